@@ -1,0 +1,101 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const platformOnly = [
+  '@capacitor/*',
+  '@capacitor-firebase/*',
+  '@capawesome/*',
+  '@aparajita/*',
+  '@auth0/*',
+  '@sentry/*',
+  '@transistorsoft/*',
+  'firebase',
+  'firebase/*',
+  'leaflet',
+  '@vis.gl/*',
+];
+const pattern = (group, message) => ({ group, message });
+const noPlatform = pattern(
+  platformOnly,
+  'Device facilities and outside SDKs are reached through src/platform.',
+);
+const noDexie = pattern(['dexie'], 'Only the database layer imports Dexie.');
+const noAxios = pattern(['axios'], 'Only src/infrastructure/api imports axios.');
+const noUi = pattern(
+  ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'react-router', 'react-router-dom', '**/presentation/**'],
+  'The sync engine never imports UI code.',
+);
+const noUpper = pattern(
+  ['**/infrastructure/**', '**/presentation/**'],
+  'application/ imports only downwards.',
+);
+
+const restrict = (...patterns) => ['error', { patterns }];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'coverage',
+      'android',
+      'e2e/artifacts',
+      'bench/results',
+      'local-service/data',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node, ...globals.worker },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios) },
+  },
+  {
+    files: ['src/application/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios, noUpper) },
+  },
+  {
+    files: ['src/infrastructure/api/**/*.ts'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noUi) },
+  },
+  {
+    files: ['src/infrastructure/data_sources/ravelon_data_source/**/*.ts'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noAxios, noUi) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(noDexie, noAxios) },
+  },
+  {
+    // The logger's sinks are the only place that writes to the console.
+    files: ['src/core/logger/**/*.ts', 'src/platform/error_reporting/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: [
+      'local-service/**/*.ts',
+      'e2e/**/*.{ts,mjs}',
+      'bench/**/*.{ts,mjs}',
+      'scripts/**/*.mjs',
+      '*.config.ts',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+);

@@ -1,0 +1,27 @@
+import { coreTextsEn, coreTextsEs } from './texts/core_texts';
+
+// Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
+// object of the same type; both are spread in here so there is one localisations type.
+const en = {
+  ...coreTextsEn,
+};
+
+const es: typeof en = {
+  ...coreTextsEs,
+};
+
+export type SupportedLanguage = 'en' | 'es';
+export type AppLocalizations = typeof en & { readonly localeName: SupportedLanguage };
+
+export const appLocalizationsEn: AppLocalizations = Object.freeze({ ...en, localeName: 'en' as const });
+export const appLocalizationsEs: AppLocalizations = Object.freeze({ ...es, localeName: 'es' as const });
+
+export const supportedLanguages: readonly SupportedLanguage[] = ['en', 'es'];
+
+/** English for "en", Spanish for "es" (only the language code counts). */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const language = locale.split(/[-_]/)[0]?.toLowerCase();
+  if (language === 'en') return appLocalizationsEn;
+  if (language === 'es') return appLocalizationsEs;
+  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}"`);
+}

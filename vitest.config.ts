@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'bench/**/*.test.ts'],
+    setupFiles: ['./src/test_setup.ts'],
+    env: { TZ: 'UTC' },
+    pool: 'forks',
+  },
+});
