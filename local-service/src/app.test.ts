@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { verifyPassword } from './auth/passwords';
+import { buildService, type LocalService } from './app';
+import { FaultSwitches } from './faults';
+import { demoUsers } from './seed';
+
+const open: LocalService[] = [];
+const dirs: string[] = [];
+async function start(options: Parameters<typeof buildService>[0] = {}): Promise<LocalService> {
+  const service = await buildService(options);
+  open.push(service);
+  return service;
+}
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((s) => s.close()));
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('local service', () => {
+  it('seeds the demo tenant with one user per role, passwords hashed', async () => {
+    const service = await start({ demoPassword: 'pw-for-test' });
+    const rows = service.db.prepare('SELECT email, roles, password_hash FROM users ORDER BY email').all() as {
+      email: string;
+      roles: string;
+      password_hash: string;
+    }[];
+    expect(rows).toHaveLength(demoUsers.length);
+    const roles = rows.flatMap((r) => JSON.parse(r.roles) as string[]).sort();
+    expect(roles).toEqual(
+      [
+        'Customer',
+        'Dispatcher',
+        'Form Reviewer',
+        'Member',
+        'Operator',
+        'Super Requester',
+        'Superadmin',
+      ].sort(),
+    );
+    for (const row of rows) {
+      expect(row.password_hash).not.toContain('pw-for-test');
+      expect(await verifyPassword('pw-for-test', row.password_hash)).toBe(true);
+      expect(await verifyPassword('wrong', row.password_hash)).toBe(false);
+    }
+    const health = await service.app.inject({ method: 'GET', url: '/health' });
+    expect(health.json()).toMatchObject({ status: 'ok', users: demoUsers.length });
+  });
+
+  it('keeps its data across a restart on the same folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tallowick-service-'));
+    dirs.push(dir);
+    const first = await start({ dataDir: dir });
+    first.db.prepare("UPDATE users SET name = 'Renamed' WHERE email = 'operator@demo.test'").run();
+    const kid = (first.db.prepare('SELECT kid FROM signing_keys').get() as { kid: string }).kid;
+    await first.close();
+    open.splice(open.indexOf(first), 1);
+
+    const second = await start({ dataDir: dir });
+    const row = second.db.prepare("SELECT name FROM users WHERE email = 'operator@demo.test'").get() as {
+      name: string;
+    };
+    expect(row.name).toBe('Renamed');
+    expect((second.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(
+      demoUsers.length,
+    );
+    expect((second.db.prepare('SELECT kid FROM signing_keys').get() as { kid: string }).kid).toBe(kid);
+  });
+
+  it('refuses fault switches outside test mode', async () => {
+    expect(() => new FaultSwitches(false).set({ status: 503 })).toThrow(/test mode/);
+    const service = await start();
+    const res = await service.app.inject({ method: 'POST', url: '/__test/faults', payload: { status: 503 } });
+    expect(res.statusCode).toBe(404);
+    expect((await service.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+  });
+
+  it('applies fault switches in test mode', async () => {
+    const service = await start({ test: true });
+    const set = await service.app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { status: 503, remaining: 1 },
+    });
+    expect(set.statusCode).toBe(200);
+    expect((await service.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(503);
+    expect((await service.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+    const bad = await service.app.inject({ method: 'POST', url: '/__test/faults', payload: { status: 200 } });
+    expect(bad.statusCode).toBe(400);
+  });
+
+  it('drops the connection when asked', async () => {
+    const service = await start({ test: true });
+    const base = await service.listen(0);
+    service.context.faults.set({ dropConnections: true, pathPrefix: '/health' });
+    await expect(fetch(`${base}/health`)).rejects.toThrow();
+  });
+
+  it.each([
+    ['malformed JSON', '{"status": ', 400],
+    ['wrong content', '[1,2', 400],
+  ])('answers %s with a JSON 4xx and no stack', async (_label, payload, status) => {
+    const service = await start({ test: true });
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    const body = res.json() as { errors: { message: string }[] };
+    expect(body.errors[0]?.message).toBeTruthy();
+    expect(res.body).not.toMatch(/at .*\.ts:\d+/);
+  });
+
+  it('answers unknown paths with a JSON 404', async () => {
+    const service = await start();
+    const res = await service.app.inject({ method: 'GET', url: '/v4/nothing-here' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ errors: [{ message: 'No route GET /v4/nothing-here' }] });
+  });
+
+  it('issues and verifies bearer tokens with the tenant and roles', async () => {
+    const service = await start();
+    const user = demoUsers[0]!;
+    const token = await service.context.tokens.issueAccessToken({ ...user, tenant: 'demo' });
+    const claims = await service.context.tokens.verifyAccessToken(token);
+    expect(claims).toMatchObject({ sub: user.id, tenant: 'demo', roles: user.roles });
+    await expect(service.context.tokens.verifyAccessToken(token.slice(0, -3) + 'abc')).rejects.toThrow();
+    const expired = await service.context.tokens.issueAccessToken(
+      { ...user, tenant: 'demo' },
+      { expiresInSeconds: -10 },
+    );
+    await expect(service.context.tokens.verifyAccessToken(expired)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,103 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type Database from 'better-sqlite3';
+import { TokenService, DEFAULT_CLAIM_NAMESPACE } from './auth/tokens';
+import type { ServiceContext, ServiceOptions } from './context';
+import { installCors } from './cors';
+import { openDatabase } from './db/database';
+import { installErrorHandling, sendError } from './errors';
+import { FaultSwitches } from './faults';
+import { routeModules } from './routes/index';
+import { seedDemo } from './seed';
+
+export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
+export const DEFAULT_AUDIENCE = 'https://api.tallowick.local';
+
+export interface LocalService {
+  readonly app: FastifyInstance;
+  readonly db: Database.Database;
+  readonly context: ServiceContext;
+  /** Listens on 127.0.0.1; port 0 picks a free one. Returns the base address. */
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export function defaultOptions(overrides: Partial<ServiceOptions> = {}): ServiceOptions {
+  return {
+    dataDir: null,
+    test: false,
+    demoPassword: process.env.TALLOWICK_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    audience: DEFAULT_AUDIENCE,
+    clients: [
+      {
+        id: 'tallowick-dev',
+        redirectUris: ['com.tallowick.app://callback'],
+        logoutUris: ['com.tallowick.app://callback'],
+      },
+    ],
+    claimNamespace: DEFAULT_CLAIM_NAMESPACE,
+    ...overrides,
+  };
+}
+
+export async function buildService(overrides: Partial<ServiceOptions> = {}): Promise<LocalService> {
+  const options = defaultOptions(overrides);
+  const db = openDatabase(options.dataDir);
+  await seedDemo(db, options.demoPassword);
+  const tokens = await TokenService.open(db, {
+    issuer: 'http://127.0.0.1/',
+    audience: options.audience,
+    namespace: options.claimNamespace,
+  });
+  const faults = new FaultSwitches(options.test);
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+
+  const context: ServiceContext = {
+    db,
+    options,
+    tokens,
+    faults,
+    baseUrl: 'http://127.0.0.1',
+    async requireUser(request, reply) {
+      const header = request.headers.authorization;
+      const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+      if (!token) {
+        sendError(reply, 401, 'Missing bearer token');
+        return null;
+      }
+      if ((request as { fault?: { expiredTokens?: boolean } }).fault?.expiredTokens) {
+        sendError(reply, 401, 'Token expired');
+        return null;
+      }
+      try {
+        return await tokens.verifyAccessToken(token);
+      } catch {
+        sendError(reply, 401, 'Invalid or expired token');
+        return null;
+      }
+    },
+  };
+
+  installErrorHandling(app);
+  installCors(app);
+  faults.install(app);
+  for (const register of routeModules) await register(app, context);
+
+  return {
+    app,
+    db,
+    context,
+    async listen(port, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      const actualPort = typeof address === 'object' && address ? address.port : port;
+      const base = `http://${host}:${actualPort}`;
+      context.baseUrl = base;
+      tokens.issuer = `${base}/`;
+      return base;
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

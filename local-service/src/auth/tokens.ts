@@ -1,0 +1,164 @@
+import type Database from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+import { exportJWK, generateKeyPair, importJWK, jwtVerify, SignJWT, type JWK, type JWTPayload } from 'jose';
+
+/** Prefix of the custom claims in access and ID tokens (a deployment setting). */
+export const DEFAULT_CLAIM_NAMESPACE = 'https://tallowick.app';
+
+export interface TokenUser {
+  readonly id: string;
+  readonly tenant: string;
+  readonly email: string;
+  readonly name: string;
+  readonly roles: readonly string[];
+  readonly organizationId: string | null;
+  readonly developer: boolean;
+}
+
+export interface AccessClaims {
+  readonly sub: string;
+  readonly tenant: string;
+  readonly email: string;
+  readonly roles: readonly string[];
+  readonly organisation: string | null;
+  readonly developer: boolean;
+  readonly payload: JWTPayload;
+}
+
+export interface TokenOptions {
+  readonly expiresInSeconds?: number;
+  readonly audience?: string;
+  readonly clientId?: string;
+  readonly nonce?: string;
+  readonly scope?: string;
+}
+
+interface StoredKey {
+  kid: string;
+  private_jwk: string;
+  public_jwk: string;
+}
+
+type SigningKey = Awaited<ReturnType<typeof importJWK>>;
+
+/** RS256 signing keys kept in the service database; tokens carry the tenant and roles as custom claims. */
+export class TokenService {
+  private constructor(
+    private readonly kid: string,
+    private readonly privateKey: SigningKey,
+    private readonly publicKey: SigningKey,
+    private readonly publicJwk: JWK,
+    public issuer: string,
+    public readonly audience: string,
+    public readonly namespace: string,
+  ) {}
+
+  static async open(
+    db: Database.Database,
+    settings: { issuer: string; audience: string; namespace?: string },
+  ): Promise<TokenService> {
+    let row = db.prepare('SELECT kid, private_jwk, public_jwk FROM signing_keys LIMIT 1').get() as
+      StoredKey | undefined;
+    if (!row) {
+      const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
+      row = {
+        kid: randomUUID(),
+        private_jwk: JSON.stringify(await exportJWK(privateKey)),
+        public_jwk: JSON.stringify(await exportJWK(publicKey)),
+      };
+      db.prepare(
+        'INSERT INTO signing_keys (kid, private_jwk, public_jwk, created_at) VALUES (?, ?, ?, ?)',
+      ).run(row.kid, row.private_jwk, row.public_jwk, new Date().toISOString());
+    }
+    const publicJwk = { ...(JSON.parse(row.public_jwk) as JWK), kid: row.kid, alg: 'RS256', use: 'sig' };
+    return new TokenService(
+      row.kid,
+      await importJWK(JSON.parse(row.private_jwk) as JWK, 'RS256'),
+      await importJWK(publicJwk, 'RS256'),
+      publicJwk,
+      settings.issuer,
+      settings.audience,
+      settings.namespace ?? DEFAULT_CLAIM_NAMESPACE,
+    );
+  }
+
+  get jwks(): { keys: JWK[] } {
+    return { keys: [this.publicJwk] };
+  }
+
+  private sign(
+    payload: JWTPayload,
+    audience: string,
+    expiresInSeconds: number,
+    subject: string,
+  ): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT(payload)
+      .setProtectedHeader({ alg: 'RS256', kid: this.kid, typ: 'JWT' })
+      .setIssuer(this.issuer)
+      .setSubject(subject)
+      .setAudience(audience)
+      .setIssuedAt(now)
+      .setExpirationTime(now + expiresInSeconds)
+      .sign(this.privateKey);
+  }
+
+  issueAccessToken(user: TokenUser, options: TokenOptions = {}): Promise<string> {
+    const ns = this.namespace;
+    return this.sign(
+      {
+        [`${ns}/api/env`]: user.tenant,
+        [`${ns}/api/email`]: user.email,
+        [`${ns}/api/roles`]: [...user.roles],
+        ...(user.organizationId ? { [`${ns}/api/org_id`]: user.organizationId } : {}),
+        scope: options.scope ?? 'openid profile email offline_access',
+        ...(options.clientId ? { azp: options.clientId } : {}),
+      },
+      options.audience ?? this.audience,
+      options.expiresInSeconds ?? 3600,
+      user.id,
+    );
+  }
+
+  issueIdToken(user: TokenUser, clientId: string, options: TokenOptions = {}): Promise<string> {
+    const ns = this.namespace;
+    return this.sign(
+      {
+        email: user.email,
+        email_verified: true,
+        name: user.name,
+        [`${ns}/api/developer`]: user.developer,
+        ...(options.nonce ? { nonce: options.nonce } : {}),
+      },
+      clientId,
+      options.expiresInSeconds ?? 3600,
+      user.id,
+    );
+  }
+
+  /** Verifies an access token for this service's audience; throws on any fault. */
+  async verifyAccessToken(token: string): Promise<AccessClaims> {
+    const { payload } = await jwtVerify(token, this.publicKey, {
+      issuer: this.issuer,
+      audience: this.audience,
+      algorithms: ['RS256'],
+    });
+    const ns = this.namespace;
+    const tenant = payload[`${ns}/api/env`];
+    const email = payload[`${ns}/api/email`];
+    const roles = payload[`${ns}/api/roles`];
+    const organisation = payload[`${ns}/api/org_id`];
+    if (typeof tenant !== 'string' || typeof email !== 'string' || !Array.isArray(roles) || !payload.sub) {
+      throw new Error('token lacks required claims');
+    }
+    return {
+      sub: payload.sub,
+      tenant,
+      email,
+      roles: roles.filter((r): r is string => typeof r === 'string'),
+      organisation: typeof organisation === 'string' ? organisation : null,
+      developer: false,
+      payload,
+    };
+  }
+}

@@ -1,0 +1,30 @@
+import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AccessClaims, TokenService } from './auth/tokens';
+import type { FaultSwitches } from './faults';
+
+export interface ServiceOptions {
+  /** Folder of the SQLite file; null keeps everything in memory. */
+  readonly dataDir: string | null;
+  /** Test mode: fault switches and test-only routes exist. */
+  readonly test: boolean;
+  /** Password of every seeded demo user. */
+  readonly demoPassword: string;
+  /** Audience of the access tokens. */
+  readonly audience: string;
+  /** Client ids allowed to sign in, with their allowed redirect addresses. */
+  readonly clients: readonly { id: string; redirectUris: readonly string[]; logoutUris: readonly string[] }[];
+  /** Prefix of custom token claims. */
+  readonly claimNamespace: string;
+}
+
+export interface ServiceContext {
+  readonly db: Database.Database;
+  readonly options: ServiceOptions;
+  readonly tokens: TokenService;
+  readonly faults: FaultSwitches;
+  /** The address this service answers on, once listening (issuer of its tokens). */
+  baseUrl: string;
+  /** Verifies the bearer token; replies 401 and returns null when it is missing or invalid. */
+  requireUser(request: FastifyRequest, reply: FastifyReply): Promise<AccessClaims | null>;
+}

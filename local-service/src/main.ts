@@ -1,0 +1,49 @@
+import { resolve } from 'node:path';
+import { buildService } from './app';
+
+interface Flags {
+  port: number;
+  host: string;
+  dataDir: string | null;
+  test: boolean;
+}
+
+function parseFlags(argv: readonly string[]): Flags {
+  const flags: Flags = { port: 8787, host: '127.0.0.1', dataDir: resolve('local-service/data'), test: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = (): string => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    if (arg === '--port') flags.port = Number(value());
+    else if (arg === '--host') flags.host = value();
+    else if (arg === '--data') flags.dataDir = resolve(value());
+    else if (arg === '--memory') flags.dataDir = null;
+    else if (arg === '--test') flags.test = true;
+    else throw new Error(`Unknown flag ${arg}`);
+  }
+  if (!Number.isInteger(flags.port) || flags.port < 0 || flags.port > 65535) throw new Error('Bad --port');
+  if (!['127.0.0.1', 'localhost', '::1'].includes(flags.host))
+    throw new Error('The local service binds to loopback only');
+  return flags;
+}
+
+async function run(): Promise<void> {
+  const flags = parseFlags(process.argv.slice(2));
+  const service = await buildService({ dataDir: flags.dataDir, test: flags.test });
+  const base = await service.listen(flags.port, flags.host);
+  // Machine-readable first line for scripts that start the service.
+  console.log(`LOCAL_SERVICE_URL=${base}`);
+  const stop = (): void => {
+    service.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(`Local service failed to start: ${(error as Error).message}`);
+  process.exit(1);
+});
