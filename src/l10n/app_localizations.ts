@@ -1,16 +1,19 @@
 import { coreTextsEn, coreTextsEs } from './texts/core_texts';
 import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
+import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 
 // Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
 // object of the same type; both are spread in here so there is one localisations type.
 const en = {
   ...coreTextsEn,
   ...dataLayerTextsEn,
+  ...storeTextsEn,
 };
 
 const es: typeof en = {
   ...coreTextsEs,
   ...dataLayerTextsEs,
+  ...storeTextsEs,
 };
 
 export type SupportedLanguage = 'en' | 'es';

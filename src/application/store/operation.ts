@@ -1,0 +1,90 @@
+import { Localizations } from '../../l10n/localizations';
+import { combineHashes, hashOfValue, valuesEqual } from './hashing';
+
+/** Where one asynchronous step stands; stored by position, in this order. */
+export enum OperationStatus {
+  IDLE,
+  PENDING,
+  SUCCEEDED,
+  FAILED,
+}
+
+export function operationStatusText(status: OperationStatus): string {
+  return 'OperationStatus.' + OperationStatus[status];
+}
+
+/** The state of one asynchronous step that a view starts and waits for. */
+export class Operation {
+  private constructor(
+    readonly status: OperationStatus,
+    readonly resultId: unknown = null,
+    readonly error: string | null = null,
+  ) {}
+
+  static idle(): Operation {
+    return IDLE;
+  }
+
+  static loading(): Operation {
+    return LOADING;
+  }
+
+  static success(options: { resultId?: unknown } = {}): Operation {
+    const resultId = options.resultId ?? null;
+    return resultId === null ? SUCCESS : new Operation(OperationStatus.SUCCEEDED, resultId);
+  }
+
+  static failure(error: string): Operation {
+    return new Operation(OperationStatus.FAILED, null, error);
+  }
+
+  get isIdle(): boolean {
+    return this.status === OperationStatus.IDLE;
+  }
+
+  get isPending(): boolean {
+    return this.status === OperationStatus.PENDING;
+  }
+
+  get isSucceeded(): boolean {
+    return this.status === OperationStatus.SUCCEEDED;
+  }
+
+  get isFailed(): boolean {
+    return this.status === OperationStatus.FAILED;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Operation &&
+      other.status === this.status &&
+      valuesEqual(other.resultId, this.resultId) &&
+      other.error === this.error
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes([hashOfValue(this.resultId), hashOfValue(this.error), this.status]);
+  }
+
+  toString(): string {
+    const texts = Localizations.current;
+    switch (this.status) {
+      case OperationStatus.IDLE:
+        return texts.operationIdle;
+      case OperationStatus.PENDING:
+        return texts.operationPending;
+      case OperationStatus.SUCCEEDED:
+        return this.resultId === null
+          ? texts.operationSuccess
+          : texts.operationSuccessWithId(String(this.resultId));
+      case OperationStatus.FAILED:
+        return texts.operationFailed + ', ' + (this.error ?? '');
+    }
+  }
+}
+
+const IDLE = new Operation(OperationStatus.IDLE);
+const LOADING = new Operation(OperationStatus.PENDING);
+const SUCCESS = new Operation(OperationStatus.SUCCEEDED);
+
