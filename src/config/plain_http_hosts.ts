@@ -1,0 +1,22 @@
+/**
+ * Whether an address without scheme ("host[:port][/path]") names this machine or the Android
+ * emulator's alias of it, the only places a request may go without TLS.
+ */
+export function isLoopbackOrEmulatorHost(address: string): boolean {
+  const host = hostOf(address).toLowerCase();
+  if (host === 'localhost' || host === '::1' || host === '10.0.2.2') return true;
+  const octets = host.split('.');
+  if (octets.length !== 4 || octets[0] !== '127') return false;
+  return octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255);
+}
+
+function hostOf(address: string): string {
+  const authority = address.split('/')[0] ?? '';
+  if (authority.startsWith('[')) {
+    const end = authority.indexOf(']');
+    return end < 0 ? authority : authority.slice(1, end);
+  }
+  // A bare IPv6 address has more than one colon and no port.
+  if (authority.split(':').length > 2) return authority;
+  return authority.split(':')[0] ?? '';
+}
