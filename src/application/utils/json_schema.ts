@@ -1,14 +1,6 @@
-// Stand-in until the data layer's own InvalidSchemaException lands; same shape (a message).
-export class InvalidSchemaException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'InvalidSchemaException';
-  }
+import { InvalidSchemaException } from '../data_sources/invalid_schema_exception';
 
-  override toString(): string {
-    return this.message;
-  }
-}
+export { InvalidSchemaException };
 
 type JsonMap = Record<string, unknown>;
 
