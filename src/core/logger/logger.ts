@@ -1,6 +1,9 @@
 import { type MessageCapturing } from './message_capturing';
 
-/** Static logging facade; each thread installs its own sink once at start. */
+/**
+ * The one logging entry point. Each thread installs its own sink once at its start; calls never
+ * wait on the sink and never see its failures.
+ */
 export class Logger {
   private static sink: MessageCapturing | null = null;
   private static readonly _actionCounts = new Map<string, number>();
@@ -13,19 +16,30 @@ export class Logger {
     return Logger.sink;
   }
 
+  /** Texts begin with their source's tag in brackets: "[VersionHelper] set local version to 1.2". */
   static capture(text: string): void {
     const sink = Logger.sink;
     if (!sink) return;
-    sink.capture(text).catch(() => undefined);
+    settle(() => sink.capture(text));
+  }
+
+  /** Logs a text under a tag: `Logger.tagged('SplashScreen', 'shown')` captures "[SplashScreen] shown". */
+  static tagged(tag: string, text: string): void {
+    Logger.capture(tagText(tag, text));
   }
 
   static captureException(error: unknown, stackTrace?: string | null): void {
-    const sink = Logger.sink;
-    if (!sink) return;
     const stack = stackTrace ?? (error instanceof Error ? (error.stack ?? null) : null);
-    sink.captureException(error, stack).catch(() => undefined);
+    const sink = Logger.sink;
+    if (!sink) {
+      // Before the thread has a sink (the first start-up steps) an error must not vanish.
+      console.error(error);
+      return;
+    }
+    settle(() => sink.captureException(error, stack));
   }
 
+  /** Called by the store's logging step for every dispatched action. */
   static captureStoreAction(action: { type: string }, isDeveloper: boolean): void {
     Logger.capture(actionText(action));
     if (isDeveloper) {
@@ -33,7 +47,7 @@ export class Logger {
     }
   }
 
-  /** Counts by action type, largest first; ties by type name ascending. */
+  /** Counts by action type, largest first; equal counts by type name in ascending text order. */
   static get actionCounts(): Map<string, number> {
     const entries = [...Logger._actionCounts.entries()].sort((a, b) =>
       b[1] !== a[1] ? b[1] - a[1] : a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0,
@@ -48,6 +62,20 @@ export class Logger {
   }
 }
 
+/** "[Tag] text". */
+export function tagText(tag: string, text: string): string {
+  return `[${tag}] ${text}`;
+}
+
+function settle(call: () => Promise<void>): void {
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // A sink that throws synchronously is as silent as one that rejects.
+  }
+}
+
+/** The action's own text form when it has one, else its type. */
 function actionText(action: { type: string }): string {
   const withText = action as { toString?: () => string };
   if (typeof withText.toString === 'function' && withText.toString !== Object.prototype.toString) {
