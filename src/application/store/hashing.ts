@@ -10,6 +10,8 @@ export function hashOfValue(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const withHash = value as { hashCode?: unknown };
   if (typeof withHash.hashCode === 'number') return withHash.hashCode;
+  if (typeof withHash.hashCode === 'function')
+    return Number((withHash.hashCode as () => unknown).call(value)) | 0;
   if (typeof value === 'number' && Number.isInteger(value)) return value | 0;
   return hashOfText(String(value));
 }

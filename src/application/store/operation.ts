@@ -21,17 +21,21 @@ export class Operation {
     readonly error: string | null = null,
   ) {}
 
+  private static readonly IDLE = new Operation(OperationStatus.IDLE);
+  private static readonly LOADING = new Operation(OperationStatus.PENDING);
+  private static readonly SUCCESS = new Operation(OperationStatus.SUCCEEDED);
+
   static idle(): Operation {
-    return IDLE;
+    return Operation.IDLE;
   }
 
   static loading(): Operation {
-    return LOADING;
+    return Operation.LOADING;
   }
 
   static success(options: { resultId?: unknown } = {}): Operation {
     const resultId = options.resultId ?? null;
-    return resultId === null ? SUCCESS : new Operation(OperationStatus.SUCCEEDED, resultId);
+    return resultId === null ? Operation.SUCCESS : new Operation(OperationStatus.SUCCEEDED, resultId);
   }
 
   static failure(error: string): Operation {
@@ -83,8 +87,3 @@ export class Operation {
     }
   }
 }
-
-const IDLE = new Operation(OperationStatus.IDLE);
-const LOADING = new Operation(OperationStatus.PENDING);
-const SUCCESS = new Operation(OperationStatus.SUCCEEDED);
-

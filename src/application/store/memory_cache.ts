@@ -1,0 +1,137 @@
+import { Observable, Subject } from 'rxjs';
+import { Logger } from '../../core/logger/logger';
+
+/**
+ * Reads one entity by key from the local database and converts it; null when the database is not
+ * open on this thread or holds no such record. It may answer at once or later (a promise).
+ */
+export type MemoryCacheLoader<K, V> = (key: K) => V | null | Promise<V | null>;
+
+interface CachedValue<V> {
+  readonly value: V;
+  /** Milliseconds since the epoch (UTC) when the value was stored. */
+  readonly cachedAt: number;
+}
+
+/**
+ * A bounded, expiring cache of single entities read from the local database on demand. A miss
+ * (or an expired entry) asks the loader; an answer that comes later is stored when it arrives
+ * and announced on `loaded`, and until then the miss gives null. The oldest entry is evicted when
+ * the capacity is exceeded. Entries are dropped or replaced when the worker reports new data or
+ * a removal (`refresh`, `drop`), so a deleted or replaced record is never served.
+ */
+export class MemoryCache<K, V> {
+  /** Every entry lives 900 seconds. */
+  static readonly timeToLiveMs = 900_000;
+
+  private readonly entries = new Map<K, CachedValue<V>>();
+  /** Loads under way; writing or dropping a key forgets its load, so a slower answer cannot overwrite. */
+  private readonly inFlight = new Map<K, symbol>();
+  private readonly loadedKeys = new Subject<K>();
+
+  constructor(
+    readonly capacity: number,
+    private readonly loader: MemoryCacheLoader<K, V>,
+    readonly keyOf: (value: V) => K,
+    /** The current time in milliseconds since the epoch. */
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Keys whose value a background load has just stored. */
+  get loaded(): Observable<K> {
+    return this.loadedKeys.asObservable();
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** Whether a live (not expired) entry is held for the key. */
+  has(key: K): boolean {
+    const entry = this.entries.get(key);
+    return entry !== undefined && !this.isExpired(entry);
+  }
+
+  /** The cached value, or the loader's when missing or expired; null when neither has one. */
+  get(key: K | null | undefined): V | null {
+    if (key === null || key === undefined) return null;
+    const entry = this.entries.get(key);
+    if (entry !== undefined && !this.isExpired(entry)) return entry.value;
+    return this.load(key);
+  }
+
+  /** Stores the value under its key; returns the entity evicted to make room, or null. */
+  set(value: V): V | null {
+    const key = this.keyOf(value);
+    this.inFlight.delete(key);
+    this.entries.delete(key);
+    this.entries.set(key, { value, cachedAt: this.now() });
+    if (this.entries.size <= this.capacity) return null;
+    return this.evictOldest();
+  }
+
+  /** The worker reported a new version of the value: a held entry for it is replaced. */
+  refresh(value: V): void {
+    const key = this.keyOf(value);
+    if (this.entries.has(key) || this.inFlight.has(key)) this.set(value);
+  }
+
+  /** The worker reported the entity removed (or gone): its entry is dropped. */
+  drop(key: K): void {
+    this.inFlight.delete(key);
+    this.entries.delete(key);
+  }
+
+  private isExpired(entry: CachedValue<V>): boolean {
+    return entry.cachedAt + MemoryCache.timeToLiveMs < this.now();
+  }
+
+  private load(key: K): V | null {
+    if (this.inFlight.has(key)) return null;
+    let answer: V | null | Promise<V | null>;
+    try {
+      answer = this.loader(key);
+    } catch (error) {
+      Logger.captureException(error);
+      return null;
+    }
+    if (!isPromise(answer)) {
+      if (answer !== null) this.set(answer);
+      return answer;
+    }
+    const token = Symbol();
+    this.inFlight.set(key, token);
+    answer.then(
+      (value) => {
+        if (this.inFlight.get(key) !== token) return;
+        this.inFlight.delete(key);
+        if (value === null) return;
+        this.set(value);
+        this.loadedKeys.next(key);
+      },
+      (error: unknown) => {
+        if (this.inFlight.get(key) === token) this.inFlight.delete(key);
+        Logger.captureException(error);
+      },
+    );
+    return null;
+  }
+
+  private evictOldest(): V | null {
+    let oldestKey: K | undefined;
+    let oldest: CachedValue<V> | undefined;
+    for (const [key, entry] of this.entries) {
+      if (oldest === undefined || entry.cachedAt < oldest.cachedAt) {
+        oldestKey = key;
+        oldest = entry;
+      }
+    }
+    if (oldest === undefined) return null;
+    this.entries.delete(oldestKey as K);
+    return oldest.value;
+  }
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
