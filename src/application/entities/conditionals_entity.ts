@@ -1,0 +1,42 @@
+import { type ConditionalEntity } from './conditional_entity';
+import { type JsonMap, identityMapEquals, listEquals } from './form_entity_equality';
+import { type ThenConditionEntity } from './then_condition_entity';
+
+/** A page's rules, run when fields change and when the page is submitted. */
+export class ConditionalsEntity {
+  readonly onChange: ReadonlyMap<string, readonly ConditionalEntity[]>;
+  readonly onSubmit: readonly ConditionalEntity[];
+
+  constructor(fields: {
+    onChange?: ReadonlyMap<string, readonly ConditionalEntity[]> | null;
+    onSubmit?: readonly ConditionalEntity[] | null;
+  }) {
+    this.onChange = fields.onChange ?? new Map();
+    this.onSubmit = fields.onSubmit ?? [];
+  }
+
+  onSubmitConditionsToExecute(data: JsonMap): ThenConditionEntity[] {
+    return this.onSubmit.flatMap((conditional) => conditional.conditionsToExecute(data));
+  }
+
+  /**
+   * Every on-change conditional is evaluated against `data`, whatever its field key; callers pass only the
+   * fields that just changed.
+   */
+  onChangeConditionsToExecute(data: JsonMap): ThenConditionEntity[] {
+    const result: ThenConditionEntity[] = [];
+    for (const conditionals of this.onChange.values()) {
+      for (const conditional of conditionals) result.push(...conditional.conditionsToExecute(data));
+    }
+    return result;
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return (
+      other instanceof ConditionalsEntity &&
+      identityMapEquals(this.onChange, other.onChange) &&
+      listEquals(this.onSubmit, other.onSubmit)
+    );
+  }
+}

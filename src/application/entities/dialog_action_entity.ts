@@ -1,0 +1,29 @@
+import { DialogOnClickEntity } from './dialog_on_click_entity';
+import { type JsonMap, isJsonMap, readKey } from './form_entity_equality';
+
+/** The primary button of a conditional's dialog. */
+export class DialogActionEntity {
+  readonly buttonLabel: string;
+  readonly onClick: readonly DialogOnClickEntity[];
+
+  constructor(fields: { buttonLabel: string; onClick: readonly DialogOnClickEntity[] }) {
+    this.buttonLabel = fields.buttonLabel;
+    this.onClick = fields.onClick;
+  }
+
+  /** Reads "content" (the label) and "onClick" of a dialog description's primary action. */
+  static fromMap(map: JsonMap): DialogActionEntity {
+    const content = readKey(map, 'content');
+    const onClick = readKey(map, 'onClick');
+    return new DialogActionEntity({
+      buttonLabel: typeof content === 'string' ? content : '',
+      onClick: Array.isArray(onClick)
+        ? onClick.filter(isJsonMap).map((entry) => DialogOnClickEntity.fromMap(entry))
+        : [],
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+}

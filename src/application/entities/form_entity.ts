@@ -1,0 +1,110 @@
+import { type FlowEntity } from './flow_entity';
+import { type FormAccessGrantEntity } from './form_access_grant_entity';
+import { FormCategoryEntity } from './form_category_entity';
+import { compareText, identityMapEquals, listEquals } from './form_entity_equality';
+import { FormEntityState } from './form_entity_state';
+import { type PageEntity } from './page_entity';
+
+/** The flow key of a form's root pages, wherever pages are counted or page data is held. */
+export const rootSchemaFlowKey = '#root_schema';
+
+interface FormEntityFields {
+  uuid: string;
+  name: string;
+  category: FormCategoryEntity;
+  state: FormEntityState;
+  fillable: boolean;
+  pages: readonly PageEntity[];
+  flows: ReadonlyMap<string, FlowEntity>;
+  accessGrants: readonly FormAccessGrantEntity[];
+}
+
+/** A form definition: root pages, named flows, category, lifecycle state and access grants. */
+export class FormEntity {
+  static readonly rootSchemaFlowKey = rootSchemaFlowKey;
+
+  readonly uuid: string;
+  readonly name: string;
+  readonly category: FormCategoryEntity;
+  readonly state: FormEntityState;
+  readonly fillable: boolean;
+  readonly pages: readonly PageEntity[];
+  readonly flows: ReadonlyMap<string, FlowEntity>;
+  readonly accessGrants: readonly FormAccessGrantEntity[];
+
+  constructor(fields: {
+    uuid: string;
+    name: string;
+    category?: FormCategoryEntity | null;
+    state?: FormEntityState | null;
+    fillable?: boolean | null;
+    pages?: readonly PageEntity[] | null;
+    flows?: ReadonlyMap<string, FlowEntity> | null;
+    accessGrants?: readonly FormAccessGrantEntity[] | null;
+  }) {
+    this.uuid = fields.uuid;
+    this.name = fields.name;
+    this.category = fields.category ?? FormCategoryEntity.uncategorized;
+    this.state = fields.state ?? FormEntityState.Unknown;
+    this.fillable = fields.fillable ?? true;
+    this.pages = fields.pages ?? [];
+    this.flows = fields.flows ?? new Map();
+    this.accessGrants = fields.accessGrants ?? [];
+  }
+
+  get canBeSubmittedAdHoc(): boolean {
+    return this.fillable && !this.category.hidden && this.state !== FormEntityState.Archived;
+  }
+
+  /** "#root_schema" with the number of root pages first, then each flow's page count in flow order. */
+  get lengthOfFormByFlow(): Map<string, number> {
+    const lengths = new Map<string, number>([[rootSchemaFlowKey, this.pages.length]]);
+    for (const [key, flow] of this.flows) lengths.set(key, flow.pages.length);
+    return lengths;
+  }
+
+  /** The pages of a flow, the root pages for "#root_schema"; null for a flow the form lacks. */
+  pagesOfFlow(flowKey: string): readonly PageEntity[] | null {
+    if (flowKey === rootSchemaFlowKey) return this.pages;
+    return this.flows.get(flowKey)?.pages ?? null;
+  }
+
+  /** The page at `index` of a flow, or null when there is none. */
+  pageAt(flowKey: string, index: number): PageEntity | null {
+    return this.pagesOfFlow(flowKey)?.[index] ?? null;
+  }
+
+  /** By category name lower-cased, then by name as written. */
+  compareTo(other: FormEntity): number {
+    const byCategory = compareText(this.category.name.toLowerCase(), other.category.name.toLowerCase());
+    return byCategory !== 0 ? byCategory : compareText(this.name, other.name);
+  }
+
+  copyWith(changes: Partial<FormEntityFields>): FormEntity {
+    return new FormEntity({
+      uuid: changes.uuid ?? this.uuid,
+      name: changes.name ?? this.name,
+      category: changes.category ?? this.category,
+      state: changes.state ?? this.state,
+      fillable: changes.fillable ?? this.fillable,
+      pages: changes.pages ?? this.pages,
+      flows: changes.flows ?? this.flows,
+      accessGrants: changes.accessGrants ?? this.accessGrants,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return (
+      other instanceof FormEntity &&
+      other.uuid === this.uuid &&
+      other.name === this.name &&
+      other.category.equals(this.category) &&
+      other.state === this.state &&
+      other.fillable === this.fillable &&
+      listEquals(this.pages, other.pages) &&
+      identityMapEquals(this.flows, other.flows) &&
+      listEquals(this.accessGrants, other.accessGrants)
+    );
+  }
+}

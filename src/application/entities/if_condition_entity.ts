@@ -1,0 +1,46 @@
+import { InvalidSchemaException } from '../data_sources/invalid_schema_exception';
+import { JsonSchema } from '../utils/json_schema';
+import { type JsonMap, isJsonMap, listEquals, readKey, shallowMapEquals } from './form_entity_equality';
+
+/** A test on the entered values: every required field present and passing its schema fragment. */
+export class IfConditionEntity {
+  readonly requiredFields: readonly string[];
+  readonly properties: JsonMap;
+  readonly schemaVersion: string | null;
+
+  constructor(fields: {
+    requiredFields?: readonly string[] | null;
+    properties?: JsonMap | null;
+    schemaVersion?: string | null;
+  }) {
+    this.requiredFields = fields.requiredFields ?? [];
+    this.properties = fields.properties ?? {};
+    this.schemaVersion = fields.schemaVersion ?? null;
+  }
+
+  conditionIsMet(data: JsonMap): boolean {
+    for (const key of this.requiredFields) {
+      const value = readKey(data, key);
+      if (value === undefined || value === null) return false;
+      const property = readKey(this.properties, key);
+      const test = isJsonMap(property) ? property : {};
+      try {
+        if (!JsonSchema.testCondition(test, value)) return false;
+      } catch (error) {
+        if (error instanceof InvalidSchemaException) return false;
+        throw error;
+      }
+    }
+    return true;
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return (
+      other instanceof IfConditionEntity &&
+      other.schemaVersion === this.schemaVersion &&
+      listEquals(this.requiredFields, other.requiredFields) &&
+      shallowMapEquals(this.properties, other.properties)
+    );
+  }
+}

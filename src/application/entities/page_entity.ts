@@ -1,0 +1,42 @@
+import { type ConditionalsEntity } from './conditionals_entity';
+import { type JsonMap, optionalEquals, shallowMapEquals } from './form_entity_equality';
+
+/** One page of a form: its JSON Schema, UI schema and rules. */
+export class PageEntity {
+  readonly uiSchema: JsonMap;
+  readonly schema: JsonMap;
+  readonly conditionals: ConditionalsEntity | null;
+  readonly hideNextButton: boolean;
+  readonly hideClearButton: boolean;
+  readonly nextButtonMessage: string | null;
+
+  constructor(fields: {
+    uiSchema?: JsonMap | null;
+    schema?: JsonMap | null;
+    conditionals?: ConditionalsEntity | null;
+    hideNextButton?: boolean | null;
+    hideClearButton?: boolean | null;
+    nextButtonMessage?: string | null;
+  }) {
+    this.uiSchema = fields.uiSchema ?? {};
+    this.schema = fields.schema ?? {};
+    this.conditionals = fields.conditionals ?? null;
+    this.hideNextButton = fields.hideNextButton ?? false;
+    this.hideClearButton = fields.hideClearButton ?? false;
+    this.nextButtonMessage = fields.nextButtonMessage ?? null;
+  }
+
+  /** `schema` counts only when it is the very same map. */
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return (
+      other instanceof PageEntity &&
+      other.nextButtonMessage === this.nextButtonMessage &&
+      other.hideNextButton === this.hideNextButton &&
+      other.hideClearButton === this.hideClearButton &&
+      optionalEquals(this.conditionals, other.conditionals) &&
+      shallowMapEquals(this.uiSchema, other.uiSchema) &&
+      other.schema === this.schema
+    );
+  }
+}
