@@ -31,3 +31,16 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   if (language === 'es') return appLocalizationsEs;
   throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}"`);
 }
+
+/** The localisation delegate of the application shell: loads at once, never reloads. */
+export const appLocalizationsDelegate = {
+  isSupported(locale: { readonly languageCode: string }): boolean {
+    return (supportedLanguages as readonly string[]).includes(locale.languageCode);
+  },
+  load(locale: { readonly languageCode: string }): AppLocalizations {
+    return lookupAppLocalizations(locale.languageCode);
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+};

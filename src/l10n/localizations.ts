@@ -1,4 +1,9 @@
-import { type AppLocalizations, appLocalizationsEn, appLocalizationsEs } from './app_localizations';
+import {
+  type AppLocalizations,
+  appLocalizationsEn,
+  appLocalizationsEs,
+  lookupAppLocalizations,
+} from './app_localizations';
 
 let current: AppLocalizations = appLocalizationsEn;
 
@@ -9,6 +14,11 @@ export const Localizations = {
   },
   set(next: AppLocalizations): void {
     current = next;
+  },
+  /** Switches to a language by its code; an unsupported one fails and changes nothing. */
+  select(languageCode: string): AppLocalizations {
+    current = lookupAppLocalizations(languageCode);
+    return current;
   },
   get isSpanish(): boolean {
     return current === appLocalizationsEs;

@@ -63,6 +63,14 @@ describe('Logger.actionCounts', () => {
     expect(sink.texts).toEqual(['A', 'B', 'C(42)']);
   });
 
+  it('writes actions in the text form chosen for the store', () => {
+    const sink = new RecordingSink();
+    Logger.install(sink);
+    Logger.useActionTextForm((action) => (action.type === 'Bad' ? JSON.parse('{') : `${action.type}()`));
+    dispatchAll(['A', 'Bad'], false);
+    expect(sink.texts).toEqual(['A()', 'Bad']);
+  });
+
   it('hands out a new map each time', () => {
     dispatchAll(['A'], true);
     Logger.actionCounts.set('A', 99);

@@ -7,6 +7,7 @@ import { type MessageCapturing } from './message_capturing';
 export class Logger {
   private static sink: MessageCapturing | null = null;
   private static readonly _actionCounts = new Map<string, number>();
+  private static actionTextForm: (action: { type: string }) => string = actionText;
 
   static install(sink: MessageCapturing | null): void {
     Logger.sink = sink;
@@ -39,9 +40,23 @@ export class Logger {
     settle(() => sink.captureException(error, stack));
   }
 
+  /** Chooses how a store action is written (the store's text forms); the default is its type. */
+  static useActionTextForm(textForm: (action: { type: string }) => string): void {
+    Logger.actionTextForm = textForm;
+  }
+
   /** Called by the store's logging step for every dispatched action. */
   static captureStoreAction(action: { type: string }, isDeveloper: boolean): void {
-    Logger.capture(actionText(action));
+    const sink = Logger.sink;
+    if (sink) {
+      let text: string;
+      try {
+        text = Logger.actionTextForm(action);
+      } catch {
+        text = action.type;
+      }
+      settle(() => sink.capture(text));
+    }
     if (isDeveloper) {
       Logger._actionCounts.set(action.type, (Logger._actionCounts.get(action.type) ?? 0) + 1);
     }
@@ -59,6 +74,7 @@ export class Logger {
   static resetForTests(): void {
     Logger.sink = null;
     Logger._actionCounts.clear();
+    Logger.actionTextForm = actionText;
   }
 }
 

@@ -5,6 +5,12 @@ export const coreTextsEn = {
   name: 'Name',
   fileTypeNotSupported: (type: string): string =>
     'A file type of "' + type + '" is not supported. Please choose from the following:',
+  appTitle: 'Tallowick',
+  unknownRoute: (route: string): string => 'Route ' + route + ' does not exist',
+  startUpFailed: 'Tallowick could not start.',
+  startUpFailedHint: 'Check the app configuration, then reload.',
+  startingUp: 'Starting…',
+  notSignedIn: 'Not signed in.',
 };
 
 export const coreTextsEs: typeof coreTextsEn = {
@@ -13,4 +19,10 @@ export const coreTextsEs: typeof coreTextsEn = {
   name: 'Nombre',
   fileTypeNotSupported: (type: string): string =>
     'No se admite un archivo de tipo "' + type + '". Elija de los siguientes:',
+  appTitle: 'Tallowick',
+  unknownRoute: (route: string): string => 'Route ' + route + ' does not exist',
+  startUpFailed: 'Tallowick no pudo iniciarse.',
+  startUpFailedHint: 'Revise la configuración de la aplicación y vuelva a cargarla.',
+  startingUp: 'Iniciando…',
+  notSignedIn: 'Sin sesión iniciada.',
 };
