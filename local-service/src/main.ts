@@ -1,15 +1,23 @@
 import { resolve } from 'node:path';
 import { buildService } from './app';
+import { demoUsers } from './seed';
 
 interface Flags {
   port: number;
   host: string;
   dataDir: string | null;
   test: boolean;
+  printLogins: boolean;
 }
 
 function parseFlags(argv: readonly string[]): Flags {
-  const flags: Flags = { port: 8787, host: '127.0.0.1', dataDir: resolve('local-service/data'), test: false };
+  const flags: Flags = {
+    port: 8787,
+    host: '127.0.0.1',
+    dataDir: resolve('local-service/data'),
+    test: false,
+    printLogins: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = (): string => {
@@ -22,6 +30,7 @@ function parseFlags(argv: readonly string[]): Flags {
     else if (arg === '--data') flags.dataDir = resolve(value());
     else if (arg === '--memory') flags.dataDir = null;
     else if (arg === '--test') flags.test = true;
+    else if (arg === '--print-logins') flags.printLogins = true;
     else throw new Error(`Unknown flag ${arg}`);
   }
   if (!Number.isInteger(flags.port) || flags.port < 0 || flags.port > 65535) throw new Error('Bad --port');
@@ -36,6 +45,11 @@ async function run(): Promise<void> {
   const base = await service.listen(flags.port, flags.host);
   // Machine-readable first line for scripts that start the service.
   console.log(`LOCAL_SERVICE_URL=${base}`);
+  if (flags.printLogins) {
+    const password = service.context.options.demoPassword;
+    console.log('Demo logins (tenant "demo"), all with the password ' + JSON.stringify(password) + ':');
+    for (const user of demoUsers) console.log(`  ${user.roles.join(', ').padEnd(16)} ${user.email}`);
+  }
   const stop = (): void => {
     service.close().finally(() => process.exit(0));
   };
