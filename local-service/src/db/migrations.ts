@@ -32,6 +32,36 @@ export const migrations: readonly string[] = [
      tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
      body TEXT NOT NULL
    );`,
+  `CREATE TABLE auth_transactions (
+     id TEXT PRIMARY KEY,
+     params TEXT NOT NULL,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE TABLE auth_codes (
+     code_hash TEXT PRIMARY KEY,
+     client_id TEXT NOT NULL,
+     redirect_uri TEXT NOT NULL,
+     user_id TEXT NOT NULL REFERENCES users(id),
+     code_challenge TEXT NOT NULL,
+     scope TEXT NOT NULL,
+     audience TEXT NOT NULL,
+     nonce TEXT,
+     expires_at INTEGER NOT NULL,
+     used INTEGER NOT NULL DEFAULT 0,
+     family_id TEXT
+   );
+   CREATE TABLE refresh_tokens (
+     token_hash TEXT PRIMARY KEY,
+     family_id TEXT NOT NULL,
+     client_id TEXT NOT NULL,
+     user_id TEXT NOT NULL REFERENCES users(id),
+     scope TEXT NOT NULL,
+     audience TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     used INTEGER NOT NULL DEFAULT 0,
+     revoked INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX refresh_tokens_family ON refresh_tokens (family_id);`,
 ];
 
 export function migrate(db: Database.Database): number {
