@@ -1,0 +1,36 @@
+import { type Observable } from 'rxjs';
+import { type TenantLike } from './contract_types';
+
+/** A chat document as the document store gives it; `toEntity` makes the entity. */
+export interface ChatDocumentLike<E = object> {
+  toEntity(): E;
+}
+
+/** Chat groups and messages in the document store; failures surface as `DataSourceException`s. */
+export interface ChatDataSource {
+  /** Groups of the tenant that list the user, live. */
+  chatGroupStream(tenant: TenantLike, userSid: string): Observable<readonly ChatDocumentLike[]>;
+  /** The group's 30 newest messages, newest first, live. */
+  chatMessageStream(groupId: string): Observable<readonly ChatDocumentLike[]>;
+  /** Up to 30 messages from the given time back, that time included. */
+  chatMessagePage(groupId: string, time: Date): Promise<readonly ChatDocumentLike[]>;
+  sendMessage(groupId: string, message: string, userId: string, senderName: string): Promise<void>;
+  updateReadTimestamp(groupId: string, userSid: string): Promise<void>;
+
+  /** Tenant environment, "|unit|" and the unit id. */
+  buildUnitChatId(unitId: number, tenant: TenantLike): string;
+  /** Answers the group id. */
+  createOrJoinUnitChat(unitId: number, tenant: TenantLike, userSid: string): Promise<string>;
+  ensureUnitChatExistsAndJoined(groupId: string, userSid: string): Promise<void>;
+  removeFromUnitChat(unitId: number, tenant: TenantLike, userSid: string): Promise<void>;
+
+  /** Answers the new group's id. */
+  createPrivateChatChannel(
+    participantIds: readonly string[],
+    tenant: TenantLike,
+    userSid: string,
+  ): Promise<string>;
+
+  removeUserFromParticipants(groupId: string, userSid: string): Promise<void>;
+  removeFromAllPublicChannels(tenant: TenantLike, userId: string): Promise<void>;
+}

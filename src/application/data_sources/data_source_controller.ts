@@ -1,0 +1,24 @@
+import { type AuthenticationService } from '../services/authentication_service';
+import { type ChatFilterStorage } from '../repositories/chat_filter_storage';
+import { type ClientRepository } from '../repositories/client_repository';
+import { type FieldMemoryStorage } from '../repositories/field_memory_storage';
+import { type TenantLike } from './contract_types';
+import { type RavelonDataSource } from './ravelon_data_source';
+
+/** Owns the signed-in tenant's data source and the local database. */
+export interface DataSourceController {
+  /** Runs the local database's migrations; once, at start-up. */
+  initialize(): Promise<void>;
+  /** Makes and keeps a new data source for the tenant (starting its worker). */
+  configureForTenant(tenant: TenantLike, authenticationService: AuthenticationService): Promise<void>;
+  /** Closes the data source, clears the local database and forgets the storages. */
+  destroyAllSourcesAndCache(): Promise<void>;
+  /** The current data source; fails when no tenant is configured. */
+  getDataSource(): RavelonDataSource;
+  /** The field-memory storage of a form, one per form id, reused. */
+  fieldMemoryStorageProvider(formId: string): FieldMemoryStorage;
+  /** A client repository over the local database and the REST client. */
+  clientRepositoryProvider(): ClientRepository;
+  /** The one chat-filter storage, made on first use. */
+  chatFilterStorageProvider(): ChatFilterStorage;
+}

@@ -1,0 +1,70 @@
+import { type Observable } from 'rxjs';
+import {
+  type CollectionSyncPolicyLike,
+  type CommandLike,
+  type EditJobEntityLike,
+  type FormSubmissionEntityLike,
+  type JobAssignmentChangeEntityLike,
+  type JobAttachmentEntityLike,
+  type JobCollectionConstraintLike,
+  type JobEntityLike,
+  type QueryLike,
+  type RecipientEntityLike,
+  type SearchSuggestionLike,
+} from './contract_types';
+import { type DataSourceEvent, type EntityType } from './data_source_event';
+
+/**
+ * The sync engine as the store sees it. Work is posted to the sync worker; answers come back as
+ * events on `data`. Failures of commands and queries arrive as events, never as thrown errors.
+ */
+export interface RavelonDataSource {
+  /** The one event stream of this data source; it ends when the data source is closed. */
+  readonly data: Observable<DataSourceEvent>;
+  startStream(): Promise<void>;
+  tryProcessingCommands(): void;
+  close(): Promise<void>;
+
+  /** A `Command` is queued, applied at once and replayed in order; a `Query` is run. */
+  processCommand(item: CommandLike | QueryLike): void;
+
+  /** Starts or continues the paged download of the type; fails before the worker is ready. */
+  loadPaginatedEntity(type: EntityType): void;
+  /** Forgets the paged download's progress of the type; fails before the worker is ready. */
+  resetPagination(type: EntityType): void;
+
+  subscribeToJobCollection(
+    key: string,
+    constraint: JobCollectionConstraintLike,
+    suggestion: SearchSuggestionLike | null,
+    policy: CollectionSyncPolicyLike,
+  ): void;
+  unsubscribeFromJobCollection(key: string): void;
+  unsubscribeFromAllJobCollections(): void;
+  resetJobCollection(key: string): void;
+  refreshJobCollection(key: string): void;
+  expandJobCollection(key: string): void;
+  refineCollection(key: string, constraint: JobCollectionConstraintLike): void;
+  searchJobCollection(key: string, suggestion: SearchSuggestionLike): void;
+  clearJobCollectionSearch(key: string): void;
+
+  // Direct calls, answered by the worker.
+  updateJob(editedJob: EditJobEntityLike): Promise<JobEntityLike>;
+  assignJob(jobNumber: number, jobId: string, change: JobAssignmentChangeEntityLike): Promise<JobEntityLike>;
+  markJobAsActive(jobNumber: number, jobId: string): Promise<JobEntityLike>;
+  resolveJobApproval(jobNumber: number, jobId: string): Promise<JobEntityLike>;
+  resolveJobUnapproval(jobNumber: number, jobId: string): Promise<JobEntityLike>;
+  resolveJobApprovalRetraction(jobId: string): Promise<JobEntityLike>;
+  resolveJobRejection(jobId: string, message: string): Promise<JobEntityLike>;
+  resolveJobSubmissionForApproval(jobId: string, emails: readonly string[]): Promise<JobEntityLike>;
+  resolveJobCancellation(jobNumber: number, jobId: string): Promise<JobEntityLike>;
+  resolveJobCompletion(jobNumber: number, jobId: string): Promise<JobEntityLike>;
+  respondToPoolAssignment(jobNumber: number, jobId: string, accept: boolean): Promise<JobEntityLike>;
+  dispatchJobNotification(jobNumber: number, recipients: readonly RecipientEntityLike[]): Promise<void>;
+  fetchJobAttachment(jobId: string, attachmentId: string): Promise<JobAttachmentEntityLike>;
+  assignFormActionsToUser(userId: string, formSubmissionId: string): Promise<FormSubmissionEntityLike>;
+  assignFormActionsToBusinessUnit(
+    businessUnitId: string,
+    formSubmissionId: string,
+  ): Promise<FormSubmissionEntityLike>;
+}

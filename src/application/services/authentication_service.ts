@@ -1,0 +1,27 @@
+import { type FeatureFlagsLike, type RoleLike, type TenantLike } from '../data_sources/contract_types';
+
+/** Who is signed in, from the verified access token. */
+export interface AuthenticationData {
+  /** The user id (`sub`). */
+  readonly sub: string;
+  readonly tenant: TenantLike;
+  readonly email: string;
+  readonly developer: boolean;
+  readonly roles: ReadonlySet<RoleLike>;
+  readonly organisationId: string;
+}
+
+/** Sign-in, stored credentials and the bearer token. */
+export interface AuthenticationService {
+  login(tenant: TenantLike): Promise<AuthenticationData>;
+  restoreCredentials(): Promise<AuthenticationData | null>;
+  readonly authenticationData: AuthenticationData | null;
+  /** The tenant's feature flags, kept after a login or restore. */
+  readonly featureFlags: FeatureFlagsLike | null;
+  logout(): Promise<void>;
+  dispose(): Promise<void>;
+  clearCredentials(): Promise<void>;
+  /** The bearer token, or null. */
+  getDispatchAccessToken(): Promise<string | null>;
+  readonly isLoggedInWithFirebase: boolean;
+}
