@@ -1,0 +1,15 @@
+export class FormSubmissionLikeEntity {
+  /** UTC. */
+  readonly created: Date;
+  /** User id of who liked it. */
+  readonly createdBy: string;
+
+  constructor(fields: { created: Date; createdBy: string }) {
+    this.created = fields.created;
+    this.createdBy = fields.createdBy;
+  }
+
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+}
