@@ -1,5 +1,6 @@
 import { coreTextsEn, coreTextsEs } from './texts/core_texts';
 import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
+import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 
 // Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
@@ -7,12 +8,14 @@ import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 const en = {
   ...coreTextsEn,
   ...dataLayerTextsEn,
+  ...httpTextsEn,
   ...storeTextsEn,
 };
 
 const es: typeof en = {
   ...coreTextsEs,
   ...dataLayerTextsEs,
+  ...httpTextsEs,
   ...storeTextsEs,
 };
 
