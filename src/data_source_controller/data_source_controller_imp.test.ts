@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AuthenticationService } from '../application/services/authentication_service';
+import { Logger } from '../core/logger/logger';
+import { DataSourceControllerImp, type InitializableDataSource } from './data_source_controller_imp';
+
+interface FakeSource {
+  inits: unknown[][];
+  closed: number;
+}
+
+function controllerWith(options: { clearFails?: boolean } = {}) {
+  const log: string[] = [];
+  const sources: FakeSource[] = [];
+  let clientRepositories = 0;
+  const controller = new DataSourceControllerImp({
+    configurationMap: () => ({ api_path: '127.0.0.1:1' }),
+    runMigrations: async () => {
+      log.push('migrations');
+    },
+    clearDatabase: async () => {
+      log.push('clear');
+      if (options.clearFails) throw new Error('database busy');
+    },
+    makeDataSource: () => {
+      const fake: FakeSource = { inits: [], closed: 0 };
+      sources.push(fake);
+      return {
+        init: async (...args: unknown[]) => {
+          fake.inits.push(args);
+        },
+        close: async () => {
+          fake.closed++;
+        },
+      } as unknown as InitializableDataSource;
+    },
+    makeFieldMemoryStorage: (formId) => ({
+      getFieldValue: async () => formId,
+      setFieldValue: async () => undefined,
+    }),
+    makeChatFilterStorage: () => ({
+      getChatFilter: async () => null,
+      setChatFilter: async () => undefined,
+      deleteChatFilter: async () => undefined,
+    }),
+    makeClientRepository: () => {
+      clientRepositories++;
+      return { suggestShortCode: async () => 'X', createClient: async () => ({}) };
+    },
+  });
+  return { controller, log, sources, clientRepositories: () => clientRepositories };
+}
+
+const auth = { getDispatchAccessToken: async () => 'token-1' } as unknown as AuthenticationService;
+
+afterEach(() => Logger.resetForTests());
+
+describe('DataSourceControllerImp', () => {
+  it('has no data source until a tenant is configured, then one initialised for that tenant', async () => {
+    const { controller, log, sources } = controllerWith();
+    await controller.initialize();
+    expect(log).toEqual(['migrations']);
+    expect(() => controller.getDataSource()).toThrow('no tenant is configured');
+    await controller.configureForTenant({ env: 'acme' }, auth);
+    const [configuration, getToken, env] = sources[0]!.inits[0]!;
+    expect(configuration).toEqual({ api_path: '127.0.0.1:1' });
+    expect(env).toBe('acme');
+    expect(await (getToken as () => Promise<string>)()).toBe('token-1');
+    expect(controller.getDataSource()).toBeDefined();
+  });
+
+  it('closes the earlier data source when configured again', async () => {
+    const { controller, sources } = controllerWith();
+    await controller.configureForTenant({ env: 'a' }, auth);
+    await controller.configureForTenant({ env: 'b' }, auth);
+    expect(sources.map((source) => source.closed)).toEqual([1, 0]);
+  });
+
+  it.each([false, true])('destroys and forgets everything (clearing fails: %s)', async (clearFails) => {
+    const texts: string[] = [];
+    const exceptions: unknown[] = [];
+    Logger.install({
+      capture: async (text) => {
+        texts.push(text);
+      },
+      captureException: async (error) => {
+        exceptions.push(error);
+      },
+    });
+    const { controller, log, sources } = controllerWith({ clearFails });
+    await controller.configureForTenant({ env: 'a' }, auth);
+    const memory = controller.fieldMemoryStorageProvider('form-1');
+    const filter = controller.chatFilterStorageProvider();
+    await controller.destroyAllSourcesAndCache();
+    expect(sources[0]!.closed).toBe(1);
+    expect(log).toEqual(['clear']);
+    expect(exceptions).toHaveLength(clearFails ? 1 : 0);
+    expect(texts.at(-1)).toBe('destroyAllSourcesAndCache completed');
+    expect(() => controller.getDataSource()).toThrow();
+    expect(controller.fieldMemoryStorageProvider('form-1')).not.toBe(memory);
+    expect(controller.chatFilterStorageProvider()).not.toBe(filter);
+  });
+
+  it('keeps one field memory per form, one chat filter storage, and a new client repository per call', () => {
+    const { controller, clientRepositories } = controllerWith();
+    expect(controller.fieldMemoryStorageProvider('a')).toBe(controller.fieldMemoryStorageProvider('a'));
+    expect(controller.fieldMemoryStorageProvider('a')).not.toBe(controller.fieldMemoryStorageProvider('b'));
+    expect(controller.chatFilterStorageProvider()).toBe(controller.chatFilterStorageProvider());
+    controller.clientRepositoryProvider();
+    controller.clientRepositoryProvider();
+    expect(clientRepositories()).toBe(2);
+  });
+});

@@ -1,0 +1,98 @@
+import { type DataSourceController } from '../application/data_sources/data_source_controller';
+import { type TenantLike } from '../application/data_sources/contract_types';
+import { type RavelonDataSource } from '../application/data_sources/ravelon_data_source';
+import { type ChatFilterStorage } from '../application/repositories/chat_filter_storage';
+import { type ClientRepository } from '../application/repositories/client_repository';
+import { type FieldMemoryStorage } from '../application/repositories/field_memory_storage';
+import { type AuthenticationService } from '../application/services/authentication_service';
+import { Logger } from '../core/logger/logger';
+
+/** A data source before its worker runs: `init` spawns the worker for one tenant. */
+export interface InitializableDataSource extends RavelonDataSource {
+  init(
+    configuration: Record<string, unknown>,
+    getAccessToken: () => Promise<string | null>,
+    tenantEnvironment: string,
+  ): Promise<void>;
+}
+
+/** The pieces the controller is built from at start-up. */
+export interface DataSourceControllerParts {
+  /** The whole configuration map, handed to each new data source. */
+  readonly configurationMap: () => Record<string, unknown>;
+  /** Runs the local database's migrations. */
+  readonly runMigrations: () => Promise<void>;
+  /** Clears every table of the local database in one write transaction. */
+  readonly clearDatabase: () => Promise<void>;
+  readonly makeDataSource: () => InitializableDataSource;
+  readonly makeFieldMemoryStorage: (formId: string) => FieldMemoryStorage;
+  readonly makeChatFilterStorage: () => ChatFilterStorage;
+  readonly makeClientRepository: () => ClientRepository;
+}
+
+/** Owns the signed-in tenant's data source and the storages over the local database. */
+export class DataSourceControllerImp implements DataSourceController {
+  private dataSource: InitializableDataSource | null = null;
+  private chatFilterStorage: ChatFilterStorage | null = null;
+  private readonly fieldMemoryStorages = new Map<string, FieldMemoryStorage>();
+
+  constructor(private readonly parts: DataSourceControllerParts) {}
+
+  async initialize(): Promise<void> {
+    await this.parts.runMigrations();
+  }
+
+  async configureForTenant(tenant: TenantLike, authenticationService: AuthenticationService): Promise<void> {
+    const previous = this.dataSource;
+    this.dataSource = null;
+    // A second configuration without a log-out in between must not leave a worker running.
+    if (previous) await previous.close().catch((error: unknown) => Logger.captureException(error));
+    const dataSource = this.parts.makeDataSource();
+    this.dataSource = dataSource;
+    await dataSource.init(
+      this.parts.configurationMap(),
+      () => authenticationService.getDispatchAccessToken(),
+      tenant.env,
+    );
+  }
+
+  async destroyAllSourcesAndCache(): Promise<void> {
+    Logger.capture('[DataSourceController] clearing the local database');
+    const dataSource = this.dataSource;
+    try {
+      await Promise.all([dataSource?.close(), this.parts.clearDatabase()]);
+    } catch (error) {
+      Logger.captureException(error);
+    }
+    this.dataSource = null;
+    this.chatFilterStorage = null;
+    this.fieldMemoryStorages.clear();
+    Logger.capture('destroyAllSourcesAndCache completed');
+  }
+
+  getDataSource(): RavelonDataSource {
+    if (!this.dataSource) throw new Error('No data source: no tenant is configured');
+    return this.dataSource;
+  }
+
+  /** Whether a tenant is configured, for callers that must not fail without one. */
+  get hasDataSource(): boolean {
+    return this.dataSource !== null;
+  }
+
+  fieldMemoryStorageProvider = (formId: string): FieldMemoryStorage => {
+    let storage = this.fieldMemoryStorages.get(formId);
+    if (!storage) {
+      storage = this.parts.makeFieldMemoryStorage(formId);
+      this.fieldMemoryStorages.set(formId, storage);
+    }
+    return storage;
+  };
+
+  clientRepositoryProvider = (): ClientRepository => this.parts.makeClientRepository();
+
+  chatFilterStorageProvider = (): ChatFilterStorage => {
+    this.chatFilterStorage ??= this.parts.makeChatFilterStorage();
+    return this.chatFilterStorage;
+  };
+}

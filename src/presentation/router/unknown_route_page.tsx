@@ -1,0 +1,25 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactElement } from 'react';
+import { Localizations } from '../../l10n/localizations';
+
+/** Shown, as a full page, for a route that is not in the route table. */
+export function UnknownRoutePage({ route }: { route: string }): ReactElement {
+  return (
+    <IonPage>
+      <IonContent>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: '100%',
+            textAlign: 'center',
+            padding: 16,
+          }}
+        >
+          <p data-testid="unknown-route">{Localizations.current.unknownRoute(route)}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
