@@ -1,0 +1,196 @@
+import { Logger } from '../../core/logger/logger';
+import { rootSchemaFlowKey } from './form_entity';
+import { FormHistoryEntity } from './form_history_entity';
+
+/** The values entered on one page: field key to value. */
+export type PageData = Record<string, unknown>;
+
+/**
+ * What the user entered on every page visited, per flow and page, and the path that led to the current page.
+ * The one mutable entity: its operations change it in place.
+ */
+export class PageStackEntity {
+  /** Flow key to page index to page data, in the order entries were first created. */
+  readonly data: Map<string, Map<number, PageData>>;
+  /** The path of pages; the last entry is the current page. Never empty. */
+  readonly history: FormHistoryEntity[];
+
+  constructor(data: Map<string, Map<number, PageData>>, history: FormHistoryEntity[]) {
+    if (history.length === 0) throw new Error('A page stack needs at least one page in its history');
+    this.data = data;
+    this.history = history;
+  }
+
+  static firstPage(): PageStackEntity {
+    return new PageStackEntity(new Map([[rootSchemaFlowKey, new Map([[0, {}]])]]), [
+      FormHistoryEntity.firstPage(),
+    ]);
+  }
+
+  /** Tells whether a value counts as not entered: a null, an empty text or an empty list. */
+  static isNullOrEmpty(value: unknown): boolean {
+    if (value === null || value === undefined) return true;
+    if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
+    return false;
+  }
+
+  private get current(): FormHistoryEntity {
+    // The history is never empty.
+    return this.history[this.history.length - 1]!;
+  }
+
+  get currentPageFlowKey(): string {
+    return this.current.name;
+  }
+
+  get currentPageIndex(): number {
+    return this.current.page;
+  }
+
+  get isInsideFlow(): boolean {
+    return this.currentPageFlowKey !== rootSchemaFlowKey;
+  }
+
+  get currentPageData(): PageData {
+    const pageData = this.data.get(this.currentPageFlowKey)?.get(this.currentPageIndex);
+    if (!pageData) {
+      throw new Error(`No page data for page ${this.currentPageIndex} of ${this.currentPageFlowKey}`);
+    }
+    return pageData;
+  }
+
+  /** Replaces the current page's data. */
+  addOrUpdateData(pageData: PageData): void {
+    this.pagesOf(this.currentPageFlowKey).set(this.currentPageIndex, pageData);
+  }
+
+  /** Moves to the next page of the current flow; a page visited before keeps its data. */
+  pushPage(): void {
+    const flowKey = this.currentPageFlowKey;
+    const next = this.currentPageIndex + 1;
+    const pages = this.pagesOf(flowKey);
+    if (!pages.has(next)) pages.set(next, {});
+    this.history.push(new FormHistoryEntity(next, flowKey));
+  }
+
+  /** Moves to page `page` of flow `flowKey`; a page visited before keeps its data. */
+  pushFlow(flowKey: string, page: number): void {
+    const pages = this.pagesOf(flowKey);
+    if (!pages.has(page)) pages.set(page, {});
+    this.history.push(new FormHistoryEntity(page, flowKey));
+  }
+
+  canGoBack(): boolean {
+    return this.history.length >= 2;
+  }
+
+  /** Moves back along the path. The page left keeps its data; the first page is never popped. */
+  popPage(): void {
+    if (!this.canGoBack()) return;
+    this.history.pop();
+    Logger.capture('Page stack moved back to page ' + String(this.currentPageIndex));
+  }
+
+  /** Whether any page holds a value that is not null, an empty text or an empty list. */
+  get hasChanges(): boolean {
+    for (const pages of this.data.values()) {
+      for (const pageData of pages.values()) {
+        if (Object.values(pageData).some((value) => !PageStackEntity.isNullOrEmpty(value))) return true;
+      }
+    }
+    return false;
+  }
+
+  /**
+   * The flat map of every page's data, flows in order and pages in creation order; a later page's value
+   * wins, nested maps merge, lists unite. The stored page data is never changed or shared with the result.
+   */
+  toMap(): Record<string, unknown> {
+    let result: Record<string, unknown> = {};
+    for (const pages of this.data.values()) {
+      for (const pageData of pages.values()) result = deepMergeMap(result, deepCopyMap(pageData));
+    }
+    return result;
+  }
+
+  /** Drops the data of pages and flows no longer on the path, then flattens. Changes the stack. */
+  getSanitizedData(): Record<string, unknown> {
+    const pagesOnPath = new Map<string, Set<number>>();
+    for (const entry of this.history) {
+      const pages = pagesOnPath.get(entry.name) ?? new Set<number>();
+      pages.add(entry.page);
+      pagesOnPath.set(entry.name, pages);
+    }
+    for (const [flowKey, pages] of this.data) {
+      const kept = pagesOnPath.get(flowKey);
+      if (!kept) {
+        this.data.delete(flowKey);
+        continue;
+      }
+      for (const index of pages.keys()) {
+        if (!kept.has(index)) pages.delete(index);
+      }
+    }
+    return this.toMap();
+  }
+
+  /** The same flow keys bound to the very same per-flow maps; the history is not compared. */
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof PageStackEntity) || other.data.size !== this.data.size) return false;
+    for (const [flowKey, pages] of this.data) {
+      if (other.data.get(flowKey) !== pages) return false;
+    }
+    return true;
+  }
+
+  private pagesOf(flowKey: string): Map<number, PageData> {
+    let pages = this.data.get(flowKey);
+    if (!pages) {
+      pages = new Map();
+      this.data.set(flowKey, pages);
+    }
+    return pages;
+  }
+}
+
+// Private JSON-map helpers.
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** Sets an own entry, so a "__proto__" key stays data. */
+function setKey(map: JsonMap, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+function deepCopyMap(map: JsonMap): JsonMap {
+  const copy: JsonMap = {};
+  for (const [key, value] of Object.entries(map)) setKey(copy, key, deepCopyValue(value));
+  return copy;
+}
+
+function deepCopyValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(deepCopyValue);
+  if (isMap(value)) return deepCopyMap(value);
+  return value;
+}
+
+/** Overlay onto a copy of base; lists are united into a new list, never into base's own. */
+function deepMergeMap(base: JsonMap, overlay: JsonMap): JsonMap {
+  const result: JsonMap = { ...base };
+  for (const [key, value] of Object.entries(overlay)) {
+    const current = Object.prototype.hasOwnProperty.call(result, key) ? result[key] : undefined;
+    if (isMap(value) && isMap(current)) {
+      setKey(result, key, deepMergeMap(current, value));
+    } else if (Array.isArray(value) && Array.isArray(current)) {
+      setKey(result, key, [...current, ...value.filter((item) => !current.includes(item))]);
+    } else {
+      setKey(result, key, value);
+    }
+  }
+  return result;
+}
