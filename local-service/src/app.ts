@@ -35,6 +35,7 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
       },
     ],
     claimNamespace: DEFAULT_CLAIM_NAMESPACE,
+    accessTokenSeconds: 3600,
     ...overrides,
   };
 }

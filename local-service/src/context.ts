@@ -14,6 +14,8 @@ export interface ServiceOptions {
   readonly audience: string;
   /** Client ids allowed to sign in, with their allowed redirect addresses. */
   readonly clients: readonly { id: string; redirectUris: readonly string[]; logoutUris: readonly string[] }[];
+  /** Lifetime of issued access and ID tokens, in seconds. */
+  readonly accessTokenSeconds: number;
   /** Prefix of custom token claims. */
   readonly claimNamespace: string;
 }

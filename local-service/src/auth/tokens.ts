@@ -4,6 +4,7 @@ import { exportJWK, generateKeyPair, importJWK, jwtVerify, SignJWT, type JWK, ty
 
 /** Prefix of the custom claims in access and ID tokens (a deployment setting). */
 export const DEFAULT_CLAIM_NAMESPACE = 'https://tallowick.app';
+export const CHAT_AUDIENCE = 'tallowick-chat';
 
 export interface TokenUser {
   readonly id: string;
@@ -134,6 +135,23 @@ export class TokenService {
       options.expiresInSeconds ?? 3600,
       user.id,
     );
+  }
+
+  /** A custom token for the chat document store's sign-in. */
+  issueChatToken(uid: string, tenant: string): Promise<string> {
+    return this.sign({ uid, claims: { tenant } }, CHAT_AUDIENCE, 3600, uid);
+  }
+
+  async verifyChatToken(token: string): Promise<{ uid: string; tenant: string }> {
+    const { payload } = await jwtVerify(token, this.publicKey, {
+      issuer: this.issuer,
+      audience: CHAT_AUDIENCE,
+      algorithms: ['RS256'],
+    });
+    const claims = payload.claims as { tenant?: unknown } | undefined;
+    if (typeof payload.uid !== 'string' || typeof claims?.tenant !== 'string')
+      throw new Error('bad chat token');
+    return { uid: payload.uid, tenant: claims.tenant };
   }
 
   /** Verifies an access token for this service's audience; throws on any fault. */
