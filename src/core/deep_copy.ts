@@ -1,0 +1,49 @@
+/** A JSON-like map. */
+export type JsonMap = Record<string, unknown>;
+
+/** A plain object (not a list, date or class instance). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A new map with the same keys in the same order; maps and lists inside are copied, other values shared. */
+export function deepCopyMap<M extends JsonMap>(map: M): M {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(map)) out[key] = deepCopyValue(value);
+  return out as M;
+}
+
+/** A new list; lists and maps inside are copied, other elements shared. */
+export function deepCopyList<T>(list: readonly T[]): T[] {
+  return list.map((element) => deepCopyValue(element) as T);
+}
+
+function deepCopyValue(value: unknown): unknown {
+  if (Array.isArray(value)) return deepCopyList(value);
+  if (isJsonMap(value)) return deepCopyMap(value);
+  return value;
+}
+
+/**
+ * Merges the overlay into a copy of the base: maps merge deeply, lists gain the overlay's elements
+ * they lack, anything else is replaced. Neither argument is changed: a list that gains elements is
+ * a new list.
+ */
+export function deepMergeMap(base: JsonMap, overlay: JsonMap): JsonMap {
+  const result: JsonMap = { ...base };
+  for (const [key, value] of Object.entries(overlay)) {
+    const current = result[key];
+    if (isJsonMap(value) && isJsonMap(current)) {
+      result[key] = deepMergeMap(current, value);
+    } else if (Array.isArray(value) && Array.isArray(current)) {
+      const merged = [...(current as unknown[])];
+      for (const element of value as unknown[]) if (!merged.includes(element)) merged.push(element);
+      result[key] = merged;
+    } else {
+      result[key] = value;
+    }
+  }
+  return result;
+}
