@@ -1,5 +1,6 @@
 import { coreTextsEn, coreTextsEs } from './texts/core_texts';
 import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
+import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts';
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 
@@ -8,6 +9,7 @@ import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 const en = {
   ...coreTextsEn,
   ...dataLayerTextsEn,
+  ...formFilterTextsEn,
   ...httpTextsEn,
   ...storeTextsEn,
 };
@@ -15,6 +17,7 @@ const en = {
 const es: typeof en = {
   ...coreTextsEs,
   ...dataLayerTextsEs,
+  ...formFilterTextsEs,
   ...httpTextsEs,
   ...storeTextsEs,
 };

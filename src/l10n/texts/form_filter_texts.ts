@@ -1,0 +1,12 @@
+/** Names of the built-in form filters, English first; Spanish must have the same members. */
+export const formFilterTextsEn = {
+  formFilterAssignedToMe: 'Assigned to me',
+  formFilterMySubmissions: 'My submissions',
+  formFilterEverything: 'Everything',
+};
+
+export const formFilterTextsEs: typeof formFilterTextsEn = {
+  formFilterAssignedToMe: 'Asignados a mi',
+  formFilterMySubmissions: 'Mis sumisiónes',
+  formFilterEverything: 'Todo',
+};
