@@ -1,0 +1,101 @@
+import {
+  combineHashes,
+  datesEqual,
+  hashDate,
+  hashText,
+  isJsonObject,
+  type JsonObject,
+  mapEquals,
+  mapHash,
+  ownValue,
+} from './job_value_semantics';
+import { type LineItemEntity } from './line_item_entity';
+
+/** The metadata key that lists the lines a signature covers. */
+export const itemsWhenSignedKey = 'items_when_signed';
+
+export interface JobSignatureFields {
+  id: string;
+  /** The epoch when the stored signature lacks it. */
+  signedAt: Date;
+  /** When the service received it. */
+  syncedAt?: Date | null;
+  /** Sid of the user who collected it. */
+  createdBy?: string | null;
+  /** The signer's name. */
+  name?: string | null;
+  /** The signer's e-mail address. */
+  email?: string | null;
+  metadata: JsonObject;
+}
+
+/** The customer's signature over a job's line items. */
+export class JobSignatureEntity {
+  readonly id: string;
+  readonly signedAt: Date;
+  readonly syncedAt: Date | null;
+  readonly createdBy: string | null;
+  readonly name: string | null;
+  readonly email: string | null;
+  /**
+   * The signature's data; "items_when_signed" holds one single-entry map per signed line, from the
+   * line's id to the quantity it had (0 when it had none).
+   */
+  readonly metadata: JsonObject;
+
+  constructor(fields: JobSignatureFields) {
+    this.id = fields.id;
+    this.signedAt = fields.signedAt;
+    this.syncedAt = fields.syncedAt ?? null;
+    this.createdBy = fields.createdBy ?? null;
+    this.name = fields.name ?? null;
+    this.email = fields.email ?? null;
+    this.metadata = fields.metadata;
+  }
+
+  /**
+   * True when the line was signed as it is now: an entry of "items_when_signed" maps the line's id
+   * to its current quantity (an absent quantity counting as 0). Lines are told apart by id, since
+   * two lines may share a name.
+   */
+  itemIsSigned(item: LineItemEntity): boolean {
+    const signed = ownValue(this.metadata, itemsWhenSignedKey);
+    if (!Array.isArray(signed)) return false;
+    const quantity = item.quantity ?? 0;
+    return signed.some((entry) => {
+      if (!isJsonObject(entry)) return false;
+      const recorded = ownValue(entry, item.id);
+      return typeof recorded === 'number' && recorded === quantity;
+    });
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return (
+      other instanceof JobSignatureEntity &&
+      other.id === this.id &&
+      datesEqual(other.signedAt, this.signedAt) &&
+      datesEqual(other.syncedAt, this.syncedAt) &&
+      other.createdBy === this.createdBy &&
+      other.name === this.name &&
+      other.email === this.email &&
+      mapEquals(other.metadata, this.metadata)
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes(
+      hashText(this.id),
+      hashDate(this.signedAt),
+      hashDate(this.syncedAt),
+      this.createdBy === null ? 0 : hashText(this.createdBy),
+      this.name === null ? 0 : hashText(this.name),
+      this.email === null ? 0 : hashText(this.email),
+      mapHash(this.metadata),
+    );
+  }
+
+  toString(): string {
+    return 'JobSignatureEntity(' + this.id + ')';
+  }
+}

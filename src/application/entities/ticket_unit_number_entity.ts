@@ -1,0 +1,122 @@
+import { type AssociatedFormEntity } from './associated_form_entity';
+import { type InventoryRequirementEntity } from './inventory_requirement_entity';
+import {
+  combineHashes,
+  datesEqual,
+  hashDate,
+  hashNumber,
+  hashText,
+  listEquals,
+  listHash,
+} from './job_value_semantics';
+import { WorkingStatus } from './working_status';
+
+export interface TicketUnitNumberFields {
+  /** The assigned unit; absent when no unit is assigned. */
+  resourceId?: number | null;
+  /** Sids of the operators on the job. */
+  crew: readonly string[];
+  activityId: number;
+  workingStatus: WorkingStatus;
+  inventory: readonly InventoryRequirementEntity[];
+  associatedForms: readonly AssociatedFormEntity[];
+  statusEventId?: string | null;
+  statusCreatedBy?: string | null;
+  statusOccurredAt?: Date | null;
+  /** Organisation id of the service-provider company doing the work. */
+  serviceProviderBusinessUnitId?: string | null;
+}
+
+/** The company of a business unit, as the companies slice finds it. */
+export interface CompanyByBusinessUnitLookup<Company> {
+  readonly companiesState: { byBusinessUnitId(id: string): Company | null | undefined };
+}
+
+/** The task on a unit: one per job. */
+export class TicketUnitNumberEntity {
+  readonly resourceId: number | null;
+  readonly crew: readonly string[];
+  readonly activityId: number;
+  readonly workingStatus: WorkingStatus;
+  readonly inventory: readonly InventoryRequirementEntity[];
+  readonly associatedForms: readonly AssociatedFormEntity[];
+  readonly statusEventId: string | null;
+  readonly statusCreatedBy: string | null;
+  readonly statusOccurredAt: Date | null;
+  readonly serviceProviderBusinessUnitId: string | null;
+
+  constructor(fields: TicketUnitNumberFields) {
+    this.resourceId = fields.resourceId ?? null;
+    this.crew = fields.crew;
+    this.activityId = fields.activityId;
+    this.workingStatus = fields.workingStatus;
+    this.inventory = fields.inventory;
+    this.associatedForms = fields.associatedForms;
+    this.statusEventId = fields.statusEventId ?? null;
+    this.statusCreatedBy = fields.statusCreatedBy ?? null;
+    this.statusOccurredAt = fields.statusOccurredAt ?? null;
+    this.serviceProviderBusinessUnitId = fields.serviceProviderBusinessUnitId ?? null;
+  }
+
+  /** A fresh task part for a cloned job: same activity, copied inventory and forms, nobody on it. */
+  clone(): TicketUnitNumberEntity {
+    return new TicketUnitNumberEntity({
+      crew: [],
+      activityId: this.activityId,
+      workingStatus: WorkingStatus.none,
+      inventory: this.inventory.map((line) => line.copyWith()),
+      associatedForms: [...this.associatedForms],
+    });
+  }
+
+  /** True when some inventory line has no pickup location yet. */
+  get requiresSourceSelection(): boolean {
+    return this.inventory.some((line) => line.pickupLocationId === null);
+  }
+
+  get nonZeroInventory(): InventoryRequirementEntity[] {
+    return this.inventory.filter((line) => line.quantity !== 0);
+  }
+
+  get hasInventory(): boolean {
+    return this.nonZeroInventory.length > 0;
+  }
+
+  /** The service-provider company doing the work. */
+  companyDetails<Company>(state: CompanyByBusinessUnitLookup<Company>): Company | null {
+    const id = this.serviceProviderBusinessUnitId;
+    return id === null ? null : (state.companiesState.byBusinessUnitId(id) ?? null);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return (
+      other instanceof TicketUnitNumberEntity &&
+      other.resourceId === this.resourceId &&
+      listEquals(other.crew, this.crew) &&
+      other.activityId === this.activityId &&
+      other.workingStatus === this.workingStatus &&
+      listEquals(other.inventory, this.inventory) &&
+      listEquals(other.associatedForms, this.associatedForms) &&
+      other.statusEventId === this.statusEventId &&
+      other.statusCreatedBy === this.statusCreatedBy &&
+      datesEqual(other.statusOccurredAt, this.statusOccurredAt) &&
+      other.serviceProviderBusinessUnitId === this.serviceProviderBusinessUnitId
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes(
+      this.resourceId === null ? 0 : hashNumber(this.resourceId),
+      listHash(this.crew),
+      hashNumber(this.activityId),
+      this.workingStatus,
+      listHash(this.inventory),
+      listHash(this.associatedForms),
+      this.statusEventId === null ? 0 : hashText(this.statusEventId),
+      this.statusCreatedBy === null ? 0 : hashText(this.statusCreatedBy),
+      hashDate(this.statusOccurredAt),
+      this.serviceProviderBusinessUnitId === null ? 0 : hashText(this.serviceProviderBusinessUnitId),
+    );
+  }
+}
