@@ -62,6 +62,11 @@ export function optionalEquals<T extends ValueEquatable<T>>(a: T | null, b: T | 
   return a === b || a.equals(b);
 }
 
+/** Both absent, or the same instant. */
+export function timeEquals(a: Date | null, b: Date | null): boolean {
+  return a === null || b === null ? a === b : a.getTime() === b.getTime();
+}
+
 /** Plain code-unit order of two texts. */
 export function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;

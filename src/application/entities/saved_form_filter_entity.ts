@@ -1,0 +1,76 @@
+import { Localizations } from '../../l10n/localizations';
+import { compareText } from './form_entity_equality';
+import { SavedFormFilterDataEntity } from './saved_form_filter_data_entity';
+
+export const assignedToMeFilterId = 'assigned_to_me_filter_id';
+export const submittedByMeFilterId = 'submitted_by_me_filter_id';
+export const everythingFilterId = 'everything_filter_id';
+
+/** A form filter: one of the three built-in ones or a custom filter saved on the service. */
+export class SavedFormFilterEntity {
+  readonly id: string;
+  readonly filter: SavedFormFilterDataEntity;
+  readonly name: string;
+
+  constructor(fields: { id: string; filter: SavedFormFilterDataEntity; name: string }) {
+    this.id = fields.id;
+    this.filter = fields.filter;
+    this.name = fields.name;
+  }
+
+  /** The names of the built-in filters are taken in the current language. */
+  static assignedToMe(userSid: string): SavedFormFilterEntity {
+    return new SavedFormFilterEntity({
+      id: assignedToMeFilterId,
+      filter: SavedFormFilterDataEntity.assignedToMe(userSid),
+      name: Localizations.current.formFilterAssignedToMe,
+    });
+  }
+
+  static mySubmissions(userSid: string): SavedFormFilterEntity {
+    return new SavedFormFilterEntity({
+      id: submittedByMeFilterId,
+      filter: SavedFormFilterDataEntity.mySubmissions(userSid),
+      name: Localizations.current.formFilterMySubmissions,
+    });
+  }
+
+  static everything(): SavedFormFilterEntity {
+    return new SavedFormFilterEntity({
+      id: everythingFilterId,
+      filter: SavedFormFilterDataEntity.everything(),
+      name: Localizations.current.formFilterEverything,
+    });
+  }
+
+  get isAssignedToMeFilter(): boolean {
+    return this.id === assignedToMeFilterId;
+  }
+
+  get isSubmittedByMeFilter(): boolean {
+    return this.id === submittedByMeFilterId;
+  }
+
+  get isEverythingFilter(): boolean {
+    return this.id === everythingFilterId;
+  }
+
+  get isCustomFilter(): boolean {
+    return !this.isAssignedToMeFilter && !this.isSubmittedByMeFilter && !this.isEverythingFilter;
+  }
+
+  /** By name lower-cased. */
+  compareTo(other: SavedFormFilterEntity): number {
+    return compareText(this.name.toLowerCase(), other.name.toLowerCase());
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return (
+      other instanceof SavedFormFilterEntity &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.filter.equals(this.filter)
+    );
+  }
+}
