@@ -1,0 +1,5 @@
+import { BaseApi } from './base_api';
+import { type ApiAccountEntitlements } from './api_account_entitlements';
+
+/** The REST calls for account entitlements, over the shared HTTP client. */
+export class ApiAccountEntitlementsImp extends BaseApi implements ApiAccountEntitlements {}

@@ -1,0 +1,5 @@
+import { BaseApi } from './base_api';
+import { type ApiAssets } from './api_assets';
+
+/** The REST calls for inventories ("/v2/assets"), over the shared HTTP client. */
+export class ApiAssetsImp extends BaseApi implements ApiAssets {}
