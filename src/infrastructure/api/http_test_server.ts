@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { type AddressInfo } from 'node:net';
+import { type AddressInfo, type Socket } from 'node:net';
 
 /** One request as the test server saw it. */
 export interface SeenRequest {
@@ -18,7 +18,7 @@ export class HttpTestServer {
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end('{}');
   };
-  private readonly sockets = new Set<import('node:net').Socket>();
+  private readonly sockets = new Set<Socket>();
 
   private constructor(
     private readonly server: Server,
