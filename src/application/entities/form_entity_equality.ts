@@ -1,10 +1,8 @@
 // Equality helpers shared by the form and submission entities.
 
-export type JsonMap = Record<string, unknown>;
+import { type JsonMap } from '../../core/deep_copy';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
+export { type JsonMap, isJsonMap } from '../../core/deep_copy';
 
 /** Own-property read, so keys like "constructor" never reach the prototype. */
 export function readKey(map: JsonMap, key: string): unknown {

@@ -1,3 +1,4 @@
+import { deepCopyMap, deepMergeMap } from '../../core/deep_copy';
 import { Logger } from '../../core/logger/logger';
 import { rootSchemaFlowKey } from './form_entity';
 import { FormHistoryEntity } from './form_history_entity';
@@ -152,45 +153,4 @@ export class PageStackEntity {
     }
     return pages;
   }
-}
-
-// Private JSON-map helpers.
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-/** Sets an own entry, so a "__proto__" key stays data. */
-function setKey(map: JsonMap, key: string, value: unknown): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-function deepCopyMap(map: JsonMap): JsonMap {
-  const copy: JsonMap = {};
-  for (const [key, value] of Object.entries(map)) setKey(copy, key, deepCopyValue(value));
-  return copy;
-}
-
-function deepCopyValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(deepCopyValue);
-  if (isMap(value)) return deepCopyMap(value);
-  return value;
-}
-
-/** Overlay onto a copy of base; lists are united into a new list, never into base's own. */
-function deepMergeMap(base: JsonMap, overlay: JsonMap): JsonMap {
-  const result: JsonMap = { ...base };
-  for (const [key, value] of Object.entries(overlay)) {
-    const current = Object.prototype.hasOwnProperty.call(result, key) ? result[key] : undefined;
-    if (isMap(value) && isMap(current)) {
-      setKey(result, key, deepMergeMap(current, value));
-    } else if (Array.isArray(value) && Array.isArray(current)) {
-      setKey(result, key, [...current, ...value.filter((item) => !current.includes(item))]);
-    } else {
-      setKey(result, key, value);
-    }
-  }
-  return result;
 }
