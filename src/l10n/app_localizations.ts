@@ -2,6 +2,7 @@ import { coreTextsEn, coreTextsEs } from './texts/core_texts';
 import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
 import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts';
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
+import { jobTextsEn, jobTextsEs } from './texts/job_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 
 // Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
@@ -11,6 +12,7 @@ const en = {
   ...dataLayerTextsEn,
   ...formFilterTextsEn,
   ...httpTextsEn,
+  ...jobTextsEn,
   ...storeTextsEn,
 };
 
@@ -19,6 +21,7 @@ const es: typeof en = {
   ...dataLayerTextsEs,
   ...formFilterTextsEs,
   ...httpTextsEs,
+  ...jobTextsEs,
   ...storeTextsEs,
 };
 
