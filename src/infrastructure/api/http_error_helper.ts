@@ -36,7 +36,7 @@ function fieldErrorLines(data: unknown): string | null {
 
 function describeResponse(response: RequestErrorResponse): string {
   const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
-  const text = `${response.status} ${response.statusMessage ?? ''} ${body ?? ''}`.trim();
+  const text = [String(response.status), response.statusMessage, body].filter((part) => !!part).join(' ');
   return text.length > 500 ? text.slice(0, 500) + '…' : text;
 }
 

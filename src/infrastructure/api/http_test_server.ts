@@ -74,3 +74,17 @@ export function reply(
     response.end(body);
   };
 }
+
+/** Writes the status line itself, so the reason phrase can be left empty. */
+export function rawReply(status: number, reason: string, body: string, contentType: string): TestHandler {
+  return (_request, response) => {
+    const socket = response.socket;
+    if (!socket) return;
+    const bytes = Buffer.from(body, 'utf8');
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\ncontent-type: ${contentType}\r\ncontent-length: ${bytes.length}\r\n` +
+        'connection: close\r\n\r\n' +
+        body,
+    );
+  };
+}
