@@ -1,0 +1,86 @@
+import { Logger } from '../../../core/logger/logger';
+import { DatabaseBusyError } from './database_busy_error';
+import { DATABASE_NAME, RavelonDatabase } from './ravelon_database';
+
+export interface OpenDatabaseOptions {
+  /** The database to open; both threads use the default. */
+  readonly name?: string;
+  /** Wait between attempts while the database is busy. */
+  readonly retryDelayMs?: number;
+  /** Attempts before the opening fails with `DatabaseBusyError`. */
+  readonly maxAttempts?: number;
+}
+
+export const DEFAULT_RETRY_DELAY_MS = 200;
+/** 50 attempts 200 ms apart: ten seconds of a busy database before start-up gives up. */
+export const DEFAULT_MAX_ATTEMPTS = 50;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Opens the local database once per thread. Both the page and the worker call it; each keeps its own
+ * connection for the life of the thread.
+ */
+export class DatabaseProvider {
+  private static readonly opened = new Map<string, Promise<RavelonDatabase>>();
+
+  /** The open database of this thread, opened on the first call. */
+  static openDatabase(options: OpenDatabaseOptions = {}): Promise<RavelonDatabase> {
+    const name = options.name ?? DATABASE_NAME;
+    const existing = DatabaseProvider.opened.get(name);
+    if (existing) return existing;
+    const opening = DatabaseProvider.openWithRetry(name, options).catch((error: unknown) => {
+      DatabaseProvider.opened.delete(name);
+      throw error;
+    });
+    DatabaseProvider.opened.set(name, opening);
+    return opening;
+  }
+
+  /** Closes this thread's connection and forgets it, so the next `openDatabase` opens anew. */
+  static async closeDatabase(name: string = DATABASE_NAME): Promise<void> {
+    const opening = DatabaseProvider.opened.get(name);
+    DatabaseProvider.opened.delete(name);
+    const database = await opening?.catch(() => null);
+    database?.close();
+  }
+
+  private static async openWithRetry(name: string, options: OpenDatabaseOptions): Promise<RavelonDatabase> {
+    const retryDelayMs = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
+    const maxAttempts = Math.max(1, options.maxAttempts ?? DEFAULT_MAX_ATTEMPTS);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await DatabaseProvider.attempt(name);
+      } catch (error) {
+        if (!(error instanceof DatabaseBusyError)) throw error;
+        Logger.capture(`[DatabaseProvider] ${error.message} (attempt ${attempt} of ${maxAttempts})`);
+        if (attempt >= maxAttempts) throw DatabaseBusyError.gaveUp(attempt);
+        await wait(retryDelayMs);
+      }
+    }
+  }
+
+  /**
+   * One opening: declare every table, open, and prove the connection with one read transaction. An opening
+   * that another connection blocks (one holding an older layout that does not let go) is closed and reported
+   * busy; every other failure passes to the caller unchanged.
+   */
+  private static async attempt(name: string): Promise<RavelonDatabase> {
+    const database = new RavelonDatabase(name);
+    let blocked = false;
+    database.on('blocked', () => {
+      blocked = true;
+      database.close();
+    });
+    try {
+      await database.open();
+      const probe = database.tables[0];
+      if (probe) await database.transaction('r', probe, () => probe.count());
+      return database;
+    } catch (error) {
+      database.close();
+      if (blocked) throw DatabaseBusyError.busy();
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,604 @@
+import { type ApprovalStatus } from '../../../../application/entities/approval_status';
+import { JobStatus } from '../../../../application/entities/job_status';
+import { type WorkingStatus } from '../../../../application/entities/working_status';
+import {
+  type AttachmentEntityModelConfiguration,
+  attachmentEntityModelConfigurationType,
+} from './attachment_entity_model_configuration';
+import { type RavelonDatabase } from '../ravelon_database';
+import {
+  type JobCommentEntityModelConfiguration,
+  jobCommentEntityModelConfigurationType,
+} from './job_comment_entity_model_configuration';
+import { ToManyLink, ToOneLink } from './record_link';
+import { type RecordKey, recordKeyOf } from './record_key';
+import { RecordSchemas } from './record_schemas';
+import { type RecordType } from './record_type';
+import { StoredValue, WriteValue, type StoredRow } from './stored_value';
+
+// Embedded objects of the job record, stored inside it.
+
+/** An entry of the legacy embedded attachment list; only the start-up migration reads it. */
+export interface JobAttachmentEntityModelConfiguration {
+  readonly createdDateTime: Date | null;
+  readonly createdBy: string;
+  readonly filename: string;
+  readonly id: string;
+  readonly source: string;
+}
+
+export interface JobSignatureEntityConfiguration {
+  readonly id: string;
+  readonly signedAtDate: Date | null;
+  readonly syncedAt: Date | null;
+  readonly createdBy: string;
+  readonly name: string;
+  readonly email: string;
+  /** The signature's metadata as the JSON text of an object. */
+  readonly encodedMetadata: string;
+}
+
+export interface AssociatedFormEntityModelConfiguration {
+  readonly uuid: string;
+  readonly name: string;
+}
+
+export interface InventoryRequirementEntityModelConfiguration {
+  readonly id: number | null;
+  readonly inventoryTypeId: number;
+  readonly inventorySubTypeId: number;
+  readonly quantity: number;
+  readonly pickupLocationId: number | null;
+  readonly position: number;
+}
+
+export interface JobFormSubmissionEntityModelConfiguration {
+  readonly formId: string;
+  readonly submissionId: string;
+  readonly submittedBy: string;
+  readonly submittedOnDateTime: Date | null;
+}
+
+export interface FollowerEntityModelConfiguration {
+  readonly userSid: string;
+}
+
+export interface FormRequirementConfiguration {
+  readonly id: string;
+  readonly formId: string;
+  readonly formSubmissionId: string | null;
+}
+
+/** What the job record's `resource` link needs of a unit record. */
+export interface LinkedResource {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** What the job record's `activity` link needs of an activity record. */
+export interface LinkedActivity {
+  readonly id: number;
+  readonly resourceTypeId: number;
+}
+
+/** The stored properties of a job record, less the derived ones. */
+export interface JobRecordFields {
+  readonly accountId: string | null;
+  /** Seconds the job has been active. */
+  readonly activeDuration: number;
+  readonly activeTime: Date | null;
+  readonly activityId: number;
+  readonly approvalStatus: ApprovalStatus;
+  readonly approvedBy: string | null;
+  readonly associatedForms: readonly AssociatedFormEntityModelConfiguration[];
+  /** The legacy embedded attachment list (stored as "attachments"). */
+  readonly attachmentsModel: readonly JobAttachmentEntityModelConfiguration[];
+  readonly completedTime: Date | null;
+  readonly costCenter: string;
+  readonly created: Date | null;
+  readonly createdBy: string | null;
+  readonly crew: readonly string[];
+  /** The custom-field values as the JSON text of one object. */
+  readonly customData: string;
+  readonly customerSid: string;
+  readonly destinationLocationId: number;
+  readonly details: string;
+  readonly distanceTravelledKm: number | null;
+  readonly endTime: Date;
+  readonly extensionSchemaId: number | null;
+  readonly fetchedAt: Date;
+  readonly followersList: readonly FollowerEntityModelConfiguration[];
+  readonly formRequirements: readonly FormRequirementConfiguration[];
+  readonly formSubmissions: readonly JobFormSubmissionEntityModelConfiguration[];
+  readonly hubId: string;
+  readonly id: string;
+  readonly inventory: readonly InventoryRequirementEntityModelConfiguration[];
+  readonly isPessimistic: boolean;
+  readonly lastUpdated: Date | null;
+  readonly modified: Date;
+  readonly number: number | null;
+  readonly ownerId: string;
+  readonly poolId: string | null;
+  readonly priority: number;
+  readonly resourceId: number | null;
+  readonly serviceProviderBusinessUnitId: string | null;
+  readonly signature: JobSignatureEntityConfiguration | null;
+  readonly startTime: Date;
+  readonly status: JobStatus;
+  readonly statusCreatedBy: string | null;
+  readonly statusEventId: string | null;
+  readonly statusOccurredAt: Date | null;
+  readonly tags: readonly string[];
+  readonly workingStatus: WorkingStatus;
+}
+
+export interface JobRecordOptions {
+  /** Initial contents of `attachmentsLink`. */
+  readonly attachments?: readonly AttachmentEntityModelConfiguration[];
+  /** Initial contents of the `comments` link. */
+  readonly comments?: readonly JobCommentEntityModelConfiguration[];
+  /** The key; the hash of `id` unless given (a server copy has its own). */
+  readonly recordId?: string;
+  /** For a record read back: the stored keys of its many-links, joined on read. */
+  readonly storedAttachmentKeys?: readonly RecordKey[];
+  readonly storedCommentKeys?: readonly RecordKey[];
+}
+
+const statusSortValues: Readonly<Record<JobStatus, number>> = {
+  [JobStatus.Unknown]: 40,
+  [JobStatus.Requested]: 5,
+  [JobStatus.AssignedToPool]: 7,
+  [JobStatus.AssignedToServiceProvider]: 10,
+  [JobStatus.Scheduled]: 15,
+  [JobStatus.Active]: 20,
+  [JobStatus.Paused]: 25,
+  [JobStatus.Completed]: 30,
+  [JobStatus.Cancelled]: 35,
+};
+
+/**
+ * The stored job. Besides its fields it holds four links: `attachmentsLink` and `comments` (records of their
+ * own, stored as key lists on the job), and `resource` and `activity` (joined through `resourceId` and
+ * `activityId`). Converting it to a `JobEntity` belongs with the job record's full layout.
+ */
+export class JobEntityModelConfiguration implements JobRecordFields {
+  readonly recordId: string;
+  readonly accountId: string | null;
+  readonly activeDuration: number;
+  readonly activeTime: Date | null;
+  readonly activityId: number;
+  readonly approvalStatus: ApprovalStatus;
+  readonly approvedBy: string | null;
+  readonly associatedForms: readonly AssociatedFormEntityModelConfiguration[];
+  readonly attachmentsModel: readonly JobAttachmentEntityModelConfiguration[];
+  readonly completedTime: Date | null;
+  readonly costCenter: string;
+  readonly created: Date | null;
+  readonly createdBy: string | null;
+  readonly crew: readonly string[];
+  readonly customData: string;
+  readonly customerSid: string;
+  readonly destinationLocationId: number;
+  readonly details: string;
+  readonly distanceTravelledKm: number | null;
+  readonly endTime: Date;
+  readonly extensionSchemaId: number | null;
+  readonly fetchedAt: Date;
+  readonly followersList: readonly FollowerEntityModelConfiguration[];
+  readonly formRequirements: readonly FormRequirementConfiguration[];
+  readonly formSubmissions: readonly JobFormSubmissionEntityModelConfiguration[];
+  readonly hubId: string;
+  readonly id: string;
+  readonly inventory: readonly InventoryRequirementEntityModelConfiguration[];
+  readonly isPessimistic: boolean;
+  readonly lastUpdated: Date | null;
+  readonly modified: Date;
+  readonly number: number | null;
+  readonly ownerId: string;
+  readonly poolId: string | null;
+  readonly priority: number;
+  readonly resourceId: number | null;
+  readonly serviceProviderBusinessUnitId: string | null;
+  readonly signature: JobSignatureEntityConfiguration | null;
+  readonly startTime: Date;
+  readonly status: JobStatus;
+  readonly statusCreatedBy: string | null;
+  readonly statusEventId: string | null;
+  readonly statusOccurredAt: Date | null;
+  readonly tags: readonly string[];
+  readonly workingStatus: WorkingStatus;
+
+  readonly attachmentsLink: ToManyLink<AttachmentEntityModelConfiguration>;
+  readonly comments: ToManyLink<JobCommentEntityModelConfiguration>;
+  readonly resource = new ToOneLink<LinkedResource>();
+  readonly activity = new ToOneLink<LinkedActivity>();
+
+  constructor(fields: JobRecordFields, options: JobRecordOptions = {}) {
+    this.accountId = fields.accountId;
+    this.activeDuration = fields.activeDuration;
+    this.activeTime = fields.activeTime;
+    this.activityId = fields.activityId;
+    this.approvalStatus = fields.approvalStatus;
+    this.approvedBy = fields.approvedBy;
+    this.associatedForms = fields.associatedForms;
+    this.attachmentsModel = fields.attachmentsModel;
+    this.completedTime = fields.completedTime;
+    this.costCenter = fields.costCenter;
+    this.created = fields.created;
+    this.createdBy = fields.createdBy;
+    this.crew = fields.crew;
+    this.customData = fields.customData;
+    this.customerSid = fields.customerSid;
+    this.destinationLocationId = fields.destinationLocationId;
+    this.details = fields.details;
+    this.distanceTravelledKm = fields.distanceTravelledKm;
+    this.endTime = fields.endTime;
+    this.extensionSchemaId = fields.extensionSchemaId;
+    this.fetchedAt = fields.fetchedAt;
+    this.followersList = fields.followersList;
+    this.formRequirements = fields.formRequirements;
+    this.formSubmissions = fields.formSubmissions;
+    this.hubId = fields.hubId;
+    this.id = fields.id;
+    this.inventory = fields.inventory;
+    this.isPessimistic = fields.isPessimistic;
+    this.lastUpdated = fields.lastUpdated;
+    this.modified = fields.modified;
+    this.number = fields.number;
+    this.ownerId = fields.ownerId;
+    this.poolId = fields.poolId;
+    this.priority = fields.priority;
+    this.resourceId = fields.resourceId;
+    this.serviceProviderBusinessUnitId = fields.serviceProviderBusinessUnitId;
+    this.signature = fields.signature;
+    this.startTime = fields.startTime;
+    this.status = fields.status;
+    this.statusCreatedBy = fields.statusCreatedBy;
+    this.statusEventId = fields.statusEventId;
+    this.statusOccurredAt = fields.statusOccurredAt;
+    this.tags = fields.tags;
+    this.workingStatus = fields.workingStatus;
+    this.recordId = options.recordId ?? (recordKeyOf(fields.id) as string);
+    this.attachmentsLink = options.storedAttachmentKeys
+      ? ToManyLink.stored(options.storedAttachmentKeys)
+      : new ToManyLink(options.attachments ?? []);
+    this.comments = options.storedCommentKeys
+      ? ToManyLink.stored(options.storedCommentKeys)
+      : new ToManyLink(options.comments ?? []);
+  }
+
+  get recordKey(): string {
+    return this.recordId;
+  }
+
+  // Derived values, computed on every write for lists to filter and sort on; never read back.
+
+  get statusSortValue(): number {
+    return statusSortValues[this.status] ?? 40;
+  }
+
+  /** The linked unit's name in lower case, or none without a unit. */
+  get resourceName(): string | null {
+    return this.resource.value ? this.resource.value.name.toLowerCase() : null;
+  }
+
+  /** The destination, then each distinct pickup location, as decimal texts. */
+  get locationIds(): string[] {
+    const ids = new Set<string>([String(this.destinationLocationId)]);
+    for (const requirement of this.inventory) {
+      if (requirement.pickupLocationId !== null) ids.add(String(requirement.pickupLocationId));
+    }
+    return [...ids];
+  }
+
+  get inventorySubTypeIds(): string[] {
+    return this.inventory.map((requirement) => String(requirement.inventorySubTypeId));
+  }
+
+  get followers(): string[] {
+    return this.followersList.map((follower) => follower.userSid);
+  }
+
+  get detailsLowerCase(): string {
+    return this.details.toLowerCase();
+  }
+}
+
+const readAttachmentModel = (row: StoredRow): JobAttachmentEntityModelConfiguration => ({
+  createdDateTime: StoredValue.timeOrNull(row.created),
+  createdBy: StoredValue.text(row.createdBy),
+  filename: StoredValue.text(row.filename),
+  id: StoredValue.text(row.id),
+  source: StoredValue.text(row.source),
+});
+
+const readSignature = (row: StoredRow): JobSignatureEntityConfiguration => ({
+  id: StoredValue.text(row.id),
+  signedAtDate: StoredValue.timeOrNull(row.signedAtDate),
+  syncedAt: StoredValue.timeOrNull(row.syncedAt),
+  createdBy: StoredValue.text(row.createdBy),
+  name: StoredValue.text(row.name),
+  email: StoredValue.text(row.email),
+  encodedMetadata: typeof row.encodedMetadata === 'string' ? row.encodedMetadata : '{}',
+});
+
+const readAssociatedForm = (row: StoredRow): AssociatedFormEntityModelConfiguration => ({
+  uuid: StoredValue.text(row.uuid),
+  name: StoredValue.text(row.name),
+});
+
+const zeroOr = (value: unknown): number => StoredValue.integerOrNull(value) ?? 0;
+
+const readInventoryRequirement = (row: StoredRow): InventoryRequirementEntityModelConfiguration => ({
+  id: StoredValue.integerOrNull(row.id),
+  inventoryTypeId: zeroOr(row.inventoryTypeId),
+  inventorySubTypeId: zeroOr(row.inventorySubTypeId),
+  quantity: StoredValue.doubleOrNull(row.quantity) ?? 0,
+  pickupLocationId: StoredValue.integerOrNull(row.pickupLocationId),
+  position: zeroOr(row.position),
+});
+
+const readJobFormSubmission = (row: StoredRow): JobFormSubmissionEntityModelConfiguration => ({
+  formId: StoredValue.text(row.formId),
+  submissionId: StoredValue.text(row.submissionId),
+  submittedBy: StoredValue.text(row.submittedBy),
+  submittedOnDateTime: StoredValue.timeOrNull(row.submittedOn),
+});
+
+const readFollower = (row: StoredRow): FollowerEntityModelConfiguration => ({
+  userSid: StoredValue.text(row.userSid),
+});
+
+const readFormRequirement = (row: StoredRow): FormRequirementConfiguration => ({
+  id: StoredValue.text(row.id),
+  formId: StoredValue.text(row.formId),
+  formSubmissionId: StoredValue.textOrNull(row.formSubmissionId),
+});
+
+const attachmentKey = (record: AttachmentEntityModelConfiguration): RecordKey => record.recordId;
+const commentKey = (record: JobCommentEntityModelConfiguration): RecordKey => record.recordId;
+
+/** The stored row of a job: every property, the derived values, and the keys of its many-links. */
+function writeJob(job: JobEntityModelConfiguration): StoredRow {
+  return {
+    recordId: job.recordId,
+    accountId: job.accountId,
+    activeDuration: job.activeDuration,
+    activeTime: WriteValue.timeOrNull(job.activeTime),
+    activityId: job.activityId,
+    approvalStatus: job.approvalStatus,
+    approvedBy: job.approvedBy,
+    associatedForms: job.associatedForms.map((form) => ({ uuid: form.uuid, name: form.name })),
+    attachments: job.attachmentsModel.map((attachment) => ({
+      created: WriteValue.timeOrNull(attachment.createdDateTime),
+      createdBy: attachment.createdBy,
+      filename: attachment.filename,
+      id: attachment.id,
+      source: attachment.source,
+    })),
+    completedTime: WriteValue.timeOrNull(job.completedTime),
+    costCenter: job.costCenter,
+    created: WriteValue.timeOrNull(job.created),
+    createdBy: job.createdBy,
+    crew: [...job.crew],
+    customData: job.customData,
+    customerSid: job.customerSid,
+    destinationLocationId: job.destinationLocationId,
+    details: job.details,
+    detailsLowerCase: job.detailsLowerCase,
+    distanceTravelledKm: job.distanceTravelledKm,
+    endTime: WriteValue.time(job.endTime),
+    extensionSchemaId: job.extensionSchemaId,
+    fetchedAt: WriteValue.time(job.fetchedAt),
+    followers: job.followers,
+    followersList: job.followersList.map((follower) => ({ userSid: follower.userSid })),
+    formRequirements: job.formRequirements.map((requirement) => ({
+      id: requirement.id,
+      formId: requirement.formId,
+      formSubmissionId: requirement.formSubmissionId,
+    })),
+    formSubmissions: job.formSubmissions.map((submission) => ({
+      formId: submission.formId,
+      submissionId: submission.submissionId,
+      submittedBy: submission.submittedBy,
+      submittedOn: WriteValue.timeOrNull(submission.submittedOnDateTime),
+    })),
+    hubId: job.hubId,
+    id: job.id,
+    inventory: job.inventory.map((requirement) => ({
+      id: requirement.id,
+      inventoryTypeId: requirement.inventoryTypeId,
+      inventorySubTypeId: requirement.inventorySubTypeId,
+      quantity: requirement.quantity,
+      pickupLocationId: requirement.pickupLocationId,
+      position: requirement.position,
+    })),
+    inventorySubTypeIds: job.inventorySubTypeIds,
+    isPessimistic: job.isPessimistic ? 1 : 0,
+    lastUpdated: WriteValue.timeOrNull(job.lastUpdated),
+    locationIds: job.locationIds,
+    modified: WriteValue.time(job.modified),
+    number: job.number,
+    ownerId: job.ownerId,
+    poolId: job.poolId,
+    priority: job.priority,
+    resourceId: job.resourceId,
+    resourceName: job.resourceName,
+    serviceProviderBusinessUnitId: job.serviceProviderBusinessUnitId,
+    signature: job.signature
+      ? {
+          id: job.signature.id,
+          signedAtDate: WriteValue.timeOrNull(job.signature.signedAtDate),
+          syncedAt: WriteValue.timeOrNull(job.signature.syncedAt),
+          createdBy: job.signature.createdBy,
+          name: job.signature.name,
+          email: job.signature.email,
+          encodedMetadata: job.signature.encodedMetadata,
+        }
+      : null,
+    startTime: WriteValue.time(job.startTime),
+    status: job.status,
+    statusCreatedBy: job.statusCreatedBy,
+    statusEventId: job.statusEventId,
+    statusOccurredAt: WriteValue.timeOrNull(job.statusOccurredAt),
+    statusSortValue: job.statusSortValue,
+    tags: [...job.tags],
+    workingStatus: job.workingStatus,
+    attachmentsLinkKeys: job.attachmentsLink.keys(attachmentKey),
+    commentsLinkKeys: job.comments.keys(commentKey),
+  };
+}
+
+function readJob(row: StoredRow): JobEntityModelConfiguration {
+  return new JobEntityModelConfiguration(
+    {
+      accountId: StoredValue.textOrNull(row.accountId),
+      activeDuration: StoredValue.integer(row.activeDuration),
+      activeTime: StoredValue.timeOrNull(row.activeTime),
+      activityId: StoredValue.integer(row.activityId),
+      approvalStatus: StoredValue.enumeration<ApprovalStatus>(row.approvalStatus, 4),
+      approvedBy: StoredValue.textOrNull(row.approvedBy),
+      associatedForms: StoredValue.embeddedList(row.associatedForms, readAssociatedForm),
+      attachmentsModel: StoredValue.embeddedList(row.attachments, readAttachmentModel),
+      completedTime: StoredValue.timeOrNull(row.completedTime),
+      costCenter: StoredValue.text(row.costCenter),
+      created: StoredValue.timeOrNull(row.created),
+      createdBy: StoredValue.textOrNull(row.createdBy),
+      crew: StoredValue.texts(row.crew),
+      customData: StoredValue.text(row.customData),
+      customerSid: StoredValue.text(row.customerSid),
+      destinationLocationId: StoredValue.integer(row.destinationLocationId),
+      details: StoredValue.text(row.details),
+      distanceTravelledKm: StoredValue.doubleOrNull(row.distanceTravelledKm),
+      endTime: StoredValue.time(row.endTime),
+      extensionSchemaId: StoredValue.integerOrNull(row.extensionSchemaId),
+      fetchedAt: StoredValue.time(row.fetchedAt),
+      followersList: StoredValue.embeddedList(row.followersList, readFollower),
+      formRequirements: StoredValue.embeddedList(row.formRequirements, readFormRequirement),
+      formSubmissions: StoredValue.embeddedList(row.formSubmissions, readJobFormSubmission),
+      hubId: StoredValue.text(row.hubId),
+      id: StoredValue.text(row.id),
+      inventory: StoredValue.embeddedList(row.inventory, readInventoryRequirement),
+      isPessimistic: StoredValue.bool(row.isPessimistic),
+      lastUpdated: StoredValue.timeOrNull(row.lastUpdated),
+      modified: StoredValue.time(row.modified),
+      number: StoredValue.integerOrNull(row.number),
+      ownerId: StoredValue.text(row.ownerId),
+      poolId: StoredValue.textOrNull(row.poolId),
+      priority: StoredValue.integer(row.priority),
+      resourceId: StoredValue.integerOrNull(row.resourceId),
+      serviceProviderBusinessUnitId: StoredValue.textOrNull(row.serviceProviderBusinessUnitId),
+      signature: StoredValue.embeddedOrNull(row.signature, readSignature),
+      startTime: StoredValue.time(row.startTime),
+      status: StoredValue.enumeration<JobStatus>(row.status, 9),
+      statusCreatedBy: StoredValue.textOrNull(row.statusCreatedBy),
+      statusEventId: StoredValue.textOrNull(row.statusEventId),
+      statusOccurredAt: StoredValue.timeOrNull(row.statusOccurredAt),
+      tags: StoredValue.texts(row.tags),
+      workingStatus: StoredValue.enumeration<WorkingStatus>(row.workingStatus, 6),
+    },
+    {
+      // A record read back keeps the key it is stored under (a server copy has its own). Its links start
+      // with their stored keys only; reads join them.
+      recordId: StoredValue.text(row.recordId),
+      storedAttachmentKeys: keysOf(row.attachmentsLinkKeys),
+      storedCommentKeys: keysOf(row.commentsLinkKeys),
+    },
+  );
+}
+
+function keysOf(value: unknown): RecordKey[] {
+  return Array.isArray(value)
+    ? value.filter((key): key is RecordKey => typeof key === 'string' || typeof key === 'number')
+    : [];
+}
+
+/** The `resource` link's view of a stored unit row. */
+export function linkedResourceFromRow(row: StoredRow): LinkedResource {
+  return { id: StoredValue.integer(row.id), name: StoredValue.text(row.name) };
+}
+
+/** The `activity` link's view of a stored activity row. */
+export function linkedActivityFromRow(row: StoredRow): LinkedActivity {
+  return { id: StoredValue.integer(row.id), resourceTypeId: StoredValue.integer(row.resourceTypeId) };
+}
+
+const linkedTables = [
+  RecordSchemas.AttachmentEntityModelConfiguration.table,
+  RecordSchemas.JobCommentEntityModelConfiguration.table,
+  RecordSchemas.ResourceEntityModelConfiguration.table,
+  RecordSchemas.ActivityEntityModelConfiguration.table,
+] as const;
+
+/** Reads the targets of many keys at once and gives them back by key. */
+export async function readByKey<T>(
+  database: RavelonDatabase,
+  table: string,
+  keys: Iterable<RecordKey>,
+  read: (row: StoredRow) => T,
+): Promise<Map<RecordKey, T>> {
+  const unique = [...new Set(keys)];
+  const found = new Map<RecordKey, T>();
+  if (unique.length === 0) return found;
+  const rows = await database.table<StoredRow, RecordKey>(table).bulkGet(unique);
+  rows.forEach((row, index) => {
+    if (row) found.set(unique[index]!, read(row));
+  });
+  return found;
+}
+
+/** Joins the links of job records: their attachments and comments by stored key, unit and activity by id. */
+async function joinJobLinks(database: RavelonDatabase, jobs: readonly JobEntityModelConfiguration[]) {
+  const [attachments, comments, resources, activities] = await Promise.all([
+    readByKey(
+      database,
+      linkedTables[0],
+      jobs.flatMap((job) => (job.attachmentsLink.isLoaded ? [] : job.attachmentsLink.storedKeys)),
+      attachmentEntityModelConfigurationType.read,
+    ),
+    readByKey(
+      database,
+      linkedTables[1],
+      jobs.flatMap((job) => (job.comments.isLoaded ? [] : job.comments.storedKeys)),
+      jobCommentEntityModelConfigurationType.read,
+    ),
+    readByKey(
+      database,
+      linkedTables[2],
+      jobs.flatMap((job) => (job.resourceId === null || job.resource.isLoaded ? [] : [job.resourceId])),
+      linkedResourceFromRow,
+    ),
+    readByKey(
+      database,
+      linkedTables[3],
+      jobs.flatMap((job) => (job.activity.isLoaded ? [] : [job.activityId])),
+      linkedActivityFromRow,
+    ),
+  ]);
+  for (const job of jobs) {
+    if (!job.attachmentsLink.isLoaded) {
+      job.attachmentsLink.items = present(job.attachmentsLink.storedKeys.map((key) => attachments.get(key)));
+    }
+    if (!job.comments.isLoaded) {
+      job.comments.items = present(job.comments.storedKeys.map((key) => comments.get(key)));
+    }
+    if (!job.resource.isLoaded) {
+      job.resource.value = job.resourceId === null ? null : (resources.get(job.resourceId) ?? null);
+    }
+    if (!job.activity.isLoaded) job.activity.value = activities.get(job.activityId) ?? null;
+  }
+}
+
+function present<T>(items: readonly (T | undefined)[]): T[] {
+  return items.filter((item): item is T => item !== undefined);
+}
+
+export const jobEntityModelConfigurationType: RecordType<JobEntityModelConfiguration> = {
+  schema: RecordSchemas.JobEntityModelConfiguration,
+  keyOf: (record) => record.recordId,
+  isRecord: (value): value is JobEntityModelConfiguration => value instanceof JobEntityModelConfiguration,
+  write: writeJob,
+  read: readJob,
+  joinLinks: joinJobLinks,
+  linkedTables,
+};

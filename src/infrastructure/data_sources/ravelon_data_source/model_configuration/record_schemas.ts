@@ -1,0 +1,199 @@
+import { type RecordSchema, recordSchema } from './record_schema';
+
+// The table of every record type, by record class. Tables are named as the collections of the stored format
+// ("Job", "User", "AddAttachmentCommand"); a text key is held as the decimal text of its hash.
+//
+// Indexes are declared only where a query uses them, because each one slows every write of its table.
+// IndexedDB cannot index booleans, so an indexed flag is stored as 1 or 0.
+
+const commandRecordClasses = [
+  'AddAttachmentCommandConfiguration',
+  'AddCommentToFormSubmissionCommandConfiguration',
+  'AddJobCommentCommandConfiguration',
+  'AddLineItemCommandConfiguration',
+  'ChangeRequiredFormCommandConfiguration',
+  'CompleteAllActionsRequiredCommandConfiguration',
+  'CompleteFollowupActionCommandConfiguration',
+  'CreateConnectionRequestCommandConfiguration',
+  'CreateSavedJobFilterCommandConfiguration',
+  'DeleteFormSubmissionCommandConfiguration',
+  'DeleteLineItemCommandConfiguration',
+  'DeleteLineItemsSignatureCommandConfiguration',
+  'DeleteSavedJobFilterCommandConfiguration',
+  'FollowJobCommandConfiguration',
+  'GoOffDutyCommandConfiguration',
+  'GoOnDutyCommandConfiguration',
+  'GrantLocationToHubCommandConfiguration',
+  'LikeFormSubmissionCommandConfiguration',
+  'RemoveAttachmentCommandConfiguration',
+  'RequestJobCommandConfiguration',
+  'SignLineItemsCommandConfiguration',
+  'SubmitFormCommandConfiguration',
+  'SubmitJobFormCommandConfiguration',
+  'SubmitRequiredFormCommandConfiguration',
+  'UpdateFormSubmissionCommandConfiguration',
+  'UpdateFormSubmissionTagsCommandConfiguration',
+  'UpdateJobInventoryRequirementCommandConfiguration',
+  'UpdateLineItemCommandConfiguration',
+  'UpdateSavedJobFilterCommandConfiguration',
+  'UpdateUnitWorkingStatusCommandConfiguration',
+] as const;
+
+export type CommandRecordClass = (typeof commandRecordClasses)[number];
+
+/** Command records: one table per command class, named after the command, keyed by the hash of its uuid. */
+export const commandRecordSchemas: Readonly<Record<CommandRecordClass, RecordSchema>> = Object.freeze(
+  Object.fromEntries(
+    commandRecordClasses.map((recordClass) => [
+      recordClass,
+      recordSchema(recordClass, recordClass.replace(/Configuration$/, ''), 'id'),
+    ]),
+  ) as Record<CommandRecordClass, RecordSchema>,
+);
+
+export const RecordSchemas = Object.freeze({
+  // Jobs and submissions.
+  /** Server copies carry `isPessimistic` 1; every job list selects 0. */
+  JobEntityModelConfiguration: recordSchema('JobEntityModelConfiguration', 'Job', 'recordId', [
+    'isPessimistic',
+  ]),
+  JobHistoryEntityModelConfiguration: recordSchema('JobHistoryEntityModelConfiguration', 'JobHistory', 'id'),
+  JobCommentEntityModelConfiguration: recordSchema(
+    'JobCommentEntityModelConfiguration',
+    'JobComment',
+    'recordId',
+  ),
+  AttachmentEntityModelConfiguration: recordSchema(
+    'AttachmentEntityModelConfiguration',
+    'Attachment',
+    'recordId',
+  ),
+  /** A job's line items are found, and replaced, through `jobId`. */
+  LineItemEntityModelConfiguration: recordSchema('LineItemEntityModelConfiguration', 'LineItem', 'recordId', [
+    'jobId',
+  ]),
+  JobLocationBreadcrumbsEntityModelConfiguration: recordSchema(
+    'JobLocationBreadcrumbsEntityModelConfiguration',
+    'JobLocationBreadcrumbs',
+    'recordId',
+  ),
+  JobCollectionMeta: recordSchema('JobCollectionMeta', 'JobCollectionMeta', 'id'),
+  JobCollectionConstraintConfiguration: recordSchema(
+    'JobCollectionConstraintConfiguration',
+    'SavedJobFilters',
+    'recordId',
+  ),
+  SavedJobFilterConfiguration: recordSchema('SavedJobFilterConfiguration', 'ExternallySavedJobFilters', 'id'),
+  /** A first page replaces the stored pages of its filter, found through `filterId`. */
+  SavedFilterResultModelConfiguration: recordSchema(
+    'SavedFilterResultModelConfiguration',
+    'SavedFilterResults',
+    'id',
+    ['filterId'],
+  ),
+  FormSubmissionEntityModelConfiguration: recordSchema(
+    'FormSubmissionEntityModelConfiguration',
+    'FormSubmission',
+    'recordId',
+  ),
+  SavedFormFilterEntityModelConfiguration: recordSchema(
+    'SavedFormFilterEntityModelConfiguration',
+    'SavedFilters',
+    'recordId',
+  ),
+
+  // Reference data, form definitions and settings.
+  UserEntityModelConfiguration: recordSchema('UserEntityModelConfiguration', 'User', 'recordId'),
+  ResourceEntityModelConfiguration: recordSchema('ResourceEntityModelConfiguration', 'Resource', 'id'),
+  ResourceLocationEntityModelConfiguration: recordSchema(
+    'ResourceLocationEntityModelConfiguration',
+    'ResourceLocation',
+    'resourceId',
+  ),
+  ResourceTypeEntityModelConfiguration: recordSchema(
+    'ResourceTypeEntityModelConfiguration',
+    'ResourceType',
+    'id',
+  ),
+  LocationEntityModelConfiguration: recordSchema('LocationEntityModelConfiguration', 'Location', 'id'),
+  LocationStatusEntityModelConfiguration: recordSchema(
+    'LocationStatusEntityModelConfiguration',
+    'LocationStatus',
+    'id',
+  ),
+  LocationTypeEntityModelConfiguration: recordSchema(
+    'LocationTypeEntityModelConfiguration',
+    'LocationType',
+    'id',
+  ),
+  DivisionDetailsEntityModelConfiguration: recordSchema(
+    'DivisionDetailsEntityModelConfiguration',
+    'DivisionDetails',
+    'id',
+  ),
+  ActivityEntityModelConfiguration: recordSchema('ActivityEntityModelConfiguration', 'Activity', 'id'),
+  ServiceEntityModelConfiguration: recordSchema('ServiceEntityModelConfiguration', 'Services', 'id'),
+  TaskEntityModelConfiguration: recordSchema('TaskEntityModelConfiguration', 'Task', 'id'),
+  CompanyEntityModelConfiguration: recordSchema('CompanyEntityModelConfiguration', 'Company', 'id'),
+  /** Suggestions and the picker read one hub's cost centres; the suggestion flag is filtered after. */
+  CostCenterEntityModelConfiguration: recordSchema('CostCenterEntityModelConfiguration', 'CostCenter', 'id', [
+    'hubId',
+  ]),
+  CurrentUserContextEntityModelConfiguration: recordSchema(
+    'CurrentUserContextEntityModelConfiguration',
+    'CurrentUserContext',
+    'recordId',
+  ),
+  InventoryEntityModelConfiguration: recordSchema('InventoryEntityModelConfiguration', 'Inventory', 'id'),
+  CustomFieldSchemaEntityModelConfiguration: recordSchema(
+    'CustomFieldSchemaEntityModelConfiguration',
+    'CustomFieldSchema',
+    'recordId',
+  ),
+  VersionedCustomFieldSchemaEntityModelConfiguration: recordSchema(
+    'VersionedCustomFieldSchemaEntityModelConfiguration',
+    'VersionedCustomFieldSchema',
+    'recordId',
+  ),
+  FormEntityModelConfiguration: recordSchema('FormEntityModelConfiguration', 'Form', 'recordId'),
+  BusinessUnitEntityModelConfiguration: recordSchema(
+    'BusinessUnitEntityModelConfiguration',
+    'BusinessUnit',
+    'recordId',
+  ),
+  TagEntityModelConfiguration: recordSchema('TagEntityModelConfiguration', 'Tag', 'recordId'),
+  PoolEntityModelConfiguration: recordSchema('PoolEntityModelConfiguration', 'Pool', 'id'),
+  PoolDescriptionEntityModelConfiguration: recordSchema(
+    'PoolDescriptionEntityModelConfiguration',
+    'PoolDescription',
+    'recordId',
+  ),
+  PriceBookItemModelConfiguration: recordSchema(
+    'PriceBookItemModelConfiguration',
+    'PriceBookItem',
+    'recordId',
+  ),
+  ClientHubModelConfiguration: recordSchema('ClientHubModelConfiguration', 'ClientHub', 'recordId'),
+  AccountEntitlementsEntityModelConfiguration: recordSchema(
+    'AccountEntitlementsEntityModelConfiguration',
+    'AccountEntitlements',
+    'recordId',
+  ),
+  ServiceProviderCapabilityModelConfiguration: recordSchema(
+    'ServiceProviderCapabilityModelConfiguration',
+    'ServiceProviderCapability',
+    'recordId',
+  ),
+  TenantConfigModelConfiguration: recordSchema('TenantConfigModelConfiguration', 'TenantConfig', 'recordId'),
+  FieldMemoryConfiguration: recordSchema('FieldMemoryConfiguration', 'FieldMemory', 'id'),
+  ChatFilterEntityModelConfiguration: recordSchema('ChatFilterEntityModelConfiguration', 'ChatFilter', 'id'),
+  MapCenterPointConfiguration: recordSchema('MapCenterPointConfiguration', 'MapCenterPoint', 'id'),
+  NotificationLogConfiguration: recordSchema('NotificationLogConfiguration', 'NotificationLog', 'id'),
+  PaginationStatus: recordSchema('PaginationStatus', 'PaginationStatus', 'id'),
+  QueryFetchedAtConfiguration: recordSchema('QueryFetchedAtConfiguration', 'QueryFetchedAt', 'id'),
+
+  // Queued commands.
+  ...commandRecordSchemas,
+});
+
+export type RecordClassName = keyof typeof RecordSchemas;

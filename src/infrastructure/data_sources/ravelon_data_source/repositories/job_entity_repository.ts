@@ -1,0 +1,153 @@
+import { type RavelonDatabase } from '../ravelon_database';
+import { type AttachmentEntityModelConfiguration } from '../model_configuration/attachment_entity_model_configuration';
+import { attachmentEntityModelConfigurationType } from '../model_configuration/attachment_entity_model_configuration';
+import {
+  type JobCommentEntityModelConfiguration,
+  jobCommentEntityModelConfigurationType,
+} from '../model_configuration/job_comment_entity_model_configuration';
+import {
+  type JobEntityModelConfiguration,
+  type LinkedActivity,
+  type LinkedResource,
+  jobEntityModelConfigurationType,
+  linkedActivityFromRow,
+  linkedResourceFromRow,
+  readByKey,
+} from '../model_configuration/job_entity_model_configuration';
+import { type RecordKey } from '../model_configuration/record_key';
+import { RecordSchemas } from '../model_configuration/record_schemas';
+import { type StoredRow } from '../model_configuration/stored_value';
+import { RepositoryImp } from './repository_imp';
+
+const tables = [
+  RecordSchemas.JobEntityModelConfiguration.table,
+  RecordSchemas.AttachmentEntityModelConfiguration.table,
+  RecordSchemas.JobCommentEntityModelConfiguration.table,
+  RecordSchemas.ResourceEntityModelConfiguration.table,
+  RecordSchemas.ActivityEntityModelConfiguration.table,
+];
+
+/**
+ * Jobs with their links: saving a job links its unit and activity records (the unit's name is stored with
+ * the job for sorting) and writes its attachment and comment records, all in one transaction.
+ */
+export class JobEntityRepository extends RepositoryImp<JobEntityModelConfiguration> {
+  constructor() {
+    super(jobEntityModelConfigurationType);
+  }
+
+  override async save(
+    job: JobEntityModelConfiguration,
+    database: RavelonDatabase,
+  ): Promise<JobEntityModelConfiguration> {
+    const [saved] = await this.saveAll([job], database);
+    return saved!;
+  }
+
+  override async saveAll(
+    jobs: readonly JobEntityModelConfiguration[],
+    database: RavelonDatabase,
+  ): Promise<JobEntityModelConfiguration[]> {
+    this.check(jobs);
+    if (jobs.length === 0) return [];
+    const written = await database.transaction('rw', tables, () => this.saveJobsAndLinks(jobs, database));
+    const stored = this.readBackWithLinks(jobs, written);
+    const unjoined = stored.filter((job) => !job.attachmentsLink.isLoaded || !job.comments.isLoaded);
+    if (unjoined.length > 0) {
+      await database.transaction('r', tables, () =>
+        jobEntityModelConfigurationType.joinLinks!(database, unjoined),
+      );
+    }
+    return stored;
+  }
+
+  private async saveJobsAndLinks(jobs: readonly JobEntityModelConfiguration[], database: RavelonDatabase) {
+    const [resources, activities] = await Promise.all([
+      readByKey(
+        database,
+        RecordSchemas.ResourceEntityModelConfiguration.table,
+        jobs.flatMap((job) => (job.resourceId === null ? [] : [job.resourceId])),
+        linkedResourceFromRow,
+      ),
+      readByKey(
+        database,
+        RecordSchemas.ActivityEntityModelConfiguration.table,
+        jobs.map((job) => job.activityId),
+        linkedActivityFromRow,
+      ),
+    ]);
+    const jobRows: StoredRow[] = [];
+    const attachmentRows: StoredRow[] = [];
+    const commentRows: StoredRow[] = [];
+    for (const job of jobs) {
+      if (job.resourceId !== null) job.resource.value = resources.get(job.resourceId) ?? null;
+      job.activity.value = activities.get(job.activityId) ?? null;
+      jobRows.push(jobEntityModelConfigurationType.write(job));
+      const backlink = { recordId: job.recordId, id: job.id };
+      for (const attachment of job.attachmentsLink.items) {
+        attachment.job.value = backlink;
+        attachmentRows.push(attachmentEntityModelConfigurationType.write(attachment));
+      }
+      for (const comment of job.comments.items) {
+        comment.job.value = backlink;
+        commentRows.push(jobCommentEntityModelConfigurationType.write(comment));
+      }
+    }
+    await Promise.all([
+      this.table(database).bulkPut(jobRows),
+      attachmentRows.length > 0
+        ? database.rows(attachmentEntityModelConfigurationType.schema).bulkPut(attachmentRows)
+        : null,
+      commentRows.length > 0
+        ? database.rows(jobCommentEntityModelConfigurationType.schema).bulkPut(commentRows)
+        : null,
+    ]);
+    return { jobRows, attachmentRows, commentRows, resources, activities };
+  }
+
+  /** The jobs as stored, each with the links written for it. */
+  private readBackWithLinks(
+    jobs: readonly JobEntityModelConfiguration[],
+    written: {
+      jobRows: StoredRow[];
+      attachmentRows: StoredRow[];
+      commentRows: StoredRow[];
+      resources: Map<RecordKey, LinkedResource>;
+      activities: Map<RecordKey, LinkedActivity>;
+    },
+  ): JobEntityModelConfiguration[] {
+    const attachments = storedByKey(written.attachmentRows, attachmentEntityModelConfigurationType.read);
+    const comments = storedByKey(written.commentRows, jobCommentEntityModelConfigurationType.read);
+    const lastByKey = new Map<string, JobEntityModelConfiguration>();
+    for (const job of jobs) lastByKey.set(job.recordId, job);
+    const stored = this.readBack(written.jobRows);
+    const linked = new Set<JobEntityModelConfiguration>();
+    stored.forEach((record) => {
+      if (linked.has(record)) return;
+      linked.add(record);
+      const source = lastByKey.get(record.recordId)!;
+      // A link that was not loaded keeps its stored keys and is joined below.
+      if (source.attachmentsLink.isLoaded) {
+        record.attachmentsLink.items = source.attachmentsLink.items.map((item) =>
+          attachments.get(item.recordId)!,
+        );
+      }
+      if (source.comments.isLoaded) {
+        record.comments.items = source.comments.items.map((item) => comments.get(item.recordId)!);
+      }
+      record.resource.value =
+        record.resourceId === null ? null : (written.resources.get(record.resourceId) ?? null);
+      record.activity.value = written.activities.get(record.activityId) ?? null;
+    });
+    return stored;
+  }
+}
+
+function storedByKey<T extends AttachmentEntityModelConfiguration | JobCommentEntityModelConfiguration>(
+  rows: readonly StoredRow[],
+  read: (row: StoredRow) => T,
+): Map<string, T> {
+  const byKey = new Map<string, T>();
+  for (const row of rows) byKey.set(row.recordId as string, read(row));
+  return byKey;
+}

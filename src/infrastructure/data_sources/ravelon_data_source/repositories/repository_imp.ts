@@ -1,0 +1,88 @@
+import { type RavelonDatabase } from '../ravelon_database';
+import { type RecordKey } from '../model_configuration/record_key';
+import { type RecordType, WrongRecordTypeError } from '../model_configuration/record_type';
+import { type StoredRow } from '../model_configuration/stored_value';
+
+/**
+ * Stores and reads the records of one type for the sync worker. Every write is one read-write transaction,
+ * whatever the number of records. A saved record is handed back as it reads from storage: defaults applied,
+ * derived values computed afresh. The read-back is built from the rows the transaction committed rather
+ * than a second read of the same rows.
+ */
+export class RepositoryImp<R> {
+  constructor(readonly type: RecordType<R>) {}
+
+  /** Puts one record (its links are not written) and returns it as stored. */
+  async save(record: R, database: RavelonDatabase): Promise<R> {
+    this.check([record]);
+    const row = this.type.write(record);
+    const table = this.table(database);
+    await database.transaction('rw', table, () => table.put(row));
+    return this.type.read(row);
+  }
+
+  /**
+   * Puts every record in one transaction (links are not written) and returns them as stored, in order. Two
+   * records with one key leave the later one stored, and both places answer it. The query is not used here.
+   */
+  async saveAll(records: readonly R[], database: RavelonDatabase, _query?: unknown): Promise<R[]> {
+    this.check(records);
+    if (records.length === 0) return [];
+    const rows = records.map((record) => this.type.write(record));
+    const table = this.table(database);
+    await database.transaction('rw', table, () => table.bulkPut(rows));
+    return this.readBack(rows);
+  }
+
+  /** Deletes the record with that key; nothing happens when there is none. */
+  async delete(key: RecordKey, database: RavelonDatabase): Promise<void> {
+    const table = this.table(database);
+    await database.transaction('rw', table, () => table.delete(key));
+  }
+
+  /** Deletes the records with those keys in one transaction. */
+  async deleteAll(keys: readonly RecordKey[], database: RavelonDatabase): Promise<void> {
+    if (keys.length === 0) return;
+    const table = this.table(database);
+    await database.transaction('rw', table, () => table.bulkDelete([...keys]));
+  }
+
+  /** Every record of the type, in key order, with its links joined. */
+  async getAll(database: RavelonDatabase): Promise<R[]> {
+    const table = this.table(database);
+    const tables = [table.name, ...(this.type.linkedTables ?? [])];
+    return database.transaction('r', tables, async () => {
+      const records = (await table.toArray()).map((row) => this.type.read(row));
+      await this.type.joinLinks?.(database, records);
+      return records;
+    });
+  }
+
+  protected table(database: RavelonDatabase) {
+    return database.rows(this.type.schema);
+  }
+
+  /** Refuses the whole list, before anything is written, when one element is not a record of the type. */
+  protected check(records: readonly unknown[]): asserts records is readonly R[] {
+    for (const record of records) {
+      if (!this.type.isRecord(record)) throw new WrongRecordTypeError(this.type.schema.recordClass, record);
+    }
+  }
+
+  /** The records as the committed rows read back: for a key written twice, its last row at every place. */
+  protected readBack(rows: readonly StoredRow[]): R[] {
+    const keyPath = this.type.schema.primaryKey;
+    const last = new Map<unknown, StoredRow>();
+    for (const row of rows) last.set(row[keyPath], row);
+    const read = new Map<StoredRow, R>();
+    return rows.map((row) => {
+      const stored = last.get(row[keyPath]) ?? row;
+      let record = read.get(stored);
+      if (record === undefined) {
+        record = this.type.read(stored);
+        read.set(stored, record);
+      }
+      return record;
+    });
+  }
+}
