@@ -1,17 +1,9 @@
 import { type Observable } from 'rxjs';
-
-/** The device's connection kinds as the platform reports them. */
-export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
-
-/** What the platform says about the current connection. */
-export interface ConnectionState {
-  readonly connected: boolean;
-  readonly connectionType: ConnectionType;
-}
+import { type NetworkStatus } from '../../platform/connectivity';
 
 /** Online means any connection with internet (Wi-Fi, mobile data, ethernet, VPN, ...), not "none". */
-export function isOnline(state: ConnectionState): boolean {
-  return state.connected && state.connectionType !== 'none';
+export function isOnline(status: NetworkStatus): boolean {
+  return status.connected && status.connectionType !== 'none';
 }
 
 /** Whether the device is online, as an app-wide stream. */

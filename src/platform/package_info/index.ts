@@ -1,0 +1,7 @@
+/** The installed app's package. */
+export interface PackageInfo {
+  /** The installed version ("1.4.2"), or null when it cannot be read. */
+  version(): Promise<string | null>;
+  /** The package id ("com.example.app"), or null. */
+  packageId(): Promise<string | null>;
+}

@@ -1,0 +1,16 @@
+import { type PackageInfo } from './index';
+
+/** Package information given by the test. */
+export class MemoryPackageInfo implements PackageInfo {
+  constructor(
+    private readonly installedVersion: string | null = '1.0.0',
+    private readonly id: string | null = 'com.tallowick.app',
+  ) {}
+
+  async version(): Promise<string | null> {
+    return this.installedVersion;
+  }
+  async packageId(): Promise<string | null> {
+    return this.id;
+  }
+}

@@ -1,0 +1,179 @@
+import { type SecureStorage } from './index';
+
+// Browser secure storage. Every entry is encrypted with AES-GCM under a non-extractable WebCrypto
+// key that lives in IndexedDB; entry slots are named by an HMAC of the key (under a second
+// non-extractable key), so neither key names nor values are readable from storage.
+
+const STORE_KEYS = 'keys';
+const STORE_ITEMS = 'items';
+
+interface CryptoKeys {
+  readonly aes: CryptoKey;
+  readonly hmac: CryptoKey;
+}
+
+interface EncryptedItem {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function toBase64Url(bytes: ArrayBuffer): string {
+  let text = '';
+  for (const byte of new Uint8Array(bytes)) text += String.fromCharCode(byte);
+  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+export class WebSecureStorage implements SecureStorage {
+  private database: Promise<IDBDatabase> | null = null;
+  private cryptoKeys: Promise<CryptoKeys> | null = null;
+
+  constructor(private readonly databaseName = 'tallowick-secure-storage') {}
+
+  async get(key: string): Promise<string | null> {
+    const keys = await this.loadKeys();
+    const slot = await this.slotOf(key, keys);
+    const db = await this.open();
+    const item = await request<EncryptedItem | undefined>(
+      db.transaction(STORE_ITEMS, 'readonly').objectStore(STORE_ITEMS).get(slot),
+    );
+    if (!item) return null;
+    const entry = await this.decrypt(slot, item, keys);
+    if (entry.k !== key) throw new Error('Secure storage entry does not match its key');
+    return entry.v;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const keys = await this.loadKeys();
+    const slot = await this.slotOf(key, keys);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(slot) },
+      keys.aes,
+      encoder.encode(JSON.stringify({ k: key, v: value })),
+    );
+    const db = await this.open();
+    const tx = db.transaction(STORE_ITEMS, 'readwrite');
+    tx.objectStore(STORE_ITEMS).put({ iv, data } satisfies EncryptedItem, slot);
+    await done(tx);
+  }
+
+  async remove(key: string): Promise<void> {
+    const slot = await this.slotOf(key, await this.loadKeys());
+    const db = await this.open();
+    const tx = db.transaction(STORE_ITEMS, 'readwrite');
+    tx.objectStore(STORE_ITEMS).delete(slot);
+    await done(tx);
+  }
+
+  async keys(): Promise<string[]> {
+    const keys = await this.loadKeys();
+    const db = await this.open();
+    const store = db.transaction(STORE_ITEMS, 'readonly').objectStore(STORE_ITEMS);
+    const [slots, items] = await Promise.all([
+      request(store.getAllKeys()),
+      request(store.getAll() as IDBRequest<EncryptedItem[]>),
+    ]);
+    const names: string[] = [];
+    for (let i = 0; i < slots.length; i++) {
+      const item = items[i];
+      if (item) names.push((await this.decrypt(String(slots[i]), item, keys)).k);
+    }
+    return names;
+  }
+
+  async clear(): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(STORE_ITEMS, 'readwrite');
+    tx.objectStore(STORE_ITEMS).clear();
+    await done(tx);
+  }
+
+  /** Closes the database connection (tests and reloads open it again on the next call). */
+  close(): void {
+    const database = this.database;
+    this.database = null;
+    this.cryptoKeys = null;
+    void database?.then((db) => db.close()).catch(() => undefined);
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(this.databaseName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(STORE_KEYS);
+        req.result.createObjectStore(STORE_ITEMS);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('Could not open secure storage'));
+    }).catch((error: unknown) => {
+      this.database = null;
+      throw error;
+    });
+    return this.database;
+  }
+
+  private loadKeys(): Promise<CryptoKeys> {
+    this.cryptoKeys ??= this.loadOrCreateKeys().catch((error: unknown) => {
+      this.cryptoKeys = null;
+      throw error;
+    });
+    return this.cryptoKeys;
+  }
+
+  private async loadOrCreateKeys(): Promise<CryptoKeys> {
+    // Made before the transaction (which cannot wait on WebCrypto); kept only when none are stored.
+    const fresh: CryptoKeys = {
+      aes: await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+      hmac: await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+    };
+    const db = await this.open();
+    const tx = db.transaction(STORE_KEYS, 'readwrite');
+    const store = tx.objectStore(STORE_KEYS);
+    let result: CryptoKeys = fresh;
+    const existing = store.get('keys') as IDBRequest<CryptoKeys | undefined>;
+    existing.onsuccess = () => {
+      if (existing.result) result = existing.result;
+      else store.put(fresh, 'keys');
+    };
+    await done(tx);
+    return result;
+  }
+
+  private async slotOf(key: string, keys: CryptoKeys): Promise<string> {
+    return toBase64Url(await crypto.subtle.sign('HMAC', keys.hmac, encoder.encode(key)));
+  }
+
+  private async decrypt(
+    slot: string,
+    item: EncryptedItem,
+    keys: CryptoKeys,
+  ): Promise<{ k: string; v: string }> {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: item.iv, additionalData: encoder.encode(slot) },
+      keys.aes,
+      item.data,
+    );
+    return JSON.parse(decoder.decode(plain)) as { k: string; v: string };
+  }
+}
+
+/** The browser adapter used by the app. */
+export const webSecureStorage = new WebSecureStorage() satisfies SecureStorage;
