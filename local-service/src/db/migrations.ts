@@ -62,6 +62,11 @@ export const migrations: readonly string[] = [
      revoked INTEGER NOT NULL DEFAULT 0
    );
    CREATE INDEX refresh_tokens_family ON refresh_tokens (family_id);`,
+  `CREATE TABLE store_listing (
+     app_id TEXT PRIMARY KEY,
+     version TEXT NOT NULL,
+     url TEXT NOT NULL
+   );`,
 ];
 
 export function migrate(db: Database.Database): number {

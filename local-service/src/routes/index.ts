@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { authRoutes } from './auth_routes';
+import { configRoutes } from './config_routes';
 import { healthRoutes } from './health_routes';
+import { storeListingRoutes } from './store_listing_routes';
 
 type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => Promise<void>;
 
 /** Every route family of the service; each module adds its own paths. */
-export const routeModules: readonly RouteModule[] = [healthRoutes, authRoutes];
+export const routeModules: readonly RouteModule[] = [
+  healthRoutes,
+  authRoutes,
+  configRoutes,
+  storeListingRoutes,
+];
