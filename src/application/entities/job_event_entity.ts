@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { DateHelper } from '../../core/date_helper';
 import { Logger } from '../../core/logger/logger';
 import { Localizations } from '../../l10n/localizations';
 import { isJsonObject, type JsonObject, ownValue } from './job_value_semantics';
@@ -80,9 +80,9 @@ export class JobEventEntity {
             texts.jobTimelineVolume(current.toFixed(3)),
             texts.jobTimelineLevelDropped(
               max.toFixed(3),
-              format(start, 'HH:mm'),
+              DateHelper.time24h.format(start),
               min.toFixed(3),
-              format(end, 'HH:mm'),
+              DateHelper.time24h.format(end),
             ),
           ]);
         }

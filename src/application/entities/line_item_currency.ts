@@ -1,11 +1,11 @@
-import { Localizations } from '../../l10n/localizations';
+import { DefaultLocale } from '../../core/default_locale';
 
-// The one currency format that every money text of the line items uses: the current language's
-// default currency, with its ISO code standing as the symbol.
+// The one currency format that every money text of the line items uses: the default locale's
+// currency, with its ISO code standing as the symbol.
 const defaultCurrencyByLanguage: Readonly<Record<string, string>> = { en: 'USD', es: 'EUR' };
 
 function currentLocale(): string {
-  return Localizations.current.localeName;
+  return DefaultLocale.get().replace(/_/g, '-');
 }
 
 function currencyOf(locale: string): string {
@@ -14,7 +14,7 @@ function currencyOf(locale: string): string {
 }
 
 export const LineItemCurrency = {
-  /** The language the number texts follow (the chosen language). */
+  /** The locale the number texts follow (the process-wide default, set to the chosen language). */
   get locale(): string {
     return currentLocale();
   },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Localizations } from '../../l10n/localizations';
+import { DefaultLocale } from '../../core/default_locale';
 import { JobSignatureEntity } from './job_signature_entity';
 import { LineItemEntity } from './line_item_entity';
 import { TotalExtensions } from './total_extensions';
@@ -11,7 +11,7 @@ const line = (fields: Partial<ConstructorParameters<typeof LineItemEntity>[0]> =
 const plain = (text: string) => text.replace(/\u00a0/g, ' ');
 
 afterEach(() => {
-  Localizations.select('en');
+  DefaultLocale.set('en');
 });
 
 describe('LineItemEntity.formatLineItemsRate', () => {
@@ -37,13 +37,14 @@ describe('line labels', () => {
     ['en', 1234.5, 'USD 1,234.50'],
     ['es', 1.23456, '1,23456 EUR'],
     ['es', 3, '3,00 EUR'],
+    ['en_US', 2.5, 'USD 2.50'],
   ])('in %s a rate of %s reads %s', (language, rate, label) => {
-    Localizations.select(language);
+    DefaultLocale.set(language);
     expect(plain(line({ rate, quantity: 1 }).rateLabel)).toBe(label);
   });
 
   it.each(['en', 'es'])('rate and total use one currency in %s', (language) => {
-    Localizations.select(language);
+    DefaultLocale.set(language);
     const item = line({ rate: 2.5, quantity: 4 });
     const code = (text: string) => /[A-Z]{3}/.exec(text)?.[0];
     expect(code(item.rateLabel)).toBeDefined();
