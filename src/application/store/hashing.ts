@@ -1,6 +1,7 @@
 /** Value equality: identity, or the left value's own `equals`. */
 export function valuesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   const withEquals = a as { equals?: (o: unknown) => boolean } | null | undefined;
   return typeof withEquals?.equals === 'function' ? withEquals.equals(b) : false;
 }

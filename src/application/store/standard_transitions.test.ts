@@ -63,7 +63,10 @@ describe('standard query transitions', () => {
 
   it('a result slice forgets only the failure of an equal query', () => {
     const old = QueryTracking.resultFailed(
-      { pendingQueries: ValueSet.of<unknown>([new QueryForNote('a')]), failedQueryResults: ValueSet.empty() },
+      {
+        pendingQueries: ValueSet.of<unknown>([new QueryForNote('a')]),
+        failedQueryResults: ValueSet.empty<FailedQueryResult<unknown>>(),
+      },
       new QueryForNote('a'),
       failure,
     );

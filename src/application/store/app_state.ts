@@ -1,0 +1,375 @@
+import { type EntityType } from '../data_sources/data_source_event';
+import { AccountEntitlementsState } from './account_entitlements/account_entitlements_state';
+import { BusinessUnitsState } from './business_units/business_units_state';
+import { ChatState } from './chat/chat_state';
+import { ClientHubsState } from './client_hubs/client_hubs_state';
+import { CommandInfoState } from './command_info/command_info_state';
+import { CompaniesState } from './companies/companies_state';
+import { CostCentersState } from './cost_centers/cost_centers_state';
+import { CurrentUserContextState } from './current_user_context/current_user_context_state';
+import { DivisionsState } from './divisions/divisions_state';
+import { type VersionedCustomFieldSchemaEntity } from './entity_stand_ins';
+import { FieldDefinitionsSchemaState } from './field_definitions_schema/field_definitions_schema_state';
+import { FormFiltersState } from './form_filters/form_filters_state';
+import { FormSubmissionsState } from './form_submissions/form_submissions_state';
+import { FormsState } from './forms/forms_state';
+import { combineHashes, valuesEqual } from './hashing';
+import { InventoriesState } from './inventories/inventories_state';
+import { JobLocationBreadcrumbsState } from './job_location_breadcrumbs/job_location_breadcrumbs_state';
+import { JobLogState } from './job_log/job_log_state';
+import { JobsState } from './jobs/jobs_state';
+import { LineItemsState } from './line_items/line_items_state';
+import { localEntityLoader } from './local_entity_reader';
+import { LocationTrackingState } from './location_tracking/location_tracking_state';
+import { locationEntityType, LocationsState } from './locations/locations_state';
+import { MemoryCache } from './memory_cache';
+import { Operation } from './operation';
+import { PermissionsState } from './permissions/permissions_state';
+import { PoolDescriptionsState } from './pool_descriptions/pool_descriptions_state';
+import { PoolsState } from './pools/pools_state';
+import { PreferencesState } from './preferences/preferences_state';
+import { PriceBookItemsState } from './price_book_items/price_book_items_state';
+import { ResourcesState } from './resources/resources_state';
+import { SavedJobFiltersState } from './saved_job_filters/saved_job_filters_state';
+import { ServiceProviderCapabilitiesState } from './service_provider_capabilities/service_provider_capabilities_state';
+import { ServicesState } from './services/services_state';
+import { SessionState } from './session/session_state';
+import { SignaturesState } from './signatures/signatures_state';
+import { TagsState } from './tags/tags_state';
+import { type TrackedCommand } from './tracked_command';
+import { resourceLocationEntityType, UnitsState } from './units/units_state';
+import { UsersState } from './users/users_state';
+
+/** The entity type of the custom-field schema versions that the state's cache holds. */
+export const versionedCustomFieldSchemaEntityType = 'VersionedCustomFieldSchemaEntity';
+
+/** The slices of the state, in declaration order, and its schema cache. */
+export interface AppStateFields {
+  readonly jobsState: JobsState;
+  readonly schemaState: FieldDefinitionsSchemaState;
+  readonly companiesState: CompaniesState;
+  readonly costCentersState: CostCentersState;
+  readonly currentUserContextState: CurrentUserContextState;
+  readonly divisionsState: DivisionsState;
+  readonly inventoriesState: InventoriesState;
+  readonly locationsState: LocationsState;
+  readonly resourcesState: ResourcesState;
+  readonly unitsState: UnitsState;
+  readonly usersState: UsersState;
+  readonly chatState: ChatState;
+  readonly sessionState: SessionState;
+  readonly formsState: FormsState;
+  readonly formSubmissionsState: FormSubmissionsState;
+  readonly formFiltersState: FormFiltersState;
+  readonly permissionsState: PermissionsState;
+  readonly locationTrackingState: LocationTrackingState;
+  readonly preferencesState: PreferencesState;
+  readonly businessUnitsState: BusinessUnitsState;
+  readonly tagsState: TagsState;
+  readonly jobLogState: JobLogState;
+  readonly jobLocationBreadcrumbsState: JobLocationBreadcrumbsState;
+  readonly servicesState: ServicesState;
+  readonly poolsState: PoolsState;
+  readonly poolDescriptionsState: PoolDescriptionsState;
+  readonly savedJobFiltersState: SavedJobFiltersState;
+  readonly commandInfoState: CommandInfoState;
+  readonly lineItemsState: LineItemsState;
+  readonly priceBookItemsState: PriceBookItemsState;
+  readonly signaturesState: SignaturesState;
+  readonly clientHubsState: ClientHubsState;
+  readonly accountEntitlementsState: AccountEntitlementsState;
+  readonly serviceProviderCapabilitiesState: ServiceProviderCapabilitiesState;
+  readonly customFieldSchemaCache: MemoryCache<number, VersionedCustomFieldSchemaEntity>;
+}
+
+export type AppStateSliceName = Exclude<keyof AppStateFields, 'customFieldSchemaCache'>;
+
+/** The order of the slices in the state's text form. */
+const textOrder: readonly AppStateSliceName[] = [
+  'jobsState',
+  'schemaState',
+  'companiesState',
+  'costCentersState',
+  'currentUserContextState',
+  'divisionsState',
+  'inventoriesState',
+  'locationsState',
+  'resourcesState',
+  'unitsState',
+  'usersState',
+  'chatState',
+  'sessionState',
+  'formsState',
+  'formSubmissionsState',
+  'permissionsState',
+  'commandInfoState',
+  'locationTrackingState',
+  'preferencesState',
+  'businessUnitsState',
+  'tagsState',
+  'jobLogState',
+  'jobLocationBreadcrumbsState',
+  'servicesState',
+  'poolsState',
+  'lineItemsState',
+  'poolDescriptionsState',
+  'savedJobFiltersState',
+  'priceBookItemsState',
+  'signaturesState',
+  'clientHubsState',
+  'serviceProviderCapabilitiesState',
+  'accountEntitlementsState',
+  'formFiltersState',
+];
+
+/** A memory cache of the state with the entity type whose records it holds. */
+export interface EntityMemoryCache {
+  readonly entityType: EntityType;
+  readonly cache: MemoryCache<unknown, unknown>;
+}
+
+const byOccurrence = (a: TrackedCommand, b: TrackedCommand) =>
+  a.occurredAt.getTime() - b.occurredAt.getTime();
+
+/** The whole state of the application store: one immutable slice per feature and a schema cache. */
+export class AppState implements AppStateFields {
+  readonly jobsState: JobsState;
+  readonly schemaState: FieldDefinitionsSchemaState;
+  readonly companiesState: CompaniesState;
+  readonly costCentersState: CostCentersState;
+  readonly currentUserContextState: CurrentUserContextState;
+  readonly divisionsState: DivisionsState;
+  readonly inventoriesState: InventoriesState;
+  readonly locationsState: LocationsState;
+  readonly resourcesState: ResourcesState;
+  readonly unitsState: UnitsState;
+  readonly usersState: UsersState;
+  readonly chatState: ChatState;
+  readonly sessionState: SessionState;
+  readonly formsState: FormsState;
+  readonly formSubmissionsState: FormSubmissionsState;
+  readonly formFiltersState: FormFiltersState;
+  readonly permissionsState: PermissionsState;
+  readonly locationTrackingState: LocationTrackingState;
+  readonly preferencesState: PreferencesState;
+  readonly businessUnitsState: BusinessUnitsState;
+  readonly tagsState: TagsState;
+  readonly jobLogState: JobLogState;
+  readonly jobLocationBreadcrumbsState: JobLocationBreadcrumbsState;
+  readonly servicesState: ServicesState;
+  readonly poolsState: PoolsState;
+  readonly poolDescriptionsState: PoolDescriptionsState;
+  readonly savedJobFiltersState: SavedJobFiltersState;
+  readonly commandInfoState: CommandInfoState;
+  readonly lineItemsState: LineItemsState;
+  readonly priceBookItemsState: PriceBookItemsState;
+  readonly signaturesState: SignaturesState;
+  readonly clientHubsState: ClientHubsState;
+  readonly accountEntitlementsState: AccountEntitlementsState;
+  readonly serviceProviderCapabilitiesState: ServiceProviderCapabilitiesState;
+  readonly customFieldSchemaCache: MemoryCache<number, VersionedCustomFieldSchemaEntity>;
+
+  constructor(fields: AppStateFields) {
+    this.jobsState = fields.jobsState;
+    this.schemaState = fields.schemaState;
+    this.companiesState = fields.companiesState;
+    this.costCentersState = fields.costCentersState;
+    this.currentUserContextState = fields.currentUserContextState;
+    this.divisionsState = fields.divisionsState;
+    this.inventoriesState = fields.inventoriesState;
+    this.locationsState = fields.locationsState;
+    this.resourcesState = fields.resourcesState;
+    this.unitsState = fields.unitsState;
+    this.usersState = fields.usersState;
+    this.chatState = fields.chatState;
+    this.sessionState = fields.sessionState;
+    this.formsState = fields.formsState;
+    this.formSubmissionsState = fields.formSubmissionsState;
+    this.formFiltersState = fields.formFiltersState;
+    this.permissionsState = fields.permissionsState;
+    this.locationTrackingState = fields.locationTrackingState;
+    this.preferencesState = fields.preferencesState;
+    this.businessUnitsState = fields.businessUnitsState;
+    this.tagsState = fields.tagsState;
+    this.jobLogState = fields.jobLogState;
+    this.jobLocationBreadcrumbsState = fields.jobLocationBreadcrumbsState;
+    this.servicesState = fields.servicesState;
+    this.poolsState = fields.poolsState;
+    this.poolDescriptionsState = fields.poolDescriptionsState;
+    this.savedJobFiltersState = fields.savedJobFiltersState;
+    this.commandInfoState = fields.commandInfoState;
+    this.lineItemsState = fields.lineItemsState;
+    this.priceBookItemsState = fields.priceBookItemsState;
+    this.signaturesState = fields.signaturesState;
+    this.clientHubsState = fields.clientHubsState;
+    this.accountEntitlementsState = fields.accountEntitlementsState;
+    this.serviceProviderCapabilitiesState = fields.serviceProviderCapabilitiesState;
+    this.customFieldSchemaCache = fields.customFieldSchemaCache;
+  }
+
+  /** The state before anything is known. */
+  static initial(): AppState {
+    return new AppState({
+      jobsState: JobsState.initial(),
+      schemaState: FieldDefinitionsSchemaState.initial(),
+      companiesState: CompaniesState.initial(),
+      costCentersState: CostCentersState.initial(),
+      currentUserContextState: CurrentUserContextState.initial(),
+      divisionsState: DivisionsState.initial(),
+      inventoriesState: InventoriesState.initial(),
+      locationsState: LocationsState.initial(),
+      resourcesState: ResourcesState.initial(),
+      unitsState: UnitsState.initial(),
+      usersState: UsersState.initial(),
+      chatState: ChatState.initial(),
+      sessionState: SessionState.initial(),
+      formsState: FormsState.initial(),
+      formSubmissionsState: FormSubmissionsState.initial(),
+      formFiltersState: FormFiltersState.initial(),
+      permissionsState: PermissionsState.initial(),
+      locationTrackingState: LocationTrackingState.initial(),
+      preferencesState: PreferencesState.initial(),
+      businessUnitsState: BusinessUnitsState.initial(),
+      tagsState: TagsState.initial(),
+      jobLogState: JobLogState.initial(),
+      jobLocationBreadcrumbsState: JobLocationBreadcrumbsState.initial(),
+      servicesState: ServicesState.initial(),
+      poolsState: PoolsState.initial(),
+      poolDescriptionsState: PoolDescriptionsState.initial(),
+      savedJobFiltersState: SavedJobFiltersState.initial(),
+      commandInfoState: CommandInfoState.initial(),
+      lineItemsState: LineItemsState.initial(),
+      priceBookItemsState: PriceBookItemsState.initial(),
+      signaturesState: SignaturesState.initial(),
+      clientHubsState: ClientHubsState.initial(),
+      accountEntitlementsState: AccountEntitlementsState.initial(),
+      serviceProviderCapabilitiesState: ServiceProviderCapabilitiesState.initial(),
+      customFieldSchemaCache: new MemoryCache<number, VersionedCustomFieldSchemaEntity>(
+        50,
+        localEntityLoader(versionedCustomFieldSchemaEntityType),
+        (schema) => schema.versionId,
+      ),
+    });
+  }
+
+  /** A new state with the given slices replaced; every other slice and the cache stay the same objects. */
+  copyWith(
+    options: {
+      preferencesState?: PreferencesState;
+      sessionState?: SessionState;
+      permissionsState?: PermissionsState;
+    } = {},
+  ): AppState {
+    return new AppState({
+      ...this.fields(),
+      preferencesState: options.preferencesState ?? this.preferencesState,
+      sessionState: options.sessionState ?? this.sessionState,
+      permissionsState: options.permissionsState ?? this.permissionsState,
+    });
+  }
+
+  /** The state after a log-out: everything initial but the device permissions, the locale and the theme mode. */
+  copyForLogout(): AppState {
+    const locale = this.sessionState.locale;
+    return AppState.initial().copyWith({
+      permissionsState: this.permissionsState,
+      sessionState: SessionState.initial().copyWith({
+        locale: () => locale,
+        logOutOperation: () => Operation.success(),
+      }),
+      preferencesState: PreferencesState.initial().copyWith({ themeMode: this.preferencesState.themeMode }),
+    });
+  }
+
+  /** The slices and the cache, as given to the constructor. */
+  fields(): AppStateFields {
+    return { ...this };
+  }
+
+  /** The memory caches of the state with the entity types they hold. */
+  get memoryCaches(): readonly EntityMemoryCache[] {
+    return [
+      {
+        entityType: versionedCustomFieldSchemaEntityType,
+        cache: this.customFieldSchemaCache as MemoryCache<unknown, unknown>,
+      },
+      {
+        entityType: locationEntityType,
+        cache: this.locationsState.locationCache as MemoryCache<unknown, unknown>,
+      },
+      {
+        entityType: resourceLocationEntityType,
+        cache: this.unitsState.resourceLocationCache as MemoryCache<unknown, unknown>,
+      },
+    ];
+  }
+
+  // The command overview: jobs, form submissions, units, line items and client hubs (not locations).
+
+  /** Every pending command of the five slices, oldest first. */
+  get allPendingCommands(): TrackedCommand[] {
+    return [
+      ...this.jobsState.allPendingCommands,
+      ...this.formSubmissionsState.allPendingCommands,
+      ...this.unitsState.pendingCommands,
+      ...this.lineItemsState.pendingCommands,
+      ...this.clientHubsState.allPendingCommands,
+    ].sort(byOccurrence);
+  }
+
+  /** Every failed command of the five slices, oldest first. */
+  get allFailedCommands(): TrackedCommand[] {
+    return [
+      ...this.jobsState.allFailedCommands,
+      ...this.formSubmissionsState.allFailedCommands,
+      ...this.unitsState.failedCommands,
+      ...this.lineItemsState.failedCommands,
+      ...this.clientHubsState.allFailedCommands,
+    ].sort(byOccurrence);
+  }
+
+  /** The commands being executed, in the order jobs, form submissions, units, line items, client hubs. */
+  get allProcessingCommands(): TrackedCommand[] {
+    return [
+      this.jobsState.processingCommand,
+      this.formSubmissionsState.processingCommand,
+      this.unitsState.processingCommand,
+      this.lineItemsState.processingCommand,
+      this.clientHubsState.processingCommand,
+    ].filter((command): command is TrackedCommand => command !== null);
+  }
+
+  get processingCommand(): TrackedCommand | null {
+    return this.allProcessingCommands[0] ?? null;
+  }
+
+  get anyCommandsArePending(): boolean {
+    return this.allPendingCommands.length > 0;
+  }
+
+  /** The language codes the app speaks, in this order. */
+  get supportedLanguages(): readonly string[] {
+    return ['en', 'es'];
+  }
+
+  /** Every slice equal by its own equality (by identity where it has none); the cache takes no part. */
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof AppState)) return false;
+    return textOrder.every((name) => valuesEqual(this[name], other[name]));
+  }
+
+  get hashCode(): number {
+    return combineHashes(
+      textOrder.map((name) => {
+        const hash = (this[name] as { hashCode?: unknown }).hashCode;
+        return typeof hash === 'number' ? hash : 0;
+      }),
+    );
+  }
+
+  /** Blocks separated by a blank line: the slice's field name, a line break and its text. */
+  toString(): string {
+    return textOrder.map((name) => name + '\n' + String(this[name])).join('\n\n');
+  }
+}

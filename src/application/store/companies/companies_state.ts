@@ -1,0 +1,31 @@
+import { ValueSet } from '../value_set';
+import { fieldsEqual, sizesText } from '../slice_helpers';
+import { type CompanyEntity, type Query } from '../entity_stand_ins';
+
+/**
+ * The companies the store knows, by id.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class CompaniesState {
+  constructor(
+    readonly byId: ReadonlyMap<number, CompanyEntity>,
+    readonly pendingQueries: ValueSet<Query>,
+    readonly failedQueries: ValueSet<Query>,
+  ) {}
+
+  static initial(): CompaniesState {
+    return new CompaniesState(new Map(), ValueSet.empty(), ValueSet.empty());
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<CompaniesState>(this, other, ['byId', 'pendingQueries', 'failedQueries']);
+  }
+
+  toString(): string {
+    return sizesText([
+      ['byId', this.byId],
+      ['pendingQueries', this.pendingQueries],
+      ['failedQueries', this.failedQueries],
+    ]);
+  }
+}

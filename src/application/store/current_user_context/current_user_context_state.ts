@@ -1,0 +1,39 @@
+import { ValueSet } from '../value_set';
+import { fieldsEqual, sizesText } from '../slice_helpers';
+import { type CurrentUserContextEntity, type Query } from '../entity_stand_ins';
+
+/**
+ * The signed-in user's context: business units, lineage and hosts.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class CurrentUserContextState {
+  constructor(
+    readonly currentUserContext: CurrentUserContextEntity | null,
+    readonly pendingQueries: ValueSet<Query>,
+    readonly failedQueries: ValueSet<Query>,
+  ) {}
+
+  static initial(): CurrentUserContextState {
+    return new CurrentUserContextState(null, ValueSet.empty(), ValueSet.empty());
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<CurrentUserContextState>(this, other, [
+      'currentUserContext',
+      'pendingQueries',
+      'failedQueries',
+    ]);
+  }
+
+  toString(): string {
+    return (
+      'currentUserContext: ' +
+      String(this.currentUserContext) +
+      '\n' +
+      sizesText([
+        ['pendingQueries', this.pendingQueries],
+        ['failedQueries', this.failedQueries],
+      ])
+    );
+  }
+}

@@ -1,0 +1,31 @@
+import { ValueSet } from '../value_set';
+import { fieldsEqual, sizesText } from '../slice_helpers';
+import { type DivisionDetailsEntity, type Query } from '../entity_stand_ins';
+
+/**
+ * The divisions by id.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class DivisionsState {
+  constructor(
+    readonly divisions: ReadonlyMap<number, DivisionDetailsEntity>,
+    readonly pendingQueries: ValueSet<Query>,
+    readonly failedQueries: ValueSet<Query>,
+  ) {}
+
+  static initial(): DivisionsState {
+    return new DivisionsState(new Map(), ValueSet.empty(), ValueSet.empty());
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<DivisionsState>(this, other, ['divisions', 'pendingQueries', 'failedQueries']);
+  }
+
+  toString(): string {
+    return sizesText([
+      ['divisions', this.divisions],
+      ['pendingQueries', this.pendingQueries],
+      ['failedQueries', this.failedQueries],
+    ]);
+  }
+}

@@ -1,0 +1,31 @@
+import { ValueSet } from '../value_set';
+import { fieldsEqual, sizesText } from '../slice_helpers';
+import { type InventoryEntity, type Query } from '../entity_stand_ins';
+
+/**
+ * The inventory types with their sub-types, by type id.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class InventoriesState {
+  constructor(
+    readonly byId: ReadonlyMap<number, InventoryEntity>,
+    readonly pendingQueries: ValueSet<Query>,
+    readonly failedQueries: ValueSet<Query>,
+  ) {}
+
+  static initial(): InventoriesState {
+    return new InventoriesState(new Map(), ValueSet.empty(), ValueSet.empty());
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<InventoriesState>(this, other, ['byId', 'pendingQueries', 'failedQueries']);
+  }
+
+  toString(): string {
+    return sizesText([
+      ['byId', this.byId],
+      ['pendingQueries', this.pendingQueries],
+      ['failedQueries', this.failedQueries],
+    ]);
+  }
+}

@@ -1,0 +1,45 @@
+import { ValueSet } from '../value_set';
+import { fieldsEqual, sizesText } from '../slice_helpers';
+import { type LineItemEntity } from '../../entities/line_item_entity';
+import { type Query } from '../entity_stand_ins';
+import { type TrackedCommand } from '../tracked_command';
+
+/**
+ * The line items of jobs with the queued line-item commands applied.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class LineItemsState {
+  constructor(
+    readonly byId: ReadonlyMap<string, LineItemEntity>,
+    readonly pendingQueries: ValueSet<Query>,
+    readonly failedQueries: ValueSet<Query>,
+    readonly pendingCommands: readonly TrackedCommand[],
+    readonly failedCommands: readonly TrackedCommand[],
+    readonly processingCommand: TrackedCommand | null,
+  ) {}
+
+  static initial(): LineItemsState {
+    return new LineItemsState(new Map(), ValueSet.empty(), ValueSet.empty(), [], [], null);
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<LineItemsState>(this, other, [
+      'byId',
+      'pendingQueries',
+      'failedQueries',
+      'pendingCommands',
+      'failedCommands',
+      'processingCommand',
+    ]);
+  }
+
+  toString(): string {
+    return sizesText([
+      ['byId', this.byId],
+      ['pendingQueries', this.pendingQueries],
+      ['failedQueries', this.failedQueries],
+      ['pendingCommands', this.pendingCommands],
+      ['failedCommands', this.failedCommands],
+    ]);
+  }
+}

@@ -1,0 +1,84 @@
+import {
+  type LocationEntity,
+  type LocationStatusEntity,
+  type LocationTypeEntity,
+  type Query,
+} from '../entity_stand_ins';
+import { localEntityLoader } from '../local_entity_reader';
+import { MemoryCache } from '../memory_cache';
+import { Operation } from '../operation';
+import { fieldsEqual, sizesText } from '../slice_helpers';
+import { type TrackedCommand } from '../tracked_command';
+import { ValueSet } from '../value_set';
+
+/** The entity type of the locations. */
+export const locationEntityType = 'LocationEntity';
+
+/**
+ * Locations read on demand through a memory cache over the local database, the location types
+ * and statuses, and the queued location commands.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class LocationsState {
+  constructor(
+    /** Carried into every new value of one session; log-out makes a new one. */
+    readonly locationCache: MemoryCache<number, LocationEntity>,
+    readonly locationTypesById: ReadonlyMap<number, LocationTypeEntity>,
+    readonly statusesById: ReadonlyMap<number, LocationStatusEntity>,
+    readonly pendingQueries: ValueSet<Query>,
+    readonly failedQueries: ValueSet<Query>,
+    readonly createLocationOperation: Operation,
+    readonly pendingCommands: readonly TrackedCommand[],
+    readonly failedCommands: readonly TrackedCommand[],
+    readonly processingCommand: TrackedCommand | null,
+  ) {}
+
+  static initial(): LocationsState {
+    return new LocationsState(
+      new MemoryCache<number, LocationEntity>(
+        250,
+        localEntityLoader(locationEntityType),
+        (location) => location.id,
+      ),
+      new Map(),
+      new Map(),
+      ValueSet.empty(),
+      ValueSet.empty(),
+      Operation.idle(),
+      [],
+      [],
+      null,
+    );
+  }
+
+  /** The cache takes no part. */
+  equals(other: unknown): boolean {
+    return fieldsEqual<LocationsState>(this, other, [
+      'locationTypesById',
+      'statusesById',
+      'pendingQueries',
+      'failedQueries',
+      'createLocationOperation',
+      'pendingCommands',
+      'failedCommands',
+      'processingCommand',
+    ]);
+  }
+
+  toString(): string {
+    return (
+      sizesText([
+        ['locationTypesById', this.locationTypesById],
+        ['statusesById', this.statusesById],
+        ['pendingQueries', this.pendingQueries],
+        ['failedQueries', this.failedQueries],
+        ['pendingCommands', this.pendingCommands],
+        ['failedCommands', this.failedCommands],
+      ]) +
+      '\ncreateLocationOperation: ' +
+      String(this.createLocationOperation) +
+      '\nprocessingCommand: ' +
+      String(this.processingCommand)
+    );
+  }
+}

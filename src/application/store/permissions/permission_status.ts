@@ -1,0 +1,3 @@
+/** What the platform reports for a runtime permission. */
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';

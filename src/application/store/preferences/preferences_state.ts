@@ -1,0 +1,35 @@
+import { type TenantConfigEntity, unknownTenantConfig } from '../entity_stand_ins';
+import { valuesEqual } from '../hashing';
+import { ThemeMode, themeModeText } from './theme_mode';
+
+/**
+ * The tenant's configuration and the theme mode the user chose (a device setting that survives
+ * log-out).
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class PreferencesState {
+  constructor(
+    readonly config: TenantConfigEntity,
+    readonly themeMode: ThemeMode,
+  ) {}
+
+  static initial(): PreferencesState {
+    return new PreferencesState(unknownTenantConfig(), ThemeMode.system);
+  }
+
+  copyWith(options: { config?: TenantConfigEntity; themeMode?: ThemeMode } = {}): PreferencesState {
+    return new PreferencesState(options.config ?? this.config, options.themeMode ?? this.themeMode);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PreferencesState &&
+      valuesEqual(this.config, other.config) &&
+      this.themeMode === other.themeMode
+    );
+  }
+
+  toString(): string {
+    return 'config: ' + String(this.config) + '\nthemeMode: ' + themeModeText(this.themeMode) + '\n';
+  }
+}

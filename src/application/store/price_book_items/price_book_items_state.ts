@@ -1,0 +1,31 @@
+import { ValueSet } from '../value_set';
+import { fieldsEqual, sizesText } from '../slice_helpers';
+import { type PriceBookItemEntity, type Query } from '../entity_stand_ins';
+
+/**
+ * The tenant's price-book items by id.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class PriceBookItemsState {
+  constructor(
+    readonly byId: ReadonlyMap<string, PriceBookItemEntity>,
+    readonly pendingQueries: ValueSet<Query>,
+    readonly failedQueries: ValueSet<Query>,
+  ) {}
+
+  static initial(): PriceBookItemsState {
+    return new PriceBookItemsState(new Map(), ValueSet.empty(), ValueSet.empty());
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<PriceBookItemsState>(this, other, ['byId', 'pendingQueries', 'failedQueries']);
+  }
+
+  toString(): string {
+    return sizesText([
+      ['byId', this.byId],
+      ['pendingQueries', this.pendingQueries],
+      ['failedQueries', this.failedQueries],
+    ]);
+  }
+}

@@ -1,0 +1,46 @@
+import { ValueSet } from '../value_set';
+import { fieldsEqual, sizesText } from '../slice_helpers';
+import {
+  type ActivityEntity,
+  type ResourceTypeEntity,
+  type TaskEntity,
+  type Query,
+} from '../entity_stand_ins';
+
+/**
+ * Activities, resource types and tasks by id.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class ResourcesState {
+  constructor(
+    readonly activities: ReadonlyMap<number, ActivityEntity>,
+    readonly resourceTypes: ReadonlyMap<number, ResourceTypeEntity>,
+    readonly tasks: ReadonlyMap<number, TaskEntity>,
+    readonly pendingQueries: ValueSet<Query>,
+    readonly failedQueries: ValueSet<Query>,
+  ) {}
+
+  static initial(): ResourcesState {
+    return new ResourcesState(new Map(), new Map(), new Map(), ValueSet.empty(), ValueSet.empty());
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<ResourcesState>(this, other, [
+      'activities',
+      'resourceTypes',
+      'tasks',
+      'pendingQueries',
+      'failedQueries',
+    ]);
+  }
+
+  toString(): string {
+    return sizesText([
+      ['activitiesById', this.activities],
+      ['resourceTypesById', this.resourceTypes],
+      ['tasksById', this.tasks],
+      ['pendingQueries', this.pendingQueries],
+      ['failedQueries', this.failedQueries],
+    ]);
+  }
+}

@@ -1,0 +1,31 @@
+import { ValueSet } from '../value_set';
+import { fieldsEqual, sizesText } from '../slice_helpers';
+import { type ServiceEntity, type Query } from '../entity_stand_ins';
+
+/**
+ * The services by id.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class ServicesState {
+  constructor(
+    readonly byId: ReadonlyMap<number, ServiceEntity>,
+    readonly pendingQueries: ValueSet<Query>,
+    readonly failedQueries: ValueSet<Query>,
+  ) {}
+
+  static initial(): ServicesState {
+    return new ServicesState(new Map(), ValueSet.empty(), ValueSet.empty());
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<ServicesState>(this, other, ['byId', 'pendingQueries', 'failedQueries']);
+  }
+
+  toString(): string {
+    return sizesText([
+      ['byId', this.byId],
+      ['pendingQueries', this.pendingQueries],
+      ['failedQueries', this.failedQueries],
+    ]);
+  }
+}

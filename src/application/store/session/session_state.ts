@@ -1,0 +1,136 @@
+import { type AppLocale } from '../../repositories/locale_storage';
+import {
+  defaultFeatureFlags,
+  type FeatureFlagsEntity,
+  type Role,
+  type TenantEntity,
+} from '../entity_stand_ins';
+import { valuesEqual } from '../hashing';
+import { Operation } from '../operation';
+
+type Value<T> = () => T;
+
+/**
+ * Who is signed in, to which tenant, with which roles and feature flags, the app's language, and
+ * how the three session steps stand.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class SessionState {
+  constructor(
+    readonly userSid: string | null,
+    readonly email: string | null,
+    readonly roles: ReadonlySet<Role>,
+    readonly isDeveloper: boolean,
+    readonly restoreAuthenticationOperation: Operation,
+    readonly loginOperation: Operation,
+    readonly logOutOperation: Operation,
+    readonly tenant: TenantEntity | null,
+    readonly featureFlags: FeatureFlagsEntity,
+    readonly organizationId: string | null,
+    readonly locale: AppLocale | null,
+  ) {}
+
+  static initial(): SessionState {
+    return new SessionState(
+      null,
+      null,
+      new Set(),
+      false,
+      Operation.idle(),
+      Operation.idle(),
+      Operation.idle(),
+      null,
+      defaultFeatureFlags(),
+      null,
+      null,
+    );
+  }
+
+  /** Every field is given as a function returning its new value, so that null can be set. */
+  copyWith(
+    options: {
+      userSid?: Value<string | null>;
+      email?: Value<string | null>;
+      roles?: Value<ReadonlySet<Role>>;
+      isDeveloper?: Value<boolean>;
+      restoreAuthenticationOperation?: Value<Operation>;
+      loginOperation?: Value<Operation>;
+      logOutOperation?: Value<Operation>;
+      tenant?: Value<TenantEntity | null>;
+      featureFlags?: Value<FeatureFlagsEntity>;
+      organizationId?: Value<string | null>;
+      locale?: Value<AppLocale | null>;
+    } = {},
+  ): SessionState {
+    return new SessionState(
+      options.userSid ? options.userSid() : this.userSid,
+      options.email ? options.email() : this.email,
+      options.roles ? options.roles() : this.roles,
+      options.isDeveloper ? options.isDeveloper() : this.isDeveloper,
+      options.restoreAuthenticationOperation
+        ? options.restoreAuthenticationOperation()
+        : this.restoreAuthenticationOperation,
+      options.loginOperation ? options.loginOperation() : this.loginOperation,
+      options.logOutOperation ? options.logOutOperation() : this.logOutOperation,
+      options.tenant ? options.tenant() : this.tenant,
+      options.featureFlags ? options.featureFlags() : this.featureFlags,
+      options.organizationId ? options.organizationId() : this.organizationId,
+      options.locale ? options.locale() : this.locale,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SessionState &&
+      other.userSid === this.userSid &&
+      other.email === this.email &&
+      other.isDeveloper === this.isDeveloper &&
+      other.restoreAuthenticationOperation.equals(this.restoreAuthenticationOperation) &&
+      other.loginOperation.equals(this.loginOperation) &&
+      other.logOutOperation.equals(this.logOutOperation) &&
+      (valuesEqual(this.tenant, other.tenant) || (this.tenant === null && other.tenant === null)) &&
+      localesEqual(this.locale, other.locale) &&
+      other.organizationId === this.organizationId &&
+      other.roles === this.roles &&
+      other.featureFlags === this.featureFlags
+    );
+  }
+
+  toString(): string {
+    return (
+      'userSid: ' +
+      String(this.userSid) +
+      '\nemail: ' +
+      String(this.email) +
+      '\nroles: ' +
+      String([...this.roles]) +
+      '\nisDeveloper: ' +
+      String(this.isDeveloper) +
+      '\nrestoreAuthenticationOperation: ' +
+      String(this.restoreAuthenticationOperation) +
+      '\nloginOperation: ' +
+      String(this.loginOperation) +
+      '\nlogOutOperation: ' +
+      String(this.logOutOperation) +
+      '\ntenant: ' +
+      String(this.tenant) +
+      '\nfeatureFlags:\n' +
+      String(this.featureFlags) +
+      '\nlocale:\n' +
+      localeText(this.locale) +
+      '\norganizationId: ' +
+      String(this.organizationId)
+    );
+  }
+}
+
+function localesEqual(a: AppLocale | null, b: AppLocale | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  return a.languageCode === b.languageCode && (a.countryCode ?? null) === (b.countryCode ?? null);
+}
+
+function localeText(locale: AppLocale | null): string {
+  if (locale === null) return 'null';
+  return locale.countryCode ? locale.languageCode + '_' + locale.countryCode : locale.languageCode;
+}

@@ -1,0 +1,69 @@
+import { type ResourceEntity, type ResourceLocationEntity, type Query } from '../entity_stand_ins';
+import { localEntityLoader } from '../local_entity_reader';
+import { MemoryCache } from '../memory_cache';
+import { fieldsEqual, sizesText } from '../slice_helpers';
+import { type TrackedCommand } from '../tracked_command';
+import { ValueSet } from '../value_set';
+
+/** The entity type of the units' last known positions. */
+export const resourceLocationEntityType = 'ResourceLocationEntity';
+
+/**
+ * The loaded units, their last known positions (through a memory cache over the local database),
+ * the operator's selected unit and the units' duty commands in one queue.
+ * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ */
+export class UnitsState {
+  constructor(
+    readonly byId: ReadonlyMap<number, ResourceEntity>,
+    readonly pendingQueries: ValueSet<Query>,
+    readonly failedQueries: ValueSet<Query>,
+    readonly pendingCommands: readonly TrackedCommand[],
+    readonly failedCommands: readonly TrackedCommand[],
+    readonly processingCommand: TrackedCommand | null,
+    readonly selectedResourceId: number | null,
+    readonly resourceSelectedAt: Date | null,
+    /** Carried into every new value of one session; log-out makes a new one. */
+    readonly resourceLocationCache: MemoryCache<number, ResourceLocationEntity>,
+  ) {}
+
+  static initial(): UnitsState {
+    return new UnitsState(
+      new Map(),
+      ValueSet.empty(),
+      ValueSet.empty(),
+      [],
+      [],
+      null,
+      null,
+      null,
+      new MemoryCache<number, ResourceLocationEntity>(
+        250,
+        localEntityLoader(resourceLocationEntityType),
+        (location) => location.unitId,
+      ),
+    );
+  }
+
+  /** The cache takes no part. */
+  equals(other: unknown): boolean {
+    return fieldsEqual<UnitsState>(this, other, [
+      'byId',
+      'pendingQueries',
+      'failedQueries',
+      'pendingCommands',
+      'failedCommands',
+      'processingCommand',
+      'selectedResourceId',
+      'resourceSelectedAt',
+    ]);
+  }
+
+  toString(): string {
+    return sizesText([
+      ['byId', this.byId],
+      ['pendingQueries', this.pendingQueries],
+      ['failedQueries', this.failedQueries],
+    ]);
+  }
+}
