@@ -1,4 +1,6 @@
-export class FormSubmissionCommentEntity {
+import { type TimelineMappable } from './timeline_mappable';
+
+export class FormSubmissionCommentEntity implements TimelineMappable {
   readonly id: string;
   readonly comment: string;
   /** UTC. */

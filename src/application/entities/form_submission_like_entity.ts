@@ -1,4 +1,6 @@
-export class FormSubmissionLikeEntity {
+import { type TimelineMappable } from './timeline_mappable';
+
+export class FormSubmissionLikeEntity implements TimelineMappable {
   /** UTC. */
   readonly created: Date;
   /** User id of who liked it. */
