@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type ReactElement } from 'react';
-import { Localizations } from '../../l10n/localizations';
+import { useLocalizations } from '../util/localizations_context';
 
 // Stand-in for the splash screen, which the presentation shell replaces: it only shows that the
 // app has started.
 export function StartStandInPage(): ReactElement {
-  const texts = Localizations.current;
+  const texts = useLocalizations();
   return (
     <IonPage>
       <IonHeader>

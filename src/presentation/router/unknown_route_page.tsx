@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement } from 'react';
-import { Localizations } from '../../l10n/localizations';
+import { useLocalizations } from '../util/localizations_context';
 
 /** Shown, as a full page, for a route that is not in the route table. */
 export function UnknownRoutePage({ route }: { route: string }): ReactElement {
+  const texts = useLocalizations();
   return (
     <IonPage>
       <IonContent>
@@ -17,7 +18,7 @@ export function UnknownRoutePage({ route }: { route: string }): ReactElement {
             padding: 16,
           }}
         >
-          <p data-testid="unknown-route">{Localizations.current.unknownRoute(route)}</p>
+          <p data-testid="unknown-route">{texts.unknownRoute(route)}</p>
         </div>
       </IonContent>
     </IonPage>

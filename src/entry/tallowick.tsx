@@ -1,0 +1,178 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Provider, useSelector } from 'react-redux';
+import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { type Store } from 'redux';
+import { type AppLocale } from '../application/repositories/locale_storage';
+import { type AppState } from '../application/store/app_state';
+import { ThemeMode } from '../application/store/preferences/theme_mode';
+import { Localizations } from '../l10n/localizations';
+import { type ApplicationRouter } from '../presentation/router/application_router';
+import { type NavigationKind, RouteObserver } from '../presentation/router/route_observer';
+import { UnknownRoutePage } from '../presentation/router/unknown_route_page';
+import { darkTheme, lightTheme } from '../presentation/themes/app_theme';
+import { LocalizationsContext } from '../presentation/util/localizations_context';
+import { type AppServices, ServiceProviders } from '../presentation/util/service_providers';
+import { AppEntryViewModel } from '../presentation/view_models/app_entry_view_model';
+import { languageTag, parseLanguageTag, type PreferredLocale, resolveShellLocale } from './locale_resolution';
+import { ChangeLocaleAction } from './stand_ins/session_actions_stand_in';
+
+export interface TallowickProps extends AppServices {
+  readonly store: Store<AppState>;
+}
+
+const changeLocale = (store: Store<AppState>, locale: AppLocale): void => {
+  store.dispatch(ChangeLocaleAction({ locale }));
+};
+
+/** The root view's shared parts and its locale rule. */
+export const TallowickState = {
+  /** One route observer for the whole app; screens subscribe to learn when they are covered. */
+  routeObserver: new RouteObserver(),
+
+  /** Adopts a device locale only while the session has none, so a chosen language is never overridden. */
+  onLocaleChanged(locale: AppLocale, viewModel: AppEntryViewModel): void {
+    if (viewModel.locale === null) viewModel.changeSelectedLocale(locale);
+  },
+};
+
+/** The root view: the store, the app-wide services and the application shell. */
+export function Tallowick(props: TallowickProps): ReactElement {
+  const { store, ...services } = props;
+  return (
+    <Provider store={store}>
+      <ServiceProviders services={services}>
+        <ApplicationShell store={store} router={services.router} />
+      </ServiceProviders>
+    </Provider>
+  );
+}
+
+function ApplicationShell({
+  store,
+  router,
+}: {
+  store: Store<AppState>;
+  router: ApplicationRouter;
+}): ReactElement {
+  const viewModel = useSelector(
+    () => AppEntryViewModel.fromStore(store, changeLocale),
+    (a: AppEntryViewModel, b: AppEntryViewModel) => a.equals(b),
+  );
+  const deviceLocales = useDeviceLocales();
+  const prefersDark = usePrefersDark();
+  const [localizations, setLocalizations] = useState(Localizations.current);
+
+  const sessionLocale = viewModel.locale;
+  const supportedKey = viewModel.supportedLanguages.join(',');
+
+  useEffect(() => {
+    const locales = supportedKey.split(',').map((languageCode) => ({ languageCode }));
+    // The latest view model decides, so a second pass before the store has changed adopts nothing.
+    const shellLocale = resolveShellLocale(sessionLocale, deviceLocales, locales, (locale) =>
+      TallowickState.onLocaleChanged(locale, AppEntryViewModel.fromStore(store, changeLocale)),
+    );
+    document.documentElement.lang = languageTag(shellLocale);
+    setLocalizations(Localizations.current);
+  }, [store, sessionLocale, deviceLocales, supportedKey]);
+
+  const dark =
+    viewModel.themeMode === ThemeMode.dark || (viewModel.themeMode === ThemeMode.system && prefersDark);
+  const theme = dark ? darkTheme : lightTheme;
+  useEffect(() => {
+    document.documentElement.classList.toggle('ion-palette-dark', theme.brightness === 'dark');
+    document.title = Localizations.current.appTitle;
+  }, [theme, localizations]);
+
+  return (
+    <LocalizationsContext.Provider value={localizations}>
+      <IonApp>
+        <IonReactRouter>
+          <NavigatorBinding router={router} />
+          <IonRouterOutlet>
+            {router.pageRoutes.map(({ path, page: Page }) => (
+              <Route key={path} path={path} element={<Page />} />
+            ))}
+            <Route path="*" element={<UnknownRoute />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </LocalizationsContext.Provider>
+  );
+}
+
+function UnknownRoute(): ReactElement {
+  const location = useLocation();
+  return <UnknownRoutePage route={location.pathname} />;
+}
+
+/** Gives the router's navigator key its navigator and tells the route observer of every change. */
+function NavigatorBinding({ router }: { router: ApplicationRouter }): null {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const previous = useRef<string | null>(null);
+
+  useEffect(() => {
+    const key = router.navigatorKey;
+    key.current = {
+      currentRoute: location.pathname,
+      push: (route) => navigate(route),
+      replace: (route) => navigate(route, { replace: true }),
+      pop: () => navigate(-1),
+    };
+    const kind: NavigationKind =
+      navigationType === 'POP' ? 'pop' : navigationType === 'REPLACE' ? 'replace' : 'push';
+    TallowickState.routeObserver.didNavigate(previous.current, location.pathname, kind);
+    previous.current = location.pathname;
+  }, [router, navigate, location.pathname, navigationType]);
+
+  useEffect(
+    () => () => {
+      router.navigatorKey.current = null;
+    },
+    [router],
+  );
+  return null;
+}
+
+function readDeviceLocales(): PreferredLocale[] | null {
+  if (typeof navigator === 'undefined') return null;
+  const tags = navigator.languages?.length
+    ? navigator.languages
+    : navigator.language
+      ? [navigator.language]
+      : [];
+  const locales = tags.map(parseLanguageTag).filter((locale): locale is PreferredLocale => locale !== null);
+  return locales.length > 0 ? locales : null;
+}
+
+function useDeviceLocales(): PreferredLocale[] | null {
+  const [locales, setLocales] = useState(readDeviceLocales);
+  useEffect(() => {
+    const changed = (): void => setLocales(readDeviceLocales());
+    window.addEventListener('languagechange', changed);
+    return () => window.removeEventListener('languagechange', changed);
+  }, []);
+  return locales;
+}
+
+function darkQuery(): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-color-scheme: dark)')
+    : null;
+}
+
+/** Whether the device is in dark mode, for the system theme mode. */
+function usePrefersDark(): boolean {
+  const [dark, setDark] = useState(() => darkQuery()?.matches ?? false);
+  useEffect(() => {
+    const query = darkQuery();
+    if (!query) return undefined;
+    const changed = (event: MediaQueryListEvent): void => setDark(event.matches);
+    query.addEventListener('change', changed);
+    return () => query.removeEventListener('change', changed);
+  }, []);
+  return dark;
+}
