@@ -1,0 +1,30 @@
+import { type FieldMemoryStorage as FieldMemoryStorageContract } from '../../application/repositories/field_memory_storage';
+import { type FieldMemoryRecord, type RecordTable } from '../../application/repositories/record_table';
+import { fastHash } from '../../core/fast_hash';
+
+/** Remembered field values of one form, in the local database. */
+export class FieldMemoryStorage implements FieldMemoryStorageContract {
+  constructor(
+    private readonly table: RecordTable<FieldMemoryRecord, string>,
+    /** The form id that prefixes every key. */
+    private readonly prefix: string,
+  ) {}
+
+  /** The record key of a field: the form id, "_" and the field key. */
+  keyOf(fieldKey: string): string {
+    return this.prefix + '_' + fieldKey;
+  }
+
+  async getFieldValue(fieldKey: string): Promise<unknown> {
+    const key = this.keyOf(fieldKey);
+    const record = await this.table.get(fastHash(key));
+    // A hash collision with another key reads as nothing rather than another field's value.
+    if (!record || record.key !== key) return null;
+    return JSON.parse(record.value) as unknown;
+  }
+
+  async setFieldValue(fieldKey: string, value: unknown): Promise<void> {
+    const key = this.keyOf(fieldKey);
+    await this.table.put({ id: fastHash(key), key, value: JSON.stringify(value ?? null) });
+  }
+}
