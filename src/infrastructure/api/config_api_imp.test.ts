@@ -61,15 +61,13 @@ describe('ConfigApiImp against the local service', () => {
   });
 
   it('serves a stored configuration row', async () => {
-    service.db
-      .prepare('INSERT OR REPLACE INTO tenant_config (tenant_id, body) VALUES (?, ?)')
-      .run(
-        DEMO_TENANT,
-        JSON.stringify({
-          map_center_point: { latitude: 40, longitude: -3.7 },
-          trip_map_distance_unit: 'miles',
-        }),
-      );
+    service.db.prepare('INSERT OR REPLACE INTO tenant_config (tenant_id, body) VALUES (?, ?)').run(
+      DEMO_TENANT,
+      JSON.stringify({
+        map_center_point: { latitude: 40, longitude: -3.7 },
+        trip_map_distance_unit: 'miles',
+      }),
+    );
     try {
       await expect(configApi().getConfig()).resolves.toEqual({
         map_center_point: { latitude: 40, longitude: -3.7 },
