@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { type ConnectivityStream, isOnline } from '../../application/services/connectivity_stream';
 import { Logger } from '../../core/logger/logger';
 import { type Connectivity } from '../../platform/connectivity/index';
