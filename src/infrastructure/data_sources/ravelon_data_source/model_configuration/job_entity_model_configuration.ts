@@ -10,6 +10,7 @@ import {
   type JobCommentEntityModelConfiguration,
   jobCommentEntityModelConfigurationType,
 } from './job_comment_entity_model_configuration';
+import { readByKey } from './read_by_key';
 import { ToManyLink, ToOneLink } from './record_link';
 import { type RecordKey, recordKeyOf } from './record_key';
 import { RecordSchemas } from './record_schemas';
@@ -529,23 +530,6 @@ const linkedTables = [
   RecordSchemas.ResourceEntityModelConfiguration.table,
   RecordSchemas.ActivityEntityModelConfiguration.table,
 ] as const;
-
-/** Reads the targets of many keys at once and gives them back by key. */
-export async function readByKey<T>(
-  database: RavelonDatabase,
-  table: string,
-  keys: Iterable<RecordKey>,
-  read: (row: StoredRow) => T,
-): Promise<Map<RecordKey, T>> {
-  const unique = [...new Set(keys)];
-  const found = new Map<RecordKey, T>();
-  if (unique.length === 0) return found;
-  const rows = await database.table<StoredRow, RecordKey>(table).bulkGet(unique);
-  rows.forEach((row, index) => {
-    if (row) found.set(unique[index]!, read(row));
-  });
-  return found;
-}
 
 /** Joins the links of job records: their attachments and comments by stored key, unit and activity by id. */
 async function joinJobLinks(database: RavelonDatabase, jobs: readonly JobEntityModelConfiguration[]) {

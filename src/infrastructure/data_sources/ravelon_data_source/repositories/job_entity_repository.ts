@@ -12,8 +12,8 @@ import {
   jobEntityModelConfigurationType,
   linkedActivityFromRow,
   linkedResourceFromRow,
-  readByKey,
 } from '../model_configuration/job_entity_model_configuration';
+import { readByKey } from '../model_configuration/read_by_key';
 import { type RecordKey } from '../model_configuration/record_key';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type StoredRow } from '../model_configuration/stored_value';
