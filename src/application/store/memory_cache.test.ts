@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Logger } from '../../core/logger/logger';
 import { MemoryCache } from './memory_cache';
 
 interface Row {
@@ -117,7 +118,12 @@ describe('MemoryCache', () => {
     expect(slow.cache.has(9)).toBe(false);
   });
 
-  it('a failing read gives null instead of throwing', () => {
+  it('a failing read gives null instead of throwing, and reports the error', () => {
+    const reported: unknown[] = [];
+    Logger.install({
+      capture: async () => undefined,
+      captureException: async (error) => void reported.push(error),
+    });
     const cache = new MemoryCache<number, Row>(
       2,
       () => {
@@ -126,5 +132,7 @@ describe('MemoryCache', () => {
       (row) => row.id,
     );
     expect(cache.get(1)).toBeNull();
+    expect(reported).toHaveLength(1);
+    Logger.resetForTests();
   });
 });
