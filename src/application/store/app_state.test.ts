@@ -16,6 +16,7 @@ import { PreferencesState } from './preferences/preferences_state';
 import { ThemeMode } from './preferences/theme_mode';
 import { LogOutSucceededAction } from './session/session_actions';
 import { SessionState } from './session/session_state';
+import { type SliceReducer } from './slice_reducer';
 import { withFields } from './testing/with_fields';
 import { AppendCommand } from './testing/tracking_fixtures';
 
@@ -38,16 +39,14 @@ describe('appStateReducer', () => {
 
   it('calls the slice reducers in order, each once, and no slice sees a log-out', () => {
     const order: string[] = [];
-    const recording = sliceReducers.map(
-      ([name, reducer]) =>
-        [
-          name,
-          (state: never, action: never) => (
-            order.push(name),
-            (reducer as (s: never, a: never) => never)(state, action)
-          ),
-        ] as unknown as SliceReducerEntry,
-    );
+    const recording = sliceReducers.map(([name, reducer]) => {
+      const inner = reducer as unknown as SliceReducer<unknown>;
+      const outer: SliceReducer<unknown> = (state, action) => {
+        order.push(name);
+        return inner(state, action);
+      };
+      return [name, outer] as unknown as SliceReducerEntry;
+    });
     const reducer = makeAppStateReducer(recording);
     reducer(AppState.initial(), NothingTakesThisAction());
     expect(order).toEqual([
