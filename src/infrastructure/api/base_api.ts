@@ -1,6 +1,6 @@
 import { isAxiosError, isCancel, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { type HttpClient } from './http_client';
-import { RequestError } from './request_error';
+import { isHttpClientUsageError, RequestError } from './request_error';
 
 /** A reply of the service: its status and decoded body. */
 export interface HttpReply {
@@ -27,6 +27,8 @@ export abstract class BaseApi {
     try {
       response = await this.httpClient.request<unknown>(config);
     } catch (error) {
+      // A malformed request is a fault of the caller, not of the connection; it is never retried.
+      if (isHttpClientUsageError(error)) throw new Error((error as Error).message);
       if (isCancel(error) || isAxiosError(error)) throw RequestError.fromHttpClientError(error);
       throw error;
     }

@@ -5,6 +5,7 @@ import { DispatchApiImp } from './dispatch_api_imp';
 import { createHttpClient, type HttpClient } from './http_client';
 import { HttpTestServer, reply } from './http_test_server';
 import { RequestError } from './request_error';
+import { HttpErrorHelper } from './http_error_helper';
 import { ResponseFormatException } from './response_format_exception';
 
 /** Sends arbitrary requests over a configured client. */
@@ -14,6 +15,9 @@ class ProbeApi extends BaseApi {
   }
   post(url: string, data?: unknown): Promise<unknown> {
     return this.request({ method: 'POST', url, data });
+  }
+  raw(config: Parameters<BaseApi['request']>[0]): Promise<unknown> {
+    return this.request(config);
   }
 }
 
@@ -186,5 +190,19 @@ describe('DispatchApiImp settings', () => {
     const error = await probe.get('/broken').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ResponseFormatException);
     expect(RequestError.from(error)).toBeNull();
+  });
+
+  it('a malformed request is a plain error: never a request error, never retried', async () => {
+    const { api } = makeApi();
+    const probe = new ProbeApi(api.httpClient);
+    let calls = 0;
+    const error = await HttpErrorHelper.retry(() => {
+      calls++;
+      return probe.raw({ method: 'GET', url: '/a', timeout: 'soon' as unknown as number });
+    }).catch((e: unknown) => e);
+    expect(calls).toBe(1);
+    expect(error).toBeInstanceOf(Error);
+    expect(RequestError.from(error)).toBeNull();
+    expect(HttpErrorHelper.messageFromError(error)).toBe('An unknown error has occurred.');
   });
 });

@@ -29,6 +29,22 @@ const certificateCode = /CERT|SSL|TLS/;
 
 const redacted = '[redacted]';
 
+/** Codes of a request that was wrong before it was sent: a fault in the calling code. */
+const usageErrorCodes = new Set([
+  'ERR_BAD_OPTION_VALUE',
+  'ERR_BAD_OPTION',
+  'ERR_INVALID_URL',
+  'ERR_NOT_SUPPORT',
+  'ERR_DEPRECATED',
+  'ERR_FORM_DATA_DEPTH_EXCEEDED',
+]);
+
+/** Whether an error of the HTTP client says the request itself was malformed. */
+export function isHttpClientUsageError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return isAxiosError(error) && typeof code === 'string' && usageErrorCodes.has(code);
+}
+
 /**
  * A request that failed, as the REST client reports it: the kind of failure, the service's answer
  * when there was one, and whether trying again can help. It keeps no request headers, so it can be
@@ -105,6 +121,7 @@ export class RequestError extends Error {
    */
   static from(error: unknown): RequestError | null {
     if (error instanceof RequestError) return error;
+    if (isHttpClientUsageError(error)) return null;
     if (isCancel(error) || isAxiosError(error)) return RequestError.fromHttpClientError(error);
     return null;
   }
