@@ -1,0 +1,92 @@
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useHarness } from './harness';
+
+// A small page built from e2e/fixtures/data_layer: the real secure-storage adapter and a real module
+// Worker that rebuilds the data-layer messages.
+const FIXTURE = resolve('e2e/fixtures/data_layer');
+const OUT = resolve('e2e/artifacts/fixture-data-layer');
+
+interface FixtureWindow {
+  fixture: {
+    workerRoundTrip(): Promise<
+      {
+        name: string;
+        sameClassInWorker: boolean;
+        sameClassBack: boolean;
+        sameValues: boolean;
+        message?: string;
+      }[]
+    >;
+    indexedDbDump(): Promise<string>;
+    localStorageDump(): string;
+    secureSet(key: string, value: string): Promise<void>;
+    secureGet(key: string): Promise<string | null>;
+  };
+}
+
+describe('data layer in chromium', () => {
+  beforeAll(async () => {
+    await build({
+      root: FIXTURE,
+      logLevel: 'warn',
+      configFile: false,
+      worker: { format: 'es' },
+      build: { outDir: OUT, emptyOutDir: true, target: 'es2022', minify: true },
+    });
+  });
+  const harness = useHarness({ root: OUT });
+
+  async function open(): Promise<void> {
+    const h = harness();
+    await h.page.goto(h.appUrl);
+    await h.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  }
+
+  it('rebuilds every event, hint, exception and deep link as the same class across a Worker', async () => {
+    await open();
+    const results = await harness().page.evaluate(() =>
+      (window as unknown as FixtureWindow).fixture.workerRoundTrip(),
+    );
+    expect(results).toHaveLength(31);
+    for (const result of results) {
+      expect(result, result.name).toMatchObject({
+        sameClassInWorker: true,
+        sameClassBack: true,
+        sameValues: true,
+      });
+    }
+    expect(results.find((r) => r.name === 'NoConnectivityException')?.message).toBe(
+      'The server did not respond in time',
+    );
+    // The fixture has no favicon; only errors of the page's own code count.
+    expect(harness().consoleErrors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('keeps secure-storage secrets out of IndexedDB and localStorage in the clear, and reads them after a reload', async () => {
+    await open();
+    const page = harness().page;
+    const secret = 'refresh-token-7c1e9a52f0';
+    await page.evaluate(
+      ([key, value]) => (window as unknown as FixtureWindow).fixture.secureSet(key!, value!),
+      ['acme-credentials', secret],
+    );
+    const stored = await page.evaluate(async () => {
+      const f = (window as unknown as FixtureWindow).fixture;
+      return { idb: await f.indexedDbDump(), local: f.localStorageDump() };
+    });
+    expect(stored.idb.length).toBeGreaterThan(0);
+    expect(stored.idb).not.toContain(secret);
+    expect(stored.idb).not.toContain('acme-credentials');
+    expect(stored.local).not.toContain(secret);
+
+    await page.reload();
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    const readBack = await page.evaluate(
+      (key) => (window as unknown as FixtureWindow).fixture.secureGet(key),
+      'acme-credentials',
+    );
+    expect(readBack).toBe(secret);
+  });
+});
