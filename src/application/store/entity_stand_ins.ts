@@ -2,26 +2,10 @@
 // The slices use them only as field types; each is replaced by an import of the real class when it
 // lands. Nothing here is the real type.
 
-/** Stand-in: `JobEntity`. */
-export type JobEntity = object;
 /** Stand-in: `JobCollection`. */
 export type JobCollection = object;
 /** Stand-in: `JobCollectionConstraint`. */
 export type JobCollectionConstraint = object;
-/** Stand-in: `JobEventEntity`. */
-export type JobEventEntity = object;
-/** Stand-in: `JobLogEntity`. */
-export type JobLogEntity = object;
-/** Stand-in: `JobLocationBreadcrumbsEntity`. */
-export type JobLocationBreadcrumbsEntity = object;
-/** Stand-in: `PoolEntity`. */
-export type PoolEntity = object;
-/** Stand-in: `PoolPlanEntity`. */
-export type PoolPlanEntity = object;
-/** Stand-in: `PoolDescriptionEntity`. */
-export type PoolDescriptionEntity = object;
-/** Stand-in: `FormSubmissionsSearchResultEntity`. */
-export type FormSubmissionsSearchResultEntity = object;
 /** Stand-in: `CompanyEntity`. */
 export type CompanyEntity = object;
 /** Stand-in: `CurrentUserContextEntity`. */

@@ -3,13 +3,9 @@ import { Operation } from '../operation';
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type FailedQueryResult } from '../failed_query_result';
-import {
-  type JobEntity,
-  type JobCollection,
-  type JobCollectionConstraint,
-  type JobEventEntity,
-  type Query,
-} from '../entity_stand_ins';
+import { type JobEntity } from '../../entities/job_entity';
+import { type JobEventEntity } from '../../entities/job_event_entity';
+import { type JobCollection, type JobCollectionConstraint, type Query } from '../entity_stand_ins';
 import { type TrackedCommand } from '../tracked_command';
 
 /**

@@ -1,7 +1,9 @@
 import { Operation } from '../operation';
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import { type PoolEntity, type PoolPlanEntity, type Query } from '../entity_stand_ins';
+import { type PoolEntity } from '../../entities/pool_entity';
+import { type PoolPlanEntity } from '../../entities/pool_plan_entity';
+import { type Query } from '../entity_stand_ins';
 
 /**
  * The pool offers of jobs and the pool plan proposed for a job being requested or edited.
