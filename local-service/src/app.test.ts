@@ -110,8 +110,8 @@ describe('local service', () => {
       payload,
     });
     expect(res.statusCode).toBe(status);
-    const body = res.json() as { errors: { message: string }[] };
-    expect(body.errors[0]?.message).toBeTruthy();
+    const body = res.json() as { detail: string };
+    expect(body.detail).toBeTruthy();
     expect(res.body).not.toMatch(/at .*\.ts:\d+/);
   });
 
@@ -119,7 +119,7 @@ describe('local service', () => {
     const service = await start();
     const res = await service.app.inject({ method: 'GET', url: '/v4/nothing-here' });
     expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ errors: [{ message: 'No route GET /v4/nothing-here' }] });
+    expect(res.json()).toEqual({ detail: 'No route GET /v4/nothing-here' });
   });
 
   it('issues and verifies bearer tokens with the tenant and roles', async () => {

@@ -14,10 +14,10 @@ export function sendError(reply: FastifyReply, statusCode: number, message: stri
   return reply
     .code(statusCode)
     .type('application/json')
-    .send({ errors: [{ message }] });
+    .send({ detail: message });
 }
 
-/** Every failure becomes `{ errors: [{ message }] }`; 5xx texts never carry internals or stacks. */
+/** Every failure becomes `{ detail }`, the form the client reads; 5xx texts never carry internals or stacks. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status =

@@ -80,7 +80,7 @@ export class FaultSwitches {
         return reply
           .code(fault.status)
           .type('application/json')
-          .send({ errors: [{ message: `Injected fault ${fault.status}` }] });
+          .send({ detail: `Injected fault ${fault.status}` });
       }
       return undefined;
     });
@@ -89,7 +89,7 @@ export class FaultSwitches {
       try {
         return this.set((request.body ?? {}) as Partial<FaultSettings>);
       } catch (error) {
-        return reply.code(400).send({ errors: [{ message: (error as Error).message }] });
+        return reply.code(400).send({ detail: (error as Error).message });
       }
     });
     app.delete(FAULT_PATH, async () => {
