@@ -9,6 +9,7 @@ import { createErrorAction, errorOf, isErrorAction } from './error_action';
 import { type AppMiddlewareFunction, type AppStore } from './middleware/app_middleware';
 import { DataSourceMiddleWare, handlerFor } from './middleware/data_source_middleware';
 import { SessionState } from './session/session_state';
+import { storeChanges } from './store_changes';
 import { combineSliceReducers, on } from './slice_reducer';
 
 const PingAction = createAction<string>('PingAction');
@@ -80,6 +81,19 @@ describe('the store', () => {
     store.dispatch(LoadThingsFailedAction({ error: 'plain text', query: 'q' }));
     expect(logged).toEqual(['LoadThingsFailedAction: Not found', 'LoadThingsFailedAction: plain text']);
     expect(Logger.actionCounts.get('LoadThingsFailedAction')).toBe(2);
+  });
+});
+
+describe('the change stream', () => {
+  it('delivers the new state after the dispatch has returned, not inside it', async () => {
+    const store = storeWith([]);
+    const states: AppState[] = [];
+    const subscription = storeChanges(store).subscribe((state) => states.push(state));
+    store.dispatch(PongAction());
+    expect(states).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states).toEqual([store.getState()]);
+    subscription.unsubscribe();
   });
 });
 

@@ -42,3 +42,17 @@ export function isErrorAction(action: unknown): action is ErrorAction {
 export function errorOf(action: ErrorAction): string {
   return errorText(action.payload.error);
 }
+
+/** What a failure action about a queued command carries besides the error: the command. */
+export interface CommandErrorPayload<C = unknown> extends ErrorPayload {
+  readonly command: C;
+}
+
+/** Makes the creator of a failure action that also holds the command that failed. */
+export function createCommandErrorAction<
+  C,
+  P extends object = Record<never, never>,
+  T extends string = string,
+>(type: T) {
+  return createErrorAction<P & { readonly command: C }, T>(type);
+}
