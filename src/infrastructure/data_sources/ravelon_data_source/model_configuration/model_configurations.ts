@@ -1,0 +1,21 @@
+import { attachmentEntityModelConfigurationType } from './attachment_entity_model_configuration';
+import { formSubmissionEntityModelConfigurationType } from './form_submission_entity_model_configuration';
+import { jobCommentEntityModelConfigurationType } from './job_comment_entity_model_configuration';
+import { jobEntityModelConfigurationType } from './job_entity_model_configuration';
+import { lineItemEntityModelConfigurationType } from './line_item_entity_model_configuration';
+import { type RecordClassName } from './record_schemas';
+import { type RecordType } from './record_type';
+import { savedFilterResultModelConfigurationType } from './saved_filter_result_model_configuration';
+
+/**
+ * The record types whose stored layout is built, by record class. Every other table is declared (see
+ * `RecordSchemas`) and its rows are handled as stored until its record class is added here.
+ */
+export const modelConfigurations: Partial<Record<RecordClassName, RecordType<unknown>>> = {
+  JobEntityModelConfiguration: jobEntityModelConfigurationType as RecordType<unknown>,
+  AttachmentEntityModelConfiguration: attachmentEntityModelConfigurationType as RecordType<unknown>,
+  JobCommentEntityModelConfiguration: jobCommentEntityModelConfigurationType as RecordType<unknown>,
+  LineItemEntityModelConfiguration: lineItemEntityModelConfigurationType as RecordType<unknown>,
+  FormSubmissionEntityModelConfiguration: formSubmissionEntityModelConfigurationType as RecordType<unknown>,
+  SavedFilterResultModelConfiguration: savedFilterResultModelConfigurationType as RecordType<unknown>,
+};
