@@ -19,6 +19,12 @@ interface FixtureWindow {
         message?: string;
       }[]
     >;
+    attachmentCacheRoundTrip(): Promise<{
+      path: string;
+      inWorker: string;
+      listed: string[];
+      afterDelete: boolean;
+    }>;
     indexedDbDump(): Promise<string>;
     localStorageDump(): string;
     secureSet(key: string, value: string): Promise<void>;
@@ -88,5 +94,16 @@ describe('data layer in chromium', () => {
       'acme-credentials',
     );
     expect(readBack).toBe(secret);
+  });
+
+  it('copies attachments into the cache over OPFS, reachable from a worker, and deletes the cache', async () => {
+    await open();
+    const result = await harness().page.evaluate(() =>
+      (window as unknown as FixtureWindow).fixture.attachmentCacheRoundTrip(),
+    );
+    expect(result.path).toMatch(/^fa-cache\/[0-9a-f-]{36}\/site photo\.jpg$/);
+    expect(result.listed).toEqual(['site photo.jpg']);
+    expect(result.inWorker).toBe('photo bytes');
+    expect(result.afterDelete).toBe(false);
   });
 });
