@@ -3,6 +3,7 @@ import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
 import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts';
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { jobTextsEn, jobTextsEs } from './texts/job_texts';
+import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 
 // Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
@@ -13,6 +14,7 @@ const en = {
   ...formFilterTextsEn,
   ...httpTextsEn,
   ...jobTextsEn,
+  ...referenceTextsEn,
   ...storeTextsEn,
 };
 
@@ -22,6 +24,7 @@ const es: typeof en = {
   ...formFilterTextsEs,
   ...httpTextsEs,
   ...jobTextsEs,
+  ...referenceTextsEs,
   ...storeTextsEs,
 };
 

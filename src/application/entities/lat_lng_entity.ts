@@ -1,0 +1,79 @@
+import { combineHashes, hashOf } from './reference_value_semantics';
+
+const POINT_EXAMPLE = 'POINT (54.6483, -110.4246)';
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A text that is not a point notation. */
+export class PointNotationFormatException extends Error {
+  constructor(text: string) {
+    super(`Expected a value like "${POINT_EXAMPLE}", instead got "${text}"`);
+    this.name = 'PointNotationFormatException';
+  }
+}
+
+/** A number in its plain decimal form with at least one decimal: 54.6483, 1.0. */
+function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+function readDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** A position in degrees; no clamping. */
+export class LatLngEntity {
+  readonly latitude: number;
+  readonly longitude: number;
+
+  constructor(latitude: number, longitude: number) {
+    this.latitude = latitude;
+    this.longitude = longitude;
+  }
+
+  get latToFixedString(): string {
+    return this.latitude.toFixed(5);
+  }
+
+  get lngToFixedString(): string {
+    return this.longitude.toFixed(5);
+  }
+
+  /** "POINT (54.64830, -110.42460)". */
+  toPointNotation(): string {
+    return 'POINT (' + this.latToFixedString + ', ' + this.lngToFixedString + ')';
+  }
+
+  /**
+   * Reads "POINT (lat, lng)": the latitude between the first "(" and the first ",", the longitude
+   * after the last ", " up to the first ")". Throws `PointNotationFormatException` otherwise.
+   */
+  static fromPointNotation(text: string): LatLngEntity {
+    const open = text.indexOf('(');
+    const comma = text.indexOf(',');
+    const separator = text.lastIndexOf(', ');
+    const close = text.indexOf(')');
+    if (open < 0 || comma < 0 || separator < 0 || close < 0 || comma <= open || close <= separator) {
+      throw new PointNotationFormatException(text);
+    }
+    const latitude = readDecimal(text.substring(open + 1, comma));
+    const longitude = readDecimal(text.substring(separator + 1, close));
+    if (latitude === null || longitude === null) throw new PointNotationFormatException(text);
+    return new LatLngEntity(latitude, longitude);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof LatLngEntity && other.latitude === this.latitude && other.longitude === this.longitude
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes(hashOf(this.latitude), hashOf(this.longitude));
+  }
+
+  /** "(54.6483, -110.4246)". */
+  toString(): string {
+    return '(' + decimalText(this.latitude) + ', ' + decimalText(this.longitude) + ')';
+  }
+}

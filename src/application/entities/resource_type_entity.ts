@@ -1,0 +1,59 @@
+import {
+  changed,
+  changedNullable,
+  combineHashes,
+  compareLowerCase,
+  type CopyChanges,
+  hashOf,
+} from './reference_value_semantics';
+
+export interface ResourceTypeEntityFields {
+  /** Unset in the placeholder for an unknown type. */
+  id?: number | null;
+  /** The service the type belongs to. */
+  serviceId?: number | null;
+  name: string;
+  isVisible: boolean;
+}
+
+/** A kind of unit. */
+export class ResourceTypeEntity {
+  readonly id: number | null;
+  readonly serviceId: number | null;
+  readonly name: string;
+  readonly isVisible: boolean;
+
+  constructor(fields: ResourceTypeEntityFields) {
+    this.id = fields.id ?? null;
+    this.serviceId = fields.serviceId ?? null;
+    this.name = fields.name;
+    this.isVisible = fields.isVisible;
+  }
+
+  copyWith(changes: CopyChanges<ResourceTypeEntityFields> = {}): ResourceTypeEntity {
+    return new ResourceTypeEntity({
+      id: changedNullable(changes.id, this.id),
+      serviceId: changedNullable(changes.serviceId, this.serviceId),
+      name: changed(changes.name, this.name),
+      isVisible: changed(changes.isVisible, this.isVisible),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ResourceTypeEntity &&
+      other.id === this.id &&
+      other.serviceId === this.serviceId &&
+      other.name === this.name &&
+      other.isVisible === this.isVisible
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes(hashOf(this.id), hashOf(this.serviceId), hashOf(this.name), hashOf(this.isVisible));
+  }
+
+  compareTo(other: ResourceTypeEntity): number {
+    return compareLowerCase(this.name, other.name);
+  }
+}

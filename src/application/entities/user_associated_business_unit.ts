@@ -1,0 +1,49 @@
+import { hashOf } from './reference_value_semantics';
+
+export interface UserAssociatedBusinessUnitFields {
+  id: string;
+  path: string;
+  hostIds: readonly string[];
+  partnerIds: readonly string[];
+  /** "Hub", "Organization", ... as the service writes it. */
+  type: string;
+}
+
+/** A business unit of the signed-in user's lineage; two are the same when their ids are. */
+export class UserAssociatedBusinessUnit {
+  readonly id: string;
+  readonly path: string;
+  readonly hostIds: readonly string[];
+  readonly partnerIds: readonly string[];
+  readonly type: string;
+
+  constructor(fields: UserAssociatedBusinessUnitFields) {
+    this.id = fields.id;
+    this.path = fields.path;
+    this.hostIds = fields.hostIds;
+    this.partnerIds = fields.partnerIds;
+    this.type = fields.type;
+  }
+
+  get isHub(): boolean {
+    return this.type === 'Hub';
+  }
+
+  copyWith(changes: Partial<UserAssociatedBusinessUnitFields> = {}): UserAssociatedBusinessUnit {
+    return new UserAssociatedBusinessUnit({
+      id: changes.id ?? this.id,
+      path: changes.path ?? this.path,
+      hostIds: changes.hostIds ?? this.hostIds,
+      partnerIds: changes.partnerIds ?? this.partnerIds,
+      type: changes.type ?? this.type,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof UserAssociatedBusinessUnit && other.id === this.id;
+  }
+
+  get hashCode(): number {
+    return hashOf(this.id);
+  }
+}

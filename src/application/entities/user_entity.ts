@@ -1,0 +1,128 @@
+import { initials } from '../../core/initials';
+import {
+  changed,
+  changedNullable,
+  combineHashes,
+  compareLowerCase,
+  type CopyChanges,
+  hashOf,
+  listEquals,
+} from './reference_value_semantics';
+import { Role } from './role';
+
+export interface UserEntityFields {
+  /** Subject id. */
+  id: string;
+  name: string;
+  email: string;
+  phone?: string | null;
+  /** In the order the service gives. */
+  roles: readonly Role[];
+  isArchived: boolean;
+  /** Business unit of the user's organisation. */
+  organizationId: string;
+  defaultBusinessUnitId?: string | null;
+  scopeBusinessUnitId?: string | null;
+  scopes: readonly string[];
+}
+
+/** The companies slice as a user reads it. */
+export interface UserCompanyLookup<Company> {
+  readonly companiesState: { byBusinessUnitId(businessUnitId: string): Company | null | undefined };
+}
+
+/** A person who signs in, in one or more roles. */
+export class UserEntity {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string | null;
+  readonly roles: readonly Role[];
+  readonly isArchived: boolean;
+  readonly organizationId: string;
+  readonly defaultBusinessUnitId: string | null;
+  readonly scopeBusinessUnitId: string | null;
+  readonly scopes: readonly string[];
+
+  constructor(fields: UserEntityFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.email = fields.email;
+    this.phone = fields.phone ?? null;
+    this.roles = fields.roles;
+    this.isArchived = fields.isArchived;
+    this.organizationId = fields.organizationId;
+    this.defaultBusinessUnitId = fields.defaultBusinessUnitId ?? null;
+    this.scopeBusinessUnitId = fields.scopeBusinessUnitId ?? null;
+    this.scopes = fields.scopes;
+  }
+
+  /** True when the user holds at least one of the roles. */
+  isOfRole(roles: readonly Role[]): boolean {
+    return roles.some((role) => this.roles.includes(role));
+  }
+
+  get isOperatorCustomer(): boolean {
+    return this.roles.includes(Role.customer) && this.roles.includes(Role.operator);
+  }
+
+  /** The company of the user's organisation, or null. */
+  companyDetails<Company>(state: UserCompanyLookup<Company>): Company | null {
+    return state.companiesState.byBusinessUnitId(this.organizationId) ?? null;
+  }
+
+  get initials(): string {
+    return initials(this.name);
+  }
+
+  copyWith(changes: CopyChanges<UserEntityFields> = {}): UserEntity {
+    return new UserEntity({
+      id: changed(changes.id, this.id),
+      name: changed(changes.name, this.name),
+      email: changed(changes.email, this.email),
+      phone: changedNullable(changes.phone, this.phone),
+      roles: changed(changes.roles, this.roles),
+      isArchived: changed(changes.isArchived, this.isArchived),
+      organizationId: changed(changes.organizationId, this.organizationId),
+      defaultBusinessUnitId: changedNullable(changes.defaultBusinessUnitId, this.defaultBusinessUnitId),
+      scopeBusinessUnitId: changedNullable(changes.scopeBusinessUnitId, this.scopeBusinessUnitId),
+      scopes: changed(changes.scopes, this.scopes),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return (
+      other instanceof UserEntity &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.email === this.email &&
+      other.phone === this.phone &&
+      other.isArchived === this.isArchived &&
+      other.organizationId === this.organizationId &&
+      other.defaultBusinessUnitId === this.defaultBusinessUnitId &&
+      other.scopeBusinessUnitId === this.scopeBusinessUnitId &&
+      listEquals(other.scopes, this.scopes) &&
+      listEquals(other.roles, this.roles)
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes(
+      hashOf(this.id),
+      hashOf(this.name),
+      hashOf(this.email),
+      hashOf(this.phone),
+      hashOf(this.isArchived),
+      hashOf(this.organizationId),
+      hashOf(this.defaultBusinessUnitId),
+      hashOf(this.scopeBusinessUnitId),
+      hashOf(this.scopes),
+      hashOf(this.roles),
+    );
+  }
+
+  compareTo(other: UserEntity): number {
+    return compareLowerCase(this.name, other.name);
+  }
+}
