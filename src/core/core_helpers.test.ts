@@ -25,6 +25,17 @@ describe('deepMergeMap', () => {
   it('replaces when the kinds differ', () => {
     expect(deepMergeMap({ a: [1], b: { x: 1 } }, { a: { x: 1 }, b: [1] })).toEqual({ a: { x: 1 }, b: [1] });
   });
+
+  it('keeps a "__proto__" key from outside data as plain data', () => {
+    const overlay = JSON.parse('{"__proto__": {"polluted": true}, "a": 1}') as Record<string, unknown>;
+    const merged = deepMergeMap({}, overlay);
+    const copied = deepCopyMap(overlay);
+    for (const map of [merged, copied]) {
+      expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+      expect(Object.keys(map)).toEqual(['__proto__', 'a']);
+      expect((map as { polluted?: boolean }).polluted).toBeUndefined();
+    }
+  });
 });
 
 describe('deepCopyMap and deepCopyList', () => {

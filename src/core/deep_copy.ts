@@ -8,10 +8,15 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
+// Writes an own data property, so a key such as "__proto__" from outside data stays plain data.
+function setOwn(map: JsonMap, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 /** A new map with the same keys in the same order; maps and lists inside are copied, other values shared. */
 export function deepCopyMap<M extends JsonMap>(map: M): M {
   const out: JsonMap = {};
-  for (const [key, value] of Object.entries(map)) out[key] = deepCopyValue(value);
+  for (const [key, value] of Object.entries(map)) setOwn(out, key, deepCopyValue(value));
   return out as M;
 }
 
@@ -34,15 +39,15 @@ function deepCopyValue(value: unknown): unknown {
 export function deepMergeMap(base: JsonMap, overlay: JsonMap): JsonMap {
   const result: JsonMap = { ...base };
   for (const [key, value] of Object.entries(overlay)) {
-    const current = result[key];
+    const current = Object.prototype.hasOwnProperty.call(result, key) ? result[key] : undefined;
     if (isJsonMap(value) && isJsonMap(current)) {
-      result[key] = deepMergeMap(current, value);
+      setOwn(result, key, deepMergeMap(current, value));
     } else if (Array.isArray(value) && Array.isArray(current)) {
       const merged = [...(current as unknown[])];
       for (const element of value as unknown[]) if (!merged.includes(element)) merged.push(element);
-      result[key] = merged;
+      setOwn(result, key, merged);
     } else {
-      result[key] = value;
+      setOwn(result, key, value);
     }
   }
   return result;
