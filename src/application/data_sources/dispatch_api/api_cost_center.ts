@@ -1,0 +1,7 @@
+import { type JsonList } from './json_types';
+
+/** The cost-centre calls that queries make. */
+export interface ApiCostCenter {
+  /** GET "/v2/costCenters": the list. */
+  getCostCenters(): Promise<JsonList>;
+}

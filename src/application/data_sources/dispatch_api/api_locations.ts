@@ -1,0 +1,13 @@
+import { type JsonList, type JsonMap } from './json_types';
+
+/** The location calls that commands and queries make; ids in paths are percent-encoded. */
+export interface ApiLocations {
+  /** PATCH "/v3/locations/GrantToHub" with the query parameters "locationId" and "hubId". */
+  grantToHub(locationId: number, hubId: string): Promise<void>;
+  /** GET "/v3/locations/" + id: the location's JSON. */
+  getLocation(id: number): Promise<JsonMap>;
+  /** GET "/v2/colors": the list. */
+  getColors(): Promise<JsonList>;
+  /** GET "/v2/locationTypes": the list. */
+  getTypes(): Promise<JsonList>;
+}
