@@ -45,42 +45,36 @@ export class DatabaseProvider {
     database?.close();
   }
 
+  /**
+   * Declares every table, opens, and proves the connection with one read transaction. While another
+   * connection blocks the opening (one holding an older layout that does not let go), the opening waits and
+   * is checked every interval; after the last check it is abandoned with `DatabaseBusyError`. Every other
+   * failure passes to the caller unchanged.
+   */
   private static async openWithRetry(name: string, options: OpenDatabaseOptions): Promise<RavelonDatabase> {
     const retryDelayMs = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
     const maxAttempts = Math.max(1, options.maxAttempts ?? DEFAULT_MAX_ATTEMPTS);
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await DatabaseProvider.attempt(name);
-      } catch (error) {
-        if (!(error instanceof DatabaseBusyError)) throw error;
-        Logger.capture(`[DatabaseProvider] ${error.message} (attempt ${attempt} of ${maxAttempts})`);
-        if (attempt >= maxAttempts) throw DatabaseBusyError.gaveUp(attempt);
-        await wait(retryDelayMs);
-      }
-    }
-  }
-
-  /**
-   * One opening: declare every table, open, and prove the connection with one read transaction. An opening
-   * that another connection blocks (one holding an older layout that does not let go) is closed and reported
-   * busy; every other failure passes to the caller unchanged.
-   */
-  private static async attempt(name: string): Promise<RavelonDatabase> {
     const database = new RavelonDatabase(name);
     let blocked = false;
     database.on('blocked', () => {
       blocked = true;
-      database.close();
     });
-    try {
-      await database.open();
-      const probe = database.tables[0];
-      if (probe) await database.transaction('r', probe, () => probe.count());
-      return database;
-    } catch (error) {
-      database.close();
-      if (blocked) throw DatabaseBusyError.busy();
-      throw error;
+    const opened = database.open().then(() => true);
+    for (let attempt = 1; ;) {
+      if (await Promise.race([opened, wait(retryDelayMs).then(() => false)])) break;
+      if (!blocked) continue;
+      Logger.capture(
+        `[DatabaseProvider] ${DatabaseBusyError.busy().message} (attempt ${attempt} of ${maxAttempts})`,
+      );
+      if (attempt >= maxAttempts) {
+        database.close();
+        await opened.catch(() => false);
+        throw DatabaseBusyError.gaveUp(attempt);
+      }
+      attempt++;
     }
+    const probe = database.tables[0];
+    if (probe) await database.transaction('r', probe, () => probe.count());
+    return database;
   }
 }
