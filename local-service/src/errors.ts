@@ -11,10 +11,7 @@ export class HttpError extends Error {
 }
 
 export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
-  return reply
-    .code(statusCode)
-    .type('application/json')
-    .send({ detail: message });
+  return reply.code(statusCode).type('application/json').send({ detail: message });
 }
 
 /** Every failure becomes `{ detail }`, the form the client reads; 5xx texts never carry internals or stacks. */
