@@ -1,6 +1,69 @@
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { PlaceholderRoot } from './entry/placeholder_root';
+import { createElement, StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { fetchAsset } from './config/configuration_asset';
+import { Logger } from './core/logger/logger';
+import { platformAdapters } from './entry/platform_adapters';
+import { type StartedApp, startUp } from './entry/start_up';
+import { StartUpFailurePage } from './entry/start_up_failure_page';
+import { type StartUpParts } from './entry/start_up_parts';
+import { makeStartUpParts } from './entry/start_up_parts_imp';
+import { Tallowick } from './entry/tallowick';
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(createElement(PlaceholderRoot));
+/**
+ * Runs start-up once, inside a guard that passes every uncaught error of the app, with its stack,
+ * to the logger. A step that throws stops start-up there; the error is reported and the page says
+ * that the app could not start.
+ */
+export async function main(
+  parts: StartUpParts,
+  onStartUpFailed: (error: unknown) => void,
+): Promise<StartedApp | null> {
+  installGuard();
+  try {
+    return await startUp(parts);
+  } catch (error) {
+    Logger.captureException(error);
+    onStartUpFailed(error);
+    return null;
+  }
+}
+
+let guardInstalled = false;
+
+function installGuard(): void {
+  if (guardInstalled || typeof window === 'undefined') return;
+  guardInstalled = true;
+  window.addEventListener('error', (event) => {
+    const error: unknown = event.error ?? event.message;
+    Logger.captureException(error, error instanceof Error ? (error.stack ?? null) : null);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    Logger.captureException(reason, reason instanceof Error ? (reason.stack ?? null) : null);
+  });
+}
+
+function pageRoot(): Root | null {
+  const container = document.getElementById('root');
+  if (!container) return null;
+  // Errors inside the view tree go to error capture like every other uncaught error.
+  return createRoot(container, {
+    onUncaughtError: (error, info) => Logger.captureException(error, info.componentStack ?? null),
+    onCaughtError: (error, info) => Logger.captureException(error, info.componentStack ?? null),
+  });
+}
+
+if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {
+  let root: Root | null = null;
+  const parts = makeStartUpParts(platformAdapters(), {
+    readConfigurationAsset: fetchAsset,
+    mount: (props) => {
+      root ??= pageRoot();
+      root?.render(createElement(StrictMode, null, createElement(Tallowick, props)));
+    },
+  });
+  void main(parts, (error) => {
+    root ??= pageRoot();
+    root?.render(createElement(StartUpFailurePage, { error }));
+  });
+}

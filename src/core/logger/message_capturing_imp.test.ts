@@ -22,7 +22,7 @@ async function started(dsn = 'https://key@reports.example.com/1') {
   );
   const capturing = new MessageCapturingImp('Unknown', {
     errorReporting: reporting,
-    readDeviceSummary: async () => 'Pixel 8, Android 15',
+    readDeviceSummary: async () => ({ device: 'husky', brand: 'google', fingerprint: 'google/husky:15' }),
     readRelease: async () => '1.4.0',
   });
   await capturing.init(constants);
@@ -41,7 +41,7 @@ describe('MessageCapturingImp', () => {
     });
     await capturing.captureException(new Error('first'));
     expect(reporting.exceptions[0]?.contexts).toEqual({
-      device_info: { summary: 'Pixel 8, Android 15' },
+      device_info: { device: 'husky', brand: 'google', fingerprint: 'google/husky:15' },
       base_url: { url: 'https://api.example.com/v' },
     });
     expect(reporting.exceptions[0]?.user).toEqual({ id: 'Unknown' });

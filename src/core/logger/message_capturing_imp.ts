@@ -5,8 +5,8 @@ import { type MessageCapturing } from './message_capturing';
 /** What the main thread's sink reads about the device and the app when it starts. */
 export interface MessageCapturingSources {
   readonly errorReporting: ErrorReporting;
-  /** A one-line description of the device (model, system, version). */
-  readonly readDeviceSummary: () => Promise<string>;
+  /** A short description of the device (model, brand, build). */
+  readonly readDeviceSummary: () => Promise<Record<string, unknown>>;
   /** The installed app version, or null when it cannot be read. */
   readonly readRelease: () => Promise<string | null>;
 }
@@ -39,7 +39,7 @@ export class MessageCapturingImp implements MessageCapturing {
       this.sources.readRelease(),
     ]);
     await this.sources.errorReporting.init({ dsn: constants.dsn, environment: 'production', release });
-    this.sources.errorReporting.setContext('device_info', { summary: deviceSummary });
+    this.sources.errorReporting.setContext('device_info', deviceSummary);
     this.sources.errorReporting.setContext('base_url', { url: constants.apiBaseUrl() });
     this.reportUser();
   }

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { useHarness } from './harness';
+
+describe('app start against the local service', () => {
+  const harness = useHarness();
+
+  it('starts on "/" with no console error and no failed request', async () => {
+    const h = harness();
+    await h.page.goto(h.appUrl, { waitUntil: 'networkidle' });
+    await expect.poll(() => h.page.getByTestId('start-page').isVisible()).toBe(true);
+    expect(new URL(h.page.url()).pathname).toBe('/');
+    expect(await h.page.title()).toBe('Tallowick');
+    expect(await h.page.locator('html').getAttribute('lang')).toMatch(/^en/);
+    expect(h.consoleErrors).toEqual([]);
+    expect(h.failedRequests).toEqual([]);
+  });
+
+  it('shows an unknown route instead of failing', async () => {
+    const h = harness();
+    await h.page.goto(h.appUrl + '/nope', { waitUntil: 'networkidle' });
+    await expect.poll(() => h.page.getByText('Route /nope does not exist').isVisible()).toBe(true);
+    expect(h.consoleErrors).toEqual([]);
+  });
+});
+
+describe('app start with a configuration that would send the token in the clear', () => {
+  const harness = useHarness({ configuration: { api_path: 'api.example.com/v1' } });
+
+  it('stops start-up and names the setting', async () => {
+    const h = harness();
+    await h.page.goto(h.appUrl, { waitUntil: 'networkidle' });
+    const error = h.page.getByTestId('start-up-error');
+    await expect.poll(() => error.isVisible()).toBe(true);
+    expect(await error.textContent()).toContain('"use_ssl"');
+    expect(await h.page.getByText('Tallowick could not start.').isVisible()).toBe(true);
+    expect(h.failedRequests.filter((request) => request.includes('api.example.com'))).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+import { type AppLifecycle } from '../platform/app_lifecycle/index';
+import { browserAppLifecycle } from '../platform/app_lifecycle/browser_app_lifecycle';
+import { capacitorAppLifecycle } from '../platform/app_lifecycle/capacitor_app_lifecycle';
+import { type Connectivity } from '../platform/connectivity/index';
+import { browserConnectivity } from '../platform/connectivity/browser_connectivity';
+import { capacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
+import { type DeviceInfo } from '../platform/device/index';
+import { capacitorDeviceInfo } from '../platform/device/capacitor_device_info';
+import { webDeviceInfo } from '../platform/device/web_device_info';
+import { type ErrorReporting } from '../platform/error_reporting/index';
+import { SentryErrorReporting } from '../platform/error_reporting/sentry_error_reporting';
+import { type PackageInfo } from '../platform/package_info/index';
+import { capacitorPackageInfo } from '../platform/package_info/capacitor_package_info';
+import { type Preferences } from '../platform/preferences/index';
+import { capacitorPreferences } from '../platform/preferences/capacitor_preferences';
+import { type SecureStorage } from '../platform/secure_storage/index';
+import { capacitorSecureStorage } from '../platform/secure_storage/capacitor_secure_storage';
+import { webSecureStorage } from '../platform/secure_storage/web_secure_storage';
+
+/** The device facilities the app runs on, chosen once at start-up. */
+export interface PlatformAdapters {
+  readonly preferences: Preferences;
+  readonly secureStorage: SecureStorage;
+  readonly connectivity: Connectivity;
+  readonly appLifecycle: AppLifecycle;
+  readonly deviceInfo: DeviceInfo;
+  readonly packageInfo: PackageInfo;
+  readonly errorReporting: ErrorReporting;
+}
+
+/** Whether the app runs inside the Android shell (the shell's bridge announces itself globally). */
+export function isNativePlatform(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+/** The Android adapters inside the shell, the browser ones elsewhere. */
+export function platformAdapters(native: boolean = isNativePlatform()): PlatformAdapters {
+  return {
+    preferences: capacitorPreferences,
+    secureStorage: native ? capacitorSecureStorage : webSecureStorage,
+    connectivity: native ? capacitorConnectivity : browserConnectivity,
+    appLifecycle: native ? capacitorAppLifecycle : browserAppLifecycle,
+    deviceInfo: native ? capacitorDeviceInfo : webDeviceInfo,
+    packageInfo: capacitorPackageInfo,
+    errorReporting: new SentryErrorReporting(),
+  };
+}

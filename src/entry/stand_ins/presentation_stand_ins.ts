@@ -1,0 +1,10 @@
+import { type CustomMapMarkerFactory } from '../../presentation/util/custom_map_marker_factory';
+
+// Stand-in for the map-marker factory, replaced when maps land: it only holds the marker cache.
+export class CustomMapMarkerFactoryStandIn implements CustomMapMarkerFactory {
+  constructor(readonly markerCache: Map<string, unknown>) {}
+}
+
+// Stand-in for the geofence adapter, replaced when background location lands: there are no
+// geofences to keep in step with the store.
+export class LocationGeoFenceAdapterStandIn {}

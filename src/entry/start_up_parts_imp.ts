@@ -1,0 +1,202 @@
+import { applyMiddleware, legacy_createStore, type Reducer, type Store, type UnknownAction } from 'redux';
+import { type ChatFilterRecord, type FieldMemoryRecord } from '../application/repositories/record_table';
+import { ActionTexts } from '../application/store/action_text';
+import { type AppState } from '../application/store/app_state';
+import { toReduxMiddleware } from '../application/store/middleware/app_middleware';
+import { DispatchDataSourceMiddleware } from '../application/store/middleware/dispatch_data_source_middleware';
+import { ApplicationConstantsImp, type AssetReader } from '../config/application_constants_imp';
+import { Logger } from '../core/logger/logger';
+import { MessageCapturingImp } from '../core/logger/message_capturing_imp';
+import { DataSourceControllerImp } from '../data_source_controller/data_source_controller_imp';
+import { DatabaseRecordTable } from '../data_source_controller/database_record_table';
+import { createHttpClient, type HttpClient } from '../infrastructure/api/http_client';
+import { ConfigApiImp } from '../infrastructure/api/config_api_imp';
+import { DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
+import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
+import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
+import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
+import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
+import { ChatFilterStorage } from '../infrastructure/repositories/chat_filter_storage';
+import { FieldMemoryStorage } from '../infrastructure/repositories/field_memory_storage';
+import { LocaleStorageImp } from '../infrastructure/repositories/locale_storage_imp';
+import { SessionRepository } from '../infrastructure/repositories/session_repository';
+import { AppLifecycleStreamImp } from '../infrastructure/services/app_lifecycle_stream_imp';
+import { ConnectivityStreamImp } from '../infrastructure/services/connectivity_stream_imp';
+import { DeviceInfoHelper } from '../infrastructure/services/device_info_helper';
+import { VersionHelperImp } from '../infrastructure/services/version_helper_imp';
+import { type PlatformAdapters } from './platform_adapters';
+import { type StartUpParts } from './start_up_parts';
+import { type TallowickProps } from './tallowick';
+import { initialiseUiBinding } from './ui_binding';
+import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
+import { auth0PartsStandIn, AuthenticationServiceStandIn } from './stand_ins/authentication_stand_ins';
+import { ChatDataSourceStandIn } from './stand_ins/chat_data_source_stand_in';
+import { ClientRepositoryStandIn, makeDataSourceStandIn } from './stand_ins/data_layer_stand_ins';
+import { LocationServiceStandIn } from './stand_ins/location_service_stand_in';
+import { MiddlewareStandIn } from './stand_ins/middleware_stand_in';
+import { NotificationHandlerStandIn, NotificationServiceStandIn } from './stand_ins/notification_stand_ins';
+import {
+  CustomMapMarkerFactoryStandIn,
+  LocationGeoFenceAdapterStandIn,
+} from './stand_ins/presentation_stand_ins';
+import { InitializeAction, RegisterLocationHandlersAction } from './stand_ins/session_actions_stand_in';
+import { appStateReducerWithLocale } from './stand_ins/session_locale_reducer_stand_in';
+import { SessionMiddlewareStandIn } from './stand_ins/session_middleware_stand_in';
+import { themeModeFromPreferences } from './stand_ins/theme_mode_stand_in';
+
+/** The app's package id, as the store listing knows it. */
+const appPackageId = 'com.tallowick.app';
+
+/** What differs between the app in a page and the app under test. */
+export interface StartUpEnvironment {
+  readonly readConfigurationAsset: AssetReader;
+  /** Renders the root view. */
+  readonly mount: (props: TallowickProps) => void;
+  /** The local database's name (tests use one of their own). */
+  readonly databaseName?: string;
+}
+
+/**
+ * The start-up makers over the device facilities: the real services where they exist, and the
+ * marked stand-ins (entry/stand_ins) for those whose subsystems have not landed.
+ */
+export function makeStartUpParts(platform: PlatformAdapters, environment: StartUpEnvironment): StartUpParts {
+  let preferences: Promise<PlatformAdapters['preferences']> | null = null;
+  return {
+    initialiseUiBinding,
+
+    openPreferences() {
+      preferences ??= Promise.resolve(platform.preferences);
+      return preferences;
+    },
+
+    makeSessionRepository: () => new SessionRepository(platform.secureStorage),
+
+    makeApplicationConstants(map) {
+      const constants = new ApplicationConstantsImp(map);
+      return { constants, load: (readAsset) => constants.load(readAsset) };
+    },
+
+    readConfigurationAsset: environment.readConfigurationAsset,
+
+    makeMessageCapturing(userSid) {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: installs the device facts
+      DeviceInfoHelper.use(platform.deviceInfo);
+      return new MessageCapturingImp(userSid, {
+        errorReporting: platform.errorReporting,
+        readDeviceSummary: async () => ({ ...(await DeviceInfoHelper.deviceSummary()) }),
+        readRelease: () => platform.packageInfo.version(),
+      });
+    },
+
+    // Stand-in: the authentication API lands with sign-in.
+    makeAuthApi: async () => null,
+
+    makeConnectivityStream: (controller) => new ConnectivityStreamImp(platform.connectivity, controller),
+    makeAppLifecycleStream: () => new AppLifecycleStreamImp(platform.appLifecycle),
+    makeVersionHelper: (constants) =>
+      new VersionHelperImp(
+        platform.packageInfo,
+        new StoreListingApiImp(constants.apiBaseUrl(), appPackageId),
+      ),
+
+    makeHttpClient: () => createHttpClient(),
+    makeConfigApi: (httpClient) => new ConfigApiImp(httpClient as HttpClient),
+
+    // Stand-in: the chat document store's SDK is not set up in this build.
+    initialiseFirebase: async () => null,
+
+    // Stand-ins: sign-in and background location land with their subsystems.
+    makeAuth0: () => auth0PartsStandIn,
+    makeGpsHandler: () => new LocationServiceStandIn(),
+    makeAuth0Service: () => null,
+    makeAuthenticationService: () => new AuthenticationServiceStandIn(),
+
+    makeDispatchApi: (httpClient, authenticationService, constants) =>
+      new DispatchApiImp(httpClient as HttpClient, authenticationService, constants),
+
+    // Stand-in: push messages land with their subsystem.
+    makeNotificationHandler: (hints) => new NotificationHandlerStandIn(hints),
+
+    openDatabase: () =>
+      DatabaseProvider.openDatabase(
+        environment.databaseName === undefined ? {} : { name: environment.databaseName },
+      ),
+
+    makeDataSourceController(_connectivity, _lifecycle, _dispatchApi, _preferences, database, constants) {
+      const opened = database as RavelonDatabase;
+      return new DataSourceControllerImp({
+        configurationMap: () => constants.configurationMap,
+        // Stand-in: the local database's migrations land with the sync engine's database work.
+        runMigrations: async () => undefined,
+        clearDatabase: () => opened.clearAll(),
+        // Stand-in: the sync engine's data source.
+        makeDataSource: makeDataSourceStandIn,
+        makeFieldMemoryStorage: (formId) =>
+          new FieldMemoryStorage(
+            new DatabaseRecordTable<FieldMemoryRecord, string>(
+              opened,
+              RecordSchemas.FieldMemoryConfiguration,
+            ),
+            formId,
+          ),
+        makeChatFilterStorage: () =>
+          new ChatFilterStorage(
+            new DatabaseRecordTable<ChatFilterRecord, number>(
+              opened,
+              RecordSchemas.ChatFilterEntityModelConfiguration,
+            ),
+          ),
+        // Stand-in: managed-client creation lands with the business-units feature.
+        makeClientRepository: () => new ClientRepositoryStandIn(),
+      });
+    },
+
+    // Stand-ins: push binding and chat land with their subsystems.
+    makeNotificationsApi: () => null,
+    makeNotificationService: () => new NotificationServiceStandIn(),
+    makeChatDataSource: () => new ChatDataSourceStandIn(),
+    makeChatMiddleware: () => new MiddlewareStandIn('ChatMiddleware'),
+
+    makeLocaleStorage: (store) => LocaleStorageImp.create(store),
+
+    // Stand-ins: the store features behind these middlewares land with their slices.
+    makeSessionMiddleware: (localeStorage) => new SessionMiddlewareStandIn(localeStorage),
+    makePermissionsMiddleware: () => new MiddlewareStandIn('PermissionsMiddleware'),
+    makeLocationTrackingMiddleware: () => new MiddlewareStandIn('LocationTrackingMiddleware'),
+    makeIntegrationMiddleware: () => new MiddlewareStandIn('IntegrationMiddleware'),
+    makeSignaturesMiddleware: () => new MiddlewareStandIn('SignaturesMiddleware'),
+    makePreferencesMiddleware: () => new AddOnStandIn('PreferencesMiddleware', 'TenantConfigEntity'),
+    makeAddOns: () => addOnOrder.map(([name, entityType]) => new AddOnStandIn(name, entityType)),
+
+    makeDispatchDataSourceMiddleware: (getDataSource, notificationHandler, addOns) =>
+      new DispatchDataSourceMiddleware(getDataSource, notificationHandler, addOns),
+
+    readThemeMode: themeModeFromPreferences,
+
+    makeStore(initialState, chain) {
+      // Stand-in until the session slice takes the language: the root reducer extended with it.
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: the logger's text form setter
+      Logger.useActionTextForm((action) => ActionTexts.of(action as UnknownAction));
+      const reducer: Reducer<AppState, UnknownAction, AppState> = (state, action) =>
+        appStateReducerWithLocale(state ?? initialState, action);
+      return legacy_createStore(
+        reducer,
+        initialState,
+        applyMiddleware(...chain.map(({ step }) => toReduxMiddleware(step))),
+      ) as Store<AppState>;
+    },
+
+    makeLocationGeoFenceAdapter: () => new LocationGeoFenceAdapterStandIn(),
+    makeMarkerFactory: (cache) => new CustomMapMarkerFactoryStandIn(cache),
+    dispatchRegisterLocationHandlers: (store) => {
+      store.dispatch(RegisterLocationHandlersAction());
+    },
+    mount: environment.mount,
+    dispatchInitialize: (store) => {
+      store.dispatch(InitializeAction());
+    },
+    // Stand-in: there is no background location service to register a headless task with.
+    registerHeadlessTask: () => undefined,
+  };
+}
