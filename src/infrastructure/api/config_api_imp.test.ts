@@ -87,10 +87,10 @@ describe('ConfigApiImp against the local service', () => {
       const error = await api.getConfig().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(RequestError);
       expect((error as RequestError).status).toBe(401);
-      expect(HttpErrorHelper.messageFromError(error)).toBe('Unauthorized');
+      expect(HttpErrorHelper.messageFromError(error)).toBe('Invalid or expired token');
       const flagsError = await api.getFeatureFlags().catch((e: unknown) => e);
       expect(flagsError).toBeInstanceOf(DataSourceException);
-      expect((flagsError as Error).message).toBe('Unauthorized');
+      expect((flagsError as Error).message).toBe('Invalid or expired token');
     } finally {
       token = saved;
     }
