@@ -1,5 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
+import { TenantConfigEntity } from '../entities/tenant_config_entity';
+import { TenantEntity } from '../entities/tenant_entity';
 import { AppState, type AppStateFields } from './app_state';
 import {
   appStateReducer,
@@ -108,11 +110,10 @@ describe('appStateReducer', () => {
 describe('copyForLogout', () => {
   it('keeps the permissions, the locale and the theme mode; the rest is initial', () => {
     const permissions = withFields(PermissionsState.initial(), { locationPermissionStatus: 'granted' });
-    const customConfig = {
-      ...PreferencesState.initial().config,
+    const customConfig = TenantConfigEntity.unknown().copyWith({
+      tenant: new TenantEntity('acme'),
       tripMapDistanceUnit: 'miles',
-      equals: () => false,
-    };
+    });
     const state = stateWith({
       permissionsState: permissions,
       sessionState: SessionState.initial().copyWith({
@@ -129,9 +130,8 @@ describe('copyForLogout', () => {
     expect(after.sessionState.userSid).toBeNull();
     expect(after.sessionState.logOutOperation.status).toBe(OperationStatus.SUCCEEDED);
     expect(after.preferencesState.themeMode).toBe(ThemeMode.dark);
+    expect(after.preferencesState.config.equals(TenantConfigEntity.unknown())).toBe(true);
     expect(after.preferencesState.config.tripMapDistanceUnit).toBe('kilometers');
-    expect(after.preferencesState.config.mapCenterPoint).toEqual({ latitude: 54.6483, longitude: -110.4246 });
-    expect(after.preferencesState.config.tenant.env).toBe('');
     expect(after.unitsState.selectedResourceId).toBeNull();
     expect(after.unitsState.resourceLocationCache).not.toBe(state.unitsState.resourceLocationCache);
   });

@@ -1,4 +1,5 @@
-import { type LatLngEntity, type ProviderChangeEvent } from '../entity_stand_ins';
+import { type LatLngEntity } from '../../entities/lat_lng_entity';
+import { type ProviderChangeEvent } from '../entity_stand_ins';
 import { Operation } from '../operation';
 import { fieldsEqual } from '../slice_helpers';
 import { LocationTrackerState, locationTrackerStateText } from './location_tracker_state';

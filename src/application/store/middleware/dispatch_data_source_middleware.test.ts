@@ -25,6 +25,7 @@ import {
   QueryDataErrorEvent,
 } from '../../data_sources/data_source_event';
 import { DataSourceException, NotFoundException } from '../../data_sources/data_source_exception';
+import { LocationEntity } from '../../entities/location_entity';
 import { AppState } from '../app_state';
 import { createAppStore } from '../create_app_store';
 import { TryProcessingCommandsAction } from '../shared_actions';
@@ -428,18 +429,17 @@ describe('DispatchDataSourceMiddleware: memory caches', () => {
     ]);
     store.dispatch(LoadNotesAction());
     const cache = store.getState().locationsState.locationCache;
-    cache.set({ id: 1, name: 'old' } as { id: number });
-    cache.set({ id: 2, name: 'kept' } as { id: number });
-    cache.set({ id: 3, name: 'gone' } as { id: number });
+    const location = (id: number, name: string) => LocationEntity.loading().copyWith({ id, name });
+    cache.set(location(1, 'old'));
+    cache.set(location(2, 'removed'));
+    cache.set(location(3, 'not found'));
 
-    world.dataSource?.events.next(
-      new DataListEvent('LocationEntity', [new DataEvent({ id: 1, name: 'new' })]),
-    );
+    world.dataSource?.events.next(new DataListEvent('LocationEntity', [new DataEvent(location(1, 'new'))]));
     world.dataSource?.events.next(new EntityRemovedDataSourceEvent('LocationEntity', 2));
     world.dataSource?.events.next(
       new QueryDataErrorEvent('LocationEntity', new NotFoundException(), { id: 3 }),
     );
-    expect(cache.get(1)).toEqual({ id: 1, name: 'new' });
+    expect(cache.get(1)?.name).toBe('new');
     expect(cache.has(2)).toBe(false);
     expect(cache.has(3)).toBe(false);
   });

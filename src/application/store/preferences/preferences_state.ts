@@ -1,4 +1,4 @@
-import { type TenantConfigEntity, unknownTenantConfig } from '../entity_stand_ins';
+import { TenantConfigEntity } from '../../entities/tenant_config_entity';
 import { valuesEqual } from '../hashing';
 import { ThemeMode, themeModeText } from './theme_mode';
 
@@ -14,7 +14,7 @@ export class PreferencesState {
   ) {}
 
   static initial(): PreferencesState {
-    return new PreferencesState(unknownTenantConfig(), ThemeMode.system);
+    return new PreferencesState(TenantConfigEntity.unknown(), ThemeMode.system);
   }
 
   copyWith(options: { config?: TenantConfigEntity; themeMode?: ThemeMode } = {}): PreferencesState {

@@ -1,11 +1,7 @@
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import {
-  type ActivityEntity,
-  type ResourceTypeEntity,
-  type TaskEntity,
-  type Query,
-} from '../entity_stand_ins';
+import { type ResourceTypeEntity } from '../../entities/resource_type_entity';
+import { type ActivityEntity, type TaskEntity, type Query } from '../entity_stand_ins';
 
 /**
  * Activities, resource types and tasks by id.

@@ -1,5 +1,5 @@
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import { type ServiceProviderCapabilityEntity } from '../entity_stand_ins';
+import { type ServiceProviderCapabilityEntity } from '../../entities/service_provider_capability_entity';
 
 /**
  * The service providers' capabilities by business-unit id.

@@ -1,10 +1,7 @@
 import { type AppLocale } from '../../repositories/locale_storage';
-import {
-  defaultFeatureFlags,
-  type FeatureFlagsEntity,
-  type Role,
-  type TenantEntity,
-} from '../entity_stand_ins';
+import { type Role } from '../../entities/role';
+import { type TenantEntity } from '../../entities/tenant_entity';
+import { defaultFeatureFlags, type FeatureFlagsEntity } from '../entity_stand_ins';
 import { valuesEqual } from '../hashing';
 import { Operation } from '../operation';
 

@@ -1,7 +1,8 @@
 import { Operation } from '../operation';
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import { type UserEntity, type Query } from '../entity_stand_ins';
+import { type UserEntity } from '../../entities/user_entity';
+import { type Query } from '../entity_stand_ins';
 
 /**
  * The users of the last list received, by user id.
