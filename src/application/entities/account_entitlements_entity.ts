@@ -1,0 +1,81 @@
+import { AccountEntitlementType, parseAccountEntitlementType } from './account_entitlement_type';
+import { changed, combineHashes, hashOf } from './reference_value_semantics';
+
+export interface AccountEntitlementsEntityFields {
+  organizationId: string;
+  invoicing: boolean;
+  manageNetwork: boolean;
+  hasAccount: boolean;
+}
+
+/** What an organisation's account entitles it to. */
+export class AccountEntitlementsEntity {
+  readonly organizationId: string;
+  readonly invoicing: boolean;
+  readonly manageNetwork: boolean;
+  readonly hasAccount: boolean;
+
+  constructor(fields: AccountEntitlementsEntityFields) {
+    this.organizationId = fields.organizationId;
+    this.invoicing = fields.invoicing;
+    this.manageNetwork = fields.manageNetwork;
+    this.hasAccount = fields.hasAccount;
+  }
+
+  static defaultValues(): AccountEntitlementsEntity {
+    return new AccountEntitlementsEntity({
+      organizationId: '',
+      invoicing: false,
+      manageNetwork: false,
+      hasAccount: false,
+    });
+  }
+
+  /** From the service's entitlement texts; texts the system does not know are ignored. */
+  static fromEntitlements(
+    organizationId: string,
+    entitlements: readonly unknown[],
+    hasAccount: boolean,
+  ): AccountEntitlementsEntity {
+    const types = entitlements.map(parseAccountEntitlementType);
+    return new AccountEntitlementsEntity({
+      organizationId,
+      invoicing: types.includes(AccountEntitlementType.invoicing),
+      manageNetwork: types.includes(AccountEntitlementType.manageNetwork),
+      hasAccount,
+    });
+  }
+
+  copyWith(changes: Partial<AccountEntitlementsEntityFields> = {}): AccountEntitlementsEntity {
+    return new AccountEntitlementsEntity({
+      organizationId: changed(changes.organizationId, this.organizationId),
+      invoicing: changed(changes.invoicing, this.invoicing),
+      manageNetwork: changed(changes.manageNetwork, this.manageNetwork),
+      hasAccount: changed(changes.hasAccount, this.hasAccount),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AccountEntitlementsEntity &&
+      other.organizationId === this.organizationId &&
+      other.invoicing === this.invoicing &&
+      other.manageNetwork === this.manageNetwork &&
+      other.hasAccount === this.hasAccount
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes(
+      hashOf(this.organizationId),
+      hashOf(this.invoicing),
+      hashOf(this.manageNetwork),
+      hashOf(this.hasAccount),
+    );
+  }
+
+  /** "AccountEntitlementsEntity(org, true, false)". */
+  toString(): string {
+    return `AccountEntitlementsEntity(${this.organizationId}, ${String(this.invoicing)}, ${String(this.manageNetwork)})`;
+  }
+}
