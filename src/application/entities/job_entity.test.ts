@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Localizations } from '../../l10n/localizations';
 import { ApprovalStatus } from './approval_status';
+import { AttachedAdhocFormSubmission } from './attached_adhoc_form_submission';
+import { type BusinessUnitEntity } from './business_unit_entity';
+import { DivisionEntity } from './division_entity';
+import { FormEntity } from './form_entity';
+import { HubEntity } from './hub_entity';
+import { OrganizationEntity } from './organization_entity';
+import { getOwnerOrganization } from './owner_organization';
+import { Role } from './role';
+import { UserEntity } from './user_entity';
 import { AssociatedFormEntity } from './associated_form_entity';
 import { FollowerEntity } from './follower_entity';
 import { FormRequirementEntity } from './form_requirement_entity';
@@ -429,5 +439,99 @@ describe('InventoryRequirementEntity', () => {
     expect(line.copyWith({ position: 2 }).pickupLocationId).toBe(8);
     expect(line.equals(line.copyWith())).toBe(true);
     expect(line.hashCode).toBe(line.copyWith().hashCode);
+  });
+});
+
+describe('JobEntity hub and company', () => {
+  const org = new OrganizationEntity({ id: 'org-1', name: 'Org', path: '/org-1' });
+  const hub = new HubEntity({ id: 'hub-1', name: 'Hub', ownerId: 'org-1', path: '/org-1/hub-1' });
+  const division = new DivisionEntity({
+    id: 'division-1',
+    name: 'Div',
+    ownerId: 'hub-1',
+    path: '/org-1/hub-1/division-1',
+  });
+  const stray = new DivisionEntity({ id: 'division-2', name: 'Stray', ownerId: 'missing', path: '/missing' });
+  const byId = new Map<string, BusinessUnitEntity>(
+    [org, hub, division, stray].map((unit) => [unit.id, unit]),
+  );
+  const state = {
+    businessUnitsState: {
+      byId,
+      getOwnerOrganization: (unit: BusinessUnitEntity) => getOwnerOrganization(unit, byId),
+    },
+    companiesState: { byBusinessUnitId: (id: string) => (id === 'org-1' ? 'Org Co' : null) },
+  };
+
+  it.each<[string, Partial<JobEntityFields>, HubEntity | null]>([
+    ['a known hub', {}, hub],
+    ['an unknown id', { hubId: 'hub-9' }, null],
+    ['a unit that is not a hub', { hubId: 'division-1' }, null],
+  ])('finds the hub for %s', (_case, change, expected) => {
+    expect(job(change).hub(state)).toBe(expected);
+  });
+
+  it.each<[string, Partial<JobEntityFields>, string | null]>([
+    ["the division's organisation", {}, 'Org Co'],
+    ['an unknown division', { ownerId: 'division-9' }, null],
+    ['a division without an organisation', { ownerId: 'division-2' }, null],
+    ['a hub owning the job', { ownerId: 'hub-1' }, 'Org Co'],
+  ])('finds the company for %s', (_case, change, expected) => {
+    expect(job(change).company(state)).toBe(expected);
+  });
+});
+
+describe('AttachedAdhocFormSubmission', () => {
+  const savedTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedTz;
+    Localizations.select('en');
+  });
+  const submittedOn = t('2024-03-05T14:30:00Z');
+  const user = new UserEntity({
+    id: 'u1',
+    name: 'Ana Ruiz',
+    email: 'ana@example.com',
+    roles: [Role.operator],
+    isArchived: false,
+    organizationId: 'org-1',
+    scopes: [],
+  });
+  const form = new FormEntity({ uuid: 'form-a', name: 'Inspection' });
+
+  it('names the form and the submitter with the local time', () => {
+    process.env.TZ = 'America/New_York';
+    const attached = new AttachedAdhocFormSubmission({
+      submissionId: 's',
+      form,
+      submittedBy: user,
+      submittedOn,
+    });
+    expect(attached.formName).toBe('Inspection');
+    expect(attached.detailsLabel).toBe('Ana Ruiz on Mar 05, 09:30');
+  });
+
+  it('falls back for an unknown form and submitter, in Spanish too', () => {
+    const attached = new AttachedAdhocFormSubmission({ submissionId: 's', submittedOn });
+    expect(attached.formName).toBe('Form');
+    expect(attached.detailsLabel).toBe('Mar 05, 14:30');
+    Localizations.select('es');
+    expect(attached.formName).toBe('Formulario');
+    expect(
+      new AttachedAdhocFormSubmission({ submissionId: 's', submittedBy: user, submittedOn }).detailsLabel,
+    ).toContain('Ana Ruiz el ');
+  });
+
+  it('compares all four fields', () => {
+    const a = new AttachedAdhocFormSubmission({ submissionId: 's', form, submittedBy: user, submittedOn });
+    const b = new AttachedAdhocFormSubmission({
+      submissionId: 's',
+      form,
+      submittedBy: user,
+      submittedOn: t('2024-03-05T14:30:00Z'),
+    });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.equals(new AttachedAdhocFormSubmission({ submissionId: 's', form, submittedOn }))).toBe(false);
   });
 });

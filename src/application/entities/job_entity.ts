@@ -2,7 +2,9 @@ import { set } from 'date-fns';
 import { v4 as uuidv4 } from 'uuid';
 import { deepCopyMap } from '../../core/deep_copy';
 import { ApprovalStatus } from './approval_status';
+import { type BusinessUnitEntity } from './business_unit_entity';
 import { type FollowerEntity } from './follower_entity';
+import { HubEntity } from './hub_entity';
 import { type FormRequirementEntity, type FormRequirementFormsLookup } from './form_requirement_entity';
 import { type AssociatedFormEntity } from './associated_form_entity';
 import { type JobAttachmentEntity } from './job_attachment_entity';
@@ -83,10 +85,10 @@ type Nullable<T> = { [K in keyof T]-?: undefined extends T[K] ? () => Exclude<T[
 export type JobEntityChanges = Partial<Nullable<JobEntityFields>>;
 
 /** The business-units slice as a job reads it. */
-export interface JobBusinessUnitsLookup<Unit> {
+export interface JobBusinessUnitsLookup {
   readonly businessUnitsState: {
-    readonly byId: ReadonlyMap<string, Unit>;
-    getOwnerOrganization(unit: Unit): Unit | null | undefined;
+    readonly byId: ReadonlyMap<string, BusinessUnitEntity>;
+    getOwnerOrganization(unit: BusinessUnitEntity): BusinessUnitEntity | null | undefined;
   };
 }
 
@@ -302,6 +304,21 @@ export class JobEntity {
     return [...firstByPosition.keys()]
       .sort((a, b) => a - b)
       .map((position) => firstByPosition.get(position) ?? null);
+  }
+
+  /** The job's hub from the business-units slice; null when it is unknown or not a hub. */
+  hub(state: JobBusinessUnitsLookup): HubEntity | null {
+    const unit = state.businessUnitsState.byId.get(this.hubId);
+    return unit instanceof HubEntity ? unit : null;
+  }
+
+  /** The company of the organisation that owns the job's division; null when any link is missing. */
+  company<Company>(state: JobBusinessUnitsLookup & JobCompaniesLookup<Company>): Company | null {
+    const division = state.businessUnitsState.byId.get(this.ownerId);
+    if (division === undefined) return null;
+    const organization = state.businessUnitsState.getOwnerOrganization(division);
+    if (organization === null || organization === undefined) return null;
+    return state.companiesState.byBusinessUnitId(organization.id) ?? null;
   }
 
   get isApproved(): boolean {
