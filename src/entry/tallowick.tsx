@@ -88,7 +88,7 @@ function ApplicationShell({
   return (
     <LocalizationsContext.Provider value={localizations}>
       <IonApp>
-        <IonReactRouter>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <NavigatorBinding router={router} />
           <IonRouterOutlet>
             {router.pageRoutes.map(({ path, page: Page }) => (

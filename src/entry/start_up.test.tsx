@@ -1,0 +1,195 @@
+// @vitest-environment jsdom
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConfigurationError } from '../config/configuration_error';
+import { Logger } from '../core/logger/logger';
+import { appLocalizationsEn } from '../l10n/app_localizations';
+import { Localizations } from '../l10n/localizations';
+import { main } from '../main';
+import { type StartedApp } from './start_up';
+import { type StartUpParts } from './start_up_parts';
+import {
+  localServiceConfiguration,
+  memoryPlatform,
+  memoryStartUpParts,
+  recording,
+} from './testing/start_up_fixture';
+
+afterEach(() => {
+  cleanup();
+  Logger.resetForTests();
+  Localizations.set(appLocalizationsEn);
+  vi.restoreAllMocks();
+});
+
+async function run(parts: StartUpParts): Promise<{ started: StartedApp | null; failures: unknown[] }> {
+  const failures: unknown[] = [];
+  let started: StartedApp | null = null;
+  await act(async () => {
+    started = await main(parts, (error) => failures.push(error));
+  });
+  return { started, failures };
+}
+
+const makerOrder = [
+  'initialiseUiBinding',
+  'openPreferences',
+  'makeSessionRepository',
+  'makeApplicationConstants',
+  'readConfigurationAsset',
+  'makeMessageCapturing',
+  'makeAuthApi',
+  'makeConnectivityStream',
+  'makeAppLifecycleStream',
+  'makeVersionHelper',
+  'makeHttpClient',
+  'makeConfigApi',
+  'initialiseFirebase',
+  'makeAuth0',
+  'makeGpsHandler',
+  'makeAuth0Service',
+  'makeAuthenticationService',
+  'makeDispatchApi',
+  'makeNotificationHandler',
+  'openDatabase',
+  'makeDataSourceController',
+  'makeNotificationsApi',
+  'makeNotificationService',
+  'makeChatDataSource',
+  'makeChatMiddleware',
+  'openPreferences',
+  'makeLocaleStorage',
+  'makeSessionMiddleware',
+  'makePermissionsMiddleware',
+  'makeLocationTrackingMiddleware',
+  'makeIntegrationMiddleware',
+  'makeSignaturesMiddleware',
+  'makePreferencesMiddleware',
+  'makeAddOns',
+  'makeDispatchDataSourceMiddleware',
+  'readThemeMode',
+  'makeStore',
+  'makeLocationGeoFenceAdapter',
+  'makeMarkerFactory',
+  'dispatchRegisterLocationHandlers',
+  'mount',
+  'dispatchInitialize',
+  'registerHeadlessTask',
+];
+
+const addOnNames = [
+  'LocationMiddlewareAddOn',
+  'LocationTypeMiddlewareAddOn',
+  'LocationStatusMiddlewareAddOn',
+  'DivisionMiddlewareAddOn',
+  'JobMiddlewareAddOn',
+  'ActivityMiddlewareAddOn',
+  'ResourceTypeMiddlewareAddOn',
+  'TaskMiddlewareAddOn',
+  'CompaniesMiddlewareAddOn',
+  'ServicesMiddlewareAddOn',
+  'CostCentersMiddlewareAddOn',
+  'CurrentUserContextMiddlewareAddOn',
+  'InventoriesMiddlewareAddOn',
+  'UsersMiddlewareAddOn',
+  'ResourceMiddlewareAddOn',
+  'FieldDefinitionsSchemasMiddlewareAddOn',
+  'VersionedCustomFieldsMiddlewareAddOn',
+  'FormsMiddlewareAddOn',
+  'BusinessUnitsMiddlewareAddOn',
+  'TagsMiddlewareAddOn',
+  'FormSubmissionsMiddlewareAddOn',
+  'JobLogMiddlewareAddOn',
+  'JobLocationBreadcrumbsMiddlewareAddOn',
+  'SavedFormFiltersMiddlewareAddOn',
+  'FormsSearchMiddlewareAddOn',
+  'PoolsMiddlewareAddOn',
+  'PoolDescriptionsMiddlewareAddOn',
+  'SavedJobFilterMiddlewareAddOn',
+  'LineItemsMiddlewareAddOn',
+  'PriceBookItemsMiddlewareAddOn',
+  'ClientHubsMiddlewareAddOn',
+  'AccountEntitlementsMiddlewareAddOn',
+  'ServiceProviderCapabilityMiddlewareAddOn',
+  'PreferencesMiddleware',
+];
+
+const chainOrder = [
+  'IntegrationMiddleware',
+  'LocationTrackingMiddleware',
+  'DispatchDataSourceMiddleware',
+  'ChatMiddleware',
+  'SessionMiddleware',
+  'PermissionsMiddleware',
+  'SignaturesMiddleware',
+];
+
+describe('start-up', () => {
+  it('builds the services, add-ons and middleware chain in order, then mounts and initialises', async () => {
+    const platform = memoryPlatform();
+    const { parts, calls, log } = recording(memoryStartUpParts(platform));
+    const { started, failures } = await run(parts);
+
+    expect(failures).toEqual([]);
+    expect(calls).toEqual(makerOrder);
+    expect(started!.addOns.map((addOn) => addOn.name)).toEqual(addOnNames);
+    expect(started!.chain.map((step) => step.name)).toEqual(['logAction', ...chainOrder]);
+
+    // The logging step sees each action first, then the chain in its order.
+    const initialize = log.filter((line) => line.endsWith('InitializeAction'));
+    expect(initialize).toEqual([
+      'log: InitializeAction',
+      ...chainOrder.map((name) => name + ': InitializeAction'),
+    ]);
+    const milestones = [
+      'Begin main',
+      'RegisterLocationHandlersAction',
+      'InitializeAction',
+      'main has completed',
+    ];
+    expect(log.filter((line) => milestones.some((text) => line === 'log: ' + text))).toEqual(
+      milestones.map((text) => 'log: ' + text),
+    );
+    expect(platform.errorReporting.options).toMatchObject({ dsn: '', environment: 'production' });
+    expect(document.body.textContent).toContain('Starting…');
+  });
+
+  it.each([
+    ['openDatabase', 'makeDataSourceController'],
+    ['makeAddOns', 'makeDispatchDataSourceMiddleware'],
+    ['mount', 'dispatchInitialize'],
+  ] as [keyof StartUpParts, string][])(
+    'stops at a step that throws (%s) and reports it through error capture',
+    async (failing, notReached) => {
+      const platform = memoryPlatform();
+      const { parts, calls } = recording(memoryStartUpParts(platform), failing);
+      const { started, failures } = await run(parts);
+
+      expect(started).toBeNull();
+      expect(calls.at(-1)).toBe(failing);
+      expect(calls).not.toContain(notReached);
+      expect(calls.slice(0, calls.length)).toEqual(makerOrder.slice(0, calls.length));
+      expect(failures).toHaveLength(1);
+      expect(platform.errorReporting.exceptions.map((report) => report.error.message)).toEqual([
+        'step failed: ' + failing,
+      ]);
+      expect(platform.errorReporting.exceptions[0]?.contexts['base_url']).toEqual({
+        url: 'http://127.0.0.1:8787',
+      });
+    },
+  );
+
+  it('stops at loading a configuration with a missing key, naming the key, before error capture exists', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { dsn: _omitted, ...withoutDsn } = localServiceConfiguration;
+    const platform = memoryPlatform();
+    const { parts, calls } = recording(memoryStartUpParts(platform, withoutDsn));
+    const { started, failures } = await run(parts);
+
+    expect(started).toBeNull();
+    expect(calls.at(-1)).toBe('readConfigurationAsset');
+    expect(failures[0]).toBeInstanceOf(ConfigurationError);
+    expect((failures[0] as ConfigurationError).key).toBe('dsn');
+    expect(consoleError).toHaveBeenCalledWith(failures[0]);
+  });
+});
