@@ -9,7 +9,8 @@ export interface Equatable {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Date) return false;
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Date)
+    return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
@@ -21,7 +22,9 @@ export function ownValue(map: JsonObject, key: string): unknown {
 
 function hasEquals(value: unknown): value is { equals(other: unknown): boolean } {
   return (
-    typeof value === 'object' && value !== null && typeof (value as { equals?: unknown }).equals === 'function'
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
   );
 }
 

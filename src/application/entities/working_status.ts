@@ -17,7 +17,9 @@ const serviceTexts: ReadonlyMap<WorkingStatus, string> = new Map([
   [WorkingStatus.submittedForApproval, 'submitted_for_approval'],
 ]);
 
-const byServiceText = new Map<string, WorkingStatus>([...serviceTexts].map(([status, text]) => [text, status]));
+const byServiceText = new Map<string, WorkingStatus>(
+  [...serviceTexts].map(([status, text]) => [text, status]),
+);
 
 /** The service's text ("submitted_for_approval", ...); anything else is `none`. */
 export function workingStatusFromText(text: unknown): WorkingStatus {
