@@ -1,6 +1,8 @@
 import { type RavelonDatabase } from '../ravelon_database';
-import { type AttachmentEntityModelConfiguration } from '../model_configuration/attachment_entity_model_configuration';
-import { attachmentEntityModelConfigurationType } from '../model_configuration/attachment_entity_model_configuration';
+import {
+  type AttachmentEntityModelConfiguration,
+  attachmentEntityModelConfigurationType,
+} from '../model_configuration/attachment_entity_model_configuration';
 import {
   type JobCommentEntityModelConfiguration,
   jobCommentEntityModelConfigurationType,

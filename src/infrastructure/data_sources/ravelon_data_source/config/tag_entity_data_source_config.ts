@@ -1,0 +1,21 @@
+import { RecordSchemas } from '../model_configuration/record_schemas';
+import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import { RepositoryImp } from '../repositories/repository_imp';
+import { CachePolicy } from './cache_policy';
+import { EntityTypeConfig } from './entity_type_config';
+import { pendingPayloadConverter } from './pending_payload_converter';
+
+// Stand-ins until they are built: the record layout (the table is declared and its rows pass
+// through as stored) and the payload converter.
+
+/** The sync worker's configuration of TagEntity. */
+export function makeTagEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+  return new EntityTypeConfig('TagEntity', {
+    repository: new RepositoryImp(standInRecordType(RecordSchemas.TagEntityModelConfiguration)),
+    payloadConverter: pendingPayloadConverter('TagsEntityPayloadConverter'),
+    cachePolicy: CachePolicy.forever,
+    invalidators: new Map(),
+    isCollectionEntity: false,
+    emitCacheOnStart: true,
+  });
+}
