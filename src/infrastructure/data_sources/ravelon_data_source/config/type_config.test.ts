@@ -95,7 +95,7 @@ describe('typeConfig', () => {
 
 describe('the UpdateFormSubmissionCommand invalidator', () => {
   class UpdateFormSubmissionCommand implements CommandLike {
-    static readonly commandName = 'UpdateFormSubmissionCommand';
+    static readonly commandName: string = 'UpdateFormSubmissionCommand';
     constructor(
       readonly uuid: string,
       readonly entityId: string,
