@@ -151,6 +151,8 @@ describe('start-up', () => {
       milestones.map((text) => 'log: ' + text),
     );
     expect(platform.errorReporting.options).toMatchObject({ dsn: '', environment: 'production' });
+    // The data-source controller's initialisation ran the database migrations.
+    expect(platform.preferences.values.get('db_version')).toMatch(/^\d+$/);
     expect(document.body.textContent).toContain('Starting…');
   });
 

@@ -14,6 +14,7 @@ import { ConfigApiImp } from '../infrastructure/api/config_api_imp';
 import { DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
+import { DbMigrationManagerImp } from '../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
 import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { ChatFilterStorage } from '../infrastructure/repositories/chat_filter_storage';
@@ -123,12 +124,11 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         environment.databaseName === undefined ? {} : { name: environment.databaseName },
       ),
 
-    makeDataSourceController(_connectivity, _lifecycle, _dispatchApi, _preferences, database, constants) {
+    makeDataSourceController(_connectivity, _lifecycle, _dispatchApi, preferences, database, constants) {
       const opened = database as RavelonDatabase;
       return new DataSourceControllerImp({
         configurationMap: () => constants.configurationMap,
-        // Stand-in: the local database's migrations land with the sync engine's database work.
-        runMigrations: async () => undefined,
+        runMigrations: () => new DbMigrationManagerImp(preferences, opened).checkMigrations(),
         clearDatabase: () => opened.clearAll(),
         // Stand-in: the sync engine's data source.
         makeDataSource: makeDataSourceStandIn,
