@@ -75,11 +75,6 @@ export class DataSourceControllerImp implements DataSourceController {
     return this.dataSource;
   }
 
-  /** Whether a tenant is configured, for callers that must not fail without one. */
-  get hasDataSource(): boolean {
-    return this.dataSource !== null;
-  }
-
   fieldMemoryStorageProvider = (formId: string): FieldMemoryStorage => {
     let storage = this.fieldMemoryStorages.get(formId);
     if (!storage) {

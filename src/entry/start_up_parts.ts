@@ -2,10 +2,9 @@ import { type Subject } from 'rxjs';
 import { type Store } from 'redux';
 import { type ChatDataSource } from '../application/data_sources/chat_data_source';
 import { type DataHintEvent } from '../application/data_sources/data_hint_event';
+import { type DataSourceController } from '../application/data_sources/data_source_controller';
 import { type RavelonDataSource } from '../application/data_sources/ravelon_data_source';
 import { type ChatFilterStorage } from '../application/repositories/chat_filter_storage';
-import { type ClientRepository } from '../application/repositories/client_repository';
-import { type FieldMemoryStorage } from '../application/repositories/field_memory_storage';
 import { type LocaleStorage } from '../application/repositories/locale_storage';
 import { type SessionRepository } from '../application/repositories/session_repository';
 import { type AppLifecycleStream } from '../application/services/app_lifecycle_stream';
@@ -53,21 +52,12 @@ export interface Auth0Parts {
   readonly client: unknown;
 }
 
-/** The data-source controller as start-up and the store use it. */
-export interface StartUpDataSourceController {
-  initialize(): Promise<void>;
-  getDataSource(): RavelonDataSource;
-  fieldMemoryStorageProvider(formId: string): FieldMemoryStorage;
-  clientRepositoryProvider(): ClientRepository;
-  chatFilterStorageProvider(): ChatFilterStorage;
-}
-
 /** What the add-ons are made from (step 20). */
 export interface AddOnSources {
   readonly dispatchApi: DispatchApiParts;
   readonly messageCapturing: MessageCapturingImp;
   readonly preferences: Preferences;
-  readonly dataSourceController: StartUpDataSourceController;
+  readonly dataSourceController: DataSourceController;
   readonly now: () => Date;
 }
 
@@ -78,7 +68,7 @@ export interface IntegrationSources {
   readonly notificationService: NotificationService;
   readonly sessionRepository: SessionRepository;
   readonly gpsHandler: GpsHandlerParts;
-  readonly dataSourceController: StartUpDataSourceController;
+  readonly dataSourceController: DataSourceController;
   readonly chatDataSource: ChatDataSource;
   readonly notificationHandler: NotificationHandler;
 }
@@ -131,7 +121,7 @@ export interface StartUpParts {
     preferences: Preferences,
     database: unknown,
     constants: ApplicationConstants,
-  ): StartUpDataSourceController;
+  ): DataSourceController;
   makeNotificationsApi(httpClient: unknown): unknown;
   makeNotificationService(
     notificationsApi: unknown,
