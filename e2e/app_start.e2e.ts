@@ -23,6 +23,32 @@ describe('app start against the local service', () => {
   });
 });
 
+describe('the app language on a fresh install', () => {
+  const harness = useHarness();
+
+  it.each([
+    ['es', 'Iniciando…', 'es', 'es'],
+    ['es-MX', 'Starting…', 'es', null],
+    ['en-GB', 'Starting…', 'en', null],
+  ])('device language %s shows %s', async (locale, text, documentLanguage, stored) => {
+    const h = harness();
+    const context = await h.browser.newContext({ locale });
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(h.appUrl, { waitUntil: 'networkidle' });
+      await expect.poll(() => page.getByText(text).isVisible()).toBe(true);
+      expect(await page.locator('html').getAttribute('lang')).toBe(documentLanguage);
+      const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'));
+      expect(kept).toBe(stored);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('app start with a configuration that would send the token in the clear', () => {
   const harness = useHarness({ configuration: { api_path: 'api.example.com/v1' } });
 
