@@ -8,7 +8,7 @@ import { CompaniesState } from './companies/companies_state';
 import { CostCentersState } from './cost_centers/cost_centers_state';
 import { CurrentUserContextState } from './current_user_context/current_user_context_state';
 import { DivisionsState } from './divisions/divisions_state';
-import { type VersionedCustomFieldSchemaEntity } from './entity_stand_ins';
+import { type VersionedCustomFieldSchemaEntity } from '../entities/versioned_custom_field_schema_entity';
 import { FieldDefinitionsSchemaState } from './field_definitions_schema/field_definitions_schema_state';
 import { FormFiltersState } from './form_filters/form_filters_state';
 import { FormSubmissionsState } from './form_submissions/form_submissions_state';

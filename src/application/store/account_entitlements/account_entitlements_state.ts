@@ -1,4 +1,5 @@
-import { type AccountEntitlementsEntity, defaultAccountEntitlements, type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
+import { AccountEntitlementsEntity } from '../../entities/account_entitlements_entity';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { ValueSet } from '../value_set';
 
@@ -14,7 +15,11 @@ export class AccountEntitlementsState {
   ) {}
 
   static initial(): AccountEntitlementsState {
-    return new AccountEntitlementsState(defaultAccountEntitlements(), ValueSet.empty(), ValueSet.empty());
+    return new AccountEntitlementsState(
+      AccountEntitlementsEntity.defaultValues(),
+      ValueSet.empty(),
+      ValueSet.empty(),
+    );
   }
 
   equals(other: unknown): boolean {

@@ -2,7 +2,7 @@ import { Operation } from '../operation';
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type BusinessUnitEntity } from '../../entities/business_unit_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 
 /**
  * Every known business unit by id, with the managed-client and short-code operations.

@@ -1,6 +1,8 @@
 import { Operation } from '../operation';
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import { type ChatGroupEntity, type ChatMessageEntity, type ChatFilterEntity } from '../entity_stand_ins';
+import { type ChatGroupEntity } from '../../entities/chat_group_entity';
+import { type ChatMessageEntity } from '../../entities/chat_message_entity';
+import { type ChatFilterEntity } from '../../entities/chat_filter_entity';
 
 /**
  * What the phone knows of the chats: groups, loaded messages, chat operations and the list filter.

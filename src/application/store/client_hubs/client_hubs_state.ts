@@ -2,7 +2,7 @@ import { CommandTracking, type CommandQueues } from '../command_tracking';
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type ClientHubEntity } from '../../entities/client_hub_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 import { type FailedQueryResult } from '../failed_query_result';
 import { type TrackedCommand } from '../tracked_command';
 

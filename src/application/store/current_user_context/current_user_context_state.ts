@@ -1,7 +1,7 @@
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type CurrentUserContextEntity } from '../../entities/current_user_context_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 
 /**
  * The signed-in user's context: business units, lineage and hosts.

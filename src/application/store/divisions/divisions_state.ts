@@ -1,7 +1,7 @@
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type DivisionDetailsEntity } from '../../entities/division_details_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 
 /**
  * The divisions by id.

@@ -1,7 +1,7 @@
 import { Operation } from '../operation';
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 import { type SavedFormFilterEntity } from '../../entities/saved_form_filter_entity';
 
 /**

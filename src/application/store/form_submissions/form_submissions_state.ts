@@ -5,7 +5,7 @@ import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type FailedQueryResult } from '../failed_query_result';
 import { type FormSubmissionEntity } from '../../entities/form_submission_entity';
 import { type FormSubmissionsSearchResultEntity } from '../../entities/form_submissions_search_result_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 import { type TrackedCommand } from '../tracked_command';
 
 /**

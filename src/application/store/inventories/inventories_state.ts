@@ -1,6 +1,7 @@
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import { type InventoryEntity, type Query } from '../entity_stand_ins';
+import { type InventoryEntity } from '../../entities/inventory_entity';
+import { type Query } from '../../queries/query';
 
 /**
  * The inventory types with their sub-types, by type id.

@@ -1,7 +1,7 @@
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type JobLocationBreadcrumbsEntity } from '../../entities/job_location_breadcrumbs_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 
 /**
  * The last loaded location trail of each job, by job id.

@@ -1,7 +1,7 @@
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type JobLogEntity } from '../../entities/job_log_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 
 /**
  * The last loaded log of each job, by job number.

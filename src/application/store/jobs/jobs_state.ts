@@ -5,7 +5,8 @@ import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type FailedQueryResult } from '../failed_query_result';
 import { type JobEntity } from '../../entities/job_entity';
 import { type JobEventEntity } from '../../entities/job_event_entity';
-import { type JobCollection, type JobCollectionConstraint, type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
+import { type JobCollection, type JobCollectionConstraint } from '../entity_stand_ins';
 import { type TrackedCommand } from '../tracked_command';
 
 /**

@@ -1,7 +1,7 @@
 import { type LocationEntity } from '../../entities/location_entity';
 import { type LocationStatusEntity } from '../../entities/location_status_entity';
 import { type LocationTypeEntity } from '../../entities/location_type_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 import { localEntityLoader } from '../local_entity_reader';
 import { MemoryCache } from '../memory_cache';
 import { Operation } from '../operation';

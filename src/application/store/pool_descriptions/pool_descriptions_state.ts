@@ -1,7 +1,7 @@
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type PoolDescriptionEntity } from '../../entities/pool_description_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 
 /**
  * The pools each hub may offer jobs to, by pool id.

@@ -3,7 +3,7 @@ import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type PoolEntity } from '../../entities/pool_entity';
 import { type PoolPlanEntity } from '../../entities/pool_plan_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 
 /**
  * The pool offers of jobs and the pool plan proposed for a job being requested or edited.

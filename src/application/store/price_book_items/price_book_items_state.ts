@@ -1,6 +1,7 @@
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import { type PriceBookItemEntity, type Query } from '../entity_stand_ins';
+import { type PriceBookItemEntity } from '../../entities/price_book_item_entity';
+import { type Query } from '../../queries/query';
 
 /**
  * The tenant's price-book items by id.

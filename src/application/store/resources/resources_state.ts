@@ -1,7 +1,9 @@
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type ResourceTypeEntity } from '../../entities/resource_type_entity';
-import { type ActivityEntity, type TaskEntity, type Query } from '../entity_stand_ins';
+import { type ActivityEntity } from '../../entities/activity_entity';
+import { type TaskEntity } from '../../entities/task_entity';
+import { type Query } from '../../queries/query';
 
 /**
  * Activities, resource types and tasks by id.

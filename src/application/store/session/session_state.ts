@@ -1,7 +1,7 @@
 import { type AppLocale } from '../../repositories/locale_storage';
 import { type Role } from '../../entities/role';
 import { type TenantEntity } from '../../entities/tenant_entity';
-import { defaultFeatureFlags, type FeatureFlagsEntity } from '../entity_stand_ins';
+import { FeatureFlagsEntity } from '../../entities/feature_flags_entity';
 import { valuesEqual } from '../hashing';
 import { Operation } from '../operation';
 
@@ -37,7 +37,7 @@ export class SessionState {
       Operation.idle(),
       Operation.idle(),
       null,
-      defaultFeatureFlags(),
+      FeatureFlagsEntity.defaultValues(),
       null,
       null,
     );

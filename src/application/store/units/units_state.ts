@@ -1,6 +1,6 @@
 import { type ResourceEntity } from '../../entities/resource_entity';
 import { type ResourceLocationEntity } from '../../entities/resource_location_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 import { localEntityLoader } from '../local_entity_reader';
 import { MemoryCache } from '../memory_cache';
 import { fieldsEqual, sizesText } from '../slice_helpers';

@@ -2,7 +2,7 @@ import { Operation } from '../operation';
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type UserEntity } from '../../entities/user_entity';
-import { type Query } from '../entity_stand_ins';
+import { type Query } from '../../queries/query';
 
 /**
  * The users of the last list received, by user id.
