@@ -47,4 +47,9 @@ export class CreateClientEntity {
       companyDetails: changes.companyDetails ?? this.companyDetails,
     });
   }
+
+  /** Only the same object. */
+  equals(other: unknown): boolean {
+    return this === other;
+  }
 }

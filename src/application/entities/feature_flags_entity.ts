@@ -50,6 +50,11 @@ export class FeatureFlagsEntity {
     });
   }
 
+  /** Only the same object. */
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+
   toString(): string {
     return (
       `lineItems: ${String(this.lineItems)}` +
