@@ -52,8 +52,7 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
   ): Promise<JobEntityModelConfiguration[]> {
     this.check(jobs);
     if (jobs.length === 0) return [];
-    const written = await database.transaction('rw', tables, () => this.saveJobsAndLinks(jobs, database));
-    const stored = this.readBackWithLinks(jobs, written);
+    const stored = await database.transaction('rw', tables, () => this.saveJobsAndLinks(jobs, database));
     const unjoined = stored.filter((job) => !job.attachmentsLink.isLoaded || !job.comments.isLoaded);
     if (unjoined.length > 0) {
       await database.transaction('r', tables, () =>
@@ -95,7 +94,7 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
         commentRows.push(jobCommentEntityModelConfigurationType.write(comment));
       }
     }
-    await Promise.all([
+    const written = Promise.all([
       this.table(database).bulkPut(jobRows),
       attachmentRows.length > 0
         ? database.rows(attachmentEntityModelConfigurationType.schema).bulkPut(attachmentRows)
@@ -104,7 +103,16 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
         ? database.rows(jobCommentEntityModelConfigurationType.schema).bulkPut(commentRows)
         : null,
     ]);
-    return { jobRows, attachmentRows, commentRows, resources, activities };
+    // The read-back is built while the database commits the rows.
+    const stored = this.readBackWithLinks(jobs, {
+      jobRows,
+      attachmentRows,
+      commentRows,
+      resources,
+      activities,
+    });
+    await written;
+    return stored;
   }
 
   /** The jobs as stored, each with the links written for it. */

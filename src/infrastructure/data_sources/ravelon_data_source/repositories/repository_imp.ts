@@ -6,8 +6,8 @@ import { type StoredRow } from '../model_configuration/stored_value';
 /**
  * Stores and reads the records of one type for the sync worker. Every write is one read-write transaction,
  * whatever the number of records. A saved record is handed back as it reads from storage: defaults applied,
- * derived values computed afresh. The read-back is built from the rows the transaction committed rather
- * than a second read of the same rows.
+ * derived values computed afresh. The read-back is built from the rows the transaction commits (while it
+ * commits) rather than by a second read of the same rows.
  */
 export class RepositoryImp<R> {
   constructor(readonly type: RecordType<R>) {}
@@ -30,8 +30,13 @@ export class RepositoryImp<R> {
     if (records.length === 0) return [];
     const rows = records.map((record) => this.type.write(record));
     const table = this.table(database);
-    await database.transaction('rw', table, () => table.bulkPut(rows));
-    return this.readBack(rows);
+    return database.transaction('rw', table, async () => {
+      const written = table.bulkPut(rows);
+      // The read-back is built while the database commits the rows.
+      const stored = this.readBack(rows);
+      await written;
+      return stored;
+    });
   }
 
   /** Deletes the record with that key; nothing happens when there is none. */
