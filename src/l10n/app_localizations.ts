@@ -1,3 +1,4 @@
+import { commandTextsEn, commandTextsEs } from './texts/command_texts';
 import { coreTextsEn, coreTextsEs } from './texts/core_texts';
 import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
 import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts';
@@ -9,6 +10,7 @@ import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 // Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
 // object of the same type; both are spread in here so there is one localisations type.
 const en = {
+  ...commandTextsEn,
   ...coreTextsEn,
   ...dataLayerTextsEn,
   ...formFilterTextsEn,
@@ -19,6 +21,7 @@ const en = {
 };
 
 const es: typeof en = {
+  ...commandTextsEs,
   ...coreTextsEs,
   ...dataLayerTextsEs,
   ...formFilterTextsEs,
