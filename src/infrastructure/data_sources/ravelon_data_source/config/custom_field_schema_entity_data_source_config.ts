@@ -1,3 +1,4 @@
+import { QueryForFieldDefinitionsSchema } from '../../../../application/queries/query_for_field_definitions_schema';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
 import { RepositoryImp } from '../repositories/repository_imp';
@@ -9,7 +10,7 @@ import { pendingPayloadConverter } from './pending_payload_converter';
 // through as stored) and the payload converter.
 
 /** The entity type of the custom-field schema, whose entity is a plain JSON map. */
-export const CUSTOM_FIELD_SCHEMA_ENTITY_TYPE = 'JsonMap';
+export const CUSTOM_FIELD_SCHEMA_ENTITY_TYPE = new QueryForFieldDefinitionsSchema().entityType;
 
 /** The sync worker's configuration of the custom-field schema, a JSON map. */
 export function makeCustomFieldSchemaEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type CommandLike } from '../../../../application/data_sources/contract_types';
+import { LikeFormSubmissionCommand } from '../../../../application/commands/like_form_submission_command';
+import { UpdateFormSubmissionCommand } from '../../../../application/commands/update_form_submission_command';
 import { JobEntityRepository } from '../repositories/job_entity_repository';
 import { LineItemRepository } from '../repositories/line_item_repository';
 import { RepositoryImp } from '../repositories/repository_imp';
@@ -25,7 +26,7 @@ const order = [
   'CostCenterEntity',
   'CurrentUserContextEntity',
   'InventoryEntity',
-  'JsonMap',
+  'CustomFieldSchemaEntity',
   'FormEntity',
   'BusinessUnitEntity',
   'TagEntity',
@@ -94,37 +95,24 @@ describe('typeConfig', () => {
 });
 
 describe('the UpdateFormSubmissionCommand invalidator', () => {
-  class UpdateFormSubmissionCommand implements CommandLike {
-    static readonly commandName: string = 'UpdateFormSubmissionCommand';
-    constructor(
-      readonly uuid: string,
-      readonly entityId: string,
-      readonly occurredAt: Date,
-    ) {}
-  }
-  class LikeFormSubmissionCommand extends UpdateFormSubmissionCommand {
-    static override readonly commandName = 'LikeFormSubmissionCommand';
-  }
   const at = (minute: number) => new Date(Date.UTC(2024, 0, 1, 9, minute));
-  const older = new UpdateFormSubmissionCommand('u1', 'sub-1', at(1));
-  const same = new UpdateFormSubmissionCommand('u2', 'sub-1', at(5));
-  const otherSubmission = new UpdateFormSubmissionCommand('u3', 'sub-2', at(1));
-  const like = new LikeFormSubmissionCommand('u4', 'sub-1', at(1));
-  const later = new UpdateFormSubmissionCommand('u5', 'sub-1', at(9));
+  const edit = (submission: string, minute: number) =>
+    UpdateFormSubmissionCommand.makeNew(submission, { answer: minute }, 'v1', at(minute));
+  const older = edit('sub-1', 1);
+  const same = edit('sub-1', 5);
+  const otherSubmission = edit('sub-2', 1);
+  const like = LikeFormSubmissionCommand.makeNew('sub-1', at(1), 'user-1');
+  const later = edit('sub-1', 9);
   const queued = [older, same, otherSubmission, like, later];
 
   it.each([
+    ['a newer edit drops the older edits of the same submission only', edit('sub-1', 5), [older]],
+    ['an edit at the same instant as a queued one drops nothing', edit('sub-1', 1), []],
     [
-      'a newer edit drops the older edits of the same submission only',
-      new UpdateFormSubmissionCommand('n', 'sub-1', at(5)),
-      [older],
-    ],
-    [
-      'an edit at the same instant as a queued one drops nothing more',
-      new UpdateFormSubmissionCommand('n', 'sub-1', at(1)),
+      'a command of another kind drops nothing',
+      LikeFormSubmissionCommand.makeNew('sub-1', at(30), 'user-1'),
       [],
     ],
-    ['a command of another kind drops nothing', new LikeFormSubmissionCommand('n', 'sub-1', at(30)), []],
   ])('%s', (_case, command, expected) => {
     expect(updateFormSubmissionInvalidator(command, queued)).toEqual(expected);
   });

@@ -1,27 +1,20 @@
 import { type CommandLike } from '../../../../application/data_sources/contract_types';
+import { UpdateFormSubmissionCommand } from '../../../../application/commands/update_form_submission_command';
 import { storedTime } from '../model_configuration/stored_value';
 import { type CommandInvalidator } from './entity_type_config';
 
-export const UPDATE_FORM_SUBMISSION_COMMAND = 'UpdateFormSubmissionCommand';
-
-/**
- * Stand-in type test until the command classes are built: a command names its class through a static
- * `commandName`, as queries do with `queryName`. Replace it with the class's own test when it lands.
- */
-export function isUpdateFormSubmissionCommand(command: CommandLike): boolean {
-  return (command.constructor as { commandName?: unknown }).commandName === UPDATE_FORM_SUBMISSION_COMMAND;
-}
+export const UPDATE_FORM_SUBMISSION_COMMAND = UpdateFormSubmissionCommand.commandName;
 
 /**
  * A newer edit of a submission makes every older unsent edit of the same submission obsolete. Edits made at
  * the same instant, and older edits queued later, are all kept.
  */
 export const updateFormSubmissionInvalidator: CommandInvalidator = (command, queued) => {
-  if (!isUpdateFormSubmissionCommand(command)) return [];
+  if (!(command instanceof UpdateFormSubmissionCommand)) return [];
   const newer = storedTime(command.occurredAt);
   return queued.filter(
-    (other) =>
-      isUpdateFormSubmissionCommand(other) &&
+    (other: CommandLike) =>
+      other instanceof UpdateFormSubmissionCommand &&
       storedTime(other.occurredAt) < newer &&
       other.entityId === command.entityId,
   );

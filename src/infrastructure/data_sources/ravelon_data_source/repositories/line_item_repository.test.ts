@@ -1,13 +1,13 @@
+import { QueryForJob } from '../../../../application/queries/query_for_job';
+import { QueryForLineItems } from '../../../../application/queries/query_for_line_items';
+import { lineItemsQueryJob } from '../config/line_items_query_job';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LineItemEntityModelConfiguration } from '../model_configuration/line_item_entity_model_configuration';
 import { type RavelonDatabase } from '../ravelon_database';
 import { openTestDatabase } from '../testing/test_database';
 import { LineItemRepository } from './line_item_repository';
 
-// The line-item query of a job, as the worker passes it.
-const queryFor = (jobId: string) => ({ jobId });
-const jobOfQuery = (query: unknown) =>
-  typeof query === 'object' && query !== null && 'jobId' in query ? String(query.jobId) : null;
+const queryFor = (jobId: string) => new QueryForLineItems(jobId);
 
 const item = (guid: string, jobId: string, name = 'Water haul') =>
   new LineItemEntityModelConfiguration({
@@ -22,7 +22,7 @@ const item = (guid: string, jobId: string, name = 'Water haul') =>
 
 describe('LineItemRepository', () => {
   let database: RavelonDatabase;
-  const repository = new LineItemRepository(jobOfQuery);
+  const repository = new LineItemRepository(lineItemsQueryJob);
   const stored = async () => (await repository.getAll(database)).map((record) => record.guid).sort();
 
   beforeEach(async () => {
@@ -42,7 +42,7 @@ describe('LineItemRepository', () => {
   });
 
   it('saving without a line-item query only puts', async () => {
-    await repository.saveAll([item('a3', 'job-a')], database, { something: 'else' });
+    await repository.saveAll([item('a3', 'job-a')], database, new QueryForJob('job-a'));
     await repository.save(item('a4', 'job-a'), database);
     expect(await stored()).toEqual(['a1', 'a2', 'a3', 'a4', 'b1']);
   });
