@@ -93,7 +93,7 @@ export const addOnOrder: readonly (readonly [string, EntityType])[] = [
   ['InventoriesMiddlewareAddOn', 'InventoryEntity'],
   ['UsersMiddlewareAddOn', 'UserEntity'],
   ['ResourceMiddlewareAddOn', 'ResourceEntity'],
-  ['FieldDefinitionsSchemasMiddlewareAddOn', 'FieldDefinitionsSchema'],
+  ['FieldDefinitionsSchemasMiddlewareAddOn', 'CustomFieldSchemaEntity'],
   ['VersionedCustomFieldsMiddlewareAddOn', 'VersionedCustomFieldSchemaEntity'],
   ['FormsMiddlewareAddOn', 'FormEntity'],
   ['BusinessUnitsMiddlewareAddOn', 'BusinessUnitEntity'],
