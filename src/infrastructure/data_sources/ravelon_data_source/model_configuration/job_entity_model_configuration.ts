@@ -1,11 +1,21 @@
 import { type ApprovalStatus } from '../../../../application/entities/approval_status';
+import { AssociatedFormEntity } from '../../../../application/entities/associated_form_entity';
+import { FollowerEntity } from '../../../../application/entities/follower_entity';
+import { FormRequirementEntity } from '../../../../application/entities/form_requirement_entity';
+import { InventoryRequirementEntity } from '../../../../application/entities/inventory_requirement_entity';
+import { JobEntity } from '../../../../application/entities/job_entity';
+import { JobFormSubmissionEntity } from '../../../../application/entities/job_form_submission_entity';
+import { JobSignatureEntity } from '../../../../application/entities/job_signature_entity';
 import { JobStatus } from '../../../../application/entities/job_status';
+import { isJsonObject, type JsonObject } from '../../../../application/entities/job_value_semantics';
+import { TicketUnitNumberEntity } from '../../../../application/entities/ticket_unit_number_entity';
 import { type WorkingStatus } from '../../../../application/entities/working_status';
 import {
   type AttachmentEntityModelConfiguration,
   attachmentEntityModelConfigurationType,
 } from './attachment_entity_model_configuration';
 import { type RavelonDatabase } from '../ravelon_database';
+import { type BaseCollectionConfiguration } from './base_collection_configuration';
 import {
   type JobCommentEntityModelConfiguration,
   jobCommentEntityModelConfigurationType,
@@ -157,12 +167,27 @@ const statusSortValues: Readonly<Record<JobStatus, number>> = {
   [JobStatus.Cancelled]: 35,
 };
 
+/** Midnight of 1 January of year 0, local time: the date of a form requirement or signature that has none. */
+function yearZero(): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(0);
+  return date;
+}
+
+function decodeObject(text: string, what: string): JsonObject {
+  // A row stored before the property existed holds no text: an empty object.
+  if (text === '') return {};
+  const decoded: unknown = JSON.parse(text);
+  if (!isJsonObject(decoded)) throw new TypeError(`The stored ${what} is not a JSON object`);
+  return decoded;
+}
+
 /**
  * The stored job. Besides its fields it holds four links: `attachmentsLink` and `comments` (records of their
  * own, stored as key lists on the job), and `resource` and `activity` (joined through `resourceId` and
- * `activityId`). Converting it to a `JobEntity` belongs with the job record's full layout.
+ * `activityId`).
  */
-export class JobEntityModelConfiguration implements JobRecordFields {
+export class JobEntityModelConfiguration implements JobRecordFields, BaseCollectionConfiguration<JobEntity> {
   readonly recordId: string;
   readonly accountId: string | null;
   readonly activeDuration: number;
@@ -302,6 +327,86 @@ export class JobEntityModelConfiguration implements JobRecordFields {
 
   get detailsLowerCase(): string {
     return this.details.toLowerCase();
+  }
+
+  /** The job entity; its attachments and comments come from the links, which must have been joined. */
+  toEntity(): JobEntity {
+    const now = new Date();
+    const signature = this.signature;
+    return new JobEntity({
+      id: this.id,
+      number: this.number,
+      priority: this.priority,
+      created: this.created,
+      modified: this.modified,
+      details: this.details,
+      status: this.status,
+      isCancelled: this.status === JobStatus.Cancelled,
+      createdBy: this.createdBy,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      completedTime: this.completedTime,
+      activeTime: this.activeTime,
+      activeDuration: this.activeDuration,
+      customerSid: this.customerSid,
+      destinationLocationId: this.destinationLocationId,
+      followers: this.followersList.map((follower) => new FollowerEntity(follower.userSid)),
+      costCenter: this.costCenter,
+      ticket: new TicketUnitNumberEntity({
+        resourceId: this.resourceId,
+        crew: this.crew,
+        activityId: this.activityId,
+        workingStatus: this.workingStatus,
+        inventory: this.inventory.map((requirement) => new InventoryRequirementEntity(requirement)),
+        associatedForms: this.associatedForms.map((form) => new AssociatedFormEntity(form)),
+        statusEventId: this.statusEventId,
+        statusCreatedBy: this.statusCreatedBy,
+        statusOccurredAt: this.statusOccurredAt,
+        serviceProviderBusinessUnitId: this.serviceProviderBusinessUnitId,
+      }),
+      customData: decodeObject(this.customData, 'custom data'),
+      extensionSchemaId: this.extensionSchemaId,
+      formSubmissions: this.formSubmissions.map(
+        (submission) =>
+          new JobFormSubmissionEntity({
+            formId: submission.formId,
+            submissionId: submission.submissionId,
+            submittedBy: submission.submittedBy,
+            submittedOn: submission.submittedOnDateTime ?? now,
+          }),
+      ),
+      fetchedAt: this.fetchedAt,
+      approvedBy: this.approvedBy,
+      tags: this.tags,
+      attachments: this.attachmentsLink.items.map((attachment) => attachment.toEntity()),
+      comments: this.comments.items.map((comment) => comment.toEntity()),
+      poolId: this.poolId,
+      formRequirements: this.formRequirements.map(
+        (requirement) =>
+          new FormRequirementEntity({
+            formId: requirement.formId,
+            id: requirement.id,
+            formSubmissionId: requirement.formSubmissionId,
+            created: yearZero(),
+          }),
+      ),
+      signature: signature
+        ? new JobSignatureEntity({
+            id: signature.id,
+            signedAt: signature.signedAtDate ?? yearZero(),
+            syncedAt: signature.syncedAt,
+            createdBy: signature.createdBy,
+            name: signature.name,
+            email: signature.email,
+            metadata: decodeObject(signature.encodedMetadata, 'signature metadata'),
+          })
+        : null,
+      distanceTravelledKm: this.distanceTravelledKm,
+      ownerId: this.ownerId,
+      hubId: this.hubId,
+      accountId: this.accountId,
+      approvalStatus: this.approvalStatus,
+    });
   }
 }
 
