@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
+import { CommandHistoryEntity } from '../commands/command_history_entity';
 import { TenantConfigEntity } from '../entities/tenant_config_entity';
 import { TenantEntity } from '../entities/tenant_entity';
 import { AppState, type AppStateFields } from './app_state';
@@ -95,7 +96,7 @@ describe('appStateReducer', () => {
     const before = AppState.initial();
     const after = appStateReducer(
       before,
-      CommandInfoRecordedAction({ command: new AppendCommand('a', 'x', ''), recordedAt: at(1), error: null }),
+      CommandInfoRecordedAction(new CommandHistoryEntity(new AppendCommand('a', 'x', ''), at(1), null)),
     );
     expect(after.costCentersState).toBe(before.costCentersState);
     expect(after.customFieldSchemaCache).toBe(before.customFieldSchemaCache);
@@ -212,8 +213,8 @@ describe('text form', () => {
 
 describe('command history slice', () => {
   it('records A then B as B, A, leaving the old list unchanged', () => {
-    const a = { command: new AppendCommand('a', 'x', ''), recordedAt: at(1), error: null };
-    const b = { command: new AppendCommand('b', 'x', ''), recordedAt: at(2), error: 'No internet' };
+    const a = new CommandHistoryEntity(new AppendCommand('a', 'x', ''), at(1), null);
+    const b = new CommandHistoryEntity(new AppendCommand('b', 'x', ''), at(2), 'No internet');
     const first = commandInfoReducer(CommandInfoState.initial(), CommandInfoRecordedAction(a));
     const second = commandInfoReducer(first, CommandInfoRecordedAction(b));
     expect(second.history).toEqual([b, a]);

@@ -186,8 +186,10 @@ describe('standard command transitions (one queue)', () => {
     expect(failed.pendingCommands.map((c) => c.uuid)).toEqual(['b']);
     expect(failed.failedCommands.map((c) => c.uuid)).toEqual(['a']);
     expect(SingleQueueCommandTracking.removed(added, new AppendCommand('b', 'x', 'copy'))).toEqual([a]);
-    // Same uuid, other class: not the same command.
-    expect(SingleQueueCommandTracking.removed(added, new ArchiveCommand('b', 'x'))).toHaveLength(2);
+    // Same uuid on another entity type: not the same command.
+    expect(
+      SingleQueueCommandTracking.removed(added, new ArchiveCommand('b', 'x', undefined, 'OtherEntity')),
+    ).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
-import { type CommandHistoryEntry } from './command_history_entry';
+import { type CommandHistoryEntity } from '../../commands/command_history_entity';
 
 /** One command event worth remembering: completed, failed, or no connection. */
-export const CommandInfoRecordedAction = createAction<CommandHistoryEntry>('CommandInfoRecordedAction');
+export const CommandInfoRecordedAction = createAction<CommandHistoryEntity>('CommandInfoRecordedAction');

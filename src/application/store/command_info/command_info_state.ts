@@ -1,16 +1,16 @@
-import { type CommandHistoryEntry } from './command_history_entry';
+import { type CommandHistoryEntity } from '../../commands/command_history_entity';
 
 /** The running record of what happened to the queued commands, newest first; memory only. */
 export class CommandInfoState {
-  private static readonly EMPTY: readonly CommandHistoryEntry[] = [];
+  private static readonly EMPTY: readonly CommandHistoryEntity[] = [];
 
-  constructor(readonly history: readonly CommandHistoryEntry[]) {}
+  constructor(readonly history: readonly CommandHistoryEntity[]) {}
 
   static initial(): CommandInfoState {
     return new CommandInfoState(CommandInfoState.EMPTY);
   }
 
-  copyWith(options: { history?: readonly CommandHistoryEntry[] } = {}): CommandInfoState {
+  copyWith(options: { history?: readonly CommandHistoryEntity[] } = {}): CommandInfoState {
     return new CommandInfoState(options.history ?? this.history);
   }
 

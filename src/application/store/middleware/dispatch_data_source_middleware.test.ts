@@ -25,6 +25,7 @@ import {
   QueryDataErrorEvent,
 } from '../../data_sources/data_source_event';
 import { DataSourceException, NotFoundException } from '../../data_sources/data_source_exception';
+import { CommandHistoryEntity } from '../../commands/command_history_entity';
 import { LocationEntity } from '../../entities/location_entity';
 import { AppState } from '../app_state';
 import { createAppStore } from '../create_app_store';
@@ -40,16 +41,9 @@ const LoadNotesAction = createAction('LoadNotesAction');
 const UnknownNotesAction = createAction('UnknownNotesAction');
 const NOW = new Date(Date.UTC(2024, 5, 1, 12));
 
-/** A command that tells its entity type. */
-class TypedCommand extends AppendCommand {
-  constructor(
-    uuid: string,
-    entityId: string,
-    readonly entityType: string,
-  ) {
-    super(uuid, entityId, '');
-  }
-}
+/** A command on an entity of the given type. */
+const typedCommand = (uuid: string, entityId: string, entityType: string) =>
+  new AppendCommand(uuid, entityId, '', undefined, entityType);
 
 const logged: string[] = [];
 beforeEach(() => {
@@ -328,9 +322,9 @@ describe('DispatchDataSourceMiddleware: command history', () => {
     ]);
     store.dispatch(LoadNotesAction());
     calls.length = 0;
-    const failed = new TypedCommand('c1', 'n1', 'NoteEntity');
-    const sameType = new TypedCommand('c2', 'n1', 'NoteEntity');
-    const otherType = new TypedCommand('c3', 'h1', 'ClientHubEntity');
+    const failed = typedCommand('c1', 'n1', 'NoteEntity');
+    const sameType = typedCommand('c2', 'n1', 'NoteEntity');
+    const otherType = typedCommand('c3', 'h1', 'ClientHubEntity');
     world.dataSource?.events.next(
       new CommandDataErrorEvent('NoteEntity', new DataSourceException('Rejected'), failed, [
         sameType,
@@ -350,7 +344,7 @@ describe('DispatchDataSourceMiddleware: command history', () => {
       ['hubs', 'handleDependentCommandFailed', 'c3'],
     ]);
     expect(store.getState().commandInfoState.history).toEqual([
-      { command: failed, recordedAt: NOW, error: 'Rejected' },
+      new CommandHistoryEntity(failed, NOW, 'Rejected'),
     ]);
   });
 

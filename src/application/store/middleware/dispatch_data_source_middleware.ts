@@ -31,7 +31,8 @@ import {
 import { NotFoundException } from '../../data_sources/data_source_exception';
 import { type RavelonDataSource } from '../../data_sources/ravelon_data_source';
 import { type NotificationHandler } from '../../services/notification_handler';
-import { type CommandHistoryEntry } from '../command_info/command_history_entry';
+import { type Command } from '../../commands/command';
+import { CommandHistoryEntity } from '../../commands/command_history_entity';
 import { CommandInfoRecordedAction } from '../command_info/command_info_actions';
 import {
   JobCollectionIndexedAction,
@@ -58,12 +59,6 @@ export interface DispatchDataSourceMiddlewareOptions {
   readonly routingRequirements?: RoutingRequirements;
   /** The current time, for command history entries. */
   readonly now?: () => Date;
-  /** Makes one command history entry. */
-  readonly makeHistoryEntry?: (
-    command: TrackedCommand,
-    recordedAt: Date,
-    error: string | null,
-  ) => CommandHistoryEntry;
 }
 
 /**
@@ -81,11 +76,6 @@ export class DispatchDataSourceMiddleware implements AppMiddleware {
   private hintSubscription: Subscription | null = null;
 
   private readonly now: () => Date;
-  private readonly makeHistoryEntry: (
-    command: TrackedCommand,
-    recordedAt: Date,
-    error: string | null,
-  ) => CommandHistoryEntry;
 
   constructor(
     private readonly getDataSource: () => RavelonDataSource,
@@ -101,8 +91,6 @@ export class DispatchDataSourceMiddleware implements AppMiddleware {
     checkRouting(routing, options.routingRequirements ?? standardRoutingRequirements);
     this._entityEventProcessors = routing;
     this.now = options.now ?? (() => new Date());
-    this.makeHistoryEntry =
-      options.makeHistoryEntry ?? ((command, recordedAt, error) => ({ command, recordedAt, error }));
   }
 
   /** The add-on registered for an entity type, if any. */
@@ -320,7 +308,9 @@ export class DispatchDataSourceMiddleware implements AppMiddleware {
   }
 
   private recordCommand(store: AppStore, command: TrackedCommand, error: string | null): void {
-    store.dispatch(CommandInfoRecordedAction(this.makeHistoryEntry(command, this.now(), error)));
+    store.dispatch(
+      CommandInfoRecordedAction(new CommandHistoryEntity(command as Command, this.now(), error)),
+    );
   }
 
   private _handleDataHintEvent(hint: DataHintEvent): void {

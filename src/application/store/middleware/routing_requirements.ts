@@ -21,6 +21,7 @@ export const standardRoutingRequirements: RoutingRequirements = new Map<EntityTy
   ['ClientHubEntity', [C]],
   ['JobCollection', [C]],
   ['VersionedCustomFieldSchemaEntity', [S]],
+  ['CustomFieldSchemaEntity', [S]],
   ['TenantConfigEntity', [S]],
   ['PoolEntity', [S]],
   ['JobLogEntity', [S]],

@@ -1,4 +1,5 @@
 // Small commands, queries and entities for the store's own tests.
+import { Command } from '../../commands/command';
 import { type AppliableTrackedCommand } from '../tracked_command';
 
 export class NoteEntity {
@@ -8,15 +9,33 @@ export class NoteEntity {
   ) {}
 }
 
-abstract class NoteCommand {
+abstract class NoteCommand extends Command<NoteEntity> {
   constructor(
-    readonly uuid: string,
-    readonly entityId: string,
-    readonly occurredAt: Date = new Date(0),
-  ) {}
+    uuid: string,
+    entityId: string,
+    occurredAt: Date = new Date(0),
+    private readonly type: string = 'NoteEntity',
+  ) {
+    super({ uuid, entityId, occurredAt });
+  }
 
-  equals(other: unknown): boolean {
-    return other instanceof NoteCommand && other.constructor === this.constructor && other.uuid === this.uuid;
+  get entityType(): string {
+    return this.type;
+  }
+  get assumeSuccessUponConflict(): boolean {
+    return false;
+  }
+  get deletesEntity(): boolean {
+    return false;
+  }
+  get resultsInEntity(): boolean {
+    return false;
+  }
+  description(): string {
+    return 'Changed note';
+  }
+  execute(): Promise<null> {
+    return Promise.resolve(null);
   }
 }
 
@@ -27,8 +46,9 @@ export class AppendCommand extends NoteCommand implements AppliableTrackedComman
     entityId: string,
     readonly suffix: string,
     occurredAt?: Date,
+    entityType?: string,
   ) {
-    super(uuid, entityId, occurredAt);
+    super(uuid, entityId, occurredAt, entityType);
   }
 
   apply(note: NoteEntity): NoteEntity {
@@ -37,7 +57,11 @@ export class AppendCommand extends NoteCommand implements AppliableTrackedComman
 }
 
 /** Cannot apply itself. */
-export class ArchiveCommand extends NoteCommand {}
+export class ArchiveCommand extends NoteCommand {
+  constructor(uuid: string, entityId: string, occurredAt?: Date, entityType?: string) {
+    super(uuid, entityId, occurredAt, entityType);
+  }
+}
 
 export class ListQueryForNotes {
   equals(other: unknown): boolean {
