@@ -1,5 +1,10 @@
 import Dexie, { type DexieOptions, type Table } from 'dexie';
 import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp';
+import { formSubmissionEntityModelConfigurationType } from './model_configuration/form_submission_entity_model_configuration';
+import { jobEntityModelConfigurationType } from './model_configuration/job_entity_model_configuration';
+import { LineItemCollection } from './model_configuration/line_item_collection';
+import { lineItemEntityModelConfigurationType } from './model_configuration/line_item_entity_model_configuration';
+import { RecordCollection } from './model_configuration/record_collection';
 import { type RecordKey } from './model_configuration/record_key';
 import { type RecordSchema, storeSpecification } from './model_configuration/record_schema';
 import { type StoredRow } from './model_configuration/stored_value';
@@ -32,6 +37,19 @@ export class RavelonDatabase extends Dexie {
   /** The rows of one record type's table. */
   rows(schema: RecordSchema): Table<StoredRow, RecordKey> {
     return this.table<StoredRow, RecordKey>(schema.table);
+  }
+
+  /** The stored jobs, visible ones and server copies. */
+  get jobEntityModelConfigurations() {
+    return new RecordCollection(this, jobEntityModelConfigurationType);
+  }
+
+  get lineItemEntityModelConfigurations(): LineItemCollection {
+    return new LineItemCollection(this, lineItemEntityModelConfigurationType);
+  }
+
+  get formSubmissionEntityModelConfigurations() {
+    return new RecordCollection(this, formSubmissionEntityModelConfigurationType);
   }
 
   /** Empties every table, queued commands and bookkeeping included, in one write transaction. */

@@ -1,0 +1,73 @@
+import { type Collection, type IndexableType } from 'dexie';
+import { type RavelonDatabase } from '../ravelon_database';
+import { type RecordKey } from './record_key';
+import { type RecordType } from './record_type';
+import { type StoredRow } from './stored_value';
+
+/** A query over one record type's table; its results come back as records with their links joined. */
+export class RecordQuery<R> {
+  constructor(
+    private readonly database: RavelonDatabase,
+    private readonly type: RecordType<R>,
+    /** The underlying query of rows, for further filters, ordering and limits. */
+    readonly rows: Collection<StoredRow, RecordKey>,
+  ) {}
+
+  async toArray(): Promise<R[]> {
+    const tables = [this.type.schema.table, ...(this.type.linkedTables ?? [])];
+    return this.database.transaction('r', tables, async () => {
+      const records = (await this.rows.toArray()).map((row) => this.type.read(row));
+      await this.type.joinLinks?.(this.database, records);
+      return records;
+    });
+  }
+
+  count(): Promise<number> {
+    return this.rows.count();
+  }
+}
+
+/** The typed collection of one record type on the open database, for code outside the repositories. */
+export class RecordCollection<R> {
+  constructor(
+    readonly database: RavelonDatabase,
+    readonly type: RecordType<R>,
+  ) {}
+
+  get rows() {
+    return this.database.rows(this.type.schema);
+  }
+
+  async get(key: RecordKey): Promise<R | null> {
+    const [record] = await this.bulkGet([key]);
+    return record ?? null;
+  }
+
+  /** The records of the keys, in order; none where a key is not stored. */
+  async bulkGet(keys: readonly RecordKey[]): Promise<(R | null)[]> {
+    const tables = [this.type.schema.table, ...(this.type.linkedTables ?? [])];
+    return this.database.transaction('r', tables, async () => {
+      const rows = await this.rows.bulkGet([...keys]);
+      const records = rows.map((row) => (row ? this.type.read(row) : null));
+      await this.type.joinLinks?.(
+        this.database,
+        records.filter((record): record is Awaited<R> => record !== null),
+      );
+      return records;
+    });
+  }
+
+  /** Every record in key order. */
+  all(): RecordQuery<R> {
+    return new RecordQuery(this.database, this.type, this.rows.toCollection());
+  }
+
+  /** Records whose indexed property equals the value. */
+  whereEqual(index: string, value: IndexableType): RecordQuery<R> {
+    return new RecordQuery(this.database, this.type, this.rows.where(index).equals(value));
+  }
+
+  count(): Promise<number> {
+    return this.rows.count();
+  }
+}
