@@ -1,6 +1,7 @@
 /** Texts of the queued commands, English first; Spanish must have the same members. */
 export const commandTextsEn = {
   commandReadBackFailed: 'The change was made, but it could not be read back',
+  commandFilterWithoutName: 'A saved filter needs a name',
   commandAddedAttachment: (file: string, time: string): string => 'Added ' + file + ' at ' + time,
   commandAddedComment: (time: string): string => 'Added comment at ' + time,
   commandAddedRequiredForm: (form: string, time: string): string =>
@@ -67,6 +68,7 @@ export const commandTextsEn = {
 
 export const commandTextsEs: typeof commandTextsEn = {
   commandReadBackFailed: 'El cambio se realizó, pero no se pudo volver a leer',
+  commandFilterWithoutName: 'Un filtro guardado necesita un nombre',
   commandAddedAttachment: (file, time) => 'Se agregó ' + file + ' a las ' + time,
   commandAddedComment: (time) => 'Comentario añadido a las ' + time,
   commandAddedRequiredForm: (form, time) =>

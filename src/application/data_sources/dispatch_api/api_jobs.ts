@@ -83,7 +83,7 @@ export interface SavedJobFilterDataRequest {
   readonly statuses: readonly string[] | null;
   readonly approval_statuses: readonly string[] | null;
   readonly resource_types: readonly number[] | null;
-  readonly service_providers: readonly string[] | null;
+  readonly service_providers: readonly (string | null)[] | null;
   readonly priorities: readonly number[] | null;
   readonly locations: readonly number[] | null;
   readonly sort_by: readonly string[] | null;

@@ -1,0 +1,80 @@
+import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
+import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
+import { type FormSubmissionEntity } from '../entities/form_submission_entity';
+import { Localizations } from '../../l10n/localizations';
+import { QueryForFormSubmission } from '../queries/query_for_form_submission';
+import { type AppState } from '../store/app_state';
+import { type AppliableCommand } from './appliable_command';
+import { Command, type CommandFields } from './command';
+
+/** Completes every follow-up action of a form submission, with a comment. */
+export class CompleteAllActionsRequiredCommand
+  extends Command<FormSubmissionEntity>
+  implements AppliableCommand<FormSubmissionEntity>
+{
+  static readonly commandName = 'CompleteAllActionsRequiredCommand';
+
+  declare readonly entityId: string;
+  readonly completedBy: string;
+  readonly comment: string;
+  readonly commentId: string;
+
+  constructor(fields: CommandFields<string> & { completedBy: string; comment: string; commentId: string }) {
+    super(fields);
+    this.completedBy = fields.completedBy;
+    this.comment = fields.comment;
+    this.commentId = fields.commentId;
+  }
+
+  /** `occurredAt` is stored as given (the caller passes a UTC time). */
+  static makeNew(
+    submissionId: string,
+    completedBy: string,
+    occurredAt: Date,
+    comment: string,
+    commentId: string,
+  ): CompleteAllActionsRequiredCommand {
+    return new CompleteAllActionsRequiredCommand({
+      uuid: Command.newUuid(),
+      entityId: submissionId,
+      occurredAt,
+      completedBy,
+      comment,
+      commentId,
+    });
+  }
+
+  get entityType(): string {
+    return 'FormSubmissionEntity';
+  }
+
+  get assumeSuccessUponConflict(): boolean {
+    return false;
+  }
+
+  get deletesEntity(): boolean {
+    return false;
+  }
+
+  get resultsInEntity(): boolean {
+    return true;
+  }
+
+  apply(submission: FormSubmissionEntity): FormSubmissionEntity {
+    return submission.copyWithAllActionsCompleted(this.completedBy);
+  }
+
+  description(_state: AppState): string {
+    return Localizations.current.commandCompletedAllActions(this.occurredAtLabel);
+  }
+
+  async execute(api: DispatchApi): Promise<JsonMap> {
+    await api.apiFormSubmissions.completeAllActionsRequired(
+      { comment: this.comment, comment_uuid: this.commentId, completed_at: wireTime(this.occurredAt) },
+      this.entityId,
+    );
+    return this.readBack(new QueryForFormSubmission(this.entityId), () =>
+      api.apiFormSubmissions.getFormSubmission(this.entityId),
+    );
+  }
+}

@@ -1,0 +1,66 @@
+import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
+import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
+import { type FormSubmissionEntity } from '../entities/form_submission_entity';
+import { Localizations } from '../../l10n/localizations';
+import { QueryForFormSubmission } from '../queries/query_for_form_submission';
+import { type AppState } from '../store/app_state';
+import { type AppliableCommand } from './appliable_command';
+import { Command, type CommandFields } from './command';
+
+/** Likes a form submission. */
+export class LikeFormSubmissionCommand
+  extends Command<FormSubmissionEntity>
+  implements AppliableCommand<FormSubmissionEntity>
+{
+  static readonly commandName = 'LikeFormSubmissionCommand';
+
+  declare readonly entityId: string;
+  /** Who likes it. */
+  readonly submittedBy: string;
+
+  constructor(fields: CommandFields<string> & { submittedBy: string }) {
+    super(fields);
+    this.submittedBy = fields.submittedBy;
+  }
+
+  /** `occurredAt` is stored as given (the caller passes a UTC time). */
+  static makeNew(submissionId: string, occurredAt: Date, submittedBy: string): LikeFormSubmissionCommand {
+    return new LikeFormSubmissionCommand({
+      uuid: Command.newUuid(),
+      entityId: submissionId,
+      occurredAt,
+      submittedBy,
+    });
+  }
+
+  get entityType(): string {
+    return 'FormSubmissionEntity';
+  }
+
+  get assumeSuccessUponConflict(): boolean {
+    return false;
+  }
+
+  get deletesEntity(): boolean {
+    return false;
+  }
+
+  get resultsInEntity(): boolean {
+    return true;
+  }
+
+  apply(submission: FormSubmissionEntity): FormSubmissionEntity {
+    return submission.copyWithLikeAdded(this.submittedBy);
+  }
+
+  description(_state: AppState): string {
+    return Localizations.current.commandLikedForm(this.occurredAtLabel);
+  }
+
+  async execute(api: DispatchApi): Promise<JsonMap> {
+    await api.apiFormSubmissions.likeForm({ occurred_at: wireTime(this.occurredAt) }, this.entityId);
+    return this.readBack(new QueryForFormSubmission(this.entityId), () =>
+      api.apiFormSubmissions.getFormSubmission(this.entityId),
+    );
+  }
+}

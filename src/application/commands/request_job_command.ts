@@ -1,0 +1,259 @@
+import { type CreateJobRequest } from '../data_sources/dispatch_api/api_jobs';
+import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
+import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
+import { type ActivityEntity } from '../entities/activity_entity';
+import { type CompanyEntity } from '../entities/company_entity';
+import { type DivisionDetailsEntity } from '../entities/division_details_entity';
+import { type FormRequirementEntity } from '../entities/form_requirement_entity';
+import { type InventoryRequirementEntity } from '../entities/inventory_requirement_entity';
+import { type JobEntity } from '../entities/job_entity';
+import { type LocationEntity } from '../entities/location_entity';
+import { type PoolPlanEntity } from '../entities/pool_plan_entity';
+import { type ResourceEntity } from '../entities/resource_entity';
+import { type UserEntity } from '../entities/user_entity';
+import { DateHelper } from '../../core/date_helper';
+import { JsonParseException } from '../data_sources/data_source_exception';
+import { Localizations } from '../../l10n/localizations';
+import { QueryForJob } from '../queries/query_for_job';
+import { type AppState } from '../store/app_state';
+import { Command, type CommandFields } from './command';
+import { CommandLookups } from './command_lookups';
+import { InventoryRequirementDTO } from './inventory_requirement_dto';
+
+/**
+ * Stand-in: the job-request form's value (`RequestJobEntity`) is not built yet. These are the
+ * fields that `makeNew` reads of it and of its task part; the real classes have them.
+ */
+export interface RequestJobSource {
+  readonly id: string;
+  readonly priority: number;
+  readonly tags: readonly string[];
+  readonly requester?: Pick<UserEntity, 'id'> | null;
+  readonly poolPlan?: PoolPlanEntity | null;
+  readonly destination?: Pick<LocationEntity, 'id'> | null;
+  readonly costCenter: string;
+  readonly details: string;
+  readonly followers: readonly Pick<UserEntity, 'id'>[];
+  readonly start: Date;
+  readonly customData: JsonMap;
+  readonly extensionSchemaId?: number | null;
+  readonly durationInHours: number;
+  readonly division?: Pick<DivisionDetailsEntity, 'businessUnitId' | 'ownerId'> | null;
+  readonly formRequirements: readonly FormRequirementEntity[];
+  readonly task: {
+    readonly activity?: Pick<ActivityEntity, 'id'> | null;
+    readonly resource?: Pick<ResourceEntity, 'id'> | null;
+    readonly crew: readonly Pick<UserEntity, 'id'>[];
+    readonly company?: Pick<CompanyEntity, 'organizationId'> | null;
+    readonly flattenedInventory: readonly InventoryRequirementEntity[];
+  };
+}
+
+export interface RequestJobCommandFields extends CommandFields<string> {
+  readonly submittedBy: string;
+  readonly details: string;
+  readonly tags: readonly string[];
+  readonly requester: string;
+  readonly costCenter: string | null;
+  readonly startTime: Date;
+  readonly durationHours: number;
+  readonly customData: JsonMap;
+  readonly schemaVersionId: number | null;
+  readonly followers: readonly string[];
+  readonly activityId: number;
+  readonly destinationLocationId: number;
+  readonly unitId: number | null;
+  readonly operators: readonly string[];
+  readonly inventory: readonly InventoryRequirementDTO[];
+  readonly poolPlan: PoolPlanEntity | null;
+  readonly formRequirements: readonly FormRequirementEntity[];
+  readonly ownerId: string;
+  readonly hubId: string;
+  readonly priority: number;
+  readonly serviceProviderBusinessUnitId: string | null;
+}
+
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error('A job request needs ' + what);
+  return value;
+}
+
+/** The queued creation of a new job; `entityId` is the id the request form gave the new job. */
+export class RequestJobCommand extends Command<JobEntity> implements RequestJobCommandFields {
+  static readonly commandName = 'RequestJobCommand';
+
+  declare readonly entityId: string;
+  /** The signed-in user; not sent. */
+  readonly submittedBy: string;
+  readonly details: string;
+  readonly tags: readonly string[];
+  readonly requester: string;
+  readonly costCenter: string | null;
+  readonly startTime: Date;
+  readonly durationHours: number;
+  readonly customData: JsonMap;
+  readonly schemaVersionId: number | null;
+  readonly followers: readonly string[];
+  readonly activityId: number;
+  readonly destinationLocationId: number;
+  readonly unitId: number | null;
+  /** The crew's user ids, in order. */
+  readonly operators: readonly string[];
+  readonly inventory: readonly InventoryRequirementDTO[];
+  readonly poolPlan: PoolPlanEntity | null;
+  readonly formRequirements: readonly FormRequirementEntity[];
+  /** The division's business unit. */
+  readonly ownerId: string;
+  /** The hub above the division; not sent. */
+  readonly hubId: string;
+  readonly priority: number;
+  readonly serviceProviderBusinessUnitId: string | null;
+
+  constructor(fields: RequestJobCommandFields) {
+    super(fields);
+    this.submittedBy = fields.submittedBy;
+    this.details = fields.details;
+    this.tags = fields.tags;
+    this.requester = fields.requester;
+    this.costCenter = fields.costCenter;
+    this.startTime = fields.startTime;
+    this.durationHours = fields.durationHours;
+    this.customData = fields.customData;
+    this.schemaVersionId = fields.schemaVersionId;
+    this.followers = fields.followers;
+    this.activityId = fields.activityId;
+    this.destinationLocationId = fields.destinationLocationId;
+    this.unitId = fields.unitId;
+    this.operators = fields.operators;
+    this.inventory = fields.inventory;
+    this.poolPlan = fields.poolPlan;
+    this.formRequirements = fields.formRequirements;
+    this.ownerId = fields.ownerId;
+    this.hubId = fields.hubId;
+    this.priority = fields.priority;
+    this.serviceProviderBusinessUnitId = fields.serviceProviderBusinessUnitId;
+  }
+
+  /** The requester, the activity, the destination and the division must be set. */
+  static makeNew(occurredAt: Date, submittedBy: string, request: RequestJobSource): RequestJobCommand {
+    const division = required(request.division, 'a division');
+    return new RequestJobCommand({
+      uuid: Command.newUuid(),
+      entityId: request.id,
+      occurredAt: Command.utc(occurredAt),
+      submittedBy,
+      details: request.details,
+      tags: [...request.tags],
+      requester: required(request.requester, 'a requester').id,
+      costCenter: request.costCenter,
+      startTime: Command.utc(request.start),
+      durationHours: request.durationInHours,
+      customData: request.customData,
+      schemaVersionId: request.extensionSchemaId ?? null,
+      followers: request.followers.map((follower) => follower.id),
+      activityId: required(request.task.activity, 'an activity').id,
+      destinationLocationId: required(request.destination, 'a destination').id,
+      unitId: request.task.resource?.id ?? null,
+      operators: request.task.crew.map((operator) => operator.id),
+      inventory: request.task.flattenedInventory.map(InventoryRequirementDTO.fromEntity),
+      poolPlan: request.poolPlan ?? null,
+      formRequirements: [...request.formRequirements],
+      ownerId: division.businessUnitId,
+      hubId: division.ownerId,
+      priority: request.priority,
+      serviceProviderBusinessUnitId: request.task.company?.organizationId ?? null,
+    });
+  }
+
+  get entityType(): string {
+    return 'JobEntity';
+  }
+
+  get assumeSuccessUponConflict(): boolean {
+    return false;
+  }
+
+  get deletesEntity(): boolean {
+    return false;
+  }
+
+  get resultsInEntity(): boolean {
+    return true;
+  }
+
+  description(state: AppState): string {
+    const texts = Localizations.current;
+    const task = CommandLookups.taskNameOfActivity(state, this.activityId) ?? texts.commandFallbackTask;
+    return texts.commandRequestedJob(task, DateHelper.time24h.format(this.startTime));
+  }
+
+  /** The create-job body; lines without quantity are not sent, and neither are `submittedBy` and `hubId`. */
+  get createJobRequest(): CreateJobRequest {
+    return {
+      uuid: this.entityId,
+      time_slots: { start_times: [wireTime(this.startTime)], duration: this.durationHours * 3600 },
+      customer_sid: this.requester,
+      destination_location_id: this.destinationLocationId,
+      details: this.details,
+      cost_center: this.costCenter,
+      owner_id: this.ownerId,
+      priority: this.priority,
+      custom_data: this.customData,
+      extension_schema_id: this.schemaVersionId,
+      followers: [...this.followers],
+      activity_id: this.activityId,
+      service_provider_business_unit_id: this.serviceProviderBusinessUnitId,
+      unit_id: this.unitId,
+      crew: this.operators.map((userSid) => ({ user_sid: userSid })),
+      tags: [...this.tags],
+      inventory: this.inventory
+        .filter((line) => line.quantity !== 0)
+        .map((line) => ({
+          inventory_id: null,
+          inventory_sub_type_id: line.inventorySubTypeId,
+          quantity: line.quantity,
+          pickup_location_id: line.pickupLocationId,
+          position: line.position,
+        })),
+      occurred_at: wireTime(this.occurredAt),
+      pool_execution_plan:
+        this.poolPlan === null
+          ? null
+          : {
+              definition_id: this.poolPlan.definitionId,
+              stages: this.poolPlan.stages.map((stage) => ({
+                stage_number: stage.stageNumber,
+                delay: stage.delay,
+                recipients: stage.recipients.map((recipient) => ({
+                  recipient_id: recipient.recipientId,
+                  recipient_name: recipient.recipientName,
+                })),
+              })),
+            },
+      assignment_form_requirements: this.formRequirements.map((requirement) => ({
+        form_id: requirement.formId,
+        id: requirement.id,
+        created: wireTime(requirement.created),
+        form_submission_id: requirement.formSubmissionId,
+      })),
+    };
+  }
+
+  /**
+   * Creates the job, then reads it back under the first id the service answered (which is not
+   * checked against `entityId`). An answer without job ids fails the command.
+   */
+  async execute(api: DispatchApi): Promise<JsonMap> {
+    const answer = await api.apiJobs.createJob(this.createJobRequest);
+    const jobId = firstCreatedJobId(answer);
+    return this.readBack(new QueryForJob(jobId), () => api.apiJobs.getJob(jobId));
+  }
+}
+
+/** The first of the created job ids ("job_uuids"; "jobUuids" is read as well). */
+function firstCreatedJobId(answer: JsonMap): string {
+  const ids = answer.job_uuids ?? answer.jobUuids;
+  const first: unknown = Array.isArray(ids) ? ids[0] : undefined;
+  if (typeof first !== 'string') throw new JsonParseException();
+  return first;
+}

@@ -1,0 +1,78 @@
+import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
+import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
+import { type FormSubmissionEntity } from '../entities/form_submission_entity';
+import { Localizations } from '../../l10n/localizations';
+import { QueryForFormSubmission } from '../queries/query_for_form_submission';
+import { type AppState } from '../store/app_state';
+import { type AppliableCommand } from './appliable_command';
+import { Command, type CommandFields } from './command';
+
+/** Replaces the data of a form submission. */
+export class UpdateFormSubmissionCommand
+  extends Command<FormSubmissionEntity>
+  implements AppliableCommand<FormSubmissionEntity>
+{
+  static readonly commandName = 'UpdateFormSubmissionCommand';
+
+  declare readonly entityId: string;
+  /** The new submission data. */
+  readonly fields: JsonMap;
+  /** The version being edited. */
+  readonly version: string;
+
+  constructor(fields: CommandFields<string> & { fields: JsonMap; version: string }) {
+    super(fields);
+    this.fields = fields.fields;
+    this.version = fields.version;
+  }
+
+  /** `occurredAt` is stored as given (the caller passes a UTC time). */
+  static makeNew(
+    submissionId: string,
+    fields: JsonMap,
+    version: string,
+    occurredAt: Date,
+  ): UpdateFormSubmissionCommand {
+    return new UpdateFormSubmissionCommand({
+      uuid: Command.newUuid(),
+      entityId: submissionId,
+      occurredAt,
+      fields,
+      version,
+    });
+  }
+
+  get entityType(): string {
+    return 'FormSubmissionEntity';
+  }
+
+  get assumeSuccessUponConflict(): boolean {
+    return false;
+  }
+
+  get deletesEntity(): boolean {
+    return false;
+  }
+
+  get resultsInEntity(): boolean {
+    return true;
+  }
+
+  apply(submission: FormSubmissionEntity): FormSubmissionEntity {
+    return submission.copyWithStructureModified(this.fields);
+  }
+
+  description(_state: AppState): string {
+    return Localizations.current.commandUpdatedForm(this.occurredAtLabel);
+  }
+
+  async execute(api: DispatchApi): Promise<JsonMap> {
+    await api.apiFormSubmissions.updateFormSubmission(
+      { fields: this.fields, version: this.version, occurred_at: wireTime(this.occurredAt) },
+      this.entityId,
+    );
+    return this.readBack(new QueryForFormSubmission(this.entityId), () =>
+      api.apiFormSubmissions.getFormSubmission(this.entityId),
+    );
+  }
+}

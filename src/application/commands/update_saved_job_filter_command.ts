@@ -1,0 +1,86 @@
+import { type CommandLike } from '../data_sources/contract_types';
+import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
+import { type JsonMap } from '../data_sources/dispatch_api/json_types';
+import { Localizations } from '../../l10n/localizations';
+import { type AppState } from '../store/app_state';
+import { Command, type CommandFields } from './command';
+import {
+  jobCollectionName,
+  type SavedJobFilterCollection,
+  savedJobFilterRequest,
+} from './saved_job_filter_collection';
+
+/** Saves the changes of a saved job filter. */
+export class UpdateSavedJobFilterCommand extends Command<SavedJobFilterCollection> {
+  static readonly commandName = 'UpdateSavedJobFilterCommand';
+
+  declare readonly entityId: string;
+  /** The filter with its constraint and name. */
+  readonly collection: SavedJobFilterCollection;
+
+  constructor(fields: CommandFields<string> & { collection: SavedJobFilterCollection }) {
+    super(fields);
+    this.collection = fields.collection;
+  }
+
+  /** Every update has its own uuid, so queued updates of one filter are kept and stored apart. */
+  static makeNew(collection: SavedJobFilterCollection): UpdateSavedJobFilterCommand {
+    return new UpdateSavedJobFilterCommand({
+      uuid: Command.newUuid(),
+      entityId: collection.id,
+      occurredAt: new Date(),
+      collection,
+    });
+  }
+
+  get entityType(): string {
+    return 'JobCollection';
+  }
+
+  get assumeSuccessUponConflict(): boolean {
+    return false;
+  }
+
+  get deletesEntity(): boolean {
+    return false;
+  }
+
+  get resultsInEntity(): boolean {
+    return true;
+  }
+
+  description(_state: AppState): string {
+    return Localizations.current.commandUpdatedFilter(jobCollectionName(this.collection));
+  }
+
+  async execute(api: DispatchApi): Promise<JsonMap> {
+    return api.apiJobs.updateSavedJobFilter(this.entityId, savedJobFilterRequest(this.collection));
+  }
+}
+
+/** Whether a queued command is an update of a saved job filter (a restored one included). */
+function isUpdateOfSavedFilter(command: CommandLike): boolean {
+  return (
+    command instanceof UpdateSavedJobFilterCommand ||
+    (command.constructor as { commandName?: unknown }).commandName === UpdateSavedJobFilterCommand.commandName
+  );
+}
+
+/**
+ * A newer update of a saved filter makes every older unsent update of the same filter obsolete:
+ * each update sends the whole filter, so only the newest one matters. Updates made at the same
+ * instant, and older updates queued later, are kept.
+ */
+export function updateSavedJobFilterInvalidator(
+  command: CommandLike,
+  queued: readonly CommandLike[],
+): CommandLike[] {
+  if (!isUpdateOfSavedFilter(command)) return [];
+  const newer = command.occurredAt.getTime();
+  return queued.filter(
+    (other) =>
+      isUpdateOfSavedFilter(other) &&
+      other.entityId === command.entityId &&
+      other.occurredAt.getTime() < newer,
+  );
+}
