@@ -1,6 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
+import { type Command } from '../commands/command';
 import { CommandHistoryEntity } from '../commands/command_history_entity';
+import { type ClientHubEntity } from '../entities/client_hub_entity';
+import { type JobEntity } from '../entities/job_entity';
+import { type LocationEntity } from '../entities/location_entity';
+import { type ResourceEntity } from '../entities/resource_entity';
 import { TenantConfigEntity } from '../entities/tenant_config_entity';
 import { TenantEntity } from '../entities/tenant_entity';
 import { AppState, type AppStateFields } from './app_state';
@@ -162,10 +167,13 @@ describe('copyForLogout', () => {
 });
 
 describe('command overview', () => {
-  const job = new AppendCommand('job', 'j1', '', at(10));
-  const unit = new AppendCommand('unit', '7', '', at(9));
-  const hub = new AppendCommand('hub', 'h1', '', at(11));
-  const location = new AppendCommand('location', '3', '', at(8));
+  // Commands of the slices' entity types, as the worker reports them.
+  const command = <T>(uuid: string, entityId: string, hour: number, entityType: string) =>
+    new AppendCommand(uuid, entityId, '', at(hour), entityType) as unknown as Command<T>;
+  const job = command<JobEntity>('job', 'j1', 10, 'JobEntity');
+  const unit = command<ResourceEntity>('unit', '7', 9, 'ResourceEntity');
+  const hub = command<ClientHubEntity>('hub', 'h1', 11, 'ClientHubEntity');
+  const location = command<LocationEntity>('location', '3', 8, 'LocationEntity');
 
   const initial = AppState.initial();
   const state = stateWith({

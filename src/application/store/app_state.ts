@@ -36,7 +36,7 @@ import { ServicesState } from './services/services_state';
 import { SessionState } from './session/session_state';
 import { SignaturesState } from './signatures/signatures_state';
 import { TagsState } from './tags/tags_state';
-import { type TrackedCommand } from './tracked_command';
+import { type Command } from '../commands/command';
 import { resourceLocationEntityType, UnitsState } from './units/units_state';
 import { UsersState } from './users/users_state';
 
@@ -128,8 +128,7 @@ export interface EntityMemoryCache {
   readonly cache: MemoryCache<unknown, unknown>;
 }
 
-const byOccurrence = (a: TrackedCommand, b: TrackedCommand) =>
-  a.occurredAt.getTime() - b.occurredAt.getTime();
+const byOccurrence = (a: Command, b: Command) => a.occurredAt.getTime() - b.occurredAt.getTime();
 
 /** The whole state of the application store: one immutable slice per feature and a schema cache. */
 export class AppState implements AppStateFields {
@@ -307,7 +306,7 @@ export class AppState implements AppStateFields {
   // The command overview: jobs, form submissions, units, line items and client hubs (not locations).
 
   /** Every pending command of the five slices, oldest first. */
-  get allPendingCommands(): TrackedCommand[] {
+  get allPendingCommands(): Command[] {
     return [
       ...this.jobsState.allPendingCommands,
       ...this.formSubmissionsState.allPendingCommands,
@@ -318,7 +317,7 @@ export class AppState implements AppStateFields {
   }
 
   /** Every failed command of the five slices, oldest first. */
-  get allFailedCommands(): TrackedCommand[] {
+  get allFailedCommands(): Command[] {
     return [
       ...this.jobsState.allFailedCommands,
       ...this.formSubmissionsState.allFailedCommands,
@@ -329,17 +328,18 @@ export class AppState implements AppStateFields {
   }
 
   /** The commands being executed, in the order jobs, form submissions, units, line items, client hubs. */
-  get allProcessingCommands(): TrackedCommand[] {
-    return [
+  get allProcessingCommands(): Command[] {
+    const processing: (Command | null)[] = [
       this.jobsState.processingCommand,
       this.formSubmissionsState.processingCommand,
       this.unitsState.processingCommand,
       this.lineItemsState.processingCommand,
       this.clientHubsState.processingCommand,
-    ].filter((command): command is TrackedCommand => command !== null);
+    ];
+    return processing.filter((command): command is Command => command !== null);
   }
 
-  get processingCommand(): TrackedCommand | null {
+  get processingCommand(): Command | null {
     return this.allProcessingCommands[0] ?? null;
   }
 

@@ -4,7 +4,7 @@ import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type ClientHubEntity } from '../../entities/client_hub_entity';
 import { type Query } from '../../queries/query';
 import { type FailedQueryResult } from '../failed_query_result';
-import { type TrackedCommand } from '../tracked_command';
+import { type Command } from '../../commands/command';
 
 /**
  * The client hubs with their queued connection requests.
@@ -15,9 +15,9 @@ export class ClientHubsState {
     readonly byId: ReadonlyMap<string, ClientHubEntity>,
     readonly pendingQueries: ValueSet<Query>,
     readonly failedQueryResults: ValueSet<FailedQueryResult<Query>>,
-    readonly pendingCommands: CommandQueues<TrackedCommand>,
-    readonly failedCommands: CommandQueues<TrackedCommand>,
-    readonly processingCommand: TrackedCommand | null,
+    readonly pendingCommands: CommandQueues<Command<ClientHubEntity>>,
+    readonly failedCommands: CommandQueues<Command<ClientHubEntity>>,
+    readonly processingCommand: Command<ClientHubEntity> | null,
   ) {}
 
   static initial(): ClientHubsState {
@@ -25,12 +25,12 @@ export class ClientHubsState {
   }
 
   /** Every pending client-hub command: the queues in the map's order, each from its head. */
-  get allPendingCommands(): TrackedCommand[] {
+  get allPendingCommands(): Command<ClientHubEntity>[] {
     return CommandTracking.all(this.pendingCommands);
   }
 
   /** Every failed client-hub command, in the same order. */
-  get allFailedCommands(): TrackedCommand[] {
+  get allFailedCommands(): Command<ClientHubEntity>[] {
     return CommandTracking.all(this.failedCommands);
   }
 

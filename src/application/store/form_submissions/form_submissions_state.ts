@@ -6,7 +6,7 @@ import { type FailedQueryResult } from '../failed_query_result';
 import { type FormSubmissionEntity } from '../../entities/form_submission_entity';
 import { type FormSubmissionsSearchResultEntity } from '../../entities/form_submissions_search_result_entity';
 import { type Query } from '../../queries/query';
-import { type TrackedCommand } from '../tracked_command';
+import { type Command } from '../../commands/command';
 
 /**
  * The form submissions the user can see, with their queued changes, queries, searches and failures.
@@ -16,9 +16,9 @@ export class FormSubmissionsState {
   constructor(
     readonly pendingQueries: ValueSet<Query>,
     readonly failedQueryResults: ValueSet<FailedQueryResult<Query>>,
-    readonly pendingCommands: CommandQueues<TrackedCommand>,
-    readonly failedCommands: CommandQueues<TrackedCommand>,
-    readonly processingCommand: TrackedCommand | null,
+    readonly pendingCommands: CommandQueues<Command<FormSubmissionEntity>>,
+    readonly failedCommands: CommandQueues<Command<FormSubmissionEntity>>,
+    readonly processingCommand: Command<FormSubmissionEntity> | null,
     readonly byId: ReadonlyMap<string, FormSubmissionEntity>,
     readonly assignOperations: ReadonlyMap<string, Operation>,
     readonly failedSubmissionsById: ReadonlyMap<string, FormSubmissionEntity>,
@@ -42,12 +42,12 @@ export class FormSubmissionsState {
   }
 
   /** Every pending submission command: the queues in the map's order, each from its head. */
-  get allPendingCommands(): TrackedCommand[] {
+  get allPendingCommands(): Command<FormSubmissionEntity>[] {
     return CommandTracking.all(this.pendingCommands);
   }
 
   /** Every failed submission command, in the same order. */
-  get allFailedCommands(): TrackedCommand[] {
+  get allFailedCommands(): Command<FormSubmissionEntity>[] {
     return CommandTracking.all(this.failedCommands);
   }
 

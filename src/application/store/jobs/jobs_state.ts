@@ -7,7 +7,7 @@ import { type JobEntity } from '../../entities/job_entity';
 import { type JobEventEntity } from '../../entities/job_event_entity';
 import { type Query } from '../../queries/query';
 import { type JobCollection, type JobCollectionConstraint } from '../entity_stand_ins';
-import { type TrackedCommand } from '../tracked_command';
+import { type Command } from '../../commands/command';
 
 /**
  * The jobs slice: every job the store knows with its operations, commands, queries and collections.
@@ -30,10 +30,10 @@ export class JobsState {
     readonly assignOperations: ReadonlyMap<string, Operation>,
     readonly respondToPoolAssignmentOperations: ReadonlyMap<string, Operation>,
     readonly loadAttachmentOperations: ReadonlyMap<string, Operation>,
-    readonly pendingCommands: CommandQueues<TrackedCommand>,
-    readonly failedCommands: CommandQueues<TrackedCommand>,
+    readonly pendingCommands: CommandQueues<Command<JobEntity>>,
+    readonly failedCommands: CommandQueues<Command<JobEntity>>,
     readonly downloadPdfOperation: Operation,
-    readonly processingCommand: TrackedCommand | null,
+    readonly processingCommand: Command<JobEntity> | null,
     readonly pendingQueries: ValueSet<Query>,
     readonly failedQueryResults: ValueSet<FailedQueryResult<Query>>,
     readonly failedJobRequestsById: ReadonlyMap<string, JobEntity>,
@@ -75,12 +75,12 @@ export class JobsState {
   }
 
   /** Every pending job command: the queues in the map's order, each from its head. */
-  get allPendingCommands(): TrackedCommand[] {
+  get allPendingCommands(): Command<JobEntity>[] {
     return CommandTracking.all(this.pendingCommands);
   }
 
   /** Every failed job command, in the same order. */
-  get allFailedCommands(): TrackedCommand[] {
+  get allFailedCommands(): Command<JobEntity>[] {
     return CommandTracking.all(this.failedCommands);
   }
 

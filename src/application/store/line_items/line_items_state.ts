@@ -2,7 +2,7 @@ import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type LineItemEntity } from '../../entities/line_item_entity';
 import { type Query } from '../../queries/query';
-import { type TrackedCommand } from '../tracked_command';
+import { type LineItemCommand } from '../../commands/line_items/line_item_command';
 
 /**
  * The line items of jobs with the queued line-item commands applied.
@@ -13,9 +13,9 @@ export class LineItemsState {
     readonly byId: ReadonlyMap<string, LineItemEntity>,
     readonly pendingQueries: ValueSet<Query>,
     readonly failedQueries: ValueSet<Query>,
-    readonly pendingCommands: readonly TrackedCommand[],
-    readonly failedCommands: readonly TrackedCommand[],
-    readonly processingCommand: TrackedCommand | null,
+    readonly pendingCommands: readonly LineItemCommand[],
+    readonly failedCommands: readonly LineItemCommand[],
+    readonly processingCommand: LineItemCommand | null,
   ) {}
 
   static initial(): LineItemsState {

@@ -6,7 +6,7 @@ import { localEntityLoader } from '../local_entity_reader';
 import { MemoryCache } from '../memory_cache';
 import { Operation } from '../operation';
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import { type TrackedCommand } from '../tracked_command';
+import { type Command } from '../../commands/command';
 import { ValueSet } from '../value_set';
 
 /** The entity type of the locations. */
@@ -26,9 +26,9 @@ export class LocationsState {
     readonly pendingQueries: ValueSet<Query>,
     readonly failedQueries: ValueSet<Query>,
     readonly createLocationOperation: Operation,
-    readonly pendingCommands: readonly TrackedCommand[],
-    readonly failedCommands: readonly TrackedCommand[],
-    readonly processingCommand: TrackedCommand | null,
+    readonly pendingCommands: readonly Command<LocationEntity>[],
+    readonly failedCommands: readonly Command<LocationEntity>[],
+    readonly processingCommand: Command<LocationEntity> | null,
   ) {}
 
   static initial(): LocationsState {

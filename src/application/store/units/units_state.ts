@@ -4,7 +4,7 @@ import { type Query } from '../../queries/query';
 import { localEntityLoader } from '../local_entity_reader';
 import { MemoryCache } from '../memory_cache';
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import { type TrackedCommand } from '../tracked_command';
+import { type Command } from '../../commands/command';
 import { ValueSet } from '../value_set';
 
 /** The entity type of the units' last known positions. */
@@ -20,9 +20,9 @@ export class UnitsState {
     readonly byId: ReadonlyMap<number, ResourceEntity>,
     readonly pendingQueries: ValueSet<Query>,
     readonly failedQueries: ValueSet<Query>,
-    readonly pendingCommands: readonly TrackedCommand[],
-    readonly failedCommands: readonly TrackedCommand[],
-    readonly processingCommand: TrackedCommand | null,
+    readonly pendingCommands: readonly Command<ResourceEntity>[],
+    readonly failedCommands: readonly Command<ResourceEntity>[],
+    readonly processingCommand: Command<ResourceEntity> | null,
     readonly selectedResourceId: number | null,
     readonly resourceSelectedAt: Date | null,
     /** Carried into every new value of one session; log-out makes a new one. */
