@@ -1,17 +1,18 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type LocationEntityModelConfiguration,
+  locationEntityModelConfigurationType,
+} from '../model_configuration/location_entity_model_configuration';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
 import { pendingPayloadConverter } from './pending_payload_converter';
 
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
+// Stand-in until it is built: the payload converter.
 
 /** The sync worker's configuration of LocationEntity. */
-export function makeLocationEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeLocationEntityConfig(): EntityTypeConfig<unknown, LocationEntityModelConfiguration> {
   return new EntityTypeConfig('LocationEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.LocationEntityModelConfiguration)),
+    repository: new RepositoryImp(locationEntityModelConfigurationType),
     payloadConverter: pendingPayloadConverter('LocationEntityPayloadConverter'),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),

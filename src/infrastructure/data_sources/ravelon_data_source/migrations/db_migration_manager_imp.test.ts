@@ -121,6 +121,10 @@ describe('DbMigrationManagerImp', () => {
     const puts = await recordPuts(database);
     expect(await run('1')).toBe('8');
     expect(puts.get('Location')).toEqual([100, 100, 50]);
+    // Written again in the current layout, derived search name included.
+    expect(await database.rows(S.LocationEntityModelConfiguration).get(7)).toMatchObject({
+      searchableName: 'pad 7',
+    });
     expect(await counts(database)).toEqual({
       locations: 250,
       fetchTimes: ['QueryForUsers'],

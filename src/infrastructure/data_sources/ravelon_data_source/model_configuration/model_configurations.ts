@@ -3,6 +3,7 @@ import { formSubmissionEntityModelConfigurationType } from './form_submission_en
 import { jobCommentEntityModelConfigurationType } from './job_comment_entity_model_configuration';
 import { jobEntityModelConfigurationType } from './job_entity_model_configuration';
 import { lineItemEntityModelConfigurationType } from './line_item_entity_model_configuration';
+import { locationEntityModelConfigurationType } from './location_entity_model_configuration';
 import { type RecordClassName } from './record_schemas';
 import { type RecordType } from './record_type';
 import { savedFilterResultModelConfigurationType } from './saved_filter_result_model_configuration';
@@ -18,4 +19,5 @@ export const modelConfigurations: Partial<Record<RecordClassName, RecordType<unk
   LineItemEntityModelConfiguration: lineItemEntityModelConfigurationType as RecordType<unknown>,
   FormSubmissionEntityModelConfiguration: formSubmissionEntityModelConfigurationType as RecordType<unknown>,
   SavedFilterResultModelConfiguration: savedFilterResultModelConfigurationType as RecordType<unknown>,
+  LocationEntityModelConfiguration: locationEntityModelConfigurationType as RecordType<unknown>,
 };
