@@ -15,6 +15,7 @@ import { DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
 import { DbMigrationManagerImp } from '../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp';
+import { clientRepositoryProvider } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_provider';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
 import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { ChatFilterStorage } from '../infrastructure/repositories/chat_filter_storage';
@@ -124,7 +125,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         environment.databaseName === undefined ? {} : { name: environment.databaseName },
       ),
 
-    makeDataSourceController(_connectivity, _lifecycle, _dispatchApi, preferences, database, constants) {
+    makeDataSourceController(_connectivity, _lifecycle, dispatchApi, preferences, database, constants) {
       const opened = database as RavelonDatabase;
       return new DataSourceControllerImp({
         configurationMap: () => constants.configurationMap,
@@ -147,8 +148,12 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
               RecordSchemas.ChatFilterEntityModelConfiguration,
             ),
           ),
-        // Stand-in: managed-client creation lands with the business-units feature.
-        makeClientRepository: () => new ClientRepositoryStandIn(),
+        // Stand-in repository: managed-client creation lands with the business-units feature.
+        makeClientRepository: clientRepositoryProvider(
+          opened,
+          dispatchApi.apiCompanies,
+          () => new ClientRepositoryStandIn(),
+        ),
       });
     },
 
