@@ -1,0 +1,345 @@
+import {
+  AuthenticationError,
+  Auth0Client as SdkClient,
+  GenericError,
+  type GetTokenSilentlyVerboseResponse,
+  MissingRefreshTokenError,
+  TimeoutError,
+  type WrappedCacheEntry,
+} from '@auth0/auth0-spa-js';
+import { type SecureStorage } from '../secure_storage/index';
+import {
+  type Auth0Client,
+  type Auth0Credentials,
+  type Auth0UserProfile,
+  CredentialsCodes,
+  CredentialsManagerException,
+  type CredentialsRequest,
+  WebAuthenticationException,
+  type WebLoginOptions,
+} from './index';
+import { type LoginNavigator } from './login_navigator';
+import { SecureStorageAuth0Cache } from './secure_storage_auth0_cache';
+
+export interface SpaAuth0Options {
+  /** The sign-in service's address ("https://tenant.example.com", or "http://127.0.0.1:4000" locally). */
+  readonly domainUrl: string;
+  readonly clientId: string;
+  readonly audience: string;
+  readonly scopes: readonly string[];
+  /** Where the hosted login sends the user back. */
+  readonly redirectUri: string;
+  /** Where the hosted logout sends the user back. */
+  readonly logoutReturnTo: string;
+  readonly storage: SecureStorage;
+  readonly navigator: LoginNavigator;
+  /** The clock, in milliseconds (tests move it). */
+  readonly now?: () => number;
+  readonly httpTimeoutInSeconds?: number;
+}
+
+/** The OAuth errors of a renewal that got an answer but no token: the session cannot go on. */
+function isRefusal(error: unknown): boolean {
+  if (error instanceof MissingRefreshTokenError) return true;
+  if (error instanceof TimeoutError) return false;
+  return error instanceof GenericError && error.error !== 'request_error';
+}
+
+function credentialsError(error: unknown): CredentialsManagerException {
+  if (error instanceof CredentialsManagerException) return error;
+  if (error instanceof MissingRefreshTokenError) {
+    return new CredentialsManagerException(
+      CredentialsCodes.noRefreshToken,
+      'The credentials have expired and cannot be renewed.',
+      true,
+    );
+  }
+  if (error instanceof GenericError) {
+    return new CredentialsManagerException(
+      CredentialsCodes.renewFailed,
+      error.error_description || error.error,
+      isRefusal(error),
+    );
+  }
+  // No answer: the connection failed, or the reply could not be read.
+  return new CredentialsManagerException(
+    CredentialsCodes.renewFailed,
+    'An error occurred while trying to use the Refresh Token to renew the Credentials.',
+    false,
+  );
+}
+
+/** The payload of a JSON Web Token; a failure never quotes the token. */
+function decodePayload(token: string): Record<string, unknown> {
+  let payload: unknown;
+  try {
+    const part = token.split('.')[1] ?? '';
+    const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
+    const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+    const bytes = Uint8Array.from(atob(padded), (c) => c.charCodeAt(0));
+    payload = JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+  } catch {
+    throw new Error('The token cannot be read');
+  }
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
+    throw new Error('The token payload is not an object');
+  }
+  return payload as Record<string, unknown>;
+}
+
+const textProfileKeys = [
+  'name',
+  'given_name',
+  'family_name',
+  'middle_name',
+  'nickname',
+  'preferred_username',
+  'profile',
+  'picture',
+  'website',
+  'email',
+] as const;
+const laterTextKeys = ['gender', 'birthdate', 'zoneinfo', 'locale', 'phone_number'] as const;
+const notCustom = new Set<string>([
+  ...textProfileKeys,
+  ...laterTextKeys,
+  'sub',
+  'email_verified',
+  'phone_number_verified',
+  'address',
+  'updated_at',
+  'iss',
+  'aud',
+  'exp',
+  'nbf',
+  'iat',
+  'jti',
+  'azp',
+  'nonce',
+  'auth_time',
+  'at_hash',
+  'c_hash',
+  'acr',
+  'amr',
+  'sid',
+]);
+
+/** The profile of an ID token's claims. */
+export function profileFromClaims(claims: Record<string, unknown>): Auth0UserProfile {
+  const text = (key: string): string | null => (typeof claims[key] === 'string' ? claims[key] : null);
+  const flag = (key: string): boolean | null => (typeof claims[key] === 'boolean' ? claims[key] : null);
+  const address = claims.address;
+  const updatedAt = claims.updated_at;
+  const custom: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(claims)) if (!notCustom.has(key)) custom[key] = value;
+  const sub = text('sub');
+  if (sub === null) throw new Error('The ID token has no subject');
+  return {
+    sub,
+    name: text('name'),
+    given_name: text('given_name'),
+    family_name: text('family_name'),
+    middle_name: text('middle_name'),
+    nickname: text('nickname'),
+    preferred_username: text('preferred_username'),
+    profile: text('profile'),
+    picture: text('picture'),
+    website: text('website'),
+    email: text('email'),
+    email_verified: flag('email_verified'),
+    gender: text('gender'),
+    birthdate: text('birthdate'),
+    zoneinfo: text('zoneinfo'),
+    locale: text('locale'),
+    phone_number: text('phone_number'),
+    phone_number_verified: flag('phone_number_verified'),
+    address:
+      address !== null && typeof address === 'object' && !Array.isArray(address)
+        ? Object.fromEntries(
+            Object.entries(address as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
+          )
+        : null,
+    updated_at:
+      typeof updatedAt === 'string'
+        ? updatedAt
+        : typeof updatedAt === 'number'
+          ? new Date(updatedAt * 1000).toISOString()
+          : null,
+    custom_claims: Object.keys(custom).length > 0 ? custom : null,
+  };
+}
+
+/**
+ * The sign-in client over the single-page-app SDK: authorisation code with PKCE, rotating
+ * refresh tokens, and the SDK's token store kept in secure storage.
+ */
+export class SpaAuth0Client implements Auth0Client {
+  private readonly sdk: SdkClient;
+  private readonly cache: SecureStorageAuth0Cache;
+  private readonly now: () => number;
+  private deferredLogoutUrl: string | null = null;
+
+  constructor(private readonly options: SpaAuth0Options) {
+    this.now = options.now ?? Date.now;
+    this.cache = new SecureStorageAuth0Cache(options.storage);
+    this.sdk = new SdkClient({
+      domain: options.domainUrl,
+      clientId: options.clientId,
+      cache: this.cache,
+      useRefreshTokens: true,
+      useRefreshTokensFallback: false,
+      nowProvider: () => this.now(),
+      ...(options.httpTimeoutInSeconds !== undefined
+        ? { httpTimeoutInSeconds: options.httpTimeoutInSeconds }
+        : {}),
+      authorizationParams: {
+        audience: options.audience,
+        redirect_uri: options.redirectUri,
+        scope: options.scopes.join(' '),
+      },
+    });
+  }
+
+  async webLogin(login: WebLoginOptions): Promise<Auth0Credentials> {
+    let callback: string | null = null;
+    await this.sdk.loginWithRedirect({
+      authorizationParams: {
+        audience: login.audience,
+        scope: login.scopes.join(' '),
+        redirect_uri: this.options.redirectUri,
+        ...Object.fromEntries(login.parameters),
+      },
+      openUrl: async (url) => {
+        callback = await this.options.navigator.openLogin(url, this.options.redirectUri);
+      },
+    });
+    if (callback === null) throw new WebAuthenticationException('a0.session.invalid', 'No sign-in result');
+    await this.completeCallback(callback);
+    return this.cachedCredentials();
+  }
+
+  async completePendingLogin(): Promise<Auth0Credentials | null> {
+    const navigator = this.options.navigator;
+    const callback = await navigator.pendingCallback(this.options.redirectUri);
+    if (callback === null) return null;
+    try {
+      await this.completeCallback(callback);
+    } catch (error) {
+      // A callback whose sign-in this app did not start (an old address reloaded) is dropped.
+      if (error instanceof GenericError && ['missing_transaction', 'state_mismatch'].includes(error.error)) {
+        return null;
+      }
+      throw error;
+    } finally {
+      navigator.clearPendingCallback();
+    }
+    return this.cachedCredentials();
+  }
+
+  async webLogout(): Promise<void> {
+    const query = new URLSearchParams({
+      client_id: this.options.clientId,
+      returnTo: this.options.logoutReturnTo,
+    });
+    const url = `${this.options.domainUrl.replace(/\/+$/, '')}/v2/logout?${query.toString()}`;
+    const outcome = await this.options.navigator.openLogout(url, this.options.logoutReturnTo);
+    this.deferredLogoutUrl = outcome === 'deferred' ? url : null;
+  }
+
+  async endHostedSession(): Promise<void> {
+    const url = this.deferredLogoutUrl;
+    this.deferredLogoutUrl = null;
+    if (url !== null) await this.options.navigator.finishLogout(url);
+  }
+
+  async getCredentials(request: CredentialsRequest): Promise<Auth0Credentials> {
+    const entries = await this.cache.tokenEntries(this.options.clientId);
+    if (entries.length === 0) {
+      throw new CredentialsManagerException(CredentialsCodes.noCredentials, 'No credentials are stored.');
+    }
+    // The SDK renews below 60 s left; a longer minimum forces a renewal when it is not met.
+    const secondsLeft = Math.max(...entries.map((entry) => this.secondsLeft(entry)));
+    const forceRenewal = request.minTtl > 60 && secondsLeft < request.minTtl;
+    let response: GetTokenSilentlyVerboseResponse | undefined;
+    try {
+      response = await this.sdk.getTokenSilently({
+        detailedResponse: true,
+        cacheMode: forceRenewal ? 'off' : 'on',
+        authorizationParams: { ...request.parameters },
+      });
+    } catch (error) {
+      throw credentialsError(error);
+    }
+    if (response === undefined) {
+      throw new CredentialsManagerException(CredentialsCodes.noCredentials, 'No credentials are stored.');
+    }
+    return this.toCredentials(response);
+  }
+
+  async hasValidCredentials(minTtl: number): Promise<boolean> {
+    const entries = await this.cache.tokenEntries(this.options.clientId);
+    return entries.some(
+      (entry) =>
+        typeof entry.body.refresh_token === 'string' ||
+        (typeof entry.body.access_token === 'string' && this.secondsLeft(entry) > minTtl),
+    );
+  }
+
+  async storeCredentials(credentials: Auth0Credentials): Promise<boolean> {
+    // The SDK stores what its own sign-in gave; other credentials cannot be handed to it.
+    const entries = await this.cache.tokenEntries(this.options.clientId);
+    return entries.some((entry) => entry.body.access_token === credentials.accessToken);
+  }
+
+  async clearCredentials(): Promise<boolean> {
+    await this.sdk.logout({ openUrl: false });
+    return true;
+  }
+
+  private secondsLeft(entry: WrappedCacheEntry): number {
+    return entry.expiresAt - Math.floor(this.now() / 1000);
+  }
+
+  private async completeCallback(url: string): Promise<void> {
+    try {
+      await this.sdk.handleRedirectCallback(url);
+    } catch (error) {
+      if (error instanceof AuthenticationError) {
+        throw new WebAuthenticationException(error.error, error.error_description || error.error);
+      }
+      throw error;
+    }
+  }
+
+  private async cachedCredentials(): Promise<Auth0Credentials> {
+    const response = await this.sdk.getTokenSilently({ detailedResponse: true, cacheMode: 'cache-only' });
+    if (response === undefined) {
+      throw new CredentialsManagerException(CredentialsCodes.storeFailed, 'The sign-in left no credentials.');
+    }
+    return this.toCredentials(response);
+  }
+
+  private async toCredentials(response: GetTokenSilentlyVerboseResponse): Promise<Auth0Credentials> {
+    const idToken = response.id_token ?? (await this.sdk.getIdTokenClaims())?.__raw;
+    if (idToken === undefined) {
+      throw new CredentialsManagerException(CredentialsCodes.noCredentials, 'No ID token is stored.');
+    }
+    const entries = await this.cache.tokenEntries(this.options.clientId);
+    const refreshToken =
+      entries.find((entry) => entry.body.audience === this.options.audience && entry.body.refresh_token)?.body
+        .refresh_token ?? null;
+    const exp = decodePayload(response.access_token).exp;
+    const expiresAt =
+      typeof exp === 'number' ? new Date(exp * 1000) : new Date(this.now() + response.expires_in * 1000);
+    const scope = response.scope ?? this.options.scopes.join(' ');
+    return {
+      idToken,
+      accessToken: response.access_token,
+      refreshToken,
+      expiresAt,
+      scopes: scope.split(' ').filter((s) => s !== ''),
+      tokenType: response.token_type ?? 'Bearer',
+      userProfile: profileFromClaims(decodePayload(idToken)),
+    };
+  }
+}
