@@ -1,0 +1,346 @@
+import { type Observable, Subject, type Subscription } from 'rxjs';
+import { type TenantLike } from '../../../application/data_sources/contract_types';
+import { NoConnectivityException } from '../../../application/data_sources/data_source_exception';
+import { FeatureFlagsEntity } from '../../../application/entities/feature_flags_entity';
+import { type TenantEntity } from '../../../application/entities/tenant_entity';
+import { type SessionRepository } from '../../../application/repositories/session_repository';
+import { type AuthenticationService } from '../../../application/services/authentication_service';
+import { type ConnectivityStream } from '../../../application/services/connectivity_stream';
+import { Logger } from '../../../core/logger/logger';
+import {
+  type Auth0Credentials,
+  CredentialsCodes,
+  CredentialsManagerException,
+} from '../../../platform/auth0/index';
+import { type ChatAuth } from '../../../platform/chat_auth/index';
+import { type SecureStorage } from '../../../platform/secure_storage/index';
+import { type ConfigApi } from '../../api/config_api';
+import { type DispatchAccessTokenProvider } from '../../api/dispatch_access_token_provider';
+import { type Auth0Service } from './auth0_service';
+import { type AuthApi } from './auth_api_imp';
+import { isAccessTokenExpired } from './auth_token_extension';
+import { AuthenticationData, defaultClaimNamespace, tenantFromAccessToken } from './authentication_data';
+import { checkTypedTenant, SessionEndedException } from './authentication_exceptions';
+import { ChatSignInSession } from './chat_sign_in_session';
+import { type CredentialsResult } from './credentials_repository';
+import { featureFlagsToEntity, storedFeatureFlagsToEntity } from './feature_flags_conversion';
+
+const tag = '[AuthenticationService] ';
+
+/** The device facilities and settings the service works with besides its REST clients. */
+export interface AuthenticationServiceParts {
+  readonly chatAuth: ChatAuth;
+  /** The storage that log-out empties. */
+  readonly secureStorage: SecureStorage;
+  /** The clock, in milliseconds (tests move it). */
+  readonly now?: () => number;
+  readonly claimNamespace?: string;
+}
+
+/**
+ * The one authentication service of the main thread: hosted login, restore from stored
+ * credentials, the tenant and its feature flags, the bearer token of every request (on this
+ * thread and, through the token port, the sync worker's), the chat sign-in of the session, and
+ * its part of log-out.
+ *
+ * Token renewals are single-flight: every caller that finds the token due (less than 60 s left)
+ * while a renewal runs gets that renewal's result, so rotating refresh tokens are never used
+ * twice.
+ */
+export class AuthenticationServiceImp implements AuthenticationService, DispatchAccessTokenProvider {
+  /** The current tenant's flags; all off until fetched. */
+  featureFlags: FeatureFlagsEntity = FeatureFlagsEntity.defaultValues();
+
+  private featureFlagsTenant: string | null = null;
+  private accessToken: string | null = null;
+  private renewal: Promise<CredentialsResult> | null = null;
+  private connectivitySubscription: Subscription | null = null;
+  private chatSession = new ChatSignInSession();
+  private currentData: AuthenticationData | null = null;
+  private ended: SessionEndedException | null = null;
+  /** Counts log-outs, so work of an earlier session never changes the next one. */
+  private generation = 0;
+  private readonly sessionEndedSubject = new Subject<SessionEndedException>();
+  private readonly chatAuth: ChatAuth;
+  private readonly secureStorage: SecureStorage;
+  private readonly now: () => number;
+  private readonly claimNamespace: string;
+
+  constructor(
+    private readonly authApi: AuthApi,
+    private readonly connectivity: ConnectivityStream,
+    private readonly configApi: ConfigApi,
+    private readonly sessionRepository: SessionRepository,
+    private readonly auth0Service: Auth0Service,
+    parts: AuthenticationServiceParts,
+  ) {
+    this.chatAuth = parts.chatAuth;
+    this.secureStorage = parts.secureStorage;
+    this.now = parts.now ?? Date.now;
+    this.claimNamespace = parts.claimNamespace ?? defaultClaimNamespace;
+  }
+
+  private get credentialsManager() {
+    return this.auth0Service.credentialsManager;
+  }
+
+  /** The chat sign-in of the current session; a log-out replaces it with a fresh one. */
+  get firebaseSignInCompleter(): Pick<ChatSignInSession, 'future' | 'isCompleted'> {
+    return this.chatSession;
+  }
+
+  get isLoggedInWithFirebase(): boolean {
+    return this.chatAuth.currentUser !== null;
+  }
+
+  /** Sessions that the sign-in service ended by refusing a renewal, with its message. */
+  get onSessionEnded(): Observable<SessionEndedException> {
+    return this.sessionEndedSubject.asObservable();
+  }
+
+  /** The identity of the credentials last seen (login, restore, renewal); null when signed out. */
+  get authenticationData(): AuthenticationData | null {
+    return this.currentData;
+  }
+
+  /** The identity of the credentials manager's current credentials, asked again on each call. */
+  async readAuthenticationData(): Promise<AuthenticationData | null> {
+    if (!(await this.credentialsManager.hasValidCredentials())) return null;
+    const { credentials } = await this.sharedCredentials();
+    return this.remember(credentials);
+  }
+
+  /**
+   * The hosted login. A typed tenant must be a tenant name (it is only a hint for the login page);
+   * the session's tenant is the one the issued access token names.
+   */
+  async login(tenant: string | TenantLike | null): Promise<AuthenticationData> {
+    const typed = checkTypedTenant(typeof tenant === 'string' || tenant === null ? tenant : tenant.env);
+    const credentials = await this.auth0Service.login(typed);
+    this.startSession(credentials);
+    await this.configureActiveTenant(credentials.accessToken);
+    return this.remember(credentials);
+  }
+
+  /**
+   * The session of the stored credentials (or of a hosted login that came back while the app was
+   * not running); null without credentials, with no network call. Offline, an expiring token's
+   * stored copy restores the session; it is renewed before the first request.
+   */
+  async restoreCredentials(): Promise<AuthenticationData | null> {
+    let credentials = await this.auth0Service.completePendingLogin();
+    if (credentials !== null) {
+      this.startSession(credentials);
+    } else {
+      if (!(await this.credentialsManager.hasValidCredentials())) return null;
+      this.ended = null;
+      const result = await this.sharedCredentials();
+      credentials = result.credentials;
+      if (!result.offlineCopy) this.accessToken = credentials.accessToken;
+    }
+    await this.configureActiveTenant(credentials.accessToken);
+    return this.remember(credentials);
+  }
+
+  /**
+   * The bearer token: the last one while it has 60 s or more left, else the credentials manager's,
+   * renewed once for all callers. Null when nobody is signed in. While offline with an expired
+   * session it fails as having no connectivity, so no request goes out with an expired token.
+   */
+  async getDispatchAccessToken(): Promise<string | null> {
+    if (this.ended !== null) throw this.ended;
+    const cached = this.accessToken;
+    if (cached !== null && !isAccessTokenExpired(cached, this.now())) return cached;
+    let result: CredentialsResult;
+    try {
+      result = await this.sharedCredentials();
+    } catch (error) {
+      if (error instanceof CredentialsManagerException && error.code === CredentialsCodes.noCredentials) {
+        return null;
+      }
+      throw error;
+    }
+    const token = result.credentials.accessToken;
+    if (result.offlineCopy && isAccessTokenExpired(token, this.now())) throw new NoConnectivityException();
+    return token;
+  }
+
+  /** The Auth0 web logout; the credentials are cleared when it returns. A cancelled one keeps them. */
+  async logout(): Promise<void> {
+    await this.auth0Service.logout();
+  }
+
+  /** Forgets the stored credentials (after a failed login). */
+  async clearCredentials(): Promise<void> {
+    this.accessToken = null;
+    this.currentData = null;
+    await this.credentialsManager.clearCredentials();
+  }
+
+  /**
+   * Log-out clean-up: empties the secure storage and signs the chat user out at the same time,
+   * then stops watching connectivity and forgets the token. The next session waits for its own
+   * chat sign-in. Failures are passed on after the clean-up.
+   */
+  async dispose(): Promise<void> {
+    this.generation++;
+    this.renewal = null;
+    this.ended = null;
+    const previousChat = this.chatSession;
+    this.chatSession = new ChatSignInSession();
+    const results = await Promise.allSettled([this.secureStorage.clear(), this.chatSignOut(previousChat)]);
+    this.connectivitySubscription?.unsubscribe();
+    this.connectivitySubscription = null;
+    this.accessToken = null;
+    this.currentData = null;
+    for (const result of results) if (result.status === 'rejected') throw result.reason;
+    await this.auth0Service.endHostedSession();
+  }
+
+  /** Renewals of all callers share one run of the credentials manager. */
+  private sharedCredentials(): Promise<CredentialsResult> {
+    const running = this.renewal;
+    if (running !== null) return running;
+    const generation = this.generation;
+    const flight = this.credentialsManager.credentialsWithSource().then(
+      (result) => {
+        if (generation === this.generation && !result.offlineCopy) {
+          this.accessToken = result.credentials.accessToken;
+          this.rememberQuietly(result.credentials);
+        }
+        return result;
+      },
+      async (error: unknown) => {
+        if (error instanceof CredentialsManagerException && error.refused && generation === this.generation) {
+          throw await this.endSession(error);
+        }
+        throw error;
+      },
+    );
+    this.renewal = flight;
+    const clear = (): void => {
+      if (this.renewal === flight) this.renewal = null;
+    };
+    flight.then(clear, clear);
+    return flight;
+  }
+
+  /** The service refused the renewal: the credentials are cleared and the session is over. */
+  private async endSession(error: CredentialsManagerException): Promise<SessionEndedException> {
+    const ended = new SessionEndedException(error.code, error.message);
+    this.ended = ended;
+    this.accessToken = null;
+    this.currentData = null;
+    try {
+      await this.credentialsManager.clearCredentials();
+    } catch (clearError) {
+      Logger.captureException(clearError);
+    }
+    Logger.capture(tag + 'the sign-in service ended the session');
+    this.sessionEndedSubject.next(ended);
+    return ended;
+  }
+
+  private startSession(credentials: Auth0Credentials): void {
+    this.ended = null;
+    this.accessToken = credentials.accessToken;
+  }
+
+  private remember(credentials: Auth0Credentials): AuthenticationData {
+    const data = AuthenticationData.fromCredentials(credentials, this.claimNamespace);
+    this.currentData = data;
+    return data;
+  }
+
+  private rememberQuietly(credentials: Auth0Credentials): void {
+    try {
+      this.remember(credentials);
+    } catch (error) {
+      Logger.captureException(error);
+    }
+  }
+
+  /** The tenant named by the access token, its feature flags, and the chat sign-in. */
+  private async configureActiveTenant(accessToken: string): Promise<void> {
+    const tenant = tenantFromAccessToken(accessToken, this.claimNamespace);
+    await this.setFeatureFlags(tenant);
+    void this.startConnectivitySubscriptionForChatAuth();
+  }
+
+  private async setFeatureFlags(tenant: TenantEntity): Promise<void> {
+    try {
+      const flags = featureFlagsToEntity(await this.configApi.getFeatureFlags());
+      this.sessionRepository.setFeatureFlags(tenant, flags).catch((error: unknown) => {
+        Logger.captureException(error);
+      });
+      this.featureFlags = flags;
+      this.featureFlagsTenant = tenant.env;
+      Logger.capture(tag + 'feature flags ' + flags.toString());
+    } catch (error) {
+      Logger.captureException(error);
+      let stored = null;
+      try {
+        stored = await this.sessionRepository.getFeatureFlags(tenant);
+      } catch (readError) {
+        Logger.captureException(readError);
+      }
+      if (stored !== null) {
+        this.featureFlags = storedFeatureFlagsToEntity(stored);
+        this.featureFlagsTenant = tenant.env;
+      } else if (this.featureFlagsTenant !== tenant.env) {
+        // Another tenant's flags never stand in for this one's.
+        this.featureFlags = FeatureFlagsEntity.defaultValues();
+        this.featureFlagsTenant = tenant.env;
+      }
+    }
+  }
+
+  private async startConnectivitySubscriptionForChatAuth(): Promise<void> {
+    const session = this.chatSession;
+    if (this.chatAuth.currentUser !== null && !session.isCompleted) session.complete();
+    let online = false;
+    try {
+      online = await this.connectivity.hasInternet;
+    } catch (error) {
+      Logger.captureException(error);
+    }
+    if (session !== this.chatSession) return;
+    if (this.requiresChatLogin(session, online)) void this.chatCustomTokenSignIn(session);
+    this.connectivitySubscription?.unsubscribe();
+    this.connectivitySubscription = this.connectivity.onConnectivityChanged.subscribe((isOnline) => {
+      if (this.requiresChatLogin(session, isOnline)) void this.chatCustomTokenSignIn(session);
+    });
+  }
+
+  private requiresChatLogin(session: ChatSignInSession, online: boolean): boolean {
+    return (
+      online && session === this.chatSession && this.chatAuth.currentUser === null && !session.inProgress
+    );
+  }
+
+  /** Exchanges the access token for the chat custom token and signs in; failures are only reported. */
+  private async chatCustomTokenSignIn(session: ChatSignInSession): Promise<void> {
+    session.inProgress = true;
+    try {
+      const accessToken = await this.getDispatchAccessToken();
+      if (accessToken === null) throw new Error('Nobody is signed in for the chat sign-in');
+      const customToken = await this.authApi.getFirebaseToken(accessToken);
+      if (session !== this.chatSession) return;
+      await this.chatAuth.signInWithCustomToken(customToken);
+      if (session !== this.chatSession) {
+        // The session ended while signing in: its chat user does not outlive it.
+        await this.chatAuth.signOut();
+        return;
+      }
+      if (!session.isCompleted) session.complete();
+    } catch (error) {
+      Logger.captureException(error);
+    } finally {
+      session.inProgress = false;
+    }
+  }
+
+  private async chatSignOut(previous: ChatSignInSession): Promise<void> {
+    if (this.chatAuth.currentUser !== null || previous.inProgress) await this.chatAuth.signOut();
+  }
+}
