@@ -2,48 +2,12 @@ import { type DispatchApi } from '../../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap } from '../../data_sources/dispatch_api/json_types';
 import { Localizations } from '../../../l10n/localizations';
 import { type AppState } from '../../store/app_state';
-import { type CommandFields } from '../command';
-import { LineItemCommand } from './line_item_command';
-import { lineItemAnswer, lineItemRequest, type LineItemValues } from './line_item_request';
+import { LineItemValuesCommand } from './line_item_values_command';
+import { lineItemAnswer, lineItemRequest } from './line_item_request';
 
 /** Changes a line item of a job. */
-export class UpdateLineItemCommand extends LineItemCommand implements LineItemValues {
+export class UpdateLineItemCommand extends LineItemValuesCommand {
   static readonly commandName = 'UpdateLineItemCommand';
-
-  readonly name: string;
-  readonly rate: number | null;
-  readonly quantity: number | null;
-  readonly jobId: string;
-  readonly priceBookItemId: string | null;
-
-  constructor(
-    fields: CommandFields<string> & {
-      name: string;
-      rate: number | null;
-      quantity: number | null;
-      jobId: string;
-      priceBookItemId: string | null;
-    },
-  ) {
-    super(fields);
-    this.name = fields.name;
-    this.rate = fields.rate;
-    this.quantity = fields.quantity;
-    this.jobId = fields.jobId;
-    this.priceBookItemId = fields.priceBookItemId;
-  }
-
-  get assumeSuccessUponConflict(): boolean {
-    return true;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
-  }
 
   description(_state: AppState): string {
     return Localizations.current.commandUpdatedLineItem(this.name);
