@@ -3,7 +3,7 @@ import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types'
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
-import { submittedFormDescription } from './submit_job_form_command';
+import { submittedFormDescription } from './job_form_command';
 
 /** Submits a new form submission; `entityId` is the id of the new submission. */
 export class SubmitFormCommand extends Command<FormSubmissionEntity> {

@@ -3,7 +3,7 @@ import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap } from '../data_sources/dispatch_api/json_types';
 import { Localizations } from '../../l10n/localizations';
 import { type AppState } from '../store/app_state';
-import { Command, type CommandFields } from './command';
+import { SavedJobFilterCommand } from './saved_job_filter_command';
 import {
   jobCollectionName,
   type SavedJobFilterCollection,
@@ -11,42 +11,16 @@ import {
 } from './saved_job_filter_collection';
 
 /** Saves the changes of a saved job filter. */
-export class UpdateSavedJobFilterCommand extends Command<SavedJobFilterCollection> {
+export class UpdateSavedJobFilterCommand extends SavedJobFilterCommand {
   static readonly commandName = 'UpdateSavedJobFilterCommand';
-
-  declare readonly entityId: string;
-  /** The filter with its constraint and name. */
-  readonly collection: SavedJobFilterCollection;
-
-  constructor(fields: CommandFields<string> & { collection: SavedJobFilterCollection }) {
-    super(fields);
-    this.collection = fields.collection;
-  }
 
   /** Every update has its own uuid, so queued updates of one filter are kept and stored apart. */
   static makeNew(collection: SavedJobFilterCollection): UpdateSavedJobFilterCommand {
-    return new UpdateSavedJobFilterCommand({
-      uuid: Command.newUuid(),
-      entityId: collection.id,
-      occurredAt: new Date(),
-      collection,
-    });
-  }
-
-  get entityType(): string {
-    return 'JobCollection';
+    return new UpdateSavedJobFilterCommand(SavedJobFilterCommand.newFields(collection));
   }
 
   get assumeSuccessUponConflict(): boolean {
     return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
   }
 
   description(_state: AppState): string {

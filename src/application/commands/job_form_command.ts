@@ -1,0 +1,89 @@
+import { type JsonMap } from '../data_sources/dispatch_api/json_types';
+import { FormSubmissionEntity } from '../entities/form_submission_entity';
+import { type JobEntity } from '../entities/job_entity';
+import { Localizations } from '../../l10n/localizations';
+import { type AppState } from '../store/app_state';
+import { Command, type CommandFields } from './command';
+import { CommandLookups } from './command_lookups';
+
+/** The fields of a form submitted on a job. */
+export interface JobFormFields {
+  readonly formId: string;
+  /** The id of the new submission. */
+  readonly submissionId: string;
+  readonly ownerId: string;
+  /** The submitted data. */
+  readonly fields: JsonMap;
+  readonly submittedBy: string;
+  readonly jobId: string | null;
+}
+
+/** The submission shown while a command that submits a form on a job is pending. */
+export function pendingJobFormSubmission(
+  command: JobFormFields & { readonly occurredAt: Date },
+): FormSubmissionEntity {
+  return new FormSubmissionEntity({
+    id: command.submissionId,
+    jobId: command.jobId,
+    submission: command.fields,
+    formId: command.formId,
+    submittedOn: command.occurredAt,
+    submittedById: command.submittedBy,
+    ownerId: command.ownerId,
+  });
+}
+
+/** The description of a command that submits a form. */
+export function submittedFormDescription(state: AppState, formId: string, time: string): string {
+  const texts = Localizations.current;
+  return texts.commandSubmittedForm(
+    CommandLookups.formName(state, formId) ?? texts.commandFallbackForm,
+    time,
+  );
+}
+
+/** The base of the commands that submit a form on a job; `entityId` is the job's id. */
+export abstract class JobFormCommand extends Command<JobEntity> implements JobFormFields {
+  declare readonly entityId: string;
+  readonly formId: string;
+  readonly submissionId: string;
+  readonly ownerId: string;
+  readonly fields: JsonMap;
+  readonly submittedBy: string;
+  readonly jobId: string | null;
+
+  constructor(fields: CommandFields<string> & JobFormFields) {
+    super(fields);
+    this.formId = fields.formId;
+    this.submissionId = fields.submissionId;
+    this.ownerId = fields.ownerId;
+    this.fields = fields.fields;
+    this.submittedBy = fields.submittedBy;
+    this.jobId = fields.jobId;
+  }
+
+  get entityType(): string {
+    return 'JobEntity';
+  }
+
+  get assumeSuccessUponConflict(): boolean {
+    return true;
+  }
+
+  get deletesEntity(): boolean {
+    return false;
+  }
+
+  get resultsInEntity(): boolean {
+    return true;
+  }
+
+  /** The submission as it is shown while the command is pending. */
+  get formSubmission(): FormSubmissionEntity {
+    return pendingJobFormSubmission(this);
+  }
+
+  description(state: AppState): string {
+    return submittedFormDescription(state, this.formId, this.occurredAtLabel);
+  }
+}
