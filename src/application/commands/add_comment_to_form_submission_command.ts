@@ -2,19 +2,14 @@ import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForFormSubmission } from '../queries/query_for_form_submission';
 import { type AppState } from '../store/app_state';
-import { type AppliableCommand } from './appliable_command';
 import { Command, type CommandFields } from './command';
+import { FormSubmissionCommand } from './form_submission_command';
 
 /** Adds a comment to a form submission. */
-export class AddCommentToFormSubmissionCommand
-  extends Command<FormSubmissionEntity>
-  implements AppliableCommand<FormSubmissionEntity>
-{
+export class AddCommentToFormSubmissionCommand extends FormSubmissionCommand {
   static readonly commandName = 'AddCommentToFormSubmissionCommand';
 
-  declare readonly entityId: string;
   readonly comment: string;
   readonly commentId: string;
   /** The author. */
@@ -44,22 +39,6 @@ export class AddCommentToFormSubmissionCommand
     });
   }
 
-  get entityType(): string {
-    return 'FormSubmissionEntity';
-  }
-
-  get assumeSuccessUponConflict(): boolean {
-    return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
-  }
-
   apply(submission: FormSubmissionEntity): FormSubmissionEntity {
     return submission.copyWithCommentAdded(this.comment, this.commentId, this.submittedBy);
   }
@@ -73,8 +52,6 @@ export class AddCommentToFormSubmissionCommand
       { comment: this.comment, uuid: this.commentId, create_at: wireTime(this.occurredAt) },
       this.entityId,
     );
-    return this.readBack(new QueryForFormSubmission(this.entityId), () =>
-      api.apiFormSubmissions.getFormSubmission(this.entityId),
-    );
+    return this.readBackSubmission(api);
   }
 }

@@ -2,19 +2,14 @@ import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForFormSubmission } from '../queries/query_for_form_submission';
 import { type AppState } from '../store/app_state';
-import { type AppliableCommand } from './appliable_command';
 import { Command, type CommandFields } from './command';
+import { FormSubmissionCommand } from './form_submission_command';
 
 /** Completes every follow-up action of a form submission, with a comment. */
-export class CompleteAllActionsRequiredCommand
-  extends Command<FormSubmissionEntity>
-  implements AppliableCommand<FormSubmissionEntity>
-{
+export class CompleteAllActionsRequiredCommand extends FormSubmissionCommand {
   static readonly commandName = 'CompleteAllActionsRequiredCommand';
 
-  declare readonly entityId: string;
   readonly completedBy: string;
   readonly comment: string;
   readonly commentId: string;
@@ -44,22 +39,6 @@ export class CompleteAllActionsRequiredCommand
     });
   }
 
-  get entityType(): string {
-    return 'FormSubmissionEntity';
-  }
-
-  get assumeSuccessUponConflict(): boolean {
-    return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
-  }
-
   apply(submission: FormSubmissionEntity): FormSubmissionEntity {
     return submission.copyWithAllActionsCompleted(this.completedBy);
   }
@@ -73,8 +52,6 @@ export class CompleteAllActionsRequiredCommand
       { comment: this.comment, comment_uuid: this.commentId, completed_at: wireTime(this.occurredAt) },
       this.entityId,
     );
-    return this.readBack(new QueryForFormSubmission(this.entityId), () =>
-      api.apiFormSubmissions.getFormSubmission(this.entityId),
-    );
+    return this.readBackSubmission(api);
   }
 }

@@ -2,20 +2,15 @@ import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForFormSubmission } from '../queries/query_for_form_submission';
 import { type AppState } from '../store/app_state';
-import { type AppliableCommand } from './appliable_command';
 import { Command, type CommandFields } from './command';
+import { FormSubmissionCommand } from './form_submission_command';
 import { CommandLookups } from './command_lookups';
 
 /** Completes one follow-up action of a form submission, optionally with a comment. */
-export class CompleteFollowupActionCommand
-  extends Command<FormSubmissionEntity>
-  implements AppliableCommand<FormSubmissionEntity>
-{
+export class CompleteFollowupActionCommand extends FormSubmissionCommand {
   static readonly commandName = 'CompleteFollowupActionCommand';
 
-  declare readonly entityId: string;
   readonly actionId: string;
   readonly completedBy: string;
   readonly comment: string | null;
@@ -61,22 +56,6 @@ export class CompleteFollowupActionCommand
     return this.comment !== null && this.commentId !== null;
   }
 
-  get entityType(): string {
-    return 'FormSubmissionEntity';
-  }
-
-  get assumeSuccessUponConflict(): boolean {
-    return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
-  }
-
   /** A submission without that action stays as it is. */
   apply(submission: FormSubmissionEntity): FormSubmissionEntity {
     if (!submission.followupActions.some((action) => action.id === this.actionId)) return submission;
@@ -99,8 +78,6 @@ export class CompleteFollowupActionCommand
       this.entityId,
       this.actionId,
     );
-    return this.readBack(new QueryForFormSubmission(this.entityId), () =>
-      api.apiFormSubmissions.getFormSubmission(this.entityId),
-    );
+    return this.readBackSubmission(api);
   }
 }

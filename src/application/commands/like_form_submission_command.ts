@@ -2,19 +2,14 @@ import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForFormSubmission } from '../queries/query_for_form_submission';
 import { type AppState } from '../store/app_state';
-import { type AppliableCommand } from './appliable_command';
 import { Command, type CommandFields } from './command';
+import { FormSubmissionCommand } from './form_submission_command';
 
 /** Likes a form submission. */
-export class LikeFormSubmissionCommand
-  extends Command<FormSubmissionEntity>
-  implements AppliableCommand<FormSubmissionEntity>
-{
+export class LikeFormSubmissionCommand extends FormSubmissionCommand {
   static readonly commandName = 'LikeFormSubmissionCommand';
 
-  declare readonly entityId: string;
   /** Who likes it. */
   readonly submittedBy: string;
 
@@ -33,22 +28,6 @@ export class LikeFormSubmissionCommand
     });
   }
 
-  get entityType(): string {
-    return 'FormSubmissionEntity';
-  }
-
-  get assumeSuccessUponConflict(): boolean {
-    return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
-  }
-
   apply(submission: FormSubmissionEntity): FormSubmissionEntity {
     return submission.copyWithLikeAdded(this.submittedBy);
   }
@@ -59,8 +38,6 @@ export class LikeFormSubmissionCommand
 
   async execute(api: DispatchApi): Promise<JsonMap> {
     await api.apiFormSubmissions.likeForm({ occurred_at: wireTime(this.occurredAt) }, this.entityId);
-    return this.readBack(new QueryForFormSubmission(this.entityId), () =>
-      api.apiFormSubmissions.getFormSubmission(this.entityId),
-    );
+    return this.readBackSubmission(api);
   }
 }

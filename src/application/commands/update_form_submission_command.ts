@@ -2,19 +2,14 @@ import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForFormSubmission } from '../queries/query_for_form_submission';
 import { type AppState } from '../store/app_state';
-import { type AppliableCommand } from './appliable_command';
 import { Command, type CommandFields } from './command';
+import { FormSubmissionCommand } from './form_submission_command';
 
 /** Replaces the data of a form submission. */
-export class UpdateFormSubmissionCommand
-  extends Command<FormSubmissionEntity>
-  implements AppliableCommand<FormSubmissionEntity>
-{
+export class UpdateFormSubmissionCommand extends FormSubmissionCommand {
   static readonly commandName = 'UpdateFormSubmissionCommand';
 
-  declare readonly entityId: string;
   /** The new submission data. */
   readonly fields: JsonMap;
   /** The version being edited. */
@@ -42,22 +37,6 @@ export class UpdateFormSubmissionCommand
     });
   }
 
-  get entityType(): string {
-    return 'FormSubmissionEntity';
-  }
-
-  get assumeSuccessUponConflict(): boolean {
-    return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
-  }
-
   apply(submission: FormSubmissionEntity): FormSubmissionEntity {
     return submission.copyWithStructureModified(this.fields);
   }
@@ -71,8 +50,6 @@ export class UpdateFormSubmissionCommand
       { fields: this.fields, version: this.version, occurred_at: wireTime(this.occurredAt) },
       this.entityId,
     );
-    return this.readBack(new QueryForFormSubmission(this.entityId), () =>
-      api.apiFormSubmissions.getFormSubmission(this.entityId),
-    );
+    return this.readBackSubmission(api);
   }
 }

@@ -2,19 +2,14 @@ import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForFormSubmission } from '../queries/query_for_form_submission';
 import { type AppState } from '../store/app_state';
-import { type AppliableCommand } from './appliable_command';
 import { Command, type CommandFields } from './command';
+import { FormSubmissionCommand } from './form_submission_command';
 
 /** Replaces the tags of a form submission. */
-export class UpdateFormSubmissionTagsCommand
-  extends Command<FormSubmissionEntity>
-  implements AppliableCommand<FormSubmissionEntity>
-{
+export class UpdateFormSubmissionTagsCommand extends FormSubmissionCommand {
   static readonly commandName = 'UpdateFormSubmissionTagsCommand';
 
-  declare readonly entityId: string;
   readonly formOwnerId: string;
   /** The new tags. */
   readonly tags: readonly string[];
@@ -41,22 +36,6 @@ export class UpdateFormSubmissionTagsCommand
     });
   }
 
-  get entityType(): string {
-    return 'FormSubmissionEntity';
-  }
-
-  get assumeSuccessUponConflict(): boolean {
-    return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
-  }
-
   apply(submission: FormSubmissionEntity): FormSubmissionEntity {
     return submission.copyWithTagsModified(this.tags);
   }
@@ -70,8 +49,6 @@ export class UpdateFormSubmissionTagsCommand
       { tags: this.tags, occurred_at: wireTime(this.occurredAt) },
       this.entityId,
     );
-    return this.readBack(new QueryForFormSubmission(this.entityId), () =>
-      api.apiFormSubmissions.getFormSubmission(this.entityId),
-    );
+    return this.readBackSubmission(api);
   }
 }
