@@ -12,28 +12,18 @@ export function fastHashParts(text: string): [number, number] {
   let lo = OFFSET_LO;
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
-    // high byte
-    lo ^= unit >>> 8;
-    [hi, lo] = mulPrime(hi, lo);
-    // low byte
-    lo ^= unit & 0xff;
-    [hi, lo] = mulPrime(hi, lo);
+    for (let b = 0; b < 2; b++) {
+      lo = (lo ^ (b === 0 ? unit >>> 8 : unit & 0xff)) >>> 0;
+      // (hi:lo) * 0x100000001b3 mod 2^64, with lo * 0x1b3 split in 16-bit halves to stay exact.
+      const loLow = (lo & 0xffff) * PRIME_LO;
+      const loHigh = (lo >>> 16) * PRIME_LO;
+      const sum = loLow + (loHigh & 0xffff) * 0x10000;
+      const carry = Math.floor(sum / 0x100000000) + Math.floor(loHigh / 0x10000);
+      hi = (Math.imul(hi, PRIME_LO) + Math.imul(lo, 0x100) + carry) >>> 0;
+      lo = sum >>> 0;
+    }
   }
   return [hi >>> 0, lo >>> 0];
-}
-
-// (hi:lo) * 0x100000001b3 mod 2^64
-function mulPrime(hi: number, lo: number): [number, number] {
-  lo >>>= 0;
-  // lo * 0x1b3 split in 16-bit halves to stay exact.
-  const loLow = (lo & 0xffff) * PRIME_LO;
-  const loHigh = (lo >>> 16) * PRIME_LO;
-  const newLo = (loLow + ((loHigh & 0xffff) << 16)) >>> 0;
-  const carry =
-    Math.floor((loLow + (loHigh & 0xffff) * 0x10000) / 0x100000000) + Math.floor(loHigh / 0x10000);
-  // hi * 0x1b3 + lo * 0x100 (the prime's high word) + carry, mod 2^32
-  const newHi = (Math.imul(hi, PRIME_LO) + Math.imul(lo, 0x100) + carry) >>> 0;
-  return [newHi, newLo];
 }
 
 const TWO_32 = 0x100000000;
@@ -61,32 +51,12 @@ function signedDecimal(hi: number, lo: number): string {
   return negative ? '-' + digits : digits;
 }
 
-// Decimal text of hi * 2^32 + lo without BigInt: split into base 10^7 limbs.
+// Decimal text of hi * 2^32 + lo without BigInt: 2^32 = 4294 * 10^6 + 967296, so both parts below stay
+// under 2^53 and are exact.
 function unsignedDecimal(hi: number, lo: number): string {
   if (hi === 0) return String(lo);
-  const BASE = 10_000_000;
-  // value = hi * 2^32 + lo; compute with hi split into 16-bit parts to keep products exact.
-  const hiHigh = Math.floor(hi / 0x10000);
-  const hiLow = hi % 0x10000;
-  const loHigh = Math.floor(lo / 0x10000);
-  const loLow = lo % 0x10000;
-  // value = ((hiHigh * 2^16 + hiLow) * 2^16 + loHigh) * 2^16 + loLow
-  let limbs = [hiHigh];
-  for (const part of [hiLow, loHigh, loLow]) {
-    let carry = part;
-    const next: number[] = [];
-    for (let i = limbs.length - 1; i >= 0; i--) {
-      const v = limbs[i]! * 0x10000 + carry;
-      next.unshift(v % BASE);
-      carry = Math.floor(v / BASE);
-    }
-    while (carry > 0) {
-      next.unshift(carry % BASE);
-      carry = Math.floor(carry / BASE);
-    }
-    limbs = next;
-  }
-  let text = String(limbs[0]);
-  for (let i = 1; i < limbs.length; i++) text += String(limbs[i]).padStart(7, '0');
-  return text;
+  const low = hi * 967296 + lo;
+  const lowDigits = low % 1_000_000;
+  const high = hi * 4294 + Math.floor(low / 1_000_000);
+  return String(high) + String(lowDigits).padStart(6, '0');
 }
