@@ -32,6 +32,13 @@ export class AuthApiImp extends BaseApi implements AuthApi {
     defaults.responseType = 'text';
     defaults.transformResponse = [ResponseBody.decode];
     defaults.validateStatus = (status) => status >= 200 && status <= 299;
+    // A request without a body carries no content type (a service reads an empty JSON body as an error).
+    defaults.transformRequest = [
+      (data: unknown, headers) => {
+        if (data === undefined || data === null) headers.delete('Content-Type');
+        return data;
+      },
+    ];
     if (userAgentHeaderAllowed()) defaults.headers.common['User-Agent'] = await UserAgentBuilder.userAgent();
     return new AuthApiImp(constants, httpClient);
   }

@@ -1,0 +1,129 @@
+import { buildService, type LocalService } from '../../../../../local-service/src/app';
+import { type ServiceOptions } from '../../../../../local-service/src/context';
+import { SessionRepository } from '../../../../infrastructure/repositories/session_repository';
+import { ApplicationConstantsImp } from '../../../../config/application_constants_imp';
+import { MemoryConnectivity } from '../../../../platform/connectivity/memory';
+import { MemoryDeviceInfo } from '../../../../platform/device/memory';
+import { SpaAuth0Client } from '../../../../platform/auth0/spa_auth0_client';
+import { installBrowserGlobals } from '../../../../platform/auth0/testing/node_browser_globals';
+import { ScriptedLoginNavigator } from '../../../../platform/auth0/testing/scripted_login_navigator';
+import { LocalServiceChatAuth } from '../../../../platform/chat_auth/local_service_chat_auth';
+import { MemorySecureStorage } from '../../../../platform/secure_storage/memory';
+import { ConfigApiImp } from '../../../api/config_api_imp';
+import { DispatchApiImp } from '../../../api/dispatch_api_imp';
+import { createHttpClient } from '../../../api/http_client';
+import { ConnectivityStreamImp } from '../../connectivity_stream_imp';
+import { DeviceInfoHelper } from '../../device_info_helper';
+import { Auth0Service, signInScopes } from '../auth0_service';
+import { AuthApiImp } from '../auth_api_imp';
+import { AuthenticationServiceImp } from '../authentication_service_imp';
+import { CredentialsRepository } from '../credentials_repository';
+
+export const demoPassword = 'unit-demo-password';
+
+/** One run of the app's sign-in parts; a new one over the same storage is a restart. */
+export interface SignInApp {
+  readonly auth0: SpaAuth0Client;
+  readonly credentials: CredentialsRepository;
+  readonly authentication: AuthenticationServiceImp;
+  readonly configApi: ConfigApiImp;
+  readonly chatAuth: LocalServiceChatAuth;
+}
+
+/** A request that reached the local service. */
+export interface SeenRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly authorized: boolean;
+}
+
+export interface LocalSignIn {
+  readonly service: LocalService;
+  readonly baseUrl: string;
+  readonly storage: MemorySecureStorage;
+  readonly connectivity: MemoryConnectivity;
+  readonly navigator: ScriptedLoginNavigator;
+  /** Every request the service received, in order. */
+  readonly requests: SeenRequest[];
+  /** Moves the app's clock (not the service's) by this many seconds. */
+  clockOffsetSeconds: number;
+  now(): number;
+  /** The token-endpoint requests received so far. */
+  tokenRequests(): number;
+  startApp(): Promise<SignInApp>;
+  close(): Promise<void>;
+}
+
+/**
+ * The real local service on a free loopback port and the app's real sign-in parts against it:
+ * the sign-in SDK, the credentials repository, the authentication service and the REST client.
+ */
+export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): Promise<LocalSignIn> {
+  installBrowserGlobals();
+  DeviceInfoHelper.use(new MemoryDeviceInfo({ release: '14', sdkInt: 34, manufacturer: 'x', model: 'y' }));
+  const service = await buildService({ test: true, demoPassword, ...options });
+  const baseUrl = await service.listen(0);
+  const host = baseUrl.replace(/^http:\/\//, '');
+  const requests: SeenRequest[] = [];
+  service.app.server.on('request', (request) => {
+    requests.push({
+      method: request.method ?? '',
+      path: (request.url ?? '').split('?')[0] ?? '',
+      authorized: typeof request.headers.authorization === 'string',
+    });
+  });
+  const constants = new ApplicationConstantsImp({
+    use_ssl: false,
+    api_path: host,
+    auth0_domain: host,
+    client_id: 'tallowick-dev',
+    audience: service.context.options.audience,
+    dsn: '',
+    telemetry_service_url: host,
+  });
+  const storage = new MemorySecureStorage();
+  const connectivity = new MemoryConnectivity();
+  const navigator = new ScriptedLoginNavigator({ email: 'operator@demo.test', password: demoPassword });
+  const fixture: LocalSignIn = {
+    service,
+    baseUrl,
+    storage,
+    connectivity,
+    navigator,
+    requests,
+    clockOffsetSeconds: 0,
+    now: () => Date.now() + fixture.clockOffsetSeconds * 1000,
+    tokenRequests: () => requests.filter((r) => r.path === '/oauth/token').length,
+    async startApp() {
+      const auth0 = new SpaAuth0Client({
+        domainUrl: baseUrl,
+        clientId: 'tallowick-dev',
+        audience: constants.audience,
+        scopes: signInScopes,
+        redirectUri: 'http://127.0.0.1/callback',
+        logoutReturnTo: 'http://127.0.0.1/',
+        storage,
+        navigator,
+        now: fixture.now,
+        httpTimeoutInSeconds: 5,
+      });
+      const connectivityStream = new ConnectivityStreamImp(connectivity);
+      const credentials = new CredentialsRepository(auth0, storage, connectivityStream);
+      const httpClient = createHttpClient();
+      const configApi = new ConfigApiImp(httpClient);
+      const chatAuth = new LocalServiceChatAuth();
+      const authentication = new AuthenticationServiceImp(
+        await AuthApiImp.makeStandardAuthApi(constants),
+        connectivityStream,
+        configApi,
+        new SessionRepository(storage),
+        new Auth0Service(auth0, credentials, constants),
+        { chatAuth, secureStorage: storage, now: fixture.now },
+      );
+      new DispatchApiImp(httpClient, authentication, constants);
+      return { auth0, credentials, authentication, configApi, chatAuth };
+    },
+    close: () => service.close(),
+  };
+  return fixture;
+}
