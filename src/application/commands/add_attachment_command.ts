@@ -1,16 +1,14 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap } from '../data_sources/dispatch_api/json_types';
-import { type JobEntity } from '../entities/job_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForJob } from '../queries/query_for_job';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
+import { JobCommand } from './job_command';
 
 /** Uploads a file as a new attachment of a job. */
-export class AddAttachmentCommand extends Command<JobEntity> {
+export class AddAttachmentCommand extends JobCommand {
   static readonly commandName = 'AddAttachmentCommand';
 
-  declare readonly entityId: string;
   readonly attachmentId: string;
   /** The local copy of the file in the attachment cache. */
   readonly attachmentPath: string;
@@ -41,19 +39,7 @@ export class AddAttachmentCommand extends Command<JobEntity> {
     });
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
-    return true;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
     return true;
   }
 
@@ -68,6 +54,6 @@ export class AddAttachmentCommand extends Command<JobEntity> {
 
   async execute(api: DispatchApi): Promise<JsonMap> {
     await api.apiJobs.uploadAttachment(this.entityId, this.attachmentId, this.attachmentPath);
-    return this.readBack(new QueryForJob(this.entityId), () => api.apiJobs.getJob(this.entityId));
+    return this.readBackJob(api);
   }
 }

@@ -1,15 +1,14 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
-import { type JobEntity } from '../entities/job_entity';
 import { Localizations } from '../../l10n/localizations';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
+import { JobCommand } from './job_command';
 
 /** Adds a comment to a job. */
-export class AddJobCommentCommand extends Command<JobEntity> {
+export class AddJobCommentCommand extends JobCommand {
   static readonly commandName = 'AddJobCommentCommand';
 
-  declare readonly entityId: string;
   readonly comment: string;
   readonly commentId: string;
   readonly createdBy: string;
@@ -38,19 +37,7 @@ export class AddJobCommentCommand extends Command<JobEntity> {
     });
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
-    return true;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
     return true;
   }
 

@@ -1,17 +1,16 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
 import { type FormRequirementEntity } from '../entities/form_requirement_entity';
-import { type JobEntity } from '../entities/job_entity';
 import { Localizations } from '../../l10n/localizations';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
+import { JobCommand } from './job_command';
 import { CommandLookups } from './command_lookups';
 
 /** Adds a form requirement to a job, or removes one. */
-export class ChangeRequiredFormCommand extends Command<JobEntity> {
+export class ChangeRequiredFormCommand extends JobCommand {
   static readonly commandName = 'ChangeRequiredFormCommand';
 
-  declare readonly entityId: string;
   readonly formId: string;
   readonly requirementId: string;
   readonly serviceProviderId: string;
@@ -50,19 +49,7 @@ export class ChangeRequiredFormCommand extends Command<JobEntity> {
     });
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
-    return true;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
     return true;
   }
 

@@ -1,17 +1,15 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap } from '../data_sources/dispatch_api/json_types';
-import { type JobEntity } from '../entities/job_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForJob } from '../queries/query_for_job';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
+import { JobCommand } from './job_command';
 import { CommandLookups } from './command_lookups';
 
 /** Unlinks a form submission from a job. */
-export class DeleteFormSubmissionCommand extends Command<JobEntity> {
+export class DeleteFormSubmissionCommand extends JobCommand {
   static readonly commandName = 'DeleteFormSubmissionCommand';
 
-  declare readonly entityId: string;
   readonly formId: string;
   readonly submissionId: string;
 
@@ -31,20 +29,8 @@ export class DeleteFormSubmissionCommand extends Command<JobEntity> {
     });
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
     return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
   }
 
   description(state: AppState): string {
@@ -55,6 +41,6 @@ export class DeleteFormSubmissionCommand extends Command<JobEntity> {
 
   async execute(api: DispatchApi): Promise<JsonMap> {
     await api.apiJobs.deleteFormSubmission(this.submissionId);
-    return this.readBack(new QueryForJob(this.entityId), () => api.apiJobs.getJob(this.entityId));
+    return this.readBackJob(api);
   }
 }

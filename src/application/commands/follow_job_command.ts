@@ -1,15 +1,14 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap } from '../data_sources/dispatch_api/json_types';
-import { type JobEntity } from '../entities/job_entity';
 import { Localizations } from '../../l10n/localizations';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
+import { JobCommand } from './job_command';
 
 /** The signed-in user follows a job, or stops following it. */
-export class FollowJobCommand extends Command<JobEntity> {
+export class FollowJobCommand extends JobCommand {
   static readonly commandName = 'FollowJobCommand';
 
-  declare readonly entityId: string;
   /** True follows, false unfollows. */
   readonly isFollower: boolean;
   readonly userSid: string;
@@ -30,20 +29,8 @@ export class FollowJobCommand extends Command<JobEntity> {
     });
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
     return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
   }
 
   description(_state: AppState): string {

@@ -1,10 +1,10 @@
 import { type JsonMap } from '../data_sources/dispatch_api/json_types';
 import { FormSubmissionEntity } from '../entities/form_submission_entity';
-import { type JobEntity } from '../entities/job_entity';
 import { Localizations } from '../../l10n/localizations';
 import { type AppState } from '../store/app_state';
-import { Command, type CommandFields } from './command';
+import { type CommandFields } from './command';
 import { CommandLookups } from './command_lookups';
+import { JobCommand } from './job_command';
 
 /** The fields of a form submitted on a job. */
 export interface JobFormFields {
@@ -43,8 +43,7 @@ export function submittedFormDescription(state: AppState, formId: string, time: 
 }
 
 /** The base of the commands that submit a form on a job; `entityId` is the job's id. */
-export abstract class JobFormCommand extends Command<JobEntity> implements JobFormFields {
-  declare readonly entityId: string;
+export abstract class JobFormCommand extends JobCommand implements JobFormFields {
   readonly formId: string;
   readonly submissionId: string;
   readonly ownerId: string;
@@ -62,19 +61,7 @@ export abstract class JobFormCommand extends Command<JobEntity> implements JobFo
     this.jobId = fields.jobId;
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
-    return true;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
     return true;
   }
 

@@ -1,17 +1,15 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
-import { type JobEntity } from '../entities/job_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForJob } from '../queries/query_for_job';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
+import { JobCommand } from './job_command';
 import { CommandLookups } from './command_lookups';
 
 /** Removes an attachment from a job. */
-export class RemoveAttachmentCommand extends Command<JobEntity> {
+export class RemoveAttachmentCommand extends JobCommand {
   static readonly commandName = 'RemoveAttachmentCommand';
 
-  declare readonly entityId: string;
   readonly attachmentId: string;
 
   constructor(fields: CommandFields<string> & { attachmentId: string }) {
@@ -28,20 +26,8 @@ export class RemoveAttachmentCommand extends Command<JobEntity> {
     });
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
     return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
   }
 
   description(state: AppState): string {
@@ -56,6 +42,6 @@ export class RemoveAttachmentCommand extends Command<JobEntity> {
     await api.apiJobs.removeAttachment(this.entityId, this.attachmentId, {
       occurred_at: wireTime(this.occurredAt),
     });
-    return this.readBack(new QueryForJob(this.entityId), () => api.apiJobs.getJob(this.entityId));
+    return this.readBackJob(api);
   }
 }

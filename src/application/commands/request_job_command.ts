@@ -6,7 +6,6 @@ import { type CompanyEntity } from '../entities/company_entity';
 import { type DivisionDetailsEntity } from '../entities/division_details_entity';
 import { type FormRequirementEntity } from '../entities/form_requirement_entity';
 import { type InventoryRequirementEntity } from '../entities/inventory_requirement_entity';
-import { type JobEntity } from '../entities/job_entity';
 import { type LocationEntity } from '../entities/location_entity';
 import { type PoolPlanEntity } from '../entities/pool_plan_entity';
 import { type ResourceEntity } from '../entities/resource_entity';
@@ -14,9 +13,9 @@ import { type UserEntity } from '../entities/user_entity';
 import { DateHelper } from '../../core/date_helper';
 import { JsonParseException } from '../data_sources/data_source_exception';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForJob } from '../queries/query_for_job';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
+import { JobCommand } from './job_command';
 import { CommandLookups } from './command_lookups';
 import { InventoryRequirementDTO } from './inventory_requirement_dto';
 
@@ -79,10 +78,9 @@ function required<T>(value: T | null | undefined, what: string): T {
 }
 
 /** The queued creation of a new job; `entityId` is the id the request form gave the new job. */
-export class RequestJobCommand extends Command<JobEntity> implements RequestJobCommandFields {
+export class RequestJobCommand extends JobCommand implements RequestJobCommandFields {
   static readonly commandName = 'RequestJobCommand';
 
-  declare readonly entityId: string;
   /** The signed-in user; not sent. */
   readonly submittedBy: string;
   readonly details: string;
@@ -165,20 +163,8 @@ export class RequestJobCommand extends Command<JobEntity> implements RequestJobC
     });
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
     return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
   }
 
   description(state: AppState): string {
@@ -246,7 +232,7 @@ export class RequestJobCommand extends Command<JobEntity> implements RequestJobC
   async execute(api: DispatchApi): Promise<JsonMap> {
     const answer = await api.apiJobs.createJob(this.createJobRequest);
     const jobId = firstCreatedJobId(answer);
-    return this.readBack(new QueryForJob(jobId), () => api.apiJobs.getJob(jobId));
+    return this.readBackJob(api, jobId);
   }
 }
 

@@ -1,11 +1,10 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
-import { type JobEntity } from '../entities/job_entity';
 import { type LineItemEntity } from '../entities/line_item_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForJob } from '../queries/query_for_job';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
+import { JobCommand } from './job_command';
 
 /** The line items as they were when signed: one map of line item id to quantity per item, in order. */
 export interface ItemsWhenSigned {
@@ -13,10 +12,9 @@ export interface ItemsWhenSigned {
 }
 
 /** Uploads the signature of a job's line items. */
-export class SignLineItemsCommand extends Command<JobEntity> {
+export class SignLineItemsCommand extends JobCommand {
   static readonly commandName = 'SignLineItemsCommand';
 
-  declare readonly entityId: string;
   readonly signatureId: string;
   /** The local signature image. */
   readonly filePath: string;
@@ -68,19 +66,7 @@ export class SignLineItemsCommand extends Command<JobEntity> {
     });
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
-    return true;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
     return true;
   }
 
@@ -96,6 +82,6 @@ export class SignLineItemsCommand extends Command<JobEntity> {
       email: this.email,
       metadata: JSON.stringify(this.itemsWhenSigned),
     });
-    return this.readBack(new QueryForJob(this.entityId), () => api.apiJobs.getJob(this.entityId));
+    return this.readBackJob(api);
   }
 }

@@ -1,17 +1,15 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
-import { type JobEntity } from '../entities/job_entity';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForJob } from '../queries/query_for_job';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
+import { JobCommand } from './job_command';
 import { CommandLookups } from './command_lookups';
 
 /** Changes the pickup location of a job's inventory. */
-export class UpdateJobInventoryRequirementCommand extends Command<JobEntity> {
+export class UpdateJobInventoryRequirementCommand extends JobCommand {
   static readonly commandName = 'UpdateJobInventoryRequirementCommand';
 
-  declare readonly entityId: string;
   /** The new pickup location. */
   readonly sourceLocationId: number;
 
@@ -33,20 +31,8 @@ export class UpdateJobInventoryRequirementCommand extends Command<JobEntity> {
     });
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
     return false;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
-    return true;
   }
 
   description(state: AppState): string {
@@ -62,6 +48,6 @@ export class UpdateJobInventoryRequirementCommand extends Command<JobEntity> {
       source_location_id: this.sourceLocationId,
       occurred_at: wireTime(this.occurredAt),
     });
-    return this.readBack(new QueryForJob(this.entityId), () => api.apiJobs.getJob(this.entityId));
+    return this.readBackJob(api);
   }
 }

@@ -1,18 +1,16 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
-import { type JobEntity } from '../entities/job_entity';
 import { type WorkingStatus, workingStatusServiceText } from '../entities/working_status';
 import { Localizations } from '../../l10n/localizations';
-import { QueryForJob } from '../queries/query_for_job';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
+import { JobCommand } from './job_command';
 import { workingStatusLabel } from './command_lookups';
 
 /** Changes the working status of the crew of the unit on a job. */
-export class UpdateUnitWorkingStatusCommand extends Command<JobEntity> {
+export class UpdateUnitWorkingStatusCommand extends JobCommand {
   static readonly commandName = 'UpdateUnitWorkingStatusCommand';
 
-  declare readonly entityId: string;
   readonly unitId: number;
   readonly status: WorkingStatus;
   /** The id of the new status event. */
@@ -58,19 +56,7 @@ export class UpdateUnitWorkingStatusCommand extends Command<JobEntity> {
     });
   }
 
-  get entityType(): string {
-    return 'JobEntity';
-  }
-
   get assumeSuccessUponConflict(): boolean {
-    return true;
-  }
-
-  get deletesEntity(): boolean {
-    return false;
-  }
-
-  get resultsInEntity(): boolean {
     return true;
   }
 
@@ -89,6 +75,6 @@ export class UpdateUnitWorkingStatusCommand extends Command<JobEntity> {
       previous_event_id: this.previousEventId,
       status: workingStatusServiceText(this.status),
     });
-    return this.readBack(new QueryForJob(this.entityId), () => api.apiJobs.getJob(this.entityId));
+    return this.readBackJob(api);
   }
 }
