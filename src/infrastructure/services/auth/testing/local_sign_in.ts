@@ -60,6 +60,7 @@ export interface LocalSignIn {
  */
 export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): Promise<LocalSignIn> {
   installBrowserGlobals();
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: installs the device facts
   DeviceInfoHelper.use(new MemoryDeviceInfo({ release: '14', sdkInt: 34, manufacturer: 'x', model: 'y' }));
   const service = await buildService({ test: true, demoPassword, ...options });
   const baseUrl = await service.listen(0);
