@@ -2,7 +2,7 @@ import { createElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { fetchAsset } from './config/configuration_asset';
 import { Logger } from './core/logger/logger';
-import { platformAdapters } from './entry/platform_adapters';
+import { isNativePlatform, platformAdapters } from './entry/platform_adapters';
 import { type StartedApp, startUp } from './entry/start_up';
 import { StartUpFailurePage } from './entry/start_up_failure_page';
 import { type StartUpParts } from './entry/start_up_parts';
@@ -55,7 +55,10 @@ function pageRoot(): Root | null {
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {
   let root: Root | null = null;
-  const parts = makeStartUpParts(platformAdapters(), {
+  const native = isNativePlatform();
+  const parts = makeStartUpParts(platformAdapters(native), {
+    native,
+    webAppAddress: () => window.location.origin + '/',
     readConfigurationAsset: fetchAsset,
     mount: (props) => {
       root ??= pageRoot();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApplicationConstantsImp } from './application_constants_imp';
+import { auth0DomainUrl } from './auth0_domain_url';
 import { ConfigurationError } from './configuration_error';
 import { isLoopbackOrEmulatorHost } from './plain_http_hosts';
 
@@ -158,5 +159,24 @@ describe('isLoopbackOrEmulatorHost', () => {
     ['', false],
   ])('%s → %s', (address, expected) => {
     expect(isLoopbackOrEmulatorHost(address)).toBe(expected);
+  });
+});
+
+describe('auth0DomainUrl', () => {
+  it.each([
+    [true, 'login.example.com', 'https://login.example.com'],
+    [false, '127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    [false, 'login.example.com', 'https://login.example.com'],
+  ])('use_ssl %s, auth0_domain %s', async (useSsl, domain, expected) => {
+    const telemetry = useSsl ? 'telemetry.example.com' : 'localhost:9000';
+    const api = useSsl ? base.api_path : '127.0.0.1:8787';
+    const constants = await loaded({
+      ...base,
+      use_ssl: useSsl,
+      api_path: api,
+      telemetry_service_url: telemetry,
+      auth0_domain: domain,
+    });
+    expect(auth0DomainUrl(constants)).toBe(expected);
   });
 });

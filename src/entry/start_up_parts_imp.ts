@@ -5,11 +5,13 @@ import { type AppState } from '../application/store/app_state';
 import { toReduxMiddleware } from '../application/store/middleware/app_middleware';
 import { DispatchDataSourceMiddleware } from '../application/store/middleware/dispatch_data_source_middleware';
 import { ApplicationConstantsImp, type AssetReader } from '../config/application_constants_imp';
+import { auth0DomainUrl } from '../config/auth0_domain_url';
 import { Logger } from '../core/logger/logger';
 import { MessageCapturingImp } from '../core/logger/message_capturing_imp';
 import { DataSourceControllerImp } from '../data_source_controller/data_source_controller_imp';
 import { DatabaseRecordTable } from '../data_source_controller/database_record_table';
 import { createHttpClient, type HttpClient } from '../infrastructure/api/http_client';
+import { type ConfigApi } from '../infrastructure/api/config_api';
 import { ConfigApiImp } from '../infrastructure/api/config_api_imp';
 import { DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
@@ -25,13 +27,21 @@ import { SessionRepository } from '../infrastructure/repositories/session_reposi
 import { AppLifecycleStreamImp } from '../infrastructure/services/app_lifecycle_stream_imp';
 import { ConnectivityStreamImp } from '../infrastructure/services/connectivity_stream_imp';
 import { DeviceInfoHelper } from '../infrastructure/services/device_info_helper';
+import { type AuthApi, AuthApiImp } from '../infrastructure/services/auth/auth_api_imp';
+import { Auth0Service, signInScopes } from '../infrastructure/services/auth/auth0_service';
+import { AuthenticationServiceImp } from '../infrastructure/services/auth/authentication_service_imp';
+import { CredentialsRepository } from '../infrastructure/services/auth/credentials_repository';
 import { VersionHelperImp } from '../infrastructure/services/version_helper_imp';
+import { capacitorLoginNavigator } from '../platform/auth0/capacitor_login_navigator';
+import { type LoginNavigator } from '../platform/auth0/login_navigator';
+import { pageLoginNavigator } from '../platform/auth0/page_login_navigator';
+import { SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
+import { LocalServiceChatAuth } from '../platform/chat_auth/local_service_chat_auth';
 import { type PlatformAdapters } from './platform_adapters';
 import { type StartUpParts } from './start_up_parts';
 import { type TallowickProps } from './tallowick';
 import { initialiseUiBinding } from './ui_binding';
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
-import { auth0PartsStandIn, AuthenticationServiceStandIn } from './stand_ins/authentication_stand_ins';
 import { ChatDataSourceStandIn } from './stand_ins/chat_data_source_stand_in';
 import { ClientRepositoryStandIn, makeDataSourceStandIn } from './stand_ins/data_layer_stand_ins';
 import { LocationServiceStandIn } from './stand_ins/location_service_stand_in';
@@ -49,8 +59,17 @@ import { themeModeFromPreferences } from './stand_ins/theme_mode_stand_in';
 /** The app's package id, as the store listing knows it. */
 const appPackageId = 'com.tallowick.app';
 
+/** Where the hosted sign-in pages send the app back to on Android. */
+const nativeCallback = appPackageId + '://callback';
+
 /** What differs between the app in a page and the app under test. */
 export interface StartUpEnvironment {
+  /** Inside the Android shell. */
+  readonly native?: boolean;
+  /** The page's own address, where the hosted sign-in pages send a browser back to. */
+  readonly webAppAddress: () => string;
+  /** How the hosted sign-in pages are shown, when not the platform's own way. */
+  readonly loginNavigator?: LoginNavigator;
   readonly readConfigurationAsset: AssetReader;
   /** Renders the root view. */
   readonly mount: (props: TallowickProps) => void;
@@ -91,8 +110,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       });
     },
 
-    // Stand-in: the authentication API lands with sign-in.
-    makeAuthApi: async () => null,
+    makeAuthApi: (constants) => AuthApiImp.makeStandardAuthApi(constants),
 
     makeConnectivityStream: (controller) => new ConnectivityStreamImp(platform.connectivity, controller),
     makeAppLifecycleStream: () => new AppLifecycleStreamImp(platform.appLifecycle),
@@ -108,11 +126,45 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     // Stand-in: the chat document store's SDK is not set up in this build.
     initialiseFirebase: async () => null,
 
-    // Stand-ins: sign-in and background location land with their subsystems.
-    makeAuth0: () => auth0PartsStandIn,
+    makeAuth0(constants, connectivity) {
+      const native = environment.native ?? false;
+      const returnTo = native ? nativeCallback : environment.webAppAddress();
+      const client = new SpaAuth0Client({
+        domainUrl: auth0DomainUrl(constants),
+        clientId: constants.clientId,
+        audience: constants.audience,
+        scopes: signInScopes,
+        redirectUri: returnTo,
+        logoutReturnTo: returnTo,
+        storage: platform.secureStorage,
+        navigator: environment.loginNavigator ?? (native ? capacitorLoginNavigator() : pageLoginNavigator),
+      });
+      return {
+        account: client,
+        credentialsManager: client,
+        credentialsRepository: new CredentialsRepository(client, platform.secureStorage, connectivity),
+        client,
+      };
+    },
+    // Stand-in: background location lands with its subsystem.
     makeGpsHandler: () => new LocationServiceStandIn(),
-    makeAuth0Service: () => null,
-    makeAuthenticationService: () => new AuthenticationServiceStandIn(),
+    makeAuth0Service: (auth0, constants) =>
+      new Auth0Service(
+        auth0.client as SpaAuth0Client,
+        auth0.credentialsRepository as CredentialsRepository,
+        constants,
+      ),
+    makeAuthenticationService: (authApi, connectivity, configApi, sessionRepository, auth0Service) =>
+      new AuthenticationServiceImp(
+        authApi as AuthApi,
+        connectivity,
+        configApi as ConfigApi,
+        sessionRepository,
+        auth0Service as Auth0Service,
+        // The chat sign-in over the local service's document store; on Android it moves to the
+        // chat document store's own SDK when chat lands.
+        { chatAuth: new LocalServiceChatAuth(), secureStorage: platform.secureStorage },
+      ),
 
     makeDispatchApi: (httpClient, authenticationService, constants) =>
       new DispatchApiImp(httpClient as HttpClient, authenticationService, constants),

@@ -46,6 +46,7 @@ export function memoryStartUpParts(
   configuration: Record<string, unknown> = localServiceConfiguration,
 ): StartUpParts {
   return makeStartUpParts(platform, {
+    webAppAddress: () => 'http://127.0.0.1/',
     readConfigurationAsset: async () => JSON.stringify(configuration),
     mount: (props) => {
       render(<Tallowick {...props} />);
