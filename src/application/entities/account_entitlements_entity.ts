@@ -1,5 +1,5 @@
 import { AccountEntitlementType, parseAccountEntitlementType } from './account_entitlement_type';
-import { changed, combineHashes, hashOf } from './reference_value_semantics';
+import { changed, fieldsEqual, fieldsHash } from './reference_value_semantics';
 
 export interface AccountEntitlementsEntityFields {
   organizationId: string;
@@ -7,6 +7,14 @@ export interface AccountEntitlementsEntityFields {
   manageNetwork: boolean;
   hasAccount: boolean;
 }
+
+/** The fields that equality and the hash cover. */
+const valueFields: readonly (keyof AccountEntitlementsEntity)[] = [
+  'organizationId',
+  'invoicing',
+  'manageNetwork',
+  'hasAccount',
+];
 
 /** What an organisation's account entitles it to. */
 export class AccountEntitlementsEntity {
@@ -56,22 +64,11 @@ export class AccountEntitlementsEntity {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof AccountEntitlementsEntity &&
-      other.organizationId === this.organizationId &&
-      other.invoicing === this.invoicing &&
-      other.manageNetwork === this.manageNetwork &&
-      other.hasAccount === this.hasAccount
-    );
+    return other instanceof AccountEntitlementsEntity && fieldsEqual(this, other, valueFields);
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashOf(this.organizationId),
-      hashOf(this.invoicing),
-      hashOf(this.manageNetwork),
-      hashOf(this.hasAccount),
-    );
+    return fieldsHash(this, valueFields);
   }
 
   /** "AccountEntitlementsEntity(org, true, false)". */

@@ -1,5 +1,5 @@
 import { type ConnectionStatus } from '../../core/connection_status';
-import { changed, combineHashes, compareLowerCase, hashOf } from './reference_value_semantics';
+import { changed, compareLowerCase, fieldsEqual, fieldsHash } from './reference_value_semantics';
 
 export interface ClientHubEntityFields {
   id: string;
@@ -20,6 +20,16 @@ export interface ClientHubEntityChanges {
   connectionStatus?: () => ConnectionStatus;
   canManageConnections?: boolean;
 }
+
+/** The fields that equality and the hash cover. */
+const valueFields: readonly (keyof ClientHubEntity)[] = [
+  'id',
+  'name',
+  'ownerId',
+  'ownerName',
+  'connectionStatus',
+  'canManageConnections',
+];
 
 /** A client's hub with the state of its connection. */
 export class ClientHubEntity {
@@ -53,26 +63,11 @@ export class ClientHubEntity {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    return (
-      other instanceof ClientHubEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.ownerId === this.ownerId &&
-      other.ownerName === this.ownerName &&
-      other.connectionStatus === this.connectionStatus &&
-      other.canManageConnections === this.canManageConnections
-    );
+    return other instanceof ClientHubEntity && fieldsEqual(this, other, valueFields);
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashOf(this.id),
-      hashOf(this.name),
-      hashOf(this.ownerId),
-      hashOf(this.ownerName),
-      hashOf(this.connectionStatus),
-      hashOf(this.canManageConnections),
-    );
+    return fieldsHash(this, valueFields);
   }
 
   compareTo(other: ClientHubEntity): number {

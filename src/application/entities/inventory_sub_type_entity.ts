@@ -1,11 +1,14 @@
 import { Localizations } from '../../l10n/localizations';
-import { changed, combineHashes, compareLowerCase, hashOf } from './reference_value_semantics';
+import { changed, compareLowerCase, fieldsEqual, fieldsHash } from './reference_value_semantics';
 
 export interface InventorySubTypeEntityFields {
   id: number;
   quantity: number;
   name: string;
 }
+
+/** The fields that equality and the hash cover. */
+const valueFields: readonly (keyof InventorySubTypeEntity)[] = ['id', 'quantity', 'name'];
 
 /** An item of an inventory type, with its quantity. */
 export class InventorySubTypeEntity {
@@ -32,16 +35,11 @@ export class InventorySubTypeEntity {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof InventorySubTypeEntity &&
-      other.id === this.id &&
-      other.quantity === this.quantity &&
-      other.name === this.name
-    );
+    return other instanceof InventorySubTypeEntity && fieldsEqual(this, other, valueFields);
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.id), hashOf(this.quantity), hashOf(this.name));
+    return fieldsHash(this, valueFields);
   }
 
   compareTo(other: InventorySubTypeEntity): number {

@@ -2,10 +2,10 @@ import { Localizations } from '../../l10n/localizations';
 import {
   changed,
   changedNullable,
-  combineHashes,
   compareLowerCase,
   type CopyChanges,
-  hashOf,
+  fieldsEqual,
+  fieldsHash,
 } from './reference_value_semantics';
 
 export interface LocationTypeEntityFields {
@@ -14,6 +14,9 @@ export interface LocationTypeEntityFields {
   /** The name of a Material icon ("location_on"). */
   icon: string;
 }
+
+/** The fields that equality and the hash cover. */
+const valueFields: readonly (keyof LocationTypeEntity)[] = ['id', 'name', 'icon'];
 
 /** The kind of a location, shown as its icon. */
 export class LocationTypeEntity {
@@ -43,16 +46,11 @@ export class LocationTypeEntity {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof LocationTypeEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.icon === this.icon
-    );
+    return other instanceof LocationTypeEntity && fieldsEqual(this, other, valueFields);
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.id), hashOf(this.name), hashOf(this.icon));
+    return fieldsHash(this, valueFields);
   }
 
   compareTo(other: LocationTypeEntity): number {

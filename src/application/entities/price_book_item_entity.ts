@@ -2,10 +2,10 @@ import { type PriceBookItemType } from './price_book_item_type';
 import {
   changed,
   changedNullable,
-  combineHashes,
   compareLowerCase,
   type CopyChanges,
-  hashOf,
+  fieldsEqual,
+  fieldsHash,
 } from './reference_value_semantics';
 
 export interface PriceBookItemEntityFields {
@@ -17,6 +17,16 @@ export interface PriceBookItemEntityFields {
   defaultRate?: number | null;
   isArchived: boolean;
 }
+
+/** The fields that equality and the hash cover. */
+const valueFields: readonly (keyof PriceBookItemEntity)[] = [
+  'id',
+  'name',
+  'description',
+  'type',
+  'defaultRate',
+  'isArchived',
+];
 
 /** A product or service with its default rate, offered for line items. */
 export class PriceBookItemEntity {
@@ -49,26 +59,11 @@ export class PriceBookItemEntity {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    return (
-      other instanceof PriceBookItemEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.description === this.description &&
-      other.type === this.type &&
-      other.defaultRate === this.defaultRate &&
-      other.isArchived === this.isArchived
-    );
+    return other instanceof PriceBookItemEntity && fieldsEqual(this, other, valueFields);
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashOf(this.id),
-      hashOf(this.name),
-      hashOf(this.description),
-      hashOf(this.type),
-      hashOf(this.defaultRate),
-      hashOf(this.isArchived),
-    );
+    return fieldsHash(this, valueFields);
   }
 
   compareTo(other: PriceBookItemEntity): number {

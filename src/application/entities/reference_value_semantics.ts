@@ -23,6 +23,16 @@ export interface ValueEquatable {
   equals(other: unknown): boolean;
 }
 
+/** Plain equality of the two values' fields under `keys`. */
+export function fieldsEqual<T>(a: T, b: T, keys: readonly (keyof T)[]): boolean {
+  return keys.every((key) => a[key] === b[key]);
+}
+
+/** The hash of the value's fields under `keys`, combined in that order. */
+export function fieldsHash<T>(value: T, keys: readonly (keyof T)[]): number {
+  return combineHashes(...keys.map((key) => hashOf(value[key])));
+}
+
 /** Plain equality of primitives, instants for dates, `equals` for values that have it. */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -1,10 +1,10 @@
 import {
   changed,
   changedNullable,
-  combineHashes,
   compareLowerCase,
   type CopyChanges,
-  hashOf,
+  fieldsEqual,
+  fieldsHash,
 } from './reference_value_semantics';
 
 export interface ResourceTypeEntityFields {
@@ -15,6 +15,9 @@ export interface ResourceTypeEntityFields {
   name: string;
   isVisible: boolean;
 }
+
+/** The fields that equality and the hash cover. */
+const valueFields: readonly (keyof ResourceTypeEntity)[] = ['id', 'serviceId', 'name', 'isVisible'];
 
 /** A kind of unit. */
 export class ResourceTypeEntity {
@@ -40,17 +43,11 @@ export class ResourceTypeEntity {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ResourceTypeEntity &&
-      other.id === this.id &&
-      other.serviceId === this.serviceId &&
-      other.name === this.name &&
-      other.isVisible === this.isVisible
-    );
+    return other instanceof ResourceTypeEntity && fieldsEqual(this, other, valueFields);
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.id), hashOf(this.serviceId), hashOf(this.name), hashOf(this.isVisible));
+    return fieldsHash(this, valueFields);
   }
 
   compareTo(other: ResourceTypeEntity): number {

@@ -1,10 +1,10 @@
 import {
   changed,
   changedNullable,
-  combineHashes,
   compareLowerCase,
   type CopyChanges,
-  hashOf,
+  fieldsEqual,
+  fieldsHash,
 } from './reference_value_semantics';
 
 export interface TaskEntityFields {
@@ -15,6 +15,9 @@ export interface TaskEntityFields {
   isVisible: boolean;
   ownerId: string;
 }
+
+/** The fields that equality and the hash cover. */
+const valueFields: readonly (keyof TaskEntity)[] = ['id', 'name', 'isVisible', 'ownerId'];
 
 /** A named kind of work. */
 export class TaskEntity {
@@ -40,17 +43,11 @@ export class TaskEntity {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof TaskEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.isVisible === this.isVisible &&
-      other.ownerId === this.ownerId
-    );
+    return other instanceof TaskEntity && fieldsEqual(this, other, valueFields);
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.id), hashOf(this.name), hashOf(this.isVisible), hashOf(this.ownerId));
+    return fieldsHash(this, valueFields);
   }
 
   compareTo(other: TaskEntity): number {
