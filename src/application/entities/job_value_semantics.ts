@@ -1,5 +1,8 @@
 // Equality and hashing shared by the job, line-item, history and pool entities: hashes of equal
 // values agree, lists compare in order, JSON maps key by key.
+import { combineHashes, hashText } from '../../core/hash_code';
+
+export { combineHashes, hashText };
 
 export type JsonObject = Record<string, unknown>;
 
@@ -28,12 +31,6 @@ function hasEquals(value: unknown): value is { equals(other: unknown): boolean }
   );
 }
 
-export function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
 export function hashNumber(value: number): number {
   if (Number.isSafeInteger(value)) {
     const low = value | 0;
@@ -45,12 +42,6 @@ export function hashNumber(value: number): number {
 
 export function hashBoolean(value: boolean): number {
   return value ? 1231 : 1237;
-}
-
-export function combineHashes(...hashes: readonly number[]): number {
-  let hash = 17;
-  for (const h of hashes) hash = (Math.imul(hash, 31) + h) | 0;
-  return hash;
 }
 
 export function datesEqual(a: Date | null, b: Date | null): boolean {
