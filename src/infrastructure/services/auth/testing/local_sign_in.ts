@@ -124,7 +124,11 @@ export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): P
       new DispatchApiImp(httpClient, authentication, constants);
       return { auth0, credentials, authentication, configApi, chatAuth };
     },
-    close: () => service.close(),
+    async close() {
+      // Requests still running in the background (the chat sign-in) need not be waited for.
+      service.app.server.closeAllConnections();
+      await service.close();
+    },
   };
   return fixture;
 }

@@ -1,0 +1,326 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildService, type LocalService } from '../../../../local-service/src/app';
+import { type TokenUser } from '../../../../local-service/src/auth/tokens';
+import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
+import {
+  type Auth0Credentials,
+  WebAuthCodes,
+  WebAuthenticationException,
+} from '../../../platform/auth0/index';
+import { MemoryAuth0Client } from '../../../platform/auth0/memory';
+import { profileFromClaims } from '../../../platform/auth0/spa_auth0_client';
+import { MemoryChatAuth } from '../../../platform/chat_auth/memory';
+import { MemoryConnectivity } from '../../../platform/connectivity/memory';
+import { MemoryDeviceInfo } from '../../../platform/device/memory';
+import { MemorySecureStorage } from '../../../platform/secure_storage/memory';
+import { ConfigApiImp } from '../../api/config_api_imp';
+import { DispatchApiImp } from '../../api/dispatch_api_imp';
+import { createHttpClient } from '../../api/http_client';
+import { SessionRepository } from '../../repositories/session_repository';
+import { ConnectivityStreamImp } from '../connectivity_stream_imp';
+import { DeviceInfoHelper } from '../device_info_helper';
+import { Auth0Service, signInScopes } from './auth0_service';
+import { AuthApiImp } from './auth_api_imp';
+import { accessTokenExpiry } from './auth_token_extension';
+import { InvalidTenantException } from './authentication_exceptions';
+import { AuthenticationServiceImp } from './authentication_service_imp';
+import { credentialsKey } from './credentials_json';
+import { CredentialsRepository } from './credentials_repository';
+import { JWT } from './jwt';
+
+// The service's logic over the memory sign-in client, with real tokens of the local service and
+// its real feature-flag and chat-token endpoints.
+
+const operator: TokenUser = {
+  id: 'auth0|demo-operator',
+  tenant: 'demo',
+  email: 'operator@demo.test',
+  name: 'Olivia Operator',
+  roles: ['Operator'],
+  organizationId: 'org-demo-provider',
+  developer: false,
+};
+const otherTenantUser: TokenUser = { ...operator, id: 'auth0|acme-user', tenant: 'acme' };
+
+let service: LocalService;
+let baseUrl: string;
+let requests: string[] = [];
+let clockOffsetMs: number;
+let auth0: MemoryAuth0Client;
+let storage: MemorySecureStorage;
+let connectivity: MemoryConnectivity;
+let chatAuth: MemoryChatAuth;
+let authentication: AuthenticationServiceImp;
+
+const now = (): number => Date.now() + clockOffsetMs;
+
+async function credentialsFor(user: TokenUser, seconds = 3600): Promise<Auth0Credentials> {
+  const tokens = service.context.tokens;
+  const accessToken = await tokens.issueAccessToken(user, { expiresInSeconds: seconds });
+  const idToken = await tokens.issueIdToken(user, 'tallowick-dev', { expiresInSeconds: seconds });
+  return {
+    idToken,
+    accessToken,
+    refreshToken: 'refresh-' + user.id,
+    expiresAt: accessTokenExpiry(accessToken),
+    scopes: [...signInScopes],
+    tokenType: 'Bearer',
+    userProfile: profileFromClaims(JWT.decode(idToken).payload),
+  };
+}
+
+async function setFaults(faults: Record<string, unknown>): Promise<void> {
+  await fetch(baseUrl + '/__test/faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
+}
+
+function setDemoFlags(flags: Record<string, boolean>): void {
+  service.db.prepare('DELETE FROM feature_flags WHERE tenant_id = ?').run('demo');
+  const insert = service.db.prepare('INSERT INTO feature_flags (tenant_id, name, enabled) VALUES (?, ?, ?)');
+  for (const [name, enabled] of Object.entries(flags)) insert.run('demo', name, enabled ? 1 : 0);
+}
+
+async function loginAs(user: TokenUser, typed: string | null = null) {
+  auth0.logins.push(await credentialsFor(user));
+  return authentication.login(typed);
+}
+
+let seededFlags: { name: string; enabled: number }[];
+
+beforeAll(async () => {
+  service = await buildService({ test: true, demoPassword: 'unused' });
+  baseUrl = await service.listen(0);
+  service.app.server.on('request', (request) => requests.push((request.url ?? '').split('?')[0] ?? ''));
+  seededFlags = service.db
+    .prepare("SELECT name, enabled FROM feature_flags WHERE tenant_id = 'demo'")
+    .all() as typeof seededFlags;
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+beforeEach(async () => {
+  await fetch(baseUrl + '/__test/faults', { method: 'DELETE' });
+  setDemoFlags(Object.fromEntries(seededFlags.map((f) => [f.name, f.enabled === 1])));
+  requests = [];
+  clockOffsetMs = 0;
+  const host = baseUrl.replace(/^http:\/\//, '');
+  const constants = new ApplicationConstantsImp({
+    use_ssl: false,
+    api_path: host,
+    auth0_domain: host,
+    client_id: 'tallowick-dev',
+    audience: service.context.options.audience,
+    dsn: '',
+    telemetry_service_url: host,
+  });
+  DeviceInfoHelper.use(new MemoryDeviceInfo({ release: '14', sdkInt: 34 }));
+  auth0 = new MemoryAuth0Client(now);
+  auth0.renewal = async () => credentialsFor(operator);
+  storage = new MemorySecureStorage();
+  connectivity = new MemoryConnectivity();
+  chatAuth = new MemoryChatAuth();
+  const stream = new ConnectivityStreamImp(connectivity);
+  const httpClient = createHttpClient();
+  authentication = new AuthenticationServiceImp(
+    await AuthApiImp.makeStandardAuthApi(constants),
+    stream,
+    new ConfigApiImp(httpClient),
+    new SessionRepository(storage),
+    new Auth0Service(auth0, new CredentialsRepository(auth0, storage, stream), constants),
+    { chatAuth, secureStorage: storage, now },
+  );
+  new DispatchApiImp(httpClient, authentication, constants);
+});
+
+afterEach(async () => {
+  // Background work of this test (the chat sign-in) must not reach into the next one.
+  await authentication.dispose();
+});
+
+describe('login', () => {
+  it.each([
+    [null, [['prompt', 'login']]],
+    [
+      '  demo ',
+      [
+        ['tenant', 'demo'],
+        ['prompt', 'login'],
+      ],
+    ],
+    [
+      { env: 'demo' },
+      [
+        ['tenant', 'demo'],
+        ['prompt', 'login'],
+      ],
+    ],
+  ])('with the typed tenant %j sends %j', async (typed, parameters) => {
+    auth0.logins.push(await credentialsFor(operator));
+    await authentication.login(typed);
+    expect(auth0.loginCalls).toEqual([
+      { audience: service.context.options.audience, scopes: signInScopes, parameters },
+    ]);
+  });
+
+  it.each(['Demo', 'de mo', '../demo', 'demo&prompt=none', 'démo'])(
+    'refuses the typed tenant %j without opening the login',
+    async (typed) => {
+      await expect(authentication.login(typed)).rejects.toBeInstanceOf(InvalidTenantException);
+      expect(auth0.loginCalls).toEqual([]);
+    },
+  );
+
+  it('takes the tenant, roles and organisation from the issued token, not from the typed text', async () => {
+    const data = await loginAs(operator, 'acme');
+    expect(data.tenant.env).toBe('demo');
+    expect(data.email).toBe('operator@demo.test');
+    expect(data.organizationId).toBe('org-demo-provider');
+    expect(authentication.authenticationData).toBe(data);
+    expect(await storage.get(credentialsKey)).not.toBeNull();
+  });
+
+  it('passes a cancelled login on with its code', async () => {
+    auth0.logins.push(new WebAuthenticationException(WebAuthCodes.userCancelled, 'closed'));
+    await expect(authentication.login(null)).rejects.toMatchObject({ isCancelled: true });
+  });
+});
+
+describe('feature flags', () => {
+  it('reads the reply, keeps a stored copy, and falls back to it when the fetch fails', async () => {
+    setDemoFlags({ lineItems: true });
+    await loginAs(operator);
+    expect(authentication.featureFlags).toMatchObject({
+      lineItems: true,
+      submitJobForApproval: false,
+      connectionRequests: false,
+      createGuestRequesters: false,
+    });
+    await expect.poll(() => storage.get('demo-feature-flags')).toContain('"line_items":true');
+
+    setDemoFlags({ connectionRequests: true });
+    await setFaults({ status: 500, pathPrefix: '/config/feature-flags' });
+    await authentication.restoreCredentials();
+    expect(authentication.featureFlags).toMatchObject({ lineItems: true, connectionRequests: false });
+  });
+
+  it('keeps the flags of the same tenant, but turns them all off for a new tenant, without a stored copy', async () => {
+    setDemoFlags({ lineItems: true, submitJobForApproval: true });
+    await loginAs(operator);
+    await authentication.logout();
+    await authentication.dispose();
+
+    await setFaults({ status: 500, pathPrefix: '/config/feature-flags', remaining: 1 });
+    await loginAs(operator);
+    expect(authentication.featureFlags).toMatchObject({ lineItems: true, submitJobForApproval: true });
+    await authentication.logout();
+    await authentication.dispose();
+
+    // The other tenant is unknown to the service: its flags cannot be fetched.
+    await loginAs(otherTenantUser);
+    expect(authentication.featureFlags).toMatchObject({
+      lineItems: false,
+      submitJobForApproval: false,
+      connectionRequests: false,
+      createGuestRequesters: false,
+    });
+  });
+});
+
+describe('access token', () => {
+  it('returns null from a restore without credentials, without a network call', async () => {
+    expect(await authentication.restoreCredentials()).toBeNull();
+    expect(requests).toEqual([]);
+    expect(await authentication.getDispatchAccessToken()).toBeNull();
+  });
+
+  it.each([
+    [61, 0],
+    [60, 0],
+    [59, 1],
+    [-30, 1],
+  ])('with %i s left asks the credentials store %i times', async (secondsLeft, asks) => {
+    await loginAs(operator);
+    const token = await authentication.getDispatchAccessToken();
+    const requested = auth0.credentialRequests.length;
+    clockOffsetMs = accessTokenExpiry(token!).getTime() - Date.now() - secondsLeft * 1000;
+    await authentication.getDispatchAccessToken();
+    expect(auth0.credentialRequests.length - requested).toBe(asks);
+  });
+});
+
+describe('chat sign-in', () => {
+  it('waits for the device to be online, and retries after a failed exchange', async () => {
+    connectivity.change({ connected: false, connectionType: 'none' });
+    await loginAs(operator);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(chatAuth.tokens).toEqual([]);
+    expect(authentication.firebaseSignInCompleter.isCompleted).toBe(false);
+
+    await setFaults({ status: 500, pathPrefix: '/v2/token/firebase', remaining: 1 });
+    connectivity.change({ connected: true, connectionType: 'wifi' });
+    await expect.poll(() => requests.filter((r) => r === '/v2/token/firebase').length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(authentication.isLoggedInWithFirebase).toBe(false);
+
+    connectivity.change({ connected: true, connectionType: 'mobile' });
+    await authentication.firebaseSignInCompleter.future;
+    expect(authentication.isLoggedInWithFirebase).toBe(true);
+    const custom = chatAuth.tokens[0]!;
+    expect(await service.context.tokens.verifyChatToken(custom)).toEqual({
+      uid: operator.id,
+      tenant: 'demo',
+    });
+  });
+
+  it('belongs to one session: a log-out resets it, and a sign-in still running does not carry over', async () => {
+    await loginAs(operator);
+    await authentication.firebaseSignInCompleter.future;
+    const first = authentication.firebaseSignInCompleter;
+    await authentication.logout();
+    await authentication.dispose();
+    expect(chatAuth.currentUser).toBeNull();
+    expect(authentication.firebaseSignInCompleter).not.toBe(first);
+    expect(authentication.firebaseSignInCompleter.isCompleted).toBe(false);
+
+    let release: () => void = () => undefined;
+    chatAuth.gate = new Promise((resolve) => (release = resolve));
+    await loginAs(operator);
+    await expect.poll(() => chatAuth.tokens.length).toBe(2);
+    const second = authentication.firebaseSignInCompleter;
+    await authentication.logout();
+    await authentication.dispose();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(second.isCompleted).toBe(false);
+    expect(authentication.firebaseSignInCompleter.isCompleted).toBe(false);
+    expect(chatAuth.currentUser).toBeNull();
+  });
+});
+
+describe('log-out', () => {
+  it('keeps the session when the web logout is cancelled', async () => {
+    await loginAs(operator);
+    const token = await authentication.getDispatchAccessToken();
+    auth0.logoutError = new WebAuthenticationException(WebAuthCodes.userCancelled, 'closed');
+    await expect(authentication.logout()).rejects.toMatchObject({ code: WebAuthCodes.userCancelled });
+    expect(await authentication.getDispatchAccessToken()).toBe(token);
+    expect(await storage.get(credentialsKey)).not.toBeNull();
+  });
+
+  it('clears the credentials and all secure storage, forgets the token, then ends the hosted session', async () => {
+    await loginAs(operator);
+    await storage.set('unitId', '7');
+    await authentication.logout();
+    expect(await storage.get(credentialsKey)).toBeNull();
+    await authentication.dispose();
+    expect(await storage.keys()).toEqual([]);
+    expect(auth0.hostedSessionsEnded).toBe(1);
+    expect(authentication.authenticationData).toBeNull();
+    expect(await authentication.getDispatchAccessToken()).toBeNull();
+  });
+});
