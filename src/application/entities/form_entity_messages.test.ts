@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageRegistry } from '../data_sources/messages/message_registry';
+import { throughPort } from './testing/through_port';
 import { ConditionalEntity } from './conditional_entity';
 import { ConditionalsEntity } from './conditionals_entity';
 import { FlowEntity } from './flow_entity';
@@ -15,20 +15,6 @@ import { IfConditionEntity } from './if_condition_entity';
 import { PageEntity } from './page_entity';
 import { SavedFormFilterEntity } from './saved_form_filter_entity';
 import { ThenConditionEntity } from './then_condition_entity';
-
-async function throughPort<T>(value: T): Promise<T> {
-  const channel = new MessageChannel();
-  try {
-    const arrived = new Promise<unknown>((resolve) => {
-      channel.port2.onmessage = (event: MessageEvent) => resolve(event.data);
-    });
-    channel.port1.postMessage(messageRegistry.encode(value));
-    return messageRegistry.decode(await arrived) as T;
-  } finally {
-    channel.port1.close();
-    channel.port2.close();
-  }
-}
 
 describe('form entities between threads', () => {
   it('rebuild a form with its flows, rules and dialogs as the same classes', async () => {

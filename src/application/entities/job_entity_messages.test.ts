@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageRegistry } from '../data_sources/messages/message_registry';
+import { throughPort } from './testing/through_port';
 import { ApprovalStatus } from './approval_status';
 import { AssociatedFormEntity } from './associated_form_entity';
 import { FieldChangeEntity } from './field_change_entity';
@@ -19,20 +19,6 @@ import { PoolStageEntity } from './pool_stage_entity';
 import { PoolStageStatus } from './pool_stage_status';
 import { TicketUnitNumberEntity } from './ticket_unit_number_entity';
 import { WorkingStatus } from './working_status';
-
-async function throughPort<T>(value: T): Promise<T> {
-  const channel = new MessageChannel();
-  try {
-    const arrived = new Promise<unknown>((resolve) => {
-      channel.port2.onmessage = (event: MessageEvent) => resolve(event.data);
-    });
-    channel.port1.postMessage(messageRegistry.encode(value));
-    return messageRegistry.decode(await arrived) as T;
-  } finally {
-    channel.port1.close();
-    channel.port2.close();
-  }
-}
 
 const at = new Date('2024-03-01T10:00:00Z');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectionStatus } from '../../core/connection_status';
-import { messageRegistry } from '../data_sources/messages/message_registry';
+import { throughPort } from './testing/through_port';
 import { ActivityAttachment, ActivityEntity } from './activity_entity';
 import { ChatGroupEntity } from './chat_group_entity';
 import { ChatMessageEntity } from './chat_message_entity';
@@ -19,20 +19,6 @@ import { TaskEntity } from './task_entity';
 import { TenantConfigEntity } from './tenant_config_entity';
 import { UserAssociatedBusinessUnit } from './user_associated_business_unit';
 import { UserEntity } from './user_entity';
-
-async function throughPort<T>(value: T): Promise<T> {
-  const channel = new MessageChannel();
-  try {
-    const arrived = new Promise<unknown>((resolve) => {
-      channel.port2.onmessage = (event: MessageEvent) => resolve(event.data);
-    });
-    channel.port1.postMessage(messageRegistry.encode(value));
-    return messageRegistry.decode(await arrived) as T;
-  } finally {
-    channel.port1.close();
-    channel.port2.close();
-  }
-}
 
 describe('reference entities between threads', () => {
   it('arrive as the same classes with equal values', async () => {
