@@ -41,19 +41,37 @@ function webLocks() {
   };
 }
 
-/** Installs the globals once per test file; the page's address is `origin`. */
-export function installBrowserGlobals(origin: string = 'http://127.0.0.1/'): void {
+const installed = ['window', 'location', 'sessionStorage', 'localStorage', 'document'] as const;
+let installCount = 0;
+let addedNavigator = false;
+
+/**
+ * Installs the globals (the page's address is `origin`); the returned function takes them away
+ * again once every installer has called it.
+ */
+export function installBrowserGlobals(origin: string = 'http://127.0.0.1/'): () => void {
   const g = globalThis as Record<string, unknown>;
-  if (g.window !== undefined) return;
-  g.window = globalThis;
-  g.location = new URL(origin);
-  g.sessionStorage = new MemoryStorage();
-  g.localStorage = new MemoryStorage();
-  g.document = { cookie: '' };
-  const locks = webLocks();
-  if (typeof g.navigator === 'object' && g.navigator !== null) {
-    Object.defineProperty(g.navigator, 'locks', { value: locks, configurable: true });
-  } else {
-    Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+  if (installCount++ === 0) {
+    g.window = globalThis;
+    g.location = new URL(origin);
+    g.sessionStorage = new MemoryStorage();
+    g.localStorage = new MemoryStorage();
+    g.document = { cookie: '' };
+    const locks = webLocks();
+    addedNavigator = !(typeof g.navigator === 'object' && g.navigator !== null);
+    if (addedNavigator) {
+      Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+    } else {
+      Object.defineProperty(g.navigator, 'locks', { value: locks, configurable: true });
+    }
   }
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    if (--installCount > 0) return;
+    for (const name of installed) delete g[name];
+    if (addedNavigator) delete g.navigator;
+    else delete (g.navigator as Record<string, unknown>).locks;
+  };
 }

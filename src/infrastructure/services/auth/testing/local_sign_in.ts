@@ -59,7 +59,7 @@ export interface LocalSignIn {
  * the sign-in SDK, the credentials repository, the authentication service and the REST client.
  */
 export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): Promise<LocalSignIn> {
-  installBrowserGlobals();
+  const removeGlobals = installBrowserGlobals();
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: installs the device facts
   DeviceInfoHelper.use(new MemoryDeviceInfo({ release: '14', sdkInt: 34, manufacturer: 'x', model: 'y' }));
   const service = await buildService({ test: true, demoPassword, ...options });
@@ -128,6 +128,7 @@ export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): P
       // Requests still running in the background (the chat sign-in) need not be waited for.
       service.app.server.closeAllConnections();
       await service.close();
+      removeGlobals();
     },
   };
   return fixture;
