@@ -1,12 +1,13 @@
 import { type ApplicationConstants } from '../../../config/application_constants';
-import { ConfigurationError } from '../../../config/configuration_error';
-import { isLoopbackOrEmulatorHost } from '../../../config/plain_http_hosts';
+import { auth0DomainUrl } from '../../../config/auth0_domain_url';
 import { type ConnectivityStream } from '../../../application/services/connectivity_stream';
 import { makeAuth0Client } from '../../../platform/auth0/auth0_client_factory';
 import { type Auth0Client } from '../../../platform/auth0/index';
 import { type SecureStorage } from '../../../platform/secure_storage/index';
 import { signInScopes } from './auth0_service';
 import { CredentialsRepository } from './credentials_repository';
+
+export { auth0DomainUrl };
 
 /** The sign-in pieces that start-up makes once: the client with its store, and the credentials manager. */
 export interface Auth0Parts {
@@ -16,28 +17,6 @@ export interface Auth0Parts {
   readonly credentialsManager: Auth0Client;
   readonly credentialsRepository: CredentialsRepository;
   readonly client: Auth0Client;
-}
-
-/**
- * The sign-in service's address from "auth0_domain": HTTPS, except plain HTTP to this machine or
- * the emulator host when "use_ssl" is false (the local service). A plain-HTTP address given with
- * its scheme is refused anywhere else.
- */
-export function auth0DomainUrl(constants: ApplicationConstants): string {
-  const domain = constants.auth0Domain.trim().replace(/\/+$/, '');
-  const scheme = /^(https?):\/\//i.exec(domain)?.[1]?.toLowerCase();
-  const host = scheme === undefined ? domain : domain.slice(scheme.length + 3);
-  if (scheme === 'https') return 'https://' + host;
-  if (!isLoopbackOrEmulatorHost(host)) {
-    if (scheme === 'http') {
-      throw new ConfigurationError(
-        'auth0_domain',
-        `The configuration key "auth0_domain" (${domain}) asks for plain HTTP, which is allowed only to this machine or the emulator host`,
-      );
-    }
-    return 'https://' + host;
-  }
-  return (scheme === 'http' || !constants.useSSL ? 'http://' : 'https://') + host;
 }
 
 /** The sign-in client over the configuration, with the credentials repository as its manager. */
