@@ -19,7 +19,7 @@ export function recordSchema(
   return Object.freeze({ recordClass, table, primaryKey, indexes: Object.freeze([...indexes]) });
 }
 
-/** The Dexie store specification of a schema: the key first, then the indexes. */
+/** The Dexie store definition of a schema: the key first, then the indexes. */
 export function storeSpecification(schema: RecordSchema): string {
   return [schema.primaryKey, ...schema.indexes].join(',');
 }
