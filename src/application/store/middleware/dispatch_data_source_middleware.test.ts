@@ -427,14 +427,18 @@ describe('DispatchDataSourceMiddleware: memory caches', () => {
     cache.set(location(1, 'old'));
     cache.set(location(2, 'removed'));
     cache.set(location(3, 'not found'));
+    cache.set(location(4, 'removed by a command'));
 
     world.dataSource?.events.next(new DataListEvent('LocationEntity', [new DataEvent(location(1, 'new'))]));
     world.dataSource?.events.next(new EntityRemovedDataSourceEvent('LocationEntity', 2));
+    // A command's entity id is text even where the cache keys by integer.
+    world.dataSource?.events.next(new EntityRemovedDataSourceEvent('LocationEntity', '4'));
     world.dataSource?.events.next(
       new QueryDataErrorEvent('LocationEntity', new NotFoundException(), { id: 3 }),
     );
     expect(cache.get(1)?.name).toBe('new');
     expect(cache.has(2)).toBe(false);
     expect(cache.has(3)).toBe(false);
+    expect(cache.has(4)).toBe(false);
   });
 });

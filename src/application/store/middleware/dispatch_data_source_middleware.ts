@@ -369,7 +369,11 @@ function refreshMemoryCaches(store: AppStore, event: DataSourceEvent): void {
     if (value !== null && value !== undefined) for (const cache of caches) cache.refresh(value);
   };
   const drop = (key: unknown) => {
-    for (const cache of caches) cache.drop(key);
+    // A removal may name the id as text ("12") where the cache keys by integer, or the reverse.
+    const keys = [key];
+    if (typeof key === 'number') keys.push(String(key));
+    else if (typeof key === 'string' && /^-?\d+$/.test(key)) keys.push(Number(key));
+    for (const cache of caches) for (const each of keys) cache.drop(each);
   };
   if (event instanceof DataListEvent) {
     for (const entity of event.entities) refresh(entity.data);
