@@ -91,6 +91,25 @@ describe('local service', () => {
     expect(bad.statusCode).toBe(400);
   });
 
+  it.each([
+    ['a body that is not an object', '"x"'],
+    ['an unknown switch', '{"status": 503, "statuss": 503}'],
+    ['a path prefix of the wrong kind', '{"status": 503, "pathPrefix": null}'],
+    ['a count of the wrong kind', '{"status": 503, "remaining": "1"}'],
+    ['a flag of the wrong kind', '{"dropConnections": "yes"}'],
+  ])('refuses fault settings with %s and changes nothing', async (_label, payload) => {
+    const service = await start({ test: true });
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect((res.json() as { detail: string }).detail).toBeTruthy();
+    expect(service.context.faults.current).toMatchObject({ status: null, dropConnections: false });
+  });
+
   it('drops the connection when asked', async () => {
     const service = await start({ test: true });
     const base = await service.listen(0);
@@ -120,6 +139,13 @@ describe('local service', () => {
     const res = await service.app.inject({ method: 'GET', url: '/v4/nothing-here' });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ detail: 'No route GET /v4/nothing-here' });
+  });
+
+  it('answers an address that cannot be decoded with a JSON 400', async () => {
+    const service = await start();
+    const res = await service.app.inject({ method: 'GET', url: '/health%E0%A4%A' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ detail: 'Malformed request address' });
   });
 
   it('issues and verifies bearer tokens with the tenant and roles', async () => {

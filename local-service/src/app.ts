@@ -50,7 +50,12 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     namespace: options.claimNamespace,
   });
   const faults = new FaultSwitches(options.test);
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    // A request address that cannot be decoded gets the same JSON error form as every other failure.
+    frameworkErrors: (_error, _request, reply) => sendError(reply, 400, 'Malformed request address'),
+  });
 
   const context: ServiceContext = {
     db,

@@ -26,6 +26,27 @@ const NONE: FaultSettings = {
 
 const FAULT_PATH = '/__test/faults';
 
+const KINDS: Record<keyof FaultSettings, (value: unknown) => boolean> = {
+  latencyMs: (value) => typeof value === 'number',
+  status: (value) => value === null || typeof value === 'number',
+  dropConnections: (value) => typeof value === 'boolean',
+  expiredTokens: (value) => typeof value === 'boolean',
+  pathPrefix: (value) => typeof value === 'string',
+  remaining: (value) => value === null || (Number.isInteger(value) && (value as number) >= 0),
+};
+
+/** A change names known switches only, each with a value of its kind, so no request is quietly ignored. */
+function checkShape(changes: unknown): asserts changes is Partial<FaultSettings> {
+  if (typeof changes !== 'object' || changes === null || Array.isArray(changes)) {
+    throw new TypeError('Fault settings must be a JSON object');
+  }
+  for (const [key, value] of Object.entries(changes)) {
+    const fits = Object.hasOwn(KINDS, key) ? KINDS[key as keyof FaultSettings] : undefined;
+    if (!fits) throw new TypeError(`Unknown fault setting ${key}`);
+    if (!fits(value)) throw new TypeError(`Fault setting ${key} has a value of the wrong kind`);
+  }
+}
+
 /** Fault switches for tests; they can only be turned on in a service started in test mode. */
 export class FaultSwitches {
   private settings: FaultSettings = { ...NONE };
@@ -38,6 +59,7 @@ export class FaultSwitches {
 
   set(changes: Partial<FaultSettings>): FaultSettings {
     if (!this.enabled) throw new Error('Fault switches are available only in test mode');
+    checkShape(changes);
     const next = { ...this.settings, ...changes };
     if (!Number.isFinite(next.latencyMs) || next.latencyMs < 0 || next.latencyMs > 120_000) {
       throw new RangeError('latencyMs must be between 0 and 120000');

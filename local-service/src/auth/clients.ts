@@ -15,5 +15,15 @@ export function findClient(options: ServiceOptions, clientId: unknown): ClientCo
  */
 export function isAllowedRedirect(allowed: readonly string[], uri: unknown): uri is string {
   if (typeof uri !== 'string' || uri.length > 2048) return false;
-  return allowed.includes(uri) || LOOPBACK_HTTP.test(uri);
+  return allowed.includes(uri) || (LOOPBACK_HTTP.test(uri) && isParsable(uri));
+}
+
+/** The loopback pattern admits ports the URL parser refuses (above 65535). */
+function isParsable(uri: string): boolean {
+  try {
+    new URL(uri);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -175,6 +175,7 @@ describe('sign-in endpoints', () => {
       'a redirect address with a host that only looks local',
       { redirect_uri: 'http://127.0.0.1.evil.example/cb' },
     ],
+    ['a loopback redirect address with an impossible port', { redirect_uri: 'http://127.0.0.1:99999/cb' }],
   ])('answers %s with 400 and never redirects', async (_label, overrides) => {
     const response = await fetch(authorizeUrl(overrides), { redirect: 'manual' });
     expect(response.status).toBe(400);
