@@ -27,6 +27,20 @@ const socketFailureCodes = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED', 'ERR_
 
 const certificateCode = /CERT|SSL|TLS/;
 
+/** Certificate-check failures whose codes do not name a certificate (an untrusted issuer, mostly). */
+const certificateCheckCodes = new Set([
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_DECODE_ISSUER_PUBLIC_KEY',
+  'INVALID_CA',
+  'PATH_LENGTH_EXCEEDED',
+  'INVALID_PURPOSE',
+  'HOSTNAME_MISMATCH',
+]);
+
+function isCertificateCode(code: string): boolean {
+  return certificateCode.test(code) || certificateCheckCodes.has(code);
+}
+
 const redacted = '[redacted]';
 
 /** Codes of a request that was wrong before it was sent: a fault in the calling code. */
@@ -172,7 +186,7 @@ function kindWithoutResponse(
   if (causeCode === 'ETIMEDOUT' && syscall === 'connect') return 'connectionTimeout';
   if (code === 'ECONNABORTED') return 'cancel';
   if (causeCode !== null && connectionFailureCodes.has(causeCode)) return 'connectionError';
-  if (causeCode !== null && certificateCode.test(causeCode)) return 'badCertificate';
+  if (causeCode !== null && isCertificateCode(causeCode)) return 'badCertificate';
   return 'unknown';
 }
 
