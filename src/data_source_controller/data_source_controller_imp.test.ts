@@ -100,6 +100,39 @@ describe('DataSourceControllerImp', () => {
     expect(controller.chatFilterStorageProvider()).not.toBe(filter);
   });
 
+  it('waits for the clearing to end when closing fails at once, and reports both failures', async () => {
+    const exceptions: unknown[] = [];
+    Logger.install({
+      capture: async () => undefined,
+      captureException: async (error) => {
+        exceptions.push(error);
+      },
+    });
+    let cleared = false;
+    const controller = new DataSourceControllerImp({
+      configurationMap: () => ({}),
+      runMigrations: async () => undefined,
+      clearDatabase: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        cleared = true;
+        throw new Error('database busy');
+      },
+      makeDataSource: () =>
+        ({
+          init: async () => undefined,
+          close: () => Promise.reject(new Error('worker gone')),
+        }) as unknown as InitializableDataSource,
+      makeFieldMemoryStorage: () => ({}) as never,
+      makeChatFilterStorage: () => ({}) as never,
+      makeClientRepository: () => ({}) as never,
+    });
+    await controller.configureForTenant({ env: 'a' }, auth);
+    await controller.destroyAllSourcesAndCache();
+    expect(cleared).toBe(true);
+    expect(exceptions.map((error) => (error as Error).message)).toEqual(['worker gone', 'database busy']);
+    expect(() => controller.getDataSource()).toThrow();
+  });
+
   it('keeps one field memory per form, one chat filter storage, and a new client repository per call', () => {
     const { controller, clientRepositories } = controllerWith();
     expect(controller.fieldMemoryStorageProvider('a')).toBe(controller.fieldMemoryStorageProvider('a'));

@@ -59,11 +59,13 @@ export class DataSourceControllerImp implements DataSourceController {
   async destroyAllSourcesAndCache(): Promise<void> {
     Logger.capture('[DataSourceController] clearing the local database');
     const dataSource = this.dataSource;
-    try {
-      await Promise.all([dataSource?.close(), this.parts.clearDatabase()]);
-    } catch (error) {
-      Logger.captureException(error);
-    }
+    // Both run to their end even when one fails early, so the log-out never goes on while the
+    // database is still being cleared; each failure is reported.
+    const results = await Promise.allSettled([
+      dataSource?.close(),
+      Promise.resolve().then(() => this.parts.clearDatabase()),
+    ]);
+    for (const result of results) if (result.status === 'rejected') Logger.captureException(result.reason);
     this.dataSource = null;
     this.chatFilterStorage = null;
     this.fieldMemoryStorages.clear();
