@@ -156,6 +156,9 @@ describe('isLoopbackOrEmulatorHost', () => {
     ['127.0.0.1.example.com', false],
     ['localhost.example.com', false],
     ['example.com/127.0.0.1', false],
+    ['127.0.0.1:80@api.example.com', false],
+    ['localhost@api.example.com/v1', false],
+    ['10.0.2.2:1@api.example.com', false],
     ['', false],
   ])('%s → %s', (address, expected) => {
     expect(isLoopbackOrEmulatorHost(address)).toBe(expected);

@@ -12,11 +12,13 @@ export function isLoopbackOrEmulatorHost(address: string): boolean {
 
 function hostOf(address: string): string {
   const authority = address.split('/')[0] ?? '';
-  if (authority.startsWith('[')) {
-    const end = authority.indexOf(']');
-    return end < 0 ? authority : authority.slice(1, end);
-  }
   // A bare IPv6 address has more than one colon and no port.
-  if (authority.split(':').length > 2) return authority;
-  return authority.split(':')[0] ?? '';
+  if (!/[[@]/.test(authority) && authority.split(':').length > 2) return authority;
+  // The host as the HTTP client will read it: user info ("127.0.0.1:80@host") is not the host.
+  try {
+    const host = new URL('http://' + address).hostname;
+    return host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+  } catch {
+    return '';
+  }
 }
