@@ -26,7 +26,7 @@ describe('QuerySerializer', () => {
   it('an id in a path cannot add segments or a query', () => {
     expect(pathSegment('../admin?x=1')).toBe('..%2Fadmin%3Fx%3D1');
     expect(pathSegment(42)).toBe('42');
-    expect(pathSegment('..')).toBe('%2E%2E');
+    expect(() => pathSegment('..')).toThrow(RangeError);
     expect(() => pathSegment(Number.NaN)).toThrow(RangeError);
   });
 });

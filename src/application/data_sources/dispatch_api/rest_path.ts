@@ -11,7 +11,8 @@ export function restPath(parts: TemplateStringsArray, ...ids: readonly (string |
   return path;
 }
 
-function pathId(id: string | number): string {
+/** One id as a path segment, percent-encoded; ".", ".." and "" are refused. */
+export function pathId(id: string | number): string {
   if (typeof id === 'number' && !Number.isFinite(id)) throw new RangeError('Not an id: ' + String(id));
   const text = String(id);
   if (text === '' || text === '.' || text === '..') throw new RangeError('Not an id: "' + text + '"');
