@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   AssumeUTCDateTimeConverter,
   AssumeUTCDateTimeConverterNullable,
+  LocalDateTimeConverter,
   TimeFormatException,
   WireDateTime,
 } from './assume_utc_date_time_converter';
@@ -120,5 +121,29 @@ describe('writing wire times', () => {
 
   it('a year beyond the range of a time value is a format error', () => {
     expect(() => read('+300000-01-01T00:00:00Z')).toThrow(TimeFormatException);
+  });
+});
+
+describe('reading times whose zone-less form is local', () => {
+  it.each([
+    ['America/New_York', '2024-05-01T10:00:00', '2024-05-01T14:00:00.000Z'],
+    ['Asia/Kolkata', '2024-05-01T10:00:00', '2024-05-01T04:30:00.000Z'],
+    ['America/New_York', '2024-05-01T10:00:00Z', '2024-05-01T10:00:00.000Z'],
+    ['America/New_York', '2024-05-01T10:00:00+02:00', '2024-05-01T08:00:00.000Z'],
+    ['America/New_York', '0050-01-01T00:00:00', '0050-01-01T04:56:02.000Z'],
+  ])('in %s, %s is %s', (zone, text, expected) => {
+    process.env.TZ = zone;
+    const time = LocalDateTimeConverter.fromJson(text);
+    expect(time.toISOString()).toBe(expected);
+    expect(LocalDateTimeConverter.fromJson(LocalDateTimeConverter.toJson(time)).getTime()).toBe(
+      time.getTime(),
+    );
+  });
+
+  it('keeps microseconds and refuses what the UTC reader refuses', () => {
+    process.env.TZ = 'America/New_York';
+    expect(LocalDateTimeConverter.fromJson('2024-05-01T10:00:00.000005').microsecond).toBe(5);
+    expect(() => LocalDateTimeConverter.fromJson('2024-02-30T10:00:00')).toThrow(TimeFormatException);
+    expect(() => LocalDateTimeConverter.fromJson(null)).toThrow(TypeError);
   });
 });

@@ -57,6 +57,22 @@ function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
+/** The instant of a wall-clock time in the device's zone. */
+function localMilliseconds(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): number {
+  const date = new Date(2000, month - 1, day, hour, minute, second, millisecond);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, millisecond);
+  return date.getTime();
+}
+
 function utcMilliseconds(
   year: number,
   month: number,
@@ -72,8 +88,11 @@ function utcMilliseconds(
   return date.getTime();
 }
 
-/** Reads an ISO-8601 text; a text without a zone is a UTC time. */
-export function parseWireTime(text: string): WireDateTime {
+/**
+ * Reads an ISO-8601 text. A text without a zone is a UTC time, or, with `zoneless` "local", a time in the
+ * device's zone.
+ */
+export function parseWireTime(text: string, zoneless: 'utc' | 'local' = 'utc'): WireDateTime {
   const match = pattern.exec(text);
   if (!match) throw new TimeFormatException(text);
   const year = Number(match[1]);
@@ -98,8 +117,12 @@ export function parseWireTime(text: string): WireDateTime {
   ) {
     throw new TimeFormatException(text);
   }
-  let epoch = utcMilliseconds(year, month, day, hour, minute, second, millisecond);
-  if (match[8] !== undefined && match[9] !== undefined) {
+  const hasZone = match[8] !== undefined;
+  let epoch =
+    !hasZone && zoneless === 'local'
+      ? localMilliseconds(year, month, day, hour, minute, second, millisecond)
+      : utcMilliseconds(year, month, day, hour, minute, second, millisecond);
+  if (hasZone && match[9] !== undefined) {
     const offsetHours = Number(match[10]);
     const offsetMinutes = match[11] === undefined ? 0 : Number(match[11]);
     if (offsetHours > 23 || offsetMinutes > 59) throw new TimeFormatException(text);
@@ -147,16 +170,20 @@ export function formatWireTime(time: Date): string {
   );
 }
 
+function timeText(json: unknown): string {
+  if (typeof json !== 'string') {
+    throw new TypeError(
+      'Expected a time text, got ' + (json === null ? 'null' : Array.isArray(json) ? 'array' : typeof json),
+    );
+  }
+  return json;
+}
+
 /** The reader and writer of a wire time that is always present. */
 export const AssumeUTCDateTimeConverter = Object.freeze({
   /** The value must be a text; a text without a zone is read as UTC. */
   fromJson(json: unknown): WireDateTime {
-    if (typeof json !== 'string') {
-      throw new TypeError(
-        'Expected a time text, got ' + (json === null ? 'null' : Array.isArray(json) ? 'array' : typeof json),
-      );
-    }
-    return parseWireTime(json);
+    return parseWireTime(timeText(json));
   },
   toJson(time: Date): string {
     return formatWireTime(time);
@@ -170,5 +197,19 @@ export const AssumeUTCDateTimeConverterNullable = Object.freeze({
   },
   toJson(time: Date | null | undefined): string | null {
     return time === null || time === undefined ? null : formatWireTime(time);
+  },
+});
+
+/**
+ * The reader of the few wire times that a text without a zone gives as the device's local time (job events,
+ * trail points, a form requirement's "created"); otherwise the same accepted form. Written like every wire time,
+ * in UTC, which reads back as the same instant.
+ */
+export const LocalDateTimeConverter = Object.freeze({
+  fromJson(json: unknown): WireDateTime {
+    return parseWireTime(timeText(json), 'local');
+  },
+  toJson(time: Date): string {
+    return formatWireTime(time);
   },
 });
