@@ -477,14 +477,14 @@ describe('command identity, time and history', () => {
     expect(comment.occurredAt).toBe(made.occurredAt);
   });
 
-  it('records the signed line items with their quantities, 0 when unset', () => {
-    const item = (id: string, quantity: number | null) =>
-      new LineItemEntity({ id, name: id, quantity, created: new Date(), jobId: 'j' });
+  it('records the signed line items by name with their quantities, 0 when unset', () => {
+    const item = (name: string, quantity: number | null) =>
+      new LineItemEntity({ id: 'id-' + name, name, quantity, created: new Date(), jobId: 'j' });
     const command = SignLineItemsCommand.makeNew('j', 's', '/p', 'n', 'e', 'u', [
-      item('a', 2),
-      item('b', null),
+      item('Pipe', 2),
+      item('Valve', null),
     ]);
-    expect(command.itemsWhenSigned).toEqual({ items_when_signed: [{ a: 2 }, { b: 0 }] });
+    expect(command.itemsWhenSigned).toEqual({ items_when_signed: [{ Pipe: 2 }, { Valve: 0 }] });
   });
 
   it('orders history entries newest first', () => {

@@ -647,7 +647,7 @@ const rows: [string, Row][] = [
             signedAt: at,
             name: 'Ana',
             email: 'ana@example.com',
-            metadata: '{"items_when_signed":[{"li-1":4},{"li-2":0}]}',
+            metadata: '{"items_when_signed":[{"Water":4},{"Fuel":0}]}',
           },
           filePart: { name: 'signatureFile', path: 'signature_j-1_sig-1.png' },
         },

@@ -6,7 +6,10 @@ import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
 import { JobCommand } from './job_command';
 
-/** The line items as they were when signed: one map of line item id to quantity per item, in order. */
+/**
+ * The line items as they were when signed: one map of line item name to quantity per item, in order. This is
+ * the form the service stores and other clients read.
+ */
 export interface ItemsWhenSigned {
   readonly items_when_signed: readonly Readonly<Record<string, number>>[];
 }
@@ -62,7 +65,7 @@ export class SignLineItemsCommand extends JobCommand {
       createdBy,
       name,
       email,
-      itemsWhenSigned: { items_when_signed: lineItems.map((item) => ({ [item.id]: item.quantity ?? 0 })) },
+      itemsWhenSigned: { items_when_signed: lineItems.map((item) => ({ [item.name]: item.quantity ?? 0 })) },
     });
   }
 

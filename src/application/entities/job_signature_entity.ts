@@ -39,7 +39,7 @@ export class JobSignatureEntity {
   readonly email: string | null;
   /**
    * The signature's data; "items_when_signed" holds one single-entry map per signed line, from the
-   * line's id to the quantity it had (0 when it had none).
+   * line's name to the quantity it had (0 when it had none).
    */
   readonly metadata: JsonObject;
 
@@ -54,9 +54,9 @@ export class JobSignatureEntity {
   }
 
   /**
-   * True when the line was signed as it is now: an entry of "items_when_signed" maps the line's id
-   * to its current quantity (an absent quantity counting as 0). Lines are told apart by id, since
-   * two lines may share a name.
+   * True when the line was signed as it is now: an entry of "items_when_signed" maps the line's name
+   * to its current quantity (an absent quantity counting as 0). Lines are keyed by name, the form the
+   * service stores and other clients read.
    */
   itemIsSigned(item: LineItemEntity): boolean {
     const signed = ownValue(this.metadata, itemsWhenSignedKey);
@@ -64,7 +64,7 @@ export class JobSignatureEntity {
     const quantity = item.quantity ?? 0;
     return signed.some((entry) => {
       if (!isJsonObject(entry)) return false;
-      const recorded = ownValue(entry, item.id);
+      const recorded = ownValue(entry, item.name);
       return typeof recorded === 'number' && recorded === quantity;
     });
   }

@@ -117,34 +117,31 @@ describe('JobSignatureEntity.itemIsSigned', () => {
   const signature = (metadata: Record<string, unknown>) =>
     new JobSignatureEntity({ id: 'sig-1', signedAt: new Date(0), metadata });
   const pipe = line({ id: 'pipe-1', name: 'Pipe', quantity: 4.0 });
-  const signed = signature({ items_when_signed: [{ 'pipe-1': 4 }, { 'valve-1': 0 }] });
+  const signed = signature({ items_when_signed: [{ Pipe: 4 }, { Valve: 0 }] });
 
   it.each([
     ['the recorded line at its recorded quantity', pipe, true],
     ['the recorded line at another quantity', line({ id: 'pipe-1', name: 'Pipe', quantity: 5 }), false],
-    ['a line that was not recorded', line({ id: 'other', name: 'Valve', quantity: 1 }), false],
+    ['a line that was not recorded', line({ id: 'other', name: 'Hose', quantity: 1 }), false],
     ['a line without quantity recorded with 0', line({ id: 'valve-1', name: 'Valve' }), true],
     ['a line without quantity recorded with a number', line({ id: 'pipe-1', name: 'Pipe' }), false],
   ])('%s', (_case, item, expected) => {
     expect(signed.itemIsSigned(item)).toBe(expected);
   });
 
-  it('tells apart two lines that share a name', () => {
-    const first = line({ id: 'a', name: 'Pipe', quantity: 4 });
-    const second = line({ id: 'b', name: 'Pipe', quantity: 6 });
-    const both = signature({ items_when_signed: [{ a: 4 }, { b: 5 }] });
-    expect(both.itemIsSigned(first)).toBe(true);
-    expect(both.itemIsSigned(second)).toBe(false);
-    // A name alone never marks a line signed.
-    expect(signature({ items_when_signed: [{ Pipe: 4 }] }).itemIsSigned(first)).toBe(false);
+  it('keys the lines by name, as the service stores them, never by id', () => {
+    expect(signature({ items_when_signed: [{ 'pipe-1': 4 }] }).itemIsSigned(pipe)).toBe(false);
+    const named = signature({ items_when_signed: [{ constructor: 1 }] });
+    expect(named.itemIsSigned(line({ id: 'x', name: 'constructor', quantity: 1 }))).toBe(true);
+    expect(signed.itemIsSigned(line({ id: 'x', name: 'toString', quantity: 0 }))).toBe(false);
   });
 
   it.each([
     ['no items_when_signed', {}],
-    ['a map there', { items_when_signed: { 'pipe-1': 4 } }],
-    ['a text there', { items_when_signed: 'pipe-1' }],
-    ['entries that are not maps', { items_when_signed: [4, 'pipe-1', null, ['pipe-1']] }],
-    ['a quantity written as text', { items_when_signed: [{ 'pipe-1': '4' }] }],
+    ['a map there', { items_when_signed: { Pipe: 4 } }],
+    ['a text there', { items_when_signed: 'Pipe' }],
+    ['entries that are not maps', { items_when_signed: [4, 'Pipe', null, ['Pipe']] }],
+    ['a quantity written as text', { items_when_signed: [{ Pipe: '4' }] }],
   ])('with %s every line is unsigned', (_case, metadata) => {
     expect(signature(metadata).itemIsSigned(pipe)).toBe(false);
   });

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { JobStatus } from '../../../../application/entities/job_status';
 import { WorkingStatus } from '../../../../application/entities/working_status';
+import { deepFreeze } from '../testing/deep_freeze';
 import { jobRecord } from '../testing/job_record_fixture';
-import { jobEntityModelConfigurationType as jobType } from './job_entity_model_configuration';
+import { AttachmentEntityModelConfiguration } from './attachment_entity_model_configuration';
+import {
+  FormRequirementConfiguration,
+  JobEntityModelConfiguration,
+  jobEntityModelConfigurationType as jobType,
+} from './job_entity_model_configuration';
 import { recordKeyOf } from './record_key';
 import { NULL_INTEGER } from './stored_value';
 
@@ -73,5 +79,75 @@ describe('the stored job', () => {
     });
     expect(back.endTime.toISOString()).toBe('1970-01-01T00:00:00.000Z');
     expect(back.toEntity().customData).toEqual({});
+  });
+});
+
+describe('copies of the stored job', () => {
+  const attachment = new AttachmentEntityModelConfiguration({
+    created: new Date('2024-03-10T08:00:00Z'),
+    createdBy: 'u-1',
+    filename: 'a.jpg',
+    id: 'att-1',
+    lastUpdated: null,
+    source: 'https://files/a.jpg',
+  });
+  const legacy = { createdDateTime: null, createdBy: 'u', filename: 'old.pdf', id: 'old', source: 's' };
+  const serverCopy = () =>
+    deepFreeze(
+      jobRecord(
+        3,
+        { isPessimistic: true, attachmentsModel: [legacy] },
+        { recordId: recordKeyOf('job-3-original') as string, attachments: [attachment] },
+      ),
+    );
+
+  it('copyWith makes a visible job with the changes and leaves the given record as it is', () => {
+    const base = serverCopy();
+    const modified = new Date('2024-03-10T12:00:00Z');
+    const before = Date.now();
+    const copy = base.copyWith(() => modified, { crew: () => ['u-9'], signature: () => null });
+    expect(copy).not.toBe(base);
+    expect(copy).toMatchObject({
+      recordId: recordKeyOf(base.id),
+      isPessimistic: false,
+      modified,
+      crew: ['u-9'],
+      attachmentsModel: [],
+      details: base.details,
+      formRequirements: base.formRequirements,
+    });
+    expect(copy.lastUpdated!.getTime()).toBeGreaterThanOrEqual(before);
+    expect(copy.attachmentsLink.items).toEqual([attachment]);
+    expect(base).toMatchObject({ isPessimistic: true, crew: ['user-operator-1', 'user-operator-2'] });
+  });
+
+  it('a record read back keeps its stored link keys through a copy', () => {
+    const stored = jobType.read(jobType.write(jobRecord(4, {}, { attachments: [attachment] })));
+    const copy = stored.copyWith(() => new Date());
+    expect(jobType.write(copy).attachmentsLinkKeys).toEqual([attachment.recordId]);
+  });
+
+  it('the fold without changes gives a new visible record and never rewrites the base', () => {
+    const base = serverCopy();
+    const visible = JobEntityModelConfiguration.generateOptimisticJob(base, []);
+    expect(visible).not.toBe(base);
+    expect(visible).toMatchObject({ recordId: recordKeyOf(base.id), isPessimistic: false });
+    expect(visible.modified).toBe(base.modified);
+    expect(visible.lastUpdated).toBe(base.lastUpdated);
+    expect(base).toMatchObject({ recordId: recordKeyOf('job-3-original'), isPessimistic: true });
+    const unchanged = { optimisticallyApply: (job: JobEntityModelConfiguration) => job };
+    expect(JobEntityModelConfiguration.generateOptimisticJob(base, [unchanged])).not.toBe(base);
+  });
+
+  it('form requirements keep their creation time; one stored without it reads back with year 0', () => {
+    const created = new Date('2024-03-09T10:15:00Z');
+    const requirement = new FormRequirementConfiguration({ id: 'r', formId: 'f', created });
+    const row = FormRequirementConfiguration.write(requirement);
+    expect(FormRequirementConfiguration.read(structuredClone(row)).created).toEqual(created);
+    expect(FormRequirementConfiguration.read(structuredClone(row)).toEntity().created).toEqual(created);
+    const { created: _dropped, ...older } = row;
+    const old = FormRequirementConfiguration.read(older);
+    expect([old.created.getFullYear(), old.created.getMonth(), old.created.getDate()]).toEqual([0, 0, 1]);
+    expect(old).toMatchObject({ id: 'r', formId: 'f', formSubmissionId: null });
   });
 });

@@ -74,10 +74,65 @@ export interface FollowerEntityModelConfiguration {
   readonly userSid: string;
 }
 
-export interface FormRequirementConfiguration {
+/** Midnight of 1 January of year 0, local time: the date of a form requirement or signature that has none. */
+function yearZero(): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(0);
+  return date;
+}
+
+/**
+ * A form requirement of the job record and of the job request record. Its creation time is kept: the
+ * requirements of a job are named and ordered by it.
+ */
+export class FormRequirementConfiguration {
   readonly id: string;
   readonly formId: string;
   readonly formSubmissionId: string | null;
+  /** When the requirement was made; year 0 when that is not known. */
+  readonly created: Date;
+
+  constructor(
+    fields: {
+      id?: string;
+      formId?: string;
+      formSubmissionId?: string | null;
+      created?: Date | null;
+    } = {},
+  ) {
+    this.id = fields.id ?? '';
+    this.formId = fields.formId ?? '';
+    this.formSubmissionId = fields.formSubmissionId ?? null;
+    this.created = fields.created ?? yearZero();
+  }
+
+  static fromEntity(entity: FormRequirementEntity): FormRequirementConfiguration {
+    return new FormRequirementConfiguration(entity);
+  }
+
+  /** The stored form of a requirement. */
+  static write(requirement: FormRequirementConfiguration): StoredRow {
+    return {
+      created: WriteValue.time(requirement.created),
+      formId: requirement.formId,
+      formSubmissionId: requirement.formSubmissionId,
+      id: requirement.id,
+    };
+  }
+
+  /** A stored requirement; one stored without its creation time reads back with year 0. */
+  static read(row: StoredRow): FormRequirementConfiguration {
+    return new FormRequirementConfiguration({
+      created: StoredValue.timeOrNull(row.created),
+      formId: StoredValue.text(row.formId),
+      formSubmissionId: StoredValue.textOrNull(row.formSubmissionId),
+      id: StoredValue.text(row.id),
+    });
+  }
+
+  toEntity(): FormRequirementEntity {
+    return new FormRequirementEntity(this);
+  }
 }
 
 /** What the job record's `resource` link needs of a unit record. */
@@ -143,6 +198,33 @@ export interface JobRecordFields {
   readonly workingStatus: WorkingStatus;
 }
 
+/**
+ * What `copyWith` replaces, each as a function that gives the new value (so a nullable value can be set to
+ * null). `followers` is the new `followersList`, `inventories` the new `inventory`, `jobStatus` the new
+ * `status`; `attachments` and `comments` are the new contents of the two many-links.
+ */
+export interface JobRecordChanges {
+  readonly activeDuration?: () => number;
+  readonly activeTime?: () => Date | null;
+  readonly attachments?: () => readonly AttachmentEntityModelConfiguration[];
+  readonly comments?: () => readonly JobCommentEntityModelConfiguration[];
+  readonly completedTime?: () => Date | null;
+  readonly crew?: () => readonly string[];
+  readonly followers?: () => readonly FollowerEntityModelConfiguration[];
+  readonly formRequirements?: () => readonly FormRequirementConfiguration[];
+  readonly formSubmissions?: () => readonly JobFormSubmissionEntityModelConfiguration[];
+  readonly inventories?: () => readonly InventoryRequirementEntityModelConfiguration[];
+  readonly jobStatus?: () => JobStatus;
+  readonly signature?: () => JobSignatureEntityConfiguration | null;
+  readonly statusEventId?: () => string | null;
+  readonly workingStatus?: () => WorkingStatus;
+}
+
+/** A queued change that shows on a job before the service has it (a job command's record). */
+export interface OptimisticJobChange {
+  optimisticallyApply(job: JobEntityModelConfiguration): JobEntityModelConfiguration;
+}
+
 export interface JobRecordOptions {
   /** Initial contents of `attachmentsLink`. */
   readonly attachments?: readonly AttachmentEntityModelConfiguration[];
@@ -166,13 +248,6 @@ const statusSortValues: Readonly<Record<JobStatus, number>> = {
   [JobStatus.Completed]: 30,
   [JobStatus.Cancelled]: 35,
 };
-
-/** Midnight of 1 January of year 0, local time: the date of a form requirement or signature that has none. */
-function yearZero(): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(0);
-  return date;
-}
 
 function decodeObject(text: string, what: string): JsonObject {
   // A row stored before the property existed holds no text: an empty object.
@@ -329,6 +404,76 @@ export class JobEntityModelConfiguration implements JobRecordFields, BaseCollect
     return this.details.toLowerCase();
   }
 
+  /** Every stored field, less the derived values, the key and the links. */
+  private storedFields(): JobRecordFields {
+    const { recordId: _key, attachmentsLink: _a, comments: _c, resource: _r, activity: _v, ...fields } = this;
+    return fields;
+  }
+
+  /**
+   * A new record with every field of this one and the links' current contents (or their stored keys, while
+   * not joined); the unit and activity links keep what they hold.
+   */
+  private copy(fields: JobRecordFields, changes: JobRecordChanges = {}): JobEntityModelConfiguration {
+    const attachments = changes.attachments?.();
+    const comments = changes.comments?.();
+    const copy = new JobEntityModelConfiguration(fields, {
+      attachments: attachments ?? this.attachmentsLink.items,
+      comments: comments ?? this.comments.items,
+      storedAttachmentKeys:
+        attachments || this.attachmentsLink.isLoaded ? undefined : this.attachmentsLink.storedKeys,
+      storedCommentKeys: comments || this.comments.isLoaded ? undefined : this.comments.storedKeys,
+    });
+    if (this.resource.isLoaded) copy.resource.value = this.resource.value;
+    if (this.activity.isLoaded) copy.activity.value = this.activity.value;
+    return copy;
+  }
+
+  /**
+   * A new visible job (key the hash of `id`, not pessimistic) with the given changes, `modified` replaced,
+   * `lastUpdated` now, and no legacy attachment list. This record is not changed.
+   */
+  copyWith(modified: () => Date, changes: JobRecordChanges = {}): JobEntityModelConfiguration {
+    const fields = this.storedFields();
+    return this.copy(
+      {
+        ...fields,
+        modified: modified(),
+        lastUpdated: new Date(),
+        isPessimistic: false,
+        attachmentsModel: [],
+        activeDuration: changes.activeDuration ? changes.activeDuration() : fields.activeDuration,
+        activeTime: changes.activeTime ? changes.activeTime() : fields.activeTime,
+        completedTime: changes.completedTime ? changes.completedTime() : fields.completedTime,
+        crew: changes.crew ? changes.crew() : fields.crew,
+        followersList: changes.followers ? changes.followers() : fields.followersList,
+        formRequirements: changes.formRequirements ? changes.formRequirements() : fields.formRequirements,
+        formSubmissions: changes.formSubmissions ? changes.formSubmissions() : fields.formSubmissions,
+        inventory: changes.inventories ? changes.inventories() : fields.inventory,
+        status: changes.jobStatus ? changes.jobStatus() : fields.status,
+        signature: changes.signature ? changes.signature() : fields.signature,
+        statusEventId: changes.statusEventId ? changes.statusEventId() : fields.statusEventId,
+        workingStatus: changes.workingStatus ? changes.workingStatus() : fields.workingStatus,
+      },
+      changes,
+    );
+  }
+
+  /**
+   * The visible job: `base` (the server copy, or a requested job's placeholder) with the queued changes of
+   * the job applied in queue order, oldest first. The result is always a record of its own, under the key of
+   * the job's id and not pessimistic; `base` is left as it is, even when nothing changes.
+   */
+  static generateOptimisticJob(
+    base: JobEntityModelConfiguration,
+    changes: readonly OptimisticJobChange[],
+  ): JobEntityModelConfiguration {
+    let job = base;
+    for (const change of changes) job = change.optimisticallyApply(job);
+    const visible = job !== base && !job.isPessimistic && job.recordId === recordKeyOf(job.id);
+    return visible ? job : job.copy({ ...job.storedFields(), isPessimistic: false });
+  }
+
   /** The job entity; its attachments and comments come from the links, which must have been joined. */
   toEntity(): JobEntity {
     const now = new Date();
@@ -381,15 +526,7 @@ export class JobEntityModelConfiguration implements JobRecordFields, BaseCollect
       attachments: this.attachmentsLink.items.map((attachment) => attachment.toEntity()),
       comments: this.comments.items.map((comment) => comment.toEntity()),
       poolId: this.poolId,
-      formRequirements: this.formRequirements.map(
-        (requirement) =>
-          new FormRequirementEntity({
-            formId: requirement.formId,
-            id: requirement.id,
-            formSubmissionId: requirement.formSubmissionId,
-            created: yearZero(),
-          }),
-      ),
+      formRequirements: this.formRequirements.map((requirement) => requirement.toEntity()),
       signature: signature
         ? new JobSignatureEntity({
             id: signature.id,
@@ -455,12 +592,6 @@ const readFollower = (row: StoredRow): FollowerEntityModelConfiguration => ({
   userSid: StoredValue.text(row.userSid),
 });
 
-const readFormRequirement = (row: StoredRow): FormRequirementConfiguration => ({
-  id: StoredValue.text(row.id),
-  formId: StoredValue.text(row.formId),
-  formSubmissionId: StoredValue.textOrNull(row.formSubmissionId),
-});
-
 const attachmentKey = (record: AttachmentEntityModelConfiguration): RecordKey => record.recordId;
 const commentKey = (record: JobCommentEntityModelConfiguration): RecordKey => record.recordId;
 
@@ -498,11 +629,7 @@ function writeJob(job: JobEntityModelConfiguration): StoredRow {
     fetchedAt: WriteValue.time(job.fetchedAt),
     followers: job.followers,
     followersList: job.followersList.map((follower) => ({ userSid: follower.userSid })),
-    formRequirements: job.formRequirements.map((requirement) => ({
-      id: requirement.id,
-      formId: requirement.formId,
-      formSubmissionId: requirement.formSubmissionId,
-    })),
+    formRequirements: job.formRequirements.map(FormRequirementConfiguration.write),
     formSubmissions: job.formSubmissions.map((submission) => ({
       formId: submission.formId,
       submissionId: submission.submissionId,
@@ -580,7 +707,7 @@ function readJob(row: StoredRow): JobEntityModelConfiguration {
       extensionSchemaId: StoredValue.integerOrNull(row.extensionSchemaId),
       fetchedAt: StoredValue.time(row.fetchedAt),
       followersList: StoredValue.embeddedList(row.followersList, readFollower),
-      formRequirements: StoredValue.embeddedList(row.formRequirements, readFormRequirement),
+      formRequirements: StoredValue.embeddedList(row.formRequirements, FormRequirementConfiguration.read),
       formSubmissions: StoredValue.embeddedList(row.formSubmissions, readJobFormSubmission),
       hubId: StoredValue.text(row.hubId),
       id: StoredValue.text(row.id),

@@ -2,6 +2,7 @@ import { ApprovalStatus } from '../../../../application/entities/approval_status
 import { JobStatus } from '../../../../application/entities/job_status';
 import { WorkingStatus } from '../../../../application/entities/working_status';
 import {
+  FormRequirementConfiguration,
   JobEntityModelConfiguration,
   type JobRecordFields,
   type JobRecordOptions,
@@ -45,7 +46,13 @@ export function jobRecord(
       extensionSchemaId: 3,
       fetchedAt: new Date(base),
       followersList: [{ userSid: 'user-dispatcher' }, { userSid: 'user-customer' }],
-      formRequirements: [{ id: `req-${index}`, formId: 'form-inspection', formSubmissionId: null }],
+      formRequirements: [
+        new FormRequirementConfiguration({
+          id: `req-${index}`,
+          formId: 'form-inspection',
+          created: new Date(base - 3_600_000),
+        }),
+      ],
       formSubmissions: [],
       hubId: 'hub-1',
       id,
