@@ -220,6 +220,11 @@ export interface JobRecordChanges {
   readonly workingStatus?: () => WorkingStatus;
 }
 
+/** The value a change gives, or the current one. */
+function given<T>(change: (() => T) | undefined, current: T): T {
+  return change ? change() : current;
+}
+
 /** A queued change that shows on a job before the service has it (a job command's record). */
 export interface OptimisticJobChange {
   optimisticallyApply(job: JobEntityModelConfiguration): JobEntityModelConfiguration;
@@ -442,18 +447,18 @@ export class JobEntityModelConfiguration implements JobRecordFields, BaseCollect
         lastUpdated: new Date(),
         isPessimistic: false,
         attachmentsModel: [],
-        activeDuration: changes.activeDuration ? changes.activeDuration() : fields.activeDuration,
-        activeTime: changes.activeTime ? changes.activeTime() : fields.activeTime,
-        completedTime: changes.completedTime ? changes.completedTime() : fields.completedTime,
-        crew: changes.crew ? changes.crew() : fields.crew,
-        followersList: changes.followers ? changes.followers() : fields.followersList,
-        formRequirements: changes.formRequirements ? changes.formRequirements() : fields.formRequirements,
-        formSubmissions: changes.formSubmissions ? changes.formSubmissions() : fields.formSubmissions,
-        inventory: changes.inventories ? changes.inventories() : fields.inventory,
-        status: changes.jobStatus ? changes.jobStatus() : fields.status,
-        signature: changes.signature ? changes.signature() : fields.signature,
-        statusEventId: changes.statusEventId ? changes.statusEventId() : fields.statusEventId,
-        workingStatus: changes.workingStatus ? changes.workingStatus() : fields.workingStatus,
+        activeDuration: given(changes.activeDuration, fields.activeDuration),
+        activeTime: given(changes.activeTime, fields.activeTime),
+        completedTime: given(changes.completedTime, fields.completedTime),
+        crew: given(changes.crew, fields.crew),
+        followersList: given(changes.followers, fields.followersList),
+        formRequirements: given(changes.formRequirements, fields.formRequirements),
+        formSubmissions: given(changes.formSubmissions, fields.formSubmissions),
+        inventory: given(changes.inventories, fields.inventory),
+        status: given(changes.jobStatus, fields.status),
+        signature: given(changes.signature, fields.signature),
+        statusEventId: given(changes.statusEventId, fields.statusEventId),
+        workingStatus: given(changes.workingStatus, fields.workingStatus),
       },
       changes,
     );
