@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildService, type LocalService } from '../local-service/src/app';
 import type { ServiceOptions } from '../local-service/src/context';
 import { launchChromium } from './browser';
-import { serveStatic, type StaticServer } from './static_server';
+import { serveStatic } from './static_server';
 
 export const DIST = resolve('dist');
 export const ARTIFACTS = resolve('e2e/artifacts');
@@ -38,23 +38,35 @@ export interface HarnessOptions {
 
 /** A local service in test mode on a free port, the built app served against it, and a chromium page. */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const service = await buildService({ test: true, demoPassword: TEST_DEMO_PASSWORD, ...options.service });
-  const serviceUrl = await service.listen(0);
-  const host = serviceUrl.replace(/^http:\/\//, '');
-  const configuration: Record<string, unknown> = {
-    use_ssl: false,
-    api_path: host,
-    auth0_domain: host,
-    client_id: 'tallowick-dev',
-    audience: service.context.options.audience,
-    dsn: '',
-    telemetry_service_url: host,
-    ...options.configuration,
-  };
-  let app: StaticServer | null = null;
+  // The app is served first, so the service registers the address it starts as the app's.
+  const configuration: Record<string, unknown> = {};
+  const app = await serveStatic(options.root ?? DIST, { '/production.json': configuration });
+  let service: LocalService;
+  try {
+    service = await buildService({
+      test: true,
+      demoPassword: TEST_DEMO_PASSWORD,
+      appOrigins: [app.url],
+      ...options.service,
+    });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   let browser: Browser | null = null;
   try {
-    app = await serveStatic(options.root ?? DIST, { '/production.json': configuration });
+    const serviceUrl = await service.listen(0);
+    const host = serviceUrl.replace(/^http:\/\//, '');
+    Object.assign(configuration, {
+      use_ssl: false,
+      api_path: host,
+      auth0_domain: host,
+      client_id: 'tallowick-dev',
+      audience: service.context.options.audience,
+      dsn: '',
+      telemetry_service_url: host,
+      ...options.configuration,
+    });
     browser = await launchChromium();
     const context = await browser.newContext();
     const page = await context.newPage();
@@ -70,7 +82,6 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     page.on('response', (response) => {
       if (response.status() >= 400) failedRequests.push(`${response.status()} ${response.url()}`);
     });
-    const openApp = app;
     const openBrowser = browser;
     return {
       service,
@@ -90,13 +101,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       },
       async close() {
         await openBrowser.close().catch(() => undefined);
-        await openApp.close();
+        await app.close();
         await service.close();
       },
     };
   } catch (error) {
     await browser?.close().catch(() => undefined);
-    await app?.close();
+    await app.close();
     await service.close();
     throw error;
   }

@@ -37,7 +37,16 @@ process.on('SIGTERM', () => stop(0));
 
 start(
   'npx',
-  ['tsx', 'local-service/src/main.ts', '--port', String(SERVICE_PORT), '--print-logins'],
+  [
+    'tsx',
+    'local-service/src/main.ts',
+    '--port',
+    String(SERVICE_PORT),
+    // The app's address, whose start page receives sign-in results.
+    '--app-origin',
+    `http://127.0.0.1:${APP_PORT}`,
+    '--print-logins',
+  ],
   (line) => {
     console.log(line.startsWith('LOCAL_SERVICE_URL=') ? `Local service: ${line.slice(18)}` : line);
     if (line.startsWith('LOCAL_SERVICE_URL=')) {

@@ -1,7 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from './auth/passwords';
 import { buildService, type LocalService } from './app';
 import { FaultSwitches } from './faults';
@@ -67,6 +67,55 @@ describe('local service', () => {
       demoUsers.length,
     );
     expect((second.db.prepare('SELECT kid FROM signing_keys').get() as { kid: string }).kid).toBe(kid);
+  });
+
+  it('keeps its data folder 0700 and its files 0600, tightening wider modes at start and saying so', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'tallowick-service-'));
+    dirs.push(parent);
+    const dir = join(parent, 'data');
+    const modeOf = (path: string): number => statSync(path).mode & 0o777;
+    const files = (): string[] => readdirSync(dir).map((name) => join(dir, name));
+
+    const first = await start({ dataDir: dir });
+    expect(first.notices).toEqual([]);
+    expect(modeOf(dir)).toBe(0o700);
+    expect(files().length).toBeGreaterThan(0);
+    for (const file of files()) expect([file, modeOf(file)]).toEqual([file, 0o600]);
+    await first.close();
+    open.splice(open.indexOf(first), 1);
+
+    chmodSync(dir, 0o755);
+    for (const file of files()) chmodSync(file, 0o644);
+    const second = await start({ dataDir: dir });
+    expect(modeOf(dir)).toBe(0o700);
+    for (const file of files()) expect([file, modeOf(file)]).toEqual([file, 0o600]);
+    expect(second.notices).toContain(`Tightened the mode of ${dir} from 0755 to 0700`);
+    expect(second.notices).toContain(
+      `Tightened the mode of ${join(dir, 'dispatch.sqlite')} from 0644 to 0600`,
+    );
+  });
+
+  it('answers hosts it was started for, and refuses others in the form of each endpoint', async () => {
+    const service = await start({ allowedHosts: ['127.0.0.1', '10.0.2.2'] });
+    const emulator = await service.app.inject({
+      method: 'GET',
+      url: '/health',
+      headers: { host: '10.0.2.2:8787' },
+    });
+    expect(emulator.statusCode).toBe(200);
+    const foreign = await service.app.inject({
+      method: 'GET',
+      url: '/health',
+      headers: { host: 'localhost' },
+    });
+    expect(foreign.json()).toEqual({ detail: 'This service does not answer for that host' });
+    const token = await service.app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      headers: { host: 'evil.example' },
+    });
+    expect(token.statusCode).toBe(421);
+    expect(token.json()).toMatchObject({ error: 'invalid_request' });
   });
 
   it('refuses fault switches outside test mode', async () => {
@@ -160,5 +209,28 @@ describe('local service', () => {
       { expiresInSeconds: -10 },
     );
     await expect(service.context.tokens.verifyAccessToken(expired)).rejects.toThrow();
+  });
+});
+
+describe('the Host a request names', () => {
+  let service: LocalService;
+  beforeAll(async () => {
+    service = await buildService();
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['localhost', 200],
+    ['[::1]:8787', 200],
+    ['LOCALHOST:1', 200],
+    ['evil.example', 421],
+    ['127.0.0.1.evil.example:8787', 421],
+    ['localhost.evil.example', 421],
+    ['localhost:8787@evil.example', 421],
+    ['10.0.2.2:8787', 421],
+  ])('%j is answered with %i', async (host, status) => {
+    const res = await service.app.inject({ method: 'GET', url: '/health', headers: { host } });
+    expect(res.statusCode).toBe(status);
   });
 });

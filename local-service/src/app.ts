@@ -1,11 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
+import { appClient } from './auth/clients';
 import { TokenService, DEFAULT_CLAIM_NAMESPACE } from './auth/tokens';
 import type { ServiceContext, ServiceOptions } from './context';
 import { installCors } from './cors';
 import { openDatabase } from './db/database';
 import { installErrorHandling, sendError } from './errors';
 import { FaultSwitches } from './faults';
+import { installHostCheck, LOOPBACK_HOSTS } from './host_check';
 import { routeModules } from './routes/index';
 import { seedDemo } from './seed';
 
@@ -16,6 +18,8 @@ export interface LocalService {
   readonly app: FastifyInstance;
   readonly db: Database.Database;
   readonly context: ServiceContext;
+  /** What the start had to change (data folder modes tightened), for the operator to read. */
+  readonly notices: readonly string[];
   /** Listens on 127.0.0.1; port 0 picks a free one. Returns the base address. */
   listen(port: number, host?: string): Promise<string>;
   close(): Promise<void>;
@@ -27,13 +31,9 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     test: false,
     demoPassword: process.env.TALLOWICK_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     audience: DEFAULT_AUDIENCE,
-    clients: [
-      {
-        id: 'tallowick-dev',
-        redirectUris: ['com.tallowick.app://callback'],
-        logoutUris: ['com.tallowick.app://callback'],
-      },
-    ],
+    appOrigins: overrides.appOrigins ?? [],
+    allowedHosts: LOOPBACK_HOSTS,
+    clients: [appClient(overrides.appOrigins)],
     claimNamespace: DEFAULT_CLAIM_NAMESPACE,
     accessTokenSeconds: 3600,
     ...overrides,
@@ -42,7 +42,7 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
 
 export async function buildService(overrides: Partial<ServiceOptions> = {}): Promise<LocalService> {
   const options = defaultOptions(overrides);
-  const db = openDatabase(options.dataDir);
+  const { db, notices } = openDatabase(options.dataDir);
   await seedDemo(db, options.demoPassword);
   const tokens = await TokenService.open(db, {
     issuer: 'http://127.0.0.1/',
@@ -84,6 +84,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   };
 
   installErrorHandling(app);
+  installHostCheck(app, options.allowedHosts);
   installCors(app);
   faults.install(app);
   for (const register of routeModules) await register(app, context);
@@ -92,6 +93,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     app,
     db,
     context,
+    notices,
     async listen(port, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address();

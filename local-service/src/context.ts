@@ -12,7 +12,11 @@ export interface ServiceOptions {
   readonly demoPassword: string;
   /** Audience of the access tokens. */
   readonly audience: string;
-  /** Client ids allowed to sign in, with their allowed redirect addresses. */
+  /** Origins of the app in a browser (as started), whose start page may receive sign-in results. */
+  readonly appOrigins: readonly string[];
+  /** Host names that requests may address (the loopback names, and any the service was started for). */
+  readonly allowedHosts: readonly string[];
+  /** Client ids allowed to sign in, with their exact redirect and return addresses. */
   readonly clients: readonly { id: string; redirectUris: readonly string[]; logoutUris: readonly string[] }[];
   /** Lifetime of issued access and ID tokens, in seconds. */
   readonly accessTokenSeconds: number;

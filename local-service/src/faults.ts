@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sendError } from './errors';
 
 export interface FaultSettings {
   /** Added delay before every matching request is handled, in milliseconds. */
@@ -98,12 +99,7 @@ export class FaultSwitches {
         request.raw.socket.destroy();
         return reply.hijack();
       }
-      if (fault.status !== null) {
-        return reply
-          .code(fault.status)
-          .type('application/json')
-          .send({ detail: `Injected fault ${fault.status}` });
-      }
+      if (fault.status !== null) return sendError(reply, fault.status, `Injected fault ${fault.status}`);
       return undefined;
     });
     app.get(FAULT_PATH, async () => this.current);

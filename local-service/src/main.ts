@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildService } from './app';
+import { LOOPBACK_HOSTS } from './host_check';
 import { demoUsers } from './seed';
 
 interface Flags {
@@ -8,6 +9,8 @@ interface Flags {
   dataDir: string | null;
   test: boolean;
   printLogins: boolean;
+  appOrigins: string[];
+  extraHosts: string[];
 }
 
 function parseFlags(argv: readonly string[]): Flags {
@@ -17,6 +20,8 @@ function parseFlags(argv: readonly string[]): Flags {
     dataDir: resolve('local-service/data'),
     test: false,
     printLogins: false,
+    appOrigins: [],
+    extraHosts: [],
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -31,6 +36,10 @@ function parseFlags(argv: readonly string[]): Flags {
     else if (arg === '--memory') flags.dataDir = null;
     else if (arg === '--test') flags.test = true;
     else if (arg === '--print-logins') flags.printLogins = true;
+    // The app's origin in a browser, whose start page receives sign-in results (repeatable).
+    else if (arg === '--app-origin') flags.appOrigins.push(value());
+    // Another name requests may address this machine by, e.g. 10.0.2.2 from the Android emulator.
+    else if (arg === '--allow-host') flags.extraHosts.push(value());
     else throw new Error(`Unknown flag ${arg}`);
   }
   if (!Number.isInteger(flags.port) || flags.port < 0 || flags.port > 65535) throw new Error('Bad --port');
@@ -41,7 +50,13 @@ function parseFlags(argv: readonly string[]): Flags {
 
 async function run(): Promise<void> {
   const flags = parseFlags(process.argv.slice(2));
-  const service = await buildService({ dataDir: flags.dataDir, test: flags.test });
+  const service = await buildService({
+    dataDir: flags.dataDir,
+    test: flags.test,
+    appOrigins: flags.appOrigins,
+    allowedHosts: [...LOOPBACK_HOSTS, ...flags.extraHosts],
+  });
+  for (const notice of service.notices) console.warn(notice);
   const base = await service.listen(flags.port, flags.host);
   // Machine-readable first line for scripts that start the service.
   console.log(`LOCAL_SERVICE_URL=${base}`);

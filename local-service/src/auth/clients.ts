@@ -2,28 +2,39 @@ import type { ServiceOptions } from '../context';
 
 export type ClientConfig = ServiceOptions['clients'][number];
 
-const LOOPBACK_HTTP = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?(\/[^?#]*)?$/;
+/** The app's client id, and the Android app's custom-scheme callback. */
+export const APP_CLIENT_ID = 'tallowick-dev';
+export const NATIVE_CALLBACK = 'com.tallowick.app://callback';
+
+/**
+ * The address the app in a browser signs in from and returns to: its origin's start page. An
+ * origin is a scheme, a host and an optional port, nothing more.
+ */
+export function appStartAddress(origin: string): string {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    throw new Error(`Not an app origin: ${origin}`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.origin !== origin.replace(/\/$/, '')) {
+    throw new Error(`Not an app origin: ${origin}`);
+  }
+  return url.origin + '/';
+}
+
+/** The app's client, registered for the Android callback and the start page of each app origin. */
+export function appClient(appOrigins: readonly string[] = []): ClientConfig {
+  const addresses = [NATIVE_CALLBACK, ...appOrigins.map(appStartAddress)];
+  return { id: APP_CLIENT_ID, redirectUris: addresses, logoutUris: addresses };
+}
 
 export function findClient(options: ServiceOptions, clientId: unknown): ClientConfig | null {
   if (typeof clientId !== 'string') return null;
   return options.clients.find((client) => client.id === clientId) ?? null;
 }
 
-/**
- * A registered address matches exactly; a loopback http address (the app in a browser on this machine)
- * is accepted on any port, as native-app sign-in allows.
- */
+/** Only an address of the client's registered list, exactly as registered. */
 export function isAllowedRedirect(allowed: readonly string[], uri: unknown): uri is string {
-  if (typeof uri !== 'string' || uri.length > 2048) return false;
-  return allowed.includes(uri) || (LOOPBACK_HTTP.test(uri) && isParsable(uri));
-}
-
-/** The loopback pattern admits ports the URL parser refuses (above 65535). */
-function isParsable(uri: string): boolean {
-  try {
-    new URL(uri);
-    return true;
-  } catch {
-    return false;
-  }
+  return typeof uri === 'string' && allowed.includes(uri);
 }

@@ -67,6 +67,25 @@ export const migrations: readonly string[] = [
      version TEXT NOT NULL,
      url TEXT NOT NULL
    );`,
+  // Sign-in hardening: hosted sessions (ended by log-out), attempt limits, the refresh reuse window.
+  `CREATE TABLE auth_sessions (
+     id_hash TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES users(id),
+     expires_at INTEGER NOT NULL
+   );
+   ALTER TABLE auth_codes ADD COLUMN session_hash TEXT;
+   ALTER TABLE refresh_tokens ADD COLUMN session_hash TEXT;
+   ALTER TABLE refresh_tokens ADD COLUMN rotated_at INTEGER;
+   ALTER TABLE refresh_tokens ADD COLUMN successor_sealed TEXT;
+   ALTER TABLE refresh_tokens ADD COLUMN reuse_spent INTEGER NOT NULL DEFAULT 0;
+   CREATE INDEX refresh_tokens_session ON refresh_tokens (session_hash);
+   ALTER TABLE auth_transactions ADD COLUMN failed_attempts INTEGER NOT NULL DEFAULT 0;
+   CREATE TABLE login_failures (
+     email_key TEXT PRIMARY KEY,
+     failures INTEGER NOT NULL,
+     locked_until_ms INTEGER NOT NULL,
+     last_failure_ms INTEGER NOT NULL
+   );`,
 ];
 
 export function migrate(db: Database.Database): number {

@@ -1,18 +1,24 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { decodeJwt } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../app';
+import { REUSE_WINDOW_SECONDS, TOO_MANY_ATTEMPTS } from './auth_routes';
 
 const PASSWORD = 'auth-test-password';
 const CLIENT = 'tallowick-dev';
-const REDIRECT = 'http://127.0.0.1:5173/callback';
+const APP_ORIGIN = 'http://127.0.0.1:5173';
+const REDIRECT = APP_ORIGIN + '/';
 const NS = 'https://tallowick.app';
 
 let service: LocalService;
 let base: string;
 beforeAll(async () => {
-  service = await buildService({ test: true, demoPassword: PASSWORD });
+  service = await buildService({ test: true, demoPassword: PASSWORD, appOrigins: [APP_ORIGIN] });
   base = await service.listen(0);
+});
+afterEach(() => {
+  service.context.faults.reset();
+  service.db.prepare('DELETE FROM login_failures').run();
 });
 afterAll(() => service.close());
 
@@ -37,23 +43,39 @@ function authorizeUrl(overrides: Record<string, string | null> = {}, verifier = 
   return `${base}/authorize?${search}`;
 }
 
+/** A fresh sign-in page: its transaction id and the response. */
+async function loginPageFor(
+  overrides: Record<string, string | null> = {},
+  verifier = 'v'.repeat(43),
+): Promise<{ transaction: string; page: Response }> {
+  const page = await fetch(authorizeUrl(overrides, verifier));
+  expect(page.status).toBe(200);
+  const html = await page.text();
+  const transaction = /name="transaction" value="([^"]+)"/.exec(html)?.[1];
+  expect(transaction).toBeTruthy();
+  return { transaction: transaction!, page };
+}
+
+function postLogin(transaction: string, email: string, password: string, cookie?: string): Promise<Response> {
+  return fetch(`${base}/authorize/login`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(cookie === undefined ? {} : { cookie }),
+    },
+    body: new URLSearchParams({ transaction, email, password }),
+  });
+}
+
 async function signIn(
   email: string,
   password: string,
   overrides: Record<string, string | null> = {},
   verifier = 'v'.repeat(43),
 ): Promise<Response> {
-  const page = await fetch(authorizeUrl(overrides, verifier));
-  expect(page.status).toBe(200);
-  const html = await page.text();
-  const transaction = /name="transaction" value="([^"]+)"/.exec(html)?.[1];
-  expect(transaction).toBeTruthy();
-  return fetch(`${base}/authorize/login`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ transaction: transaction!, email, password }),
-  });
+  const { transaction } = await loginPageFor(overrides, verifier);
+  return postLogin(transaction, email, password);
 }
 
 async function codeFor(
@@ -61,11 +83,21 @@ async function codeFor(
   verifier: string,
   overrides: Record<string, string | null> = {},
 ): Promise<string> {
+  return (await sessionCodeFor(email, verifier, overrides)).code;
+}
+
+/** A code and the hosted session's cookie that the sign-in set. */
+async function sessionCodeFor(
+  email: string,
+  verifier: string,
+  overrides: Record<string, string | null> = {},
+): Promise<{ code: string; cookie: string }> {
   const response = await signIn(email, PASSWORD, overrides, verifier);
   expect(response.status).toBe(302);
   const location = new URL(response.headers.get('location')!);
   expect(location.searchParams.get('state')).toBe('state-1');
-  return location.searchParams.get('code')!;
+  const cookie = response.headers.getSetCookie()[0]?.split(';')[0] ?? '';
+  return { code: location.searchParams.get('code')!, cookie };
 }
 
 function token(body: Record<string, string>, form = false): Promise<Response> {
@@ -112,50 +144,91 @@ describe('sign-in endpoints', () => {
   it('refuses a wrong PKCE verifier and a replayed code', async () => {
     const verifier = randomBytes(32).toString('base64url');
     const wrong = await exchange(await codeFor('operator@demo.test', verifier), 'x'.repeat(43));
-    expect(wrong.status).toBe(403);
+    expect(wrong.status).toBe(400);
 
     const code = await codeFor('operator@demo.test', verifier);
     const first = await exchange(code, verifier);
     expect(first.status).toBe(200);
     const { refresh_token } = (await first.json()) as { refresh_token: string };
     const replay = await exchange(code, verifier);
-    expect(replay.status).toBe(403);
+    expect(replay.status).toBe(400);
     expect(await replay.json()).toMatchObject({ error: 'invalid_grant' });
     // What the first use issued is withdrawn too.
     const refresh = await token({ grant_type: 'refresh_token', client_id: CLIENT, refresh_token });
-    expect(refresh.status).toBe(403);
+    expect(refresh.status).toBe(400);
   });
 
-  it('rotates refresh tokens and refuses a used one, withdrawing its family', async () => {
+  const refresh = (refresh_token: string): Promise<Response> =>
+    token({ grant_type: 'refresh_token', client_id: CLIENT, refresh_token, tenant: 'demo' });
+
+  async function firstRefreshToken(email: string): Promise<string> {
     const verifier = randomBytes(32).toString('base64url');
-    const first = (await (
-      await exchange(await codeFor('customer@demo.test', verifier), verifier)
-    ).json()) as {
+    const body = (await (await exchange(await codeFor(email, verifier), verifier)).json()) as {
       refresh_token: string;
     };
-    const renewed = await token({
-      grant_type: 'refresh_token',
-      client_id: CLIENT,
-      refresh_token: first.refresh_token,
-      tenant: 'demo',
-    });
+    return body.refresh_token;
+  }
+
+  it('rotates refresh tokens; the one just rotated gets the same successor once within the window, and any other reuse withdraws the family', async () => {
+    const first = await firstRefreshToken('customer@demo.test');
+    const renewed = await refresh(first);
     expect(renewed.status).toBe(200);
     const second = (await renewed.json()) as { refresh_token: string; access_token: string };
-    expect(second.refresh_token).not.toBe(first.refresh_token);
+    expect(second.refresh_token).not.toBe(first);
 
-    const reused = await token({
-      grant_type: 'refresh_token',
-      client_id: CLIENT,
-      refresh_token: first.refresh_token,
-    });
-    expect(reused.status).toBe(403);
-    expect(await reused.json()).toMatchObject({ error: 'invalid_grant' });
-    const afterReuse = await token({
-      grant_type: 'refresh_token',
-      client_id: CLIENT,
-      refresh_token: second.refresh_token,
-    });
-    expect(afterReuse.status).toBe(403);
+    // A second tab that renewed with the same token at the same time.
+    const again = await refresh(first);
+    expect(again.status).toBe(200);
+    const twin = (await again.json()) as { refresh_token: string; access_token: string };
+    expect(twin.refresh_token).toBe(second.refresh_token);
+    expect(twin.access_token).toBeTruthy();
+
+    const third = await refresh(first);
+    expect(third.status).toBe(400);
+    expect(await third.json()).toMatchObject({ error: 'invalid_grant' });
+    expect((await refresh(second.refresh_token)).status).toBe(400);
+  });
+
+  it('withdraws the family when the rotated token comes back after the window', async () => {
+    const first = await firstRefreshToken('member@demo.test');
+    const second = (await (await refresh(first)).json()) as { refresh_token: string };
+    service.db
+      .prepare('UPDATE refresh_tokens SET rotated_at = rotated_at - ? WHERE rotated_at IS NOT NULL')
+      .run(REUSE_WINDOW_SECONDS + 1);
+    const late = await refresh(first);
+    expect(late.status).toBe(400);
+    expect(await late.json()).toMatchObject({ error: 'invalid_grant' });
+    expect((await refresh(second.refresh_token)).status).toBe(400);
+  });
+
+  it('keeps no usable refresh token in its database', async () => {
+    const first = await firstRefreshToken('admin@demo.test');
+    const second = (await (await refresh(first)).json()) as { refresh_token: string };
+    const dump = JSON.stringify(service.db.prepare('SELECT * FROM refresh_tokens').all());
+    expect(dump).not.toContain(first);
+    expect(dump).not.toContain(second.refresh_token);
+  });
+
+  it("withdraws the session's refresh tokens at log-out: a refresh after it is refused", async () => {
+    const verifier = randomBytes(32).toString('base64url');
+    const { code, cookie } = await sessionCodeFor('operator@demo.test', verifier);
+    expect(cookie).toMatch(/^tallowick_session=./);
+    const { refresh_token } = (await (await exchange(code, verifier)).json()) as { refresh_token: string };
+    const renewed = (await (await refresh(refresh_token)).json()) as { refresh_token: string };
+
+    // Another session of the same user goes on.
+    const other = await firstRefreshToken('operator@demo.test');
+
+    const logout = await fetch(
+      `${base}/v2/logout?client_id=${CLIENT}&returnTo=${encodeURIComponent(REDIRECT)}`,
+      { redirect: 'manual', headers: { cookie } },
+    );
+    expect(logout.status).toBe(302);
+    expect(logout.headers.getSetCookie()[0]).toMatch(/^tallowick_session=;.*Max-Age=0/);
+    const after = await refresh(renewed.refresh_token);
+    expect(after.status).toBe(400);
+    expect(await after.json()).toMatchObject({ error: 'invalid_grant' });
+    expect((await refresh(other)).status).toBe(200);
   });
 
   it('refuses a wrong password and a user of another tenant', async () => {
@@ -168,6 +241,74 @@ describe('sign-in endpoints', () => {
     expect(otherTenant.status).toBe(401);
   });
 
+  it('spends a sign-in page after 5 wrong attempts: the 6th is refused even with the right password', async () => {
+    const { transaction } = await loginPageFor();
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      const wrong = await postLogin(transaction, 'dispatcher@demo.test', `wrong-${attempt}`);
+      const page = await wrong.text();
+      if (attempt < 5) {
+        expect([attempt, wrong.status]).toEqual([attempt, 401]);
+        expect(page).toContain('Wrong email or password.');
+      } else {
+        expect(wrong.status).toBe(429);
+        expect(page).toContain(TOO_MANY_ATTEMPTS);
+      }
+    }
+    const sixth = await postLogin(transaction, 'dispatcher@demo.test', PASSWORD);
+    expect(sixth.status).toBe(429);
+    expect(sixth.headers.get('location')).toBeNull();
+    expect(await sixth.text()).toContain(TOO_MANY_ATTEMPTS);
+  });
+
+  it('makes an account wait after repeated wrong attempts, the same for unknown addresses, until the delay passes', async () => {
+    for (const email of ['dispatcher@demo.test', 'nobody-here@demo.test']) {
+      for (let page = 0; page < 2; page++) {
+        const { transaction } = await loginPageFor();
+        for (let attempt = 0; attempt < 3; attempt++) await postLogin(transaction, email, 'wrong');
+      }
+      // Six failures in a row: the next attempt, even a right one, waits.
+      const { transaction } = await loginPageFor();
+      const waiting = await postLogin(transaction, email, PASSWORD);
+      expect([email, waiting.status]).toEqual([email, 429]);
+      expect(await waiting.text()).toContain(TOO_MANY_ATTEMPTS);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const later = await signIn('Dispatcher@demo.test', PASSWORD);
+    expect(later.status).toBe(302);
+    // The success forgot the failures: one more wrong attempt does not make the account wait.
+    await signIn('dispatcher@demo.test', 'wrong');
+    expect((await signIn('dispatcher@demo.test', PASSWORD)).status).toBe(302);
+  });
+
+  it('spends as much password work on an unknown address as on a known one', async () => {
+    const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+    const timed = async (email: string): Promise<number> => {
+      const { transaction } = await loginPageFor();
+      const started = performance.now();
+      const answer = await postLogin(transaction, email, 'not-the-password');
+      expect(answer.status).toBe(401);
+      return performance.now() - started;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      known.push(await timed('operator@demo.test'));
+      unknown.push(await timed(`nobody-${i}@demo.test`));
+    }
+    const ratio = median(unknown) / median(known);
+    expect(ratio).toBeGreaterThan(0.33);
+    expect(ratio).toBeLessThan(3);
+  });
+
+  it('sends its pages with headers that keep them out of frames', async () => {
+    const { page } = await loginPageFor();
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    const { transaction } = await loginPageFor();
+    const wrong = await postLogin(transaction, 'operator@demo.test', 'wrong');
+    expect(wrong.headers.get('x-frame-options')).toBe('DENY');
+  });
+
   it.each([
     ['an unknown client', { client_id: 'stranger' }],
     ['a foreign redirect address', { redirect_uri: 'https://evil.example/callback' }],
@@ -176,6 +317,10 @@ describe('sign-in endpoints', () => {
       { redirect_uri: 'http://127.0.0.1.evil.example/cb' },
     ],
     ['a loopback redirect address with an impossible port', { redirect_uri: 'http://127.0.0.1:99999/cb' }],
+    ['another loopback port', { redirect_uri: 'http://127.0.0.1:5174/' }],
+    ['another path on the app origin', { redirect_uri: APP_ORIGIN + '/callback' }],
+    ['the app origin under another name', { redirect_uri: 'http://localhost:5173/' }],
+    ['the app origin without its path', { redirect_uri: APP_ORIGIN }],
   ])('answers %s with 400 and never redirects', async (_label, overrides) => {
     const response = await fetch(authorizeUrl(overrides), { redirect: 'manual' });
     expect(response.status).toBe(400);
@@ -192,16 +337,56 @@ describe('sign-in endpoints', () => {
     expect(new URL(response.headers.get('location')!).searchParams.get('error')).toBeTruthy();
   });
 
-  it('logs out only to an allowed address', async () => {
-    const ok = await fetch(`${base}/v2/logout?client_id=${CLIENT}&returnTo=${encodeURIComponent(REDIRECT)}`, {
-      redirect: 'manual',
-    });
-    expect(ok.status).toBe(302);
-    expect(ok.headers.get('location')).toBe(REDIRECT);
-    const bad = await fetch(`${base}/v2/logout?client_id=${CLIENT}&returnTo=https%3A%2F%2Fevil.example`, {
-      redirect: 'manual',
-    });
-    expect(bad.status).toBe(400);
+  it.each([
+    ['the app start page', 302, REDIRECT],
+    ['the Android callback', 302, 'com.tallowick.app://callback'],
+    ['a foreign address', 400, 'https://evil.example'],
+    ['another loopback port', 400, 'http://127.0.0.1:5174/'],
+    ['another path', 400, APP_ORIGIN + '/signed-out'],
+  ])('logs out to %s: %i', async (_label, status, returnTo) => {
+    const response = await fetch(
+      `${base}/v2/logout?client_id=${CLIENT}&returnTo=${encodeURIComponent(returnTo)}`,
+      { redirect: 'manual' },
+    );
+    expect(response.status).toBe(status);
+    if (status === 302) expect(response.headers.get('location')).toBe(returnTo);
+  });
+
+  it.each([
+    [429, 'too_many_requests'],
+    [500, 'server_error'],
+    [503, 'temporarily_unavailable'],
+  ])('answers an injected %i at the token endpoint in the OAuth form', async (status, error) => {
+    service.context.faults.set({ status, pathPrefix: '/oauth/token' });
+    const response = await token({ grant_type: 'refresh_token', client_id: CLIENT, refresh_token: 'x' });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ error, error_description: `Injected fault ${status}` });
+  });
+
+  it('answers every failure of the token endpoint in the OAuth form', async () => {
+    const cases: [RequestInit, number, string][] = [
+      [{ headers: { 'content-type': 'application/json' }, body: '{"grant' }, 400, 'invalid_request'],
+      [{ headers: { 'content-type': 'application/xml' }, body: '<x/>' }, 415, 'invalid_request'],
+      [{ headers: { 'content-type': 'application/json' }, body: '{"client_id":"x"}' }, 401, 'invalid_client'],
+      [
+        {
+          headers: { 'content-type': 'application/json' },
+          body: `{"client_id":"${CLIENT}","grant_type":"password"}`,
+        },
+        400,
+        'unsupported_grant_type',
+      ],
+    ];
+    for (const [init, status, error] of cases) {
+      const response = await fetch(`${base}/oauth/token`, { method: 'POST', ...init });
+      expect([error, response.status]).toEqual([error, status]);
+      const body = (await response.json()) as Record<string, unknown>;
+      expect(body).toMatchObject({ error });
+      expect(typeof body.error_description).toBe('string');
+    }
+    // Elsewhere the service keeps its own form.
+    const elsewhere = await fetch(`${base}/v2/logout?client_id=stranger`);
+    expect(await elsewhere.json()).toEqual({ detail: 'Unknown client' });
   });
 
   it('serves discovery and keys, and exchanges an access token for a chat token', async () => {

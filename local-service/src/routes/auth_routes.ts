@@ -1,16 +1,23 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findClient, isAllowedRedirect } from '../auth/clients';
-import { loginPage } from '../auth/login_page';
-import { verifyPassword } from '../auth/passwords';
+import { LoginAttempts, TRANSACTION_ATTEMPTS } from '../auth/login_attempts';
+import { loginPage, noticePage, sendPage } from '../auth/login_page';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { cookieValue, SESSION_COOKIE, sessionCookie, Sessions } from '../auth/sessions';
+import { openSuccessor, sealSuccessor } from '../auth/successor_seal';
 import type { TokenUser } from '../auth/tokens';
 import type { ServiceContext } from '../context';
-import { sendError } from '../errors';
+import { sendError, sendOAuthError, TOKEN_PATH } from '../errors';
 
 const TENANT_PATTERN = /^[a-z0-9-]+$/;
 const TRANSACTION_SECONDS = 600;
 const CODE_SECONDS = 120;
 const REFRESH_SECONDS = 30 * 24 * 3600;
+/** How long the refresh token just rotated may be presented once more (two tabs renewing at once). */
+export const REUSE_WINDOW_SECONDS = 10;
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Start again from the app.';
+const WRONG_CREDENTIALS = 'Wrong email or password.';
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('base64url');
 const newSecret = (): string => randomBytes(32).toString('base64url');
@@ -51,6 +58,7 @@ interface CodeRow {
   expires_at: number;
   used: number;
   family_id: string | null;
+  session_hash: string | null;
 }
 
 interface RefreshRow {
@@ -63,6 +71,10 @@ interface RefreshRow {
   expires_at: number;
   used: number;
   revoked: number;
+  session_hash: string | null;
+  rotated_at: number | null;
+  successor_sealed: string | null;
+  reuse_spent: number;
 }
 
 const text = (value: unknown): string | null =>
@@ -80,9 +92,12 @@ function toTokenUser(row: UserRow): TokenUser {
   };
 }
 
-function oauthError(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
-  return reply.code(status).send({ error, error_description: description });
-}
+const oauthError = sendOAuthError;
+
+/** A refresh token to hand out with new access tokens: a fresh one of a family, or one already issued. */
+type RefreshPlan =
+  | { readonly kind: 'new'; readonly familyId: string; readonly sessionHash: string | null }
+  | { readonly kind: 'existing'; readonly token: string };
 
 function redirectWith(
   reply: FastifyReply,
@@ -101,6 +116,11 @@ function redirectWith(
 /** Sign-in endpoints in the shape the Auth0 SDK expects: hosted login, PKCE code flow, rotating refresh tokens. */
 export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db, options, tokens } = ctx;
+  const attempts = new LoginAttempts(db);
+  const sessions = new Sessions(db);
+  // An unknown address costs the same password work as a known one.
+  const dummyHash = await hashPassword(randomBytes(16).toString('base64url'));
+  const secureCookie = (request: FastifyRequest): boolean => request.protocol === 'https';
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -177,42 +197,59 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
       JSON.stringify(params),
       nowSeconds() + TRANSACTION_SECONDS,
     );
-    return reply.type('text/html; charset=utf-8').send(loginPage(id, { tenant: tenant ?? undefined }));
+    return sendPage(reply, 200, loginPage(id, { tenant: tenant ?? undefined }));
   });
 
   app.post('/authorize/login', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const transactionId = text(body.transaction);
     const row = transactionId
-      ? (db.prepare('SELECT params, expires_at FROM auth_transactions WHERE id = ?').get(transactionId) as
-          { params: string; expires_at: number } | undefined)
+      ? (db
+          .prepare('SELECT params, expires_at, failed_attempts FROM auth_transactions WHERE id = ?')
+          .get(transactionId) as { params: string; expires_at: number; failed_attempts: number } | undefined)
       : undefined;
     if (!row || row.expires_at < nowSeconds()) {
-      return reply
-        .code(400)
-        .type('text/html; charset=utf-8')
-        .send('<p>This sign-in has expired. Start again from the app.</p>');
+      return sendPage(reply, 400, noticePage('This sign-in has expired. Start again from the app.'));
     }
-    const params = JSON.parse(row.params) as TransactionParams;
+    const spend = (): FastifyReply => {
+      db.prepare('UPDATE auth_transactions SET failed_attempts = ? WHERE id = ?').run(
+        TRANSACTION_ATTEMPTS,
+        transactionId,
+      );
+      return sendPage(reply, 429, noticePage(TOO_MANY_ATTEMPTS));
+    };
     const email = text(body.email) ?? '';
+    if (row.failed_attempts >= TRANSACTION_ATTEMPTS || attempts.isWaiting(email)) return spend();
+    const params = JSON.parse(row.params) as TransactionParams;
     const password = typeof body.password === 'string' ? body.password : '';
     const user = userByEmail.get(email) as UserRow | undefined;
-    const valid = user ? await verifyPassword(password, user.password_hash) : false;
+    const matches = await verifyPassword(password, user?.password_hash ?? dummyHash);
     const page = (error: string): FastifyReply =>
-      reply
-        .code(401)
-        .type('text/html; charset=utf-8')
-        .send(loginPage(transactionId!, { email, error, tenant: params.tenant ?? undefined }));
-    if (!user || !valid) return page('Wrong email or password.');
+      sendPage(reply, 401, loginPage(transactionId!, { email, error, tenant: params.tenant ?? undefined }));
+    if (!user || !matches) {
+      attempts.recordFailure(email);
+      const failed = row.failed_attempts + 1;
+      db.prepare('UPDATE auth_transactions SET failed_attempts = ? WHERE id = ?').run(failed, transactionId);
+      return failed >= TRANSACTION_ATTEMPTS ? spend() : page(WRONG_CREDENTIALS);
+    }
+    attempts.recordSuccess(email);
     if (params.tenant !== null && params.tenant !== user.tenant_id) {
       return page(`This account does not belong to the tenant "${params.tenant}".`);
+    }
+    // The browser's session goes on when it is this user's; otherwise a new one starts.
+    const cookie = cookieValue(request.headers.cookie, SESSION_COOKIE);
+    let sessionId = sessions.find(cookie, user.id);
+    if (sessionId === null) {
+      const opened = sessions.open(user.id);
+      sessionId = opened.id;
+      reply.header('set-cookie', sessionCookie(opened.secret, secureCookie(request)));
     }
     const code = newSecret();
     db.transaction(() => {
       db.prepare('DELETE FROM auth_transactions WHERE id = ?').run(transactionId);
       db.prepare(
-        `INSERT INTO auth_codes (code_hash, client_id, redirect_uri, user_id, code_challenge, scope, audience, nonce, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO auth_codes (code_hash, client_id, redirect_uri, user_id, code_challenge, scope, audience, nonce, expires_at, session_hash)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         sha256(code),
         params.clientId,
@@ -223,10 +260,37 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
         params.audience,
         params.nonce,
         nowSeconds() + CODE_SECONDS,
+        sessionId,
       );
     })();
     return redirectWith(reply, params.redirectUri, params.responseMode, { code, state: params.state });
   });
+
+  /** Inserts a new refresh token of a family and returns it. */
+  function newRefreshToken(
+    familyId: string,
+    sessionHash: string | null,
+    clientId: string,
+    userId: string,
+    scope: string,
+    audience: string,
+  ): string {
+    const refresh = newSecret();
+    db.prepare(
+      `INSERT INTO refresh_tokens (token_hash, family_id, client_id, user_id, scope, audience, expires_at, session_hash)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      sha256(refresh),
+      familyId,
+      clientId,
+      userId,
+      scope,
+      audience,
+      nowSeconds() + REFRESH_SECONDS,
+      sessionHash,
+    );
+    return refresh;
+  }
 
   async function issueTokens(
     user: UserRow,
@@ -234,8 +298,21 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     scope: string,
     audience: string,
     nonce: string | null,
-    familyId: string | null,
+    refresh: RefreshPlan | null,
   ): Promise<Record<string, unknown>> {
+    // The refresh token is settled first: nothing waits between a check and its database change.
+    let refreshToken: string | null = null;
+    if (refresh?.kind === 'existing') refreshToken = refresh.token;
+    else if (refresh?.kind === 'new' && scope.split(' ').includes('offline_access')) {
+      refreshToken = newRefreshToken(
+        refresh.familyId,
+        refresh.sessionHash,
+        clientId,
+        user.id,
+        scope,
+        audience,
+      );
+    }
     const tokenUser = toTokenUser(user);
     const lifetime = options.accessTokenSeconds;
     const result: Record<string, unknown> = {
@@ -253,20 +330,29 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
       expires_in: lifetime,
       scope,
     };
-    if (familyId && scope.split(' ').includes('offline_access')) {
-      const refresh = newSecret();
-      db.prepare(
-        `INSERT INTO refresh_tokens (token_hash, family_id, client_id, user_id, scope, audience, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(sha256(refresh), familyId, clientId, user.id, scope, audience, nowSeconds() + REFRESH_SECONDS);
-      result.refresh_token = refresh;
-    }
+    if (refreshToken !== null) result.refresh_token = refreshToken;
     return result;
   }
 
   const revokeFamily = db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE family_id = ?');
+  const refreshRow = (token: string): RefreshRow | undefined =>
+    db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?').get(sha256(token)) as
+      RefreshRow | undefined;
 
-  app.post('/oauth/token', async (request, reply) => {
+  /**
+   * The successor of a rotated token presented again: once, within the reuse window, while the
+   * successor is still good; null for any other reuse.
+   */
+  function successorOnReuse(row: RefreshRow, token: string): string | null {
+    if (row.reuse_spent || row.rotated_at === null || row.successor_sealed === null) return null;
+    if (nowSeconds() - row.rotated_at > REUSE_WINDOW_SECONDS) return null;
+    const successor = openSuccessor(row.successor_sealed, token);
+    const next = successor === null ? undefined : refreshRow(successor);
+    if (!next || next.revoked || next.family_id !== row.family_id) return null;
+    return successor;
+  }
+
+  app.post(TOKEN_PATH, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     reply.header('cache-control', 'no-store');
     const client = findClient(options, body.client_id);
@@ -279,53 +365,84 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
         return oauthError(reply, 400, 'invalid_request', 'code and code_verifier are required');
       const row = db.prepare('SELECT * FROM auth_codes WHERE code_hash = ?').get(sha256(code)) as
         CodeRow | undefined;
-      if (!row) return oauthError(reply, 403, 'invalid_grant', 'Invalid authorization code');
+      if (!row) return oauthError(reply, 400, 'invalid_grant', 'Invalid authorization code');
       if (row.used) {
         // A replayed code: refuse it and withdraw what the first use issued.
         if (row.family_id) revokeFamily.run(row.family_id);
-        return oauthError(reply, 403, 'invalid_grant', 'Authorization code has already been used');
+        return oauthError(reply, 400, 'invalid_grant', 'Authorization code has already been used');
       }
       db.prepare('UPDATE auth_codes SET used = 1 WHERE code_hash = ?').run(row.code_hash);
       if (row.expires_at < nowSeconds())
-        return oauthError(reply, 403, 'invalid_grant', 'Authorization code expired');
+        return oauthError(reply, 400, 'invalid_grant', 'Authorization code expired');
       if (row.client_id !== client.id)
-        return oauthError(reply, 403, 'invalid_grant', 'Code was issued to another client');
+        return oauthError(reply, 400, 'invalid_grant', 'Code was issued to another client');
       if (text(body.redirect_uri) !== row.redirect_uri) {
-        return oauthError(reply, 403, 'invalid_grant', 'redirect_uri does not match');
+        return oauthError(reply, 400, 'invalid_grant', 'redirect_uri does not match');
       }
       if (sha256(verifier) !== row.code_challenge)
-        return oauthError(reply, 403, 'invalid_grant', 'PKCE verification failed');
+        return oauthError(reply, 400, 'invalid_grant', 'PKCE verification failed');
+      if (row.session_hash !== null && !sessions.isOpen(row.session_hash))
+        return oauthError(reply, 400, 'invalid_grant', 'The sign-in session has ended');
       const user = userById.get(row.user_id) as UserRow | undefined;
-      if (!user) return oauthError(reply, 403, 'invalid_grant', 'Unknown user');
+      if (!user) return oauthError(reply, 400, 'invalid_grant', 'Unknown user');
       const familyId = randomUUID();
       db.prepare('UPDATE auth_codes SET family_id = ? WHERE code_hash = ?').run(familyId, row.code_hash);
-      return issueTokens(user, client.id, row.scope, row.audience, row.nonce, familyId);
+      return issueTokens(user, client.id, row.scope, row.audience, row.nonce, {
+        kind: 'new',
+        familyId,
+        sessionHash: row.session_hash,
+      });
     }
 
     if (body.grant_type === 'refresh_token') {
       const token = text(body.refresh_token);
       if (!token) return oauthError(reply, 400, 'invalid_request', 'refresh_token is required');
-      const row = db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?').get(sha256(token)) as
-        RefreshRow | undefined;
-      if (!row || row.revoked)
-        return oauthError(reply, 403, 'invalid_grant', 'Unknown or invalid refresh token.');
+      const row = refreshRow(token);
+      if (!row || row.revoked || row.client_id !== client.id)
+        return oauthError(reply, 400, 'invalid_grant', 'Unknown or invalid refresh token.');
+      let reused: string | null = null;
       if (row.used) {
-        // Reuse of a rotated token: the whole family is withdrawn.
-        revokeFamily.run(row.family_id);
-        return oauthError(reply, 403, 'invalid_grant', 'Unknown or invalid refresh token.');
+        reused = successorOnReuse(row, token);
+        if (reused === null) {
+          // Reuse of a rotated token outside its window: the whole family is withdrawn.
+          revokeFamily.run(row.family_id);
+          return oauthError(reply, 400, 'invalid_grant', 'Unknown or invalid refresh token.');
+        }
       }
       if (row.expires_at < nowSeconds())
-        return oauthError(reply, 403, 'invalid_grant', 'Refresh token expired.');
-      if (row.client_id !== client.id)
-        return oauthError(reply, 403, 'invalid_grant', 'Unknown or invalid refresh token.');
+        return oauthError(reply, 400, 'invalid_grant', 'Refresh token expired.');
       const user = userById.get(row.user_id) as UserRow | undefined;
-      if (!user) return oauthError(reply, 403, 'invalid_grant', 'Unknown user');
+      if (!user) return oauthError(reply, 400, 'invalid_grant', 'Unknown user');
       const tenant = text(body.tenant);
       if (tenant !== null && tenant !== user.tenant_id) {
-        return oauthError(reply, 403, 'invalid_grant', 'The token does not belong to this tenant.');
+        return oauthError(reply, 400, 'invalid_grant', 'The token does not belong to this tenant.');
       }
-      db.prepare('UPDATE refresh_tokens SET used = 1 WHERE token_hash = ?').run(row.token_hash);
-      return issueTokens(user, client.id, row.scope, row.audience, null, row.family_id);
+      if (reused !== null) {
+        // The token just rotated, presented once more: the same successor, and never again.
+        db.prepare('UPDATE refresh_tokens SET reuse_spent = 1 WHERE token_hash = ?').run(row.token_hash);
+        return issueTokens(user, client.id, row.scope, row.audience, null, {
+          kind: 'existing',
+          token: reused,
+        });
+      }
+      const successor = db.transaction(() => {
+        const next = newRefreshToken(
+          row.family_id,
+          row.session_hash,
+          client.id,
+          user.id,
+          row.scope,
+          row.audience,
+        );
+        db.prepare(
+          'UPDATE refresh_tokens SET used = 1, rotated_at = ?, successor_sealed = ? WHERE token_hash = ?',
+        ).run(nowSeconds(), sealSuccessor(next, token), row.token_hash);
+        return next;
+      })();
+      return issueTokens(user, client.id, row.scope, row.audience, null, {
+        kind: 'existing',
+        token: successor,
+      });
     }
 
     return oauthError(reply, 400, 'unsupported_grant_type', 'Unsupported grant type');
@@ -335,11 +452,15 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     const query = request.query as Record<string, unknown>;
     const client = findClient(options, query.client_id);
     if (!client) return sendError(reply, 400, 'Unknown client');
-    if (query.returnTo === undefined)
-      return reply.type('text/html; charset=utf-8').send('<p>Signed out.</p>');
-    if (!isAllowedRedirect(client.logoutUris, query.returnTo))
+    const returnTo = query.returnTo;
+    if (returnTo !== undefined && !isAllowedRedirect(client.logoutUris, returnTo))
       return sendError(reply, 400, 'Return address not allowed');
-    return reply.redirect(query.returnTo, 302);
+    // The session ends, and with it every refresh token issued in it.
+    const sessionId = sessions.find(cookieValue(request.headers.cookie, SESSION_COOKIE));
+    if (sessionId !== null) sessions.end(sessionId);
+    reply.header('set-cookie', sessionCookie(null, secureCookie(request)));
+    if (returnTo === undefined) return sendPage(reply, 200, noticePage('Signed out.'));
+    return reply.redirect(returnTo, 302);
   });
 
   app.post('/v2/token/firebase', async (request, reply) => {

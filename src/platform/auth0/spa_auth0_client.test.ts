@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  appAddress,
   demoPassword,
   startLocalSignIn,
   type LocalSignIn,
@@ -28,8 +29,8 @@ function client(navigator: LoginNavigator): SpaAuth0Client {
     clientId: 'tallowick-dev',
     audience: fixture.service.context.options.audience,
     scopes: ['openid', 'profile', 'email', 'offline_access'],
-    redirectUri: 'http://127.0.0.1/callback',
-    logoutReturnTo: 'http://127.0.0.1/',
+    redirectUri: appAddress,
+    logoutReturnTo: appAddress,
     storage: fixture.storage,
     navigator,
     now: fixture.now,

@@ -20,6 +20,9 @@ import { AuthenticationServiceImp } from '../authentication_service_imp';
 import { CredentialsRepository } from '../credentials_repository';
 
 export const demoPassword = 'unit-demo-password';
+/** The app's origin as the service registers it, and the start page sign-in results return to. */
+export const appOrigin = 'http://127.0.0.1';
+export const appAddress = appOrigin + '/';
 
 /** One run of the app's sign-in parts; a new one over the same storage is a restart. */
 export interface SignInApp {
@@ -62,7 +65,7 @@ export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): P
   const removeGlobals = installBrowserGlobals();
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: installs the device facts
   DeviceInfoHelper.use(new MemoryDeviceInfo({ release: '14', sdkInt: 34, manufacturer: 'x', model: 'y' }));
-  const service = await buildService({ test: true, demoPassword, ...options });
+  const service = await buildService({ test: true, demoPassword, appOrigins: [appOrigin], ...options });
   const baseUrl = await service.listen(0);
   const host = baseUrl.replace(/^http:\/\//, '');
   const requests: SeenRequest[] = [];
@@ -101,8 +104,8 @@ export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): P
         clientId: 'tallowick-dev',
         audience: constants.audience,
         scopes: signInScopes,
-        redirectUri: 'http://127.0.0.1/callback',
-        logoutReturnTo: 'http://127.0.0.1/',
+        redirectUri: appAddress,
+        logoutReturnTo: appAddress,
         storage,
         navigator,
         now: fixture.now,
