@@ -111,5 +111,8 @@ describe('sign-in in chromium', () => {
     const afterSignOut = await loaded(restored.loadId);
     expect(afterSignOut).toMatchObject({ restored: null, restoreError: null });
     expect(await page.evaluate(() => (window as unknown as FixtureWindow).fixture.secureKeys())).toEqual([]);
+    // The hosted logout ended the browser's session, and with it every refresh token issued in it.
+    const live = h.service.db.prepare('SELECT COUNT(*) AS n FROM refresh_tokens WHERE revoked = 0').get();
+    expect(live).toEqual({ n: 0 });
   });
 });
