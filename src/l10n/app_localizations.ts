@@ -3,6 +3,7 @@ import { coreTextsEn, coreTextsEs } from './texts/core_texts';
 import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
 import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts';
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
+import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
 import { jobTextsEn, jobTextsEs } from './texts/job_texts';
 import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
@@ -15,6 +16,7 @@ const en = {
   ...dataLayerTextsEn,
   ...formFilterTextsEn,
   ...httpTextsEn,
+  ...jobListTextsEn,
   ...jobTextsEn,
   ...referenceTextsEn,
   ...storeTextsEn,
@@ -26,6 +28,7 @@ const es: typeof en = {
   ...dataLayerTextsEs,
   ...formFilterTextsEs,
   ...httpTextsEs,
+  ...jobListTextsEs,
   ...jobTextsEs,
   ...referenceTextsEs,
   ...storeTextsEs,

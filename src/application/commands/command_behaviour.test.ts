@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { JobCollection } from '../entities/job_collection';
+import { JobCollectionConstraint } from '../entities/job_collection_constraint';
 import { ConnectionStatus } from '../../core/connection_status';
 import { DataSourceException, JsonParseException } from '../data_sources/data_source_exception';
 import { messageRegistry } from '../data_sources/messages/message_registry';
@@ -34,7 +36,6 @@ import { LikeFormSubmissionCommand } from './like_form_submission_command';
 import { ReadBackFailedException } from './read_back_failed_exception';
 import { RemoveAttachmentCommand } from './remove_attachment_command';
 import { RequestJobCommand, type RequestJobSource } from './request_job_command';
-import { type SavedJobFilterCollection } from './saved_job_filter_collection';
 import { SignLineItemsCommand } from './sign_line_items_command';
 import { SubmitJobFormCommand } from './submit_job_form_command';
 import { clientHub, location, submission, t } from './testing/command_fixtures';
@@ -383,7 +384,11 @@ describe('the job request', () => {
 });
 
 describe('saved job filters', () => {
-  const filter = (name: string | null): SavedJobFilterCollection => ({ id: 'flt-1', constraint: { name } });
+  const filter = (name: string | null, id = 'flt-1') =>
+    new JobCollection({
+      id,
+      constraint: JobCollectionConstraint.newSavedFilter().copyWith({ name: () => name }),
+    });
 
   it.each([
     ['create', CreateSavedJobFilterCommand.makeNew(filter(null))],
@@ -410,7 +415,7 @@ describe('saved job filters', () => {
         uuid,
         entityId: id,
         occurredAt: t(time),
-        collection: { id, constraint: { name: 'n' } },
+        collection: filter('n', id),
       });
     const older = update('u1', 'flt-1', '2024-03-05T10:00:00Z');
     const sameTime = update('u2', 'flt-1', '2024-03-05T11:00:00Z');

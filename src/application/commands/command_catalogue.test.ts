@@ -1,4 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JobCollection } from '../entities/job_collection';
+import { JobCollectionConstraint } from '../entities/job_collection_constraint';
+import { SortByCreatedDate } from '../entities/sort_by';
+import { TimeWindow } from '../entities/time_window';
 import { messageRegistry } from '../data_sources/messages/message_registry';
 import { FormRequirementEntity } from '../entities/form_requirement_entity';
 import { InventoryRequirementEntity } from '../entities/inventory_requirement_entity';
@@ -33,7 +37,6 @@ import { DeleteLineItemCommand } from './line_items/delete_line_item_command';
 import { UpdateLineItemCommand } from './line_items/update_line_item_command';
 import { RemoveAttachmentCommand } from './remove_attachment_command';
 import { RequestJobCommand, type RequestJobSource } from './request_job_command';
-import { type SavedJobFilterCollection } from './saved_job_filter_collection';
 import { SignLineItemsCommand } from './sign_line_items_command';
 import { SubmitFormCommand } from './submit_form_command';
 import { SubmitJobFormCommand } from './submit_job_form_command';
@@ -51,10 +54,10 @@ const made = { uuid: 'cmd-1', occurredAt: t('2024-03-05T23:30:00Z') };
 const at = '2024-03-05T23:30:00.000Z';
 const local = '18:30';
 
-const wells: SavedJobFilterCollection = {
+const wells = new JobCollection({
   id: 'flt-1',
-  constraint: {
-    timeWindow: { windowStartDelta: -7, windowEndDelta: null },
+  constraint: new JobCollectionConstraint({
+    timeWindow: new TimeWindow({ windowStartDelta: -7 }),
     divisions: ['d-1'],
     statuses: [JobStatus.Scheduled, JobStatus.Active],
     approvalStatuses: null,
@@ -62,11 +65,11 @@ const wells: SavedJobFilterCollection = {
     serviceProviders: ['sp-1', null],
     priorities: [1],
     locations: null,
-    sortBy: [{ key: 'created' }],
+    sortBy: [new SortByCreatedDate()],
     sortDesc: [true],
     name: 'Wells',
-  },
-};
+  }),
+});
 const wellsBody = {
   id: 'flt-1',
   filter: {

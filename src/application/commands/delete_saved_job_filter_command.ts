@@ -2,10 +2,10 @@ import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { Localizations } from '../../l10n/localizations';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
-import { type SavedJobFilterCollection } from './saved_job_filter_collection';
+import { type JobCollection } from '../entities/job_collection';
 
 /** Deletes a saved job filter; the local filter goes once the service has deleted it. */
-export class DeleteSavedJobFilterCommand extends Command<SavedJobFilterCollection> {
+export class DeleteSavedJobFilterCommand extends Command<JobCollection> {
   static readonly commandName = 'DeleteSavedJobFilterCommand';
 
   declare readonly entityId: string;

@@ -1,13 +1,13 @@
 import { Command, type CommandFields } from './command';
-import { type SavedJobFilterCollection } from './saved_job_filter_collection';
+import { type JobCollection } from '../entities/job_collection';
 
-type SavedJobFilterFields = CommandFields<string> & { collection: SavedJobFilterCollection };
+type SavedJobFilterFields = CommandFields<string> & { collection: JobCollection };
 
 /** The base of the commands that save a job filter; `entityId` is the filter's id. */
-export abstract class SavedJobFilterCommand extends Command<SavedJobFilterCollection> {
+export abstract class SavedJobFilterCommand extends Command<JobCollection> {
   declare readonly entityId: string;
   /** The filter with its constraint and name. */
-  readonly collection: SavedJobFilterCollection;
+  readonly collection: JobCollection;
 
   constructor(fields: SavedJobFilterFields) {
     super(fields);
@@ -15,7 +15,7 @@ export abstract class SavedJobFilterCommand extends Command<SavedJobFilterCollec
   }
 
   /** The fields of a new command for the collection, saved under its id. */
-  protected static newFields(collection: SavedJobFilterCollection): SavedJobFilterFields {
+  protected static newFields(collection: JobCollection): SavedJobFilterFields {
     return { uuid: Command.newUuid(), entityId: collection.id, occurredAt: new Date(), collection };
   }
 

@@ -3,19 +3,16 @@ import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap } from '../data_sources/dispatch_api/json_types';
 import { Localizations } from '../../l10n/localizations';
 import { type AppState } from '../store/app_state';
+import { type JobCollection } from '../entities/job_collection';
 import { SavedJobFilterCommand } from './saved_job_filter_command';
-import {
-  jobCollectionName,
-  type SavedJobFilterCollection,
-  savedJobFilterRequest,
-} from './saved_job_filter_collection';
+import { jobCollectionName, savedJobFilterRequest } from './saved_job_filter_collection';
 
 /** Saves the changes of a saved job filter. */
 export class UpdateSavedJobFilterCommand extends SavedJobFilterCommand {
   static readonly commandName = 'UpdateSavedJobFilterCommand';
 
   /** Every update has its own uuid, so queued updates of one filter are kept and stored apart. */
-  static makeNew(collection: SavedJobFilterCollection): UpdateSavedJobFilterCommand {
+  static makeNew(collection: JobCollection): UpdateSavedJobFilterCommand {
     return new UpdateSavedJobFilterCommand(SavedJobFilterCommand.newFields(collection));
   }
 

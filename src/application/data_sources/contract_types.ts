@@ -48,15 +48,6 @@ export interface FormSubmissionEntityLike {
   readonly id: string;
 }
 
-/** `JobCollectionConstraint`. */
-export type JobCollectionConstraintLike = object;
-
-/** `SearchSuggestion` of the job search. */
-export type SearchSuggestionLike = object;
-
-/** `CollectionSyncPolicy` of a subscribed collection. */
-export type CollectionSyncPolicyLike = object;
-
 /** `LocationEntity`. */
 export interface LocationEntityLike {
   readonly id: number;

@@ -1,9 +1,5 @@
-import {
-  type CommandLike,
-  type EntityLike,
-  type JobCollectionConstraintLike,
-  type QueryLike,
-} from './contract_types';
+import { type JobCollectionConstraint } from '../entities/job_collection_constraint';
+import { type CommandLike, type EntityLike, type QueryLike } from './contract_types';
 import { type DataEvent } from './data_event';
 import { type DataSourceException } from './data_source_exception';
 
@@ -16,10 +12,10 @@ export abstract class DataSourceEvent {
 }
 
 /** A job collection's constraint was refined. */
-export class CollectionRefinedEvent<C = JobCollectionConstraintLike> extends DataSourceEvent {
+export class CollectionRefinedEvent extends DataSourceEvent {
   constructor(
     readonly collectionId: string,
-    readonly constraint: C,
+    readonly constraint: JobCollectionConstraint,
   ) {
     super('JobEntity');
   }

@@ -1,16 +1,16 @@
 import { type Observable } from 'rxjs';
+import { type CollectionSyncPolicy } from '../entities/collection_sync_policy';
+import { type JobCollectionConstraint } from '../entities/job_collection_constraint';
+import { type SearchSuggestion } from '../entities/search_suggestion';
 import {
-  type CollectionSyncPolicyLike,
   type CommandLike,
   type EditJobEntityLike,
   type FormSubmissionEntityLike,
   type JobAssignmentChangeEntityLike,
   type JobAttachmentEntityLike,
-  type JobCollectionConstraintLike,
   type JobEntityLike,
   type QueryLike,
   type RecipientEntityLike,
-  type SearchSuggestionLike,
 } from './contract_types';
 import { type DataSourceEvent, type EntityType } from './data_source_event';
 
@@ -35,17 +35,17 @@ export interface RavelonDataSource {
 
   subscribeToJobCollection(
     key: string,
-    constraint: JobCollectionConstraintLike,
-    suggestion: SearchSuggestionLike | null,
-    policy: CollectionSyncPolicyLike,
+    constraint: JobCollectionConstraint,
+    suggestion: SearchSuggestion | null,
+    policy: CollectionSyncPolicy,
   ): void;
   unsubscribeFromJobCollection(key: string): void;
   unsubscribeFromAllJobCollections(): void;
   resetJobCollection(key: string): void;
   refreshJobCollection(key: string): void;
   expandJobCollection(key: string): void;
-  refineCollection(key: string, constraint: JobCollectionConstraintLike): void;
-  searchJobCollection(key: string, suggestion: SearchSuggestionLike): void;
+  refineCollection(key: string, constraint: JobCollectionConstraint): void;
+  searchJobCollection(key: string, suggestion: SearchSuggestion): void;
   clearJobCollectionSearch(key: string): void;
 
   // Direct calls, answered by the worker.

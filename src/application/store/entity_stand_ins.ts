@@ -2,9 +2,5 @@
 // The slices use them only as field types; each is replaced by an import of the real class when it
 // lands. Nothing here is the real type.
 
-/** Stand-in: `JobCollection`. */
-export type JobCollection = object;
-/** Stand-in: `JobCollectionConstraint`. */
-export type JobCollectionConstraint = object;
 /** Stand-in: the background location service's provider-change event. */
 export type ProviderChangeEvent = object;

@@ -1,10 +1,10 @@
 import { createAction } from '@reduxjs/toolkit';
-import { type JobCollectionConstraintLike } from '../../data_sources/contract_types';
+import { type JobCollectionConstraint } from '../../entities/job_collection_constraint';
 
 /** The worker refined a subscribed job collection's constraint. */
 export const JobCollectionRefinedSuccessfullyAction = createAction<{
   readonly collectionId: string;
-  readonly constraint: JobCollectionConstraintLike;
+  readonly constraint: JobCollectionConstraint;
 }>('JobCollectionRefinedSuccessfullyAction');
 
 /** The worker's current index of a subscribed job collection. */

@@ -6,7 +6,8 @@ import { type FailedQueryResult } from '../failed_query_result';
 import { type JobEntity } from '../../entities/job_entity';
 import { type JobEventEntity } from '../../entities/job_event_entity';
 import { type Query } from '../../queries/query';
-import { type JobCollection, type JobCollectionConstraint } from '../entity_stand_ins';
+import { type JobCollection } from '../../entities/job_collection';
+import { type JobCollectionConstraint } from '../../entities/job_collection_constraint';
 import { type Command } from '../../commands/command';
 
 /**

@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { JobCollectionConstraint } from '../../entities/job_collection_constraint';
 import { Logger } from '../../../core/logger/logger';
 import { DataEvent } from '../../data_sources/data_event';
 import { FormSubmissionDataHintEvent, JobDataHintEvent } from '../../data_sources/data_hint_event';
@@ -210,7 +211,7 @@ describe('DispatchDataSourceMiddleware: routing table', () => {
   it.each<[string, DataSourceEvent, (string | string[])[]]>([
     [
       'CollectionRefinedEvent',
-      new CollectionRefinedEvent('today', {}),
+      new CollectionRefinedEvent('today', JobCollectionConstraint.newSavedFilter()),
       [['store', 'dispatch', 'JobCollectionRefinedSuccessfullyAction']],
     ],
     [

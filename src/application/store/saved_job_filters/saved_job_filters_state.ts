@@ -1,5 +1,5 @@
 import { fieldsEqual, sizesText } from '../slice_helpers';
-import { type JobCollection } from '../entity_stand_ins';
+import { type JobCollection } from '../../entities/job_collection';
 
 /**
  * The saved job filters by filter id.

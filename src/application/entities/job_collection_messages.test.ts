@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import '../data_sources/messages/all_messages';
+import { ApprovalStatus } from './approval_status';
+import { CollectionSyncPolicy } from './collection_sync_policy';
+import { JobCollection } from './job_collection';
+import { JobCollectionConstraint } from './job_collection_constraint';
+import { JobStatus } from './job_status';
+import { SortByCancelledTime, SortByRequestedStart } from './sort_by';
+import { SortByEntity } from './sort_by_entity';
+import { throughPort } from './testing/through_port';
+import { TimeWindow } from './time_window';
+
+const constraint = new JobCollectionConstraint({
+  timeWindow: new TimeWindow({ windowStartDelta: -2, windowEndDelta: 5 }),
+  divisions: ['d-1'],
+  statuses: [JobStatus.Cancelled],
+  approvalStatuses: [ApprovalStatus.NoApproval],
+  resourceTypes: [3],
+  serviceProviders: [null, 'sp-1'],
+  priorities: [2],
+  resourceId: 9,
+  createdOrRequestedBy: 'u-1',
+  followedBy: 'u-2',
+  operatedBy: [null, 'u-3'],
+  sortBy: [new SortByCancelledTime(), new SortByRequestedStart()],
+  sortDesc: [true, false],
+  locations: [7],
+  name: 'Closed wells',
+});
+
+describe('job collections between threads', () => {
+  it('rebuild a constraint with every field set as the same classes, sort kinds kept', async () => {
+    const back = await throughPort(constraint);
+    expect(back).toBeInstanceOf(JobCollectionConstraint);
+    expect(back.equals(constraint)).toBe(true);
+    expect(back.timeWindow).toBeInstanceOf(TimeWindow);
+    expect(back.sortBy?.map((sortBy) => sortBy.kind)).toEqual([
+      'SortByCancelledTime',
+      'SortByRequestedStart',
+    ]);
+    expect(back.firstSort).toEqual(new SortByEntity(new SortByCancelledTime(), true));
+  });
+
+  it('rebuild a collection, a sync policy and a chosen sort', async () => {
+    const collection = new JobCollection({
+      id: 'f-1',
+      constraint,
+      entries: ['j-1'],
+      total: 1,
+      hasBeenIndexed: true,
+    });
+    const [policy, sort, back] = await throughPort([
+      CollectionSyncPolicy.min(20),
+      new SortByEntity(new SortByRequestedStart(), false),
+      collection,
+    ] as const);
+    expect(back).toBeInstanceOf(JobCollection);
+    expect(back.equals(collection)).toBe(true);
+    expect(policy).toBeInstanceOf(CollectionSyncPolicy);
+    expect(policy.equals(CollectionSyncPolicy.min(20))).toBe(true);
+    expect(sort.equals(new SortByEntity(new SortByRequestedStart(), false))).toBe(true);
+  });
+});
