@@ -2,6 +2,7 @@ import { type MessageRegistry, messageRegistry } from '../data_sources/messages/
 // Entities that commands carry are registered with their own modules.
 import '../entities/form_entity_messages';
 import '../entities/job_entity_messages';
+import '../entities/job_collection_messages';
 import '../queries/query_messages';
 import { AddAttachmentCommand } from './add_attachment_command';
 import { AddCommentToFormSubmissionCommand } from './add_comment_to_form_submission_command';
