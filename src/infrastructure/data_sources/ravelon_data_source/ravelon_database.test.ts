@@ -1,4 +1,10 @@
+import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
+import { DatabaseProvider } from './database_provider';
+import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp';
+import { jobEntityModelConfigurationType } from './model_configuration/job_entity_model_configuration';
+import { storeSpecification } from './model_configuration/record_schema';
+import { SCHEMA_REVISION } from './ravelon_database';
 import { LineItemEntityModelConfiguration } from './model_configuration/line_item_entity_model_configuration';
 import { recordKeyOf } from './model_configuration/record_key';
 import { LineItemRepository } from './repositories/line_item_repository';
@@ -36,5 +42,38 @@ describe('RavelonDatabase', () => {
     await database.clearAll();
     const counts = await Promise.all(database.tables.map((table) => table.count()));
     expect(counts.every((count) => count === 0)).toBe(true);
+  });
+
+  it('upgrades a revision-1 database with its jobs, which then answer the list-order and element queries', async () => {
+    const name = `revision-1-${Date.now()}`;
+    const schemas = new DatabaseSchemaTypesConfigImp().allSchemas;
+    const old = new Dexie(name);
+    old.version(1).stores({
+      ...Object.fromEntries(schemas.map((schema) => [schema.table, storeSpecification(schema)])),
+      Job: 'recordId,isPessimistic',
+    });
+    await old.open();
+    const jobs = [
+      jobRecord(1, { number: 10, tags: ['urgent'] }),
+      jobRecord(2, { number: null }),
+      jobRecord(3, { number: 30 }),
+    ];
+    const rows = [...jobs, jobs[0]!.asServerCopy()].map((job) => {
+      // Revision 1 wrote every value but the list-order number.
+      const { numberDescendingSortValue: _n, ...row } = jobEntityModelConfigurationType.write(job);
+      return row;
+    });
+    await old.table('Job').bulkPut(rows);
+    old.close();
+
+    const database = await DatabaseProvider.openDatabase({ name });
+    expect(database.verno).toBe(SCHEMA_REVISION);
+    expect(await database.jobEntityModelConfigurations.count()).toBe(4);
+    const listed = await database.jobEntityModelConfigurations.visibleInListOrder().toArray();
+    expect(listed.map((job) => job.number)).toEqual([30, 10, null]);
+    const tagged = await database.jobEntityModelConfigurations.whereEqual('tags', 'urgent').toArray();
+    expect(tagged.map((job) => job.isPessimistic).sort()).toEqual([false, true]);
+    expect(listed[1]!.toEntity().equals(jobs[0]!.toEntity())).toBe(true);
+    await DatabaseProvider.closeDatabase(name);
   });
 });

@@ -1,12 +1,17 @@
 import Dexie, { type DexieOptions, type Table } from 'dexie';
 import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp';
 import { formSubmissionEntityModelConfigurationType } from './model_configuration/form_submission_entity_model_configuration';
-import { jobEntityModelConfigurationType } from './model_configuration/job_entity_model_configuration';
+import {
+  jobEntityModelConfigurationType,
+  numberDescendingSortValue,
+} from './model_configuration/job_entity_model_configuration';
+import { JobRecordCollection } from './model_configuration/job_record_collection';
 import { LineItemCollection } from './model_configuration/line_item_collection';
 import { lineItemEntityModelConfigurationType } from './model_configuration/line_item_entity_model_configuration';
 import { RecordCollection } from './model_configuration/record_collection';
 import { type RecordKey } from './model_configuration/record_key';
 import { type RecordSchema, storeSpecification } from './model_configuration/record_schema';
+import { RecordSchemas } from './model_configuration/record_schemas';
 import { type StoredRow } from './model_configuration/stored_value';
 
 /** The name both threads open. */
@@ -16,7 +21,19 @@ export const DATABASE_NAME = 'tallowick';
  * The revision of the table layout. Raise it, keeping the declarations of the earlier revisions, whenever a
  * table or an index is added or changed; the stored data's own repairs are the migrations of "db_version".
  */
-export const SCHEMA_REVISION = 1;
+export const SCHEMA_REVISION = 2;
+
+const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
+
+/** Revision 1 declared every table as now, but the jobs with their `isPessimistic` index only. */
+function revisionOne(schemas: readonly RecordSchema[]): Record<string, string> {
+  return Object.fromEntries(
+    schemas.map((schema) => [
+      schema.table,
+      schema.table === jobTable ? `${schema.primaryKey},isPessimistic` : storeSpecification(schema),
+    ]),
+  );
+}
 
 /** The local database: one table per record type. */
 export class RavelonDatabase extends Dexie {
@@ -29,9 +46,26 @@ export class RavelonDatabase extends Dexie {
   ) {
     super(name, { autoOpen: false, ...options });
     this.schemas = schemas;
-    this.version(SCHEMA_REVISION).stores(
-      Object.fromEntries(schemas.map((schema) => [schema.table, storeSpecification(schema)])),
-    );
+    this.version(1).stores(revisionOne(schemas));
+    // Revision 2: the jobs' list-order, filter and search indexes. A stored job gains the one derived value
+    // that revision 1 did not write, so that it stays in the list-order index.
+    const jobs = schemas.find((schema) => schema.table === jobTable);
+    if (jobs) {
+      this.version(2)
+        .stores({ [jobTable]: storeSpecification(jobs) })
+        .upgrade((transaction) =>
+          transaction
+            .table<StoredRow, RecordKey>(jobTable)
+            .toCollection()
+            .modify((row) => {
+              row.numberDescendingSortValue = numberDescendingSortValue(
+                typeof row.number === 'number' ? row.number : null,
+              );
+            }),
+        );
+    } else {
+      this.version(2).stores({});
+    }
   }
 
   /** The rows of one record type's table. */
@@ -40,8 +74,8 @@ export class RavelonDatabase extends Dexie {
   }
 
   /** The stored jobs, visible ones and server copies. */
-  get jobEntityModelConfigurations() {
-    return new RecordCollection(this, jobEntityModelConfigurationType);
+  get jobEntityModelConfigurations(): JobRecordCollection {
+    return new JobRecordCollection(this, jobEntityModelConfigurationType);
   }
 
   get lineItemEntityModelConfigurations(): LineItemCollection {

@@ -1,6 +1,6 @@
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
-import { RepositoryImp } from '../repositories/repository_imp';
+import { ResourceEntityRepository } from '../repositories/resource_entity_repository';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
 import { pendingPayloadConverter } from './pending_payload_converter';
@@ -11,7 +11,9 @@ import { pendingPayloadConverter } from './pending_payload_converter';
 /** The sync worker's configuration of ResourceEntity. */
 export function makeResourceEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
   return new EntityTypeConfig('ResourceEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.ResourceEntityModelConfiguration)),
+    repository: new ResourceEntityRepository(
+      standInRecordType(RecordSchemas.ResourceEntityModelConfiguration),
+    ),
     payloadConverter: pendingPayloadConverter('ResourceEntityPayloadConverter'),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),

@@ -3,11 +3,16 @@ import { JobStatus } from '../../../../application/entities/job_status';
 import { WorkingStatus } from '../../../../application/entities/working_status';
 import { deepFreeze } from '../testing/deep_freeze';
 import { jobRecord } from '../testing/job_record_fixture';
-import { AttachmentEntityModelConfiguration } from './attachment_entity_model_configuration';
+import { ApprovalStatus } from '../../../../application/entities/approval_status';
+import {
+  AttachmentEntityModelConfiguration,
+  attachmentEntityModelConfigurationType,
+} from './attachment_entity_model_configuration';
 import {
   FormRequirementConfiguration,
   JobEntityModelConfiguration,
   jobEntityModelConfigurationType as jobType,
+  serverCopyKeyOf,
 } from './job_entity_model_configuration';
 import { recordKeyOf } from './record_key';
 import { NULL_INTEGER } from './stored_value';
@@ -34,6 +39,7 @@ describe('the stored job', () => {
     );
     expect(row).toMatchObject({
       statusSortValue: 40,
+      numberDescendingSortValue: -100_001,
       locationIds: ['12', '7'],
       inventorySubTypeIds: ['3', '3', '9', '3'],
       followers: ['a', 'a'],
@@ -79,6 +85,100 @@ describe('the stored job', () => {
     });
     expect(back.endTime.toISOString()).toBe('1970-01-01T00:00:00.000Z');
     expect(back.toEntity().customData).toEqual({});
+  });
+
+  it.each<[string, Record<string, unknown>, (job: JobEntityModelConfiguration) => unknown, unknown]>([
+    ['a status byte of 9', { status: 9 }, (job) => job.status, JobStatus.Unknown],
+    ['a status that is not a whole byte', { status: 1.5 }, (job) => job.status, JobStatus.Unknown],
+    ['a working status byte of 6', { workingStatus: 6 }, (job) => job.workingStatus, WorkingStatus.none],
+    [
+      'an approval byte of 200',
+      { approvalStatus: 200 },
+      (job) => job.approvalStatus,
+      ApprovalStatus.NoApproval,
+    ],
+    ['a distance stored as NaN', { distanceTravelledKm: NaN }, (job) => job.distanceTravelledKm, null],
+    ['no priority', {}, (job) => job.priority, NULL_INTEGER],
+    ['no isPessimistic', {}, (job) => job.isPessimistic, false],
+    ['no number', {}, (job) => job.number, null],
+    [
+      'an inventory quantity stored as NaN, and a null requirement',
+      { inventory: [{ inventoryTypeId: 5, inventorySubTypeId: -1, quantity: NaN }, null] },
+      (job) => job.inventory,
+      [
+        {
+          id: null,
+          inventoryTypeId: 5,
+          inventorySubTypeId: -1,
+          quantity: 0,
+          pickupLocationId: null,
+          position: 0,
+        },
+        {
+          id: null,
+          inventoryTypeId: 0,
+          inventorySubTypeId: 0,
+          quantity: 0,
+          pickupLocationId: null,
+          position: 0,
+        },
+      ],
+    ],
+    [
+      'null followers and submissions',
+      { followersList: [null], formSubmissions: [null] },
+      (job) => [job.followersList, job.formSubmissions],
+      [[{ userSid: '' }], [{ formId: '', submissionId: '', submittedBy: '', submittedOnDateTime: null }]],
+    ],
+    [
+      'a signature without metadata or times',
+      { signature: { id: 's-1' } },
+      (job) => job.signature,
+      {
+        id: 's-1',
+        signedAtDate: null,
+        syncedAt: null,
+        createdBy: '',
+        name: '',
+        email: '',
+        encodedMetadata: '{}',
+      },
+    ],
+    [
+      'an embedded attachment without a creation time',
+      { attachments: [{ id: 'a-1' }] },
+      (job) => job.attachmentsModel,
+      [{ createdDateTime: null, createdBy: '', filename: '', id: 'a-1', source: '' }],
+    ],
+    ['a list stored as null', { crew: null, tags: null }, (job) => [job.crew, job.tags], [[], []]],
+  ])('reads back %s with its default', (_name, stored, value, expected) => {
+    expect(value(jobType.read({ recordId: '5', id: 'job-old', ...stored }))).toEqual(expected);
+  });
+
+  it('a signature read back without a signing time converts as signed at year 0 local time', () => {
+    const back = jobType.read(
+      jobType.write(jobRecord(3, { signature: { ...signature, signedAtDate: null } })),
+    );
+    const entity = back.toEntity();
+    const signedAt = entity.signature!.signedAt;
+    expect([signedAt.getFullYear(), signedAt.getMonth(), signedAt.getDate(), signedAt.getHours()]).toEqual([
+      0, 0, 1, 0,
+    ]);
+    expect(entity.signature!.metadata).toEqual({ items_when_signed: [{ Water: 2 }] });
+  });
+
+  it('an attachment record stored without a creation time reads as the epoch', () => {
+    const back = attachmentEntityModelConfigurationType.read({ recordId: '9', id: 'a-9' });
+    expect([back.recordId, back.created.toISOString()]).toEqual(['9', '1970-01-01T00:00:00.000Z']);
+  });
+
+  it('a server copy is the same job under its own key, hidden from lists, with the same links', () => {
+    const job = jobRecord(6);
+    const copy = job.asServerCopy();
+    expect(copy.recordId).toBe(serverCopyKeyOf(job.id));
+    expect(jobType.write(copy)).toMatchObject({ isPessimistic: 1, id: job.id, recordId: copy.recordId });
+    expect(copy.toEntity().equals(job.toEntity())).toBe(true);
+    expect(job.isPessimistic).toBe(false);
   });
 });
 
@@ -151,3 +251,13 @@ describe('copies of the stored job', () => {
     expect(old).toMatchObject({ id: 'r', formId: 'f', formSubmissionId: null });
   });
 });
+
+const signature = {
+  id: 'sig-1',
+  signedAtDate: new Date(Date.UTC(2024, 2, 10)),
+  syncedAt: null,
+  createdBy: 'user-operator-1',
+  name: 'Pat',
+  email: 'pat@example.com',
+  encodedMetadata: JSON.stringify({ items_when_signed: [{ Water: 2 }] }),
+};

@@ -22,6 +22,7 @@ import {
 } from './job_comment_entity_model_configuration';
 import { readByKey } from './read_by_key';
 import { ToManyLink, ToOneLink } from './record_link';
+import { fastHash } from '../../../../core/fast_hash';
 import { type RecordKey, recordKeyOf } from './record_key';
 import { RecordSchemas } from './record_schemas';
 import { type RecordType } from './record_type';
@@ -254,6 +255,22 @@ const statusSortValues: Readonly<Record<JobStatus, number>> = {
   [JobStatus.Cancelled]: 35,
 };
 
+/**
+ * The list-order value of a job number: the number negated, so that the ascending list-order index lists the
+ * highest number first; a job without a number sorts after every numbered one. Never null, because IndexedDB
+ * leaves a row out of an index whose key part is missing.
+ */
+export function numberDescendingSortValue(number: number | null): number {
+  return number === null ? Number.MAX_SAFE_INTEGER : -number || 0;
+}
+
+/** The key of a job's server copy, kept beside the visible job while commands on it are queued. */
+export function serverCopyKeyOf(jobId: string): string {
+  return fastHash(jobId + SERVER_COPY_SUFFIX);
+}
+
+const SERVER_COPY_SUFFIX = '-original';
+
 function decodeObject(text: string, what: string): JsonObject {
   // A row stored before the property existed holds no text: an empty object.
   if (text === '') return {};
@@ -417,12 +434,18 @@ export class JobEntityModelConfiguration implements JobRecordFields, BaseCollect
 
   /**
    * A new record with every field of this one and the links' current contents (or their stored keys, while
-   * not joined); the unit and activity links keep what they hold.
+   * not joined); the unit and activity links keep what they hold. Keyed by the hash of `id` unless a key is
+   * given.
    */
-  private copy(fields: JobRecordFields, changes: JobRecordChanges = {}): JobEntityModelConfiguration {
+  private copy(
+    fields: JobRecordFields,
+    changes: JobRecordChanges = {},
+    recordId?: string,
+  ): JobEntityModelConfiguration {
     const attachments = changes.attachments?.();
     const comments = changes.comments?.();
     const copy = new JobEntityModelConfiguration(fields, {
+      recordId,
       attachments: attachments ?? this.attachmentsLink.items,
       comments: comments ?? this.comments.items,
       storedAttachmentKeys:
@@ -477,6 +500,19 @@ export class JobEntityModelConfiguration implements JobRecordFields, BaseCollect
     for (const change of changes) job = change.optimisticallyApply(job);
     const visible = job !== base && !job.isPessimistic && job.recordId === recordKeyOf(job.id);
     return visible ? job : job.copy({ ...job.storedFields(), isPessimistic: false });
+  }
+
+  /** The list-order value of the job number (see `numberDescendingSortValue`). */
+  get numberDescendingSortValue(): number {
+    return numberDescendingSortValue(this.number);
+  }
+
+  /**
+   * This job as its server copy: the same fields and links under `serverCopyKeyOf(id)`, with `isPessimistic`
+   * set, so that no job list shows it.
+   */
+  asServerCopy(): JobEntityModelConfiguration {
+    return this.copy({ ...this.storedFields(), isPessimistic: true }, {}, serverCopyKeyOf(this.id));
   }
 
   /** The job entity; its attachments and comments come from the links, which must have been joined. */
@@ -680,6 +716,7 @@ function writeJob(job: JobEntityModelConfiguration): StoredRow {
     statusEventId: job.statusEventId,
     statusOccurredAt: WriteValue.timeOrNull(job.statusOccurredAt),
     statusSortValue: job.statusSortValue,
+    numberDescendingSortValue: job.numberDescendingSortValue,
     tags: [...job.tags],
     workingStatus: job.workingStatus,
     attachmentsLinkKeys: job.attachmentsLink.keys(attachmentKey),

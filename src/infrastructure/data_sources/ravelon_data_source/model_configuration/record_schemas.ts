@@ -6,6 +6,12 @@ import { type RecordSchema, recordSchema } from './record_schema';
 // Indexes are declared only where a query uses them, because each one slows every write of its table.
 // IndexedDB cannot index booleans, so an indexed flag is stored as 1 or 0.
 
+/**
+ * The jobs in list order: visible ones (`isPessimistic` 0) first, by status sort value, then by job number
+ * from the highest; a job without a number (a request the service has not received) last in its status.
+ */
+export const JOB_LIST_ORDER_INDEX = '[isPessimistic+statusSortValue+numberDescendingSortValue]';
+
 const commandRecordClasses = [
   'AddAttachmentCommandConfiguration',
   'AddCommentToFormSubmissionCommandConfiguration',
@@ -53,9 +59,34 @@ export const commandRecordSchemas: Readonly<Record<CommandRecordClass, RecordSch
 
 export const RecordSchemas = Object.freeze({
   // Jobs and submissions.
-  /** Server copies carry `isPessimistic` 1; every job list selects 0. */
+  /**
+   * Server copies carry `isPessimistic` 1; every job list selects 0 through the first part of the list-order
+   * index, which also serves the status-sorted first page. The other indexes serve the lists' filters, sorts
+   * and searches; a list property is indexed by element, because every query matches one element.
+   */
   JobEntityModelConfiguration: recordSchema('JobEntityModelConfiguration', 'Job', 'recordId', [
-    'isPessimistic',
+    JOB_LIST_ORDER_INDEX,
+    'createdBy',
+    'customerSid',
+    'startTime',
+    'endTime',
+    'priority',
+    'ownerId',
+    'approvalStatus',
+    'resourceId',
+    'completedTime',
+    'created',
+    'serviceProviderBusinessUnitId',
+    'costCenter',
+    'number',
+    'activityId',
+    'resourceName',
+    'detailsLowerCase',
+    '*crew',
+    '*followers',
+    '*locationIds',
+    '*inventorySubTypeIds',
+    '*tags',
   ]),
   JobHistoryEntityModelConfiguration: recordSchema('JobHistoryEntityModelConfiguration', 'JobHistory', 'id'),
   JobCommentEntityModelConfiguration: recordSchema(

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AttachmentEntityModelConfiguration } from '../model_configuration/attachment_entity_model_configuration';
 import { JobCommentEntityModelConfiguration } from '../model_configuration/job_comment_entity_model_configuration';
+import { serverCopyKeyOf } from '../model_configuration/job_entity_model_configuration';
+import { recordKeyOf } from '../model_configuration/record_key';
 import { RecordSchemas } from '../model_configuration/record_schemas';
+import { StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import { JobStatus } from '../../../../application/entities/job_status';
 import { type RavelonDatabase } from '../ravelon_database';
 import { jobRecord } from '../testing/job_record_fixture';
 import { openTestDatabase } from '../testing/test_database';
 import { JobEntityRepository } from './job_entity_repository';
+import { ResourceEntityRepository } from './resource_entity_repository';
 
 const attachment = (id: string) =>
   new AttachmentEntityModelConfiguration({
@@ -74,19 +79,134 @@ describe('JobEntityRepository', () => {
     expect(again!.attachmentsLink.items.map((item) => item.id)).toEqual(['att-1', 'att-2']);
   });
 
-  it('a server copy keeps its own key beside the visible job', async () => {
-    const visible = jobRecord(3);
-    const copy = jobRecord(3, { isPessimistic: true }, { recordId: 'server-copy-key' });
-    await repository.saveAll([visible, copy], database);
-    const all = await repository.getAll(database);
-    expect(all.map((job) => [job.recordId, job.isPessimistic]).sort()).toEqual(
-      [
-        [visible.recordId, false],
-        ['server-copy-key', true],
-      ].sort(),
+  it('saves a job with attachments, comments, unit and activity and reads it back as an equal JobEntity', async () => {
+    const job = jobRecord(
+      5,
+      { resourceId: 300, activityId: 40 },
+      { attachments: [attachment('att-5')], comments: [comment('c-5'), comment('c-6')] },
     );
-    expect(
-      await database.rows(RecordSchemas.JobEntityModelConfiguration).where('isPessimistic').equals(0).count(),
-    ).toBe(1);
+    await repository.save(job, database);
+    const read = await database.jobEntityModelConfigurations.get(job.recordId);
+    expect(read!.resource.value?.name).toBe('Truck NORTH 7');
+    expect(read!.activity.value?.resourceTypeId).toBe(12);
+    const entity = read!.toEntity();
+    expect(entity.equals(job.toEntity())).toBe(true);
+    expect(entity.attachments.map((item) => item.id)).toEqual(['att-5']);
+    expect(entity.comments.map((item) => item.id)).toEqual(['c-5', 'c-6']);
   });
+
+  it('a server copy keeps its own key beside the visible job and no visible-job query returns it', async () => {
+    const visible = jobRecord(3, { resourceId: 300 }, { attachments: [attachment('att-3')] });
+    const copy = visible.asServerCopy();
+    expect([copy.recordId, copy.isPessimistic]).toEqual([serverCopyKeyOf(visible.id), true]);
+    expect(copy.recordId).toBe(recordKeyOf(visible.id + '-original'));
+    await repository.saveAll([visible, copy, jobRecord(4)], database);
+
+    const all = await repository.getAll(database);
+    expect(all.find((job) => job.isPessimistic)?.recordId).toBe(copy.recordId);
+    expect(all.find((job) => job.isPessimistic)?.attachmentsLink.items.map((item) => item.id)).toEqual([
+      'att-3',
+    ]);
+    const listed = await database.jobEntityModelConfigurations.visibleInListOrder().toArray();
+    expect(listed.map((job) => [job.recordId, job.isPessimistic])).toEqual(
+      expect.arrayContaining([
+        [visible.recordId, false],
+        [jobRecord(4).recordId, false],
+      ]),
+    );
+    expect(listed).toHaveLength(2);
+  });
+
+  it('lists visible jobs by status sort value, then by number from the highest, a placeholder last', async () => {
+    const jobs = [
+      jobRecord(10, { status: JobStatus.Unknown, number: 900 }),
+      jobRecord(11, { status: JobStatus.Cancelled, number: 5 }),
+      jobRecord(12, { status: JobStatus.Requested, number: 7 }),
+      jobRecord(13, { status: JobStatus.Requested, number: null }),
+      jobRecord(14, { status: JobStatus.Requested, number: 8 }),
+      jobRecord(15, { status: JobStatus.AssignedToPool, number: 1 }),
+    ];
+    await repository.saveAll([...jobs, jobs[2]!.asServerCopy()], database);
+    const page = await database.jobEntityModelConfigurations
+      .visibleInListOrder({ offset: 1, limit: 4 })
+      .toArray();
+    expect(page.map((job) => job.number)).toEqual([7, null, 1, 5]);
+  });
+
+  it.each([
+    ['crew', { crew: ['op-a', 'op-b'] }, 'op-b'],
+    ['followers', { followersList: [{ userSid: 'f-1' }, { userSid: 'f-2' }] }, 'f-2'],
+    ['locationIds', { destinationLocationId: 12, inventory: [] }, '12'],
+    ['inventorySubTypeIds', { inventory: [requirement(3), requirement(9)] }, '9'],
+    ['tags', { tags: ['water', 'urgent'] }, 'urgent'],
+  ])('finds a job by one element of its %s', async (index, changes, element) => {
+    await repository.saveAll([jobRecord(20, changes), jobRecord(21)], database);
+    const found = await database.jobEntityModelConfigurations.whereEqual(index, element).toArray();
+    expect(found.map((job) => job.id)).toEqual([jobRecord(20).id]);
+  });
+
+  it('a save that fails while writing attachments leaves neither the job nor its attachments', async () => {
+    database.table('Attachment').hook('creating', (_key, row: { id?: string }) => {
+      if (row.id === 'att-bad') throw new Error('disk full');
+    });
+    const job = jobRecord(30, {}, { attachments: [attachment('att-ok'), attachment('att-bad')] });
+    await expect(repository.save(job, database)).rejects.toThrow();
+    expect(await row(job.recordId)).toBeUndefined();
+    expect(await database.rows(RecordSchemas.AttachmentEntityModelConfiguration).count()).toBe(0);
+  });
+
+  describe('refreshResourceNames', () => {
+    const names = async () =>
+      (await database.rows(RecordSchemas.JobEntityModelConfiguration).toArray()).map((r) => [
+        r.recordId,
+        r.resourceName,
+      ]);
+
+    it('names the jobs of a unit that arrives after them, and renames them when the unit is renamed', async () => {
+      const early = jobRecord(40, { resourceId: 777 });
+      await repository.saveAll([early, early.asServerCopy(), jobRecord(41, { resourceId: 300 })], database);
+      expect(await row(early.recordId)).toMatchObject({ resourceName: null });
+
+      const units = new ResourceEntityRepository(
+        standInRecordType(RecordSchemas.ResourceEntityModelConfiguration),
+      );
+      const unitRow = (name: string) =>
+        new StoredRowRecord(RecordSchemas.ResourceEntityModelConfiguration, { id: 777, name });
+      await units.save(unitRow('Pump TRUCK 9'), database);
+      expect(await names()).toEqual(
+        expect.arrayContaining([
+          [early.recordId, 'pump truck 9'],
+          [serverCopyKeyOf(early.id), 'pump truck 9'],
+          [jobRecord(41).recordId, 'truck north 7'],
+        ]),
+      );
+
+      await units.saveAll([unitRow('Vac Truck 2')], database);
+      expect(await row(early.recordId)).toMatchObject({ resourceName: 'vac truck 2' });
+      // The rename reaches the resource sort.
+      const sorted = await database
+        .rows(RecordSchemas.JobEntityModelConfiguration)
+        .orderBy('resourceName')
+        .keys();
+      expect(sorted).toEqual(['truck north 7', 'vac truck 2', 'vac truck 2']);
+    });
+
+    it('writes only the jobs whose stored name is out of date', async () => {
+      await repository.saveAll(
+        [jobRecord(42, { resourceId: 300 }), jobRecord(43, { resourceId: 300 })],
+        database,
+      );
+      expect(await repository.refreshResourceNames([{ id: 300, name: 'Truck NORTH 7' }], database)).toBe(0);
+      expect(await repository.refreshResourceNames([{ id: 300, name: 'Truck 8' }], database)).toBe(2);
+    });
+  });
+});
+
+const requirement = (subType: number) => ({
+  id: null,
+  inventoryTypeId: 1,
+  inventorySubTypeId: subType,
+  quantity: 1,
+  pickupLocationId: null,
+  position: 0,
 });

@@ -62,6 +62,26 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
     return stored;
   }
 
+  /**
+   * Rewrites the stored unit name of the jobs (visible ones and server copies) of these units, found by
+   * `resourceId`, in one transaction: a job stored before its unit, or before the unit was renamed, sorts by
+   * the unit's current name. Jobs whose stored name is already current are not written.
+   */
+  async refreshResourceNames(units: readonly LinkedResource[], database: RavelonDatabase): Promise<number> {
+    if (units.length === 0) return 0;
+    const names = new Map(units.map((unit) => [unit.id, unit.name.toLowerCase()]));
+    const table = this.table(database);
+    return database.transaction('rw', table, () =>
+      table
+        .where('resourceId')
+        .anyOf([...names.keys()])
+        .filter((row) => row.resourceName !== names.get(row.resourceId as number))
+        .modify((row) => {
+          row.resourceName = names.get(row.resourceId as number);
+        }),
+    );
+  }
+
   private async saveJobsAndLinks(jobs: readonly JobEntityModelConfiguration[], database: RavelonDatabase) {
     const [resources, activities] = await Promise.all([
       readByKey(

@@ -1,0 +1,42 @@
+import { type RavelonDatabase } from '../ravelon_database';
+import { linkedResourceFromRow } from '../model_configuration/job_entity_model_configuration';
+import { RecordSchemas } from '../model_configuration/record_schemas';
+import { type RecordType } from '../model_configuration/record_type';
+import { JobEntityRepository } from './job_entity_repository';
+import { RepositoryImp } from './repository_imp';
+
+const tables = [
+  RecordSchemas.ResourceEntityModelConfiguration.table,
+  RecordSchemas.JobEntityModelConfiguration.table,
+];
+
+/**
+ * Units: saving them also brings the stored unit name of their jobs up to date, in the same transaction, so
+ * that the resource sort follows a unit stored after its jobs or renamed.
+ */
+export class ResourceEntityRepository<R> extends RepositoryImp<R> {
+  constructor(
+    type: RecordType<R>,
+    private readonly jobs: JobEntityRepository = new JobEntityRepository(),
+  ) {
+    super(type);
+  }
+
+  override async save(record: R, database: RavelonDatabase): Promise<R> {
+    const [saved] = await this.saveAll([record], database);
+    return saved!;
+  }
+
+  override async saveAll(records: readonly R[], database: RavelonDatabase): Promise<R[]> {
+    this.check(records);
+    if (records.length === 0) return [];
+    return database.transaction('rw', tables, async () => {
+      const saved = await super.saveAll(records, database);
+      await this.jobs.refreshResourceNames(
+        records.map((record) => linkedResourceFromRow(this.type.write(record))),
+        database,
+      );
+      return saved;
+    });
+  }
+}
