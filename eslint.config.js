@@ -32,6 +32,12 @@ const noUpper = pattern(
   'application/ imports only downwards.',
 );
 
+// Tests of commands and queries run them through the real REST client over a recording adapter.
+const noUpperInTests = {
+  regex: '/(presentation|infrastructure)/(?!api/testing/)',
+  message: "application/ tests import only downwards, besides the REST client's recording adapter.",
+};
+
 const restrict = (...patterns) => ['error', { patterns }];
 
 export default tseslint.config(
@@ -70,6 +76,10 @@ export default tseslint.config(
   {
     files: ['src/application/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios, noUpper) },
+  },
+  {
+    files: ['src/application/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios, noUpperInTests) },
   },
   {
     files: ['src/infrastructure/api/**/*.ts'],

@@ -1,4 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type RecordedCall,
+  recordingDispatchApi,
+} from '../../infrastructure/api/testing/recording_http_adapter';
+import { MemoryDocumentFiles } from '../../platform/files/memory';
+import { buildSignatureFilePath } from '../utils/job_file_paths';
 import { JobCollection } from '../entities/job_collection';
 import { JobCollectionConstraint } from '../entities/job_collection_constraint';
 import { ConnectionStatus } from '../../core/connection_status';
@@ -39,7 +45,6 @@ import { RequestJobCommand, type RequestJobSource } from './request_job_command'
 import { SignLineItemsCommand } from './sign_line_items_command';
 import { SubmitJobFormCommand } from './submit_job_form_command';
 import { clientHub, location, submission, t } from './testing/command_fixtures';
-import { type RecordedCall, RecordingDispatchApi } from './testing/recording_dispatch_api';
 import { UpdateFormSubmissionCommand } from './update_form_submission_command';
 import { UpdateFormSubmissionTagsCommand } from './update_form_submission_tags_command';
 import { UpdateJobInventoryRequirementCommand } from './update_job_inventory_requirement_command';
@@ -50,6 +55,17 @@ import {
 import { UpdateUnitWorkingStatusCommand } from './update_unit_working_status_command';
 
 const made = { uuid: 'cmd-1', occurredAt: t('2024-03-05T23:30:00Z') };
+
+// The files that uploads read: an attachment in the cache, and a signature image at its path.
+const signedJob = '0f8e2b8c-5d1a-4c1e-9a57-3c2b1d0e4f61';
+const signature = '6a1d9e3c-2b4f-4e8a-8c7d-5f0e1a2b3c4d';
+const files = new MemoryDocumentFiles();
+beforeAll(async () => {
+  await files.makeDirectory('fa-cache/p');
+  await files.write('fa-cache/p/a.png', new Uint8Array([1]));
+  await files.makeDirectory('signatures');
+  await files.write(buildSignatureFilePath(signedJob, signature), new Uint8Array([2]));
+});
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const roundTrip = <T>(value: T): T =>
   messageRegistry.decode(structuredClone(messageRegistry.encode(value))) as T;
@@ -171,7 +187,7 @@ describe('a change the service accepted whose read-back fails', () => {
         ...made,
         entityId: 'j-1',
         attachmentId: 'a',
-        attachmentPath: '/p/a.png',
+        attachmentPath: 'fa-cache/p/a.png',
         createdBy: 'u',
       }),
       '/v5/jobs/j-1',
@@ -197,9 +213,9 @@ describe('a change the service accepted whose read-back fails', () => {
     ],
     [
       'SignLineItemsCommand',
-      SignLineItemsCommand.makeNew('j-1', 'sig', '/p', 'Ana', 'a@b', 'u', []),
-      '/v5/jobs/j-1',
-      new QueryForJob('j-1'),
+      SignLineItemsCommand.makeNew(signedJob, signature, '', 'Ana', 'a@b', 'u', []),
+      '/v5/jobs/' + signedJob,
+      new QueryForJob(signedJob),
     ],
     [
       'UpdateJobInventoryRequirementCommand',
@@ -281,30 +297,30 @@ describe('a change the service accepted whose read-back fails', () => {
   it.each(readBacks)(
     '%s is done, and names the query that refreshes the entity',
     async (_name, command, path, refresh) => {
-      const api = new RecordingDispatchApi().fail('GET', path, failure);
+      const { api, http } = recordingDispatchApi({ files });
+      http.fail('GET', path, failure);
       const outcome = command.execute(api);
 
       await expect(outcome).rejects.toBeInstanceOf(ReadBackFailedException);
       const exception = (await outcome.catch((error: unknown) => error)) as ReadBackFailedException;
       expect(exception).toBeInstanceOf(DataSourceException);
       expect(exception.refreshQuery.equals(refresh)).toBe(true);
-      expect(api.calls).toHaveLength(2);
-      expect(api.calls[1]).toEqual({ method: 'GET', path });
+      expect(http.calls).toHaveLength(2);
+      expect(http.calls[1]).toEqual({ method: 'GET', path });
     },
   );
 
   it.each(readBacks)(
     '%s passes a failure of the change itself on unchanged, without reading back',
     async (_name, command) => {
-      const api = new RecordingDispatchApi();
-      const change = api.calls;
-      const probe = new RecordingDispatchApi();
-      await command.execute(probe).catch(() => undefined);
-      const first = probe.calls[0] as RecordedCall;
-      api.fail(first.method, first.path, failure);
+      const { api, http } = recordingDispatchApi({ files });
+      const probe = recordingDispatchApi({ files });
+      await command.execute(probe.api).catch(() => undefined);
+      const first = probe.http.calls[0] as RecordedCall;
+      http.fail(first.method, first.path, failure);
 
       await expect(command.execute(api)).rejects.toBe(failure);
-      expect(change).toHaveLength(1);
+      expect(http.calls).toHaveLength(1);
     },
   );
 
@@ -360,26 +376,28 @@ describe('the job request', () => {
   });
 
   it.each([
-    [{ job_uuids: ['srv-1'] }, '/v5/jobs/srv-1'],
-    [{ jobUuids: ['srv-2', 'srv-3'] }, '/v5/jobs/srv-2'],
+    [{ job_ids: [3], job_uuids: ['srv-1'], project_id: null }, '/v5/jobs/srv-1'],
+    [{ job_ids: [4.0, 5], job_uuids: ['srv-2', 'srv-3'] }, '/v5/jobs/srv-2'],
   ])(
     'posts with createProject false and reads back the first created job of %j',
     async (answer, readPath) => {
-      const api = new RecordingDispatchApi().reply('POST', '/v4/jobs', answer);
+      const { api, http } = recordingDispatchApi();
+      http.reply('POST', '/v4/jobs', answer);
       await RequestJobCommand.makeNew(new Date(), 'u', request()).execute(api);
-      expect(api.calls.map(({ method, path, query }) => [method, path, query])).toEqual([
-        ['POST', '/v4/jobs', { createProject: false }],
+      expect(http.calls.map(({ method, path, query }) => [method, path, query])).toEqual([
+        ['POST', '/v4/jobs', { createProject: 'false' }],
         ['GET', readPath, undefined],
       ]);
     },
   );
 
   it('fails without reading back when the service answers no job ids', async () => {
-    const api = new RecordingDispatchApi().reply('POST', '/v4/jobs', { job_ids: [], job_uuids: [] });
+    const { api, http } = recordingDispatchApi();
+    http.reply('POST', '/v4/jobs', { job_ids: [], job_uuids: [] });
     await expect(RequestJobCommand.makeNew(new Date(), 'u', request()).execute(api)).rejects.toBeInstanceOf(
       JsonParseException,
     );
-    expect(api.calls).toHaveLength(1);
+    expect(http.calls).toHaveLength(1);
   });
 });
 
@@ -394,9 +412,9 @@ describe('saved job filters', () => {
     ['create', CreateSavedJobFilterCommand.makeNew(filter(null))],
     ['update', UpdateSavedJobFilterCommand.makeNew(filter(null))],
   ])('%s fails before any call when the filter has no name', async (_kind, command) => {
-    const api = new RecordingDispatchApi();
+    const { api, http } = recordingDispatchApi();
     await expect(command.execute(api)).rejects.toBeInstanceOf(DataSourceException);
-    expect(api.calls).toEqual([]);
+    expect(http.calls).toEqual([]);
   });
 
   it('gives every update of one filter its own uuid, so queued updates are kept and stored apart', () => {
@@ -509,9 +527,9 @@ describe('command identity, time and history', () => {
 
 describe('details of single commands', () => {
   it('percent-encodes every id it puts into a path', async () => {
-    const api = new RecordingDispatchApi();
+    const { api, http } = recordingDispatchApi();
     await new RemoveAttachmentCommand({ ...made, entityId: 'j/1?x', attachmentId: '../a#b' }).execute(api);
-    expect(api.calls.map((call) => call.path)).toEqual([
+    expect(http.calls.map((call) => call.path)).toEqual([
       '/v3/jobs/j%2F1%3Fx/attachments/..%2Fa%23b',
       '/v5/jobs/j%2F1%3Fx',
     ]);
@@ -568,8 +586,8 @@ describe('details of single commands', () => {
       });
     expect(complete(null, null).hasComment).toBe(false);
     expect(complete('c', null).hasComment).toBe(false);
-    const api = new RecordingDispatchApi();
+    const { api, http } = recordingDispatchApi();
     await complete('c', 'ci').execute(api);
-    expect(api.calls[0]?.body).toMatchObject({ comment: 'c', comment_uuid: 'ci' });
+    expect(http.calls[0]?.body).toMatchObject({ comment: 'c', comment_uuid: 'ci' });
   });
 });

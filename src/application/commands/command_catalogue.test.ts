@@ -1,4 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  answerOf,
+  type RecordedCall,
+  recordingDispatchApi,
+  type RecordingHttpAdapter,
+} from '../../infrastructure/api/testing/recording_http_adapter';
+import { MemoryDocumentFiles } from '../../platform/files/memory';
+import { buildSignatureFilePath } from '../utils/job_file_paths';
 import { JobCollection } from '../entities/job_collection';
 import { JobCollectionConstraint } from '../entities/job_collection_constraint';
 import { SortByCreatedDate } from '../entities/sort_by';
@@ -42,12 +50,18 @@ import { SubmitFormCommand } from './submit_form_command';
 import { SubmitJobFormCommand } from './submit_job_form_command';
 import { SubmitRequiredFormCommand } from './submit_required_form_command';
 import { knownState, t } from './testing/command_fixtures';
-import { answerOf, type RecordedCall, RecordingDispatchApi } from './testing/recording_dispatch_api';
 import { UpdateFormSubmissionCommand } from './update_form_submission_command';
 import { UpdateFormSubmissionTagsCommand } from './update_form_submission_tags_command';
 import { UpdateJobInventoryRequirementCommand } from './update_job_inventory_requirement_command';
 import { UpdateSavedJobFilterCommand } from './update_saved_job_filter_command';
 import { UpdateUnitWorkingStatusCommand } from './update_unit_working_status_command';
+
+// The signed job and its signature: their image path is made of both ids, which must be UUIDs.
+const signedJob = '0f8e2b8c-5d1a-4c1e-9a57-3c2b1d0e4f61';
+const signature = '6a1d9e3c-2b4f-4e8a-8c7d-5f0e1a2b3c4d';
+const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const signatureImage = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
+const files = new MemoryDocumentFiles();
 
 // Every command is made at 23:30 UTC; with the device in New York that is 18:30 local time.
 const made = { uuid: 'cmd-1', occurredAt: t('2024-03-05T23:30:00Z') };
@@ -145,7 +159,7 @@ interface Row {
   readonly calls: readonly RecordedCall[];
   /** The answer of `execute`; by default the answer of its last call. */
   readonly result?: unknown;
-  readonly script?: (api: RecordingDispatchApi) => void;
+  readonly script?: (http: RecordingHttpAdapter) => void;
   /** With every name known, then with none: English and Spanish. */
   readonly texts: readonly [en: string, es: string, enFallback: string, esFallback: string];
 }
@@ -162,7 +176,7 @@ const rows: [string, Row][] = [
         ...made,
         entityId: 'j-1',
         attachmentId: 'a-1',
-        attachmentPath: '/docs/fa-cache/x/photo.jpg',
+        attachmentPath: 'fa-cache/x/photo.jpg',
         createdBy: 'u-1',
       }),
       entityType: 'JobEntity',
@@ -171,7 +185,8 @@ const rows: [string, Row][] = [
         {
           method: 'POST',
           path: '/v5/jobs/j-1/attachments/a-1',
-          filePart: { name: 'attachment', path: '/docs/fa-cache/x/photo.jpg' },
+          body: {},
+          files: [{ part: 'attachment', fileName: 'photo.jpg', mediaType: 'image/jpeg', size: photo.length }],
         },
         job(),
       ],
@@ -505,7 +520,7 @@ const rows: [string, Row][] = [
       entityType: 'LocationEntity',
       flags: [false, false, true],
       calls: [
-        { method: 'PATCH', path: '/v3/locations/GrantToHub', query: { locationId: 7, hubId: 'hub-1' } },
+        { method: 'PATCH', path: '/v3/locations/GrantToHub', query: { locationId: '7', hubId: 'hub-1' } },
         { method: 'GET', path: '/v3/locations/7' },
       ],
       texts: [
@@ -550,13 +565,13 @@ const rows: [string, Row][] = [
       command: requestJob,
       entityType: 'JobEntity',
       flags: [false, false, true],
-      script: (api) =>
-        api.reply('POST', '/v4/jobs', { job_ids: [12], job_uuids: ['srv-1', 'srv-2'], project_id: null }),
+      script: (http) =>
+        http.reply('POST', '/v4/jobs', { job_ids: [12], job_uuids: ['srv-1', 'srv-2'], project_id: null }),
       calls: [
         {
           method: 'POST',
           path: '/v4/jobs',
-          query: { createProject: false },
+          query: { createProject: 'false' },
           body: {
             uuid: 'new-job',
             time_slots: { start_times: ['2024-03-06T14:00:00.000Z'], duration: 7200 },
@@ -615,9 +630,9 @@ const rows: [string, Row][] = [
     {
       command: new SignLineItemsCommand({
         ...SignLineItemsCommand.makeNew(
-          'j-1',
-          'sig-1',
-          '/cache/signature.png',
+          signedJob,
+          signature,
+          buildSignatureFilePath(signedJob, signature),
           'Ana',
           'ana@example.com',
           'u-1',
@@ -627,13 +642,13 @@ const rows: [string, Row][] = [
               name: 'Water',
               quantity: 4,
               created: t('2024-03-01T00:00:00Z'),
-              jobId: 'j-1',
+              jobId: signedJob,
             }),
             new LineItemEntity({
               id: 'li-2',
               name: 'Fuel',
               created: t('2024-03-01T00:00:00Z'),
-              jobId: 'j-1',
+              jobId: signedJob,
             }),
           ],
         ),
@@ -644,17 +659,24 @@ const rows: [string, Row][] = [
       calls: [
         {
           method: 'POST',
-          path: '/v4/jobs/j-1/line-items/signatures',
+          path: `/v4/jobs/${signedJob}/line-items/signatures`,
           body: {
-            id: 'sig-1',
+            id: signature,
             signedAt: at,
             name: 'Ana',
             email: 'ana@example.com',
             metadata: '{"items_when_signed":[{"Water":4},{"Fuel":0}]}',
           },
-          filePart: { name: 'signatureFile', path: 'signature_j-1_sig-1.png' },
+          files: [
+            {
+              part: 'signatureFile',
+              fileName: `signature_${signedJob}_${signature}.png`,
+              mediaType: 'image/png',
+              size: signatureImage.length,
+            },
+          ],
         },
-        job(),
+        { method: 'GET', path: `/v5/jobs/${signedJob}` },
       ],
       texts: same('Collected signature from Ana', 'Firmado por Ana'),
     },
@@ -891,8 +913,12 @@ const rows: [string, Row][] = [
 ];
 
 const originalTz = process.env.TZ;
-beforeAll(() => {
+beforeAll(async () => {
   process.env.TZ = 'America/New_York';
+  await files.makeDirectory('fa-cache/x');
+  await files.write('fa-cache/x/photo.jpg', photo);
+  await files.makeDirectory('signatures');
+  await files.write(buildSignatureFilePath(signedJob, signature), signatureImage);
 });
 afterAll(() => {
   process.env.TZ = originalTz;
@@ -920,13 +946,27 @@ describe('the command catalogue', () => {
   });
 
   it.each(rows)('%s calls the service and answers', async (_name, row) => {
-    const api = new RecordingDispatchApi();
-    row.script?.(api);
+    const { api, http } = recordingDispatchApi({ files });
+    row.script?.(http);
     const result = await row.command.execute(api);
 
-    expect(api.calls).toEqual(row.calls);
+    expect(http.calls).toEqual(row.calls);
     const last = row.calls[row.calls.length - 1];
     expect(result).toEqual('result' in row ? row.result : last && answerOf(last.method, last.path));
+  });
+
+  it.each(rows)('%s sends its change under the command uuid and reads without a key', async (_name, row) => {
+    const { api, http } = recordingDispatchApi({ files });
+    row.script?.(http);
+    await row.command.execute(api.withIdempotencyKey(row.command.uuid));
+
+    expect(http.requests.length).toBeGreaterThan(0);
+    for (const request of http.requests) {
+      expect(request.headers.authorization).toBe('Bearer test-token');
+      expect(request.headers['idempotency-key']).toBe(
+        request.method === 'GET' ? undefined : row.command.uuid,
+      );
+    }
   });
 
   it.each(rows)('%s has its entity type and flags', (_name, row) => {

@@ -1,5 +1,11 @@
 import { type CreateJobRequest } from '../data_sources/dispatch_api/api_jobs';
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
+import {
+  crewBody,
+  formRequirementBody,
+  inventoryRequirementBody,
+  poolPlanBody,
+} from '../data_sources/dispatch_api/job_request_bodies';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
 import { type ActivityEntity } from '../entities/activity_entity';
 import { type CompanyEntity } from '../entities/company_entity';
@@ -190,38 +196,15 @@ export class RequestJobCommand extends JobCommand implements RequestJobCommandFi
       activity_id: this.activityId,
       service_provider_business_unit_id: this.serviceProviderBusinessUnitId,
       unit_id: this.unitId,
-      crew: this.operators.map((userSid) => ({ user_sid: userSid })),
+      crew: crewBody(this.operators),
       tags: [...this.tags],
+      // Lines of quantity 0 are not requested.
       inventory: this.inventory
         .filter((line) => line.quantity !== 0)
-        .map((line) => ({
-          inventory_id: null,
-          inventory_sub_type_id: line.inventorySubTypeId,
-          quantity: line.quantity,
-          pickup_location_id: line.pickupLocationId,
-          position: line.position,
-        })),
+        .map((line) => inventoryRequirementBody(line, false)),
       occurred_at: wireTime(this.occurredAt),
-      pool_execution_plan:
-        this.poolPlan === null
-          ? null
-          : {
-              definition_id: this.poolPlan.definitionId,
-              stages: this.poolPlan.stages.map((stage) => ({
-                stage_number: stage.stageNumber,
-                delay: stage.delay,
-                recipients: stage.recipients.map((recipient) => ({
-                  recipient_id: recipient.recipientId,
-                  recipient_name: recipient.recipientName,
-                })),
-              })),
-            },
-      assignment_form_requirements: this.formRequirements.map((requirement) => ({
-        form_id: requirement.formId,
-        id: requirement.id,
-        created: wireTime(requirement.created),
-        form_submission_id: requirement.formSubmissionId,
-      })),
+      pool_execution_plan: poolPlanBody(this.poolPlan),
+      assignment_form_requirements: this.formRequirements.map(formRequirementBody),
     };
   }
 

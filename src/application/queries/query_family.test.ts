@@ -6,8 +6,8 @@ import { FollowUpActionStatus } from '../entities/follow_up_action_status';
 import {
   answerOf,
   type RecordedCall,
-  RecordingDispatchApi,
-} from '../commands/testing/recording_dispatch_api';
+  recordingDispatchApi,
+} from '../../infrastructure/api/testing/recording_http_adapter';
 import { ListQuery, type Query, QuerySingular } from './query';
 import { queryClasses } from './query_messages';
 import { QueryForAccountEntitlements } from './query_for_account_entitlements';
@@ -70,6 +70,12 @@ const one = (call: RecordedCall) => answerOf(call.method, call.path);
 const many = (call: RecordedCall) => [one(call)];
 const get = (path: string, query?: RecordedCall['query']): RecordedCall =>
   query ? { method: 'GET', path, query } : { method: 'GET', path };
+
+/** What the service answers a row's call: a list for list reads and for the wrapped history and trail. */
+function served(kind: Row[3], call: RecordedCall): unknown {
+  if (kind === 'list') return many(call);
+  return /\/(history|location-breadcrumbs)$/.test(call.path) ? [] : one(call);
+}
 
 const rows: Row[] = [
   [
@@ -153,7 +159,7 @@ const rows: Row[] = [
         submitted_by: [{ user_id: null, business_unit_id: 'bu-2' }],
       },
     },
-    (call) => ({ ...one(call), filter_id: 'filter-1', id: 1 }),
+    (call) => ({ ...one(call), filter_id: 'filter-1', id: expect.any(Number) }),
   ],
   ['QueryForInventory', new QueryForInventory(), 'InventoryEntity', 'list', get('/v2/assets'), many],
   ['QueryForJob', new QueryForJob('j-1'), 'JobEntity', 'single', get('/v5/jobs/j-1'), one],
@@ -275,13 +281,14 @@ describe('the 33 queries', () => {
   it.each(rows)(
     '%s makes its one call and answers what the client gives',
     async (name, query, entityType, kind, call, answer) => {
-      const api = new RecordingDispatchApi();
+      const { api, http } = recordingDispatchApi();
+      http.reply(call.method, call.path, served(kind, call));
       const result = await query.apiCall(api);
 
       expect(query.queryName).toBe(name);
       expect(query.entityType).toBe(entityType);
       expect(query).toBeInstanceOf(kind === 'list' ? ListQuery : QuerySingular);
-      expect(api.calls).toEqual([call]);
+      expect(http.calls).toEqual([call]);
       expect(result).toEqual(answer(call));
     },
   );
@@ -296,7 +303,8 @@ describe('the 33 queries', () => {
 
   it('propagates errors of the client unchanged', async () => {
     const failure = new Error('offline');
-    const api = new RecordingDispatchApi().fail('GET', '/v5/jobs/j-1', failure);
+    const { api, http } = recordingDispatchApi();
+    http.fail('GET', '/v5/jobs/j-1', failure);
     await expect(new QueryForJob('j-1').apiCall(api)).rejects.toBe(failure);
   });
 
@@ -306,9 +314,10 @@ describe('the 33 queries', () => {
     [new QueryForLineItems('j 1'), '/v4/jobs/j%201/line-items'],
     [new QueryForPool('p/1'), '/v2/pools/p%2F1'],
   ])('percent-encodes the id in the path of %s', async (query, path) => {
-    const api = new RecordingDispatchApi();
+    const { api, http } = recordingDispatchApi();
+    http.reply('GET', path, query instanceof ListQuery ? [] : {});
     await query.apiCall(api);
-    expect(api.calls[0]?.path).toBe(path);
+    expect(http.calls[0]?.path).toBe(path);
   });
 });
 

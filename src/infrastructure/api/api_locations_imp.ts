@@ -1,5 +1,24 @@
+import { type JsonList } from '../../application/data_sources/dispatch_api/json_types';
+import { restPath } from '../../application/data_sources/dispatch_api/rest_path';
 import { BaseApi } from './base_api';
 import { type ApiLocations } from './api_locations';
+import { type JsonMap } from './response_body';
 
 /** The REST calls for locations, over the shared HTTP client. */
-export class ApiLocationsImp extends BaseApi implements ApiLocations {}
+export class ApiLocationsImp extends BaseApi implements ApiLocations {
+  grantToHub(locationId: number, hubId: string): Promise<void> {
+    return this.none({ method: 'PATCH', url: '/v3/locations/GrantToHub', params: { locationId, hubId } });
+  }
+
+  getLocation(id: number): Promise<JsonMap> {
+    return this.object({ method: 'GET', url: restPath`/v3/locations/${id}` });
+  }
+
+  getColors(): Promise<JsonList> {
+    return this.array({ method: 'GET', url: '/v2/colors' });
+  }
+
+  getTypes(): Promise<JsonList> {
+    return this.array({ method: 'GET', url: '/v2/locationTypes' });
+  }
+}

@@ -20,11 +20,16 @@ import { type ApiPools } from './api_pools';
 import { type ApiPriceBook } from './api_price_book';
 import { type ApiConnectionRequests } from './api_connection_requests';
 import { type ApiAccountEntitlements } from './api_account_entitlements';
+import { type DispatchApi as ApplicationDispatchApi } from '../../application/data_sources/dispatch_api/dispatch_api';
+import { type ConfigApi } from './config_api';
 import { type DispatchAccessTokenProvider } from './dispatch_access_token_provider';
 import { type HttpClient } from './http_client';
 
-/** The client of the dispatch service's REST interface: one sub-client per resource family. */
-export interface DispatchApi {
+/**
+ * The client of the dispatch service's REST interface: one sub-client per resource family. It is
+ * the client that commands and queries call, with the calls of the worker's sync actions added.
+ */
+export interface DispatchApi extends ApplicationDispatchApi {
   readonly httpClient: HttpClient;
   readonly tokenProvider: DispatchAccessTokenProvider;
   readonly constants: ApplicationConstants;
@@ -51,4 +56,7 @@ export interface DispatchApi {
   readonly apiPriceBook: ApiPriceBook;
   readonly apiConnectionRequests: ApiConnectionRequests;
   readonly apiAccountEntitlements: ApiAccountEntitlements;
+  readonly apiConfig: ConfigApi;
+  /** The same client whose change calls carry "Idempotency-Key": key. */
+  withIdempotencyKey(key: string): DispatchApi;
 }

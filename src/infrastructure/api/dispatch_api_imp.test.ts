@@ -114,9 +114,9 @@ describe('DispatchApiImp settings', () => {
     expect(count(http.interceptors.response)).toBe(0);
   });
 
-  it('creates the 21 sub-clients in order, each over the same client', () => {
+  it('creates the 21 sub-clients in order, each over the same client, and the configuration client', () => {
     const { api, http } = makeApi();
-    const fields = Object.keys(api).filter((k) => k.startsWith('api'));
+    const fields = Object.keys(api).filter((k) => k.startsWith('api') && k !== 'apiConfig');
     expect(fields).toEqual([
       'apiJobs',
       'apiCurrentUserContext',
@@ -146,6 +146,7 @@ describe('DispatchApiImp settings', () => {
     >;
     for (const field of fields) expect(record[field]!.httpClient).toBe(http);
     expect(record.apiResources!.constructor.name).toBe('ApiUnitsImp');
+    expect(api.apiConfig.httpClient).toBe(http);
   });
 
   it('writes query parameters in order, a null value as the bare key', async () => {

@@ -21,6 +21,9 @@ import { ApiPoolsImp } from './api_pools_imp';
 import { ApiPriceBookImp } from './api_price_book_imp';
 import { ApiConnectionRequestsImp } from './api_connection_requests_imp';
 import { ApiAccountEntitlementsImp } from './api_account_entitlements_imp';
+import { type DocumentFiles } from '../../platform/files/index';
+import { type ApiSettings, defaultTransferLimits, type TransferLimits } from './base_api';
+import { ConfigApiImp } from './config_api_imp';
 import { type DispatchAccessTokenProvider } from './dispatch_access_token_provider';
 import { type DispatchApi } from './dispatch_api';
 import { type HttpClient } from './http_client';
@@ -28,8 +31,22 @@ import { QuerySerializer } from './query_serializer';
 import { ResponseBody } from './response_body';
 import { userAgentHeaderAllowed } from './user_agent_header';
 
-/** Connect and receive time-out of every request. */
+/** Connect and receive time-out of every request but uploads and downloads (see `TransferLimits`). */
 export const requestTimeoutMs = 30_000;
+
+/** What a REST client holds besides its HTTP client and token. */
+export interface DispatchApiOptions {
+  /** The documents directory that job uploads read from and downloads write to. */
+  readonly files?: DocumentFiles | null;
+  readonly transferLimits?: TransferLimits;
+}
+
+/** Marks a client made over an HTTP client that another one configured already. */
+const sharedClientKey = Symbol('sharedClientKey');
+
+interface InternalOptions extends DispatchApiOptions {
+  readonly [sharedClientKey]?: string;
+}
 
 /**
  * The REST client of one thread. Its constructor configures the HTTP client it is given (base
@@ -59,36 +76,59 @@ export class DispatchApiImp implements DispatchApi {
   readonly apiPriceBook: ApiPriceBookImp;
   readonly apiConnectionRequests: ApiConnectionRequestsImp;
   readonly apiAccountEntitlements: ApiAccountEntitlementsImp;
+  /** The configuration client on the same transport (the tenant configuration query uses it). */
+  readonly apiConfig: ConfigApiImp;
+  private readonly options: DispatchApiOptions;
 
   constructor(
     readonly httpClient: HttpClient,
     readonly tokenProvider: DispatchAccessTokenProvider,
     readonly constants: ApplicationConstants,
     userAgent?: string | null,
+    options: DispatchApiOptions = {},
   ) {
     this.userAgent = userAgent ?? null;
-    configureHttpClient(httpClient, constants, tokenProvider, this.userAgent);
-    this.apiJobs = new ApiJobsImp(httpClient);
-    this.apiCurrentUserContext = new ApiCurrentUserContextImp(httpClient);
-    this.apiResources = new ApiUnitsImp(httpClient);
-    this.apiSchemas = new ApiSchemasImp(httpClient);
-    this.apiActivities = new ApiActivitiesImp(httpClient);
-    this.apiCompanies = new ApiCompaniesImp(httpClient);
-    this.apiCostCenter = new ApiCostCenterImp(httpClient);
-    this.apiAssets = new ApiAssetsImp(httpClient);
-    this.apiLocations = new ApiLocationsImp(httpClient);
-    this.apiDivisions = new ApiDivisionsImp(httpClient);
-    this.apiUsers = new ApiUsersImp(httpClient);
-    this.apiResourceTypes = new ApiResourceTypesImp(httpClient);
-    this.apiJobLog = new ApiJobLogImp(httpClient);
-    this.apiForms = new ApiFormsImp(httpClient);
-    this.apiFormSubmissions = new ApiFormSubmissionsImp(httpClient);
-    this.apiBusinessUnits = new ApiBusinessUnitsImp(httpClient);
-    this.apiTags = new ApiTagsImp(httpClient);
-    this.apiPools = new ApiPoolsImp(httpClient);
-    this.apiPriceBook = new ApiPriceBookImp(httpClient);
-    this.apiConnectionRequests = new ApiConnectionRequestsImp(httpClient);
-    this.apiAccountEntitlements = new ApiAccountEntitlementsImp(httpClient);
+    const key = (options as InternalOptions)[sharedClientKey];
+    if (key === undefined) configureHttpClient(httpClient, constants, tokenProvider, this.userAgent);
+    this.options = { files: options.files ?? null, transferLimits: options.transferLimits };
+    const settings: ApiSettings = {
+      files: options.files ?? null,
+      idempotencyKey: key ?? null,
+      transferLimits: options.transferLimits ?? defaultTransferLimits,
+    };
+    this.apiJobs = new ApiJobsImp(httpClient, settings);
+    this.apiCurrentUserContext = new ApiCurrentUserContextImp(httpClient, settings);
+    this.apiResources = new ApiUnitsImp(httpClient, settings);
+    this.apiSchemas = new ApiSchemasImp(httpClient, settings);
+    this.apiActivities = new ApiActivitiesImp(httpClient, settings);
+    this.apiCompanies = new ApiCompaniesImp(httpClient, settings);
+    this.apiCostCenter = new ApiCostCenterImp(httpClient, settings);
+    this.apiAssets = new ApiAssetsImp(httpClient, settings);
+    this.apiLocations = new ApiLocationsImp(httpClient, settings);
+    this.apiDivisions = new ApiDivisionsImp(httpClient, settings);
+    this.apiUsers = new ApiUsersImp(httpClient, settings);
+    this.apiResourceTypes = new ApiResourceTypesImp(httpClient, settings);
+    this.apiJobLog = new ApiJobLogImp(httpClient, settings);
+    this.apiForms = new ApiFormsImp(httpClient, settings);
+    this.apiFormSubmissions = new ApiFormSubmissionsImp(httpClient, settings);
+    this.apiBusinessUnits = new ApiBusinessUnitsImp(httpClient, settings);
+    this.apiTags = new ApiTagsImp(httpClient, settings);
+    this.apiPools = new ApiPoolsImp(httpClient, settings);
+    this.apiPriceBook = new ApiPriceBookImp(httpClient, settings);
+    this.apiConnectionRequests = new ApiConnectionRequestsImp(httpClient, settings);
+    this.apiAccountEntitlements = new ApiAccountEntitlementsImp(httpClient, settings);
+    this.apiConfig = new ConfigApiImp(httpClient, settings);
+  }
+
+  /**
+   * The same client (one HTTP client, token and settings) whose change calls carry
+   * "Idempotency-Key": key. The queue passes a command's `uuid`, a sync action its message id, the
+   * same on every retry, so the service answers a repeat with the first result.
+   */
+  withIdempotencyKey(key: string): DispatchApiImp {
+    if (key === '') throw new RangeError('An idempotency key must not be empty');
+    const options: InternalOptions = { ...this.options, [sharedClientKey]: key };
+    return new DispatchApiImp(this.httpClient, this.tokenProvider, this.constants, this.userAgent, options);
   }
 }
 

@@ -98,6 +98,36 @@ export interface SavedJobFilterRequest {
   readonly name: string;
 }
 
+export interface CrewMemberRequest {
+  readonly user_sid: string;
+}
+
+export interface InventoryRequirementRequest {
+  /** The line an update changes; null in a create body. */
+  readonly inventory_id: number | null;
+  readonly inventory_sub_type_id: number;
+  readonly quantity: number;
+  readonly pickup_location_id: number | null;
+  readonly position: number;
+}
+
+export interface PoolRecipientRequest {
+  readonly recipient_id: string;
+  readonly recipient_name: string;
+}
+
+export interface PoolPlanStageRequest {
+  readonly stage_number: number;
+  /** The service's delay notation, sent back as it came. */
+  readonly delay: string;
+  readonly recipients: readonly PoolRecipientRequest[];
+}
+
+export interface PoolPlanRequest {
+  readonly definition_id: string;
+  readonly stages: readonly PoolPlanStageRequest[];
+}
+
 /** The create-job body (its keys in the service's order). */
 export interface CreateJobRequest {
   readonly uuid: string;
@@ -114,24 +144,11 @@ export interface CreateJobRequest {
   readonly activity_id: number;
   readonly service_provider_business_unit_id: string | null;
   readonly unit_id: number | null;
-  readonly crew: readonly { readonly user_sid: string }[];
+  readonly crew: readonly CrewMemberRequest[];
   readonly tags: readonly string[];
-  readonly inventory: readonly {
-    readonly inventory_id: number | null;
-    readonly inventory_sub_type_id: number;
-    readonly quantity: number;
-    readonly pickup_location_id: number | null;
-    readonly position: number;
-  }[];
+  readonly inventory: readonly InventoryRequirementRequest[];
   readonly occurred_at: WireTime;
-  readonly pool_execution_plan: {
-    readonly definition_id: string;
-    readonly stages: readonly {
-      readonly stage_number: number;
-      readonly delay: string;
-      readonly recipients: readonly { readonly recipient_id: string; readonly recipient_name: string }[];
-    }[];
-  } | null;
+  readonly pool_execution_plan: PoolPlanRequest | null;
   readonly assignment_form_requirements: readonly FormRequirementRequest[];
 }
 
@@ -144,7 +161,10 @@ export interface ApiJobs {
   getJob(jobId: string): Promise<JsonMap>;
   /** POST "/v4/jobs" with "createProject" = false: the answer map. */
   createJob(request: CreateJobRequest): Promise<JsonMap>;
-  /** POST "/v5/jobs/" + jobId + "/attachments/" + attachmentId, multipart part "attachment". */
+  /**
+   * POST "/v5/jobs/" + jobId + "/attachments/" + attachmentId, multipart part "attachment" holding
+   * the file at the path, which must lie inside the attachment cache folder.
+   */
   uploadAttachment(jobId: string, attachmentId: string, filePath: string): Promise<void>;
   /** DELETE "/v3/jobs/" + jobId + "/attachments/" + attachmentId with the body. */
   removeAttachment(jobId: string, attachmentId: string, request: OccurredAtRequest): Promise<void>;
@@ -162,7 +182,7 @@ export interface ApiJobs {
   followJob(jobId: string, request: FollowJobRequest): Promise<JsonMap>;
   /**
    * POST (multipart) "/v4/jobs/" + jobId + "/line-items/signatures" with the request's parts and
-   * "signatureFile", the PNG kept for this job and signature in the application cache folder.
+   * "signatureFile", the PNG at this job's and signature's path (`buildSignatureFilePath`).
    */
   signLineItems(jobId: string, request: SignLineItemsRequest): Promise<void>;
   /** POST "/v5/jobs/" + jobId + "/jobForm": the answer map. */
@@ -197,4 +217,21 @@ export interface ApiJobs {
   getTasks(): Promise<JsonList>;
   /** GET "/v3/jobs/" + jobId + "/location-breadcrumbs": {"id": jobId, "breadcrumbs": the answer}. */
   getJobLocationBreadcrumbs(jobId: string): Promise<JsonMap>;
+  /** GET "/v3/jobs/" + jobId + "/events": the list of the job's events. */
+  getEvents(jobId: string): Promise<JsonList>;
+  /**
+   * GET "/v4/jobs/" + jobId + "/pdf" with "timezone" and, when given, "pdfFormat"; the file is
+   * written to `buildPdfFilePath(jobNumber)`, replacing an earlier one, and its path answered.
+   */
+  downloadPdf(
+    jobId: string,
+    jobNumber: number | null,
+    pdfFormat: string | null,
+    timezone: string,
+  ): Promise<string>;
+  /**
+   * GET "/v4/jobs/" + jobId + "/line-items/signatures/" + signatureId; the image is written to
+   * `buildSignatureFilePath(jobId, signatureId)` and that path answered.
+   */
+  getSignature(jobId: string, signatureId: string): Promise<string>;
 }

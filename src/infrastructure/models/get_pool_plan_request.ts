@@ -1,0 +1,100 @@
+import { type JsonMap } from '../../core/deep_copy';
+import { type InventoryRequirementEntity } from '../../application/entities/inventory_requirement_entity';
+import { AssumeUTCDateTimeConverterNullable } from './assume_utc_date_time_converter';
+
+/** One pickup stop of a job's itinerary; two stops are equal when both values are. */
+export class JobStop {
+  constructor(
+    /** The pickup group's position. */
+    readonly order: number,
+    readonly locationId: number | null,
+  ) {}
+
+  equals(other: JobStop): boolean {
+    return this.order === other.order && this.locationId === other.locationId;
+  }
+
+  /** One stop per inventory line, repeats dropped, in the order first seen. */
+  static fromInventory(lines: readonly InventoryRequirementEntity[]): JobStop[] {
+    const stops: JobStop[] = [];
+    for (const line of lines) {
+      const stop = new JobStop(line.position, line.pickupLocationId);
+      if (!stops.some((seen) => seen.equals(stop))) stops.push(stop);
+    }
+    return stops;
+  }
+
+  toJson(): JsonMap {
+    return { order: this.order, location_id: this.locationId };
+  }
+}
+
+/** The planned trip of one job. */
+export class JobItinerary {
+  constructor(
+    readonly startTime: Date | null,
+    readonly endTime: Date | null,
+    /** The job's id; for a job being requested, the id it will be created with. */
+    readonly jobId: string,
+    readonly stops: readonly JobStop[],
+    readonly extensionData: JsonMap | null,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      start_time: AssumeUTCDateTimeConverterNullable.toJson(this.startTime),
+      end_time: AssumeUTCDateTimeConverterNullable.toJson(this.endTime),
+      job_id: this.jobId,
+      stops: this.stops.map((stop) => stop.toJson()),
+      extension_data: this.extensionData,
+    };
+  }
+}
+
+/** What the plan request is made of. */
+export interface PoolPlanInputs {
+  readonly poolDescription: { readonly id: string; readonly hubId: string };
+  readonly start: Date | null;
+  readonly hours: number;
+  readonly jobId: string;
+  readonly customData: JsonMap | null;
+  readonly inventory: readonly InventoryRequirementEntity[];
+  readonly resourceTypeId: number;
+}
+
+/** The request for a pool's execution plan of one job. */
+export class GetPoolPlanRequest {
+  constructor(
+    readonly definitionId: string,
+    readonly hubId: string,
+    readonly itineraries: readonly JobItinerary[],
+    readonly resourceTypeId: number,
+  ) {}
+
+  /** The request of one job: its stops from its inventory, its end its start plus its hours. */
+  static fromInputs(inputs: PoolPlanInputs): GetPoolPlanRequest {
+    const end = inputs.start === null ? null : new Date(inputs.start.getTime() + inputs.hours * 3_600_000);
+    const itinerary = new JobItinerary(
+      inputs.start,
+      end,
+      inputs.jobId,
+      JobStop.fromInventory(inputs.inventory),
+      inputs.customData,
+    );
+    return new GetPoolPlanRequest(
+      inputs.poolDescription.id,
+      inputs.poolDescription.hubId,
+      [itinerary],
+      inputs.resourceTypeId,
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      definition_id: this.definitionId,
+      hub_id: this.hubId,
+      itineraries: this.itineraries.map((itinerary) => itinerary.toJson()),
+      resource_type_id: this.resourceTypeId,
+    };
+  }
+}

@@ -1,0 +1,113 @@
+import { type JsonMap } from '../../core/deep_copy';
+import {
+  type CrewMemberRequest,
+  type FormRequirementRequest,
+  type InventoryRequirementRequest,
+  type PoolPlanRequest,
+} from '../../application/data_sources/dispatch_api/api_jobs';
+import { AssumeUTCDateTimeConverter } from './assume_utc_date_time_converter';
+
+/** The fields of a job edit, as the body sends them. */
+export interface UpdateJobRequestFields {
+  /** The job number; the edited job must have one. */
+  readonly id: number;
+  readonly startTime: Date;
+  /** Seconds. */
+  readonly duration: number;
+  readonly customerSid: string | null;
+  readonly destinationLocationId: number | null;
+  readonly details: string | null;
+  readonly costCenter: string | null;
+  /** The division's uuid. */
+  readonly ownerId: string;
+  readonly priority: number;
+  readonly customData: JsonMap | null;
+  readonly extensionSchemaId: number | null;
+  readonly followers: readonly string[];
+  readonly activityId: number;
+  readonly serviceProviderBusinessUnitId: string | null;
+  readonly unitId: number | null;
+  readonly crew: readonly CrewMemberRequest[];
+  readonly tags: readonly string[] | null;
+  /** Every line, none removed, each naming the line it changes. */
+  readonly inventory: readonly InventoryRequirementRequest[];
+  readonly poolExecutionPlan: PoolPlanRequest | null;
+  readonly poolId: string | null;
+  readonly assignmentFormRequirements: readonly FormRequirementRequest[];
+}
+
+/** The body of a job edit (PUT "/v4/jobs/" + its number). */
+export class UpdateJobRequest implements UpdateJobRequestFields {
+  readonly id: number;
+  readonly startTime: Date;
+  readonly duration: number;
+  readonly customerSid: string | null;
+  readonly destinationLocationId: number | null;
+  readonly details: string | null;
+  readonly costCenter: string | null;
+  readonly ownerId: string;
+  readonly priority: number;
+  readonly customData: JsonMap | null;
+  readonly extensionSchemaId: number | null;
+  readonly followers: readonly string[];
+  readonly activityId: number;
+  readonly serviceProviderBusinessUnitId: string | null;
+  readonly unitId: number | null;
+  readonly crew: readonly CrewMemberRequest[];
+  readonly tags: readonly string[] | null;
+  readonly inventory: readonly InventoryRequirementRequest[];
+  readonly poolExecutionPlan: PoolPlanRequest | null;
+  readonly poolId: string | null;
+  readonly assignmentFormRequirements: readonly FormRequirementRequest[];
+
+  constructor(fields: UpdateJobRequestFields) {
+    this.id = fields.id;
+    this.startTime = fields.startTime;
+    this.duration = fields.duration;
+    this.customerSid = fields.customerSid;
+    this.destinationLocationId = fields.destinationLocationId;
+    this.details = fields.details;
+    this.costCenter = fields.costCenter;
+    this.ownerId = fields.ownerId;
+    this.priority = fields.priority;
+    this.customData = fields.customData;
+    this.extensionSchemaId = fields.extensionSchemaId;
+    this.followers = fields.followers;
+    this.activityId = fields.activityId;
+    this.serviceProviderBusinessUnitId = fields.serviceProviderBusinessUnitId;
+    this.unitId = fields.unitId;
+    this.crew = fields.crew;
+    this.tags = fields.tags;
+    this.inventory = fields.inventory;
+    this.poolExecutionPlan = fields.poolExecutionPlan;
+    this.poolId = fields.poolId;
+    this.assignmentFormRequirements = fields.assignmentFormRequirements;
+  }
+
+  /** Every key, in the service's order, nulls included. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      start_time: AssumeUTCDateTimeConverter.toJson(this.startTime),
+      duration: this.duration,
+      customer_sid: this.customerSid,
+      destination_location_id: this.destinationLocationId,
+      details: this.details,
+      cost_center: this.costCenter,
+      owner_id: this.ownerId,
+      priority: this.priority,
+      custom_data: this.customData,
+      extension_schema_id: this.extensionSchemaId,
+      followers: [...this.followers],
+      activity_id: this.activityId,
+      service_provider_business_unit_id: this.serviceProviderBusinessUnitId,
+      unit_id: this.unitId,
+      crew: [...this.crew],
+      tags: this.tags === null ? null : [...this.tags],
+      inventory: [...this.inventory],
+      pool_execution_plan: this.poolExecutionPlan,
+      pool_id: this.poolId,
+      assignment_form_requirements: [...this.assignmentFormRequirements],
+    };
+  }
+}
