@@ -71,8 +71,12 @@ const many = (call: RecordedCall) => [one(call)];
 const get = (path: string, query?: RecordedCall['query']): RecordedCall =>
   query ? { method: 'GET', path, query } : { method: 'GET', path };
 
+/** A saved filter the client can read; an unreadable one is left out of the list. */
+const savedFilter = { id: 'flt-1', filter: { priorities: [1] }, name: 'Wells' };
+
 /** What the service answers a row's call: a list for list reads and for the wrapped history and trail. */
 function served(kind: Row[3], call: RecordedCall): unknown {
+  if (call.path === '/v3/jobs/filters') return [savedFilter];
   if (kind === 'list') return many(call);
   return /\/(history|location-breadcrumbs)$/.test(call.path) ? [] : one(call);
 }
@@ -244,7 +248,7 @@ const rows: Row[] = [
     'JobCollection',
     'list',
     get('/v3/jobs/filters'),
-    many,
+    () => [savedFilter],
   ],
   [
     'QueryForServiceProviderCapabilities',

@@ -18,11 +18,25 @@ import { restPath } from '../../application/data_sources/dispatch_api/rest_path'
 import { FileAttachmentHelper } from '../../application/utils/file_attachment_helper';
 import { buildPdfFilePath, buildSignatureFilePath } from '../../application/utils/job_file_paths';
 import { type DocumentFiles } from '../../platform/files/index';
+import { Logger } from '../../core/logger/logger';
 import { type AssignJobRequest } from '../models/assign_job_request';
+import { CreateJobResponse } from '../models/create_job_response';
+import { SavedJobFilter } from '../models/saved_job_filter';
 import { type UpdateJobRequest } from '../models/update_job_request';
 import { BaseApi } from './base_api';
 import { type ApiJobs } from './api_jobs';
 import { type JsonMap, ResponseBody } from './response_body';
+
+/** A saved job filter of the service that the device cannot read. */
+export class UnreadableSavedJobFilterException extends Error {
+  constructor(
+    readonly filterId: string | null,
+    reason: string,
+  ) {
+    super(`[ApiJobs] saved job filter ${filterId ?? '(no id)'} is unreadable: ${reason}`);
+    this.name = 'UnreadableSavedJobFilterException';
+  }
+}
 
 /** One file part of a multipart upload. */
 interface FilePart {
@@ -58,8 +72,16 @@ export class ApiJobsImp extends BaseApi implements ApiJobs {
     return this.object({ method: 'GET', url: restPath`/v5/jobs/${jobId}` });
   }
 
-  createJob(request: CreateJobRequest): Promise<JsonMap> {
-    return this.object({ method: 'POST', url: '/v4/jobs', params: { createProject: false }, data: request });
+  /** The answer must read as a creation reply ("job_ids", "job_uuids", "project_id"). */
+  async createJob(request: CreateJobRequest): Promise<JsonMap> {
+    const answer = await this.object({
+      method: 'POST',
+      url: '/v4/jobs',
+      params: { createProject: false },
+      data: request,
+    });
+    CreateJobResponse.fromJson(answer);
+    return answer;
   }
 
   async updateJob(request: UpdateJobRequest): Promise<void> {
@@ -303,8 +325,16 @@ export class ApiJobsImp extends BaseApi implements ApiJobs {
     return this.none({ method: 'DELETE', url: restPath`/v3/jobs/filters/${filterId}` });
   }
 
-  getSavedJobFilters(): Promise<JsonList> {
-    return this.array({ method: 'GET', url: '/v3/jobs/filters' });
+  /**
+   * The saved filters the device can read; each one it cannot is reported and left out, so it
+   * does not cost the user the others.
+   */
+  async getSavedJobFilters(): Promise<JsonList> {
+    const list = SavedJobFilter.listFromJson(await this.array({ method: 'GET', url: '/v3/jobs/filters' }));
+    for (const failure of list.unreadable) {
+      Logger.captureException(new UnreadableSavedJobFilterException(failure.id, failure.reason));
+    }
+    return list.readable;
   }
 
   private get files(): DocumentFiles {

@@ -6,6 +6,8 @@ import {
   type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
 } from 'axios';
 import { type NetworkErrorKind } from '../../application/data_sources/data_source_exception';
 import { type DocumentFiles } from '../../platform/files/index';
@@ -47,6 +49,17 @@ function isChangeMethod(method: string | undefined): boolean {
   return verb !== 'GET' && verb !== 'HEAD' && verb !== 'OPTIONS';
 }
 
+/** A success body that is not read; an error body is decoded so its message can be read. */
+function ignoredSuccessBody(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+  status: number | undefined,
+): unknown {
+  return status !== undefined && status >= 200 && status <= 299
+    ? null
+    : ResponseBody.decode(data, headers, status);
+}
+
 /** How one call is sent. */
 export interface CallOptions {
   /** A POST that only reads (a search, a plan): it carries no idempotency key. */
@@ -83,9 +96,9 @@ export abstract class BaseApi {
     return ResponseBody.array(await this.request(config, options));
   }
 
-  /** Sends one request whose reply body is not used. */
+  /** Sends one request whose reply body is not used: any success will do, whatever it holds. */
   protected async none(config: AxiosRequestConfig, options: CallOptions = {}): Promise<void> {
-    await this.send(config, options);
+    await this.send({ ...config, transformResponse: [ignoredSuccessBody] }, options);
   }
 
   /** Sends one request and returns its status and decoded body. */

@@ -247,4 +247,42 @@ export class JsonReader {
     const value = this.optional(key);
     return value === undefined ? null : enumFromJson(value, table);
   }
+
+  /**
+   * A list read element by element; absent or null gives null, another value fails, and so does an
+   * element that `element` refuses (see `JsonElement`).
+   */
+  listOrNull<T>(key: string, element: (value: unknown) => T): T[] | null {
+    if (!this.has(key)) return null;
+    const value = ownValue(this.map, key);
+    return Array.isArray(value) ? (value as unknown[]).map(element) : this.fail(key, 'a list', value);
+  }
+
+  /** A list of integers: any JSON numbers, each truncated toward zero. */
+  integers(key: string): number[] {
+    const value = ownValue(this.map, key);
+    return Array.isArray(value)
+      ? (value as unknown[]).map(JsonElement.integer)
+      : this.fail(key, 'a list', value);
+  }
 }
+
+/** Readers of single list elements, for `JsonReader.listOrNull`. */
+export const JsonElement = Object.freeze({
+  /** Any JSON number, truncated toward zero. */
+  integer(value: unknown): number {
+    if (typeof value !== 'number') throw new JsonReadError(`Expected a number, got ${jsonKindOf(value)}`);
+    return truncate(value);
+  },
+  text(value: unknown): string {
+    if (typeof value !== 'string') throw new JsonReadError(`Expected a text, got ${jsonKindOf(value)}`);
+    return value;
+  },
+  textOrNull(value: unknown): string | null {
+    return value === null ? null : JsonElement.text(value);
+  },
+  bool(value: unknown): boolean {
+    if (typeof value !== 'boolean') throw new JsonReadError(`Expected a boolean, got ${jsonKindOf(value)}`);
+    return value;
+  },
+});

@@ -7,8 +7,8 @@ import {
 } from '../../application/data_sources/dispatch_api/api_jobs';
 import { AssumeUTCDateTimeConverter } from './assume_utc_date_time_converter';
 
-/** The fields of a job edit, as the body sends them. */
-export interface UpdateJobRequestFields {
+/** The body of a job edit (PUT "/v4/jobs/" + its number). */
+export class UpdateJobRequest {
   /** The job number; the edited job must have one. */
   readonly id: number;
   readonly startTime: Date;
@@ -34,33 +34,8 @@ export interface UpdateJobRequestFields {
   readonly poolExecutionPlan: PoolPlanRequest | null;
   readonly poolId: string | null;
   readonly assignmentFormRequirements: readonly FormRequirementRequest[];
-}
 
-/** The body of a job edit (PUT "/v4/jobs/" + its number). */
-export class UpdateJobRequest implements UpdateJobRequestFields {
-  readonly id: number;
-  readonly startTime: Date;
-  readonly duration: number;
-  readonly customerSid: string | null;
-  readonly destinationLocationId: number | null;
-  readonly details: string | null;
-  readonly costCenter: string | null;
-  readonly ownerId: string;
-  readonly priority: number;
-  readonly customData: JsonMap | null;
-  readonly extensionSchemaId: number | null;
-  readonly followers: readonly string[];
-  readonly activityId: number;
-  readonly serviceProviderBusinessUnitId: string | null;
-  readonly unitId: number | null;
-  readonly crew: readonly CrewMemberRequest[];
-  readonly tags: readonly string[] | null;
-  readonly inventory: readonly InventoryRequirementRequest[];
-  readonly poolExecutionPlan: PoolPlanRequest | null;
-  readonly poolId: string | null;
-  readonly assignmentFormRequirements: readonly FormRequirementRequest[];
-
-  constructor(fields: UpdateJobRequestFields) {
+  constructor(fields: Omit<UpdateJobRequest, 'toJson'>) {
     this.id = fields.id;
     this.startTime = fields.startTime;
     this.duration = fields.duration;
