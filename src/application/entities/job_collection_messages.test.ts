@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import '../data_sources/messages/all_messages';
 import { ApprovalStatus } from './approval_status';
 import { CollectionSyncPolicy } from './collection_sync_policy';
+import { SingularFieldWorkerSearch } from './field_worker_search';
 import { JobCollection } from './job_collection';
 import { JobCollectionConstraint } from './job_collection_constraint';
 import { JobStatus } from './job_status';
+import { Role } from './role';
 import { SortByCancelledTime, SortByRequestedStart } from './sort_by';
 import { SortByEntity } from './sort_by_entity';
 import { throughPort } from './testing/through_port';
 import { TimeWindow } from './time_window';
+import { UserEntity } from './user_entity';
 
 const constraint = new JobCollectionConstraint({
   timeWindow: new TimeWindow({ windowStartDelta: -2, windowEndDelta: 5 }),
@@ -41,10 +44,22 @@ describe('job collections between threads', () => {
     expect(back.firstSort).toEqual(new SortByEntity(new SortByCancelledTime(), true));
   });
 
-  it('rebuild a collection, a sync policy and a chosen sort', async () => {
+  it('rebuild a collection with its search suggestion, a sync policy and a chosen sort', async () => {
+    const searchTerm = new SingularFieldWorkerSearch(
+      new UserEntity({
+        id: 'u-3',
+        name: 'Ana',
+        email: 'a@x',
+        roles: [Role.operator],
+        isArchived: false,
+        organizationId: 'o',
+        scopes: [],
+      }),
+    );
     const collection = new JobCollection({
-      id: 'f-1',
+      id: 'search',
       constraint,
+      searchTerm,
       entries: ['j-1'],
       total: 1,
       hasBeenIndexed: true,
@@ -56,6 +71,9 @@ describe('job collections between threads', () => {
     ] as const);
     expect(back).toBeInstanceOf(JobCollection);
     expect(back.equals(collection)).toBe(true);
+    expect(back.searchTerm).toBeInstanceOf(SingularFieldWorkerSearch);
+    expect(back.searchTerm?.listTileTitle).toBe('Field worker is Ana');
+    expect((back.searchTerm as SingularFieldWorkerSearch).user).toBeInstanceOf(UserEntity);
     expect(policy).toBeInstanceOf(CollectionSyncPolicy);
     expect(policy.equals(CollectionSyncPolicy.min(20))).toBe(true);
     expect(sort.equals(new SortByEntity(new SortByRequestedStart(), false))).toBe(true);

@@ -1,5 +1,18 @@
 import { type MessageRegistry, messageRegistry } from '../data_sources/messages/message_registry';
 import { CollectionSyncPolicy } from './collection_sync_policy';
+import { CostCenterFuzzySearch, SingularCostCenterSearch } from './cost_center_search';
+import { DivisionFuzzySearch, SingularDivisionSearch } from './division_search';
+import { FieldWorkerFuzzySearch, SingularFieldWorkerSearch } from './field_worker_search';
+import { InventoryItemFuzzySearch, SingularInventoryItemSearch } from './inventory_item_search';
+import { JobDetailsSearch } from './job_details_search';
+import { JobNumberSearch } from './job_number_search';
+import { RequesterFuzzySearch, SingularRequesterSearch } from './requester_search';
+import { SingularResourceSearch } from './resource_search';
+import { ResourceTypesFuzzySearch, SingularResourceTypeSearch } from './resource_types_search';
+import { ServiceProviderFuzzySearch, SingularServiceProviderSearch } from './service_provider_search';
+import { SingularLocationSearch } from './singular_location_search';
+import { SingularTagSearch, TagFuzzySearch } from './tag_search';
+import { SingularTaskSearch, TaskFuzzySearch } from './task_search';
 import { JobCollection } from './job_collection';
 import { JobCollectionConstraint } from './job_collection_constraint';
 import {
@@ -28,9 +41,31 @@ const jobCollectionClasses = [
   ['SortByCompletedTime', SortByCompletedTime],
   ['SortByCancelledTime', SortByCancelledTime],
   ['SortByCreatedDate', SortByCreatedDate],
+  ['SingularCostCenterSearch', SingularCostCenterSearch],
+  ['CostCenterFuzzySearch', CostCenterFuzzySearch],
+  ['SingularDivisionSearch', SingularDivisionSearch],
+  ['DivisionFuzzySearch', DivisionFuzzySearch],
+  ['SingularFieldWorkerSearch', SingularFieldWorkerSearch],
+  ['FieldWorkerFuzzySearch', FieldWorkerFuzzySearch],
+  ['SingularInventoryItemSearch', SingularInventoryItemSearch],
+  ['InventoryItemFuzzySearch', InventoryItemFuzzySearch],
+  ['SingularRequesterSearch', SingularRequesterSearch],
+  ['RequesterFuzzySearch', RequesterFuzzySearch],
+  ['SingularResourceSearch', SingularResourceSearch],
+  ['SingularResourceTypeSearch', SingularResourceTypeSearch],
+  ['ResourceTypesFuzzySearch', ResourceTypesFuzzySearch],
+  ['SingularServiceProviderSearch', SingularServiceProviderSearch],
+  ['ServiceProviderFuzzySearch', ServiceProviderFuzzySearch],
+  ['SingularTagSearch', SingularTagSearch],
+  ['TagFuzzySearch', TagFuzzySearch],
+  ['SingularTaskSearch', SingularTaskSearch],
+  ['TaskFuzzySearch', TaskFuzzySearch],
+  ['SingularLocationSearch', SingularLocationSearch],
+  ['JobNumberSearch', JobNumberSearch],
+  ['JobDetailsSearch', JobDetailsSearch],
 ] as const;
 
-/** Registers the job collections, their constraints, windows, policies and sort keys. */
+/** Registers the job collections, their constraints, windows, policies, sort keys and search suggestions. */
 export function registerJobCollectionMessages(registry: MessageRegistry = messageRegistry): void {
   for (const [kind, type] of jobCollectionClasses) registry.registerClass<object>(kind, type);
 }

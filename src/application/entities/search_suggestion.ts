@@ -31,3 +31,8 @@ export abstract class SearchSuggestion {
     return this.kind + '(' + this.listTileTitle + ')';
   }
 }
+
+/** True when `name` contains `text`, both lower-cased; an empty text is in every name. */
+export function nameContains(name: string, text: string): boolean {
+  return name.toLowerCase().includes(text.toLowerCase());
+}

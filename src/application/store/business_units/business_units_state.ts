@@ -2,7 +2,13 @@ import { Operation } from '../operation';
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type BusinessUnitEntity } from '../../entities/business_unit_entity';
+import { DivisionEntity } from '../../entities/division_entity';
+import { OrganizationEntity } from '../../entities/organization_entity';
+import { getOwnerOrganization } from '../../entities/owner_organization';
 import { type Query } from '../../queries/query';
+
+// The kind subsets of each state object, computed on first read.
+const subsetsByState = new WeakMap<BusinessUnitsState, Map<unknown, readonly BusinessUnitEntity[]>>();
 
 /**
  * Every known business unit by id, with the managed-client and short-code operations.
@@ -25,6 +31,34 @@ export class BusinessUnitsState {
       Operation.idle(),
       Operation.idle(),
     );
+  }
+
+  /** The organisation that owns the unit, walking owner links; null for an organisation or a broken link. */
+  getOwnerOrganization(unit: BusinessUnitEntity): OrganizationEntity | null {
+    return getOwnerOrganization(unit, this.byId);
+  }
+
+  get allOrganizations(): OrganizationEntity[] {
+    return this.ofKind(OrganizationEntity);
+  }
+
+  /** The business units of type division (not division details). */
+  get allDivisions(): DivisionEntity[] {
+    return this.ofKind(DivisionEntity);
+  }
+
+  private ofKind<T extends BusinessUnitEntity>(kind: abstract new (...args: never[]) => T): T[] {
+    let subsets = subsetsByState.get(this);
+    if (subsets === undefined) {
+      subsets = new Map();
+      subsetsByState.set(this, subsets);
+    }
+    let units = subsets.get(kind);
+    if (units === undefined) {
+      units = [...this.byId.values()].filter((unit) => unit instanceof kind);
+      subsets.set(kind, units);
+    }
+    return units as T[];
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,7 @@
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type InventoryEntity } from '../../entities/inventory_entity';
+import { type InventorySubTypeEntity } from '../../entities/inventory_sub_type_entity';
 import { type Query } from '../../queries/query';
 
 /**
@@ -16,6 +17,11 @@ export class InventoriesState {
 
   static initial(): InventoriesState {
     return new InventoriesState(new Map(), ValueSet.empty(), ValueSet.empty());
+  }
+
+  /** Every sub-type of every inventory type, in map order. */
+  get allSubTypes(): InventorySubTypeEntity[] {
+    return [...this.byId.values()].flatMap((inventory) => inventory.subTypes);
   }
 
   equals(other: unknown): boolean {

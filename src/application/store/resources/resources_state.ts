@@ -22,6 +22,16 @@ export class ResourcesState {
     return new ResourcesState(new Map(), new Map(), new Map(), ValueSet.empty(), ValueSet.empty());
   }
 
+  /** The visible activities, in map order. */
+  get unarchivedActivities(): ActivityEntity[] {
+    return [...this.activities.values()].filter((activity) => activity.isVisible);
+  }
+
+  /** The visible resource types, in map order. */
+  get unarchivedResourceTypes(): ResourceTypeEntity[] {
+    return [...this.resourceTypes.values()].filter((type) => type.isVisible);
+  }
+
   equals(other: unknown): boolean {
     return fieldsEqual<ResourcesState>(this, other, [
       'activities',
