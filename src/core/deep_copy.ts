@@ -8,6 +8,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
+/** A map's own value under a key, so keys such as "constructor" never reach the prototype. */
+export function ownValue(map: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
 // Writes an own data property, so a key such as "__proto__" from outside data stays plain data.
 function setOwn(map: JsonMap, key: string, value: unknown): void {
   Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });

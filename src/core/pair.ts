@@ -1,4 +1,4 @@
-import { combineHashes, hashOf } from './hash_code';
+import { combineHashes, valueHash } from './value_semantics';
 
 function valuesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -23,7 +23,7 @@ export class Pair<A, B> {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.first), hashOf(this.second));
+    return combineHashes(valueHash(this.first), valueHash(this.second));
   }
 
   toString(): string {

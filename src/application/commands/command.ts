@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { DateHelper } from '../../core/date_helper';
-import { hashText } from '../../core/hash_code';
+import { hashText } from '../../core/value_semantics';
 import { type EntityType } from '../data_sources/data_source_event';
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap } from '../data_sources/dispatch_api/json_types';

@@ -1,5 +1,5 @@
 import { AccountEntitlementType, parseAccountEntitlementType } from './account_entitlement_type';
-import { changed, fieldsEqual, fieldsHash } from './reference_value_semantics';
+import { valueFields } from '../../core/value_semantics';
 
 export interface AccountEntitlementsEntityFields {
   organizationId: string;
@@ -8,13 +8,12 @@ export interface AccountEntitlementsEntityFields {
   hasAccount: boolean;
 }
 
-/** The fields that equality and the hash cover. */
-const valueFields: readonly (keyof AccountEntitlementsEntity)[] = [
-  'organizationId',
-  'invoicing',
-  'manageNetwork',
-  'hasAccount',
-];
+const accountEntitlementsFields = valueFields<AccountEntitlementsEntityFields>({
+  organizationId: 'value',
+  invoicing: 'value',
+  manageNetwork: 'value',
+  hasAccount: 'value',
+});
 
 /** What an organisation's account entitles it to. */
 export class AccountEntitlementsEntity {
@@ -55,20 +54,18 @@ export class AccountEntitlementsEntity {
   }
 
   copyWith(changes: Partial<AccountEntitlementsEntityFields> = {}): AccountEntitlementsEntity {
-    return new AccountEntitlementsEntity({
-      organizationId: changed(changes.organizationId, this.organizationId),
-      invoicing: changed(changes.invoicing, this.invoicing),
-      manageNetwork: changed(changes.manageNetwork, this.manageNetwork),
-      hasAccount: changed(changes.hasAccount, this.hasAccount),
-    });
+    return new AccountEntitlementsEntity(accountEntitlementsFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof AccountEntitlementsEntity && fieldsEqual(this, other, valueFields);
+    return (
+      this === other ||
+      (other instanceof AccountEntitlementsEntity && accountEntitlementsFields.equal(this, other))
+    );
   }
 
   get hashCode(): number {
-    return fieldsHash(this, valueFields);
+    return accountEntitlementsFields.hash(this);
   }
 
   /** "AccountEntitlementsEntity(org, true, false)". */

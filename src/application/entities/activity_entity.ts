@@ -6,9 +6,9 @@ import {
   combineHashes,
   compareLowerCase,
   type CopyChanges,
-  hashOf,
   listEquals,
-} from './reference_value_semantics';
+  valueHash,
+} from '../../core/value_semantics';
 import { ResourceTypeEntity } from './resource_type_entity';
 import { TaskEntity } from './task_entity';
 
@@ -106,14 +106,14 @@ export class ActivityEntity extends EntityPropertyDecorator {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.id),
-      hashOf(this.resourceTypeId),
-      hashOf(this.taskId),
-      hashOf(this.isVisible),
-      hashOf(this.ownerId),
-      hashOf(this.latestSchemaVersionId),
-      hashOf(this.inventoryAssociations),
-      hashOf(this.pdfFormatIds),
+      valueHash(this.id),
+      valueHash(this.resourceTypeId),
+      valueHash(this.taskId),
+      valueHash(this.isVisible),
+      valueHash(this.ownerId),
+      valueHash(this.latestSchemaVersionId),
+      valueHash(this.inventoryAssociations),
+      valueHash(this.pdfFormatIds),
     );
   }
 

@@ -1,4 +1,4 @@
-import { combineHashes, hashText } from './job_value_semantics';
+import { combineHashes, hashText } from '../../core/value_semantics';
 
 /** A form associated with a job's task. */
 export class AssociatedFormEntity {

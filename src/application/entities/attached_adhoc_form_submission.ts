@@ -1,7 +1,7 @@
 import { DateHelper } from '../../core/date_helper';
 import { Localizations } from '../../l10n/localizations';
 import { type FormEntity } from './form_entity';
-import { combineHashes, datesEqual, hashDate, hashText } from './job_value_semantics';
+import { combineHashes, hashText, valueEquals, valueHash } from '../../core/value_semantics';
 import { type UserEntity } from './user_entity';
 
 /** A form submission attached to a job, with its form and submitter as the slices know them. */
@@ -40,9 +40,9 @@ export class AttachedAdhocFormSubmission {
     return (
       other instanceof AttachedAdhocFormSubmission &&
       other.submissionId === this.submissionId &&
-      sameValue(other.form, this.form) &&
-      sameValue(other.submittedBy, this.submittedBy) &&
-      datesEqual(other.submittedOn, this.submittedOn)
+      valueEquals(other.form, this.form) &&
+      valueEquals(other.submittedBy, this.submittedBy) &&
+      valueEquals(other.submittedOn, this.submittedOn)
     );
   }
 
@@ -51,19 +51,7 @@ export class AttachedAdhocFormSubmission {
       hashText(this.submissionId),
       valueHash(this.form),
       valueHash(this.submittedBy),
-      hashDate(this.submittedOn),
+      valueHash(this.submittedOn),
     );
   }
-}
-
-type MaybeEquatable = { equals?: (other: unknown) => boolean; hashCode?: unknown } | null;
-
-function sameValue(a: MaybeEquatable, b: MaybeEquatable): boolean {
-  if (a === null || b === null) return a === b;
-  return a === b || (typeof a.equals === 'function' && a.equals(b));
-}
-
-function valueHash(value: MaybeEquatable): number {
-  if (value === null) return 0;
-  return typeof value.hashCode === 'number' ? value.hashCode : 1;
 }

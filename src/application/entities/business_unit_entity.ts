@@ -1,5 +1,5 @@
 import { type BusinessUnitType } from './business_unit_type';
-import { combineHashes, compareLowerCase, hashOf } from './reference_value_semantics';
+import { combineHashes, compareLowerCase, valueHash } from '../../core/value_semantics';
 
 export interface BusinessUnitEntityFields {
   /** A GUID. */
@@ -66,11 +66,11 @@ export abstract class BusinessUnitEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.type),
-      hashOf(this.id),
-      hashOf(this.name),
-      hashOf(this.ownerId),
-      hashOf(this.path),
+      valueHash(this.type),
+      valueHash(this.id),
+      valueHash(this.name),
+      valueHash(this.ownerId),
+      valueHash(this.path),
     );
   }
 

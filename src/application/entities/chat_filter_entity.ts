@@ -1,7 +1,7 @@
 import { type BusinessUnitEntity } from './business_unit_entity';
 import { type ChatGroupEntity } from './chat_group_entity';
 import { type DivisionDetailsEntity } from './division_details_entity';
-import { changed, combineHashes, hashOf, listEquals } from './reference_value_semantics';
+import { changed, combineHashes, listEquals, valueHash } from '../../core/value_semantics';
 import { type ResourceEntity } from './resource_entity';
 import { type ResourceTypeEntity } from './resource_type_entity';
 
@@ -76,6 +76,10 @@ export class ChatFilterEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.resourceTypes), hashOf(this.serviceProviders), hashOf(this.divisions));
+    return combineHashes(
+      valueHash(this.resourceTypes),
+      valueHash(this.serviceProviders),
+      valueHash(this.divisions),
+    );
   }
 }

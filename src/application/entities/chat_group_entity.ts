@@ -4,12 +4,11 @@ import {
   changedNullable,
   combineHashes,
   type CopyChanges,
-  hashOf,
   listEquals,
   mapEquals,
-  mapHash,
   valueEquals,
-} from './reference_value_semantics';
+  valueHash,
+} from '../../core/value_semantics';
 
 export interface ChatGroupEntityFields {
   /** A unit chat's id ends in "|" and the unit's id. */
@@ -76,11 +75,11 @@ export class ChatGroupEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.id),
-      hashOf(this.isPublic),
-      hashOf(this.recent),
-      hashOf(this.participants),
-      mapHash(this.read),
+      valueHash(this.id),
+      valueHash(this.isPublic),
+      valueHash(this.recent),
+      valueHash(this.participants),
+      valueHash(this.read),
     );
   }
 }

@@ -3,8 +3,8 @@ import {
   changedNullable,
   combineHashes,
   type CopyChanges,
-  hashOf,
-} from './reference_value_semantics';
+  valueHash,
+} from '../../core/value_semantics';
 
 export interface ChatMessageEntityFields {
   /** Sender's user id. */
@@ -66,11 +66,11 @@ export class ChatMessageEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.from),
-      hashOf(this.message),
-      hashOf(this.isAutomated),
-      hashOf(this.jobId),
-      hashOf(this.millisecond),
+      valueHash(this.from),
+      valueHash(this.message),
+      valueHash(this.isAutomated),
+      valueHash(this.jobId),
+      valueHash(this.millisecond),
     );
   }
 

@@ -1,5 +1,5 @@
 import { type ConnectionStatus } from '../../core/connection_status';
-import { changed, compareLowerCase, fieldsEqual, fieldsHash } from './reference_value_semantics';
+import { compareLowerCase, valueFields } from '../../core/value_semantics';
 
 export interface ClientHubEntityFields {
   id: string;
@@ -21,15 +21,14 @@ export interface ClientHubEntityChanges {
   canManageConnections?: boolean;
 }
 
-/** The fields that equality and the hash cover. */
-const valueFields: readonly (keyof ClientHubEntity)[] = [
-  'id',
-  'name',
-  'ownerId',
-  'ownerName',
-  'connectionStatus',
-  'canManageConnections',
-];
+const clientHubFields = valueFields<ClientHubEntityFields>({
+  id: 'value',
+  name: 'value',
+  ownerId: 'value',
+  ownerName: 'value',
+  connectionStatus: 'value',
+  canManageConnections: 'value',
+});
 
 /** A client's hub with the state of its connection. */
 export class ClientHubEntity {
@@ -50,24 +49,15 @@ export class ClientHubEntity {
   }
 
   copyWith(changes: ClientHubEntityChanges = {}): ClientHubEntity {
-    return new ClientHubEntity({
-      id: changed(changes.id, this.id),
-      name: changed(changes.name, this.name),
-      ownerId: changed(changes.ownerId, this.ownerId),
-      ownerName: changed(changes.ownerName, this.ownerName),
-      connectionStatus:
-        changes.connectionStatus === undefined ? this.connectionStatus : changes.connectionStatus(),
-      canManageConnections: changed(changes.canManageConnections, this.canManageConnections),
-    });
+    return new ClientHubEntity(clientHubFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return other instanceof ClientHubEntity && fieldsEqual(this, other, valueFields);
+    return this === other || (other instanceof ClientHubEntity && clientHubFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return fieldsHash(this, valueFields);
+    return clientHubFields.hash(this);
   }
 
   compareTo(other: ClientHubEntity): number {

@@ -1,4 +1,4 @@
-import { hashOf } from './reference_value_semantics';
+import { valueHash } from '../../core/value_semantics';
 
 /**
  * How many jobs of a collection the sync engine keeps on the device: -1 every job; otherwise at
@@ -28,7 +28,7 @@ export class CollectionSyncPolicy {
   }
 
   get hashCode(): number {
-    return hashOf(this.count);
+    return valueHash(this.count);
   }
 
   toString(): string {

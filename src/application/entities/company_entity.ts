@@ -5,9 +5,9 @@ import {
   combineHashes,
   compareLowerCase,
   type CopyChanges,
-  hashOf,
   listEquals,
-} from './reference_value_semantics';
+  valueHash,
+} from '../../core/value_semantics';
 
 export interface CompanyEntityFields {
   id: number;
@@ -79,15 +79,15 @@ export class CompanyEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.id),
-      hashOf(this.name),
-      hashOf(this.billingAddress),
-      hashOf(this.shortCode),
-      hashOf(this.email),
-      hashOf(this.organizationId),
-      hashOf(this.hostIds),
-      hashOf(this.pdfFormats),
-      hashOf(this.hasAccount),
+      valueHash(this.id),
+      valueHash(this.name),
+      valueHash(this.billingAddress),
+      valueHash(this.shortCode),
+      valueHash(this.email),
+      valueHash(this.organizationId),
+      valueHash(this.hostIds),
+      valueHash(this.pdfFormats),
+      valueHash(this.hasAccount),
     );
   }
 

@@ -1,4 +1,5 @@
-import { type JsonMap, listEquals } from './form_entity_equality';
+import { type JsonMap } from '../../core/deep_copy';
+import { listEquals } from '../../core/value_semantics';
 import { type IfConditionEntity } from './if_condition_entity';
 import { type ThenConditionEntity } from './then_condition_entity';
 

@@ -1,5 +1,6 @@
 import { type ConditionalEntity } from './conditional_entity';
-import { type JsonMap, identityMapEquals, listEquals } from './form_entity_equality';
+import { type JsonMap } from '../../core/deep_copy';
+import { listEquals, mapEquals, sameValue } from '../../core/value_semantics';
 import { type ThenConditionEntity } from './then_condition_entity';
 
 /** A page's rules, run when fields change and when the page is submitted. */
@@ -35,7 +36,7 @@ export class ConditionalsEntity {
     if (this === other) return true;
     return (
       other instanceof ConditionalsEntity &&
-      identityMapEquals(this.onChange, other.onChange) &&
+      mapEquals(this.onChange, other.onChange, sameValue) &&
       listEquals(this.onSubmit, other.onSubmit)
     );
   }

@@ -1,4 +1,4 @@
-import { changed, combineHashes, compareLowerCase, hashOf, listEquals } from './reference_value_semantics';
+import { changed, combineHashes, compareLowerCase, listEquals, valueHash } from '../../core/value_semantics';
 
 export interface CostCenterEntityFields {
   id: number;
@@ -76,12 +76,12 @@ export class CostCenterEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.id),
-      hashOf(this.label),
-      hashOf(this.description),
-      hashOf(this.divisionIds),
-      hashOf(this.locationIds),
-      hashOf(this.hubId),
+      valueHash(this.id),
+      valueHash(this.label),
+      valueHash(this.description),
+      valueHash(this.divisionIds),
+      valueHash(this.locationIds),
+      valueHash(this.hubId),
     );
   }
 

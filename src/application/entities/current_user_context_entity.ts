@@ -1,4 +1,4 @@
-import { changed, combineHashes, hashOf, listEquals } from './reference_value_semantics';
+import { changed, combineHashes, listEquals, valueHash } from '../../core/value_semantics';
 import { type RoleAssignment } from './role_assignment';
 import { type UserAssociatedBusinessUnit } from './user_associated_business_unit';
 
@@ -80,7 +80,7 @@ export class CurrentUserContextEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.userSid), hashOf(this.roleAssignments), hashOf(this.lineage));
+    return combineHashes(valueHash(this.userSid), valueHash(this.roleAssignments), valueHash(this.lineage));
   }
 
   private hasRoleFor(role: string, businessUnitId: string): boolean {

@@ -1,5 +1,5 @@
 import { DialogOnClickEntity } from './dialog_on_click_entity';
-import { type JsonMap, isJsonMap, readKey } from './form_entity_equality';
+import { isJsonMap, type JsonMap, ownValue } from '../../core/deep_copy';
 
 /** The primary button of a conditional's dialog. */
 export class DialogActionEntity {
@@ -13,8 +13,8 @@ export class DialogActionEntity {
 
   /** Reads "content" (the label) and "onClick" of a dialog description's primary action. */
   static fromMap(map: JsonMap): DialogActionEntity {
-    const content = readKey(map, 'content');
-    const onClick = readKey(map, 'onClick');
+    const content = ownValue(map, 'content');
+    const onClick = ownValue(map, 'onClick');
     return new DialogActionEntity({
       buttonLabel: typeof content === 'string' ? content : '',
       onClick: Array.isArray(onClick)

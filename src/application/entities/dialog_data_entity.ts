@@ -2,7 +2,7 @@ import { InvalidSchemaException } from '../data_sources/invalid_schema_exception
 import { flowKeyOfArgs, flowPageIndexOfArgs } from './action_type_mixin';
 import { DialogActionEntity } from './dialog_action_entity';
 import { type DialogOnClickEntity } from './dialog_on_click_entity';
-import { type JsonMap, isJsonMap, readKey } from './form_entity_equality';
+import { isJsonMap, type JsonMap, ownValue } from '../../core/deep_copy';
 
 /** The dialog a "launchDialog" action shows. */
 export class DialogDataEntity {
@@ -22,9 +22,9 @@ export class DialogDataEntity {
 
   /** Reads an action's args as a dialog description: "title", "body" and "primaryAction". */
   static fromArgs(args: JsonMap): DialogDataEntity {
-    const title = readKey(args, 'title');
-    const body = readKey(args, 'body');
-    const primary = readKey(args, 'primaryAction');
+    const title = ownValue(args, 'title');
+    const body = ownValue(args, 'body');
+    const primary = ownValue(args, 'primaryAction');
     return new DialogDataEntity({
       title: typeof title === 'string' ? title : null,
       body: typeof body === 'string' ? body : null,

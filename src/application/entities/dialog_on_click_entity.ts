@@ -1,5 +1,5 @@
 import { ActionTypeMixin } from './action_type_mixin';
-import { type JsonMap, isJsonMap, readKey } from './form_entity_equality';
+import { isJsonMap, type JsonMap, ownValue } from '../../core/deep_copy';
 
 /** One action run when a dialog's primary button is pressed. */
 export class DialogOnClickEntity extends ActionTypeMixin {
@@ -16,9 +16,9 @@ export class DialogOnClickEntity extends ActionTypeMixin {
 
   /** Reads one on-click of a dialog description; its "close" flag is not kept. */
   static fromMap(map: JsonMap): DialogOnClickEntity {
-    const name = readKey(map, 'name');
-    const type = readKey(map, 'type');
-    const args = readKey(map, 'args');
+    const name = ownValue(map, 'name');
+    const type = ownValue(map, 'type');
+    const args = ownValue(map, 'args');
     return new DialogOnClickEntity({
       name: typeof name === 'string' ? name : '',
       type: typeof type === 'string' ? type : '',

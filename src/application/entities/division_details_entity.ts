@@ -1,11 +1,4 @@
-import {
-  changed,
-  combineHashes,
-  compareLowerCase,
-  hashOf,
-  jsonEquals,
-  jsonHash,
-} from './reference_value_semantics';
+import { changed, combineHashes, compareLowerCase, jsonEquals, valueHash } from '../../core/value_semantics';
 
 export interface DivisionDetailsEntityFields {
   id: number;
@@ -64,11 +57,11 @@ export class DivisionDetailsEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.id),
-      hashOf(this.hexCode),
-      hashOf(this.name),
-      hashOf(this.businessUnitId),
-      jsonHash(this.customFieldSchema),
+      valueHash(this.id),
+      valueHash(this.hexCode),
+      valueHash(this.name),
+      valueHash(this.businessUnitId),
+      valueHash(this.customFieldSchema),
     );
   }
 

@@ -1,4 +1,4 @@
-import { combineHashes, deepHash, hashBoolean, hashText } from './job_value_semantics';
+import { combineHashes, hashBoolean, hashText, valueEquals, valueHash } from '../../core/value_semantics';
 
 /** One changed field of a job-history entry. */
 export class FieldChangeEntity {
@@ -56,15 +56,4 @@ export class FieldChangeEntity {
       ')'
     );
   }
-}
-
-function valueEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  return false;
-}
-
-// Identity-compared objects hash alike only by being the same object; a constant keeps that sound.
-function valueHash(value: unknown): number {
-  return typeof value === 'object' && value !== null && !(value instanceof Date) ? 7 : deepHash(value);
 }

@@ -1,4 +1,4 @@
-import { hashText } from './job_value_semantics';
+import { hashText } from '../../core/value_semantics';
 
 /** A user who follows a job. */
 export class FollowerEntity {

@@ -1,4 +1,4 @@
-import { listEquals } from './form_entity_equality';
+import { listEquals } from '../../core/value_semantics';
 
 /** A business unit that may use a form, with the roles it is restricted to. */
 export class FormAccessGrantEntity {

@@ -1,7 +1,7 @@
 import { type FlowEntity } from './flow_entity';
 import { type FormAccessGrantEntity } from './form_access_grant_entity';
 import { FormCategoryEntity } from './form_category_entity';
-import { compareText, identityMapEquals, listEquals } from './form_entity_equality';
+import { compareText, listEquals, mapEquals, sameValue } from '../../core/value_semantics';
 import { FormEntityState } from './form_entity_state';
 import { type PageEntity } from './page_entity';
 
@@ -103,7 +103,7 @@ export class FormEntity {
       other.state === this.state &&
       other.fillable === this.fillable &&
       listEquals(this.pages, other.pages) &&
-      identityMapEquals(this.flows, other.flows) &&
+      mapEquals(this.flows, other.flows, sameValue) &&
       listEquals(this.accessGrants, other.accessGrants)
     );
   }

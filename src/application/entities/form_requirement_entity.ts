@@ -1,5 +1,5 @@
 import { Localizations } from '../../l10n/localizations';
-import { combineHashes, hashDate, hashText } from './job_value_semantics';
+import { combineHashes, hashText, valueHash } from '../../core/value_semantics';
 
 /** The forms slice as a form requirement reads it: form definitions by id. */
 export interface FormRequirementFormsLookup {
@@ -65,7 +65,7 @@ export class FormRequirementEntity {
       hashText(this.formId),
       hashText(this.id),
       this.formSubmissionId === null ? 0 : hashText(this.formSubmissionId),
-      hashDate(this.created),
+      valueHash(this.created),
     );
   }
 }

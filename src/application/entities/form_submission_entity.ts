@@ -1,5 +1,5 @@
 import { type FollowupActionEntity } from './followup_action_entity';
-import { type JsonMap, readKey } from './form_entity_equality';
+import { type JsonMap, ownValue } from '../../core/deep_copy';
 import { FormStatus } from './form_status';
 import { type FormSubmissionAssignmentEntity } from './form_submission_assignment_entity';
 import { FormSubmissionCommentEntity } from './form_submission_comment_entity';
@@ -116,13 +116,13 @@ export class FormSubmissionEntity {
 
   /** The entered "subject" when it is a text. */
   get subjectId(): string | null {
-    const subject = readKey(this.submission, 'subject');
+    const subject = ownValue(this.submission, 'subject');
     return typeof subject === 'string' ? subject : null;
   }
 
   /** The entered "subject_location" when it is an integer. */
   get subjectLocationId(): number | null {
-    const location = readKey(this.submission, 'subject_location');
+    const location = ownValue(this.submission, 'subject_location');
     return typeof location === 'number' && Number.isInteger(location) ? location : null;
   }
 

@@ -1,4 +1,4 @@
-import { timeEquals } from './form_entity_equality';
+import { valueEquals } from '../../core/value_semantics';
 
 /** The paging meta of one search page. */
 export class FormSubmissionsSearchMetaEntity {
@@ -20,8 +20,8 @@ export class FormSubmissionsSearchMetaEntity {
     return (
       other instanceof FormSubmissionsSearchMetaEntity &&
       other.count === this.count &&
-      timeEquals(this.cursorBefore, other.cursorBefore) &&
-      timeEquals(this.cursorAfter, other.cursorAfter)
+      valueEquals(this.cursorBefore, other.cursorBefore) &&
+      valueEquals(this.cursorAfter, other.cursorAfter)
     );
   }
 }

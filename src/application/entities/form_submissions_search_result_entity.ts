@@ -1,4 +1,4 @@
-import { listEquals } from './form_entity_equality';
+import { listEquals } from '../../core/value_semantics';
 import { type FormSubmissionsSearchMetaEntity } from './form_submissions_search_meta_entity';
 
 /** One page of a form-submission search: the ids found, in the service's order, and the meta. */

@@ -1,6 +1,7 @@
 import { InvalidSchemaException } from '../data_sources/invalid_schema_exception';
 import { JsonSchema } from '../utils/json_schema';
-import { type JsonMap, isJsonMap, listEquals, readKey, shallowMapEquals } from './form_entity_equality';
+import { isJsonMap, type JsonMap, ownValue } from '../../core/deep_copy';
+import { listEquals, mapEquals } from '../../core/value_semantics';
 
 /** A test on the entered values: every required field present and passing its schema fragment. */
 export class IfConditionEntity {
@@ -20,9 +21,9 @@ export class IfConditionEntity {
 
   conditionIsMet(data: JsonMap): boolean {
     for (const key of this.requiredFields) {
-      const value = readKey(data, key);
+      const value = ownValue(data, key);
       if (value === undefined || value === null) return false;
-      const property = readKey(this.properties, key);
+      const property = ownValue(this.properties, key);
       const test = isJsonMap(property) ? property : {};
       try {
         if (!JsonSchema.testCondition(test, value)) return false;
@@ -40,7 +41,7 @@ export class IfConditionEntity {
       other instanceof IfConditionEntity &&
       other.schemaVersion === this.schemaVersion &&
       listEquals(this.requiredFields, other.requiredFields) &&
-      shallowMapEquals(this.properties, other.properties)
+      mapEquals(this.properties, other.properties)
     );
   }
 }

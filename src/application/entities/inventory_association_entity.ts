@@ -1,4 +1,4 @@
-import { combineHashes, hashOf } from './reference_value_semantics';
+import { combineHashes, valueHash } from '../../core/value_semantics';
 
 /** An inventory type, and optionally one of its sub-types, that jobs of an activity use. */
 export class InventoryAssociationEntity {
@@ -29,6 +29,6 @@ export class InventoryAssociationEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.inventoryTypeId), hashOf(this.inventorySubTypeId));
+    return combineHashes(valueHash(this.inventoryTypeId), valueHash(this.inventorySubTypeId));
   }
 }

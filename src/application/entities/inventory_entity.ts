@@ -1,6 +1,6 @@
 import { Localizations } from '../../l10n/localizations';
 import { type InventorySubTypeEntity } from './inventory_sub_type_entity';
-import { combineHashes, compareLowerCase, hashOf, listEquals } from './reference_value_semantics';
+import { combineHashes, compareLowerCase, listEquals, valueHash } from '../../core/value_semantics';
 
 function sorted(subTypes: readonly InventorySubTypeEntity[]): InventorySubTypeEntity[] {
   return [...subTypes].sort((a, b) => a.compareTo(b));
@@ -43,7 +43,7 @@ export class InventoryEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.id), hashOf(this.name), hashOf(this.subTypes));
+    return combineHashes(valueHash(this.id), valueHash(this.name), valueHash(this.subTypes));
   }
 
   compareTo(other: InventoryEntity): number {

@@ -1,4 +1,4 @@
-import { combineHashes, hashNumber } from './job_value_semantics';
+import { combineHashes, hashNumber } from '../../core/value_semantics';
 
 export interface InventoryRequirementFields {
   id?: number | null;

@@ -1,5 +1,5 @@
 import { Localizations } from '../../l10n/localizations';
-import { changed, compareLowerCase, fieldsEqual, fieldsHash } from './reference_value_semantics';
+import { compareLowerCase, valueFields } from '../../core/value_semantics';
 
 export interface InventorySubTypeEntityFields {
   id: number;
@@ -7,8 +7,11 @@ export interface InventorySubTypeEntityFields {
   name: string;
 }
 
-/** The fields that equality and the hash cover. */
-const valueFields: readonly (keyof InventorySubTypeEntity)[] = ['id', 'quantity', 'name'];
+const inventorySubTypeFields = valueFields<InventorySubTypeEntityFields>({
+  id: 'value',
+  quantity: 'value',
+  name: 'value',
+});
 
 /** An item of an inventory type, with its quantity. */
 export class InventorySubTypeEntity {
@@ -27,19 +30,17 @@ export class InventorySubTypeEntity {
   }
 
   copyWith(changes: Partial<InventorySubTypeEntityFields> = {}): InventorySubTypeEntity {
-    return new InventorySubTypeEntity({
-      id: changed(changes.id, this.id),
-      quantity: changed(changes.quantity, this.quantity),
-      name: changed(changes.name, this.name),
-    });
+    return new InventorySubTypeEntity(inventorySubTypeFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof InventorySubTypeEntity && fieldsEqual(this, other, valueFields);
+    return (
+      this === other || (other instanceof InventorySubTypeEntity && inventorySubTypeFields.equal(this, other))
+    );
   }
 
   get hashCode(): number {
-    return fieldsHash(this, valueFields);
+    return inventorySubTypeFields.hash(this);
   }
 
   compareTo(other: InventorySubTypeEntity): number {

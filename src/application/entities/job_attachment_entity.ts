@@ -1,4 +1,4 @@
-import { combineHashes, hashDate, hashText } from './job_value_semantics';
+import { combineHashes, hashText, valueHash } from '../../core/value_semantics';
 
 /** A file attached to a job. */
 export class JobAttachmentEntity {
@@ -36,7 +36,7 @@ export class JobAttachmentEntity {
       hashText(this.source),
       hashText(this.filename),
       hashText(this.createdBy),
-      hashDate(this.created),
+      valueHash(this.created),
     );
   }
 }

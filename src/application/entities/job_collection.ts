@@ -1,5 +1,5 @@
 import { type JobCollectionConstraint } from './job_collection_constraint';
-import { combineHashes, hashOf, listEquals, valueEquals } from './reference_value_semantics';
+import { combineHashes, listEquals, valueEquals, valueHash } from '../../core/value_semantics';
 import { type SearchSuggestion } from './search_suggestion';
 
 export interface JobCollectionFields {
@@ -70,12 +70,12 @@ export class JobCollection {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.id),
+      valueHash(this.id),
       this.constraint.hashCode,
-      hashOf(this.entries),
-      hashOf(this.total),
-      hashOf(this.searchTerm),
-      hashOf(this.hasBeenIndexed),
+      valueHash(this.entries),
+      valueHash(this.total),
+      valueHash(this.searchTerm),
+      valueHash(this.hasBeenIndexed),
     );
   }
 

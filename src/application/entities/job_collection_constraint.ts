@@ -1,7 +1,7 @@
 import { type ApprovalStatus } from './approval_status';
 import { defaultJobsGrouping, type JobGroupingFunction } from './job_grouping_functions';
 import { type JobStatus } from './job_status';
-import { combineHashes, hashOf, listEquals } from './reference_value_semantics';
+import { combineHashes, listEquals, valueHash } from '../../core/value_semantics';
 import { type SortBy, SortByCreatedDate } from './sort_by';
 import { SortByEntity } from './sort_by_entity';
 import { TimeWindow } from './time_window';
@@ -206,20 +206,20 @@ export class JobCollectionConstraint {
   get hashCode(): number {
     return combineHashes(
       this.timeWindow.hashCode,
-      hashOf(this.divisions),
-      hashOf(this.statuses),
-      hashOf(this.approvalStatuses),
-      hashOf(this.resourceTypes),
-      hashOf(this.serviceProviders),
-      hashOf(this.priorities),
-      hashOf(this.resourceId),
-      hashOf(this.createdOrRequestedBy),
-      hashOf(this.followedBy),
-      hashOf(this.operatedBy),
-      hashOf(this.sortBy),
-      hashOf(this.sortDesc),
-      hashOf(this.locations),
-      hashOf(this.name),
+      valueHash(this.divisions),
+      valueHash(this.statuses),
+      valueHash(this.approvalStatuses),
+      valueHash(this.resourceTypes),
+      valueHash(this.serviceProviders),
+      valueHash(this.priorities),
+      valueHash(this.resourceId),
+      valueHash(this.createdOrRequestedBy),
+      valueHash(this.followedBy),
+      valueHash(this.operatedBy),
+      valueHash(this.sortBy),
+      valueHash(this.sortDesc),
+      valueHash(this.locations),
+      valueHash(this.name),
     );
   }
 

@@ -1,6 +1,5 @@
 import { set } from 'date-fns';
 import { v4 as uuidv4 } from 'uuid';
-import { deepCopyMap } from '../../core/deep_copy';
 import { ApprovalStatus } from './approval_status';
 import { type BusinessUnitEntity } from './business_unit_entity';
 import { type FollowerEntity } from './follower_entity';
@@ -12,20 +11,17 @@ import { type JobCommentEntity } from './job_comment_entity';
 import { type JobFormSubmissionEntity } from './job_form_submission_entity';
 import { type JobSignatureEntity } from './job_signature_entity';
 import { JobStatus, jobStatusText } from './job_status';
+import { deepCopyMap, type JsonMap } from '../../core/deep_copy';
 import {
   combineHashes,
-  datesEqual,
   hashBoolean,
-  hashDate,
   hashNumber,
   hashText,
-  type JsonObject,
+  jsonEquals,
   listEquals,
-  listHash,
-  mapEquals,
-  mapHash,
-  optionalEquals,
-} from './job_value_semantics';
+  valueEquals,
+  valueHash,
+} from '../../core/value_semantics';
 import { type TicketUnitNumberEntity } from './ticket_unit_number_entity';
 
 export interface JobEntityFields {
@@ -55,7 +51,7 @@ export interface JobEntityFields {
   costCenter: string;
   ticket: TicketUnitNumberEntity;
   /** Values of the job's custom fields. */
-  customData: JsonObject;
+  customData: JsonMap;
   /** The versioned custom-field schema that `customData` follows. */
   extensionSchemaId?: number | null;
   formSubmissions: readonly JobFormSubmissionEntity[];
@@ -118,7 +114,7 @@ export class JobEntity {
   readonly followers: readonly FollowerEntity[];
   readonly costCenter: string;
   readonly ticket: TicketUnitNumberEntity;
-  readonly customData: JsonObject;
+  readonly customData: JsonMap;
   readonly extensionSchemaId: number | null;
   readonly formSubmissions: readonly JobFormSubmissionEntity[];
   readonly fetchedAt: Date;
@@ -340,32 +336,32 @@ export class JobEntity {
     return (
       other.id === this.id &&
       other.priority === this.priority &&
-      datesEqual(other.created, this.created) &&
-      datesEqual(other.modified, this.modified) &&
+      valueEquals(other.created, this.created) &&
+      valueEquals(other.modified, this.modified) &&
       other.details === this.details &&
       other.status === this.status &&
       other.ownerId === this.ownerId &&
       other.isCancelled === this.isCancelled &&
       other.createdBy === this.createdBy &&
-      datesEqual(other.startTime, this.startTime) &&
-      datesEqual(other.endTime, this.endTime) &&
-      datesEqual(other.activeTime, this.activeTime) &&
+      valueEquals(other.startTime, this.startTime) &&
+      valueEquals(other.endTime, this.endTime) &&
+      valueEquals(other.activeTime, this.activeTime) &&
       other.activeDuration === this.activeDuration &&
       other.customerSid === this.customerSid &&
       other.destinationLocationId === this.destinationLocationId &&
-      datesEqual(other.fetchedAt, this.fetchedAt) &&
+      valueEquals(other.fetchedAt, this.fetchedAt) &&
       other.costCenter === this.costCenter &&
       other.poolId === this.poolId &&
       other.ticket.equals(this.ticket) &&
       other.isApproved === this.isApproved &&
       other.isPendingApproval === this.isPendingApproval &&
       other.approvedBy === this.approvedBy &&
-      optionalEquals(other.signature, this.signature) &&
+      valueEquals(other.signature, this.signature) &&
       other.accountId === this.accountId &&
       listEquals(other.formSubmissions, this.formSubmissions) &&
       listEquals(other.followers, this.followers) &&
       listEquals(other.formRequirements, this.formRequirements) &&
-      mapEquals(other.customData, this.customData) &&
+      jsonEquals(other.customData, this.customData) &&
       listEquals(other.tags, this.tags)
     );
   }
@@ -375,20 +371,20 @@ export class JobEntity {
     return combineHashes(
       hashText(this.id),
       hashNumber(this.priority),
-      hashDate(this.created),
-      hashDate(this.modified),
+      valueHash(this.created),
+      valueHash(this.modified),
       hashText(this.details),
       this.status,
       hashText(this.ownerId),
       hashBoolean(this.isCancelled),
       optionalText(this.createdBy),
-      hashDate(this.startTime),
-      hashDate(this.endTime),
-      hashDate(this.activeTime),
+      valueHash(this.startTime),
+      valueHash(this.endTime),
+      valueHash(this.activeTime),
       hashNumber(this.activeDuration),
       hashText(this.customerSid),
       hashNumber(this.destinationLocationId),
-      hashDate(this.fetchedAt),
+      valueHash(this.fetchedAt),
       hashText(this.costCenter),
       optionalText(this.poolId),
       this.ticket.hashCode,
@@ -397,11 +393,11 @@ export class JobEntity {
       optionalText(this.approvedBy),
       this.signature?.hashCode ?? 0,
       optionalText(this.accountId),
-      listHash(this.formSubmissions),
-      listHash(this.followers),
-      listHash(this.formRequirements),
-      mapHash(this.customData),
-      listHash(this.tags),
+      valueHash(this.formSubmissions),
+      valueHash(this.followers),
+      valueHash(this.formRequirements),
+      valueHash(this.customData),
+      valueHash(this.tags),
     );
   }
 

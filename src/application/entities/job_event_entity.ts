@@ -1,7 +1,7 @@
 import { DateHelper } from '../../core/date_helper';
 import { Logger } from '../../core/logger/logger';
 import { Localizations } from '../../l10n/localizations';
-import { isJsonObject, type JsonObject, ownValue } from './job_value_semantics';
+import { isJsonMap, type JsonMap, ownValue } from '../../core/deep_copy';
 
 /** The palette entry a timeline row's icon takes its colour from (the app palette's neutral grey). */
 export interface TimelineIconPalette {
@@ -38,7 +38,7 @@ export class JobEventEntity {
   readonly eventType: string;
   readonly timestamp: Date;
   /** Empty when the service sends none. */
-  readonly metadata: JsonObject;
+  readonly metadata: JsonMap;
   readonly data: unknown;
 
   constructor(fields: {
@@ -46,7 +46,7 @@ export class JobEventEntity {
     eventId: string;
     eventType: string;
     timestamp: Date;
-    metadata?: JsonObject | null;
+    metadata?: JsonMap | null;
     data?: unknown;
   }) {
     this.jobId = fields.jobId;
@@ -114,19 +114,19 @@ export class JobEventEntity {
   }
 }
 
-function dataMap(data: unknown): JsonObject {
-  if (!isJsonObject(data)) throw new TypeError('event data is not a map');
+function dataMap(data: unknown): JsonMap {
+  if (!isJsonMap(data)) throw new TypeError('event data is not a map');
   return data;
 }
 
 /** Any JSON number: the service writes whole volumes without a fraction. */
-function readNumber(map: JsonObject, key: string): number {
+function readNumber(map: JsonMap, key: string): number {
   const value = ownValue(map, key);
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
   return value;
 }
 
-function readText(map: JsonObject, key: string): string {
+function readText(map: JsonMap, key: string): string {
   const value = ownValue(map, key);
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
@@ -135,7 +135,7 @@ function readText(map: JsonObject, key: string): string {
 const isoDateTime = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
 
 /** A date-time text; a text without a zone is UTC. */
-function readTime(map: JsonObject, key: string): Date {
+function readTime(map: JsonMap, key: string): Date {
   const text = readText(map, key).trim();
   const match = isoDateTime.exec(text);
   if (match === null) throw new RangeError(`"${key}" is not a date-time`);

@@ -1,4 +1,4 @@
-import { combineHashes, hashDate, hashText } from './job_value_semantics';
+import { combineHashes, hashText, valueHash } from '../../core/value_semantics';
 
 /** A form submitted for a job. */
 export class JobFormSubmissionEntity {
@@ -31,7 +31,7 @@ export class JobFormSubmissionEntity {
       hashText(this.formId),
       hashText(this.submissionId),
       hashText(this.submittedBy),
-      hashDate(this.submittedOn),
+      valueHash(this.submittedOn),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { combineHashes, hashDate, hashText, listEquals, listHash } from './job_value_semantics';
+import { combineHashes, hashText, listEquals, valueHash } from '../../core/value_semantics';
 import { type UnitLocationBreadcrumbEntity } from './unit_location_breadcrumb_entity';
 
 /** The trail of positions of the units that worked on a job. */
@@ -26,6 +26,6 @@ export class JobLocationBreadcrumbsEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashText(this.id), hashDate(this.fetchedAt), listHash(this.breadcrumbs));
+    return combineHashes(hashText(this.id), valueHash(this.fetchedAt), valueHash(this.breadcrumbs));
   }
 }

@@ -1,4 +1,4 @@
-import { combineHashes, hashDate, hashNumber, listEquals, listHash } from './job_value_semantics';
+import { combineHashes, hashNumber, listEquals, valueHash } from '../../core/value_semantics';
 import { type LogEntity } from './log_entity';
 
 /** One job's history, as the service lists it. */
@@ -27,6 +27,6 @@ export class JobLogEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashNumber(this.id), hashDate(this.fetchedAt), listHash(this.logs));
+    return combineHashes(hashNumber(this.id), valueHash(this.fetchedAt), valueHash(this.logs));
   }
 }

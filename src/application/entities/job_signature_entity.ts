@@ -1,14 +1,5 @@
-import {
-  combineHashes,
-  datesEqual,
-  hashDate,
-  hashText,
-  isJsonObject,
-  type JsonObject,
-  mapEquals,
-  mapHash,
-  ownValue,
-} from './job_value_semantics';
+import { isJsonMap, type JsonMap, ownValue } from '../../core/deep_copy';
+import { combineHashes, hashText, jsonEquals, valueEquals, valueHash } from '../../core/value_semantics';
 import { type LineItemEntity } from './line_item_entity';
 
 /** The metadata key that lists the lines a signature covers. */
@@ -26,7 +17,7 @@ export interface JobSignatureFields {
   name?: string | null;
   /** The signer's e-mail address. */
   email?: string | null;
-  metadata: JsonObject;
+  metadata: JsonMap;
 }
 
 /** The customer's signature over a job's line items. */
@@ -41,7 +32,7 @@ export class JobSignatureEntity {
    * The signature's data; "items_when_signed" holds one single-entry map per signed line, from the
    * line's name to the quantity it had (0 when it had none).
    */
-  readonly metadata: JsonObject;
+  readonly metadata: JsonMap;
 
   constructor(fields: JobSignatureFields) {
     this.id = fields.id;
@@ -63,7 +54,7 @@ export class JobSignatureEntity {
     if (!Array.isArray(signed)) return false;
     const quantity = item.quantity ?? 0;
     return signed.some((entry) => {
-      if (!isJsonObject(entry)) return false;
+      if (!isJsonMap(entry)) return false;
       const recorded = ownValue(entry, item.name);
       return typeof recorded === 'number' && recorded === quantity;
     });
@@ -74,24 +65,24 @@ export class JobSignatureEntity {
     return (
       other instanceof JobSignatureEntity &&
       other.id === this.id &&
-      datesEqual(other.signedAt, this.signedAt) &&
-      datesEqual(other.syncedAt, this.syncedAt) &&
+      valueEquals(other.signedAt, this.signedAt) &&
+      valueEquals(other.syncedAt, this.syncedAt) &&
       other.createdBy === this.createdBy &&
       other.name === this.name &&
       other.email === this.email &&
-      mapEquals(other.metadata, this.metadata)
+      jsonEquals(other.metadata, this.metadata)
     );
   }
 
   get hashCode(): number {
     return combineHashes(
       hashText(this.id),
-      hashDate(this.signedAt),
-      hashDate(this.syncedAt),
+      valueHash(this.signedAt),
+      valueHash(this.syncedAt),
       this.createdBy === null ? 0 : hashText(this.createdBy),
       this.name === null ? 0 : hashText(this.name),
       this.email === null ? 0 : hashText(this.email),
-      mapHash(this.metadata),
+      valueHash(this.metadata),
     );
   }
 

@@ -1,4 +1,4 @@
-import { combineHashes, hashOf } from './reference_value_semantics';
+import { combineHashes, valueHash } from '../../core/value_semantics';
 
 const POINT_EXAMPLE = 'POINT (54.6483, -110.4246)';
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
@@ -69,7 +69,7 @@ export class LatLngEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.latitude), hashOf(this.longitude));
+    return combineHashes(valueHash(this.latitude), valueHash(this.longitude));
   }
 
   /** "(54.6483, -110.4246)". */

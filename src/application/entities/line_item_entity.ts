@@ -1,4 +1,4 @@
-import { combineHashes, hashDate, hashNumber, hashText } from './job_value_semantics';
+import { combineHashes, hashNumber, hashText, valueHash } from '../../core/value_semantics';
 import { LineItemCurrency } from './line_item_currency';
 
 export interface LineItemFields {
@@ -88,7 +88,7 @@ export class LineItemEntity {
       hashText(this.id),
       this.rate === null ? 0 : hashNumber(this.rate),
       this.quantity === null ? 0 : hashNumber(this.quantity),
-      hashDate(this.created),
+      valueHash(this.created),
       hashText(this.jobId),
     );
   }

@@ -6,9 +6,9 @@ import {
   combineHashes,
   compareLowerCase,
   type CopyChanges,
-  hashOf,
   listEquals,
-} from './reference_value_semantics';
+  valueHash,
+} from '../../core/value_semantics';
 
 export interface LocationEntityFields {
   /** Negative for the placeholders. */
@@ -162,17 +162,17 @@ export class LocationEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.id),
-      hashOf(this.name),
-      hashOf(this.latitude),
-      hashOf(this.longitude),
-      hashOf(this.radius),
-      hashOf(this.statusId),
-      hashOf(this.typeId),
-      hashOf(this.description),
-      hashOf(this.parentId),
-      hashOf(this.isArchived),
-      hashOf(this.accessBusinessUnitIds),
+      valueHash(this.id),
+      valueHash(this.name),
+      valueHash(this.latitude),
+      valueHash(this.longitude),
+      valueHash(this.radius),
+      valueHash(this.statusId),
+      valueHash(this.typeId),
+      valueHash(this.description),
+      valueHash(this.parentId),
+      valueHash(this.isArchived),
+      valueHash(this.accessBusinessUnitIds),
     );
   }
 

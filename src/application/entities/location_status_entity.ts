@@ -5,8 +5,8 @@ import {
   combineHashes,
   compareLowerCase,
   type CopyChanges,
-  hashOf,
-} from './reference_value_semantics';
+  valueHash,
+} from '../../core/value_semantics';
 
 export interface LocationStatusEntityFields {
   id?: number | null;
@@ -54,7 +54,7 @@ export class LocationStatusEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.id), hashOf(this.name), hashOf(this.color >>> 0));
+    return combineHashes(valueHash(this.id), valueHash(this.name), valueHash(this.color >>> 0));
   }
 
   compareTo(other: LocationStatusEntity): number {

@@ -1,12 +1,5 @@
 import { Localizations } from '../../l10n/localizations';
-import {
-  changed,
-  changedNullable,
-  compareLowerCase,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
-} from './reference_value_semantics';
+import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface LocationTypeEntityFields {
   id?: number | null;
@@ -15,8 +8,11 @@ export interface LocationTypeEntityFields {
   icon: string;
 }
 
-/** The fields that equality and the hash cover. */
-const valueFields: readonly (keyof LocationTypeEntity)[] = ['id', 'name', 'icon'];
+const locationTypeFields = valueFields<LocationTypeEntityFields>({
+  id: 'value',
+  name: 'value',
+  icon: 'value',
+});
 
 /** The kind of a location, shown as its icon. */
 export class LocationTypeEntity {
@@ -38,19 +34,15 @@ export class LocationTypeEntity {
   }
 
   copyWith(changes: CopyChanges<LocationTypeEntityFields> = {}): LocationTypeEntity {
-    return new LocationTypeEntity({
-      id: changedNullable(changes.id, this.id),
-      name: changed(changes.name, this.name),
-      icon: changed(changes.icon, this.icon),
-    });
+    return new LocationTypeEntity(locationTypeFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof LocationTypeEntity && fieldsEqual(this, other, valueFields);
+    return this === other || (other instanceof LocationTypeEntity && locationTypeFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return fieldsHash(this, valueFields);
+    return locationTypeFields.hash(this);
   }
 
   compareTo(other: LocationTypeEntity): number {

@@ -1,5 +1,5 @@
 import { type FieldChangeEntity } from './field_change_entity';
-import { combineHashes, hashDate, hashText, listEquals, listHash } from './job_value_semantics';
+import { combineHashes, hashText, listEquals, valueHash } from '../../core/value_semantics';
 import { type LogType, logTypeText } from './log_type';
 
 /** One job-history entry: who changed the job, when, how, and which fields. */
@@ -36,10 +36,10 @@ export class LogEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashDate(this.modified),
+      valueHash(this.modified),
       this.type,
       hashText(this.modifiedBy),
-      listHash(this.fieldsChanged),
+      valueHash(this.fieldsChanged),
     );
   }
 

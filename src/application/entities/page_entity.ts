@@ -1,5 +1,6 @@
 import { type ConditionalsEntity } from './conditionals_entity';
-import { type JsonMap, optionalEquals, shallowMapEquals } from './form_entity_equality';
+import { type JsonMap } from '../../core/deep_copy';
+import { mapEquals, valueEquals } from '../../core/value_semantics';
 
 /** One page of a form: its JSON Schema, UI schema and rules. */
 export class PageEntity {
@@ -34,8 +35,8 @@ export class PageEntity {
       other.nextButtonMessage === this.nextButtonMessage &&
       other.hideNextButton === this.hideNextButton &&
       other.hideClearButton === this.hideClearButton &&
-      optionalEquals(this.conditionals, other.conditionals) &&
-      shallowMapEquals(this.uiSchema, other.uiSchema) &&
+      valueEquals(this.conditionals, other.conditionals) &&
+      mapEquals(this.uiSchema, other.uiSchema) &&
       other.schema === this.schema
     );
   }

@@ -1,4 +1,4 @@
-import { combineHashes, hashOf } from './reference_value_semantics';
+import { combineHashes, valueHash } from '../../core/value_semantics';
 
 /** A PDF layout that a company offers for its jobs. */
 export class PdfFormatEntity {
@@ -26,6 +26,6 @@ export class PdfFormatEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.formatId), hashOf(this.formatName));
+    return combineHashes(valueHash(this.formatId), valueHash(this.formatName));
   }
 }

@@ -1,5 +1,5 @@
 import { type AvailabilityStatus } from './availability_status';
-import { combineHashes, deepHash, hashText } from './job_value_semantics';
+import { combineHashes, hashText, valueHash } from '../../core/value_semantics';
 
 /** One recipient's answer in a stage of a job's pool offer. */
 export class PoolAvailabilityEntity {
@@ -20,6 +20,6 @@ export class PoolAvailabilityEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashText(this.recipientName), deepHash(this.status));
+    return combineHashes(hashText(this.recipientName), valueHash(this.status));
   }
 }

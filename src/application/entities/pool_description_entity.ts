@@ -1,4 +1,4 @@
-import { combineHashes, compareText, hashText } from './job_value_semantics';
+import { combineHashes, compareText, hashText } from '../../core/value_semantics';
 
 /** A named pool of a hub, as a requester chooses it. */
 export class PoolDescriptionEntity {

@@ -1,4 +1,4 @@
-import { combineHashes, compareText, hashText, listEquals, listHash } from './job_value_semantics';
+import { combineHashes, compareText, hashText, listEquals, valueHash } from '../../core/value_semantics';
 import { type PoolStageEntity } from './pool_stage_entity';
 
 /** The live state of one job's pool offer, as the service reports it. */
@@ -24,6 +24,6 @@ export class PoolEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashText(this.id), listHash(this.stages));
+    return combineHashes(hashText(this.id), valueHash(this.stages));
   }
 }

@@ -1,4 +1,4 @@
-import { combineHashes, datesEqual, hashDate, hashNumber, listEquals, listHash } from './job_value_semantics';
+import { combineHashes, hashNumber, listEquals, valueEquals, valueHash } from '../../core/value_semantics';
 import { type PoolAvailabilityEntity } from './pool_availability_entity';
 import { type PoolStageStatus } from './pool_stage_status';
 
@@ -27,7 +27,7 @@ export class PoolStageEntity {
     return (
       other instanceof PoolStageEntity &&
       other.status === this.status &&
-      datesEqual(other.dueBy, this.dueBy) &&
+      valueEquals(other.dueBy, this.dueBy) &&
       other.stageNumber === this.stageNumber &&
       listEquals(other.availability, this.availability)
     );
@@ -36,9 +36,9 @@ export class PoolStageEntity {
   get hashCode(): number {
     return combineHashes(
       this.status,
-      hashDate(this.dueBy),
+      valueHash(this.dueBy),
       hashNumber(this.stageNumber),
-      listHash(this.availability),
+      valueHash(this.availability),
     );
   }
 }

@@ -1,12 +1,5 @@
 import { type PriceBookItemType } from './price_book_item_type';
-import {
-  changed,
-  changedNullable,
-  compareLowerCase,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
-} from './reference_value_semantics';
+import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface PriceBookItemEntityFields {
   id: string;
@@ -18,15 +11,14 @@ export interface PriceBookItemEntityFields {
   isArchived: boolean;
 }
 
-/** The fields that equality and the hash cover. */
-const valueFields: readonly (keyof PriceBookItemEntity)[] = [
-  'id',
-  'name',
-  'description',
-  'type',
-  'defaultRate',
-  'isArchived',
-];
+const priceBookItemFields = valueFields<PriceBookItemEntityFields>({
+  id: 'value',
+  name: 'value',
+  description: 'value',
+  type: 'value',
+  defaultRate: 'value',
+  isArchived: 'value',
+});
 
 /** A product or service with its default rate, offered for line items. */
 export class PriceBookItemEntity {
@@ -47,23 +39,15 @@ export class PriceBookItemEntity {
   }
 
   copyWith(changes: CopyChanges<PriceBookItemEntityFields> = {}): PriceBookItemEntity {
-    return new PriceBookItemEntity({
-      id: changed(changes.id, this.id),
-      name: changed(changes.name, this.name),
-      description: changed(changes.description, this.description),
-      type: changed(changes.type, this.type),
-      defaultRate: changedNullable(changes.defaultRate, this.defaultRate),
-      isArchived: changed(changes.isArchived, this.isArchived),
-    });
+    return new PriceBookItemEntity(priceBookItemFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return other instanceof PriceBookItemEntity && fieldsEqual(this, other, valueFields);
+    return this === other || (other instanceof PriceBookItemEntity && priceBookItemFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return fieldsHash(this, valueFields);
+    return priceBookItemFields.hash(this);
   }
 
   compareTo(other: PriceBookItemEntity): number {

@@ -7,8 +7,8 @@ import {
   combineHashes,
   compareLowerCase,
   type CopyChanges,
-  hashOf,
-} from './reference_value_semantics';
+  valueHash,
+} from '../../core/value_semantics';
 
 export interface ResourceEntityFields {
   id: number;
@@ -37,7 +37,7 @@ function recentOperatorsEqual(a: RecentOperatorEntity | null, b: RecentOperatorE
 function recentOperatorHash(operator: RecentOperatorEntity | null): number {
   return operator === null
     ? 0
-    : combineHashes(hashOf(operator.occurredAt), hashOf(operator.onDuty), hashOf(operator.userSid));
+    : combineHashes(valueHash(operator.occurredAt), valueHash(operator.onDuty), valueHash(operator.userSid));
 }
 
 /** A unit: a vehicle or piece of equipment that jobs are assigned to and operators go on duty with. */
@@ -122,17 +122,17 @@ export class ResourceEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.id),
-      hashOf(this.name),
-      hashOf(this.companyId),
-      hashOf(this.divisionId),
-      hashOf(this.status),
-      hashOf(this.description),
-      hashOf(this.resourceTypeId),
-      hashOf(this.isVisible),
-      hashOf(this.ownerId),
+      valueHash(this.id),
+      valueHash(this.name),
+      valueHash(this.companyId),
+      valueHash(this.divisionId),
+      valueHash(this.status),
+      valueHash(this.description),
+      valueHash(this.resourceTypeId),
+      valueHash(this.isVisible),
+      valueHash(this.ownerId),
       recentOperatorHash(this.recentOperator),
-      hashOf(this.rootOrganizationId),
+      valueHash(this.rootOrganizationId),
     );
   }
 

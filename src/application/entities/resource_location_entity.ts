@@ -5,8 +5,8 @@ import {
   changedNullable,
   combineHashes,
   type CopyChanges,
-  hashOf,
-} from './reference_value_semantics';
+  valueHash,
+} from '../../core/value_semantics';
 
 export interface ResourceLocationEntityFields {
   unitId: number;
@@ -85,15 +85,15 @@ export class ResourceLocationEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.unitId),
-      hashOf(this.userSid),
-      hashOf(this.timestamp),
-      hashOf(this.isMoving),
-      hashOf(this.latitude),
-      hashOf(this.longitude),
-      hashOf(this.altitude),
-      hashOf(this.heading),
-      hashOf(this.speed),
+      valueHash(this.unitId),
+      valueHash(this.userSid),
+      valueHash(this.timestamp),
+      valueHash(this.isMoving),
+      valueHash(this.latitude),
+      valueHash(this.longitude),
+      valueHash(this.altitude),
+      valueHash(this.heading),
+      valueHash(this.speed),
     );
   }
 }

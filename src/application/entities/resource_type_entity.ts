@@ -1,11 +1,4 @@
-import {
-  changed,
-  changedNullable,
-  compareLowerCase,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
-} from './reference_value_semantics';
+import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface ResourceTypeEntityFields {
   /** Unset in the placeholder for an unknown type. */
@@ -16,8 +9,12 @@ export interface ResourceTypeEntityFields {
   isVisible: boolean;
 }
 
-/** The fields that equality and the hash cover. */
-const valueFields: readonly (keyof ResourceTypeEntity)[] = ['id', 'serviceId', 'name', 'isVisible'];
+const resourceTypeFields = valueFields<ResourceTypeEntityFields>({
+  id: 'value',
+  serviceId: 'value',
+  name: 'value',
+  isVisible: 'value',
+});
 
 /** A kind of unit. */
 export class ResourceTypeEntity {
@@ -34,20 +31,15 @@ export class ResourceTypeEntity {
   }
 
   copyWith(changes: CopyChanges<ResourceTypeEntityFields> = {}): ResourceTypeEntity {
-    return new ResourceTypeEntity({
-      id: changedNullable(changes.id, this.id),
-      serviceId: changedNullable(changes.serviceId, this.serviceId),
-      name: changed(changes.name, this.name),
-      isVisible: changed(changes.isVisible, this.isVisible),
-    });
+    return new ResourceTypeEntity(resourceTypeFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ResourceTypeEntity && fieldsEqual(this, other, valueFields);
+    return this === other || (other instanceof ResourceTypeEntity && resourceTypeFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return fieldsHash(this, valueFields);
+    return resourceTypeFields.hash(this);
   }
 
   compareTo(other: ResourceTypeEntity): number {

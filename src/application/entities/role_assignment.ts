@@ -1,4 +1,4 @@
-import { combineHashes, hashOf } from './reference_value_semantics';
+import { combineHashes, valueHash } from '../../core/value_semantics';
 
 /** An administrative role ("Admin", "Coordinator") that the signed-in user holds in a business unit. */
 export class RoleAssignment {
@@ -26,6 +26,6 @@ export class RoleAssignment {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.businessUnitId), hashOf(this.role));
+    return combineHashes(valueHash(this.businessUnitId), valueHash(this.role));
   }
 }

@@ -1,5 +1,5 @@
 import { FollowUpActionStatus } from './follow_up_action_status';
-import { listEquals } from './form_entity_equality';
+import { listEquals } from '../../core/value_semantics';
 import { SubjectSearchButton } from './subject_search_button';
 import { SubjectSearchEntity } from './subject_search_entity';
 

@@ -1,5 +1,5 @@
 import { Localizations } from '../../l10n/localizations';
-import { compareText } from './form_entity_equality';
+import { compareText } from '../../core/value_semantics';
 import { SavedFormFilterDataEntity } from './saved_form_filter_data_entity';
 
 export const assignedToMeFilterId = 'assigned_to_me_filter_id';

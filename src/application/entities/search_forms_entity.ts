@@ -1,5 +1,5 @@
 import { type FollowUpActionStatus } from './follow_up_action_status';
-import { listEquals, timeEquals } from './form_entity_equality';
+import { listEquals, valueEquals } from '../../core/value_semantics';
 import { type SavedFormFilterDataEntity } from './saved_form_filter_data_entity';
 import { type SubjectSearchEntity } from './subject_search_entity';
 
@@ -85,10 +85,10 @@ export class SearchFormsEntity {
     if (this === other) return true;
     return (
       other instanceof SearchFormsEntity &&
-      timeEquals(this.after, other.after) &&
+      valueEquals(this.after, other.after) &&
       listEquals(this.assignedTo, other.assignedTo) &&
-      timeEquals(this.startDate, other.startDate) &&
-      timeEquals(this.endDate, other.endDate) &&
+      valueEquals(this.startDate, other.startDate) &&
+      valueEquals(this.endDate, other.endDate) &&
       listEquals(this.excludeActions, other.excludeActions) &&
       listEquals(this.excludeForms, other.excludeForms) &&
       listEquals(this.excludeLocations, other.excludeLocations) &&

@@ -1,4 +1,4 @@
-import { combineHashes, hashOf, valueEquals } from './reference_value_semantics';
+import { combineHashes, valueEquals, valueHash } from '../../core/value_semantics';
 
 /**
  * A suggestion of the job search: a singular one names one known thing, a fuzzy one stands for
@@ -24,7 +24,7 @@ export abstract class SearchSuggestion {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.kind), hashOf(this.searchItem));
+    return combineHashes(valueHash(this.kind), valueHash(this.searchItem));
   }
 
   toString(): string {

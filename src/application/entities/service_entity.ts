@@ -1,4 +1,4 @@
-import { combineHashes, compareLowerCase, hashOf } from './reference_value_semantics';
+import { combineHashes, compareLowerCase, valueHash } from '../../core/value_semantics';
 
 /** A service that resource types belong to. */
 export class ServiceEntity {
@@ -19,7 +19,7 @@ export class ServiceEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.id), hashOf(this.name));
+    return combineHashes(valueHash(this.id), valueHash(this.name));
   }
 
   compareTo(other: ServiceEntity): number {

@@ -1,4 +1,4 @@
-import { combineHashes, hashOf, listEquals } from './reference_value_semantics';
+import { combineHashes, listEquals, valueHash } from '../../core/value_semantics';
 
 /** The resource types that a service provider offers. */
 export class ServiceProviderCapabilityEntity {
@@ -29,6 +29,6 @@ export class ServiceProviderCapabilityEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.id), hashOf(this.resourceTypes));
+    return combineHashes(valueHash(this.id), valueHash(this.resourceTypes));
   }
 }

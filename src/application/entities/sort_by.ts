@@ -6,7 +6,7 @@ import {
   groupJobsByStartDate,
   type JobGroupingFunction,
 } from './job_grouping_functions';
-import { compareLowerCase, hashOf } from './reference_value_semantics';
+import { compareLowerCase, valueHash } from '../../core/value_semantics';
 
 /** The stable names of the sort kinds; two kinds may share a key, never a kind. */
 export type SortByKind =
@@ -39,7 +39,7 @@ export abstract class SortBy {
   }
 
   get hashCode(): number {
-    return hashOf(this.key);
+    return valueHash(this.key);
   }
 
   /** By label, lower-cased. */

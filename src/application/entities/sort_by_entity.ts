@@ -1,5 +1,5 @@
 import { Localizations } from '../../l10n/localizations';
-import { combineHashes, hashOf } from './reference_value_semantics';
+import { combineHashes, valueHash } from '../../core/value_semantics';
 import { type SortBy } from './sort_by';
 
 /** One chosen sort: a sort key and its direction. */
@@ -19,7 +19,7 @@ export class SortByEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(this.sortBy.hashCode, hashOf(this.descending));
+    return combineHashes(this.sortBy.hashCode, valueHash(this.descending));
   }
 
   /** "SortByEntity(created, Descending)". */

@@ -1,4 +1,4 @@
-import { combineHashes, hashOf } from './reference_value_semantics';
+import { combineHashes, valueHash } from '../../core/value_semantics';
 
 /** A tag, known by its name and owning business unit. */
 export class TagEntity {
@@ -19,6 +19,6 @@ export class TagEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.name), hashOf(this.ownerId));
+    return combineHashes(valueHash(this.name), valueHash(this.ownerId));
   }
 }

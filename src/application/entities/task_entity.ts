@@ -1,11 +1,4 @@
-import {
-  changed,
-  changedNullable,
-  compareLowerCase,
-  type CopyChanges,
-  fieldsEqual,
-  fieldsHash,
-} from './reference_value_semantics';
+import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface TaskEntityFields {
   /** Absent in the placeholder task. */
@@ -16,8 +9,12 @@ export interface TaskEntityFields {
   ownerId: string;
 }
 
-/** The fields that equality and the hash cover. */
-const valueFields: readonly (keyof TaskEntity)[] = ['id', 'name', 'isVisible', 'ownerId'];
+const taskFields = valueFields<TaskEntityFields>({
+  id: 'value',
+  name: 'value',
+  isVisible: 'value',
+  ownerId: 'value',
+});
 
 /** A named kind of work. */
 export class TaskEntity {
@@ -34,20 +31,15 @@ export class TaskEntity {
   }
 
   copyWith(changes: CopyChanges<TaskEntityFields> = {}): TaskEntity {
-    return new TaskEntity({
-      id: changedNullable(changes.id, this.id),
-      name: changed(changes.name, this.name),
-      isVisible: changed(changes.isVisible, this.isVisible),
-      ownerId: changed(changes.ownerId, this.ownerId),
-    });
+    return new TaskEntity(taskFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof TaskEntity && fieldsEqual(this, other, valueFields);
+    return this === other || (other instanceof TaskEntity && taskFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return fieldsHash(this, valueFields);
+    return taskFields.hash(this);
   }
 
   compareTo(other: TaskEntity): number {

@@ -1,5 +1,5 @@
 import { LatLngEntity } from './lat_lng_entity';
-import { changed, combineHashes, hashOf } from './reference_value_semantics';
+import { changed, combineHashes, valueHash } from '../../core/value_semantics';
 import { TenantEntity } from './tenant_entity';
 
 export interface TenantConfigEntityFields {
@@ -69,7 +69,7 @@ export class TenantConfigEntity {
     return combineHashes(
       this.tenant.hashCode,
       this.mapCenterPoint.hashCode,
-      hashOf(this.tripMapDistanceUnit),
+      valueHash(this.tripMapDistanceUnit),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { hashOf } from './reference_value_semantics';
+import { valueHash } from '../../core/value_semantics';
 
 /** A tenant, known by its environment name (also its subdomain). */
 export class TenantEntity {
@@ -17,7 +17,7 @@ export class TenantEntity {
   }
 
   get hashCode(): number {
-    return hashOf(this.env);
+    return valueHash(this.env);
   }
 
   /** The environment name alone. */

@@ -1,7 +1,8 @@
 import { InvalidSchemaException } from '../data_sources/invalid_schema_exception';
 import { ActionTypeMixin, flowKeyOfArgs, flowPageIndexOfArgs } from './action_type_mixin';
 import { DialogDataEntity } from './dialog_data_entity';
-import { type JsonMap, shallowMapEquals } from './form_entity_equality';
+import { type JsonMap } from '../../core/deep_copy';
+import { mapEquals } from '../../core/value_semantics';
 
 /** An action of a conditional: submit, go to a flow's page, or show a dialog. */
 export class ThenConditionEntity extends ActionTypeMixin {
@@ -40,7 +41,7 @@ export class ThenConditionEntity extends ActionTypeMixin {
       other instanceof ThenConditionEntity &&
       other.type === this.type &&
       other.name === this.name &&
-      shallowMapEquals(this.args, other.args)
+      mapEquals(this.args, other.args)
     );
   }
 }

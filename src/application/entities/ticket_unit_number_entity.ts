@@ -2,13 +2,12 @@ import { type AssociatedFormEntity } from './associated_form_entity';
 import { type InventoryRequirementEntity } from './inventory_requirement_entity';
 import {
   combineHashes,
-  datesEqual,
-  hashDate,
   hashNumber,
   hashText,
   listEquals,
-  listHash,
-} from './job_value_semantics';
+  valueEquals,
+  valueHash,
+} from '../../core/value_semantics';
 import { WorkingStatus } from './working_status';
 
 export interface TicketUnitNumberFields {
@@ -100,7 +99,7 @@ export class TicketUnitNumberEntity {
       listEquals(other.associatedForms, this.associatedForms) &&
       other.statusEventId === this.statusEventId &&
       other.statusCreatedBy === this.statusCreatedBy &&
-      datesEqual(other.statusOccurredAt, this.statusOccurredAt) &&
+      valueEquals(other.statusOccurredAt, this.statusOccurredAt) &&
       other.serviceProviderBusinessUnitId === this.serviceProviderBusinessUnitId
     );
   }
@@ -108,14 +107,14 @@ export class TicketUnitNumberEntity {
   get hashCode(): number {
     return combineHashes(
       this.resourceId === null ? 0 : hashNumber(this.resourceId),
-      listHash(this.crew),
+      valueHash(this.crew),
       hashNumber(this.activityId),
       this.workingStatus,
-      listHash(this.inventory),
-      listHash(this.associatedForms),
+      valueHash(this.inventory),
+      valueHash(this.associatedForms),
       this.statusEventId === null ? 0 : hashText(this.statusEventId),
       this.statusCreatedBy === null ? 0 : hashText(this.statusCreatedBy),
-      hashDate(this.statusOccurredAt),
+      valueHash(this.statusOccurredAt),
       this.serviceProviderBusinessUnitId === null ? 0 : hashText(this.serviceProviderBusinessUnitId),
     );
   }

@@ -1,5 +1,5 @@
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
-import { combineHashes, hashOf } from './reference_value_semantics';
+import { combineHashes, valueHash } from '../../core/value_semantics';
 
 export interface TimeWindowFields {
   /** First day of the window in days from today (0 today, negative in the past); absent: no lower bound. */
@@ -77,7 +77,7 @@ export class TimeWindow {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.windowStartDelta), hashOf(this.windowEndDelta));
+    return combineHashes(valueHash(this.windowStartDelta), valueHash(this.windowEndDelta));
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { combineHashes, hashDate, hashNumber, hashText } from './job_value_semantics';
+import { combineHashes, hashNumber, hashText, valueHash } from '../../core/value_semantics';
 
 /** One recorded position of a unit. */
 export class UnitLocationBreadcrumbEntity {
@@ -45,7 +45,7 @@ export class UnitLocationBreadcrumbEntity {
       hashNumber(this.heading),
       hashNumber(this.latitude),
       hashNumber(this.longitude),
-      hashDate(this.time),
+      valueHash(this.time),
       hashNumber(this.unitId),
       this.userSid === null ? 0 : hashText(this.userSid),
     );

@@ -1,4 +1,4 @@
-import { hashOf } from './reference_value_semantics';
+import { valueHash } from '../../core/value_semantics';
 
 export interface UserAssociatedBusinessUnitFields {
   id: string;
@@ -44,6 +44,6 @@ export class UserAssociatedBusinessUnit {
   }
 
   get hashCode(): number {
-    return hashOf(this.id);
+    return valueHash(this.id);
   }
 }

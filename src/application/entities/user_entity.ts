@@ -5,9 +5,9 @@ import {
   combineHashes,
   compareLowerCase,
   type CopyChanges,
-  hashOf,
   listEquals,
-} from './reference_value_semantics';
+  valueHash,
+} from '../../core/value_semantics';
 import { Role } from './role';
 
 export interface UserEntityFields {
@@ -109,16 +109,16 @@ export class UserEntity {
 
   get hashCode(): number {
     return combineHashes(
-      hashOf(this.id),
-      hashOf(this.name),
-      hashOf(this.email),
-      hashOf(this.phone),
-      hashOf(this.isArchived),
-      hashOf(this.organizationId),
-      hashOf(this.defaultBusinessUnitId),
-      hashOf(this.scopeBusinessUnitId),
-      hashOf(this.scopes),
-      hashOf(this.roles),
+      valueHash(this.id),
+      valueHash(this.name),
+      valueHash(this.email),
+      valueHash(this.phone),
+      valueHash(this.isArchived),
+      valueHash(this.organizationId),
+      valueHash(this.defaultBusinessUnitId),
+      valueHash(this.scopeBusinessUnitId),
+      valueHash(this.scopes),
+      valueHash(this.roles),
     );
   }
 

@@ -1,4 +1,4 @@
-import { combineHashes, hashOf } from './reference_value_semantics';
+import { combineHashes, valueHash } from '../../core/value_semantics';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -56,6 +56,6 @@ export class VersionedCustomFieldSchemaEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.versionId), hashOf(this.version));
+    return combineHashes(valueHash(this.versionId), valueHash(this.version));
   }
 }

@@ -1,4 +1,4 @@
-import { hashOf, hashText } from '../../core/hash_code';
+import { hashText, valueHash } from '../../core/value_semantics';
 import { type EntityType } from '../data_sources/data_source_event';
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonList, type JsonMap } from '../data_sources/dispatch_api/json_types';
@@ -65,7 +65,7 @@ export abstract class QuerySingular<T = unknown> extends Query<T> {
   }
 
   override get hashCode(): number {
-    return hashOf(this.id);
+    return valueHash(this.id);
   }
 
   override toString(): string {

@@ -1,4 +1,4 @@
-import { hashText } from '../../core/hash_code';
+import { hashText } from '../../core/value_semantics';
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonList } from '../data_sources/dispatch_api/json_types';
 import { ListQuery } from './query';

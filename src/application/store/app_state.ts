@@ -13,7 +13,7 @@ import { FieldDefinitionsSchemaState } from './field_definitions_schema/field_de
 import { FormFiltersState } from './form_filters/form_filters_state';
 import { FormSubmissionsState } from './form_submissions/form_submissions_state';
 import { FormsState } from './forms/forms_state';
-import { combineHashes, valuesEqual } from './hashing';
+import { combineHashes, valueEquals, valueHash } from '../../core/value_semantics';
 import { InventoriesState } from './inventories/inventories_state';
 import { JobLocationBreadcrumbsState } from './job_location_breadcrumbs/job_location_breadcrumbs_state';
 import { JobLogState } from './job_log/job_log_state';
@@ -356,16 +356,11 @@ export class AppState implements AppStateFields {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof AppState)) return false;
-    return textOrder.every((name) => valuesEqual(this[name], other[name]));
+    return textOrder.every((name) => valueEquals(this[name], other[name]));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      textOrder.map((name) => {
-        const hash = (this[name] as { hashCode?: unknown }).hashCode;
-        return typeof hash === 'number' ? hash : 0;
-      }),
-    );
+    return combineHashes(...textOrder.map((name) => valueHash(this[name])));
   }
 
   /** Blocks separated by a blank line: the slice's field name, a line break and its text. */

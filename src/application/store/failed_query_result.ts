@@ -1,5 +1,5 @@
 import { type DataSourceException } from '../data_sources/data_source_exception';
-import { hashOfValue, valuesEqual } from './hashing';
+import { valueEquals, valueHash } from '../../core/value_semantics';
 
 /** A failed query paired with the exception it failed with. */
 export class FailedQueryResult<Q = unknown> {
@@ -12,13 +12,13 @@ export class FailedQueryResult<Q = unknown> {
   equals(other: unknown): boolean {
     return (
       other instanceof FailedQueryResult &&
-      valuesEqual(this.query, other.query) &&
+      valueEquals(this.query, other.query) &&
       this.exception === other.exception
     );
   }
 
   get hashCode(): number {
-    return hashOfValue(this.query);
+    return valueHash(this.query);
   }
 
   toString(): string {

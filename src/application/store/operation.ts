@@ -1,5 +1,5 @@
 import { Localizations } from '../../l10n/localizations';
-import { combineHashes, hashOfValue, valuesEqual } from './hashing';
+import { combineHashes, valueEquals, valueHash } from '../../core/value_semantics';
 
 /** Where one asynchronous step stands; stored by position, in this order. */
 export enum OperationStatus {
@@ -62,13 +62,13 @@ export class Operation {
     return (
       other instanceof Operation &&
       other.status === this.status &&
-      valuesEqual(other.resultId, this.resultId) &&
+      valueEquals(other.resultId, this.resultId) &&
       other.error === this.error
     );
   }
 
   get hashCode(): number {
-    return combineHashes([hashOfValue(this.resultId), hashOfValue(this.error), this.status]);
+    return combineHashes(valueHash(this.resultId), valueHash(this.error), this.status);
   }
 
   toString(): string {

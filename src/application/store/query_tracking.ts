@@ -1,6 +1,6 @@
 import { type DataSourceException } from '../data_sources/data_source_exception';
 import { FailedQueryResult } from './failed_query_result';
-import { valuesEqual } from './hashing';
+import { valueEquals } from '../../core/value_semantics';
 import { sameConcreteClass } from './tracked_command';
 import { ValueSet } from './value_set';
 
@@ -48,7 +48,7 @@ export const QueryTracking = {
   resultPending<Q>(fields: QueryResultFields<Q>, query: Q): QueryResultFields<Q> {
     return {
       pendingQueries: fields.pendingQueries.add(query),
-      failedQueryResults: fields.failedQueryResults.filter((result) => !valuesEqual(result.query, query)),
+      failedQueryResults: fields.failedQueryResults.filter((result) => !valueEquals(result.query, query)),
     };
   },
 

@@ -1,4 +1,4 @@
-import { valuesEqual } from './hashing';
+import { valueEquals } from '../../core/value_semantics';
 
 /**
  * Slice equality as the slices state it: each listed field equal by its own equality; collections
@@ -9,7 +9,7 @@ export function fieldsEqual<S extends object>(a: S, b: unknown, fields: readonly
   if (b === null || typeof b !== 'object' || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
     return false;
   const other = b as S;
-  return fields.every((field) => valuesEqual(a[field], other[field]) || bothNull(a[field], other[field]));
+  return fields.every((field) => valueEquals(a[field], other[field]) || bothNull(a[field], other[field]));
 }
 
 function bothNull(a: unknown, b: unknown): boolean {

@@ -1,4 +1,4 @@
-import { hashOfValue, valuesEqual } from './hashing';
+import { valueEquals, valueHash } from '../../core/value_semantics';
 
 /**
  * An immutable, insertion-ordered set under value equality: members compare with their own
@@ -15,7 +15,7 @@ export class ValueSet<T> implements Iterable<T> {
     this.members = members;
     const buckets = new Map<number, T[]>();
     for (const member of members) {
-      const hash = hashOfValue(member);
+      const hash = valueHash(member);
       const bucket = buckets.get(hash);
       if (bucket) bucket.push(member);
       else buckets.set(hash, [member]);
@@ -40,8 +40,8 @@ export class ValueSet<T> implements Iterable<T> {
   }
 
   has(value: T): boolean {
-    const bucket = this.buckets.get(hashOfValue(value));
-    return bucket !== undefined && bucket.some((member) => valuesEqual(member, value));
+    const bucket = this.buckets.get(valueHash(value));
+    return bucket !== undefined && bucket.some((member) => valueEquals(member, value));
   }
 
   /** A new set with the value; the same set when it is already a member. */
@@ -52,7 +52,7 @@ export class ValueSet<T> implements Iterable<T> {
   addAll(values: Iterable<T>): ValueSet<T> {
     const added: T[] = [];
     for (const value of values) {
-      if (!this.has(value) && !added.some((member) => valuesEqual(member, value))) added.push(value);
+      if (!this.has(value) && !added.some((member) => valueEquals(member, value))) added.push(value);
     }
     return added.length === 0 ? this : new ValueSet([...this.members, ...added]);
   }
@@ -60,7 +60,7 @@ export class ValueSet<T> implements Iterable<T> {
   /** A new set without the value; the same set when it is not a member. */
   delete(value: T): ValueSet<T> {
     return this.has(value)
-      ? new ValueSet(this.members.filter((member) => !valuesEqual(member, value)))
+      ? new ValueSet(this.members.filter((member) => !valueEquals(member, value)))
       : this;
   }
 

@@ -4,8 +4,8 @@ import {
   AssumeUTCDateTimeConverterNullable,
   LocalDateTimeConverter,
   TimeFormatException,
-  WireDateTime,
 } from './assume_utc_date_time_converter';
+import { WireDateTime } from '../../core/wire_date_time';
 
 const zones = ['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Kiritimati'];
 const originalTz = process.env.TZ;

@@ -1,36 +1,4 @@
-/**
- * A time read from or written to the wire. It is a `Date` (the instant to the millisecond) that also
- * keeps the microseconds within that millisecond, so a time read from the service is written back
- * unchanged.
- */
-export class WireDateTime extends Date {
-  /** 0 to 999: the microseconds past `getUTCMilliseconds()`. */
-  readonly microsecond: number;
-
-  constructor(epochMilliseconds: number, microsecond = 0) {
-    super(epochMilliseconds);
-    if (Number.isNaN(this.getTime())) throw new RangeError('Time out of range: ' + epochMilliseconds);
-    if (!Number.isInteger(microsecond) || microsecond < 0 || microsecond > 999) {
-      throw new RangeError('Microsecond out of range: ' + microsecond);
-    }
-    this.microsecond = microsecond;
-  }
-
-  /** Microseconds since the epoch; exact while it stays within 2^53 (years 1685 to 2255). */
-  get microsecondsSinceEpoch(): number {
-    return this.getTime() * 1000 + this.microsecond;
-  }
-
-  /** Two times are the same instant to the microsecond. */
-  isSameInstant(other: Date): boolean {
-    return this.getTime() === other.getTime() && this.microsecond === microsecondOf(other);
-  }
-}
-
-/** The microseconds within the millisecond that a time holds (0 for a plain `Date`). */
-export function microsecondOf(time: Date): number {
-  return time instanceof WireDateTime ? time.microsecond : 0;
-}
+import { WireDateTime, microsecondOf } from '../../core/wire_date_time';
 
 /** A wire text that is not an ISO-8601 time. */
 export class TimeFormatException extends Error {

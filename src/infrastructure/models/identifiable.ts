@@ -1,4 +1,4 @@
-import { hashOf } from '../../core/hash_code';
+import { valueHash } from '../../core/value_semantics';
 
 /**
  * The base of the wire models that carry an id. Equal to any other `Identifiable` with an equal id; models
@@ -12,6 +12,6 @@ export abstract class Identifiable<Id extends number | string = number | string>
   }
 
   get hashCode(): number {
-    return hashOf(this.id);
+    return valueHash(this.id);
   }
 }

@@ -1,5 +1,4 @@
-import { type JsonMap, isJsonMap } from '../../core/deep_copy';
-import { ownValue } from '../../application/entities/job_value_semantics';
+import { type JsonMap, isJsonMap, ownValue } from '../../core/deep_copy';
 import {
   AssumeUTCDateTimeConverter,
   LocalDateTimeConverter,

@@ -1,5 +1,5 @@
 import { type JsonMap } from '../../core/deep_copy';
-import { combineHashes, hashOf } from '../../core/hash_code';
+import { combineHashes, valueHash } from '../../core/value_semantics';
 import { ServiceEntity } from '../../application/entities/service_entity';
 import { Identifiable } from './identifiable';
 import { JsonReader } from './json_reader';
@@ -23,7 +23,7 @@ export class Service extends Identifiable<number> {
   }
 
   override get hashCode(): number {
-    return combineHashes(hashOf(this.id), hashOf(this.name));
+    return combineHashes(valueHash(this.id), valueHash(this.name));
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
 import { TenantConfigEntity } from '../../entities/tenant_config_entity';
-import { valuesEqual } from '../hashing';
+import { valueEquals } from '../../../core/value_semantics';
 import { ThemeMode, themeModeText } from './theme_mode';
 
 /**
@@ -24,7 +24,7 @@ export class PreferencesState {
   equals(other: unknown): boolean {
     return (
       other instanceof PreferencesState &&
-      valuesEqual(this.config, other.config) &&
+      valueEquals(this.config, other.config) &&
       this.themeMode === other.themeMode
     );
   }

@@ -2,7 +2,7 @@ import { type AppLocale } from '../../repositories/locale_storage';
 import { type Role } from '../../entities/role';
 import { type TenantEntity } from '../../entities/tenant_entity';
 import { FeatureFlagsEntity } from '../../entities/feature_flags_entity';
-import { valuesEqual } from '../hashing';
+import { valueEquals } from '../../../core/value_semantics';
 import { Operation } from '../operation';
 
 type Value<T> = () => T;
@@ -85,7 +85,7 @@ export class SessionState {
       other.restoreAuthenticationOperation.equals(this.restoreAuthenticationOperation) &&
       other.loginOperation.equals(this.loginOperation) &&
       other.logOutOperation.equals(this.logOutOperation) &&
-      (valuesEqual(this.tenant, other.tenant) || (this.tenant === null && other.tenant === null)) &&
+      (valueEquals(this.tenant, other.tenant) || (this.tenant === null && other.tenant === null)) &&
       localesEqual(this.locale, other.locale) &&
       other.organizationId === this.organizationId &&
       other.roles === this.roles &&

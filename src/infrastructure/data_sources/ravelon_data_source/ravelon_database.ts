@@ -1,6 +1,7 @@
-import Dexie, { type DexieOptions, type Table } from 'dexie';
+import Dexie, { type DexieOptions, type Table, type Transaction } from 'dexie';
 import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp';
 import { formSubmissionEntityModelConfigurationType } from './model_configuration/form_submission_entity_model_configuration';
+import { upgradeStoredTimes } from './migrations/stored_time_upgrade';
 import {
   jobEntityModelConfigurationType,
   numberDescendingSortValue,
@@ -19,9 +20,10 @@ export const DATABASE_NAME = 'tallowick';
 
 /**
  * The revision of the table layout. Raise it, keeping the declarations of the earlier revisions, whenever a
- * table or an index is added or changed; the stored data's own repairs are the migrations of "db_version".
+ * table, an index or the stored form of a value changes; the stored data's own repairs are the migrations
+ * of "db_version".
  */
-export const SCHEMA_REVISION = 2;
+export const SCHEMA_REVISION = 3;
 
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 
@@ -66,6 +68,10 @@ export class RavelonDatabase extends Dexie {
     } else {
       this.version(2).stores({});
     }
+    // Revision 3: times stored as fixed-width texts exact to the microsecond instead of numbers.
+    this.version(3)
+      .stores({})
+      .upgrade((transaction) => upgradeStoredTimes(transaction, schemas));
   }
 
   /** The rows of one record type's table. */

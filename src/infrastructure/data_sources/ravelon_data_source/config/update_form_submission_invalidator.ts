@@ -1,6 +1,6 @@
 import { type CommandLike } from '../../../../application/data_sources/contract_types';
 import { UpdateFormSubmissionCommand } from '../../../../application/commands/update_form_submission_command';
-import { storedTime } from '../model_configuration/stored_value';
+import { compareTimes } from '../../../../core/wire_date_time';
 import { type CommandInvalidator } from './entity_type_config';
 
 export const UPDATE_FORM_SUBMISSION_COMMAND = UpdateFormSubmissionCommand.commandName;
@@ -11,11 +11,10 @@ export const UPDATE_FORM_SUBMISSION_COMMAND = UpdateFormSubmissionCommand.comman
  */
 export const updateFormSubmissionInvalidator: CommandInvalidator = (command, queued) => {
   if (!(command instanceof UpdateFormSubmissionCommand)) return [];
-  const newer = storedTime(command.occurredAt);
   return queued.filter(
     (other: CommandLike) =>
       other instanceof UpdateFormSubmissionCommand &&
-      storedTime(other.occurredAt) < newer &&
+      compareTimes(other.occurredAt, command.occurredAt) < 0 &&
       other.entityId === command.entityId,
   );
 };

@@ -7,7 +7,7 @@ import { JobEntity } from '../../../../application/entities/job_entity';
 import { JobFormSubmissionEntity } from '../../../../application/entities/job_form_submission_entity';
 import { JobSignatureEntity } from '../../../../application/entities/job_signature_entity';
 import { JobStatus } from '../../../../application/entities/job_status';
-import { isJsonObject, type JsonObject } from '../../../../application/entities/job_value_semantics';
+import { isJsonMap, type JsonMap } from '../../../../core/deep_copy';
 import { TicketUnitNumberEntity } from '../../../../application/entities/ticket_unit_number_entity';
 import { type WorkingStatus } from '../../../../application/entities/working_status';
 import {
@@ -271,11 +271,11 @@ export function serverCopyKeyOf(jobId: string): string {
 
 const SERVER_COPY_SUFFIX = '-original';
 
-function decodeObject(text: string, what: string): JsonObject {
+function decodeObject(text: string, what: string): JsonMap {
   // A row stored before the property existed holds no text: an empty object.
   if (text === '') return {};
   const decoded: unknown = JSON.parse(text);
-  if (!isJsonObject(decoded)) throw new TypeError(`The stored ${what} is not a JSON object`);
+  if (!isJsonMap(decoded)) throw new TypeError(`The stored ${what} is not a JSON object`);
   return decoded;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { WireDateTime } from '../../../models/assume_utc_date_time_converter';
-import { NULL_INTEGER, StoredValue, WriteValue } from './stored_value';
+import { WireDateTime } from '../../../../core/wire_date_time';
+import { NULL_INTEGER, StoredValue, WriteValue, storedTime } from './stored_value';
 
 describe('stored values read back', () => {
   it.each([
@@ -42,5 +42,44 @@ describe('stored values read back', () => {
       { userSid: '' },
       { userSid: 'b' },
     ]);
+  });
+});
+
+describe('stored times', () => {
+  const at = (text: string, microsecond = 0) => new WireDateTime(Date.parse(text), microsecond);
+  // In order; the first two are the local midnight of year 0 west and east of Greenwich.
+  const times: [string, Date][] = [
+    ['year -1 (year 0 east of Greenwich)', at('-000001-12-31T14:41:01.000Z')],
+    ['0000-01-01', at('0000-01-01T00:00:00.000Z')],
+    ['0000-01-01 plus one microsecond', at('0000-01-01T00:00:00.000Z', 1)],
+    ['1600', at('1600-02-29T12:00:00.123Z', 456)],
+    ['1970 less one millisecond', new Date(-1)],
+    ['1970', new Date(0)],
+    ['2024', at('2024-03-10T14:00:00.123Z', 456)],
+    ['2300', at('2300-06-01T08:30:00.999Z', 999)],
+    ['9999-12-31T23:59:59.999999Z', at('9999-12-31T23:59:59.999Z', 999)],
+    ['year 10000', at('+010000-01-01T00:00:00.000Z')],
+  ];
+
+  it.each(times)('%s reads back as the same instant, to the microsecond', (_name, time) => {
+    const back = StoredValue.time(WriteValue.time(time));
+    expect(back.getTime()).toBe(time.getTime());
+    expect(back instanceof WireDateTime ? back.microsecond : 0).toBe(
+      time instanceof WireDateTime ? time.microsecond : 0,
+    );
+  });
+
+  it('sort in the order of their instants as index keys', () => {
+    const stored = times.map(([, time]) => storedTime(time));
+    const shuffled = [...stored].reverse();
+    shuffled.sort((a, b) => indexedDB.cmp(a, b));
+    expect(shuffled).toEqual(stored);
+    expect(storedTime(times[8]![1])).toBe('9999-12-31T23:59:59.999999Z');
+  });
+
+  it('a time stored by the first layout, microseconds as a number, still reads back', () => {
+    const back = StoredValue.time(Date.UTC(2024, 2, 10, 14, 0, 0, 123) * 1000 + 456);
+    expect(storedTime(back)).toBe('2024-03-10T14:00:00.123456Z');
+    expect(StoredValue.timeOrNull('not a time')).toBeNull();
   });
 });

@@ -1,8 +1,7 @@
-import { WireDateTime, microsecondOf } from '../../../models/assume_utc_date_time_converter';
+import { WireDateTime, microsecondOf } from '../../../../core/wire_date_time';
 
 // How stored values read back. A record stored before a property existed, or with the property null,
-// reads back with the defaults below instead of failing. Times are stored as UTC microseconds since the
-// epoch, so instants keep their microseconds and sort as numbers in indexes.
+// reads back with the defaults below instead of failing.
 
 /** The integer a missing not-nullable integer reads back as: the smallest 64-bit value. */
 export const NULL_INTEGER = -9223372036854775808;
@@ -10,9 +9,69 @@ export const NULL_INTEGER = -9223372036854775808;
 /** The instant a missing not-nullable time reads back as: 1970-01-01T00:00:00Z. */
 export const NULL_TIME_MS = 0;
 
-/** A time as stored: UTC microseconds since the epoch. */
-export function storedTime(value: Date): number {
-  return value.getTime() * 1000 + microsecondOf(value);
+// A time is stored as a fixed-width UTC text exact to the microsecond, "2024-03-10T14:00:00.123456Z", so
+// stored times sort as texts in the order of their instants. Years outside 0 to 9999 (a local midnight of
+// year 0 east of Greenwich is in year -1) keep that order with a marker that sorts before "0" or after "9":
+// "!" and 999999 plus the year before the year 0, "~" and the six-digit year after 9999.
+// Stores of an older layout held UTC microseconds since the epoch as a number; those still read back.
+
+const storedTimePattern =
+  /^(?:(\d{4})|!(\d{6})|~(\d{6}))-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)\.(\d{3})(\d{3})Z$/;
+
+function digits(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** A time as stored: its fixed-width UTC text. */
+export function storedTime(value: Date): string {
+  if (Number.isNaN(value.getTime())) throw new RangeError('Invalid time');
+  const year = value.getUTCFullYear();
+  const yearText =
+    year < 0 ? '!' + digits(999999 + year, 6) : year > 9999 ? '~' + digits(year, 6) : digits(year, 4);
+  return (
+    yearText +
+    '-' +
+    digits(value.getUTCMonth() + 1, 2) +
+    '-' +
+    digits(value.getUTCDate(), 2) +
+    'T' +
+    digits(value.getUTCHours(), 2) +
+    ':' +
+    digits(value.getUTCMinutes(), 2) +
+    ':' +
+    digits(value.getUTCSeconds(), 2) +
+    '.' +
+    digits(value.getUTCMilliseconds(), 3) +
+    digits(microsecondOf(value), 3) +
+    'Z'
+  );
+}
+
+function timeFromText(text: string): Date | null {
+  const match = storedTimePattern.exec(text);
+  if (!match) return null;
+  const year =
+    match[1] !== undefined
+      ? Number(match[1])
+      : match[2] !== undefined
+        ? Number(match[2]) - 999999
+        : Number(match[3]);
+  const date = new Date(Date.UTC(2000, 0, 1));
+  date.setUTCFullYear(year, Number(match[4]) - 1, Number(match[5]));
+  date.setUTCHours(Number(match[6]), Number(match[7]), Number(match[8]), Number(match[9]));
+  if (Number.isNaN(date.getTime())) return null;
+  const microsecond = Number(match[10]);
+  return microsecond === 0 ? date : new WireDateTime(date.getTime(), microsecond);
+}
+
+/** A time stored by an older layout: UTC microseconds since the epoch. */
+function timeFromMicroseconds(value: number): Date | null {
+  if (!Number.isFinite(value)) return null;
+  const milliseconds = Math.floor(value / 1000);
+  const microsecond = Math.min(999, Math.max(0, Math.round(value - milliseconds * 1000)));
+  const date = new Date(milliseconds);
+  if (Number.isNaN(date.getTime())) return null;
+  return microsecond === 0 ? date : new WireDateTime(milliseconds, microsecond);
 }
 
 /** A stored row: the plain object put into its table. */
@@ -23,12 +82,8 @@ function isNumber(value: unknown): value is number {
 }
 
 function timeFrom(value: unknown): Date | null {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    const milliseconds = Math.floor(value / 1000);
-    const microsecond = Math.round(value - milliseconds * 1000);
-    return microsecond === 0 ? new Date(milliseconds) : new WireDateTime(milliseconds, microsecond);
-  }
+  if (typeof value === 'string') return timeFromText(value);
+  if (typeof value === 'number') return timeFromMicroseconds(value);
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : new Date(value.getTime());
   return null;
 }
@@ -113,10 +168,10 @@ function isRow(value: unknown): value is StoredRow {
 /** Writers for the kinds whose stored form differs from the value. */
 export const WriteValue = {
   time: storedTime,
-  timeOrNull(value: Date | null | undefined): number | null {
+  timeOrNull(value: Date | null | undefined): string | null {
     return value ? storedTime(value) : null;
   },
-  times(values: readonly Date[]): number[] {
+  times(values: readonly Date[]): string[] {
     return values.map(storedTime);
   },
 } as const;
