@@ -1,9 +1,6 @@
 import { type JsonMap, isJsonMap, ownValue } from '../../core/deep_copy';
-import {
-  AssumeUTCDateTimeConverter,
-  LocalDateTimeConverter,
-  type WireDateTime,
-} from './assume_utc_date_time_converter';
+import { type WireDateTime } from '../../core/wire_date_time';
+import { AssumeUTCDateTimeConverter, LocalDateTimeConverter } from './assume_utc_date_time_converter';
 
 // The one set of readers of the service's JSON that every wire model uses. A required key that is absent,
 // null or of another JSON type fails the read of the whole model with a `JsonReadError`; an optional key
