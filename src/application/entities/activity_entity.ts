@@ -1,14 +1,6 @@
 import { EntityPropertyDecorator } from './entity_property_decorator';
 import { type InventoryAssociationEntity } from './inventory_association_entity';
-import {
-  changed,
-  changedNullable,
-  combineHashes,
-  compareLowerCase,
-  type CopyChanges,
-  listEquals,
-  valueHash,
-} from '../../core/value_semantics';
+import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 import { ResourceTypeEntity } from './resource_type_entity';
 import { TaskEntity } from './task_entity';
 
@@ -32,6 +24,17 @@ export const ActivityAttachment = {
   task: 'task',
   resourceType: 'resourceType',
 } as const;
+
+const activityFields = valueFields<ActivityEntityFields>({
+  id: 'value',
+  resourceTypeId: 'value',
+  taskId: 'value',
+  isVisible: 'value',
+  ownerId: 'value',
+  inventoryAssociations: 'list',
+  latestSchemaVersionId: 'value',
+  pdfFormatIds: 'list',
+});
 
 /** A task offered for one resource type, with its related task and resource type attached after loading. */
 export class ActivityEntity extends EntityPropertyDecorator {
@@ -73,48 +76,16 @@ export class ActivityEntity extends EntityPropertyDecorator {
 
   /** A copy with the same attachments. */
   copyWith(changes: CopyChanges<ActivityEntityFields> = {}): ActivityEntity {
-    return new ActivityEntity(
-      {
-        id: changed(changes.id, this.id),
-        resourceTypeId: changed(changes.resourceTypeId, this.resourceTypeId),
-        taskId: changed(changes.taskId, this.taskId),
-        isVisible: changed(changes.isVisible, this.isVisible),
-        ownerId: changed(changes.ownerId, this.ownerId),
-        inventoryAssociations: changed(changes.inventoryAssociations, this.inventoryAssociations),
-        latestSchemaVersionId: changedNullable(changes.latestSchemaVersionId, this.latestSchemaVersionId),
-        pdfFormatIds: changed(changes.pdfFormatIds, this.pdfFormatIds),
-      },
-      this.attachments,
-    );
+    return new ActivityEntity(activityFields.copy(this, changes), this.attachments);
   }
 
   /** Attachments are not compared. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof ActivityEntity &&
-      other.id === this.id &&
-      other.resourceTypeId === this.resourceTypeId &&
-      other.taskId === this.taskId &&
-      other.isVisible === this.isVisible &&
-      other.ownerId === this.ownerId &&
-      other.latestSchemaVersionId === this.latestSchemaVersionId &&
-      listEquals(other.inventoryAssociations, this.inventoryAssociations) &&
-      listEquals(other.pdfFormatIds, this.pdfFormatIds)
-    );
+    return this === other || (other instanceof ActivityEntity && activityFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.id),
-      valueHash(this.resourceTypeId),
-      valueHash(this.taskId),
-      valueHash(this.isVisible),
-      valueHash(this.ownerId),
-      valueHash(this.latestSchemaVersionId),
-      valueHash(this.inventoryAssociations),
-      valueHash(this.pdfFormatIds),
-    );
+    return activityFields.hash(this);
   }
 
   /** By the attached tasks' names lower-cased; activities without a task sort last, by id. */

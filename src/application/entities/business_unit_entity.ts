@@ -1,5 +1,5 @@
 import { type BusinessUnitType } from './business_unit_type';
-import { combineHashes, compareLowerCase, valueHash } from '../../core/value_semantics';
+import { combineHashes, compareLowerCase, valueFields, valueHash } from '../../core/value_semantics';
 
 export interface BusinessUnitEntityFields {
   /** A GUID. */
@@ -17,6 +17,13 @@ export interface BusinessUnitEntityChanges {
   ownerId?: () => string | null;
   path?: string;
 }
+
+const businessUnitFields = valueFields<BusinessUnitEntityFields>({
+  id: 'value',
+  name: 'value',
+  ownerId: 'value',
+  path: 'value',
+});
 
 /** A node of the business-unit tree; the kind is the class. */
 export abstract class BusinessUnitEntity {
@@ -43,12 +50,7 @@ export abstract class BusinessUnitEntity {
   }
 
   copyWith(changes: BusinessUnitEntityChanges = {}): this {
-    return this.create({
-      id: changes.id ?? this.id,
-      name: changes.name ?? this.name,
-      ownerId: changes.ownerId === undefined ? this.ownerId : changes.ownerId(),
-      path: changes.path ?? this.path,
-    });
+    return this.create(businessUnitFields.copy(this, changes));
   }
 
   /** Same kind and equal fields. */
@@ -57,21 +59,12 @@ export abstract class BusinessUnitEntity {
     return (
       other instanceof BusinessUnitEntity &&
       other.constructor === this.constructor &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.ownerId === this.ownerId &&
-      other.path === this.path
+      businessUnitFields.equal(this, other)
     );
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.type),
-      valueHash(this.id),
-      valueHash(this.name),
-      valueHash(this.ownerId),
-      valueHash(this.path),
-    );
+    return combineHashes(valueHash(this.type), businessUnitFields.hash(this));
   }
 
   compareTo(other: BusinessUnitEntity): number {

@@ -1,7 +1,7 @@
 import { type BusinessUnitEntity } from './business_unit_entity';
 import { type ChatGroupEntity } from './chat_group_entity';
 import { type DivisionDetailsEntity } from './division_details_entity';
-import { changed, combineHashes, listEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type ResourceEntity } from './resource_entity';
 import { type ResourceTypeEntity } from './resource_type_entity';
 
@@ -21,6 +21,12 @@ export interface ChatFilterLookup {
   readonly divisionsState: { readonly divisions: ReadonlyMap<number, DivisionDetailsEntity> };
   readonly unitsState: { readonly byId: ReadonlyMap<number, ResourceEntity> };
 }
+
+const chatFilterFields = valueFields<ChatFilterEntityFields>({
+  resourceTypes: 'list',
+  serviceProviders: 'list',
+  divisions: 'list',
+});
 
 /** Narrows unit chats and unit markers to units of the selected divisions, resource types and owners. */
 export class ChatFilterEntity {
@@ -59,27 +65,14 @@ export class ChatFilterEntity {
   }
 
   copyWith(changes: Partial<ChatFilterEntityFields> = {}): ChatFilterEntity {
-    return new ChatFilterEntity({
-      resourceTypes: changed(changes.resourceTypes, this.resourceTypes),
-      serviceProviders: changed(changes.serviceProviders, this.serviceProviders),
-      divisions: changed(changes.divisions, this.divisions),
-    });
+    return new ChatFilterEntity(chatFilterFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ChatFilterEntity &&
-      listEquals(other.resourceTypes, this.resourceTypes) &&
-      listEquals(other.serviceProviders, this.serviceProviders) &&
-      listEquals(other.divisions, this.divisions)
-    );
+    return this === other || (other instanceof ChatFilterEntity && chatFilterFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.resourceTypes),
-      valueHash(this.serviceProviders),
-      valueHash(this.divisions),
-    );
+    return chatFilterFields.hash(this);
   }
 }

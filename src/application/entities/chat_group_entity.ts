@@ -1,14 +1,5 @@
 import { type ChatMessageEntity } from './chat_message_entity';
-import {
-  changed,
-  changedNullable,
-  combineHashes,
-  type CopyChanges,
-  listEquals,
-  mapEquals,
-  valueEquals,
-  valueHash,
-} from '../../core/value_semantics';
+import { type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface ChatGroupEntityFields {
   /** A unit chat's id ends in "|" and the unit's id. */
@@ -22,6 +13,14 @@ export interface ChatGroupEntityFields {
 }
 
 const INTEGER = /^[+-]?\d+$/;
+
+const chatGroupFields = valueFields<ChatGroupEntityFields>({
+  id: 'value',
+  isPublic: 'value',
+  participants: 'list',
+  recent: 'value',
+  read: 'map',
+});
 
 /** A chat group: one per unit, or between people. */
 export class ChatGroupEntity {
@@ -52,34 +51,14 @@ export class ChatGroupEntity {
   }
 
   copyWith(changes: CopyChanges<ChatGroupEntityFields> = {}): ChatGroupEntity {
-    return new ChatGroupEntity({
-      id: changed(changes.id, this.id),
-      isPublic: changed(changes.isPublic, this.isPublic),
-      participants: changed(changes.participants, this.participants),
-      recent: changedNullable(changes.recent, this.recent),
-      read: changed(changes.read, this.read),
-    });
+    return new ChatGroupEntity(chatGroupFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof ChatGroupEntity &&
-      other.id === this.id &&
-      other.isPublic === this.isPublic &&
-      valueEquals(other.recent, this.recent) &&
-      listEquals(other.participants, this.participants) &&
-      mapEquals(other.read, this.read)
-    );
+    return this === other || (other instanceof ChatGroupEntity && chatGroupFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.id),
-      valueHash(this.isPublic),
-      valueHash(this.recent),
-      valueHash(this.participants),
-      valueHash(this.read),
-    );
+    return chatGroupFields.hash(this);
   }
 }

@@ -1,10 +1,4 @@
-import {
-  changed,
-  changedNullable,
-  combineHashes,
-  type CopyChanges,
-  valueHash,
-} from '../../core/value_semantics';
+import { type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface ChatMessageEntityFields {
   /** Sender's user id. */
@@ -19,6 +13,14 @@ export interface ChatMessageEntityFields {
 
 /** The document "source" of a message the system posted. */
 export const AUTOMATED_MESSAGE_SOURCE = 'MESSAGE_SOURCE.automated';
+
+const chatMessageFields = valueFields<ChatMessageEntityFields>({
+  from: 'value',
+  timestamp: 'value',
+  message: 'value',
+  isAutomated: 'value',
+  jobId: 'value',
+});
 
 /** One chat message; lists sort newest first. */
 export class ChatMessageEntity {
@@ -36,42 +38,17 @@ export class ChatMessageEntity {
     this.jobId = fields.jobId ?? null;
   }
 
-  /** Whole milliseconds of the send time. */
-  private get millisecond(): number {
-    return Math.floor(this.timestamp.getTime());
-  }
-
   copyWith(changes: CopyChanges<ChatMessageEntityFields> = {}): ChatMessageEntity {
-    return new ChatMessageEntity({
-      from: changed(changes.from, this.from),
-      timestamp: changed(changes.timestamp, this.timestamp),
-      message: changed(changes.message, this.message),
-      isAutomated: changed(changes.isAutomated, this.isAutomated),
-      jobId: changedNullable(changes.jobId, this.jobId),
-    });
+    return new ChatMessageEntity(chatMessageFields.copy(this, changes));
   }
 
   /** Times compare to the millisecond. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof ChatMessageEntity &&
-      other.from === this.from &&
-      other.message === this.message &&
-      other.isAutomated === this.isAutomated &&
-      other.jobId === this.jobId &&
-      other.millisecond === this.millisecond
-    );
+    return this === other || (other instanceof ChatMessageEntity && chatMessageFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.from),
-      valueHash(this.message),
-      valueHash(this.isAutomated),
-      valueHash(this.jobId),
-      valueHash(this.millisecond),
-    );
+    return chatMessageFields.hash(this);
   }
 
   /** Newer first. */

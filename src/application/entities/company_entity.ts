@@ -1,13 +1,5 @@
 import { type PdfFormatEntity } from './pdf_format_entity';
-import {
-  changed,
-  changedNullable,
-  combineHashes,
-  compareLowerCase,
-  type CopyChanges,
-  listEquals,
-  valueHash,
-} from '../../core/value_semantics';
+import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface CompanyEntityFields {
   id: number;
@@ -22,6 +14,18 @@ export interface CompanyEntityFields {
   pdfFormats: readonly PdfFormatEntity[];
   hasAccount: boolean;
 }
+
+const companyFields = valueFields<CompanyEntityFields>({
+  id: 'value',
+  name: 'value',
+  billingAddress: 'value',
+  shortCode: 'value',
+  email: 'value',
+  organizationId: 'value',
+  hostIds: 'list',
+  pdfFormats: 'list',
+  hasAccount: 'value',
+});
 
 /** A client or service-provider company. */
 export class CompanyEntity {
@@ -48,47 +52,15 @@ export class CompanyEntity {
   }
 
   copyWith(changes: CopyChanges<CompanyEntityFields> = {}): CompanyEntity {
-    return new CompanyEntity({
-      id: changed(changes.id, this.id),
-      name: changed(changes.name, this.name),
-      billingAddress: changedNullable(changes.billingAddress, this.billingAddress),
-      shortCode: changed(changes.shortCode, this.shortCode),
-      email: changedNullable(changes.email, this.email),
-      organizationId: changed(changes.organizationId, this.organizationId),
-      hostIds: changed(changes.hostIds, this.hostIds),
-      pdfFormats: changed(changes.pdfFormats, this.pdfFormats),
-      hasAccount: changed(changes.hasAccount, this.hasAccount),
-    });
+    return new CompanyEntity(companyFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof CompanyEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.billingAddress === this.billingAddress &&
-      other.shortCode === this.shortCode &&
-      other.email === this.email &&
-      other.organizationId === this.organizationId &&
-      listEquals(other.hostIds, this.hostIds) &&
-      listEquals(other.pdfFormats, this.pdfFormats) &&
-      other.hasAccount === this.hasAccount
-    );
+    return this === other || (other instanceof CompanyEntity && companyFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.id),
-      valueHash(this.name),
-      valueHash(this.billingAddress),
-      valueHash(this.shortCode),
-      valueHash(this.email),
-      valueHash(this.organizationId),
-      valueHash(this.hostIds),
-      valueHash(this.pdfFormats),
-      valueHash(this.hasAccount),
-    );
+    return companyFields.hash(this);
   }
 
   compareTo(other: CompanyEntity): number {

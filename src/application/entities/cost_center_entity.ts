@@ -1,4 +1,4 @@
-import { changed, combineHashes, compareLowerCase, listEquals, valueHash } from '../../core/value_semantics';
+import { compareLowerCase, valueFields } from '../../core/value_semantics';
 
 export interface CostCenterEntityFields {
   id: number;
@@ -11,6 +11,15 @@ export interface CostCenterEntityFields {
   /** The owning hub (the service's "owner_id"). */
   hubId: string;
 }
+
+const costCenterFields = valueFields<CostCenterEntityFields>({
+  id: 'value',
+  label: 'value',
+  description: 'value',
+  divisionIds: 'list',
+  locationIds: 'list',
+  hubId: 'value',
+});
 
 /** A cost centre that jobs are charged to. */
 export class CostCenterEntity {
@@ -51,38 +60,15 @@ export class CostCenterEntity {
   }
 
   copyWith(changes: Partial<CostCenterEntityFields> = {}): CostCenterEntity {
-    return new CostCenterEntity({
-      id: changed(changes.id, this.id),
-      label: changed(changes.label, this.label),
-      description: changed(changes.description, this.description),
-      divisionIds: changed(changes.divisionIds, this.divisionIds),
-      locationIds: changed(changes.locationIds, this.locationIds),
-      hubId: changed(changes.hubId, this.hubId),
-    });
+    return new CostCenterEntity(costCenterFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof CostCenterEntity &&
-      other.id === this.id &&
-      other.label === this.label &&
-      other.description === this.description &&
-      listEquals(other.divisionIds, this.divisionIds) &&
-      listEquals(other.locationIds, this.locationIds) &&
-      other.hubId === this.hubId
-    );
+    return this === other || (other instanceof CostCenterEntity && costCenterFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.id),
-      valueHash(this.label),
-      valueHash(this.description),
-      valueHash(this.divisionIds),
-      valueHash(this.locationIds),
-      valueHash(this.hubId),
-    );
+    return costCenterFields.hash(this);
   }
 
   /** By label, lower-cased. */

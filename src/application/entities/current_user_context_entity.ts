@@ -1,4 +1,4 @@
-import { changed, combineHashes, listEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type RoleAssignment } from './role_assignment';
 import { type UserAssociatedBusinessUnit } from './user_associated_business_unit';
 
@@ -10,6 +10,12 @@ export interface CurrentUserContextEntityFields {
 
 const ADMIN = 'Admin';
 const COORDINATOR = 'Coordinator';
+
+const currentUserContextFields = valueFields<CurrentUserContextEntityFields>({
+  userSid: 'value',
+  roleAssignments: 'list',
+  lineage: 'list',
+});
 
 /** Where the signed-in user stands in the business-unit tree and which roles the user holds where. */
 export class CurrentUserContextEntity {
@@ -62,25 +68,18 @@ export class CurrentUserContextEntity {
   }
 
   copyWith(changes: Partial<CurrentUserContextEntityFields> = {}): CurrentUserContextEntity {
-    return new CurrentUserContextEntity({
-      userSid: changed(changes.userSid, this.userSid),
-      roleAssignments: changed(changes.roleAssignments, this.roleAssignments),
-      lineage: changed(changes.lineage, this.lineage),
-    });
+    return new CurrentUserContextEntity(currentUserContextFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof CurrentUserContextEntity &&
-      other.userSid === this.userSid &&
-      listEquals(other.roleAssignments, this.roleAssignments) &&
-      listEquals(other.lineage, this.lineage)
+      this === other ||
+      (other instanceof CurrentUserContextEntity && currentUserContextFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.userSid), valueHash(this.roleAssignments), valueHash(this.lineage));
+    return currentUserContextFields.hash(this);
   }
 
   private hasRoleFor(role: string, businessUnitId: string): boolean {

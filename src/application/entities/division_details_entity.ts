@@ -1,4 +1,4 @@
-import { changed, combineHashes, compareLowerCase, jsonEquals, valueHash } from '../../core/value_semantics';
+import { compareLowerCase, valueFields } from '../../core/value_semantics';
 
 export interface DivisionDetailsEntityFields {
   id: number;
@@ -12,6 +12,15 @@ export interface DivisionDetailsEntityFields {
   /** The division's business unit (the service's "uuid"). */
   businessUnitId: string;
 }
+
+const divisionDetailsFields = valueFields<DivisionDetailsEntityFields>({
+  id: 'value',
+  hexCode: 'value',
+  name: 'value',
+  customFieldSchema: 'json',
+  ownerId: 'ignored',
+  businessUnitId: 'value',
+});
 
 /** A division's details, with the custom-field form of its jobs. */
 export class DivisionDetailsEntity {
@@ -32,37 +41,18 @@ export class DivisionDetailsEntity {
   }
 
   copyWith(changes: Partial<DivisionDetailsEntityFields> = {}): DivisionDetailsEntity {
-    return new DivisionDetailsEntity({
-      id: changed(changes.id, this.id),
-      hexCode: changed(changes.hexCode, this.hexCode),
-      name: changed(changes.name, this.name),
-      customFieldSchema: changed(changes.customFieldSchema, this.customFieldSchema),
-      ownerId: changed(changes.ownerId, this.ownerId),
-      businessUnitId: changed(changes.businessUnitId, this.businessUnitId),
-    });
+    return new DivisionDetailsEntity(divisionDetailsFields.copy(this, changes));
   }
 
   /** `ownerId` is not compared. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof DivisionDetailsEntity &&
-      other.id === this.id &&
-      other.hexCode === this.hexCode &&
-      other.name === this.name &&
-      other.businessUnitId === this.businessUnitId &&
-      jsonEquals(other.customFieldSchema, this.customFieldSchema)
+      this === other || (other instanceof DivisionDetailsEntity && divisionDetailsFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.id),
-      valueHash(this.hexCode),
-      valueHash(this.name),
-      valueHash(this.businessUnitId),
-      valueHash(this.customFieldSchema),
-    );
+    return divisionDetailsFields.hash(this);
   }
 
   compareTo(other: DivisionDetailsEntity): number {

@@ -1,4 +1,4 @@
-import { combineHashes, hashNumber } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 
 export interface InventoryRequirementFields {
   id?: number | null;
@@ -9,6 +9,15 @@ export interface InventoryRequirementFields {
   /** The pickup group the line belongs to. */
   position: number;
 }
+
+const inventoryRequirementFields = valueFields<InventoryRequirementFields>({
+  id: 'value',
+  inventoryTypeId: 'value',
+  inventorySubTypeId: 'value',
+  quantity: 'value',
+  pickupLocationId: 'value',
+  position: 'value',
+});
 
 /** One line of inventory to be moved for a job. */
 export class InventoryRequirementEntity {
@@ -89,26 +98,13 @@ export class InventoryRequirementEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof InventoryRequirementEntity &&
-      other.id === this.id &&
-      other.inventoryTypeId === this.inventoryTypeId &&
-      other.inventorySubTypeId === this.inventorySubTypeId &&
-      other.quantity === this.quantity &&
-      other.pickupLocationId === this.pickupLocationId &&
-      other.position === this.position
+      this === other ||
+      (other instanceof InventoryRequirementEntity && inventoryRequirementFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(
-      this.id === null ? 0 : hashNumber(this.id),
-      hashNumber(this.inventoryTypeId),
-      hashNumber(this.inventorySubTypeId),
-      hashNumber(this.quantity),
-      this.pickupLocationId === null ? 0 : hashNumber(this.pickupLocationId),
-      hashNumber(this.position),
-    );
+    return inventoryRequirementFields.hash(this);
   }
 }

@@ -1,14 +1,6 @@
 import { Localizations } from '../../l10n/localizations';
 import { LatLngEntity } from './lat_lng_entity';
-import {
-  changed,
-  changedNullable,
-  combineHashes,
-  compareLowerCase,
-  type CopyChanges,
-  listEquals,
-  valueHash,
-} from '../../core/value_semantics';
+import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface LocationEntityFields {
   /** Negative for the placeholders. */
@@ -50,6 +42,21 @@ function wrapLongitude(longitude: number): number {
 export function mapPosition(latitude: number, longitude: number): LatLngEntity {
   return new LatLngEntity(clamp(latitude, -90, 90), wrapLongitude(longitude));
 }
+
+const locationFields = valueFields<LocationEntityFields>({
+  id: 'value',
+  name: 'value',
+  latitude: 'value',
+  longitude: 'value',
+  radius: 'value',
+  statusId: 'value',
+  ownerId: 'ignored',
+  description: 'value',
+  typeId: 'value',
+  accessBusinessUnitIds: 'list',
+  parentId: 'value',
+  isArchived: 'value',
+});
 
 /** A site where jobs take place; locations form a tree through `parentId`. */
 export class LocationEntity {
@@ -123,57 +130,16 @@ export class LocationEntity {
   }
 
   copyWith(changes: LocationEntityChanges = {}): LocationEntity {
-    const access = changes.accessBusinessUnitIds;
-    return new LocationEntity({
-      id: changed(changes.id, this.id),
-      name: changed(changes.name, this.name),
-      latitude: changed(changes.latitude, this.latitude),
-      longitude: changed(changes.longitude, this.longitude),
-      radius: changedNullable(changes.radius, this.radius),
-      statusId: changedNullable(changes.statusId, this.statusId),
-      ownerId: changed(changes.ownerId, this.ownerId),
-      description: changedNullable(changes.description, this.description),
-      typeId: changedNullable(changes.typeId, this.typeId),
-      accessBusinessUnitIds:
-        access === undefined ? this.accessBusinessUnitIds : typeof access === 'function' ? access() : access,
-      parentId: changedNullable(changes.parentId, this.parentId),
-      isArchived: changed(changes.isArchived, this.isArchived),
-    });
+    return new LocationEntity(locationFields.copy(this, changes));
   }
 
   /** Every field but `ownerId`. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof LocationEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.latitude === this.latitude &&
-      other.longitude === this.longitude &&
-      other.radius === this.radius &&
-      other.statusId === this.statusId &&
-      other.typeId === this.typeId &&
-      other.description === this.description &&
-      other.parentId === this.parentId &&
-      other.isArchived === this.isArchived &&
-      listEquals(other.accessBusinessUnitIds, this.accessBusinessUnitIds)
-    );
+    return this === other || (other instanceof LocationEntity && locationFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.id),
-      valueHash(this.name),
-      valueHash(this.latitude),
-      valueHash(this.longitude),
-      valueHash(this.radius),
-      valueHash(this.statusId),
-      valueHash(this.typeId),
-      valueHash(this.description),
-      valueHash(this.parentId),
-      valueHash(this.isArchived),
-      valueHash(this.accessBusinessUnitIds),
-    );
+    return locationFields.hash(this);
   }
 
   /** By name, lower-cased. */

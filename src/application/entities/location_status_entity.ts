@@ -1,12 +1,5 @@
 import { Localizations } from '../../l10n/localizations';
-import {
-  changed,
-  changedNullable,
-  combineHashes,
-  compareLowerCase,
-  type CopyChanges,
-  valueHash,
-} from '../../core/value_semantics';
+import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface LocationStatusEntityFields {
   id?: number | null;
@@ -14,6 +7,12 @@ export interface LocationStatusEntityFields {
   color: number;
   name: string;
 }
+
+const locationStatusFields = valueFields<LocationStatusEntityFields>({
+  id: 'value',
+  color: 'value',
+  name: 'value',
+});
 
 /** The status of a location, shown as its colour. */
 export class LocationStatusEntity {
@@ -23,7 +22,8 @@ export class LocationStatusEntity {
 
   constructor(fields: LocationStatusEntityFields) {
     this.id = fields.id ?? null;
-    this.color = fields.color;
+    // The ARGB value, whether given signed or unsigned.
+    this.color = fields.color >>> 0;
     this.name = fields.name;
   }
 
@@ -36,25 +36,18 @@ export class LocationStatusEntity {
   }
 
   copyWith(changes: CopyChanges<LocationStatusEntityFields> = {}): LocationStatusEntity {
-    return new LocationStatusEntity({
-      id: changedNullable(changes.id, this.id),
-      color: changed(changes.color, this.color),
-      name: changed(changes.name, this.name),
-    });
+    return new LocationStatusEntity(locationStatusFields.copy(this, changes));
   }
 
   /** Colours compare by their ARGB value. */
   equals(other: unknown): boolean {
     return (
-      other instanceof LocationStatusEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.color >>> 0 === this.color >>> 0
+      this === other || (other instanceof LocationStatusEntity && locationStatusFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.id), valueHash(this.name), valueHash(this.color >>> 0));
+    return locationStatusFields.hash(this);
   }
 
   compareTo(other: LocationStatusEntity): number {

@@ -78,9 +78,10 @@ describe('units', () => {
   it.each<[string, (u: ResourceEntity) => ResourceEntity, boolean]>([
     ['nothing changed', (u) => u.copyWith(), true],
     [
+      // A recent operator is a record of one report: only the same object is equal.
       'same operator rebuilt',
       (u) => u.copyWith({ recentOperator: () => new RecentOperatorEntity({ ...operator }) }),
-      true,
+      false,
     ],
     ['recent operator cleared', (u) => u.copyWith({ recentOperator: () => null }), false],
     ['company cleared', (u) => u.copyWith({ companyId: () => null }), false],

@@ -1,14 +1,7 @@
 import { Localizations } from '../../l10n/localizations';
 import { GlobalResourceStatus } from './global_resource_status';
 import { type RecentOperatorEntity } from './recent_operator_entity';
-import {
-  changed,
-  changedNullable,
-  combineHashes,
-  compareLowerCase,
-  type CopyChanges,
-  valueHash,
-} from '../../core/value_semantics';
+import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface ResourceEntityFields {
   id: number;
@@ -27,18 +20,19 @@ export interface ResourceEntityFields {
   rootOrganizationId: string;
 }
 
-function recentOperatorsEqual(a: RecentOperatorEntity | null, b: RecentOperatorEntity | null): boolean {
-  if (a === null || b === null) return a === b;
-  return (
-    a.occurredAt.getTime() === b.occurredAt.getTime() && a.onDuty === b.onDuty && a.userSid === b.userSid
-  );
-}
-
-function recentOperatorHash(operator: RecentOperatorEntity | null): number {
-  return operator === null
-    ? 0
-    : combineHashes(valueHash(operator.occurredAt), valueHash(operator.onDuty), valueHash(operator.userSid));
-}
+const resourceFields = valueFields<ResourceEntityFields>({
+  id: 'value',
+  name: 'value',
+  companyId: 'value',
+  divisionId: 'value',
+  status: 'value',
+  description: 'value',
+  resourceTypeId: 'value',
+  isVisible: 'value',
+  ownerId: 'value',
+  recentOperator: 'value',
+  rootOrganizationId: 'value',
+});
 
 /** A unit: a vehicle or piece of equipment that jobs are assigned to and operators go on duty with. */
 export class ResourceEntity {
@@ -87,53 +81,15 @@ export class ResourceEntity {
   }
 
   copyWith(changes: CopyChanges<ResourceEntityFields> = {}): ResourceEntity {
-    return new ResourceEntity({
-      id: changed(changes.id, this.id),
-      name: changed(changes.name, this.name),
-      companyId: changedNullable(changes.companyId, this.companyId),
-      divisionId: changedNullable(changes.divisionId, this.divisionId),
-      status: changed(changes.status, this.status),
-      description: changed(changes.description, this.description),
-      resourceTypeId: changed(changes.resourceTypeId, this.resourceTypeId),
-      isVisible: changed(changes.isVisible, this.isVisible),
-      ownerId: changed(changes.ownerId, this.ownerId),
-      recentOperator: changedNullable(changes.recentOperator, this.recentOperator),
-      rootOrganizationId: changed(changes.rootOrganizationId, this.rootOrganizationId),
-    });
+    return new ResourceEntity(resourceFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof ResourceEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.companyId === this.companyId &&
-      other.divisionId === this.divisionId &&
-      other.status === this.status &&
-      other.description === this.description &&
-      other.resourceTypeId === this.resourceTypeId &&
-      other.isVisible === this.isVisible &&
-      other.ownerId === this.ownerId &&
-      recentOperatorsEqual(other.recentOperator, this.recentOperator) &&
-      other.rootOrganizationId === this.rootOrganizationId
-    );
+    return this === other || (other instanceof ResourceEntity && resourceFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.id),
-      valueHash(this.name),
-      valueHash(this.companyId),
-      valueHash(this.divisionId),
-      valueHash(this.status),
-      valueHash(this.description),
-      valueHash(this.resourceTypeId),
-      valueHash(this.isVisible),
-      valueHash(this.ownerId),
-      recentOperatorHash(this.recentOperator),
-      valueHash(this.rootOrganizationId),
-    );
+    return resourceFields.hash(this);
   }
 
   /** Units that are not offline first, then by name lower-cased. */

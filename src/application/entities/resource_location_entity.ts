@@ -1,12 +1,6 @@
 import { type LatLngEntity } from './lat_lng_entity';
 import { LocationEntity, mapPosition } from './location_entity';
-import {
-  changed,
-  changedNullable,
-  combineHashes,
-  type CopyChanges,
-  valueHash,
-} from '../../core/value_semantics';
+import { type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface ResourceLocationEntityFields {
   unitId: number;
@@ -21,6 +15,18 @@ export interface ResourceLocationEntityFields {
   heading: number;
   speed: number;
 }
+
+const resourceLocationFields = valueFields<ResourceLocationEntityFields>({
+  unitId: 'value',
+  userSid: 'value',
+  timestamp: 'value',
+  isMoving: 'value',
+  latitude: 'value',
+  longitude: 'value',
+  altitude: 'value',
+  heading: 'value',
+  speed: 'value',
+});
 
 /** A unit's last reported position. */
 export class ResourceLocationEntity {
@@ -53,47 +59,17 @@ export class ResourceLocationEntity {
   }
 
   copyWith(changes: CopyChanges<ResourceLocationEntityFields> = {}): ResourceLocationEntity {
-    return new ResourceLocationEntity({
-      unitId: changed(changes.unitId, this.unitId),
-      userSid: changedNullable(changes.userSid, this.userSid),
-      timestamp: changed(changes.timestamp, this.timestamp),
-      isMoving: changed(changes.isMoving, this.isMoving),
-      latitude: changed(changes.latitude, this.latitude),
-      longitude: changed(changes.longitude, this.longitude),
-      altitude: changed(changes.altitude, this.altitude),
-      heading: changed(changes.heading, this.heading),
-      speed: changed(changes.speed, this.speed),
-    });
+    return new ResourceLocationEntity(resourceLocationFields.copy(this, changes));
   }
 
   /** All nine fields; times as instants. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof ResourceLocationEntity &&
-      other.unitId === this.unitId &&
-      other.userSid === this.userSid &&
-      other.timestamp.getTime() === this.timestamp.getTime() &&
-      other.isMoving === this.isMoving &&
-      other.latitude === this.latitude &&
-      other.longitude === this.longitude &&
-      other.altitude === this.altitude &&
-      other.heading === this.heading &&
-      other.speed === this.speed
+      this === other || (other instanceof ResourceLocationEntity && resourceLocationFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.unitId),
-      valueHash(this.userSid),
-      valueHash(this.timestamp),
-      valueHash(this.isMoving),
-      valueHash(this.latitude),
-      valueHash(this.longitude),
-      valueHash(this.altitude),
-      valueHash(this.heading),
-      valueHash(this.speed),
-    );
+    return resourceLocationFields.hash(this);
   }
 }

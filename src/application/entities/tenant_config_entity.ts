@@ -1,5 +1,5 @@
 import { LatLngEntity } from './lat_lng_entity';
-import { changed, combineHashes, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { TenantEntity } from './tenant_entity';
 
 export interface TenantConfigEntityFields {
@@ -12,6 +12,12 @@ export interface TenantConfigEntityFields {
 
 const METRES_PER_KILOMETRE = 1000;
 const MILES_PER_KILOMETRE = 0.621371;
+
+const tenantConfigFields = valueFields<TenantConfigEntityFields>({
+  tenant: 'value',
+  mapCenterPoint: 'value',
+  tripMapDistanceUnit: 'value',
+});
 
 /** The tenant's settings. */
 export class TenantConfigEntity {
@@ -47,29 +53,14 @@ export class TenantConfigEntity {
   }
 
   copyWith(changes: Partial<TenantConfigEntityFields> = {}): TenantConfigEntity {
-    return new TenantConfigEntity({
-      tenant: changed(changes.tenant, this.tenant),
-      mapCenterPoint: changed(changes.mapCenterPoint, this.mapCenterPoint),
-      tripMapDistanceUnit: changed(changes.tripMapDistanceUnit, this.tripMapDistanceUnit),
-    });
+    return new TenantConfigEntity(tenantConfigFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof TenantConfigEntity &&
-      other.tenant.equals(this.tenant) &&
-      other.mapCenterPoint.latitude === this.mapCenterPoint.latitude &&
-      other.mapCenterPoint.longitude === this.mapCenterPoint.longitude &&
-      other.tripMapDistanceUnit === this.tripMapDistanceUnit
-    );
+    return this === other || (other instanceof TenantConfigEntity && tenantConfigFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      this.tenant.hashCode,
-      this.mapCenterPoint.hashCode,
-      valueHash(this.tripMapDistanceUnit),
-    );
+    return tenantConfigFields.hash(this);
   }
 }

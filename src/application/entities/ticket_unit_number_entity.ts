@@ -1,13 +1,6 @@
 import { type AssociatedFormEntity } from './associated_form_entity';
 import { type InventoryRequirementEntity } from './inventory_requirement_entity';
-import {
-  combineHashes,
-  hashNumber,
-  hashText,
-  listEquals,
-  valueEquals,
-  valueHash,
-} from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { WorkingStatus } from './working_status';
 
 export interface TicketUnitNumberFields {
@@ -30,6 +23,19 @@ export interface TicketUnitNumberFields {
 export interface CompanyByBusinessUnitLookup<Company> {
   readonly companiesState: { byBusinessUnitId(id: string): Company | null | undefined };
 }
+
+const ticketUnitNumberFields = valueFields<TicketUnitNumberFields>({
+  resourceId: 'value',
+  crew: 'list',
+  activityId: 'value',
+  workingStatus: 'value',
+  inventory: 'list',
+  associatedForms: 'list',
+  statusEventId: 'value',
+  statusCreatedBy: 'value',
+  statusOccurredAt: 'value',
+  serviceProviderBusinessUnitId: 'value',
+});
 
 /** The task on a unit: one per job. */
 export class TicketUnitNumberEntity {
@@ -88,34 +94,12 @@ export class TicketUnitNumberEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof TicketUnitNumberEntity &&
-      other.resourceId === this.resourceId &&
-      listEquals(other.crew, this.crew) &&
-      other.activityId === this.activityId &&
-      other.workingStatus === this.workingStatus &&
-      listEquals(other.inventory, this.inventory) &&
-      listEquals(other.associatedForms, this.associatedForms) &&
-      other.statusEventId === this.statusEventId &&
-      other.statusCreatedBy === this.statusCreatedBy &&
-      valueEquals(other.statusOccurredAt, this.statusOccurredAt) &&
-      other.serviceProviderBusinessUnitId === this.serviceProviderBusinessUnitId
+      this === other || (other instanceof TicketUnitNumberEntity && ticketUnitNumberFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(
-      this.resourceId === null ? 0 : hashNumber(this.resourceId),
-      valueHash(this.crew),
-      hashNumber(this.activityId),
-      this.workingStatus,
-      valueHash(this.inventory),
-      valueHash(this.associatedForms),
-      this.statusEventId === null ? 0 : hashText(this.statusEventId),
-      this.statusCreatedBy === null ? 0 : hashText(this.statusCreatedBy),
-      valueHash(this.statusOccurredAt),
-      this.serviceProviderBusinessUnitId === null ? 0 : hashText(this.serviceProviderBusinessUnitId),
-    );
+    return ticketUnitNumberFields.hash(this);
   }
 }

@@ -1,4 +1,4 @@
-import { valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 
 export interface UserAssociatedBusinessUnitFields {
   id: string;
@@ -8,6 +8,14 @@ export interface UserAssociatedBusinessUnitFields {
   /** "Hub", "Organization", ... as the service writes it. */
   type: string;
 }
+
+const userAssociatedBusinessUnitFields = valueFields<UserAssociatedBusinessUnitFields>({
+  id: 'value',
+  path: 'ignored',
+  hostIds: 'ignored',
+  partnerIds: 'ignored',
+  type: 'ignored',
+});
 
 /** A business unit of the signed-in user's lineage; two are the same when their ids are. */
 export class UserAssociatedBusinessUnit {
@@ -30,20 +38,17 @@ export class UserAssociatedBusinessUnit {
   }
 
   copyWith(changes: Partial<UserAssociatedBusinessUnitFields> = {}): UserAssociatedBusinessUnit {
-    return new UserAssociatedBusinessUnit({
-      id: changes.id ?? this.id,
-      path: changes.path ?? this.path,
-      hostIds: changes.hostIds ?? this.hostIds,
-      partnerIds: changes.partnerIds ?? this.partnerIds,
-      type: changes.type ?? this.type,
-    });
+    return new UserAssociatedBusinessUnit(userAssociatedBusinessUnitFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof UserAssociatedBusinessUnit && other.id === this.id;
+    return (
+      this === other ||
+      (other instanceof UserAssociatedBusinessUnit && userAssociatedBusinessUnitFields.equal(this, other))
+    );
   }
 
   get hashCode(): number {
-    return valueHash(this.id);
+    return userAssociatedBusinessUnitFields.hash(this);
   }
 }

@@ -1,13 +1,5 @@
 import { initials } from '../../core/initials';
-import {
-  changed,
-  changedNullable,
-  combineHashes,
-  compareLowerCase,
-  type CopyChanges,
-  listEquals,
-  valueHash,
-} from '../../core/value_semantics';
+import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 import { Role } from './role';
 
 export interface UserEntityFields {
@@ -30,6 +22,19 @@ export interface UserEntityFields {
 export interface UserCompanyLookup<Company> {
   readonly companiesState: { byBusinessUnitId(businessUnitId: string): Company | null | undefined };
 }
+
+const userFields = valueFields<UserEntityFields>({
+  id: 'value',
+  name: 'value',
+  email: 'value',
+  phone: 'value',
+  roles: 'list',
+  isArchived: 'value',
+  organizationId: 'value',
+  defaultBusinessUnitId: 'value',
+  scopeBusinessUnitId: 'value',
+  scopes: 'list',
+});
 
 /** A person who signs in, in one or more roles. */
 export class UserEntity {
@@ -76,50 +81,15 @@ export class UserEntity {
   }
 
   copyWith(changes: CopyChanges<UserEntityFields> = {}): UserEntity {
-    return new UserEntity({
-      id: changed(changes.id, this.id),
-      name: changed(changes.name, this.name),
-      email: changed(changes.email, this.email),
-      phone: changedNullable(changes.phone, this.phone),
-      roles: changed(changes.roles, this.roles),
-      isArchived: changed(changes.isArchived, this.isArchived),
-      organizationId: changed(changes.organizationId, this.organizationId),
-      defaultBusinessUnitId: changedNullable(changes.defaultBusinessUnitId, this.defaultBusinessUnitId),
-      scopeBusinessUnitId: changedNullable(changes.scopeBusinessUnitId, this.scopeBusinessUnitId),
-      scopes: changed(changes.scopes, this.scopes),
-    });
+    return new UserEntity(userFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof UserEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.email === this.email &&
-      other.phone === this.phone &&
-      other.isArchived === this.isArchived &&
-      other.organizationId === this.organizationId &&
-      other.defaultBusinessUnitId === this.defaultBusinessUnitId &&
-      other.scopeBusinessUnitId === this.scopeBusinessUnitId &&
-      listEquals(other.scopes, this.scopes) &&
-      listEquals(other.roles, this.roles)
-    );
+    return this === other || (other instanceof UserEntity && userFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.id),
-      valueHash(this.name),
-      valueHash(this.email),
-      valueHash(this.phone),
-      valueHash(this.isArchived),
-      valueHash(this.organizationId),
-      valueHash(this.defaultBusinessUnitId),
-      valueHash(this.scopeBusinessUnitId),
-      valueHash(this.scopes),
-      valueHash(this.roles),
-    );
+    return userFields.hash(this);
   }
 
   compareTo(other: UserEntity): number {
