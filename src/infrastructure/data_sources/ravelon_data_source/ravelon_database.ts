@@ -1,4 +1,4 @@
-import Dexie, { type DexieOptions, type Table, type Transaction } from 'dexie';
+import Dexie, { type DexieOptions, type Table } from 'dexie';
 import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp';
 import { formSubmissionEntityModelConfigurationType } from './model_configuration/form_submission_entity_model_configuration';
 import { upgradeStoredTimes } from './migrations/stored_time_upgrade';
