@@ -1,5 +1,5 @@
 import { Localizations } from '../../l10n/localizations';
-import { hashOf } from './reference_value_semantics';
+import { valueHash } from '../../core/value_semantics';
 
 /** The kind of section in which the job lists show a collection; sections order by rank. */
 export abstract class BucketCategory {
@@ -16,7 +16,7 @@ export abstract class BucketCategory {
   }
 
   get hashCode(): number {
-    return hashOf(this.title);
+    return valueHash(this.title);
   }
 
   toString(): string {
