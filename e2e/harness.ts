@@ -56,17 +56,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   let browser: Browser | null = null;
   try {
     const serviceUrl = await service.listen(0);
-    const host = serviceUrl.replace(/^http:\/\//, '');
-    Object.assign(configuration, {
-      use_ssl: false,
-      api_path: host,
-      auth0_domain: host,
-      client_id: 'tallowick-dev',
-      audience: service.context.options.audience,
-      dsn: '',
-      telemetry_service_url: host,
-      ...options.configuration,
-    });
+    Object.assign(configuration, service.appConfiguration(), options.configuration);
     browser = await launchChromium();
     const context = await browser.newContext();
     const page = await context.newPage();

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
-import { appClient } from './auth/clients';
+import { APP_CLIENT_ID, appClient } from './auth/clients';
 import { TokenService, DEFAULT_CLAIM_NAMESPACE } from './auth/tokens';
 import type { ServiceContext, ServiceOptions } from './context';
 import { installCors } from './cors';
@@ -20,6 +20,8 @@ export interface LocalService {
   readonly context: ServiceContext;
   /** What the start had to change (data folder modes tightened), for the operator to read. */
   readonly notices: readonly string[];
+  /** The app's configuration asset for this service, once listening: plain HTTP to its address. */
+  appConfiguration(): Record<string, unknown>;
   /** Listens on 127.0.0.1; port 0 picks a free one. Returns the base address. */
   listen(port: number, host?: string): Promise<string>;
   close(): Promise<void>;
@@ -94,6 +96,18 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     db,
     context,
     notices,
+    appConfiguration() {
+      const host = context.baseUrl.replace(/^http:\/\//, '');
+      return {
+        use_ssl: false,
+        api_path: host,
+        auth0_domain: host,
+        client_id: APP_CLIENT_ID,
+        audience: options.audience,
+        dsn: '',
+        telemetry_service_url: host,
+      };
+    },
     async listen(port, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address();

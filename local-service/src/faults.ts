@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { sendError } from './errors';
+import { sendError, sendOAuthError, TOKEN_PATH } from './errors';
 
 export interface FaultSettings {
   /** Added delay before every matching request is handled, in milliseconds. */
   latencyMs: number;
   /** When set, matching requests are answered with this status. */
   status: number | null;
+  /** With a status: the OAuth error code the token endpoint answers with (else one for the status). */
+  oauthError: string | null;
   /** When true, matching requests have their connection destroyed without an answer. */
   dropConnections: boolean;
   /** When true, every bearer token is treated as expired. */
@@ -19,6 +21,7 @@ export interface FaultSettings {
 const NONE: FaultSettings = {
   latencyMs: 0,
   status: null,
+  oauthError: null,
   dropConnections: false,
   expiredTokens: false,
   pathPrefix: '',
@@ -30,6 +33,7 @@ const FAULT_PATH = '/__test/faults';
 const KINDS: Record<keyof FaultSettings, (value: unknown) => boolean> = {
   latencyMs: (value) => typeof value === 'number',
   status: (value) => value === null || typeof value === 'number',
+  oauthError: (value) => value === null || (typeof value === 'string' && /^[a-z_]{1,64}$/.test(value)),
   dropConnections: (value) => typeof value === 'boolean',
   expiredTokens: (value) => typeof value === 'boolean',
   pathPrefix: (value) => typeof value === 'string',
@@ -98,6 +102,9 @@ export class FaultSwitches {
       if (fault.dropConnections) {
         request.raw.socket.destroy();
         return reply.hijack();
+      }
+      if (fault.status !== null && fault.oauthError !== null && request.url.split('?')[0] === TOKEN_PATH) {
+        return sendOAuthError(reply, fault.status, fault.oauthError, `Injected fault ${fault.oauthError}`);
       }
       if (fault.status !== null) return sendError(reply, fault.status, `Injected fault ${fault.status}`);
       return undefined;

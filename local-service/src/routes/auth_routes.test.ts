@@ -169,6 +169,14 @@ describe('sign-in endpoints', () => {
     return body.refresh_token;
   }
 
+  /** The reused token is refused, and so is the successor of its family. */
+  async function expectFamilyWithdrawn(reused: string, successor: string): Promise<void> {
+    const answer = await refresh(reused);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ error: 'invalid_grant' });
+    expect((await refresh(successor)).status).toBe(400);
+  }
+
   it('rotates refresh tokens; the one just rotated gets the same successor once within the window, and any other reuse withdraws the family', async () => {
     const first = await firstRefreshToken('customer@demo.test');
     const renewed = await refresh(first);
@@ -183,10 +191,7 @@ describe('sign-in endpoints', () => {
     expect(twin.refresh_token).toBe(second.refresh_token);
     expect(twin.access_token).toBeTruthy();
 
-    const third = await refresh(first);
-    expect(third.status).toBe(400);
-    expect(await third.json()).toMatchObject({ error: 'invalid_grant' });
-    expect((await refresh(second.refresh_token)).status).toBe(400);
+    await expectFamilyWithdrawn(first, second.refresh_token);
   });
 
   it('withdraws the family when the rotated token comes back after the window', async () => {
@@ -195,10 +200,7 @@ describe('sign-in endpoints', () => {
     service.db
       .prepare('UPDATE refresh_tokens SET rotated_at = rotated_at - ? WHERE rotated_at IS NOT NULL')
       .run(REUSE_WINDOW_SECONDS + 1);
-    const late = await refresh(first);
-    expect(late.status).toBe(400);
-    expect(await late.json()).toMatchObject({ error: 'invalid_grant' });
-    expect((await refresh(second.refresh_token)).status).toBe(400);
+    await expectFamilyWithdrawn(first, second.refresh_token);
   });
 
   it('keeps no usable refresh token in its database', async () => {

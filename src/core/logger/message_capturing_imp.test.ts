@@ -69,6 +69,23 @@ describe('MessageCapturingImp', () => {
     expect(Object.keys(reporting.exceptions[1]?.contexts ?? {}).sort()).toEqual(['base_url', 'device_info']);
   });
 
+  it('sends no opaque token of an error text, its stack or its cause', async () => {
+    const { reporting, capturing } = await started();
+    Logger.install(capturing);
+    const failure = new Error('Renewal failed: {"refresh_token":"v1.abc"}', {
+      cause: new Error('sent grant_type=refresh_token&refresh_token=v1.abc'),
+    });
+    Logger.captureException(failure, 'Error: {"refresh_token":"v1.abc"}\n    at renew (auth.ts:1:1)');
+    await expect.poll(() => reporting.exceptions.length).toBe(1);
+    const report = reporting.exceptions[0]!;
+    const error = report.error as Error;
+    const cause = error.cause as Error;
+    const texts = [error.message, error.stack, cause.message, cause.stack, JSON.stringify(report)];
+    expect(texts.join('\n')).not.toContain('v1.abc');
+    expect(cause.message).toBe('sent grant_type=refresh_token&refresh_token=[redacted]');
+    expect(error.message).toBe('Renewal failed: {"refresh_token":"[redacted]"}');
+  });
+
   it('drops plain texts and empty errors; keeps a stack given as text', async () => {
     const { reporting, capturing } = await started();
     Logger.install(capturing);

@@ -83,18 +83,33 @@ export const CredentialsCodes = {
 } as const;
 
 /**
- * A failure of the credentials store. `refused` is true when the sign-in service answered and
- * would not renew (a withdrawn or reused refresh token): trying again cannot help, the session is
- * over. A renewal that got no answer is not refused.
+ * What a failed renewal means for the session: `refused` when the sign-in service answered that it
+ * will not renew (a withdrawn, reused or missing refresh token; a new login is needed), so the
+ * session is over; `retryLater` when it gave no usable answer (no connection, a time-out, a
+ * server failure, too many requests), so the credentials are kept and renewed later; `failed`
+ * for anything else.
  */
+export type RenewalOutcome = 'refused' | 'retryLater' | 'failed';
+
+/** A failure of the credentials store; `outcome` tells what it means for the session. */
 export class CredentialsManagerException extends Error {
   constructor(
     readonly code: string,
     message: string,
-    readonly refused: boolean = false,
+    readonly outcome: RenewalOutcome = 'failed',
   ) {
     super(message);
     this.name = 'CredentialsManagerException';
+  }
+
+  /** The sign-in service will not renew: trying again cannot help. */
+  get refused(): boolean {
+    return this.outcome === 'refused';
+  }
+
+  /** No usable answer: the credentials stay, and a later renewal may succeed. */
+  get retryLater(): boolean {
+    return this.outcome === 'retryLater';
   }
 }
 
@@ -124,5 +139,11 @@ export interface Auth0Client {
   hasValidCredentials(minTtl: number): Promise<boolean>;
   /** Hands credentials to the store; false when the store cannot hold them. */
   storeCredentials(credentials: Auth0Credentials): Promise<boolean>;
+  /** Empties the store; renewals in flight are discarded as by `discardRenewals`. */
   clearCredentials(): Promise<boolean>;
+  /**
+   * Ends the session's writes: whatever a renewal now in flight returns is stored nowhere, until
+   * the next login begins. Resolves once no write of the store is still under way.
+   */
+  discardRenewals(): Promise<void>;
 }

@@ -31,6 +31,8 @@ export class MemoryAuth0Client implements Auth0Client {
   readonly credentialRequests: CredentialsRequest[] = [];
   logoutCalls = 0;
   hostedSessionsEnded = 0;
+  /** Counts ended sessions, so a renewal that outlives its session is dropped. */
+  private session = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -72,10 +74,11 @@ export class MemoryAuth0Client implements Auth0Client {
       throw new CredentialsManagerException(
         CredentialsCodes.noRefreshToken,
         'The credentials have expired and cannot be renewed.',
-        true,
+        'refused',
       );
     }
     this.renewalCalls.push(request.parameters);
+    const session = this.session;
     let renewed: Auth0Credentials;
     try {
       renewed = await this.renewal(stored, request.parameters);
@@ -86,7 +89,8 @@ export class MemoryAuth0Client implements Auth0Client {
         error instanceof Error ? error.message : 'The renewal failed.',
       );
     }
-    this.stored = renewed;
+    // A renewal that outlived its session stores nothing.
+    if (session === this.session) this.stored = renewed;
     return renewed;
   }
 
@@ -101,8 +105,13 @@ export class MemoryAuth0Client implements Auth0Client {
   }
 
   async clearCredentials(): Promise<boolean> {
+    await this.discardRenewals();
     this.stored = null;
     return true;
+  }
+
+  async discardRenewals(): Promise<void> {
+    this.session++;
   }
 
   private secondsLeft(credentials: Auth0Credentials): number {

@@ -13,6 +13,8 @@ type Entries = Record<string, unknown>;
  */
 export class SecureStorageAuth0Cache implements ICache {
   private writes: Promise<void> = Promise.resolve();
+  /** While closed (after a log-out, until the next login) nothing is written; removals still run. */
+  private closed = false;
 
   constructor(
     private readonly storage: SecureStorage,
@@ -27,14 +29,33 @@ export class SecureStorageAuth0Cache implements ICache {
 
   set<T = Cacheable>(key: string, entry: T): Promise<void> {
     return this.update((entries) => {
+      if (this.closed) return false;
       entries[key] = entry;
+      return true;
     });
   }
 
   remove(key: string): Promise<void> {
     return this.update((entries) => {
+      if (!Object.prototype.hasOwnProperty.call(entries, key)) return false;
       delete entries[key];
+      return true;
     });
+  }
+
+  /** Stops all writes (a session ended); resolves once the writes already under way are done. */
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.writes;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Lets a new session write again. */
+  reopen(): void {
+    this.closed = false;
   }
 
   async allKeys(): Promise<string[]> {
@@ -54,10 +75,11 @@ export class SecureStorageAuth0Cache implements ICache {
     return found;
   }
 
-  private update(change: (entries: Entries) => void): Promise<void> {
+  /** Runs a change on the entries; one that changes nothing writes nothing. */
+  private update(change: (entries: Entries) => boolean): Promise<void> {
     const run = this.writes.then(async () => {
       const entries = await this.read();
-      change(entries);
+      if (!change(entries)) return;
       if (Object.keys(entries).length === 0) await this.storage.remove(this.key);
       else await this.storage.set(this.key, JSON.stringify(entries));
     });

@@ -15,6 +15,7 @@ import {
   CredentialsCodes,
   CredentialsManagerException,
   type CredentialsRequest,
+  type RenewalOutcome,
   WebAuthenticationException,
   type WebLoginOptions,
 } from './index';
@@ -38,11 +39,29 @@ export interface SpaAuth0Options {
   readonly httpTimeoutInSeconds?: number;
 }
 
-/** The OAuth errors of a renewal that got an answer but no token: the session cannot go on. */
-function isRefusal(error: unknown): boolean {
-  if (error instanceof MissingRefreshTokenError) return true;
-  if (error instanceof TimeoutError) return false;
-  return error instanceof GenericError && error.error !== 'request_error';
+/** OAuth errors by which the sign-in service refuses to renew: only a new login can go on. */
+const refusalCodes: ReadonlySet<string> = new Set(['invalid_grant', 'login_required']);
+/**
+ * OAuth errors that ask to try again later, and the SDK's code for an HTTP failure without an
+ * OAuth error (a 5xx or 429 from something in between).
+ */
+const retryLaterCodes: ReadonlySet<string> = new Set([
+  'temporarily_unavailable',
+  'server_error',
+  'too_many_requests',
+  'request_error',
+]);
+
+/** What a failed renewal means for the session. */
+export function renewalOutcome(error: unknown): RenewalOutcome {
+  if (error instanceof MissingRefreshTokenError) return 'refused';
+  if (error instanceof TimeoutError) return 'retryLater';
+  if (error instanceof GenericError) {
+    if (refusalCodes.has(error.error)) return 'refused';
+    return retryLaterCodes.has(error.error) ? 'retryLater' : 'failed';
+  }
+  // No answer: the connection failed, timed out, or the reply could not be read.
+  return 'retryLater';
 }
 
 function credentialsError(error: unknown): CredentialsManagerException {
@@ -51,21 +70,20 @@ function credentialsError(error: unknown): CredentialsManagerException {
     return new CredentialsManagerException(
       CredentialsCodes.noRefreshToken,
       'The credentials have expired and cannot be renewed.',
-      true,
+      'refused',
     );
   }
   if (error instanceof GenericError) {
     return new CredentialsManagerException(
       CredentialsCodes.renewFailed,
       error.error_description || error.error,
-      isRefusal(error),
+      renewalOutcome(error),
     );
   }
-  // No answer: the connection failed, or the reply could not be read.
   return new CredentialsManagerException(
     CredentialsCodes.renewFailed,
     'An error occurred while trying to use the Refresh Token to renew the Credentials.',
-    false,
+    'retryLater',
   );
 }
 
@@ -178,6 +196,8 @@ export class SpaAuth0Client implements Auth0Client {
   private readonly cache: SecureStorageAuth0Cache;
   private readonly now: () => number;
   private deferredLogoutUrl: string | null = null;
+  /** Renewals under way; a new login waits for those of the session before it. */
+  private readonly renewals = new Set<Promise<unknown>>();
 
   constructor(private readonly options: SpaAuth0Options) {
     this.now = options.now ?? Date.now;
@@ -214,6 +234,7 @@ export class SpaAuth0Client implements Auth0Client {
       },
     });
     if (callback === null) throw new WebAuthenticationException('a0.session.invalid', 'No sign-in result');
+    await this.openSession();
     await this.completeCallback(callback);
     return this.cachedCredentials();
   }
@@ -223,6 +244,7 @@ export class SpaAuth0Client implements Auth0Client {
     const callback = await navigator.pendingCallback(this.options.redirectUri);
     if (callback === null) return null;
     try {
+      await this.openSession();
       await this.completeCallback(callback);
     } catch (error) {
       // A callback whose sign-in this app did not start (an old address reloaded) is dropped.
@@ -261,14 +283,18 @@ export class SpaAuth0Client implements Auth0Client {
     const secondsLeft = Math.max(...entries.map((entry) => this.secondsLeft(entry)));
     const forceRenewal = request.minTtl > 60 && secondsLeft < request.minTtl;
     let response: GetTokenSilentlyVerboseResponse | undefined;
+    const renewal = this.sdk.getTokenSilently({
+      detailedResponse: true,
+      cacheMode: forceRenewal ? 'off' : 'on',
+      authorizationParams: { ...request.parameters },
+    });
+    this.renewals.add(renewal);
     try {
-      response = await this.sdk.getTokenSilently({
-        detailedResponse: true,
-        cacheMode: forceRenewal ? 'off' : 'on',
-        authorizationParams: { ...request.parameters },
-      });
+      response = await renewal;
     } catch (error) {
       throw credentialsError(error);
+    } finally {
+      this.renewals.delete(renewal);
     }
     if (response === undefined) {
       throw new CredentialsManagerException(CredentialsCodes.noCredentials, 'No credentials are stored.');
@@ -292,8 +318,24 @@ export class SpaAuth0Client implements Auth0Client {
   }
 
   async clearCredentials(): Promise<boolean> {
+    await this.discardRenewals();
     await this.sdk.logout({ openUrl: false });
     return true;
+  }
+
+  async discardRenewals(): Promise<void> {
+    await this.cache.close();
+  }
+
+  /**
+   * Lets a new session's sign-in write to the store, once every renewal of the session before it
+   * has ended (their answers are dropped) and nothing of them is left in the SDK's memory.
+   */
+  private async openSession(): Promise<void> {
+    if (!this.cache.isClosed) return;
+    await Promise.allSettled([...this.renewals]);
+    await this.sdk.logout({ openUrl: false });
+    this.cache.reopen();
   }
 
   private secondsLeft(entry: WrappedCacheEntry): number {

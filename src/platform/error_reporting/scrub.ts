@@ -1,14 +1,58 @@
 const bearer = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 const jwt = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
-const secretParameter =
-  /([?&#](?:code|state|token|access_token|id_token|refresh_token|password|client_secret)=)[^&#\s]*/gi;
 
-/** Removes bearer credentials, JSON web tokens and secret query parameters from a text. */
+/**
+ * Names whose values are secrets wherever they appear, compared without case, "_" or "-"
+ * ("refresh_token", "refreshToken" and "Refresh-Token" are one name).
+ */
+const secretNames: ReadonlySet<string> = new Set([
+  'accesstoken',
+  'refreshtoken',
+  'idtoken',
+  'token',
+  'code',
+  'codeverifier',
+  'password',
+  'clientsecret',
+  'authorization',
+]);
+/** In addresses the sign-in's "state" goes with its code. */
+const secretParameterNames: ReadonlySet<string> = new Set([...secretNames, 'state']);
+
+const normalName = (name: string): string => name.toLowerCase().replace(/[_-]/g, '');
+const isSecretName = (name: string): boolean => secretNames.has(normalName(name));
+
+const redactedValue = '[redacted]';
+
+/** A quoted name and a quoted text value: JSON, JSON inside a JSON text (\"), and printed objects ('). */
+const quotedPair = /(\\?["'])([A-Za-z][\w-]*)\1(\s*:\s*)(\\?["'])((?:\\.|(?!\4)[^\\])*?)\4/g;
+/** A printed object's bare name with a quoted value: { refresh_token: 'v1.abc' }. */
+const barePair = /([{,]\s*)([A-Za-z][\w-]*)(\s*:\s*)(["'])((?:\\.|(?!\4)[^\\])*?)\4/g;
+/** A parameter of an address or a form body: ?code=…, &password=…, refresh_token=… at the start. */
+const parameter = /(^|[?&#;\s"'(,])([A-Za-z][\w-]*)=([^&#\s"';,)]*)/g;
+/** A header line: "Authorization: Token abc". */
+const authorizationHeader =
+  /\b(authorization\s*:\s*)(?!(?:Bearer |Basic )?\[redacted)([^\s"',;}][^\r\n"',;}]*)/gi;
+
+/**
+ * Removes secrets from a text: bearer credentials, JSON web tokens, and the value of every name
+ * that holds a secret (tokens, codes, passwords, client secrets, authorisation) in JSON, printed
+ * objects, addresses, form bodies and header lines, so opaque tokens never reach a report.
+ */
 export function scrubText(text: string): string {
   return text
     .replace(bearer, '$1 [redacted]')
     .replace(jwt, '[redacted token]')
-    .replace(secretParameter, '$1[redacted]');
+    .replace(quotedPair, (all: string, q: string, name: string, colon: string, v: string) =>
+      isSecretName(name) ? `${q}${name}${q}${colon}${v}${redactedValue}${v}` : all,
+    )
+    .replace(barePair, (all: string, lead: string, name: string, colon: string, v: string) =>
+      isSecretName(name) ? `${lead}${name}${colon}${v}${redactedValue}${v}` : all,
+    )
+    .replace(parameter, (all: string, lead: string, name: string) =>
+      secretParameterNames.has(normalName(name)) ? `${lead}${name}=${redactedValue}` : all,
+    )
+    .replace(authorizationHeader, `$1${redactedValue}`);
 }
 
 /** An address without its query and fragment, which may hold sign-in codes or tokens. */
@@ -43,6 +87,8 @@ function scrubValue(value: unknown, depth: number): unknown {
     const lower = key.toLowerCase();
     if (secretHeaders.has(lower)) {
       delete value[key];
+    } else if (isSecretName(key) && typeof value[key] === 'string') {
+      value[key] = redactedValue;
     } else if ((lower === 'url' || lower === 'from' || lower === 'to') && typeof value[key] === 'string') {
       value[key] = scrubUrl(value[key]);
     } else if (lower === 'query_string' || lower === 'cookies') {

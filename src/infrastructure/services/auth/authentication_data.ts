@@ -2,6 +2,7 @@ import { type Role, tryParseRole } from '../../../application/entities/role';
 import { TenantEntity } from '../../../application/entities/tenant_entity';
 import { type AuthenticationData as AuthenticationDataContract } from '../../../application/services/authentication_service';
 import { type Auth0Credentials } from '../../../platform/auth0/index';
+import { InvalidTenantClaimException, tenantPattern } from './authentication_exceptions';
 import { JWT } from './jwt';
 
 /** The address prefix of the custom claims in the tokens (a deployment setting). */
@@ -29,9 +30,16 @@ function requiredText(claims: Record<string, unknown>, key: string): string {
   return value;
 }
 
-/** The tenant of an access token: its environment claim, which must be a text. */
+/** The tenant of an access token's claims: the environment claim, a text of tenant-name shape. */
+function tenantOf(claims: Record<string, unknown>, key: string): TenantEntity {
+  const env = requiredText(claims, key);
+  if (!tenantPattern.test(env)) throw new InvalidTenantClaimException();
+  return new TenantEntity(env);
+}
+
+/** The tenant of an access token: its environment claim, which must be a tenant name. */
 export function tenantFromAccessToken(accessToken: string, namespace?: string): TenantEntity {
-  return new TenantEntity(requiredText(JWT.decode(accessToken).payload, claimKeys(namespace).env));
+  return tenantOf(JWT.decode(accessToken).payload, claimKeys(namespace).env);
 }
 
 /** The roles of a claim list: each element's text trimmed, known roles only, each once in first order. */
@@ -57,7 +65,7 @@ export class AuthenticationData implements AuthenticationDataContract {
     readonly organizationId: string | null,
   ) {}
 
-  /** Fails when a required claim is absent or any claim has the wrong type. */
+  /** Fails when a required claim is absent, any claim has the wrong type, or the tenant is no tenant name. */
   static fromCredentials(
     credentials: Pick<Auth0Credentials, 'idToken' | 'accessToken'>,
     namespace: string = defaultClaimNamespace,
@@ -75,7 +83,7 @@ export class AuthenticationData implements AuthenticationDataContract {
     }
     return new AuthenticationData(
       requiredText(id, 'sub'),
-      new TenantEntity(requiredText(access, keys.env)),
+      tenantOf(access, keys.env),
       requiredText(access, keys.email),
       developer === true,
       rolesOf(access[keys.roles], keys.roles),

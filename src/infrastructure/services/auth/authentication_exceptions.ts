@@ -20,6 +20,24 @@ export class InvalidTenantException extends Error {
 }
 
 /**
+ * A token names a tenant that is not a tenant name: the sign-in is refused and nothing is kept
+ * under that name. The name itself is not repeated.
+ */
+export class InvalidTenantClaimException extends TypeError {
+  readonly code = 'INVALID_TENANT_CLAIM';
+
+  constructor() {
+    super(
+      localized({
+        en: 'The sign-in gave a tenant name that is not valid. Ask your administrator to check the account.',
+        es: 'El inicio de sesión dio un nombre de inquilino no válido. Pida a su administrador que revise la cuenta.',
+      }),
+    );
+    this.name = 'InvalidTenantClaimException';
+  }
+}
+
+/**
  * The sign-in service refused to renew the session (its refresh token was withdrawn or reused):
  * the user must sign in again. The message is the service's own.
  */

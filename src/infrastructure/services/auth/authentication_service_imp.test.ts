@@ -22,7 +22,7 @@ import { DeviceInfoHelper } from '../device_info_helper';
 import { Auth0Service, signInScopes } from './auth0_service';
 import { AuthApiImp } from './auth_api_imp';
 import { accessTokenExpiry } from './auth_token_extension';
-import { InvalidTenantException } from './authentication_exceptions';
+import { InvalidTenantClaimException, InvalidTenantException } from './authentication_exceptions';
 import { AuthenticationServiceImp } from './authentication_service_imp';
 import { credentialsKey } from './credentials_json';
 import { CredentialsRepository } from './credentials_repository';
@@ -108,16 +108,7 @@ beforeEach(async () => {
   setDemoFlags(Object.fromEntries(seededFlags.map((f) => [f.name, f.enabled === 1])));
   requests = [];
   clockOffsetMs = 0;
-  const host = baseUrl.replace(/^http:\/\//, '');
-  const constants = new ApplicationConstantsImp({
-    use_ssl: false,
-    api_path: host,
-    auth0_domain: host,
-    client_id: 'tallowick-dev',
-    audience: service.context.options.audience,
-    dsn: '',
-    telemetry_service_url: host,
-  });
+  const constants = new ApplicationConstantsImp(service.appConfiguration());
   DeviceInfoHelper.use(new MemoryDeviceInfo({ release: '14', sdkInt: 34 }));
   auth0 = new MemoryAuth0Client(now);
   auth0.renewal = async () => credentialsFor(operator);
@@ -183,6 +174,22 @@ describe('login', () => {
     expect(authentication.authenticationData).toBe(data);
     expect(await storage.get(credentialsKey)).not.toBeNull();
   });
+
+  it.each(['../x', 'Demo', 'de mo', ''])(
+    'refuses a token whose tenant is %j, keeping nothing of it, now or at the next start',
+    async (tenant) => {
+      await expect(loginAs({ ...operator, tenant })).rejects.toBeInstanceOf(InvalidTenantClaimException);
+      expect(auth0.stored).toBeNull();
+      expect(await storage.keys()).toEqual([]);
+      expect(requests).toEqual([]);
+
+      // Credentials of such a tenant that are already held restore nobody, and are dropped.
+      auth0.stored = await credentialsFor({ ...operator, tenant });
+      await expect(authentication.restoreCredentials()).rejects.toBeInstanceOf(InvalidTenantClaimException);
+      expect(auth0.stored).toBeNull();
+      expect(await storage.keys()).toEqual([]);
+    },
+  );
 
   it('passes a cancelled login on with its code', async () => {
     auth0.logins.push(new WebAuthenticationException(WebAuthCodes.userCancelled, 'closed'));

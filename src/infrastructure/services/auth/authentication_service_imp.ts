@@ -18,14 +18,27 @@ import { type ConfigApi } from '../../api/config_api';
 import { type DispatchAccessTokenProvider } from '../../api/dispatch_access_token_provider';
 import { type Auth0Service } from './auth0_service';
 import { type AuthApi } from './auth_api_imp';
-import { isAccessTokenExpired } from './auth_token_extension';
+import { accessTokenExpiry, isAccessTokenExpired } from './auth_token_extension';
 import { AuthenticationData, defaultClaimNamespace, tenantFromAccessToken } from './authentication_data';
-import { checkTypedTenant, SessionEndedException } from './authentication_exceptions';
+import {
+  checkTypedTenant,
+  InvalidTenantClaimException,
+  SessionEndedException,
+} from './authentication_exceptions';
 import { ChatSignInSession } from './chat_sign_in_session';
 import { type CredentialsResult } from './credentials_repository';
 import { featureFlagsToEntity, storedFeatureFlagsToEntity } from './feature_flags_conversion';
 
 const tag = '[AuthenticationService] ';
+/** After a renewal without a usable answer, the next waits this long, doubling up to the longest. */
+const firstRenewalDelayMs = 1000;
+const longestRenewalDelayMs = 60_000;
+/** A token held back while renewals wait is still handed out with at least this much time left. */
+const heldTokenMarginMs = 10_000;
+
+/** A renewal whose session ended while it ran: as if nobody were signed in. */
+const signedOut = (): CredentialsManagerException =>
+  new CredentialsManagerException(CredentialsCodes.noCredentials, 'Signed out while renewing.');
 
 /** The device facilities and settings the service works with besides its REST clients. */
 export interface AuthenticationServiceParts {
@@ -45,7 +58,10 @@ export interface AuthenticationServiceParts {
  *
  * Token renewals are single-flight: every caller that finds the token due (less than 60 s left)
  * while a renewal runs gets that renewal's result, so rotating refresh tokens are never used
- * twice.
+ * twice. Only a refusal of the sign-in service ends the session; a renewal without a usable
+ * answer keeps the credentials, counts as lost connectivity and is tried again later, waiting
+ * longer each time (until the device comes back online). Whatever a renewal returns after the
+ * log-out began is dropped.
  */
 export class AuthenticationServiceImp implements AuthenticationService, DispatchAccessTokenProvider {
   /** The current tenant's flags; all off until fetched. */
@@ -60,6 +76,11 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
   private ended: SessionEndedException | null = null;
   /** Counts log-outs, so work of an earlier session never changes the next one. */
   private generation = 0;
+  private renewalFailures = 0;
+  /** No renewal is tried before this time (milliseconds), after renewals without an answer. */
+  private nextRenewalAt = 0;
+  /** The stored copy's token, handed out while renewals wait and it is still valid. */
+  private heldToken: string | null = null;
   private readonly sessionEndedSubject = new Subject<SessionEndedException>();
   private readonly chatAuth: ChatAuth;
   private readonly secureStorage: SecureStorage;
@@ -138,7 +159,13 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
       credentials = result.credentials;
       if (!result.offlineCopy) this.accessToken = credentials.accessToken;
     }
-    await this.configureActiveTenant(credentials.accessToken);
+    try {
+      await this.configureActiveTenant(credentials.accessToken);
+    } catch (error) {
+      // Credentials of a tenant that is no tenant name restore nobody, now or later.
+      if (error instanceof InvalidTenantClaimException) await this.clearCredentials();
+      throw error;
+    }
     return this.remember(credentials);
   }
 
@@ -151,6 +178,7 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     if (this.ended !== null) throw this.ended;
     const cached = this.accessToken;
     if (cached !== null && !isAccessTokenExpired(cached, this.now())) return cached;
+    if (this.now() < this.nextRenewalAt) return this.tokenWhileRenewalsWait();
     let result: CredentialsResult;
     try {
       result = await this.sharedCredentials();
@@ -158,11 +186,20 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
       if (error instanceof CredentialsManagerException && error.code === CredentialsCodes.noCredentials) {
         return null;
       }
+      if (error instanceof CredentialsManagerException && error.retryLater) {
+        throw new NoConnectivityException();
+      }
       throw error;
     }
-    const token = result.credentials.accessToken;
-    if (result.offlineCopy && isAccessTokenExpired(token, this.now())) throw new NoConnectivityException();
-    return token;
+    if (result.offlineCopy) return this.tokenWhileRenewalsWait();
+    return result.credentials.accessToken;
+  }
+
+  /** The stored copy's token while it has time left; else the request waits for connectivity. */
+  private tokenWhileRenewalsWait(): string {
+    const token = this.heldToken;
+    if (token !== null && accessTokenExpiry(token).getTime() - this.now() >= heldTokenMarginMs) return token;
+    throw new NoConnectivityException();
   }
 
   /** The Auth0 web logout; the credentials are cleared when it returns. A cancelled one keeps them. */
@@ -186,7 +223,14 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     this.generation++;
     this.renewal = null;
     this.ended = null;
+    this.renewalsAnswered();
     const previousChat = this.chatSession;
+    // Nothing a renewal still under way returns is written from here on.
+    try {
+      await this.credentialsManager.discardRenewals();
+    } catch (error) {
+      Logger.captureException(error);
+    }
     this.chatSession = new ChatSignInSession();
     const results = await Promise.allSettled([this.secureStorage.clear(), this.chatSignOut(previousChat)]);
     this.connectivitySubscription?.unsubscribe();
@@ -204,16 +248,22 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     const generation = this.generation;
     const flight = this.credentialsManager.credentialsWithSource().then(
       (result) => {
-        if (generation === this.generation && !result.offlineCopy) {
+        if (generation !== this.generation) throw signedOut();
+        if (result.offlineCopy) {
+          this.renewalUnanswered(result.credentials.accessToken);
+        } else {
+          this.renewalsAnswered();
           this.accessToken = result.credentials.accessToken;
           this.rememberQuietly(result.credentials);
         }
         return result;
       },
       async (error: unknown) => {
-        if (error instanceof CredentialsManagerException && error.refused && generation === this.generation) {
+        if (generation !== this.generation) throw signedOut();
+        if (error instanceof CredentialsManagerException && error.refused) {
           throw await this.endSession(error);
         }
+        if (error instanceof CredentialsManagerException && error.retryLater) this.renewalUnanswered(null);
         throw error;
       },
     );
@@ -223,6 +273,24 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     };
     flight.then(clear, clear);
     return flight;
+  }
+
+  /** A renewal got no usable answer: the next one waits, twice as long each time. */
+  private renewalUnanswered(storedToken: string | null): void {
+    this.renewalFailures++;
+    const delay = Math.min(
+      firstRenewalDelayMs * 2 ** Math.min(this.renewalFailures - 1, 16),
+      longestRenewalDelayMs,
+    );
+    this.nextRenewalAt = this.now() + delay;
+    if (storedToken !== null) this.heldToken = storedToken;
+  }
+
+  /** Renewals may run at once again (one was answered, the device came online, a new session). */
+  private renewalsAnswered(): void {
+    this.renewalFailures = 0;
+    this.nextRenewalAt = 0;
+    this.heldToken = null;
   }
 
   /** The service refused the renewal: the credentials are cleared and the session is over. */
@@ -243,6 +311,7 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
 
   private startSession(credentials: Auth0Credentials): void {
     this.ended = null;
+    this.renewalsAnswered();
     this.accessToken = credentials.accessToken;
   }
 
@@ -308,6 +377,8 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     if (this.requiresChatLogin(session, online)) void this.chatCustomTokenSignIn(session);
     this.connectivitySubscription?.unsubscribe();
     this.connectivitySubscription = this.connectivity.onConnectivityChanged.subscribe((isOnline) => {
+      // Back online: a renewal that waited is tried with the next request.
+      if (isOnline && session === this.chatSession) this.renewalsAnswered();
       if (this.requiresChatLogin(session, isOnline)) void this.chatCustomTokenSignIn(session);
     });
   }

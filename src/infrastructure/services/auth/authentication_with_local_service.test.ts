@@ -136,3 +136,69 @@ describe('token renewal against the local service', () => {
     expect(fixture.requests.length).toBe(sent);
   });
 });
+
+describe('what a renewal answer does to the session', () => {
+  it.each([
+    ['invalid_grant', 'ends', { status: 400, oauthError: 'invalid_grant' }],
+    ['login_required', 'ends', { status: 403, oauthError: 'login_required' }],
+    ['temporarily_unavailable (503)', 'keeps', { status: 503 }],
+    ['too_many_requests (429)', 'keeps', { status: 429 }],
+    ['server_error (500)', 'keeps', { status: 500 }],
+    ['a dropped connection', 'keeps', { dropConnections: true }],
+  ])('%s %s the session', async (_answer, effect, faults) => {
+    const app = await signedIn();
+    const ended: SessionEndedException[] = [];
+    app.authentication.onSessionEnded.subscribe((e) => ended.push(e));
+    fixture.clockOffsetSeconds = expired;
+    await setFaults({ ...faults, pathPrefix: '/oauth/token' });
+
+    const failure = await app.authentication.getDispatchAccessToken().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    if (effect === 'ends') {
+      expect(failure).toBeInstanceOf(SessionEndedException);
+      expect(ended).toHaveLength(1);
+      expect(await fixture.storage.get(credentialsKey)).toBeNull();
+      return;
+    }
+    // Kept, and reported as lost connectivity; the next request does not ask again at once.
+    expect(failure).toBeInstanceOf(NoConnectivityException);
+    expect(ended).toEqual([]);
+    expect(await fixture.storage.get(credentialsKey)).not.toBeNull();
+    const asked = fixture.tokenRequests();
+    await expect(app.authentication.getDispatchAccessToken()).rejects.toBeInstanceOf(NoConnectivityException);
+    expect(fixture.tokenRequests()).toBe(asked);
+    // A start meanwhile restores the session from the stored copy.
+    const restarted = await fixture.startApp();
+    expect((await restarted.authentication.restoreCredentials())?.email).toBe('operator@demo.test');
+
+    // Once the wait is over and the service answers again, the session renews.
+    await setFaults(null);
+    fixture.clockOffsetSeconds = expired + 2;
+    const token = await app.authentication.getDispatchAccessToken();
+    expect(accessTokenExpiry(token!).getTime()).toBeGreaterThan(Date.now() + (lifetime - 20) * 1000);
+    expect(ended).toEqual([]);
+  });
+});
+
+describe('log-out while a renewal is under way', () => {
+  it('drops what the renewal returns: nothing is stored, and the next start restores nobody', async () => {
+    const app = await signedIn();
+    fixture.clockOffsetSeconds = expiring;
+    const held = fixture.holdTokenAnswers();
+    const renewing = app.authentication.getDispatchAccessToken();
+    // The service has rotated the refresh token; its answer is on the way.
+    await held.answered;
+    await app.authentication.logout();
+    await app.authentication.dispose();
+    held.release();
+
+    expect(await renewing).toBeNull();
+    expect(await fixture.storage.keys()).toEqual([]);
+    const restarted = await fixture.startApp();
+    const sent = fixture.requests.length;
+    expect(await restarted.authentication.restoreCredentials()).toBeNull();
+    expect(fixture.requests.length).toBe(sent);
+  });
+});

@@ -64,21 +64,23 @@ describe('CredentialsRepository', () => {
   });
 
   it.each([
-    ['offline, renewal failed', 'copy', false, CredentialsCodes.renewFailed, false],
+    ['offline, renewal failed', 'copy', false, CredentialsCodes.renewFailed, 'failed'],
     [
       'offline, the other renewal code',
       'copy',
       false,
       'An error occurred while trying to use the Refresh Token to renew the Credentials.',
-      false,
+      'failed',
     ],
-    ['online, renewal failed', 'error', true, CredentialsCodes.renewFailed, false],
-    ['offline, refused by the service', 'error', false, CredentialsCodes.renewFailed, true],
-    ['offline, another code', 'error', false, CredentialsCodes.noRefreshToken, false],
-  ])('%s gives the %s', async (_case, outcome, online, code, refused) => {
+    ['online, renewal failed', 'error', true, CredentialsCodes.renewFailed, 'failed'],
+    ['online, the service asks to try later', 'copy', true, CredentialsCodes.renewFailed, 'retryLater'],
+    ['offline, refused by the service', 'error', false, CredentialsCodes.renewFailed, 'refused'],
+    ['online, refused by the service', 'error', true, CredentialsCodes.renewFailed, 'refused'],
+    ['offline, another code', 'error', false, CredentialsCodes.noRefreshToken, 'failed'],
+  ] as const)('%s gives the %s', async (_case, outcome, online, code, renewal) => {
     const expired = credentialsOf('acme', -600);
     await repository.storeCredentials(expired);
-    const failure = new CredentialsManagerException(code, 'renewal failed', refused);
+    const failure = new CredentialsManagerException(code, 'renewal failed', renewal);
     store.renewal = async () => {
       throw failure;
     };

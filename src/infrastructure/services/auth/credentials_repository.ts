@@ -8,7 +8,8 @@ import {
 } from '../../../platform/auth0/index';
 import { type SecureStorage } from '../../../platform/secure_storage/index';
 import { renewalMarginSeconds } from './auth_token_extension';
-import { AuthenticationData, defaultClaimNamespace } from './authentication_data';
+import { AuthenticationData, defaultClaimNamespace, tenantFromAccessToken } from './authentication_data';
+import { InvalidTenantClaimException } from './authentication_exceptions';
 import { credentialsKey, CredentialsToJson } from './credentials_json';
 
 /** The codes of a renewal that failed, under which an offline device falls back to the stored copy. */
@@ -17,12 +18,18 @@ const renewalFailureCodes: ReadonlySet<string> = new Set([
   'An error occurred while trying to use the Refresh Token to renew the Credentials.',
 ]);
 
+/** A renewal whose session ended while it ran: as if nobody were signed in. */
+function signedOut(): CredentialsManagerException {
+  return new CredentialsManagerException(CredentialsCodes.noCredentials, 'Signed out while renewing.');
+}
+
 /** Credentials and where they came from. */
 export interface CredentialsResult {
   readonly credentials: Auth0Credentials;
   /**
-   * True when the renewal failed offline and these are the stored copy as it was (possibly
-   * expired): enough to restore the session, not to send requests with.
+   * True when the renewal failed without a refusal (offline, or the sign-in service gave no
+   * usable answer) and these are the stored copy as it was (possibly expired): enough to restore
+   * the session, not to send requests with.
    */
   readonly offlineCopy: boolean;
 }
@@ -30,9 +37,15 @@ export interface CredentialsResult {
 /**
  * The credentials manager: the sign-in client's own store, a JSON copy under "credentials" in
  * secure storage, the tenant sent along with every renewal, and the stored copy when a renewal
- * fails because the device is offline.
+ * fails because the device is offline or the sign-in service asks to try later.
+ *
+ * Every write belongs to a session: once `clearCredentials` or `discardRenewals` ends it, what a
+ * renewal still under way returns is written nowhere and given to nobody.
  */
 export class CredentialsRepository {
+  private session = 0;
+  private copyWrites: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly store: Auth0Client,
     readonly secureStorage: SecureStorage,
@@ -46,6 +59,7 @@ export class CredentialsRepository {
   }
 
   async credentialsWithSource(): Promise<CredentialsResult> {
+    const session = this.session;
     const stored = await this.readStoredCopy();
     const tenant = this.activeTenant(stored);
     let credentials: Auth0Credentials;
@@ -57,30 +71,65 @@ export class CredentialsRepository {
     } catch (error) {
       if (!(error instanceof CredentialsManagerException)) throw error;
       if (
+        session === this.session &&
         stored !== null &&
         renewalFailureCodes.has(error.code) &&
         !error.refused &&
-        !(await this.online())
+        (error.retryLater || !(await this.online()))
       ) {
         return { credentials: CredentialsToJson.fromJson(stored), offlineCopy: true };
       }
       throw error;
     }
+    if (session !== this.session) throw signedOut();
     const copy = CredentialsToJson.toJson(credentials);
-    if (copy !== stored) await this.secureStorage.set(credentialsKey, copy);
+    if (copy !== stored) await this.writeCopy(copy);
     return { credentials, offlineCopy: false };
   }
 
-  /** Writes the copy, then hands the credentials to the store; the store's answer. */
+  /**
+   * Writes the copy, then hands the credentials to the store; the store's answer. Credentials
+   * whose token names no valid tenant are refused: nothing is written and the store is emptied.
+   */
   async storeCredentials(credentials: Auth0Credentials): Promise<boolean> {
-    await this.secureStorage.set(credentialsKey, CredentialsToJson.toJson(credentials));
+    await this.refuseInvalidTenant(credentials.accessToken);
+    await this.writeCopy(CredentialsToJson.toJson(credentials));
     return this.store.storeCredentials(credentials);
   }
 
-  /** Deletes the copy, then clears the store; the store's answer. */
+  /** Empties the store and fails when the token's tenant is not a tenant name. */
+  async refuseInvalidTenant(accessToken: string): Promise<void> {
+    try {
+      tenantFromAccessToken(accessToken, this.claimNamespace);
+    } catch (error) {
+      // Other faults of the claims are the sign-in's to report when it reads them.
+      if (!(error instanceof InvalidTenantClaimException)) return;
+      await this.clearCredentials();
+      throw error;
+    }
+  }
+
+  /** Ends the session, deletes the copy, then clears the store; the store's answer. */
   async clearCredentials(): Promise<boolean> {
+    await this.discardRenewals();
     await this.secureStorage.remove(credentialsKey);
     return this.store.clearCredentials();
+  }
+
+  /**
+   * Ends the session's writes: renewals still under way give nothing and store nothing. Resolves
+   * once no write of the copy or of the store is still running.
+   */
+  async discardRenewals(): Promise<void> {
+    this.session++;
+    await Promise.all([this.copyWrites, this.store.discardRenewals()]);
+  }
+
+  /** Copy writes run one after another, so ending a session can wait for them. */
+  private writeCopy(copy: string): Promise<void> {
+    const write = this.copyWrites.then(() => this.secureStorage.set(credentialsKey, copy));
+    this.copyWrites = write.catch(() => undefined);
+    return write;
   }
 
   /** Whether the store holds credentials that can give an access token; no network. */

@@ -40,6 +40,14 @@ export interface SeenRequest {
   readonly authorized: boolean;
 }
 
+/** Answers of the token endpoint held back on their way to the app. */
+export interface HeldTokenAnswers {
+  /** Settles once the service has answered a token request (the answer is held). */
+  readonly answered: Promise<void>;
+  /** Lets held answers through, and stops holding. */
+  release(): void;
+}
+
 export interface LocalSignIn {
   readonly service: LocalService;
   readonly baseUrl: string;
@@ -54,6 +62,8 @@ export interface LocalSignIn {
   /** The token-endpoint requests received so far. */
   tokenRequests(): number;
   startApp(): Promise<SignInApp>;
+  /** Holds the token endpoint's answers (the service has already acted on the request). */
+  holdTokenAnswers(): HeldTokenAnswers;
   close(): Promise<void>;
 }
 
@@ -67,7 +77,6 @@ export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): P
   DeviceInfoHelper.use(new MemoryDeviceInfo({ release: '14', sdkInt: 34, manufacturer: 'x', model: 'y' }));
   const service = await buildService({ test: true, demoPassword, appOrigins: [appOrigin], ...options });
   const baseUrl = await service.listen(0);
-  const host = baseUrl.replace(/^http:\/\//, '');
   const requests: SeenRequest[] = [];
   service.app.server.on('request', (request) => {
     requests.push({
@@ -76,18 +85,11 @@ export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): P
       authorized: typeof request.headers.authorization === 'string',
     });
   });
-  const constants = new ApplicationConstantsImp({
-    use_ssl: false,
-    api_path: host,
-    auth0_domain: host,
-    client_id: 'tallowick-dev',
-    audience: service.context.options.audience,
-    dsn: '',
-    telemetry_service_url: host,
-  });
+  const constants = new ApplicationConstantsImp(service.appConfiguration());
   const storage = new MemorySecureStorage();
   const connectivity = new MemoryConnectivity();
   const navigator = new ScriptedLoginNavigator({ email: 'operator@demo.test', password: demoPassword });
+  let restoreFetch = (): void => undefined;
   const fixture: LocalSignIn = {
     service,
     baseUrl,
@@ -127,7 +129,29 @@ export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): P
       new DispatchApiImp(httpClient, authentication, constants);
       return { auth0, credentials, authentication, configApi, chatAuth };
     },
+    holdTokenAnswers() {
+      const network = globalThis.fetch;
+      let answer!: () => void;
+      let release!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const released = new Promise<void>((resolve) => (release = resolve));
+      globalThis.fetch = async (input, init) => {
+        const response = await network(input, init);
+        const url = input instanceof Request ? input.url : String(input);
+        if (new URL(url).pathname === '/oauth/token') {
+          answer();
+          await released;
+        }
+        return response;
+      };
+      restoreFetch = () => {
+        globalThis.fetch = network;
+        release();
+      };
+      return { answered, release: () => restoreFetch() };
+    },
     async close() {
+      restoreFetch();
       // Requests still running in the background (the chat sign-in) need not be waited for.
       service.app.server.closeAllConnections();
       await service.close();
