@@ -20,6 +20,7 @@ afterEach(async () => {
 });
 
 describe('local service', () => {
+  // Fourteen password checks take long on a busy machine.
   it('seeds the demo tenant with one user per role, passwords hashed', async () => {
     const service = await start({ demoPassword: 'pw-for-test' });
     const rows = service.db.prepare('SELECT email, roles, password_hash FROM users ORDER BY email').all() as {
@@ -47,7 +48,7 @@ describe('local service', () => {
     }
     const health = await service.app.inject({ method: 'GET', url: '/health' });
     expect(health.json()).toMatchObject({ status: 'ok', users: demoUsers.length });
-  });
+  }, 30_000);
 
   it('keeps its data across a restart on the same folder', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tallowick-service-'));

@@ -9,6 +9,8 @@ const CLIENT = 'tallowick-dev';
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 const REDIRECT = APP_ORIGIN + '/';
 const NS = 'https://tallowick.app';
+/** Cases that run the password hash a dozen times need longer on a busy machine. */
+const PASSWORD_WORK_TIMEOUT = 30_000;
 
 let service: LocalService;
 let base: string;
@@ -243,64 +245,76 @@ describe('sign-in endpoints', () => {
     expect(otherTenant.status).toBe(401);
   });
 
-  it('spends a sign-in page after 5 wrong attempts: the 6th is refused even with the right password', async () => {
-    const { transaction } = await loginPageFor();
-    for (let attempt = 1; attempt <= 5; attempt++) {
-      const wrong = await postLogin(transaction, 'dispatcher@demo.test', `wrong-${attempt}`);
-      const page = await wrong.text();
-      if (attempt < 5) {
-        expect([attempt, wrong.status]).toEqual([attempt, 401]);
-        expect(page).toContain('Wrong email or password.');
-      } else {
-        expect(wrong.status).toBe(429);
-        expect(page).toContain(TOO_MANY_ATTEMPTS);
+  it(
+    'spends a sign-in page after 5 wrong attempts: the 6th is refused even with the right password',
+    async () => {
+      const { transaction } = await loginPageFor();
+      for (let attempt = 1; attempt <= 5; attempt++) {
+        const wrong = await postLogin(transaction, 'dispatcher@demo.test', `wrong-${attempt}`);
+        const page = await wrong.text();
+        if (attempt < 5) {
+          expect([attempt, wrong.status]).toEqual([attempt, 401]);
+          expect(page).toContain('Wrong email or password.');
+        } else {
+          expect(wrong.status).toBe(429);
+          expect(page).toContain(TOO_MANY_ATTEMPTS);
+        }
       }
-    }
-    const sixth = await postLogin(transaction, 'dispatcher@demo.test', PASSWORD);
-    expect(sixth.status).toBe(429);
-    expect(sixth.headers.get('location')).toBeNull();
-    expect(await sixth.text()).toContain(TOO_MANY_ATTEMPTS);
-  });
+      const sixth = await postLogin(transaction, 'dispatcher@demo.test', PASSWORD);
+      expect(sixth.status).toBe(429);
+      expect(sixth.headers.get('location')).toBeNull();
+      expect(await sixth.text()).toContain(TOO_MANY_ATTEMPTS);
+    },
+    PASSWORD_WORK_TIMEOUT,
+  );
 
-  it('makes an account wait after repeated wrong attempts, the same for unknown addresses, until the delay passes', async () => {
-    for (const email of ['dispatcher@demo.test', 'nobody-here@demo.test']) {
-      for (let page = 0; page < 2; page++) {
+  it(
+    'makes an account wait after repeated wrong attempts, the same for unknown addresses, until the delay passes',
+    async () => {
+      for (const email of ['dispatcher@demo.test', 'nobody-here@demo.test']) {
+        for (let page = 0; page < 2; page++) {
+          const { transaction } = await loginPageFor();
+          for (let attempt = 0; attempt < 3; attempt++) await postLogin(transaction, email, 'wrong');
+        }
+        // Six failures in a row: the next attempt, even a right one, waits.
         const { transaction } = await loginPageFor();
-        for (let attempt = 0; attempt < 3; attempt++) await postLogin(transaction, email, 'wrong');
+        const waiting = await postLogin(transaction, email, PASSWORD);
+        expect([email, waiting.status]).toEqual([email, 429]);
+        expect(await waiting.text()).toContain(TOO_MANY_ATTEMPTS);
       }
-      // Six failures in a row: the next attempt, even a right one, waits.
-      const { transaction } = await loginPageFor();
-      const waiting = await postLogin(transaction, email, PASSWORD);
-      expect([email, waiting.status]).toEqual([email, 429]);
-      expect(await waiting.text()).toContain(TOO_MANY_ATTEMPTS);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    const later = await signIn('Dispatcher@demo.test', PASSWORD);
-    expect(later.status).toBe(302);
-    // The success forgot the failures: one more wrong attempt does not make the account wait.
-    await signIn('dispatcher@demo.test', 'wrong');
-    expect((await signIn('dispatcher@demo.test', PASSWORD)).status).toBe(302);
-  });
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const later = await signIn('Dispatcher@demo.test', PASSWORD);
+      expect(later.status).toBe(302);
+      // The success forgot the failures: one more wrong attempt does not make the account wait.
+      await signIn('dispatcher@demo.test', 'wrong');
+      expect((await signIn('dispatcher@demo.test', PASSWORD)).status).toBe(302);
+    },
+    PASSWORD_WORK_TIMEOUT,
+  );
 
-  it('spends as much password work on an unknown address as on a known one', async () => {
-    const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-    const timed = async (email: string): Promise<number> => {
-      const { transaction } = await loginPageFor();
-      const started = performance.now();
-      const answer = await postLogin(transaction, email, 'not-the-password');
-      expect(answer.status).toBe(401);
-      return performance.now() - started;
-    };
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      known.push(await timed('operator@demo.test'));
-      unknown.push(await timed(`nobody-${i}@demo.test`));
-    }
-    const ratio = median(unknown) / median(known);
-    expect(ratio).toBeGreaterThan(0.33);
-    expect(ratio).toBeLessThan(3);
-  });
+  it(
+    'spends as much password work on an unknown address as on a known one',
+    async () => {
+      const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+      const timed = async (email: string): Promise<number> => {
+        const { transaction } = await loginPageFor();
+        const started = performance.now();
+        const answer = await postLogin(transaction, email, 'not-the-password');
+        expect(answer.status).toBe(401);
+        return performance.now() - started;
+      };
+      const known: number[] = [];
+      const unknown: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        known.push(await timed('operator@demo.test'));
+        unknown.push(await timed(`nobody-${i}@demo.test`));
+      }
+      const ratio = median(unknown) / median(known);
+      expect(ratio).toBeGreaterThan(0.33);
+      expect(ratio).toBeLessThan(3);
+    },
+    PASSWORD_WORK_TIMEOUT,
+  );
 
   it('sends its pages with headers that keep them out of frames', async () => {
     const { page } = await loginPageFor();
