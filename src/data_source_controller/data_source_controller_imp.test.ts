@@ -100,6 +100,15 @@ describe('DataSourceControllerImp', () => {
     expect(controller.chatFilterStorageProvider()).not.toBe(filter);
   });
 
+  it('closing the data source keeps the local database', async () => {
+    const { controller, log, sources } = controllerWith();
+    await controller.configureForTenant({ env: 'a' }, auth);
+    await controller.closeDataSource();
+    expect(sources[0]!.closed).toBe(1);
+    expect(log).toEqual([]);
+    expect(() => controller.getDataSource()).toThrow();
+  });
+
   it('waits for the clearing to end when closing fails at once, and reports both failures', async () => {
     const exceptions: unknown[] = [];
     Logger.install({

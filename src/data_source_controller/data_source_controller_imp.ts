@@ -66,10 +66,21 @@ export class DataSourceControllerImp implements DataSourceController {
       Promise.resolve().then(() => this.parts.clearDatabase()),
     ]);
     for (const result of results) if (result.status === 'rejected') Logger.captureException(result.reason);
+    this.forgetSources();
+    Logger.capture('destroyAllSourcesAndCache completed');
+  }
+
+  private forgetSources(): void {
     this.dataSource = null;
     this.chatFilterStorage = null;
     this.fieldMemoryStorages.clear();
-    Logger.capture('destroyAllSourcesAndCache completed');
+  }
+
+  async closeDataSource(): Promise<void> {
+    const dataSource = this.dataSource;
+    this.forgetSources();
+    if (dataSource) await dataSource.close().catch((error: unknown) => Logger.captureException(error));
+    Logger.capture('[DataSourceController] data source closed; the local database is kept');
   }
 
   getDataSource(): RavelonDataSource {

@@ -154,6 +154,16 @@ describe('start-up', () => {
     // The data-source controller's initialisation ran the database migrations.
     expect(platform.preferences.values.get('db_version')).toMatch(/^\d+$/);
     expect(document.body.textContent).toContain('Starting…');
+
+    // InitializeAction reaches the session's middleware: with nothing stored the restore ends
+    // signed out, and the permissions are read, so the splash screen can leave.
+    const state = () => started!.store.getState();
+    await vi.waitFor(() =>
+      expect(state().sessionState.restoreAuthenticationOperation.isSucceeded).toBe(true),
+    );
+    expect(state().sessionState.userSid).toBeNull();
+    await vi.waitFor(() => expect(state().permissionsState.loadPermissionsOperation.isSucceeded).toBe(true));
+    expect(log).toContain('IntegrationMiddleware: NoAuthenticationRestoredAction');
   });
 
   it.each([

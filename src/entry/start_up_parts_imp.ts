@@ -2,6 +2,11 @@ import { applyMiddleware, legacy_createStore, type Reducer, type Store, type Unk
 import { type ChatFilterRecord, type FieldMemoryRecord } from '../application/repositories/record_table';
 import { ActionTexts } from '../application/store/action_text';
 import { type AppState } from '../application/store/app_state';
+import { appStateReducer } from '../application/store/app_state_reducer';
+import { IntegrationMiddleware } from '../application/store/integration/integration_middleware';
+import { RegisterLocationHandlersAction } from '../application/store/location_tracking/location_tracking_actions';
+import { InitializeAction } from '../application/store/session/session_actions';
+import { SessionMiddleware } from '../application/store/session/session_middleware';
 import { toReduxMiddleware } from '../application/store/middleware/app_middleware';
 import { DispatchDataSourceMiddleware } from '../application/store/middleware/dispatch_data_source_middleware';
 import { ApplicationConstantsImp, type AssetReader } from '../config/application_constants_imp';
@@ -21,6 +26,7 @@ import { clientRepositoryProvider } from '../infrastructure/data_sources/ravelon
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
 import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { ChatFilterStorage } from '../infrastructure/repositories/chat_filter_storage';
+import { DatabaseOwnerStorageImp } from '../infrastructure/repositories/database_owner_storage_imp';
 import { FieldMemoryStorage } from '../infrastructure/repositories/field_memory_storage';
 import { LocaleStorageImp } from '../infrastructure/repositories/locale_storage_imp';
 import { SessionRepository } from '../infrastructure/repositories/session_repository';
@@ -51,9 +57,7 @@ import {
   CustomMapMarkerFactoryStandIn,
   LocationGeoFenceAdapterStandIn,
 } from './stand_ins/presentation_stand_ins';
-import { InitializeAction, RegisterLocationHandlersAction } from './stand_ins/session_actions_stand_in';
-import { appStateReducerWithLocale } from './stand_ins/session_locale_reducer_stand_in';
-import { SessionMiddlewareStandIn } from './stand_ins/session_middleware_stand_in';
+import { PermissionsMiddlewareStandIn } from './stand_ins/permissions_middleware_stand_in';
 import { themeModeFromPreferences } from './stand_ins/theme_mode_stand_in';
 
 /** The app's package id, as the store listing knows it. */
@@ -217,11 +221,17 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
 
     makeLocaleStorage: (store) => LocaleStorageImp.create(store),
 
+    makeSessionMiddleware: (localeStorage) => new SessionMiddleware(localeStorage),
+    // Stand-in: device permissions land with their feature.
+    makePermissionsMiddleware: () => new PermissionsMiddlewareStandIn(),
     // Stand-ins: the store features behind these middlewares land with their slices.
-    makeSessionMiddleware: (localeStorage) => new SessionMiddlewareStandIn(localeStorage),
-    makePermissionsMiddleware: () => new MiddlewareStandIn('PermissionsMiddleware'),
     makeLocationTrackingMiddleware: () => new MiddlewareStandIn('LocationTrackingMiddleware'),
-    makeIntegrationMiddleware: () => new MiddlewareStandIn('IntegrationMiddleware'),
+    makeIntegrationMiddleware: (sources) =>
+      new IntegrationMiddleware({
+        ...sources,
+        secureStorage: platform.secureStorage,
+        databaseOwner: new DatabaseOwnerStorageImp(platform.preferences),
+      }),
     makeSignaturesMiddleware: () => new MiddlewareStandIn('SignaturesMiddleware'),
     makePreferencesMiddleware: () => new AddOnStandIn('PreferencesMiddleware', 'TenantConfigEntity'),
     makeAddOns: () => addOnOrder.map(([name, entityType]) => new AddOnStandIn(name, entityType)),
@@ -232,11 +242,10 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     readThemeMode: themeModeFromPreferences,
 
     makeStore(initialState, chain) {
-      // Stand-in until the session slice takes the language: the root reducer extended with it.
       // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: the logger's text form setter
       Logger.useActionTextForm((action) => ActionTexts.of(action as UnknownAction));
       const reducer: Reducer<AppState, UnknownAction, AppState> = (state, action) =>
-        appStateReducerWithLocale(state ?? initialState, action);
+        appStateReducer(state ?? initialState, action);
       return legacy_createStore(
         reducer,
         initialState,

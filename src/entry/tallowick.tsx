@@ -16,7 +16,7 @@ import { LocalizationsContext } from '../presentation/util/localizations_context
 import { type AppServices, ServiceProviders } from '../presentation/util/service_providers';
 import { AppEntryViewModel } from '../presentation/view_models/app_entry_view_model';
 import { languageTag, parseLanguageTag, type PreferredLocale, resolveShellLocale } from './locale_resolution';
-import { ChangeLocaleAction } from './stand_ins/session_actions_stand_in';
+import { ChangeLocaleAction } from '../application/store/session/session_actions';
 
 export interface TallowickProps extends AppServices {
   readonly store: Store<AppState>;

@@ -13,6 +13,11 @@ export interface DataSourceController {
   configureForTenant(tenant: TenantLike, authenticationService: AuthenticationService): Promise<void>;
   /** Closes the data source, clears the local database and forgets the storages. */
   destroyAllSourcesAndCache(): Promise<void>;
+  /**
+   * Closes the data source (its worker stops) and forgets the storages, but keeps the local
+   * database: queued commands stay stored for their owner's next sign-in.
+   */
+  closeDataSource(): Promise<void>;
   /** The current data source; fails when no tenant is configured. */
   getDataSource(): RavelonDataSource;
   /** The field-memory storage of a form, one per form id, reused. */

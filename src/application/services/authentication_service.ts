@@ -1,3 +1,4 @@
+import { type Observable } from 'rxjs';
 import { type FeatureFlagsLike, type RoleLike, type TenantLike } from '../data_sources/contract_types';
 
 /** Who is signed in, from the verified access token. */
@@ -13,7 +14,8 @@ export interface AuthenticationData {
 
 /** Sign-in, stored credentials and the bearer token. */
 export interface AuthenticationService {
-  login(tenant: TenantLike): Promise<AuthenticationData>;
+  /** The hosted login; `tenant` is the tenant name the user typed, only a hint for the login page. */
+  login(tenant: string | null): Promise<AuthenticationData>;
   restoreCredentials(): Promise<AuthenticationData | null>;
   readonly authenticationData: AuthenticationData | null;
   /** The tenant's feature flags, kept after a login or restore. */
@@ -24,4 +26,6 @@ export interface AuthenticationService {
   /** The bearer token, or null. */
   getDispatchAccessToken(): Promise<string | null>;
   readonly isLoggedInWithFirebase: boolean;
+  /** Sessions that the sign-in service ended by refusing a renewal; the error's message is its own. */
+  readonly onSessionEnded: Observable<Error>;
 }

@@ -9,4 +9,6 @@ export interface NotificationHandler {
   readonly hintStream: Observable<DataHintEvent>;
   /** The link of the notification that launched the app, or null. */
   initialDeepLink(): Promise<DeepLink | null>;
+  /** Opens the link of a tapped notification; the deep-link router sets it, log-out clears it. */
+  deepLinkCallback: ((link: DeepLink) => void) | null;
 }

@@ -1,5 +1,5 @@
 import { EntityMaps } from './entity_maps';
-import { sameCommand, sameConcreteClass, type TrackedCommand } from './tracked_command';
+import { sameCommand, sameCommandKind, type TrackedCommand } from './tracked_command';
 
 export type EntityKey = string | number;
 
@@ -35,12 +35,12 @@ function withQueue<C extends TrackedCommand>(
  * the changed fields for the slice's `copyWith`.
  */
 export const CommandTracking = {
-  /** Queued: appended to its entity's queue; failed commands of the same class on it are dropped. */
+  /** Queued: appended to its entity's queue; failed commands of the same kind on it are dropped. */
   added<C extends TrackedCommand>(fields: CommandQueueFields<C>, command: C): CommandQueueFields<C> {
     return {
       pendingCommands: withQueue(fields.pendingCommands, command.entityId, (queue) => [...queue, command]),
       failedCommands: withQueue(fields.failedCommands, command.entityId, (queue) =>
-        queue.filter((failed) => !sameConcreteClass(failed, command)),
+        queue.filter((failed) => !sameCommandKind(failed, command)),
       ),
     };
   },

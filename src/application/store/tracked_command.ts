@@ -18,6 +18,23 @@ export function isAppliableCommand<T>(command: TrackedCommand): command is Appli
   return typeof (command as { apply?: unknown }).apply === 'function';
 }
 
+/**
+ * The kind of a command: its `commandName`, which a command restored after a restart keeps even
+ * when it comes back as an object of another class; otherwise its run-time class.
+ */
+export function commandKind(command: unknown): unknown {
+  if (typeof command !== 'object' || command === null) return command;
+  const name = (command as { commandName?: unknown }).commandName;
+  return typeof name === 'string' ? name : Object.getPrototypeOf(command);
+}
+
+/** Of the same kind: both commands have the same `commandName` (or, without one, the same class). */
+export function sameCommandKind(a: unknown, b: unknown): boolean {
+  return typeof a === 'object' && a !== null && typeof b === 'object' && b !== null
+    ? commandKind(a) === commandKind(b)
+    : false;
+}
+
 /** Same run-time class: how "a command (or query) of the same concrete class" is told. */
 export function sameConcreteClass(a: unknown, b: unknown): boolean {
   return (

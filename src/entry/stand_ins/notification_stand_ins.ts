@@ -10,6 +10,7 @@ import { Logger } from '../../core/logger/logger';
 // start-up's broadcast controller, to which nothing adds yet, and no notification launched the app.
 export class NotificationHandlerStandIn implements NotificationHandler {
   readonly hintStream: Observable<DataHintEvent>;
+  deepLinkCallback: ((link: DeepLink) => void) | null = null;
 
   constructor(hints: Subject<DataHintEvent>) {
     this.hintStream = hints.asObservable();

@@ -6,6 +6,7 @@ import { appLocalizationsEn, appLocalizationsEs } from '../../l10n/app_localizat
 import { Localizations } from '../../l10n/localizations';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { ChatFilterStorage } from './chat_filter_storage';
+import { DatabaseOwnerStorageImp } from './database_owner_storage_imp';
 import { FieldMemoryStorage } from './field_memory_storage';
 import { LocaleStorageImp } from './locale_storage_imp';
 import { MemoryRecordTable } from './memory_record_table';
@@ -108,5 +109,21 @@ describe('FieldMemoryStorage', () => {
     await first.setFieldValue('site', 7);
     expect(await first.getFieldValue('site')).toBe(7);
     expect(await first.getFieldValue('missing')).toBeNull();
+  });
+});
+
+describe('DatabaseOwnerStorageImp', () => {
+  it('keeps the owner, forgets it, and reads a damaged record as none', async () => {
+    const preferences = new MemoryPreferences();
+    const storage = new DatabaseOwnerStorageImp(preferences);
+    expect(await storage.get()).toBeNull();
+    await storage.set({ userSid: 'auth0|a', tenant: 'demo' });
+    expect(await storage.get()).toEqual({ userSid: 'auth0|a', tenant: 'demo' });
+    await storage.clear();
+    expect(await storage.get()).toBeNull();
+    for (const damaged of ['{', 'null', '{"userSid":1,"tenant":"demo"}']) {
+      await preferences.set('databaseOwner', damaged);
+      expect(await storage.get()).toBeNull();
+    }
   });
 });

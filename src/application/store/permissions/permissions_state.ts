@@ -5,7 +5,6 @@ import { type PermissionStatus } from './permission_status';
 /**
  * What the device last said about the background-location and motion permissions. It describes
  * the device, not the user, so it survives log-out.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
  */
 export class PermissionsState {
   constructor(
@@ -18,6 +17,55 @@ export class PermissionsState {
 
   static initial(): PermissionsState {
     return new PermissionsState(null, null, Operation.idle(), true, false);
+  }
+
+  /** A new state; an absent argument keeps the field. */
+  copyWith(
+    options: {
+      motionPermissionStatus?: PermissionStatus | null;
+      locationPermissionStatus?: PermissionStatus | null;
+      loadPermissionsOperation?: Operation;
+      deviceHasMotionSensor?: boolean;
+      locationAccuracyStatusReduced?: boolean;
+    } = {},
+  ): PermissionsState {
+    return new PermissionsState(
+      options.motionPermissionStatus !== undefined
+        ? options.motionPermissionStatus
+        : this.motionPermissionStatus,
+      options.locationPermissionStatus !== undefined
+        ? options.locationPermissionStatus
+        : this.locationPermissionStatus,
+      options.loadPermissionsOperation ?? this.loadPermissionsOperation,
+      options.deviceHasMotionSensor ?? this.deviceHasMotionSensor,
+      options.locationAccuracyStatusReduced ?? this.locationAccuracyStatusReduced,
+    );
+  }
+
+  /** Motion is granted, or the device has no motion sensor. */
+  get hasMotionPermission(): boolean {
+    return this.motionPermissionStatus === 'granted' || !this.deviceHasMotionSensor;
+  }
+
+  get hasLocationPermission(): boolean {
+    return this.locationPermissionStatus === 'granted';
+  }
+
+  get canAskForMotionPermission(): boolean {
+    return this.motionPermissionStatus !== 'permanentlyDenied' && this.deviceHasMotionSensor;
+  }
+
+  get canAskForLocationPermission(): boolean {
+    return this.locationPermissionStatus !== 'permanentlyDenied';
+  }
+
+  /** What going on duty needs: motion, location all the time, and full accuracy. */
+  get canStartLocationTracking(): boolean {
+    return (
+      this.hasMotionPermission &&
+      this.locationPermissionStatus === 'granted' &&
+      !this.locationAccuracyStatusReduced
+    );
   }
 
   equals(other: unknown): boolean {

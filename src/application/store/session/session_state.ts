@@ -1,16 +1,22 @@
 import { type AppLocale } from '../../repositories/locale_storage';
-import { type Role } from '../../entities/role';
+import { Role } from '../../entities/role';
 import { type TenantEntity } from '../../entities/tenant_entity';
 import { FeatureFlagsEntity } from '../../entities/feature_flags_entity';
-import { valueEquals } from '../../../core/value_semantics';
+import {
+  combineHashes,
+  hashBoolean,
+  identityHash,
+  valueEquals,
+  valueHash,
+} from '../../../core/value_semantics';
 import { Operation } from '../operation';
+import { localeText as textOfLocale } from './session_actions';
 
 type Value<T> = () => T;
 
 /**
  * Who is signed in, to which tenant, with which roles and feature flags, the app's language, and
- * how the three session steps stand.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ * how the three session steps stand (restoring stored credentials, logging in, logging out).
  */
 export class SessionState {
   constructor(
@@ -41,6 +47,56 @@ export class SessionState {
       null,
       null,
     );
+  }
+
+  /** Whether the roles allow loading jobs: super admin, operator, dispatcher or customer. */
+  static userCanLoadJobs(roles: ReadonlySet<Role>): boolean {
+    return (
+      roles.has(Role.superAdmin) ||
+      roles.has(Role.operator) ||
+      roles.has(Role.dispatcher) ||
+      roles.has(Role.customer)
+    );
+  }
+
+  /** Whether the roles allow chat: super admin, operator or dispatcher. */
+  static userCanChat(roles: ReadonlySet<Role>): boolean {
+    return roles.has(Role.superAdmin) || roles.has(Role.operator) || roles.has(Role.dispatcher);
+  }
+
+  get isAdmin(): boolean {
+    return this.roles.has(Role.superAdmin);
+  }
+
+  get isDispatcher(): boolean {
+    return this.roles.has(Role.dispatcher);
+  }
+
+  get isDispatcherOrAdmin(): boolean {
+    return this.roles.has(Role.dispatcher) || this.roles.has(Role.superAdmin);
+  }
+
+  get canCreateJobs(): boolean {
+    return (
+      this.roles.has(Role.customer) || this.roles.has(Role.superAdmin) || this.roles.has(Role.dispatcher)
+    );
+  }
+
+  get isRequester(): boolean {
+    return this.roles.has(Role.customer);
+  }
+
+  get isFieldWorker(): boolean {
+    return this.roles.has(Role.operator);
+  }
+
+  get isFormReviewer(): boolean {
+    return this.roles.has(Role.formReviewer);
+  }
+
+  /** An operator and nothing else. */
+  get isExclusivelyFieldWorker(): boolean {
+    return this.roles.has(Role.operator) && this.roles.size === 1;
   }
 
   /** Every field is given as a function returning its new value, so that null can be set. */
@@ -93,6 +149,22 @@ export class SessionState {
     );
   }
 
+  get hashCode(): number {
+    return combineHashes(
+      valueHash(this.userSid),
+      valueHash(this.email),
+      identityHash(this.roles),
+      hashBoolean(this.isDeveloper),
+      this.restoreAuthenticationOperation.hashCode,
+      this.loginOperation.hashCode,
+      this.logOutOperation.hashCode,
+      valueHash(this.tenant),
+      identityHash(this.featureFlags),
+      valueHash(this.organizationId),
+      valueHash(this.locale === null ? null : textOfLocale(this.locale)),
+    );
+  }
+
   toString(): string {
     return (
       'userSid: ' +
@@ -128,6 +200,5 @@ function localesEqual(a: AppLocale | null, b: AppLocale | null): boolean {
 }
 
 function localeText(locale: AppLocale | null): string {
-  if (locale === null) return 'null';
-  return locale.countryCode ? locale.languageCode + '_' + locale.countryCode : locale.languageCode;
+  return locale === null ? 'null' : textOfLocale(locale);
 }

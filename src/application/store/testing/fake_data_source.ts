@@ -4,6 +4,7 @@ import { Observable, Subject } from 'rxjs';
 import { type DataHintEvent } from '../../data_sources/data_hint_event';
 import { type DataSourceEvent } from '../../data_sources/data_source_event';
 import { type RavelonDataSource } from '../../data_sources/ravelon_data_source';
+import { type DeepLink } from '../../data_sources/deep_link';
 import { type NotificationHandler } from '../../services/notification_handler';
 
 export class FakeDataSource implements RavelonDataSource {
@@ -20,6 +21,9 @@ export class FakeDataSource implements RavelonDataSource {
   }
   tryProcessingCommands(): void {
     this.calls.push('tryProcessingCommands');
+  }
+  async init(): Promise<void> {
+    this.calls.push('init');
   }
   async close(): Promise<void> {
     this.calls.push('close');
@@ -63,6 +67,7 @@ function notUsed(): Promise<never> {
 export class FakeNotificationHandler implements NotificationHandler {
   readonly hints = new Subject<DataHintEvent>();
   subscriptions = 0;
+  deepLinkCallback: ((link: DeepLink) => void) | null = null;
 
   async configure(): Promise<void> {}
 

@@ -47,6 +47,35 @@ export class UnitsState {
     );
   }
 
+  /**
+   * A new state; `processingCommand`, `selectedResourceId` and `resourceSelectedAt` are given as
+   * functions, so that they can be cleared. The position cache is always carried over.
+   */
+  copyWith(
+    options: {
+      byId?: ReadonlyMap<number, ResourceEntity>;
+      pendingQueries?: ValueSet<Query>;
+      failedQueries?: ValueSet<Query>;
+      pendingCommands?: readonly Command<ResourceEntity>[];
+      failedCommands?: readonly Command<ResourceEntity>[];
+      processingCommand?: () => Command<ResourceEntity> | null;
+      selectedResourceId?: () => number | null;
+      resourceSelectedAt?: () => Date | null;
+    } = {},
+  ): UnitsState {
+    return new UnitsState(
+      options.byId ?? this.byId,
+      options.pendingQueries ?? this.pendingQueries,
+      options.failedQueries ?? this.failedQueries,
+      options.pendingCommands ?? this.pendingCommands,
+      options.failedCommands ?? this.failedCommands,
+      options.processingCommand ? options.processingCommand() : this.processingCommand,
+      options.selectedResourceId ? options.selectedResourceId() : this.selectedResourceId,
+      options.resourceSelectedAt ? options.resourceSelectedAt() : this.resourceSelectedAt,
+      this.resourceLocationCache,
+    );
+  }
+
   /** The cache takes no part. */
   equals(other: unknown): boolean {
     return fieldsEqual<UnitsState>(this, other, [

@@ -1,0 +1,18 @@
+import { createAction } from '@reduxjs/toolkit';
+
+// The location-tracking actions that start-up and the integration middleware dispatch; the
+// location-tracking middleware and reducers take them when that feature lands.
+
+/** Lets the location-tracking feature register its handlers on the location service. */
+export const RegisterLocationHandlersAction = createAction('RegisterLocationHandlersAction');
+
+/** Starts background tracking for the unit. */
+export const StartLocationTrackingAction = createAction<{ readonly unitId: number }>(
+  'StartLocationTrackingAction',
+);
+
+/** Stops background tracking (the unit was deselected). */
+export const StopLocationTrackingAction = createAction('StopLocationTrackingAction');
+
+/** Tracking stopped. */
+export const StopLocationTrackingSucceededAction = createAction('StopLocationTrackingSucceededAction');

@@ -1,0 +1,9 @@
+import { createAction } from '@reduxjs/toolkit';
+
+// Dispatched among the tenant's first loads after sign-in; the slice's add-on takes it when it lands.
+
+export const LoadLocationsAction = createAction('LoadLocationsAction');
+
+export const LoadLocationTypesAction = createAction('LoadLocationTypesAction');
+
+export const LoadLocationColorsAction = createAction('LoadLocationColorsAction');
