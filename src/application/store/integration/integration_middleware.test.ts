@@ -1,17 +1,14 @@
 import { Subject } from 'rxjs';
 import { type UnknownAction } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DataSourceControllerImp,
   type InitializableDataSource,
 } from '../../../data_source_controller/data_source_controller_imp';
 import { Logger } from '../../../core/logger/logger';
-import { DatabaseOwnerStorageImp } from '../../../infrastructure/repositories/database_owner_storage_imp';
-import { SessionRepository } from '../../../infrastructure/repositories/session_repository';
 import { appLocalizationsEn, appLocalizationsEs } from '../../../l10n/app_localizations';
 import { Localizations } from '../../../l10n/localizations';
 import { WebAuthenticationException } from '../../../platform/auth0/index';
-import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory';
 import { GoOffDutyCommand } from '../../commands/go_off_duty_command';
 import { GoOnDutyCommand } from '../../commands/go_on_duty_command';
@@ -25,11 +22,13 @@ import { GlobalResourceStatus } from '../../entities/global_resource_status';
 import { ResourceEntity } from '../../entities/resource_entity';
 import { Role } from '../../entities/role';
 import { TenantEntity } from '../../entities/tenant_entity';
+import { type DatabaseOwner, type DatabaseOwnerStorage } from '../../repositories/database_owner_storage';
+import { type SessionRepository } from '../../repositories/session_repository';
 import { type AuthenticationData, type AuthenticationService } from '../../services/authentication_service';
 import { AppState } from '../app_state';
 import { ChatState } from '../chat/chat_state';
 import { createAppStore } from '../create_app_store';
-import { LocationsState } from '../locations/locations_state';
+import { type LocationsState } from '../locations/locations_state';
 import { type AppMiddlewareFunction } from '../middleware/app_middleware';
 import { processorFor } from '../middleware/dispatch_data_middleware_add_on';
 import { DispatchDataSourceMiddleware } from '../middleware/dispatch_data_source_middleware';
@@ -138,6 +137,46 @@ class ScriptedAuthentication implements AuthenticationService {
   }
 }
 
+/** The session values of the secure storage, as the session repository keeps them. */
+class StoredSession implements SessionRepository {
+  constructor(private readonly storage: MemorySecureStorage) {}
+  async storeUnitId(unitId: number): Promise<void> {
+    await this.storage.set('unitId', String(unitId));
+    await this.storage.set('unitIdTimestamp', NOW.toISOString());
+  }
+  async getUnitId(): Promise<number | null> {
+    const text = await this.storage.get('unitId');
+    return text === null ? null : Number(text);
+  }
+  async getUnitIdTimestamp(): Promise<Date> {
+    const text = await this.storage.get('unitIdTimestamp');
+    if (text === null) throw new Error('No unit selection time is stored');
+    return new Date(text);
+  }
+  async unsetUnitAssignment(): Promise<void> {
+    await this.storage.remove('unitId');
+  }
+  getFeatureFlags = async () => null;
+  setFeatureFlags = async () => undefined;
+  storeNotificationBinding = async () => undefined;
+  getNotificationBinding = async () => null;
+  unsetNotificationBinding = async () => undefined;
+}
+
+/** The recorded owner of the local database; one record may outlive a world, as the preferences do. */
+class OwnerRecord implements DatabaseOwnerStorage {
+  owner: DatabaseOwner | null = null;
+  async get(): Promise<DatabaseOwner | null> {
+    return this.owner;
+  }
+  async set(owner: DatabaseOwner): Promise<void> {
+    this.owner = owner;
+  }
+  async clear(): Promise<void> {
+    this.owner = null;
+  }
+}
+
 class LoggedDataSource extends FakeDataSource {
   constructor(private readonly log: string[]) {
     super();
@@ -157,7 +196,7 @@ interface WorldOptions {
   readonly chat?: AppMiddlewareFunction;
   readonly makeDataSourceFails?: boolean;
   readonly leaveChannelsFails?: unknown;
-  readonly preferences?: MemoryPreferences;
+  readonly owner?: OwnerRecord;
   readonly addOns?: RecordingAddOn[];
 }
 
@@ -171,7 +210,7 @@ function world(options: WorldOptions = {}) {
     captureException: async (error) => void exceptions.push(error),
   });
   const secureStorage = new MemorySecureStorage();
-  const preferences = options.preferences ?? new MemoryPreferences();
+  const owner = options.owner ?? new OwnerRecord();
   const authentication = new ScriptedAuthentication(events);
   const dataSources: LoggedDataSource[] = [];
   const controller = new DataSourceControllerImp({
@@ -219,7 +258,7 @@ function world(options: WorldOptions = {}) {
       bind: async (tenant) => void events.push('bind ' + tenant.env),
       unbind: async (tenant) => void events.push('unbind ' + tenant.env),
     },
-    sessionRepository: new SessionRepository(secureStorage, undefined, () => NOW),
+    sessionRepository: new StoredSession(secureStorage),
     gpsHandler: { stopTracking: async () => void events.push('stop tracking') },
     dataSourceController: controller,
     chatDataSource: {
@@ -235,7 +274,7 @@ function world(options: WorldOptions = {}) {
       },
     },
     notificationHandler: deepLinks,
-    databaseOwner: new DatabaseOwnerStorageImp(preferences),
+    databaseOwner: owner,
     deleteAttachmentCache: async () => void events.push('delete attachment cache'),
     now: () => NOW,
   };
@@ -276,7 +315,7 @@ function world(options: WorldOptions = {}) {
     texts,
     authentication,
     secureStorage,
-    preferences,
+    owner,
     dataSources,
     /** Lets every started handler run to its end. */
     settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
@@ -344,9 +383,7 @@ describe('restoring the session', () => {
       'report unit 12',
       'report user auth0|user',
     ]);
-    expect(await w.preferences.get('databaseOwner')).toBe(
-      JSON.stringify({ userSid: 'auth0|user', tenant: 'demo' }),
-    );
+    expect(w.owner.owner).toEqual({ userSid: 'auth0|user', tenant: 'demo' });
   });
 
   it.each<[string, Role[], boolean, boolean]>([
@@ -581,7 +618,7 @@ describe('logging out', () => {
     expect(state.sessionState.userSid).toBeNull();
     expect(state.sessionState.logOutOperation).toEqual(Operation.success());
     expect(state.unitsState.selectedResourceId).toBeNull();
-    expect(await w.preferences.get('databaseOwner')).toBeNull();
+    expect(w.owner.owner).toBeNull();
   });
 
   it('a dispatcher with a selected unit keeps the public chats', async () => {
@@ -738,33 +775,33 @@ describe('a session ended by the sign-in service', () => {
   });
 
   it("with unsent commands keeps the database for the same user's next sign-in, and clears it for another's", async () => {
-    const preferences = new MemoryPreferences();
+    const owner = new OwnerRecord();
     const initialState = new AppState({
       ...AppState.initial().fields(),
       unitsState: AppState.initial().unitsState.copyWith({
         pendingCommands: [GoOnDutyCommand.makeNew(12, NOW)],
       }),
     });
-    const w = await loggedIn({ initialState, preferences });
+    const w = await loggedIn({ initialState, owner });
     w.authentication.ended.next(ended);
     await w.settle();
     expect(w.events).toContain('close data source');
     expect(w.events).not.toContain('clear database');
-    expect(await preferences.get('databaseOwner')).toContain('auth0|user');
+    expect(owner.owner?.userSid).toBe('auth0|user');
 
     // The same user signs in again: the kept commands are sent by the new worker.
-    const same = await loggedIn({ preferences });
+    const same = await loggedIn({ owner });
     expect(same.authentication.authenticationData?.sub).toBe('auth0|user');
     expect(same.dataSources).toHaveLength(1);
-    expect(await preferences.get('databaseOwner')).toContain('auth0|user');
+    expect(owner.owner?.userSid).toBe('auth0|user');
 
     // Another user: the database is cleared before the worker starts.
-    const other = world({ preferences });
+    const other = world({ owner });
     other.authentication.loggedIn = async () => identity([Role.operator], 'auth0|other');
     other.store.dispatch(LoginAction({ tenant: 'demo' }));
     await other.settle();
     expect(other.events.slice(0, 3)).toEqual(['login demo', 'clear database', 'init data source']);
-    expect(await preferences.get('databaseOwner')).toContain('auth0|other');
+    expect(owner.owner?.userSid).toBe('auth0|other');
   });
 });
 

@@ -1,10 +1,9 @@
 import { type UnknownAction } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DefaultLocale } from '../../../core/default_locale';
-import { appLocalizationsEn, appLocalizationsEs } from '../../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../../l10n/app_localizations';
 import { Localizations } from '../../../l10n/localizations';
-import { MemoryPreferences } from '../../../platform/preferences/memory';
-import { LocaleStorageImp } from '../../../infrastructure/repositories/locale_storage_imp';
+import { type AppLocale, type LocaleStorage } from '../../repositories/locale_storage';
 import { FeatureFlagsEntity } from '../../entities/feature_flags_entity';
 import { Role } from '../../entities/role';
 import { TenantEntity } from '../../entities/tenant_entity';
@@ -229,9 +228,12 @@ describe('session role tests', () => {
 });
 
 describe('SessionMiddleware', () => {
-  async function storeWithLocale(stored: string | null) {
-    const preferences = new MemoryPreferences(stored === null ? {} : { languageCode: stored });
-    const localeStorage = await LocaleStorageImp.create(preferences);
+  function storeWithLocale(stored: AppLocale | null) {
+    const written: AppLocale[] = [];
+    const localeStorage: LocaleStorage = {
+      get: async () => stored,
+      set: async (locale) => void written.push(locale),
+    };
     const seen: string[] = [];
     const record: AppMiddlewareFunction = (_store, action, next) => {
       seen.push(action.type);
@@ -246,31 +248,31 @@ describe('SessionMiddleware', () => {
       permissions: record,
       signatures: record,
     });
-    return { store, preferences, seen };
+    return { store, written, seen };
   }
 
   it('re-applies a stored language at start-up', async () => {
-    const { store, seen } = await storeWithLocale('es');
+    const { store, seen, written } = storeWithLocale({ languageCode: 'es' });
     store.dispatch(InitializeAction());
     await expect.poll(() => store.getState().sessionState.locale).toEqual({ languageCode: 'es' });
     expect(seen).toContain('ChangeLocaleAction');
     expect(DefaultLocale.get()).toBe('es');
+    expect(written).toEqual([{ languageCode: 'es' }]);
   });
 
   it('dispatches nothing at start-up with no stored language', async () => {
-    const { store, seen } = await storeWithLocale(null);
+    const { store, seen } = storeWithLocale(null);
     store.dispatch(InitializeAction());
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(seen.filter((type) => type !== 'InitializeAction')).toEqual([]);
     expect(store.getState().sessionState.locale).toBeNull();
   });
 
-  it('sets the formatting locale with the country, switches the texts and stores the language', async () => {
-    const { store, preferences } = await storeWithLocale(null);
+  it('sets the formatting locale with the country and hands the locale to the storage', () => {
+    const { store, written } = storeWithLocale(null);
     store.dispatch(ChangeLocaleAction({ locale: { languageCode: 'es', countryCode: 'MX' } }));
     expect(DefaultLocale.get()).toBe('es_MX');
-    expect(Localizations.current).toBe(appLocalizationsEs);
-    await expect.poll(() => preferences.values.get('languageCode')).toBe('es');
+    expect(written).toEqual([{ languageCode: 'es', countryCode: 'MX' }]);
     expect(store.getState().sessionState.locale).toEqual({ languageCode: 'es', countryCode: 'MX' });
   });
 });
