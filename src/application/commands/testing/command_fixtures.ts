@@ -31,6 +31,19 @@ import { ValueSet } from '../../store/value_set';
 
 export const t = (text: string): Date => new Date(text);
 
+/** A visible unit named after its id. */
+export const truck = (id: number) =>
+  new ResourceEntity({
+    id,
+    name: 'Truck ' + String(id),
+    status: GlobalResourceStatus.active,
+    description: '',
+    resourceTypeId: 1,
+    isVisible: true,
+    ownerId: 'owner-1',
+    rootOrganizationId: 'org-1',
+  });
+
 export const location = (fields: { id?: number; name?: string; access?: readonly string[] } = {}) =>
   new LocationEntity({
     id: fields.id ?? 7,
@@ -123,21 +136,7 @@ export function knownState(): AppState {
       ValueSet.empty(),
     ),
     unitsState: withFields(UnitsState.initial(), {
-      byId: new Map([
-        [
-          9,
-          new ResourceEntity({
-            id: 9,
-            name: 'Truck 9',
-            status: GlobalResourceStatus.active,
-            description: '',
-            resourceTypeId: 1,
-            isVisible: true,
-            ownerId: 'owner-1',
-            rootOrganizationId: 'org-1',
-          }),
-        ],
-      ]),
+      byId: new Map([[9, truck(9)]]),
     }),
     locationsState,
     businessUnitsState: withFields(BusinessUnitsState.initial(), {

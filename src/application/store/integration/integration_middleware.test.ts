@@ -18,8 +18,7 @@ import { DataSourceException } from '../../data_sources/data_source_exception';
 import { type DeepLink } from '../../data_sources/deep_link';
 import { type ChatGroupEntity } from '../../entities/chat_group_entity';
 import { FeatureFlagsEntity } from '../../entities/feature_flags_entity';
-import { GlobalResourceStatus } from '../../entities/global_resource_status';
-import { ResourceEntity } from '../../entities/resource_entity';
+import { truck } from '../../commands/testing/command_fixtures';
 import { Role } from '../../entities/role';
 import { TenantEntity } from '../../entities/tenant_entity';
 import { type DatabaseOwner, type DatabaseOwnerStorage } from '../../repositories/database_owner_storage';
@@ -86,16 +85,7 @@ const identity = (roles: Role[], sub = 'auth0|user', tenant = 'demo'): Authentic
   organisationId: 'org-1',
 });
 
-const unit = new ResourceEntity({
-  id: 12,
-  name: 'Truck 12',
-  status: GlobalResourceStatus.active,
-  description: '',
-  resourceTypeId: 1,
-  isVisible: true,
-  ownerId: 'owner-1',
-  rootOrganizationId: 'org-1',
-});
+const unit = truck(12);
 
 /** The sign-in service, scripted: each call is logged and answers what the test set. */
 class ScriptedAuthentication implements AuthenticationService {

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FeatureFlagsEntity } from '../../entities/feature_flags_entity';
-import { GlobalResourceStatus } from '../../entities/global_resource_status';
-import { ResourceEntity } from '../../entities/resource_entity';
+import { truck } from '../../commands/testing/command_fixtures';
 import { TenantEntity } from '../../entities/tenant_entity';
 import { AuthenticationRestoredAction } from '../session/session_actions';
 import { DeselectResourceAction, RestoreSelectedResourceAction, SelectResourceAction } from './units_actions';
 import { unitsReducer } from './units_reducer';
 import { UnitsState } from './units_state';
 
-const unit = new ResourceEntity({
-  id: 9,
-  name: 'Truck 9',
-  status: GlobalResourceStatus.active,
-  description: '',
-  resourceTypeId: 1,
-  isVisible: true,
-  ownerId: 'owner-1',
-  rootOrganizationId: 'org-1',
-});
+const unit = truck(9);
 const at = new Date('2024-06-01T08:00:00Z');
 const restored = (unitId: number | null) =>
   AuthenticationRestoredAction({
