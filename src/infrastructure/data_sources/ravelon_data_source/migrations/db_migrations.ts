@@ -6,6 +6,8 @@ import {
 import {
   type JobEntityModelConfiguration,
   jobEntityModelConfigurationType,
+  linkUnitsAndActivities,
+  unitAndActivityTables,
 } from '../model_configuration/job_entity_model_configuration';
 import { modelConfigurations } from '../model_configuration/model_configurations';
 import { type RecordSchema } from '../model_configuration/record_schema';
@@ -66,7 +68,11 @@ export const runV3Migration: DbMigration = (database) =>
 export const runV4Migration: DbMigration = async (database) => {
   const jobs = database.rows(jobEntityModelConfigurationType.schema);
   const attachments = database.rows(attachmentEntityModelConfigurationType.schema);
-  const tables = [jobs.name, ...(jobEntityModelConfigurationType.linkedTables ?? [])];
+  const tables = [
+    jobs.name,
+    ...(jobEntityModelConfigurationType.linkedTables ?? []),
+    ...unitAndActivityTables,
+  ];
   const count = await jobs.count();
   for (let offset = 0; offset < count; offset += JOB_BATCH) {
     await database.transaction('rw', tables, async () => {
@@ -76,6 +82,8 @@ export const runV4Migration: DbMigration = async (database) => {
         .filter((job) => job.attachmentsModel.length > 0);
       if (batch.length === 0) return;
       await jobEntityModelConfigurationType.joinLinks!(database, batch);
+      // Written again, a job keeps its stored unit name.
+      await linkUnitsAndActivities(database, batch);
       const now = new Date();
       const moved = batch.flatMap((job) => moveEmbeddedAttachments(job, now));
       await attachments.bulkPut(moved.map((record) => attachmentEntityModelConfigurationType.write(record)));

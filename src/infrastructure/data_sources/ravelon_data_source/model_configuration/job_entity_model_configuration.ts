@@ -798,16 +798,25 @@ export function linkedActivityFromRow(row: StoredRow): LinkedActivity {
   return { id: StoredValue.integer(row.id), resourceTypeId: StoredValue.integer(row.resourceTypeId) };
 }
 
+/** The tables a read joins: the records of the two many-links, which the entity carries. */
 const linkedTables = [
   RecordSchemas.AttachmentEntityModelConfiguration.table,
   RecordSchemas.JobCommentEntityModelConfiguration.table,
+] as const;
+
+/** The tables that `linkUnitsAndActivities` reads. */
+export const unitAndActivityTables = [
   RecordSchemas.ResourceEntityModelConfiguration.table,
   RecordSchemas.ActivityEntityModelConfiguration.table,
 ] as const;
 
-/** Joins the links of job records: their attachments and comments by stored key, unit and activity by id. */
+/**
+ * Joins the many-links of job records just read: their attachments and comments, by stored key. The unit and
+ * activity links are left unloaded: the entity does not carry them, and every write resolves them afresh
+ * (`linkUnitsAndActivities`).
+ */
 async function joinJobLinks(database: RavelonDatabase, jobs: readonly JobEntityModelConfiguration[]) {
-  const [attachments, comments, resources, activities] = await Promise.all([
+  const [attachments, comments] = await Promise.all([
     readByKey(
       database,
       linkedTables[0],
@@ -820,18 +829,6 @@ async function joinJobLinks(database: RavelonDatabase, jobs: readonly JobEntityM
       jobs.flatMap((job) => (job.comments.isLoaded ? [] : job.comments.storedKeys)),
       jobCommentEntityModelConfigurationType.read,
     ),
-    readByKey(
-      database,
-      linkedTables[2],
-      jobs.flatMap((job) => (job.resourceId === null || job.resource.isLoaded ? [] : [job.resourceId])),
-      linkedResourceFromRow,
-    ),
-    readByKey(
-      database,
-      linkedTables[3],
-      jobs.flatMap((job) => (job.activity.isLoaded ? [] : [job.activityId])),
-      linkedActivityFromRow,
-    ),
   ]);
   for (const job of jobs) {
     if (!job.attachmentsLink.isLoaded) {
@@ -840,10 +837,35 @@ async function joinJobLinks(database: RavelonDatabase, jobs: readonly JobEntityM
     if (!job.comments.isLoaded) {
       job.comments.items = present(job.comments.storedKeys.map((key) => comments.get(key)));
     }
-    if (!job.resource.isLoaded) {
-      job.resource.value = job.resourceId === null ? null : (resources.get(job.resourceId) ?? null);
-    }
-    if (!job.activity.isLoaded) job.activity.value = activities.get(job.activityId) ?? null;
+  }
+}
+
+/**
+ * Points the jobs' `resource` and `activity` links at the stored unit of `resourceId` and activity of
+ * `activityId` (empty when none is stored), as every write of a job needs: the unit's name is stored with the
+ * job for sorting. Runs inside the caller's transaction when there is one.
+ */
+export async function linkUnitsAndActivities(
+  database: RavelonDatabase,
+  jobs: readonly JobEntityModelConfiguration[],
+): Promise<void> {
+  const [resources, activities] = await Promise.all([
+    readByKey(
+      database,
+      unitAndActivityTables[0],
+      jobs.flatMap((job) => (job.resourceId === null ? [] : [job.resourceId])),
+      linkedResourceFromRow,
+    ),
+    readByKey(
+      database,
+      unitAndActivityTables[1],
+      jobs.map((job) => job.activityId),
+      linkedActivityFromRow,
+    ),
+  ]);
+  for (const job of jobs) {
+    job.resource.value = job.resourceId === null ? null : (resources.get(job.resourceId) ?? null);
+    job.activity.value = activities.get(job.activityId) ?? null;
   }
 }
 

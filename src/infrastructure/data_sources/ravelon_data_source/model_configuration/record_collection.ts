@@ -1,8 +1,29 @@
+import Dexie from 'dexie';
 import { type Collection, type IndexableType } from 'dexie';
 import { type RavelonDatabase } from '../ravelon_database';
 import { type RecordKey } from './record_key';
 import { type RecordType } from './record_type';
 import { type StoredRow } from './stored_value';
+
+/**
+ * Runs reads in one read transaction, so they see one state of the tables, and gives their result as soon as
+ * they are done: the transaction's own completion, which has nothing to commit, is not waited for.
+ */
+export function readInTransaction<T>(
+  database: RavelonDatabase,
+  tables: readonly string[],
+  work: () => Promise<T>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    database
+      .transaction('r', [...tables], async () => {
+        const result = await work();
+        // Handed over outside the transaction's zone, so that the caller's next steps do not run in it.
+        Dexie.ignoreTransaction(() => resolve(result));
+      })
+      .catch(reject);
+  });
+}
 
 /** A query over one record type's table; its results come back as records with their links joined. */
 export class RecordQuery<R> {
@@ -15,7 +36,7 @@ export class RecordQuery<R> {
 
   async toArray(): Promise<R[]> {
     const tables = [this.type.schema.table, ...(this.type.linkedTables ?? [])];
-    return this.database.transaction('r', tables, async () => {
+    return readInTransaction(this.database, tables, async () => {
       const records = (await this.rows.toArray()).map((row) => this.type.read(row));
       await this.type.joinLinks?.(this.database, records);
       return records;
@@ -46,7 +67,7 @@ export class RecordCollection<R> {
   /** The records of the keys, in order; none where a key is not stored. */
   async bulkGet(keys: readonly RecordKey[]): Promise<(R | null)[]> {
     const tables = [this.type.schema.table, ...(this.type.linkedTables ?? [])];
-    return this.database.transaction('r', tables, async () => {
+    return readInTransaction(this.database, tables, async () => {
       const rows = await this.rows.bulkGet([...keys]);
       const records = rows.map((row) => (row ? this.type.read(row) : null));
       await this.type.joinLinks?.(

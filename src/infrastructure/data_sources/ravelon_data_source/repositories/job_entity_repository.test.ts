@@ -86,9 +86,8 @@ describe('JobEntityRepository', () => {
       { attachments: [attachment('att-5')], comments: [comment('c-5'), comment('c-6')] },
     );
     await repository.save(job, database);
+    expect(await row(job.recordId)).toMatchObject({ resourceName: 'truck north 7', activityId: 40 });
     const read = await database.jobEntityModelConfigurations.get(job.recordId);
-    expect(read!.resource.value?.name).toBe('Truck NORTH 7');
-    expect(read!.activity.value?.resourceTypeId).toBe(12);
     const entity = read!.toEntity();
     expect(entity.equals(job.toEntity())).toBe(true);
     expect(entity.attachments.map((item) => item.id)).toEqual(['att-5']);

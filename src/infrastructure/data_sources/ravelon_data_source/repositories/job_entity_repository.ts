@@ -9,14 +9,10 @@ import {
 } from '../model_configuration/job_comment_entity_model_configuration';
 import {
   type JobEntityModelConfiguration,
-  type LinkedActivity,
   type LinkedResource,
   jobEntityModelConfigurationType,
-  linkedActivityFromRow,
-  linkedResourceFromRow,
+  linkUnitsAndActivities,
 } from '../model_configuration/job_entity_model_configuration';
-import { readByKey } from '../model_configuration/read_by_key';
-import { type RecordKey } from '../model_configuration/record_key';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type StoredRow } from '../model_configuration/stored_value';
 import { RepositoryImp } from './repository_imp';
@@ -83,26 +79,11 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
   }
 
   private async saveJobsAndLinks(jobs: readonly JobEntityModelConfiguration[], database: RavelonDatabase) {
-    const [resources, activities] = await Promise.all([
-      readByKey(
-        database,
-        RecordSchemas.ResourceEntityModelConfiguration.table,
-        jobs.flatMap((job) => (job.resourceId === null ? [] : [job.resourceId])),
-        linkedResourceFromRow,
-      ),
-      readByKey(
-        database,
-        RecordSchemas.ActivityEntityModelConfiguration.table,
-        jobs.map((job) => job.activityId),
-        linkedActivityFromRow,
-      ),
-    ]);
+    await linkUnitsAndActivities(database, jobs);
     const jobRows: StoredRow[] = [];
     const attachmentRows: StoredRow[] = [];
     const commentRows: StoredRow[] = [];
     for (const job of jobs) {
-      if (job.resourceId !== null) job.resource.value = resources.get(job.resourceId) ?? null;
-      job.activity.value = activities.get(job.activityId) ?? null;
       jobRows.push(jobEntityModelConfigurationType.write(job));
       const backlink = { recordId: job.recordId, id: job.id };
       for (const attachment of job.attachmentsLink.items) {
@@ -124,13 +105,7 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
         : null,
     ]);
     // The read-back is built while the database commits the rows.
-    const stored = this.readBackWithLinks(jobs, {
-      jobRows,
-      attachmentRows,
-      commentRows,
-      resources,
-      activities,
-    });
+    const stored = this.readBackWithLinks(jobs, { jobRows, attachmentRows, commentRows });
     await written;
     return stored;
   }
@@ -138,13 +113,7 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
   /** The jobs as stored, each with the links written for it. */
   private readBackWithLinks(
     jobs: readonly JobEntityModelConfiguration[],
-    written: {
-      jobRows: StoredRow[];
-      attachmentRows: StoredRow[];
-      commentRows: StoredRow[];
-      resources: Map<RecordKey, LinkedResource>;
-      activities: Map<RecordKey, LinkedActivity>;
-    },
+    written: { jobRows: StoredRow[]; attachmentRows: StoredRow[]; commentRows: StoredRow[] },
   ): JobEntityModelConfiguration[] {
     const attachments = storedByKey(written.attachmentRows, attachmentEntityModelConfigurationType.read);
     const comments = storedByKey(written.commentRows, jobCommentEntityModelConfigurationType.read);
@@ -165,9 +134,8 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
       if (source.comments.isLoaded) {
         record.comments.items = source.comments.items.map((item) => comments.get(item.recordId)!);
       }
-      record.resource.value =
-        record.resourceId === null ? null : (written.resources.get(record.resourceId) ?? null);
-      record.activity.value = written.activities.get(record.activityId) ?? null;
+      record.resource.value = source.resource.value;
+      record.activity.value = source.activity.value;
     });
     return stored;
   }

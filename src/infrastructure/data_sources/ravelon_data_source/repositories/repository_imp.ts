@@ -1,4 +1,5 @@
 import { type RavelonDatabase } from '../ravelon_database';
+import { readInTransaction } from '../model_configuration/record_collection';
 import { type RecordKey } from '../model_configuration/record_key';
 import { type RecordType, WrongRecordTypeError } from '../model_configuration/record_type';
 import { type StoredRow } from '../model_configuration/stored_value';
@@ -56,7 +57,7 @@ export class RepositoryImp<R> {
   async getAll(database: RavelonDatabase): Promise<R[]> {
     const table = this.table(database);
     const tables = [table.name, ...(this.type.linkedTables ?? [])];
-    return database.transaction('r', tables, async () => {
+    return readInTransaction(database, tables, async () => {
       const records = (await table.toArray()).map((row) => this.type.read(row));
       await this.type.joinLinks?.(database, records);
       return records;
