@@ -25,3 +25,8 @@ export function jobStatusLabel(status: JobStatus): string {
       return texts.jobStatusUnknown;
   }
 }
+
+/** The label of a change into a status, as the job history shows it: "Activated" for Active. */
+export function jobStatusPastTenseLabel(status: JobStatus): string {
+  return status === JobStatus.Active ? Localizations.current.jobStatusActivated : jobStatusLabel(status);
+}
