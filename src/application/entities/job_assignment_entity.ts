@@ -1,4 +1,4 @@
-import { combineHashes, hashOf } from '../../core/hash_code';
+import { combineHashes, valueHash } from '../../core/value_semantics';
 import { type CompanyEntity } from './company_entity';
 import { type PoolDescriptionEntity } from './pool_description_entity';
 import { type ResourceEntity } from './resource_entity';
@@ -16,7 +16,7 @@ export abstract class JobAssignmentEntity {
   }
 
   get hashCode(): number {
-    return combineHashes(hashOf(this.id), hashOf(this.name));
+    return combineHashes(valueHash(this.id), valueHash(this.name));
   }
 }
 
