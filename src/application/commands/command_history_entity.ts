@@ -1,4 +1,11 @@
+import { valueFields } from '../../core/value_semantics';
 import { type Command } from './command';
+
+const commandHistoryFields = valueFields<Pick<CommandHistoryEntity, 'command' | 'recordedAt' | 'error'>>({
+  command: 'value',
+  recordedAt: 'value',
+  error: 'value',
+});
 
 /** One line of the command history: a command that completed, failed or found no connection. */
 export class CommandHistoryEntity {
@@ -12,11 +19,12 @@ export class CommandHistoryEntity {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof CommandHistoryEntity &&
-      other.command.equals(this.command) &&
-      other.recordedAt.getTime() === this.recordedAt.getTime() &&
-      other.error === this.error
+      this === other || (other instanceof CommandHistoryEntity && commandHistoryFields.equal(this, other))
     );
+  }
+
+  get hashCode(): number {
+    return commandHistoryFields.hash(this);
   }
 
   /** Newest first; anything that is not an entry ranks as equal. */

@@ -1,4 +1,9 @@
-import { combineHashes, hashText } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const associatedFormFields = valueFields<Pick<AssociatedFormEntity, 'uuid' | 'name'>>({
+  uuid: 'value',
+  name: 'value',
+});
 
 /** A form associated with a job's task. */
 export class AssociatedFormEntity {
@@ -12,10 +17,12 @@ export class AssociatedFormEntity {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof AssociatedFormEntity && other.uuid === this.uuid && other.name === this.name;
+    return (
+      this === other || (other instanceof AssociatedFormEntity && associatedFormFields.equal(this, other))
+    );
   }
 
   get hashCode(): number {
-    return combineHashes(hashText(this.uuid), hashText(this.name));
+    return associatedFormFields.hash(this);
   }
 }

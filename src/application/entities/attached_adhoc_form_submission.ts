@@ -1,8 +1,17 @@
 import { DateHelper } from '../../core/date_helper';
 import { Localizations } from '../../l10n/localizations';
 import { type FormEntity } from './form_entity';
-import { combineHashes, hashText, valueEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type UserEntity } from './user_entity';
+
+const attachedAdhocFormSubmissionFields = valueFields<
+  Pick<AttachedAdhocFormSubmission, 'submissionId' | 'form' | 'submittedBy' | 'submittedOn'>
+>({
+  submissionId: 'value',
+  form: 'value',
+  submittedBy: 'value',
+  submittedOn: 'value',
+});
 
 /** A form submission attached to a job, with its form and submitter as the slices know them. */
 export class AttachedAdhocFormSubmission {
@@ -36,22 +45,13 @@ export class AttachedAdhocFormSubmission {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof AttachedAdhocFormSubmission &&
-      other.submissionId === this.submissionId &&
-      valueEquals(other.form, this.form) &&
-      valueEquals(other.submittedBy, this.submittedBy) &&
-      valueEquals(other.submittedOn, this.submittedOn)
+      this === other ||
+      (other instanceof AttachedAdhocFormSubmission && attachedAdhocFormSubmissionFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashText(this.submissionId),
-      valueHash(this.form),
-      valueHash(this.submittedBy),
-      valueHash(this.submittedOn),
-    );
+    return attachedAdhocFormSubmissionFields.hash(this);
   }
 }

@@ -1,7 +1,12 @@
 import { type JsonMap } from '../../core/deep_copy';
-import { listEquals } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type IfConditionEntity } from './if_condition_entity';
 import { type ThenConditionEntity } from './then_condition_entity';
+
+const conditionalFields = valueFields<Pick<ConditionalEntity, 'ifConditions' | 'thenConditions'>>({
+  ifConditions: 'list',
+  thenConditions: 'list',
+});
 
 /** A rule of a page: when every if-condition is met, its then-conditions run. */
 export class ConditionalEntity {
@@ -21,11 +26,10 @@ export class ConditionalEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof ConditionalEntity &&
-      listEquals(this.thenConditions, other.thenConditions) &&
-      listEquals(this.ifConditions, other.ifConditions)
-    );
+    return this === other || (other instanceof ConditionalEntity && conditionalFields.equal(this, other));
+  }
+
+  get hashCode(): number {
+    return conditionalFields.hash(this);
   }
 }

@@ -1,7 +1,12 @@
 import { type ConditionalEntity } from './conditional_entity';
 import { type JsonMap } from '../../core/deep_copy';
-import { listEquals, mapEquals, sameValue } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type ThenConditionEntity } from './then_condition_entity';
+
+const conditionalsFields = valueFields<Pick<ConditionalsEntity, 'onChange' | 'onSubmit'>>({
+  onChange: 'sameMap',
+  onSubmit: 'list',
+});
 
 /** A page's rules, run when fields change and when the page is submitted. */
 export class ConditionalsEntity {
@@ -33,11 +38,10 @@ export class ConditionalsEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof ConditionalsEntity &&
-      mapEquals(this.onChange, other.onChange, sameValue) &&
-      listEquals(this.onSubmit, other.onSubmit)
-    );
+    return this === other || (other instanceof ConditionalsEntity && conditionalsFields.equal(this, other));
+  }
+
+  get hashCode(): number {
+    return conditionalsFields.hash(this);
   }
 }

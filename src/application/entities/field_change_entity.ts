@@ -1,4 +1,13 @@
-import { combineHashes, hashBoolean, hashText, valueEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const fieldChangeFields = valueFields<
+  Pick<FieldChangeEntity, 'columnName' | 'isImportant' | 'originalValue' | 'newValue'>
+>({
+  columnName: 'value',
+  isImportant: 'value',
+  originalValue: 'value',
+  newValue: 'value',
+});
 
 /** One changed field of a job-history entry. */
 export class FieldChangeEntity {
@@ -26,23 +35,11 @@ export class FieldChangeEntity {
 
   /** Values compare by their own equality: decoded maps and lists only when they are the same object. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof FieldChangeEntity &&
-      other.columnName === this.columnName &&
-      other.isImportant === this.isImportant &&
-      valueEquals(other.newValue, this.newValue) &&
-      valueEquals(other.originalValue, this.originalValue)
-    );
+    return this === other || (other instanceof FieldChangeEntity && fieldChangeFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashText(this.columnName),
-      hashBoolean(this.isImportant),
-      valueHash(this.newValue),
-      valueHash(this.originalValue),
-    );
+    return fieldChangeFields.hash(this);
   }
 
   toString(): string {

@@ -1,4 +1,11 @@
-import { listEquals } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const formAccessGrantFields = valueFields<Pick<FormAccessGrantEntity, 'businessUnitId' | 'roleRestrictions'>>(
+  {
+    businessUnitId: 'value',
+    roleRestrictions: 'list',
+  },
+);
 
 /** A business unit that may use a form, with the roles it is restricted to. */
 export class FormAccessGrantEntity {
@@ -11,11 +18,12 @@ export class FormAccessGrantEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof FormAccessGrantEntity &&
-      other.businessUnitId === this.businessUnitId &&
-      listEquals(this.roleRestrictions, other.roleRestrictions)
+      this === other || (other instanceof FormAccessGrantEntity && formAccessGrantFields.equal(this, other))
     );
+  }
+
+  get hashCode(): number {
+    return formAccessGrantFields.hash(this);
   }
 }

@@ -1,3 +1,11 @@
+import { valueFields } from '../../core/value_semantics';
+
+const formCategoryFields = valueFields<Pick<FormCategoryEntity, 'name' | 'hidden' | 'editable'>>({
+  name: 'value',
+  hidden: 'value',
+  editable: 'value',
+});
+
 export class FormCategoryEntity {
   readonly name: string;
   /** Forms of a hidden category are not offered for ad-hoc submission. */
@@ -15,12 +23,10 @@ export class FormCategoryEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof FormCategoryEntity &&
-      other.name === this.name &&
-      other.hidden === this.hidden &&
-      other.editable === this.editable
-    );
+    return this === other || (other instanceof FormCategoryEntity && formCategoryFields.equal(this, other));
+  }
+
+  get hashCode(): number {
+    return formCategoryFields.hash(this);
   }
 }

@@ -1,7 +1,7 @@
 import { type FlowEntity } from './flow_entity';
 import { type FormAccessGrantEntity } from './form_access_grant_entity';
 import { FormCategoryEntity } from './form_category_entity';
-import { compareText, listEquals, mapEquals, sameValue } from '../../core/value_semantics';
+import { compareText, valueFields } from '../../core/value_semantics';
 import { FormEntityState } from './form_entity_state';
 import { type PageEntity } from './page_entity';
 
@@ -18,6 +18,17 @@ interface FormEntityFields {
   flows: ReadonlyMap<string, FlowEntity>;
   accessGrants: readonly FormAccessGrantEntity[];
 }
+
+const formFields = valueFields<FormEntityFields>({
+  uuid: 'value',
+  name: 'value',
+  category: 'value',
+  state: 'value',
+  fillable: 'value',
+  pages: 'list',
+  flows: 'sameMap',
+  accessGrants: 'list',
+});
 
 /** A form definition: root pages, named flows, category, lifecycle state and access grants. */
 export class FormEntity {
@@ -81,30 +92,14 @@ export class FormEntity {
   }
 
   copyWith(changes: Partial<FormEntityFields>): FormEntity {
-    return new FormEntity({
-      uuid: changes.uuid ?? this.uuid,
-      name: changes.name ?? this.name,
-      category: changes.category ?? this.category,
-      state: changes.state ?? this.state,
-      fillable: changes.fillable ?? this.fillable,
-      pages: changes.pages ?? this.pages,
-      flows: changes.flows ?? this.flows,
-      accessGrants: changes.accessGrants ?? this.accessGrants,
-    });
+    return new FormEntity(formFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof FormEntity &&
-      other.uuid === this.uuid &&
-      other.name === this.name &&
-      other.category.equals(this.category) &&
-      other.state === this.state &&
-      other.fillable === this.fillable &&
-      listEquals(this.pages, other.pages) &&
-      mapEquals(this.flows, other.flows, sameValue) &&
-      listEquals(this.accessGrants, other.accessGrants)
-    );
+    return this === other || (other instanceof FormEntity && formFields.equal(this, other));
+  }
+
+  get hashCode(): number {
+    return formFields.hash(this);
   }
 }

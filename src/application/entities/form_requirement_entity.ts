@@ -1,10 +1,19 @@
 import { Localizations } from '../../l10n/localizations';
-import { combineHashes, hashText, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 
 /** The forms slice as a form requirement reads it: form definitions by id. */
 export interface FormRequirementFormsLookup {
   readonly formsState: { readonly byId: ReadonlyMap<string, { readonly name: string }> };
 }
+
+const formRequirementFields = valueFields<
+  Pick<FormRequirementEntity, 'formId' | 'id' | 'formSubmissionId' | 'created'>
+>({
+  formId: 'value',
+  id: 'value',
+  formSubmissionId: 'value',
+  created: 'value',
+});
 
 /** A form that must be filled in for a job. */
 export class FormRequirementEntity {
@@ -50,22 +59,12 @@ export class FormRequirementEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof FormRequirementEntity &&
-      other.formId === this.formId &&
-      other.id === this.id &&
-      other.formSubmissionId === this.formSubmissionId &&
-      other.created.getTime() === this.created.getTime()
+      this === other || (other instanceof FormRequirementEntity && formRequirementFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashText(this.formId),
-      hashText(this.id),
-      this.formSubmissionId === null ? 0 : hashText(this.formSubmissionId),
-      valueHash(this.created),
-    );
+    return formRequirementFields.hash(this);
   }
 }

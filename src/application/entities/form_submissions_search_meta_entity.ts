@@ -1,4 +1,12 @@
-import { valueEquals } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const formSubmissionsSearchMetaFields = valueFields<
+  Pick<FormSubmissionsSearchMetaEntity, 'count' | 'cursorBefore' | 'cursorAfter'>
+>({
+  count: 'value',
+  cursorBefore: 'value',
+  cursorAfter: 'value',
+});
 
 /** The paging meta of one search page. */
 export class FormSubmissionsSearchMetaEntity {
@@ -16,12 +24,13 @@ export class FormSubmissionsSearchMetaEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof FormSubmissionsSearchMetaEntity &&
-      other.count === this.count &&
-      valueEquals(this.cursorBefore, other.cursorBefore) &&
-      valueEquals(this.cursorAfter, other.cursorAfter)
+      this === other ||
+      (other instanceof FormSubmissionsSearchMetaEntity && formSubmissionsSearchMetaFields.equal(this, other))
     );
+  }
+
+  get hashCode(): number {
+    return formSubmissionsSearchMetaFields.hash(this);
   }
 }

@@ -1,5 +1,13 @@
-import { listEquals } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type FormSubmissionsSearchMetaEntity } from './form_submissions_search_meta_entity';
+
+const formSubmissionsSearchResultFields = valueFields<
+  Pick<FormSubmissionsSearchResultEntity, 'filterId' | 'submissionIds' | 'meta'>
+>({
+  filterId: 'value',
+  submissionIds: 'list',
+  meta: 'value',
+});
 
 /** One page of a form-submission search: the ids found, in the service's order, and the meta. */
 export class FormSubmissionsSearchResultEntity {
@@ -44,12 +52,14 @@ export class FormSubmissionsSearchResultEntity {
 
   /** Filter id, submission ids and meta; the submissions themselves are not compared. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof FormSubmissionsSearchResultEntity &&
-      other.filterId === this.filterId &&
-      other.meta.equals(this.meta) &&
-      listEquals(this.submissionIds, other.submissionIds)
+      this === other ||
+      (other instanceof FormSubmissionsSearchResultEntity &&
+        formSubmissionsSearchResultFields.equal(this, other))
     );
+  }
+
+  get hashCode(): number {
+    return formSubmissionsSearchResultFields.hash(this);
   }
 }

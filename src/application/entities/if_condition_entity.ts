@@ -1,7 +1,15 @@
 import { InvalidSchemaException } from '../data_sources/invalid_schema_exception';
 import { JsonSchema } from '../utils/json_schema';
 import { isJsonMap, type JsonMap, ownValue } from '../../core/deep_copy';
-import { listEquals, mapEquals } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const ifConditionFields = valueFields<
+  Pick<IfConditionEntity, 'requiredFields' | 'properties' | 'schemaVersion'>
+>({
+  requiredFields: 'list',
+  properties: 'map',
+  schemaVersion: 'value',
+});
 
 /** A test on the entered values: every required field present and passing its schema fragment. */
 export class IfConditionEntity {
@@ -36,12 +44,10 @@ export class IfConditionEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof IfConditionEntity &&
-      other.schemaVersion === this.schemaVersion &&
-      listEquals(this.requiredFields, other.requiredFields) &&
-      mapEquals(this.properties, other.properties)
-    );
+    return this === other || (other instanceof IfConditionEntity && ifConditionFields.equal(this, other));
+  }
+
+  get hashCode(): number {
+    return ifConditionFields.hash(this);
   }
 }

@@ -1,4 +1,11 @@
-import { combineHashes, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const inventoryAssociationFields = valueFields<
+  Pick<InventoryAssociationEntity, 'inventoryTypeId' | 'inventorySubTypeId'>
+>({
+  inventoryTypeId: 'value',
+  inventorySubTypeId: 'value',
+});
 
 /** An inventory type, and optionally one of its sub-types, that jobs of an activity use. */
 export class InventoryAssociationEntity {
@@ -22,13 +29,12 @@ export class InventoryAssociationEntity {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof InventoryAssociationEntity &&
-      other.inventoryTypeId === this.inventoryTypeId &&
-      other.inventorySubTypeId === this.inventorySubTypeId
+      this === other ||
+      (other instanceof InventoryAssociationEntity && inventoryAssociationFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.inventoryTypeId), valueHash(this.inventorySubTypeId));
+    return inventoryAssociationFields.hash(this);
   }
 }

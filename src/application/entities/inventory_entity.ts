@@ -1,10 +1,16 @@
 import { Localizations } from '../../l10n/localizations';
 import { type InventorySubTypeEntity } from './inventory_sub_type_entity';
-import { combineHashes, compareLowerCase, listEquals, valueHash } from '../../core/value_semantics';
+import { compareLowerCase, valueFields } from '../../core/value_semantics';
 
 function sorted(subTypes: readonly InventorySubTypeEntity[]): InventorySubTypeEntity[] {
   return [...subTypes].sort((a, b) => a.compareTo(b));
 }
+
+const inventoryFields = valueFields<Pick<InventoryEntity, 'id' | 'subTypes' | 'name'>>({
+  id: 'value',
+  subTypes: 'list',
+  name: 'value',
+});
 
 /** An inventory type with its sub-types, always sorted by name. */
 export class InventoryEntity {
@@ -33,17 +39,11 @@ export class InventoryEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof InventoryEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      listEquals(other.subTypes, this.subTypes)
-    );
+    return this === other || (other instanceof InventoryEntity && inventoryFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.id), valueHash(this.name), valueHash(this.subTypes));
+    return inventoryFields.hash(this);
   }
 
   compareTo(other: InventoryEntity): number {

@@ -1,4 +1,14 @@
-import { combineHashes, hashText, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const jobAttachmentFields = valueFields<
+  Pick<JobAttachmentEntity, 'id' | 'source' | 'filename' | 'createdBy' | 'created'>
+>({
+  id: 'value',
+  source: 'value',
+  filename: 'value',
+  createdBy: 'value',
+  created: 'value',
+});
 
 /** A file attached to a job. */
 export class JobAttachmentEntity {
@@ -19,24 +29,10 @@ export class JobAttachmentEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof JobAttachmentEntity &&
-      other.id === this.id &&
-      other.source === this.source &&
-      other.filename === this.filename &&
-      other.createdBy === this.createdBy &&
-      other.created.getTime() === this.created.getTime()
-    );
+    return this === other || (other instanceof JobAttachmentEntity && jobAttachmentFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashText(this.id),
-      hashText(this.source),
-      hashText(this.filename),
-      hashText(this.createdBy),
-      valueHash(this.created),
-    );
+    return jobAttachmentFields.hash(this);
   }
 }

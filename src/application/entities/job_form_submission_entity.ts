@@ -1,4 +1,13 @@
-import { combineHashes, hashText, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const jobFormSubmissionFields = valueFields<
+  Pick<JobFormSubmissionEntity, 'formId' | 'submissionId' | 'submittedBy' | 'submittedOn'>
+>({
+  formId: 'value',
+  submissionId: 'value',
+  submittedBy: 'value',
+  submittedOn: 'value',
+});
 
 /** A form submitted for a job. */
 export class JobFormSubmissionEntity {
@@ -16,22 +25,13 @@ export class JobFormSubmissionEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof JobFormSubmissionEntity &&
-      other.formId === this.formId &&
-      other.submissionId === this.submissionId &&
-      other.submittedBy === this.submittedBy &&
-      other.submittedOn.getTime() === this.submittedOn.getTime()
+      this === other ||
+      (other instanceof JobFormSubmissionEntity && jobFormSubmissionFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashText(this.formId),
-      hashText(this.submissionId),
-      hashText(this.submittedBy),
-      valueHash(this.submittedOn),
-    );
+    return jobFormSubmissionFields.hash(this);
   }
 }

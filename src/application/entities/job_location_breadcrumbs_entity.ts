@@ -1,5 +1,13 @@
-import { combineHashes, hashText, listEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type UnitLocationBreadcrumbEntity } from './unit_location_breadcrumb_entity';
+
+const jobLocationBreadcrumbsFields = valueFields<
+  Pick<JobLocationBreadcrumbsEntity, 'id' | 'breadcrumbs' | 'fetchedAt'>
+>({
+  id: 'value',
+  breadcrumbs: 'list',
+  fetchedAt: 'value',
+});
 
 /** The trail of positions of the units that worked on a job. */
 export class JobLocationBreadcrumbsEntity {
@@ -16,16 +24,13 @@ export class JobLocationBreadcrumbsEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof JobLocationBreadcrumbsEntity &&
-      other.id === this.id &&
-      other.fetchedAt.getTime() === this.fetchedAt.getTime() &&
-      listEquals(other.breadcrumbs, this.breadcrumbs)
+      this === other ||
+      (other instanceof JobLocationBreadcrumbsEntity && jobLocationBreadcrumbsFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(hashText(this.id), valueHash(this.fetchedAt), valueHash(this.breadcrumbs));
+    return jobLocationBreadcrumbsFields.hash(this);
   }
 }

@@ -1,5 +1,11 @@
-import { combineHashes, hashNumber, listEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type LogEntity } from './log_entity';
+
+const jobLogFields = valueFields<Pick<JobLogEntity, 'id' | 'logs' | 'fetchedAt'>>({
+  id: 'value',
+  logs: 'list',
+  fetchedAt: 'value',
+});
 
 /** One job's history, as the service lists it. */
 export class JobLogEntity {
@@ -17,16 +23,10 @@ export class JobLogEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof JobLogEntity &&
-      other.id === this.id &&
-      other.fetchedAt.getTime() === this.fetchedAt.getTime() &&
-      listEquals(other.logs, this.logs)
-    );
+    return this === other || (other instanceof JobLogEntity && jobLogFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(hashNumber(this.id), valueHash(this.fetchedAt), valueHash(this.logs));
+    return jobLogFields.hash(this);
   }
 }

@@ -1,4 +1,4 @@
-import { combineHashes, hashNumber, hashText, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { LineItemCurrency } from './line_item_currency';
 
 export interface LineItemFields {
@@ -10,6 +10,15 @@ export interface LineItemFields {
   created: Date;
   jobId: string;
 }
+
+const lineItemFields = valueFields<LineItemFields>({
+  name: 'value',
+  id: 'value',
+  rate: 'value',
+  quantity: 'value',
+  created: 'value',
+  jobId: 'value',
+});
 
 /** One billable line of a job. */
 export class LineItemEntity {
@@ -70,27 +79,11 @@ export class LineItemEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof LineItemEntity &&
-      other.name === this.name &&
-      other.id === this.id &&
-      other.rate === this.rate &&
-      other.quantity === this.quantity &&
-      other.created.getTime() === this.created.getTime() &&
-      other.jobId === this.jobId
-    );
+    return this === other || (other instanceof LineItemEntity && lineItemFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashText(this.name),
-      hashText(this.id),
-      this.rate === null ? 0 : hashNumber(this.rate),
-      this.quantity === null ? 0 : hashNumber(this.quantity),
-      valueHash(this.created),
-      hashText(this.jobId),
-    );
+    return lineItemFields.hash(this);
   }
 
   toString(): string {

@@ -1,6 +1,13 @@
 import { type FieldChangeEntity } from './field_change_entity';
-import { combineHashes, hashText, listEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type LogType, logTypeText } from './log_type';
+
+const logFields = valueFields<Pick<LogEntity, 'fieldsChanged' | 'modified' | 'modifiedBy' | 'type'>>({
+  fieldsChanged: 'list',
+  modified: 'value',
+  modifiedBy: 'value',
+  type: 'value',
+});
 
 /** One job-history entry: who changed the job, when, how, and which fields. */
 export class LogEntity {
@@ -24,23 +31,11 @@ export class LogEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof LogEntity &&
-      other.modified.getTime() === this.modified.getTime() &&
-      other.type === this.type &&
-      other.modifiedBy === this.modifiedBy &&
-      listEquals(other.fieldsChanged, this.fieldsChanged)
-    );
+    return this === other || (other instanceof LogEntity && logFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.modified),
-      this.type,
-      hashText(this.modifiedBy),
-      valueHash(this.fieldsChanged),
-    );
+    return logFields.hash(this);
   }
 
   toString(): string {

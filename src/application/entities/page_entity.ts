@@ -1,6 +1,20 @@
 import { type ConditionalsEntity } from './conditionals_entity';
 import { type JsonMap } from '../../core/deep_copy';
-import { mapEquals, valueEquals } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const pageFields = valueFields<
+  Pick<
+    PageEntity,
+    'uiSchema' | 'schema' | 'conditionals' | 'hideNextButton' | 'hideClearButton' | 'nextButtonMessage'
+  >
+>({
+  uiSchema: 'map',
+  schema: 'value',
+  conditionals: 'value',
+  hideNextButton: 'value',
+  hideClearButton: 'value',
+  nextButtonMessage: 'value',
+});
 
 /** One page of a form: its JSON Schema, UI schema and rules. */
 export class PageEntity {
@@ -29,15 +43,10 @@ export class PageEntity {
 
   /** `schema` counts only when it is the very same map. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof PageEntity &&
-      other.nextButtonMessage === this.nextButtonMessage &&
-      other.hideNextButton === this.hideNextButton &&
-      other.hideClearButton === this.hideClearButton &&
-      valueEquals(this.conditionals, other.conditionals) &&
-      mapEquals(this.uiSchema, other.uiSchema) &&
-      other.schema === this.schema
-    );
+    return this === other || (other instanceof PageEntity && pageFields.equal(this, other));
+  }
+
+  get hashCode(): number {
+    return pageFields.hash(this);
   }
 }

@@ -1,3 +1,5 @@
+import { valueFields } from '../../core/value_semantics';
+
 import { deepCopyMap, deepMergeMap } from '../../core/deep_copy';
 import { Logger } from '../../core/logger/logger';
 import { rootSchemaFlowKey } from './form_entity';
@@ -5,6 +7,11 @@ import { FormHistoryEntity } from './form_history_entity';
 
 /** The values entered on one page: field key to value. */
 export type PageData = Record<string, unknown>;
+
+const pageStackFields = valueFields<Pick<PageStackEntity, 'data' | 'history'>>({
+  data: 'sameMap',
+  history: 'ignored',
+});
 
 /**
  * What the user entered on every page visited, per flow and page, and the path that led to the current page.
@@ -137,12 +144,11 @@ export class PageStackEntity {
 
   /** The same flow keys bound to the very same per-flow maps; the history is not compared. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof PageStackEntity) || other.data.size !== this.data.size) return false;
-    for (const [flowKey, pages] of this.data) {
-      if (other.data.get(flowKey) !== pages) return false;
-    }
-    return true;
+    return this === other || (other instanceof PageStackEntity && pageStackFields.equal(this, other));
+  }
+
+  get hashCode(): number {
+    return pageStackFields.hash(this);
   }
 
   private pagesOf(flowKey: string): Map<number, PageData> {

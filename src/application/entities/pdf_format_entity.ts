@@ -1,4 +1,9 @@
-import { combineHashes, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const pdfFormatFields = valueFields<Pick<PdfFormatEntity, 'formatId' | 'formatName'>>({
+  formatId: 'value',
+  formatName: 'value',
+});
 
 /** A PDF layout that a company offers for its jobs. */
 export class PdfFormatEntity {
@@ -11,21 +16,14 @@ export class PdfFormatEntity {
   }
 
   copyWith(changes: { formatId?: string; formatName?: string } = {}): PdfFormatEntity {
-    return new PdfFormatEntity({
-      formatId: changes.formatId ?? this.formatId,
-      formatName: changes.formatName ?? this.formatName,
-    });
+    return new PdfFormatEntity(pdfFormatFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof PdfFormatEntity &&
-      other.formatId === this.formatId &&
-      other.formatName === this.formatName
-    );
+    return this === other || (other instanceof PdfFormatEntity && pdfFormatFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.formatId), valueHash(this.formatName));
+    return pdfFormatFields.hash(this);
   }
 }

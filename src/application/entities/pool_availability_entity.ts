@@ -1,5 +1,10 @@
 import { type AvailabilityStatus } from './availability_status';
-import { combineHashes, hashText, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const poolAvailabilityFields = valueFields<Pick<PoolAvailabilityEntity, 'recipientName' | 'status'>>({
+  recipientName: 'value',
+  status: 'value',
+});
 
 /** One recipient's answer in a stage of a job's pool offer. */
 export class PoolAvailabilityEntity {
@@ -13,13 +18,11 @@ export class PoolAvailabilityEntity {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof PoolAvailabilityEntity &&
-      other.recipientName === this.recipientName &&
-      other.status === this.status
+      this === other || (other instanceof PoolAvailabilityEntity && poolAvailabilityFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(hashText(this.recipientName), valueHash(this.status));
+    return poolAvailabilityFields.hash(this);
   }
 }

@@ -1,4 +1,11 @@
-import { combineHashes, compareText, hashText } from '../../core/value_semantics';
+import { compareText, valueFields } from '../../core/value_semantics';
+
+const poolDescriptionFields = valueFields<Pick<PoolDescriptionEntity, 'id' | 'name' | 'type' | 'hubId'>>({
+  id: 'value',
+  name: 'value',
+  type: 'value',
+  hubId: 'value',
+});
 
 /** A named pool of a hub, as a requester chooses it. */
 export class PoolDescriptionEntity {
@@ -23,17 +30,12 @@ export class PoolDescriptionEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof PoolDescriptionEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.type === this.type &&
-      other.hubId === this.hubId
+      this === other || (other instanceof PoolDescriptionEntity && poolDescriptionFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(hashText(this.id), hashText(this.name), hashText(this.type), hashText(this.hubId));
+    return poolDescriptionFields.hash(this);
   }
 }

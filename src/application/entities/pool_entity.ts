@@ -1,5 +1,10 @@
-import { combineHashes, compareText, hashText, listEquals, valueHash } from '../../core/value_semantics';
+import { compareText, valueFields } from '../../core/value_semantics';
 import { type PoolStageEntity } from './pool_stage_entity';
+
+const poolFields = valueFields<Pick<PoolEntity, 'id' | 'stages'>>({
+  id: 'value',
+  stages: 'list',
+});
 
 /** The live state of one job's pool offer, as the service reports it. */
 export class PoolEntity {
@@ -19,11 +24,10 @@ export class PoolEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return other instanceof PoolEntity && other.id === this.id && listEquals(other.stages, this.stages);
+    return this === other || (other instanceof PoolEntity && poolFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(hashText(this.id), valueHash(this.stages));
+    return poolFields.hash(this);
   }
 }

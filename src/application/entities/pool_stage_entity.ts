@@ -1,6 +1,15 @@
-import { combineHashes, hashNumber, listEquals, valueEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type PoolAvailabilityEntity } from './pool_availability_entity';
 import { type PoolStageStatus } from './pool_stage_status';
+
+const poolStageFields = valueFields<
+  Pick<PoolStageEntity, 'status' | 'dueBy' | 'stageNumber' | 'availability'>
+>({
+  status: 'value',
+  dueBy: 'value',
+  stageNumber: 'value',
+  availability: 'list',
+});
 
 /** One stage of a job's pool offer. */
 export class PoolStageEntity {
@@ -23,22 +32,10 @@ export class PoolStageEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof PoolStageEntity &&
-      other.status === this.status &&
-      valueEquals(other.dueBy, this.dueBy) &&
-      other.stageNumber === this.stageNumber &&
-      listEquals(other.availability, this.availability)
-    );
+    return this === other || (other instanceof PoolStageEntity && poolStageFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      this.status,
-      valueHash(this.dueBy),
-      hashNumber(this.stageNumber),
-      valueHash(this.availability),
-    );
+    return poolStageFields.hash(this);
   }
 }

@@ -1,4 +1,9 @@
-import { combineHashes, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const roleAssignmentFields = valueFields<Pick<RoleAssignment, 'businessUnitId' | 'role'>>({
+  businessUnitId: 'value',
+  role: 'value',
+});
 
 /** An administrative role ("Admin", "Coordinator") that the signed-in user holds in a business unit. */
 export class RoleAssignment {
@@ -11,21 +16,14 @@ export class RoleAssignment {
   }
 
   copyWith(changes: { businessUnitId?: string; role?: string } = {}): RoleAssignment {
-    return new RoleAssignment({
-      businessUnitId: changes.businessUnitId ?? this.businessUnitId,
-      role: changes.role ?? this.role,
-    });
+    return new RoleAssignment(roleAssignmentFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof RoleAssignment &&
-      other.businessUnitId === this.businessUnitId &&
-      other.role === this.role
-    );
+    return this === other || (other instanceof RoleAssignment && roleAssignmentFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.businessUnitId), valueHash(this.role));
+    return roleAssignmentFields.hash(this);
   }
 }

@@ -1,7 +1,26 @@
 import { FollowUpActionStatus } from './follow_up_action_status';
-import { listEquals } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { SubjectSearchButton } from './subject_search_button';
 import { SubjectSearchEntity } from './subject_search_entity';
+
+const savedFormFilterDataFields = valueFields<
+  Pick<
+    SavedFormFilterDataEntity,
+    | 'inverseFormActions'
+    | 'inverseFormIds'
+    | 'inverseLocations'
+    | 'subjectSearchIds'
+    | 'tags'
+    | 'subjectSearchButtons'
+  >
+>({
+  inverseFormActions: 'list',
+  inverseFormIds: 'list',
+  inverseLocations: 'list',
+  subjectSearchIds: 'list',
+  tags: 'list',
+  subjectSearchButtons: 'list',
+});
 
 /** The criteria of a saved form filter. */
 export class SavedFormFilterDataEntity {
@@ -73,16 +92,14 @@ export class SavedFormFilterDataEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof SavedFormFilterDataEntity &&
-      listEquals(this.inverseFormActions, other.inverseFormActions) &&
-      listEquals(this.inverseFormIds, other.inverseFormIds) &&
-      listEquals(this.inverseLocations, other.inverseLocations) &&
-      listEquals(this.subjectSearchIds, other.subjectSearchIds) &&
-      listEquals(this.tags, other.tags) &&
-      listEquals(this.subjectSearchButtons, other.subjectSearchButtons)
+      this === other ||
+      (other instanceof SavedFormFilterDataEntity && savedFormFilterDataFields.equal(this, other))
     );
+  }
+
+  get hashCode(): number {
+    return savedFormFilterDataFields.hash(this);
   }
 
   private subjectsAs(button: SubjectSearchButton): SubjectSearchEntity[] {

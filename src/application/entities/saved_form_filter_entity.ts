@@ -1,10 +1,16 @@
 import { Localizations } from '../../l10n/localizations';
-import { compareText } from '../../core/value_semantics';
+import { compareText, valueFields } from '../../core/value_semantics';
 import { SavedFormFilterDataEntity } from './saved_form_filter_data_entity';
 
 export const assignedToMeFilterId = 'assigned_to_me_filter_id';
 export const submittedByMeFilterId = 'submitted_by_me_filter_id';
 export const everythingFilterId = 'everything_filter_id';
+
+const savedFormFilterFields = valueFields<Pick<SavedFormFilterEntity, 'id' | 'filter' | 'name'>>({
+  id: 'value',
+  filter: 'value',
+  name: 'value',
+});
 
 /** A form filter: one of the three built-in ones or a custom filter saved on the service. */
 export class SavedFormFilterEntity {
@@ -65,12 +71,12 @@ export class SavedFormFilterEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof SavedFormFilterEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.filter.equals(this.filter)
+      this === other || (other instanceof SavedFormFilterEntity && savedFormFilterFields.equal(this, other))
     );
+  }
+
+  get hashCode(): number {
+    return savedFormFilterFields.hash(this);
   }
 }

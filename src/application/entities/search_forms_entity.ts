@@ -1,5 +1,5 @@
 import { type FollowUpActionStatus } from './follow_up_action_status';
-import { listEquals, valueEquals } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type SavedFormFilterDataEntity } from './saved_form_filter_data_entity';
 import { type SubjectSearchEntity } from './subject_search_entity';
 
@@ -16,6 +16,35 @@ interface SearchFormsFields {
   subject: readonly string[];
   submittedBy: readonly SubjectSearchEntity[];
 }
+
+const searchFormsFields = valueFields<
+  Pick<
+    SearchFormsEntity,
+    | 'after'
+    | 'assignedTo'
+    | 'startDate'
+    | 'endDate'
+    | 'excludeActions'
+    | 'excludeForms'
+    | 'excludeLocations'
+    | 'includeTags'
+    | 'size'
+    | 'subject'
+    | 'submittedBy'
+  >
+>({
+  after: 'value',
+  assignedTo: 'list',
+  startDate: 'value',
+  endDate: 'value',
+  excludeActions: 'list',
+  excludeForms: 'list',
+  excludeLocations: 'list',
+  includeTags: 'list',
+  size: 'value',
+  subject: 'list',
+  submittedBy: 'list',
+});
 
 /** The criteria of one form-submission search page or count. */
 export class SearchFormsEntity {
@@ -82,20 +111,10 @@ export class SearchFormsEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof SearchFormsEntity &&
-      valueEquals(this.after, other.after) &&
-      listEquals(this.assignedTo, other.assignedTo) &&
-      valueEquals(this.startDate, other.startDate) &&
-      valueEquals(this.endDate, other.endDate) &&
-      listEquals(this.excludeActions, other.excludeActions) &&
-      listEquals(this.excludeForms, other.excludeForms) &&
-      listEquals(this.excludeLocations, other.excludeLocations) &&
-      listEquals(this.includeTags, other.includeTags) &&
-      this.size === other.size &&
-      listEquals(this.subject, other.subject) &&
-      listEquals(this.submittedBy, other.submittedBy)
-    );
+    return this === other || (other instanceof SearchFormsEntity && searchFormsFields.equal(this, other));
+  }
+
+  get hashCode(): number {
+    return searchFormsFields.hash(this);
   }
 }

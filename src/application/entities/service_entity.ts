@@ -1,4 +1,9 @@
-import { combineHashes, compareLowerCase, valueHash } from '../../core/value_semantics';
+import { compareLowerCase, valueFields } from '../../core/value_semantics';
+
+const serviceFields = valueFields<Pick<ServiceEntity, 'id' | 'name'>>({
+  id: 'value',
+  name: 'value',
+});
 
 /** A service that resource types belong to. */
 export class ServiceEntity {
@@ -11,15 +16,15 @@ export class ServiceEntity {
   }
 
   copyWith(changes: { id?: number; name?: string } = {}): ServiceEntity {
-    return new ServiceEntity({ id: changes.id ?? this.id, name: changes.name ?? this.name });
+    return new ServiceEntity(serviceFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ServiceEntity && other.id === this.id && other.name === this.name;
+    return this === other || (other instanceof ServiceEntity && serviceFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.id), valueHash(this.name));
+    return serviceFields.hash(this);
   }
 
   compareTo(other: ServiceEntity): number {

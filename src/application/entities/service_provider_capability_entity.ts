@@ -1,4 +1,11 @@
-import { combineHashes, listEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const serviceProviderCapabilityFields = valueFields<
+  Pick<ServiceProviderCapabilityEntity, 'id' | 'resourceTypes'>
+>({
+  id: 'value',
+  resourceTypes: 'list',
+});
 
 /** The resource types that a service provider offers. */
 export class ServiceProviderCapabilityEntity {
@@ -22,13 +29,12 @@ export class ServiceProviderCapabilityEntity {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof ServiceProviderCapabilityEntity &&
-      other.id === this.id &&
-      listEquals(other.resourceTypes, this.resourceTypes)
+      this === other ||
+      (other instanceof ServiceProviderCapabilityEntity && serviceProviderCapabilityFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.id), valueHash(this.resourceTypes));
+    return serviceProviderCapabilityFields.hash(this);
   }
 }

@@ -1,3 +1,10 @@
+import { valueFields } from '../../core/value_semantics';
+
+const subjectSearchFields = valueFields<Pick<SubjectSearchEntity, 'userSid' | 'businessUnitId'>>({
+  userSid: 'value',
+  businessUnitId: 'value',
+});
+
 /** A person or business unit that a form filter is about. */
 export class SubjectSearchEntity {
   readonly userSid: string | null;
@@ -13,11 +20,10 @@ export class SubjectSearchEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof SubjectSearchEntity &&
-      other.userSid === this.userSid &&
-      other.businessUnitId === this.businessUnitId
-    );
+    return this === other || (other instanceof SubjectSearchEntity && subjectSearchFields.equal(this, other));
+  }
+
+  get hashCode(): number {
+    return subjectSearchFields.hash(this);
   }
 }

@@ -1,4 +1,9 @@
-import { combineHashes, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const tagFields = valueFields<Pick<TagEntity, 'name' | 'ownerId'>>({
+  name: 'value',
+  ownerId: 'value',
+});
 
 /** A tag, known by its name and owning business unit. */
 export class TagEntity {
@@ -11,14 +16,14 @@ export class TagEntity {
   }
 
   copyWith(changes: { name?: string; ownerId?: string } = {}): TagEntity {
-    return new TagEntity({ name: changes.name ?? this.name, ownerId: changes.ownerId ?? this.ownerId });
+    return new TagEntity(tagFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof TagEntity && other.name === this.name && other.ownerId === this.ownerId;
+    return this === other || (other instanceof TagEntity && tagFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.name), valueHash(this.ownerId));
+    return tagFields.hash(this);
   }
 }

@@ -2,7 +2,14 @@ import { InvalidSchemaException } from '../data_sources/invalid_schema_exception
 import { ActionTypeMixin, flowKeyOfArgs, flowPageIndexOfArgs } from './action_type_mixin';
 import { DialogDataEntity } from './dialog_data_entity';
 import { type JsonMap } from '../../core/deep_copy';
-import { mapEquals } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const thenConditionFields = valueFields<Pick<ThenConditionEntity, 'name' | 'type' | 'args' | 'dialogData'>>({
+  name: 'value',
+  type: 'value',
+  args: 'map',
+  dialogData: 'ignored',
+});
 
 /** An action of a conditional: submit, go to a flow's page, or show a dialog. */
 export class ThenConditionEntity extends ActionTypeMixin {
@@ -36,12 +43,10 @@ export class ThenConditionEntity extends ActionTypeMixin {
 
   /** `dialogData` is not compared. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof ThenConditionEntity &&
-      other.type === this.type &&
-      other.name === this.name &&
-      mapEquals(this.args, other.args)
-    );
+    return this === other || (other instanceof ThenConditionEntity && thenConditionFields.equal(this, other));
+  }
+
+  get hashCode(): number {
+    return thenConditionFields.hash(this);
   }
 }

@@ -1,4 +1,15 @@
-import { combineHashes, hashNumber, hashText, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const unitLocationBreadcrumbFields = valueFields<
+  Pick<UnitLocationBreadcrumbEntity, 'heading' | 'latitude' | 'longitude' | 'time' | 'unitId' | 'userSid'>
+>({
+  heading: 'value',
+  latitude: 'value',
+  longitude: 'value',
+  time: 'value',
+  unitId: 'value',
+  userSid: 'value',
+});
 
 /** One recorded position of a unit. */
 export class UnitLocationBreadcrumbEntity {
@@ -28,26 +39,13 @@ export class UnitLocationBreadcrumbEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof UnitLocationBreadcrumbEntity &&
-      other.heading === this.heading &&
-      other.latitude === this.latitude &&
-      other.longitude === this.longitude &&
-      other.time.getTime() === this.time.getTime() &&
-      other.unitId === this.unitId &&
-      other.userSid === this.userSid
+      this === other ||
+      (other instanceof UnitLocationBreadcrumbEntity && unitLocationBreadcrumbFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashNumber(this.heading),
-      hashNumber(this.latitude),
-      hashNumber(this.longitude),
-      valueHash(this.time),
-      hashNumber(this.unitId),
-      this.userSid === null ? 0 : hashText(this.userSid),
-    );
+    return unitLocationBreadcrumbFields.hash(this);
   }
 }

@@ -1,4 +1,4 @@
-import { combineHashes, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -12,6 +12,14 @@ function normalised(jsonSchema: JsonMap): JsonMap {
     ? { schema: jsonSchema, uiSchema: {} }
     : jsonSchema;
 }
+
+const versionedCustomFieldSchemaFields = valueFields<
+  Pick<VersionedCustomFieldSchemaEntity, 'versionId' | 'version' | 'jsonSchema'>
+>({
+  versionId: 'value',
+  version: 'value',
+  jsonSchema: 'ignored',
+});
 
 /** One version of the job custom-field form. */
 export class VersionedCustomFieldSchemaEntity {
@@ -49,13 +57,13 @@ export class VersionedCustomFieldSchemaEntity {
   /** By version id and version time only. */
   equals(other: unknown): boolean {
     return (
-      other instanceof VersionedCustomFieldSchemaEntity &&
-      other.versionId === this.versionId &&
-      other.version.getTime() === this.version.getTime()
+      this === other ||
+      (other instanceof VersionedCustomFieldSchemaEntity &&
+        versionedCustomFieldSchemaFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.versionId), valueHash(this.version));
+    return versionedCustomFieldSchemaFields.hash(this);
   }
 }
