@@ -23,7 +23,12 @@ describe('local service', () => {
   // Fourteen password checks take long on a busy machine.
   it('seeds the demo tenant with one user per role, passwords hashed', async () => {
     const service = await start({ demoPassword: 'pw-for-test' });
-    const rows = service.db.prepare('SELECT email, roles, password_hash FROM users ORDER BY email').all() as {
+    // The demo tenant's logins; the demo units' crews and the second tenant have users of their own.
+    const rows = service.db
+      .prepare(
+        "SELECT email, roles, password_hash FROM users WHERE email LIKE '%@demo.test' AND password_hash LIKE 'scrypt$%' ORDER BY email",
+      )
+      .all() as {
       email: string;
       roles: string;
       password_hash: string;
@@ -47,7 +52,8 @@ describe('local service', () => {
       expect(await verifyPassword('wrong', row.password_hash)).toBe(false);
     }
     const health = await service.app.inject({ method: 'GET', url: '/health' });
-    expect(health.json()).toMatchObject({ status: 'ok', users: demoUsers.length });
+    const users = (service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    expect(health.json()).toMatchObject({ status: 'ok', users });
   }, 30_000);
 
   it('keeps its data across a restart on the same folder', async () => {
@@ -56,6 +62,7 @@ describe('local service', () => {
     const first = await start({ dataDir: dir });
     first.db.prepare("UPDATE users SET name = 'Renamed' WHERE email = 'operator@demo.test'").run();
     const kid = (first.db.prepare('SELECT kid FROM signing_keys').get() as { kid: string }).kid;
+    const seededUsers = (first.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
     await first.close();
     open.splice(open.indexOf(first), 1);
 
@@ -64,9 +71,9 @@ describe('local service', () => {
       name: string;
     };
     expect(row.name).toBe('Renamed');
-    expect((second.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(
-      demoUsers.length,
-    );
+    const count = (db: typeof first.db) =>
+      (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    expect(count(second.db)).toBe(seededUsers);
     expect((second.db.prepare('SELECT kid FROM signing_keys').get() as { kid: string }).kid).toBe(kid);
   });
 

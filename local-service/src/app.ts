@@ -9,6 +9,7 @@ import { installErrorHandling, sendError } from './errors';
 import { FaultSwitches } from './faults';
 import { installHostCheck, LOOPBACK_HOSTS } from './host_check';
 import { routeModules } from './routes/index';
+import { moveSeededJobsToStartDay, seedJobs } from './jobs/seed_jobs';
 import { seedDemo } from './seed';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
@@ -46,6 +47,8 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   const options = defaultOptions(overrides);
   const { db, notices } = openDatabase(options.dataDir);
   await seedDemo(db, options.demoPassword);
+  await seedJobs(db, options.demoPassword);
+  moveSeededJobsToStartDay(db);
   const tokens = await TokenService.open(db, {
     issuer: 'http://127.0.0.1/',
     audience: options.audience,

@@ -11,11 +11,13 @@ export function installCors(app: FastifyInstance): void {
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
     reply.header('access-control-allow-credentials', 'true');
+    // The app reads whether a change was answered from its idempotency record.
+    reply.header('access-control-expose-headers', 'Idempotent-Replayed');
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
       reply.header(
         'access-control-allow-headers',
-        request.headers['access-control-request-headers'] ?? 'authorization,content-type',
+        request.headers['access-control-request-headers'] ?? 'authorization,content-type,idempotency-key',
       );
       reply.header('access-control-max-age', '600');
       return reply.code(204).send();

@@ -10,6 +10,8 @@ export interface FaultSettings {
   oauthError: string | null;
   /** When true, matching requests have their connection destroyed without an answer. */
   dropConnections: boolean;
+  /** When true, matching requests are handled (a change commits), then the connection is cut before the answer. */
+  dropResponses: boolean;
   /** When true, every bearer token is treated as expired. */
   expiredTokens: boolean;
   /** Only paths starting with this prefix are affected ("" for all). */
@@ -23,6 +25,7 @@ const NONE: FaultSettings = {
   status: null,
   oauthError: null,
   dropConnections: false,
+  dropResponses: false,
   expiredTokens: false,
   pathPrefix: '',
   remaining: null,
@@ -35,6 +38,7 @@ const KINDS: Record<keyof FaultSettings, (value: unknown) => boolean> = {
   status: (value) => value === null || typeof value === 'number',
   oauthError: (value) => value === null || (typeof value === 'string' && /^[a-z_]{1,64}$/.test(value)),
   dropConnections: (value) => typeof value === 'boolean',
+  dropResponses: (value) => typeof value === 'boolean',
   expiredTokens: (value) => typeof value === 'boolean',
   pathPrefix: (value) => typeof value === 'string',
   remaining: (value) => value === null || (Number.isInteger(value) && (value as number) >= 0),
@@ -84,7 +88,15 @@ export class FaultSwitches {
   takeFor(path: string): FaultSettings | null {
     const s = this.settings;
     if (path.startsWith(FAULT_PATH) || !path.startsWith(s.pathPrefix)) return null;
-    if (s.latencyMs === 0 && s.status === null && !s.dropConnections && !s.expiredTokens) return null;
+    if (
+      s.latencyMs === 0 &&
+      s.status === null &&
+      !s.dropConnections &&
+      !s.dropResponses &&
+      !s.expiredTokens
+    ) {
+      return null;
+    }
     if (s.remaining !== null) {
       if (s.remaining <= 0) return null;
       this.settings = { ...s, remaining: s.remaining - 1 };
@@ -108,6 +120,13 @@ export class FaultSwitches {
       }
       if (fault.status !== null) return sendError(reply, fault.status, `Injected fault ${fault.status}`);
       return undefined;
+    });
+    // The answer is ready (a change has committed): cut the connection instead of sending it.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!(request as { fault?: FaultSettings }).fault?.dropResponses) return payload;
+      request.raw.socket.destroy();
+      reply.hijack();
+      return payload;
     });
     app.get(FAULT_PATH, async () => this.current);
     app.post(FAULT_PATH, async (request, reply) => {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { jobTables } from './job_migrations';
 
 /** Schema steps, applied in order; PRAGMA user_version records how many have run. */
 export const migrations: readonly string[] = [
@@ -86,6 +87,8 @@ export const migrations: readonly string[] = [
      locked_until_ms INTEGER NOT NULL,
      last_failure_ms INTEGER NOT NULL
    );`,
+  // Jobs and what they point at and hold, saved filters, stored files, idempotency records.
+  jobTables,
 ];
 
 export function migrate(db: Database.Database): number {

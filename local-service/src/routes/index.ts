@@ -3,6 +3,9 @@ import type { ServiceContext } from '../context';
 import { authRoutes } from './auth_routes';
 import { configRoutes } from './config_routes';
 import { healthRoutes } from './health_routes';
+import { jobContentRoutes } from './job_content_routes';
+import { jobRoutes } from './job_routes';
+import { jobSupportRoutes } from './job_support_routes';
 import { storeListingRoutes } from './store_listing_routes';
 
 type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => Promise<void>;
@@ -13,4 +16,7 @@ export const routeModules: readonly RouteModule[] = [
   authRoutes,
   configRoutes,
   storeListingRoutes,
+  jobRoutes,
+  jobContentRoutes,
+  jobSupportRoutes,
 ];

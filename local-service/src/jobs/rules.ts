@@ -1,0 +1,158 @@
+import type Database from 'better-sqlite3';
+import type { AccessClaims } from '../auth/tokens';
+import { HttpError } from '../errors';
+import type { JobRow } from './job_store';
+
+// Who may do what with a job, and the checks of what a request names.
+
+export const ROLE = {
+  operator: 'Operator',
+  customer: 'Customer',
+  dispatcher: 'Dispatcher',
+  superAdmin: 'Superadmin',
+} as const;
+
+const SD = [ROLE.superAdmin, ROLE.dispatcher];
+const CSD = [ROLE.customer, ...SD];
+
+function hasRole(user: AccessClaims, roles: readonly string[]): boolean {
+  return user.roles.some((role) => roles.includes(role));
+}
+
+function refuse(action: string): never {
+  throw new HttpError(403, `You may not ${action}`);
+}
+
+/** Requesting a job: a customer, dispatcher or super admin. */
+export function mayRequest(user: AccessClaims): void {
+  if (!hasRole(user, CSD)) refuse('request jobs');
+}
+
+/** Activating, completing, cancelling, rescheduling and answering a pool: a dispatcher or super admin. */
+export function mayDispatch(user: AccessClaims, action: string): void {
+  if (!hasRole(user, SD)) refuse(action);
+}
+
+/** Changing the working status: a dispatcher, a super admin or one of the job's crew. */
+export function mayChangeWorkingStatus(user: AccessClaims, job: JobRow, crew: readonly string[]): void {
+  if (!hasRole(user, SD) && !crew.includes(user.sub)) refuse("change this job's working status");
+}
+
+/** Removing an attachment: a dispatcher, a super admin or the one who uploaded it. */
+export function mayRemoveAttachment(user: AccessClaims, uploader: string): void {
+  if (!hasRole(user, SD) && user.sub !== uploader) refuse('remove this attachment');
+}
+
+/** Whether the user's organisation owns the job's hub: the user is on the requesting side. */
+export function belongsToHub(db: Database.Database, user: AccessClaims, hubId: string): boolean {
+  if (user.organisation === null) return false;
+  const hub = db
+    .prepare("SELECT owner_id FROM business_units WHERE id = ? AND tenant_id = ? AND type = 'hub'")
+    .get(hubId, user.tenant) as { owner_id: string | null } | undefined;
+  return hub?.owner_id === user.organisation;
+}
+
+/**
+ * Approving, unapproving or rejecting: on the hub's side a dispatcher, super admin or customer;
+ * otherwise a dispatcher or super admin of the organisation whose account the job is.
+ */
+export function mayApprove(db: Database.Database, user: AccessClaims, job: JobRow): void {
+  const allowed = belongsToHub(db, user, job.hub_id)
+    ? hasRole(user, CSD)
+    : hasRole(user, SD) && job.account_id === user.organisation;
+  if (!allowed) refuse('approve this job');
+}
+
+/** An action the job's state forbids: 422, so a client never takes it for a duplicate. */
+export function refuseState(job: JobRow, action: string): never {
+  throw new HttpError(422, `A job that is ${job.state} cannot be ${action}`);
+}
+
+export function requireState(job: JobRow, states: readonly string[], action: string): void {
+  if (!states.includes(job.state)) refuseState(job, action);
+}
+
+export function requireNotApproved(job: JobRow, action: string): void {
+  if (job.is_approved === 1) throw new HttpError(422, `An approved job cannot be ${action}`);
+}
+
+/** Lookups of what a request names; a name the tenant does not have is 422. */
+export class References {
+  constructor(private readonly db: Database.Database) {}
+
+  private require(sql: string, params: readonly unknown[], what: string): void {
+    if (this.db.prepare(sql).get(...params) === undefined) {
+      throw new HttpError(422, `Unknown ${what}`);
+    }
+  }
+
+  location(tenant: string, id: number | null): void {
+    if (id !== null)
+      this.require('SELECT 1 FROM locations WHERE tenant_id = ? AND id = ?', [tenant, id], `location ${id}`);
+  }
+
+  activity(tenant: string, id: number): void {
+    this.require('SELECT 1 FROM activities WHERE tenant_id = ? AND id = ?', [tenant, id], `activity ${id}`);
+  }
+
+  unit(tenant: string, id: number | null): void {
+    if (id !== null)
+      this.require('SELECT 1 FROM units WHERE tenant_id = ? AND id = ?', [tenant, id], `unit ${id}`);
+  }
+
+  users(tenant: string, ids: readonly (string | null)[]): void {
+    for (const id of ids) {
+      if (id !== null)
+        this.require('SELECT 1 FROM users WHERE tenant_id = ? AND id = ?', [tenant, id], 'user');
+    }
+  }
+
+  /** A division of the tenant; answers the hub that owns it. */
+  division(tenant: string, id: string): string {
+    const row = this.db
+      .prepare("SELECT owner_id FROM business_units WHERE tenant_id = ? AND id = ? AND type = 'division'")
+      .get(tenant, id) as { owner_id: string } | undefined;
+    if (!row) throw new HttpError(422, 'Unknown division');
+    return row.owner_id;
+  }
+
+  /** The organisation that owns a hub: the account of the hub's jobs. */
+  hubOwner(tenant: string, hubId: string): string {
+    const row = this.db
+      .prepare("SELECT owner_id FROM business_units WHERE tenant_id = ? AND id = ? AND type = 'hub'")
+      .get(tenant, hubId) as { owner_id: string | null } | undefined;
+    return row?.owner_id ?? hubId;
+  }
+
+  serviceProvider(tenant: string, id: string | null): void {
+    if (id !== null) {
+      this.require(
+        "SELECT 1 FROM business_units WHERE tenant_id = ? AND id = ? AND type = 'service_provider'",
+        [tenant, id],
+        'service provider',
+      );
+    }
+  }
+
+  /** An inventory sub-type of the tenant, with its type and both names. */
+  inventorySubType(tenant: string, id: number): { typeId: number; typeName: string; subTypeName: string } {
+    const row = this.db
+      .prepare(
+        `SELECT sub.name AS sub_name, type.id AS type_id, type.name AS type_name
+         FROM inventory_types sub JOIN inventory_types type
+           ON type.tenant_id = sub.tenant_id AND type.id = sub.parent_id
+         WHERE sub.tenant_id = ? AND sub.id = ?`,
+      )
+      .get(tenant, id) as { sub_name: string; type_id: number; type_name: string } | undefined;
+    if (!row) throw new HttpError(422, `Unknown inventory sub-type ${id}`);
+    return { typeId: row.type_id, typeName: row.type_name, subTypeName: row.sub_name };
+  }
+
+  /** The crew of a unit, in order. */
+  crew(tenant: string, unitId: number): string[] {
+    const rows = this.db
+      .prepare('SELECT user_id FROM unit_crews WHERE tenant_id = ? AND unit_id = ? ORDER BY user_id')
+      .all(tenant, unitId) as { user_id: string }[];
+    return rows.map((row) => row.user_id);
+  }
+}

@@ -1,0 +1,75 @@
+import type Database from 'better-sqlite3';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+/** How long a file link answers. */
+const LINK_SECONDS = 3600;
+
+export interface StoredFile {
+  readonly mediaType: string;
+  readonly bytes: Buffer;
+}
+
+export function sha256(bytes: Buffer | string): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+/**
+ * Uploaded files (attachments by attachment id, signature images by signature id) and the signed,
+ * expiring links the job's attachments answer with. A link carries no bearer token, like the
+ * storage links of the real service: its signature and its "se" time are its permission.
+ */
+export class StoredFiles {
+  private readonly key: Buffer;
+
+  constructor(
+    private readonly db: Database.Database,
+    private readonly baseUrl: () => string,
+  ) {
+    const row = db.prepare("SELECT value FROM service_secrets WHERE name = 'file_links'").get() as
+      { value: string } | undefined;
+    if (row) {
+      this.key = Buffer.from(row.value, 'base64url');
+    } else {
+      this.key = randomBytes(32);
+      db.prepare("INSERT INTO service_secrets (name, value) VALUES ('file_links', ?)").run(
+        this.key.toString('base64url'),
+      );
+    }
+  }
+
+  save(id: string, mediaType: string, bytes: Buffer): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO stored_files (id, media_type, bytes, sha256) VALUES (?, ?, ?, ?)')
+      .run(id, mediaType, bytes, sha256(bytes));
+  }
+
+  read(id: string): StoredFile | null {
+    const row = this.db.prepare('SELECT media_type, bytes FROM stored_files WHERE id = ?').get(id) as
+      { media_type: string; bytes: Buffer } | undefined;
+    return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
+  }
+
+  remove(id: string): void {
+    this.db.prepare('DELETE FROM stored_files WHERE id = ?').run(id);
+  }
+
+  /** A link to the file that answers until its "se" time. */
+  link(id: string, filename: string, now: Date = new Date()): string {
+    const expires = new Date(now.getTime() + LINK_SECONDS * 1000).toISOString();
+    const query = new URLSearchParams({ se: expires, sig: this.signature(id, expires) });
+    return `${this.baseUrl()}/files/${encodeURIComponent(id)}/${encodeURIComponent(filename)}?${query}`;
+  }
+
+  /** Whether a link's signature fits the file and its time has not passed. */
+  verify(id: string, expires: string, signature: string, now: Date = new Date()): boolean {
+    const time = Date.parse(expires);
+    if (Number.isNaN(time) || time < now.getTime()) return false;
+    const expected = Buffer.from(this.signature(id, expires));
+    const given = Buffer.from(signature);
+    return expected.length === given.length && timingSafeEqual(expected, given);
+  }
+
+  private signature(id: string, expires: string): string {
+    return createHmac('sha256', this.key).update(`${id}\n${expires}`).digest('base64url');
+  }
+}

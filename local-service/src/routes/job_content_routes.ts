@@ -1,0 +1,521 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import type { AccessClaims } from '../auth/tokens';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../errors';
+import { Body } from '../jobs/body';
+import type { ChangeAnswer } from '../jobs/changes';
+import { jobService, multipartHash, readMultipart, type JobService } from '../jobs/job_service';
+import { type JobRow, JobStore, nowText } from '../jobs/job_store';
+import {
+  mayChangeWorkingStatus,
+  mayRemoveAttachment,
+  refuseState,
+  requireNotApproved,
+  requireState,
+} from '../jobs/rules';
+import { jobAnswer, jsonChange, noContent } from './job_routes';
+
+const MiB = 1024 * 1024;
+export const ATTACHMENT_LIMIT = 20 * MiB;
+export const SIGNATURE_LIMIT = 2 * MiB;
+
+/** The media types an attachment may have. */
+export const ATTACHMENT_TYPES: ReadonlySet<string> = new Set([
+  'image/png',
+  'image/jpeg',
+  'application/pdf',
+  'text/csv',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+]);
+const SIGNATURE_TYPES: ReadonlySet<string> = new Set(['image/png']);
+
+/** The wire texts of working statuses, and the job state each one moves the job to. */
+const WORKING_STATES: Readonly<Record<string, string | null>> = {
+  none: null,
+  active: 'Active',
+  paused: 'Paused',
+  done: 'Completed',
+  cancelled: null,
+  submitted_for_approval: 'Completed',
+};
+
+type Params = Record<string, string>;
+
+interface FormSubmissionLink {
+  form_id: string;
+  submission_id: string;
+  submitted_by: string;
+  submitted_on: string;
+}
+
+interface FormRequirementRow {
+  form_id: string;
+  id: string;
+  created: string;
+  form_submission_id: string | null;
+}
+
+function lineItem(svc: JobService, id: string): Record<string, unknown> {
+  const row = svc.ctx.db
+    .prepare('SELECT name, id, rate, quantity, created, job_uuid FROM job_line_items WHERE id = ?')
+    .get(id) as Record<string, unknown>;
+  const { job_uuid: jobUuid, ...item } = row;
+  return { ...item, job_id: jobUuid };
+}
+
+/** The name of a line: its own, or that of the price-book item it comes from. */
+function lineName(
+  svc: JobService,
+  tenant: string,
+  body: Body,
+): { name: string; priceBookItemId: string | null } {
+  const priceBookItemId = body.textOrNull('price_book_item_id');
+  if (priceBookItemId === null) return { name: body.text('name'), priceBookItemId };
+  const item = svc.ctx.db
+    .prepare('SELECT name FROM price_book_items WHERE tenant_id = ? AND id = ?')
+    .get(tenant, priceBookItemId) as { name: string } | undefined;
+  if (!item) throw new HttpError(422, 'Unknown price-book item');
+  return { name: item.name, priceBookItemId };
+}
+
+function submitForm(
+  svc: JobService,
+  user: AccessClaims,
+  job: JobRow,
+  body: Body,
+  submissionKey: 'submission_id' | 'form_submission_id',
+  requirementId: string | null,
+): ChangeAnswer {
+  const submission: FormSubmissionLink = {
+    form_id: body.text('form_id'),
+    submission_id: body.text(submissionKey),
+    submitted_by: user.sub,
+    submitted_on: body.time('created_at'),
+  };
+  body.text('owner_id');
+  const submissions = JobStore.list<FormSubmissionLink>(job.form_submissions);
+  if (submissions.some((s) => s.submission_id === submission.submission_id)) {
+    throw new HttpError(409, 'This submission is linked already');
+  }
+  const requirements = JobStore.list<FormRequirementRow>(job.form_requirements);
+  if (requirementId !== null) {
+    const requirement = requirements.find((r) => r.id === requirementId);
+    if (!requirement) throw new HttpError(404, 'No such form requirement');
+    if (requirement.form_id !== submission.form_id)
+      throw new HttpError(422, 'The form is not the required one');
+    requirement.form_submission_id = submission.submission_id;
+  }
+  const changed = svc.store.change(
+    job,
+    user.sub,
+    {
+      form_submissions: JSON.stringify([...submissions, submission]),
+      form_requirements: JSON.stringify(requirements),
+    },
+    {
+      historyType: 'modified',
+      eventType: 'form_submitted',
+      data: { submission_id: submission.submission_id },
+    },
+  );
+  return jobAnswer(svc, changed);
+}
+
+/** Comments, attachments, forms, followers, line items, signatures, inventory and working status. */
+export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const svc = jobService(ctx);
+  await app.register(multipart, { limits: { fileSize: ATTACHMENT_LIMIT, files: 1 } });
+
+  const change = (
+    path: string,
+    method: 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    apply: (user: AccessClaims, job: JobRow, body: Body, params: Params) => ChangeAnswer,
+  ): void => {
+    app.route({
+      method,
+      url: path,
+      handler: async (request, reply) => {
+        const user = await ctx.requireUser(request, reply);
+        if (!user) return reply;
+        const params = request.params as Params;
+        return jsonChange(svc, request, reply, user, () => {
+          const job = svc.store.job(user.tenant, params.jobId!);
+          return apply(user, job, Body.of(request.body ?? {}), params);
+        });
+      },
+    });
+  };
+
+  change('/v5/jobs/:jobId/comment', 'POST', (user, job, body) => {
+    const id = body.text('id');
+    if (ctx.db.prepare('SELECT 1 FROM job_comments WHERE id = ?').get(id)) {
+      throw new HttpError(409, 'A comment with this id exists');
+    }
+    const comment = body.text('comment');
+    const submittedOn = body.time('submitted_on');
+    ctx.db
+      .prepare(
+        'INSERT INTO job_comments (id, job_uuid, comment, submitted_on, created_by, created) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(id, job.uuid, comment, submittedOn, user.sub, nowText());
+    return jobAnswer(
+      svc,
+      svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'comment_added' }),
+    );
+  });
+
+  change('/v5/jobs/:jobId/form-requirements', 'POST', (user, job, body) => {
+    body.text('service_provider_id');
+    const requirement = body.object('assignment_form_requirement');
+    const row: FormRequirementRow = {
+      form_id: requirement.text('form_id'),
+      id: requirement.text('id'),
+      created: requirement.time('created'),
+      form_submission_id: null,
+    };
+    const requirements = JobStore.list<FormRequirementRow>(job.form_requirements);
+    if (requirements.some((r) => r.id === row.id)) throw new HttpError(409, 'This requirement exists');
+    const changed = svc.store.change(
+      job,
+      user.sub,
+      { form_requirements: JSON.stringify([...requirements, row]) },
+      { historyType: 'modified', eventType: 'form_requirement_added' },
+    );
+    return jobAnswer(svc, changed);
+  });
+
+  change('/v5/jobs/:jobId/form-requirements/:requirementId', 'DELETE', (user, job, _body, params) => {
+    const requirements = JobStore.list<FormRequirementRow>(job.form_requirements);
+    const kept = requirements.filter((r) => r.id !== params.requirementId);
+    if (kept.length === requirements.length) throw new HttpError(404, 'No such form requirement');
+    const changed = svc.store.change(
+      job,
+      user.sub,
+      { form_requirements: JSON.stringify(kept) },
+      { historyType: 'modified', eventType: 'form_requirement_removed' },
+    );
+    return jobAnswer(svc, changed);
+  });
+
+  change('/v5/jobs/:jobId/form-requirements/:requirementId', 'POST', (user, job, body, params) =>
+    submitForm(svc, user, job, body, 'form_submission_id', params.requirementId!),
+  );
+
+  change('/v5/jobs/:jobId/jobForm', 'POST', (user, job, body) =>
+    submitForm(svc, user, job, body, 'submission_id', null),
+  );
+
+  app.delete('/v3/FormSubmissions/:submissionId', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const submissionId = (request.params as Params).submissionId!;
+    return jsonChange(svc, request, reply, user, () => {
+      const job = ctx.db
+        .prepare(
+          `SELECT * FROM jobs WHERE tenant_id = ? AND EXISTS
+             (SELECT 1 FROM json_each(jobs.form_submissions) WHERE json_extract(value, '$.submission_id') = ?)`,
+        )
+        .get(user.tenant, submissionId) as JobRow | undefined;
+      if (!job) throw new HttpError(404, 'No such form submission');
+      const submissions = JobStore.list<FormSubmissionLink>(job.form_submissions).filter(
+        (s) => s.submission_id !== submissionId,
+      );
+      const requirements = JobStore.list<FormRequirementRow>(job.form_requirements).map((r) =>
+        r.form_submission_id === submissionId ? { ...r, form_submission_id: null } : r,
+      );
+      const changed = svc.store.change(
+        job,
+        user.sub,
+        { form_submissions: JSON.stringify(submissions), form_requirements: JSON.stringify(requirements) },
+        { historyType: 'modified', eventType: 'form_submission_unlinked' },
+      );
+      return noContent(changed);
+    });
+  });
+
+  change('/v5/jobs/:jobId/follow', 'PUT', (user, job, body) => {
+    const following = body.bool('is_follower');
+    const others = JobStore.followers(job).filter((id) => id !== user.sub);
+    const followers = following ? [...others, user.sub] : others;
+    const changed = svc.store.change(
+      job,
+      user.sub,
+      { followers: JSON.stringify(followers) },
+      { historyType: 'modified', eventType: 'followers_changed' },
+    );
+    return jobAnswer(svc, changed);
+  });
+
+  change('/v4/jobs/:jobId/line-items', 'POST', (user, job, body) => {
+    requireNotApproved(job, 'given line items');
+    const id = body.text('id');
+    if (ctx.db.prepare('SELECT 1 FROM job_line_items WHERE id = ?').get(id)) {
+      throw new HttpError(409, 'A line item with this id exists');
+    }
+    const { name, priceBookItemId } = lineName(svc, user.tenant, body);
+    ctx.db
+      .prepare(
+        `INSERT INTO job_line_items (id, job_uuid, name, rate, quantity, price_book_item_id, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        job.uuid,
+        name,
+        body.numberOrNull('rate'),
+        body.numberOrNull('quantity'),
+        priceBookItemId,
+        nowText(),
+      );
+    svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_added' });
+    return { status: 201, body: lineItem(svc, id), jobUuid: job.uuid };
+  });
+
+  change('/v4/jobs/:jobId/line-items/:lineItemId', 'POST', (user, job, body, params) => {
+    requireNotApproved(job, 'given line items');
+    const id = params.lineItemId!;
+    if (body.text('id') !== id) throw new HttpError(400, '"id" must be the line item of the path');
+    const { name, priceBookItemId } = lineName(svc, user.tenant, body);
+    const updated = ctx.db
+      .prepare(
+        'UPDATE job_line_items SET name = ?, rate = ?, quantity = ?, price_book_item_id = ? WHERE id = ? AND job_uuid = ?',
+      )
+      .run(name, body.numberOrNull('rate'), body.numberOrNull('quantity'), priceBookItemId, id, job.uuid);
+    if (updated.changes === 0) throw new HttpError(404, 'No such line item');
+    svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_updated' });
+    return { status: 200, body: lineItem(svc, id), jobUuid: job.uuid };
+  });
+
+  change('/v4/jobs/:jobId/line-items/:lineItemId', 'DELETE', (user, job, _body, params) => {
+    requireNotApproved(job, 'given line items');
+    const removed = ctx.db
+      .prepare('DELETE FROM job_line_items WHERE id = ? AND job_uuid = ?')
+      .run(params.lineItemId, job.uuid);
+    if (removed.changes === 0) throw new HttpError(404, 'No such line item');
+    return noContent(
+      svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_deleted' }),
+    );
+  });
+
+  app.get('/v4/jobs/:jobId/line-items', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return svc.store.lineItems(svc.store.job(user.tenant, (request.params as Params).jobId!).uuid);
+  });
+
+  app.post('/v5/jobs/:jobId/attachments/:attachmentId', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as Params;
+    svc.store.job(user.tenant, params.jobId!);
+    return svc.changes.run(request, reply, user, async () => {
+      const body = await readMultipart(request, 'attachment', ATTACHMENT_LIMIT, ATTACHMENT_TYPES);
+      return {
+        requestHash: multipartHash(request, body),
+        apply: () => {
+          const job = svc.store.job(user.tenant, params.jobId!);
+          const id = params.attachmentId!;
+          if (ctx.db.prepare('SELECT 1 FROM job_attachments WHERE id = ?').get(id)) {
+            throw new HttpError(409, 'An attachment with this id exists');
+          }
+          svc.files.save(id, body.file.mediaType, body.file.bytes);
+          ctx.db
+            .prepare(
+              'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
+            )
+            .run(id, job.uuid, body.file.fileName, user.sub, nowText(), id);
+          svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'attachment_added' });
+          return { status: 201, body: svc.store.attachment(job.uuid, id), jobUuid: job.uuid };
+        },
+      };
+    });
+  });
+
+  // A file by its signed link: the link's signature and time are the permission, as with storage links.
+  app.get('/files/:fileId/:name', async (request, reply) => {
+    const params = request.params as Params;
+    const query = request.query as Record<string, unknown>;
+    const expires = typeof query.se === 'string' ? query.se : '';
+    const signature = typeof query.sig === 'string' ? query.sig : '';
+    if (!svc.files.verify(params.fileId!, expires, signature))
+      throw new HttpError(403, 'This link is not valid');
+    const file = svc.files.read(params.fileId!);
+    if (!file) throw new HttpError(404, 'No such file');
+    return reply.type(file.mediaType).header('x-content-type-options', 'nosniff').send(file.bytes);
+  });
+
+  app.get('/v5/jobs/:jobId/attachments/:attachmentId', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as Params;
+    return svc.store.attachment(svc.store.job(user.tenant, params.jobId!).uuid, params.attachmentId!);
+  });
+
+  app.delete('/v3/jobs/:jobId/attachments/:attachmentId', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as Params;
+    return jsonChange(svc, request, reply, user, () => {
+      const job = svc.store.job(user.tenant, params.jobId!);
+      const row = ctx.db
+        .prepare('SELECT created_by, file_id FROM job_attachments WHERE id = ? AND job_uuid = ?')
+        .get(params.attachmentId, job.uuid) as { created_by: string; file_id: string } | undefined;
+      if (!row) throw new HttpError(404, 'No such attachment');
+      mayRemoveAttachment(user, row.created_by);
+      requireNotApproved(job, 'changed');
+      if (request.body !== undefined && request.body !== null) Body.of(request.body).time('occurred_at');
+      ctx.db.prepare('DELETE FROM job_attachments WHERE id = ?').run(params.attachmentId);
+      svc.files.remove(row.file_id);
+      return noContent(
+        svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'attachment_removed' }),
+      );
+    });
+  });
+
+  app.post('/v4/jobs/:jobId/line-items/signatures', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as Params;
+    svc.store.job(user.tenant, params.jobId!);
+    return svc.changes.run(request, reply, user, async () => {
+      const body = await readMultipart(request, 'signatureFile', SIGNATURE_LIMIT, SIGNATURE_TYPES);
+      return {
+        requestHash: multipartHash(request, body),
+        apply: () => {
+          const job = svc.store.job(user.tenant, params.jobId!);
+          requireState(job, ['Active', 'Paused', 'Completed'], 'signed');
+          if (job.is_approved === 1 || job.is_approval_rejected === 1)
+            refuseState(job, 'signed after approval');
+          const fields = Body.of(body.fields);
+          const id = fields.text('id');
+          if (
+            svc.store.signature(job.uuid) !== null ||
+            ctx.db.prepare('SELECT 1 FROM job_signatures WHERE id = ?').get(id)
+          ) {
+            throw new HttpError(409, 'The job is signed already');
+          }
+          let metadata: unknown;
+          try {
+            metadata = JSON.parse(fields.text('metadata'));
+          } catch {
+            throw new HttpError(400, '"metadata" must be JSON');
+          }
+          Body.of(metadata);
+          svc.files.save(id, 'image/png', body.file.bytes);
+          ctx.db
+            .prepare(
+              `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              id,
+              job.uuid,
+              fields.time('signedAt'),
+              nowText(),
+              user.sub,
+              fields.text('name'),
+              fields.text('email'),
+              JSON.stringify(metadata),
+              id,
+            );
+          svc.store.change(job, user.sub, {}, { historyType: 'signed', eventType: 'line_items_signed' });
+          return { status: 201, body: svc.store.signature(job.uuid), jobUuid: job.uuid };
+        },
+      };
+    });
+  });
+
+  app.get('/v4/jobs/:jobId/line-items/signatures/:signatureId', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as Params;
+    const job = svc.store.job(user.tenant, params.jobId!);
+    const row = ctx.db
+      .prepare('SELECT file_id FROM job_signatures WHERE id = ? AND job_uuid = ?')
+      .get(params.signatureId, job.uuid) as { file_id: string } | undefined;
+    const file = row ? svc.files.read(row.file_id) : null;
+    if (!file) throw new HttpError(404, 'No such signature');
+    return reply.type(file.mediaType).header('x-content-type-options', 'nosniff').send(file.bytes);
+  });
+
+  change('/v4/jobs/:jobId/line-items/signatures/:signatureId', 'DELETE', (user, job, _body, params) => {
+    requireNotApproved(job, 'unsigned');
+    const row = ctx.db
+      .prepare('SELECT file_id FROM job_signatures WHERE id = ? AND job_uuid = ?')
+      .get(params.signatureId, job.uuid) as { file_id: string } | undefined;
+    if (!row) throw new HttpError(404, 'No such signature');
+    ctx.db.prepare('DELETE FROM job_signatures WHERE id = ?').run(params.signatureId);
+    svc.files.remove(row.file_id);
+    return noContent(
+      svc.store.change(
+        job,
+        user.sub,
+        {},
+        { historyType: 'signature_deleted', eventType: 'signature_deleted' },
+      ),
+    );
+  });
+
+  change('/v4/jobs/:jobId/inventory-requirement', 'PATCH', (user, job, body) => {
+    const source = body.integer('source_location_id');
+    body.time('occurred_at');
+    svc.refs.location(user.tenant, source);
+    const inventory = JobStore.inventory(job).map((line) => ({ ...line, source_location_id: source }));
+    return noContent(
+      svc.store.change(
+        job,
+        user.sub,
+        { inventory: JSON.stringify(inventory) },
+        { historyType: 'modified', eventType: 'inventory_pickup_changed' },
+      ),
+    );
+  });
+
+  change('/v4/jobs/:jobId/workingStatus', 'POST', (user, job, body) => {
+    mayChangeWorkingStatus(user, job, JobStore.operators(job));
+    const status = body.text('status');
+    if (!Object.hasOwn(WORKING_STATES, status)) throw new HttpError(400, `Unknown working status ${status}`);
+    const unitId = body.integer('unit_id');
+    svc.refs.unit(user.tenant, unitId);
+    const eventId = body.text('event_id');
+    const occurredAt = body.time('occurred_at');
+    body.textOrNull('previous_event_id');
+    if (job.status_event_id === eventId) throw new HttpError(409, 'This status event is recorded already');
+    requireState(job, ['Scheduled', 'Active', 'Paused'], 'worked on');
+    const state = WORKING_STATES[status] ?? job.state;
+    const changes = {
+      working_status: status,
+      status_created_by: user.sub,
+      status_occurred_at: occurredAt,
+      status_event_id: eventId,
+      unit_id: job.unit_id ?? unitId,
+      state,
+      ...(state === 'Active' && job.active_time === null ? { active_time: occurredAt } : {}),
+      ...(state === 'Completed' ? { completed_time: occurredAt } : {}),
+      ...(status === 'submitted_for_approval' ? { is_pending_approval: 1 } : {}),
+      ...(job.state === 'Active' && state !== 'Active' && job.active_time !== null
+        ? {
+            active_duration:
+              job.active_duration +
+              Math.max(
+                0,
+                Math.round(
+                  (Date.parse(occurredAt) - Date.parse(job.status_occurred_at ?? job.active_time)) / 1000,
+                ),
+              ),
+          }
+        : {}),
+    };
+    const historyType =
+      { Active: 'activated', Paused: 'paused', Completed: 'completed' }[state] ?? 'modified';
+    return noContent(
+      svc.store.change(job, user.sub, changes, {
+        historyType,
+        eventType: 'working_status_changed',
+        data: { status },
+      }),
+    );
+  });
+}

@@ -1,0 +1,607 @@
+import { randomUUID } from 'node:crypto';
+import axios from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JobResponse } from '../../../src/infrastructure/models/job_response';
+import { buildService, type LocalService } from '../app';
+import type { TokenUser } from '../auth/tokens';
+import { png } from '../jobs/documents';
+import type { JobRow } from '../jobs/job_store';
+import { moveSeededJobsToStartDay, OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_jobs';
+import { demoUsers } from '../seed';
+
+let service: LocalService;
+let base: string;
+const tokens = new Map<string, string>();
+
+type Who = 'operator' | 'customer' | 'dispatcher' | 'superadmin' | 'member' | 'other';
+
+function tokenUser(who: Who): TokenUser {
+  if (who === 'other') return { ...OTHER_DISPATCHER, tenant: OTHER_TENANT, developer: false };
+  const email = who === 'superadmin' ? 'admin@demo.test' : `${who}@demo.test`;
+  const user = demoUsers.find((u) => u.email === email)!;
+  return { ...user, tenant: 'demo' };
+}
+
+const idOf = (who: Who): string => tokenUser(who).id;
+
+beforeAll(async () => {
+  service = await buildService({ test: true });
+  base = await service.listen(0);
+  for (const who of ['operator', 'customer', 'dispatcher', 'superadmin', 'member', 'other'] as const) {
+    tokens.set(who, await service.context.tokens.issueAccessToken(tokenUser(who)));
+  }
+}, 60_000);
+afterAll(async () => {
+  await service.close();
+});
+
+interface CallOptions {
+  readonly body?: unknown;
+  readonly key?: string;
+  readonly headers?: Record<string, string>;
+  readonly payload?: Buffer;
+}
+
+async function call(who: Who, method: string, url: string, options: CallOptions = {}) {
+  const headers: Record<string, string> = { authorization: 'Bearer ' + tokens.get(who)!, ...options.headers };
+  if (options.key !== undefined) headers['idempotency-key'] = options.key;
+  return service.app.inject({
+    method: method as 'GET',
+    url,
+    headers,
+    ...(options.payload !== undefined
+      ? { payload: options.payload }
+      : options.body !== undefined
+        ? { payload: options.body as object }
+        : {}),
+  });
+}
+
+/** A seeded demo job nobody has touched, of the state (and further condition) asked for. */
+const taken = new Set<string>();
+function job(where: string, ...params: unknown[]): JobRow {
+  const rows = service.db
+    .prepare(`SELECT * FROM jobs WHERE tenant_id = 'demo' AND seeded = 1 AND ${where} ORDER BY number`)
+    .all(...params) as JobRow[];
+  const row = rows.find((r) => !taken.has(r.uuid));
+  if (!row) throw new Error('No seeded job ' + where);
+  taken.add(row.uuid);
+  return row;
+}
+
+function multipart(
+  parts: Record<string, string>,
+  file: { part: string; name: string; type: string; bytes: Buffer },
+) {
+  const boundary = '----tallowick' + randomUUID();
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(parts)) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  chunks.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${file.part}"; filename="${file.name}"\r\n` +
+        `Content-Type: ${file.type}\r\n\r\n`,
+    ),
+    file.bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+function count(sql: string, ...params: unknown[]): number {
+  return (service.db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }).n;
+}
+
+function createBody(uuid: string, changes: Record<string, unknown> = {}) {
+  return {
+    uuid,
+    time_slots: { start_times: ['2030-01-02T14:00:00.000Z'], duration: 7200 },
+    customer_sid: idOf('customer'),
+    destination_location_id: 1005,
+    details: 'Haul water',
+    cost_center: null,
+    owner_id: 'div-demo-north',
+    priority: 1,
+    custom_data: {},
+    extension_schema_id: null,
+    followers: [],
+    activity_id: 41,
+    service_provider_business_unit_id: null,
+    unit_id: null,
+    crew: [],
+    tags: [],
+    inventory: [
+      { inventory_id: null, inventory_sub_type_id: 11, quantity: 3, pickup_location_id: 1004, position: 1 },
+    ],
+    occurred_at: '2030-01-01T10:00:00.000Z',
+    pool_execution_plan: null,
+    assignment_form_requirements: [],
+    ...changes,
+  };
+}
+
+describe('the seeded jobs', () => {
+  it('are about 300 demo jobs over every state and approval, all readable as job responses', async () => {
+    const rows = service.db.prepare('SELECT uuid, tenant_id FROM jobs').all() as {
+      uuid: string;
+      tenant_id: string;
+    }[];
+    const demo = rows.filter((r) => r.tenant_id === 'demo');
+    expect(demo.length).toBeGreaterThanOrEqual(290);
+    expect(rows.length - demo.length).toBeGreaterThan(0);
+    const states = new Set<string>();
+    const approvals = new Set<string>();
+    for (const row of rows) {
+      const who = row.tenant_id === 'demo' ? 'dispatcher' : 'other';
+      const answer = await call(who, 'GET', `/v5/jobs/${row.uuid}`);
+      expect(answer.statusCode).toBe(200);
+      const read = JobResponse.fromJson(answer.json());
+      states.add(read.state.toString());
+      approvals.add(read.approvalStatus.toString());
+    }
+    expect(states.size).toBe(8);
+    expect(approvals.size).toBe(4);
+  }, 60_000);
+
+  it("fill today's and the coming days' lists, and move with the day the service starts on", () => {
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const tomorrow = new Date(today.getTime() + 86_400_000);
+    const between = (from: Date, to: Date) =>
+      count(
+        "SELECT 1 FROM jobs WHERE tenant_id = 'demo' AND requested_start >= ? AND requested_start < ?",
+        from.toISOString(),
+        to.toISOString(),
+      );
+    const todays = between(today, tomorrow);
+    expect(todays).toBeGreaterThanOrEqual(20);
+    expect(between(tomorrow, new Date(today.getTime() + 15 * 86_400_000))).toBeGreaterThanOrEqual(20);
+
+    const touched = job("state = 'Requested'");
+    service.db.prepare('UPDATE jobs SET seeded = 0 WHERE uuid = ?').run(touched.uuid);
+    const later = new Date(today.getTime() + 3 * 86_400_000 + 3_600_000);
+    expect(moveSeededJobsToStartDay(service.db, later)).toBe(3);
+    const day = (n: number) => new Date(today.getTime() + n * 86_400_000);
+    expect(between(day(3), day(4))).toBe(todays);
+    const after = service.db.prepare('SELECT requested_start FROM jobs WHERE uuid = ?').get(touched.uuid) as {
+      requested_start: string;
+    };
+    expect(after.requested_start).toBe(touched.requested_start);
+    expect(moveSeededJobsToStartDay(service.db, new Date())).toBe(-3);
+  });
+});
+
+describe('who may do what', () => {
+  const action = (path: string) => (j: JobRow) => `/v3/jobs/${j.number}/${path}`;
+  const rows: [string, Who, string, string, (j: JobRow) => string, unknown, number][] = [
+    [
+      'an operator requests a job',
+      'operator',
+      "state = 'Requested'",
+      'POST',
+      () => '/v4/jobs',
+      'create',
+      403,
+    ],
+    ['a member requests a job', 'member', "state = 'Requested'", 'POST', () => '/v4/jobs', 'create', 403],
+    ['a customer requests a job', 'customer', "state = 'Requested'", 'POST', () => '/v4/jobs', 'create', 201],
+    ['a customer activates', 'customer', "state = 'Scheduled'", 'POST', action('activate'), undefined, 403],
+    ['an operator activates', 'operator', "state = 'Scheduled'", 'POST', action('activate'), undefined, 403],
+    [
+      'a dispatcher activates',
+      'dispatcher',
+      "state = 'Scheduled'",
+      'POST',
+      action('activate'),
+      undefined,
+      204,
+    ],
+    ['an operator completes', 'operator', "state = 'Active'", 'POST', action('complete'), undefined, 403],
+    ['a super admin completes', 'superadmin', "state = 'Active'", 'POST', action('complete'), undefined, 204],
+    ['a customer cancels', 'customer', "state = 'Scheduled'", 'POST', action('cancel'), undefined, 403],
+    [
+      'a customer answers a pool',
+      'customer',
+      "state = 'AssignedToPool'",
+      'POST',
+      action('accept'),
+      undefined,
+      403,
+    ],
+    [
+      'a dispatcher declines a pool',
+      'dispatcher',
+      "state = 'AssignedToPool'",
+      'POST',
+      action('decline'),
+      undefined,
+      204,
+    ],
+    [
+      'the provider dispatcher approves a client job',
+      'dispatcher',
+      "state = 'Completed' AND is_approved = 0",
+      'POST',
+      action('approve'),
+      undefined,
+      403,
+    ],
+    [
+      'the client customer approves',
+      'customer',
+      "state = 'Completed' AND is_approved = 0",
+      'POST',
+      action('approve'),
+      undefined,
+      204,
+    ],
+    [
+      'a customer reschedules',
+      'customer',
+      "state = 'Scheduled'",
+      'PUT',
+      action('reschedule'),
+      {
+        service_provider_business_unit_id: null,
+        unit_id: 502,
+        start_time: '2030-01-01T10:00:00Z',
+        end_time: '2030-01-01T12:00:00Z',
+      },
+      403,
+    ],
+    [
+      'an operator outside the crew changes the working status',
+      'operator',
+      "state = 'Scheduled' AND operators NOT LIKE '%demo-operator%'",
+      'POST',
+      (j) => `/v4/jobs/${j.uuid}/workingStatus`,
+      'status',
+      403,
+    ],
+    [
+      'an operator of the crew changes the working status',
+      'operator',
+      "state = 'Scheduled' AND operators LIKE '%demo-operator%'",
+      'POST',
+      (j) => `/v4/jobs/${j.uuid}/workingStatus`,
+      'status',
+      204,
+    ],
+  ];
+
+  it.each(rows)('%s: %s', async (_name, who, where, method, path, body, status) => {
+    const j = job(where);
+    const payload =
+      body === 'create'
+        ? createBody(randomUUID())
+        : body === 'status'
+          ? {
+              unit_id: j.unit_id,
+              occurred_at: new Date().toISOString(),
+              event_id: randomUUID(),
+              previous_event_id: null,
+              status: 'active',
+            }
+          : body;
+    const answer = await call(who, method, path(j), payload === undefined ? {} : { body: payload });
+    expect(answer.statusCode, answer.body).toBe(status);
+  });
+
+  it("answers another tenant's job as not found", async () => {
+    const j = job("state = 'Completed'");
+    expect((await call('other', 'GET', `/v5/jobs/${j.uuid}`)).statusCode).toBe(404);
+    const comment = await call('other', 'POST', `/v5/jobs/${j.uuid}/comment`, {
+      body: { id: randomUUID(), comment: 'x', submitted_on: '2030-01-01T00:00:00Z' },
+    });
+    expect(comment.statusCode).toBe(404);
+    expect((await call('other', 'GET', `/v4/jobs/${j.uuid}/line-items`)).statusCode).toBe(404);
+    expect(count('SELECT 1 FROM job_comments WHERE job_uuid = ? AND comment = ?', j.uuid, 'x')).toBe(0);
+  });
+
+  it('refuses attachment removal by others and on an approved job, and lets the uploader remove', async () => {
+    const open = job(
+      "state = 'Completed' AND is_approved = 0 AND uuid IN (SELECT job_uuid FROM job_attachments)",
+    );
+    const attachment = (
+      service.db.prepare('SELECT id FROM job_attachments WHERE job_uuid = ?').get(open.uuid) as { id: string }
+    ).id;
+    const path = `/v3/jobs/${open.uuid}/attachments/${attachment}`;
+    expect(
+      (await call('member', 'DELETE', path, { body: { occurred_at: '2030-01-01T00:00:00Z' } })).statusCode,
+    ).toBe(403);
+    expect(
+      (await call('operator', 'DELETE', path, { body: { occurred_at: '2030-01-01T00:00:00Z' } })).statusCode,
+    ).toBe(204);
+
+    const approved = job('is_approved = 1 AND uuid IN (SELECT job_uuid FROM job_attachments)');
+    const kept = (
+      service.db.prepare('SELECT id FROM job_attachments WHERE job_uuid = ?').get(approved.uuid) as {
+        id: string;
+      }
+    ).id;
+    const refused = await call('superadmin', 'DELETE', `/v3/jobs/${approved.uuid}/attachments/${kept}`);
+    expect(refused.statusCode).toBe(422);
+  });
+});
+
+describe('what a change records and refuses', () => {
+  it('takes the author from the token, moves "modified" and adds an event and a history entry', async () => {
+    const j = job("state = 'Completed'");
+    const events = count('SELECT 1 FROM job_events WHERE job_uuid = ?', j.uuid);
+    const history = count('SELECT 1 FROM job_history WHERE job_uuid = ?', j.uuid);
+    const answer = await call('member', 'POST', `/v5/jobs/${j.uuid}/comment`, {
+      body: {
+        id: randomUUID(),
+        comment: 'By me',
+        submitted_on: '2030-01-01T00:00:00Z',
+        created_by: idOf('superadmin'),
+      },
+    });
+    expect(answer.statusCode).toBe(200);
+    const read = JobResponse.fromJson(answer.json());
+    expect(read.comments.find((c) => c.comment === 'By me')?.createdBy).toBe(idOf('member'));
+    expect(read.modifiedBy).toBe(idOf('member'));
+    expect(read.modified.getTime()).toBeGreaterThan(Date.parse(j.modified));
+    expect(count('SELECT 1 FROM job_events WHERE job_uuid = ?', j.uuid)).toBe(events + 1);
+    expect(count('SELECT 1 FROM job_history WHERE job_uuid = ?', j.uuid)).toBe(history + 1);
+
+    const uuid = randomUUID();
+    await call('customer', 'POST', '/v4/jobs', {
+      body: { ...createBody(uuid), created_by: idOf('dispatcher') },
+    });
+    const created = JobResponse.fromJson((await call('customer', 'GET', `/v5/jobs/${uuid}`)).json());
+    expect(created.createdBy).toBe(idOf('customer'));
+  });
+
+  it.each([
+    ['an existing uuid', () => createBody(job("state = 'Requested'").uuid), 409],
+    ['an unknown location', () => createBody(randomUUID(), { destination_location_id: 99_999 }), 422],
+    ['an unknown activity', () => createBody(randomUUID(), { activity_id: 9 }), 422],
+    ['a division of another tenant', () => createBody(randomUUID(), { owner_id: 'div-northwind-main' }), 422],
+    ['an unknown follower', () => createBody(randomUUID(), { followers: ['auth0|nobody'] }), 422],
+    [
+      'an unknown inventory type',
+      () =>
+        createBody(randomUUID(), { inventory: [{ inventory_sub_type_id: 77, quantity: 1, position: 1 }] }),
+      422,
+    ],
+  ])('refuses a creation with %s', async (_case, body, status) => {
+    const answer = await call('customer', 'POST', '/v4/jobs', { body: body() });
+    expect(answer.statusCode).toBe(status);
+  });
+
+  it('answers a creation with the new job number and id, and lines of quantity 0 are dropped', async () => {
+    const uuid = randomUUID();
+    const body = createBody(uuid, {
+      inventory: [
+        { inventory_sub_type_id: 11, quantity: 0, pickup_location_id: null, position: 1 },
+        { inventory_sub_type_id: 12, quantity: 4, pickup_location_id: 1004, position: 2 },
+      ],
+    });
+    const answer = await call('customer', 'POST', '/v4/jobs?createProject=false', { body });
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json()).toEqual({ job_ids: [expect.any(Number)], job_uuids: [uuid], project_id: null });
+    const read = JobResponse.fromJson((await call('customer', 'GET', `/v5/jobs/${uuid}`)).json());
+    expect(read.state.toString()).toBe('1');
+    expect(read.inventoryRequirements.map((line) => line.quantity)).toEqual([4]);
+  });
+
+  it.each([
+    ['activating a completed job', "state = 'Completed'", (j: JobRow) => `/v3/jobs/${j.number}/activate`],
+    ['completing a requested job', "state = 'Requested'", (j: JobRow) => `/v3/jobs/${j.number}/complete`],
+    ['cancelling a cancelled job', "state = 'Cancelled'", (j: JobRow) => `/v3/jobs/${j.number}/cancel`],
+    ['approving an approved job', 'is_approved = 1', (j: JobRow) => `/v3/jobs/${j.number}/approve`],
+  ])('answers 422, never 409, to %s', async (_case, where, path) => {
+    const who: Who = where.includes('approved') ? 'customer' : 'dispatcher';
+    expect((await call(who, 'POST', path(job(where)))).statusCode).toBe(422);
+  });
+
+  it('signs only an active, paused or completed job, and only once', async () => {
+    const sign = () =>
+      multipart(
+        {
+          id: randomUUID(),
+          signedAt: '2030-01-01T00:00:00Z',
+          name: 'Ana',
+          email: 'ana@x.test',
+          metadata: '{"items_when_signed":[]}',
+        },
+        { part: 'signatureFile', name: 'signature.png', type: 'image/png', bytes: png(4, 4, () => 0) },
+      );
+    const requested = job("state = 'Requested'");
+    const refused = await call(
+      'operator',
+      'POST',
+      `/v4/jobs/${requested.uuid}/line-items/signatures`,
+      sign(),
+    );
+    expect(refused.statusCode).toBe(422);
+    const active = job("state = 'Active' AND uuid NOT IN (SELECT job_uuid FROM job_signatures)");
+    const first = await call('operator', 'POST', `/v4/jobs/${active.uuid}/line-items/signatures`, sign());
+    expect(first.statusCode).toBe(201);
+    expect(first.json()).toMatchObject({ name: 'Ana', created_by: idOf('operator') });
+    const second = await call('operator', 'POST', `/v4/jobs/${active.uuid}/line-items/signatures`, sign());
+    expect(second.statusCode).toBe(409);
+  });
+});
+
+describe('idempotency keys', () => {
+  const comment = (j: JobRow, text: string) => ({
+    body: { id: randomUUID(), comment: text, submitted_on: '2030-01-01T00:00:00Z' },
+  });
+
+  it('answers a repeat with the first answer, marked replayed, and changes once', async () => {
+    const j = job("state = 'Scheduled'");
+    const key = randomUUID();
+    const first = await call('dispatcher', 'POST', `/v3/jobs/${j.number}/activate`, { key });
+    const again = await call('dispatcher', 'POST', `/v3/jobs/${j.number}/activate`, { key });
+    expect(first.statusCode).toBe(204);
+    expect(first.headers['idempotent-replayed']).toBeUndefined();
+    expect(again.statusCode).toBe(204);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(count("SELECT 1 FROM job_history WHERE job_uuid = ? AND type = 'activated'", j.uuid)).toBe(1);
+    expect(count('SELECT 1 FROM applied_changes WHERE idempotency_key = ?', key)).toBe(1);
+    // Without the key a repeat is a new request, which the state now refuses.
+    expect((await call('dispatcher', 'POST', `/v3/jobs/${j.number}/activate`)).statusCode).toBe(422);
+  });
+
+  it('refuses a key reused with another body, and keeps keys per user', async () => {
+    const j = job("state = 'Completed'");
+    const key = randomUUID();
+    const body = comment(j, 'first');
+    expect((await call('customer', 'POST', `/v5/jobs/${j.uuid}/comment`, { ...body, key })).statusCode).toBe(
+      200,
+    );
+    const other = await call('customer', 'POST', `/v5/jobs/${j.uuid}/comment`, {
+      ...comment(j, 'second'),
+      key,
+    });
+    expect(other.statusCode).toBe(422);
+    const byAnother = await call('member', 'POST', `/v5/jobs/${j.uuid}/comment`, {
+      ...comment(j, 'third'),
+      key,
+    });
+    expect(byAnother.statusCode).toBe(200);
+    expect(byAnother.headers['idempotent-replayed']).toBeUndefined();
+  });
+
+  it('makes one change of two repeats that arrive together', async () => {
+    const j = job("state = 'Paused'");
+    const key = randomUUID();
+    const attachment = randomUUID();
+    const upload = () =>
+      call('operator', 'POST', `/v5/jobs/${j.uuid}/attachments/${attachment}`, {
+        ...multipart(
+          {},
+          { part: 'attachment', name: 'photo.png', type: 'image/png', bytes: png(64, 64, (x) => x) },
+        ),
+        key,
+      });
+    const answers = await Promise.all([upload(), upload()]);
+    expect(answers.map((a) => a.statusCode)).toEqual([201, 201]);
+    expect(answers.filter((a) => a.headers['idempotent-replayed'] === 'true')).toHaveLength(1);
+    expect(answers[0]!.json()).toEqual(answers[1]!.json());
+    expect(count('SELECT 1 FROM job_attachments WHERE id = ?', attachment)).toBe(1);
+    expect(count('SELECT 1 FROM applied_changes WHERE idempotency_key = ?', key)).toBe(1);
+  });
+
+  it('gives the first answer to the retry of a change whose answer was cut after it committed', async () => {
+    const j = job("state = 'Active'");
+    const key = randomUUID();
+    const headers = { authorization: 'Bearer ' + tokens.get('dispatcher')!, 'idempotency-key': key };
+    const url = `${base}/v3/jobs/${j.number}/complete`;
+    await service.app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { dropResponses: true, pathPrefix: `/v3/jobs/${j.number}/`, remaining: 1 },
+    });
+    const completions = () =>
+      count("SELECT 1 FROM job_history WHERE job_uuid = ? AND type = 'completed'", j.uuid);
+    const before = completions();
+    const cut = await axios.post(url, null, { headers }).catch((error: unknown) => error);
+    expect(axios.isAxiosError(cut) && cut.response === undefined).toBe(true);
+    expect(count("SELECT 1 FROM jobs WHERE uuid = ? AND state = 'Completed'", j.uuid)).toBe(1);
+
+    const retry = await axios.post(url, null, { headers });
+    expect(retry.status).toBe(204);
+    expect(retry.headers['idempotent-replayed']).toBe('true');
+    expect(completions()).toBe(before + 1);
+    expect(count('SELECT 1 FROM applied_changes WHERE idempotency_key = ?', key)).toBe(1);
+    const applied = (await service.app.inject({ method: 'GET', url: '/__test/applied' })).json() as {
+      idempotency_key: string;
+    }[];
+    expect(applied.filter((change) => change.idempotency_key === key)).toHaveLength(1);
+  });
+});
+
+describe('uploads', () => {
+  const upload = (j: JobRow, id: string, file: { name: string; type: string; bytes: Buffer }) =>
+    call(
+      'operator',
+      'POST',
+      `/v5/jobs/${j.uuid}/attachments/${id}`,
+      multipart({}, { part: 'attachment', ...file }),
+    );
+
+  it('keeps the clean base name and stores the file by attachment id, served by its link', async () => {
+    const j = job("state = 'Completed'");
+    const id = randomUUID();
+    const bytes = png(16, 16, (x, y) => x * y);
+    const answer = await upload(j, id, { name: '../x.png', type: 'image/png', bytes });
+    expect(answer.statusCode).toBe(201);
+    const attachment = answer.json() as { filename: string; source: string; created_by: string };
+    expect(attachment.filename).toBe('x.png');
+    expect(attachment.created_by).toBe(idOf('operator'));
+    const served = await axios.get(attachment.source, { responseType: 'arraybuffer' });
+    expect(Buffer.from(served.data as ArrayBuffer).equals(bytes)).toBe(true);
+    const forged = attachment.source.replace(/sig=[^&]+/, 'sig=forged');
+    expect(
+      (await axios.get(forged).catch((error: { response: { status: number } }) => error.response)).status,
+    ).toBe(403);
+  });
+
+  it.each([
+    [
+      'a file over 20 MiB',
+      { name: 'big.pdf', type: 'application/pdf', bytes: Buffer.alloc(20 * 1024 * 1024 + 1) },
+      413,
+    ],
+    ['another type', { name: 'notes.txt', type: 'text/plain', bytes: Buffer.from('hello') }, 415],
+  ])('refuses %s and keeps nothing', async (_case, file, status) => {
+    const j = job("state = 'Completed'");
+    const id = randomUUID();
+    expect((await upload(j, id, file)).statusCode).toBe(status);
+    expect(count('SELECT 1 FROM job_attachments WHERE id = ?', id)).toBe(0);
+    expect(count('SELECT 1 FROM stored_files WHERE id = ?', id)).toBe(0);
+  });
+
+  it('refuses a signature image over 2 MiB', async () => {
+    const j = job("state = 'Paused' AND uuid NOT IN (SELECT job_uuid FROM job_signatures)");
+    const body = multipart(
+      { id: randomUUID(), signedAt: '2030-01-01T00:00:00Z', name: 'A', email: 'a@x.test', metadata: '{}' },
+      { part: 'signatureFile', name: 's.png', type: 'image/png', bytes: Buffer.alloc(2 * 1024 * 1024 + 1) },
+    );
+    expect(
+      (await call('operator', 'POST', `/v4/jobs/${j.uuid}/line-items/signatures`, body)).statusCode,
+    ).toBe(413);
+    expect(count('SELECT 1 FROM job_signatures WHERE job_uuid = ?', j.uuid)).toBe(0);
+  });
+});
+
+describe('saved job filters', () => {
+  it('are kept per user: created, listed, updated and deleted', async () => {
+    const filter = {
+      id: randomUUID(),
+      filter: { statuses: ['Active'], window_start_delta: -7 },
+      name: 'Mine',
+    };
+    expect((await call('dispatcher', 'POST', '/v3/jobs/filters', { body: filter })).statusCode).toBe(201);
+    expect((await call('dispatcher', 'POST', '/v3/jobs/filters', { body: filter })).statusCode).toBe(409);
+    const listed = (await call('dispatcher', 'GET', '/v3/jobs/filters')).json() as {
+      id: string;
+      filter: object;
+    }[];
+    expect(listed.find((f) => f.id === filter.id)?.filter).toMatchObject({
+      statuses: ['Active'],
+      divisions: null,
+    });
+    expect((await call('customer', 'GET', '/v3/jobs/filters')).json()).toEqual([]);
+    const renamed = { ...filter, name: 'Renamed' };
+    expect(
+      (await call('customer', 'PUT', `/v3/jobs/filters/${filter.id}`, { body: renamed })).statusCode,
+    ).toBe(404);
+    expect(
+      (await call('dispatcher', 'PUT', `/v3/jobs/filters/${filter.id}`, { body: renamed })).json(),
+    ).toMatchObject({
+      name: 'Renamed',
+    });
+    expect((await call('dispatcher', 'DELETE', `/v3/jobs/filters/${filter.id}`)).statusCode).toBe(204);
+    expect((await call('dispatcher', 'GET', '/v3/jobs/filters')).json()).toEqual([]);
+  });
+});

@@ -1,0 +1,531 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AccessClaims } from '../auth/tokens';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../errors';
+import { Body } from '../jobs/body';
+import { type ChangeAnswer, jsonRequestHash } from '../jobs/changes';
+import { pdf } from '../jobs/documents';
+import { jobNumber, jobService, type JobService } from '../jobs/job_service';
+import {
+  type InventoryLine,
+  type JobChanges,
+  type JobRow,
+  type JobState,
+  JobStore,
+  nowText,
+} from '../jobs/job_store';
+import {
+  mayApprove,
+  mayDispatch,
+  mayRequest,
+  refuseState,
+  requireNotApproved,
+  requireState,
+} from '../jobs/rules';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const OPEN_STATES: readonly JobState[] = [
+  'Requested',
+  'AssignedToPool',
+  'AssignedToServiceProvider',
+  'Scheduled',
+  'Active',
+  'Paused',
+];
+
+type Params = Record<string, string>;
+
+/** The answer of a change that answers the job. */
+export function jobAnswer(svc: JobService, job: JobRow, status = 200): ChangeAnswer {
+  return { status, body: svc.store.toJson(job), jobUuid: job.uuid };
+}
+
+/** The answer of a change that answers nothing. */
+export function noContent(job: JobRow | null): ChangeAnswer {
+  return { status: 204, jobUuid: job?.uuid ?? null };
+}
+
+/** Runs a change of a JSON request once per idempotency key. */
+export function jsonChange(
+  svc: JobService,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  user: AccessClaims,
+  apply: () => ChangeAnswer,
+): Promise<FastifyReply> {
+  return svc.changes.run(request, reply, user, () => ({ requestHash: jsonRequestHash(request), apply }));
+}
+
+/** The job's state for an assignment: a unit schedules it, a service provider or pool assigns it. */
+function assignedState(unitId: number | null, serviceProvider: string | null, pooled: boolean): JobState {
+  if (unitId !== null) return 'Scheduled';
+  if (serviceProvider !== null) return 'AssignedToServiceProvider';
+  return pooled ? 'AssignedToPool' : 'Requested';
+}
+
+/** The inventory lines of a request, with the names of their types; ids must exist in the tenant. */
+function inventoryLines(
+  svc: JobService,
+  tenant: string,
+  lines: readonly Body[],
+  keepIds: boolean,
+): InventoryLine[] {
+  return lines.map((line, index) => {
+    const subTypeId = line.integer('inventory_sub_type_id');
+    const types = svc.refs.inventorySubType(tenant, subTypeId);
+    const pickup = line.integerOrNull('pickup_location_id');
+    svc.refs.location(tenant, pickup);
+    const id = keepIds ? line.integerOrNull('inventory_id') : null;
+    return {
+      inventory_id: id ?? index + 1,
+      inventory_type_id: types.typeId,
+      inventory_sub_type_id: subTypeId,
+      quantity: line.number('quantity'),
+      source_location_id: pickup,
+      inventory_type_name: types.typeName,
+      inventory_sub_type_name: types.subTypeName,
+      position: line.integerOrNull('position') ?? 0,
+    };
+  });
+}
+
+function formRequirements(list: readonly Body[]): unknown[] {
+  return list.map((requirement) => ({
+    form_id: requirement.text('form_id'),
+    id: requirement.text('id'),
+    created: requirement.time('created'),
+    form_submission_id: requirement.textOrNull('form_submission_id'),
+  }));
+}
+
+function crew(list: readonly Body[]): string[] {
+  return list.map((member) => member.text('user_sid'));
+}
+
+/** The columns a create or edit sets that both bodies share; every id must exist in the tenant. */
+function sharedColumns(svc: JobService, tenant: string, body: Body): JobChanges & { hub_id: string } {
+  const ownerId = body.text('owner_id');
+  const hubId = svc.refs.division(tenant, ownerId);
+  const destination = body.integerOrNull('destination_location_id');
+  svc.refs.location(tenant, destination);
+  const activityId = body.integer('activity_id');
+  svc.refs.activity(tenant, activityId);
+  const unitId = body.integerOrNull('unit_id');
+  svc.refs.unit(tenant, unitId);
+  const serviceProvider = body.textOrNull('service_provider_business_unit_id');
+  svc.refs.serviceProvider(tenant, serviceProvider);
+  const followers = body.textsOrEmpty('followers');
+  const operators = crew(body.objectsOrEmpty('crew'));
+  svc.refs.users(tenant, [body.textOrNull('customer_sid'), ...followers, ...operators]);
+  const plan = body.raw('pool_execution_plan');
+  return {
+    owner_id: ownerId,
+    hub_id: hubId,
+    ...(destination === null ? {} : { destination_location_id: destination }),
+    details: body.textOrNull('details') ?? '',
+    cost_center: body.textOrNull('cost_center'),
+    priority: body.has('priority') ? body.integer('priority') : 1,
+    custom_data: JSON.stringify(body.raw('custom_data') ?? {}),
+    extension_schema_id: body.integerOrNull('extension_schema_id'),
+    followers: JSON.stringify(followers),
+    activity_id: activityId,
+    service_provider_business_unit_id: serviceProvider,
+    unit_id: unitId,
+    operators: JSON.stringify(operators),
+    tags: JSON.stringify(body.textsOrEmpty('tags')),
+    pool_plan: plan === null ? null : JSON.stringify(plan),
+    form_requirements: JSON.stringify(formRequirements(body.objectsOrEmpty('assignment_form_requirements'))),
+  };
+}
+
+/** Creation: POST "/v4/jobs". */
+function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswer {
+  mayRequest(user);
+  const uuid = body.text('uuid');
+  if (!UUID.test(uuid)) throw new HttpError(400, '"uuid" must be a UUID');
+  if (svc.store.exists(uuid)) throw new HttpError(409, 'A job with this uuid exists');
+  const slots = body.object('time_slots');
+  const starts = slots.texts('start_times');
+  const start = starts[0];
+  if (start === undefined) throw new HttpError(400, '"time_slots" needs a start');
+  const startTime = Body.of({ start }).time('start');
+  const duration = slots.integer('duration');
+  const customer = body.text('customer_sid');
+  const destination = body.integer('destination_location_id');
+  const columns = sharedColumns(svc, user.tenant, body);
+  const now = nowText();
+  const plan = columns.pool_plan ?? null;
+  const row: JobRow = {
+    uuid,
+    tenant_id: user.tenant,
+    number: svc.store.newNumber(user.tenant),
+    created_by: user.sub,
+    modified_by: user.sub,
+    created: now,
+    modified: now,
+    state: assignedState(
+      columns.unit_id ?? null,
+      columns.service_provider_business_unit_id ?? null,
+      plan !== null,
+    ),
+    active_time: null,
+    completed_time: null,
+    active_duration: 0,
+    customer_sid: customer,
+    destination_location_id: destination,
+    details: columns.details ?? '',
+    requested_start: startTime,
+    requested_end: new Date(Date.parse(startTime) + duration * 1000).toISOString(),
+    custom_data: columns.custom_data ?? '{}',
+    activity_id: columns.activity_id ?? 0,
+    priority: columns.priority ?? 1,
+    cost_center: columns.cost_center ?? null,
+    owner_id: columns.owner_id ?? '',
+    hub_id: columns.hub_id,
+    account_id: svc.refs.hubOwner(user.tenant, columns.hub_id),
+    unit_id: columns.unit_id ?? null,
+    service_provider_business_unit_id: columns.service_provider_business_unit_id ?? null,
+    pool_id: null,
+    operators: columns.operators ?? '[]',
+    working_status: null,
+    status_created_by: null,
+    status_occurred_at: null,
+    status_event_id: null,
+    is_approved: 0,
+    is_pending_approval: 0,
+    is_approval_rejected: 0,
+    approved_by: null,
+    approval_rejection_reason: null,
+    extension_schema_id: columns.extension_schema_id ?? null,
+    total_distance: null,
+    followers: columns.followers ?? '[]',
+    tags: columns.tags ?? '[]',
+    inventory: JSON.stringify(
+      inventoryLines(svc, user.tenant, body.objectsOrEmpty('inventory'), false).filter(
+        (line) => line.quantity !== 0,
+      ),
+    ),
+    form_requirements: columns.form_requirements ?? '[]',
+    form_submissions: '[]',
+    associated_forms: '[]',
+    pool_plan: plan,
+    seeded: 0,
+  };
+  svc.store.insert(row);
+  svc.store.record(row, user.sub, now, { historyType: 'requested', eventType: 'job_requested' });
+  return { status: 201, body: { job_ids: [row.number], job_uuids: [uuid], project_id: null }, jobUuid: uuid };
+}
+
+/** Edit: PUT "/v4/jobs/" + number. */
+function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body): ChangeAnswer {
+  if (body.integer('id') !== job.number) throw new HttpError(400, '"id" must be the job number of the path');
+  requireNotApproved(job, 'edited');
+  if (job.state === 'Cancelled') refuseState(job, 'edited');
+  const start = body.time('start_time');
+  const columns = sharedColumns(svc, user.tenant, body);
+  const { hub_id: hubId, ...rest } = columns;
+  const changes: JobChanges = {
+    ...rest,
+    hub_id: hubId,
+    customer_sid: body.textOrNull('customer_sid') ?? job.customer_sid,
+    requested_start: start,
+    requested_end: new Date(Date.parse(start) + body.integer('duration') * 1000).toISOString(),
+    pool_id: body.textOrNull('pool_id'),
+    inventory: JSON.stringify(inventoryLines(svc, user.tenant, body.objectsOrEmpty('inventory'), true)),
+  };
+  if (OPEN_STATES.includes(job.state as JobState) && !['Active', 'Paused'].includes(job.state)) {
+    changes.state = assignedState(
+      rest.unit_id ?? null,
+      rest.service_provider_business_unit_id ?? null,
+      job.pool_id !== null,
+    );
+  }
+  return noContent(
+    svc.store.change(job, user.sub, changes, { historyType: 'modified', eventType: 'job_updated' }),
+  );
+}
+
+interface StatusAction {
+  readonly action: string;
+  readonly allowed: (svc: JobService, user: AccessClaims, job: JobRow) => void;
+  readonly change: (job: JobRow, user: AccessClaims) => JobChanges;
+  readonly historyType: string;
+  readonly eventType: string;
+}
+
+const numberActions: Readonly<Record<string, StatusAction>> = {
+  activate: {
+    action: 'activated',
+    allowed: (_svc, user, job) => {
+      mayDispatch(user, 'activate jobs');
+      requireState(job, ['Scheduled', 'Paused'], 'activated');
+    },
+    change: (job) => ({ state: 'Active', active_time: job.active_time ?? nowText() }),
+    historyType: 'activated',
+    eventType: 'job_activated',
+  },
+  complete: {
+    action: 'completed',
+    allowed: (_svc, user, job) => {
+      mayDispatch(user, 'complete jobs');
+      requireState(job, ['Active', 'Paused'], 'completed');
+    },
+    change: () => ({ state: 'Completed', completed_time: nowText(), working_status: 'done' }),
+    historyType: 'completed',
+    eventType: 'job_completed',
+  },
+  cancel: {
+    action: 'cancelled',
+    allowed: (_svc, user, job) => {
+      mayDispatch(user, 'cancel jobs');
+      requireState(job, OPEN_STATES, 'cancelled');
+    },
+    change: () => ({ state: 'Cancelled' }),
+    historyType: 'cancelled',
+    eventType: 'job_cancelled',
+  },
+  approve: {
+    action: 'approved',
+    allowed: (svc, user, job) => {
+      mayApprove(svc.ctx.db, user, job);
+      requireState(job, ['Completed'], 'approved');
+      requireNotApproved(job, 'approved again');
+    },
+    change: (_job, user) => ({
+      is_approved: 1,
+      is_pending_approval: 0,
+      is_approval_rejected: 0,
+      approved_by: user.sub,
+    }),
+    historyType: 'approved',
+    eventType: 'job_approved',
+  },
+  unapprove: {
+    action: 'unapproved',
+    allowed: (svc, user, job) => {
+      mayApprove(svc.ctx.db, user, job);
+      if (job.is_approved !== 1) throw new HttpError(422, 'The job is not approved');
+    },
+    change: () => ({ is_approved: 0, approved_by: null }),
+    historyType: 'unapproved',
+    eventType: 'job_unapproved',
+  },
+  accept: {
+    action: 'accepted',
+    allowed: (_svc, user, job) => {
+      mayDispatch(user, 'answer pool offers');
+      requireState(job, ['AssignedToPool'], 'accepted from a pool');
+    },
+    change: (_job, user) => ({
+      state: 'AssignedToServiceProvider',
+      service_provider_business_unit_id: user.organisation,
+    }),
+    historyType: 'assigned',
+    eventType: 'pool_accepted',
+  },
+  decline: {
+    action: 'declined',
+    allowed: (_svc, user, job) => {
+      mayDispatch(user, 'answer pool offers');
+      requireState(job, ['AssignedToPool'], 'declined from a pool');
+    },
+    change: () => ({}),
+    historyType: 'modified',
+    eventType: 'pool_declined',
+  },
+};
+
+/** The calls by job number and by job id, and the job reads. */
+export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const svc = jobService(ctx);
+
+  app.get('/v5/jobs/:jobId', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return svc.store.toJson(svc.store.job(user.tenant, (request.params as Params).jobId!));
+  });
+
+  app.post('/v4/jobs', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => createJob(svc, user, Body.of(request.body)));
+  });
+
+  app.put('/v4/jobs/:number', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () =>
+      updateJob(
+        svc,
+        user,
+        svc.store.jobByNumber(user.tenant, jobNumber((request.params as Params).number!)),
+        Body.of(request.body),
+      ),
+    );
+  });
+
+  app.post('/v3/jobs/:number/:action', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as Params;
+    const known = Object.hasOwn(numberActions, params.action!) || params.action === 'notify';
+    if (!known) throw new HttpError(404, `No route POST ${request.url.split('?')[0]}`);
+    return jsonChange(svc, request, reply, user, () => {
+      const job = svc.store.jobByNumber(user.tenant, jobNumber(params.number!));
+      if (params.action === 'notify') return notify(svc, user, job, Body.of(request.body));
+      const action = numberActions[params.action!]!;
+      action.allowed(svc, user, job);
+      const changed = svc.store.change(job, user.sub, action.change(job, user), action);
+      return noContent(changed);
+    });
+  });
+
+  app.put('/v3/jobs/:number/reschedule', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => {
+      const job = svc.store.jobByNumber(user.tenant, jobNumber((request.params as Params).number!));
+      mayDispatch(user, 'reschedule jobs');
+      requireState(job, OPEN_STATES, 'rescheduled');
+      const body = Body.of(request.body);
+      const unitId = body.integerOrNull('unit_id');
+      const serviceProvider = body.textOrNull('service_provider_business_unit_id');
+      svc.refs.unit(user.tenant, unitId);
+      svc.refs.serviceProvider(user.tenant, serviceProvider);
+      const start = body.time('start_time');
+      const end = body.time('end_time');
+      if (end < start) throw new HttpError(400, 'The end must not be before the start');
+      const changes: JobChanges = {
+        unit_id: unitId,
+        service_provider_business_unit_id: serviceProvider,
+        requested_start: start,
+        requested_end: end,
+        operators: JSON.stringify(unitId === null ? [] : svc.refs.crew(user.tenant, unitId)),
+      };
+      if (!['Active', 'Paused'].includes(job.state))
+        changes.state = assignedState(unitId, serviceProvider, false);
+      return noContent(
+        svc.store.change(job, user.sub, changes, {
+          historyType: unitId === null ? 'assigned' : 'scheduled',
+          eventType: 'job_rescheduled',
+        }),
+      );
+    });
+  });
+
+  app.post('/v3/jobs/:jobId/approval', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => {
+      const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
+      const emails = Body.of(request.body).texts('emails');
+      requireState(job, ['Completed'], 'submitted for approval');
+      requireNotApproved(job, 'submitted for approval');
+      if (job.is_pending_approval === 1) throw new HttpError(422, 'The job is already pending approval');
+      const changed = svc.store.change(
+        job,
+        user.sub,
+        { is_pending_approval: 1, is_approval_rejected: 0, approval_rejection_reason: null },
+        { historyType: 'submitted_for_approval', eventType: 'approval_submitted', data: { emails } },
+      );
+      return noContent(changed);
+    });
+  });
+
+  app.post('/v3/jobs/:jobId/approval/retract', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => {
+      const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
+      if (job.is_pending_approval !== 1) throw new HttpError(422, 'The job is not pending approval');
+      return noContent(
+        svc.store.change(
+          job,
+          user.sub,
+          { is_pending_approval: 0 },
+          { historyType: 'modified', eventType: 'approval_retracted' },
+        ),
+      );
+    });
+  });
+
+  app.post('/v3/jobs/:jobId/reject-approval', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => {
+      const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
+      const message = Body.of(request.body).text('rejection_message');
+      mayApprove(ctx.db, user, job);
+      if (job.is_pending_approval !== 1) throw new HttpError(422, 'The job is not pending approval');
+      return noContent(
+        svc.store.change(
+          job,
+          user.sub,
+          { is_pending_approval: 0, is_approval_rejected: 1, approval_rejection_reason: message },
+          { historyType: 'rejected_approval', eventType: 'approval_rejected' },
+        ),
+      );
+    });
+  });
+
+  app.get('/v3/jobs/:jobId/events', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return svc.store.events(svc.store.job(user.tenant, (request.params as Params).jobId!).uuid);
+  });
+
+  app.get('/v3/jobs/:jobId/location-breadcrumbs', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return svc.store.breadcrumbs(svc.store.job(user.tenant, (request.params as Params).jobId!).uuid);
+  });
+
+  app.get('/v3/jobs/:number/history', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const job = svc.store.jobByNumber(user.tenant, jobNumber((request.params as Params).number!));
+    return svc.store.history(job.uuid);
+  });
+
+  app.get('/v4/jobs/:jobId/pdf', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
+    const query = request.query as Record<string, unknown>;
+    const timezone = typeof query.timezone === 'string' ? query.timezone : 'UTC';
+    const format = typeof query.pdfFormat === 'string' ? query.pdfFormat : 'standard';
+    const lines = [
+      `Tallowick job #${job.number}`,
+      `State: ${job.state}`,
+      `Requested start: ${job.requested_start} (${timezone})`,
+      `Format: ${format}`,
+      ...job.details.split('\n').slice(0, 20),
+    ];
+    return reply.type('application/pdf').send(pdf(lines));
+  });
+
+  app.get('/v4/tasks', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const rows = ctx.db
+      .prepare('SELECT id, name, owner_id FROM tasks WHERE tenant_id = ? ORDER BY id')
+      .all(user.tenant) as { id: number; name: string; owner_id: string }[];
+    return rows.map((row) => ({ id: row.id, name: row.name, is_active: true, owner_id: row.owner_id }));
+  });
+}
+
+/** POST "/v3/jobs/" + number + "/notify": the recipients must be the tenant's users. */
+function notify(svc: JobService, user: AccessClaims, job: JobRow, body: Body): ChangeAnswer {
+  const emails = body.object('emails').texts(String(job.number));
+  const users = body.texts('user_sids');
+  svc.refs.users(user.tenant, users);
+  const changed = svc.store.change(
+    job,
+    user.sub,
+    {},
+    { historyType: 'modified', eventType: 'job_notified', data: { emails, user_sids: users } },
+  );
+  return noContent(changed);
+}
+
+export { JobStore };

@@ -1,0 +1,175 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../errors';
+import { Body } from '../jobs/body';
+import { jobService } from '../jobs/job_service';
+import { jsonChange, noContent } from './job_routes';
+
+type Params = Record<string, string>;
+
+const FILTER_LISTS = [
+  'divisions',
+  'statuses',
+  'approval_statuses',
+  'resource_types',
+  'service_providers',
+  'priorities',
+  'locations',
+  'sort_by',
+  'sort_desc',
+] as const;
+
+/** The criteria of a saved filter, as sent: every key optional, lists or null, the window as integers. */
+function filterCriteria(body: Body): Record<string, unknown> {
+  const criteria: Record<string, unknown> = {};
+  for (const key of FILTER_LISTS) {
+    const value = body.source[key];
+    if (value !== undefined && value !== null && !Array.isArray(value)) {
+      throw new HttpError(400, `"${key}" must be a list`);
+    }
+    criteria[key] = value ?? null;
+  }
+  criteria.window_start_delta = body.integerOrNull('window_start_delta');
+  criteria.window_end_delta = body.integerOrNull('window_end_delta');
+  return criteria;
+}
+
+interface FilterRow {
+  id: string;
+  name: string;
+  filter: string;
+}
+
+function filterJson(row: FilterRow): Record<string, unknown> {
+  return { id: row.id, filter: JSON.parse(row.filter) as unknown, name: row.name };
+}
+
+/** Saved job filters per user, on and off duty, the pool plan, and the log of applied changes in test mode. */
+export async function jobSupportRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const svc = jobService(ctx);
+  const db = ctx.db;
+
+  app.get('/v3/jobs/filters', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const rows = db
+      .prepare(
+        'SELECT id, name, filter FROM saved_job_filters WHERE tenant_id = ? AND user_id = ? ORDER BY name, id',
+      )
+      .all(user.tenant, user.sub) as FilterRow[];
+    return rows.map(filterJson);
+  });
+
+  app.post('/v3/jobs/filters', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => {
+      const body = Body.of(request.body);
+      const row: FilterRow = {
+        id: body.text('id'),
+        name: body.text('name'),
+        filter: JSON.stringify(filterCriteria(body.object('filter'))),
+      };
+      const taken = db
+        .prepare('SELECT 1 FROM saved_job_filters WHERE tenant_id = ? AND user_id = ? AND id = ?')
+        .get(user.tenant, user.sub, row.id);
+      if (taken) throw new HttpError(409, 'A filter with this id exists');
+      db.prepare(
+        'INSERT INTO saved_job_filters (tenant_id, user_id, id, name, filter) VALUES (?, ?, ?, ?, ?)',
+      ).run(user.tenant, user.sub, row.id, row.name, row.filter);
+      return { status: 201, body: filterJson(row) };
+    });
+  });
+
+  app.put('/v3/jobs/filters/:filterId', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => {
+      const body = Body.of(request.body);
+      const id = (request.params as Params).filterId!;
+      if (body.text('id') !== id) throw new HttpError(400, '"id" must be the filter of the path');
+      const row: FilterRow = {
+        id,
+        name: body.text('name'),
+        filter: JSON.stringify(filterCriteria(body.object('filter'))),
+      };
+      const updated = db
+        .prepare(
+          'UPDATE saved_job_filters SET name = ?, filter = ? WHERE tenant_id = ? AND user_id = ? AND id = ?',
+        )
+        .run(row.name, row.filter, user.tenant, user.sub, id);
+      if (updated.changes === 0) throw new HttpError(404, 'No such filter');
+      return { status: 200, body: filterJson(row) };
+    });
+  });
+
+  app.delete('/v3/jobs/filters/:filterId', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => {
+      const removed = db
+        .prepare('DELETE FROM saved_job_filters WHERE tenant_id = ? AND user_id = ? AND id = ?')
+        .run(user.tenant, user.sub, (request.params as Params).filterId);
+      if (removed.changes === 0) throw new HttpError(404, 'No such filter');
+      return noContent(null);
+    });
+  });
+
+  const duty = (onDuty: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => {
+      const text = (request.params as Params).unitId!;
+      const unitId = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
+      const unit = db
+        .prepare('SELECT operator_id FROM units WHERE tenant_id = ? AND id = ?')
+        .get(user.tenant, unitId) as { operator_id: string | null } | undefined;
+      if (!unit) throw new HttpError(404, 'No such unit');
+      const at = Body.of(request.body).time('occurred_at');
+      if (onDuty) {
+        db.prepare('UPDATE units SET operator_id = ?, on_duty_since = ? WHERE tenant_id = ? AND id = ?').run(
+          user.sub,
+          at,
+          user.tenant,
+          unitId,
+        );
+      } else if (unit.operator_id === user.sub) {
+        db.prepare(
+          'UPDATE units SET operator_id = NULL, on_duty_since = NULL WHERE tenant_id = ? AND id = ?',
+        ).run(user.tenant, unitId);
+      }
+      return noContent(null);
+    });
+  };
+  app.post('/v2/units/:unitId/operator', duty(true));
+  app.delete('/v2/units/:unitId/operator', duty(false));
+
+  app.post('/v2/pools/plan', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const hubId = (request.query as Record<string, unknown>).hubId;
+    const body = Body.of(request.body);
+    const definitionId = body.text('definition_id');
+    if (typeof hubId !== 'string' || hubId !== body.text('hub_id')) {
+      throw new HttpError(400, 'The query "hubId" must be the request\'s hub');
+    }
+    body.integer('resource_type_id');
+    if (body.objects('itineraries').length === 0) throw new HttpError(400, '"itineraries" must not be empty');
+    const pool = db
+      .prepare('SELECT stages FROM pool_descriptions WHERE tenant_id = ? AND id = ? AND hub_id = ?')
+      .get(user.tenant, definitionId, hubId) as { stages: string } | undefined;
+    if (!pool) throw new HttpError(422, 'Unknown pool description');
+    return { definition_id: definitionId, stages: JSON.parse(pool.stages) as unknown };
+  });
+
+  if (ctx.options.test) {
+    // The changes applied so far, in order: a change repeated under its key appears once.
+    app.get('/__test/applied', async () =>
+      db
+        .prepare(
+          'SELECT seq, tenant_id, user_id, method, path, idempotency_key, job_uuid, at FROM applied_changes ORDER BY seq',
+        )
+        .all(),
+    );
+  }
+}
