@@ -41,7 +41,10 @@ import { GrantLocationToHubCommand } from './grant_location_to_hub_command';
 import { LikeFormSubmissionCommand } from './like_form_submission_command';
 import { ReadBackFailedException } from './read_back_failed_exception';
 import { RemoveAttachmentCommand } from './remove_attachment_command';
-import { RequestJobCommand, type RequestJobSource } from './request_job_command';
+import { RequestJobCommand } from './request_job_command';
+import { filledRequest } from '../entities/testing/request_fixtures';
+import { IncompleteJobRequestError } from '../entities/incomplete_job_request_error';
+import { type RequestJobEntity } from '../entities/request_job_entity';
 import { SignLineItemsCommand } from './sign_line_items_command';
 import { SubmitJobFormCommand } from './submit_job_form_command';
 import { clientHub, location, submission, t } from './testing/command_fixtures';
@@ -333,23 +336,8 @@ describe('a change the service accepted whose read-back fails', () => {
 });
 
 describe('the job request', () => {
-  const request = (changes: Partial<RequestJobSource> = {}): RequestJobSource => ({
-    id: 'new-job',
-    priority: 1,
-    tags: [],
-    requester: { id: 'cust-1' },
-    destination: { id: 7 },
-    costCenter: '',
-    details: '',
-    followers: [],
-    start: t('2024-03-06T14:00:00Z'),
-    customData: {},
-    durationInHours: 1,
-    division: { businessUnitId: 'division-1', ownerId: 'hub-1' },
-    formRequirements: [],
-    task: { activity: { id: 11 }, crew: [], flattenedInventory: [] },
-    ...changes,
-  });
+  const request = (changes: (request: RequestJobEntity) => void = () => undefined) =>
+    filledRequest(t('2024-03-06T14:00:00Z'), changes);
 
   it('is made from the request: no unit or company gives nulls, the division gives owner and hub', () => {
     const command = RequestJobCommand.makeNew(t('2024-03-05T23:30:00Z'), 'u-1', request());
@@ -370,9 +358,12 @@ describe('the job request', () => {
   });
 
   it('needs a requester, an activity, a destination and a division', () => {
-    expect(() => RequestJobCommand.makeNew(new Date(), 'u', request({ requester: null }))).toThrow();
-    expect(() => RequestJobCommand.makeNew(new Date(), 'u', request({ division: null }))).toThrow();
-    expect(() => RequestJobCommand.makeNew(new Date(), 'u', request({ destination: null }))).toThrow();
+    const without = (clear: (request: RequestJobEntity) => void) => () =>
+      RequestJobCommand.makeNew(new Date(), 'u', request(clear));
+    expect(without((r) => (r.requester = null))).toThrow(new IncompleteJobRequestError('requester'));
+    expect(without((r) => (r.division = null))).toThrow(new IncompleteJobRequestError('division'));
+    expect(without((r) => (r.destination = null))).toThrow(new IncompleteJobRequestError('destination'));
+    expect(without((r) => (r.task.activity = null))).toThrow(IncompleteJobRequestError);
   });
 
   it.each([

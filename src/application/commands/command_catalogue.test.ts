@@ -44,7 +44,8 @@ import { AddLineItemCommand } from './line_items/add_line_item_command';
 import { DeleteLineItemCommand } from './line_items/delete_line_item_command';
 import { UpdateLineItemCommand } from './line_items/update_line_item_command';
 import { RemoveAttachmentCommand } from './remove_attachment_command';
-import { RequestJobCommand, type RequestJobSource } from './request_job_command';
+import { RequestJobCommand } from './request_job_command';
+import { filledRequest, person } from '../entities/testing/request_fixtures';
 import { SignLineItemsCommand } from './sign_line_items_command';
 import { SubmitFormCommand } from './submit_form_command';
 import { SubmitJobFormCommand } from './submit_job_form_command';
@@ -102,50 +103,57 @@ const wellsBody = {
   name: 'Wells',
 };
 
-const request: RequestJobSource = {
-  id: 'new-job',
-  priority: 2,
-  tags: ['tag-1'],
-  requester: { id: 'cust-1' },
-  poolPlan: new PoolPlanEntity({
-    definitionId: 'pd-1',
-    stages: [
-      new PoolPlanStageEntity({
-        stageNumber: 1,
-        delay: 'PT1H',
-        recipients: [new PoolRecipientEntity({ recipientId: 'sp-2', recipientName: 'Haulers' })],
-      }),
-    ],
-  }),
-  destination: { id: 7 },
-  costCenter: 'CC-1',
-  details: 'Haul water',
-  followers: [{ id: 'u-3' }, { id: 'u-4' }],
-  start: t('2024-03-06T14:00:00Z'),
-  customData: { well: 'W-7' },
-  extensionSchemaId: 5,
-  durationInHours: 2,
-  division: { businessUnitId: 'division-1', ownerId: 'hub-1' },
-  formRequirements: [
-    new FormRequirementEntity({ formId: 'f-1', id: 'r-9', created: t('2024-03-05T20:00:00Z') }),
-  ],
-  task: {
-    activity: { id: 11 },
-    resource: null,
-    crew: [{ id: 'op-1' }],
-    company: null,
-    flattenedInventory: [
-      new InventoryRequirementEntity({
-        inventoryTypeId: 1,
-        inventorySubTypeId: 2,
-        quantity: 3,
-        pickupLocationId: 8,
-        position: 1,
-      }),
-      new InventoryRequirementEntity({ inventoryTypeId: 1, inventorySubTypeId: 4, quantity: 0, position: 2 }),
-    ],
+const request = filledRequest(
+  t('2024-03-06T14:00:00Z'),
+  (r) => {
+    r.poolPlan = new PoolPlanEntity({
+      definitionId: 'pd-1',
+      stages: [
+        new PoolPlanStageEntity({
+          stageNumber: 1,
+          delay: 'PT1H',
+          recipients: [new PoolRecipientEntity({ recipientId: 'sp-2', recipientName: 'Haulers' })],
+        }),
+      ],
+    });
+    r.costCenter = 'CC-1';
+    r.details = 'Haul water';
+    r.followers = [person('u-3'), person('u-4')];
+    r.customData = { well: 'W-7' };
+    r.extensionSchemaId = 5;
+    r.durationInHours = 2;
+    r.formRequirements = [
+      new FormRequirementEntity({ formId: 'f-1', id: 'r-9', created: t('2024-03-05T20:00:00Z') }),
+    ];
+    r.task.crew = [person('op-1')];
+    r.task.inventory = new Map([
+      [
+        1,
+        [
+          new InventoryRequirementEntity({
+            inventoryTypeId: 1,
+            inventorySubTypeId: 2,
+            quantity: 3,
+            pickupLocationId: 8,
+            position: 1,
+          }),
+        ],
+      ],
+      [
+        2,
+        [
+          new InventoryRequirementEntity({
+            inventoryTypeId: 1,
+            inventorySubTypeId: 4,
+            quantity: 0,
+            position: 2,
+          }),
+        ],
+      ],
+    ]);
   },
-};
+  { priority: 2, tags: ['tag-1'] },
+);
 const requestJob = new RequestJobCommand({
   ...RequestJobCommand.makeNew(made.occurredAt, 'u-1', request),
   ...made,

@@ -8,13 +8,12 @@ import {
 } from '../data_sources/dispatch_api/job_request_bodies';
 import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
 import { type ActivityEntity } from '../entities/activity_entity';
-import { type CompanyEntity } from '../entities/company_entity';
 import { type DivisionDetailsEntity } from '../entities/division_details_entity';
 import { type FormRequirementEntity } from '../entities/form_requirement_entity';
-import { type InventoryRequirementEntity } from '../entities/inventory_requirement_entity';
+import { IncompleteJobRequestError } from '../entities/incomplete_job_request_error';
 import { type LocationEntity } from '../entities/location_entity';
 import { type PoolPlanEntity } from '../entities/pool_plan_entity';
-import { type ResourceEntity } from '../entities/resource_entity';
+import { type RequestJobEntity } from '../entities/request_job_entity';
 import { type UserEntity } from '../entities/user_entity';
 import { DateHelper } from '../../core/date_helper';
 import { JsonParseException } from '../data_sources/data_source_exception';
@@ -24,35 +23,6 @@ import { Command, type CommandFields } from './command';
 import { JobCommand } from './job_command';
 import { CommandLookups } from './command_lookups';
 import { InventoryRequirementDTO } from './inventory_requirement_dto';
-
-/**
- * Stand-in: the job-request form's value (`RequestJobEntity`) is not built yet. These are the
- * fields that `makeNew` reads of it and of its task part; the real classes have them.
- */
-export interface RequestJobSource {
-  readonly id: string;
-  readonly priority: number;
-  readonly tags: readonly string[];
-  readonly requester?: Pick<UserEntity, 'id'> | null;
-  readonly poolPlan?: PoolPlanEntity | null;
-  readonly destination?: Pick<LocationEntity, 'id'> | null;
-  readonly costCenter: string;
-  readonly details: string;
-  readonly followers: readonly Pick<UserEntity, 'id'>[];
-  readonly start: Date;
-  readonly customData: JsonMap;
-  readonly extensionSchemaId?: number | null;
-  readonly durationInHours: number;
-  readonly division?: Pick<DivisionDetailsEntity, 'businessUnitId' | 'ownerId'> | null;
-  readonly formRequirements: readonly FormRequirementEntity[];
-  readonly task: {
-    readonly activity?: Pick<ActivityEntity, 'id'> | null;
-    readonly resource?: Pick<ResourceEntity, 'id'> | null;
-    readonly crew: readonly Pick<UserEntity, 'id'>[];
-    readonly company?: Pick<CompanyEntity, 'organizationId'> | null;
-    readonly flattenedInventory: readonly InventoryRequirementEntity[];
-  };
-}
 
 export interface RequestJobCommandFields extends CommandFields<string> {
   readonly submittedBy: string;
@@ -76,11 +46,6 @@ export interface RequestJobCommandFields extends CommandFields<string> {
   readonly hubId: string;
   readonly priority: number;
   readonly serviceProviderBusinessUnitId: string | null;
-}
-
-function required<T>(value: T | null | undefined, what: string): T {
-  if (value === null || value === undefined) throw new Error('A job request needs ' + what);
-  return value;
 }
 
 /** The queued creation of a new job; `entityId` is the id the request form gave the new job. */
@@ -138,9 +103,14 @@ export class RequestJobCommand extends JobCommand implements RequestJobCommandFi
     this.serviceProviderBusinessUnitId = fields.serviceProviderBusinessUnitId;
   }
 
-  /** The requester, the activity, the destination and the division must be set. */
-  static makeNew(occurredAt: Date, submittedBy: string, request: RequestJobSource): RequestJobCommand {
-    const division = required(request.division, 'a division');
+  /**
+   * The requester, the destination, the activity and the division must be set; a request without
+   * one fails with `IncompleteJobRequestError`.
+   */
+  static makeNew(occurredAt: Date, submittedBy: string, request: RequestJobEntity): RequestJobCommand {
+    const [missing] = request.missingRequiredFields();
+    if (missing !== undefined) throw new IncompleteJobRequestError(missing);
+    const division = request.division as DivisionDetailsEntity;
     return new RequestJobCommand({
       uuid: Command.newUuid(),
       entityId: request.id,
@@ -148,19 +118,19 @@ export class RequestJobCommand extends JobCommand implements RequestJobCommandFi
       submittedBy,
       details: request.details,
       tags: [...request.tags],
-      requester: required(request.requester, 'a requester').id,
+      requester: (request.requester as UserEntity).id,
       costCenter: request.costCenter,
       startTime: Command.utc(request.start),
       durationHours: request.durationInHours,
       customData: request.customData,
-      schemaVersionId: request.extensionSchemaId ?? null,
+      schemaVersionId: request.extensionSchemaId,
       followers: request.followers.map((follower) => follower.id),
-      activityId: required(request.task.activity, 'an activity').id,
-      destinationLocationId: required(request.destination, 'a destination').id,
+      activityId: (request.task.activity as ActivityEntity).id,
+      destinationLocationId: (request.destination as LocationEntity).id,
       unitId: request.task.resource?.id ?? null,
       operators: request.task.crew.map((operator) => operator.id),
       inventory: request.task.flattenedInventory.map(InventoryRequirementDTO.fromEntity),
-      poolPlan: request.poolPlan ?? null,
+      poolPlan: request.poolPlan,
       formRequirements: [...request.formRequirements],
       ownerId: division.businessUnitId,
       hubId: division.ownerId,

@@ -31,14 +31,8 @@ export interface JobEntityLike {
   readonly id: string;
 }
 
-/** `EditJobEntity`: the edited job sent with `updateJob`. */
-export type EditJobEntityLike = object;
-
 /** `RecipientEntity` of a job notification. */
 export type RecipientEntityLike = object;
-
-/** `JobAssignmentChangeEntity`: the requested assignment change. */
-export type JobAssignmentChangeEntityLike = object;
 
 /** `JobAttachmentEntity`. */
 export type JobAttachmentEntityLike = object;

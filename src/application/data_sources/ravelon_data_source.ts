@@ -1,12 +1,12 @@
 import { type Observable } from 'rxjs';
 import { type CollectionSyncPolicy } from '../entities/collection_sync_policy';
+import { type EditJobEntity } from '../entities/edit_job_entity';
+import { type JobAssignmentChangeEntity } from '../entities/job_assignment_change_entity';
 import { type JobCollectionConstraint } from '../entities/job_collection_constraint';
 import { type SearchSuggestion } from '../entities/search_suggestion';
 import {
   type CommandLike,
-  type EditJobEntityLike,
   type FormSubmissionEntityLike,
-  type JobAssignmentChangeEntityLike,
   type JobAttachmentEntityLike,
   type JobEntityLike,
   type QueryLike,
@@ -49,8 +49,8 @@ export interface RavelonDataSource {
   clearJobCollectionSearch(key: string): void;
 
   // Direct calls, answered by the worker.
-  updateJob(editedJob: EditJobEntityLike): Promise<JobEntityLike>;
-  assignJob(jobNumber: number, jobId: string, change: JobAssignmentChangeEntityLike): Promise<JobEntityLike>;
+  updateJob(editedJob: EditJobEntity): Promise<JobEntityLike>;
+  assignJob(jobNumber: number, jobId: string, change: JobAssignmentChangeEntity): Promise<JobEntityLike>;
   markJobAsActive(jobNumber: number, jobId: string): Promise<JobEntityLike>;
   resolveJobApproval(jobNumber: number, jobId: string): Promise<JobEntityLike>;
   resolveJobUnapproval(jobNumber: number, jobId: string): Promise<JobEntityLike>;

@@ -1,4 +1,4 @@
-import { combineHashes, valueHash } from '../../core/value_semantics';
+import { combineHashes, hashText, valueHash } from '../../core/value_semantics';
 import { type CompanyEntity } from './company_entity';
 import { type PoolDescriptionEntity } from './pool_description_entity';
 import { type ResourceEntity } from './resource_entity';
@@ -15,8 +15,9 @@ export abstract class JobAssignmentEntity {
     );
   }
 
+  /** Over the kind and the id, as equality: a renamed choice keeps its place in keyed sets. */
   get hashCode(): number {
-    return combineHashes(valueHash(this.id), valueHash(this.name));
+    return combineHashes(hashText(this.constructor.name), valueHash(this.id));
   }
 }
 

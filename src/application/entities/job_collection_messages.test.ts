@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import '../data_sources/messages/all_messages';
 import { ApprovalStatus } from './approval_status';
 import { CollectionSyncPolicy } from './collection_sync_policy';
+import { EditJobEntity } from './edit_job_entity';
+import { InventoryRequirementEntity } from './inventory_requirement_entity';
+import { JobAssignmentChangeEntity } from './job_assignment_change_entity';
+import { activity, division, person, place, resourceType } from './testing/request_fixtures';
 import { SingularFieldWorkerSearch } from './field_worker_search';
 import { JobCollection } from './job_collection';
 import { JobCollectionConstraint } from './job_collection_constraint';
@@ -77,5 +81,50 @@ describe('job collections between threads', () => {
     expect(policy).toBeInstanceOf(CollectionSyncPolicy);
     expect(policy.equals(CollectionSyncPolicy.min(20))).toBe(true);
     expect(sort.equals(new SortByEntity(new SortByRequestedStart(), false))).toBe(true);
+  });
+
+  it('rebuild a job edit with its entities and an assignment change', async () => {
+    const edit = new EditJobEntity({
+      id: 'j-1',
+      number: 7,
+      priority: 1,
+      requester: person('cust-1'),
+      division: division(),
+      activity: activity(),
+      resourceType: resourceType(),
+      destination: place(7),
+      followers: [person('f-1')],
+      operators: [],
+      inventory: [
+        new InventoryRequirementEntity({
+          id: 3,
+          inventoryTypeId: 1,
+          inventorySubTypeId: 2,
+          quantity: 1,
+          position: 1,
+        }),
+      ],
+      tags: ['t'],
+      customData: { kind: 'not a tag', nested: [1, { a: 2 }] },
+      durationInHours: 2,
+      startDate: new Date('2024-03-06T14:00:00Z'),
+      details: '',
+      costCenter: 'CC',
+      formRequirements: [],
+    });
+    const change = new JobAssignmentChangeEntity({
+      serviceProviderBusinessUnitId: 'sp-org',
+      unitId: 9,
+      startTime: new Date('2024-03-06T14:00:00Z'),
+      endTime: new Date('2024-03-06T16:00:00Z'),
+    });
+    const [editBack, changeBack] = await throughPort([edit, change] as const);
+    expect(editBack).toBeInstanceOf(EditJobEntity);
+    expect(editBack).toEqual(edit);
+    expect(editBack.requester).toBeInstanceOf(UserEntity);
+    expect(editBack.startDate).toBeInstanceOf(Date);
+    expect(editBack.validate(true)).toBeNull();
+    expect(changeBack).toBeInstanceOf(JobAssignmentChangeEntity);
+    expect(changeBack).toEqual(change);
   });
 });

@@ -2,8 +2,10 @@ import { type MessageRegistry, messageRegistry } from '../data_sources/messages/
 import { CollectionSyncPolicy } from './collection_sync_policy';
 import { CostCenterFuzzySearch, SingularCostCenterSearch } from './cost_center_search';
 import { DivisionFuzzySearch, SingularDivisionSearch } from './division_search';
+import { EditJobEntity } from './edit_job_entity';
 import { FieldWorkerFuzzySearch, SingularFieldWorkerSearch } from './field_worker_search';
 import { InventoryItemFuzzySearch, SingularInventoryItemSearch } from './inventory_item_search';
+import { JobAssignmentChangeEntity } from './job_assignment_change_entity';
 import { JobDetailsSearch } from './job_details_search';
 import { JobNumberSearch } from './job_number_search';
 import { RequesterFuzzySearch, SingularRequesterSearch } from './requester_search';
@@ -63,9 +65,14 @@ const jobCollectionClasses = [
   ['SingularLocationSearch', SingularLocationSearch],
   ['JobNumberSearch', JobNumberSearch],
   ['JobDetailsSearch', JobDetailsSearch],
+  ['EditJobEntity', EditJobEntity],
+  ['JobAssignmentChangeEntity', JobAssignmentChangeEntity],
 ] as const;
 
-/** Registers the job collections, their constraints, windows, policies, sort keys and search suggestions. */
+/**
+ * Registers the job collections, their constraints, windows, policies, sort keys and search
+ * suggestions, and the job edit and assignment change that the direct job calls carry.
+ */
 export function registerJobCollectionMessages(registry: MessageRegistry = messageRegistry): void {
   for (const [kind, type] of jobCollectionClasses) registry.registerClass<object>(kind, type);
 }

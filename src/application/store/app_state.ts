@@ -1,4 +1,9 @@
 import { type EntityType } from '../data_sources/data_source_event';
+import { type CompanyEntity } from '../entities/company_entity';
+import { type FormEntity } from '../entities/form_entity';
+import { FormEntityState } from '../entities/form_entity_state';
+import { HubEntity } from '../entities/hub_entity';
+import { type UserEntity } from '../entities/user_entity';
 import { AccountEntitlementsState } from './account_entitlements/account_entitlements_state';
 import { BusinessUnitsState } from './business_units/business_units_state';
 import { ChatState } from './chat/chat_state';
@@ -345,6 +350,58 @@ export class AppState implements AppStateFields {
 
   get anyCommandsArePending(): boolean {
     return this.allPendingCommands.length > 0;
+  }
+
+  // Look-ups across slices, computed anew on every call.
+
+  /** The signed-in user, when the users slice holds them. */
+  get loggedInUser(): UserEntity | null {
+    const sid = this.sessionState.userSid;
+    return sid === null ? null : (this.usersState.byId.get(sid) ?? null);
+  }
+
+  /** The company of the signed-in user's organisation. */
+  get loggedInUsersCompany(): CompanyEntity | null {
+    return this.companiesState.byBusinessUnitId(this.sessionState.organizationId);
+  }
+
+  /**
+   * The hubs the current user works in or for: the lineage's hubs, then every host of every lineage
+   * unit (twice when named twice), sorted by name.
+   */
+  scopedHubsForCurrentUser(): HubEntity[] {
+    const lineage = this.currentUserContextState.currentUserContext?.lineage ?? [];
+    const ids = [
+      ...lineage.filter((unit) => unit.isHub).map((unit) => unit.id),
+      ...lineage.flatMap((unit) => unit.hostIds),
+    ];
+    return ids
+      .map((id) => this.businessUnitsState.byId.get(id))
+      .filter((unit): unit is HubEntity => unit instanceof HubEntity)
+      .sort((a, b) => a.compareTo(b));
+  }
+
+  /** Whether the company of the unit's owner has an account; false when any link is missing. */
+  hubHasAccount(businessUnitId: string): boolean {
+    const byId = this.businessUnitsState.byId;
+    const ownerId = byId.get(businessUnitId)?.ownerId ?? null;
+    const owner = ownerId === null ? undefined : byId.get(ownerId);
+    return this.companiesState.byBusinessUnitId(owner?.id)?.hasAccount ?? false;
+  }
+
+  /**
+   * The forms that can be required of a job for the business unit: not hidden, not archived, and
+   * granted to that unit, which the business-units slice must know.
+   */
+  validRequiredForms(businessUnitId: string | null): FormEntity[] {
+    if (businessUnitId === null) return [];
+    if (!this.businessUnitsState.byId.has(businessUnitId)) return [];
+    return [...this.formsState.byId.values()].filter(
+      (form) =>
+        !form.category.hidden &&
+        form.state !== FormEntityState.Archived &&
+        form.accessGrants.some((grant) => grant.businessUnitId === businessUnitId),
+    );
   }
 
   /** The language codes the app speaks, in this order. */

@@ -5,7 +5,22 @@ import {
   type InventoryRequirementRequest,
   type PoolPlanRequest,
 } from '../../application/data_sources/dispatch_api/api_jobs';
+import {
+  crewBody,
+  formRequirementBody,
+  inventoryRequirementBody,
+  poolPlanBody,
+} from '../../application/data_sources/dispatch_api/job_request_bodies';
+import { type EditJobEntity } from '../../application/entities/edit_job_entity';
 import { AssumeUTCDateTimeConverter } from './assume_utc_date_time_converter';
+
+/** An edit that lacks what the update body must carry. */
+export class IncompleteJobEditError extends Error {
+  constructor(readonly field: 'number' | 'division' | 'activity') {
+    super('A job edit needs a ' + field);
+    this.name = 'IncompleteJobEditError';
+  }
+}
 
 /** The body of a job edit (PUT "/v4/jobs/" + its number). */
 export class UpdateJobRequest {
@@ -57,6 +72,39 @@ export class UpdateJobRequest {
     this.poolExecutionPlan = fields.poolExecutionPlan;
     this.poolId = fields.poolId;
     this.assignmentFormRequirements = fields.assignmentFormRequirements;
+  }
+
+  /**
+   * The body of an edit. The job number, the division and the activity must be set; without one
+   * of them it fails with `IncompleteJobEditError` and nothing is sent.
+   */
+  static fromEditJobEntity(edit: EditJobEntity): UpdateJobRequest {
+    if (edit.number === null) throw new IncompleteJobEditError('number');
+    if (edit.division === null) throw new IncompleteJobEditError('division');
+    if (edit.activity === null) throw new IncompleteJobEditError('activity');
+    return new UpdateJobRequest({
+      id: edit.number,
+      startTime: edit.startDate,
+      duration: edit.durationInHours * 3600,
+      customerSid: edit.requester?.id ?? null,
+      destinationLocationId: edit.destination?.id ?? null,
+      details: edit.details,
+      costCenter: edit.costCenter,
+      ownerId: edit.division.businessUnitId,
+      priority: edit.priority,
+      customData: edit.customData,
+      extensionSchemaId: edit.extensionSchemaId,
+      followers: edit.followers.map((follower) => follower.id),
+      activityId: edit.activity.id,
+      serviceProviderBusinessUnitId: edit.serviceProviderBusinessUnitId,
+      unitId: edit.unitId,
+      crew: crewBody(edit.operators.map((operator) => operator.id)),
+      tags: edit.tags,
+      inventory: edit.inventory.map((line) => inventoryRequirementBody(line, true)),
+      poolExecutionPlan: poolPlanBody(edit.poolPlan),
+      poolId: edit.poolId,
+      assignmentFormRequirements: edit.formRequirements.map(formRequirementBody),
+    });
   }
 
   /** Every key, in the service's order, nulls included. */

@@ -18,6 +18,13 @@ export class CompaniesState {
     return new CompaniesState(new Map(), ValueSet.empty(), ValueSet.empty());
   }
 
+  /** The first company, in map order, of the organisation with this business-unit id. */
+  byBusinessUnitId(id: string | null | undefined): CompanyEntity | null {
+    if (id === null || id === undefined) return null;
+    for (const company of this.byId.values()) if (company.organizationId === id) return company;
+    return null;
+  }
+
   equals(other: unknown): boolean {
     return fieldsEqual<CompaniesState>(this, other, ['byId', 'pendingQueries', 'failedQueries']);
   }

@@ -18,6 +18,11 @@ export class CurrentUserContextState {
     return new CurrentUserContextState(null, ValueSet.empty(), ValueSet.empty());
   }
 
+  /** True when a unit of the signed-in user's lineage is a hub; false without a context. */
+  get isInternal(): boolean {
+    return this.currentUserContext?.userIsInternal ?? false;
+  }
+
   equals(other: unknown): boolean {
     return fieldsEqual<CurrentUserContextState>(this, other, [
       'currentUserContext',

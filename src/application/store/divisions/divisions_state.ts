@@ -18,6 +18,17 @@ export class DivisionsState {
     return new DivisionsState(new Map(), ValueSet.empty(), ValueSet.empty());
   }
 
+  /** The divisions of a hub, in map order, read anew on every call. */
+  forHub(hubId: string): DivisionDetailsEntity[] {
+    return [...this.divisions.values()].filter((division) => division.ownerId === hubId);
+  }
+
+  /** The first division whose business unit has this id. */
+  byBusinessUnitId(id: string): DivisionDetailsEntity | null {
+    for (const division of this.divisions.values()) if (division.businessUnitId === id) return division;
+    return null;
+  }
+
   equals(other: unknown): boolean {
     return fieldsEqual<DivisionsState>(this, other, ['divisions', 'pendingQueries', 'failedQueries']);
   }

@@ -1,0 +1,169 @@
+import { type Clock, systemClock } from '../../core/clock';
+import { Localizations } from '../../l10n/localizations';
+import { type ActivityEntity } from './activity_entity';
+import { type CompanyEntity } from './company_entity';
+import { type DivisionDetailsEntity } from './division_details_entity';
+import { type FormRequirementEntity } from './form_requirement_entity';
+import { type InventoryRequirementEntity } from './inventory_requirement_entity';
+import { type JsonMap } from '../../core/deep_copy';
+import { type LocationEntity } from './location_entity';
+import { type PoolDescriptionEntity } from './pool_description_entity';
+import { type PoolPlanEntity } from './pool_plan_entity';
+import { RequestJobEntity } from './request_job_entity';
+import { type ResourceEntity } from './resource_entity';
+import { type ResourceTypeEntity } from './resource_type_entity';
+import { type UserEntity } from './user_entity';
+
+export interface EditJobEntityFields {
+  id: string;
+  /** Absent for a clone. */
+  number?: number | null;
+  priority: number;
+  requester?: UserEntity | null;
+  division?: DivisionDetailsEntity | null;
+  activity?: ActivityEntity | null;
+  unitId?: number | null;
+  /** Organisation id of the assigned service-provider company. */
+  serviceProviderBusinessUnitId?: string | null;
+  poolId?: string | null;
+  resourceType?: ResourceTypeEntity | null;
+  destination?: LocationEntity | null;
+  followers: readonly UserEntity[];
+  /** The crew. */
+  operators: readonly UserEntity[];
+  /** Every line, its pickup group as `position`. */
+  inventory: readonly InventoryRequirementEntity[];
+  tags: readonly string[];
+  /** Custom-field values, already cleaned by the screen. */
+  customData: JsonMap;
+  extensionSchemaId?: number | null;
+  durationInHours: number;
+  startDate: Date;
+  details: string;
+  costCenter: string;
+  poolPlan?: PoolPlanEntity | null;
+  formRequirements: readonly FormRequirementEntity[];
+}
+
+/** An edited (or cloned) job as submitted from the edit screen; built once per submit. */
+export class EditJobEntity {
+  readonly id: string;
+  readonly number: number | null;
+  readonly priority: number;
+  readonly requester: UserEntity | null;
+  readonly division: DivisionDetailsEntity | null;
+  readonly activity: ActivityEntity | null;
+  readonly unitId: number | null;
+  readonly serviceProviderBusinessUnitId: string | null;
+  readonly poolId: string | null;
+  readonly resourceType: ResourceTypeEntity | null;
+  readonly destination: LocationEntity | null;
+  readonly followers: readonly UserEntity[];
+  readonly operators: readonly UserEntity[];
+  readonly inventory: readonly InventoryRequirementEntity[];
+  readonly tags: readonly string[];
+  readonly customData: JsonMap;
+  readonly extensionSchemaId: number | null;
+  readonly durationInHours: number;
+  readonly startDate: Date;
+  readonly details: string;
+  readonly costCenter: string;
+  readonly poolPlan: PoolPlanEntity | null;
+  readonly formRequirements: readonly FormRequirementEntity[];
+
+  constructor(fields: EditJobEntityFields) {
+    this.id = fields.id;
+    this.number = fields.number ?? null;
+    this.priority = fields.priority;
+    this.requester = fields.requester ?? null;
+    this.division = fields.division ?? null;
+    this.activity = fields.activity ?? null;
+    this.unitId = fields.unitId ?? null;
+    this.serviceProviderBusinessUnitId = fields.serviceProviderBusinessUnitId ?? null;
+    this.poolId = fields.poolId ?? null;
+    this.resourceType = fields.resourceType ?? null;
+    this.destination = fields.destination ?? null;
+    this.followers = fields.followers;
+    this.operators = fields.operators;
+    this.inventory = fields.inventory;
+    this.tags = fields.tags;
+    this.customData = fields.customData;
+    this.extensionSchemaId = fields.extensionSchemaId ?? null;
+    this.durationInHours = fields.durationInHours;
+    this.startDate = fields.startDate;
+    this.details = fields.details;
+    this.costCenter = fields.costCenter;
+    this.poolPlan = fields.poolPlan ?? null;
+    this.formRequirements = fields.formRequirements;
+  }
+
+  /**
+   * The first validation error in the current language, or null when the edit can be sent. The
+   * screens pass whether the job may start in the past.
+   */
+  validate(startInThePastAllowed: boolean, clock: Clock = systemClock): string | null {
+    const texts = Localizations.current;
+    if (this.requester === null) return texts.editJobRequesterRequired;
+    if (this.division === null) return texts.editJobDivisionRequired;
+    if (this.activity === null) return texts.editJobActivityRequired;
+    if (this.resourceType === null) return texts.editJobResourceTypeRequired;
+    if (this.destination === null) return texts.editJobDestinationRequired;
+    if (this.costCenter.trim() === '') return texts.editJobCostCenterRequired;
+    // A line with nothing chosen yet asks for its item, not for its quantity.
+    const unchosen = (line: InventoryRequirementEntity) =>
+      line.inventoryTypeId < 0 || line.inventorySubTypeId < 0;
+    if (this.inventory.some((line) => line.quantity === 0 && !unchosen(line))) {
+      return texts.editJobInventoryQuantitiesRequired;
+    }
+    if (this.inventory.some(unchosen)) return texts.editJobInventoryItemsRequired;
+    if (!startInThePastAllowed && this.startDate.getTime() < clock().getTime())
+      return texts.editJobStartInThePast;
+    return null;
+  }
+
+  /**
+   * The edit as a new request (a completed clone), with the unit, company and pool found in the
+   * given maps (absent when they are not there).
+   */
+  toCreateJobEntity(sources: {
+    unitsById: ReadonlyMap<number, ResourceEntity>;
+    companiesById: ReadonlyMap<number, CompanyEntity>;
+    poolDescriptionsById: ReadonlyMap<string, PoolDescriptionEntity>;
+    createdBy: string;
+  }): RequestJobEntity {
+    const request = new RequestJobEntity(sources.createdBy, this.id, {
+      tags: this.tags,
+      priority: this.priority,
+    });
+    request.requester = this.requester;
+    request.destination = this.destination;
+    request.costCenter = this.costCenter;
+    request.details = this.details;
+    request.followers = [...this.followers];
+    request.start = this.startDate;
+    request.customData = this.customData;
+    request.extensionSchemaId = this.extensionSchemaId;
+    request.durationInHours = this.durationInHours;
+    request.division = this.division;
+    request.poolId = this.poolId;
+    request.poolPlan = this.poolPlan;
+    request.formRequirements = [...this.formRequirements];
+
+    const task = request.task;
+    task.activity = this.activity;
+    task.resourceType = this.resourceType;
+    for (const line of this.inventory) {
+      task.inventory.set(line.position, [...(task.inventory.get(line.position) ?? []), line]);
+    }
+    task.crew = [...this.operators];
+    task.resource = this.unitId === null ? null : (sources.unitsById.get(this.unitId) ?? null);
+    const providerId = this.serviceProviderBusinessUnitId;
+    task.company =
+      providerId === null
+        ? null
+        : ([...sources.companiesById.values()].find((company) => company.organizationId === providerId) ??
+          null);
+    task.pool = this.poolId === null ? null : (sources.poolDescriptionsById.get(this.poolId) ?? null);
+    return request;
+  }
+}

@@ -1,0 +1,84 @@
+import { ActivityEntity } from '../activity_entity';
+import { CompanyEntity } from '../company_entity';
+import { DivisionDetailsEntity } from '../division_details_entity';
+import { LocationEntity } from '../location_entity';
+import { RequestJobEntity } from '../request_job_entity';
+import { ResourceTypeEntity } from '../resource_type_entity';
+import { type Role } from '../role';
+import { UserEntity } from '../user_entity';
+
+export const person = (id: string, roles: Role[] = [], name = id) =>
+  new UserEntity({
+    id,
+    name,
+    email: id + '@x',
+    roles,
+    isArchived: false,
+    organizationId: 'org-1',
+    scopes: [],
+  });
+
+export const place = (id: number) =>
+  new LocationEntity({
+    id,
+    name: 'L' + String(id),
+    latitude: 0,
+    longitude: 0,
+    ownerId: 'hub-1',
+    accessBusinessUnitIds: [],
+    isArchived: false,
+  });
+
+export const division = (businessUnitId = 'division-1', ownerId = 'hub-1', id = 1) =>
+  new DivisionDetailsEntity({
+    id,
+    hexCode: '#fff',
+    name: businessUnitId,
+    customFieldSchema: {},
+    ownerId,
+    businessUnitId,
+  });
+
+export const activity = (id = 11, resourceTypeId = 1, taskId = 5) =>
+  new ActivityEntity({
+    id,
+    resourceTypeId,
+    taskId,
+    isVisible: true,
+    ownerId: 'hub-1',
+    inventoryAssociations: [],
+    pdfFormatIds: [],
+  });
+
+export const resourceType = (id = 1) =>
+  new ResourceTypeEntity({ id, name: 'Type ' + String(id), isVisible: true });
+
+export const company = (id: number, organizationId: string) =>
+  new CompanyEntity({
+    id,
+    name: 'C' + String(id),
+    shortCode: 'C',
+    organizationId,
+    hostIds: [],
+    pdfFormats: [],
+    hasAccount: false,
+  });
+
+/**
+ * A request with requester "cust-1", destination 7, activity 11 and division "division-1" of
+ * "hub-1", starting at `start`; `changes` may clear any of them.
+ */
+export function filledRequest(
+  start = new Date('2024-03-06T14:00:00Z'),
+  changes: (request: RequestJobEntity) => void = () => undefined,
+  options: { priority?: number; tags?: readonly string[] } = {},
+): RequestJobEntity {
+  const request = new RequestJobEntity('u-1', 'new-job', options);
+  request.requester = person('cust-1');
+  request.destination = place(7);
+  request.task.activity = activity();
+  request.division = division();
+  request.start = start;
+  changes(request);
+  return request;
+}

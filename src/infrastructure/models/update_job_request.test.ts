@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { EditJobEntity, type EditJobEntityFields } from '../../application/entities/edit_job_entity';
+import { FormRequirementEntity } from '../../application/entities/form_requirement_entity';
+import { InventoryRequirementEntity } from '../../application/entities/inventory_requirement_entity';
+import { PoolPlanEntity } from '../../application/entities/pool_plan_entity';
+import { PoolPlanStageEntity } from '../../application/entities/pool_plan_stage_entity';
+import { PoolRecipientEntity } from '../../application/entities/pool_recipient_entity';
+import { activity, division, person, place } from '../../application/entities/testing/request_fixtures';
+import { IncompleteJobEditError, UpdateJobRequest } from './update_job_request';
+
+const fields: EditJobEntityFields = {
+  id: 'j-1',
+  number: 1042,
+  priority: 3,
+  requester: person('cust-1'),
+  division: division('division-uuid'),
+  activity: activity(11),
+  unitId: 9,
+  serviceProviderBusinessUnitId: 'sp-org',
+  poolId: 'pool-1',
+  destination: place(7),
+  followers: [person('f-1'), person('f-2')],
+  operators: [person('op-1')],
+  inventory: [
+    new InventoryRequirementEntity({
+      id: 5,
+      inventoryTypeId: 1,
+      inventorySubTypeId: 2,
+      quantity: 0,
+      pickupLocationId: 8,
+      position: 1,
+    }),
+    new InventoryRequirementEntity({
+      id: 6,
+      inventoryTypeId: 1,
+      inventorySubTypeId: 3,
+      quantity: 2.5,
+      position: 2,
+    }),
+  ],
+  tags: ['t-1'],
+  customData: { well: 'W-7' },
+  extensionSchemaId: 5,
+  durationInHours: 2,
+  startDate: new Date('2024-03-06T14:00:00Z'),
+  details: 'Haul water',
+  costCenter: 'CC-1',
+  poolPlan: new PoolPlanEntity({
+    definitionId: 'pd-1',
+    stages: [
+      new PoolPlanStageEntity({
+        stageNumber: 1,
+        delay: 'PT1H',
+        recipients: [new PoolRecipientEntity({ recipientId: 'sp-2', recipientName: 'Haulers' })],
+      }),
+    ],
+  }),
+  formRequirements: [
+    new FormRequirementEntity({
+      formId: 'f-1',
+      id: 'r-1',
+      formSubmissionId: 's-1',
+      created: new Date('2024-03-05T20:00:00Z'),
+    }),
+  ],
+};
+
+describe('the update body of an edit', () => {
+  it('carries the number, the start and duration, and every inventory line with its id', () => {
+    expect(UpdateJobRequest.fromEditJobEntity(new EditJobEntity(fields)).toJson()).toEqual({
+      id: 1042,
+      start_time: '2024-03-06T14:00:00.000Z',
+      duration: 7200,
+      customer_sid: 'cust-1',
+      destination_location_id: 7,
+      details: 'Haul water',
+      cost_center: 'CC-1',
+      owner_id: 'division-uuid',
+      priority: 3,
+      custom_data: { well: 'W-7' },
+      extension_schema_id: 5,
+      followers: ['f-1', 'f-2'],
+      activity_id: 11,
+      service_provider_business_unit_id: 'sp-org',
+      unit_id: 9,
+      crew: [{ user_sid: 'op-1' }],
+      tags: ['t-1'],
+      inventory: [
+        { inventory_id: 5, inventory_sub_type_id: 2, quantity: 0, pickup_location_id: 8, position: 1 },
+        { inventory_id: 6, inventory_sub_type_id: 3, quantity: 2.5, pickup_location_id: null, position: 2 },
+      ],
+      pool_execution_plan: {
+        definition_id: 'pd-1',
+        stages: [
+          {
+            stage_number: 1,
+            delay: 'PT1H',
+            recipients: [{ recipient_id: 'sp-2', recipient_name: 'Haulers' }],
+          },
+        ],
+      },
+      pool_id: 'pool-1',
+      assignment_form_requirements: [
+        { form_id: 'f-1', id: 'r-1', created: '2024-03-05T20:00:00.000Z', form_submission_id: 's-1' },
+      ],
+    });
+  });
+
+  it('writes null for a missing requester, destination, unit, provider, pool and plan', () => {
+    const json = UpdateJobRequest.fromEditJobEntity(
+      new EditJobEntity({
+        ...fields,
+        requester: null,
+        destination: null,
+        unitId: null,
+        serviceProviderBusinessUnitId: null,
+        poolId: null,
+        poolPlan: null,
+        extensionSchemaId: null,
+      }),
+    ).toJson();
+    expect(json).toMatchObject({
+      customer_sid: null,
+      destination_location_id: null,
+      unit_id: null,
+      service_provider_business_unit_id: null,
+      pool_id: null,
+      pool_execution_plan: null,
+      extension_schema_id: null,
+    });
+  });
+
+  it.each<[keyof EditJobEntityFields, string]>([
+    ['number', 'number'],
+    ['division', 'division'],
+    ['activity', 'activity'],
+  ])('fails without the %s', (field, named) => {
+    expect(() => UpdateJobRequest.fromEditJobEntity(new EditJobEntity({ ...fields, [field]: null }))).toThrow(
+      new IncompleteJobEditError(named as never),
+    );
+  });
+});
