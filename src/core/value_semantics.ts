@@ -266,6 +266,11 @@ const comparisons: Readonly<Record<Exclude<Comparison, 'ignored'>, Compare>> = {
   json: { equals: jsonEquals, hash: valueHash },
 };
 
+function projected(part: (value: unknown) => unknown): Compare {
+  const of = (value: unknown) => (value === null || value === undefined ? value : part(value));
+  return { equals: (a, b) => valueEquals(of(a), of(b)), hash: (value) => valueHash(of(value)) };
+}
+
 function sameMapHash(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const entries = value instanceof Map ? [...value] : Object.entries(value as JsonMap);
@@ -292,8 +297,13 @@ export function changedNullable<T>(change: (() => T | null) | undefined, current
 /** Changes as `copy` takes them: each a new value, or a function that gives it. */
 export type FieldChanges<F> = { readonly [K in keyof F]?: F[K] | (() => F[K]) };
 
-/** Every field of `F`, each with how it is compared. */
-export type FieldDeclaration<F> = { readonly [K in keyof F]-?: Comparison };
+/**
+ * Every field of `F`, each with how it is compared: a `Comparison`, or a function that gives the part of the
+ * value that counts (compared by plain equality and hashed by `valueHash`).
+ */
+export type FieldDeclaration<F> = {
+  readonly [K in keyof F]-?: Comparison | ((value: Exclude<F[K], undefined>) => unknown);
+};
 
 /**
  * The one declaration of a value class's fields: equality over the compared fields, a hash that combines
@@ -306,7 +316,8 @@ export class ValueFields<F extends object> {
   constructor(declaration: FieldDeclaration<F>) {
     this.keys = Object.keys(declaration) as (keyof F)[];
     this.compared = this.keys.flatMap((key) => {
-      const comparison: Comparison = declaration[key];
+      const comparison = declaration[key] as Comparison | ((value: unknown) => unknown);
+      if (typeof comparison === 'function') return [[key, projected(comparison)] as const];
       return comparison === 'ignored' ? [] : [[key, comparisons[comparison]] as const];
     });
   }

@@ -1,15 +1,17 @@
-import { hashText } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const followerFields = valueFields<Pick<FollowerEntity, 'userSid'>>({ userSid: 'value' });
 
 /** A user who follows a job. */
 export class FollowerEntity {
   constructor(readonly userSid: string) {}
 
   equals(other: unknown): boolean {
-    return other instanceof FollowerEntity && other.userSid === this.userSid;
+    return this === other || (other instanceof FollowerEntity && followerFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return hashText(this.userSid);
+    return followerFields.hash(this);
   }
 
   toString(): string {

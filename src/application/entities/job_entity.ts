@@ -12,16 +12,7 @@ import { type JobFormSubmissionEntity } from './job_form_submission_entity';
 import { type JobSignatureEntity } from './job_signature_entity';
 import { JobStatus, jobStatusText } from './job_status';
 import { deepCopyMap, type JsonMap } from '../../core/deep_copy';
-import {
-  combineHashes,
-  hashBoolean,
-  hashNumber,
-  hashText,
-  jsonEquals,
-  listEquals,
-  valueEquals,
-  valueHash,
-} from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type TicketUnitNumberEntity } from './ticket_unit_number_entity';
 
 export interface JobEntityFields {
@@ -79,6 +70,54 @@ type Nullable<T> = { [K in keyof T]-?: undefined extends T[K] ? () => Exclude<T[
 
 /** Changes for `copyWith`: values for required fields, functions for nullable ones. */
 export type JobEntityChanges = Partial<Nullable<JobEntityFields>>;
+
+/**
+ * Every field the job screens and slices compare; `number`, `completedTime`, `extensionSchemaId`,
+ * `attachments`, `comments`, `distanceTravelledKm` and `hubId` are left out, and of the approval status
+ * only whether it is approved or pending counts.
+ */
+const jobFields = valueFields<JobEntityFields>({
+  id: 'value',
+  number: 'ignored',
+  priority: 'value',
+  created: 'value',
+  modified: 'value',
+  details: 'value',
+  status: 'value',
+  isCancelled: 'value',
+  createdBy: 'value',
+  startTime: 'value',
+  endTime: 'value',
+  completedTime: 'ignored',
+  activeTime: 'value',
+  activeDuration: 'value',
+  customerSid: 'value',
+  destinationLocationId: 'value',
+  followers: 'list',
+  costCenter: 'value',
+  ticket: 'value',
+  customData: 'json',
+  extensionSchemaId: 'ignored',
+  formSubmissions: 'list',
+  fetchedAt: 'value',
+  approvedBy: 'value',
+  tags: 'list',
+  attachments: 'ignored',
+  comments: 'ignored',
+  poolId: 'value',
+  formRequirements: 'list',
+  signature: 'value',
+  distanceTravelledKm: 'ignored',
+  ownerId: 'value',
+  hubId: 'ignored',
+  accountId: 'value',
+  approvalStatus: (status: ApprovalStatus) =>
+    status === ApprovalStatus.Approved
+      ? 'approved'
+      : status === ApprovalStatus.PendingApproval
+        ? 'pending'
+        : '',
+});
 
 /** The business-units slice as a job reads it. */
 export interface JobBusinessUnitsLookup {
@@ -215,12 +254,7 @@ export class JobEntity {
    * cleared: `job.copyWith({ signature: () => null })`.
    */
   copyWith(changes: JobEntityChanges): JobEntity {
-    const next: Record<string, unknown> = { ...this.fields };
-    for (const [key, change] of Object.entries(changes)) {
-      if (change === undefined) continue;
-      next[key] = typeof change === 'function' ? (change as () => unknown)() : change;
-    }
-    return new JobEntity(next as unknown as JobEntityFields);
+    return new JobEntity(jobFields.copy(this, changes));
   }
 
   /**
@@ -325,87 +359,15 @@ export class JobEntity {
     return this.approvalStatus === ApprovalStatus.PendingApproval;
   }
 
-  /**
-   * Equal on every field that the job screens and slices compare; `number`, `completedTime`,
-   * `extensionSchemaId`, `attachments`, `comments`, `distanceTravelledKm` and `hubId` are left out,
-   * and of the approval status only whether it is approved or pending counts.
-   */
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof JobEntity)) return false;
-    return (
-      other.id === this.id &&
-      other.priority === this.priority &&
-      valueEquals(other.created, this.created) &&
-      valueEquals(other.modified, this.modified) &&
-      other.details === this.details &&
-      other.status === this.status &&
-      other.ownerId === this.ownerId &&
-      other.isCancelled === this.isCancelled &&
-      other.createdBy === this.createdBy &&
-      valueEquals(other.startTime, this.startTime) &&
-      valueEquals(other.endTime, this.endTime) &&
-      valueEquals(other.activeTime, this.activeTime) &&
-      other.activeDuration === this.activeDuration &&
-      other.customerSid === this.customerSid &&
-      other.destinationLocationId === this.destinationLocationId &&
-      valueEquals(other.fetchedAt, this.fetchedAt) &&
-      other.costCenter === this.costCenter &&
-      other.poolId === this.poolId &&
-      other.ticket.equals(this.ticket) &&
-      other.isApproved === this.isApproved &&
-      other.isPendingApproval === this.isPendingApproval &&
-      other.approvedBy === this.approvedBy &&
-      valueEquals(other.signature, this.signature) &&
-      other.accountId === this.accountId &&
-      listEquals(other.formSubmissions, this.formSubmissions) &&
-      listEquals(other.followers, this.followers) &&
-      listEquals(other.formRequirements, this.formRequirements) &&
-      jsonEquals(other.customData, this.customData) &&
-      listEquals(other.tags, this.tags)
-    );
+    return this === other || (other instanceof JobEntity && jobFields.equal(this, other));
   }
 
-  /** Combines exactly the values that `equals` compares. */
   get hashCode(): number {
-    return combineHashes(
-      hashText(this.id),
-      hashNumber(this.priority),
-      valueHash(this.created),
-      valueHash(this.modified),
-      hashText(this.details),
-      this.status,
-      hashText(this.ownerId),
-      hashBoolean(this.isCancelled),
-      optionalText(this.createdBy),
-      valueHash(this.startTime),
-      valueHash(this.endTime),
-      valueHash(this.activeTime),
-      hashNumber(this.activeDuration),
-      hashText(this.customerSid),
-      hashNumber(this.destinationLocationId),
-      valueHash(this.fetchedAt),
-      hashText(this.costCenter),
-      optionalText(this.poolId),
-      this.ticket.hashCode,
-      hashBoolean(this.isApproved),
-      hashBoolean(this.isPendingApproval),
-      optionalText(this.approvedBy),
-      this.signature?.hashCode ?? 0,
-      optionalText(this.accountId),
-      valueHash(this.formSubmissions),
-      valueHash(this.followers),
-      valueHash(this.formRequirements),
-      valueHash(this.customData),
-      valueHash(this.tags),
-    );
+    return jobFields.hash(this);
   }
 
   toString(): string {
     return 'JobEntity(' + this.id + ', ' + jobStatusText(this.status) + ')';
   }
-}
-
-function optionalText(text: string | null): number {
-  return text === null ? 0 : hashText(text);
 }

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, ownValue } from '../../core/deep_copy';
-import { combineHashes, hashText, jsonEquals, valueEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type LineItemEntity } from './line_item_entity';
 
 /** The metadata key that lists the lines a signature covers. */
@@ -19,6 +19,16 @@ export interface JobSignatureFields {
   email?: string | null;
   metadata: JsonMap;
 }
+
+const jobSignatureFields = valueFields<JobSignatureFields>({
+  id: 'value',
+  signedAt: 'value',
+  syncedAt: 'value',
+  createdBy: 'value',
+  name: 'value',
+  email: 'value',
+  metadata: 'json',
+});
 
 /** The customer's signature over a job's line items. */
 export class JobSignatureEntity {
@@ -61,29 +71,11 @@ export class JobSignatureEntity {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof JobSignatureEntity &&
-      other.id === this.id &&
-      valueEquals(other.signedAt, this.signedAt) &&
-      valueEquals(other.syncedAt, this.syncedAt) &&
-      other.createdBy === this.createdBy &&
-      other.name === this.name &&
-      other.email === this.email &&
-      jsonEquals(other.metadata, this.metadata)
-    );
+    return this === other || (other instanceof JobSignatureEntity && jobSignatureFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      hashText(this.id),
-      valueHash(this.signedAt),
-      valueHash(this.syncedAt),
-      this.createdBy === null ? 0 : hashText(this.createdBy),
-      this.name === null ? 0 : hashText(this.name),
-      this.email === null ? 0 : hashText(this.email),
-      valueHash(this.metadata),
-    );
+    return jobSignatureFields.hash(this);
   }
 
   toString(): string {

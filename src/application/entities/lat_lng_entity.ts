@@ -1,4 +1,4 @@
-import { combineHashes, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 
 const POINT_EXAMPLE = 'POINT (54.6483, -110.4246)';
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
@@ -20,6 +20,11 @@ function readDecimal(text: string): number | null {
   const trimmed = text.trim();
   return DECIMAL.test(trimmed) ? Number(trimmed) : null;
 }
+
+const latLngFields = valueFields<Pick<LatLngEntity, 'latitude' | 'longitude'>>({
+  latitude: 'value',
+  longitude: 'value',
+});
 
 /** A position in degrees; no clamping. */
 export class LatLngEntity {
@@ -63,13 +68,11 @@ export class LatLngEntity {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof LatLngEntity && other.latitude === this.latitude && other.longitude === this.longitude
-    );
+    return this === other || (other instanceof LatLngEntity && latLngFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.latitude), valueHash(this.longitude));
+    return latLngFields.hash(this);
   }
 
   /** "(54.6483, -110.4246)". */

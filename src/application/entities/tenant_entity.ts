@@ -1,4 +1,8 @@
-import { valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const tenantFields = valueFields<Pick<TenantEntity, 'env'>>({
+  env: 'value',
+});
 
 /** A tenant, known by its environment name (also its subdomain). */
 export class TenantEntity {
@@ -13,11 +17,11 @@ export class TenantEntity {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof TenantEntity && other.env === this.env;
+    return this === other || (other instanceof TenantEntity && tenantFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return valueHash(this.env);
+    return tenantFields.hash(this);
   }
 
   /** The environment name alone. */
