@@ -4,6 +4,7 @@ import { UpdateFormSubmissionCommand } from '../../../../application/commands/up
 import { JobEntityRepository } from '../repositories/job_entity_repository';
 import { LineItemRepository } from '../repositories/line_item_repository';
 import { RepositoryImp } from '../repositories/repository_imp';
+import { ResourceEntityRepository } from '../repositories/resource_entity_repository';
 import { SavedFilterResultsEntityRepository } from '../repositories/saved_filter_results_entity_repository';
 import { makeTypeConfig, typeConfigMakers } from './type_config';
 import {
@@ -81,10 +82,11 @@ describe('typeConfig', () => {
     ]);
   });
 
-  it('uses the special repositories for jobs, line items and saved-filter results, and new ones per maker', () => {
+  it('uses the special repositories for jobs, units, line items and saved-filter results, and new ones per maker', () => {
     const repositoryOf = (type: string) => typeConfig.get(type)!.repository;
     expect(repositoryOf('JobEntity')).toBeInstanceOf(JobEntityRepository);
     expect(repositoryOf('LineItemEntity')).toBeInstanceOf(LineItemRepository);
+    expect(repositoryOf('ResourceEntity')).toBeInstanceOf(ResourceEntityRepository);
     expect(repositoryOf('FormSubmissionsCompleteSearchResultEntity')).toBeInstanceOf(
       SavedFilterResultsEntityRepository,
     );
