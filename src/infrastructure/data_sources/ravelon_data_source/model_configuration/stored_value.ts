@@ -56,9 +56,18 @@ function timeFromText(text: string): Date | null {
       : match[2] !== undefined
         ? Number(match[2]) - 999999
         : Number(match[3]);
-  const date = new Date(Date.UTC(2000, 0, 1));
-  date.setUTCFullYear(year, Number(match[4]) - 1, Number(match[5]));
-  date.setUTCHours(Number(match[6]), Number(match[7]), Number(match[8]), Number(match[9]));
+  const [month, day] = [Number(match[4]) - 1, Number(match[5])];
+  const [hours, minutes, seconds] = [Number(match[6]), Number(match[7]), Number(match[8])];
+  const milliseconds = Number(match[9]);
+  let date: Date;
+  if (year >= 100) {
+    date = new Date(Date.UTC(year, month, day, hours, minutes, seconds, milliseconds));
+  } else {
+    // Date.UTC maps the years 0 to 99 onto 1900 to 1999.
+    date = new Date(Date.UTC(2000, 0, 1));
+    date.setUTCFullYear(year, month, day);
+    date.setUTCHours(hours, minutes, seconds, milliseconds);
+  }
   if (Number.isNaN(date.getTime())) return null;
   const microsecond = Number(match[10]);
   return microsecond === 0 ? date : new WireDateTime(date.getTime(), microsecond);
