@@ -8,6 +8,8 @@ import { type DeviceInfo } from '../platform/device/index';
 import { capacitorDeviceInfo } from '../platform/device/capacitor_device_info';
 import { webDeviceInfo } from '../platform/device/web_device_info';
 import { type ErrorReporting } from '../platform/error_reporting/index';
+import { type DocumentFiles } from '../platform/files/index';
+import { opfsDocumentFiles } from '../platform/files/opfs_files';
 import { SentryErrorReporting } from '../platform/error_reporting/sentry_error_reporting';
 import { type PackageInfo } from '../platform/package_info/index';
 import { capacitorPackageInfo } from '../platform/package_info/capacitor_package_info';
@@ -26,6 +28,8 @@ export interface PlatformAdapters {
   readonly deviceInfo: DeviceInfo;
   readonly packageInfo: PackageInfo;
   readonly errorReporting: ErrorReporting;
+  /** The documents directory: the attachment cache, signature images, downloaded PDFs. */
+  readonly files: DocumentFiles;
 }
 
 /** Whether the app runs inside the Android shell (the shell's bridge announces itself globally). */
@@ -44,5 +48,7 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
     deviceInfo: native ? capacitorDeviceInfo : webDeviceInfo,
     packageInfo: capacitorPackageInfo,
     errorReporting: new SentryErrorReporting(),
+    // The Origin Private File System, in the Android WebView as in the browser; the worker reaches it too.
+    files: opfsDocumentFiles,
   };
 }

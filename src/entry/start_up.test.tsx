@@ -2,6 +2,8 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationError } from '../config/configuration_error';
+import { type DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
+import { RecordingHttpAdapter } from '../infrastructure/api/testing/recording_http_adapter';
 import { Logger } from '../core/logger/logger';
 import { appLocalizationsEn } from '../l10n/app_localizations';
 import { Localizations } from '../l10n/localizations';
@@ -125,6 +127,29 @@ const chainOrder = [
 ];
 
 describe('start-up', () => {
+  it("gives the REST client the platform's documents directory, where job downloads are written", async () => {
+    const platform = memoryPlatform();
+    const base = memoryStartUpParts(platform);
+    let api: DispatchApiImp | null = null;
+    const parts: StartUpParts = {
+      ...base,
+      makeDispatchApi: (...args) => {
+        const made = base.makeDispatchApi(...args);
+        api = made as DispatchApiImp;
+        return made;
+      },
+    };
+    await run(parts);
+
+    const job = '0f8e2b8c-5d1a-4c1e-9a57-3c2b1d0e4f61';
+    const signature = '6a1d9e3c-2b4f-4e8a-8c7d-5f0e1a2b3c4d';
+    const http = new RecordingHttpAdapter();
+    http.reply('GET', `/v4/jobs/${job}/line-items/signatures/${signature}`, new Uint8Array([0x89, 0x50]));
+    api!.httpClient.defaults.adapter = http.adapter;
+    const path = await api!.apiJobs.getSignature(job, signature);
+    expect(await platform.files.exists(path)).toBe(true);
+  });
+
   it('builds the services, add-ons and middleware chain in order, then mounts and initialises', async () => {
     const platform = memoryPlatform();
     const { parts, calls, log } = recording(memoryStartUpParts(platform));

@@ -171,7 +171,9 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       ),
 
     makeDispatchApi: (httpClient, authenticationService, constants) =>
-      new DispatchApiImp(httpClient as HttpClient, authenticationService, constants),
+      new DispatchApiImp(httpClient as HttpClient, authenticationService, constants, null, {
+        files: platform.files,
+      }),
 
     // Stand-in: push messages land with their subsystem.
     makeNotificationHandler: (hints) => new NotificationHandlerStandIn(hints),

@@ -3,6 +3,7 @@ import { MemoryAppLifecycle } from '../../platform/app_lifecycle/memory';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { MemoryDeviceInfo } from '../../platform/device/memory';
 import { MemoryErrorReporting } from '../../platform/error_reporting/memory';
+import { MemoryDocumentFiles } from '../../platform/files/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory';
@@ -24,6 +25,7 @@ export const localServiceConfiguration = {
 export interface MemoryPlatform extends PlatformAdapters {
   readonly preferences: MemoryPreferences;
   readonly errorReporting: MemoryErrorReporting;
+  readonly files: MemoryDocumentFiles;
 }
 
 export function memoryPlatform(preferences: MemoryPreferences = new MemoryPreferences()): MemoryPlatform {
@@ -35,6 +37,7 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     deviceInfo: new MemoryDeviceInfo({ device: 'husky', brand: 'google' }),
     packageInfo: new MemoryPackageInfo(),
     errorReporting: new MemoryErrorReporting(),
+    files: new MemoryDocumentFiles(),
   };
 }
 
