@@ -42,6 +42,32 @@ export function jsonKindOf(value: unknown): string {
   }
 }
 
+// Where a read failed, as the keys from the outermost object inward ("resource_assignment", "status"),
+// kept beside the error so that failures can be reported without the values that caused them.
+const keyPaths = new WeakMap<object, string[]>();
+
+function addKey(error: unknown, key: string): void {
+  if (typeof error !== 'object' || error === null) return;
+  const path = keyPaths.get(error);
+  if (path) path.unshift(key);
+  else keyPaths.set(error, [key]);
+}
+
+/** The keys leading to the value whose read failed, outermost first; empty when unknown. */
+export function keyPathOf(error: unknown): readonly string[] {
+  return (typeof error === 'object' && error !== null && keyPaths.get(error)) || [];
+}
+
+/** Runs a read of the value under `key`, adding the key to the path of any failure. */
+function within<T>(key: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    addKey(error, key);
+    throw error;
+  }
+}
+
 function truncate(value: number): number {
   // Math.trunc(-0.5) is -0; the service's integers have no negative zero.
   return Math.trunc(value) || 0;
@@ -113,7 +139,11 @@ export class JsonReader {
   }
 
   private fail(key: string, expected: string, value: unknown): never {
-    throw new JsonReadError(`${this.modelName}: "${key}" must be ${expected}, got ${jsonKindOf(value)}`);
+    const error = new JsonReadError(
+      `${this.modelName}: "${key}" must be ${expected}, got ${jsonKindOf(value)}`,
+    );
+    addKey(error, key);
+    throw error;
   }
 
   /** The value of an optional key: undefined when absent or null. */
@@ -184,7 +214,7 @@ export class JsonReader {
   time(key: string): WireDateTime {
     const value = ownValue(this.map, key);
     if (typeof value !== 'string') return this.fail(key, 'a time text', value);
-    return AssumeUTCDateTimeConverter.fromJson(value);
+    return within(key, () => AssumeUTCDateTimeConverter.fromJson(value));
   }
 
   timeOrNull(key: string): WireDateTime | null {
@@ -195,7 +225,7 @@ export class JsonReader {
   localTime(key: string): WireDateTime {
     const value = ownValue(this.map, key);
     if (typeof value !== 'string') return this.fail(key, 'a time text', value);
-    return LocalDateTimeConverter.fromJson(value);
+    return within(key, () => LocalDateTimeConverter.fromJson(value));
   }
 
   /** A JSON object, taken as decoded. */
@@ -212,7 +242,7 @@ export class JsonReader {
   /** A nested model, read by its own reader. */
   model<T>(key: string, read: (json: unknown) => T): T {
     const value = ownValue(this.map, key);
-    return isJsonMap(value) ? read(value) : this.fail(key, 'an object', value);
+    return isJsonMap(value) ? within(key, () => read(value)) : this.fail(key, 'an object', value);
   }
 
   modelOrNull<T>(key: string, read: (json: unknown) => T): T | null {
@@ -223,8 +253,10 @@ export class JsonReader {
   models<T>(key: string, read: (json: unknown) => T): T[] {
     const value = ownValue(this.map, key);
     if (!Array.isArray(value)) return this.fail(key, 'a list of objects', value);
-    return (value as unknown[]).map((element) =>
-      isJsonMap(element) ? read(element) : this.fail(key, 'a list of objects', element),
+    return (value as unknown[]).map((element, index) =>
+      isJsonMap(element)
+        ? within(key, () => within(`[${index}]`, () => read(element)))
+        : this.fail(key, 'a list of objects', element),
     );
   }
 
@@ -235,13 +267,13 @@ export class JsonReader {
 
   /** An enumeration by its wire text; a text naming no member fails (see `enumFromJson`). */
   enumeration<E>(key: string, table: ReadonlyMap<string, E>): E {
-    return enumFromJson(ownValue(this.map, key), table);
+    return within(key, () => enumFromJson(ownValue(this.map, key), table));
   }
 
   /** An optional enumeration: absent or null gives null; any other value must name a member. */
   enumerationOrNull<E>(key: string, table: ReadonlyMap<string, E>): E | null {
     const value = this.optional(key);
-    return value === undefined ? null : enumFromJson(value, table);
+    return value === undefined ? null : within(key, () => enumFromJson(value, table));
   }
 
   /**
@@ -251,14 +283,20 @@ export class JsonReader {
   listOrNull<T>(key: string, element: (value: unknown) => T): T[] | null {
     if (!this.has(key)) return null;
     const value = ownValue(this.map, key);
-    return Array.isArray(value) ? (value as unknown[]).map(element) : this.fail(key, 'a list', value);
+    return Array.isArray(value)
+      ? within(key, () =>
+          (value as unknown[]).map((item, index) => within(`[${index}]`, () => element(item))),
+        )
+      : this.fail(key, 'a list', value);
   }
 
   /** A list of integers: any JSON numbers, each truncated toward zero. */
   integers(key: string): number[] {
     const value = ownValue(this.map, key);
     return Array.isArray(value)
-      ? (value as unknown[]).map(JsonElement.integer)
+      ? within(key, () =>
+          (value as unknown[]).map((item, index) => within(`[${index}]`, () => JsonElement.integer(item))),
+        )
       : this.fail(key, 'a list', value);
   }
 }

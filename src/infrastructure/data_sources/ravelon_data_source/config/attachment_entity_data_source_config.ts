@@ -5,15 +5,13 @@ import {
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-in until it is built: the payload converter.
+import { AttachmentEntityPayloadConverter } from '../payload_converters/attachment_entity_payload_converter';
 
 /** The sync worker's configuration of JobAttachmentEntity. */
 export function makeAttachmentEntityConfig(): EntityTypeConfig<unknown, AttachmentEntityModelConfiguration> {
   return new EntityTypeConfig('JobAttachmentEntity', {
     repository: new RepositoryImp(attachmentEntityModelConfigurationType),
-    payloadConverter: pendingPayloadConverter('AttachmentEntityPayloadConverter'),
+    payloadConverter: new AttachmentEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -2,15 +2,13 @@ import { type JobEntityModelConfiguration } from '../model_configuration/job_ent
 import { JobEntityRepository } from '../repositories/job_entity_repository';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-in until it is built: the payload converter.
+import { JobEntityPayloadConverter } from '../payload_converters/job_entity_payload_converter';
 
 /** The sync worker's configuration of JobEntity. */
 export function makeJobEntityConfig(): EntityTypeConfig<unknown, JobEntityModelConfiguration> {
   return new EntityTypeConfig('JobEntity', {
     repository: new JobEntityRepository(),
-    payloadConverter: pendingPayloadConverter('JobEntityPayloadConverter'),
+    payloadConverter: new JobEntityPayloadConverter(),
     cachePolicy: CachePolicy.maxAgeSeconds(259_200),
     invalidators: new Map(),
     isCollectionEntity: true,

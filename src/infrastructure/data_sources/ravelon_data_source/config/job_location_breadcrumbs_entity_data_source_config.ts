@@ -1,20 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type JobLocationBreadcrumbsEntityModelConfiguration,
+  jobLocationBreadcrumbsEntityModelConfigurationType,
+} from '../model_configuration/job_location_breadcrumbs_entity_model_configuration';
+import { JobLocationBreadcrumbsEntityPayloadConverter } from '../payload_converters/job_location_breadcrumbs_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of JobLocationBreadcrumbsEntity. */
-export function makeJobLocationBreadcrumbsEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeJobLocationBreadcrumbsEntityConfig(): EntityTypeConfig<
+  unknown,
+  JobLocationBreadcrumbsEntityModelConfiguration
+> {
   return new EntityTypeConfig('JobLocationBreadcrumbsEntity', {
-    repository: new RepositoryImp(
-      standInRecordType(RecordSchemas.JobLocationBreadcrumbsEntityModelConfiguration),
-    ),
-    payloadConverter: pendingPayloadConverter('JobLocationBreadcrumbsEntityPayloadConverter'),
+    repository: new RepositoryImp(jobLocationBreadcrumbsEntityModelConfigurationType),
+    payloadConverter: new JobLocationBreadcrumbsEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type JobHistoryEntityModelConfiguration,
+  jobHistoryEntityModelConfigurationType,
+} from '../model_configuration/job_history_entity_model_configuration';
+import { JobLogEntityPayloadConverter } from '../payload_converters/job_log_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of JobLogEntity. */
-export function makeJobLogEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeJobLogEntityConfig(): EntityTypeConfig<unknown, JobHistoryEntityModelConfiguration> {
   return new EntityTypeConfig('JobLogEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.JobHistoryEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('JobLogEntityPayloadConverter'),
+    repository: new RepositoryImp(jobHistoryEntityModelConfigurationType),
+    payloadConverter: new JobLogEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

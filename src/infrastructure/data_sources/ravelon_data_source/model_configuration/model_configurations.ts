@@ -1,6 +1,8 @@
 import { attachmentEntityModelConfigurationType } from './attachment_entity_model_configuration';
 import { formSubmissionEntityModelConfigurationType } from './form_submission_entity_model_configuration';
 import { jobCommentEntityModelConfigurationType } from './job_comment_entity_model_configuration';
+import { jobHistoryEntityModelConfigurationType } from './job_history_entity_model_configuration';
+import { jobLocationBreadcrumbsEntityModelConfigurationType } from './job_location_breadcrumbs_entity_model_configuration';
 import { jobEntityModelConfigurationType } from './job_entity_model_configuration';
 import { lineItemEntityModelConfigurationType } from './line_item_entity_model_configuration';
 import { locationEntityModelConfigurationType } from './location_entity_model_configuration';
@@ -17,6 +19,9 @@ export const modelConfigurations: Partial<Record<RecordClassName, RecordType<unk
   AttachmentEntityModelConfiguration: attachmentEntityModelConfigurationType as RecordType<unknown>,
   JobCommentEntityModelConfiguration: jobCommentEntityModelConfigurationType as RecordType<unknown>,
   LineItemEntityModelConfiguration: lineItemEntityModelConfigurationType as RecordType<unknown>,
+  JobHistoryEntityModelConfiguration: jobHistoryEntityModelConfigurationType as RecordType<unknown>,
+  JobLocationBreadcrumbsEntityModelConfiguration:
+    jobLocationBreadcrumbsEntityModelConfigurationType as RecordType<unknown>,
   FormSubmissionEntityModelConfiguration: formSubmissionEntityModelConfigurationType as RecordType<unknown>,
   SavedFilterResultModelConfiguration: savedFilterResultModelConfigurationType as RecordType<unknown>,
   LocationEntityModelConfiguration: locationEntityModelConfigurationType as RecordType<unknown>,

@@ -1,0 +1,73 @@
+import { type JsonMap } from '../../../../../core/deep_copy';
+
+// Small payloads of each converter, as the service sends them.
+
+export const jobLog: JsonMap = {
+  id: 1207,
+  logs: [
+    {
+      fields_changed: [
+        {
+          column_name: 'assigned_to',
+          is_important: true,
+          original_value: { unit_id: 3, operators: ['u-1'] },
+          new_value: null,
+        },
+        { column_name: 'destination_location_id', is_important: false, original_value: 12, new_value: 15 },
+        { column_name: 'status', is_important: false, original_value: 'active', new_value: null },
+        { column_name: 'Assigned_To', is_important: false, original_value: 'x', new_value: 'y' },
+      ],
+      modified: '2024-05-01T10:00:00.000Z',
+      modified_by: 'user-dispatcher',
+      type: 'assigned',
+    },
+    { fields_changed: [], modified: '2024-05-01T11:00:00.000Z', modified_by: 'user-2', type: 'paused' },
+  ],
+};
+
+export const trail: JsonMap = {
+  id: 'job-7',
+  breadcrumbs: [
+    {
+      heading: 90,
+      latitude: 40.5,
+      longitude: -74.2,
+      timestamp: '2024-05-01T10:05:00Z',
+      unit_id: 3,
+      user_sid: 'u-1',
+    },
+    {
+      heading: 45.5,
+      latitude: 40.4,
+      longitude: -74.1,
+      timestamp: '2024-05-01T10:00:00Z',
+      unit_id: 3,
+      user_sid: 'u-1',
+    },
+  ],
+};
+
+export const lineItem: JsonMap = {
+  name: 'Water',
+  id: 'line-1',
+  rate: 12.5,
+  quantity: 3,
+  created: '2024-05-01T10:00:00Z',
+  job_id: 'job-7',
+};
+
+export const attachment: JsonMap = {
+  id: 'attachment-1',
+  created_by: 'user-1',
+  source: 'https://files.example/a',
+  filename: 'ticket.pdf',
+  created: '2024-05-01T10:45:00Z',
+};
+
+/** Every fixture by the entity type of its converter (jobs have their own, in the wire-model tests). */
+export const converterFixtures: [string, JsonMap][] = [
+  ['JobAttachmentEntity', attachment],
+  ['LineItemEntity', lineItem],
+  ['JobLogEntity', jobLog],
+  ['JobLocationBreadcrumbsEntity', trail],
+];
