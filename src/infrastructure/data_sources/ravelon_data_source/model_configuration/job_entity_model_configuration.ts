@@ -613,13 +613,26 @@ const readAssociatedForm = (row: StoredRow): AssociatedFormEntityModelConfigurat
 
 const zeroOr = (value: unknown): number => StoredValue.integerOrNull(value) ?? 0;
 
-const readInventoryRequirement = (row: StoredRow): InventoryRequirementEntityModelConfiguration => ({
+/** A stored inventory line; missing numbers read back as 0, a missing id or pickup location as none. */
+export const readInventoryRequirement = (row: StoredRow): InventoryRequirementEntityModelConfiguration => ({
   id: StoredValue.integerOrNull(row.id),
   inventoryTypeId: zeroOr(row.inventoryTypeId),
   inventorySubTypeId: zeroOr(row.inventorySubTypeId),
   quantity: StoredValue.doubleOrNull(row.quantity) ?? 0,
   pickupLocationId: StoredValue.integerOrNull(row.pickupLocationId),
   position: zeroOr(row.position),
+});
+
+/** The stored form of an inventory line. */
+export const writeInventoryRequirement = (
+  requirement: InventoryRequirementEntityModelConfiguration,
+): StoredRow => ({
+  id: requirement.id,
+  inventoryTypeId: requirement.inventoryTypeId,
+  inventorySubTypeId: requirement.inventorySubTypeId,
+  quantity: requirement.quantity,
+  pickupLocationId: requirement.pickupLocationId,
+  position: requirement.position,
 });
 
 const readJobFormSubmission = (row: StoredRow): JobFormSubmissionEntityModelConfiguration => ({
@@ -679,14 +692,7 @@ function writeJob(job: JobEntityModelConfiguration): StoredRow {
     })),
     hubId: job.hubId,
     id: job.id,
-    inventory: job.inventory.map((requirement) => ({
-      id: requirement.id,
-      inventoryTypeId: requirement.inventoryTypeId,
-      inventorySubTypeId: requirement.inventorySubTypeId,
-      quantity: requirement.quantity,
-      pickupLocationId: requirement.pickupLocationId,
-      position: requirement.position,
-    })),
+    inventory: job.inventory.map(writeInventoryRequirement),
     inventorySubTypeIds: job.inventorySubTypeIds,
     isPessimistic: job.isPessimistic ? 1 : 0,
     lastUpdated: WriteValue.timeOrNull(job.lastUpdated),

@@ -1,3 +1,4 @@
+import { commandRecordTypes } from './commands/command_record_types';
 import { attachmentEntityModelConfigurationType } from './attachment_entity_model_configuration';
 import { formSubmissionEntityModelConfigurationType } from './form_submission_entity_model_configuration';
 import { jobCommentEntityModelConfigurationType } from './job_comment_entity_model_configuration';
@@ -25,4 +26,5 @@ export const modelConfigurations: Partial<Record<RecordClassName, RecordType<unk
   FormSubmissionEntityModelConfiguration: formSubmissionEntityModelConfigurationType as RecordType<unknown>,
   SavedFilterResultModelConfiguration: savedFilterResultModelConfigurationType as RecordType<unknown>,
   LocationEntityModelConfiguration: locationEntityModelConfigurationType as RecordType<unknown>,
+  ...(commandRecordTypes as Record<string, RecordType<unknown>>),
 };

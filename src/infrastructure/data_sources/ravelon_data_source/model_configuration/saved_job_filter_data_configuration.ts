@@ -1,0 +1,168 @@
+import {
+  type SavedJobFilterConstraint,
+  type SortKeyShape,
+} from '../../../../application/commands/saved_job_filter_collection';
+import { type ApprovalStatus } from '../../../../application/entities/approval_status';
+import { type JobStatus } from '../../../../application/entities/job_status';
+import { StoredValue, type StoredRow } from './stored_value';
+
+// The stored criteria and sort of a saved job filter, embedded in the saved-filter records and in the
+// queued create and update of a saved filter.
+
+/** The sort keys a stored sort order may name. */
+const sortKeys: readonly string[] = [
+  'requested_start',
+  'number',
+  'assigned_resource_id',
+  'status',
+  'completed_time',
+  'created',
+];
+
+/** One stored sort order: the key of its `SortBy`. */
+export class SortByConfiguration {
+  constructor(readonly key: string = '') {}
+
+  /** The sort order of the stored key, or none when the key names none. */
+  toEntity(): SortKeyShape | null {
+    return sortKeys.includes(this.key) ? { key: this.key } : null;
+  }
+}
+
+export interface SavedJobFilterDataFields {
+  readonly approvalStatuses?: readonly ApprovalStatus[] | null;
+  readonly divisions?: readonly string[] | null;
+  readonly locations?: readonly number[] | null;
+  readonly priorities?: readonly number[] | null;
+  readonly resourceTypes?: readonly number[] | null;
+  /** Business unit ids; a none entry stands for jobs without a provider. */
+  readonly serviceProviders?: readonly (string | null)[] | null;
+  readonly sortByConfigurations?: readonly SortByConfiguration[] | null;
+  readonly sortDesc?: readonly boolean[] | null;
+  readonly statuses?: readonly JobStatus[] | null;
+  /** Day offsets from today; none for an open side. */
+  readonly windowEndDelta?: number | null;
+  readonly windowStartDelta?: number | null;
+}
+
+const JOB_STATUS_COUNT = 9;
+const APPROVAL_STATUS_COUNT = 4;
+
+const copy = <T>(list: readonly T[] | null | undefined): T[] | null => (list ? [...list] : null);
+
+/** The criteria and sort order of a saved job filter; each criterion is none when not given. */
+export class SavedJobFilterDataConfiguration {
+  readonly approvalStatuses: readonly ApprovalStatus[] | null;
+  readonly divisions: readonly string[] | null;
+  readonly locations: readonly number[] | null;
+  readonly priorities: readonly number[] | null;
+  readonly resourceTypes: readonly number[] | null;
+  readonly serviceProviders: readonly (string | null)[] | null;
+  readonly sortByConfigurations: readonly SortByConfiguration[] | null;
+  readonly sortDesc: readonly boolean[] | null;
+  readonly statuses: readonly JobStatus[] | null;
+  readonly windowEndDelta: number | null;
+  readonly windowStartDelta: number | null;
+
+  constructor(fields: SavedJobFilterDataFields = {}) {
+    this.approvalStatuses = fields.approvalStatuses ?? null;
+    this.divisions = fields.divisions ?? null;
+    this.locations = fields.locations ?? null;
+    this.priorities = fields.priorities ?? null;
+    this.resourceTypes = fields.resourceTypes ?? null;
+    this.serviceProviders = fields.serviceProviders ?? null;
+    this.sortByConfigurations = fields.sortByConfigurations ?? null;
+    this.sortDesc = fields.sortDesc ?? null;
+    this.statuses = fields.statuses ?? null;
+    this.windowEndDelta = fields.windowEndDelta ?? null;
+    this.windowStartDelta = fields.windowStartDelta ?? null;
+  }
+
+  /** Every criterion and the sort of a filter's constraint, its time window included. */
+  static fromConstraint(constraint: SavedJobFilterConstraint): SavedJobFilterDataConfiguration {
+    return new SavedJobFilterDataConfiguration({
+      approvalStatuses: copy(constraint.approvalStatuses),
+      divisions: copy(constraint.divisions),
+      locations: copy(constraint.locations),
+      priorities: copy(constraint.priorities),
+      resourceTypes: copy(constraint.resourceTypes),
+      serviceProviders: copy(constraint.serviceProviders),
+      sortByConfigurations: constraint.sortBy
+        ? constraint.sortBy.map((sort) => new SortByConfiguration(sort.key))
+        : null,
+      sortDesc: copy(constraint.sortDesc),
+      statuses: copy(constraint.statuses),
+      windowEndDelta: constraint.timeWindow?.windowEndDelta ?? null,
+      windowStartDelta: constraint.timeWindow?.windowStartDelta ?? null,
+    });
+  }
+
+  /** The sort keys as texts, stored for queries; never read back. */
+  get sortBy(): string[] | null {
+    return this.sortByConfigurations ? this.sortByConfigurations.map((sort) => sort.key) : null;
+  }
+
+  /** The constraint of the criteria under a name; sort orders whose key names none are left out. */
+  toConstraint(name: string): SavedJobFilterConstraint {
+    return {
+      timeWindow: { windowStartDelta: this.windowStartDelta, windowEndDelta: this.windowEndDelta },
+      divisions: copy(this.divisions),
+      statuses: copy(this.statuses),
+      approvalStatuses: copy(this.approvalStatuses),
+      resourceTypes: copy(this.resourceTypes),
+      serviceProviders: copy(this.serviceProviders),
+      priorities: copy(this.priorities),
+      locations: copy(this.locations),
+      sortBy: this.sortByConfigurations
+        ? this.sortByConfigurations
+            .map((sort) => sort.toEntity())
+            .filter((sort): sort is SortKeyShape => sort !== null)
+        : null,
+      sortDesc: copy(this.sortDesc),
+      name,
+    };
+  }
+
+  static write(data: SavedJobFilterDataConfiguration): StoredRow {
+    return {
+      approvalStatuses: copy(data.approvalStatuses),
+      divisions: copy(data.divisions),
+      locations: copy(data.locations),
+      priorities: copy(data.priorities),
+      resourceTypes: copy(data.resourceTypes),
+      serviceProviders: copy(data.serviceProviders),
+      sortBy: data.sortBy,
+      sortByConfigurations: data.sortByConfigurations
+        ? data.sortByConfigurations.map((sort) => ({ key: sort.key }))
+        : null,
+      sortDesc: copy(data.sortDesc),
+      statuses: copy(data.statuses),
+      windowEndDelta: data.windowEndDelta,
+      windowStartDelta: data.windowStartDelta,
+    };
+  }
+
+  /** The stored criteria; a missing object reads back as the one with no criteria. */
+  static read(row: StoredRow): SavedJobFilterDataConfiguration {
+    const list = <T>(value: unknown, element: (item: unknown) => T): T[] | null =>
+      Array.isArray(value) ? value.map(element) : null;
+    return new SavedJobFilterDataConfiguration({
+      approvalStatuses: StoredValue.enumerationsOrNull<ApprovalStatus>(
+        row.approvalStatuses,
+        APPROVAL_STATUS_COUNT,
+      ),
+      divisions: StoredValue.textsOrNull(row.divisions),
+      locations: StoredValue.integersOrNull(row.locations),
+      priorities: StoredValue.integersOrNull(row.priorities),
+      resourceTypes: StoredValue.integersOrNull(row.resourceTypes),
+      serviceProviders: list(row.serviceProviders, (item) => (typeof item === 'string' ? item : null)),
+      sortByConfigurations: list(row.sortByConfigurations, (item) =>
+        StoredValue.embedded(item, (sort) => new SortByConfiguration(StoredValue.text(sort.key))),
+      ),
+      sortDesc: list(row.sortDesc, (item) => item === true || item === 1),
+      statuses: StoredValue.enumerationsOrNull<JobStatus>(row.statuses, JOB_STATUS_COUNT),
+      windowEndDelta: StoredValue.integerOrNull(row.windowEndDelta),
+      windowStartDelta: StoredValue.integerOrNull(row.windowStartDelta),
+    });
+  }
+}
