@@ -9,6 +9,8 @@ import { fastHash } from '../../../../../core/fast_hash';
 import { WireDateTime } from '../../../../models/assume_utc_date_time_converter';
 import { DatabaseProvider } from '../../database_provider';
 import { type RavelonDatabase } from '../../ravelon_database';
+import { modelConfigurations } from '../../model_configuration/model_configurations';
+import { type RecordClassName } from '../../model_configuration/record_schemas';
 import { storedTime } from '../../model_configuration/stored_value';
 import { openTestDatabase } from '../../testing/test_database';
 import {
@@ -131,6 +133,7 @@ describe('the converter map', () => {
       const converter = commandConfigurationConverters.get(name);
       expect(converter?.commandClass).toBe(type);
       expect(converter?.type.schema.table).toBe(name);
+      expect(modelConfigurations[`${name}Configuration` as RecordClassName]).toBe(converter?.type);
       expect(samples.some(([, command]) => command.constructor === type)).toBe(true);
     },
   );
