@@ -1,4 +1,8 @@
 import { FormRequirementEntity } from '../../entities/form_requirement_entity';
+import { JobCollection } from '../../entities/job_collection';
+import { JobCollectionConstraint } from '../../entities/job_collection_constraint';
+import { SortByCancelledTime, SortByCreatedDate } from '../../entities/sort_by';
+import { TimeWindow } from '../../entities/time_window';
 import { JobStatus } from '../../entities/job_status';
 import { LineItemEntity } from '../../entities/line_item_entity';
 import { PoolPlanEntity } from '../../entities/pool_plan_entity';
@@ -29,7 +33,6 @@ import { DeleteLineItemCommand } from '../line_items/delete_line_item_command';
 import { UpdateLineItemCommand } from '../line_items/update_line_item_command';
 import { RemoveAttachmentCommand } from '../remove_attachment_command';
 import { RequestJobCommand, type RequestJobCommandFields } from '../request_job_command';
-import { type SavedJobFilterConstraint } from '../saved_job_filter_collection';
 import { SignLineItemsCommand } from '../sign_line_items_command';
 import { SubmitFormCommand } from '../submit_form_command';
 import { SubmitJobFormCommand } from '../submit_job_form_command';
@@ -122,20 +125,24 @@ function requestFields(uuid: string, occurredAt: Date): RequestJobCommandFields 
   };
 }
 
-/** A filter constraint with every criterion set, an open window end and a null provider entry. */
-export const sampleConstraint: SavedJobFilterConstraint = {
-  timeWindow: { windowStartDelta: -7, windowEndDelta: null },
+/** A filter constraint with every criterion set, an open window end and null list entries. */
+export const sampleConstraint = new JobCollectionConstraint({
+  timeWindow: new TimeWindow({ windowStartDelta: -7, windowEndDelta: null }),
   divisions: ['d-1'],
   statuses: [JobStatus.Scheduled, JobStatus.Active],
   approvalStatuses: [ApprovalStatus.PendingApproval],
   resourceTypes: [],
   serviceProviders: ['sp-1', null],
   priorities: [1, 3],
-  locations: [7, largeId],
-  sortBy: [{ key: 'created' }, { key: 'number' }],
+  resourceId: largeId,
+  createdOrRequestedBy: 'u-5',
+  followedBy: 'u-6',
+  operatedBy: ['op-1', null],
+  sortBy: [new SortByCreatedDate(), new SortByCancelledTime()],
   sortDesc: [true, false],
+  locations: [7, largeId],
   name: 'Wells',
-};
+});
 
 /** The line items of the sample signature; it maps their names to their quantities. */
 export const signedLineItems = [
@@ -255,7 +262,7 @@ export function commandSamples(occurredAt: Date): readonly (readonly [string, Co
       new CreateSavedJobFilterCommand({
         ...made('c-09'),
         entityId: 'flt-1',
-        collection: { id: 'flt-1', constraint: sampleConstraint },
+        collection: new JobCollection({ id: 'flt-1', constraint: sampleConstraint }),
       }),
     ],
     [
@@ -389,7 +396,10 @@ export function commandSamples(occurredAt: Date): readonly (readonly [string, Co
       new UpdateSavedJobFilterCommand({
         ...made('c-30'),
         entityId: 'flt-1',
-        collection: { id: 'flt-1', constraint: { ...sampleConstraint, name: null } },
+        collection: new JobCollection({
+          id: 'flt-1',
+          constraint: sampleConstraint.copyWith({ name: () => null }),
+        }),
       }),
     ],
     [

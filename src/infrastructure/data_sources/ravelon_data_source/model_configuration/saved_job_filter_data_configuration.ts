@@ -1,31 +1,27 @@
-import {
-  type SavedJobFilterConstraint,
-  type SortKeyShape,
-} from '../../../../application/commands/saved_job_filter_collection';
 import { type ApprovalStatus } from '../../../../application/entities/approval_status';
+import { JobCollectionConstraint } from '../../../../application/entities/job_collection_constraint';
 import { type JobStatus } from '../../../../application/entities/job_status';
+import { type SortBy, sortByFromStored } from '../../../../application/entities/sort_by';
+import { TimeWindow } from '../../../../application/entities/time_window';
 import { StoredValue, type StoredRow } from './stored_value';
 
 // The stored criteria and sort of a saved job filter, embedded in the saved-filter records and in the
 // queued create and update of a saved filter.
 
-/** The sort keys a stored sort order may name. */
-const sortKeys: readonly string[] = [
-  'requested_start',
-  'number',
-  'assigned_resource_id',
-  'status',
-  'completed_time',
-  'created',
-];
-
-/** One stored sort order: the key of its `SortBy`. */
+/** One stored sort order: the key of its `SortBy`, and its kind, which tells two kinds of one key apart. */
 export class SortByConfiguration {
-  constructor(readonly key: string = '') {}
+  constructor(
+    readonly key: string = '',
+    readonly kind: string | null = null,
+  ) {}
+
+  static fromEntity(sortBy: SortBy): SortByConfiguration {
+    return new SortByConfiguration(sortBy.key, sortBy.kind);
+  }
 
   /** The sort order of the stored key, or none when the key names none. */
-  toEntity(): SortKeyShape | null {
-    return sortKeys.includes(this.key) ? { key: this.key } : null;
+  toEntity(): SortBy | null {
+    return sortByFromStored(this.key, this.kind);
   }
 }
 
@@ -35,6 +31,14 @@ export interface SavedJobFilterDataFields {
   readonly locations?: readonly number[] | null;
   readonly priorities?: readonly number[] | null;
   readonly resourceTypes?: readonly number[] | null;
+  /** The unit the jobs must be assigned to. */
+  readonly resourceId?: number | null;
+  /** A user who created or requested the jobs. */
+  readonly createdOrRequestedBy?: string | null;
+  /** A user among the jobs' followers. */
+  readonly followedBy?: string | null;
+  /** Users of whom one must be on the crew; a none entry stands for jobs without a crew. */
+  readonly operatedBy?: readonly (string | null)[] | null;
   /** Business unit ids; a none entry stands for jobs without a provider. */
   readonly serviceProviders?: readonly (string | null)[] | null;
   readonly sortByConfigurations?: readonly SortByConfiguration[] | null;
@@ -57,6 +61,10 @@ export class SavedJobFilterDataConfiguration {
   readonly locations: readonly number[] | null;
   readonly priorities: readonly number[] | null;
   readonly resourceTypes: readonly number[] | null;
+  readonly resourceId: number | null;
+  readonly createdOrRequestedBy: string | null;
+  readonly followedBy: string | null;
+  readonly operatedBy: readonly (string | null)[] | null;
   readonly serviceProviders: readonly (string | null)[] | null;
   readonly sortByConfigurations: readonly SortByConfiguration[] | null;
   readonly sortDesc: readonly boolean[] | null;
@@ -70,6 +78,10 @@ export class SavedJobFilterDataConfiguration {
     this.locations = fields.locations ?? null;
     this.priorities = fields.priorities ?? null;
     this.resourceTypes = fields.resourceTypes ?? null;
+    this.resourceId = fields.resourceId ?? null;
+    this.createdOrRequestedBy = fields.createdOrRequestedBy ?? null;
+    this.followedBy = fields.followedBy ?? null;
+    this.operatedBy = fields.operatedBy ?? null;
     this.serviceProviders = fields.serviceProviders ?? null;
     this.sortByConfigurations = fields.sortByConfigurations ?? null;
     this.sortDesc = fields.sortDesc ?? null;
@@ -78,22 +90,24 @@ export class SavedJobFilterDataConfiguration {
     this.windowStartDelta = fields.windowStartDelta ?? null;
   }
 
-  /** Every criterion and the sort of a filter's constraint, its time window included. */
-  static fromConstraint(constraint: SavedJobFilterConstraint): SavedJobFilterDataConfiguration {
+  /** Every criterion and the sort of a filter's constraint, its time window included; not its name. */
+  static fromConstraint(constraint: JobCollectionConstraint): SavedJobFilterDataConfiguration {
     return new SavedJobFilterDataConfiguration({
       approvalStatuses: copy(constraint.approvalStatuses),
       divisions: copy(constraint.divisions),
       locations: copy(constraint.locations),
       priorities: copy(constraint.priorities),
       resourceTypes: copy(constraint.resourceTypes),
+      resourceId: constraint.resourceId,
+      createdOrRequestedBy: constraint.createdOrRequestedBy,
+      followedBy: constraint.followedBy,
+      operatedBy: copy(constraint.operatedBy),
       serviceProviders: copy(constraint.serviceProviders),
-      sortByConfigurations: constraint.sortBy
-        ? constraint.sortBy.map((sort) => new SortByConfiguration(sort.key))
-        : null,
+      sortByConfigurations: constraint.sortBy ? constraint.sortBy.map(SortByConfiguration.fromEntity) : null,
       sortDesc: copy(constraint.sortDesc),
       statuses: copy(constraint.statuses),
-      windowEndDelta: constraint.timeWindow?.windowEndDelta ?? null,
-      windowStartDelta: constraint.timeWindow?.windowStartDelta ?? null,
+      windowEndDelta: constraint.timeWindow.windowEndDelta,
+      windowStartDelta: constraint.timeWindow.windowStartDelta,
     });
   }
 
@@ -103,24 +117,31 @@ export class SavedJobFilterDataConfiguration {
   }
 
   /** The constraint of the criteria under a name; sort orders whose key names none are left out. */
-  toConstraint(name: string): SavedJobFilterConstraint {
-    return {
-      timeWindow: { windowStartDelta: this.windowStartDelta, windowEndDelta: this.windowEndDelta },
+  toConstraint(name: string): JobCollectionConstraint {
+    return new JobCollectionConstraint({
+      timeWindow: new TimeWindow({
+        windowStartDelta: this.windowStartDelta,
+        windowEndDelta: this.windowEndDelta,
+      }),
       divisions: copy(this.divisions),
       statuses: copy(this.statuses),
       approvalStatuses: copy(this.approvalStatuses),
       resourceTypes: copy(this.resourceTypes),
       serviceProviders: copy(this.serviceProviders),
       priorities: copy(this.priorities),
-      locations: copy(this.locations),
+      resourceId: this.resourceId,
+      createdOrRequestedBy: this.createdOrRequestedBy,
+      followedBy: this.followedBy,
+      operatedBy: copy(this.operatedBy),
       sortBy: this.sortByConfigurations
         ? this.sortByConfigurations
             .map((sort) => sort.toEntity())
-            .filter((sort): sort is SortKeyShape => sort !== null)
+            .filter((sort): sort is SortBy => sort !== null)
         : null,
       sortDesc: copy(this.sortDesc),
+      locations: copy(this.locations),
       name,
-    };
+    });
   }
 
   static write(data: SavedJobFilterDataConfiguration): StoredRow {
@@ -130,10 +151,14 @@ export class SavedJobFilterDataConfiguration {
       locations: copy(data.locations),
       priorities: copy(data.priorities),
       resourceTypes: copy(data.resourceTypes),
+      resourceId: data.resourceId,
+      createdOrRequestedBy: data.createdOrRequestedBy,
+      followedBy: data.followedBy,
+      operatedBy: copy(data.operatedBy),
       serviceProviders: copy(data.serviceProviders),
       sortBy: data.sortBy,
       sortByConfigurations: data.sortByConfigurations
-        ? data.sortByConfigurations.map((sort) => ({ key: sort.key }))
+        ? data.sortByConfigurations.map((sort) => ({ key: sort.key, kind: sort.kind }))
         : null,
       sortDesc: copy(data.sortDesc),
       statuses: copy(data.statuses),
@@ -146,6 +171,7 @@ export class SavedJobFilterDataConfiguration {
   static read(row: StoredRow): SavedJobFilterDataConfiguration {
     const list = <T>(value: unknown, element: (item: unknown) => T): T[] | null =>
       Array.isArray(value) ? value.map(element) : null;
+    const textOrNone = (item: unknown) => (typeof item === 'string' ? item : null);
     return new SavedJobFilterDataConfiguration({
       approvalStatuses: StoredValue.enumerationsOrNull<ApprovalStatus>(
         row.approvalStatuses,
@@ -155,9 +181,16 @@ export class SavedJobFilterDataConfiguration {
       locations: StoredValue.integersOrNull(row.locations),
       priorities: StoredValue.integersOrNull(row.priorities),
       resourceTypes: StoredValue.integersOrNull(row.resourceTypes),
-      serviceProviders: list(row.serviceProviders, (item) => (typeof item === 'string' ? item : null)),
+      resourceId: StoredValue.integerOrNull(row.resourceId),
+      createdOrRequestedBy: StoredValue.textOrNull(row.createdOrRequestedBy),
+      followedBy: StoredValue.textOrNull(row.followedBy),
+      operatedBy: list(row.operatedBy, textOrNone),
+      serviceProviders: list(row.serviceProviders, textOrNone),
       sortByConfigurations: list(row.sortByConfigurations, (item) =>
-        StoredValue.embedded(item, (sort) => new SortByConfiguration(StoredValue.text(sort.key))),
+        StoredValue.embedded(
+          item,
+          (sort) => new SortByConfiguration(StoredValue.text(sort.key), StoredValue.textOrNull(sort.kind)),
+        ),
       ),
       sortDesc: list(row.sortDesc, (item) => item === true || item === 1),
       statuses: StoredValue.enumerationsOrNull<JobStatus>(row.statuses, JOB_STATUS_COUNT),

@@ -6,7 +6,7 @@ import { commandSamples, signedLineItems } from '../../../../../application/comm
 import { UpdateSavedJobFilterCommand } from '../../../../../application/commands/update_saved_job_filter_command';
 import { JobSignatureEntity } from '../../../../../application/entities/job_signature_entity';
 import { fastHash } from '../../../../../core/fast_hash';
-import { WireDateTime } from '../../../../models/assume_utc_date_time_converter';
+import { WireDateTime } from '../../../../../core/wire_date_time';
 import { DatabaseProvider } from '../../database_provider';
 import { type RavelonDatabase } from '../../ravelon_database';
 import { modelConfigurations } from '../../model_configuration/model_configurations';
@@ -26,11 +26,13 @@ const samples = commandSamples(occurredAt);
 
 /** What a command restores as: a filter saved without a name comes back with the name "". */
 function restoredForm(command: Command): Command {
-  if (command instanceof UpdateSavedJobFilterCommand && !command.collection.constraint.name) {
+  if (command instanceof UpdateSavedJobFilterCommand && command.collection.constraint.name === null) {
     const { collection } = command;
     return new UpdateSavedJobFilterCommand({
       ...command,
-      collection: { ...collection, constraint: { ...collection.constraint, name: '' } },
+      collection: collection.copyWith({
+        constraint: () => collection.constraint.copyWith({ name: () => '' }),
+      }),
     });
   }
   return command;

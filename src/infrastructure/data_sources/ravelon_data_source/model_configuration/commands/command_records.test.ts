@@ -10,6 +10,8 @@ import { type SubmitJobFormCommand } from '../../../../../application/commands/s
 import { commandSamples } from '../../../../../application/commands/testing/command_samples';
 import { type UpdateFormSubmissionTagsCommand } from '../../../../../application/commands/update_form_submission_tags_command';
 import { type UpdateUnitWorkingStatusCommand } from '../../../../../application/commands/update_unit_working_status_command';
+import { JobCollectionConstraint } from '../../../../../application/entities/job_collection_constraint';
+import { TimeWindow } from '../../../../../application/entities/time_window';
 import { WorkingStatus } from '../../../../../application/entities/working_status';
 import { fastHash } from '../../../../../core/fast_hash';
 import { commandConfigurationConverterOf } from '../../config/commands/command_configuration_converter';
@@ -17,7 +19,7 @@ import { readAllCommandRecords } from '../../config/commands/stored_command_reco
 import { DatabaseProvider } from '../../database_provider';
 import { type RavelonDatabase } from '../../ravelon_database';
 import { openTestDatabase } from '../../testing/test_database';
-import { type StoredRow } from '../stored_value';
+import { type StoredRow, storedTime } from '../stored_value';
 import { DamagedCommandRecordError } from './damaged_command_record_error';
 
 const occurredAt = new Date('2024-03-05T23:30:00.000Z');
@@ -51,7 +53,7 @@ describe('what a command record writes', () => {
       owner: { userSid: 'u-1', tenant: 'acme' },
       uuid: 'c-03',
       entityId: 'j-1',
-      occurredAt: occurredAt.getTime() * 1000,
+      occurredAt: storedTime(occurredAt),
       comment: '',
       commentId: 'cm-2',
       createdBy: 'u-1',
@@ -180,33 +182,28 @@ describe('a stored record read back with values missing', () => {
       filter,
       edited(filter, ['savedJobFilterDataConfiguration', 'name']),
       (back) =>
-        expect((back as CreateSavedJobFilterCommand).collection.constraint).toEqual({
-          timeWindow: { windowStartDelta: null, windowEndDelta: null },
-          divisions: null,
-          statuses: null,
-          approvalStatuses: null,
-          resourceTypes: null,
-          serviceProviders: null,
-          priorities: null,
-          locations: null,
-          sortBy: null,
-          sortDesc: null,
-          name: '',
-        }),
+        expect((back as CreateSavedJobFilterCommand).collection.constraint).toStrictEqual(
+          new JobCollectionConstraint({ timeWindow: TimeWindow.empty(), name: '' }),
+        ),
     ],
     [
-      'a stored sort key that names no sort order as left out',
+      'stored sort keys: one that names no sort order left out, a kind of another key ignored',
       filter,
       edited(filter, [], {
         savedJobFilterDataConfiguration: {
-          sortByConfigurations: [{ key: 'created' }, { key: 'shoe_size' }, null, { key: 'number' }],
+          sortByConfigurations: [
+            { key: 'created' },
+            { key: 'shoe_size' },
+            { key: 'completed_time', kind: 'SortByJobNumber' },
+            null,
+            { key: 'number', kind: 'SortByJobNumber' },
+          ],
         },
       }),
       (back) =>
-        expect((back as CreateSavedJobFilterCommand).collection.constraint.sortBy).toEqual([
-          { key: 'created' },
-          { key: 'number' },
-        ]),
+        expect(
+          (back as CreateSavedJobFilterCommand).collection.constraint.sortBy?.map((sort) => sort.kind),
+        ).toEqual(['SortByCreatedDate', 'SortByCompletedTime', 'SortByJobNumber']),
     ],
   ])('reads %s', (_case, command, row, check) => {
     const back = restored(command, row);

@@ -1,6 +1,6 @@
 import { type CommandFields } from '../../../../../application/commands/command';
 import { CreateSavedJobFilterCommand } from '../../../../../application/commands/create_saved_job_filter_command';
-import { type SavedJobFilterCollection } from '../../../../../application/commands/saved_job_filter_collection';
+import { JobCollection } from '../../../../../application/entities/job_collection';
 import { type SavedJobFilterCommand } from '../../../../../application/commands/saved_job_filter_command';
 import { commandRecordSchemas } from '../record_schemas';
 import { SavedJobFilterDataConfiguration } from '../saved_job_filter_data_configuration';
@@ -36,12 +36,12 @@ export const savedJobFilterLayout = {
   }),
 } as const;
 
-/** The collection a save record stands for: the filter's id and its constraint. */
-export function savedCollection(fields: SavedJobFilterRecordFields): SavedJobFilterCollection {
-  return {
+/** The collection a save record stands for: the filter's id and its constraint, not indexed, no entries. */
+export function savedCollection(fields: SavedJobFilterRecordFields): JobCollection {
+  return new JobCollection({
     id: fields.entityId,
     constraint: fields.savedJobFilterDataConfiguration.toConstraint(fields.name),
-  };
+  });
 }
 
 /** A queued save of a new job filter. */

@@ -9,7 +9,7 @@ import { PoolPlanEntity } from '../../../../../application/entities/pool_plan_en
 import { PoolPlanStageEntity } from '../../../../../application/entities/pool_plan_stage_entity';
 import { PoolRecipientEntity } from '../../../../../application/entities/pool_recipient_entity';
 import { WorkingStatus } from '../../../../../application/entities/working_status';
-import { microsecondOf, WireDateTime } from '../../../../models/assume_utc_date_time_converter';
+import { microsecondOf, WireDateTime } from '../../../../../core/wire_date_time';
 import {
   FormRequirementConfiguration,
   JobEntityModelConfiguration,
