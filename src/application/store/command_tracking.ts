@@ -30,6 +30,12 @@ function withQueue<C extends TrackedCommand>(
   return next;
 }
 
+/** A copy of the queue without its first command equal to `command`; the same commands otherwise. */
+function withoutFirst<C extends TrackedCommand>(queue: readonly C[], command: C): C[] {
+  const index = queue.findIndex((other) => sameCommand(other, command));
+  return index < 0 ? [...queue] : [...queue.slice(0, index), ...queue.slice(index + 1)];
+}
+
 /**
  * The standard command transitions of slices that keep their commands per entity. Each returns
  * the changed fields for the slice's `copyWith`.
@@ -91,11 +97,9 @@ export const CommandTracking = {
     return withQueue(failedCommands, entityId, () => []);
   },
 
-  /** A copy of the queues without the command (command equality) in its entity's queue. */
+  /** A copy of the queues without the first command equal to it (command equality) in its entity's queue. */
   removed<C extends TrackedCommand>(queues: CommandQueues<C>, command: C): CommandQueues<C> {
-    return withQueue(queues, command.entityId, (queue) =>
-      queue.filter((other) => !sameCommand(other, command)),
-    );
+    return withQueue(queues, command.entityId, (queue) => withoutFirst(queue, command));
   },
 
   /** Every command of the queues: the queues in the map's order, each from its head. */
@@ -116,9 +120,9 @@ export const SingleQueueCommandTracking = {
     return [...commands];
   },
 
-  /** Succeeded (resolved) or invalidated: removed from a copy of the queue. */
+  /** Succeeded (resolved) or invalidated: the first equal command removed from a copy of the queue. */
   removed<C extends TrackedCommand>(pendingCommands: readonly C[], command: C): readonly C[] {
-    return pendingCommands.filter((other) => !sameCommand(other, command));
+    return withoutFirst(pendingCommands, command);
   },
 
   failed<C extends TrackedCommand>(fields: SingleQueueFields<C>, command: C): SingleQueueFields<C> {

@@ -1,0 +1,7 @@
+import { createAction } from '@reduxjs/toolkit';
+
+/** A job's signature was deleted at the service; the jobs and signatures slices forget it. */
+export const SignatureInvalidatedAction = createAction<{
+  readonly jobId: string;
+  readonly signatureId: string;
+}>('SignatureInvalidatedAction');
