@@ -1,12 +1,10 @@
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { buildFixture, fixtureOutput, openFixture } from './fixture_page';
 import { useHarness } from './harness';
 
 // A small page built from e2e/fixtures/data_layer: the real secure-storage adapter and a real module
 // Worker that rebuilds the data-layer messages.
-const FIXTURE = resolve('e2e/fixtures/data_layer');
-const OUT = resolve('e2e/artifacts/fixture-data-layer');
+const OUT = fixtureOutput('data_layer');
 
 interface FixtureWindow {
   fixture: {
@@ -34,20 +32,12 @@ interface FixtureWindow {
 
 describe('data layer in chromium', () => {
   beforeAll(async () => {
-    await build({
-      root: FIXTURE,
-      logLevel: 'warn',
-      configFile: false,
-      worker: { format: 'es' },
-      build: { outDir: OUT, emptyOutDir: true, target: 'es2022', minify: true },
-    });
+    await buildFixture('data_layer');
   });
   const harness = useHarness({ root: OUT });
 
   async function open(): Promise<void> {
-    const h = harness();
-    await h.page.goto(h.appUrl);
-    await h.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    await openFixture(harness());
   }
 
   it('rebuilds every event, hint, exception and deep link as the same class across a Worker', async () => {

@@ -1,16 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../local-service/src/seed';
 import { type TransferOrder, type TransferResult } from './fixtures/job_files/transfer';
+import { buildFixture, fixtureOutput, openFixture } from './fixture_page';
 import { useHarness } from './harness';
 
 // A page built from e2e/fixtures/job_files: a module worker writes a file to the attachment cache in
 // OPFS and uploads it through the real jobs client over the browser's own HTTP stack.
-const FIXTURE = resolve('e2e/fixtures/job_files');
-const OUT = resolve('e2e/artifacts/fixture-job-files');
+const OUT = fixtureOutput('job_files');
 const MiB = 1024 * 1024;
 
 interface FixtureWindow {
@@ -80,13 +78,7 @@ class SlowServer {
 
 describe('job files in chromium', () => {
   beforeAll(async () => {
-    await build({
-      root: FIXTURE,
-      logLevel: 'warn',
-      configFile: false,
-      worker: { format: 'es' },
-      build: { outDir: OUT, emptyOutDir: true, target: 'es2022', minify: true },
-    });
+    await buildFixture('job_files');
   });
   const harness = useHarness({ root: OUT });
   let slow: SlowServer;
@@ -99,8 +91,7 @@ describe('job files in chromium', () => {
 
   async function transfer(order: Partial<TransferOrder>): Promise<TransferResult> {
     const h = harness();
-    await h.page.goto(h.appUrl);
-    await h.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    await openFixture(h);
     const operator = demoUsers.find((user) => user.email === 'operator@demo.test')!;
     const token = await h.service.context.tokens.issueAccessToken({ ...operator, tenant: 'demo' });
     const job = h.service.db

@@ -5,7 +5,13 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import type { ChangeAnswer } from '../jobs/changes';
-import { jobService, multipartHash, readMultipart, type JobService } from '../jobs/job_service';
+import {
+  jobService,
+  type MultipartBody,
+  multipartHash,
+  readMultipart,
+  type JobService,
+} from '../jobs/job_service';
 import { type JobRow, JobStore, nowText } from '../jobs/job_store';
 import {
   mayChangeWorkingStatus,
@@ -145,6 +151,29 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
           return apply(user, job, Body.of(request.body ?? {}), params);
         });
       },
+    });
+  };
+
+  /** A change whose request is a multipart upload of one file. */
+  const upload = (
+    path: string,
+    part: string,
+    limit: number,
+    types: ReadonlySet<string>,
+    apply: (user: AccessClaims, job: JobRow, body: MultipartBody, params: Params) => ChangeAnswer,
+  ): void => {
+    app.post(path, async (request, reply) => {
+      const user = await ctx.requireUser(request, reply);
+      if (!user) return reply;
+      const params = request.params as Params;
+      svc.store.job(user.tenant, params.jobId!);
+      return svc.changes.run(request, reply, user, async () => {
+        const body = await readMultipart(request, part, limit, types);
+        return {
+          requestHash: multipartHash(request, body),
+          apply: () => apply(user, svc.store.job(user.tenant, params.jobId!), body, params),
+        };
+      });
     });
   };
 
@@ -305,33 +334,26 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
     return svc.store.lineItems(svc.store.job(user.tenant, (request.params as Params).jobId!).uuid);
   });
 
-  app.post('/v5/jobs/:jobId/attachments/:attachmentId', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
-    if (!user) return reply;
-    const params = request.params as Params;
-    svc.store.job(user.tenant, params.jobId!);
-    return svc.changes.run(request, reply, user, async () => {
-      const body = await readMultipart(request, 'attachment', ATTACHMENT_LIMIT, ATTACHMENT_TYPES);
-      return {
-        requestHash: multipartHash(request, body),
-        apply: () => {
-          const job = svc.store.job(user.tenant, params.jobId!);
-          const id = params.attachmentId!;
-          if (ctx.db.prepare('SELECT 1 FROM job_attachments WHERE id = ?').get(id)) {
-            throw new HttpError(409, 'An attachment with this id exists');
-          }
-          svc.files.save(id, body.file.mediaType, body.file.bytes);
-          ctx.db
-            .prepare(
-              'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
-            )
-            .run(id, job.uuid, body.file.fileName, user.sub, nowText(), id);
-          svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'attachment_added' });
-          return { status: 201, body: svc.store.attachment(job.uuid, id), jobUuid: job.uuid };
-        },
-      };
-    });
-  });
+  upload(
+    '/v5/jobs/:jobId/attachments/:attachmentId',
+    'attachment',
+    ATTACHMENT_LIMIT,
+    ATTACHMENT_TYPES,
+    (user, job, body, params) => {
+      const id = params.attachmentId!;
+      if (ctx.db.prepare('SELECT 1 FROM job_attachments WHERE id = ?').get(id)) {
+        throw new HttpError(409, 'An attachment with this id exists');
+      }
+      svc.files.save(id, body.file.mediaType, body.file.bytes);
+      ctx.db
+        .prepare(
+          'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(id, job.uuid, body.file.fileName, user.sub, nowText(), id);
+      svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'attachment_added' });
+      return { status: 201, body: svc.store.attachment(job.uuid, id), jobUuid: job.uuid };
+    },
+  );
 
   // A file by its signed link: the link's signature and time are the permission, as with storage links.
   app.get('/files/:fileId/:name', async (request, reply) => {
@@ -374,58 +396,50 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
     });
   });
 
-  app.post('/v4/jobs/:jobId/line-items/signatures', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
-    if (!user) return reply;
-    const params = request.params as Params;
-    svc.store.job(user.tenant, params.jobId!);
-    return svc.changes.run(request, reply, user, async () => {
-      const body = await readMultipart(request, 'signatureFile', SIGNATURE_LIMIT, SIGNATURE_TYPES);
-      return {
-        requestHash: multipartHash(request, body),
-        apply: () => {
-          const job = svc.store.job(user.tenant, params.jobId!);
-          requireState(job, ['Active', 'Paused', 'Completed'], 'signed');
-          if (job.is_approved === 1 || job.is_approval_rejected === 1)
-            refuseState(job, 'signed after approval');
-          const fields = Body.of(body.fields);
-          const id = fields.text('id');
-          if (
-            svc.store.signature(job.uuid) !== null ||
-            ctx.db.prepare('SELECT 1 FROM job_signatures WHERE id = ?').get(id)
-          ) {
-            throw new HttpError(409, 'The job is signed already');
-          }
-          let metadata: unknown;
-          try {
-            metadata = JSON.parse(fields.text('metadata'));
-          } catch {
-            throw new HttpError(400, '"metadata" must be JSON');
-          }
-          Body.of(metadata);
-          svc.files.save(id, 'image/png', body.file.bytes);
-          ctx.db
-            .prepare(
-              `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              id,
-              job.uuid,
-              fields.time('signedAt'),
-              nowText(),
-              user.sub,
-              fields.text('name'),
-              fields.text('email'),
-              JSON.stringify(metadata),
-              id,
-            );
-          svc.store.change(job, user.sub, {}, { historyType: 'signed', eventType: 'line_items_signed' });
-          return { status: 201, body: svc.store.signature(job.uuid), jobUuid: job.uuid };
-        },
-      };
-    });
-  });
+  upload(
+    '/v4/jobs/:jobId/line-items/signatures',
+    'signatureFile',
+    SIGNATURE_LIMIT,
+    SIGNATURE_TYPES,
+    (user, job, body) => {
+      requireState(job, ['Active', 'Paused', 'Completed'], 'signed');
+      if (job.is_approved === 1 || job.is_approval_rejected === 1) refuseState(job, 'signed after approval');
+      const fields = Body.of(body.fields);
+      const id = fields.text('id');
+      if (
+        svc.store.signature(job.uuid) !== null ||
+        ctx.db.prepare('SELECT 1 FROM job_signatures WHERE id = ?').get(id)
+      ) {
+        throw new HttpError(409, 'The job is signed already');
+      }
+      let metadata: unknown;
+      try {
+        metadata = JSON.parse(fields.text('metadata'));
+      } catch {
+        throw new HttpError(400, '"metadata" must be JSON');
+      }
+      Body.of(metadata);
+      svc.files.save(id, 'image/png', body.file.bytes);
+      ctx.db
+        .prepare(
+          `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          id,
+          job.uuid,
+          fields.time('signedAt'),
+          nowText(),
+          user.sub,
+          fields.text('name'),
+          fields.text('email'),
+          JSON.stringify(metadata),
+          id,
+        );
+      svc.store.change(job, user.sub, {}, { historyType: 'signed', eventType: 'line_items_signed' });
+      return { status: 201, body: svc.store.signature(job.uuid), jobUuid: job.uuid };
+    },
+  );
 
   app.get('/v4/jobs/:jobId/line-items/signatures/:signatureId', async (request, reply) => {
     const user = await ctx.requireUser(request, reply);

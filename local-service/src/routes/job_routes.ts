@@ -8,10 +8,10 @@ import { pdf } from '../jobs/documents';
 import { jobNumber, jobService, type JobService } from '../jobs/job_service';
 import {
   type InventoryLine,
+  JOB_STATES,
   type JobChanges,
   type JobRow,
   type JobState,
-  JobStore,
   nowText,
 } from '../jobs/job_store';
 import {
@@ -24,14 +24,8 @@ import {
 } from '../jobs/rules';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const OPEN_STATES: readonly JobState[] = [
-  'Requested',
-  'AssignedToPool',
-  'AssignedToServiceProvider',
-  'Scheduled',
-  'Active',
-  'Paused',
-];
+/** The states between requested and worked on: those that can still be cancelled or rescheduled. */
+const OPEN_STATES: readonly JobState[] = JOB_STATES.slice(1, 7);
 
 type Params = Record<string, string>;
 
@@ -527,5 +521,3 @@ function notify(svc: JobService, user: AccessClaims, job: JobRow, body: Body): C
   );
   return noContent(changed);
 }
-
-export { JobStore };

@@ -189,9 +189,9 @@ export class RequestJobCommand extends JobCommand implements RequestJobCommandFi
   }
 }
 
-/** The first of the created job ids ("job_uuids"; "jobUuids" is read as well). */
+/** The first of the created job ids ("job_uuids"). */
 function firstCreatedJobId(answer: JsonMap): string {
-  const ids = answer.job_uuids ?? answer.jobUuids;
+  const ids = answer.job_uuids;
   const first: unknown = Array.isArray(ids) ? ids[0] : undefined;
   if (typeof first !== 'string') throw new JsonParseException();
   return first;

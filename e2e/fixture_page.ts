@@ -1,0 +1,26 @@
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { type Harness } from './harness';
+
+/** The folder a fixture page is built into, to serve. */
+export function fixtureOutput(name: string): string {
+  return resolve(`e2e/artifacts/fixture-${name.replace(/_/g, '-')}`);
+}
+
+/** Builds the small page of e2e/fixtures/<name>, with its module workers. */
+export async function buildFixture(name: string): Promise<void> {
+  const out = fixtureOutput(name);
+  await build({
+    root: resolve(`e2e/fixtures/${name}`),
+    logLevel: 'warn',
+    configFile: false,
+    worker: { format: 'es' },
+    build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: true },
+  });
+}
+
+/** Opens the fixture page and waits until it says it is ready. */
+export async function openFixture(harness: Harness): Promise<void> {
+  await harness.page.goto(harness.appUrl);
+  await harness.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+}
