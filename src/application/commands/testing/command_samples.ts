@@ -144,19 +144,23 @@ export const sampleConstraint = new JobCollectionConstraint({
   name: 'Wells',
 });
 
+/** The job and the id of the sample signature; a signature's image path is made of both. */
+export const signedJobId = '5b1f3c0e-8d2a-4c6b-9e7f-0a1b2c3d4e5f';
+export const signatureId = 'c0ffee00-1234-4abc-8def-0123456789ab';
+
 /** The line items of the sample signature; it maps their names to their quantities. */
 export const signedLineItems = [
-  new LineItemEntity({ id: 'li-1', name: 'Water', quantity: 4, created: new Date(0), jobId: 'j-1' }),
-  new LineItemEntity({ id: 'li-2', name: 'Fuel', created: new Date(0), jobId: 'j-1' }),
+  new LineItemEntity({ id: 'li-1', name: 'Water', quantity: 4, created: new Date(0), jobId: signedJobId }),
+  new LineItemEntity({ id: 'li-2', name: 'Fuel', created: new Date(0), jobId: signedJobId }),
 ];
 
 /** Named samples of every command class, all made at `occurredAt`. */
 export function commandSamples(occurredAt: Date): readonly (readonly [string, Command])[] {
   const made = (uuid: string) => ({ uuid, occurredAt });
   const sign = SignLineItemsCommand.makeNew(
-    'j-1',
-    'sig-1',
-    '/cache/signature_j-1_sig-1.png',
+    signedJobId,
+    signatureId,
+    `signatures/signature_${signedJobId}_${signatureId}.png`,
     'Ana Núñez',
     'ana@example.com',
     'u-1',

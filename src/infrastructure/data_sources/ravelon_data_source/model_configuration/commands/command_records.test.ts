@@ -7,7 +7,11 @@ import { type CreateSavedJobFilterCommand } from '../../../../../application/com
 import { type FollowJobCommand } from '../../../../../application/commands/follow_job_command';
 import { type RequestJobCommand } from '../../../../../application/commands/request_job_command';
 import { type SubmitJobFormCommand } from '../../../../../application/commands/submit_job_form_command';
-import { commandSamples } from '../../../../../application/commands/testing/command_samples';
+import {
+  commandSamples,
+  signatureId,
+  signedJobId,
+} from '../../../../../application/commands/testing/command_samples';
 import { type UpdateFormSubmissionTagsCommand } from '../../../../../application/commands/update_form_submission_tags_command';
 import { type UpdateUnitWorkingStatusCommand } from '../../../../../application/commands/update_unit_working_status_command';
 import { JobCollectionConstraint } from '../../../../../application/entities/job_collection_constraint';
@@ -67,7 +71,7 @@ describe('what a command record writes', () => {
 
   it('writes the stand-alone records under their own names and without flags', () => {
     const sign = rowOf(sample('a signature by line item name'));
-    expect(sign).toMatchObject({ uuid: 'c-22', jobId: 'j-1' });
+    expect(sign).toMatchObject({ uuid: 'c-22', jobId: signedJobId });
     expect(sign.encodedItemsWhenSigned).toBe('{"items_when_signed":[{"Water":4},{"Fuel":0}]}');
     const filter = rowOf(sample('a new saved filter'));
     expect(filter).toMatchObject({
@@ -248,10 +252,17 @@ describe('a damaged record', () => {
       row('an attachment', [], { attachmentPath }, 'attachmentPath'),
     ),
     ...[
-      '/cache/../passwd/signature_j-1_sig-1.png',
-      '/cache/signature_j-2_sig-1.png',
+      `signatures/../signature_${signedJobId}_${signatureId}.png`,
+      `/cache/signature_${signedJobId}_${signatureId}.png`,
+      `signatures/signature_${signatureId}_${signedJobId}.png`,
       'fa-cache/x/photo.png',
     ].map((filePath) => row('a signature by line item name', [], { filePath }, 'filePath')),
+    row(
+      'a signature by line item name',
+      [],
+      { jobId: 'j-1', filePath: 'signatures/signature_j-1_sig.png' },
+      'filePath',
+    ),
     row('a like', ['owner'], {}, 'owner'),
     row('a like', ['sequence'], {}, 'sequence'),
   ];

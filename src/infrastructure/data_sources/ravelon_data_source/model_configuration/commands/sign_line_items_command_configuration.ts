@@ -3,7 +3,7 @@ import {
   type ItemsWhenSigned,
   SignLineItemsCommand,
 } from '../../../../../application/commands/sign_line_items_command';
-import { isSignatureFilePath } from '../../../../../application/utils/signature_file';
+import { buildSignatureFilePath } from '../../../../../application/utils/job_file_paths';
 import { type JobEntityModelConfiguration } from '../job_entity_model_configuration';
 import { commandRecordSchemas } from '../record_schemas';
 import { JobCommandConfiguration } from './command_configuration';
@@ -35,10 +35,14 @@ export class SignLineItemsCommandConfiguration extends JobCommandConfiguration<
     });
   }
 
-  /** The upload reads the image, so the path must name this signature's own file. */
+  /** The upload reads the image, so the path must be this job's and signature's own image path. */
   protected override unusable(): readonly string[] {
     const { filePath, entityId, signatureId } = this.fields;
-    return isSignatureFilePath(filePath, entityId, signatureId) ? [] : ['filePath'];
+    try {
+      return buildSignatureFilePath(entityId, signatureId) === filePath ? [] : ['filePath'];
+    } catch {
+      return ['filePath'];
+    }
   }
 
   optimisticallyApply(job: JobEntityModelConfiguration): JobEntityModelConfiguration {
