@@ -1,3 +1,4 @@
+import { FormAccessRule } from '../access_rules/form_access_rule';
 import { type EntityType } from '../data_sources/data_source_event';
 import { type CompanyEntity } from '../entities/company_entity';
 import { type FormEntity } from '../entities/form_entity';
@@ -402,6 +403,17 @@ export class AppState implements AppStateFields {
         form.state !== FormEntityState.Archived &&
         form.accessGrants.some((grant) => grant.businessUnitId === businessUnitId),
     );
+  }
+
+  /** The forms the current user may submit ad hoc for the business unit, in the forms' order. */
+  sortedAdHocFormsForBusinessUnit(businessUnitId: string): FormEntity[] {
+    const context = this.currentUserContextState.currentUserContext;
+    if (context === null) return [];
+    return [...this.formsState.byId.values()]
+      .filter(
+        (form) => form.canBeSubmittedAdHoc && new FormAccessRule(form).evaluateFor(context, businessUnitId),
+      )
+      .sort((a, b) => a.compareTo(b));
   }
 
   /** The language codes the app speaks, in this order. */

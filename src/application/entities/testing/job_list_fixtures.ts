@@ -9,12 +9,23 @@ import { type JobEntity, type JobEntityChanges } from '../job_entity';
 import { ResourceEntity, type ResourceEntityFields } from '../resource_entity';
 import { TicketUnitNumberEntity } from '../ticket_unit_number_entity';
 
-/** A job with the given changes; the ticket's unit is set through `resourceId`. */
-export function jobWith(changes: JobEntityChanges & { resourceId?: number | null } = {}): JobEntity {
-  const { resourceId, ...rest } = changes;
+/** A job with the given changes; the ticket's unit and service provider are set by name. */
+export function jobWith(
+  changes: JobEntityChanges & {
+    resourceId?: number | null;
+    serviceProviderBusinessUnitId?: string | null;
+  } = {},
+): JobEntity {
+  const { resourceId, serviceProviderBusinessUnitId, ...rest } = changes;
   const base = job();
-  const ticket =
-    resourceId === undefined ? base.ticket : new TicketUnitNumberEntity({ ...base.ticket, resourceId });
+  const ticket = new TicketUnitNumberEntity({
+    ...base.ticket,
+    resourceId: resourceId === undefined ? base.ticket.resourceId : resourceId,
+    serviceProviderBusinessUnitId:
+      serviceProviderBusinessUnitId === undefined
+        ? base.ticket.serviceProviderBusinessUnitId
+        : serviceProviderBusinessUnitId,
+  });
   return base.copyWith({ ticket, ...rest });
 }
 

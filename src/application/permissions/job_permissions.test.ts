@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { submission } from '../commands/testing/command_fixtures';
+import { ApprovalStatus } from '../entities/approval_status';
+import { CurrentUserContextEntity } from '../entities/current_user_context_entity';
+import { JobAttachmentEntity } from '../entities/job_attachment_entity';
+import { JobStatus } from '../entities/job_status';
+import { Role } from '../entities/role';
+import { RoleAssignment } from '../entities/role_assignment';
+import { unit } from '../entities/testing/job_list_fixtures';
+import { division, person } from '../entities/testing/request_fixtures';
+import { CurrentUserContextState } from '../store/current_user_context/current_user_context_state';
+import { withFields } from '../store/testing/with_fields';
+import { ApproveJobPermission } from './approve_job_permission';
+import { AssignJobToPoolPermission } from './assign_job_to_pool_permission';
+import { ClaimJobAssignedToPoolPermission } from './claim_job_assigned_to_pool_permission';
+import { CollectSignaturePermission } from './collect_signature_permission';
+import { DeleteJobAttachmentPermission } from './delete_job_attachment_permission';
+import { JobActionsPermission } from './job_actions_permission';
+import { admitted, hub, hubJob, insideHub, lineageUnit, tenant } from './testing/permission_fixtures';
+import { UnapproveJobPermission } from './unapprove_job_permission';
+import { UnlinkJobFormSubmissionPermission } from './unlink_job_form_submission_permission';
+import { ViewEditJobScreenPermission } from './view_edit_job_screen_permission';
+
+const { Unknown, Requested, AssignedToPool, Scheduled, Active, Completed, Cancelled } = JobStatus;
+const { NoApproval, PendingApproval, Approved } = ApprovalStatus;
+
+describe('the edit screen', () => {
+  const truck = unit(9, 'T9');
+  it.each<[string, JobStatus, ApprovalStatus, number | null, boolean, boolean, boolean, string]>([
+    // name, status, approval, the job's unit, unit known, division known, internal / flag, admitted
+    ['an approved job', Scheduled, Approved, null, true, true, true, ''],
+    ['a job whose division is unknown', Requested, NoApproval, null, true, false, true, ''],
+    ['an active job whose unit is unknown', Active, NoApproval, 9, false, true, true, ''],
+    ['an active job with its unit', Active, NoApproval, 9, true, true, false, 'o d s oc'],
+    ['a requested job', Requested, NoApproval, null, false, true, false, 'c d s oc'],
+    ['a job offered to a pool, external', AssignedToPool, NoApproval, null, false, true, false, ''],
+    ['a job offered to a pool, internal', AssignedToPool, NoApproval, null, false, true, true, 'd s'],
+    ['an unknown-status job', Unknown, NoApproval, null, false, true, true, ''],
+    ['a cancelled job', Cancelled, NoApproval, null, false, true, true, ''],
+    ['a completed job of an unknown unit, external', Completed, NoApproval, 9, false, true, false, 's'],
+    [
+      'a completed job pending approval, internal',
+      Completed,
+      PendingApproval,
+      9,
+      false,
+      true,
+      true,
+      'c d s oc',
+    ],
+  ])('%s: %s', (_name, status, approval, unitId, unitKnown, divisionKnown, internal, expected) => {
+    const job = hubJob(status, approval, { resourceId: unitId });
+    const permission = new ViewEditJobScreenPermission(
+      job,
+      unitKnown ? truck : null,
+      divisionKnown ? division() : null,
+      internal,
+      false,
+    );
+    expect(admitted(permission)).toBe(expected);
+  });
+
+  it('opens a completed job to internal dispatchers and customers when the tenant submits for approval', () => {
+    const job = hubJob(Completed, NoApproval);
+    const open = (internal: boolean, flag: boolean) =>
+      admitted(new ViewEditJobScreenPermission(job, null, division(), internal, flag));
+    expect([open(true, true), open(true, false), open(false, true)]).toEqual(['c d s oc', 's', 's']);
+  });
+});
+
+describe('job actions and pools', () => {
+  const internal = withFields(CurrentUserContextState.initial(), {
+    currentUserContext: new CurrentUserContextEntity({
+      userSid: 'me',
+      roleAssignments: [],
+      lineage: insideHub(),
+    }),
+  });
+  const external = CurrentUserContextState.initial();
+
+  it('offers the actions of a job to all but those of a pooled job to internal dispatchers', () => {
+    expect(admitted(new JobActionsPermission(null, internal))).toBe('');
+    expect(admitted(new JobActionsPermission(hubJob(Requested), external))).toBe('o c d s oc m');
+    expect(admitted(new JobActionsPermission(hubJob(AssignedToPool), external))).toBe('');
+    expect(admitted(new JobActionsPermission(hubJob(AssignedToPool), internal))).toBe('d s');
+  });
+
+  it('lets users of a hub offer its jobs to a pool, and nobody without a context', () => {
+    const context = internal.currentUserContext;
+    expect(admitted(new AssignJobToPoolPermission('hub-1', context))).toBe('o c d s oc m');
+    expect(admitted(new AssignJobToPoolPermission('hub-2', context))).toBe('');
+    expect(admitted(new AssignJobToPoolPermission('hub-1', null))).toBe('');
+  });
+
+  it.each<[string, [string, string][], boolean]>([
+    ['an Admin of a unit the hub hosts', [['partner-1', 'Admin']], true],
+    ['a Coordinator of a unit the hub hosts', [['partner-1', 'Coordinator']], true],
+    ['a Member of a unit the hub hosts', [['partner-1', 'Member']], false],
+    ['an Admin of a unit the hub does not host', [['partner-2', 'Admin']], false],
+  ])('lets %s claim a pooled job: %s', (_name, assignments, expected) => {
+    const context = new CurrentUserContextEntity({
+      userSid: 'me',
+      roleAssignments: assignments.map(
+        ([businessUnitId, role]) => new RoleAssignment({ businessUnitId, role }),
+      ),
+      lineage: [
+        lineageUnit('partner-1', 'Organization', ['hub-1']),
+        lineageUnit('partner-2', 'Organization', ['hub-9']),
+      ],
+    });
+    expect(new ClaimJobAssignedToPoolPermission(context, 'hub-1').evaluateFor()).toBe(expected);
+  });
+});
+
+describe('signatures, submissions and attachments', () => {
+  it.each<[JobStatus, ApprovalStatus, boolean]>([
+    [Active, NoApproval, true],
+    [JobStatus.Paused, PendingApproval, true],
+    [Completed, NoApproval, true],
+    [Completed, Approved, false],
+    [Completed, ApprovalStatus.Rejected, false],
+    [Scheduled, NoApproval, false],
+  ])('collects a signature of a %s job in approval %s: %s', (status, approval, expected) => {
+    const job = hubJob(status, approval);
+    expect(new CollectSignaturePermission(job.id, tenant({ jobs: [job] })).evaluateFor()).toBe(expected);
+    expect(new CollectSignaturePermission('other', tenant({ jobs: [job] })).evaluateFor()).toBe(false);
+  });
+
+  it('lets the submitter or a dispatcher unlink a submission until the job is approved', () => {
+    const linked = submission(); // submitted by "u-2"
+    const submitter = person('u-2', [Role.operator]);
+    const open = new UnlinkJobFormSubmissionPermission(linked, hubJob(Completed, PendingApproval));
+    expect([admitted(open), open.evaluateFor(submitter)]).toEqual(['d s', true]);
+    const approved = new UnlinkJobFormSubmissionPermission(linked, hubJob(Completed, Approved));
+    expect([admitted(approved), approved.evaluateFor(submitter)]).toEqual(['', false]);
+  });
+
+  it('lets whoever added an attachment or a dispatcher delete it until the job is approved', () => {
+    const attachment = new JobAttachmentEntity({
+      id: 'a',
+      source: 's',
+      filename: 'f.jpg',
+      createdBy: 'o',
+      created: new Date(0),
+    });
+    expect(admitted(new DeleteJobAttachmentPermission(attachment, hubJob(Active)))).toBe('o d s');
+    expect(admitted(new DeleteJobAttachmentPermission(attachment, hubJob(Completed, Approved)))).toBe('');
+  });
+});
+
+describe('approving and unapproving', () => {
+  const me = person('me').copyWith({ organizationId: 'client-org' });
+  const stranger = person('x').copyWith({ organizationId: 'other-org' });
+  const approve = (roles: Role[], inHub: boolean, user = me) =>
+    new ApproveJobPermission(hubJob(), tenant({ roles }), inHub).evaluateFor(user);
+
+  it.each<[string, Role[], boolean, boolean, boolean]>([
+    // name, session roles, belongs to the hub, the user's organisation is the job's account, may
+    ['a customer of the hub', [Role.customer], true, false, true],
+    ['an operator of the hub', [Role.operator], true, true, false],
+    ['a dispatcher of the billed organisation', [Role.dispatcher], false, true, true],
+    ['a customer of the billed organisation', [Role.customer], false, true, false],
+    ['a super admin of neither', [Role.superAdmin], false, false, false],
+  ])('approval by %s', (_name, roles, inHub, billed, expected) => {
+    expect(approve(roles, inHub, billed ? me : stranger)).toBe(expected);
+  });
+
+  const unapprove = (fields: {
+    roles: Role[];
+    inHub: boolean;
+    approvedBy?: string;
+    scoped?: boolean;
+    hubKnown?: boolean;
+    user?: typeof me;
+  }) => {
+    const job = hubJob(Completed, Approved, {
+      approvedBy: () => fields.approvedBy ?? null,
+      hubId: fields.hubKnown === false ? 'gone' : 'hub-1',
+    });
+    return new UnapproveJobPermission(
+      job,
+      tenant({ roles: fields.roles }),
+      fields.scoped ? [hub] : [],
+      fields.inHub,
+    ).evaluateFor(fields.user ?? me);
+  };
+
+  it.each<[string, Parameters<typeof unapprove>[0], boolean]>([
+    [
+      'a job whose hub is unknown',
+      { roles: [Role.superAdmin], inHub: true, scoped: true, hubKnown: false },
+      false,
+    ],
+    ['a super admin of the hub who scopes it', { roles: [Role.superAdmin], inHub: true, scoped: true }, true],
+    ['a super admin of the hub who does not scope it', { roles: [Role.superAdmin], inHub: true }, false],
+    [
+      'the approver in the hub',
+      { roles: [Role.customer], inHub: true, approvedBy: 'me', scoped: true },
+      true,
+    ],
+    [
+      'a dispatcher of the hub who did not approve',
+      { roles: [Role.dispatcher], inHub: true, scoped: true },
+      false,
+    ],
+    ['a dispatcher of the billed organisation', { roles: [Role.dispatcher], inHub: false }, true],
+    [
+      'the approver of the billed organisation',
+      { roles: [Role.customer], inHub: false, approvedBy: 'me' },
+      true,
+    ],
+    ['a customer of the billed organisation', { roles: [Role.customer], inHub: false }, false],
+    [
+      'a dispatcher of another organisation',
+      { roles: [Role.dispatcher], inHub: false, user: stranger },
+      false,
+    ],
+  ])('unapproval of %s', (_name, fields, expected) => {
+    expect(unapprove(fields)).toBe(expected);
+  });
+});
