@@ -104,6 +104,7 @@ function encodeBody(body: unknown, responseType: string | undefined): unknown {
 export class RecordingHttpAdapter {
   readonly requests: RecordedRequest[] = [];
   private readonly script = new Map<string, Script>();
+  private readonly holds = new Map<string, Promise<void>>();
 
   /** The recorded requests without their headers. */
   get calls(): RecordedCall[] {
@@ -122,6 +123,16 @@ export class RecordingHttpAdapter {
     return this;
   }
 
+  /** Holds the answers of `method path` until the returned release is called. */
+  hold(method: string, path: string): () => void {
+    let release: () => void = () => undefined;
+    this.holds.set(method + ' ' + path, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.holds.delete(method + ' ' + path);
+      release();
+    };
+  }
+
   readonly adapter: AxiosAdapter = async (config) => {
     const method = (config.method ?? 'get').toUpperCase();
     const path = config.url ?? '';
@@ -133,7 +144,7 @@ export class RecordingHttpAdapter {
       ...bodyOf(config.data),
       headers: lowerCaseHeaders(config.headers),
     });
-    await Promise.resolve();
+    await (this.holds.get(method + ' ' + path) ?? Promise.resolve());
     const script = this.script.get(method + ' ' + path) ?? { body: answerOf(method, path) };
     if ('error' in script) throw script.error;
     const status = script.status ?? 200;

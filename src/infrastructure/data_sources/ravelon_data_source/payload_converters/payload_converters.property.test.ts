@@ -1,5 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import {
+  type DataSourceEvent,
+  QueryAddedDataSourceEvent,
+  QueryCompletedDataEvent,
+  QueryDataErrorEvent,
+} from '../../../../application/data_sources/data_source_event';
+import { JsonParseException } from '../../../../application/data_sources/data_source_exception';
+import { QueryForJob } from '../../../../application/queries/query_for_job';
+import { Logger } from '../../../../core/logger/logger';
+import { recordingDispatchApi } from '../../../api/testing/recording_http_adapter';
+import { RecordSchemas } from '../model_configuration/record_schemas';
+import { QueryHandler } from '../query_handler';
+import { openTestDatabase } from '../testing/test_database';
 import { type JsonMap, isJsonMap } from '../../../../core/deep_copy';
 import { fullJobJson, minimalJobJson } from '../../../models/testing/job_response_fixture';
 import { type EntityTypeConfig } from '../config/entity_type_config';
@@ -122,4 +135,39 @@ describe('payload converters under mutated payloads', () => {
       );
     },
   );
+});
+
+describe('a mutated job answer through the query handler', () => {
+  it('is stored and completes, or writes nothing and fails with JsonParseException', async () => {
+    const database = await openTestDatabase();
+    const { api, http } = recordingDispatchApi();
+    Logger.install({ capture: async () => undefined, captureException: async () => undefined });
+    const fixture = fullJobJson();
+    const paths = pathsOf(fixture);
+    const jobs = database.rows(RecordSchemas.JobEntityModelConfiguration);
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.nat(paths.length - 1), mutation, async (at, change) => {
+          await database.clearAll();
+          const events: DataSourceEvent[] = [];
+          const handler = new QueryHandler(typeConfig, api, (event) => events.push(event), database);
+          http.reply('GET', '/v5/jobs/job-1', mutate(fixture, paths[at]!, change));
+          await handler.processQuery(new QueryForJob('job-1'));
+          expect(events[0]).toBeInstanceOf(QueryAddedDataSourceEvent);
+          expect(events).toHaveLength(2);
+          if (events[1] instanceof QueryDataErrorEvent) {
+            expect(events[1].exception).toBeInstanceOf(JsonParseException);
+            expect(await jobs.count()).toBe(0);
+          } else {
+            expect(events[1]).toBeInstanceOf(QueryCompletedDataEvent);
+            expect(await jobs.count()).toBe(1);
+          }
+        }),
+        { numRuns: 40, seed: 20 },
+      );
+    } finally {
+      Logger.install(null);
+      database.close();
+    }
+  });
 });

@@ -21,11 +21,19 @@ export class PayloadConversionError extends Error {
     readonly payloadId: string | number | null,
     /** What went wrong, without values: the reader's own text, or the kind of failure. */
     readonly reason: string,
+    /** The payload's place in a list answer; none for a single answer. */
+    readonly elementIndex: number | null = null,
   ) {
     const where = keyPath.length === 0 ? 'the payload' : keyPath.join('.').replace(/\.\[/g, '[');
     const of = payloadId === null ? '' : ` of ${String(payloadId)}`;
-    super(`${converter} could not read ${where}${of}: ${reason}`);
+    const element = elementIndex === null ? '' : ` (list element ${elementIndex})`;
+    super(`${converter} could not read ${where}${of}${element}: ${reason}`);
     this.name = 'PayloadConversionError';
+  }
+
+  /** The same failure, placed at an index of a list answer. */
+  atIndex(index: number): PayloadConversionError {
+    return new PayloadConversionError(this.converter, this.keyPath, this.payloadId, this.reason, index);
   }
 }
 

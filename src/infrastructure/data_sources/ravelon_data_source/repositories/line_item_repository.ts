@@ -3,7 +3,7 @@ import {
   type LineItemEntityModelConfiguration,
   lineItemEntityModelConfigurationType,
 } from '../model_configuration/line_item_entity_model_configuration';
-import { RepositoryImp } from './repository_imp';
+import { RepositoryImp, type SavedAnswer } from './repository_imp';
 
 /** The job whose whole list of line items a query asks for, or none for any other query. */
 export type LineItemsQueryJob = (query: unknown) => string | null;
@@ -22,15 +22,30 @@ export class LineItemRepository extends RepositoryImp<LineItemEntityModelConfigu
     database: RavelonDatabase,
     query?: unknown,
   ): Promise<LineItemEntityModelConfiguration[]> {
+    return (await this.saveAllReportingRemovals(records, database, query)).stored;
+  }
+
+  /** The removed ids are those of the job's stored items that its new list lacks. */
+  override async saveAllReportingRemovals(
+    records: readonly LineItemEntityModelConfiguration[],
+    database: RavelonDatabase,
+    query?: unknown,
+  ): Promise<SavedAnswer<LineItemEntityModelConfiguration>> {
     this.check(records);
     const jobId = query === undefined ? null : this.jobOfQuery(query);
-    if (jobId === null) return super.saveAll(records, database);
+    if (jobId === null) return { stored: await super.saveAll(records, database), removedIds: [] };
     const rows = records.map((record) => this.type.write(record));
+    const kept = new Set(rows.map((row) => row.recordId));
     const table = this.table(database);
-    await database.transaction('rw', table, async () => {
-      await table.where('jobId').equals(jobId).delete();
+    const removedIds = await database.transaction('rw', table, async () => {
+      const previous = table.where('jobId').equals(jobId);
+      const removed = (await previous.toArray())
+        .filter((row) => !kept.has(row.recordId))
+        .map((row) => this.type.read(row).guid);
+      await previous.delete();
       if (rows.length > 0) await table.bulkPut(rows);
+      return removed;
     });
-    return this.readBack(rows);
+    return { stored: this.readBack(rows), removedIds };
   }
 }

@@ -4,6 +4,12 @@ import { type RecordKey } from '../model_configuration/record_key';
 import { type RecordType, WrongRecordTypeError } from '../model_configuration/record_type';
 import { type StoredRow } from '../model_configuration/stored_value';
 
+/** The records of an answer as stored, and the ids of the records that it replaced and dropped. */
+export interface SavedAnswer<R> {
+  readonly stored: R[];
+  readonly removedIds: (string | number)[];
+}
+
 /**
  * Stores and reads the records of one type for the sync worker. Every write is one read-write transaction,
  * whatever the number of records. A saved record is handed back as it reads from storage: defaults applied,
@@ -38,6 +44,18 @@ export class RepositoryImp<R> {
       await written;
       return stored;
     });
+  }
+
+  /**
+   * `saveAll`, telling also the entity ids of stored records that the answer replaced as a whole and no
+   * longer holds; a type whose answers only merge removes none.
+   */
+  async saveAllReportingRemovals(
+    records: readonly R[],
+    database: RavelonDatabase,
+    query?: unknown,
+  ): Promise<SavedAnswer<R>> {
+    return { stored: await this.saveAll(records, database, query), removedIds: [] };
   }
 
   /** Deletes the record with that key; nothing happens when there is none. */
