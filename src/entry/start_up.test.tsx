@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
 import { ConfigurationError } from '../config/configuration_error';
+import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
+import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { type DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { RecordingHttpAdapter } from '../infrastructure/api/testing/recording_http_adapter';
 import { Logger } from '../core/logger/logger';
@@ -148,6 +151,25 @@ describe('start-up', () => {
     api!.httpClient.defaults.adapter = http.adapter;
     const path = await api!.apiJobs.getSignature(job, signature);
     expect(await platform.files.exists(path)).toBe(true);
+  });
+
+  it("installs the reader through which the main side's caches load records the worker stored", async () => {
+    const base = memoryStartUpParts(memoryPlatform());
+    let database: RavelonDatabase | null = null;
+    const parts: StartUpParts = {
+      ...base,
+      openDatabase: async () => (database = (await base.openDatabase()) as RavelonDatabase),
+    };
+    const { started } = await run(parts);
+    await database!
+      .rows(RecordSchemas.LocationEntityModelConfiguration)
+      .put({ id: 5, name: 'North pad', latitude: 40.5, longitude: -74.2, ownerId: 'hub-1' });
+
+    const cache = started!.store.getState().locationsState.locationCache;
+    expect(cache.get(5)).toBeNull();
+    await firstValueFrom(cache.loaded);
+    expect(cache.get(5)).toMatchObject({ id: 5, name: 'North pad' });
+    database!.close();
   });
 
   it('builds the services, add-ons and middleware chain in order, then mounts and initialises', async () => {

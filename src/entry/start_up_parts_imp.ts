@@ -3,6 +3,7 @@ import { type ChatFilterRecord, type FieldMemoryRecord } from '../application/re
 import { ActionTexts } from '../application/store/action_text';
 import { type AppState } from '../application/store/app_state';
 import { appStateReducer } from '../application/store/app_state_reducer';
+import { LocalEntityReaders } from '../application/store/local_entity_reader';
 import { IntegrationMiddleware } from '../application/store/integration/integration_middleware';
 import { RegisterLocationHandlersAction } from '../application/store/location_tracking/location_tracking_actions';
 import { InitializeAction } from '../application/store/session/session_actions';
@@ -21,6 +22,7 @@ import { ConfigApiImp } from '../infrastructure/api/config_api_imp';
 import { DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
+import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
 import { DbMigrationManagerImp } from '../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp';
 import { clientRepositoryProvider } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_provider';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
@@ -178,10 +180,14 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     // Stand-in: push messages land with their subsystem.
     makeNotificationHandler: (hints) => new NotificationHandlerStandIn(hints),
 
-    openDatabase: () =>
-      DatabaseProvider.openDatabase(
+    // The main side's caches read single records of the database opened here.
+    async openDatabase() {
+      const database = await DatabaseProvider.openDatabase(
         environment.databaseName === undefined ? {} : { name: environment.databaseName },
-      ),
+      );
+      LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
+      return database;
+    },
 
     makeDataSourceController(_connectivity, _lifecycle, dispatchApi, preferences, database, constants) {
       const opened = database as RavelonDatabase;
