@@ -13,8 +13,8 @@ export function ownValue(map: JsonMap, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
-// Writes an own data property, so a key such as "__proto__" from outside data stays plain data.
-function setOwn(map: JsonMap, key: string, value: unknown): void {
+/** Writes an own data property, so a key such as "__proto__" from outside data stays plain data. */
+export function setOwn(map: JsonMap, key: string, value: unknown): void {
   Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
 }
 

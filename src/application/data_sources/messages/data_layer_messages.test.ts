@@ -14,6 +14,7 @@ import {
 import { NoConnectivityException, NotFoundException } from '../data_source_exception';
 import { ChatDeepLink, JobDeepLink } from '../deep_link';
 import { SubmissionBodyTooLargeException } from '../submission_body_too_large_exception';
+import { WireDateTime } from '../../../core/wire_date_time';
 import { MessageRegistry, messageRegistry } from './message_registry';
 import { registerDataLayerMessages } from './data_layer_messages';
 
@@ -109,6 +110,42 @@ describe('data-layer messages', () => {
     const back = (await throughPort(new DataEvent({ kind: 'JobEntity', value: 1 }))) as DataEvent;
     expect(Object.getPrototypeOf(back.data)).toBe(Object.prototype);
     expect(back.data).toEqual({ kind: 'JobEntity', value: 1 });
+  });
+
+  const hostile = () => JSON.parse('{"__proto__": {"polluted": true}, "a": {"__proto__": [1]}}') as object;
+  const precise = () => new WireDateTime(Date.UTC(2024, 2, 5, 9, 0, 0, 123), 456);
+  it.each<[string, () => unknown, (back: unknown) => { data: unknown; at: unknown }]>([
+    [
+      'as plain data',
+      () => ({ data: hostile(), at: precise() }),
+      (back) => back as { data: unknown; at: unknown },
+    ],
+    [
+      'inside a registered class',
+      () => new TestCommand('id', 1, precise()),
+      (back) => ({ data: hostile(), at: (back as TestCommand).occurredAt }),
+    ],
+    [
+      'as the fields of a registered class',
+      () => new TestEntity(1, new Set(), hostile() as Record<string, unknown>),
+      (back) => ({ data: (back as TestEntity).extra, at: precise() }),
+    ],
+    [
+      'in a map and a list',
+      () => new Map([['k', [hostile(), precise()]]]),
+      (back) => {
+        const [data, at] = (back as Map<string, unknown[]>).get('k')!;
+        return { data, at };
+      },
+    ],
+  ])('keeps a "__proto__" key as data and a time to the microsecond, %s', async (_name, make, read) => {
+    const { data, at } = read(await throughPort(make()));
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+    expect(Object.keys(data as object)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(data, '__proto__')?.value).toEqual({ polluted: true });
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(at).toBeInstanceOf(WireDateTime);
+    expect((at as WireDateTime).isSameInstant(precise())).toBe(true);
   });
 
   it('refuses classes that are not registered and kinds it does not know', () => {

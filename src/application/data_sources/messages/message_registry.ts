@@ -1,6 +1,11 @@
+import { setOwn } from '../../../core/deep_copy';
+import { WireDateTime, microsecondOf } from '../../../core/wire_date_time';
+
 // Values that cross between the main thread and the sync worker are sent as structured-clone data.
 // Class instances lose their prototype on the way, so each class is registered here under a fixed
-// kind text, sent as `{ kind, value }` and rebuilt as the same class on arrival.
+// kind text, sent as `{ kind, value }` and rebuilt as the same class on arrival. Objects are built key by
+// key as own data properties, so plain data keeps every key ("__proto__" included) and no key can set a
+// prototype.
 
 /** The encoded form of a registered class instance (or an escaped plain object). */
 export interface TaggedMessage {
@@ -26,13 +31,16 @@ export interface MessageCodec<T extends object> {
 const PLAIN_OBJECT_KIND = 'Object';
 /** Kind of an error whose class is not registered: it arrives as a plain `Error`. */
 const ERROR_KIND = 'Error';
+/** Kind of a time with microseconds, which a structured clone would cut to the millisecond. */
+const PRECISE_TIME_KIND = 'WireDateTime';
+const reservedKinds = new Set([PLAIN_OBJECT_KIND, ERROR_KIND, PRECISE_TIME_KIND]);
 
 export class MessageRegistry {
   private readonly byKind = new Map<string, MessageCodec<object>>();
   private readonly byType = new Map<unknown, MessageCodec<object>>();
 
   register<T extends object>(codec: MessageCodec<T>): void {
-    if (codec.kind === PLAIN_OBJECT_KIND || codec.kind === ERROR_KIND) {
+    if (reservedKinds.has(codec.kind)) {
       throw new Error(`The message kind "${codec.kind}" is reserved`);
     }
     const existing = this.byKind.get(codec.kind);
@@ -80,7 +88,12 @@ export class MessageRegistry {
       return value;
     }
     if (Array.isArray(value)) return value.map(this.encodeValue);
-    if (value instanceof Date) return new Date(value.getTime());
+    if (value instanceof Date) {
+      const microsecond = microsecondOf(value);
+      if (microsecond === 0) return new Date(value.getTime());
+      const message: TaggedMessage = { kind: PRECISE_TIME_KIND, value: [value.getTime(), microsecond] };
+      return message;
+    }
     if (value instanceof Map) {
       const out = new Map<unknown, unknown>();
       for (const [k, v] of value) out.set(this.encodeValue(k), this.encodeValue(v));
@@ -136,6 +149,7 @@ export class MessageRegistry {
     if (typeof record.kind === 'string' && Object.prototype.hasOwnProperty.call(record, 'value')) {
       const kind = record.kind;
       if (kind === PLAIN_OBJECT_KIND) return decodeFields(record.value, this.decodeValue);
+      if (kind === PRECISE_TIME_KIND) return preciseTime(record.value);
       if (kind === ERROR_KIND) {
         const fields = (record.value ?? {}) as { name?: string; message?: string; stack?: string | null };
         const error = new Error(fields.message ?? '');
@@ -161,7 +175,7 @@ function isCloneableBinary(value: object): boolean {
 
 function encodeFields(value: object, encode: Encode): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = encode((value as Record<string, unknown>)[key]);
+  for (const key of Object.keys(value)) setOwn(out, key, encode((value as Record<string, unknown>)[key]));
   if (value instanceof Error) {
     out.message = value.message;
     out.stack = value.stack ?? null;
@@ -172,15 +186,29 @@ function encodeFields(value: object, encode: Encode): Record<string, unknown> {
 function decodeFields(value: unknown, decode: Decode): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (value === null || typeof value !== 'object') return out;
-  for (const [key, field] of Object.entries(value)) out[key] = decode(field);
+  for (const [key, field] of Object.entries(value)) setOwn(out, key, decode(field));
   return out;
+}
+
+/** Copies own fields as own data properties (`Object.assign` would let "__proto__" set the prototype). */
+function assignOwn<T extends object>(target: T, fields: Record<string, unknown>): T {
+  for (const [key, field] of Object.entries(fields)) setOwn(target as Record<string, unknown>, key, field);
+  return target;
+}
+
+function preciseTime(value: unknown): Date {
+  const [time, microsecond] = Array.isArray(value) ? (value as unknown[]) : [];
+  if (typeof time !== 'number' || typeof microsecond !== 'number') {
+    throw new Error('A precise time arrived without its instant');
+  }
+  return new WireDateTime(time, microsecond);
 }
 
 function rebuild<T extends object>(type: AnyClass<T>, value: unknown, decode: Decode): T {
   const fields = decodeFields(value, decode);
   const prototype = type.prototype as object;
   if (!(prototype instanceof Error)) {
-    return Object.assign(Object.create(prototype) as T, fields);
+    return assignOwn(Object.create(prototype) as T, fields);
   }
   // A real Error (with its internal error slot) of the subclass, made without the subclass's
   // constructor; message and stack stay the non-enumerable fields an Error normally has.
@@ -192,7 +220,7 @@ function rebuild<T extends object>(type: AnyClass<T>, value: unknown, decode: De
   if (typeof stack === 'string') {
     Object.defineProperty(target, 'stack', { value: stack, writable: true, configurable: true });
   }
-  return Object.assign(target, fields);
+  return assignOwn(target, fields);
 }
 
 /** The one registry both threads use; each module registers its classes in it. */
