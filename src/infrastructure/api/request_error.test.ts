@@ -59,10 +59,12 @@ class ProbeApi extends BaseApi {
 }
 
 const servers: Record<string, { server: Server; url: string }> = {};
+let connections = 0;
 
 beforeAll(async () => {
   for (const [name, credentials] of Object.entries({ leaf, selfSigned })) {
     const server = createServer(credentials, (_request, response) => response.end('{}'));
+    server.on('connection', () => connections++);
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     servers[name] = { server, url: `https://127.0.0.1:${(server.address() as AddressInfo).port}/config` };
   }
@@ -76,10 +78,18 @@ describe('a refused server certificate', () => {
   it.each([
     ['issued by an untrusted authority', 'leaf'],
     ['self-signed', 'selfSigned'],
-  ])('%s is a bad certificate, never a lost connection', async (_name, key) => {
-    const error = await new ProbeApi(createHttpClient()).get(servers[key]!.url).catch((e: unknown) => e);
+  ])('%s is a bad certificate, never a lost connection, and is not tried again', async (_name, key) => {
+    connections = 0;
+    const api = new ProbeApi(createHttpClient());
+    const error = await HttpErrorHelper.retry(() => api.get(servers[key]!.url)).catch((e: unknown) => e);
+    expect(connections).toBe(1);
     expect(error).toBeInstanceOf(RequestError);
-    expect(error).toMatchObject({ kind: 'badCertificate', hasResponse: false, isSocketError: false });
+    expect(error).toMatchObject({
+      kind: 'badCertificate',
+      hasResponse: false,
+      isSocketError: false,
+      retryable: false,
+    });
     expect(HttpErrorHelper.messageFromError(error)).toBe('An unknown error occurred.');
     const exception = exceptionForNetworkError(error);
     expect(exception).not.toBeInstanceOf(NoConnectivityException);

@@ -111,10 +111,11 @@ export class RequestError extends Error {
   }
 
   /**
-   * Whether trying again can help: every failure without an answer, and answers above 500. Every
-   * 4xx and 500 itself are final.
+   * Whether trying again can help: every failure without an answer but a refused certificate, and
+   * answers above 500. A refused certificate, every 4xx and 500 itself are final.
    */
   get retryable(): boolean {
+    if (this.kind === 'badCertificate') return false;
     return this.kind !== 'badResponse' || (this.status ?? 0) > 500;
   }
 
