@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type SavedJobFilterConfiguration,
+  savedJobFilterConfigurationType,
+} from '../model_configuration/saved_job_filter_configuration';
+import { JobCollectionPayloadConverter } from '../payload_converters/job_collection_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
 
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
-
-/** The sync worker's configuration of JobCollection. */
-export function makeJobCollectionConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+/** The sync worker's configuration of JobCollection: the user's saved job filters. */
+export function makeJobCollectionConfig(): EntityTypeConfig<unknown, SavedJobFilterConfiguration> {
   return new EntityTypeConfig('JobCollection', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.SavedJobFilterConfiguration)),
-    payloadConverter: pendingPayloadConverter('JobCollectionPayloadConverter'),
+    repository: new RepositoryImp(savedJobFilterConfigurationType),
+    payloadConverter: new JobCollectionPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -10,6 +10,7 @@ import { locationEntityModelConfigurationType } from './location_entity_model_co
 import { type RecordClassName } from './record_schemas';
 import { type RecordType } from './record_type';
 import { savedFilterResultModelConfigurationType } from './saved_filter_result_model_configuration';
+import { savedJobFilterConfigurationType } from './saved_job_filter_configuration';
 
 /**
  * The record types whose stored layout is built, by record class. Every other table is declared (see
@@ -26,5 +27,6 @@ export const modelConfigurations: Partial<Record<RecordClassName, RecordType<unk
   FormSubmissionEntityModelConfiguration: formSubmissionEntityModelConfigurationType as RecordType<unknown>,
   SavedFilterResultModelConfiguration: savedFilterResultModelConfigurationType as RecordType<unknown>,
   LocationEntityModelConfiguration: locationEntityModelConfigurationType as RecordType<unknown>,
+  SavedJobFilterConfiguration: savedJobFilterConfigurationType as RecordType<unknown>,
   ...(commandRecordTypes as Record<string, RecordType<unknown>>),
 };

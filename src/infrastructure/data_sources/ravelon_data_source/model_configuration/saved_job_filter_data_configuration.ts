@@ -116,8 +116,14 @@ export class SavedJobFilterDataConfiguration {
     return this.sortByConfigurations ? this.sortByConfigurations.map((sort) => sort.key) : null;
   }
 
-  /** The constraint of the criteria under a name; sort orders whose key names none are left out. */
+  /**
+   * The constraint of the criteria under a name. A sort order whose key names none is left out together
+   * with its direction, so the directions of the others stay at their keys.
+   */
   toConstraint(name: string): JobCollectionConstraint {
+    const sorts = this.sortByConfigurations?.map((sort) => sort.toEntity()) ?? null;
+    const kept = (_: unknown, index: number) =>
+      sorts === null || index >= sorts.length || sorts[index] !== null;
     return new JobCollectionConstraint({
       timeWindow: new TimeWindow({
         windowStartDelta: this.windowStartDelta,
@@ -133,12 +139,8 @@ export class SavedJobFilterDataConfiguration {
       createdOrRequestedBy: this.createdOrRequestedBy,
       followedBy: this.followedBy,
       operatedBy: copy(this.operatedBy),
-      sortBy: this.sortByConfigurations
-        ? this.sortByConfigurations
-            .map((sort) => sort.toEntity())
-            .filter((sort): sort is SortBy => sort !== null)
-        : null,
-      sortDesc: copy(this.sortDesc),
+      sortBy: sorts ? sorts.filter((sort): sort is SortBy => sort !== null) : null,
+      sortDesc: this.sortDesc ? this.sortDesc.filter(kept) : null,
       locations: copy(this.locations),
       name,
     });

@@ -11,13 +11,15 @@ import { makeJobEntityConfig } from '../config/job_entity_data_source_config';
 import { makeJobLocationBreadcrumbsEntityConfig } from '../config/job_location_breadcrumbs_entity_data_source_config';
 import { makeJobLogEntityConfig } from '../config/job_log_entity_data_source_config';
 import { makeLineItemEntityConfig } from '../config/line_item_entity_data_source_config';
+import { makeJobCollectionConfig } from '../config/job_collection_data_source_config';
+import { savedJobFilterConfigurationType } from '../model_configuration/saved_job_filter_configuration';
 import { type BaseCollectionConfiguration } from '../model_configuration/base_collection_configuration';
 import { type JobEntityModelConfiguration } from '../model_configuration/job_entity_model_configuration';
 import { type JobHistoryEntityModelConfiguration } from '../model_configuration/job_history_entity_model_configuration';
 import { type RavelonDatabase } from '../ravelon_database';
 import { openTestDatabase } from '../testing/test_database';
 import { PayloadConversionError } from './payload_to_record_converter';
-import { attachment, jobLog, lineItem, trail } from './testing/converter_fixtures';
+import { attachment, jobLog, lineItem, savedJobFilter, trail } from './testing/converter_fixtures';
 
 const fetchedAt = new Date(Date.UTC(2024, 4, 1, 12, 0, 0));
 
@@ -46,6 +48,7 @@ describe('job-side payload converters', () => {
     ['LineItemEntity', makeLineItemEntityConfig, lineItem, fastHash('line-1')],
     ['JobLogEntity', makeJobLogEntityConfig, jobLog, 1207],
     ['JobLocationBreadcrumbsEntity', makeJobLocationBreadcrumbsEntityConfig, trail, fastHash('job-7')],
+    ['JobCollection', makeJobCollectionConfig, savedJobFilter, fastHash('filter-1')],
   ])(
     '%s: keyed as its id, stamped with the fetch time, and the same entity after a put and read',
     async (_, make, json, key) => {
@@ -194,5 +197,49 @@ describe('job-side payload converters', () => {
       [90, '2024-05-01T10:05:00.000Z'],
       [45.5, '2024-05-01T10:00:00.000Z'],
     ]);
+  });
+
+  describe('JobCollectionPayloadConverter', () => {
+    it('gives a collection of the filter id whose unknown sort key is dropped with its direction', async () => {
+      const record = makeJobCollectionConfig().payloadConverter.fromJson(savedJobFilter, fetchedAt);
+      const stored = await putAndRead(database, makeJobCollectionConfig(), record);
+      const collection = stored.toEntity();
+      expect(collection.id).toBe('filter-1');
+      expect(collection.hasBeenIndexed).toBe(false);
+      expect(collection.entries).toEqual([]);
+      const constraint = collection.constraint;
+      expect(constraint.sortBy?.map((sort) => sort.key)).toEqual(['status', 'created']);
+      expect(constraint.sortDesc).toEqual([false, true]);
+      expect(constraint).toMatchObject({
+        name: 'North yard',
+        divisions: ['division-3'],
+        statuses: [JobStatus.Scheduled, JobStatus.Active],
+        approvalStatuses: null,
+        resourceTypes: [7],
+        serviceProviders: ['provider-9', null],
+        priorities: [],
+        locations: [1012],
+        resourceId: null,
+        operatedBy: null,
+      });
+      expect([constraint.timeWindow.windowStartDelta, constraint.timeWindow.windowEndDelta]).toEqual([-1, 7]);
+    });
+
+    it('a stored filter without criteria is a collection open at both ends, filtering on nothing', () => {
+      const constraint = savedJobFilterConfigurationType
+        .read({ filterId: 'f', name: '' })
+        .toEntity().constraint;
+      expect(constraint).toMatchObject({
+        name: '',
+        divisions: null,
+        statuses: null,
+        sortBy: null,
+        sortDesc: null,
+      });
+      expect([constraint.timeWindow.windowStartDelta, constraint.timeWindow.windowEndDelta]).toEqual([
+        null,
+        null,
+      ]);
+    });
   });
 });

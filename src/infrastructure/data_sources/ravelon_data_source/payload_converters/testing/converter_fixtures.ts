@@ -64,10 +64,29 @@ export const attachment: JsonMap = {
   created: '2024-05-01T10:45:00Z',
 };
 
+export const savedJobFilter: JsonMap = {
+  id: 'filter-1',
+  name: 'North yard',
+  filter: {
+    divisions: ['division-3'],
+    statuses: ['Scheduled', 'Active'],
+    approval_statuses: null,
+    resource_types: [7],
+    service_providers: ['provider-9', null],
+    priorities: [],
+    locations: [1012],
+    sort_by: ['status', 'no_such_key', 'created'],
+    sort_desc: [false, true, true],
+    window_start_delta: -1,
+    window_end_delta: 7,
+  },
+};
+
 /** Every fixture by the entity type of its converter (jobs have their own, in the wire-model tests). */
 export const converterFixtures: [string, JsonMap][] = [
   ['JobAttachmentEntity', attachment],
   ['LineItemEntity', lineItem],
   ['JobLogEntity', jobLog],
   ['JobLocationBreadcrumbsEntity', trail],
+  ['JobCollection', savedJobFilter],
 ];
