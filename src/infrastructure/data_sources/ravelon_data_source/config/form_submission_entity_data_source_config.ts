@@ -5,13 +5,11 @@ import {
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
+import { FormSubmissionEntityPayloadConverter } from '../payload_converters/form_submission_entity_payload_converter';
 import {
   UPDATE_FORM_SUBMISSION_COMMAND,
   updateFormSubmissionInvalidator,
 } from './update_form_submission_invalidator';
-
-// Stand-in until it is built: the payload converter.
 
 /** The sync worker's configuration of FormSubmissionEntity. */
 export function makeFormSubmissionEntityConfig(): EntityTypeConfig<
@@ -20,7 +18,7 @@ export function makeFormSubmissionEntityConfig(): EntityTypeConfig<
 > {
   return new EntityTypeConfig('FormSubmissionEntity', {
     repository: new RepositoryImp(formSubmissionEntityModelConfigurationType),
-    payloadConverter: pendingPayloadConverter('FormSubmissionEntityPayloadConverter'),
+    payloadConverter: new FormSubmissionEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map([[UPDATE_FORM_SUBMISSION_COMMAND, updateFormSubmissionInvalidator]]),
     isCollectionEntity: false,

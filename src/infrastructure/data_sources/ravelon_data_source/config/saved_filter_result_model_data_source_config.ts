@@ -2,9 +2,7 @@ import { type SavedFilterResultModelConfiguration } from '../model_configuration
 import { SavedFilterResultsEntityRepository } from '../repositories/saved_filter_results_entity_repository';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-in until it is built: the payload converter.
+import { SavedFilterResultEntityPayloadConverter } from '../payload_converters/saved_filter_result_entity_payload_converter';
 
 /** The sync worker's configuration of FormSubmissionsCompleteSearchResultEntity. */
 export function makeSavedFilterResultModelConfig(): EntityTypeConfig<
@@ -13,7 +11,7 @@ export function makeSavedFilterResultModelConfig(): EntityTypeConfig<
 > {
   return new EntityTypeConfig('FormSubmissionsCompleteSearchResultEntity', {
     repository: new SavedFilterResultsEntityRepository(),
-    payloadConverter: pendingPayloadConverter('SavedFilterResultEntityPayloadConverter'),
+    payloadConverter: new SavedFilterResultEntityPayloadConverter(),
     cachePolicy: CachePolicy.maxAgeSeconds(43_200),
     invalidators: new Map(),
     isCollectionEntity: false,

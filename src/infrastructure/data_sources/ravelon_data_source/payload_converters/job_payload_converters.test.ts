@@ -12,6 +12,11 @@ import { makeJobLocationBreadcrumbsEntityConfig } from '../config/job_location_b
 import { makeJobLogEntityConfig } from '../config/job_log_entity_data_source_config';
 import { makeLineItemEntityConfig } from '../config/line_item_entity_data_source_config';
 import { makeJobCollectionConfig } from '../config/job_collection_data_source_config';
+import { makeFormSubmissionEntityConfig } from '../config/form_submission_entity_data_source_config';
+import { makeSavedFilterResultModelConfig } from '../config/saved_filter_result_model_data_source_config';
+import { RecordSchemas } from '../model_configuration/record_schemas';
+import { StoredValue } from '../model_configuration/stored_value';
+import { CompanyAssignmentEntity } from '../../../../application/entities/form_submission_assignment_entity';
 import { savedJobFilterConfigurationType } from '../model_configuration/saved_job_filter_configuration';
 import { type BaseCollectionConfiguration } from '../model_configuration/base_collection_configuration';
 import { type JobEntityModelConfiguration } from '../model_configuration/job_entity_model_configuration';
@@ -19,7 +24,15 @@ import { type JobHistoryEntityModelConfiguration } from '../model_configuration/
 import { type RavelonDatabase } from '../ravelon_database';
 import { openTestDatabase } from '../testing/test_database';
 import { PayloadConversionError } from './payload_to_record_converter';
-import { attachment, jobLog, lineItem, savedJobFilter, trail } from './testing/converter_fixtures';
+import {
+  attachment,
+  formSubmission,
+  jobLog,
+  lineItem,
+  savedFilterResult,
+  savedJobFilter,
+  trail,
+} from './testing/converter_fixtures';
 
 const fetchedAt = new Date(Date.UTC(2024, 4, 1, 12, 0, 0));
 
@@ -49,6 +62,8 @@ describe('job-side payload converters', () => {
     ['JobLogEntity', makeJobLogEntityConfig, jobLog, 1207],
     ['JobLocationBreadcrumbsEntity', makeJobLocationBreadcrumbsEntityConfig, trail, fastHash('job-7')],
     ['JobCollection', makeJobCollectionConfig, savedJobFilter, fastHash('filter-1')],
+    ['FormSubmissionEntity', makeFormSubmissionEntityConfig, formSubmission, fastHash('submission-1')],
+    ['FormSubmissionsCompleteSearchResultEntity', makeSavedFilterResultModelConfig, savedFilterResult, 4242],
   ])(
     '%s: keyed as its id, stamped with the fetch time, and the same entity after a put and read',
     async (_, make, json, key) => {
@@ -240,6 +255,46 @@ describe('job-side payload converters', () => {
         null,
         null,
       ]);
+    });
+  });
+
+  describe('form-side converters', () => {
+    it('a submission keeps its number, assignee, actions, comments and likes', () => {
+      const entity = makeFormSubmissionEntityConfig()
+        .payloadConverter.fromJson(formSubmission, fetchedAt)
+        .toEntity();
+      expect(entity).toMatchObject({
+        number: 12,
+        jobNumber: 1207,
+        jobId: 'job-7',
+        version: 'v3',
+        tags: ['safety'],
+      });
+      expect(entity.assignedTo).toEqual(new CompanyAssignmentEntity(7));
+      expect(entity.submission).toEqual({ pressure: 120, notes: 'ok' });
+      expect(entity.followupActions.map((action) => [action.id, action.completedOn])).toEqual([
+        ['action-1', null],
+      ]);
+      expect(entity.likes[0]?.created).toEqual(new Date('2024-05-01T10:00:00Z'));
+    });
+
+    it('a result page of three submissions links three submission records with its one fetch time', async () => {
+      const config = makeSavedFilterResultModelConfig();
+      const page = config.payloadConverter.fromJson(savedFilterResult, fetchedAt);
+      expect(page.formsLink.items.map((form) => [form.id, form.lastUpdated])).toEqual([
+        ['submission-1', fetchedAt],
+        ['submission-2', fetchedAt],
+        ['submission-3', fetchedAt],
+      ]);
+      const stored = await putAndRead(database, config, page);
+      expect(stored.toEntity().forms.map((form) => form.id)).toEqual([
+        'submission-1',
+        'submission-2',
+        'submission-3',
+      ]);
+      expect(stored.meta).toMatchObject({ count: 3, cursorBefore: null });
+      const rows = await database.rows(RecordSchemas.FormSubmissionEntityModelConfiguration).toArray();
+      expect(rows.map((row) => StoredValue.time(row.lastUpdated))).toEqual([fetchedAt, fetchedAt, fetchedAt]);
     });
   });
 });

@@ -33,9 +33,12 @@ export class SavedFilterResultsEntityRepository extends RepositoryImp<SavedFilte
     database: RavelonDatabase,
   ): Promise<SavedFilterResultModelConfiguration> {
     this.check([result]);
-    const now = new Date();
-    const forms = result.forms.map((form) => this.formToRecord(form, now));
-    if (forms.length > 0 || result.formsLink.isLoaded) result.formsLink.items = forms;
+    // A page from the converter links its submissions' records, stamped with the page's fetch time.
+    if (result.formsLink.items.length === 0) {
+      const now = new Date();
+      const forms = result.forms.map((form) => this.formToRecord(form, now));
+      if (forms.length > 0 || result.formsLink.isLoaded) result.formsLink.items = forms;
+    }
     const formRows = result.formsLink.items.map((form) =>
       formSubmissionEntityModelConfigurationType.write(form),
     );

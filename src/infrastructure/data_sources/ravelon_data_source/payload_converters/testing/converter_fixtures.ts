@@ -82,6 +82,33 @@ export const savedJobFilter: JsonMap = {
   },
 };
 
+export const formSubmission: JsonMap = {
+  id: 'submission-1',
+  number: 12.0,
+  job_number: 1207,
+  job_id: 'job-7',
+  submission: { pressure: 120, notes: 'ok' },
+  form_id: 'form-inspection',
+  created_by: 'user-1',
+  created: '2024-05-01T10:00:00Z',
+  followup_actions: [
+    { id: 'action-1', title: 'Fix valve', description: 'Replace', completed_on: null, completed_by: null },
+  ],
+  assigned_to: { assignee_id: 7, assignee_type: 'Company' },
+  comments: [{ id: 'c-1', comment: 'Looks good', created: '2024-05-01T11:00:00Z', created_by: 'user-2' }],
+  likes: [{ occurred_at: '2024-05-01T10:00', liked_by: 'user-3' }],
+  tags: ['safety'],
+  version: 'v3',
+  owner_id: 'division-3',
+};
+
+export const savedFilterResult: JsonMap = {
+  id: 4242,
+  filter_id: 'everything_filter_id',
+  data: ['submission-1', 'submission-2', 'submission-3'].map((id) => ({ ...formSubmission, id })),
+  meta: { count: 3.0, cursor_before: null, cursor_after: '2024-05-01T09:00:00Z' },
+};
+
 /** Every fixture by the entity type of its converter (jobs have their own, in the wire-model tests). */
 export const converterFixtures: [string, JsonMap][] = [
   ['JobAttachmentEntity', attachment],
@@ -89,4 +116,6 @@ export const converterFixtures: [string, JsonMap][] = [
   ['JobLogEntity', jobLog],
   ['JobLocationBreadcrumbsEntity', trail],
   ['JobCollection', savedJobFilter],
+  ['FormSubmissionEntity', formSubmission],
+  ['FormSubmissionsCompleteSearchResultEntity', savedFilterResult],
 ];
