@@ -1,10 +1,82 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenReportName, firstScreenWeight, weightText } from './bench/first_screen_weight';
+
+/** Prints the weight of the first screen's JavaScript and leaves it beside the build for the benchmark. */
+function firstScreenReport(): Plugin {
+  return {
+    name: 'tallowick-first-screen',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((output) =>
+        output.type === 'chunk'
+          ? [
+              {
+                fileName: output.fileName,
+                code: output.code,
+                isEntry: output.isEntry,
+                imports: output.imports,
+              },
+            ]
+          : [],
+      );
+      if (!chunks.some((chunk) => chunk.isEntry)) return;
+      const weight = firstScreenWeight(chunks);
+      this.info(weightText(weight));
+      this.emitFile({
+        type: 'asset',
+        fileName: firstScreenReportName,
+        source: JSON.stringify(weight, null, 2),
+      });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    firstScreenReport(),
+    // The built app starts without a network: every built file is precached. A new version waits
+    // until the app is next started (no skipWaiting), so nothing changes under a running session.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,woff,woff2}'],
+        globIgnores: [firstScreenReportName, '**/*.map'],
+        navigateFallback: '/index.html',
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        // The configuration asset is the deployment's: fresh when the network answers, the last
+        // copy when it does not.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/production.json',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'configuration', networkTimeoutSeconds: 5 },
+          },
+        ],
+      },
+    }),
+  ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      // The toolkit's component modules only define their elements when asked: without this, every
+      // component would ship in the first file whether the app uses it there or not.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/.test(id),
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -4,11 +4,11 @@ import { useHarness } from './harness';
 describe('app start against the local service', () => {
   const harness = useHarness();
 
-  it('starts on "/" with no console error and no failed request', async () => {
+  it('starts on the splash screen and, signed out, leads to login with no console error or failed request', async () => {
     const h = harness();
     await h.page.goto(h.appUrl, { waitUntil: 'networkidle' });
-    await expect.poll(() => h.page.getByTestId('start-page').isVisible()).toBe(true);
-    expect(new URL(h.page.url()).pathname).toBe('/');
+    await expect.poll(() => h.page.getByTestId('login-screen').isVisible()).toBe(true);
+    expect(new URL(h.page.url()).pathname).toBe('/login');
     expect(await h.page.title()).toBe('Tallowick');
     expect(await h.page.locator('html').getAttribute('lang')).toMatch(/^en/);
     expect(h.consoleErrors).toEqual([]);
@@ -18,7 +18,7 @@ describe('app start against the local service', () => {
   it('shows an unknown route instead of failing', async () => {
     const h = harness();
     await h.page.goto(h.appUrl + '/nope', { waitUntil: 'networkidle' });
-    await expect.poll(() => h.page.getByText('Route /nope does not exist').isVisible()).toBe(true);
+    await expect.poll(() => h.page.getByText('Route nope does not exist').isVisible()).toBe(true);
     expect(h.consoleErrors).toEqual([]);
   });
 });
@@ -27,9 +27,9 @@ describe('the app language on a fresh install', () => {
   const harness = useHarness();
 
   it.each([
-    ['es', 'Iniciando…', 'es', 'es'],
-    ['es-MX', 'Starting…', 'es', null],
-    ['en-GB', 'Starting…', 'en', null],
+    ['es', 'Iniciar sesión', 'es', 'es'],
+    ['es-MX', 'Log in', 'es', null],
+    ['en-GB', 'Log in', 'en', null],
   ])('device language %s shows %s', async (locale, text, documentLanguage, stored) => {
     const h = harness();
     const context = await h.browser.newContext({ locale });
@@ -38,7 +38,7 @@ describe('the app language on a fresh install', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(h.appUrl, { waitUntil: 'networkidle' });
-      await expect.poll(() => page.getByText(text).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole('button', { name: text }).isVisible()).toBe(true);
       expect(await page.locator('html').getAttribute('lang')).toBe(documentLanguage);
       const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'));
       expect(kept).toBe(stored);

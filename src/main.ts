@@ -3,6 +3,7 @@ import { createElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { fetchAsset } from './config/configuration_asset';
 import { Logger } from './core/logger/logger';
+import { registerOfflineAssets } from './entry/offline_assets';
 import { isNativePlatform, platformAdapters } from './entry/platform_adapters';
 import { type StartedApp, startUp } from './entry/start_up';
 import { StartUpFailurePage } from './entry/start_up_failure_page';
@@ -57,6 +58,7 @@ function pageRoot(): Root | null {
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {
   let root: Root | null = null;
   const native = isNativePlatform();
+  registerOfflineAssets(native);
   const parts = makeStartUpParts(platformAdapters(native), {
     native,
     webAppAddress: () => window.location.origin + '/',

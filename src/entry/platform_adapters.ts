@@ -16,6 +16,10 @@ import { capacitorPackageInfo } from '../platform/package_info/capacitor_package
 import { type Preferences } from '../platform/preferences/index';
 import { capacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { type SecureStorage } from '../platform/secure_storage/index';
+import { type Haptics } from '../platform/haptics/index';
+import { webHaptics } from '../platform/haptics/web_haptics';
+import { type UrlLauncher } from '../platform/url_launcher/index';
+import { webUrlLauncher } from '../platform/url_launcher/web_url_launcher';
 import { capacitorSecureStorage } from '../platform/secure_storage/capacitor_secure_storage';
 import { webSecureStorage } from '../platform/secure_storage/web_secure_storage';
 
@@ -30,6 +34,8 @@ export interface PlatformAdapters {
   readonly errorReporting: ErrorReporting;
   /** The documents directory: the attachment cache, signature images, downloaded PDFs. */
   readonly files: DocumentFiles;
+  readonly urlLauncher: UrlLauncher;
+  readonly haptics: Haptics;
 }
 
 /** Whether the app runs inside the Android shell (the shell's bridge announces itself globally). */
@@ -50,5 +56,7 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
     errorReporting: new SentryErrorReporting(),
     // The Origin Private File System, in the Android WebView as in the browser; the worker reaches it too.
     files: opfsDocumentFiles,
+    urlLauncher: webUrlLauncher,
+    haptics: webHaptics,
   };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { ConfigurationError } from '../config/configuration_error';
@@ -77,6 +77,8 @@ const makerOrder = [
   'makeLocationGeoFenceAdapter',
   'makeMarkerFactory',
   'dispatchRegisterLocationHandlers',
+  'installShellFacilities',
+  'makeRouteTable',
   'mount',
   'dispatchInitialize',
   'registerHeadlessTask',
@@ -200,7 +202,8 @@ describe('start-up', () => {
     expect(platform.errorReporting.options).toMatchObject({ dsn: '', environment: 'production' });
     // The data-source controller's initialisation ran the database migrations.
     expect(platform.preferences.values.get('db_version')).toMatch(/^\d+$/);
-    expect(document.body.textContent).toContain('Starting…');
+    // The first screen is the splash screen of the route table.
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
 
     // InitializeAction reaches the session's middleware: with nothing stored the restore ends
     // signed out, and the permissions are read, so the splash screen can leave.
@@ -211,6 +214,8 @@ describe('start-up', () => {
     expect(state().sessionState.userSid).toBeNull();
     await vi.waitFor(() => expect(state().permissionsState.loadPermissionsOperation.isSucceeded).toBe(true));
     expect(log).toContain('IntegrationMiddleware: NoAuthenticationRestoredAction');
+    // The splash screen then leaves for the login screen, loaded on demand.
+    expect(await screen.findByTestId('login-screen', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it.each([

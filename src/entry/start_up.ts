@@ -159,11 +159,13 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
   parts.dispatchRegisterLocationHandlers(store);
 
   // 25-28
+  parts.installShellFacilities(constants);
+  const routeTable = parts.makeRouteTable();
   parts.mount({
     store,
     notificationHandler,
     versionHelper,
-    router: new ApplicationRouterImp(),
+    router: new ApplicationRouterImp(routeTable),
     markerFactory,
     constants,
     fieldMemoryStorageProvider: (formId) => dataSourceController.fieldMemoryStorageProvider(formId),

@@ -24,6 +24,7 @@ import { type ThemeMode } from '../application/store/preferences/theme_mode';
 import { type ApplicationConstants } from '../config/application_constants';
 import { type AssetReader } from '../config/application_constants_imp';
 import { type MessageCapturingImp } from '../core/logger/message_capturing_imp';
+import { type RouteTable } from '../presentation/router/application_router_imp';
 import { type CustomMapMarkerFactory } from '../presentation/util/custom_map_marker_factory';
 import { type Preferences } from '../platform/preferences/index';
 import { type TallowickProps } from './tallowick';
@@ -153,6 +154,9 @@ export interface StartUpParts {
   makeLocationGeoFenceAdapter(gpsHandler: GpsHandlerParts, store: Store<AppState>): unknown;
   makeMarkerFactory(cache: Map<string, unknown>): CustomMapMarkerFactory;
   dispatchRegisterLocationHandlers(store: Store<AppState>): void;
+  /** The device facilities views use outside the view tree: links, vibration, the shell's addresses. */
+  installShellFacilities(constants: ApplicationConstants): void;
+  makeRouteTable(): RouteTable;
   mount(props: TallowickProps): void;
   dispatchInitialize(store: Store<AppState>): void;
   registerHeadlessTask(handler: (event: unknown) => Promise<void>): void;

@@ -45,7 +45,10 @@ import { type LoginNavigator } from '../platform/auth0/login_navigator';
 import { pageLoginNavigator } from '../platform/auth0/page_login_navigator';
 import { SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
 import { LocalServiceChatAuth } from '../platform/chat_auth/local_service_chat_auth';
+import { ShellFacilities } from '../presentation/util/launch_url';
+import { shellSettingsFrom } from '../presentation/util/shell_settings';
 import { type PlatformAdapters } from './platform_adapters';
+import { makeRouteTable } from './route_table';
 import { type StartUpParts } from './start_up_parts';
 import { type TallowickProps } from './tallowick';
 import { initialiseUiBinding } from './ui_binding';
@@ -266,6 +269,15 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     dispatchRegisterLocationHandlers: (store) => {
       store.dispatch(RegisterLocationHandlersAction());
     },
+    installShellFacilities(constants) {
+      ShellFacilities.install({
+        urlLauncher: platform.urlLauncher,
+        haptics: platform.haptics,
+        packageInfo: platform.packageInfo,
+        settings: shellSettingsFrom(constants.configurationMap),
+      });
+    },
+    makeRouteTable,
     mount: environment.mount,
     dispatchInitialize: (store) => {
       store.dispatch(InitializeAction());

@@ -50,7 +50,7 @@ describe('the app language', () => {
     expect(started.store.getState().sessionState.locale).toEqual({ languageCode: 'es' });
     expect(preferences.values.get('languageCode')).toBe('es');
     expect(document.documentElement.lang).toBe('es');
-    expect(screen.getByText('Iniciando…')).toBeTruthy();
+    expect(await screen.findByLabelText('Cargando')).toBeTruthy();
   });
 
   it('keeps its own texts English for a device language with a country', async () => {
@@ -62,12 +62,12 @@ describe('the app language', () => {
     expect(preferences.values.has('languageCode')).toBe(false);
     // The toolkit's own texts follow the device's language.
     expect(document.documentElement.lang).toBe('es');
-    expect(screen.getByText('Starting…')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
   });
 
   it.each([
-    ['en', ['es'], appLocalizationsEn, 'Starting…'],
-    ['es', ['en-US', 'en'], appLocalizationsEs, 'Iniciando…'],
+    ['en', ['es'], appLocalizationsEn, 'Loading'],
+    ['es', ['en-US', 'en'], appLocalizationsEs, 'Cargando'],
   ] as const)('keeps a stored "%s" over the device language %j', async (stored, languages, texts, shown) => {
     const preferences = new MemoryPreferences({ languageCode: stored });
     const { started, changes } = await start(preferences, [...languages]);
@@ -76,7 +76,7 @@ describe('the app language', () => {
     expect(Localizations.current).toBe(texts);
     expect(started.store.getState().sessionState.locale).toEqual({ languageCode: stored });
     expect(preferences.values.get('languageCode')).toBe(stored);
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByLabelText(shown)).toBeTruthy();
   });
 });
 

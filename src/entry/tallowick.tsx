@@ -1,8 +1,6 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Provider, useSelector } from 'react-redux';
-import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { type Store } from 'redux';
 import { type AppLocale } from '../application/repositories/locale_storage';
 import { type AppState } from '../application/store/app_state';
@@ -10,7 +8,9 @@ import { ThemeMode } from '../application/store/preferences/theme_mode';
 import { Localizations } from '../l10n/localizations';
 import { type ApplicationRouter } from '../presentation/router/application_router';
 import { type NavigationKind, RouteObserver } from '../presentation/router/route_observer';
-import { UnknownRoutePage } from '../presentation/router/unknown_route_page';
+import { type StackChange } from '../presentation/router/navigator_stack';
+import { RootNavigator } from '../presentation/router/root_navigator';
+import { OverlayHost } from '../presentation/components/tw/overlays';
 import { darkTheme, lightTheme } from '../presentation/themes/app_theme';
 import { LocalizationsContext } from '../presentation/util/localizations_context';
 import { type AppServices, ServiceProviders } from '../presentation/util/service_providers';
@@ -88,53 +88,19 @@ function ApplicationShell({
   return (
     <LocalizationsContext.Provider value={localizations}>
       <IonApp>
-        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <NavigatorBinding router={router} />
-          <IonRouterOutlet>
-            {router.pageRoutes.map(({ path, page: Page }) => (
-              <Route key={path} path={path} element={<Page />} />
-            ))}
-            <Route path="*" element={<UnknownRoute />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
+        <RootNavigator router={router} onNavigate={tellRouteObserver} />
+        <OverlayHost />
       </IonApp>
     </LocalizationsContext.Provider>
   );
 }
 
-function UnknownRoute(): ReactElement {
-  const location = useLocation();
-  return <UnknownRoutePage route={location.pathname} />;
-}
-
-/** Gives the router's navigator key its navigator and tells the route observer of every change. */
-function NavigatorBinding({ router }: { router: ApplicationRouter }): null {
-  const navigate = useNavigate();
-  const location = useLocation();
-  const navigationType = useNavigationType();
-  const previous = useRef<string | null>(null);
-
-  useEffect(() => {
-    const key = router.navigatorKey;
-    key.current = {
-      currentRoute: location.pathname,
-      push: (route) => navigate(route),
-      replace: (route) => navigate(route, { replace: true }),
-      pop: () => navigate(-1),
-    };
-    const kind: NavigationKind =
-      navigationType === 'POP' ? 'pop' : navigationType === 'REPLACE' ? 'replace' : 'push';
-    TallowickState.routeObserver.didNavigate(previous.current, location.pathname, kind);
-    previous.current = location.pathname;
-  }, [router, navigate, location.pathname, navigationType]);
-
-  useEffect(
-    () => () => {
-      router.navigatorKey.current = null;
-    },
-    [router],
-  );
-  return null;
+/** Tells the route observer of every change of the top route. */
+function tellRouteObserver(change: StackChange): void {
+  const from = change.previous.at(-1)?.name ?? null;
+  const to = change.next.at(-1)?.name ?? '/';
+  const kind: NavigationKind = change.kind === 'pop' ? 'pop' : change.kind === 'push' ? 'push' : 'replace';
+  TallowickState.routeObserver.didNavigate(from, to, kind);
 }
 
 function readDeviceLocales(): PreferredLocale[] | null {

@@ -6,6 +6,7 @@ import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
 import { jobTextsEn, jobTextsEs } from './texts/job_texts';
 import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
+import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 
 // Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
@@ -19,6 +20,7 @@ const en = {
   ...jobListTextsEn,
   ...jobTextsEn,
   ...referenceTextsEn,
+  ...shellTextsEn,
   ...storeTextsEn,
 };
 
@@ -31,6 +33,7 @@ const es: typeof en = {
   ...jobListTextsEs,
   ...jobTextsEs,
   ...referenceTextsEs,
+  ...shellTextsEs,
   ...storeTextsEs,
 };
 

@@ -6,6 +6,8 @@ import { MemoryErrorReporting } from '../../platform/error_reporting/memory';
 import { MemoryDocumentFiles } from '../../platform/files/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { MemoryHaptics } from '../../platform/haptics/memory';
+import { MemoryUrlLauncher } from '../../platform/url_launcher/memory';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory';
 import { type PlatformAdapters } from '../platform_adapters';
 import { type StartUpParts } from '../start_up_parts';
@@ -26,6 +28,8 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly preferences: MemoryPreferences;
   readonly errorReporting: MemoryErrorReporting;
   readonly files: MemoryDocumentFiles;
+  readonly urlLauncher: MemoryUrlLauncher;
+  readonly haptics: MemoryHaptics;
 }
 
 export function memoryPlatform(preferences: MemoryPreferences = new MemoryPreferences()): MemoryPlatform {
@@ -38,6 +42,8 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     packageInfo: new MemoryPackageInfo(),
     errorReporting: new MemoryErrorReporting(),
     files: new MemoryDocumentFiles(),
+    urlLauncher: new MemoryUrlLauncher(),
+    haptics: new MemoryHaptics(),
   };
 }
 

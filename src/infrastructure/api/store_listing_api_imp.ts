@@ -15,7 +15,8 @@ export class StoreListingApiImp extends BaseApi implements StoreListingApi {
     httpClient: HttpClient = createHttpClient(),
   ) {
     super(httpClient);
-    httpClient.defaults.timeout = 30_000;
+    // A slow network must not hold the splash screen: the check gives up after 5 s (no prompt).
+    httpClient.defaults.timeout = 5_000;
   }
 
   async getListing(): Promise<StoreListing> {

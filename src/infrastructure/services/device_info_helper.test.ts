@@ -113,6 +113,7 @@ describe('UserAgentBuilder', () => {
     UserAgentBuilder.use({
       version: () => Promise.reject(new Error('no package')),
       packageId: async () => null,
+      buildNumber: async () => null,
     });
     await expect(UserAgentBuilder.versionCode()).resolves.toBeNull();
     await expect(UserAgentBuilder.userAgent()).resolves.toMatch(/^Quimble\/null\/android Android 14/);

@@ -9,7 +9,6 @@ export const coreTextsEn = {
   unknownRoute: (route: string): string => 'Route ' + route + ' does not exist',
   startUpFailed: 'Tallowick could not start.',
   startUpFailedHint: 'Check the app configuration, then reload.',
-  startingUp: 'Starting…',
   notSignedIn: 'Not signed in.',
 };
 
@@ -23,6 +22,5 @@ export const coreTextsEs: typeof coreTextsEn = {
   unknownRoute: (route: string): string => 'Route ' + route + ' does not exist',
   startUpFailed: 'Tallowick no pudo iniciarse.',
   startUpFailedHint: 'Revise la configuración de la aplicación y vuelva a cargarla.',
-  startingUp: 'Iniciando…',
   notSignedIn: 'Sin sesión iniciada.',
 };

@@ -1,10 +1,11 @@
+import type * as Auth0Sdk from '@auth0/auth0-spa-js';
 import {
-  AuthenticationError,
-  Auth0Client as SdkClient,
-  GenericError,
+  type AuthenticationError,
+  type Auth0Client as SdkClient,
+  type GenericError,
   type GetTokenSilentlyVerboseResponse,
-  MissingRefreshTokenError,
-  TimeoutError,
+  type MissingRefreshTokenError,
+  type TimeoutError,
   type WrappedCacheEntry,
 } from '@auth0/auth0-spa-js';
 import { type SecureStorage } from '../secure_storage/index';
@@ -39,6 +40,27 @@ export interface SpaAuth0Options {
   readonly httpTimeoutInSeconds?: number;
 }
 
+type Sdk = typeof Auth0Sdk;
+
+let loadedSdk: Sdk | null = null;
+let loadingSdk: Promise<Sdk> | null = null;
+
+/** The SDK loads with the first sign-in call, so that the app's first screen does not wait for it. */
+function loadSdk(): Promise<Sdk> {
+  loadingSdk ??= import('@auth0/auth0-spa-js').then((sdk) => (loadedSdk = sdk));
+  return loadingSdk;
+}
+
+// The SDK's errors; an error can only be one of them once the SDK has loaded and failed a call.
+const isGenericError = (error: unknown): error is GenericError =>
+  loadedSdk !== null && error instanceof loadedSdk.GenericError;
+const isMissingRefreshTokenError = (error: unknown): error is MissingRefreshTokenError =>
+  loadedSdk !== null && error instanceof loadedSdk.MissingRefreshTokenError;
+const isTimeoutError = (error: unknown): error is TimeoutError =>
+  loadedSdk !== null && error instanceof loadedSdk.TimeoutError;
+const isAuthenticationError = (error: unknown): error is AuthenticationError =>
+  loadedSdk !== null && error instanceof loadedSdk.AuthenticationError;
+
 /** OAuth errors by which the sign-in service refuses to renew: only a new login can go on. */
 const refusalCodes: ReadonlySet<string> = new Set(['invalid_grant', 'login_required']);
 /**
@@ -54,9 +76,9 @@ const retryLaterCodes: ReadonlySet<string> = new Set([
 
 /** What a failed renewal means for the session. */
 export function renewalOutcome(error: unknown): RenewalOutcome {
-  if (error instanceof MissingRefreshTokenError) return 'refused';
-  if (error instanceof TimeoutError) return 'retryLater';
-  if (error instanceof GenericError) {
+  if (isMissingRefreshTokenError(error)) return 'refused';
+  if (isTimeoutError(error)) return 'retryLater';
+  if (isGenericError(error)) {
     if (refusalCodes.has(error.error)) return 'refused';
     return retryLaterCodes.has(error.error) ? 'retryLater' : 'failed';
   }
@@ -66,14 +88,14 @@ export function renewalOutcome(error: unknown): RenewalOutcome {
 
 function credentialsError(error: unknown): CredentialsManagerException {
   if (error instanceof CredentialsManagerException) return error;
-  if (error instanceof MissingRefreshTokenError) {
+  if (isMissingRefreshTokenError(error)) {
     return new CredentialsManagerException(
       CredentialsCodes.noRefreshToken,
       'The credentials have expired and cannot be renewed.',
       'refused',
     );
   }
-  if (error instanceof GenericError) {
+  if (isGenericError(error)) {
     return new CredentialsManagerException(
       CredentialsCodes.renewFailed,
       error.error_description || error.error,
@@ -192,7 +214,7 @@ export function profileFromClaims(claims: Record<string, unknown>): Auth0UserPro
  * refresh tokens, and the SDK's token store kept in secure storage.
  */
 export class SpaAuth0Client implements Auth0Client {
-  private readonly sdk: SdkClient;
+  private sdkClient: Promise<SdkClient> | null = null;
   private readonly cache: SecureStorageAuth0Cache;
   private readonly now: () => number;
   private deferredLogoutUrl: string | null = null;
@@ -202,7 +224,17 @@ export class SpaAuth0Client implements Auth0Client {
   constructor(private readonly options: SpaAuth0Options) {
     this.now = options.now ?? Date.now;
     this.cache = new SecureStorageAuth0Cache(options.storage);
-    this.sdk = new SdkClient({
+  }
+
+  /** The SDK's client, made on first use. */
+  private sdk(): Promise<SdkClient> {
+    this.sdkClient ??= loadSdk().then((sdk) => this.makeClient(sdk));
+    return this.sdkClient;
+  }
+
+  private makeClient(sdk: Sdk): SdkClient {
+    const options = this.options;
+    return new sdk.Auth0Client({
       domain: options.domainUrl,
       clientId: options.clientId,
       cache: this.cache,
@@ -222,7 +254,9 @@ export class SpaAuth0Client implements Auth0Client {
 
   async webLogin(login: WebLoginOptions): Promise<Auth0Credentials> {
     let callback: string | null = null;
-    await this.sdk.loginWithRedirect({
+    await (
+      await this.sdk()
+    ).loginWithRedirect({
       authorizationParams: {
         audience: login.audience,
         scope: login.scopes.join(' '),
@@ -248,7 +282,7 @@ export class SpaAuth0Client implements Auth0Client {
       await this.completeCallback(callback);
     } catch (error) {
       // A callback whose sign-in this app did not start (an old address reloaded) is dropped.
-      if (error instanceof GenericError && ['missing_transaction', 'state_mismatch'].includes(error.error)) {
+      if (isGenericError(error) && ['missing_transaction', 'state_mismatch'].includes(error.error)) {
         return null;
       }
       throw error;
@@ -283,11 +317,13 @@ export class SpaAuth0Client implements Auth0Client {
     const secondsLeft = Math.max(...entries.map((entry) => this.secondsLeft(entry)));
     const forceRenewal = request.minTtl > 60 && secondsLeft < request.minTtl;
     let response: GetTokenSilentlyVerboseResponse | undefined;
-    const renewal = this.sdk.getTokenSilently({
-      detailedResponse: true,
-      cacheMode: forceRenewal ? 'off' : 'on',
-      authorizationParams: { ...request.parameters },
-    });
+    const renewal = this.sdk().then((sdk) =>
+      sdk.getTokenSilently({
+        detailedResponse: true,
+        cacheMode: forceRenewal ? 'off' : 'on',
+        authorizationParams: { ...request.parameters },
+      }),
+    );
     this.renewals.add(renewal);
     try {
       response = await renewal;
@@ -319,7 +355,7 @@ export class SpaAuth0Client implements Auth0Client {
 
   async clearCredentials(): Promise<boolean> {
     await this.discardRenewals();
-    await this.sdk.logout({ openUrl: false });
+    await (await this.sdk()).logout({ openUrl: false });
     return true;
   }
 
@@ -334,7 +370,7 @@ export class SpaAuth0Client implements Auth0Client {
   private async openSession(): Promise<void> {
     if (!this.cache.isClosed) return;
     await Promise.allSettled([...this.renewals]);
-    await this.sdk.logout({ openUrl: false });
+    await (await this.sdk()).logout({ openUrl: false });
     this.cache.reopen();
   }
 
@@ -344,9 +380,9 @@ export class SpaAuth0Client implements Auth0Client {
 
   private async completeCallback(url: string): Promise<void> {
     try {
-      await this.sdk.handleRedirectCallback(url);
+      await (await this.sdk()).handleRedirectCallback(url);
     } catch (error) {
-      if (error instanceof AuthenticationError) {
+      if (isAuthenticationError(error)) {
         throw new WebAuthenticationException(error.error, error.error_description || error.error);
       }
       throw error;
@@ -354,7 +390,9 @@ export class SpaAuth0Client implements Auth0Client {
   }
 
   private async cachedCredentials(): Promise<Auth0Credentials> {
-    const response = await this.sdk.getTokenSilently({ detailedResponse: true, cacheMode: 'cache-only' });
+    const response = await (
+      await this.sdk()
+    ).getTokenSilently({ detailedResponse: true, cacheMode: 'cache-only' });
     if (response === undefined) {
       throw new CredentialsManagerException(CredentialsCodes.storeFailed, 'The sign-in left no credentials.');
     }
@@ -362,7 +400,7 @@ export class SpaAuth0Client implements Auth0Client {
   }
 
   private async toCredentials(response: GetTokenSilentlyVerboseResponse): Promise<Auth0Credentials> {
-    const idToken = response.id_token ?? (await this.sdk.getIdTokenClaims())?.__raw;
+    const idToken = response.id_token ?? (await (await this.sdk()).getIdTokenClaims())?.__raw;
     if (idToken === undefined) {
       throw new CredentialsManagerException(CredentialsCodes.noCredentials, 'No ID token is stored.');
     }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import * as Sentry from '@sentry/react';
+import type * as SentryModule from '@sentry/react';
 import { type ErrorReporting, type ErrorReportingOptions, type ReportedUser } from './index';
 import { scrubReport } from './scrub';
 
@@ -9,11 +9,13 @@ import { scrubReport } from './scrub';
  * global handlers are left out.
  */
 export class SentryErrorReporting implements ErrorReporting {
-  private enabled = false;
+  // The SDK loads only when reporting is on, so the app's first screen does not wait for it.
+  private sentry: typeof SentryModule | null = null;
 
   async init(options: ErrorReportingOptions): Promise<void> {
     if (options.dsn.trim() === '') return;
-    const browserOptions: Sentry.BrowserOptions = {
+    const Sentry = await import('@sentry/react');
+    const browserOptions: SentryModule.BrowserOptions = {
       dsn: options.dsn,
       environment: options.environment,
       ...(options.release === null ? {} : { release: options.release }),
@@ -28,18 +30,18 @@ export class SentryErrorReporting implements ErrorReporting {
     } else {
       Sentry.init(browserOptions);
     }
-    this.enabled = true;
+    this.sentry = Sentry;
   }
 
   setContext(name: string, context: Record<string, unknown> | null): void {
-    if (this.enabled) Sentry.setContext(name, context);
+    this.sentry?.setContext(name, context);
   }
 
   setUser(user: ReportedUser | null): void {
-    if (this.enabled) Sentry.setUser(user === null ? null : { id: user.id });
+    this.sentry?.setUser(user === null ? null : { id: user.id });
   }
 
   captureException(error: Error): void {
-    if (this.enabled) Sentry.captureException(error);
+    this.sentry?.captureException(error);
   }
 }

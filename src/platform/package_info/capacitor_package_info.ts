@@ -13,4 +13,8 @@ export const capacitorPackageInfo = {
     if (!Capacitor.isNativePlatform()) return null;
     return (await App.getInfo()).id;
   },
+  async buildNumber(): Promise<string | null> {
+    if (!Capacitor.isNativePlatform()) return null;
+    return (await App.getInfo()).build;
+  },
 } satisfies PackageInfo;

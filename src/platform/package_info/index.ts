@@ -4,4 +4,6 @@ export interface PackageInfo {
   version(): Promise<string | null>;
   /** The package id ("com.example.app"), or null. */
   packageId(): Promise<string | null>;
+  /** The build number ("42"), or null when there is none (a browser build). */
+  buildNumber(): Promise<string | null>;
 }

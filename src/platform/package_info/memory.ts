@@ -5,6 +5,7 @@ export class MemoryPackageInfo implements PackageInfo {
   constructor(
     private readonly installedVersion: string | null = '1.0.0',
     private readonly id: string | null = 'com.tallowick.app',
+    private readonly build: string | null = '1',
   ) {}
 
   async version(): Promise<string | null> {
@@ -12,5 +13,8 @@ export class MemoryPackageInfo implements PackageInfo {
   }
   async packageId(): Promise<string | null> {
     return this.id;
+  }
+  async buildNumber(): Promise<string | null> {
+    return this.build;
   }
 }

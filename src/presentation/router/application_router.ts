@@ -1,26 +1,45 @@
-import { type ReactElement } from 'react';
+import { type ComponentType } from 'react';
+import { type DeepLink } from '../../application/data_sources/deep_link';
+import { type FormSubmissionEntity } from '../../application/entities/form_submission_entity';
 
-/** One entry of the route table: a path and the page it shows. */
-export interface PageRoute {
-  readonly path: string;
-  readonly page: () => ReactElement;
+/** Closing the top route of the root navigator: sheets, dialogs and pickers answer through it. */
+export interface DeepLinkRouter {
+  /** Pops the top route with the optional result. */
+  pop(result?: unknown): void;
+  /** Pops the top route if it agrees; completes with whether one was popped. */
+  maybePop(result?: unknown): Promise<boolean>;
 }
 
-/** Navigation from outside the view tree (deep links, notification taps). */
-export interface Navigator {
-  readonly currentRoute: string;
-  push(route: string): void;
-  replace(route: string): void;
-  pop(): void;
-}
+/** A screen of the route table: it reads its own argument from its route. */
+export type RouteBuilder = ComponentType;
 
-/** Holds the navigator once the router is mounted. */
-export interface NavigatorKey {
-  current: Navigator | null;
-}
-
-export interface ApplicationRouter {
-  readonly navigatorKey: NavigatorKey;
-  readonly pageRoutes: readonly PageRoute[];
-  readonly initialRoute: string;
+/** The navigation service: one operation per destination, all on the root navigator. */
+export interface ApplicationRouter extends DeepLinkRouter {
+  /** The route table, a new map on each read. */
+  readonly pageRoutes: ReadonlyMap<string, RouteBuilder>;
+  login(): void;
+  home(): void;
+  noPermissionScreen(): void;
+  job(jobId: string): void;
+  onJobCreated(jobId: string): void;
+  returnToJob(): void;
+  editJob(jobId: string): void;
+  cloneJob(jobId: string): void;
+  jobNotify(jobId: string): void;
+  jobRequest(hubId: string): void;
+  submitForm(formId: string, ownerId: string, jobId?: string | null, requirementId?: string | null): void;
+  editForm(submission: Pick<FormSubmissionEntity, 'id' | 'formId' | 'ownerId'>, jobId?: string | null): void;
+  formSubmission(submissionId: string, requirementId: string | null, shouldRefreshSubmission: boolean): void;
+  chatMessages(chatGroupId: string): void;
+  chatGroups(): void;
+  viewLocation(locationId: number): void;
+  locations(): void;
+  /** Completes with the search page's pop result: true opens the "search" bucket. */
+  searchAllJobs(): Promise<boolean | null>;
+  themeSettings(): void;
+  commandHistory(): void;
+  devTools(): void;
+  devTypography(): void;
+  devBusinessUnitsVisual(): void;
+  handleDeepLink(link: DeepLink): void;
 }

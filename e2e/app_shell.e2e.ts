@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useHarness } from './harness';
+import { historyStack, phoneContext, signIn } from './support/shell';
+
+// The app as a user meets it: the splash, the hosted login of the local service, and the signed-in
+// home with the tabs of the user's roles.
+
+async function tabNames(page: Page): Promise<string[]> {
+  return page.getByRole('tab').allInnerTexts();
+}
+
+describe('the app shell in chromium', () => {
+  const harness = useHarness();
+
+  it.each([
+    ['operator@demo.test', ['Jobs', 'Forms', 'Messages', 'More']],
+    ['customer@demo.test', ['Jobs', 'Forms', 'More']],
+    ['dispatcher@demo.test', ['Jobs', 'Forms', 'Messages', 'More']],
+  ])('leads %s from the splash through the hosted login to home with its tabs', async (email, tabs) => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(h.appUrl);
+      await page.getByTestId('login-screen').waitFor();
+      // The splash routed once: the login screen replaced it.
+      expect(await historyStack(page)).toEqual(['login']);
+      await signIn(h, page, email);
+      expect(await tabNames(page)).toEqual(tabs);
+      expect(new URL(page.url()).pathname).toBe('/home');
+      expect(await historyStack(page)).toEqual(['home']);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the tab across a reload, rebuilds an open page from its address, and never goes back to login', async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'operator@demo.test');
+      await page.getByRole('tab', { name: 'More' }).click();
+      await expect.poll(() => new URL(page.url()).searchParams.get('s')).toBe('{"restorableIndex":3}');
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      expect(await page.getByRole('tab', { name: 'More' }).getAttribute('aria-selected')).toBe('true');
+
+      // The search page is not restorable: a reload comes back to home under it.
+      await page.getByRole('tab', { name: 'Jobs' }).click();
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByTestId('stand-in-page').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/job_search');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('buckets-list').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/home');
+
+      // A page's address rebuilds it, behind the signed-in gate.
+      await page.goto(h.appUrl + '/command_history');
+      await page.getByTestId('command-history-screen').waitFor();
+      await page.reload();
+      await page.getByTestId('command-history-screen').waitFor();
+
+      // Back from home leaves the app's entries; it never shows the login screen again.
+      await page.goto(h.appUrl + '/home');
+      await page.getByTestId('home-screen').waitFor();
+      await page.goBack();
+      expect(
+        await page
+          .getByTestId('login-screen')
+          .isVisible()
+          .catch(() => false),
+      ).toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('starts offline after one visit: the splash, then the signed-in home from the local database', async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      // The service worker has precached the built files once it is active.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      await context.setOffline(true);
+      await page.goto(h.appUrl);
+      await page.getByTestId('splash-screen').waitFor();
+      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      expect(await tabNames(page)).toEqual(['Jobs', 'Forms', 'Messages', 'More']);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,59 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+import type { Locator, Page } from 'playwright-core';
+import { ARTIFACTS } from '../harness';
+
+/** The committed reference images; `UPDATE_SCREENSHOTS=1` rewrites them. */
+export const REFERENCES = resolve('e2e/screenshots');
+
+/** Pixels may differ by anti-aliasing; at most this share of them may differ at all. */
+const maxDifferingShare = 0.002;
+
+export interface ScreenshotResult {
+  readonly differing: number;
+  readonly share: number;
+  readonly created: boolean;
+}
+
+/**
+ * Compares the page (or one element) with its committed reference, the caret hidden. The pages run
+ * with reduced motion, so the app's own animations are still; the toolkit's entering animations
+ * have to finish first (stopping them would reset them to where they start). A missing reference
+ * is written and reported as created.
+ */
+export async function compareScreenshot(target: Page | Locator, name: string): Promise<ScreenshotResult> {
+  const actual = PNG.sync.read(await target.screenshot({ caret: 'hide', scale: 'css' }));
+  const file = join(REFERENCES, name + '.png');
+  if (process.env.UPDATE_SCREENSHOTS === '1' || !existsSync(file)) {
+    mkdirSync(REFERENCES, { recursive: true });
+    writeFileSync(file, PNG.sync.write(actual));
+    return { differing: 0, share: 0, created: true };
+  }
+  const expected = PNG.sync.read(readFileSync(file));
+  if (expected.width !== actual.width || expected.height !== actual.height) {
+    save(name, actual, null);
+    throw new Error(
+      `${name}: the screenshot is ${actual.width}x${actual.height}, the reference ${expected.width}x${expected.height}`,
+    );
+  }
+  const diff = new PNG({ width: actual.width, height: actual.height });
+  const differing = pixelmatch(expected.data, actual.data, diff.data, actual.width, actual.height, {
+    threshold: 0.1,
+  });
+  const share = differing / (actual.width * actual.height);
+  if (share > maxDifferingShare) save(name, actual, diff);
+  return { differing, share, created: false };
+}
+
+/** True when the screenshot matches (or has just become) its reference. */
+export function matches(result: ScreenshotResult): boolean {
+  return result.share <= maxDifferingShare;
+}
+
+function save(name: string, actual: PNG, diff: PNG | null): void {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(join(ARTIFACTS, `${name}.actual.png`), PNG.sync.write(actual));
+  if (diff) writeFileSync(join(ARTIFACTS, `${name}.diff.png`), PNG.sync.write(diff));
+}

@@ -1,0 +1,29 @@
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { type Harness, TEST_DEMO_PASSWORD } from '../harness';
+
+/** The phone every shell test runs at. */
+export const phone = { width: 412, height: 915 };
+
+/** A fresh browser context at phone size with animations off; `options` add to it. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: phone, reducedMotion: 'reduce', ...options });
+}
+
+/** Signs in through the login screen and the hosted login page; ends on the home screen. */
+export async function signIn(h: Harness, page: Page, email: string): Promise<void> {
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.waitForURL((url) => url.href.startsWith(h.serviceUrl + '/authorize'));
+  await page.fill('#email', email);
+  await page.fill('#password', TEST_DEMO_PASSWORD);
+  await page.click('button[type="submit"]');
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** The names of the routes of the root navigator, as the browser's history entry keeps them. */
+export async function historyStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const state = (window.history.state as { tallowick?: { stack: { name: string }[] } } | null)?.tallowick;
+    return state ? state.stack.map((route) => route.name) : [];
+  });
+}

@@ -1,0 +1,4 @@
+/** Short vibrations that confirm a gesture. */
+export interface Haptics {
+  mediumImpact(): Promise<void>;
+}

@@ -1,0 +1,53 @@
+import { IonModal } from '@ionic/react';
+import { type ReactElement, useEffect, useRef } from 'react';
+import { type OverlayHandle, OverlayHandleContext, type OverlayRequest, overlays } from './overlays';
+
+/** One open dialog or sheet, as a modal of the toolkit. */
+export function OverlayView({ request }: { request: OverlayRequest }): ReactElement {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const outcome = useRef<{ result: unknown } | null>(null);
+  const { dismissible = true, backDismissible = dismissible, heightFactor = 0.9 } = request.options;
+  const handle = useRef<OverlayHandle>({
+    close(result?: unknown) {
+      if (outcome.current) return;
+      outcome.current = { result: result ?? null };
+      void modal.current?.dismiss();
+    },
+  });
+  useEffect(() => {
+    if (outcome.current) void modal.current?.dismiss();
+  });
+  const sheet = request.kind === 'sheet';
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={sheet ? 'tw-sheet' : 'tw-dialog'}
+      aria-label={request.options.label}
+      backdropDismiss={dismissible}
+      canDismiss={async (_data, role) => {
+        if (outcome.current) return true;
+        if (role === 'hardwareBackButton') return backDismissible;
+        return dismissible;
+      }}
+      {...(sheet
+        ? {
+            breakpoints: [0, heightFactor],
+            initialBreakpoint: heightFactor,
+            handle: true,
+            handleBehavior: 'none' as const,
+          }
+        : {})}
+      onDidDismiss={() => {
+        const result = outcome.current ? outcome.current.result : (request.options.dismissResult ?? null);
+        // After the toolkit has put the modal back where React rendered it: removing it earlier
+        // fails in React, which then rebuilds the whole view tree.
+        setTimeout(() => overlays.finished(request, result), 0);
+      }}
+    >
+      <OverlayHandleContext.Provider value={handle.current}>
+        {request.render(handle.current)}
+      </OverlayHandleContext.Provider>
+    </IonModal>
+  );
+}

@@ -1,0 +1,122 @@
+import {
+  createContext,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useSyncExternalStore,
+} from 'react';
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** A tap outside, a drag down or Escape closes it (with no result). */
+  readonly dismissible?: boolean;
+  /** The system back action closes it; dialogs that must be answered say no. */
+  readonly backDismissible?: boolean;
+  /** Sheets: the part of the screen height they take. */
+  readonly heightFactor?: number;
+  /** What a dismissal answers (false for confirm dialogs, nothing elsewhere). */
+  readonly dismissResult?: unknown;
+  readonly label?: string;
+}
+
+/** What the content of a dialog or sheet closes it through. */
+export interface OverlayHandle {
+  close(result?: unknown): void;
+}
+
+export interface OverlayRequest {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: (handle: OverlayHandle) => ReactNode;
+  readonly options: OverlayOptions;
+  readonly resolve: (result: unknown) => void;
+  /** What had the focus when it opened; it gets the focus back when it closes. */
+  readonly opener: Element | null;
+}
+
+/** The open dialogs and sheets of the app, in the order they opened. */
+class OverlayRegistry {
+  private requests: readonly OverlayRequest[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly OverlayRequest[] => this.requests;
+
+  show(
+    kind: OverlayKind,
+    render: (handle: OverlayHandle) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<unknown> {
+    return new Promise((resolve) => {
+      const opener = typeof document === 'undefined' ? null : document.activeElement;
+      this.requests = [...this.requests, { id: this.nextId++, kind, render, options, resolve, opener }];
+      this.notify();
+    });
+  }
+
+  finished(request: OverlayRequest, result: unknown): void {
+    if (!this.requests.includes(request)) return;
+    this.requests = this.requests.filter((open) => open !== request);
+    this.notify();
+    returnFocus(request.opener, () => this.requests.length);
+    request.resolve(result);
+  }
+
+  get openCount(): number {
+    return this.requests.length;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * Gives the focus back to what opened the dialog or sheet, once the toolkit has let go of the page
+ * (it keeps the page inert until its modal is gone).
+ */
+function returnFocus(opener: Element | null, stillOpen: () => number): void {
+  if (!(opener instanceof HTMLElement) || opener === document.body) return;
+  let attempts = 0;
+  const attempt = (): void => {
+    // A dialog or sheet that is still open keeps the focus.
+    if (!opener.isConnected || stillOpen() > 0 || attempts++ > 20) return;
+    opener.focus();
+    if (document.activeElement !== opener) setTimeout(attempt, 50);
+  };
+  setTimeout(attempt, 0);
+}
+
+export const overlays = new OverlayRegistry();
+
+export const OverlayHandleContext = createContext<OverlayHandle | null>(null);
+
+// The modal element loads with the first dialog or sheet; the first screen does not need it.
+const OverlayView = lazy(() => import('./overlay_view').then((module) => ({ default: module.OverlayView })));
+
+/** The handle of the dialog or sheet this view is in. */
+export function useOverlayHandle(): OverlayHandle {
+  const handle = useContext(OverlayHandleContext);
+  if (!handle) throw new Error('This view is not inside a dialog or sheet');
+  return handle;
+}
+
+/** Renders the open dialogs and sheets inside the root view, where the store and services are. */
+export function OverlayHost(): ReactElement {
+  const requests = useSyncExternalStore(overlays.subscribe, overlays.snapshot, overlays.snapshot);
+  return (
+    <Suspense fallback={null}>
+      {requests.map((request) => (
+        <OverlayView key={request.id} request={request} />
+      ))}
+    </Suspense>
+  );
+}

@@ -1,0 +1,63 @@
+import { Logger } from '../../core/logger/logger';
+import { DeviceInfoHelper } from '../../infrastructure/services/device_info_helper';
+import { Localizations } from '../../l10n/localizations';
+import { type Haptics } from '../../platform/haptics/index';
+import { type PackageInfo } from '../../platform/package_info/index';
+import { type UrlLauncher } from '../../platform/url_launcher/index';
+import { defaultShellSettings, type ShellSettings } from './shell_settings';
+
+interface ShellFacilities {
+  readonly urlLauncher: UrlLauncher;
+  readonly haptics: Haptics;
+  readonly packageInfo: PackageInfo;
+  readonly settings: ShellSettings;
+}
+
+let facilities: ShellFacilities | null = null;
+
+/** The device facilities that views use outside the view tree; start-up installs them once. */
+export const ShellFacilities = {
+  install(next: ShellFacilities | null): void {
+    facilities = next;
+  },
+  get current(): ShellFacilities {
+    if (!facilities) throw new Error('ShellFacilities: nothing installed');
+    return facilities;
+  },
+  get settings(): ShellSettings {
+    return facilities?.settings ?? defaultShellSettings;
+  },
+};
+
+/** Opens the address with the platform; fails with "Could not launch <address>" when nothing can. */
+export async function launchUrl(address: string): Promise<void> {
+  const launcher = ShellFacilities.current.urlLauncher;
+  if (!(await launcher.canLaunch(address))) throw new Error('Could not launch ' + address);
+  await launcher.launch(address);
+}
+
+/** The support e-mail's address: subject and body percent-encoded, so neither can add fields. */
+export async function supportEmailAddress(name: string): Promise<string> {
+  const { packageInfo, settings } = ShellFacilities.current;
+  const version = (await packageInfo.version()) ?? '';
+  const build = (await packageInfo.buildNumber()) ?? '';
+  const device = await DeviceInfoHelper.deviceTypeAndOs().catch(() => '');
+  const subject = Localizations.current.supportSubject(name);
+  const body = '\n\n\n\n\n\n---\nApp version: ' + version + ' build: ' + build + '\nPhone: ' + device + '\n';
+  return (
+    'mailto:' +
+    encodeURIComponent(settings.supportEmail).replace(/%40/g, '@') +
+    '?subject=' +
+    encodeURIComponent(subject) +
+    '&body=' +
+    encodeURIComponent(body) +
+    '&'
+  );
+}
+
+/** Opens a new message to the support address; a failure to open only reaches the log. */
+export function launchSupportEmail(name: string): void {
+  void supportEmailAddress(name)
+    .then(launchUrl)
+    .catch((error: unknown) => Logger.captureException(error));
+}
