@@ -12,7 +12,7 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { type Store } from 'redux';
 import { Role } from '../../application/entities/role';
 import { type AppState } from '../../application/store/app_state';
-import { RefreshJobCollectionAction } from '../../application/store/jobs/jobs_actions';
+import { RefreshJobCollectionAction } from '../../application/store/jobs/job_collection_actions';
 import { OperationStatus } from '../../application/store/operation';
 import { LoadPermissionsAction } from '../../application/store/permissions/permissions_actions';
 import { LoadSavedJobFiltersAction } from '../../application/store/saved_job_filters/saved_job_filters_actions';

@@ -41,3 +41,6 @@ export const SubscribeToJobsForResourceAction = createAction<{ readonly id: numb
 
 /** Unsubscribes the jobs of the deselected unit; the job store takes it. */
 export const UnsubscribeFromJobsForResourceAction = createAction('UnsubscribeFromJobsForResourceAction');
+
+/** The user dismissed the failed duty changes (the pending-commands sheet); the slice's reducer takes it when it lands. */
+export const DismissFailedOperatorCommandsAction = createAction('DismissFailedOperatorCommandsAction');

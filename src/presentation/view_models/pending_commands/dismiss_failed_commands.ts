@@ -1,7 +1,7 @@
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
 import { DismissFailedSubmissionCommandsAction } from '../../../application/store/form_submissions/form_submissions_actions';
-import { DismissFailedJobCommandsAction } from '../../../application/store/jobs/jobs_actions';
+import { DismissFailedJobCommandsAction } from '../../../application/store/jobs/job_actions';
 import { DismissFailedLineItemCommandsAction } from '../../../application/store/line_items/line_items_actions';
 import { DismissFailedOperatorCommandsAction } from '../../../application/store/units/units_actions';
 
