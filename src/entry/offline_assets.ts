@@ -1,14 +1,17 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
+/** The service worker that the build writes beside the app's files (it precaches all of them). */
+export const serviceWorkerPath = '/sw.js';
 
 /**
  * In a browser, the built app's files are precached by a service worker so that it starts with no
- * network; a new version waits for the next start. Inside the Android shell the bundled files
- * serve, and development builds have no worker.
+ * network; a new version waits for the next start (the worker does not take over a running page).
+ * Inside the Android shell the bundled files serve, and development builds have no worker.
  */
 export function registerOfflineAssets(native: boolean): void {
   if (native || !import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
     return;
-  void import('virtual:pwa-register')
-    .then(({ registerSW }) => registerSW({ immediate: true }))
-    .catch(() => undefined);
+  const register = (): void => {
+    void navigator.serviceWorker.register(serviceWorkerPath, { scope: '/' }).catch(() => undefined);
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

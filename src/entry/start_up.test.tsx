@@ -12,6 +12,7 @@ import { appLocalizationsEn } from '../l10n/app_localizations';
 import { Localizations } from '../l10n/localizations';
 import { main } from '../main';
 import { type StartedApp } from './start_up';
+import { TallowickState } from './tallowick';
 import { type StartUpParts } from './start_up_parts';
 import {
   localServiceConfiguration,
@@ -22,6 +23,8 @@ import {
 
 afterEach(() => {
   cleanup();
+  // Each start begins at the first screen, not at a stack an earlier start left in the history.
+  window.history.replaceState(null, '', '/');
   Logger.resetForTests();
   Localizations.set(appLocalizationsEn);
   vi.restoreAllMocks();
@@ -177,6 +180,11 @@ describe('start-up', () => {
   it('builds the services, add-ons and middleware chain in order, then mounts and initialises', async () => {
     const platform = memoryPlatform();
     const { parts, calls, log } = recording(memoryStartUpParts(platform));
+    const screens: string[] = [];
+    const left = { didPushNext: () => screens.push('splash left') };
+    const shown = { didPush: () => screens.push('login shown') };
+    TallowickState.routeObserver.subscribe('/', left);
+    TallowickState.routeObserver.subscribe('login', shown);
     const { started, failures } = await run(parts);
 
     expect(failures).toEqual([]);
@@ -202,8 +210,6 @@ describe('start-up', () => {
     expect(platform.errorReporting.options).toMatchObject({ dsn: '', environment: 'production' });
     // The data-source controller's initialisation ran the database migrations.
     expect(platform.preferences.values.get('db_version')).toMatch(/^\d+$/);
-    // The first screen is the splash screen of the route table.
-    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
 
     // InitializeAction reaches the session's middleware: with nothing stored the restore ends
     // signed out, and the permissions are read, so the splash screen can leave.
@@ -214,8 +220,11 @@ describe('start-up', () => {
     expect(state().sessionState.userSid).toBeNull();
     await vi.waitFor(() => expect(state().permissionsState.loadPermissionsOperation.isSucceeded).toBe(true));
     expect(log).toContain('IntegrationMiddleware: NoAuthenticationRestoredAction');
-    // The splash screen then leaves for the login screen, loaded on demand.
+    // The first screen, the splash screen, then leaves for the login screen, loaded on demand.
     expect(await screen.findByTestId('login-screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screens).toEqual(['splash left', 'login shown']);
+    TallowickState.routeObserver.unsubscribe(left);
+    TallowickState.routeObserver.unsubscribe(shown);
   });
 
   it.each([

@@ -12,6 +12,8 @@ import { memoryPlatform, memoryStartUpParts, recording } from './testing/start_u
 
 afterEach(() => {
   cleanup();
+  // Each start begins at the first screen, not at a stack an earlier start left in the history.
+  window.history.replaceState(null, '', '/');
   Logger.resetForTests();
   Localizations.set(appLocalizationsEn);
   document.documentElement.className = '';

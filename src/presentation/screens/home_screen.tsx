@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage, useIonToast } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import {
   type ComponentType,
   type ReactElement,
@@ -19,6 +19,7 @@ import { LoadSavedJobFiltersAction } from '../../application/store/saved_job_fil
 import { storeChanges } from '../../application/store/store_changes';
 import { Logger } from '../../core/logger/logger';
 import { DeepLinkRouter } from '../components/deep_link_router';
+import { SnackBar } from '../components/tw/snack_bar';
 import { HomeScreenTab, HomeScreenTabExtensions } from '../components/home_screen/home_screen_tab';
 import { HomeScreenTabBar } from '../components/home_screen/home_screen_tab_bar';
 import {
@@ -238,8 +239,9 @@ function watchHome(
 export function HomeScreen({ tabs }: { tabs: HomeTabContents }): ReactElement {
   const context = useBuildContext();
   const lifecycle = useAppLifecycleStream();
-  const [presentToast] = useIonToast();
+  const [logOutFailure, setLogOutFailure] = useState<string | null>(null);
   const mounted = useRef(true);
+  const clearFailure = useCallback(() => setLogOutFailure(null), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -249,14 +251,7 @@ export function HomeScreen({ tabs }: { tabs: HomeTabContents }): ReactElement {
         noPermission: () => getRouter(context).noPermissionScreen(),
         login: () => getRouter(context).login(),
         logOutFailed: (message) => {
-          if (mounted.current) {
-            void presentToast({
-              message,
-              duration: 4000,
-              cssClass: 'tw-snack-bar tw-snack-bar-error',
-              position: 'bottom',
-            });
-          }
+          if (mounted.current) setLogOutFailure(message);
         },
       },
       lifecycle,
@@ -265,9 +260,14 @@ export function HomeScreen({ tabs }: { tabs: HomeTabContents }): ReactElement {
       mounted.current = false;
       stop();
     };
-  }, [context, lifecycle, presentToast]);
+  }, [context, lifecycle]);
 
-  return <EnsureAppStateReady isReady={signedIn} child={<HomeScreenBody tabs={tabs} />} />;
+  return (
+    <>
+      <EnsureAppStateReady isReady={signedIn} child={<HomeScreenBody tabs={tabs} />} />
+      <SnackBar message={logOutFailure} error onClosed={clearFailure} />
+    </>
+  );
 }
 
 function HomeScreenBody({ tabs }: { tabs: HomeTabContents }): ReactElement {

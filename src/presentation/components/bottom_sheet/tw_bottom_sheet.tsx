@@ -1,9 +1,10 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeCircle, closeOutline, search as searchIcon } from 'ionicons/icons';
-import { type CSSProperties, type ReactElement, type ReactNode, useId } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Localizations } from '../../../l10n/localizations';
 import { overlays, useOverlayHandle } from '../tw/overlays';
 import { TwIconButton } from '../tw/tw_button';
+import { TwTextField } from '../tw/tw_text_field';
 
 /**
  * Opens the builder's view as a modal sheet (top corners 24; a tap outside or a drag down closes
@@ -96,29 +97,20 @@ export function TwBottomSheetSearchField({
   padding?: CSSProperties['padding'];
   autoFocus?: boolean;
 }): ReactElement {
-  const id = useId();
-  const label = Localizations.current.search;
   return (
-    <div style={{ padding, display: 'flex', alignItems: 'center', gap: 4 }}>
-      <IonInput
-        id={id}
-        className="tw-input"
-        fill="outline"
-        shape="round"
-        labelPlacement="floating"
-        label={label}
+    <div style={{ padding }}>
+      <TwTextField
+        label={Localizations.current.search}
         value={value}
-        autocapitalize="sentences"
-        spellcheck={false}
+        onChange={onChange}
+        autoCapitalize="sentences"
         autoFocus={autoFocus}
-        enterkeyhint="done"
-        onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+        enterKeyHint="done"
         onKeyDown={(event) => {
           if (event.key === 'Enter') onEditingComplete?.();
         }}
-        style={{ flex: 1 }}
+        suffix={<TextFieldClearButton text={value} onPressed={onClear} />}
       />
-      <TextFieldClearButton text={value} onPressed={onClear} />
     </div>
   );
 }

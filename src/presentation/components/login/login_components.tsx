@@ -1,4 +1,3 @@
-import { IonInput } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Localizations } from '../../../l10n/localizations';
 import { StringExtensions } from '../../extensions/string_extensions';
@@ -9,6 +8,7 @@ import { useLocalizations } from '../../util/localizations_context';
 import { Logger } from '../../../core/logger/logger';
 import { DialogActionLabels, showTwDialog, TwDialog } from '../tw/tw_dialog';
 import { TwButton } from '../tw/tw_button';
+import { TwTextField } from '../tw/tw_text_field';
 
 /** The logo in its circle (filled in the dark theme) over the product name. */
 export function LoginScreenHeading(): ReactElement {
@@ -71,10 +71,10 @@ function EnterTenantDialog({ close }: { close: (tenant?: string) => void }): Rea
   const texts = Localizations.current;
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const input = useRef<HTMLIonInputElement>(null);
+  const input = useRef<HTMLInputElement>(null);
   const validator = new TextFieldValidator({ isRequired: true });
   useEffect(() => {
-    const timer = setTimeout(() => void input.current?.setFocus(), 150);
+    const timer = setTimeout(() => input.current?.focus(), 150);
     return () => clearTimeout(timer);
   }, []);
   const submit = (): void => {
@@ -97,20 +97,14 @@ function EnterTenantDialog({ close }: { close: (tenant?: string) => void }): Rea
             submit();
           }}
         >
-          <IonInput
+          <TwTextField
             ref={input}
-            className={error ? 'tw-input ion-invalid ion-touched' : 'tw-input'}
-            fill="outline"
-            shape="round"
-            labelPlacement="floating"
             label={StringExtensions.toFormFieldLabel(texts.tenant, true)}
             value={value}
-            autocapitalize="off"
-            spellcheck={false}
             required
-            errorText={error ?? undefined}
-            onIonInput={(event) => setValue(String(event.detail.value ?? ''))}
-            data-testid="tenant-field"
+            error={error}
+            onChange={setValue}
+            testId="tenant-field"
           />
         </form>,
       ]}
