@@ -1,18 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type SavedFormFilterEntityModelConfiguration,
+  savedFormFilterEntityModelConfigurationType,
+} from '../model_configuration/saved_form_filter_entity_model_configuration';
+import { SavedFilterEntityPayloadConverter } from '../payload_converters/saved_filter_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of SavedFormFilterEntity. */
-export function makeFormSubmissionFiltersConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeFormSubmissionFiltersConfig(): EntityTypeConfig<
+  unknown,
+  SavedFormFilterEntityModelConfiguration
+> {
   return new EntityTypeConfig('SavedFormFilterEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.SavedFormFilterEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('SavedFilterEntityPayloadConverter'),
+    repository: new RepositoryImp(savedFormFilterEntityModelConfigurationType),
+    payloadConverter: new SavedFilterEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

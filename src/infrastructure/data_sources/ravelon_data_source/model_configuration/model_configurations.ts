@@ -10,6 +10,7 @@ import { locationEntityModelConfigurationType } from './location_entity_model_co
 import { type RecordClassName } from './record_schemas';
 import { type RecordType } from './record_type';
 import { savedFilterResultModelConfigurationType } from './saved_filter_result_model_configuration';
+import { savedFormFilterEntityModelConfigurationType } from './saved_form_filter_entity_model_configuration';
 import { savedJobFilterConfigurationType } from './saved_job_filter_configuration';
 
 /**
@@ -28,5 +29,6 @@ export const modelConfigurations: Partial<Record<RecordClassName, RecordType<unk
   SavedFilterResultModelConfiguration: savedFilterResultModelConfigurationType as RecordType<unknown>,
   LocationEntityModelConfiguration: locationEntityModelConfigurationType as RecordType<unknown>,
   SavedJobFilterConfiguration: savedJobFilterConfigurationType as RecordType<unknown>,
+  SavedFormFilterEntityModelConfiguration: savedFormFilterEntityModelConfigurationType as RecordType<unknown>,
   ...(commandRecordTypes as Record<string, RecordType<unknown>>),
 };

@@ -13,6 +13,7 @@ import { makeJobLogEntityConfig } from '../config/job_log_entity_data_source_con
 import { makeLineItemEntityConfig } from '../config/line_item_entity_data_source_config';
 import { makeJobCollectionConfig } from '../config/job_collection_data_source_config';
 import { makeFormSubmissionEntityConfig } from '../config/form_submission_entity_data_source_config';
+import { makeFormSubmissionFiltersConfig } from '../config/form_submission_filters_data_source_config';
 import { makeSavedFilterResultModelConfig } from '../config/saved_filter_result_model_data_source_config';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { StoredValue } from '../model_configuration/stored_value';
@@ -30,6 +31,7 @@ import {
   jobLog,
   lineItem,
   savedFilterResult,
+  savedFormFilter,
   savedJobFilter,
   trail,
 } from './testing/converter_fixtures';
@@ -64,6 +66,7 @@ describe('job-side payload converters', () => {
     ['JobCollection', makeJobCollectionConfig, savedJobFilter, fastHash('filter-1')],
     ['FormSubmissionEntity', makeFormSubmissionEntityConfig, formSubmission, fastHash('submission-1')],
     ['FormSubmissionsCompleteSearchResultEntity', makeSavedFilterResultModelConfig, savedFilterResult, 4242],
+    ['SavedFormFilterEntity', makeFormSubmissionFiltersConfig, savedFormFilter, fastHash('form-filter-1')],
   ])(
     '%s: keyed as its id, stamped with the fetch time, and the same entity after a put and read',
     async (_, make, json, key) => {

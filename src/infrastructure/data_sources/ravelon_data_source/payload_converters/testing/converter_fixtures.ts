@@ -109,6 +109,19 @@ export const savedFilterResult: JsonMap = {
   meta: { count: 3.0, cursor_before: null, cursor_after: '2024-05-01T09:00:00Z' },
 };
 
+export const savedFormFilter: JsonMap = {
+  id: 'form-filter-1',
+  name: 'My safety forms',
+  filter: {
+    inverse_form_actions: ['Completed'],
+    inverse_form_ids: ['form-old'],
+    inverse_locations: [1012.0],
+    subject_search_buttons: ['Assignee', 'Subject'],
+    subject_search_ids: [{ user_id: 'user-1', business_unit_id: null }],
+    tags: ['safety'],
+  },
+};
+
 /** Every fixture by the entity type of its converter (jobs have their own, in the wire-model tests). */
 export const converterFixtures: [string, JsonMap][] = [
   ['JobAttachmentEntity', attachment],
@@ -118,4 +131,5 @@ export const converterFixtures: [string, JsonMap][] = [
   ['JobCollection', savedJobFilter],
   ['FormSubmissionEntity', formSubmission],
   ['FormSubmissionsCompleteSearchResultEntity', savedFilterResult],
+  ['SavedFormFilterEntity', savedFormFilter],
 ];
