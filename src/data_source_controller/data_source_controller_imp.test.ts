@@ -1,18 +1,35 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AuthenticationService } from '../application/services/authentication_service';
 import { Logger } from '../core/logger/logger';
-import { DataSourceControllerImp, type InitializableDataSource } from './data_source_controller_imp';
+import { Subject } from 'rxjs';
+import { AppLifecycleStreamImp } from '../infrastructure/services/app_lifecycle_stream_imp';
+import { ConnectivityStreamImp } from '../infrastructure/services/connectivity_stream_imp';
+import { MemoryAppLifecycle } from '../platform/app_lifecycle/memory';
+import { MemoryConnectivity } from '../platform/connectivity/memory';
+import {
+  DataSourceControllerImp,
+  type DataSourceStreams,
+  type InitializableDataSource,
+} from './data_source_controller_imp';
 
 interface FakeSource {
   inits: unknown[][];
   closed: number;
+  streams: DataSourceStreams;
 }
+
+const streams = (): DataSourceStreams => ({
+  connectivity: new ConnectivityStreamImp(new MemoryConnectivity(), new Subject<boolean>()),
+  lifecycle: new AppLifecycleStreamImp(new MemoryAppLifecycle()),
+});
+const controllerStreams = streams();
 
 function controllerWith(options: { clearFails?: boolean } = {}) {
   const log: string[] = [];
   const sources: FakeSource[] = [];
   let clientRepositories = 0;
   const controller = new DataSourceControllerImp({
+    ...controllerStreams,
     configurationMap: () => ({ api_path: '127.0.0.1:1' }),
     runMigrations: async () => {
       log.push('migrations');
@@ -21,8 +38,8 @@ function controllerWith(options: { clearFails?: boolean } = {}) {
       log.push('clear');
       if (options.clearFails) throw new Error('database busy');
     },
-    makeDataSource: () => {
-      const fake: FakeSource = { inits: [], closed: 0 };
+    makeDataSource: (given) => {
+      const fake: FakeSource = { inits: [], closed: 0, streams: given };
       sources.push(fake);
       return {
         init: async (...args: unknown[]) => {
@@ -66,6 +83,8 @@ describe('DataSourceControllerImp', () => {
     expect(env).toBe('acme');
     expect(await (getToken as () => Promise<string>)()).toBe('token-1');
     expect(controller.getDataSource()).toBeDefined();
+    expect(sources[0]!.streams.connectivity).toBe(controllerStreams.connectivity);
+    expect(sources[0]!.streams.lifecycle).toBe(controllerStreams.lifecycle);
   });
 
   it('closes the earlier data source when configured again', async () => {
@@ -119,6 +138,7 @@ describe('DataSourceControllerImp', () => {
     });
     let cleared = false;
     const controller = new DataSourceControllerImp({
+      ...streams(),
       configurationMap: () => ({}),
       runMigrations: async () => undefined,
       clearDatabase: async () => {

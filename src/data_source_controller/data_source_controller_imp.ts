@@ -4,7 +4,9 @@ import { type RavelonDataSource } from '../application/data_sources/ravelon_data
 import { type ChatFilterStorage } from '../application/repositories/chat_filter_storage';
 import { type ClientRepository } from '../application/repositories/client_repository';
 import { type FieldMemoryStorage } from '../application/repositories/field_memory_storage';
+import { type AppLifecycleStream } from '../application/services/app_lifecycle_stream';
 import { type AuthenticationService } from '../application/services/authentication_service';
+import { type ConnectivityStream } from '../application/services/connectivity_stream';
 import { Logger } from '../core/logger/logger';
 
 /** A data source before its worker runs: `init` spawns the worker for one tenant. */
@@ -16,15 +18,22 @@ export interface InitializableDataSource extends RavelonDataSource {
   ): Promise<void>;
 }
 
+/** The streams a data source follows: it resumes work when connectivity returns or the app resumes. */
+export interface DataSourceStreams {
+  readonly connectivity: ConnectivityStream;
+  readonly lifecycle: AppLifecycleStream;
+}
+
 /** The pieces the controller is built from at start-up. */
-export interface DataSourceControllerParts {
+export interface DataSourceControllerParts extends DataSourceStreams {
   /** The whole configuration map, handed to each new data source. */
   readonly configurationMap: () => Record<string, unknown>;
   /** Runs the local database's migrations. */
   readonly runMigrations: () => Promise<void>;
   /** Clears every table of the local database in one write transaction. */
   readonly clearDatabase: () => Promise<void>;
-  readonly makeDataSource: () => InitializableDataSource;
+  /** A new data source following the controller's streams. */
+  readonly makeDataSource: (streams: DataSourceStreams) => InitializableDataSource;
   readonly makeFieldMemoryStorage: (formId: string) => FieldMemoryStorage;
   readonly makeChatFilterStorage: () => ChatFilterStorage;
   readonly makeClientRepository: () => ClientRepository;
@@ -47,7 +56,10 @@ export class DataSourceControllerImp implements DataSourceController {
     this.dataSource = null;
     // A second configuration without a log-out in between must not leave a worker running.
     if (previous) await previous.close().catch((error: unknown) => Logger.captureException(error));
-    const dataSource = this.parts.makeDataSource();
+    const dataSource = this.parts.makeDataSource({
+      connectivity: this.parts.connectivity,
+      lifecycle: this.parts.lifecycle,
+    });
     this.dataSource = dataSource;
     await dataSource.init(
       this.parts.configurationMap(),

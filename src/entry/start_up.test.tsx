@@ -11,6 +11,12 @@ import { Logger } from '../core/logger/logger';
 import { appLocalizationsEn } from '../l10n/app_localizations';
 import { Localizations } from '../l10n/localizations';
 import { main } from '../main';
+import { type DataSourceController } from '../application/data_sources/data_source_controller';
+import { type AppLifecycleStream } from '../application/services/app_lifecycle_stream';
+import { type AuthenticationService } from '../application/services/authentication_service';
+import { type ConnectivityStream } from '../application/services/connectivity_stream';
+import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
+import { type InertDataSourceStandIn } from './stand_ins/data_layer_stand_ins';
 import { type StartedApp } from './start_up';
 import { TallowickState } from './tallowick';
 import { type StartUpParts } from './start_up_parts';
@@ -45,7 +51,9 @@ const makerOrder = [
   'makeSessionRepository',
   'makeApplicationConstants',
   'readConfigurationAsset',
+  'installDeviceInfo',
   'makeMessageCapturing',
+  'configureAttachmentFiles',
   'makeAuthApi',
   'makeConnectivityStream',
   'makeAppLifecycleStream',
@@ -60,13 +68,14 @@ const makerOrder = [
   'makeDispatchApi',
   'makeNotificationHandler',
   'openDatabase',
+  'installLocalEntityReader',
   'makeDataSourceController',
   'makeNotificationsApi',
   'makeNotificationService',
   'makeChatDataSource',
   'makeChatMiddleware',
   'openPreferences',
-  'makeLocaleStorage',
+  'makeLocaleStorageAndSetLanguage',
   'makeSessionMiddleware',
   'makePermissionsMiddleware',
   'makeLocationTrackingMiddleware',
@@ -76,6 +85,7 @@ const makerOrder = [
   'makeAddOns',
   'makeDispatchDataSourceMiddleware',
   'readThemeMode',
+  'installActionTextForm',
   'makeStore',
   'makeLocationGeoFenceAdapter',
   'makeMarkerFactory',
@@ -163,7 +173,7 @@ describe('start-up', () => {
     let database: RavelonDatabase | null = null;
     const parts: StartUpParts = {
       ...base,
-      openDatabase: async () => (database = (await base.openDatabase()) as RavelonDatabase),
+      openDatabase: async () => (database = await base.openDatabase()),
     };
     const { started } = await run(parts);
     await database!
@@ -175,6 +185,34 @@ describe('start-up', () => {
     await firstValueFrom(cache.loaded);
     expect(cache.get(5)).toMatchObject({ id: 5, name: 'North pad' });
     database!.close();
+  });
+
+  it("gives the attachment helper the platform's files and the data sources the app's streams", async () => {
+    const platform = memoryPlatform();
+    const base = memoryStartUpParts(platform);
+    let connectivity: ConnectivityStream | null = null;
+    let lifecycle: AppLifecycleStream | null = null;
+    let controller: DataSourceController | null = null;
+    let authentication: AuthenticationService | null = null;
+    const parts: StartUpParts = {
+      ...base,
+      makeConnectivityStream: (subject) => (connectivity = base.makeConnectivityStream(subject)),
+      makeAppLifecycleStream: () => (lifecycle = base.makeAppLifecycleStream()),
+      makeAuthenticationService: (...args) => (authentication = base.makeAuthenticationService(...args)),
+      makeDataSourceController: (...args) => (controller = base.makeDataSourceController(...args)),
+    };
+    const { failures } = await run(parts);
+    expect(failures).toEqual([]);
+
+    const copied = await FileAttachmentHelper.copyToCacheFolder({ name: 'a.pdf', data: new Uint8Array([1]) });
+    expect(await platform.files.exists(copied.path)).toBe(true);
+    await FileAttachmentHelper.deleteCacheFolder();
+    expect(await platform.files.exists(copied.path)).toBe(false);
+
+    await controller!.configureForTenant({ env: 'acme' }, authentication!);
+    const dataSource = controller!.getDataSource() as InertDataSourceStandIn;
+    expect(dataSource.streams.connectivity).toBe(connectivity);
+    expect(dataSource.streams.lifecycle).toBe(lifecycle);
   });
 
   it('builds the services, add-ons and middleware chain in order, then mounts and initialises', async () => {

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { type Store } from 'redux';
 import { type DataHintEvent } from '../application/data_sources/data_hint_event';
 import { AppState } from '../application/store/app_state';
-import { logAction } from '../application/store/middleware/log_action';
+import { type StoreChainStep, storeChainSteps } from '../application/store/create_app_store';
 import { type DispatchDataMiddlewareAddOn } from '../application/store/middleware/dispatch_data_middleware_add_on';
 import { PreferencesState } from '../application/store/preferences/preferences_state';
 import { SessionState } from '../application/store/session/session_state';
@@ -11,7 +11,7 @@ import { configurationMap } from '../config/configuration_map';
 import { Logger } from '../core/logger/logger';
 import { type MessageCapturingImp } from '../core/logger/message_capturing_imp';
 import { ApplicationRouterImp } from '../presentation/router/application_router_imp';
-import { type StartUpParts, type StoreChainStep } from './start_up_parts';
+import { type StartUpParts } from './start_up_parts';
 
 /** What start-up leaves running, for the rest of the process (and for tests). */
 export interface StartedApp {
@@ -38,8 +38,10 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
   const constants = configuration.constants;
 
   // 5
+  parts.installDeviceInfo();
   const messageCapturing = parts.makeMessageCapturing('Unknown');
   Logger.install(messageCapturing);
+  parts.configureAttachmentFiles();
 
   // 6-9
   const authApi = await parts.makeAuthApi(constants);
@@ -76,6 +78,7 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
 
   // 15: no sync worker runs yet
   const database = await parts.openDatabase();
+  parts.installLocalEntityReader(database);
   const dataSourceController = parts.makeDataSourceController(
     connectivity,
     appLifecycle,
@@ -96,7 +99,7 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
 
   // 18
   const samePreferences = await parts.openPreferences();
-  const localeStorage = await parts.makeLocaleStorage(samePreferences);
+  const localeStorage = await parts.makeLocaleStorageAndSetLanguage(samePreferences);
 
   // 19
   const sessionMiddleware = parts.makeSessionMiddleware(localeStorage);
@@ -141,16 +144,16 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
   });
 
   // 22
-  const chain: StoreChainStep[] = [
-    { name: 'logAction', step: logAction },
-    { name: 'IntegrationMiddleware', step: integrationMiddleware },
-    { name: 'LocationTrackingMiddleware', step: locationTrackingMiddleware },
-    { name: 'DispatchDataSourceMiddleware', step: dispatchDataSourceMiddleware },
-    { name: 'ChatMiddleware', step: chatMiddleware },
-    { name: 'SessionMiddleware', step: sessionMiddleware },
-    { name: 'PermissionsMiddleware', step: permissionsMiddleware },
-    { name: 'SignaturesMiddleware', step: signaturesMiddleware },
-  ];
+  const chain = storeChainSteps({
+    integration: integrationMiddleware,
+    locationTracking: locationTrackingMiddleware,
+    dispatchDataSource: dispatchDataSourceMiddleware,
+    chat: chatMiddleware,
+    session: sessionMiddleware,
+    permissions: permissionsMiddleware,
+    signatures: signaturesMiddleware,
+  });
+  parts.installActionTextForm();
   const store = parts.makeStore(initialState, chain);
 
   // 23-24

@@ -15,30 +15,27 @@ import { type NotificationHandler } from '../application/services/notification_h
 import { type NotificationService } from '../application/services/notification_service';
 import { type VersionHelper } from '../application/services/version_helper';
 import { type AppState } from '../application/store/app_state';
-import {
-  type AppMiddleware,
-  type AppMiddlewareFunction,
-} from '../application/store/middleware/app_middleware';
+import { type StoreChainStep } from '../application/store/create_app_store';
+import { type AppMiddleware } from '../application/store/middleware/app_middleware';
 import { type DispatchDataMiddlewareAddOn } from '../application/store/middleware/dispatch_data_middleware_add_on';
 import { type ThemeMode } from '../application/store/preferences/theme_mode';
 import { type ApplicationConstants } from '../config/application_constants';
 import { type AssetReader } from '../config/application_constants_imp';
 import { type MessageCapturingImp } from '../core/logger/message_capturing_imp';
 import { type RouteTable } from '../presentation/router/application_router_imp';
+import { type ConfigApi } from '../infrastructure/api/config_api';
+import { type DispatchApi } from '../infrastructure/api/dispatch_api';
+import { type HttpClient } from '../infrastructure/api/http_client';
+import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
+import { type AuthApi } from '../infrastructure/services/auth/auth_api_imp';
+import { type Auth0Service } from '../infrastructure/services/auth/auth0_service';
+import { type CredentialsRepository } from '../infrastructure/services/auth/credentials_repository';
+import { type SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
 import { type CustomMapMarkerFactory } from '../presentation/util/custom_map_marker_factory';
 import { type Preferences } from '../platform/preferences/index';
+import { type NotificationsApiStandIn } from './stand_ins/notification_stand_ins';
+import { type LocationGeoFenceAdapterStandIn } from './stand_ins/presentation_stand_ins';
 import { type TallowickProps } from './tallowick';
-
-/** The REST client as start-up hands it on: its HTTP client and the sub-clients the add-ons take. */
-export interface DispatchApiParts {
-  readonly httpClient: unknown;
-  readonly apiJobs: unknown;
-  readonly apiLocations: unknown;
-  readonly apiFormSubmissions: unknown;
-  readonly apiPools: unknown;
-  readonly apiCompanies: unknown;
-  readonly apiUsers: unknown;
-}
 
 /** The background location service's handler as start-up wires it. */
 export interface GpsHandlerParts extends LocationService {
@@ -47,15 +44,15 @@ export interface GpsHandlerParts extends LocationService {
 
 /** The Auth0 pieces of step 10. */
 export interface Auth0Parts {
-  readonly account: unknown;
-  readonly credentialsManager: unknown;
-  readonly credentialsRepository: unknown;
-  readonly client: unknown;
+  readonly account: SpaAuth0Client;
+  readonly credentialsManager: SpaAuth0Client;
+  readonly credentialsRepository: CredentialsRepository;
+  readonly client: SpaAuth0Client;
 }
 
 /** What the add-ons are made from (step 20). */
 export interface AddOnSources {
-  readonly dispatchApi: DispatchApiParts;
+  readonly dispatchApi: DispatchApi;
   readonly messageCapturing: MessageCapturingImp;
   readonly preferences: Preferences;
   readonly dataSourceController: DataSourceController;
@@ -77,7 +74,8 @@ export interface IntegrationSources {
 /**
  * Everything start-up builds, one maker per service, called in the fixed order of the start-up
  * body. Production wires the real services (and the marked stand-ins); tests wrap a set of makers to
- * record the order or to make one step fail.
+ * record the order or to make one step fail. A maker only makes; each global setting the app relies on
+ * is a step of its own, named `install...` or `configure...`.
  */
 export interface StartUpParts {
   initialiseUiBinding(): void;
@@ -89,43 +87,49 @@ export interface StartUpParts {
     load(readAsset: AssetReader): Promise<void>;
   };
   readonly readConfigurationAsset: AssetReader;
+  /** Gives the device facts to the helper that error reports and the user agent read. */
+  installDeviceInfo(): void;
   makeMessageCapturing(userSid: string): MessageCapturingImp;
-  makeAuthApi(constants: ApplicationConstants): Promise<unknown>;
+  /** Gives the attachment helper the platform's documents directory (copies, cache deletion). */
+  configureAttachmentFiles(): void;
+  makeAuthApi(constants: ApplicationConstants): Promise<AuthApi>;
   makeConnectivityStream(controller: Subject<boolean>): ConnectivityStream;
   makeAppLifecycleStream(): AppLifecycleStream;
   makeVersionHelper(constants: ApplicationConstants): VersionHelper;
-  makeHttpClient(): unknown;
-  makeConfigApi(httpClient: unknown): unknown;
+  makeHttpClient(): HttpClient;
+  makeConfigApi(httpClient: HttpClient): ConfigApi;
   /** Initialises the chat document store's SDK; answers the default app's project id. */
   initialiseFirebase(): Promise<string | null>;
   makeAuth0(constants: ApplicationConstants, connectivity: ConnectivityStream): Auth0Parts;
   makeGpsHandler(auth0: Auth0Parts, constants: ApplicationConstants): GpsHandlerParts;
-  makeAuth0Service(auth0: Auth0Parts, constants: ApplicationConstants): unknown;
+  makeAuth0Service(auth0: Auth0Parts, constants: ApplicationConstants): Auth0Service;
   makeAuthenticationService(
-    authApi: unknown,
+    authApi: AuthApi,
     connectivity: ConnectivityStream,
-    configApi: unknown,
+    configApi: ConfigApi,
     sessionRepository: SessionRepository,
-    auth0Service: unknown,
+    auth0Service: Auth0Service,
   ): AuthenticationService;
   makeDispatchApi(
-    httpClient: unknown,
+    httpClient: HttpClient,
     authenticationService: AuthenticationService,
     constants: ApplicationConstants,
-  ): DispatchApiParts;
+  ): DispatchApi;
   makeNotificationHandler(hints: Subject<DataHintEvent>): NotificationHandler;
-  openDatabase(): Promise<unknown>;
+  openDatabase(): Promise<RavelonDatabase>;
+  /** Makes the main side's memory caches read single records of the database. */
+  installLocalEntityReader(database: RavelonDatabase): void;
   makeDataSourceController(
     connectivity: ConnectivityStream,
     lifecycle: AppLifecycleStream,
-    dispatchApi: DispatchApiParts,
+    dispatchApi: DispatchApi,
     preferences: Preferences,
-    database: unknown,
+    database: RavelonDatabase,
     constants: ApplicationConstants,
   ): DataSourceController;
-  makeNotificationsApi(httpClient: unknown): unknown;
+  makeNotificationsApi(httpClient: HttpClient): NotificationsApiStandIn;
   makeNotificationService(
-    notificationsApi: unknown,
+    notificationsApi: NotificationsApiStandIn,
     sessionRepository: SessionRepository,
   ): NotificationService;
   makeChatDataSource(): ChatDataSource;
@@ -134,13 +138,13 @@ export interface StartUpParts {
     authenticationService: AuthenticationService,
     chatFilterStorageProvider: () => ChatFilterStorage,
   ): AppMiddleware;
-  /** Also makes the stored language the global localisations. */
-  makeLocaleStorage(preferences: Preferences): Promise<LocaleStorage>;
+  /** Makes the locale storage and the stored language the global localisations. */
+  makeLocaleStorageAndSetLanguage(preferences: Preferences): Promise<LocaleStorage>;
   makeSessionMiddleware(localeStorage: LocaleStorage): AppMiddleware;
   makePermissionsMiddleware(): AppMiddleware;
   makeLocationTrackingMiddleware(gpsHandler: GpsHandlerParts): AppMiddleware;
   makeIntegrationMiddleware(sources: IntegrationSources): AppMiddleware;
-  makeSignaturesMiddleware(dispatchApi: DispatchApiParts): AppMiddleware;
+  makeSignaturesMiddleware(dispatchApi: DispatchApi): AppMiddleware;
   makePreferencesMiddleware(preferences: Preferences): DispatchDataMiddlewareAddOn;
   /** The first 33 add-ons, in their order; the preferences middleware comes last. */
   makeAddOns(sources: AddOnSources): DispatchDataMiddlewareAddOn[];
@@ -150,8 +154,13 @@ export interface StartUpParts {
     addOns: readonly DispatchDataMiddlewareAddOn[],
   ): AppMiddleware;
   readThemeMode(preferences: Preferences): Promise<ThemeMode>;
-  makeStore(initialState: AppState, chain: readonly StoreChainStep[]): Store<AppState>;
-  makeLocationGeoFenceAdapter(gpsHandler: GpsHandlerParts, store: Store<AppState>): unknown;
+  /** Gives the logger the text form of the store's actions. */
+  installActionTextForm(): void;
+  makeStore(initialState: AppState, steps: readonly StoreChainStep[]): Store<AppState>;
+  makeLocationGeoFenceAdapter(
+    gpsHandler: GpsHandlerParts,
+    store: Store<AppState>,
+  ): LocationGeoFenceAdapterStandIn;
   makeMarkerFactory(cache: Map<string, unknown>): CustomMapMarkerFactory;
   dispatchRegisterLocationHandlers(store: Store<AppState>): void;
   /** The device facilities views use outside the view tree: links, vibration, the shell's addresses. */
@@ -160,10 +169,4 @@ export interface StartUpParts {
   mount(props: TallowickProps): void;
   dispatchInitialize(store: Store<AppState>): void;
   registerHeadlessTask(handler: (event: unknown) => Promise<void>): void;
-}
-
-/** One step of the store's middleware chain, named for logs and tests. */
-export interface StoreChainStep {
-  readonly name: string;
-  readonly step: AppMiddleware | AppMiddlewareFunction;
 }

@@ -1,23 +1,18 @@
-import { applyMiddleware, legacy_createStore, type Reducer, type Store, type UnknownAction } from 'redux';
 import { type ChatFilterRecord, type FieldMemoryRecord } from '../application/repositories/record_table';
-import { ActionTexts } from '../application/store/action_text';
-import { type AppState } from '../application/store/app_state';
-import { appStateReducer } from '../application/store/app_state_reducer';
+import { createAppStoreWithSteps, installActionTextForm } from '../application/store/create_app_store';
+import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
 import { LocalEntityReaders } from '../application/store/local_entity_reader';
 import { IntegrationMiddleware } from '../application/store/integration/integration_middleware';
 import { RegisterLocationHandlersAction } from '../application/store/location_tracking/location_tracking_actions';
 import { InitializeAction } from '../application/store/session/session_actions';
 import { SessionMiddleware } from '../application/store/session/session_middleware';
-import { toReduxMiddleware } from '../application/store/middleware/app_middleware';
 import { DispatchDataSourceMiddleware } from '../application/store/middleware/dispatch_data_source_middleware';
 import { ApplicationConstantsImp, type AssetReader } from '../config/application_constants_imp';
 import { auth0DomainUrl } from '../config/auth0_domain_url';
-import { Logger } from '../core/logger/logger';
 import { MessageCapturingImp } from '../core/logger/message_capturing_imp';
 import { DataSourceControllerImp } from '../data_source_controller/data_source_controller_imp';
 import { DatabaseRecordTable } from '../data_source_controller/database_record_table';
-import { createHttpClient, type HttpClient } from '../infrastructure/api/http_client';
-import { type ConfigApi } from '../infrastructure/api/config_api';
+import { createHttpClient } from '../infrastructure/api/http_client';
 import { ConfigApiImp } from '../infrastructure/api/config_api_imp';
 import { DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
@@ -26,7 +21,6 @@ import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelo
 import { DbMigrationManagerImp } from '../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp';
 import { clientRepositoryProvider } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_provider';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
-import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { ChatFilterStorage } from '../infrastructure/repositories/chat_filter_storage';
 import { DatabaseOwnerStorageImp } from '../infrastructure/repositories/database_owner_storage_imp';
 import { FieldMemoryStorage } from '../infrastructure/repositories/field_memory_storage';
@@ -35,7 +29,7 @@ import { SessionRepository } from '../infrastructure/repositories/session_reposi
 import { AppLifecycleStreamImp } from '../infrastructure/services/app_lifecycle_stream_imp';
 import { ConnectivityStreamImp } from '../infrastructure/services/connectivity_stream_imp';
 import { DeviceInfoHelper } from '../infrastructure/services/device_info_helper';
-import { type AuthApi, AuthApiImp } from '../infrastructure/services/auth/auth_api_imp';
+import { AuthApiImp } from '../infrastructure/services/auth/auth_api_imp';
 import { Auth0Service, signInScopes } from '../infrastructure/services/auth/auth0_service';
 import { AuthenticationServiceImp } from '../infrastructure/services/auth/authentication_service_imp';
 import { CredentialsRepository } from '../infrastructure/services/auth/credentials_repository';
@@ -57,7 +51,11 @@ import { ChatDataSourceStandIn } from './stand_ins/chat_data_source_stand_in';
 import { ClientRepositoryStandIn, makeDataSourceStandIn } from './stand_ins/data_layer_stand_ins';
 import { LocationServiceStandIn } from './stand_ins/location_service_stand_in';
 import { MiddlewareStandIn } from './stand_ins/middleware_stand_in';
-import { NotificationHandlerStandIn, NotificationServiceStandIn } from './stand_ins/notification_stand_ins';
+import {
+  NotificationHandlerStandIn,
+  NotificationServiceStandIn,
+  NotificationsApiStandIn,
+} from './stand_ins/notification_stand_ins';
 import {
   CustomMapMarkerFactoryStandIn,
   LocationGeoFenceAdapterStandIn,
@@ -109,15 +107,20 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
 
     readConfigurationAsset: environment.readConfigurationAsset,
 
-    makeMessageCapturing(userSid) {
+    installDeviceInfo() {
       // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: installs the device facts
       DeviceInfoHelper.use(platform.deviceInfo);
+    },
+
+    makeMessageCapturing(userSid) {
       return new MessageCapturingImp(userSid, {
         errorReporting: platform.errorReporting,
         readDeviceSummary: async () => ({ ...(await DeviceInfoHelper.deviceSummary()) }),
         readRelease: () => platform.packageInfo.version(),
       });
     },
+
+    configureAttachmentFiles: () => FileAttachmentHelper.configure(platform.files),
 
     makeAuthApi: (constants) => AuthApiImp.makeStandardAuthApi(constants),
 
@@ -130,7 +133,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       ),
 
     makeHttpClient: () => createHttpClient(),
-    makeConfigApi: (httpClient) => new ConfigApiImp(httpClient as HttpClient),
+    makeConfigApi: (httpClient) => new ConfigApiImp(httpClient),
 
     // Stand-in: the chat document store's SDK is not set up in this build.
     initialiseFirebase: async () => null,
@@ -158,43 +161,40 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     // Stand-in: background location lands with its subsystem.
     makeGpsHandler: () => new LocationServiceStandIn(),
     makeAuth0Service: (auth0, constants) =>
-      new Auth0Service(
-        auth0.client as SpaAuth0Client,
-        auth0.credentialsRepository as CredentialsRepository,
-        constants,
-      ),
+      new Auth0Service(auth0.client, auth0.credentialsRepository, constants),
     makeAuthenticationService: (authApi, connectivity, configApi, sessionRepository, auth0Service) =>
       new AuthenticationServiceImp(
-        authApi as AuthApi,
+        authApi,
         connectivity,
-        configApi as ConfigApi,
+        configApi,
         sessionRepository,
-        auth0Service as Auth0Service,
+        auth0Service,
         // The chat sign-in over the local service's document store; on Android it moves to the
         // chat document store's own SDK when chat lands.
         { chatAuth: new LocalServiceChatAuth(), secureStorage: platform.secureStorage },
       ),
 
     makeDispatchApi: (httpClient, authenticationService, constants) =>
-      new DispatchApiImp(httpClient as HttpClient, authenticationService, constants, null, {
+      new DispatchApiImp(httpClient, authenticationService, constants, null, {
         files: platform.files,
       }),
 
     // Stand-in: push messages land with their subsystem.
     makeNotificationHandler: (hints) => new NotificationHandlerStandIn(hints),
 
-    // The main side's caches read single records of the database opened here.
-    async openDatabase() {
-      const database = await DatabaseProvider.openDatabase(
+    openDatabase: () =>
+      DatabaseProvider.openDatabase(
         environment.databaseName === undefined ? {} : { name: environment.databaseName },
-      );
-      LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
-      return database;
-    },
+      ),
 
-    makeDataSourceController(_connectivity, _lifecycle, dispatchApi, preferences, database, constants) {
-      const opened = database as RavelonDatabase;
+    installLocalEntityReader: (database) =>
+      LocalEntityReaders.install(new DatabaseLocalEntityReader(database)),
+
+    makeDataSourceController(connectivity, lifecycle, dispatchApi, preferences, database, constants) {
+      const opened = database;
       return new DataSourceControllerImp({
+        connectivity,
+        lifecycle,
         configurationMap: () => constants.configurationMap,
         runMigrations: () => new DbMigrationManagerImp(preferences, opened).checkMigrations(),
         clearDatabase: () => opened.clearAll(),
@@ -225,12 +225,12 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     },
 
     // Stand-ins: push binding and chat land with their subsystems.
-    makeNotificationsApi: () => null,
+    makeNotificationsApi: (httpClient) => new NotificationsApiStandIn(httpClient),
     makeNotificationService: () => new NotificationServiceStandIn(),
     makeChatDataSource: () => new ChatDataSourceStandIn(),
     makeChatMiddleware: () => new MiddlewareStandIn('ChatMiddleware'),
 
-    makeLocaleStorage: (store) => LocaleStorageImp.create(store),
+    makeLocaleStorageAndSetLanguage: (store) => LocaleStorageImp.create(store),
 
     makeSessionMiddleware: (localeStorage) => new SessionMiddleware(localeStorage),
     // Stand-in: device permissions land with their feature.
@@ -252,17 +252,8 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
 
     readThemeMode: themeModeFromPreferences,
 
-    makeStore(initialState, chain) {
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: the logger's text form setter
-      Logger.useActionTextForm((action) => ActionTexts.of(action as UnknownAction));
-      const reducer: Reducer<AppState, UnknownAction, AppState> = (state, action) =>
-        appStateReducer(state ?? initialState, action);
-      return legacy_createStore(
-        reducer,
-        initialState,
-        applyMiddleware(...chain.map(({ step }) => toReduxMiddleware(step))),
-      ) as Store<AppState>;
-    },
+    installActionTextForm,
+    makeStore: createAppStoreWithSteps,
 
     makeLocationGeoFenceAdapter: () => new LocationGeoFenceAdapterStandIn(),
     makeMarkerFactory: (cache) => new CustomMapMarkerFactoryStandIn(cache),

@@ -128,10 +128,12 @@ const textOrder: readonly AppStateSliceName[] = [
   'formFiltersState',
 ];
 
-/** A memory cache of the state with the entity type whose records it holds. */
+/** A memory cache of the state with the entity type whose records it holds and the slice that holds it. */
 export interface EntityMemoryCache {
   readonly entityType: EntityType;
   readonly cache: MemoryCache<unknown, unknown>;
+  /** The slice that holds the cache; null for the state itself. */
+  readonly owner: AppStateSliceName | null;
 }
 
 const byOccurrence = (a: Command, b: Command) => a.occurredAt.getTime() - b.occurredAt.getTime();
@@ -297,14 +299,17 @@ export class AppState implements AppStateFields {
       {
         entityType: versionedCustomFieldSchemaEntityType,
         cache: this.customFieldSchemaCache as MemoryCache<unknown, unknown>,
+        owner: null,
       },
       {
         entityType: locationEntityType,
         cache: this.locationsState.locationCache as MemoryCache<unknown, unknown>,
+        owner: 'locationsState',
       },
       {
         entityType: resourceLocationEntityType,
         cache: this.unitsState.resourceLocationCache as MemoryCache<unknown, unknown>,
+        owner: 'unitsState',
       },
     ];
   }

@@ -29,6 +29,7 @@ import { savedJobFilterReducer } from './saved_job_filters/saved_job_filters_red
 import { serviceProviderCapabilitiesReducer } from './service_provider_capabilities/service_provider_capabilities_reducer';
 import { serviceReducer } from './services/services_reducer';
 import { LogOutSucceededAction } from './session/session_actions';
+import { MemoryCacheLoadedAction } from './shared_actions';
 import { sessionReducer } from './session/session_reducer';
 import { signaturesReducer } from './signatures/signatures_reducer';
 import { type SliceReducer } from './slice_reducer';
@@ -96,8 +97,19 @@ export function makeAppStateReducer(
     for (const [name, reducer] of reducers) {
       next[name] = (reducer as SliceReducer<unknown>)(state[name], action);
     }
+    if (MemoryCacheLoadedAction.match(action)) {
+      for (const { entityType, owner } of state.memoryCaches) {
+        if (owner !== null && entityType === action.payload.entityType) next[owner] = renewed(next[owner]);
+      }
+    }
     return new AppState(next as unknown as AppStateFields);
   };
+}
+
+/** A new value of an immutable slice with the same fields (its cache changed inside). */
+function renewed(slice: unknown): unknown {
+  const copy: object = Object.create(Object.getPrototypeOf(slice) as object) as object;
+  return Object.assign(copy, slice);
 }
 
 /** The store's only reducer: every slice reducer in order; a log-out resets the state. */

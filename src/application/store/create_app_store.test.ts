@@ -1,10 +1,13 @@
 import { createAction, isAnyOf } from '@reduxjs/toolkit';
 import { type UnknownAction } from 'redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../core/logger/logger';
 import { DataSourceException } from '../data_sources/data_source_exception';
 import { AppState } from './app_state';
-import { createAppStore } from './create_app_store';
+import { LocationEntity } from '../entities/location_entity';
+import { createAppStore, installActionTextForm } from './create_app_store';
+import { LocalEntityReaders } from './local_entity_reader';
+import { LogOutSucceededAction } from './session/session_actions';
 import { createErrorAction, errorOf, isErrorAction } from './error_action';
 import { type AppMiddlewareFunction, type AppStore } from './middleware/app_middleware';
 import { DataSourceMiddleWare, handlerFor } from './middleware/data_source_middleware';
@@ -47,6 +50,7 @@ function storeWith(seen: string[], isDeveloper = false) {
   const initial = AppState.initial().copyWith({
     sessionState: SessionState.initial().copyWith({ isDeveloper: () => isDeveloper, email: () => 'before' }),
   });
+  installActionTextForm();
   return createAppStore(initial, {
     integration: step('integration'),
     locationTracking: step('locationTracking'),
@@ -81,6 +85,37 @@ describe('the store', () => {
     store.dispatch(LoadThingsFailedAction({ error: 'plain text', query: 'q' }));
     expect(logged).toEqual(['LoadThingsFailedAction: Not found', 'LoadThingsFailedAction: plain text']);
     expect(Logger.actionCounts.get('LoadThingsFailedAction')).toBe(2);
+  });
+});
+
+describe('values the memory caches load in the background', () => {
+  afterEach(() => LocalEntityReaders.install(null));
+
+  it('reach the views: the slice holding the cache becomes a new value, also after a log-out', async () => {
+    const stored = new Map([
+      [
+        5,
+        new LocationEntity({
+          id: 5,
+          name: 'North pad',
+          latitude: 1,
+          longitude: 2,
+          ownerId: 'o',
+          accessBusinessUnitIds: [],
+          isArchived: false,
+        }),
+      ],
+    ]);
+    LocalEntityReaders.install({ read: async (_type, key) => stored.get(key as number) ?? null });
+    const store = storeWith([]);
+    for (const round of [1, 2]) {
+      const before = store.getState();
+      expect(before.locationsState.locationCache.get(5)).toBeNull();
+      await vi.waitFor(() => expect(store.getState().locationsState).not.toBe(before.locationsState));
+      expect(store.getState().locationsState.locationCache.get(5)?.name).toBe('North pad');
+      expect(store.getState().unitsState).toBe(before.unitsState);
+      if (round === 1) store.dispatch(LogOutSucceededAction());
+    }
   });
 });
 

@@ -9,8 +9,15 @@ import {
   toReduxMiddleware,
 } from './middleware/app_middleware';
 import { logAction } from './middleware/log_action';
+import { watchMemoryCaches } from './memory_cache_watch';
 
 type Step = AppMiddleware | AppMiddlewareFunction;
+
+/** One step of the store's middleware chain, named for logs and tests. */
+export interface StoreChainStep {
+  readonly name: string;
+  readonly step: Step;
+}
 
 /** The middleware of the store's chain; the logging step always comes first. */
 export interface AppMiddlewareChain {
@@ -26,24 +33,47 @@ export interface AppMiddlewareChain {
 export type AppReduxStore = Store<AppState, UnknownAction>;
 
 /**
- * The single application store over the root reducer, with the chain in this order: logging,
- * integration, location tracking, data-source add-ons, chat, session, permissions, signatures.
+ * The one order of the store's chain: logging, integration, location tracking, data-source add-ons, chat,
+ * session, permissions, signatures.
  */
-export function createAppStore(initialState: AppState, chain: AppMiddlewareChain): AppReduxStore {
+export function storeChainSteps(chain: AppMiddlewareChain): readonly StoreChainStep[] {
+  return [
+    { name: 'logAction', step: logAction },
+    { name: 'IntegrationMiddleware', step: chain.integration },
+    { name: 'LocationTrackingMiddleware', step: chain.locationTracking },
+    { name: 'DispatchDataSourceMiddleware', step: chain.dispatchDataSource },
+    { name: 'ChatMiddleware', step: chain.chat },
+    { name: 'SessionMiddleware', step: chain.session },
+    { name: 'PermissionsMiddleware', step: chain.permissions },
+    { name: 'SignaturesMiddleware', step: chain.signatures },
+  ];
+}
+
+/** Gives the logger the text form of the store's actions. */
+export function installActionTextForm(): void {
   // Not a React hook: the logger's setter of the action text form.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   Logger.useActionTextForm((action) => ActionTexts.of(action as UnknownAction));
-  const steps: Step[] = [
-    logAction,
-    chain.integration,
-    chain.locationTracking,
-    chain.dispatchDataSource,
-    chain.chat,
-    chain.session,
-    chain.permissions,
-    chain.signatures,
-  ];
+}
+
+/** The single application store over the root reducer with the chain in its one order. */
+export function createAppStore(initialState: AppState, chain: AppMiddlewareChain): AppReduxStore {
+  return createAppStoreWithSteps(initialState, storeChainSteps(chain));
+}
+
+/**
+ * The single application store over the root reducer and the given steps (`storeChainSteps`, where a
+ * test may add its own). Values that the state's memory caches load in the background reach the views
+ * through `MemoryCacheLoadedAction`.
+ */
+export function createAppStoreWithSteps(
+  initialState: AppState,
+  steps: readonly StoreChainStep[],
+): AppReduxStore {
   const reducer: Reducer<AppState, UnknownAction, AppState> = (state, action) =>
     appStateReducer(state ?? initialState, action);
-  return legacy_createStore(reducer, initialState, applyMiddleware(...steps.map(toReduxMiddleware)));
+  const middleware = steps.map(({ step }) => toReduxMiddleware(step));
+  const store = legacy_createStore(reducer, initialState, applyMiddleware(...middleware));
+  watchMemoryCaches(store);
+  return store;
 }

@@ -82,6 +82,29 @@ describe('MemoryCache', () => {
     expect(cache.size).toBe(1);
   });
 
+  it('an expired entry answers its stale value while it reloads, then the new one', async () => {
+    const rows = new Map([[5, { id: 5, version: 1 }]]);
+    const { cache, clock, reads } = cacheOver(rows, 2, { async: true });
+    const announced: number[] = [];
+    cache.loaded.subscribe((key) => announced.push(key));
+    cache.get(5);
+    await Promise.resolve();
+    rows.set(5, { id: 5, version: 2 });
+    clock.ms += 901_000;
+    expect(cache.get(5)).toEqual({ id: 5, version: 1 });
+    expect(cache.get(5)).toEqual({ id: 5, version: 1 });
+    await Promise.resolve();
+    expect(cache.get(5)).toEqual({ id: 5, version: 2 });
+    expect(reads).toEqual([5, 5]);
+    expect(announced).toEqual([5, 5]);
+    rows.delete(5);
+    clock.ms += 901_000;
+    expect(cache.get(5)).toEqual({ id: 5, version: 2 });
+    await Promise.resolve();
+    expect(cache.get(5)).toBeNull();
+    expect(announced).toEqual([5, 5, 5]);
+  });
+
   it('an asynchronous read gives null at once, stores the answer and announces it', async () => {
     const { cache, reads } = cacheOver(new Map([[5, { id: 5, version: 1 }]]), 2, { async: true });
     const announced: number[] = [];

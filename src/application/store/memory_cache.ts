@@ -16,9 +16,10 @@ interface CachedValue<V> {
 /**
  * A bounded, expiring cache of single entities read from the local database on demand. A miss
  * (or an expired entry) asks the loader; an answer that comes later is stored when it arrives
- * and announced on `loaded`, and until then the miss gives null. The oldest entry is evicted when
- * the capacity is exceeded. Entries are dropped or replaced when the worker reports new data or
- * a removal (`refresh`, `drop`), so a deleted or replaced record is never served.
+ * and announced on `loaded`, and until then a miss gives null and an expired entry its old value.
+ * The oldest entry is evicted when the capacity is exceeded. Entries are dropped or replaced when
+ * the worker reports new data or a removal (`refresh`, `drop`), so a deleted or replaced record is
+ * never served.
  */
 export class MemoryCache<K, V> {
   /** Every entry lives 900 seconds. */
@@ -37,7 +38,7 @@ export class MemoryCache<K, V> {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Keys whose value a background load has just stored. */
+  /** Keys whose value a background load has just stored (or found gone); the owner makes the store change. */
   get loaded(): Observable<K> {
     return this.loadedKeys.asObservable();
   }
@@ -57,7 +58,7 @@ export class MemoryCache<K, V> {
     if (key === null || key === undefined) return null;
     const entry = this.entries.get(key);
     if (entry !== undefined && !this.isExpired(entry)) return entry.value;
-    return this.load(key);
+    return this.load(key, entry?.value ?? null);
   }
 
   /** Stores the value under its key; returns the entity evicted to make room, or null. */
@@ -86,14 +87,15 @@ export class MemoryCache<K, V> {
     return entry.cachedAt + MemoryCache.timeToLiveMs < this.now();
   }
 
-  private load(key: K): V | null {
-    if (this.inFlight.has(key)) return null;
+  /** Asks the loader; until a later answer arrives, `stale` (the expired value, or null) is served. */
+  private load(key: K, stale: V | null): V | null {
+    if (this.inFlight.has(key)) return stale;
     let answer: V | null | Promise<V | null>;
     try {
       answer = this.loader(key);
     } catch (error) {
       Logger.captureException(error);
-      return null;
+      return stale;
     }
     if (!isPromise(answer)) {
       if (answer !== null) this.set(answer);
@@ -105,8 +107,9 @@ export class MemoryCache<K, V> {
       (value) => {
         if (this.inFlight.get(key) !== token) return;
         this.inFlight.delete(key);
-        if (value === null) return;
-        this.set(value);
+        if (value !== null) this.set(value);
+        else if (stale === null) return;
+        else this.entries.delete(key);
         this.loadedKeys.next(key);
       },
       (error: unknown) => {
@@ -114,7 +117,7 @@ export class MemoryCache<K, V> {
         Logger.captureException(error);
       },
     );
-    return null;
+    return stale;
   }
 
   private evictOldest(): V | null {

@@ -3,6 +3,18 @@ import { ActionTexts } from './action_text';
 
 /** Store actions that no slice owns. */
 
+/**
+ * A memory cache of the state stored (or found gone) a value it loaded in the background; the slice that
+ * holds the cache becomes a new value, so the views that read it run again.
+ */
+export const MemoryCacheLoadedAction = createAction<{ readonly entityType: string; readonly key: unknown }>(
+  'MemoryCacheLoadedAction',
+);
+ActionTexts.define(
+  MemoryCacheLoadedAction,
+  (action) => action.type + '(' + action.payload.entityType + ', ' + String(action.payload.key) + ')',
+);
+
 /** Asks the sync worker to try its queued commands now; no reducer takes it. */
 export const TryProcessingCommandsAction = createAction('TryProcessingCommandsAction');
 

@@ -2,7 +2,10 @@ import { Subject } from 'rxjs';
 import { type ClientRepository } from '../../application/repositories/client_repository';
 import { type DataSourceEvent } from '../../application/data_sources/data_source_event';
 import { DataSourceException } from '../../application/data_sources/data_source_exception';
-import { type InitializableDataSource } from '../../data_source_controller/data_source_controller_imp';
+import {
+  type DataSourceStreams,
+  type InitializableDataSource,
+} from '../../data_source_controller/data_source_controller_imp';
 import { Logger } from '../../core/logger/logger';
 
 // Stand-ins for the sync engine's side of the data-source controller, replaced when the sync
@@ -11,9 +14,12 @@ import { Logger } from '../../core/logger/logger';
 // its stream carries no event until it is closed, and every direct call fails as a service
 // failure does. Managed-client creation fails the same way.
 
-class InertDataSourceStandIn implements InitializableDataSource {
+export class InertDataSourceStandIn implements InitializableDataSource {
   private readonly events = new Subject<DataSourceEvent>();
   readonly data = this.events.asObservable();
+
+  /** Kept for the real data source's work on regained connectivity and resume; nothing reads them here. */
+  constructor(readonly streams: DataSourceStreams) {}
 
   async init(_configuration: Record<string, unknown>, _getAccessToken: unknown, tenantEnvironment: string) {
     Logger.capture('[DataSourceStandIn] no sync worker in this build; session of ' + tenantEnvironment);
@@ -68,8 +74,8 @@ function notAvailable(): Promise<never> {
   return Promise.reject(new DataSourceException('The sync engine is not available in this build'));
 }
 
-export function makeDataSourceStandIn(): InitializableDataSource {
-  return new InertDataSourceStandIn();
+export function makeDataSourceStandIn(streams: DataSourceStreams): InitializableDataSource {
+  return new InertDataSourceStandIn(streams);
 }
 
 export class ClientRepositoryStandIn implements ClientRepository {

@@ -25,6 +25,12 @@ export class NotificationHandlerStandIn implements NotificationHandler {
   }
 }
 
+// Stand-in for the push-binding REST client ("/v2/notifications/binding"), replaced when push messages
+// land: it only holds the HTTP client the real one is made over.
+export class NotificationsApiStandIn {
+  constructor(readonly httpClient: unknown) {}
+}
+
 // Stand-in for the push binding, replaced when push messages land: nothing is bound, and like the
 // real service it never throws.
 export class NotificationServiceStandIn implements NotificationService {

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, NEVER } from 'rxjs';
 import { type UnknownAction } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -204,6 +204,13 @@ function world(options: WorldOptions = {}) {
   const authentication = new ScriptedAuthentication(events);
   const dataSources: LoggedDataSource[] = [];
   const controller = new DataSourceControllerImp({
+    // Streams the inert data sources here never read.
+    connectivity: {
+      onConnectivityChanged: NEVER,
+      hasInternet: Promise.resolve(true),
+      close: () => undefined,
+    },
+    lifecycle: { getAppLifecycleStream: NEVER },
     configurationMap: () => ({}),
     runMigrations: async () => undefined,
     clearDatabase: async () => void events.push('clear database'),
