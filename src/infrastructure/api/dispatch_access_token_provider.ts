@@ -4,4 +4,9 @@
  */
 export interface DispatchAccessTokenProvider {
   getDispatchAccessToken(): Promise<string | null>;
+  /**
+   * A token renewed now, however long the current one has left, after the service refused it (401);
+   * concurrent callers share one renewal. A provider that cannot renew has none.
+   */
+  renewDispatchAccessToken?(): Promise<string | null>;
 }

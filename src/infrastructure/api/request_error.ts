@@ -72,6 +72,8 @@ export class RequestError extends Error {
   readonly method: string;
   /** The request path without its query. */
   readonly path: string;
+  /** How long the service asked the client to wait before trying again ("Retry-After"), when it did. */
+  readonly retryAfterMs: number | null;
 
   constructor(init: {
     kind: NetworkErrorKind;
@@ -79,6 +81,7 @@ export class RequestError extends Error {
     causeCode?: string | null;
     method?: string;
     path?: string;
+    retryAfterMs?: number | null;
   }) {
     const method = (init.method ?? 'GET').toUpperCase();
     const path = init.path ?? '';
@@ -90,6 +93,7 @@ export class RequestError extends Error {
     this.causeCode = init.causeCode ?? null;
     this.method = method;
     this.path = path;
+    this.retryAfterMs = init.retryAfterMs ?? null;
   }
 
   get status(): number | null {
@@ -148,7 +152,7 @@ export class RequestError extends Error {
       message?: unknown;
       cause?: { code?: unknown; syscall?: unknown } | null;
       config?: { url?: unknown; method?: unknown; headers?: unknown };
-      response?: { status?: unknown; statusText?: unknown; data?: unknown } | null;
+      response?: { status?: unknown; statusText?: unknown; data?: unknown; headers?: unknown } | null;
     };
     const secret = bearerSecret(e.config?.headers);
     const code = typeof e.code === 'string' ? e.code : null;
@@ -157,6 +161,7 @@ export class RequestError extends Error {
     const method = typeof e.config?.method === 'string' ? e.config.method : 'GET';
     const path = typeof e.config?.url === 'string' ? withoutQuery(e.config.url) : '';
     let response: RequestErrorResponse | null = null;
+    let retryAfterMs: number | null = null;
     let kind: NetworkErrorKind;
     if (isCancel(error) || code === 'ERR_CANCELED') {
       kind = 'cancel';
@@ -168,11 +173,22 @@ export class RequestError extends Error {
         statusMessage: statusText === '' ? null : scrub(statusText, secret),
         data: scrub(e.response.data, secret),
       };
+      retryAfterMs = retryAfterOf(e.response.headers, Date.now());
     } else {
       kind = kindWithoutResponse(code, causeCode, message, e.cause?.syscall);
     }
-    return new RequestError({ kind, response, causeCode, method, path });
+    return new RequestError({ kind, response, causeCode, method, path, retryAfterMs });
   }
+}
+
+/** The wait that a "Retry-After" header asks for: seconds, or an HTTP date; null without a usable one. */
+export function retryAfterOf(headers: unknown, nowMs: number): number | null {
+  const value = headerValue(headers, 'Retry-After');
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = String(value).trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, at - nowMs);
 }
 
 function kindWithoutResponse(
@@ -196,14 +212,18 @@ function withoutQuery(url: string): string {
   return at === -1 ? url : url.slice(0, at);
 }
 
-function bearerSecret(headers: unknown): string | null {
-  if (!headers || typeof headers !== 'object') return null;
+/** A header's value from the client's headers object or a plain record, the name in any case. */
+function headerValue(headers: unknown, name: string): unknown {
+  if (!headers || typeof headers !== 'object') return undefined;
   const h = headers as { get?: (name: string) => unknown } & Record<string, unknown>;
-  let value: unknown = typeof h.get === 'function' ? h.get('Authorization') : undefined;
-  if (value === undefined) {
-    const key = Object.keys(h).find((k) => k.toLowerCase() === 'authorization');
-    value = key === undefined ? undefined : h[key];
-  }
+  const value: unknown = typeof h.get === 'function' ? h.get(name) : undefined;
+  if (value !== undefined && value !== null) return value;
+  const key = Object.keys(h).find((k) => k.toLowerCase() === name.toLowerCase());
+  return key === undefined ? undefined : h[key];
+}
+
+function bearerSecret(headers: unknown): string | null {
+  const value = headerValue(headers, 'Authorization');
   if (typeof value !== 'string') return null;
   const token = value.replace(/^Bearer\s+/i, '').trim();
   return token.length >= 8 ? token : null;

@@ -1,6 +1,7 @@
 /** Texts of the data layer's exceptions; English first, Spanish with the same members. */
 export const dataLayerTextsEn = {
   dataLayerUnknownError: 'An unknown error occurred',
+  dataLayerInternalError: 'An internal error occurred',
   dataLayerNotFound: 'Not found',
   dataLayerDuplicateEntry: 'Duplicate entry',
   dataLayerJsonParseFailed: 'The data received was unexpected and failed to parse',
@@ -16,6 +17,7 @@ export const dataLayerTextsEn = {
 
 export const dataLayerTextsEs: typeof dataLayerTextsEn = {
   dataLayerUnknownError: 'An unknown error occurred',
+  dataLayerInternalError: 'Ocurrió un error interno',
   dataLayerNotFound: 'Not found',
   dataLayerDuplicateEntry: 'Duplicate entry',
   dataLayerJsonParseFailed: 'The data received was unexpected and failed to parse',

@@ -6,6 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
+import { type DispatchAccessTokenProvider } from '../dispatch_access_token_provider';
 import { type DispatchApiOptions, DispatchApiImp } from '../dispatch_api_imp';
 import { createHttpClient } from '../http_client';
 
@@ -43,6 +44,7 @@ interface Script {
   readonly status?: number;
   readonly body?: unknown;
   readonly error?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 function lowerCaseHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
@@ -104,6 +106,8 @@ function encodeBody(body: unknown, responseType: string | undefined): unknown {
 export class RecordingHttpAdapter {
   readonly requests: RecordedRequest[] = [];
   private readonly script = new Map<string, Script>();
+  /** Answers used once each, in order, before the lasting one. */
+  private readonly once = new Map<string, Script[]>();
   private readonly holds = new Map<string, Promise<void>>();
 
   /** The recorded requests without their headers. */
@@ -112,8 +116,27 @@ export class RecordingHttpAdapter {
   }
 
   /** Answers `method path` with the body (JSON, or bytes) from now on. */
-  reply(method: string, path: string, body: unknown, status = 200): this {
-    this.script.set(method + ' ' + path, { status, body });
+  reply(
+    method: string,
+    path: string,
+    body: unknown,
+    status = 200,
+    headers: Readonly<Record<string, string>> = {},
+  ): this {
+    this.script.set(method + ' ' + path, { status, body, headers });
+    return this;
+  }
+
+  /** Answers the next call of `method path` so, before its other answers; calls of this queue up. */
+  replyOnce(
+    method: string,
+    path: string,
+    body: unknown,
+    status = 200,
+    headers: Readonly<Record<string, string>> = {},
+  ): this {
+    const key = method + ' ' + path;
+    this.once.set(key, [...(this.once.get(key) ?? []), { status, body, headers }]);
     return this;
   }
 
@@ -145,14 +168,15 @@ export class RecordingHttpAdapter {
       headers: lowerCaseHeaders(config.headers),
     });
     await (this.holds.get(method + ' ' + path) ?? Promise.resolve());
-    const script = this.script.get(method + ' ' + path) ?? { body: answerOf(method, path) };
+    const script = this.once.get(method + ' ' + path)?.shift() ??
+      this.script.get(method + ' ' + path) ?? { body: answerOf(method, path) };
     if ('error' in script) throw script.error;
     const status = script.status ?? 200;
     const response: AxiosResponse = {
       data: encodeBody(script.body, config.responseType),
       status,
       statusText: status >= 200 && status <= 299 ? 'OK' : 'Failed',
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      headers: new AxiosHeaders({ 'content-type': 'application/json', ...script.headers }),
       config,
       request: {},
     };
@@ -168,8 +192,14 @@ export class RecordingHttpAdapter {
   };
 }
 
-/** The real REST client over a recording adapter, signed in with the token "test-token". */
-export function recordingDispatchApi(options: DispatchApiOptions = {}): {
+/**
+ * The real REST client over a recording adapter, signed in with the token "test-token" unless a token
+ * provider is given.
+ */
+export function recordingDispatchApi(
+  options: DispatchApiOptions = {},
+  tokens: DispatchAccessTokenProvider = { getDispatchAccessToken: async () => 'test-token' },
+): {
   api: DispatchApiImp;
   http: RecordingHttpAdapter;
 } {
@@ -185,6 +215,5 @@ export function recordingDispatchApi(options: DispatchApiOptions = {}): {
     dsn: '',
     telemetry_service_url: 'telemetry.example.test',
   });
-  const tokens = { getDispatchAccessToken: async () => 'test-token' };
   return { api: new DispatchApiImp(client, tokens, constants, null, options), http };
 }

@@ -258,6 +258,18 @@ describe('access token', () => {
     await authentication.getDispatchAccessToken();
     expect(auth0.credentialRequests.length - requested).toBe(asks);
   });
+
+  it('renews a refused token once for callers at the same time, however long it had left', async () => {
+    await loginAs(operator);
+    const refused = await authentication.getDispatchAccessToken();
+    auth0.renewal = async () => credentialsFor(operator, 1800);
+    const renewed = await Promise.all([1, 2, 3].map(() => authentication.renewDispatchAccessToken()));
+    expect(auth0.renewalCalls).toHaveLength(1);
+    expect(new Set(renewed)).toEqual(new Set([renewed[0]]));
+    expect(renewed[0]).not.toBe(refused);
+    expect(await authentication.getDispatchAccessToken()).toBe(renewed[0]);
+    expect(auth0.renewalCalls).toHaveLength(1);
+  });
 });
 
 describe('chat sign-in', () => {

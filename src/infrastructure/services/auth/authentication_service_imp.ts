@@ -179,9 +179,29 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     const cached = this.accessToken;
     if (cached !== null && !isAccessTokenExpired(cached, this.now())) return cached;
     if (this.now() < this.nextRenewalAt) return this.tokenWhileRenewalsWait();
+    return this.tokenOf(this.sharedCredentials());
+  }
+
+  /**
+   * A token renewed now, however long the current one has left: the service refused the current one.
+   * Callers at the same time share one renewal, and one that waited for a renewal already under way takes
+   * its token, so a refresh token is never used twice. Failures read as for `getDispatchAccessToken`.
+   */
+  async renewDispatchAccessToken(): Promise<string | null> {
+    if (this.ended !== null) throw this.ended;
+    const refused = this.accessToken;
+    for (let running = this.renewal; running !== null; running = this.renewal) {
+      await running.catch(() => undefined);
+      if (this.accessToken !== null && this.accessToken !== refused) return this.accessToken;
+    }
+    if (this.now() < this.nextRenewalAt) return this.tokenWhileRenewalsWait();
+    return this.tokenOf(this.sharedCredentials({ force: true }));
+  }
+
+  private async tokenOf(renewal: Promise<CredentialsResult>): Promise<string | null> {
     let result: CredentialsResult;
     try {
-      result = await this.sharedCredentials();
+      result = await renewal;
     } catch (error) {
       if (error instanceof CredentialsManagerException && error.code === CredentialsCodes.noCredentials) {
         return null;
@@ -241,12 +261,12 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     await this.auth0Service.endHostedSession();
   }
 
-  /** Renewals of all callers share one run of the credentials manager. */
-  private sharedCredentials(): Promise<CredentialsResult> {
+  /** Renewals of all callers share one run of the credentials manager; `force` starts one of its own. */
+  private sharedCredentials(options: { force?: boolean } = {}): Promise<CredentialsResult> {
     const running = this.renewal;
-    if (running !== null) return running;
+    if (running !== null && !options.force) return running;
     const generation = this.generation;
-    const flight = this.credentialsManager.credentialsWithSource().then(
+    const flight = this.credentialsManager.credentialsWithSource(options).then(
       (result) => {
         if (generation !== this.generation) throw signedOut();
         if (result.offlineCopy) {

@@ -58,14 +58,15 @@ export class CredentialsRepository {
     return (await this.credentialsWithSource()).credentials;
   }
 
-  async credentialsWithSource(): Promise<CredentialsResult> {
+  /** The credentials; `force` renews them whatever time the access token has left. */
+  async credentialsWithSource(options: { force?: boolean } = {}): Promise<CredentialsResult> {
     const session = this.session;
     const stored = await this.readStoredCopy();
     const tenant = this.activeTenant(stored);
     let credentials: Auth0Credentials;
     try {
       credentials = await this.store.getCredentials({
-        minTtl: renewalMarginSeconds,
+        minTtl: options.force ? Number.MAX_SAFE_INTEGER : renewalMarginSeconds,
         parameters: tenant === null ? {} : { tenant },
       });
     } catch (error) {

@@ -1,4 +1,8 @@
 import {
+  UpdateSavedJobFilterCommand,
+  updateSavedJobFilterInvalidator,
+} from '../../../../application/commands/update_saved_job_filter_command';
+import {
   type SavedJobFilterConfiguration,
   savedJobFilterConfigurationType,
 } from '../model_configuration/saved_job_filter_configuration';
@@ -13,7 +17,8 @@ export function makeJobCollectionConfig(): EntityTypeConfig<unknown, SavedJobFil
     repository: new RepositoryImp(savedJobFilterConfigurationType),
     payloadConverter: new JobCollectionPayloadConverter(),
     cachePolicy: CachePolicy.forever,
-    invalidators: new Map(),
+    // A newer update of a saved filter makes the older unsent ones obsolete.
+    invalidators: new Map([[UpdateSavedJobFilterCommand.commandName, updateSavedJobFilterInvalidator]]),
     isCollectionEntity: false,
     emitCacheOnStart: true,
   });

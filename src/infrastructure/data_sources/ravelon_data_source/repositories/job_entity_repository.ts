@@ -17,7 +17,8 @@ import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type StoredRow } from '../model_configuration/stored_value';
 import { RepositoryImp } from './repository_imp';
 
-const tables = [
+/** The tables a job's save writes and reads: the job, its attachments and comments, its unit and activity. */
+export const jobRepositoryTables: readonly string[] = [
   RecordSchemas.JobEntityModelConfiguration.table,
   RecordSchemas.AttachmentEntityModelConfiguration.table,
   RecordSchemas.JobCommentEntityModelConfiguration.table,
@@ -48,10 +49,12 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
   ): Promise<JobEntityModelConfiguration[]> {
     this.check(jobs);
     if (jobs.length === 0) return [];
-    const stored = await database.transaction('rw', tables, () => this.saveJobsAndLinks(jobs, database));
+    const stored = await database.transaction('rw', jobRepositoryTables, () =>
+      this.saveJobsAndLinks(jobs, database),
+    );
     const unjoined = stored.filter((job) => !job.attachmentsLink.isLoaded || !job.comments.isLoaded);
     if (unjoined.length > 0) {
-      await database.transaction('r', tables, () =>
+      await database.transaction('r', jobRepositoryTables, () =>
         jobEntityModelConfigurationType.joinLinks!(database, unjoined),
       );
     }

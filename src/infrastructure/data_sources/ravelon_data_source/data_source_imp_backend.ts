@@ -1,0 +1,626 @@
+import { type Command } from '../../../application/commands/command';
+import {
+  CommandFailedResult,
+  type CommandResult,
+  CommandSucceededResult,
+  CommandUnresolvedResult,
+} from '../../../application/commands/command_result';
+import { ReadBackFailedException } from '../../../application/commands/read_back_failed_exception';
+import { RequestJobCommand } from '../../../application/commands/request_job_command';
+import { type CommandLike } from '../../../application/data_sources/contract_types';
+import {
+  CommandAddedDataSourceEvent,
+  CommandCompletedDataEvent,
+  CommandCompletedEvent,
+  CommandConnectivityFailureEvent,
+  CommandDataErrorEvent,
+  CommandInvalidatedEvent,
+  CommandProcessingStartedDataEvent,
+  CommandProcessingStoppedDataEvent,
+  DataListErrorEvent,
+  DataListEvent,
+  type EntityType,
+  PendingCommandsSnapshotDataSourceEvent,
+} from '../../../application/data_sources/data_source_event';
+import {
+  DataSourceException,
+  DuplicateEntryException,
+  JsonParseException,
+  NoConnectivityException,
+} from '../../../application/data_sources/data_source_exception';
+import { type DispatchApi } from '../../../application/data_sources/dispatch_api/dispatch_api';
+import { type Query } from '../../../application/queries/query';
+import { QueryForFormSubmission } from '../../../application/queries/query_for_form_submission';
+import { QueryForJob } from '../../../application/queries/query_for_job';
+import { QueryForLocation } from '../../../application/queries/query_for_location';
+import { compareTimes } from '../../../core/wire_date_time';
+import { Logger } from '../../../core/logger/logger';
+import { Localizations } from '../../../l10n/localizations';
+import { type ExclusiveLocks } from '../../../platform/locks/index';
+import { webLocks } from '../../../platform/locks/web_locks';
+import { RequestError } from '../../api/request_error';
+import { JsonReadError, UnsupportedValueError } from '../../models/json_reader';
+import { CommandRetryBackoff, type QueueTimers, systemTimers } from './command_retry_backoff';
+import { commandConfigurationConverterOf } from './config/commands/command_configuration_converter';
+import { readAllCommandRecords, type RestoredCommand } from './config/commands/stored_command_records';
+import { type CommandInvalidator, type CommandType } from './config/entity_type_config';
+import { JobCollectionStrategy, type JobCommandSource } from './job_collection_strategy';
+import {
+  type CommandOwner,
+  isJobCommandConfiguration,
+  type JobCommandConfiguration,
+  type QueuePlace,
+} from './model_configuration/commands/command_configuration';
+import {
+  type AnyEntityTypeConfig,
+  DATABASE_CLOSED,
+  QueryHandler,
+  type QueryHandlerOptions,
+  QueryResult,
+  type SendEvent,
+} from './query_handler';
+import { type RavelonDatabase } from './ravelon_database';
+import { serviceCallException } from './service_call_errors';
+
+/** The REST client of the queue: each command goes through a copy keyed with its uuid. */
+export interface IdempotentDispatchApi extends DispatchApi {
+  withIdempotencyKey(key: string): DispatchApi;
+}
+
+/** The one lock under which commands are sent, so that only one worker of the app sends at a time. */
+export const COMMAND_QUEUE_LOCK = 'tallowick-command-queue';
+
+export interface DataSourceImpBackendOptions extends QueryHandlerOptions {
+  /** The locks shared by the app's threads; the platform's Web Locks by default. */
+  readonly locks?: ExclusiveLocks;
+  /** Renews the access token after the service refused it (401); without it a 401 waits. */
+  readonly renewAccessToken?: () => Promise<unknown>;
+  readonly timers?: QueueTimers;
+  /** Draws the jitter of the waits between attempts, in [0, 1). */
+  readonly random?: () => number;
+}
+
+/** A command that went through; what to do once its record is gone. */
+class CompletedCommandResult extends CommandSucceededResult {
+  constructor(
+    /** Fetches the entity that could not be read from the answer. */
+    readonly refresh: Query | null = null,
+    /** The service created the requested job under another id: its placeholder goes. */
+    readonly createdElsewhere = false,
+  ) {
+    super();
+  }
+}
+
+/** A command that could not be sent now; the service may have asked to wait. */
+class WaitingCommandResult extends CommandUnresolvedResult {
+  constructor(readonly retryAfterMs: number | null) {
+    super();
+  }
+}
+
+/** Why a command has to wait: no connection, a service that is busy or down, or a token it refuses. */
+interface Waiting {
+  readonly message: string;
+  readonly retryAfterMs: number | null;
+}
+
+/** Statuses after which the same request may go through later: the command waits for them. */
+function isTransientStatus(status: number | null): boolean {
+  return status !== null && (status >= 500 || status === 408 || status === 429);
+}
+
+/** A success answer that a wire model could not read. */
+function unreadableAnswer(error: unknown): boolean {
+  return error instanceof JsonReadError || error instanceof UnsupportedValueError;
+}
+
+function isUnauthorised(error: unknown): boolean {
+  return RequestError.from(error)?.status === 401;
+}
+
+/** The query that reads the entity of a type back by its id, for the types whose commands answer it. */
+const refreshQueries: Readonly<Record<EntityType, (id: string | number) => Query>> = {
+  JobEntity: (id) => new QueryForJob(String(id)),
+  FormSubmissionEntity: (id) => new QueryForFormSubmission(String(id)),
+  LocationEntity: (id) => new QueryForLocation(Number(id)),
+};
+
+const tag = '[CommandQueue] ';
+
+/**
+ * The command queue of the sync worker, on top of the query handler. Every command posted by the main
+ * thread is stored with its owner and queue place, shown at once (a job's visible record gets the change),
+ * reported added, and then sent to the service one at a time in the order of arrival, each with its uuid as
+ * idempotency key, the same on every attempt. Every step is reported to the main thread as an event.
+ *
+ * A command that cannot be sent now (no connection, a busy or failing service, a refused token after one
+ * renewal) stays first and is tried again after a growing wait, or at once when connectivity returns or
+ * another trigger comes. A command that the service refuses fails with every queued command on the same
+ * entity. Commands outlive the worker: at stream start the signed-in owner's stored commands come back in
+ * their queue order before anything is sent or added. Only one worker of the app sends at a time.
+ */
+export class DataSourceImpBackend extends QueryHandler implements JobCommandSource {
+  declare readonly api: IdempotentDispatchApi;
+  /** The one queue of all commands, oldest first; the command being sent is not in it. */
+  readonly commandsQueue: Command[] = [];
+  isProcessingCommands = false;
+  /** The queue's invalidators by command class, merged from the type configurations in their order. */
+  readonly invalidators: ReadonlyMap<CommandType, CommandInvalidator>;
+  private sending: Command | null = null;
+  private adding: Command | null = null;
+  private readonly places = new Map<string, QueuePlace>();
+  private nextSequence = 0;
+  private restoring: Promise<void> | null = null;
+  private readonly locks: ExclusiveLocks;
+  private readonly renewAccessToken: (() => Promise<unknown>) | null;
+  private readonly timers: QueueTimers;
+  private readonly backoff: CommandRetryBackoff;
+  private retryTimer: unknown = null;
+  private closing = false;
+
+  constructor(
+    typeConfig: ReadonlyMap<EntityType, AnyEntityTypeConfig>,
+    api: IdempotentDispatchApi,
+    send: SendEvent,
+    database: RavelonDatabase,
+    /** The signed-in user and tenant: commands are stored as theirs, and only theirs are restored. */
+    readonly owner: CommandOwner,
+    options: DataSourceImpBackendOptions = {},
+  ) {
+    super(typeConfig, api, send, database, options);
+    const invalidators = new Map<CommandType, CommandInvalidator>();
+    for (const config of typeConfig.values()) {
+      for (const [commandType, invalidator] of config.invalidators)
+        invalidators.set(commandType, invalidator);
+    }
+    this.invalidators = invalidators;
+    this.locks = options.locks ?? webLocks;
+    this.renewAccessToken = options.renewAccessToken ?? null;
+    this.timers = options.timers ?? systemTimers;
+    this.backoff = new CommandRetryBackoff(options.random);
+    const jobs = typeConfig.get('JobEntity');
+    if (jobs?.isCollectionEntity)
+      this.databaseStrategies.set(true, new JobCollectionStrategy(database, jobs, this));
+  }
+
+  /** A command from the main thread: stored and reported added, then sent in its turn. */
+  async processCommand(command: Command): Promise<void> {
+    const added = await this.underDatabaseLock(() => this.addCommand(command));
+    if (added === DATABASE_CLOSED) {
+      Logger.capture(tag + String(command) + ' arrived after data source closed');
+      return;
+    }
+    if (added) await this.processCommands();
+  }
+
+  /**
+   * Under the database lock, in order of arrival: the command's record and what it shows are written in
+   * one transaction; only then is the command queued, the commands it makes obsolete dropped, and its
+   * arrival reported. A command that cannot be stored is reported failed. True when it was queued.
+   */
+  protected async addCommand(command: Command): Promise<boolean> {
+    if (this.places.has(command.uuid)) {
+      Logger.capture(tag + String(command) + ' is queued already');
+      return false;
+    }
+    const type = command.entityType;
+    this.adding = command;
+    try {
+      await this.ensureRestored();
+      const config = this.configOfType(type);
+      this.places.set(command.uuid, { sequence: this.nextSequence++, owner: this.owner });
+      await this.strategyFor(config).addCommand(command);
+    } catch (error) {
+      this.places.delete(command.uuid);
+      Logger.captureException(error);
+      this.send(new CommandDataErrorEvent(type, this.internalError(), command, []));
+      return false;
+    } finally {
+      this.adding = null;
+    }
+    const invalidated = await this._removeInvalidatedCommands(command);
+    this.commandsQueue.push(command);
+    for (const dropped of invalidated) this.send(new CommandInvalidatedEvent(dropped.entityType, dropped));
+    this.send(new CommandAddedDataSourceEvent(type, command));
+    return true;
+  }
+
+  /**
+   * Drops the queued commands that the new one makes obsolete: off the queue first, so that none of them is
+   * sent, then out of the database as if they had succeeded.
+   */
+  async _removeInvalidatedCommands(command: Command): Promise<Command[]> {
+    const invalidator = this.invalidators.get(command.commandName);
+    if (invalidator === undefined) return [];
+    const others = this.commandsQueue.filter((queued) => !queued.equals(command));
+    const invalidated = invalidator(command, others) as Command[];
+    if (invalidated.length === 0) return [];
+    this.removeFromQueue(invalidated);
+    for (const dropped of invalidated) {
+      await this.strategyOf(command).removeCommand(dropped, new CommandSucceededResult());
+      this.places.delete(dropped.uuid);
+    }
+    return invalidated;
+  }
+
+  /**
+   * One processing run: the queue is sent from its head until it is empty or a command has to wait. Only one
+   * run is active, and it runs under the app's command-queue lock, so a worker started by a reload waits for
+   * the one before it. Never fails.
+   */
+  async processCommands(): Promise<void> {
+    if (this.isProcessingCommands) return;
+    this.isProcessingCommands = true;
+    this.cancelRetry();
+    try {
+      const restored = await this.underDatabaseLock(() => this.ensureRestored());
+      if (restored !== DATABASE_CLOSED && this.commandsQueue.length > 0) {
+        await this.locks.run(COMMAND_QUEUE_LOCK, () => this.sendQueue());
+      }
+    } catch (error) {
+      Logger.captureException(error);
+      this.scheduleRetry(null);
+    } finally {
+      this.isProcessingCommands = false;
+    }
+    // A command queued while the run was ending is sent by the next one.
+    if (
+      this.commandsQueue.length > 0 &&
+      this.retryTimer === null &&
+      !this.closing &&
+      !this.isDatabaseClosed
+    ) {
+      await this.processCommands();
+    }
+  }
+
+  private async sendQueue(): Promise<void> {
+    while (this.commandsQueue.length > 0 && !this.isDatabaseClosed) {
+      const command = this.commandsQueue.shift()!;
+      this.sending = command;
+      try {
+        const result = await this.executeCommand(command);
+        this.doneSending(command);
+        if (result instanceof CommandUnresolvedResult) {
+          this.commandsQueue.unshift(command);
+          Logger.capture(String(command) + ' unresolved');
+          this.scheduleRetry(result instanceof WaitingCommandResult ? result.retryAfterMs : null);
+          return;
+        }
+        this.backoff.reset();
+        await this.finish(command, result);
+      } catch (error) {
+        // The command goes back first and is tried again after a wait; its record is still stored.
+        this.doneSending(command);
+        Logger.captureException(error);
+        if (!this.commandsQueue.includes(command)) this.commandsQueue.unshift(command);
+        this.scheduleRetry(null);
+        return;
+      }
+    }
+  }
+
+  /** After the service answered: the record goes, with the dependents of a failed command. */
+  private async finish(command: Command, result: CommandResult): Promise<void> {
+    const type = command.entityType;
+    if (result instanceof CommandFailedResult) {
+      const dependents = await this.underDatabaseLock(async () => {
+        await this.strategyOf(command).removeCommand(command, result);
+        return this._removeDependentCommands(command, result);
+      });
+      this.places.delete(command.uuid);
+      this.send(
+        new CommandDataErrorEvent(
+          type,
+          result.exception,
+          command,
+          dependents === DATABASE_CLOSED ? [] : dependents,
+        ),
+      );
+      return;
+    }
+    await this.underDatabaseLock(() => this.strategyOf(command).removeCommand(command, result));
+    this.places.delete(command.uuid);
+    if (!(result instanceof CompletedCommandResult)) return;
+    if (result.createdElsewhere) {
+      Logger.capture(
+        tag + 'the service created the requested job ' + String(command.entityId) + ' under another id',
+      );
+      await this.deleteSingle(this.configOfType(type), command.entityId);
+    }
+    if (result.refresh !== null) void this.processQuery(result.refresh);
+  }
+
+  /** Takes the queued commands on the failed command's entity off the queue and out of the database. */
+  async _removeDependentCommands(failed: Command, result: CommandResult): Promise<Command[]> {
+    const dependents = this.commandsQueue.filter((queued) =>
+      this._defaultFailedCommandFilter(failed, queued),
+    );
+    for (const dependent of dependents) {
+      this.removeFromQueue([dependent]);
+      await this.strategyOf(failed).removeCommand(dependent, result);
+      this.places.delete(dependent.uuid);
+    }
+    return dependents;
+  }
+
+  _defaultFailedCommandFilter(failed: CommandLike, other: Command): boolean {
+    return other.entityType === (failed as Command).entityType && other.entityId === failed.entityId;
+  }
+
+  handleFailedCommands(
+    exception: DataSourceException,
+    command: Command,
+    dependents: readonly Command[],
+  ): void {
+    this.send(new CommandDataErrorEvent(command.entityType, exception, command, dependents));
+  }
+
+  /** Sends one command with its events; the result says what became of it. Never fails. */
+  async executeCommand(command: Command): Promise<CommandResult> {
+    const result = await this._executeCommand(command);
+    this.send(new CommandProcessingStoppedDataEvent(command.entityType, command));
+    return result;
+  }
+
+  async _executeCommand(command: Command): Promise<CommandResult> {
+    const type = command.entityType;
+    try {
+      const config = this.configOfType(type);
+      this.send(new CommandProcessingStartedDataEvent(type, command));
+      let answer: QueryResult;
+      try {
+        answer = await this.callService(config, command);
+      } finally {
+        // From here on its own answer is saved: the command no longer counts as queued.
+        this.doneSending(command);
+      }
+      if (command.deletesEntity) await this.deleteSingle(config, command.entityId);
+      if (!command.resultsInEntity) {
+        this.send(new CommandCompletedEvent(type, command));
+        return new CompletedCommandResult();
+      }
+      if (answer.record === null) throw new Error(String(command) + ' answered nothing');
+      const stored = await this.saveResult(config, answer);
+      if (stored === DATABASE_CLOSED || stored === null) {
+        this.send(new CommandCompletedEvent(type, command));
+        return new CompletedCommandResult();
+      }
+      const createdElsewhere =
+        command instanceof RequestJobCommand && (stored as { id?: unknown }).id !== command.entityId;
+      this.send(new CommandCompletedDataEvent(type, command, stored.toEntity()));
+      return new CompletedCommandResult(null, createdElsewhere);
+    } catch (error) {
+      return this.resultOfFailure(command, error);
+    }
+  }
+
+  /**
+   * The service call of a command through the client keyed with its uuid, its answer converted. A refused
+   * token is renewed once and the call repeated with the same key.
+   */
+  private async callService(config: AnyEntityTypeConfig, command: Command): Promise<QueryResult> {
+    const api = this.api.withIdempotencyKey(command.uuid);
+    let renewed = false;
+    for (;;) {
+      let answer: unknown;
+      try {
+        answer = await command.execute(api);
+      } catch (error) {
+        if (renewed || this.renewAccessToken === null || !isUnauthorised(error)) throw error;
+        renewed = true;
+        try {
+          await this.renewAccessToken();
+        } catch (renewal) {
+          Logger.captureException(renewal);
+          throw error;
+        }
+        continue;
+      }
+      if (answer === null || answer === undefined) return QueryResult.empty;
+      return this.makeQueryResult(config.payloadConverter, answer, this.now());
+    }
+  }
+
+  /** What a failed call means for the command, its event sent. */
+  private resultOfFailure(command: Command, error: unknown): CommandResult {
+    const type = command.entityType;
+    if (error instanceof ReadBackFailedException) {
+      this.send(new CommandCompletedEvent(type, command));
+      return new CompletedCommandResult(error.refreshQuery);
+    }
+    const exception = unreadableAnswer(error)
+      ? new JsonParseException()
+      : serviceCallException(error, 'single');
+    const waiting = this.waitingFor(error, exception);
+    if (waiting !== null) {
+      this.send(new CommandConnectivityFailureEvent(type, command, waiting.message));
+      return new WaitingCommandResult(waiting.retryAfterMs);
+    }
+    if (exception instanceof DuplicateEntryException) {
+      if (!command.assumeSuccessUponConflict) return new CommandFailedResult(exception);
+      this.send(new CommandCompletedEvent(type, command));
+      return new CompletedCommandResult();
+    }
+    if (exception instanceof JsonParseException) {
+      // The service took the change but its answer cannot be read: done, and the entity is fetched anew.
+      if (exception !== error) Logger.captureException(error);
+      this.send(new CommandCompletedEvent(type, command));
+      return new CompletedCommandResult(refreshQueries[type]?.(command.entityId) ?? null);
+    }
+    if (exception instanceof DataSourceException) return new CommandFailedResult(exception);
+    Logger.captureException(error);
+    return new CommandFailedResult(this.internalError());
+  }
+
+  private waitingFor(error: unknown, exception: unknown): Waiting | null {
+    if (exception instanceof NoConnectivityException)
+      return { message: exception.message, retryAfterMs: null };
+    const request = RequestError.from(error);
+    if (request === null || (!isTransientStatus(request.status) && request.status !== 401)) return null;
+    const message = exception instanceof Error ? exception.message : String(exception);
+    return { message, retryAfterMs: request.retryAfterMs };
+  }
+
+  private internalError(): DataSourceException {
+    return new DataSourceException(Localizations.current.dataLayerInternalError);
+  }
+
+  /** The queued commands of a type, the one being sent first. */
+  getCommandsQueueForType(type: EntityType): Command[] {
+    const queued = this.sending === null ? this.commandsQueue : [this.sending, ...this.commandsQueue];
+    return queued.filter((command) => command.entityType === type);
+  }
+
+  /** The queued commands of a job that change it, as records, oldest first (see `JobCommandSource`). */
+  jobCommandsOf(jobId: string): JobCommandConfiguration[] {
+    const pending = [this.sending, ...this.commandsQueue, this.adding];
+    const records: JobCommandConfiguration[] = [];
+    for (const command of pending) {
+      if (command === null || command.entityType !== 'JobEntity' || String(command.entityId) !== jobId)
+        continue;
+      const record = commandConfigurationConverterOf(command).convert(command, this.placeOf(command));
+      if (isJobCommandConfiguration(record)) records.push(record);
+    }
+    return records;
+  }
+
+  placeOf(command: Command): QueuePlace {
+    return this.places.get(command.uuid) ?? { sequence: this.nextSequence, owner: this.owner };
+  }
+
+  /** The default strategy's command steps: the record alone, in one write transaction. */
+  protected override async addCommandToDatabase(command: CommandLike): Promise<void> {
+    const queued = command as Command;
+    await commandConfigurationConverterOf(queued).save(this.database, queued, this.placeOf(queued));
+  }
+
+  protected override async removeCommandFromDatabase(
+    command: CommandLike,
+    _result: CommandResult,
+  ): Promise<void> {
+    await commandConfigurationConverterOf(command as Command).remove(this.database, command);
+  }
+
+  /**
+   * Reads the stored commands back into the queue, once, before any command is added or sent: the signed-in
+   * owner's, in the order they were queued, each once. Another owner's commands stay stored and are not
+   * queued; a damaged record is reported and skipped. New commands are numbered after the highest stored.
+   */
+  async restoreCommandsFromDatabase(): Promise<void> {
+    const stored = await readAllCommandRecords(this.database);
+    let highest = -1;
+    let foreign = 0;
+    const mine: RestoredCommand[] = [];
+    for (const entry of stored) {
+      if (entry.kind === 'damaged') {
+        Logger.captureException(entry.error);
+        continue;
+      }
+      highest = Math.max(highest, entry.sequence);
+      if (entry.owner.userSid === this.owner.userSid && entry.owner.tenant === this.owner.tenant) {
+        mine.push(entry);
+      } else {
+        foreign++;
+      }
+    }
+    if (foreign > 0) Logger.capture(tag + foreign + ' stored commands of another session kept, not queued');
+    mine.sort((a, b) => a.sequence - b.sequence || compareTimes(a.command.occurredAt, b.command.occurredAt));
+    for (const entry of mine) {
+      if (this.places.has(entry.command.uuid)) continue;
+      this.places.set(entry.command.uuid, { sequence: entry.sequence, owner: entry.owner });
+      this.commandsQueue.push(entry.command);
+    }
+    this.nextSequence = Math.max(this.nextSequence, highest + 1);
+  }
+
+  /** The stored commands restored once; a failed restore is tried again by the next caller. */
+  private ensureRestored(): Promise<void> {
+    this.restoring ??= this.restoreCommandsFromDatabase().catch((error: unknown) => {
+      this.restoring = null;
+      throw error;
+    });
+    return this.restoring;
+  }
+
+  /**
+   * The stream start: the stored commands restored, one snapshot of the pending commands per type that has
+   * any, the cached rows of the types that send them, in the order of the type configurations; then the
+   * queue is processed.
+   */
+  async startStream(): Promise<void> {
+    try {
+      await this.underDatabaseLock(() => this.ensureRestored());
+    } catch (error) {
+      Logger.captureException(error);
+    }
+    for (const [type, config] of this.typeConfig) {
+      try {
+        const queued = this.getCommandsQueueForType(type);
+        if (queued.length > 0) this.send(new PendingCommandsSnapshotDataSourceEvent(type, queued));
+      } catch (error) {
+        Logger.captureException(error);
+        this.send(new DataListErrorEvent(type));
+      }
+      if (config.isCollectionEntity || !config.emitCacheOnStart) continue;
+      try {
+        this.send(new DataListEvent(type, await this.getAllCachedQueryAsDataEvent(config)));
+      } catch (error) {
+        if (!(error instanceof DataSourceException)) Logger.capture(String(error));
+        this.send(new DataListErrorEvent(type));
+      }
+    }
+    void this.processCommands();
+  }
+
+  /** Connectivity is back: the queue is sent at once, then the loading queries run again. */
+  override handleRegainInternet(): void {
+    this.backoff.reset();
+    void this.processCommands();
+    super.handleRegainInternet();
+  }
+
+  /** No retry is scheduled any more; the queue and its records stay as they are. */
+  async close(): Promise<void> {
+    this.closing = true;
+    this.cancelRetry();
+  }
+
+  private scheduleRetry(retryAfterMs: number | null): void {
+    if (this.closing) return;
+    this.cancelRetry();
+    const delay = this.backoff.nextDelay(retryAfterMs);
+    this.retryTimer = this.timers.setTimeout(() => {
+      this.retryTimer = null;
+      void this.processCommands();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === null) return;
+    this.timers.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private doneSending(command: Command): void {
+    if (this.sending === command) this.sending = null;
+  }
+
+  private removeFromQueue(commands: readonly Command[]): void {
+    for (const command of commands) {
+      const at = this.commandsQueue.indexOf(command);
+      if (at !== -1) this.commandsQueue.splice(at, 1);
+    }
+  }
+
+  private configOfType(type: EntityType): AnyEntityTypeConfig {
+    const config = this.typeConfig.get(type);
+    if (!config) throw new Error(`No configuration of ${type}`);
+    return config;
+  }
+
+  private strategyOf(command: Command) {
+    return this.strategyFor(this.configOfType(command.entityType));
+  }
+}

@@ -1,0 +1,169 @@
+import { type Command } from '../../../application/commands/command';
+import { CommandFailedResult, type CommandResult } from '../../../application/commands/command_result';
+import { RequestJobCommand } from '../../../application/commands/request_job_command';
+import { type CommandLike } from '../../../application/data_sources/contract_types';
+import { fastHash } from '../../../core/fast_hash';
+import { commandConfigurationConverterOf } from './config/commands/command_configuration_converter';
+import { type QueuePlace } from './model_configuration/commands/command_configuration';
+import { type JobCommandConfiguration } from './model_configuration/commands/command_configuration';
+import { RequestJobCommandConfiguration } from './model_configuration/commands/request_job_command_configuration';
+import {
+  JobEntityModelConfiguration,
+  serverCopyKeyOf,
+} from './model_configuration/job_entity_model_configuration';
+import { type AnyEntityTypeConfig, type DatabaseStrategy, type QueryResult } from './query_handler';
+import { type RavelonDatabase } from './ravelon_database';
+import { jobRepositoryTables } from './repositories/job_entity_repository';
+import { type RepositoryImp } from './repositories/repository_imp';
+
+/** What the job strategy needs of the command queue. */
+export interface JobCommandSource {
+  /**
+   * The records of the queued commands of a job that change it, oldest first: the one being sent and the
+   * one being added count as queued.
+   */
+  jobCommandsOf(jobId: string): JobCommandConfiguration[];
+  /** The place of a queued command (its sequence and owner). */
+  placeOf(command: Command): QueuePlace;
+}
+
+function asCommand(command: CommandLike): Command {
+  return command as Command;
+}
+
+/**
+ * The storage of jobs while commands on them are queued. The database then holds two records of the job:
+ * its server copy (the last version the service sent, under the id followed by "-original", pessimistic)
+ * and the visible record (the server copy with every queued command of the job applied in order). Every
+ * step is one read-write transaction over the command's table and the job's tables, so what the lists show
+ * is always whole. The caller holds the worker's database lock; nothing here takes it.
+ */
+export class JobCollectionStrategy implements DatabaseStrategy {
+  constructor(
+    private readonly database: RavelonDatabase,
+    private readonly config: AnyEntityTypeConfig,
+    private readonly queue: JobCommandSource,
+  ) {}
+
+  private get repository(): RepositoryImp<JobEntityModelConfiguration> {
+    return this.config.repository as RepositoryImp<JobEntityModelConfiguration>;
+  }
+
+  saveEntity(config: AnyEntityTypeConfig, result: QueryResult): Promise<JobEntityModelConfiguration> {
+    return this.saveCollectionEntityToDatabase(config, result);
+  }
+
+  addCommand(command: CommandLike): Promise<void> {
+    return this.addCommandForCollectionEntityToDatabase(asCommand(command));
+  }
+
+  removeCommand(command: CommandLike, result: CommandResult): Promise<void> {
+    return this.removeCommandForCollectionEntityFromDatabase(asCommand(command), result);
+  }
+
+  /**
+   * A job from the service: stored as it is when no command on it is queued; otherwise it becomes the
+   * server copy and the visible record is made again from it. Both are written in one save.
+   */
+  async saveCollectionEntityToDatabase(
+    _config: AnyEntityTypeConfig,
+    result: QueryResult,
+  ): Promise<JobEntityModelConfiguration> {
+    const record = result.record;
+    if (!(record instanceof JobEntityModelConfiguration))
+      throw new Error('A job result without a job record');
+    const commands = this.queue.jobCommandsOf(record.id);
+    if (commands.length === 0) {
+      const [stored] = await this.repository.saveAll(
+        [JobEntityModelConfiguration.generateOptimisticJob(record, [])],
+        this.database,
+      );
+      return stored!;
+    }
+    const visible = JobEntityModelConfiguration.generateOptimisticJob(record, commands);
+    const [stored] = await this.repository.saveAll([visible, record.asServerCopy()], this.database);
+    return stored!;
+  }
+
+  /**
+   * A newly queued command: its record, the job's server copy (kept from the visible record at the first
+   * command) and the visible record with every queued command applied, in one transaction. A command on a
+   * job that is neither stored nor requested stores its record only.
+   */
+  async addCommandForCollectionEntityToDatabase(command: Command): Promise<void> {
+    const jobId = String(command.entityId);
+    const converter = commandConfigurationConverterOf(command);
+    const table = converter.type.schema.table;
+    await this.database.transaction('rw', [table, ...jobRepositoryTables], async () => {
+      const commands = this.queue.jobCommandsOf(jobId);
+      // A requested job's visible record is its placeholder, never a server copy.
+      const requested = commands[0] instanceof RequestJobCommandConfiguration;
+      const serverCopy = await this.serverCopyOf(jobId, { orVisible: !requested });
+      const base = baseOf(serverCopy, commands);
+      await converter.save(this.database, command, this.queue.placeOf(command));
+      if (base === null) return;
+      const visible = JobEntityModelConfiguration.generateOptimisticJob(base, commands);
+      await this.repository.saveAll(serverCopy ? [serverCopy, visible] : [visible], this.database);
+    });
+  }
+
+  /**
+   * A command that left the queue: its record goes, and the visible record is made again from the server
+   * copy with the commands still queued. After the last one the server copy goes; after a failure it is
+   * the visible record again, without the refused change. A refused job request takes its placeholder
+   * with it. Without a server copy the visible record stays as it is.
+   */
+  async removeCommandForCollectionEntityFromDatabase(command: Command, result: CommandResult): Promise<void> {
+    const jobId = String(command.entityId);
+    const converter = commandConfigurationConverterOf(command);
+    const table = converter.type.schema.table;
+    const failed = result instanceof CommandFailedResult;
+    const refusedRequest = failed && command instanceof RequestJobCommand;
+    await this.database.transaction('rw', [table, ...jobRepositoryTables], async () => {
+      const serverCopy = await this.serverCopyOf(jobId, { orVisible: false });
+      const commands = this.queue.jobCommandsOf(jobId);
+      await converter.remove(this.database, command);
+      const jobs = this.database.rows(this.repository.type.schema);
+      if (refusedRequest) await jobs.delete(fastHash(jobId));
+      if (commands.length > 0) {
+        const base = baseOf(serverCopy, commands);
+        if (base !== null) {
+          await this.repository.saveAll(
+            [JobEntityModelConfiguration.generateOptimisticJob(base, commands)],
+            this.database,
+          );
+        }
+        return;
+      }
+      if (serverCopy === null) return;
+      if (failed && !refusedRequest) {
+        await this.repository.saveAll(
+          [JobEntityModelConfiguration.generateOptimisticJob(serverCopy, [])],
+          this.database,
+        );
+      }
+      await jobs.delete(serverCopyKeyOf(jobId));
+    });
+  }
+
+  /** The stored server copy; with `orVisible`, at the first command, the visible record taken as one. */
+  private async serverCopyOf(
+    jobId: string,
+    options: { orVisible: boolean },
+  ): Promise<JobEntityModelConfiguration | null> {
+    const jobs = this.database.jobEntityModelConfigurations;
+    const [original, visible] = await jobs.bulkGet([serverCopyKeyOf(jobId), fastHash(jobId)]);
+    if (original) return original;
+    return options.orVisible && visible ? visible.asServerCopy() : null;
+  }
+}
+
+/** The record the queued commands of a job apply to: a request's placeholder first, else the server copy. */
+function baseOf(
+  serverCopy: JobEntityModelConfiguration | null,
+  commands: readonly JobCommandConfiguration[],
+): JobEntityModelConfiguration | null {
+  const first = commands[0];
+  if (first instanceof RequestJobCommandConfiguration) return first.createModel();
+  return serverCopy;
+}
