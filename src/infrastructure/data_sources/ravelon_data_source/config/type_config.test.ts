@@ -76,7 +76,10 @@ describe('typeConfig', () => {
       'CostCenterEntity',
       'VersionedCustomFieldSchemaEntity',
     ]);
-    expect(types((config) => config.invalidators.size > 0)).toEqual(['FormSubmissionEntity']);
+    expect(types((config) => config.invalidators.size > 0)).toEqual([
+      'FormSubmissionEntity',
+      'JobCollection',
+    ]);
     expect([...typeConfig.get('FormSubmissionEntity')!.invalidators.keys()]).toEqual([
       UPDATE_FORM_SUBMISSION_COMMAND,
     ]);
