@@ -103,4 +103,38 @@ describe('the app shell in chromium', () => {
       await context.close();
     }
   });
+
+  it.each([
+    ['0.9.0', true],
+    ['1.0.0', false],
+  ])(
+    'asks to update to a store version %s; it may be put off only within the major version',
+    async (version, canWait) => {
+      const h = harness();
+      const context = await phoneContext(h.browser);
+      try {
+        const page = await context.newPage();
+        await page.route(h.serviceUrl + '/store/listing/**', (route) =>
+          route.fulfill({ json: { version, url: 'https://store.example/tallowick' } }),
+        );
+        await page.goto(h.appUrl);
+        await page.getByText('Update available').waitFor();
+        expect(await page.getByRole('button', { name: 'Update now' }).count()).toBe(1);
+        const later = page.getByRole('button', { name: 'Maybe later' });
+        expect(await later.count()).toBe(canWait ? 1 : 0);
+        if (canWait) {
+          await later.press('Enter');
+          await page.getByTestId('login-screen').waitFor();
+        } else {
+          // Neither Escape nor the back action closes it; the app stays on the splash.
+          await page.keyboard.press('Escape');
+          await page.waitForTimeout(500);
+          expect(await page.getByText('Update available').isVisible()).toBe(true);
+          expect(await page.getByTestId('login-screen').count()).toBe(0);
+        }
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
