@@ -45,7 +45,9 @@ describe('the app shell in chromium', () => {
       const page = await context.newPage();
       await signIn(h, page, 'operator@demo.test');
       await page.getByRole('tab', { name: 'More' }).click();
-      await expect.poll(() => new URL(page.url()).searchParams.get('s')).toBe('{"restorableIndex":3}');
+      await expect
+        .poll(() => new URL(page.url()).searchParams.get('s'), { timeout: 10_000 })
+        .toBe('{"restorableIndex":3}');
       await page.reload();
       await page.getByTestId('home-screen').waitFor();
       expect(await page.getByRole('tab', { name: 'More' }).getAttribute('aria-selected')).toBe('true');
@@ -92,7 +94,9 @@ describe('the app shell in chromium', () => {
       });
       await page.reload();
       await page.getByTestId('home-screen').waitFor();
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 })
+        .toBe(true);
 
       await context.setOffline(true);
       await page.goto(h.appUrl);

@@ -7,7 +7,7 @@ describe('app start against the local service', () => {
   it('starts on the splash screen and, signed out, leads to login with no console error or failed request', async () => {
     const h = harness();
     await h.page.goto(h.appUrl, { waitUntil: 'networkidle' });
-    await expect.poll(() => h.page.getByTestId('login-screen').isVisible()).toBe(true);
+    await h.page.getByTestId('login-screen').waitFor();
     expect(new URL(h.page.url()).pathname).toBe('/login');
     expect(await h.page.title()).toBe('Tallowick');
     expect(await h.page.locator('html').getAttribute('lang')).toMatch(/^en/);
@@ -38,7 +38,7 @@ describe('the app language on a fresh install', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(h.appUrl, { waitUntil: 'networkidle' });
-      await expect.poll(() => page.getByRole('button', { name: text }).isVisible()).toBe(true);
+      await page.getByRole('button', { name: text }).waitFor();
       expect(await page.locator('html').getAttribute('lang')).toBe(documentLanguage);
       const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'));
       expect(kept).toBe(stored);
