@@ -3,6 +3,10 @@ import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp
 import { formSubmissionEntityModelConfigurationType } from './model_configuration/form_submission_entity_model_configuration';
 import { upgradeStoredTimes } from './migrations/stored_time_upgrade';
 import {
+  locationRow,
+  locationEntityModelConfigurationType,
+} from './model_configuration/location_entity_model_configuration';
+import {
   jobEntityModelConfigurationType,
   numberDescendingSortValue,
 } from './model_configuration/job_entity_model_configuration';
@@ -23,16 +27,24 @@ export const DATABASE_NAME = 'tallowick';
  * table, an index or the stored form of a value changes; the stored data's own repairs are the migrations
  * of "db_version".
  */
-export const SCHEMA_REVISION = 3;
+export const SCHEMA_REVISION = 4;
 
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
+const locationTable = RecordSchemas.LocationEntityModelConfiguration.table;
 
-/** Revision 1 declared every table as now, but the jobs with their `isPessimistic` index only. */
+/**
+ * Revision 1 declared every table as now, but the jobs with their `isPessimistic` index only and the
+ * locations without indexes.
+ */
 function revisionOne(schemas: readonly RecordSchema[]): Record<string, string> {
   return Object.fromEntries(
     schemas.map((schema) => [
       schema.table,
-      schema.table === jobTable ? `${schema.primaryKey},isPessimistic` : storeSpecification(schema),
+      schema.table === jobTable
+        ? `${schema.primaryKey},isPessimistic`
+        : schema.table === locationTable
+          ? schema.primaryKey
+          : storeSpecification(schema),
     ]),
   );
 }
@@ -72,6 +84,25 @@ export class RavelonDatabase extends Dexie {
     this.version(3)
       .stores({})
       .upgrade((transaction) => upgradeStoredTimes(transaction, schemas));
+    // Revision 4: the locations' hierarchy, sort and name-search indexes; stored locations gain the derived
+    // values those index.
+    const locations = schemas.find((schema) => schema.table === locationTable);
+    if (locations) {
+      this.version(4)
+        .stores({ [locationTable]: storeSpecification(locations) })
+        .upgrade((transaction) =>
+          transaction
+            .table<StoredRow, RecordKey>(locationTable)
+            .toCollection()
+            .modify((row) => {
+              const derived = locationRow(locationEntityModelConfigurationType.read(row));
+              row.searchableName = derived.searchableName;
+              row.searchGrams = derived.searchGrams;
+            }),
+        );
+    } else {
+      this.version(4).stores({});
+    }
   }
 
   /** The rows of one record type's table. */

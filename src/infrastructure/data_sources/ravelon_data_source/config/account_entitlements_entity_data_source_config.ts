@@ -1,20 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type AccountEntitlementsEntityModelConfiguration,
+  accountEntitlementsEntityModelConfigurationType,
+} from '../model_configuration/account_entitlements_entity_model_configuration';
+import { AccountEntitlementsEntityPayloadConverter } from '../payload_converters/account_entitlements_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of AccountEntitlementsEntity. */
-export function makeAccountEntitlementsEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeAccountEntitlementsEntityConfig(): EntityTypeConfig<
+  unknown,
+  AccountEntitlementsEntityModelConfiguration
+> {
   return new EntityTypeConfig('AccountEntitlementsEntity', {
-    repository: new RepositoryImp(
-      standInRecordType(RecordSchemas.AccountEntitlementsEntityModelConfiguration),
-    ),
-    payloadConverter: pendingPayloadConverter('AccountEntitlementsEntityPayloadConverter'),
+    repository: new RepositoryImp(accountEntitlementsEntityModelConfigurationType),
+    payloadConverter: new AccountEntitlementsEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type ActivityEntityModelConfiguration,
+  activityEntityModelConfigurationType,
+} from '../model_configuration/activity_entity_model_configuration';
+import { ActivityEntityPayloadConverter } from '../payload_converters/activity_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of ActivityEntity. */
-export function makeActivityEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeActivityEntityConfig(): EntityTypeConfig<unknown, ActivityEntityModelConfiguration> {
   return new EntityTypeConfig('ActivityEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.ActivityEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('ActivityEntityPayloadConverter'),
+    repository: new RepositoryImp(activityEntityModelConfigurationType),
+    payloadConverter: new ActivityEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type BusinessUnitEntityModelConfiguration,
+  businessUnitEntityModelConfigurationType,
+} from '../model_configuration/business_unit_entity_model_configuration';
+import { BusinessUnitEntityPayloadConverter } from '../payload_converters/business_unit_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of BusinessUnitEntity. */
-export function makeBusinessUnitEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeBusinessUnitEntityConfig(): EntityTypeConfig<
+  unknown,
+  BusinessUnitEntityModelConfiguration
+> {
   return new EntityTypeConfig('BusinessUnitEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.BusinessUnitEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('BusinessUnitEntityPayloadConverter'),
+    repository: new RepositoryImp(businessUnitEntityModelConfigurationType),
+    payloadConverter: new BusinessUnitEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

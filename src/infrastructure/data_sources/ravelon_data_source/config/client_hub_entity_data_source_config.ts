@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type ClientHubModelConfiguration,
+  clientHubModelConfigurationType,
+} from '../model_configuration/client_hub_model_configuration';
+import { ClientHubEntityPayloadConverter } from '../payload_converters/client_hub_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of ClientHubEntity. */
-export function makeClientHubEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeClientHubEntityConfig(): EntityTypeConfig<unknown, ClientHubModelConfiguration> {
   return new EntityTypeConfig('ClientHubEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.ClientHubModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('ClientHubEntityPayloadConverter'),
+    repository: new RepositoryImp(clientHubModelConfigurationType),
+    payloadConverter: new ClientHubEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type CompanyEntityModelConfiguration,
+  companyEntityModelConfigurationType,
+} from '../model_configuration/company_entity_model_configuration';
+import { CompanyEntityPayloadConverter } from '../payload_converters/company_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of CompanyEntity. */
-export function makeCompanyEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeCompanyEntityConfig(): EntityTypeConfig<unknown, CompanyEntityModelConfiguration> {
   return new EntityTypeConfig('CompanyEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.CompanyEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('CompanyEntityPayloadConverter'),
+    repository: new RepositoryImp(companyEntityModelConfigurationType),
+    payloadConverter: new CompanyEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

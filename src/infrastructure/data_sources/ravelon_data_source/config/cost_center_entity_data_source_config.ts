@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type CostCenterEntityModelConfiguration,
+  costCenterEntityModelConfigurationType,
+} from '../model_configuration/cost_center_entity_model_configuration';
+import { CostCenterEntityPayloadConverter } from '../payload_converters/cost_center_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of CostCenterEntity. */
-export function makeCostCenterEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeCostCenterEntityConfig(): EntityTypeConfig<unknown, CostCenterEntityModelConfiguration> {
   return new EntityTypeConfig('CostCenterEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.CostCenterEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('CostCenterEntityPayloadConverter'),
+    repository: new RepositoryImp(costCenterEntityModelConfigurationType),
+    payloadConverter: new CostCenterEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

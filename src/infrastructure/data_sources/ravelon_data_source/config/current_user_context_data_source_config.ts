@@ -1,20 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type CurrentUserContextEntityModelConfiguration,
+  currentUserContextEntityModelConfigurationType,
+} from '../model_configuration/current_user_context_entity_model_configuration';
+import { CurrentUserContextEntityPayloadConverter } from '../payload_converters/current_user_context_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of CurrentUserContextEntity. */
-export function makeCurrentUserContextConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeCurrentUserContextConfig(): EntityTypeConfig<
+  unknown,
+  CurrentUserContextEntityModelConfiguration
+> {
   return new EntityTypeConfig('CurrentUserContextEntity', {
-    repository: new RepositoryImp(
-      standInRecordType(RecordSchemas.CurrentUserContextEntityModelConfiguration),
-    ),
-    payloadConverter: pendingPayloadConverter('CurrentUserContextEntityPayloadConverter'),
+    repository: new RepositoryImp(currentUserContextEntityModelConfigurationType),
+    payloadConverter: new CurrentUserContextEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

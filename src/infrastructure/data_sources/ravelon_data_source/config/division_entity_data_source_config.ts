@@ -1,18 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type DivisionDetailsEntityModelConfiguration,
+  divisionDetailsEntityModelConfigurationType,
+} from '../model_configuration/division_details_entity_model_configuration';
+import { DivisionEntityPayloadConverter } from '../payload_converters/division_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of DivisionDetailsEntity. */
-export function makeDivisionEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeDivisionEntityConfig(): EntityTypeConfig<
+  unknown,
+  DivisionDetailsEntityModelConfiguration
+> {
   return new EntityTypeConfig('DivisionDetailsEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.DivisionDetailsEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('DivisionEntityPayloadConverter'),
+    repository: new RepositoryImp(divisionDetailsEntityModelConfigurationType),
+    payloadConverter: new DivisionEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

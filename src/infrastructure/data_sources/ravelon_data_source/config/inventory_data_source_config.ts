@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type InventoryEntityModelConfiguration,
+  inventoryEntityModelConfigurationType,
+} from '../model_configuration/inventory_entity_model_configuration';
+import { InventoryEntityPayloadConverter } from '../payload_converters/inventory_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of InventoryEntity. */
-export function makeInventoryConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeInventoryConfig(): EntityTypeConfig<unknown, InventoryEntityModelConfiguration> {
   return new EntityTypeConfig('InventoryEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.InventoryEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('InventoryEntityPayloadConverter'),
+    repository: new RepositoryImp(inventoryEntityModelConfigurationType),
+    payloadConverter: new InventoryEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

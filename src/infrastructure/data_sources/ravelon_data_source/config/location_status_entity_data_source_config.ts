@@ -1,18 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type LocationStatusEntityModelConfiguration,
+  locationStatusEntityModelConfigurationType,
+} from '../model_configuration/location_status_entity_model_configuration';
+import { LocationStatusEntityPayloadConverter } from '../payload_converters/location_status_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of LocationStatusEntity. */
-export function makeLocationStatusEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeLocationStatusEntityConfig(): EntityTypeConfig<
+  unknown,
+  LocationStatusEntityModelConfiguration
+> {
   return new EntityTypeConfig('LocationStatusEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.LocationStatusEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('LocationStatusEntityPayloadConverter'),
+    repository: new RepositoryImp(locationStatusEntityModelConfigurationType),
+    payloadConverter: new LocationStatusEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type LocationTypeEntityModelConfiguration,
+  locationTypeEntityModelConfigurationType,
+} from '../model_configuration/location_type_entity_model_configuration';
+import { LocationTypeEntityPayloadConverter } from '../payload_converters/location_type_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of LocationTypeEntity. */
-export function makeLocationTypeEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeLocationTypeEntityConfig(): EntityTypeConfig<
+  unknown,
+  LocationTypeEntityModelConfiguration
+> {
   return new EntityTypeConfig('LocationTypeEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.LocationTypeEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('LocationTypeEntityPayloadConverter'),
+    repository: new RepositoryImp(locationTypeEntityModelConfigurationType),
+    payloadConverter: new LocationTypeEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

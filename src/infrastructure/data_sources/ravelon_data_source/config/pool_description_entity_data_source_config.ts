@@ -1,18 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type PoolDescriptionEntityModelConfiguration,
+  poolDescriptionEntityModelConfigurationType,
+} from '../model_configuration/pool_description_entity_model_configuration';
+import { PoolDescriptionEntityPayloadConverter } from '../payload_converters/pool_description_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of PoolDescriptionEntity. */
-export function makePoolDescriptionEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makePoolDescriptionEntityConfig(): EntityTypeConfig<
+  unknown,
+  PoolDescriptionEntityModelConfiguration
+> {
   return new EntityTypeConfig('PoolDescriptionEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.PoolDescriptionEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('PoolDescriptionEntityPayloadConverter'),
+    repository: new RepositoryImp(poolDescriptionEntityModelConfigurationType),
+    payloadConverter: new PoolDescriptionEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type PoolEntityModelConfiguration,
+  poolEntityModelConfigurationType,
+} from '../model_configuration/pool_entity_model_configuration';
+import { PoolEntityPayloadConverter } from '../payload_converters/pool_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of PoolEntity. */
-export function makePoolEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makePoolEntityConfig(): EntityTypeConfig<unknown, PoolEntityModelConfiguration> {
   return new EntityTypeConfig('PoolEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.PoolEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('PoolEntityPayloadConverter'),
+    repository: new RepositoryImp(poolEntityModelConfigurationType),
+    payloadConverter: new PoolEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type PriceBookItemModelConfiguration,
+  priceBookItemModelConfigurationType,
+} from '../model_configuration/price_book_item_model_configuration';
+import { PriceBookItemEntityPayloadConverter } from '../payload_converters/price_book_item_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of PriceBookItemEntity. */
-export function makePriceBookItemEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makePriceBookItemEntityConfig(): EntityTypeConfig<unknown, PriceBookItemModelConfiguration> {
   return new EntityTypeConfig('PriceBookItemEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.PriceBookItemModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('PriceBookItemEntityPayloadConverter'),
+    repository: new RepositoryImp(priceBookItemModelConfigurationType),
+    payloadConverter: new PriceBookItemEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,20 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type ResourceEntityModelConfiguration,
+  resourceEntityModelConfigurationType,
+} from '../model_configuration/resource_entity_model_configuration';
+import { ResourceEntityPayloadConverter } from '../payload_converters/resource_entity_payload_converter';
 import { ResourceEntityRepository } from '../repositories/resource_entity_repository';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of ResourceEntity. */
-export function makeResourceEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeResourceEntityConfig(): EntityTypeConfig<unknown, ResourceEntityModelConfiguration> {
   return new EntityTypeConfig('ResourceEntity', {
-    repository: new ResourceEntityRepository(
-      standInRecordType(RecordSchemas.ResourceEntityModelConfiguration),
-    ),
-    payloadConverter: pendingPayloadConverter('ResourceEntityPayloadConverter'),
+    repository: new ResourceEntityRepository(resourceEntityModelConfigurationType),
+    payloadConverter: new ResourceEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
-import { RepositoryImp } from '../repositories/repository_imp';
+import {
+  type ResourceLocationEntityModelConfiguration,
+  resourceLocationEntityModelConfigurationType,
+} from '../model_configuration/resource_location_entity_model_configuration';
+import { ResourceLocationEntityPayloadConverter } from '../payload_converters/resource_location_entity_payload_converter';
+import { ResourceLocationRepository } from '../repositories/resource_location_repository';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of ResourceLocationEntity. */
-export function makeResourceLocationEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeResourceLocationEntityConfig(): EntityTypeConfig<
+  unknown,
+  ResourceLocationEntityModelConfiguration
+> {
   return new EntityTypeConfig('ResourceLocationEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.ResourceLocationEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('ResourceLocationEntityPayloadConverter'),
+    repository: new ResourceLocationRepository(resourceLocationEntityModelConfigurationType),
+    payloadConverter: new ResourceLocationEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type ResourceTypeEntityModelConfiguration,
+  resourceTypeEntityModelConfigurationType,
+} from '../model_configuration/resource_type_entity_model_configuration';
+import { ResourceTypeEntityPayloadConverter } from '../payload_converters/resource_type_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of ResourceTypeEntity. */
-export function makeResourceTypeEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeResourceTypeEntityConfig(): EntityTypeConfig<
+  unknown,
+  ResourceTypeEntityModelConfiguration
+> {
   return new EntityTypeConfig('ResourceTypeEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.ResourceTypeEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('ResourceTypeEntityPayloadConverter'),
+    repository: new RepositoryImp(resourceTypeEntityModelConfigurationType),
+    payloadConverter: new ResourceTypeEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type ServiceEntityModelConfiguration,
+  serviceEntityModelConfigurationType,
+} from '../model_configuration/service_entity_model_configuration';
+import { ServiceEntityPayloadConverter } from '../payload_converters/service_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of ServiceEntity. */
-export function makeServiceEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeServiceEntityConfig(): EntityTypeConfig<unknown, ServiceEntityModelConfiguration> {
   return new EntityTypeConfig('ServiceEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.ServiceEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('ServiceEntityPayloadConverter'),
+    repository: new RepositoryImp(serviceEntityModelConfigurationType),
+    payloadConverter: new ServiceEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,20 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type ServiceProviderCapabilityModelConfiguration,
+  serviceProviderCapabilityModelConfigurationType,
+} from '../model_configuration/service_provider_capability_model_configuration';
+import { ServiceProviderCapabilityEntityPayloadConverter } from '../payload_converters/service_provider_capability_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of ServiceProviderCapabilityEntity. */
-export function makeServiceProviderCapabilityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeServiceProviderCapabilityConfig(): EntityTypeConfig<
+  unknown,
+  ServiceProviderCapabilityModelConfiguration
+> {
   return new EntityTypeConfig('ServiceProviderCapabilityEntity', {
-    repository: new RepositoryImp(
-      standInRecordType(RecordSchemas.ServiceProviderCapabilityModelConfiguration),
-    ),
-    payloadConverter: pendingPayloadConverter('ServiceProviderCapabilityEntityPayloadConverter'),
+    repository: new RepositoryImp(serviceProviderCapabilityModelConfigurationType),
+    payloadConverter: new ServiceProviderCapabilityEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type TagEntityModelConfiguration,
+  tagEntityModelConfigurationType,
+} from '../model_configuration/tag_entity_model_configuration';
+import { TagsEntityPayloadConverter } from '../payload_converters/tags_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of TagEntity. */
-export function makeTagEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeTagEntityConfig(): EntityTypeConfig<unknown, TagEntityModelConfiguration> {
   return new EntityTypeConfig('TagEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.TagEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('TagsEntityPayloadConverter'),
+    repository: new RepositoryImp(tagEntityModelConfigurationType),
+    payloadConverter: new TagsEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

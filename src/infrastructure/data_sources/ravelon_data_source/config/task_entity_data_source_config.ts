@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type TaskEntityModelConfiguration,
+  taskEntityModelConfigurationType,
+} from '../model_configuration/task_entity_model_configuration';
+import { TaskEntityPayloadConverter } from '../payload_converters/task_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of TaskEntity. */
-export function makeTaskEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeTaskEntityConfig(): EntityTypeConfig<unknown, TaskEntityModelConfiguration> {
   return new EntityTypeConfig('TaskEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.TaskEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('TaskEntityPayloadConverter'),
+    repository: new RepositoryImp(taskEntityModelConfigurationType),
+    payloadConverter: new TaskEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
-import { RepositoryImp } from '../repositories/repository_imp';
+import {
+  type TenantConfigModelConfiguration,
+  tenantConfigModelConfigurationType,
+} from '../model_configuration/tenant_config_model_configuration';
+import { TenantConfigEntityPayloadConverter } from '../payload_converters/tenant_config_entity_payload_converter';
+import { TenantConfigRepository } from '../repositories/tenant_config_repository';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of TenantConfigEntity. */
-export function makeTenantConfigEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeTenantConfigEntityConfig(): EntityTypeConfig<unknown, TenantConfigModelConfiguration> {
   return new EntityTypeConfig('TenantConfigEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.TenantConfigModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('TenantConfigEntityPayloadConverter'),
+    repository: new TenantConfigRepository(tenantConfigModelConfigurationType),
+    payloadConverter: new TenantConfigEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

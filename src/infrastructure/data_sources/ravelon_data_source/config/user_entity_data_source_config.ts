@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type UserEntityModelConfiguration,
+  userEntityModelConfigurationType,
+} from '../model_configuration/user_entity_model_configuration';
+import { UserEntityPayloadConverter } from '../payload_converters/user_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of UserEntity. */
-export function makeUserEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeUserEntityConfig(): EntityTypeConfig<unknown, UserEntityModelConfiguration> {
   return new EntityTypeConfig('UserEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.UserEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('UserEntityPayloadConverter'),
+    repository: new RepositoryImp(userEntityModelConfigurationType),
+    payloadConverter: new UserEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

@@ -1,20 +1,20 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type VersionedCustomFieldSchemaEntityModelConfiguration,
+  versionedCustomFieldSchemaEntityModelConfigurationType,
+} from '../model_configuration/versioned_custom_field_schema_entity_model_configuration';
+import { VersionedCustomFieldSchemaEntityPayloadConverter } from '../payload_converters/versioned_custom_field_schema_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of VersionedCustomFieldSchemaEntity. */
-export function makeVersionedCustomFieldSchemaEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeVersionedCustomFieldSchemaEntityConfig(): EntityTypeConfig<
+  unknown,
+  VersionedCustomFieldSchemaEntityModelConfiguration
+> {
   return new EntityTypeConfig('VersionedCustomFieldSchemaEntity', {
-    repository: new RepositoryImp(
-      standInRecordType(RecordSchemas.VersionedCustomFieldSchemaEntityModelConfiguration),
-    ),
-    payloadConverter: pendingPayloadConverter('VersionedCustomFieldSchemaEntityPayloadConverter'),
+    repository: new RepositoryImp(versionedCustomFieldSchemaEntityModelConfigurationType),
+    payloadConverter: new VersionedCustomFieldSchemaEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,

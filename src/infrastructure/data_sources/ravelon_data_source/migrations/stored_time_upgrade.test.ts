@@ -43,8 +43,8 @@ describe('a database of the first layout', () => {
     const legacyRow = firstLayout(row) as StoredRow;
     expect(legacyRow.modified).toBe(Date.UTC(2024, 2, 10, 14, 0, 0, 123) * 1000 + 456);
     await old.table('Job').put(legacyRow);
-    const tagFetched = Date.UTC(2024, 0, 1) * 1000;
-    await old.table('Tag').put({ recordId: '7', name: 'urgent', lastUpdated: tagFetched });
+    const logFetched = Date.UTC(2024, 0, 1) * 1000;
+    await old.table('NotificationLog').put({ id: '7', text: 'urgent', lastUpdated: logFetched });
     old.close();
 
     const database = await DatabaseProvider.openDatabase({ name });
@@ -53,7 +53,7 @@ describe('a database of the first layout', () => {
     expect(upgraded).toEqual(row);
     const back = jobEntityModelConfigurationType.read(upgraded!);
     expect(storedTime(back.modified)).toBe('2024-03-10T14:00:00.123456Z');
-    const tag = await database.rows(RecordSchemas.TagEntityModelConfiguration).get('7');
-    expect(tag).toEqual({ recordId: '7', name: 'urgent', lastUpdated: '2024-01-01T00:00:00.000000Z' });
+    const log = await database.rows(RecordSchemas.NotificationLogConfiguration).get('7');
+    expect(log).toEqual({ id: '7', text: 'urgent', lastUpdated: '2024-01-01T00:00:00.000000Z' });
   });
 });

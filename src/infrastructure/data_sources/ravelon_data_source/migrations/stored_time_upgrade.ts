@@ -19,7 +19,8 @@ export async function upgradeStoredTimes(transaction: Transaction, schemas: read
       .toCollection()
       .modify((row: StoredRow) => {
         if (type) {
-          Object.assign(row, type.write(type.read(row)));
+          // The row stays under its key, even where the type now derives a key of another form.
+          Object.assign(row, type.write(type.read(row)), { [schema.primaryKey]: row[schema.primaryKey] });
         } else if (typeof row.lastUpdated === 'number') {
           row.lastUpdated = WriteValue.timeOrNull(StoredValue.timeOrNull(row.lastUpdated));
         }

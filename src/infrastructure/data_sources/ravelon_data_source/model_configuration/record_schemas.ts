@@ -146,7 +146,15 @@ export const RecordSchemas = Object.freeze({
     'ResourceType',
     'id',
   ),
-  LocationEntityModelConfiguration: recordSchema('LocationEntityModelConfiguration', 'Location', 'id'),
+  /**
+   * The hierarchy reads children by `parentId`; the picker sorts by `searchableName`; name searches find
+   * candidates through the name's three-character pieces (`searchGrams`, by element).
+   */
+  LocationEntityModelConfiguration: recordSchema('LocationEntityModelConfiguration', 'Location', 'id', [
+    'parentId',
+    'searchableName',
+    '*searchGrams',
+  ]),
   LocationStatusEntityModelConfiguration: recordSchema(
     'LocationStatusEntityModelConfiguration',
     'LocationStatus',

@@ -1,4 +1,6 @@
 import { type JsonMap } from '../../../../../core/deep_copy';
+import { CUSTOM_FIELD_SCHEMA_ENTITY_TYPE } from '../../config/custom_field_schema_entity_data_source_config';
+import { referenceFixtures } from './reference_fixtures';
 
 // Small payloads of each converter, as the service sends them.
 
@@ -132,4 +134,8 @@ export const converterFixtures: [string, JsonMap][] = [
   ['FormSubmissionEntity', formSubmission],
   ['FormSubmissionsCompleteSearchResultEntity', savedFilterResult],
   ['SavedFormFilterEntity', savedFormFilter],
+  ...Object.entries(referenceFixtures).map(([type, fixture]): [string, JsonMap] => [
+    type === 'CustomFieldSchema' ? CUSTOM_FIELD_SCHEMA_ENTITY_TYPE : type,
+    fixture,
+  ]),
 ];
