@@ -41,7 +41,10 @@ function convert(type: string, payload: JsonMap): AnyRecord {
 }
 
 /** Converts, puts through the type's repository, closes and reopens the database, and reads the type back. */
-async function storedAgain(type: string, payload: JsonMap): Promise<{ built: AnyRecord; stored: AnyRecord[] }> {
+async function storedAgain(
+  type: string,
+  payload: JsonMap,
+): Promise<{ built: AnyRecord; stored: AnyRecord[] }> {
   const name = `reference-${process.pid}-${++counter}`;
   opened.push(name);
   const config = configOf(type);
