@@ -33,6 +33,8 @@ import {
 import { type RavelonDatabase } from './ravelon_database';
 import { serviceCallException } from './service_call_errors';
 
+export { apiCallProcessor } from './service_call_errors';
+
 /** The configuration of any entity type, as the handler sees it. */
 export type AnyEntityTypeConfig = EntityTypeConfig<unknown, unknown>;
 

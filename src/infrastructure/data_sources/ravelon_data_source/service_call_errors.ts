@@ -10,6 +10,14 @@ import { HttpErrorHelper } from '../../api/http_error_helper';
 import { RequestError } from '../../api/request_error';
 import { ResponseFormatException } from '../../api/response_format_exception';
 
+/** An answer that arrived but could not be decoded as the call expects. */
+export class UndecodableAnswerError extends Error {
+  constructor() {
+    super('The service answered with a body that cannot be decoded');
+    this.name = 'UndecodableAnswerError';
+  }
+}
+
 /**
  * How a failed service call reads: a call for one entity (a single query, a command, a sync action) tells
  * a conflict and a missing entity apart; a list call reports every answer as the service's own error.
@@ -26,7 +34,8 @@ export type ServiceCallKind = 'single' | 'list';
 export function serviceCallException(error: unknown, kind: ServiceCallKind): unknown {
   if (error instanceof DataSourceException) return error;
   if (error instanceof ResponseFormatException) {
-    Logger.captureException(error);
+    // The decoder's text may quote the body; only the kind of failure is logged.
+    Logger.captureException(new UndecodableAnswerError());
     return new JsonParseException();
   }
   const requestError = RequestError.from(error);
