@@ -2,6 +2,8 @@ import { type Report } from './bench_types';
 import { type JsonMap } from '../src/core/deep_copy';
 import { fullJobJson } from '../src/infrastructure/models/testing/job_response_fixture';
 import { RavelonDatabase } from '../src/infrastructure/data_sources/ravelon_data_source/ravelon_database';
+import { attachmentEntityModelConfigurationType } from '../src/infrastructure/data_sources/ravelon_data_source/model_configuration/attachment_entity_model_configuration';
+import { jobCommentEntityModelConfigurationType } from '../src/infrastructure/data_sources/ravelon_data_source/model_configuration/job_comment_entity_model_configuration';
 import { jobEntityModelConfigurationType } from '../src/infrastructure/data_sources/ravelon_data_source/model_configuration/job_entity_model_configuration';
 import { JobEntityPayloadConverter } from '../src/infrastructure/data_sources/ravelon_data_source/payload_converters/job_entity_payload_converter';
 import { JobEntityRepository } from '../src/infrastructure/data_sources/ravelon_data_source/repositories/job_entity_repository';
@@ -44,14 +46,10 @@ export default async function run(report: Report): Promise<void> {
     const records = payloads().map((json) => converter.fromJson(json, new Date()));
     const jobRows = records.map((record) => jobEntityModelConfigurationType.write(record));
     const attachmentRows = records.flatMap((record) =>
-      record.attachmentsLink.items.map((item) => ({
-        recordId: item.recordId,
-        id: item.id,
-        filename: item.filename,
-      })),
+      record.attachmentsLink.items.map((item) => attachmentEntityModelConfigurationType.write(item)),
     );
     const commentRows = records.flatMap((record) =>
-      record.comments.items.map((item) => ({ recordId: item.recordId, id: item.id, comment: item.comment })),
+      record.comments.items.map((item) => jobCommentEntityModelConfigurationType.write(item)),
     );
     const ingest = () =>
       timeOf(() => {
