@@ -7,6 +7,7 @@ import { jobContentRoutes } from './job_content_routes';
 import { jobRoutes } from './job_routes';
 import { jobSupportRoutes } from './job_support_routes';
 import { storeListingRoutes } from './store_listing_routes';
+import { syncRoutes } from './sync_routes';
 
 type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => Promise<void>;
 
@@ -19,4 +20,5 @@ export const routeModules: readonly RouteModule[] = [
   jobRoutes,
   jobContentRoutes,
   jobSupportRoutes,
+  syncRoutes,
 ];

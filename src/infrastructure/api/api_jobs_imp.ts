@@ -21,6 +21,7 @@ import { type DocumentFiles } from '../../platform/files/index';
 import { Logger } from '../../core/logger/logger';
 import { type AssignJobRequest } from '../models/assign_job_request';
 import { CreateJobResponse } from '../models/create_job_response';
+import { type JobsControlListRequest } from '../models/jobs_control_list_request';
 import { SavedJobFilter } from '../models/saved_job_filter';
 import { type UpdateJobRequest } from '../models/update_job_request';
 import { BaseApi } from './base_api';
@@ -37,6 +38,9 @@ export class UnreadableSavedJobFilterException extends Error {
     this.name = 'UnreadableSavedJobFilterException';
   }
 }
+
+/** The most job ids one batch call may ask for. */
+export const JOBS_BATCH_LIMIT = 25;
 
 /** One file part of a multipart upload. */
 interface FilePart {
@@ -310,6 +314,24 @@ export class ApiJobsImp extends BaseApi implements ApiJobs {
 
   assignJob(number: number, request: AssignJobRequest): Promise<void> {
     return this.none({ method: 'PUT', url: restPath`/v3/jobs/${number}/reschedule`, data: request.toJson() });
+  }
+
+  getControlList(request: JobsControlListRequest): Promise<JsonMap> {
+    return this.object({ method: 'POST', url: '/sync/v1/jobs/control-list', data: request.toJson() });
+  }
+
+  /** More than 25 ids are refused here, before anything is sent. */
+  getJobsBatch(ids: readonly string[], resourceId: number | null): Promise<JsonList> {
+    if (ids.length > JOBS_BATCH_LIMIT) {
+      return Promise.reject(
+        new RangeError(`A batch holds at most ${JOBS_BATCH_LIMIT} job ids, not ${ids.length}`),
+      );
+    }
+    return this.array({
+      method: 'POST',
+      url: '/sync/v2/jobs/batch',
+      data: { resource_id: resourceId, ids: [...ids] },
+    });
   }
 
   createSavedJobFilter(request: SavedJobFilterRequest): Promise<JsonMap> {

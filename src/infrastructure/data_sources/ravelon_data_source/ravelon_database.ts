@@ -10,11 +10,17 @@ import {
   jobEntityModelConfigurationType,
   numberDescendingSortValue,
 } from './model_configuration/job_entity_model_configuration';
+import {
+  type JobCollectionConstraintConfiguration,
+  jobCollectionConstraintConfigurationType,
+} from './model_configuration/job_collection_constraint_configuration';
+import { type JobCollectionMeta, jobCollectionMetaType } from './model_configuration/job_collection_meta';
 import { JobRecordCollection } from './model_configuration/job_record_collection';
 import { LineItemCollection } from './model_configuration/line_item_collection';
 import { lineItemEntityModelConfigurationType } from './model_configuration/line_item_entity_model_configuration';
 import { RecordCollection } from './model_configuration/record_collection';
 import { type RecordKey } from './model_configuration/record_key';
+import { JobWriteStream } from './job_write_stream';
 import { type RecordSchema, storeSpecification } from './model_configuration/record_schema';
 import { RecordSchemas } from './model_configuration/record_schemas';
 import { type StoredRow } from './model_configuration/stored_value';
@@ -52,6 +58,8 @@ function revisionOne(schemas: readonly RecordSchema[]): Record<string, string> {
 /** The local database: one table per record type. */
 export class RavelonDatabase extends Dexie {
   readonly schemas: readonly RecordSchema[];
+  /** The committed writes of the job table through this instance. */
+  readonly jobWrites = new JobWriteStream();
 
   constructor(
     name: string = DATABASE_NAME,
@@ -60,6 +68,7 @@ export class RavelonDatabase extends Dexie {
   ) {
     super(name, { autoOpen: false, ...options });
     this.schemas = schemas;
+    this.use(this.jobWrites.middleware(jobTable));
     this.version(1).stores(revisionOne(schemas));
     // Revision 2: the jobs' list-order, filter and search indexes. A stored job gains the one derived value
     // that revision 1 did not write, so that it stays in the list-order index.
@@ -117,6 +126,16 @@ export class RavelonDatabase extends Dexie {
 
   get lineItemEntityModelConfigurations(): LineItemCollection {
     return new LineItemCollection(this, lineItemEntityModelConfigurationType);
+  }
+
+  /** The control-list state of each subscribed job collection, keyed by the hash of its key. */
+  get jobCollectionMetas(): RecordCollection<JobCollectionMeta> {
+    return new RecordCollection(this, jobCollectionMetaType);
+  }
+
+  /** The user's refinement of each job collection, keyed by the hash of its key. */
+  get jobCollectionConstraintConfigurations(): RecordCollection<JobCollectionConstraintConfiguration> {
+    return new RecordCollection(this, jobCollectionConstraintConfigurationType);
   }
 
   get formSubmissionEntityModelConfigurations() {

@@ -255,6 +255,11 @@ const statusSortValues: Readonly<Record<JobStatus, number>> = {
   [JobStatus.Cancelled]: 35,
 };
 
+/** The value a status sorts by in the job lists: requested first, an unknown status last. */
+export function statusSortValueOf(status: JobStatus): number {
+  return statusSortValues[status] ?? 40;
+}
+
 /**
  * The list-order value of a job number: the number negated, so that the ascending list-order index lists the
  * highest number first; a job without a number sorts after every numbered one. Never null, because IndexedDB
@@ -397,7 +402,7 @@ export class JobEntityModelConfiguration implements JobRecordFields, BaseCollect
   // Derived values, computed on every write for lists to filter and sort on; never read back.
 
   get statusSortValue(): number {
-    return statusSortValues[this.status] ?? 40;
+    return statusSortValueOf(this.status);
   }
 
   /** The linked unit's name in lower case, or none without a unit. */

@@ -26,6 +26,8 @@ import { inventoryEntityModelConfigurationType } from './inventory_entity_model_
 import { priceBookItemModelConfigurationType } from './price_book_item_model_configuration';
 import { attachmentEntityModelConfigurationType } from './attachment_entity_model_configuration';
 import { formSubmissionEntityModelConfigurationType } from './form_submission_entity_model_configuration';
+import { jobCollectionConstraintConfigurationType } from './job_collection_constraint_configuration';
+import { jobCollectionMetaType } from './job_collection_meta';
 import { jobCommentEntityModelConfigurationType } from './job_comment_entity_model_configuration';
 import { jobHistoryEntityModelConfigurationType } from './job_history_entity_model_configuration';
 import { jobLocationBreadcrumbsEntityModelConfigurationType } from './job_location_breadcrumbs_entity_model_configuration';
@@ -55,6 +57,8 @@ export const modelConfigurations: Partial<Record<RecordClassName, RecordType<unk
   LocationEntityModelConfiguration: locationEntityModelConfigurationType as RecordType<unknown>,
   SavedJobFilterConfiguration: savedJobFilterConfigurationType as RecordType<unknown>,
   SavedFormFilterEntityModelConfiguration: savedFormFilterEntityModelConfigurationType as RecordType<unknown>,
+  JobCollectionMeta: jobCollectionMetaType as RecordType<unknown>,
+  JobCollectionConstraintConfiguration: jobCollectionConstraintConfigurationType as RecordType<unknown>,
   ...(commandRecordTypes as Record<string, RecordType<unknown>>),
   // Reference data.
   UserEntityModelConfiguration: userEntityModelConfigurationType as RecordType<unknown>,

@@ -1,0 +1,267 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../errors';
+import { Body } from '../jobs/body';
+import { jobService } from '../jobs/job_service';
+import { JOB_STATES, type InventoryLine, type JobRow } from '../jobs/job_store';
+
+// The worker's collection sync: the control list (which jobs of a constraint and search, in order, with their
+// modified times) and the batch download of jobs by id. Any signed-in user, over the jobs of their tenant.
+
+const MAX_BATCH = 25;
+const MAX_LIMIT = 50;
+
+/** Status order of the lists: requested first, unknown last. */
+const STATUS_ORDER: Readonly<Record<string, number>> = {
+  Unknown: 40,
+  Requested: 5,
+  AssignedToPool: 7,
+  AssignedToServiceProvider: 10,
+  Scheduled: 15,
+  Active: 20,
+  Paused: 25,
+  Completed: 30,
+  Cancelled: 35,
+};
+const APPROVAL_STATES = ['NoApproval', 'PendingApproval', 'Approved', 'Rejected'] as const;
+
+/** A job with the values the filters and sorts compare. */
+interface ListedJob {
+  readonly row: JobRow;
+  readonly operators: readonly string[];
+  readonly followers: readonly string[];
+  readonly tags: readonly string[];
+  readonly locationIds: readonly number[];
+  readonly inventorySubTypes: readonly number[];
+  readonly approval: string;
+  readonly activity: { task_id: number; resource_type_id: number } | undefined;
+  readonly unitName: string | null;
+}
+
+type Test = (job: ListedJob) => boolean;
+
+function list<T>(body: Body, key: string, element: (value: unknown) => value is T, what: string): T[] | null {
+  const value = body.source[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value) || !value.every(element))
+    throw new HttpError(400, `"${key}" must be a list of ${what}`);
+  return value;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+
+function approvalOf(row: JobRow): string {
+  if (row.is_approved === 1) return 'Approved';
+  if (row.is_approval_rejected === 1) return 'Rejected';
+  if (row.is_pending_approval === 1) return 'PendingApproval';
+  return 'NoApproval';
+}
+
+function instant(text: string | null): number | null {
+  if (text === null) return null;
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? null : time;
+}
+
+/** The tests of a control-list request, each of a key that is not null; an empty list matches nothing. */
+function tests(body: Body): Test[] {
+  const all: Test[] = [];
+  const oneOf = <T>(values: readonly T[] | null, value: (job: ListedJob) => T) => {
+    if (values !== null) all.push((job) => values.includes(value(job)));
+  };
+  const someOf = <T>(values: readonly T[] | null, held: (job: ListedJob) => readonly T[]) => {
+    if (values !== null) all.push((job) => held(job).some((value) => values.includes(value)));
+  };
+  const start = instant(body.timeOrNull('start'));
+  if (start !== null) all.push((job) => (instant(job.row.requested_end) ?? -Infinity) > start);
+  const end = instant(body.timeOrNull('end'));
+  if (end !== null) all.push((job) => (instant(job.row.requested_start) ?? -Infinity) < end);
+  oneOf(list(body, 'divisions', isText, 'texts'), (job) => job.row.owner_id);
+  const statuses = list(body, 'statuses', isText, 'texts');
+  if (statuses?.some((status) => !(JOB_STATES as readonly string[]).includes(status))) {
+    throw new HttpError(400, '"statuses" holds an unknown status');
+  }
+  oneOf(statuses, (job) => job.row.state);
+  const approvals = list(body, 'approval_statuses', isText, 'texts');
+  if (approvals?.some((status) => !(APPROVAL_STATES as readonly string[]).includes(status))) {
+    throw new HttpError(400, '"approval_statuses" holds an unknown approval status');
+  }
+  oneOf(approvals, (job) => job.approval);
+  oneOf(list(body, 'resource_types', isInteger, 'integers'), (job) => job.activity?.resource_type_id ?? null);
+  oneOf(
+    list(body, 'service_providers', isTextOrNull, 'texts'),
+    (job) => job.row.service_provider_business_unit_id,
+  );
+  oneOf(list(body, 'priorities', isInteger, 'integers'), (job) => job.row.priority);
+  someOf(list(body, 'locations', isInteger, 'integers'), (job) => job.locationIds);
+  someOf(list(body, 'tags', isText, 'texts'), (job) => job.tags);
+  oneOf(list(body, 'requesters', isText, 'texts'), (job) => job.row.customer_sid);
+  oneOf(list(body, 'activities', isInteger, 'integers'), (job) => job.activity?.task_id ?? null);
+  oneOf(list(body, 'resources', isInteger, 'integers'), (job) => job.row.unit_id);
+  someOf(list(body, 'inventory_sub_types', isInteger, 'integers'), (job) => job.inventorySubTypes);
+  oneOf(list(body, 'cost_centers', isText, 'texts'), (job) => job.row.cost_center);
+  const operators = list(body, 'operated_by', isTextOrNull, 'texts');
+  if (operators !== null) {
+    all.push(
+      (job) =>
+        (operators.includes(null) && job.operators.length === 0) ||
+        job.operators.some((operator) => operators.includes(operator)),
+    );
+  }
+  const details = body.textOrNull('details_contains');
+  if (details !== null) {
+    const text = details.toLowerCase();
+    all.push((job) => job.row.details.toLowerCase().includes(text));
+  }
+  const number = body.integerOrNull('number');
+  if (number !== null) all.push((job) => job.row.number === number);
+  const unit = body.integerOrNull('resource_id');
+  if (unit !== null) all.push((job) => job.row.unit_id === unit);
+  const creator = body.textOrNull('created_or_requested_by');
+  if (creator !== null) all.push((job) => job.row.created_by === creator || job.row.customer_sid === creator);
+  const follower = body.textOrNull('followed_by');
+  if (follower !== null) all.push((job) => job.followers.includes(follower));
+  return all;
+}
+
+type SortValue = string | number | null;
+
+const sortValues: Readonly<Record<string, (job: ListedJob) => SortValue>> = {
+  requested_start: (job) => instant(job.row.requested_start),
+  number: (job) => job.row.number,
+  assigned_resource_id: (job) => job.unitName,
+  status: (job) => STATUS_ORDER[job.row.state] ?? 40,
+  completed_time: (job) => instant(job.row.completed_time),
+  created: (job) => instant(job.row.created),
+};
+
+/** A missing value sorts before every value, as on the device. */
+function compare(a: SortValue, b: SortValue): number {
+  if (a === b) return 0;
+  if (a === null) return -1;
+  if (b === null) return 1;
+  return a < b ? -1 : 1;
+}
+
+/** The request's sort keys (each ascending unless its flag says descending), then number descending. */
+function order(body: Body): (a: ListedJob, b: ListedJob) => number {
+  const keys = list(body, 'sort_by', isText, 'texts') ?? [];
+  const descending = list(body, 'sort_desc', isBool, 'booleans') ?? [];
+  const sorts = keys.map((key, at) => {
+    const value = sortValues[key];
+    if (!value) throw new HttpError(400, `"sort_by" holds an unknown key`);
+    return { value, descending: descending[at] === true };
+  });
+  sorts.push({ value: sortValues.number!, descending: true });
+  return (a, b) => {
+    for (const sort of sorts) {
+      const result = compare(sort.value(a), sort.value(b));
+      if (result !== 0) return sort.descending ? -result : result;
+    }
+    return 0;
+  };
+}
+
+function parse<T>(text: string | null): T[] {
+  return text ? (JSON.parse(text) as T[]) : [];
+}
+
+export async function syncRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const svc = jobService(ctx);
+
+  /** The tenant's jobs with what the filters compare. */
+  const listedJobs = (tenant: string): ListedJob[] => {
+    const rows = ctx.db.prepare('SELECT * FROM jobs WHERE tenant_id = ?').all(tenant) as JobRow[];
+    const activities = new Map(
+      (
+        ctx.db
+          .prepare('SELECT id, task_id, resource_type_id FROM activities WHERE tenant_id = ?')
+          .all(tenant) as {
+          id: number;
+          task_id: number;
+          resource_type_id: number;
+        }[]
+      ).map((activity) => [activity.id, activity]),
+    );
+    const units = new Map(
+      (
+        ctx.db.prepare('SELECT id, name FROM units WHERE tenant_id = ?').all(tenant) as {
+          id: number;
+          name: string;
+        }[]
+      ).map((unit) => [unit.id, unit.name.toLowerCase()]),
+    );
+    return rows.map((row) => {
+      const inventory = parse<InventoryLine>(row.inventory);
+      const pickups = inventory.flatMap((line) =>
+        line.source_location_id === null ? [] : [line.source_location_id],
+      );
+      return {
+        row,
+        operators: parse<string>(row.operators),
+        followers: parse<string>(row.followers),
+        tags: parse<string>(row.tags),
+        locationIds: [row.destination_location_id, ...pickups],
+        inventorySubTypes: inventory.map((line) => line.inventory_sub_type_id),
+        approval: approvalOf(row),
+        activity: activities.get(row.activity_id),
+        unitName: row.unit_id === null ? null : (units.get(row.unit_id) ?? null),
+      };
+    });
+  };
+
+  app.post('/sync/v1/jobs/control-list', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const body = Body.of(request.body);
+    const limit = body.integer('limit');
+    if (limit < 1 || limit > MAX_LIMIT) throw new HttpError(400, `"limit" must be from 1 to ${MAX_LIMIT}`);
+    const offset = body.integer('offset');
+    if (offset < 0) throw new HttpError(400, '"offset" must not be negative');
+    const local = body
+      .objects('local_jobs')
+      .map((pair) => ({ id: pair.text('id'), modified: pair.time('modified') }));
+    const all = listedJobs(user.tenant);
+    const checks = tests(body);
+    const matching = all.filter((job) => checks.every((test) => test(job))).sort(order(body));
+    const page = matching.slice(offset, offset + limit);
+    // A local job is invalid when the service's copy moved on, or when the caller may no longer see it.
+    const byUuid = new Map(all.map((job) => [job.row.uuid, job.row]));
+    const invalid = local
+      .filter((pair) => {
+        const job = byUuid.get(pair.id);
+        return job === undefined || instant(job.modified) !== instant(pair.modified);
+      })
+      .map((pair) => pair.id);
+    return {
+      data: page.map((job) => ({ id: job.row.uuid, modified: new Date(job.row.modified).toISOString() })),
+      invalid: [...new Set(invalid)],
+      meta: {
+        current_page: Math.floor(offset / limit) + 1,
+        page_size: limit,
+        total: matching.length,
+        total_pages: Math.ceil(matching.length / limit),
+      },
+    };
+  });
+
+  app.post('/sync/v2/jobs/batch', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const body = Body.of(request.body);
+    body.integerOrNull('resource_id');
+    const ids = body.texts('ids');
+    if (ids.length > MAX_BATCH) throw new HttpError(400, `At most ${MAX_BATCH} ids per batch`);
+    const jobs: unknown[] = [];
+    for (const id of new Set(ids)) {
+      const row = ctx.db
+        .prepare('SELECT * FROM jobs WHERE uuid = ? AND tenant_id = ?')
+        .get(id, user.tenant) as JobRow | undefined;
+      if (row) jobs.push(svc.store.toJson(row));
+    }
+    return jobs;
+  });
+}

@@ -1,0 +1,169 @@
+import { type CollectionSyncPolicy } from '../../../../application/entities/collection_sync_policy';
+import { type JobCollectionConstraint } from '../../../../application/entities/job_collection_constraint';
+import { JobControl } from '../../../models/job_control';
+import { type JobsControlListResponse } from '../../../models/jobs_control_list_response';
+import { type JobsSearchTerm } from '../../../models/jobs_search_term';
+import { JobCollectionMeta } from '../model_configuration/job_collection_meta';
+
+/** Control-list page size, and the most local jobs sent for comparison with one page. */
+export const CONTROL_PAGE_SIZE = 50;
+/** The visible window's first length and its step. */
+export const WINDOW_STEP = 20;
+/** How far past its target a limited collection walks the control list. */
+const LEAD_MARGIN = 25;
+
+/** The worker's state of one subscribed job collection: what it is, how much of it is shown and synced. */
+export class Collection {
+  refinement: JobCollectionConstraint | null = null;
+  meta: JobCollectionMeta | null;
+  maxLength = WINDOW_STEP;
+  targetLength: number;
+  comparedCount = 0;
+
+  constructor(
+    readonly key: string,
+    readonly syncPolicy: CollectionSyncPolicy,
+    readonly constraint: JobCollectionConstraint,
+    storedMeta: JobCollectionMeta | null,
+    public searchTerm: JobsSearchTerm | null,
+  ) {
+    // A stored meta resumes its lists, but the walk starts again from the first page.
+    this.meta = storedMeta;
+    if (this.meta) this.meta.currentPage = null;
+    this.targetLength = syncPolicy.count;
+  }
+
+  /** The refinement when one is set, else the constraint it was subscribed with. */
+  get effectiveConstraint(): JobCollectionConstraint {
+    return this.refinement ?? this.constraint;
+  }
+
+  private get policyCount(): number {
+    return this.syncPolicy.count;
+  }
+
+  private get syncsAll(): boolean {
+    return this.policyCount === -1;
+  }
+
+  /** Back to the first window, and the target of the policy (at least one window). */
+  private restart(): void {
+    this.maxLength = WINDOW_STEP;
+    this.targetLength = this.policyCount > WINDOW_STEP ? this.policyCount : WINDOW_STEP;
+    this.comparedCount = 0;
+  }
+
+  applySearch(term: JobsSearchTerm): void {
+    this.searchTerm = term;
+    this.meta = null;
+    this.restart();
+  }
+
+  resetSearch(): void {
+    this.searchTerm = null;
+    this.meta = null;
+    this.restart();
+  }
+
+  applyRefinement(constraint: JobCollectionConstraint): void {
+    this.refinement = constraint;
+    this.meta = null;
+    this.restart();
+  }
+
+  resetRefinement(): void {
+    this.refinement = null;
+    this.meta = null;
+    this.restart();
+  }
+
+  /** Keeps the lists of the meta; the walk starts again from the first page. */
+  refresh(): void {
+    if (this.meta) this.meta.currentPage = null;
+    this.restart();
+  }
+
+  /** One more window shown; for a limited policy, one more window synced too. */
+  expand(): void {
+    this.maxLength += WINDOW_STEP;
+    if (this.policyCount >= 0) this.targetLength += WINDOW_STEP;
+  }
+
+  /** Whether the walk has applied the service's last page. */
+  get hasReachedLastPage(): boolean {
+    const meta = this.meta;
+    return meta !== null && meta.currentPage !== null && meta.currentPage >= meta.totalPages;
+  }
+
+  /** Whether another control-list page is needed, given how many local jobs match the collection. */
+  shouldLoadMoreOfControlList(localCount: number): boolean {
+    const meta = this.meta;
+    if (meta === null) return true;
+    const page = meta.currentPage;
+    if (page !== null && page >= meta.totalPages && this.comparedCount < localCount) return true;
+    if (this.syncsAll && (page === null || page < meta.totalPages)) return true;
+    if (page !== null && page >= meta.totalPages) return false;
+    if ((page ?? 0) * CONTROL_PAGE_SIZE - LEAD_MARGIN >= this.targetLength) return false;
+    return true;
+  }
+
+  /** The offset of the next control-list page. */
+  get requestOffset(): number {
+    return (this.meta?.currentPage ?? 0) * CONTROL_PAGE_SIZE;
+  }
+
+  /** Where the local jobs sent with the next page start in the collection's order. */
+  get localWindowOffset(): number {
+    return this.hasReachedLastPage ? this.comparedCount : this.requestOffset;
+  }
+
+  /** Merges a control-list reply; `sentCount` local pairs went with its request. */
+  applyControlList(reply: JobsControlListResponse, sentCount: number): void {
+    const previous = this.meta;
+    const walking =
+      previous === null || previous.currentPage === null || previous.currentPage < previous.totalPages;
+    this.comparedCount += walking ? reply.data.length : sentCount;
+    const appended = reply.meta.currentPage > 1;
+    this.meta = new JobCollectionMeta(
+      this.key,
+      reply.meta.total,
+      [...(appended ? (previous?.ids ?? []) : []), ...reply.data.map((control) => control.id)],
+      [...(appended ? (previous?.modifiedBy ?? []) : []), ...reply.data.map((control) => control.modified)],
+      reply.meta.currentPage,
+      reply.meta.totalPages,
+      previous?.haveAllJobsSynced ?? false,
+    );
+  }
+
+  /** The meta's (id, modified) pairs in order; none without a meta. */
+  getControl(): JobControl[] {
+    const meta = this.meta;
+    if (meta === null) return [];
+    const count = Math.min(meta.ids.length, meta.modifiedBy.length);
+    const controls: JobControl[] = [];
+    for (let at = 0; at < count; at++) controls.push(new JobControl(meta.ids[at]!, meta.modifiedBy[at]!));
+    return controls;
+  }
+
+  /** The leading control entries the worker keeps synced. */
+  get jobIdsThatShouldBeSynced(): JobControl[] {
+    const controls = this.getControl();
+    if (this.syncsAll) return controls;
+    if (this.policyCount === 0) return controls.slice(0, this.targetLength);
+    return controls.slice(0, Math.max(this.policyCount, this.targetLength));
+  }
+
+  /**
+   * The all-synced rule: the last page is in, the collection keeps all its jobs or its target reaches the
+   * service's total, and none of its synced entries needs a download.
+   */
+  allSynced(nothingToSync: boolean): boolean {
+    const meta = this.meta;
+    return (
+      meta !== null &&
+      this.hasReachedLastPage &&
+      (this.syncsAll || this.targetLength >= meta.totalEntries) &&
+      nothingToSync
+    );
+  }
+}

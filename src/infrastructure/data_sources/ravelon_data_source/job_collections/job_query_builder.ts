@@ -1,0 +1,434 @@
+import Dexie, { type Collection } from 'dexie';
+import { type JobCollectionConstraint } from '../../../../application/entities/job_collection_constraint';
+import { type JobSearchFilter, type JobsSearchTerm } from '../../../models/jobs_search_term';
+import { type RavelonDatabase } from '../ravelon_database';
+import {
+  type JobEntityModelConfiguration,
+  jobEntityModelConfigurationType,
+  statusSortValueOf,
+} from '../model_configuration/job_entity_model_configuration';
+import { readInTransaction } from '../model_configuration/record_collection';
+import { type RecordKey } from '../model_configuration/record_key';
+import { JOB_LIST_ORDER_INDEX, RecordSchemas } from '../model_configuration/record_schemas';
+import { storedTime, type StoredRow } from '../model_configuration/stored_value';
+import { type JobDetailsIndex } from './job_details_index';
+
+// The jobs of a collection, planned through the job table's indexes: a search's condition finds its candidates
+// through its index (the details through the in-memory index), a list without a search walks its sort's index,
+// a count starts from the narrowest index of the constraint; the remaining conditions test the candidates only.
+
+const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
+const activityTable = RecordSchemas.ActivityEntityModelConfiguration.table;
+const resourceTable = RecordSchemas.ResourceEntityModelConfiguration.table;
+
+/** A job record property the lists sort by, with its direction. */
+export interface SortProperty {
+  readonly property:
+    'startTime' | 'number' | 'resourceName' | 'completedTime' | 'created' | 'statusSortValue';
+  readonly descending: boolean;
+}
+
+const sortProperties: Readonly<Record<string, SortProperty['property']>> = {
+  SortByRequestedStart: 'startTime',
+  SortByJobNumber: 'number',
+  SortByResource: 'resourceName',
+  SortByCompletedTime: 'completedTime',
+  SortByCancelledTime: 'completedTime',
+  SortByCreatedDate: 'created',
+  SortByJobStatus: 'statusSortValue',
+};
+
+/** The constraint's sort keys as record properties (descending where `sortDesc` says so), then number descending. */
+export function sortBy(constraint: JobCollectionConstraint): SortProperty[] {
+  const properties = (constraint.sortBy ?? []).map((key, at) => ({
+    property: sortProperties[key.kind] ?? 'number',
+    descending: constraint.sortDesc?.[at] === true,
+  }));
+  return [...properties, { property: 'number', descending: true }];
+}
+
+type Value = string | number | null;
+
+/** A stored value as it sorts: a missing one before every value. */
+function sortValue(row: StoredRow, property: SortProperty['property']): Value {
+  const value = row[property];
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+function compareValues(a: Value, b: Value): number {
+  if (a === b) return 0;
+  if (a === null) return -1;
+  if (b === null) return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function rowComparator(sorts: readonly SortProperty[]): (a: StoredRow, b: StoredRow) => number {
+  return (a, b) => {
+    for (const sort of sorts) {
+      const order = compareValues(sortValue(a, sort.property), sortValue(b, sort.property));
+      if (order !== 0) return sort.descending ? -order : order;
+    }
+    return 0;
+  };
+}
+
+/** What the link conditions read of the activities and units; loaded once per run of a query. */
+interface Links {
+  readonly activityResourceTypes: ReadonlyMap<number, number>;
+  readonly unitIds: ReadonlySet<number>;
+}
+
+type RowTest = (row: StoredRow, links: Links) => boolean;
+
+const texts = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+function filterTest(filter: JobSearchFilter): RowTest {
+  switch (filter.op) {
+    case 'equal':
+      return (row) => {
+        const value = row[filter.property];
+        return Array.isArray(value) ? value.includes(filter.value) : value === filter.value;
+      };
+    case 'contains':
+      return (row) => typeof row.detailsLowerCase === 'string' && row.detailsLowerCase.includes(filter.value);
+    case 'link':
+      if (filter.link === 'resource') {
+        return (row, links) => row.resourceId === filter.value && links.unitIds.has(filter.value);
+      }
+      if (filter.property === 'id') {
+        return (row, links) =>
+          row.activityId === filter.value && links.activityResourceTypes.has(filter.value);
+      }
+      return (row, links) => links.activityResourceTypes.get(row.activityId as number) === filter.value;
+    case 'or': {
+      const members = filter.members.map(filterTest);
+      return (row, links) => members.some((test) => test(row, links));
+    }
+  }
+}
+
+function usesLinks(filter: JobSearchFilter): boolean {
+  return filter.op === 'link' || (filter.op === 'or' && filter.members.some(usesLinks));
+}
+
+/** A candidate source: the keys an index gives for a condition, and how many index entries it spans. */
+interface IndexPlan {
+  readonly ranges: (rows: Dexie.Table<StoredRow, RecordKey>) => Collection<StoredRow, RecordKey>[];
+}
+
+/** A condition whose index spans less than this share of the visible jobs is read by index and sorted. */
+const NARROW_SHARE = 4;
+
+function visibleRows(table: Dexie.Table<StoredRow, RecordKey>): Collection<StoredRow, RecordKey> {
+  return visibleRows(table);
+}
+
+async function planSize(plan: IndexPlan, table: Dexie.Table<StoredRow, RecordKey>): Promise<number> {
+  const counts = await Promise.all(plan.ranges(table).map((range) => range.count()));
+  return counts.reduce((sum, count) => sum + count, 0);
+}
+
+/** The conditions of a constraint, as row tests, with index plans for those that have one. */
+function constraintConditions(constraint: JobCollectionConstraint, now: Date) {
+  const tests: RowTest[] = [];
+  const plans: IndexPlan[] = [];
+  const anyOf = <T extends Value>(index: string, values: readonly T[]): IndexPlan => ({
+    ranges: (rows) => [rows.where(index).anyOf(values.filter((value) => value !== null) as string[])],
+  });
+
+  const operators = constraint.operatedBy;
+  if (operators !== null && operators.length > 0) {
+    const ids = operators.filter((id): id is string => id !== null);
+    const withoutCrew = operators.includes(null);
+    tests.push((row) => {
+      const crew = texts(row.crew);
+      return (withoutCrew && crew.length === 0) || ids.some((id) => crew.includes(id));
+    });
+    if (!withoutCrew) plans.push(anyOf('crew', ids));
+  }
+  if (constraint.resourceId !== null) {
+    const unit = constraint.resourceId;
+    tests.push((row) => row.resourceId === unit);
+    plans.push({ ranges: (rows) => [rows.where('resourceId').equals(unit)] });
+  }
+  const start = constraint.timeWindow.startAt(now);
+  if (start !== null) {
+    const bound = storedTime(start);
+    tests.push((row) => typeof row.endTime === 'string' && row.endTime > bound);
+    plans.push({ ranges: (rows) => [rows.where('endTime').above(bound)] });
+  }
+  const end = constraint.timeWindow.endAt(now);
+  if (end !== null) {
+    const bound = storedTime(end);
+    tests.push((row) => typeof row.startTime !== 'string' || row.startTime < bound);
+  }
+  const creator = constraint.createdOrRequestedBy;
+  if (creator !== null) {
+    tests.push((row) => row.createdBy === creator || row.customerSid === creator);
+    plans.push({
+      ranges: (rows) => [rows.where('createdBy').equals(creator), rows.where('customerSid').equals(creator)],
+    });
+  }
+  const follower = constraint.followedBy;
+  if (follower !== null) {
+    tests.push((row) => texts(row.followers).includes(follower));
+    plans.push({ ranges: (rows) => [rows.where('followers').equals(follower)] });
+  }
+  const oneOf = (property: string, values: readonly Value[] | null, index: string | null) => {
+    if (values === null) return;
+    const set = new Set<unknown>(values);
+    tests.push((row) => set.has(row[property] ?? null));
+    if (index !== null && !values.includes(null)) plans.push(anyOf(index, values));
+  };
+  if (constraint.statuses !== null) {
+    const statuses = new Set<unknown>(constraint.statuses);
+    const values = constraint.statuses.map(statusSortValueOf);
+    tests.push((row) => statuses.has(row.status));
+    plans.push({
+      ranges: (rows) =>
+        values.map((value) =>
+          rows.where(JOB_LIST_ORDER_INDEX).between([0, value, -Infinity], [0, value, Infinity], true, true),
+        ),
+    });
+  }
+  oneOf('priority', constraint.priorities, 'priority');
+  oneOf('approvalStatus', constraint.approvalStatuses, 'approvalStatus');
+  oneOf('ownerId', constraint.divisions, 'ownerId');
+  const resourceTypes = constraint.resourceTypes;
+  if (resourceTypes !== null) {
+    const types = new Set(resourceTypes);
+    tests.push((row, links) => {
+      const type = links.activityResourceTypes.get(row.activityId as number);
+      return type !== undefined && types.has(type);
+    });
+  }
+  oneOf('serviceProviderBusinessUnitId', constraint.serviceProviders, 'serviceProviderBusinessUnitId');
+  const locations = constraint.locations;
+  if (locations !== null && locations.length > 0) {
+    const ids = locations.map(String);
+    tests.push((row) => ids.some((id) => texts(row.locationIds).includes(id)));
+    plans.push(anyOf('locationIds', ids));
+  }
+  return { tests, plans, usesLinks: resourceTypes !== null };
+}
+
+/** A planned job query: the visible jobs of a constraint and a search, sorted, optionally windowed. */
+export class JobQuery {
+  private readonly tests: RowTest[];
+  private readonly plans: IndexPlan[];
+  private readonly needsLinks: boolean;
+  private readonly sorts: SortProperty[];
+
+  constructor(
+    private readonly database: RavelonDatabase,
+    private readonly details: JobDetailsIndex,
+    private readonly constraint: JobCollectionConstraint,
+    private readonly term: JobsSearchTerm | null,
+    private readonly limit: number | null,
+    private readonly offset: number,
+    now: Date,
+  ) {
+    const conditions = constraintConditions(constraint, now);
+    this.tests = [(row) => row.isPessimistic !== 1 && row.isPessimistic !== true, ...conditions.tests];
+    if (term) this.tests.push(filterTest(term.operation));
+    this.plans = conditions.plans;
+    this.needsLinks = conditions.usesLinks || (term !== null && usesLinks(term.operation));
+    this.sorts = sortBy(constraint);
+  }
+
+  /** True when nothing can match: an empty list a constraint or a search must admit a job from. */
+  get isEmpty(): boolean {
+    return this.constraint.cannotMatchJobs || (this.term?.cannotMatchJobs ?? false) || this.limit === 0;
+  }
+
+  async toArray(): Promise<JobEntityModelConfiguration[]> {
+    const rows = await this.rows();
+    return rows.map((row) => jobEntityModelConfigurationType.read(row));
+  }
+
+  /** The (id, modified) pairs of the result, without building the records. */
+  async pairs(): Promise<{ id: string; modified: string }[]> {
+    const rows = await this.rows();
+    return rows.map((row) => ({ id: row.id as string, modified: row.modified as string }));
+  }
+
+  async count(): Promise<number> {
+    if (this.isEmpty) return 0;
+    const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
+    if (this.term === null && this.tests.length === 1) {
+      return visibleRows(table).count();
+    }
+    const candidates = await this.candidateRows();
+    return candidates.length;
+  }
+
+  /** The matching rows in sort order, windowed. */
+  async rows(): Promise<StoredRow[]> {
+    if (this.isEmpty) return [];
+    if (this.term === null && this.limit !== null && !(await this.hasNarrowPlan())) {
+      return this.walkSortIndex(this.limit);
+    }
+    const rows = (await this.candidateRows()).sort(rowComparator(this.sorts));
+    return this.window(rows);
+  }
+
+  /** Whether an index condition of the constraint leaves few enough rows to sort them all. */
+  private async hasNarrowPlan(): Promise<boolean> {
+    if (this.plans.length === 0) return false;
+    const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
+    const [sizes, visible] = await Promise.all([
+      Promise.all(this.plans.map((plan) => planSize(plan, table))),
+      visibleRows(table).count(),
+    ]);
+    return Math.min(...sizes) * NARROW_SHARE < visible;
+  }
+
+  private window(rows: StoredRow[]): StoredRow[] {
+    const end = this.limit === null ? undefined : this.offset + this.limit;
+    return rows.slice(this.offset, end);
+  }
+
+  private async links(): Promise<Links> {
+    if (!this.needsLinks) return { activityResourceTypes: new Map(), unitIds: new Set() };
+    const [activities, units] = await Promise.all([
+      this.database.table(activityTable).toArray() as Promise<StoredRow[]>,
+      this.database.table(resourceTable).toCollection().primaryKeys(),
+    ]);
+    const activityResourceTypes = new Map<number, number>();
+    for (const activity of activities) {
+      if (typeof activity.id === 'number' && typeof activity.resourceTypeId === 'number') {
+        activityResourceTypes.set(activity.id, activity.resourceTypeId);
+      }
+    }
+    return { activityResourceTypes, unitIds: new Set(units as number[]) };
+  }
+
+  private tables(): string[] {
+    return this.needsLinks ? [jobTable, activityTable, resourceTable] : [jobTable];
+  }
+
+  /** Every matching row, in no particular order. */
+  private candidateRows(): Promise<StoredRow[]> {
+    return readInTransaction(this.database, this.tables(), async () => {
+      const links = await this.links();
+      const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
+      const keys = this.term
+        ? await this.termKeys(this.term.operation, table, links)
+        : await this.planKeys(table);
+      const rows =
+        keys === null
+          ? await visibleRows(table).toArray()
+          : ((await table.bulkGet(keys)).filter((row) => row !== undefined) as StoredRow[]);
+      return rows.filter((row) => this.tests.every((test) => test(row, links)));
+    });
+  }
+
+  /** The keys of the rows a search's condition can match, through its index. */
+  private async termKeys(
+    filter: JobSearchFilter,
+    table: Dexie.Table<StoredRow, RecordKey>,
+    links: Links,
+  ): Promise<RecordKey[]> {
+    switch (filter.op) {
+      case 'equal':
+        return table.where(filter.property).equals(filter.value).primaryKeys();
+      case 'contains':
+        return Dexie.ignoreTransaction(() => this.details.keysContaining(filter.value));
+      case 'link': {
+        if (filter.link === 'resource') {
+          return links.unitIds.has(filter.value)
+            ? table.where('resourceId').equals(filter.value).primaryKeys()
+            : [];
+        }
+        const activities =
+          filter.property === 'id'
+            ? [filter.value]
+            : [...links.activityResourceTypes].filter(([, type]) => type === filter.value).map(([id]) => id);
+        return activities.length === 0 ? [] : table.where('activityId').anyOf(activities).primaryKeys();
+      }
+      case 'or': {
+        const lists = await Promise.all(filter.members.map((member) => this.termKeys(member, table, links)));
+        return [...new Set(lists.flat())];
+      }
+    }
+  }
+
+  /**
+   * The keys of the narrowest index condition of the constraint, or none when it has none narrower than the
+   * visible jobs (then the visible jobs are read through the list-order index).
+   */
+  private async planKeys(table: Dexie.Table<StoredRow, RecordKey>): Promise<RecordKey[] | null> {
+    if (this.plans.length === 0) return null;
+    const sized = await Promise.all(
+      this.plans.map(async (plan) => ({ ranges: plan.ranges(table), size: await planSize(plan, table) })),
+    );
+    const visible = await visibleRows(table).count();
+    const narrowest = sized.reduce((best, plan) => (plan.size < best.size ? plan : best));
+    if (narrowest.size >= visible) return null;
+    const lists = await Promise.all(narrowest.ranges.map((range) => range.primaryKeys()));
+    return [...new Set(lists.flat())];
+  }
+
+  /**
+   * A window of a list without a search: its first sort property's index walked in order, the conditions
+   * tested on the way, until the window and the rows tied with its last one are in; then sorted fully. Rows
+   * that lack the property (not in its index) come first ascending and last descending.
+   */
+  private walkSortIndex(limit: number): Promise<StoredRow[]> {
+    return readInTransaction(this.database, this.tables(), async () => {
+      const links = await this.links();
+      const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
+      const first = this.sorts[0]!;
+      const wanted = this.offset + limit;
+      const matches = (row: StoredRow) => this.tests.every((test) => test(row, links));
+      const lacking = async () =>
+        (await visibleRows(table).toArray()).filter(
+          (row) => sortValue(row, first.property) === null && matches(row),
+        );
+      const byStatus = first.property === 'statusSortValue';
+      const hasLacking =
+        first.property !== 'startTime' &&
+        !byStatus &&
+        (await table.count()) > (await table.orderBy(first.property).count());
+
+      const collected: StoredRow[] = [];
+      if (hasLacking && !first.descending) collected.push(...(await lacking()));
+      if (collected.length < wanted) {
+        let ordered = byStatus ? visibleRows(table) : table.orderBy(first.property);
+        if (first.descending) ordered = ordered.reverse();
+        let tieValue: Value | undefined;
+        await ordered
+          .filter(matches)
+          .until((row) => {
+            if (collected.length < wanted) return false;
+            return sortValue(row, first.property) !== tieValue;
+          })
+          .each((row) => {
+            if (collected.length >= wanted && sortValue(row, first.property) !== tieValue) return;
+            collected.push(row);
+            tieValue = sortValue(row, first.property);
+          });
+        if (hasLacking && first.descending && collected.length < wanted) collected.push(...(await lacking()));
+      }
+      return this.window(collected.sort(rowComparator(this.sorts)));
+    });
+  }
+}
+
+/** Makes the job queries of the collections over one database. */
+export class JobQueryBuilder {
+  constructor(
+    readonly database: RavelonDatabase,
+    readonly details: JobDetailsIndex,
+  ) {}
+
+  makeQuery(
+    constraint: JobCollectionConstraint,
+    term: JobsSearchTerm | null,
+    maxLength: number | null = null,
+    offset: number | null = null,
+    now: Date = new Date(),
+  ): JobQuery {
+    return new JobQuery(this.database, this.details, constraint, term, maxLength, offset ?? 0, now);
+  }
+}

@@ -1,0 +1,81 @@
+import { approvalStatusServiceText } from '../../application/entities/approval_status';
+import { type JobCollectionConstraint } from '../../application/entities/job_collection_constraint';
+import { jobStatusServiceText } from '../../application/entities/job_status';
+import { type JsonMap } from '../../core/deep_copy';
+import { AssumeUTCDateTimeConverterNullable } from './assume_utc_date_time_converter';
+import { JobControl } from './job_control';
+import { type JobsSearchTerm } from './jobs_search_term';
+
+/** Every control-list page holds this many jobs. */
+export const CONTROL_LIST_LIMIT = 50;
+
+/** A (job id, modified time) pair the device holds. */
+export interface LocalJobPair {
+  readonly id: string;
+  readonly modified: Date;
+}
+
+const copy = <T>(list: readonly T[] | null): T[] | null => (list === null ? null : [...list]);
+
+/** The list with each value once, at its first place. */
+function distinct<T>(list: readonly T[] | null): T[] | null {
+  return list === null ? null : [...new Set(list)];
+}
+
+/**
+ * The body of the control-list call: a collection's constraint and search, and the jobs the device holds for
+ * the page under comparison. Every key is written, null where there is no value; a null list does not filter,
+ * an empty one matches nothing.
+ */
+export class JobsControlListRequest {
+  private constructor(private readonly body: JsonMap) {}
+
+  /**
+   * The request of a constraint (the collection's refinement or its own), the local pairs of the page, its
+   * offset and the collection's search term. The window's instants are read at `now`.
+   */
+  static withCollectionConstraint(
+    constraint: JobCollectionConstraint,
+    localJobs: readonly LocalJobPair[],
+    offset: number,
+    term: JobsSearchTerm | null,
+    now: Date = new Date(),
+  ): JobsControlListRequest {
+    const window = constraint.timeWindow;
+    const operators =
+      constraint.operatedBy !== null ? distinct(constraint.operatedBy) : distinct(term?.crew ?? null);
+    return new JobsControlListRequest({
+      local_jobs: localJobs.map((pair) => new JobControl(pair.id, pair.modified).toJson()),
+      start: AssumeUTCDateTimeConverterNullable.toJson(window.startAt(now)),
+      end: AssumeUTCDateTimeConverterNullable.toJson(window.endAt(now)),
+      divisions: copy(term?.divisions ?? constraint.divisions),
+      statuses: constraint.statuses?.map(jobStatusServiceText) ?? null,
+      approval_statuses: constraint.approvalStatuses?.map(approvalStatusServiceText) ?? null,
+      resource_types: copy(term?.resourceTypes ?? constraint.resourceTypes),
+      service_providers: copy(term?.serviceProviders ?? constraint.serviceProviders),
+      priorities: copy(constraint.priorities),
+      locations: copy(term?.locations ?? constraint.locations),
+      tags: copy(term?.tags ?? null),
+      requesters: copy(term?.requesters ?? null),
+      activities: copy(term?.activities ?? null),
+      resources: copy(term?.resources ?? null),
+      inventory_sub_types: copy(term?.inventorySubTypes ?? null),
+      cost_centers: copy(term?.costCenters ?? null),
+      operated_by: operators,
+      details_contains: term?.detailsContains?.toLowerCase() ?? null,
+      offset,
+      number: term?.jobNumber ?? null,
+      limit: CONTROL_LIST_LIMIT,
+      use_rejected_approval_status: true,
+      sort_by: constraint.sortBy?.map((sortBy) => sortBy.key) ?? null,
+      sort_desc: copy(constraint.sortDesc),
+      resource_id: constraint.resourceId,
+      created_or_requested_by: constraint.createdOrRequestedBy,
+      followed_by: constraint.followedBy,
+    });
+  }
+
+  toJson(): JsonMap {
+    return this.body;
+  }
+}
