@@ -120,7 +120,7 @@ interface IndexPlan {
 const NARROW_SHARE = 4;
 
 function visibleRows(table: Dexie.Table<StoredRow, RecordKey>): Collection<StoredRow, RecordKey> {
-  return visibleRows(table);
+  return table.where(JOB_LIST_ORDER_INDEX).between([0], [1], true, false);
 }
 
 async function planSize(plan: IndexPlan, table: Dexie.Table<StoredRow, RecordKey>): Promise<number> {
