@@ -1,9 +1,7 @@
 import { type ApiJobs as ApplicationApiJobs } from '../../application/data_sources/dispatch_api/api_jobs';
 import { type AssignJobRequest } from '../models/assign_job_request';
-import { type JobsControlListRequest } from '../models/jobs_control_list_request';
 import { type UpdateJobRequest } from '../models/update_job_request';
 import { type HttpClient } from './http_client';
-import { type JsonList } from '../../application/data_sources/dispatch_api/json_types';
 import { type JsonMap } from './response_body';
 
 /**
@@ -42,11 +40,4 @@ export interface ApiJobs extends ApplicationApiJobs {
   acceptOrDeclineJob(number: number, accept: boolean): Promise<void>;
   /** PUT "/v3/jobs/" + number + "/reschedule" with the assignment. */
   assignJob(number: number, request: AssignJobRequest): Promise<void>;
-  /** POST "/sync/v1/jobs/control-list" with the request; the reply must be a JSON object. */
-  getControlList(request: JobsControlListRequest): Promise<JsonMap>;
-  /**
-   * POST "/sync/v2/jobs/batch" with {"resource_id", "ids"}: the jobs of at most 25 ids; the reply must be a JSON
-   * array of job objects.
-   */
-  getJobsBatch(ids: readonly string[], resourceId: number | null): Promise<JsonList>;
 }

@@ -2,6 +2,7 @@ import { type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import {
   type AddFormRequirementRequest,
   type AddJobCommentRequest,
+  type ControlListRequest,
   type CreateJobRequest,
   type FollowJobRequest,
   type JobWorkingStatusChangeRequest,
@@ -21,7 +22,6 @@ import { type DocumentFiles } from '../../platform/files/index';
 import { Logger } from '../../core/logger/logger';
 import { type AssignJobRequest } from '../models/assign_job_request';
 import { CreateJobResponse } from '../models/create_job_response';
-import { type JobsControlListRequest } from '../models/jobs_control_list_request';
 import { SavedJobFilter } from '../models/saved_job_filter';
 import { type UpdateJobRequest } from '../models/update_job_request';
 import { BaseApi } from './base_api';
@@ -316,7 +316,7 @@ export class ApiJobsImp extends BaseApi implements ApiJobs {
     return this.none({ method: 'PUT', url: restPath`/v3/jobs/${number}/reschedule`, data: request.toJson() });
   }
 
-  getControlList(request: JobsControlListRequest): Promise<JsonMap> {
+  getControlList(request: ControlListRequest): Promise<JsonMap> {
     return this.object({ method: 'POST', url: '/sync/v1/jobs/control-list', data: request.toJson() });
   }
 

@@ -1,5 +1,10 @@
 import { type JsonList, type JsonMap, type WireTime } from './json_types';
 
+/** The body of a control-list call, written as JSON. */
+export interface ControlListRequest {
+  toJson(): JsonMap;
+}
+
 // Bodies of the job calls, in the service's wire form. Every id that an operation puts into its
 // path is percent-encoded by the implementation (`restPath`).
 
@@ -213,6 +218,13 @@ export interface ApiJobs {
   getLineItems(jobId: string): Promise<JsonList>;
   /** GET "/v3/jobs/filters": the list. */
   getSavedJobFilters(): Promise<JsonList>;
+  /** POST "/sync/v1/jobs/control-list" with the request's JSON; the reply must be a JSON object. */
+  getControlList(request: ControlListRequest): Promise<JsonMap>;
+  /**
+   * POST "/sync/v2/jobs/batch" with {"resource_id", "ids"}: the jobs of at most 25 ids; the reply must be a JSON
+   * array of job objects.
+   */
+  getJobsBatch(ids: readonly string[], resourceId: number | null): Promise<JsonList>;
   /** GET "/v4/tasks": the list. */
   getTasks(): Promise<JsonList>;
   /** GET "/v3/jobs/" + jobId + "/location-breadcrumbs": {"id": jobId, "breadcrumbs": the answer}. */

@@ -1,0 +1,518 @@
+import Dexie from 'dexie';
+import { DataEvent } from '../../../../application/data_sources/data_event';
+import {
+  CollectionIndexEvent,
+  CollectionRefinedEvent,
+  DataListEvent,
+  type DataSourceEvent,
+} from '../../../../application/data_sources/data_source_event';
+import { DataSourceException } from '../../../../application/data_sources/data_source_exception';
+import { type DispatchApi } from '../../../../application/data_sources/dispatch_api/dispatch_api';
+import { type CollectionSyncPolicy } from '../../../../application/entities/collection_sync_policy';
+import { type JobCollectionConstraint } from '../../../../application/entities/job_collection_constraint';
+import { fastHash } from '../../../../core/fast_hash';
+import { compareTimes } from '../../../../core/wire_date_time';
+import { Logger } from '../../../../core/logger/logger';
+import { RequestError } from '../../../api/request_error';
+import { type JobControl } from '../../../models/job_control';
+import { JobsControlListRequest } from '../../../models/jobs_control_list_request';
+import { JobsControlListResponse } from '../../../models/jobs_control_list_response';
+import { type JobsSearchTerm } from '../../../models/jobs_search_term';
+import { type RavelonDatabase } from '../ravelon_database';
+import { JobCollectionConstraintConfiguration } from '../model_configuration/job_collection_constraint_configuration';
+import { type JobCollectionMeta } from '../model_configuration/job_collection_meta';
+import { type JobEntityModelConfiguration } from '../model_configuration/job_entity_model_configuration';
+import { RecordSchemas } from '../model_configuration/record_schemas';
+import { StoredValue } from '../model_configuration/stored_value';
+import { type PayloadToRecordConverter } from '../payload_converters/payload_to_record_converter';
+import { type RepositoryImp } from '../repositories/repository_imp';
+import { apiCallProcessor } from '../service_call_errors';
+import { Collection, CONTROL_PAGE_SIZE } from './collection';
+import { JobDetailsIndex } from './job_details_index';
+import { JobQueryBuilder } from './job_query_builder';
+
+const tag = '[JobCollectionDataSource] ';
+const BATCH_SIZE = 25;
+const JOB_ENTITY = 'JobEntity';
+const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
+const metaTable = RecordSchemas.JobCollectionMeta.table;
+
+/** What the collections need of the layers below them in the worker. */
+export interface JobCollectionsDependencies {
+  readonly database: RavelonDatabase;
+  readonly api: DispatchApi;
+  readonly send: (event: DataSourceEvent) => void;
+  readonly repository: RepositoryImp<JobEntityModelConfiguration>;
+  readonly payloadConverter: PayloadToRecordConverter<JobEntityModelConfiguration>;
+  /** Runs storage work under the worker's one database lock; false when the database is closed. */
+  readonly underDatabaseLock: (work: () => Promise<void>) => Promise<boolean>;
+  readonly isDatabaseClosed: () => boolean;
+  /**
+   * Saves downloaded jobs: those with queued commands through the command queue's job strategy, so that
+   * their server copy is replaced and their commands stay applied; the others as they are.
+   */
+  readonly saveDownloadedJobs?: (jobs: readonly JobEntityModelConfiguration[]) => Promise<void>;
+  readonly now?: () => Date;
+}
+
+/** A control list reply that cannot be read: a service failure like any other, ending the run. */
+class UnreadableControlListException extends DataSourceException {}
+
+/** A watched collection: its state and its watcher, re-run whenever its jobs or meta may have changed. */
+interface Watch {
+  running: Promise<void> | null;
+  again: boolean;
+}
+
+/**
+ * The job collections of the sync worker: the registry of subscribed collections, a watcher per collection
+ * that sends its jobs and index to the main thread whenever the stored jobs or its meta change, and the walk
+ * that compares each collection with the service's control list and downloads missing or stale jobs.
+ */
+export class JobCollections {
+  readonly collections = new Map<string, Collection>();
+  readonly lastIndexEvents = new Map<string, CollectionIndexEvent>();
+  readonly sentJobModified = new Map<string, Date | null>();
+  readonly jobIdsToFetch = new Set<string>();
+  isProcessingCollections = false;
+  readonly queries: JobQueryBuilder;
+  readonly details: JobDetailsIndex;
+
+  private readonly watches = new Map<Collection, Watch>();
+  /** Per collection, whether every synced entry of its finished walk has been checked once. */
+  private readonly checkedAll = new WeakSet<Collection>();
+  /** Ids whose downloaded job could not be read in this run: not removed, not asked for again. */
+  private unreadable = new Set<string>();
+  private readonly localViews = new WeakMap<
+    Collection,
+    {
+      version: number;
+      constraint: JobCollectionConstraint;
+      term: JobsSearchTerm | null;
+      pairs: readonly { id: string; modified: Date }[];
+    }
+  >();
+  /** Counts the committed job writes, so that cached local views know when they are stale. */
+  private jobWriteVersion = 0;
+  private readonly stopCounting: () => void;
+  private readonly now: () => Date;
+  private readonly onStorageMutated = (parts: Record<string, unknown>) => this.storageMutated(parts);
+
+  constructor(private readonly deps: JobCollectionsDependencies) {
+    this.now = deps.now ?? (() => new Date());
+    this.details = new JobDetailsIndex(deps.database);
+    this.queries = new JobQueryBuilder(deps.database, this.details);
+    this.stopCounting = deps.database.jobWrites.listen(() => (this.jobWriteVersion += 1));
+    Dexie.on('storagemutated', this.onStorageMutated);
+  }
+
+  private get database(): RavelonDatabase {
+    return this.deps.database;
+  }
+
+  /** Stops watching; the collections stay as they are. */
+  close(): void {
+    Dexie.on('storagemutated').unsubscribe(this.onStorageMutated);
+    this.details.close();
+    this.stopCounting();
+    this.watches.clear();
+  }
+
+  /** Warms the in-memory details index (at the stream start). */
+  warm(): Promise<void> {
+    return this.details.ensureWarm();
+  }
+
+  _getCollection(key: string): Collection {
+    const collection = this.collections.get(key);
+    if (!collection) throw new RangeError(key + ' was not registered');
+    return collection;
+  }
+
+  async subscribeToCollection(
+    key: string,
+    constraint: JobCollectionConstraint,
+    term: JobsSearchTerm | null,
+    policy: CollectionSyncPolicy,
+  ): Promise<void> {
+    if (this.collections.has(key)) await this.unsubscribeFromCollection(key);
+    const stored = await this.database.jobCollectionMetas.get(fastHash(key));
+    const collection = new Collection(key, policy, constraint, stored, term);
+    this.collections.set(key, collection);
+    this.watches.set(collection, { running: null, again: false });
+    void this.watch(collection);
+    void this.processCollections();
+    const refinement = await this.database.jobCollectionConstraintConfigurations.get(fastHash(key));
+    if (refinement && this.collections.get(key) === collection) {
+      await this.refineCollection(key, refinement.toEntity());
+    }
+  }
+
+  async unsubscribeFromCollection(key: string): Promise<void> {
+    this.lastIndexEvents.delete(key);
+    const collection = this.collections.get(key);
+    if (collection) {
+      this.collections.delete(key);
+      this.watches.delete(collection);
+    }
+    await this.deps.underDatabaseLock(() =>
+      this.database.transaction('rw', metaTable, () =>
+        this.database.jobCollectionMetas.rows.delete(fastHash(key)),
+      ),
+    );
+  }
+
+  async unsubscribeAllCollections(): Promise<void> {
+    await Promise.all([...this.collections.keys()].map((key) => this.unsubscribeFromCollection(key)));
+  }
+
+  searchJobCollection(key: string, term: JobsSearchTerm): Promise<void> {
+    return this.change(key, (collection) => collection.applySearch(term));
+  }
+
+  clearSearch(key: string): Promise<void> {
+    return this.change(key, (collection) => collection.resetSearch());
+  }
+
+  refreshCollection(key: string): Promise<void> {
+    return this.change(key, (collection) => collection.refresh());
+  }
+
+  loadMoreOfCollection(key: string): Promise<void> {
+    return this.change(key, (collection) => {
+      collection.expand();
+      this.checkedAll.delete(collection);
+    });
+  }
+
+  async resetCollection(key: string): Promise<void> {
+    if (!this.collections.has(key)) return;
+    await this.deps.underDatabaseLock(() =>
+      this.database.transaction('rw', RecordSchemas.JobCollectionConstraintConfiguration.table, () =>
+        this.database.jobCollectionConstraintConfigurations.rows.delete(fastHash(key)),
+      ),
+    );
+    await this.change(key, (collection) => collection.resetRefinement());
+  }
+
+  async refineCollection(key: string, constraint: JobCollectionConstraint): Promise<void> {
+    if (!this.collections.has(key)) return;
+    await this.change(key, (collection) => collection.applyRefinement(constraint));
+    const record = JobCollectionConstraintConfiguration.fromJobCollectionConstraint(
+      fastHash(key),
+      constraint,
+      this.now(),
+    );
+    const collection = this.database.jobCollectionConstraintConfigurations;
+    await this.deps.underDatabaseLock(async () => {
+      await this.database.transaction('rw', collection.type.schema.table, () =>
+        collection.rows.put(collection.type.write(record)),
+      );
+    });
+    this.deps.send(new CollectionRefinedEvent(key, constraint));
+  }
+
+  /** A state change of a registered collection, then its query rebuilt and the walk started. */
+  private async change(key: string, apply: (collection: Collection) => void): Promise<void> {
+    const collection = this.collections.get(key);
+    if (!collection) return;
+    apply(collection);
+    this.checkedAll.delete(collection);
+    await this.watch(collection);
+    void this.processCollections();
+  }
+
+  // Watchers.
+
+  private storageMutated(parts: Record<string, unknown>): void {
+    const prefix = `idb://${this.database.name}/`;
+    const touches = (table: string) =>
+      Object.keys(parts).some((part) => part.startsWith(prefix + table + '/'));
+    if (!touches(jobTable) && !touches(metaTable)) return;
+    for (const collection of this.collections.values()) void this.watch(collection);
+  }
+
+  /** Runs the collection's watcher; a change during a run runs it once more after. */
+  private watch(collection: Collection): Promise<void> {
+    const watch = this.watches.get(collection);
+    if (!watch) return Promise.resolve();
+    if (watch.running) {
+      watch.again = true;
+      return watch.running;
+    }
+    watch.running = (async () => {
+      do {
+        watch.again = false;
+        try {
+          await this.runWatcher(collection);
+        } catch (error) {
+          if (!this.deps.isDatabaseClosed()) Logger.captureException(error);
+        }
+      } while (watch.again && this.watches.get(collection) === watch);
+      watch.running = null;
+    })();
+    return watch.running;
+  }
+
+  private async runWatcher(collection: Collection): Promise<void> {
+    if (this.deps.isDatabaseClosed()) return;
+    const constraint = collection.effectiveConstraint;
+    const jobs = await this.queries
+      .makeQuery(constraint, collection.searchTerm, collection.maxLength, null, this.now())
+      .toArray();
+    if (this.collections.get(collection.key) !== collection) return;
+    const changed = jobs.filter((job) => {
+      const sent = this.sentJobModified.get(job.id);
+      return sent === undefined || sent === null || job.modified.getTime() > sent.getTime();
+    });
+    if (changed.length > 0) {
+      this.deps.send(
+        new DataListEvent(
+          JOB_ENTITY,
+          changed.map((job) => new DataEvent(job.toEntity(), job.lastUpdated ?? new Date(0))),
+        ),
+      );
+      for (const job of changed) this.sentJobModified.set(job.id, job.modified);
+    }
+    if (this.deps.isDatabaseClosed()) return;
+    const count = await this.queries
+      .makeQuery(constraint, collection.searchTerm, null, null, this.now())
+      .count();
+    const meta = collection.meta;
+    const allSynced = meta === null || meta.haveAllJobsSynced;
+    const event = new CollectionIndexEvent(
+      collection.key,
+      jobs.map((job) => job.id),
+      allSynced ? count : meta.totalEntries,
+      allSynced ? collection.maxLength < count : true,
+    );
+    if (this.collections.get(collection.key) !== collection) return;
+    const last = this.lastIndexEvents.get(collection.key);
+    if (last === undefined || !last.equals(event)) {
+      this.lastIndexEvents.set(collection.key, event);
+      this.deps.send(event);
+    }
+  }
+
+  // The walk.
+
+  async processCollections(): Promise<void> {
+    if (this.isProcessingCollections) return;
+    this.isProcessingCollections = true;
+    this.unreadable = new Set();
+    let unitId: number | null = null;
+    let finished = false;
+    try {
+      for (;;) {
+        if (finished && this.jobIdsToFetch.size === 0) return;
+        while (this.jobIdsToFetch.size > 0) {
+          const ids = [...this.jobIdsToFetch].slice(0, BATCH_SIZE);
+          const { entities, removeJobs } = await this._retrieveBatch(ids, unitId);
+          if (removeJobs.length > 0) await this._removeJobIdFromCollectionsMeta(removeJobs);
+          if (entities.length > 0) await this.saveDownloaded(entities);
+          for (const id of ids) this.jobIdsToFetch.delete(id);
+          Logger.capture(tag + 'Batch received jobs to get at ' + this.jobIdsToFetch.size);
+        }
+        for (const collection of [...this.collections.values()]) {
+          if (await this.syncStep(collection)) {
+            unitId = collection.effectiveConstraint.resourceId;
+            break;
+          }
+        }
+        if (this.jobIdsToFetch.size === 0 && !(await this.anyWantsMore())) finished = true;
+      }
+    } catch (error) {
+      if (error instanceof DataSourceException || RequestError.from(error) !== null) return;
+      Logger.captureException(error);
+      throw error;
+    } finally {
+      this.isProcessingCollections = false;
+    }
+  }
+
+  private async anyWantsMore(): Promise<boolean> {
+    for (const collection of [...this.collections.values()]) {
+      if (collection.shouldLoadMoreOfControlList((await this.localJobs(collection)).length)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * The collection's visible local jobs in its order, as (id, modified) pairs; read again only after a job
+   * write or a change of what the collection is, so a walk's pages slice one read.
+   */
+  private async localJobs(collection: Collection): Promise<readonly { id: string; modified: Date }[]> {
+    const cached = this.localViews.get(collection);
+    const constraint = collection.effectiveConstraint;
+    const term = collection.searchTerm;
+    if (
+      cached &&
+      cached.version === this.jobWriteVersion &&
+      cached.constraint === constraint &&
+      cached.term === term
+    ) {
+      return cached.pairs;
+    }
+    const version = this.jobWriteVersion;
+    const rows = await this.queries.makeQuery(constraint, term, null, null, this.now()).pairs();
+    const pairs = rows.map((row) => ({ id: row.id, modified: StoredValue.time(row.modified) }));
+    this.localViews.set(collection, { version, constraint, term, pairs });
+    return pairs;
+  }
+
+  /** One collection's step of a pass; true when it left ids to download. */
+  private async syncStep(collection: Collection): Promise<boolean> {
+    let local = await this.localJobs(collection);
+    let added: JobControl[] | null = null;
+    if (collection.shouldLoadMoreOfControlList(local.length)) {
+      const offset = collection.localWindowOffset;
+      const pairs = local.slice(offset, offset + CONTROL_PAGE_SIZE);
+      const reply = await this._retrieveControlList(pairs, collection);
+      const previousLength = reply.meta.currentPage > 1 ? (collection.meta?.ids.length ?? 0) : 0;
+      collection.applyControlList(reply, pairs.length);
+      for (const id of reply.invalid) if (!this.unreadable.has(id)) this.jobIdsToFetch.add(id);
+      added = collection.getControl().slice(previousLength);
+      local = await this.localJobs(collection);
+    }
+    const wantsMore = collection.shouldLoadMoreOfControlList(local.length);
+    const synced = collection.jobIdsThatShouldBeSynced;
+    let candidates: JobControl[];
+    if (!wantsMore && !this.checkedAll.has(collection)) {
+      // The walk is done: every synced entry is checked once.
+      candidates = synced;
+      this.checkedAll.add(collection);
+    } else {
+      const wanted = new Set(synced.map((control) => control.id));
+      candidates = (added ?? []).filter((control) => wanted.has(control.id));
+    }
+    const toSync = (await this.mapToJobIdsThatNeedSyncing(candidates)).filter(
+      (id) => !this.unreadable.has(id),
+    );
+    const meta = collection.meta;
+    if (meta) {
+      const waiting = synced.some(
+        (control) => this.unreadable.has(control.id) || this.jobIdsToFetch.has(control.id),
+      );
+      meta.haveAllJobsSynced = !wantsMore && collection.allSynced(toSync.length === 0 && !waiting);
+      await this.writeMeta(collection);
+    }
+    for (const id of toSync) this.jobIdsToFetch.add(id);
+    return this.jobIdsToFetch.size > 0;
+  }
+
+  /** Writes the collection's meta, only while the collection is still the one registered under its key. */
+  private async writeMeta(collection: Collection): Promise<void> {
+    const meta = collection.meta;
+    if (!meta || this.collections.get(collection.key) !== collection) return;
+    const metas = this.database.jobCollectionMetas;
+    await this.deps.underDatabaseLock(() =>
+      this.database.transaction('rw', metaTable, async () => {
+        if (this.collections.get(collection.key) === collection) await metas.rows.put(metas.type.write(meta));
+      }),
+    );
+  }
+
+  private async saveDownloaded(entities: readonly JobEntityModelConfiguration[]): Promise<void> {
+    const save = this.deps.saveDownloadedJobs;
+    await this.deps.underDatabaseLock(async () => {
+      if (save) await save(entities);
+      else await this.deps.repository.saveAll(entities, this.database);
+    });
+  }
+
+  /**
+   * The jobs of the ids, converted with the fetch time; `removeJobs` the ids the service did not answer.
+   * An answered job that cannot be read is reported and neither removed nor asked for again this run.
+   */
+  async _retrieveBatch(
+    ids: readonly string[],
+    unitId: number | null,
+  ): Promise<{ entities: JobEntityModelConfiguration[]; removeJobs: string[] }> {
+    const fetchedAt = this.now();
+    const answer = await apiCallProcessor(() => this.deps.api.apiJobs.getJobsBatch(ids, unitId));
+    const entities: JobEntityModelConfiguration[] = [];
+    const answered = new Set<string>();
+    let unknownFailure = false;
+    for (const element of answer) {
+      const id =
+        typeof element === 'object' && element !== null ? (element as { uuid?: unknown }).uuid : undefined;
+      try {
+        const record = this.deps.payloadConverter.fromJson(element as never, fetchedAt);
+        entities.push(record);
+        answered.add(record.id);
+      } catch (error) {
+        Logger.captureException(error);
+        if (typeof id === 'string') {
+          answered.add(id);
+          this.unreadable.add(id);
+        } else {
+          unknownFailure = true;
+        }
+      }
+    }
+    const missing = ids.filter((id) => !answered.has(id));
+    if (unknownFailure) {
+      for (const id of missing) this.unreadable.add(id);
+      return { entities, removeJobs: [] };
+    }
+    return { entities, removeJobs: missing };
+  }
+
+  async _retrieveControlList(
+    local: readonly { id: string; modified: Date }[],
+    collection: Collection,
+  ): Promise<JobsControlListResponse> {
+    const request = JobsControlListRequest.withCollectionConstraint(
+      collection.effectiveConstraint,
+      local,
+      collection.requestOffset,
+      collection.searchTerm,
+      this.now(),
+    );
+    const answer = await apiCallProcessor(() => this.deps.api.apiJobs.getControlList(request));
+    try {
+      return JobsControlListResponse.fromJson(answer);
+    } catch (error) {
+      Logger.captureException(error);
+      throw new UnreadableControlListException('The control list could not be read');
+    }
+  }
+
+  /** The ids of the controls whose job is not stored or is stored older than the control, in control order. */
+  async mapToJobIdsThatNeedSyncing(controls: readonly JobControl[]): Promise<string[]> {
+    if (controls.length === 0) return [];
+    const rows = await this.database
+      .rows(RecordSchemas.JobEntityModelConfiguration)
+      .bulkGet(controls.map((control) => fastHash(control.id)));
+    return controls
+      .filter((control, at) => {
+        const modified = rows[at]?.modified;
+        return modified === undefined || compareTimes(StoredValue.time(modified), control.modified) < 0;
+      })
+      .map((control) => control.id);
+  }
+
+  /** Takes the ids out of every registered collection's meta (each changed meta written once), then the jobs. */
+  async _removeJobIdFromCollectionsMeta(ids: readonly string[]): Promise<void> {
+    const changed: JobCollectionMeta[] = [];
+    for (const collection of this.collections.values()) {
+      const meta = collection.meta;
+      if (!meta) continue;
+      let removed = false;
+      for (const id of ids) if (meta.removeJobId(id)) removed = true;
+      if (removed) changed.push(meta);
+    }
+    const metas = this.database.jobCollectionMetas;
+    await this.deps.underDatabaseLock(async () => {
+      if (changed.length > 0) {
+        await this.database.transaction('rw', metaTable, () =>
+          metas.rows.bulkPut(changed.map((meta) => metas.type.write(meta))),
+        );
+      }
+      await this.deps.repository.deleteAll(
+        ids.map((id) => fastHash(id)),
+        this.database,
+      );
+    });
+  }
+}
