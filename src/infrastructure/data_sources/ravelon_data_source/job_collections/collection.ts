@@ -19,6 +19,8 @@ export class Collection {
   maxLength = WINDOW_STEP;
   targetLength: number;
   comparedCount = 0;
+  /** Counts the walks started; a control-list page is applied only to the walk that asked for it. */
+  walk = 0;
 
   constructor(
     readonly key: string,
@@ -48,6 +50,7 @@ export class Collection {
 
   /** Back to the first window, and the target of the policy (at least one window). */
   private restart(): void {
+    this.walk += 1;
     this.maxLength = WINDOW_STEP;
     this.targetLength = this.policyCount > WINDOW_STEP ? this.policyCount : WINDOW_STEP;
     this.comparedCount = 0;

@@ -95,6 +95,7 @@ export class JobCollections {
   /** Counts the committed job writes, so that cached local views know when they are stale. */
   private jobWriteVersion = 0;
   private readonly stopCounting: () => void;
+  private running: Promise<void> | null = null;
   private readonly now: () => Date;
   private readonly onStorageMutated = (parts: Record<string, unknown>) => this.storageMutated(parts);
 
@@ -296,8 +297,28 @@ export class JobCollections {
 
   // The walk.
 
-  async processCollections(): Promise<void> {
-    if (this.isProcessingCollections) return;
+  /** Resolves when the walk in progress, if any, has ended. */
+  whenProcessed(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  /** Resolves when the walk and every watcher run in progress have ended. */
+  async whenSettled(): Promise<void> {
+    await this.whenProcessed();
+    // A committed write tells the watchers after its transaction; give that notice its turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.all([...this.watches.values()].map((watch) => watch.running));
+  }
+
+  /** Starts the walk unless one is running (then returns at once). */
+  processCollections(): Promise<void> {
+    if (this.isProcessingCollections) return Promise.resolve();
+    const run = this.walk();
+    this.running = run.catch(() => undefined);
+    return run;
+  }
+
+  private async walk(): Promise<void> {
     this.isProcessingCollections = true;
     this.unreadable = new Set();
     let unitId: number | null = null;
@@ -367,7 +388,10 @@ export class JobCollections {
     if (collection.shouldLoadMoreOfControlList(local.length)) {
       const offset = collection.localWindowOffset;
       const pairs = local.slice(offset, offset + CONTROL_PAGE_SIZE);
+      const walk = collection.walk;
       const reply = await this._retrieveControlList(pairs, collection);
+      // The collection started a new walk while the page was on its way: the page belongs to the old one.
+      if (collection.walk !== walk) return false;
       const previousLength = reply.meta.currentPage > 1 ? (collection.meta?.ids.length ?? 0) : 0;
       collection.applyControlList(reply, pairs.length);
       for (const id of reply.invalid) if (!this.unreadable.has(id)) this.jobIdsToFetch.add(id);

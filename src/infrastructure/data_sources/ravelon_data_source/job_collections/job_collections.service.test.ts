@@ -1,0 +1,227 @@
+import { Mutex } from 'async-mutex';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildService, type LocalService } from '../../../../../local-service/src/app';
+import { OTHER_TENANT } from '../../../../../local-service/src/jobs/seed_jobs';
+import { demoUsers } from '../../../../../local-service/src/seed';
+import { DataEvent } from '../../../../application/data_sources/data_event';
+import {
+  CollectionIndexEvent,
+  CollectionRefinedEvent,
+  DataListEvent,
+  type DataSourceEvent,
+} from '../../../../application/data_sources/data_source_event';
+import { CollectionSyncPolicy } from '../../../../application/entities/collection_sync_policy';
+import { JobCollectionConstraint } from '../../../../application/entities/job_collection_constraint';
+import { JobStatus } from '../../../../application/entities/job_status';
+import { SortByJobNumber } from '../../../../application/entities/sort_by';
+import { TimeWindow } from '../../../../application/entities/time_window';
+import { ApplicationConstantsImp } from '../../../../config/application_constants_imp';
+import { fastHash } from '../../../../core/fast_hash';
+import { DispatchApiImp } from '../../../api/dispatch_api_imp';
+import { createHttpClient } from '../../../api/http_client';
+import { JobsSearchTerm } from '../../../models/jobs_search_term';
+import { type RavelonDatabase } from '../ravelon_database';
+import { JobEntityPayloadConverter } from '../payload_converters/job_entity_payload_converter';
+import { RecordSchemas } from '../model_configuration/record_schemas';
+import { JobEntityRepository } from '../repositories/job_entity_repository';
+import { openTestDatabase } from '../testing/test_database';
+import { JobCollections } from './job_collections';
+
+// The collections of the worker against the local service in-process, over the real REST client.
+
+let service: LocalService;
+let api: DispatchApiImp;
+let database: RavelonDatabase;
+let events: DataSourceEvent[];
+let engines: JobCollections[];
+const batches: string[][] = [];
+
+beforeAll(async () => {
+  service = await buildService({ test: true });
+  const base = await service.listen(0);
+  const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
+  const token = await service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' });
+  api = new DispatchApiImp(
+    createHttpClient(),
+    { getDispatchAccessToken: async () => token },
+    new ApplicationConstantsImp({
+      use_ssl: false,
+      api_path: base.replace('http://', ''),
+      auth0_domain: 'auth.example.test',
+      client_id: 'client',
+      audience: 'https://api.example.test',
+      dsn: '',
+      telemetry_service_url: 'telemetry.example.test',
+    }),
+    null,
+  );
+  const batch = api.apiJobs.getJobsBatch.bind(api.apiJobs);
+  api.apiJobs.getJobsBatch = (ids, unit) => {
+    batches.push([...ids]);
+    return batch(ids, unit);
+  };
+}, 60_000);
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  database = await openTestDatabase();
+  events = [];
+  engines = [];
+  batches.length = 0;
+  service.context.faults.reset();
+});
+afterEach(() => {
+  for (const engine of engines) engine.close();
+  database.close();
+});
+
+function engine(): JobCollections {
+  const mutex = new Mutex();
+  const made = new JobCollections({
+    database,
+    api,
+    send: (event) => events.push(event),
+    repository: new JobEntityRepository(),
+    payloadConverter: new JobEntityPayloadConverter(),
+    underDatabaseLock: async (work) => {
+      await mutex.runExclusive(work);
+      return true;
+    },
+    isDatabaseClosed: () => false,
+  });
+  engines.push(made);
+  return made;
+}
+
+const all = new JobCollectionConstraint({ timeWindow: TimeWindow.empty() });
+const serviceJobs = () =>
+  service.db
+    .prepare("SELECT uuid, number, state FROM jobs WHERE tenant_id = 'demo' ORDER BY number DESC")
+    .all() as {
+    uuid: string;
+    number: number;
+    state: string;
+  }[];
+const storedIds = async () =>
+  (await database.rows(RecordSchemas.JobEntityModelConfiguration).toArray()).map((row) => row.id as string);
+const indexEvents = (key: string) =>
+  events.filter(
+    (event): event is CollectionIndexEvent =>
+      event instanceof CollectionIndexEvent && event.collectionId === key,
+  );
+const sentJobIds = () =>
+  events
+    .filter((event): event is DataListEvent => event instanceof DataListEvent)
+    .flatMap((event) => event.entities.map((entry) => (entry as DataEvent<{ id: string }>).data.id));
+
+describe('JobCollections against the local service', () => {
+  it('walks every page, downloads in batches of 25, sends the window once and an index only when it changes', async () => {
+    const collections = engine();
+    await collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+    await collections.whenSettled();
+    const jobs = serviceJobs();
+    expect((await storedIds()).sort()).toEqual(jobs.map((job) => job.uuid).sort());
+    expect(batches.every((ids) => ids.length <= 25)).toBe(true);
+    expect(batches.flat().sort()).toEqual(jobs.map((job) => job.uuid).sort());
+    const meta = (await database.jobCollectionMetas.get(fastHash('all')))!;
+    expect([meta.ids.length, meta.totalEntries, meta.haveAllJobsSynced]).toEqual([
+      jobs.length,
+      jobs.length,
+      true,
+    ]);
+    const last = indexEvents('all').at(-1)!;
+    expect(last.jobIds).toEqual(jobs.slice(0, 20).map((job) => job.uuid));
+    expect([last.total, last.hasMore]).toEqual([jobs.length, true]);
+    expect(new Set(sentJobIds()).size).toBe(sentJobIds().length);
+
+    // Nothing moved: a refresh downloads nothing, sends no job and no index event.
+    const sent = events.length;
+    await collections.refreshCollection('all');
+    await collections.whenSettled();
+    expect(batches.flat()).toHaveLength(jobs.length);
+    expect(events.slice(sent)).toEqual([]);
+
+    // One job changes on the service: only it travels again.
+    const changed = jobs[3]!.uuid;
+    service.db
+      .prepare("UPDATE jobs SET details = 'moved', modified = ? WHERE uuid = ?")
+      .run(new Date(Date.now() + 60_000).toISOString(), changed);
+    await collections.refreshCollection('all');
+    await collections.whenSettled();
+    expect(batches.at(-1)).toEqual([changed]);
+    expect(sentJobIds().slice(-1)).toEqual([changed]);
+    expect(events.slice(sent).filter((event) => event instanceof CollectionIndexEvent)).toEqual([]);
+  });
+
+  it('takes jobs the service no longer has out of every meta and the database', async () => {
+    const collections = engine();
+    const scheduled = all.copyWith({ statuses: () => [JobStatus.Scheduled] });
+    await collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+    await collections.subscribeToCollection('scheduled', scheduled, null, CollectionSyncPolicy.all());
+    await collections.whenSettled();
+    const gone = serviceJobs()
+      .filter((job) => job.state === 'Scheduled')
+      .slice(0, 2)
+      .map((job) => job.uuid);
+    expect(gone).toHaveLength(2);
+    service.db.prepare('UPDATE jobs SET tenant_id = ? WHERE uuid IN (?, ?)').run(OTHER_TENANT, ...gone);
+    await collections.refreshCollection('all');
+    await collections.whenSettled();
+    expect(batches.at(-1)).toEqual(expect.arrayContaining(gone));
+    for (const key of ['all', 'scheduled']) {
+      const meta = (await database.jobCollectionMetas.get(fastHash(key)))!;
+      expect(meta.ids.filter((id) => gone.includes(id))).toEqual([]);
+    }
+    expect((await storedIds()).filter((id) => gone.includes(id))).toEqual([]);
+  });
+
+  it('ends the run while the service is out of reach, keeps the ids waiting, and resumes at the next start', async () => {
+    const collections = engine();
+    service.context.faults.set({ dropConnections: true, pathPrefix: '/sync/v2/jobs/batch' });
+    await collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.min(20));
+    await collections.whenSettled();
+    expect(collections.isProcessingCollections).toBe(false);
+    expect(collections.jobIdsToFetch.size).toBe(20);
+    expect(await storedIds()).toEqual([]);
+    service.context.faults.reset();
+    await collections.processCollections();
+    await collections.whenSettled();
+    expect(collections.jobIdsToFetch.size).toBe(0);
+    expect(await storedIds()).toHaveLength(20);
+  });
+
+  it('keeps a refinement across a restart of the worker and narrows the list by a search', async () => {
+    const first = engine();
+    const refinement = all.copyWith({ sortBy: () => [new SortByJobNumber()], sortDesc: () => [false] });
+    await first.subscribeToCollection('mine', all, null, CollectionSyncPolicy.all());
+    await first.refineCollection('mine', refinement);
+    await first.whenSettled();
+    first.close();
+
+    events = [];
+    const second = engine();
+    await second.subscribeToCollection('mine', all, null, CollectionSyncPolicy.all());
+    await second.whenSettled();
+    const refined = events.find(
+      (event): event is CollectionRefinedEvent => event instanceof CollectionRefinedEvent,
+    );
+    expect(refined?.constraint.isFunctionallyIdenticalTo(refinement)).toBe(true);
+    expect(second._getCollection('mine').refinement?.isFunctionallyIdenticalTo(refinement)).toBe(true);
+    const ascending = serviceJobs().reverse();
+    expect(indexEvents('mine').at(-1)!.jobIds).toEqual(ascending.slice(0, 20).map((job) => job.uuid));
+
+    const target = ascending[5]!;
+    const details = service.db.prepare('SELECT details FROM jobs WHERE uuid = ?').get(target.uuid) as {
+      details: string;
+    };
+    await second.searchJobCollection(
+      'mine',
+      new JobsSearchTerm({
+        operation: { op: 'contains', property: 'detailsLowerCase', value: details.details.toLowerCase() },
+        detailsContains: details.details.toLowerCase(),
+      }),
+    );
+    await second.whenSettled();
+    expect(indexEvents('mine').at(-1)!.jobIds).toContain(target.uuid);
+  });
+});
