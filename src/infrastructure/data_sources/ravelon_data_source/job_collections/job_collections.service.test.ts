@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildService, type LocalService } from '../../../../../local-service/src/app';
 import { OTHER_TENANT } from '../../../../../local-service/src/jobs/seed_jobs';
 import { demoUsers } from '../../../../../local-service/src/seed';
-import { DataEvent } from '../../../../application/data_sources/data_event';
+import { type DataEvent } from '../../../../application/data_sources/data_event';
 import {
   CollectionIndexEvent,
   CollectionRefinedEvent,
