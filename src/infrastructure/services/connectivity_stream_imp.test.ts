@@ -46,6 +46,23 @@ describe('ConnectivityStreamImp', () => {
     expect(late).toEqual([false]);
   });
 
+  it.each<[string, NetworkStatus, boolean[]]>([
+    ['going offline', { connected: false, connectionType: 'none' }, [false]],
+    ['coming online', { connected: true, connectionType: 'mobile' }, [true]],
+  ])('a change while the first read is slow wins over that older read: %s', async (_name, next, seen) => {
+    const platform = new MemoryConnectivity(
+      next.connected ? { connected: false, connectionType: 'none' } : undefined,
+    );
+    const reads = platform.holdReads();
+    const stream = new ConnectivityStreamImp(platform);
+    const values: boolean[] = [];
+    stream.onConnectivityChanged.subscribe((value) => values.push(value));
+    platform.change(next);
+    reads.release();
+    await flush();
+    expect(values).toEqual(seen);
+  });
+
   it('close stops watching the platform for good; the stream stays open', async () => {
     const platform = new MemoryConnectivity();
     const controller = new Subject<boolean>();

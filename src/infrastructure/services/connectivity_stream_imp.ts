@@ -6,7 +6,8 @@ import { type Connectivity } from '../../platform/connectivity/index';
 /**
  * Whether the device is online (any connected link: Wi-Fi, mobile data, ethernet, VPN, ...). The
  * platform is watched from the first request for the stream on; the current state is then added
- * once. Listeners get only the values added after they listen.
+ * once, unless the platform reported a change while that first read was under way (the read is
+ * older than the change). Listeners get only the values added after they listen.
  */
 export class ConnectivityStreamImp implements ConnectivityStream {
   private started = false;
@@ -28,9 +29,15 @@ export class ConnectivityStreamImp implements ConnectivityStream {
   get onConnectivityChanged(): Observable<boolean> {
     if (!this.started) {
       this.started = true;
-      this.stopWatching = this.connectivity.watch((status) => this.controller.next(isOnline(status)));
+      let changed = false;
+      this.stopWatching = this.connectivity.watch((status) => {
+        changed = true;
+        this.controller.next(isOnline(status));
+      });
       this.hasInternet.then(
-        (online) => this.controller.next(online),
+        (online) => {
+          if (!changed) this.controller.next(online);
+        },
         (error: unknown) => Logger.captureException(error),
       );
     }

@@ -3,11 +3,28 @@ import { type Connectivity, type NetworkStatus } from './index';
 /** Connectivity set by the test. */
 export class MemoryConnectivity implements Connectivity {
   private readonly listeners = new Set<(status: NetworkStatus) => void>();
+  private heldReads: (() => void)[] | null = null;
 
   constructor(private status: NetworkStatus = { connected: true, connectionType: 'wifi' }) {}
 
-  async getStatus(): Promise<NetworkStatus> {
-    return this.status;
+  /** The status as it was when asked; held back while `holdReads` is in force. */
+  getStatus(): Promise<NetworkStatus> {
+    const status = this.status;
+    const held = this.heldReads;
+    if (held === null) return Promise.resolve(status);
+    return new Promise((resolve) => held.push(() => resolve(status)));
+  }
+
+  /** Makes status reads slow: they answer, with the status of when they were asked, at `release`. */
+  holdReads(): { release(): void } {
+    const held: (() => void)[] = [];
+    this.heldReads = held;
+    return {
+      release: () => {
+        this.heldReads = null;
+        for (const answer of held) answer();
+      },
+    };
   }
 
   watch(listener: (status: NetworkStatus) => void): () => void {
