@@ -72,6 +72,26 @@ describe('addresses', () => {
     expect(FileAttachmentHelper.isAttachmentUriExpired('https://f.example/a.png?se=garbage', now)).toBe(true);
   });
 
+  it.each(['America/New_York', 'Asia/Kolkata'])('reads an "se" time without a zone as UTC in %s', (zone) => {
+    const original = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const link = 'https://f.example/a.png?se=2024-03-05T10:30:00';
+      expect(FileAttachmentHelper.isAttachmentUriExpired(link, new Date('2024-03-05T10:29:59Z'))).toBe(false);
+      expect(FileAttachmentHelper.isAttachmentUriExpired(link, new Date('2024-03-05T10:30:01Z'))).toBe(true);
+    } finally {
+      process.env.TZ = original;
+    }
+  });
+
+  it.each([
+    ['a relative link', 'forms/1/a.png?se=1&sig=x', 'forms/1/a.png'],
+    ['a rooted relative link', '/forms/1/a.png?se=2#top', '/forms/1/a.png'],
+    ['a relative link without a query', 'forms/1/a.png', 'forms/1/a.png'],
+  ])('keys %s by its path without the query', (_name, link, key) => {
+    expect(FileAttachmentHelper.getFormAttachmentCacheKey(link)).toBe(key);
+  });
+
   it('keys form attachments by path so renewed links share a key', () => {
     const a = FileAttachmentHelper.getFormAttachmentCacheKey('https://f.example/forms/1/a.png?se=1&sig=x');
     const b = FileAttachmentHelper.getFormAttachmentCacheKey('https://cdn.example/forms/1/a.png?se=2&sig=y');

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { Logger } from '../../core/logger/logger';
+import { compareTimes, parseWireTime } from '../../core/wire_date_time';
 import { type DocumentFiles, safePathSegments } from '../../platform/files';
 
 /** A file by its path: in the documents directory, or as it came from outside. */
@@ -125,19 +126,31 @@ export class FileAttachmentHelper {
     return last.endsWith('.png') || last.endsWith('.jpg') || last.endsWith('.jpeg');
   }
 
-  /** Whether the link's "se" time has passed; a link without it never expires, an unreadable one has. */
+  /**
+   * Whether the link's "se" time (ISO-8601, UTC when it names no zone) has passed; a link without it
+   * never expires, an unreadable one has.
+   */
   static isAttachmentUriExpired(uri: string, now: Date = new Date()): boolean {
     const address = parseAddress(uri, true);
     const expiry = address?.searchParams.get('se');
     if (expiry === null || expiry === undefined) return false;
-    const time = Date.parse(expiry);
-    return Number.isNaN(time) || now.getTime() > time;
+    let time: Date;
+    try {
+      time = parseWireTime(expiry);
+    } catch {
+      return true;
+    }
+    return compareTimes(now, time) > 0;
   }
 
-  /** The path of the address (so a renewed link to the same file keeps its key), else the text. */
+  /**
+   * The path of the address, its host and query dropped, so a renewed link to the same file keeps its
+   * key; a relative link keeps its path as written; a text that is no address is the key itself.
+   */
   static getFormAttachmentCacheKey(url: string): string {
-    const address = parseAddress(url, false);
-    return address ? address.pathname : url;
+    const absolute = parseAddress(url, false);
+    if (absolute) return absolute.pathname;
+    return parseAddress(url, true) ? url.replace(/[?#].*$/s, '') : url;
   }
 
   /** Whether a path lies inside the attachment cache folder. */

@@ -3,9 +3,8 @@ import {
   AssumeUTCDateTimeConverter,
   AssumeUTCDateTimeConverterNullable,
   LocalDateTimeConverter,
-  TimeFormatException,
 } from './assume_utc_date_time_converter';
-import { WireDateTime } from '../../core/wire_date_time';
+import { TimeFormatException, WireDateTime } from '../../core/wire_date_time';
 
 const zones = ['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Kiritimati'];
 const originalTz = process.env.TZ;
