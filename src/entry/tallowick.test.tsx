@@ -26,7 +26,8 @@ function deviceLanguages(languages: string[]): void {
 
 async function start(preferences: MemoryPreferences, languages: string[]) {
   deviceLanguages(languages);
-  const { parts, log } = recording(memoryStartUpParts(memoryPlatform(preferences)));
+  const platform = memoryPlatform(preferences);
+  const { parts, log } = recording(memoryStartUpParts(platform));
   let started: StartedApp | null = null;
   await act(async () => {
     started = await main(parts, (error) => {
@@ -40,7 +41,7 @@ async function start(preferences: MemoryPreferences, languages: string[]) {
   const changes = log
     .filter((line) => line.startsWith('log: ChangeLocaleAction('))
     .map((line) => line.slice(5));
-  return { started: started as unknown as StartedApp, changes };
+  return { started: started as unknown as StartedApp, changes, reported: platform.errorReporting.exceptions };
 }
 
 describe('the app language', () => {
@@ -79,6 +80,16 @@ describe('the app language', () => {
     expect(started.store.getState().sessionState.locale).toEqual({ languageCode: stored });
     expect(preferences.values.get('languageCode')).toBe(stored);
     expect(await screen.findByLabelText(shown)).toBeTruthy();
+  });
+
+  it('reads a stored language it cannot show ("fr") as English, re-applied without a failure', async () => {
+    const preferences = new MemoryPreferences({ languageCode: 'fr' });
+    const { started, changes, reported } = await start(preferences, ['es']);
+    expect(changes).toEqual(['ChangeLocaleAction(en)']);
+    expect(reported).toEqual([]);
+    expect(Localizations.current).toBe(appLocalizationsEn);
+    expect(started.store.getState().sessionState.locale).toEqual({ languageCode: 'en' });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
   });
 });
 

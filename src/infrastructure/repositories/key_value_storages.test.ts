@@ -26,16 +26,23 @@ describe('LocaleStorageImp', () => {
     expect(Localizations.current).toBe(appLocalizationsEs);
   });
 
-  it('falls back to English for a stored language it cannot show', async () => {
-    const reported: unknown[] = [];
-    Logger.install({ capture: async () => undefined, captureException: async (e) => void reported.push(e) });
-    const storage = await LocaleStorageImp.create(new MemoryPreferences({ languageCode: 'fr' })).finally(() =>
-      Logger.install(null),
-    );
-    expect(Localizations.current).toBe(appLocalizationsEn);
-    expect(reported).toHaveLength(1);
-    expect(await storage.get()).toEqual({ languageCode: 'fr' });
-  });
+  it.each(['fr', 'pt-BR', ''])(
+    'reads a stored language it cannot show (%s) as English, reporting nothing',
+    async (stored) => {
+      Localizations.set(appLocalizationsEs);
+      const reported: unknown[] = [];
+      Logger.install({
+        capture: async () => undefined,
+        captureException: async (e) => void reported.push(e),
+      });
+      const preferences = new MemoryPreferences({ languageCode: stored });
+      const storage = await LocaleStorageImp.create(preferences).finally(() => Logger.install(null));
+      expect(Localizations.current).toBe(appLocalizationsEn);
+      expect(reported).toEqual([]);
+      expect(await storage.get()).toEqual({ languageCode: 'en' });
+      expect(preferences.values.get('languageCode')).toBe(stored);
+    },
+  );
 
   it('switches the localisations, then stores the language', async () => {
     const preferences = new MemoryPreferences();
