@@ -34,6 +34,7 @@ import { TryProcessingCommandsAction } from '../shared_actions';
 import { FakeDataSource, FakeNotificationHandler } from '../testing/fake_data_source';
 import { type Call, FullRecordingAddOn, RecordingAddOn } from '../testing/recording_add_on';
 import { AppendCommand, ListQueryForNotes, QueryForNote } from '../testing/tracking_fixtures';
+import { routingRequirementsOf } from './routing_requirements';
 import { type AppMiddlewareFunction } from './app_middleware';
 import { processorFor, type DispatchDataMiddlewareAddOn } from './dispatch_data_middleware_add_on';
 import { DispatchDataSourceMiddleware } from './dispatch_data_source_middleware';
@@ -194,6 +195,38 @@ describe('DispatchDataSourceMiddleware: routing table', () => {
           routingRequirements: new Map([['NoteEntity', ['CommandEventHandlers']]]),
         }),
     ).toThrow('notes is registered for NoteEntity but lacks CommandEventHandlers');
+    // The requirements come from the system's own queries, commands and hints: a type that takes
+    // single queries (unit positions) needs their handlers without anyone listing it.
+    expect(
+      () =>
+        new DispatchDataSourceMiddleware(ds, hints, [
+          new RecordingAddOn('positions', 'ResourceLocationEntity', []),
+        ]),
+    ).toThrow('positions is registered for ResourceLocationEntity but lacks SingularQueryEventHandlers');
+    class NoteQuery {
+      get entityType() {
+        return 'NoteEntity';
+      }
+    }
+    class NoteCommand {
+      get entityType() {
+        return 'NoteEntity';
+      }
+    }
+    const derived = routingRequirementsOf({
+      singularQueries: [NoteQuery],
+      commands: [NoteCommand],
+      hints: [],
+    });
+    expect(derived).toEqual(
+      new Map([['NoteEntity', ['SingularQueryEventHandlers', 'CommandEventHandlers']]]),
+    );
+    expect(
+      () =>
+        new DispatchDataSourceMiddleware(ds, hints, [new RecordingAddOn('notes', 'NoteEntity', [])], {
+          routingRequirements: derived,
+        }),
+    ).toThrow(/notes is registered for NoteEntity but lacks SingularQueryEventHandlers/);
     // A later add-on replaces an earlier one for the same type.
     const middleware = new DispatchDataSourceMiddleware(ds, hints, [
       new RecordingAddOn('jobs', 'JobEntity', []),

@@ -314,14 +314,8 @@ export class DispatchDataSourceMiddleware implements AppMiddleware {
   }
 
   private _handleDataHintEvent(hint: DataHintEvent): void {
-    const entityType =
-      hint instanceof JobDataHintEvent
-        ? 'JobEntity'
-        : hint instanceof FormSubmissionDataHintEvent
-          ? 'FormSubmissionEntity'
-          : null;
-    if (entityType === null) return;
-    const addOn = this._entityEventProcessors.get(entityType);
+    if (!(hint instanceof JobDataHintEvent || hint instanceof FormSubmissionDataHintEvent)) return;
+    const addOn = this._entityEventProcessors.get(hint.entityType);
     if (!addOn) return;
     if (!hasDataHintHandlers(addOn)) {
       Logger.capture(TAG + addOn.name + ' lacks DataHintHandlers: hint dropped');
