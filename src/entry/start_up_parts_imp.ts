@@ -3,6 +3,7 @@ import { createAppStoreWithSteps, installActionTextForm } from '../application/s
 import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
 import { LocalEntityReaders } from '../application/store/local_entity_reader';
 import { IntegrationMiddleware } from '../application/store/integration/integration_middleware';
+import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
 import { RegisterLocationHandlersAction } from '../application/store/location_tracking/location_tracking_actions';
 import { InitializeAction } from '../application/store/session/session_actions';
 import { SessionMiddleware } from '../application/store/session/session_middleware';
@@ -15,6 +16,7 @@ import { DatabaseRecordTable } from '../data_source_controller/database_record_t
 import { createHttpClient } from '../infrastructure/api/http_client';
 import { ConfigApiImp } from '../infrastructure/api/config_api_imp';
 import { DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
+import { JobEvent } from '../infrastructure/models/job_event';
 import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
 import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
@@ -245,7 +247,14 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       }),
     makeSignaturesMiddleware: () => new MiddlewareStandIn('SignaturesMiddleware'),
     makePreferencesMiddleware: () => new AddOnStandIn('PreferencesMiddleware', 'TenantConfigEntity'),
-    makeAddOns: () => addOnOrder.map(([name, entityType]) => new AddOnStandIn(name, entityType)),
+    makeAddOns: ({ dispatchApi }) =>
+      addOnOrder.map(([name, entityType]) =>
+        name === 'JobMiddlewareAddOn'
+          ? new JobMiddlewareAddOn(dispatchApi.apiJobs, {
+              readJobEvent: (json) => JobEvent.fromJson(json).toEntity(),
+            })
+          : new AddOnStandIn(name, entityType),
+      ),
 
     makeDispatchDataSourceMiddleware: (getDataSource, notificationHandler, addOns) =>
       new DispatchDataSourceMiddleware(getDataSource, notificationHandler, addOns),

@@ -29,6 +29,8 @@ export class MemoryCache<K, V> {
   /** Loads under way; writing or dropping a key forgets its load, so a slower answer cannot overwrite. */
   private readonly inFlight = new Map<K, symbol>();
   private readonly loadedKeys = new Subject<K>();
+  /** The answers of the loads under way, for `read`. */
+  private readonly pendingLoads = new Map<K, Promise<V | null>>();
 
   constructor(
     readonly capacity: number,
@@ -59,6 +61,17 @@ export class MemoryCache<K, V> {
     const entry = this.entries.get(key);
     if (entry !== undefined && !this.isExpired(entry)) return entry.value;
     return this.load(key, entry?.value ?? null);
+  }
+
+  /**
+   * The cached value, or else the loader's, waited for: null only when the local database holds
+   * none either. A load already under way for the key is joined, not repeated.
+   */
+  async read(key: K | null | undefined): Promise<V | null> {
+    const value = this.get(key);
+    if (value !== null || key === null || key === undefined) return value;
+    const pending = this.pendingLoads.get(key);
+    return pending ? pending : null;
   }
 
   /** Stores the value under its key; returns the entity evicted to make room, or null. */
@@ -103,20 +116,25 @@ export class MemoryCache<K, V> {
     }
     const token = Symbol();
     this.inFlight.set(key, token);
-    answer.then(
+    const settled = answer.then(
       (value) => {
-        if (this.inFlight.get(key) !== token) return;
+        if (this.pendingLoads.get(key) === settled) this.pendingLoads.delete(key);
+        if (this.inFlight.get(key) !== token) return this.entries.get(key)?.value ?? null;
         this.inFlight.delete(key);
         if (value !== null) this.set(value);
-        else if (stale === null) return;
+        else if (stale === null) return null;
         else this.entries.delete(key);
         this.loadedKeys.next(key);
+        return value;
       },
       (error: unknown) => {
+        if (this.pendingLoads.get(key) === settled) this.pendingLoads.delete(key);
         if (this.inFlight.get(key) === token) this.inFlight.delete(key);
         Logger.captureException(error);
+        return null;
       },
     );
+    this.pendingLoads.set(key, settled);
     return stale;
   }
 

@@ -178,6 +178,21 @@ export class FileAttachmentHelper {
     return { path };
   }
 
+  /**
+   * Deletes a copy made by `copyToCacheFolder` together with the folder made for it, without
+   * waiting and ignoring failures; a path outside the cache folder is left alone.
+   */
+  static deleteCachedCopy(path: string): void {
+    if (!FileAttachmentHelper.isInCacheFolder(path)) return;
+    const segments = path.split('/');
+    const target = segments.length === 3 ? segments.slice(0, 2).join('/') : path;
+    try {
+      FileAttachmentHelper.files.remove(target).catch(() => undefined);
+    } catch {
+      // No documents directory: nothing to delete.
+    }
+  }
+
   /** Deletes the cache folder with everything in it; failures are reported, never raised. */
   static async deleteCacheFolder(): Promise<void> {
     try {

@@ -9,6 +9,8 @@ export const jobTextsEn = {
   jobTimelineVolume: (volume: string): string => 'Volume: ' + volume + ' bbls',
   jobTimelineLevelDropped: (max: string, start: string, min: string, end: string): string =>
     'Level dropped from ' + max + ' bbls (at ' + start + ') to ' + min + ' bbls (at ' + end + ')',
+  jobPdfNoInternet: 'No internet connection',
+  jobPdfDownloadFailed: 'Failed to download PDF',
 };
 
 export const jobTextsEs: typeof jobTextsEn = {
@@ -20,4 +22,6 @@ export const jobTextsEs: typeof jobTextsEn = {
   jobTimelineVolume: (volume: string): string => 'Volume: ' + volume + ' bbls',
   jobTimelineLevelDropped: (max: string, start: string, min: string, end: string): string =>
     'Level dropped from ' + max + ' bbls (at ' + start + ') to ' + min + ' bbls (at ' + end + ')',
+  jobPdfNoInternet: 'Sin conexión a Internet',
+  jobPdfDownloadFailed: 'No se pudo descargar el PDF',
 };

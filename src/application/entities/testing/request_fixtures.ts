@@ -1,6 +1,8 @@
 import { ActivityEntity } from '../activity_entity';
 import { CompanyEntity } from '../company_entity';
 import { DivisionDetailsEntity } from '../division_details_entity';
+import { EditJobEntity } from '../edit_job_entity';
+import { JobAssignmentChangeEntity } from '../job_assignment_change_entity';
 import { LocationEntity } from '../location_entity';
 import { RequestJobEntity } from '../request_job_entity';
 import { ResourceTypeEntity } from '../resource_type_entity';
@@ -82,3 +84,34 @@ export function filledRequest(
   changes(request);
   return request;
 }
+
+/** An edit of job `id` (number `number`) with only the required fields. */
+export const editedJob = (id = 'j-1', number: number | null = 1001) =>
+  new EditJobEntity({
+    id,
+    number,
+    priority: 1,
+    requester: person('cust-1'),
+    division: division(),
+    activity: activity(),
+    destination: place(7),
+    followers: [],
+    operators: [],
+    inventory: [],
+    tags: [],
+    customData: {},
+    durationInHours: 1,
+    startDate: new Date('2024-03-06T14:00:00Z'),
+    details: '',
+    costCenter: '',
+    formRequirements: [],
+  });
+
+/** A move of a job to unit 9 of "sp-org", from 14:00 to 16:00 on 6 March 2024 (UTC). */
+export const assignmentChange = () =>
+  new JobAssignmentChangeEntity({
+    serviceProviderBusinessUnitId: 'sp-org',
+    unitId: 9,
+    startTime: new Date('2024-03-06T14:00:00Z'),
+    endTime: new Date('2024-03-06T16:00:00Z'),
+  });

@@ -5,3 +5,8 @@ import { createAction } from '@reduxjs/toolkit';
 export const LoadFieldDefinitionsSchemaAction = createAction('LoadFieldDefinitionsSchemaAction');
 
 export const LoadLatestVersionedCustomFieldsAction = createAction('LoadLatestVersionedCustomFieldsAction');
+
+/** Loads one version of the custom-field schema, by its version id. */
+export const LoadVersionedCustomFieldsAction = createAction<{ readonly versionId: number }>(
+  'LoadVersionedCustomFieldsAction',
+);

@@ -1,7 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 import { ActionTexts } from '../action_text';
 
-// Dispatched by the pending-commands sheet; the slice's reducer takes it when the slice lands.
+// Dispatched by the pending-commands sheet and the job add-on; the slice's reducer and add-on take
+// them when the slice lands.
 
 /** The user dismissed the failed changes of one form submission. */
 export const DismissFailedSubmissionCommandsAction = createAction<{ readonly submissionId: string }>(
@@ -10,4 +11,13 @@ export const DismissFailedSubmissionCommandsAction = createAction<{ readonly sub
 ActionTexts.define(
   DismissFailedSubmissionCommandsAction,
   (action) => 'DismissFailedSubmissionCommandsAction(' + action.payload.submissionId + ')',
+);
+
+/** Loads one form submission from the service. */
+export const LoadFormSubmissionAction = createAction<{ readonly formSubmissionId: string }>(
+  'LoadFormSubmissionAction',
+);
+ActionTexts.define(
+  LoadFormSubmissionAction,
+  (action) => action.type + '(' + action.payload.formSubmissionId + ')',
 );

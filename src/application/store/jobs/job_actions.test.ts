@@ -7,6 +7,7 @@ import { JobCollection } from '../../entities/job_collection';
 import { JobCollectionConstraint } from '../../entities/job_collection_constraint';
 import { TimeWindow } from '../../entities/time_window';
 import { QueryForJob } from '../../queries/query_for_job';
+import { editedJob } from '../../entities/testing/request_fixtures';
 import { ActionTexts } from '../action_text';
 import * as actions from './job_actions';
 import {
@@ -30,7 +31,7 @@ describe('job action texts', () => {
     [actions.PendingJobsQueryAction({ query: new QueryForJob('j-1') }), 'PendingJobsQueryAction'],
     [actions.LoadJobDetailsAction({ jobId: 'j-1' }), 'LoadJobDetailsAction for job j-1'],
     [actions.ApprovedJobAction({ job: job() }), 'ApprovedJobAction for j-1'],
-    [actions.EditJobAction({ editedJob: {}, jobId: 'j-1' }), 'EditJobAction with j-1'],
+    [actions.EditJobAction({ editedJob: editedJob(), jobId: 'j-1' }), 'EditJobAction with j-1'],
     [
       actions.CancelJobFailedAction({ jobId: 'j-1', error: 'Denied' }),
       'CancelJobFailedAction for j-1 with Denied',

@@ -2,17 +2,15 @@ import { createAction } from '@reduxjs/toolkit';
 import { type Command } from '../../commands/command';
 import { type RequestJobCommand } from '../../commands/request_job_command';
 import { type DataSourceException } from '../../data_sources/data_source_exception';
+import { type EditJobEntity } from '../../entities/edit_job_entity';
+import { type JobAssignmentChangeEntity } from '../../entities/job_assignment_change_entity';
 import { type JobAttachmentEntity } from '../../entities/job_attachment_entity';
 import { type JobEntity } from '../../entities/job_entity';
 import { type JobEventEntity } from '../../entities/job_event_entity';
 import { type RecipientEntity } from '../../entities/recipient_entity';
+import { type RequestJobEntity } from '../../entities/request_job_entity';
 import { type Query } from '../../queries/query';
 import { ActionTexts } from '../action_text';
-import {
-  type EditJobEntity,
-  type JobAssignmentChangeEntity,
-  type RequestJobEntity,
-} from '../entity_stand_ins';
 import { createCommandErrorAction, createErrorAction, errorText } from '../error_action';
 
 // The vocabulary of the jobs slice. Text forms follow the action log's conventions: the type name,

@@ -27,6 +27,11 @@ export const UnsubscribeFromJobCollectionAction = createAction<{ readonly collec
   'UnsubscribeFromJobCollectionAction',
 );
 
+/** Ends every job-collection subscription of the worker. */
+export const StopAllJobCollectionSubscriptionsAction = createAction(
+  'StopAllJobCollectionSubscriptionsAction',
+);
+
 /** A bucket list scrolled to its end. */
 export const LoadMoreJobsInCollectionAction = createAction<{ readonly collection: JobCollection }>(
   'LoadMoreJobsInCollectionAction',

@@ -17,6 +17,7 @@ import { TicketUnitNumberEntity } from '../../entities/ticket_unit_number_entity
 import { TimeWindow } from '../../entities/time_window';
 import { WorkingStatus } from '../../entities/working_status';
 import { QueryForJob } from '../../queries/query_for_job';
+import { assignmentChange, editedJob, filledRequest } from '../../entities/testing/request_fixtures';
 import { type Query } from '../../queries/query';
 import { Operation } from '../operation';
 import { SignatureInvalidatedAction } from '../signatures/signatures_actions';
@@ -181,12 +182,16 @@ describe('job commands', () => {
     const request = command(RequestJobCommand, 'r-1', 'new-job');
     const placeholder = job('new-job');
 
-    it('a request puts its placeholder job at once', () => {
-      const after = reduce(
-        state(),
-        CreateJobAction({ jobRequest: { id: 'new-job', toJobEntity: () => placeholder } }),
-      );
-      expect(after.byId.get('new-job')).toBe(placeholder);
+    it('a complete request puts its placeholder job at once; one without requester waits for the worker', () => {
+      const after = reduce(state(), CreateJobAction({ jobRequest: filledRequest() }));
+      expect(after.byId.get('new-job')).toMatchObject({
+        id: 'new-job',
+        number: null,
+        status: JobStatus.Requested,
+      });
+      const before = state();
+      const incomplete = filledRequest(undefined, (request) => (request.requester = null));
+      expect(reduce(before, CreateJobAction({ jobRequest: incomplete }))).toBe(before);
     });
 
     it.each<[string, Partial<JobsStateFields>, boolean]>([
@@ -302,7 +307,7 @@ describe('job operations', () => {
     [
       'editOperations',
       [
-        jobActions.EditJobAction({ editedJob: {}, jobId: 'A' }),
+        jobActions.EditJobAction({ editedJob: editedJob(), jobId: 'A' }),
         jobActions.EditJobSucceededAction({ job: a }),
         jobActions.EditJobFailedAction(failure('A')),
       ],
@@ -366,7 +371,7 @@ describe('job operations', () => {
     [
       'assignOperations',
       [
-        jobActions.EditJobAssignmentAction({ change: {}, jobId: 'A' }),
+        jobActions.EditJobAssignmentAction({ change: assignmentChange(), jobId: 'A' }),
         jobActions.EditJobAssignmentSucceededAction({ job: a }),
         jobActions.EditJobAssignmentFailedAction(failure('A')),
       ],

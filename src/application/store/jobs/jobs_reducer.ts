@@ -237,7 +237,10 @@ const jobCommandReducers: TypedReducer<JobsState>[] = [
 
 const jobDataReducers: TypedReducer<JobsState>[] = [
   on(CreateJobAction, (state: JobsState, action) => {
-    const placeholder = action.payload.jobRequest.toJobEntity();
+    const request = action.payload.jobRequest;
+    // A request whose requester the job add-on fills in shows once the worker has stored it.
+    if (request.missingRequiredFields().length > 0) return state;
+    const placeholder = request.toJobEntity();
     return state.copyWith({ byId: put(state.byId, placeholder.id, placeholder) });
   }),
   on(PendingJobsQueryAction, (state: JobsState, action) =>

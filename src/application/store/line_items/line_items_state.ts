@@ -22,6 +22,11 @@ export class LineItemsState {
     return new LineItemsState(new Map(), ValueSet.empty(), ValueSet.empty(), [], [], null);
   }
 
+  /** The job's line items, earliest first. */
+  forJob(jobId: string): LineItemEntity[] {
+    return [...this.byId.values()].filter((item) => item.jobId === jobId).sort((a, b) => a.compareTo(b));
+  }
+
   equals(other: unknown): boolean {
     return fieldsEqual<LineItemsState>(this, other, [
       'byId',

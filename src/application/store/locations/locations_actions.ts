@@ -7,3 +7,6 @@ export const LoadLocationsAction = createAction('LoadLocationsAction');
 export const LoadLocationTypesAction = createAction('LoadLocationTypesAction');
 
 export const LoadLocationColorsAction = createAction('LoadLocationColorsAction');
+
+/** Loads one location; the location add-on loads each id at most every 120 s. */
+export const LoadLocationAction = createAction<{ readonly id: number }>('LoadLocationAction');

@@ -7,6 +7,7 @@ import { MemoryCache } from '../memory_cache';
 import { Operation } from '../operation';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type Command } from '../../commands/command';
+import { isAppliableCommand } from '../../commands/appliable_command';
 import { ValueSet } from '../value_set';
 
 /** The entity type of the locations. */
@@ -46,6 +47,31 @@ export class LocationsState {
       [],
       [],
       null,
+    );
+  }
+
+  /**
+   * The location as the user sees it: the cached or locally stored one (read from the local
+   * database on a miss), with the processing and pending location commands applied; null when it
+   * is neither cached nor stored.
+   */
+  async get(id: number): Promise<LocationEntity | null> {
+    let location = await this.locationCache.read(id);
+    if (location === null) return null;
+    const commands = this.processingCommand
+      ? [this.processingCommand, ...this.pendingCommands]
+      : this.pendingCommands;
+    for (const command of commands) {
+      if (command.entityId === id && isAppliableCommand(command)) location = command.apply(location);
+    }
+    return location;
+  }
+
+  /** Whether a location command on the id is queued or under way (a location made on the device). */
+  hasCommandsFor(id: number): boolean {
+    return (
+      this.processingCommand?.entityId === id ||
+      this.pendingCommands.some((command) => command.entityId === id)
     );
   }
 

@@ -5,3 +5,9 @@ export const SignatureInvalidatedAction = createAction<{
   readonly jobId: string;
   readonly signatureId: string;
 }>('SignatureInvalidatedAction');
+
+/** A signature's image file is on the device, at `file` in the documents directory. */
+export const LoadSignatureSucceededAction = createAction<{
+  readonly file: string;
+  readonly signatureId: string;
+}>('LoadSignatureSucceededAction');

@@ -1,0 +1,253 @@
+import { v4 as uuidv4 } from 'uuid';
+import { Logger } from '../../../core/logger/logger';
+import { AddAttachmentCommand } from '../../commands/add_attachment_command';
+import { AddJobCommentCommand } from '../../commands/add_job_comment_command';
+import { ChangeRequiredFormCommand } from '../../commands/change_required_form_command';
+import { DeleteFormSubmissionCommand } from '../../commands/delete_form_submission_command';
+import { DeleteLineItemsSignatureCommand } from '../../commands/delete_line_items_signature_command';
+import { FollowJobCommand } from '../../commands/follow_job_command';
+import { RemoveAttachmentCommand } from '../../commands/remove_attachment_command';
+import { RequestJobCommand } from '../../commands/request_job_command';
+import { SignLineItemsCommand } from '../../commands/sign_line_items_command';
+import { UpdateJobInventoryRequirementCommand } from '../../commands/update_job_inventory_requirement_command';
+import { UpdateUnitWorkingStatusCommand } from '../../commands/update_unit_working_status_command';
+import { type RavelonDataSource } from '../../data_sources/ravelon_data_source';
+import { type JobAttachmentEntity } from '../../entities/job_attachment_entity';
+import { FileAttachmentHelper, cleanBaseName } from '../../utils/file_attachment_helper';
+import { buildSignatureFilePath, signatureFolder } from '../../utils/job_file_paths';
+import { type AppStore } from '../middleware/app_middleware';
+import { LoadSignatureSucceededAction } from '../signatures/signatures_actions';
+import {
+  type CreateAttachmentAction,
+  type DeleteLineItemsSignatureAction,
+  type UnlinkFormSubmissionAction,
+} from '../shared_actions';
+import { type AddJobCommentAction, type CreateJobAction, type FollowJobAction } from './job_actions';
+import {
+  type ChangeFormRequirementAction,
+  type RemoveAttachmentAction,
+  type SignLineItemsAction,
+  type UpdateJobInventoryRequirementAction,
+  type UpdateJobUnitWorkingStatusAction,
+} from './job_command_actions';
+
+const TAG = '[JobMiddlewareAddOn] ';
+
+/**
+ * The signed-in user's sid, who owns every command queued now; null (and a log line) when nobody is
+ * signed in, so that no command is queued without an owner.
+ */
+function ownerOf(store: AppStore, actionType: string): string | null {
+  const userSid = store.getState().sessionState.userSid;
+  if (userSid === null || userSid === '') {
+    Logger.capture(TAG + actionType + ' not queued: nobody is signed in');
+    return null;
+  }
+  return userSid;
+}
+
+/**
+ * The processors that turn a user's change of a job into a queued command: each builds the
+ * command and posts it to the sync worker, and changes nothing in the store itself. What the user
+ * sees of the command follows from the worker's events.
+ */
+export class JobCommandProcessors {
+  /** `now`: the current time, the occurrence time of status, inventory and job-request commands. */
+  constructor(private readonly now: () => Date) {}
+
+  processUpdateJobUnitWorkingStatus(
+    dataSource: RavelonDataSource,
+    store: AppStore,
+    action: ReturnType<typeof UpdateJobUnitWorkingStatusAction>,
+  ): void {
+    const userSid = ownerOf(store, action.type);
+    if (userSid === null) return;
+    const { job, unitId, status, previousStatusEventId } = action.payload;
+    dataSource.processCommand(
+      UpdateUnitWorkingStatusCommand.makeNew(
+        job.id,
+        unitId,
+        this.now(),
+        status,
+        uuidv4(),
+        previousStatusEventId,
+        userSid,
+      ),
+    );
+  }
+
+  /**
+   * The job request, then one upload per attachment of the request, copied to the attachment
+   * cache one after the other; all on the request's id, so the uploads queue behind the request.
+   * The action's request is never changed: a missing requester is filled in on a copy.
+   */
+  async processCreateJob(
+    dataSource: RavelonDataSource,
+    store: AppStore,
+    action: ReturnType<typeof CreateJobAction>,
+  ): Promise<void> {
+    const occurredAt = this.now();
+    const userSid = ownerOf(store, action.type);
+    if (userSid === null) return;
+    let request = action.payload.jobRequest;
+    if (request.requester === null) {
+      const requester = store.getState().usersState.byId.get(userSid) ?? null;
+      if (requester === null) {
+        Logger.capture(TAG + 'job request ' + request.id + ' not queued: the signed-in user is not loaded');
+        return;
+      }
+      request = request.copy();
+      request.requester = requester;
+    }
+    let command: RequestJobCommand;
+    try {
+      command = RequestJobCommand.makeNew(occurredAt, userSid, request);
+    } catch (error) {
+      Logger.capture(TAG + 'job request ' + request.id + ' not queued: ' + errorMessage(error));
+      return;
+    }
+    dataSource.processCommand(command);
+    for (const attachment of request.attachments) {
+      const copy = await copyAttachmentToCache(attachment);
+      dataSource.processCommand(AddAttachmentCommand.makeNew(request.id, attachment.id, copy, userSid));
+    }
+  }
+
+  processUpdateJobInventoryRequirement(
+    dataSource: RavelonDataSource,
+    _store: AppStore,
+    action: ReturnType<typeof UpdateJobInventoryRequirementAction>,
+  ): void {
+    dataSource.processCommand(
+      UpdateJobInventoryRequirementCommand.makeNew(
+        action.payload.job.id,
+        action.payload.pickupLocationId,
+        this.now(),
+      ),
+    );
+  }
+
+  /** The file is copied into the attachment cache first; the upload sends the copy. */
+  async processCreateAttachment(
+    dataSource: RavelonDataSource,
+    store: AppStore,
+    action: ReturnType<typeof CreateAttachmentAction>,
+  ): Promise<void> {
+    const userSid = ownerOf(store, action.type);
+    if (userSid === null) return;
+    const { jobId, file } = action.payload;
+    const copy = await FileAttachmentHelper.copyToCacheFolder({ name: file.name, data: file });
+    dataSource.processCommand(AddAttachmentCommand.makeNew(jobId, uuidv4(), copy.path, userSid));
+  }
+
+  processRemoveAttachment(
+    dataSource: RavelonDataSource,
+    _store: AppStore,
+    action: ReturnType<typeof RemoveAttachmentAction>,
+  ): void {
+    dataSource.processCommand(
+      RemoveAttachmentCommand.makeNew(action.payload.jobId, action.payload.attachmentId),
+    );
+  }
+
+  processAddJobComment(
+    dataSource: RavelonDataSource,
+    store: AppStore,
+    action: ReturnType<typeof AddJobCommentAction>,
+  ): void {
+    const userSid = ownerOf(store, action.type);
+    if (userSid === null) return;
+    dataSource.processCommand(
+      AddJobCommentCommand.makeNew(
+        action.payload.jobId,
+        new Date(),
+        action.payload.comment,
+        userSid,
+        uuidv4(),
+      ),
+    );
+  }
+
+  /** Only a submission the store holds can be unlinked: its form id goes into the command. */
+  processUnlinkFormSubmission(
+    dataSource: RavelonDataSource,
+    store: AppStore,
+    action: ReturnType<typeof UnlinkFormSubmissionAction>,
+  ): void {
+    const { formSubmissionId, jobId } = action.payload;
+    const submission = store.getState().formSubmissionsState.byId.get(formSubmissionId);
+    if (!submission) {
+      Logger.capture(TAG + 'submission ' + formSubmissionId + ' is not held: nothing to unlink');
+      return;
+    }
+    dataSource.processCommand(
+      DeleteFormSubmissionCommand.makeNew(jobId, submission.formId, formSubmissionId),
+    );
+  }
+
+  processFollowJob(
+    dataSource: RavelonDataSource,
+    store: AppStore,
+    action: ReturnType<typeof FollowJobAction>,
+  ): void {
+    const userSid = ownerOf(store, action.type);
+    if (userSid === null) return;
+    dataSource.processCommand(FollowJobCommand.makeNew(action.payload.jobId, action.payload.follow, userSid));
+  }
+
+  processChangeFormRequirement(
+    dataSource: RavelonDataSource,
+    _store: AppStore,
+    action: ReturnType<typeof ChangeFormRequirementAction>,
+  ): void {
+    const { jobId, serviceProviderBusinessUnitId, requirement, add } = action.payload;
+    dataSource.processCommand(
+      ChangeRequiredFormCommand.makeNew(jobId, serviceProviderBusinessUnitId, requirement, add),
+    );
+  }
+
+  /**
+   * Writes the signature image under a new signature id, queues the signing with the job's line
+   * items as they are now, and shows the new signature at once.
+   */
+  async processSignLineItems(
+    dataSource: RavelonDataSource,
+    store: AppStore,
+    action: ReturnType<typeof SignLineItemsAction>,
+  ): Promise<void> {
+    const userSid = ownerOf(store, action.type);
+    if (userSid === null) return;
+    const { jobId, name, email, signature } = action.payload;
+    const lineItems = store.getState().lineItemsState.forJob(jobId);
+    const signatureId = uuidv4();
+    const path = buildSignatureFilePath(jobId, signatureId);
+    const files = FileAttachmentHelper.files;
+    await files.makeDirectory(signatureFolder);
+    await files.write(path, signature);
+    dataSource.processCommand(
+      SignLineItemsCommand.makeNew(jobId, signatureId, path, name, email, userSid, lineItems),
+    );
+    store.dispatch(LoadSignatureSucceededAction({ file: path, signatureId }));
+  }
+
+  processDeleteLineItemsSignature(
+    dataSource: RavelonDataSource,
+    _store: AppStore,
+    action: ReturnType<typeof DeleteLineItemsSignatureAction>,
+  ): void {
+    dataSource.processCommand(
+      DeleteLineItemsSignatureCommand.makeNew(action.payload.jobId, action.payload.signatureId),
+    );
+  }
+}
+
+/** Copies a picked file of a job request (in the documents directory) into the attachment cache. */
+async function copyAttachmentToCache(attachment: JobAttachmentEntity): Promise<string> {
+  const data = await FileAttachmentHelper.files.read(attachment.source);
+  const copy = await FileAttachmentHelper.copyToCacheFolder({ name: cleanBaseName(attachment.source), data });
+  return copy.path;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
