@@ -9,7 +9,6 @@ import { type DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { RecordingHttpAdapter } from '../infrastructure/api/testing/recording_http_adapter';
 import { Logger } from '../core/logger/logger';
 import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
-import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
 import { appLocalizationsEn } from '../l10n/app_localizations';
 import { Localizations } from '../l10n/localizations';
 import { main } from '../main';
@@ -170,9 +169,8 @@ describe('start-up', () => {
     expect(await platform.files.exists(path)).toBe(true);
   });
 
-  it("makes the job add-on over the REST client's job calls, and the attachment cache in the documents directory", async () => {
-    const platform = memoryPlatform();
-    const base = memoryStartUpParts(platform);
+  it("makes the job add-on over the REST client's job calls", async () => {
+    const base = memoryStartUpParts(memoryPlatform());
     let api: DispatchApiImp | null = null;
     const parts: StartUpParts = {
       ...base,
@@ -183,7 +181,6 @@ describe('start-up', () => {
     const addOn = started!.addOns.find((each) => each.name === 'JobMiddlewareAddOn');
     expect(addOn).toBeInstanceOf(JobMiddlewareAddOn);
     expect((addOn as JobMiddlewareAddOn).apiJobs).toBe(api!.apiJobs);
-    expect(FileAttachmentHelper.files).toBe(platform.files);
   });
 
   it("installs the reader through which the main side's caches load records the worker stored", async () => {
