@@ -154,6 +154,8 @@ describe('local service', () => {
     ['a path prefix of the wrong kind', '{"status": 503, "pathPrefix": null}'],
     ['a count of the wrong kind', '{"status": 503, "remaining": "1"}'],
     ['a flag of the wrong kind', '{"dropConnections": "yes"}'],
+    ['a share above one', '{"status": 503, "rate": 1.5}'],
+    ['a list with one bad fault', '[{"status": 503}, {"status": 200}]'],
   ])('refuses fault settings with %s and changes nothing', async (_label, payload) => {
     const service = await start({ test: true });
     const res = await service.app.inject({
@@ -165,6 +167,34 @@ describe('local service', () => {
     expect(res.statusCode).toBe(400);
     expect((res.json() as { detail: string }).detail).toBeTruthy();
     expect(service.context.faults.current).toMatchObject({ status: null, dropConnections: false });
+  });
+
+  it('hits a seeded share of requests, the same places for the same seed, with several faults at once', async () => {
+    const pattern = async () => {
+      const service = await start({ test: true });
+      const set = await service.app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: [
+          { status: 503, rate: 0.3, seed: 7, pathPrefix: '/health' },
+          { status: 429, rate: 0.5, seed: 8, pathPrefix: '/health' },
+        ],
+      });
+      expect(set.statusCode).toBe(200);
+      const statuses: number[] = [];
+      for (let i = 0; i < 200; i++) {
+        statuses.push((await service.app.inject({ method: 'GET', url: '/health' })).statusCode);
+      }
+      return statuses;
+    };
+    const first = await pattern();
+    const share = (status: number) => first.filter((s) => s === status).length / first.length;
+    expect(share(503)).toBeGreaterThan(0.2);
+    expect(share(503)).toBeLessThan(0.4);
+    // The second fault answers where the first did not hit: half of the rest.
+    expect(share(429)).toBeGreaterThan(0.25);
+    expect(share(429)).toBeLessThan(0.45);
+    expect(await pattern()).toEqual(first);
   });
 
   it('drops the connection when asked', async () => {

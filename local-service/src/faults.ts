@@ -18,6 +18,10 @@ export interface FaultSettings {
   pathPrefix: string;
   /** How many matching requests the fault applies to before it clears itself (null: until reset). */
   remaining: number | null;
+  /** The share of matching requests the fault hits, drawn from a generator seeded with `seed`. */
+  rate: number;
+  /** The seed of the draws of `rate`: the same seed hits the same places of a run of requests. */
+  seed: number;
 }
 
 const NONE: FaultSettings = {
@@ -29,6 +33,8 @@ const NONE: FaultSettings = {
   expiredTokens: false,
   pathPrefix: '',
   remaining: null,
+  rate: 1,
+  seed: 1,
 };
 
 const FAULT_PATH = '/__test/faults';
@@ -42,6 +48,8 @@ const KINDS: Record<keyof FaultSettings, (value: unknown) => boolean> = {
   expiredTokens: (value) => typeof value === 'boolean',
   pathPrefix: (value) => typeof value === 'string',
   remaining: (value) => value === null || (Number.isInteger(value) && (value as number) >= 0),
+  rate: (value) => typeof value === 'number' && value >= 0 && value <= 1,
+  seed: (value) => Number.isInteger(value),
 };
 
 /** A change names known switches only, each with a value of its kind, so no request is quietly ignored. */
@@ -56,52 +64,110 @@ function checkShape(changes: unknown): asserts changes is Partial<FaultSettings>
   }
 }
 
-/** Fault switches for tests; they can only be turned on in a service started in test mode. */
+/** Draws in [0, 1) from a 32-bit seed (mulberry32): the same seed gives the same draws. */
+function seededDraws(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** One fault with its own draws. */
+interface FaultRule {
+  settings: FaultSettings;
+  readonly draw: () => number;
+}
+
+function isActive(s: FaultSettings): boolean {
+  return s.latencyMs > 0 || s.status !== null || s.dropConnections || s.dropResponses || s.expiredTokens;
+}
+
+/** The settings after the changes, checked; a change names known switches only. */
+function settingsOf(base: FaultSettings, changes: unknown): FaultSettings {
+  checkShape(changes);
+  const next = { ...base, ...changes };
+  if (!Number.isFinite(next.latencyMs) || next.latencyMs < 0 || next.latencyMs > 120_000) {
+    throw new RangeError('latencyMs must be between 0 and 120000');
+  }
+  if (next.status !== null && (!Number.isInteger(next.status) || next.status < 400 || next.status > 599)) {
+    throw new RangeError('status must be an HTTP error status');
+  }
+  return next;
+}
+
+/** Two faults that hit one request: the latencies add, the first status answers, any drop drops. */
+function together(first: FaultSettings | null, next: FaultSettings): FaultSettings {
+  if (first === null) return { ...next };
+  return {
+    ...first,
+    latencyMs: first.latencyMs + next.latencyMs,
+    status: first.status ?? next.status,
+    dropConnections: first.dropConnections || next.dropConnections,
+    dropResponses: first.dropResponses || next.dropResponses,
+    expiredTokens: first.expiredTokens || next.expiredTokens,
+  };
+}
+
+function ruleOf(settings: FaultSettings): FaultRule {
+  return { settings, draw: seededDraws(settings.seed) };
+}
+
+/**
+ * Fault switches for tests; they can only be turned on in a service started in test mode. One fault is set
+ * by a JSON object (which changes the first fault), several at once by a list (which replaces them all):
+ * each fault hits its share of the matching requests by draws of its own, and the faults that hit one
+ * request add up (latencies add, the first status answers).
+ */
 export class FaultSwitches {
-  private settings: FaultSettings = { ...NONE };
+  private rules: FaultRule[] = [ruleOf({ ...NONE })];
 
   constructor(readonly enabled: boolean) {}
 
+  /** The first fault. */
   get current(): FaultSettings {
-    return { ...this.settings };
+    return { ...this.rules[0]!.settings };
+  }
+
+  /** Every fault, in order. */
+  get all(): FaultSettings[] {
+    return this.rules.map((rule) => ({ ...rule.settings }));
   }
 
   set(changes: Partial<FaultSettings>): FaultSettings {
     if (!this.enabled) throw new Error('Fault switches are available only in test mode');
-    checkShape(changes);
-    const next = { ...this.settings, ...changes };
-    if (!Number.isFinite(next.latencyMs) || next.latencyMs < 0 || next.latencyMs > 120_000) {
-      throw new RangeError('latencyMs must be between 0 and 120000');
-    }
-    if (next.status !== null && (!Number.isInteger(next.status) || next.status < 400 || next.status > 599)) {
-      throw new RangeError('status must be an HTTP error status');
-    }
-    this.settings = next;
+    this.rules = [ruleOf(settingsOf(this.rules[0]!.settings, changes)), ...this.rules.slice(1)];
     return this.current;
   }
 
-  reset(): void {
-    this.settings = { ...NONE };
+  /** Replaces every fault by these, each from no fault. */
+  setAll(list: readonly unknown[]): FaultSettings[] {
+    if (!this.enabled) throw new Error('Fault switches are available only in test mode');
+    const settings = list.map((changes) => settingsOf(NONE, changes));
+    this.rules = settings.length === 0 ? [ruleOf({ ...NONE })] : settings.map(ruleOf);
+    return this.all;
   }
 
-  /** Whether the fault applies to this path; counts one use when limited. */
+  reset(): void {
+    this.rules = [ruleOf({ ...NONE })];
+  }
+
+  /** The faults that hit this path now, together; each limited one counts one use. */
   takeFor(path: string): FaultSettings | null {
-    const s = this.settings;
-    if (path.startsWith(FAULT_PATH) || !path.startsWith(s.pathPrefix)) return null;
-    if (
-      s.latencyMs === 0 &&
-      s.status === null &&
-      !s.dropConnections &&
-      !s.dropResponses &&
-      !s.expiredTokens
-    ) {
-      return null;
+    if (path.startsWith(FAULT_PATH)) return null;
+    let hit: FaultSettings | null = null;
+    for (const rule of this.rules) {
+      const s = rule.settings;
+      if (!path.startsWith(s.pathPrefix) || !isActive(s)) continue;
+      if (s.remaining !== null && s.remaining <= 0) continue;
+      if (s.rate < 1 && rule.draw() >= s.rate) continue;
+      if (s.remaining !== null) rule.settings = { ...s, remaining: s.remaining - 1 };
+      hit = together(hit, s);
     }
-    if (s.remaining !== null) {
-      if (s.remaining <= 0) return null;
-      this.settings = { ...s, remaining: s.remaining - 1 };
-    }
-    return s;
+    return hit;
   }
 
   install(app: FastifyInstance): void {
@@ -128,10 +194,11 @@ export class FaultSwitches {
       reply.hijack();
       return payload;
     });
-    app.get(FAULT_PATH, async () => this.current);
+    app.get(FAULT_PATH, async () => (this.rules.length > 1 ? this.all : this.current));
     app.post(FAULT_PATH, async (request, reply) => {
       try {
-        return this.set((request.body ?? {}) as Partial<FaultSettings>);
+        const body = request.body ?? {};
+        return Array.isArray(body) ? this.setAll(body) : this.set(body as Partial<FaultSettings>);
       } catch (error) {
         return reply.code(400).send({ detail: (error as Error).message });
       }

@@ -1,0 +1,249 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { demoUsers } from '../local-service/src/seed';
+import {
+  type QueueItem,
+  type QueueReport,
+  type QueueSession,
+  type QueueStatus,
+} from './fixtures/command_queue/protocol';
+import { type Harness } from './harness';
+
+// The command queue's reliability run and throughput measure, shared by the browser test and the benchmark:
+// a page of e2e/fixtures/command_queue whose module worker hosts the queue, against the harness's local
+// service.
+
+interface FixtureWindow {
+  fixture: {
+    enqueue(items: readonly QueueItem[]): Promise<void>;
+    restartWorker(): Promise<void>;
+    status(): Promise<QueueStatus>;
+    drain(): Promise<number>;
+    raw(items: readonly QueueItem[]): Promise<number | string>;
+  };
+}
+
+/** Draws in [0, 1) from a seed (mulberry32), so that a run can be repeated from its seed. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface WorkedJob {
+  readonly uuid: string;
+  readonly unitId: number;
+}
+
+/** A page of the fixture signed in as the demo operator, with the queue's reports collected. */
+export class QueuePage {
+  readonly added: string[] = [];
+  readonly failures: string[] = [];
+  readonly logs: string[] = [];
+
+  private constructor(
+    readonly harness: Harness,
+    readonly page: Page,
+    readonly jobs: readonly WorkedJob[],
+  ) {}
+
+  static async open(harness: Harness, options: { jobs: number; timeScale: number }): Promise<QueuePage> {
+    const operator = demoUsers.find((user) => user.email === 'operator@demo.test')!;
+    const token = await harness.service.context.tokens.issueAccessToken(
+      { ...operator, tenant: 'demo' },
+      { expiresInSeconds: 3 * 3600 },
+    );
+    const jobs = harness.service.db
+      .prepare(
+        `SELECT uuid, unit_id AS unitId FROM jobs WHERE tenant_id = 'demo' AND unit_id IS NOT NULL
+           AND state IN ('Scheduled', 'Active', 'Paused') AND operators LIKE ? ORDER BY number LIMIT ?`,
+      )
+      .all(`%${operator.id}%`, options.jobs) as WorkedJob[];
+    if (jobs.length === 0) throw new Error('No job of the demo operator to work on');
+    const page = await harness.context.newPage();
+    const queuePage = new QueuePage(harness, page, jobs);
+    await page.exposeFunction('reportQueue', (report: QueueReport) => queuePage.take(report));
+    const session: QueueSession = {
+      token,
+      owner: { userSid: operator.id, tenant: 'demo' },
+      timeScale: options.timeScale,
+    };
+    await page.goto(`${harness.appUrl}/index.html#${encodeURIComponent(JSON.stringify(session))}`);
+    await queuePage.ready();
+    return queuePage;
+  }
+
+  private take(report: QueueReport): void {
+    if (report.kind === 'added') this.added.push(report.uuid!);
+    else if (report.kind === 'failed') this.failures.push(`${report.uuid}: ${report.text}`);
+    else if (report.kind === 'log') this.logs.push(report.text!);
+  }
+
+  ready(): Promise<unknown> {
+    return this.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  }
+
+  /** New commands on the page's jobs: comments and working-status changes, chosen by the draws. */
+  items(count: number, random: () => number, kinds: readonly QueueItem['kind'][] = ['comment', 'status']) {
+    return Array.from({ length: count }, (): QueueItem => {
+      const job = this.jobs[Math.floor(random() * this.jobs.length)]!;
+      const kind = kinds[Math.floor(random() * kinds.length)]!;
+      if (kind === 'comment') return { kind, uuid: randomUUID(), jobId: job.uuid, commentId: randomUUID() };
+      const status = random() < 0.5 ? 'active' : 'paused';
+      return { kind, uuid: randomUUID(), jobId: job.uuid, unitId: job.unitId, status, eventId: randomUUID() };
+    });
+  }
+
+  enqueue(items: readonly QueueItem[]): Promise<void> {
+    return this.page.evaluate((list) => (window as unknown as FixtureWindow).fixture.enqueue(list), items);
+  }
+
+  restartWorker(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as FixtureWindow).fixture.restartWorker());
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.ready();
+  }
+
+  status(): Promise<QueueStatus> {
+    return this.page.evaluate(() => (window as unknown as FixtureWindow).fixture.status());
+  }
+
+  /** Sends the queue as when connectivity returns; the milliseconds until it is empty. */
+  drain(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as FixtureWindow).fixture.drain());
+  }
+
+  async raw(items: readonly QueueItem[]): Promise<number> {
+    const result = await this.page.evaluate(
+      (list) => (window as unknown as FixtureWindow).fixture.raw(list),
+      items,
+    );
+    if (typeof result === 'string') throw new Error(result);
+    return result;
+  }
+
+  async setFaults(faults: readonly Record<string, unknown>[]): Promise<void> {
+    const answer = await fetch(
+      `${this.harness.serviceUrl}/__test/faults`,
+      faults.length === 0
+        ? { method: 'DELETE' }
+        : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) },
+    );
+    if (!answer.ok) throw new Error(`faults refused: ${answer.status} ${await answer.text()}`);
+  }
+
+  /** The idempotency keys of the applied changes, in the order the service applied them. */
+  async appliedKeys(): Promise<string[]> {
+    const rows = (await (await fetch(`${this.harness.serviceUrl}/__test/applied`)).json()) as {
+      idempotency_key: string | null;
+    }[];
+    return rows.flatMap((row) => (row.idempotency_key === null ? [] : [row.idempotency_key]));
+  }
+
+  close(): Promise<void> {
+    return this.page.close();
+  }
+}
+
+export interface ReliabilityOptions {
+  readonly seed: number;
+  /** Commands queued in all. */
+  readonly size: number;
+  readonly jobs?: number;
+  /** The queue's waits are scaled by this, so that a run with many lost answers is short. */
+  readonly timeScale?: number;
+}
+
+export interface ReliabilityOutcome {
+  readonly seed: number;
+  /** Commands reported added, in order. */
+  readonly added: readonly string[];
+  /** Added commands applied other than once, with their counts. */
+  readonly notOnce: readonly string[];
+  /** Queued commands (added or not) applied more than once. */
+  readonly twice: readonly string[];
+  /** The added commands in the order the service applied them. */
+  readonly appliedOrder: readonly string[];
+  readonly failures: readonly string[];
+  readonly status: QueueStatus;
+  readonly restarts: number;
+  readonly reloads: number;
+  readonly ms: number;
+}
+
+/**
+ * Queues `size` comments and working-status changes on a few jobs in seeded bursts, while the page is
+ * reloaded or the worker terminated and restarted at seeded points, with 30% of answers dropped after the
+ * change committed, 5% of requests failing with 503 and some latency; then lets the queue drain without
+ * faults and reads what the service applied.
+ */
+export async function reliabilityRun(
+  harness: Harness,
+  options: ReliabilityOptions,
+): Promise<ReliabilityOutcome> {
+  const random = seededRandom(options.seed);
+  const started = Date.now();
+  const page = await QueuePage.open(harness, {
+    jobs: options.jobs ?? 3,
+    timeScale: options.timeScale ?? 0.1,
+  });
+  const queued: string[] = [];
+  let restarts = 0;
+  let reloads = 0;
+  try {
+    await page.setFaults([
+      { dropResponses: true, rate: 0.3, seed: options.seed, pathPrefix: '/v' },
+      { status: 503, rate: 0.05, seed: options.seed + 1, pathPrefix: '/v' },
+      { latencyMs: 15, rate: 0.5, seed: options.seed + 2, pathPrefix: '/v' },
+    ]);
+    while (queued.length < options.size) {
+      const draw = random();
+      if (draw < 0.08 && queued.length > 0) {
+        reloads++;
+        await page.reload();
+      } else if (draw < 0.16 && queued.length > 0) {
+        restarts++;
+        await page.restartWorker();
+      } else if (draw < 0.26) {
+        await new Promise((resolve) => setTimeout(resolve, 20 + random() * 200));
+      } else {
+        const count = Math.min(options.size - queued.length, 1 + Math.floor(random() * 5));
+        const items = page.items(count, random);
+        queued.push(...items.map((item) => item.uuid));
+        await page.enqueue(items);
+        await new Promise((resolve) => setTimeout(resolve, random() * 60));
+      }
+    }
+    await page.setFaults([]);
+    await page.drain();
+    const status = await page.status();
+    const applied = await page.appliedKeys();
+    const counts = new Map<string, number>();
+    for (const key of applied) counts.set(key, (counts.get(key) ?? 0) + 1);
+    const added = [...page.added];
+    const addedSet = new Set(added);
+    return {
+      seed: options.seed,
+      added,
+      notOnce: added.filter((key) => counts.get(key) !== 1).map((key) => `${key} x${counts.get(key) ?? 0}`),
+      twice: queued.filter((key) => (counts.get(key) ?? 0) > 1),
+      appliedOrder: applied.filter((key) => addedSet.has(key)),
+      failures: [...page.failures],
+      status,
+      restarts,
+      reloads,
+      ms: Date.now() - started,
+    };
+  } finally {
+    await page.setFaults([]).catch(() => undefined);
+    await page.close();
+  }
+}
