@@ -18,11 +18,14 @@ export default async function run(report: Report): Promise<void> {
   await buildFixture('command_queue');
   const harness = await startHarness({ root: fixtureOutput('command_queue') });
   try {
-    const page = await QueuePage.open(harness, { jobs: JOBS, timeScale: 1 });
+    // The queue and the raw requests each work on jobs of their own, so that neither finds longer jobs.
+    const page = await QueuePage.open(harness, { jobs: 2 * JOBS, timeScale: 1, commentsOnly: true });
+    const queueJobs = page.jobs.slice(0, JOBS);
+    const rawJobs = page.jobs.slice(JOBS);
     const random = seededRandom(2201);
     // While the service cannot be reached, the commands only queue up.
     await page.setFaults([{ dropConnections: true, pathPrefix: '/v5/jobs' }]);
-    const queued = page.items(QUEUED, random, ['comment']);
+    const queued = page.items(QUEUED, random, ['comment'], queueJobs);
     for (let i = 0; i < queued.length; i += 100) await page.enqueue(queued.slice(i, i + 100));
     for (let i = 0; (await page.status()).queued < QUEUED; i++) {
       if (i > 600) throw new Error('the commands were not all queued');
@@ -31,7 +34,7 @@ export default async function run(report: Report): Promise<void> {
     await page.setFaults([]);
     const drainMs = await page.drain();
     if (page.failures.length > 0) throw new Error('commands failed: ' + page.failures.join('; '));
-    const rawMs = await page.raw(page.items(QUEUED, random, ['comment']));
+    const rawMs = await page.raw(page.items(QUEUED, random, ['comment'], rawJobs));
     await page.close();
     const queueRate = Math.round((QUEUED / drainMs) * 1000);
     const rawRate = Math.round((QUEUED / rawMs) * 1000);

@@ -52,7 +52,14 @@ export class QueuePage {
     readonly jobs: readonly WorkedJob[],
   ) {}
 
-  static async open(harness: Harness, options: { jobs: number; timeScale: number }): Promise<QueuePage> {
+  /**
+   * `commentsOnly` picks any jobs of the tenant (every job takes comments); otherwise jobs of the operator's
+   * crew that can change their working status.
+   */
+  static async open(
+    harness: Harness,
+    options: { jobs: number; timeScale: number; commentsOnly?: boolean },
+  ): Promise<QueuePage> {
     const operator = demoUsers.find((user) => user.email === 'operator@demo.test')!;
     const token = await harness.service.context.tokens.issueAccessToken(
       { ...operator, tenant: 'demo' },
@@ -60,8 +67,10 @@ export class QueuePage {
     );
     const jobs = harness.service.db
       .prepare(
-        `SELECT uuid, unit_id AS unitId FROM jobs WHERE tenant_id = 'demo' AND unit_id IS NOT NULL
-           AND state IN ('Scheduled', 'Active', 'Paused') AND operators LIKE ? ORDER BY number LIMIT ?`,
+        options.commentsOnly
+          ? `SELECT uuid, unit_id AS unitId FROM jobs WHERE tenant_id = 'demo' AND ? <> '' ORDER BY number LIMIT ?`
+          : `SELECT uuid, unit_id AS unitId FROM jobs WHERE tenant_id = 'demo' AND unit_id IS NOT NULL
+               AND state IN ('Scheduled', 'Active', 'Paused') AND operators LIKE ? ORDER BY number LIMIT ?`,
       )
       .all(`%${operator.id}%`, options.jobs) as WorkedJob[];
     if (jobs.length === 0) throw new Error('No job of the demo operator to work on');
@@ -89,9 +98,14 @@ export class QueuePage {
   }
 
   /** New commands on the page's jobs: comments and working-status changes, chosen by the draws. */
-  items(count: number, random: () => number, kinds: readonly QueueItem['kind'][] = ['comment', 'status']) {
+  items(
+    count: number,
+    random: () => number,
+    kinds: readonly QueueItem['kind'][] = ['comment', 'status'],
+    jobs: readonly WorkedJob[] = this.jobs,
+  ) {
     return Array.from({ length: count }, (): QueueItem => {
-      const job = this.jobs[Math.floor(random() * this.jobs.length)]!;
+      const job = jobs[Math.floor(random() * jobs.length)]!;
       const kind = kinds[Math.floor(random() * kinds.length)]!;
       if (kind === 'comment') return { kind, uuid: randomUUID(), jobId: job.uuid, commentId: randomUUID() };
       const status = random() < 0.5 ? 'active' : 'paused';

@@ -3,7 +3,6 @@ import {
   CommandFailedResult,
   type CommandResult,
   CommandSucceededResult,
-  CommandUnresolvedResult,
 } from '../../../application/commands/command_result';
 import { ReadBackFailedException } from '../../../application/commands/read_back_failed_exception';
 import { RequestJobCommand } from '../../../application/commands/request_job_command';
@@ -80,24 +79,24 @@ export interface DataSourceImpBackendOptions extends QueryHandlerOptions {
   readonly random?: () => number;
 }
 
-/** A command that went through; what to do once its record is gone. */
-class CompletedCommandResult extends CommandSucceededResult {
-  constructor(
-    /** Fetches the entity that could not be read from the answer. */
-    readonly refresh: Query | null = null,
-    /** The service created the requested job under another id: its placeholder goes. */
-    readonly createdElsewhere = false,
-  ) {
-    super();
-  }
+/** The service took the command and answered (possibly nothing). */
+interface Answered {
+  readonly kind: 'answered';
+  readonly answer: QueryResult;
 }
 
-/** A command that could not be sent now; the service may have asked to wait. */
-class WaitingCommandResult extends CommandUnresolvedResult {
-  constructor(readonly retryAfterMs: number | null) {
-    super();
-  }
+/** The service took the command, but its answer is of no use: the entity is fetched anew, when it can be. */
+interface Completed {
+  readonly kind: 'completed';
+  readonly refresh: Query | null;
 }
+
+/** What became of one call of a command at the service. */
+type CallOutcome =
+  | Answered
+  | Completed
+  | { readonly kind: 'failed'; readonly exception: DataSourceException }
+  | ({ readonly kind: 'waiting' } & Waiting);
 
 /** Why a command has to wait: no connection, a service that is busy or down, or a token it refuses. */
 interface Waiting {
@@ -148,6 +147,8 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
   /** The queue's invalidators by command class, merged from the type configurations in their order. */
   readonly invalidators: ReadonlyMap<CommandType, CommandInvalidator>;
   private sending: Command | null = null;
+  /** The command whose answer is being saved; it counts as queued until then. */
+  private finishing: Command | null = null;
   private adding: Command | null = null;
   private readonly places = new Map<string, QueuePlace>();
   private nextSequence = 0;
@@ -275,61 +276,132 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     }
   }
 
+  /**
+   * Sends the queue from its head, one command at the service at a time. The local work after an answer
+   * (saving it, dropping the record, the events) runs while the next command is at the service; the events
+   * keep their order, since a command is reported started only once the one before it is reported stopped.
+   * A command that has to wait goes back first; when the local work of an answered command fails, that
+   * command goes back first too (its record is still stored), and the one sent meanwhile after it.
+   */
   private async sendQueue(): Promise<void> {
+    let finishing: Promise<Command | null> = Promise.resolve(null);
     while (this.commandsQueue.length > 0 && !this.isDatabaseClosed) {
       const command = this.commandsQueue.shift()!;
       this.sending = command;
-      try {
-        const result = await this.executeCommand(command);
+      const call = this._executeCommand(command);
+      const broken = await finishing;
+      if (broken !== null) {
+        await call;
         this.doneSending(command);
-        if (result instanceof CommandUnresolvedResult) {
-          this.commandsQueue.unshift(command);
-          Logger.capture(String(command) + ' unresolved');
-          this.scheduleRetry(result instanceof WaitingCommandResult ? result.retryAfterMs : null);
-          return;
-        }
-        this.backoff.reset();
-        await this.finish(command, result);
-      } catch (error) {
-        // The command goes back first and is tried again after a wait; its record is still stored.
-        this.doneSending(command);
-        Logger.captureException(error);
-        if (!this.commandsQueue.includes(command)) this.commandsQueue.unshift(command);
-        this.scheduleRetry(null);
+        this.putBack([broken, command]);
         return;
       }
+      const type = command.entityType;
+      this.send(new CommandProcessingStartedDataEvent(type, command));
+      const outcome = await call;
+      this.doneSending(command);
+      if (outcome.kind === 'waiting') {
+        this.send(new CommandConnectivityFailureEvent(type, command, outcome.message));
+        this.send(new CommandProcessingStoppedDataEvent(type, command));
+        this.commandsQueue.unshift(command);
+        Logger.capture(String(command) + ' unresolved');
+        this.scheduleRetry(outcome.retryAfterMs);
+        return;
+      }
+      this.backoff.reset();
+      if (outcome.kind === 'failed') {
+        this.send(new CommandProcessingStoppedDataEvent(type, command));
+        try {
+          await this.finishFailed(command, outcome.exception);
+        } catch (error) {
+          Logger.captureException(error);
+          this.putBack([command]);
+          return;
+        }
+        continue;
+      }
+      finishing = this.finishCompleted(command, outcome).then(
+        () => null,
+        (error: unknown) => {
+          Logger.captureException(error);
+          return command;
+        },
+      );
     }
+    const broken = await finishing;
+    if (broken !== null) this.putBack([broken]);
   }
 
-  /** After the service answered: the record goes, with the dependents of a failed command. */
-  private async finish(command: Command, result: CommandResult): Promise<void> {
-    const type = command.entityType;
-    if (result instanceof CommandFailedResult) {
-      const dependents = await this.underDatabaseLock(async () => {
-        await this.strategyOf(command).removeCommand(command, result);
-        return this._removeDependentCommands(command, result);
-      });
-      this.places.delete(command.uuid);
-      this.send(
-        new CommandDataErrorEvent(
-          type,
-          result.exception,
-          command,
-          dependents === DATABASE_CLOSED ? [] : dependents,
-        ),
-      );
-      return;
+  /** Commands that go back to the head of the queue, in this order, to be tried again after a wait. */
+  private putBack(commands: readonly Command[]): void {
+    for (const command of [...commands].reverse()) {
+      if (!this.commandsQueue.includes(command)) this.commandsQueue.unshift(command);
     }
-    await this.underDatabaseLock(() => this.strategyOf(command).removeCommand(command, result));
+    this.scheduleRetry(null);
+  }
+
+  /** A refused command: its record goes, with its dependents', and one event names them all. */
+  private async finishFailed(command: Command, exception: DataSourceException): Promise<void> {
+    const result = new CommandFailedResult(exception);
+    const dependents = await this.underDatabaseLock(async () => {
+      await this.strategyOf(command).removeCommand(command, result);
+      return this._removeDependentCommands(command, result);
+    });
     this.places.delete(command.uuid);
-    if (!(result instanceof CompletedCommandResult)) return;
-    if (result.createdElsewhere) {
+    this.handleFailedCommands(exception, command, dependents === DATABASE_CLOSED ? [] : dependents);
+  }
+
+  /**
+   * A command the service took: its answer is saved with its record dropped, in one step where the
+   * strategy can; then its completion is reported, and the entity fetched anew when its answer was of no
+   * use. Until then it counts as queued for a job's visible record.
+   */
+  private async finishCompleted(command: Command, outcome: Answered | Completed): Promise<void> {
+    const type = command.entityType;
+    const config = this.configOfType(type);
+    const strategy = this.strategyFor(config);
+    let createdElsewhere = false;
+    this.finishing = command;
+    try {
+      if (outcome.kind === 'answered' && command.resultsInEntity) {
+        const stored = await this.underDatabaseLock(() => {
+          this.finishing = null;
+          return strategy.completeCommand
+            ? strategy.completeCommand(config, command, outcome.answer)
+            : strategy
+                .saveEntity(config, outcome.answer)
+                .then((record) =>
+                  strategy.removeCommand(command, new CommandSucceededResult()).then(() => record),
+                );
+        });
+        if (stored === DATABASE_CLOSED || stored === null) {
+          this.send(new CommandCompletedEvent(type, command));
+        } else {
+          createdElsewhere =
+            command instanceof RequestJobCommand && (stored as { id?: unknown }).id !== command.entityId;
+          this.send(new CommandCompletedDataEvent(type, command, stored.toEntity()));
+        }
+      } else {
+        if (command.deletesEntity) await this.deleteSingle(config, command.entityId);
+        this.send(new CommandCompletedEvent(type, command));
+        await this.underDatabaseLock(() => {
+          this.finishing = null;
+          return strategy.removeCommand(command, new CommandSucceededResult());
+        });
+      }
+    } finally {
+      if (this.finishing === command) this.finishing = null;
+    }
+    this.places.delete(command.uuid);
+    this.send(new CommandProcessingStoppedDataEvent(type, command));
+    if (createdElsewhere) {
       Logger.capture(
         tag + 'the service created the requested job ' + String(command.entityId) + ' under another id',
       );
-      await this.deleteSingle(this.configOfType(type), command.entityId);
+      await this.deleteSingle(config, command.entityId);
     }
-    if (result.refresh !== null) void this.processQuery(result.refresh);
+    const refresh = outcome.kind === 'completed' ? outcome.refresh : null;
+    if (refresh !== null) void this.processQuery(refresh);
   }
 
   /** Takes the queued commands on the failed command's entity off the queue and out of the database. */
@@ -357,42 +429,17 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     this.send(new CommandDataErrorEvent(command.entityType, exception, command, dependents));
   }
 
-  /** Sends one command with its events; the result says what became of it. Never fails. */
-  async executeCommand(command: Command): Promise<CommandResult> {
-    const result = await this._executeCommand(command);
-    this.send(new CommandProcessingStoppedDataEvent(command.entityType, command));
-    return result;
-  }
-
-  async _executeCommand(command: Command): Promise<CommandResult> {
-    const type = command.entityType;
+  /** One service call of a command and what it means for the command; sends nothing and never fails. */
+  async _executeCommand(command: Command): Promise<CallOutcome> {
     try {
-      const config = this.configOfType(type);
-      this.send(new CommandProcessingStartedDataEvent(type, command));
-      let answer: QueryResult;
-      try {
-        answer = await this.callService(config, command);
-      } finally {
-        // From here on its own answer is saved: the command no longer counts as queued.
-        this.doneSending(command);
+      const config = this.configOfType(command.entityType);
+      const answer = await this.callService(config, command);
+      if (command.resultsInEntity && answer.record === null) {
+        throw new Error(String(command) + ' answered nothing');
       }
-      if (command.deletesEntity) await this.deleteSingle(config, command.entityId);
-      if (!command.resultsInEntity) {
-        this.send(new CommandCompletedEvent(type, command));
-        return new CompletedCommandResult();
-      }
-      if (answer.record === null) throw new Error(String(command) + ' answered nothing');
-      const stored = await this.saveResult(config, answer);
-      if (stored === DATABASE_CLOSED || stored === null) {
-        this.send(new CommandCompletedEvent(type, command));
-        return new CompletedCommandResult();
-      }
-      const createdElsewhere =
-        command instanceof RequestJobCommand && (stored as { id?: unknown }).id !== command.entityId;
-      this.send(new CommandCompletedDataEvent(type, command, stored.toEntity()));
-      return new CompletedCommandResult(null, createdElsewhere);
+      return { kind: 'answered', answer };
     } catch (error) {
-      return this.resultOfFailure(command, error);
+      return this.outcomeOfFailure(command, error);
     }
   }
 
@@ -423,35 +470,26 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     }
   }
 
-  /** What a failed call means for the command, its event sent. */
-  private resultOfFailure(command: Command, error: unknown): CommandResult {
-    const type = command.entityType;
-    if (error instanceof ReadBackFailedException) {
-      this.send(new CommandCompletedEvent(type, command));
-      return new CompletedCommandResult(error.refreshQuery);
-    }
+  /** What a failed call means for the command. */
+  private outcomeOfFailure(command: Command, error: unknown): CallOutcome {
+    if (error instanceof ReadBackFailedException) return { kind: 'completed', refresh: error.refreshQuery };
     const exception = unreadableAnswer(error)
       ? new JsonParseException()
       : serviceCallException(error, 'single');
     const waiting = this.waitingFor(error, exception);
-    if (waiting !== null) {
-      this.send(new CommandConnectivityFailureEvent(type, command, waiting.message));
-      return new WaitingCommandResult(waiting.retryAfterMs);
-    }
+    if (waiting !== null) return { kind: 'waiting', ...waiting };
     if (exception instanceof DuplicateEntryException) {
-      if (!command.assumeSuccessUponConflict) return new CommandFailedResult(exception);
-      this.send(new CommandCompletedEvent(type, command));
-      return new CompletedCommandResult();
+      if (command.assumeSuccessUponConflict) return { kind: 'completed', refresh: null };
+      return { kind: 'failed', exception };
     }
     if (exception instanceof JsonParseException) {
       // The service took the change but its answer cannot be read: done, and the entity is fetched anew.
       if (exception !== error) Logger.captureException(error);
-      this.send(new CommandCompletedEvent(type, command));
-      return new CompletedCommandResult(refreshQueries[type]?.(command.entityId) ?? null);
+      return { kind: 'completed', refresh: refreshQueries[command.entityType]?.(command.entityId) ?? null };
     }
-    if (exception instanceof DataSourceException) return new CommandFailedResult(exception);
+    if (exception instanceof DataSourceException) return { kind: 'failed', exception };
     Logger.captureException(error);
-    return new CommandFailedResult(this.internalError());
+    return { kind: 'failed', exception: this.internalError() };
   }
 
   private waitingFor(error: unknown, exception: unknown): Waiting | null {
@@ -469,13 +507,13 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
 
   /** The queued commands of a type, the one being sent first. */
   getCommandsQueueForType(type: EntityType): Command[] {
-    const queued = this.sending === null ? this.commandsQueue : [this.sending, ...this.commandsQueue];
-    return queued.filter((command) => command.entityType === type);
+    const queued = [this.finishing, this.sending, ...this.commandsQueue];
+    return queued.filter((command): command is Command => command !== null && command.entityType === type);
   }
 
   /** The queued commands of a job that change it, as records, oldest first (see `JobCommandSource`). */
   jobCommandsOf(jobId: string): JobCommandConfiguration[] {
-    const pending = [this.sending, ...this.commandsQueue, this.adding];
+    const pending = [this.finishing, this.sending, ...this.commandsQueue, this.adding];
     const records: JobCommandConfiguration[] = [];
     for (const command of pending) {
       if (command === null || command.entityType !== 'JobEntity' || String(command.entityId) !== jobId)

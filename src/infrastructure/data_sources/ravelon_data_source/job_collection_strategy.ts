@@ -69,20 +69,48 @@ export class JobCollectionStrategy implements DatabaseStrategy {
     _config: AnyEntityTypeConfig,
     result: QueryResult,
   ): Promise<JobEntityModelConfiguration> {
-    const record = result.record;
-    if (!(record instanceof JobEntityModelConfiguration))
-      throw new Error('A job result without a job record');
-    const commands = this.queue.jobCommandsOf(record.id);
-    if (commands.length === 0) {
-      const [stored] = await this.repository.saveAll(
-        [JobEntityModelConfiguration.generateOptimisticJob(record, [])],
-        this.database,
-      );
-      return stored!;
-    }
+    const record = jobRecordOf(result);
+    return this.saveWithCommands(record, this.queue.jobCommandsOf(record.id));
+  }
+
+  /** The job as it is without queued commands; else as the server copy, beside the visible record. */
+  private async saveWithCommands(
+    record: JobEntityModelConfiguration,
+    commands: readonly JobCommandConfiguration[],
+  ): Promise<JobEntityModelConfiguration> {
     const visible = JobEntityModelConfiguration.generateOptimisticJob(record, commands);
-    const [stored] = await this.repository.saveAll([visible, record.asServerCopy()], this.database);
+    const records = commands.length === 0 ? [visible] : [visible, record.asServerCopy()];
+    const [stored] = await this.repository.saveAll(records, this.database);
     return stored!;
+  }
+
+  completeCommand(
+    _config: AnyEntityTypeConfig,
+    command: CommandLike,
+    result: QueryResult,
+  ): Promise<JobEntityModelConfiguration> {
+    return this.completeCommandForCollectionEntityInDatabase(asCommand(command), result);
+  }
+
+  /**
+   * A command the service took, with the job it answered: in one transaction its record goes and the job
+   * is saved as `saveCollectionEntityToDatabase` saves it; the server copy goes with the job's last command.
+   */
+  async completeCommandForCollectionEntityInDatabase(
+    command: Command,
+    result: QueryResult,
+  ): Promise<JobEntityModelConfiguration> {
+    const record = jobRecordOf(result);
+    const converter = commandConfigurationConverterOf(command);
+    const table = converter.type.schema.table;
+    return this.database.transaction('rw', [table, ...jobRepositoryTables], async () => {
+      await converter.remove(this.database, command);
+      const commands = this.queue.jobCommandsOf(record.id);
+      if (commands.length === 0) {
+        await this.database.rows(this.repository.type.schema).delete(serverCopyKeyOf(record.id));
+      }
+      return this.saveWithCommands(record, commands);
+    });
   }
 
   /**
@@ -156,6 +184,12 @@ export class JobCollectionStrategy implements DatabaseStrategy {
     if (original) return original;
     return options.orVisible && visible ? visible.asServerCopy() : null;
   }
+}
+
+function jobRecordOf(result: QueryResult): JobEntityModelConfiguration {
+  const record = result.record;
+  if (!(record instanceof JobEntityModelConfiguration)) throw new Error('A job result without a job record');
+  return record;
 }
 
 /** The record the queued commands of a job apply to: a request's placeholder first, else the server copy. */

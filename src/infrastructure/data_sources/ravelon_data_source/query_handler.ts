@@ -60,6 +60,15 @@ export interface DatabaseStrategy {
   saveEntity(config: AnyEntityTypeConfig, result: QueryResult): Promise<StoredRecord | null>;
   addCommand(command: CommandLike): Promise<void>;
   removeCommand(command: CommandLike, result: CommandResult): Promise<void>;
+  /**
+   * Saves the answer of a command that the service took and drops the command's record, in one step; the
+   * stored record. Without it the queue runs `saveEntity`, then `removeCommand`.
+   */
+  completeCommand?(
+    config: AnyEntityTypeConfig,
+    command: CommandLike,
+    result: QueryResult,
+  ): Promise<StoredRecord | null>;
 }
 
 /** The default strategy's command steps belong to the command queue, which overrides them. */

@@ -84,20 +84,24 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
   private async saveJobsAndLinks(jobs: readonly JobEntityModelConfiguration[], database: RavelonDatabase) {
     await linkUnitsAndActivities(database, jobs);
     const jobRows: StoredRow[] = [];
-    const attachmentRows: StoredRow[] = [];
-    const commentRows: StoredRow[] = [];
+    // A linked record that two of the jobs share (a job and its server copy) is written once, as the last
+    // one links it.
+    const attachmentsByKey = new Map<unknown, StoredRow>();
+    const commentsByKey = new Map<unknown, StoredRow>();
     for (const job of jobs) {
       jobRows.push(jobEntityModelConfigurationType.write(job));
       const backlink = { recordId: job.recordId, id: job.id };
       for (const attachment of job.attachmentsLink.items) {
         attachment.job.value = backlink;
-        attachmentRows.push(attachmentEntityModelConfigurationType.write(attachment));
+        attachmentsByKey.set(attachment.recordId, attachmentEntityModelConfigurationType.write(attachment));
       }
       for (const comment of job.comments.items) {
         comment.job.value = backlink;
-        commentRows.push(jobCommentEntityModelConfigurationType.write(comment));
+        commentsByKey.set(comment.recordId, jobCommentEntityModelConfigurationType.write(comment));
       }
     }
+    const attachmentRows = [...attachmentsByKey.values()];
+    const commentRows = [...commentsByKey.values()];
     const written = Promise.all([
       this.table(database).bulkPut(jobRows),
       attachmentRows.length > 0
