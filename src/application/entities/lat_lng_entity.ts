@@ -11,9 +11,22 @@ export class PointNotationFormatException extends Error {
   }
 }
 
-/** A number in its plain decimal form with at least one decimal: 54.6483, 1.0. */
+/** A number in its plain decimal form with at least one decimal: 54.6483, 1.0, 0.0000001 (never "1e-7"). */
 function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  if (!Number.isFinite(value)) return String(value);
+  const text = plainDigits(String(Math.abs(value)));
+  return (value < 0 || Object.is(value, -0) ? '-' : '') + (text.includes('.') ? text : text + '.0');
+}
+
+/** The shortest digits of a non-negative number's text, written out without an exponent. */
+function plainDigits(text: string): string {
+  const match = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const digits = match[1]! + (match[2] ?? '');
+  const point = match[1]!.length + Number(match[3]);
+  if (point <= 0) return '0.' + '0'.repeat(-point) + digits;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return digits.slice(0, point) + '.' + digits.slice(point);
 }
 
 function readDecimal(text: string): number | null {

@@ -57,6 +57,16 @@ describe('LatLngEntity point notation', () => {
     expect(LatLngEntity.fromPointNotation(point.toPointNotation()).equals(point)).toBe(true);
   });
 
+  it.each<[number, number, string]>([
+    [54.6483, -110.4246, '(54.6483, -110.4246)'],
+    [1, -0, '(1.0, -0.0)'],
+    [1e-7, -2.5e-9, '(0.0000001, -0.0000000025)'],
+    [1.25e-7, 123, '(0.000000125, 123.0)'],
+    [1e21, 0.5, '(1000000000000000000000.0, 0.5)'],
+  ])('the text of (%s, %s) is plain decimal: %s', (lat, lng, text) => {
+    expect(String(new LatLngEntity(lat, lng))).toBe(text);
+  });
+
   it.each([
     ['POINT (54.6483, -110.4246)', 54.6483, -110.4246],
     ['POINT ( 1 ,  2 )', 1, 2],

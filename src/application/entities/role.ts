@@ -43,9 +43,9 @@ export function rolesToJson(roles: readonly Role[]): string[] {
   return roles.map(keyOfRole);
 }
 
-/** The role whose key is the value's text trimmed at both ends (case matters), or null. */
+/** The role whose key is the text trimmed at both ends (case matters); null for anything else, text or not. */
 export function tryParseRole(value: unknown): Role | null {
-  return byKey.get(String(value).trim()) ?? null;
+  return typeof value === 'string' ? (byKey.get(value.trim()) ?? null) : null;
 }
 
 /** The roles of a list of keys, in order, leaving out what is no key; nothing unless a list. */
