@@ -140,8 +140,17 @@ describe('IfConditionEntity.conditionIsMet', () => {
     expect(ifField('constructor', { not: { const: 1 } }).conditionIsMet({})).toBe(false);
   });
 
-  it('passes on errors other than a schema error', () => {
-    expect(() => ifField('q', { minimum: 1 }).conditionIsMet({ q: 'text' })).toThrow(TypeError);
+  it('counts a numeric bound tested against a text as not met, and the other conditionals still run', () => {
+    expect(ifField('q', { minimum: 1 }).conditionIsMet({ q: 'text' })).toBe(false);
+    const show = new ThenConditionEntity({ name: 'show', type: 'show' });
+    const hide = new ThenConditionEntity({ name: 'hide', type: 'hide' });
+    const conditionals = new ConditionalsEntity({
+      onSubmit: [
+        new ConditionalEntity({ ifConditions: [ifField('q', { minimum: 1 })], thenConditions: [show] }),
+        new ConditionalEntity({ ifConditions: [ifField('r', { const: 'yes' })], thenConditions: [hide] }),
+      ],
+    });
+    expect(conditionals.onSubmitConditionsToExecute({ q: 'text', r: 'yes' })).toEqual([hide]);
   });
 });
 

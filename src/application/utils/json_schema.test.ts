@@ -44,14 +44,12 @@ describe('JsonSchema.testCondition', () => {
     );
   });
 
-  it('fails with another error when a bound meets a text', () => {
-    let error: unknown;
-    try {
-      JsonSchema.testCondition({ minimum: 1 }, '2');
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).not.toBeInstanceOf(InvalidSchemaException);
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a minimum and a text', { minimum: 1 }, '2'],
+    ['a maximum and a list', { maximum: 9 }, [1]],
+    ['an exclusive minimum and a truth value', { exclusiveMinimum: 0 }, true],
+    ['an exclusive maximum given as text', { exclusiveMaximum: '9' }, 1],
+  ])('counts %s as not met', (_name, test, value) => {
+    expect(JsonSchema.testCondition(test, value)).toBe(false);
   });
 });

@@ -20,11 +20,9 @@ function textOf(map: JsonMap): string {
   }
 }
 
-function numbers(bound: unknown, value: unknown, keyword: string): [number, number] {
-  if (typeof bound !== 'number' || typeof value !== 'number') {
-    throw new TypeError(`"${keyword}" compares numbers only, got ${typeof bound} and ${typeof value}`);
-  }
-  return [bound, value];
+/** Whether both are numbers and the bound holds; a bound tested against anything else is not met. */
+function bounded(bound: unknown, value: unknown, holds: (bound: number, value: number) => boolean): boolean {
+  return typeof bound === 'number' && typeof value === 'number' && holds(bound, value);
 }
 
 /** JSON-Schema helpers of the form engine. */
@@ -61,22 +59,18 @@ export class JsonSchema {
   }
 
   private static _testExclusiveMaximumCondition(bound: unknown, value: unknown): boolean {
-    const [b, v] = numbers(bound, value, 'exclusiveMaximum');
-    return b > v;
+    return bounded(bound, value, (b, v) => b > v);
   }
 
   private static _testExclusiveMinimumCondition(bound: unknown, value: unknown): boolean {
-    const [b, v] = numbers(bound, value, 'exclusiveMinimum');
-    return b < v;
+    return bounded(bound, value, (b, v) => b < v);
   }
 
   private static _testMaximumCondition(bound: unknown, value: unknown): boolean {
-    const [b, v] = numbers(bound, value, 'maximum');
-    return b >= v;
+    return bounded(bound, value, (b, v) => b >= v);
   }
 
   private static _testMinimumCondition(bound: unknown, value: unknown): boolean {
-    const [b, v] = numbers(bound, value, 'minimum');
-    return b <= v;
+    return bounded(bound, value, (b, v) => b <= v);
   }
 }
