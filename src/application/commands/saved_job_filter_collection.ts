@@ -1,8 +1,9 @@
+import { jobCollectionName as collectionName } from '../entities/job_collection_name';
+import { Localizations } from '../../l10n/localizations';
 import { type SavedJobFilterRequest } from '../data_sources/dispatch_api/api_jobs';
 import { approvalStatusServiceText } from '../entities/approval_status';
 import { jobStatusServiceText } from '../entities/job_status';
 import { DataSourceException } from '../data_sources/data_source_exception';
-import { Localizations } from '../../l10n/localizations';
 import { type JobCollection } from '../entities/job_collection';
 
 const copy = <T>(list: readonly T[] | null | undefined): T[] | null => (list ? [...list] : null);
@@ -38,26 +39,7 @@ export function savedJobFilterRequest(collection: JobCollection): SavedJobFilter
   };
 }
 
-/**
- * The display name of a job collection: the bucket's name for a built-in bucket key, else the
- * constraint's name, else "Search".
- */
+/** The display name of a job collection (see the entities' `jobCollectionName`). */
 export function jobCollectionName(collection: JobCollection): string {
-  const texts = Localizations.current;
-  const buckets: Readonly<Record<string, string>> = {
-    queue: texts.commandBucketQueue,
-    dispatched: texts.commandBucketDispatched,
-    createdOrRequested: texts.commandBucketCreatedOrRequested,
-    followed: texts.commandBucketFollowed,
-    pendingApproval: texts.commandBucketPendingApproval,
-    rejected: texts.commandBucketRejected,
-    completed: texts.commandBucketCompleted,
-    approved: texts.commandBucketApproved,
-    today: texts.commandBucketToday,
-    future: texts.commandBucketFuture,
-    completedByMe: texts.commandBucketCompletedByMe,
-    cancelled: texts.commandBucketCancelled,
-  };
-  if (Object.prototype.hasOwnProperty.call(buckets, collection.id)) return buckets[collection.id] ?? '';
-  return collection.constraint.name ?? texts.commandCollectionSearch;
+  return collectionName(collection.id, collection.constraint.name);
 }

@@ -17,7 +17,8 @@ export const dataLayerTextsEn = {
 
 export const dataLayerTextsEs: typeof dataLayerTextsEn = {
   dataLayerUnknownError: 'An unknown error occurred',
-  dataLayerInternalError: 'Ocurrió un error interno',
+  // Given in English only; English in both languages.
+  dataLayerInternalError: 'An internal error occurred',
   dataLayerNotFound: 'Not found',
   dataLayerDuplicateEntry: 'Duplicate entry',
   dataLayerJsonParseFailed: 'The data received was unexpected and failed to parse',

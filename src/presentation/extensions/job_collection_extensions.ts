@@ -1,5 +1,5 @@
 import { folderOutline } from 'ionicons/icons';
-import { Localizations } from '../../l10n/localizations';
+import { jobCollectionName } from '../../application/entities/job_collection_name';
 
 /** What the list rows read of a job collection. */
 export interface CollectionLike {
@@ -11,25 +11,8 @@ export interface CollectionLike {
 /** Names and icons of the job collections of the jobs tab. */
 export const JobCollectionExtensions = {
   name(id: string, collection: CollectionLike | null): string {
-    const texts = Localizations.current;
-    const names: Readonly<Record<string, string>> = {
-      queue: texts.commandBucketQueue,
-      dispatched: texts.commandBucketDispatched,
-      createdOrRequested: texts.commandBucketCreatedOrRequested,
-      followed: texts.commandBucketFollowed,
-      pendingApproval: texts.commandBucketPendingApproval,
-      rejected: texts.commandBucketRejected,
-      completed: texts.commandBucketCompleted,
-      approved: texts.commandBucketApproved,
-      today: texts.commandBucketToday,
-      future: texts.commandBucketFuture,
-      completedByMe: texts.commandBucketCompletedByMe,
-      cancelled: texts.commandBucketCancelled,
-      search: texts.commandCollectionSearch,
-    };
-    if (Object.prototype.hasOwnProperty.call(names, id)) return names[id]!;
     const filterName = collection?.constraint?.name;
-    return typeof filterName === 'string' && filterName !== '' ? filterName : texts.bucketUnknown;
+    return jobCollectionName(id, typeof filterName === 'string' ? filterName : null);
   },
 
   icon(_id: string): string {
