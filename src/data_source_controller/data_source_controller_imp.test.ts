@@ -61,7 +61,10 @@ function controllerWith(options: { clearFails?: boolean } = {}) {
     }),
     makeClientRepository: () => {
       clientRepositories++;
-      return { suggestShortCode: async () => 'X', createClient: async () => ({}) };
+      return {
+        suggestShortCode: async () => 'X',
+        createClient: async () => Promise.reject(new Error('unused')),
+      };
     },
   });
   return { controller, log, sources, clientRepositories: () => clientRepositories };

@@ -17,6 +17,9 @@ import { type AppLifecycleStream } from '../application/services/app_lifecycle_s
 import { type AuthenticationService } from '../application/services/authentication_service';
 import { type ConnectivityStream } from '../application/services/connectivity_stream';
 import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
+import { ClientCreatedNotStoredException } from '../application/data_sources/data_source_exception';
+import { LocationEntity } from '../application/entities/location_entity';
+import { LocalLookups } from '../application/repositories/local_lookups';
 import { type InertDataSourceStandIn } from './stand_ins/data_layer_stand_ins';
 import { type StartedApp } from './start_up';
 import { TallowickState } from './tallowick';
@@ -199,6 +202,42 @@ describe('start-up', () => {
     expect(cache.get(5)).toBeNull();
     await firstValueFrom(cache.loaded);
     expect(cache.get(5)).toMatchObject({ id: 5, name: 'North pad' });
+    database!.close();
+  });
+
+  it('installs the main-thread look-ups and position writes, and the managed-client repository', async () => {
+    const base = memoryStartUpParts(memoryPlatform());
+    let database: RavelonDatabase | null = null;
+    let api: DispatchApiImp | null = null;
+    let controller: DataSourceController | null = null;
+    const parts: StartUpParts = {
+      ...base,
+      openDatabase: async () => (database = await base.openDatabase()),
+      makeDispatchApi: (...args) => (api = base.makeDispatchApi(...args) as DispatchApiImp),
+      makeDataSourceController: (...args) => (controller = base.makeDataSourceController(...args)),
+    };
+    await run(parts);
+    const lookups = LocalLookups.current!;
+    await lookups.locations.saveCreatedLocation(
+      new LocationEntity({
+        id: 5,
+        name: ' North Yard ',
+        latitude: 1,
+        longitude: 2,
+        ownerId: 'o',
+        accessBusinessUnitIds: [],
+        isArchived: false,
+      }),
+    );
+    expect((await lookups.locations.searchableNameContains('yard')).map((l) => l.id)).toEqual([5]);
+    expect(await lookups.costCenters.labelsContaining('x')).toEqual([]);
+
+    const http = new RecordingHttpAdapter();
+    http.reply('POST', '/v2/account-data/companies/client', {});
+    api!.httpClient.defaults.adapter = http.adapter;
+    await expect(controller!.clientRepositoryProvider().createClient('New Co', 'NEW')).rejects.toBeInstanceOf(
+      ClientCreatedNotStoredException,
+    );
     database!.close();
   });
 

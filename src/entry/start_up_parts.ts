@@ -117,7 +117,7 @@ export interface StartUpParts {
   ): DispatchApi;
   makeNotificationHandler(hints: Subject<DataHintEvent>): NotificationHandler;
   openDatabase(): Promise<RavelonDatabase>;
-  /** Makes the main side's memory caches read single records of the database. */
+  /** Makes the main side's memory caches, look-ups and position writes read and write the database. */
   installLocalEntityReader(database: RavelonDatabase): void;
   makeDataSourceController(
     connectivity: ConnectivityStream,

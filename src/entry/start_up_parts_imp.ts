@@ -20,6 +20,10 @@ import { JobEvent } from '../infrastructure/models/job_event';
 import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
 import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
+import { CostCenterLookupImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/cost_center_lookup_imp';
+import { LocationLookupImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/location_lookup_imp';
+import { ResourcePositionStoreImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/resource_position_store_imp';
+import { LocalLookups } from '../application/repositories/local_lookups';
 import { DbMigrationManagerImp } from '../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp';
 import { clientRepositoryProvider } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_provider';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
@@ -50,7 +54,8 @@ import { type TallowickProps } from './tallowick';
 import { initialiseUiBinding } from './ui_binding';
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
 import { ChatDataSourceStandIn } from './stand_ins/chat_data_source_stand_in';
-import { ClientRepositoryStandIn, makeDataSourceStandIn } from './stand_ins/data_layer_stand_ins';
+import { makeDataSourceStandIn } from './stand_ins/data_layer_stand_ins';
+import { ClientRepositoryImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp';
 import { LocationServiceStandIn } from './stand_ins/location_service_stand_in';
 import { MiddlewareStandIn } from './stand_ins/middleware_stand_in';
 import {
@@ -189,8 +194,14 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         environment.databaseName === undefined ? {} : { name: environment.databaseName },
       ),
 
-    installLocalEntityReader: (database) =>
-      LocalEntityReaders.install(new DatabaseLocalEntityReader(database)),
+    installLocalEntityReader: (database) => {
+      LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
+      LocalLookups.install({
+        locations: new LocationLookupImp(database),
+        costCenters: new CostCenterLookupImp(database),
+        positions: new ResourcePositionStoreImp(database),
+      });
+    },
 
     makeDataSourceController(connectivity, lifecycle, dispatchApi, preferences, database, constants) {
       const opened = database;
@@ -217,11 +228,10 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
               RecordSchemas.ChatFilterEntityModelConfiguration,
             ),
           ),
-        // Stand-in repository: managed-client creation lands with the business-units feature.
         makeClientRepository: clientRepositoryProvider(
           opened,
           dispatchApi.apiCompanies,
-          () => new ClientRepositoryStandIn(),
+          (database, apiCompanies) => new ClientRepositoryImp(database, apiCompanies),
         ),
       });
     },

@@ -106,3 +106,14 @@ export function exceptionForNetworkError(error: unknown): DataSourceException {
   }
   return new NoConnectivityException(error);
 }
+
+/**
+ * The service created a managed client, but its reply could not be converted or stored on the device:
+ * nothing of it was stored. Creating it again would make a second client; the clients are to be reloaded.
+ */
+export class ClientCreatedNotStoredException extends DataSourceException {
+  constructor() {
+    super(Localizations.current.dataLayerClientCreatedNotStored);
+    this.name = 'ClientCreatedNotStoredException';
+  }
+}

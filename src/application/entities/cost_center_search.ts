@@ -40,7 +40,7 @@ export class CostCenterFuzzySearch extends CostCenterSearch {
   get listTileTitle(): string {
     return Localizations.current.suggestionSearchCostCenter(this.text);
   }
-  async suggestions(costCenters: CostCenterLookup): Promise<string[]> {
+  async suggestions(costCenters: Pick<CostCenterLookup, 'labelsContaining'>): Promise<string[]> {
     return [this.text, ...(await costCenters.labelsContaining(this.text.toLowerCase()))];
   }
 }

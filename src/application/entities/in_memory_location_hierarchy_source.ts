@@ -25,11 +25,11 @@ export class InMemoryLocationHierarchySource implements LocationHierarchySource 
     }
   }
 
-  getLocation(id: number): LocationEntity | null {
+  async getLocation(id: number): Promise<LocationEntity | null> {
     return this.byId.get(id) ?? null;
   }
 
-  getChildren(parentId: number): readonly LocationEntity[] {
-    return this.byParentId.get(parentId) ?? [];
+  async getChildren(parentIds: readonly number[]): Promise<readonly LocationEntity[]> {
+    return parentIds.flatMap((parentId) => this.byParentId.get(parentId) ?? []);
   }
 }

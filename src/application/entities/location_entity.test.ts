@@ -226,20 +226,20 @@ describe('getLocationHierarchy', () => {
     ['its own parent', 9, [9]],
     ['a missing location', 99, [10]],
     ['a missing location without children', 123, []],
-  ])('%s', (_, id, expected) => {
-    const result = getLocationHierarchy(id, source);
+  ])('%s', async (_, id, expected) => {
+    const result = await getLocationHierarchy(id, source);
     expect(ids(result)).toEqual(expected);
     expect(new Set(result.map((l) => l.id)).size).toBe(result.length);
   });
 
-  it('starts with the location itself, then its direct children', () => {
-    const result = getLocationHierarchy(1, source).map((l) => l.id);
+  it('starts with the location itself, then its direct children', async () => {
+    const result = (await getLocationHierarchy(1, source)).map((l) => l.id);
     expect(result.slice(0, 2)).toEqual([1, 4]);
   });
 
-  it('a location stored twice is indexed under its latest parent', () => {
+  it('a location stored twice is indexed under its latest parent', async () => {
     const moved = new InMemoryLocationHierarchySource([node(1, null), node(2, 1), node(3, null), node(2, 3)]);
-    expect(ids(getLocationHierarchy(1, moved))).toEqual([1]);
-    expect(ids(getLocationHierarchy(3, moved))).toEqual([2, 3]);
+    expect(ids(await getLocationHierarchy(1, moved))).toEqual([1]);
+    expect(ids(await getLocationHierarchy(3, moved))).toEqual([2, 3]);
   });
 });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryCostCenterLookup } from '../repositories/in_memory_cost_center_lookup';
 import { BusinessUnitsState } from '../store/business_units/business_units_state';
 import { InventoriesState } from '../store/inventories/inventories_state';
 import { ResourcesState } from '../store/resources/resources_state';
@@ -8,7 +7,6 @@ import { withFields } from '../store/testing/with_fields';
 import { UsersState } from '../store/users/users_state';
 import { ValueSet } from '../store/value_set';
 import { ActivityEntity } from './activity_entity';
-import { CostCenterEntity } from './cost_center_entity';
 import { CostCenterFuzzySearch, SingularCostCenterSearch } from './cost_center_search';
 import { DivisionEntity } from './division_entity';
 import { DivisionFuzzySearch, SingularDivisionSearch } from './division_search';
@@ -255,12 +253,10 @@ describe('what fuzzy suggestions stand for', () => {
   });
 
   it('give the cost-centre text first, then the stored labels that contain it', async () => {
-    const lookup = new InMemoryCostCenterLookup(
-      ['North-01', 'South-01', 'NORTH-02'].map(
-        (label, id) =>
-          new CostCenterEntity({ id, label, description: '', divisionIds: [], locationIds: [], hubId: 'h' }),
-      ),
-    );
+    const labels = ['North-01', 'South-01', 'NORTH-02'];
+    const lookup = {
+      labelsContaining: async (text: string) => labels.filter((label) => label.toLowerCase().includes(text)),
+    };
     await expect(new CostCenterFuzzySearch('North').suggestions(lookup)).resolves.toEqual([
       'North',
       'North-01',
@@ -284,7 +280,7 @@ describe('what fuzzy suggestions stand for', () => {
     ).toBeNull();
   });
 
-  it('cover the non-archived locations below archived ones', () => {
+  it('cover the non-archived locations below archived ones', async () => {
     const source = new InMemoryLocationHierarchySource([
       location(1, null),
       location(2, 1, true),
@@ -293,7 +289,7 @@ describe('what fuzzy suggestions stand for', () => {
       location(5, null),
     ]);
     expect(
-      new SingularLocationSearch(location(1, null)).fullSuggestionHierarchy(source).map((l) => l.id),
+      (await new SingularLocationSearch(location(1, null)).fullSuggestionHierarchy(source)).map((l) => l.id),
     ).toEqual([1, 4, 3]);
   });
 });

@@ -19,7 +19,7 @@ export class SingularLocationSearch extends SearchSuggestion {
     return Localizations.current.suggestionLocationIs(this.location.name);
   }
   /** The location and every location below it that is not archived. */
-  fullSuggestionHierarchy(source: LocationHierarchySource): LocationEntity[] {
+  fullSuggestionHierarchy(source: LocationHierarchySource): Promise<LocationEntity[]> {
     return getLocationHierarchy(this.location.id, source);
   }
 }

@@ -1,5 +1,4 @@
 import { Subject } from 'rxjs';
-import { type ClientRepository } from '../../application/repositories/client_repository';
 import { type DataSourceEvent } from '../../application/data_sources/data_source_event';
 import { DataSourceException } from '../../application/data_sources/data_source_exception';
 import {
@@ -12,7 +11,7 @@ import { Logger } from '../../core/logger/logger';
 // worker and its main-side data source land. The data source runs no worker: a session can start
 // and end on it, but posted work is dropped (as the real one drops work while no worker runs),
 // its stream carries no event until it is closed, and every direct call fails as a service
-// failure does. Managed-client creation fails the same way.
+// failure does.
 
 export class InertDataSourceStandIn implements InitializableDataSource {
   private readonly events = new Subject<DataSourceEvent>();
@@ -76,14 +75,4 @@ function notAvailable(): Promise<never> {
 
 export function makeDataSourceStandIn(streams: DataSourceStreams): InitializableDataSource {
   return new InertDataSourceStandIn(streams);
-}
-
-export class ClientRepositoryStandIn implements ClientRepository {
-  async suggestShortCode(): Promise<string> {
-    throw new DataSourceException();
-  }
-
-  async createClient(): Promise<object> {
-    throw new DataSourceException();
-  }
 }

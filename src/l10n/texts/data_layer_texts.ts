@@ -13,6 +13,8 @@ export const dataLayerTextsEn = {
   dataLayerCancelled: 'Your request was cancelled',
   dataLayerConnectionError: 'There was a connection error',
   dataLayerOffline: 'You are offline',
+  dataLayerClientCreatedNotStored:
+    'The client was created, but could not be saved on this device. Reload the clients before trying again.',
 };
 
 export const dataLayerTextsEs: typeof dataLayerTextsEn = {
@@ -30,4 +32,6 @@ export const dataLayerTextsEs: typeof dataLayerTextsEn = {
   dataLayerCancelled: 'Su pedido fue cancelado',
   dataLayerConnectionError: 'Hubo un error de conexion',
   dataLayerOffline: 'No tiene senal',
+  dataLayerClientCreatedNotStored:
+    'El cliente se creó, pero no se pudo guardar en este dispositivo. Vuelva a cargar los clientes antes de intentarlo de nuevo.',
 };

@@ -10,4 +10,9 @@ export interface ApiLocations {
   getColors(): Promise<JsonList>;
   /** GET "/v2/locationTypes": the list. */
   getTypes(): Promise<JsonList>;
+  /**
+   * POST "/v2/account-data/locations" with the new location's body, then GET "/v3/locations/" + the id the
+   * POST answered: the new location's JSON.
+   */
+  createLocation(request: JsonMap): Promise<JsonMap>;
 }

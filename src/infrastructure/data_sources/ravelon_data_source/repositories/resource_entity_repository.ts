@@ -15,6 +15,9 @@ const tables = [
  * that the resource sort follows a unit stored after its jobs or renamed.
  */
 export class ResourceEntityRepository<R> extends RepositoryImp<R> {
+  /** The tables a save writes. */
+  readonly tables = tables;
+
   constructor(
     type: RecordType<R>,
     private readonly jobs: JobEntityRepository = new JobEntityRepository(),
