@@ -3,7 +3,10 @@ import { AccountEntitlementType } from '../../application/entities/account_entit
 import { Role } from '../../application/entities/role';
 import { ConnectionStatus } from '../../core/connection_status';
 import { type JsonMap } from '../../core/deep_copy';
-import { referenceFixtures as F } from '../data_sources/ravelon_data_source/payload_converters/testing/reference_fixtures';
+import {
+  createClientReply,
+  referenceFixtures as F,
+} from '../data_sources/ravelon_data_source/payload_converters/testing/reference_fixtures';
 import { AccountEntitlements } from './account_entitlements';
 import { BusinessUnit } from './business_unit';
 import { ClientHub } from './client_hub';
@@ -459,15 +462,7 @@ describe('pages', () => {
 });
 
 describe('client creation', () => {
-  const reply = (): JsonMap => ({
-    organization: { id: 'org-n', name: 'New Co', owner_id: null, type: 'Organization', path: 'org-n' },
-    division: { id: 'div-n', name: 'New Co', owner_id: 'hub-n', type: 'Division', path: 'org-n/hub-n/div-n' },
-    hub: { id: 'hub-n', name: 'New Co', owner_id: 'org-n', type: 'Hub', path: 'org-n/hub-n' },
-    resource_type_activities: [F.ActivityEntity],
-    activities: [F.TaskEntity],
-    division_details: F.DivisionDetailsEntity,
-    company_details: F.CompanyEntity,
-  });
+  const reply = () => createClientReply();
 
   it('converts a reply with each unit of its kind and the activities and tasks', () => {
     const entity = CreateClientResponse.fromJson(reply()).toEntity();

@@ -8,7 +8,7 @@ import { type JsonMap } from '../../../../core/deep_copy';
 import { RequestError } from '../../../api/request_error';
 import { recordingDispatchApi, type RecordingHttpAdapter } from '../../../api/testing/recording_http_adapter';
 import { type DispatchApiImp } from '../../../api/dispatch_api_imp';
-import { referenceFixtures as F } from '../payload_converters/testing/reference_fixtures';
+import { createClientReply, referenceFixtures as F } from '../payload_converters/testing/reference_fixtures';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type RavelonDatabase } from '../ravelon_database';
 import { openTestDatabase } from '../testing/test_database';
@@ -16,18 +16,7 @@ import { ClientRepositoryImp } from './client_repository_imp';
 
 const createPath = '/v2/account-data/companies/client';
 
-function reply(overrides: JsonMap = {}): JsonMap {
-  return {
-    organization: { id: 'org-n', name: 'New Co', owner_id: null, type: 'Organization', path: 'org-n' },
-    division: { id: 'div-n', name: 'New Co', owner_id: 'hub-n', type: 'Division', path: 'org-n/hub-n/div-n' },
-    hub: { id: 'hub-n', name: 'New Co', owner_id: 'org-n', type: 'Hub', path: 'org-n/hub-n' },
-    resource_type_activities: [F.ActivityEntity],
-    activities: [F.TaskEntity],
-    division_details: F.DivisionDetailsEntity,
-    company_details: F.CompanyEntity,
-    ...overrides,
-  };
-}
+const reply = createClientReply;
 
 const tables = [
   RecordSchemas.ActivityEntityModelConfiguration,

@@ -143,3 +143,17 @@ export const referenceFixtures = {
     json_schema: { type: 'object', properties: {} },
   },
 } satisfies Record<string, JsonMap>;
+
+/** The reply of a managed-client creation, with its parts changed as given. */
+export function createClientReply(overrides: JsonMap = {}): JsonMap {
+  return {
+    organization: { id: 'org-n', name: 'New Co', owner_id: null, type: 'Organization', path: 'org-n' },
+    division: { id: 'div-n', name: 'New Co', owner_id: 'hub-n', type: 'Division', path: 'org-n/hub-n/div-n' },
+    hub: { id: 'hub-n', name: 'New Co', owner_id: 'org-n', type: 'Hub', path: 'org-n/hub-n' },
+    resource_type_activities: [referenceFixtures.ActivityEntity],
+    activities: [referenceFixtures.TaskEntity],
+    division_details: referenceFixtures.DivisionDetailsEntity,
+    company_details: referenceFixtures.CompanyEntity,
+    ...overrides,
+  };
+}
