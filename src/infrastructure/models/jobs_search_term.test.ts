@@ -33,7 +33,6 @@ import { SingularLocationSearch } from '../../application/entities/singular_loca
 import { SingularTagSearch, TagFuzzySearch } from '../../application/entities/tag_search';
 import { SingularTaskSearch, TaskFuzzySearch } from '../../application/entities/task_search';
 import { TimeWindow } from '../../application/entities/time_window';
-import { InMemoryCostCenterLookup } from '../../application/repositories/in_memory_cost_center_lookup';
 import { JobDetailsIndex } from '../data_sources/ravelon_data_source/job_collections/job_details_index';
 import { JobQueryBuilder } from '../data_sources/ravelon_data_source/job_collections/job_query_builder';
 import { type RavelonDatabase } from '../data_sources/ravelon_data_source/ravelon_database';
@@ -81,7 +80,10 @@ const locations = [
 const sources: JobsSearchTermSources = {
   state,
   locations: async () => new InMemoryLocationHierarchySource(locations as never),
-  costCenters: new InMemoryCostCenterLookup([{ label: 'NY-204' }] as never),
+  costCenters: {
+    labelsContaining: async (text: string) =>
+      ['NY-204'].filter((label) => label.toLowerCase().includes(text)),
+  },
 };
 
 const as = <T>(value: unknown) => value as T;

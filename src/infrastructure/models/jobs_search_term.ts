@@ -76,7 +76,7 @@ export interface JobsSearchTermSources {
   >;
   /** The stored location tree, read from the local database before the term is built. */
   readonly locations: () => Promise<LocationHierarchySource>;
-  readonly costCenters: CostCenterLookup;
+  readonly costCenters: Pick<CostCenterLookup, 'labelsContaining'>;
 }
 
 export interface JobsSearchTermFields {
@@ -209,9 +209,9 @@ export class JobsSearchTerm {
       return term(equal('number', suggestion.number), { jobNumber: suggestion.number });
     }
     if (suggestion instanceof SingularLocationSearch) {
-      const ids = suggestion
-        .fullSuggestionHierarchy(await sources.locations())
-        .map((location) => location.id);
+      const ids = (await suggestion.fullSuggestionHierarchy(await sources.locations())).map(
+        (location) => location.id,
+      );
       return term(anyOf(ids.map((id) => equal('locationIds', String(id)))), { locations: ids });
     }
     if (suggestion instanceof SingularRequesterSearch) {
