@@ -90,6 +90,7 @@ export class JobCollections {
       constraint: JobCollectionConstraint;
       term: JobsSearchTerm | null;
       pairs: readonly { id: string; modified: Date }[];
+      byId: ReadonlyMap<string, Date>;
     }
   >();
   /** Counts the committed job writes, so that cached local views know when they are stale. */
@@ -377,7 +378,8 @@ export class JobCollections {
     const version = this.jobWriteVersion;
     const rows = await this.queries.makeQuery(constraint, term, null, null, this.now()).pairs();
     const pairs = rows.map((row) => ({ id: row.id, modified: StoredValue.time(row.modified) }));
-    this.localViews.set(collection, { version, constraint, term, pairs });
+    const byId = new Map(pairs.map((pair) => [pair.id, pair.modified]));
+    this.localViews.set(collection, { version, constraint, term, pairs, byId });
     return pairs;
   }
 
@@ -409,7 +411,8 @@ export class JobCollections {
       const wanted = new Set(synced.map((control) => control.id));
       candidates = (added ?? []).filter((control) => wanted.has(control.id));
     }
-    const toSync = (await this.mapToJobIdsThatNeedSyncing(candidates)).filter(
+    const known = this.localViews.get(collection)?.byId;
+    const toSync = (await this.mapToJobIdsThatNeedSyncing(candidates, known)).filter(
       (id) => !this.unreadable.has(id),
     );
     const meta = collection.meta;
@@ -502,16 +505,31 @@ export class JobCollections {
     }
   }
 
-  /** The ids of the controls whose job is not stored or is stored older than the control, in control order. */
-  async mapToJobIdsThatNeedSyncing(controls: readonly JobControl[]): Promise<string[]> {
+  /**
+   * The ids of the controls whose job is not stored or is stored older than the control, in control order.
+   * Times already known (the collection's local jobs as last read) are not read again.
+   */
+  async mapToJobIdsThatNeedSyncing(
+    controls: readonly JobControl[],
+    known: ReadonlyMap<string, Date> = new Map(),
+  ): Promise<string[]> {
     if (controls.length === 0) return [];
-    const rows = await this.database
-      .rows(RecordSchemas.JobEntityModelConfiguration)
-      .bulkGet(controls.map((control) => fastHash(control.id)));
+    const unknown = controls.filter((control) => !known.has(control.id));
+    const rows =
+      unknown.length === 0
+        ? []
+        : await this.database
+            .rows(RecordSchemas.JobEntityModelConfiguration)
+            .bulkGet(unknown.map((control) => fastHash(control.id)));
+    const read = new Map<string, Date>();
+    unknown.forEach((control, at) => {
+      const row = rows[at];
+      if (row && row.isPessimistic !== 1) read.set(control.id, StoredValue.time(row.modified));
+    });
     return controls
-      .filter((control, at) => {
-        const modified = rows[at]?.modified;
-        return modified === undefined || compareTimes(StoredValue.time(modified), control.modified) < 0;
+      .filter((control) => {
+        const modified = known.get(control.id) ?? read.get(control.id);
+        return modified === undefined || compareTimes(modified, control.modified) < 0;
       })
       .map((control) => control.id);
   }

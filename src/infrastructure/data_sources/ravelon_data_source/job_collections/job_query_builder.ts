@@ -218,6 +218,7 @@ export class JobQuery {
   private readonly plans: IndexPlan[];
   private readonly needsLinks: boolean;
   private readonly sorts: SortProperty[];
+  private matching: Promise<StoredRow[]> | null = null;
 
   constructor(
     private readonly database: RavelonDatabase,
@@ -268,7 +269,7 @@ export class JobQuery {
     if (this.term === null && this.limit !== null && !(await this.hasNarrowPlan())) {
       return this.walkSortIndex(this.limit);
     }
-    const rows = (await this.candidateRows()).sort(rowComparator(this.sorts));
+    const rows = [...(await this.candidateRows())].sort(rowComparator(this.sorts));
     return this.window(rows);
   }
 
@@ -307,8 +308,13 @@ export class JobQuery {
     return this.needsLinks ? [jobTable, activityTable, resourceTable] : [jobTable];
   }
 
-  /** Every matching row, in no particular order. */
+  /** Every matching row, in no particular order; read once for the query's list and its count. */
   private candidateRows(): Promise<StoredRow[]> {
+    this.matching ??= this.readCandidateRows();
+    return this.matching;
+  }
+
+  private readCandidateRows(): Promise<StoredRow[]> {
     return readInTransaction(this.database, this.tables(), async () => {
       const links = await this.links();
       const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);

@@ -53,6 +53,18 @@ export class JobCollectionMeta {
   }
 }
 
+// A walk writes the meta after every page with all the times so far; each time is formatted once.
+const storedTexts = new WeakMap<Date, string>();
+
+function storedText(time: Date): string {
+  let text = storedTexts.get(time);
+  if (text === undefined) {
+    text = WriteValue.time(time);
+    storedTexts.set(time, text);
+  }
+  return text;
+}
+
 export const jobCollectionMetaType: RecordType<JobCollectionMeta> = {
   schema: RecordSchemas.JobCollectionMeta,
   keyOf: (record) => record.id,
@@ -63,7 +75,7 @@ export const jobCollectionMetaType: RecordType<JobCollectionMeta> = {
     haveAllJobsSynced: record.haveAllJobsSynced,
     identifier: record.identifier,
     ids: [...record.ids],
-    modifiedBy: WriteValue.times(record.modifiedBy),
+    modifiedBy: record.modifiedBy.map(storedText),
     totalEntries: record.totalEntries,
     totalPages: record.totalPages,
   }),
