@@ -12,7 +12,7 @@ import { JobEntityPayloadConverter } from '../src/infrastructure/data_sources/ra
 import { RavelonDatabase } from '../src/infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { JobEntityRepository } from '../src/infrastructure/data_sources/ravelon_data_source/repositories/job_entity_repository';
 import { jobRecord } from '../src/infrastructure/data_sources/ravelon_data_source/testing/job_record_fixture';
-import { formatWireTime } from '../src/infrastructure/models/assume_utc_date_time_converter';
+import { AssumeUTCDateTimeConverter } from '../src/infrastructure/models/assume_utc_date_time_converter';
 
 const JOBS = 5_000;
 const PAGE = 50;
@@ -40,7 +40,7 @@ export default async function run(report: Report): Promise<void> {
       const offset = body.offset as number;
       const limit = body.limit as number;
       return {
-        data: listed.slice(offset, offset + limit).map((id) => ({ id, modified: formatWireTime(modified) })),
+        data: listed.slice(offset, offset + limit).map((id) => ({ id, modified: AssumeUTCDateTimeConverter.toJson(modified) })),
         invalid: [],
         meta: {
           current_page: Math.floor(offset / limit) + 1,
