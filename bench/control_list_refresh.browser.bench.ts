@@ -40,7 +40,9 @@ export default async function run(report: Report): Promise<void> {
       const offset = body.offset as number;
       const limit = body.limit as number;
       return {
-        data: listed.slice(offset, offset + limit).map((id) => ({ id, modified: AssumeUTCDateTimeConverter.toJson(modified) })),
+        data: listed
+          .slice(offset, offset + limit)
+          .map((id) => ({ id, modified: AssumeUTCDateTimeConverter.toJson(modified) })),
         invalid: [],
         meta: {
           current_page: Math.floor(offset / limit) + 1,
