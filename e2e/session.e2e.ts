@@ -9,12 +9,14 @@ import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
 const FIXTURE = resolve('e2e/fixtures/session');
 const OUT = resolve('e2e/artifacts/fixture-session');
 
+/** The app runs the sync worker: a restore starts one, a log-out ends it. */
+const SYNC_WORKER_IN_APP = true;
+
 /**
- * Whether the app runs the sync worker. While the data source is the stand-in without a worker,
- * the checks that need one (a worker running after a restore, a command queued offline holding
- * the log-out) are skipped; they run as they are once the worker is part of the app.
+ * Whether the worker queues commands and the job add-on posts them. Until both are part of the app,
+ * the check of a command queued offline holding the log-out is skipped; it runs as it is then.
  */
-const SYNC_WORKER_IN_APP = false;
+const COMMAND_QUEUE_IN_APP = false;
 
 interface OperationView {
   status: string;
@@ -176,7 +178,7 @@ describe('the session in chromium', () => {
     expect(page.workers()).toHaveLength(0);
   });
 
-  it.skipIf(!SYNC_WORKER_IN_APP)(
+  it.skipIf(!COMMAND_QUEUE_IN_APP)(
     'with a command queued while the service is unreachable, log-out is refused and the command kept',
     async () => {
       const h = harness();

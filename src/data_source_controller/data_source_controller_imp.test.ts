@@ -70,7 +70,10 @@ function controllerWith(options: { clearFails?: boolean } = {}) {
   return { controller, log, sources, clientRepositories: () => clientRepositories };
 }
 
-const auth = { getDispatchAccessToken: async () => 'token-1' } as unknown as AuthenticationService;
+const auth = {
+  getDispatchAccessToken: async () => 'token-1',
+  authenticationData: { sub: 'auth0|user-1' },
+} as unknown as AuthenticationService;
 
 afterEach(() => Logger.resetForTests());
 
@@ -81,9 +84,10 @@ describe('DataSourceControllerImp', () => {
     expect(log).toEqual(['migrations']);
     expect(() => controller.getDataSource()).toThrow('no tenant is configured');
     await controller.configureForTenant({ env: 'acme' }, auth);
-    const [configuration, getToken, env] = sources[0]!.inits[0]!;
+    const [configuration, getToken, env, owner] = sources[0]!.inits[0]!;
     expect(configuration).toEqual({ api_path: '127.0.0.1:1' });
     expect(env).toBe('acme');
+    expect(owner).toEqual({ userSid: 'auth0|user-1', tenant: 'acme' });
     expect(await (getToken as () => Promise<string>)()).toBe('token-1');
     expect(controller.getDataSource()).toBeDefined();
     expect(sources[0]!.streams.connectivity).toBe(controllerStreams.connectivity);
@@ -131,38 +135,57 @@ describe('DataSourceControllerImp', () => {
     expect(() => controller.getDataSource()).toThrow();
   });
 
-  it('waits for the clearing to end when closing fails at once, and reports both failures', async () => {
-    const exceptions: unknown[] = [];
-    Logger.install({
-      capture: async () => undefined,
-      captureException: async (error) => {
-        exceptions.push(error);
-      },
-    });
-    let cleared = false;
+  it.each([false, true])(
+    'clears the database only once the data source has closed (closing fails: %s), reporting each failure',
+    async (closeFails) => {
+      const exceptions: unknown[] = [];
+      Logger.install({
+        capture: async () => undefined,
+        captureException: async (error) => {
+          exceptions.push(error);
+        },
+      });
+      const order: string[] = [];
+      const controller = new DataSourceControllerImp({
+        ...controllerStreams,
+        configurationMap: () => ({}),
+        runMigrations: async () => undefined,
+        clearDatabase: async () => {
+          order.push('clear');
+          throw new Error('database busy');
+        },
+        makeDataSource: () =>
+          ({
+            init: async () => undefined,
+            close: async () => {
+              order.push('close started');
+              await new Promise((resolve) => setTimeout(resolve, 20));
+              order.push('close ended');
+              if (closeFails) throw new Error('worker gone');
+            },
+          }) as unknown as InitializableDataSource,
+        makeFieldMemoryStorage: () => ({}) as never,
+        makeChatFilterStorage: () => ({}) as never,
+        makeClientRepository: () => ({}) as never,
+      });
+      await controller.configureForTenant({ env: 'a' }, auth);
+      await controller.destroyAllSourcesAndCache();
+      expect(order).toEqual(['close started', 'close ended', 'clear']);
+      expect(exceptions.map((error) => (error as Error).message)).toEqual(
+        closeFails ? ['worker gone', 'database busy'] : ['database busy'],
+      );
+      expect(() => controller.getDataSource()).toThrow();
+    },
+  );
+
+  it('does not keep a data source whose worker failed to start', async () => {
     const controller = new DataSourceControllerImp({
-      ...streams(),
-      configurationMap: () => ({}),
-      runMigrations: async () => undefined,
-      clearDatabase: async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        cleared = true;
-        throw new Error('database busy');
-      },
+      ...controllerWith().controller['parts'],
       makeDataSource: () =>
-        ({
-          init: async () => undefined,
-          close: () => Promise.reject(new Error('worker gone')),
-        }) as unknown as InitializableDataSource,
-      makeFieldMemoryStorage: () => ({}) as never,
-      makeChatFilterStorage: () => ({}) as never,
-      makeClientRepository: () => ({}) as never,
+        ({ init: () => Promise.reject(new Error('no handshake')) }) as unknown as InitializableDataSource,
     });
-    await controller.configureForTenant({ env: 'a' }, auth);
-    await controller.destroyAllSourcesAndCache();
-    expect(cleared).toBe(true);
-    expect(exceptions.map((error) => (error as Error).message)).toEqual(['worker gone', 'database busy']);
-    expect(() => controller.getDataSource()).toThrow();
+    await expect(controller.configureForTenant({ env: 'a' }, auth)).rejects.toThrow('no handshake');
+    expect(() => controller.getDataSource()).toThrow('no tenant is configured');
   });
 
   it('keeps one field memory per form, one chat filter storage, and a new client repository per call', () => {

@@ -3,18 +3,23 @@ import { type TenantLike } from '../application/data_sources/contract_types';
 import { type RavelonDataSource } from '../application/data_sources/ravelon_data_source';
 import { type ChatFilterStorage } from '../application/repositories/chat_filter_storage';
 import { type ClientRepository } from '../application/repositories/client_repository';
+import { type DatabaseOwner } from '../application/repositories/database_owner_storage';
 import { type FieldMemoryStorage } from '../application/repositories/field_memory_storage';
 import { type AppLifecycleStream } from '../application/services/app_lifecycle_stream';
 import { type AuthenticationService } from '../application/services/authentication_service';
 import { type ConnectivityStream } from '../application/services/connectivity_stream';
 import { Logger } from '../core/logger/logger';
 
-/** A data source before its worker runs: `init` spawns the worker for one tenant. */
+/**
+ * A data source before its worker runs: `init` spawns the worker for one signed-in user of one tenant.
+ * `getAccessToken` is asked with `renew` set when the service refused the token it gave last.
+ */
 export interface InitializableDataSource extends RavelonDataSource {
   init(
     configuration: Record<string, unknown>,
-    getAccessToken: () => Promise<string | null>,
+    getAccessToken: (renew: boolean) => Promise<string | null>,
     tenantEnvironment: string,
+    owner: DatabaseOwner,
   ): Promise<void>;
 }
 
@@ -56,28 +61,40 @@ export class DataSourceControllerImp implements DataSourceController {
     this.dataSource = null;
     // A second configuration without a log-out in between must not leave a worker running.
     if (previous) await previous.close().catch((error: unknown) => Logger.captureException(error));
+    const signedIn = authenticationService.authenticationData;
+    if (!signedIn) throw new Error('A data source is configured for a signed-in user only');
+    const owner: DatabaseOwner = { userSid: signedIn.sub, tenant: tenant.env };
     const dataSource = this.parts.makeDataSource({
       connectivity: this.parts.connectivity,
       lifecycle: this.parts.lifecycle,
     });
     this.dataSource = dataSource;
-    await dataSource.init(
-      this.parts.configurationMap(),
-      () => authenticationService.getDispatchAccessToken(),
-      tenant.env,
-    );
+    try {
+      await dataSource.init(
+        this.parts.configurationMap(),
+        (renew) =>
+          renew && authenticationService.renewDispatchAccessToken
+            ? authenticationService.renewDispatchAccessToken()
+            : authenticationService.getDispatchAccessToken(),
+        tenant.env,
+        owner,
+      );
+    } catch (error) {
+      // A data source whose worker did not start is not kept: nothing would reach it.
+      if (this.dataSource === dataSource) this.dataSource = null;
+      throw error;
+    }
   }
 
   async destroyAllSourcesAndCache(): Promise<void> {
     Logger.capture('[DataSourceController] clearing the local database');
     const dataSource = this.dataSource;
-    // Both run to their end even when one fails early, so the log-out never goes on while the
-    // database is still being cleared; each failure is reported.
-    const results = await Promise.allSettled([
-      dataSource?.close(),
-      Promise.resolve().then(() => this.parts.clearDatabase()),
-    ]);
-    for (const result of results) if (result.status === 'rejected') Logger.captureException(result.reason);
+    // The worker is stopped first (its database closed, the thread ended), so that nothing it still had
+    // in flight writes into the cleared database; each failure is reported and the clearing goes on.
+    if (dataSource) await dataSource.close().catch((error: unknown) => Logger.captureException(error));
+    await Promise.resolve()
+      .then(() => this.parts.clearDatabase())
+      .catch((error: unknown) => Logger.captureException(error));
     this.forgetSources();
     Logger.capture('destroyAllSourcesAndCache completed');
   }

@@ -20,7 +20,8 @@ import { FileAttachmentHelper } from '../application/utils/file_attachment_helpe
 import { ClientCreatedNotStoredException } from '../application/data_sources/data_source_exception';
 import { LocationEntity } from '../application/entities/location_entity';
 import { LocalLookups } from '../application/repositories/local_lookups';
-import { type InertDataSourceStandIn } from './stand_ins/data_layer_stand_ins';
+import { DataSourceImp } from '../infrastructure/data_sources/ravelon_data_source/data_source_imp';
+import { InProcessWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
 import { type StartedApp } from './start_up';
 import { TallowickState } from './tallowick';
 import { type StartUpParts } from './start_up_parts';
@@ -243,16 +244,15 @@ describe('start-up', () => {
 
   it("gives the attachment helper the platform's files and the data sources the app's streams", async () => {
     const platform = memoryPlatform();
-    const base = memoryStartUpParts(platform);
+    const launcher = new InProcessWorkerLauncher();
+    const base = memoryStartUpParts(platform, localServiceConfiguration, launcher);
     let connectivity: ConnectivityStream | null = null;
     let lifecycle: AppLifecycleStream | null = null;
     let controller: DataSourceController | null = null;
-    let authentication: AuthenticationService | null = null;
     const parts: StartUpParts = {
       ...base,
       makeConnectivityStream: (subject) => (connectivity = base.makeConnectivityStream(subject)),
       makeAppLifecycleStream: () => (lifecycle = base.makeAppLifecycleStream()),
-      makeAuthenticationService: (...args) => (authentication = base.makeAuthenticationService(...args)),
       makeDataSourceController: (...args) => (controller = base.makeDataSourceController(...args)),
     };
     const { failures } = await run(parts);
@@ -263,10 +263,20 @@ describe('start-up', () => {
     await FileAttachmentHelper.deleteCacheFolder();
     expect(await platform.files.exists(copied.path)).toBe(false);
 
-    await controller!.configureForTenant({ env: 'acme' }, authentication!);
-    const dataSource = controller!.getDataSource() as InertDataSourceStandIn;
-    expect(dataSource.streams.connectivity).toBe(connectivity);
-    expect(dataSource.streams.lifecycle).toBe(lifecycle);
+    // A signed-in user's data source starts a sync worker, which answers its start; log-out ends it.
+    const signedIn = {
+      authenticationData: { sub: 'auth0|demo-operator' },
+      getDispatchAccessToken: async () => null,
+    } as unknown as AuthenticationService;
+    await controller!.configureForTenant({ env: 'acme' }, signedIn);
+    const dataSource = controller!.getDataSource() as DataSourceImp;
+    expect(dataSource).toBeInstanceOf(DataSourceImp);
+    expect(dataSource.isReady).toBe(true);
+    expect(launcher.launches).toBe(1);
+    expect(dataSource.connectivity).toBe(connectivity);
+    expect(dataSource.lifecycle).toBe(lifecycle);
+    await controller!.destroyAllSourcesAndCache();
+    expect(launcher.terminated).toBe(1);
   });
 
   it('builds the services, add-ons and middleware chain in order, then mounts and initialises', async () => {

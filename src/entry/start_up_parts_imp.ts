@@ -19,6 +19,7 @@ import { DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { JobEvent } from '../infrastructure/models/job_event';
 import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
+import { DataSourceImp } from '../infrastructure/data_sources/ravelon_data_source/data_source_imp';
 import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
 import { CostCenterLookupImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/cost_center_lookup_imp';
 import { LocationLookupImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/location_lookup_imp';
@@ -27,6 +28,8 @@ import { LocalLookups } from '../application/repositories/local_lookups';
 import { DbMigrationManagerImp } from '../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp';
 import { clientRepositoryProvider } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_provider';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
+import { moduleWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/sync_worker_launcher';
+import { type WorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/worker_launcher';
 import { ChatFilterStorage } from '../infrastructure/repositories/chat_filter_storage';
 import { DatabaseOwnerStorageImp } from '../infrastructure/repositories/database_owner_storage_imp';
 import { FieldMemoryStorage } from '../infrastructure/repositories/field_memory_storage';
@@ -54,8 +57,8 @@ import { type TallowickProps } from './tallowick';
 import { initialiseUiBinding } from './ui_binding';
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
 import { ChatDataSourceStandIn } from './stand_ins/chat_data_source_stand_in';
-import { makeDataSourceStandIn } from './stand_ins/data_layer_stand_ins';
 import { ClientRepositoryImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp';
+import { searchTermStandIn } from './stand_ins/search_term_stand_in';
 import { LocationServiceStandIn } from './stand_ins/location_service_stand_in';
 import { MiddlewareStandIn } from './stand_ins/middleware_stand_in';
 import {
@@ -89,6 +92,8 @@ export interface StartUpEnvironment {
   readonly mount: (props: TallowickProps) => void;
   /** The local database's name (tests use one of their own). */
   readonly databaseName?: string;
+  /** How the sync worker is started: a module Worker unless a test runs it in its own thread. */
+  readonly workerLauncher?: WorkerLauncher;
 }
 
 /**
@@ -211,8 +216,13 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         configurationMap: () => constants.configurationMap,
         runMigrations: () => new DbMigrationManagerImp(preferences, opened).checkMigrations(),
         clearDatabase: () => opened.clearAll(),
-        // Stand-in: the sync engine's data source.
-        makeDataSource: makeDataSourceStandIn,
+        makeDataSource: (streams) =>
+          new DataSourceImp(streams.lifecycle, streams.connectivity, {
+            launcher: environment.workerLauncher ?? moduleWorkerLauncher,
+            databaseName: opened.name,
+            // Stand-in: search terms land with the job collections.
+            searchTerms: searchTermStandIn,
+          }),
         makeFieldMemoryStorage: (formId) =>
           new FieldMemoryStorage(
             new DatabaseRecordTable<FieldMemoryRecord, string>(

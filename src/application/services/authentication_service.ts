@@ -25,6 +25,11 @@ export interface AuthenticationService {
   clearCredentials(): Promise<void>;
   /** The bearer token, or null. */
   getDispatchAccessToken(): Promise<string | null>;
+  /**
+   * A new bearer token after the service refused the current one, renewed once for every caller; null
+   * when there is none. Without it, the current token is asked for again.
+   */
+  renewDispatchAccessToken?(): Promise<string | null>;
   readonly isLoggedInWithFirebase: boolean;
   /** Sessions that the sign-in service ended by refusing a renewal; the error's message is its own. */
   readonly onSessionEnded: Observable<Error>;

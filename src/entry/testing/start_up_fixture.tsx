@@ -9,6 +9,8 @@ import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryUrlLauncher } from '../../platform/url_launcher/memory';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory';
+import { InProcessWorkerLauncher } from '../../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
+import { type WorkerLauncher } from '../../infrastructure/data_sources/ravelon_data_source/worker_launcher';
 import { type PlatformAdapters } from '../platform_adapters';
 import { type StartUpParts } from '../start_up_parts';
 import { makeStartUpParts } from '../start_up_parts_imp';
@@ -49,10 +51,14 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
 
 let databases = 0;
 
-/** The app's own makers over memory adapters, rendering into the test document. */
+/**
+ * The app's own makers over memory adapters, rendering into the test document; the sync worker's code
+ * runs in the test's thread.
+ */
 export function memoryStartUpParts(
   platform: MemoryPlatform,
   configuration: Record<string, unknown> = localServiceConfiguration,
+  workerLauncher: WorkerLauncher = new InProcessWorkerLauncher(),
 ): StartUpParts {
   return makeStartUpParts(platform, {
     webAppAddress: () => 'http://127.0.0.1/',
@@ -61,6 +67,7 @@ export function memoryStartUpParts(
       render(<Tallowick {...props} />);
     },
     databaseName: `start-up-test-${++databases}-${Date.now()}`,
+    workerLauncher,
   });
 }
 

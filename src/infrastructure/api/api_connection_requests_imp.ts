@@ -5,6 +5,18 @@ import { type JsonMap } from './response_body';
 
 /** The REST calls for client hubs and connection requests, over the shared HTTP client. */
 export class ApiConnectionRequestsImp extends BaseApi implements ApiConnectionRequests {
+  getPageOfClientHubs(limit: number, offset: number, query: string | null): Promise<JsonMap> {
+    return this.object({
+      method: 'GET',
+      url: '/v2/connection-request/client-hubs',
+      params: [
+        ['query', query ?? undefined],
+        ['limit', limit],
+        ['offset', offset],
+      ],
+    });
+  }
+
   createConnectionRequest(request: CreateConnectionRequestRequest): Promise<JsonMap> {
     return this.object({ method: 'POST', url: '/v2/connection-request', data: request });
   }

@@ -9,6 +9,7 @@ import {
 } from '../../application/data_sources/dispatch_api/api_form_submissions';
 import { type JsonList } from '../../application/data_sources/dispatch_api/json_types';
 import { restPath } from '../../application/data_sources/dispatch_api/rest_path';
+import { type AssignFormSubmissionRequest } from '../models/assign_form_submission_request';
 import { BaseApi } from './base_api';
 import { type ApiFormSubmissions } from './api_form_submissions';
 import { type JsonMap } from './response_body';
@@ -23,6 +24,14 @@ function nextSearchId(): number {
 
 /** The REST calls for form submissions, over the shared HTTP client. */
 export class ApiFormSubmissionsImp extends BaseApi implements ApiFormSubmissions {
+  assignFormAction(request: AssignFormSubmissionRequest, submissionId: string): Promise<void> {
+    return this.none({
+      method: 'PUT',
+      url: restPath`/v3/FormSubmissions/${submissionId}/assignment`,
+      data: request.toJson(),
+    });
+  }
+
   getFormSubmission(id: string): Promise<JsonMap> {
     return this.object({ method: 'GET', url: restPath`/v5/FormSubmissions/${id}` });
   }

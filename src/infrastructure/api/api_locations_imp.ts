@@ -1,6 +1,6 @@
 import { type JsonList } from '../../application/data_sources/dispatch_api/json_types';
 import { restPath } from '../../application/data_sources/dispatch_api/rest_path';
-import { BaseApi } from './base_api';
+import { BaseApi, pageQuery } from './base_api';
 import { type ApiLocations } from './api_locations';
 import { type JsonMap } from './response_body';
 import { ResponseFormatException } from './response_format_exception';
@@ -13,6 +13,14 @@ export class ApiLocationsImp extends BaseApi implements ApiLocations {
 
   getLocation(id: number): Promise<JsonMap> {
     return this.object({ method: 'GET', url: restPath`/v3/locations/${id}` });
+  }
+
+  getPageOfLocations(limit: number, modifiedSince: Date | null, offset: number): Promise<JsonMap> {
+    return this.object({
+      method: 'GET',
+      url: '/v4/locations',
+      params: pageQuery(limit, offset, modifiedSince),
+    });
   }
 
   getColors(): Promise<JsonList> {

@@ -14,6 +14,17 @@ import { type DocumentFiles } from '../../platform/files/index';
 import { type HttpClient } from './http_client';
 import { isHttpClientUsageError, RequestError } from './request_error';
 import { ResponseBody, type JsonMap } from './response_body';
+import { AssumeUTCDateTimeConverterNullable } from '../models/assume_utc_date_time_converter';
+import { type QueryParameters } from './query_serializer';
+
+/** The query of a page read: "limit", "offset" and, when one is known, "modifiedSince" (UTC, ISO-8601). */
+export function pageQuery(limit: number, offset: number, modifiedSince: Date | null): QueryParameters {
+  return [
+    ['limit', limit],
+    ['offset', offset],
+    ['modifiedSince', AssumeUTCDateTimeConverterNullable.toJson(modifiedSince) ?? undefined],
+  ];
+}
 
 /** A reply of the service: its status and decoded body. */
 export interface HttpReply {

@@ -192,6 +192,17 @@ export class RecordingHttpAdapter {
   };
 }
 
+/** A configuration of the REST client for tests: its requests go to a recording adapter. */
+export const testApiConfiguration: Readonly<Record<string, unknown>> = Object.freeze({
+  use_ssl: true,
+  api_path: 'api.example.test',
+  auth0_domain: 'auth.example.test',
+  client_id: 'client',
+  audience: 'https://api.example.test',
+  dsn: '',
+  telemetry_service_url: 'telemetry.example.test',
+});
+
 /**
  * The real REST client over a recording adapter, signed in with the token "test-token" unless a token
  * provider is given.
@@ -206,14 +217,6 @@ export function recordingDispatchApi(
   const http = new RecordingHttpAdapter();
   const client = createHttpClient();
   client.defaults.adapter = http.adapter;
-  const constants = new ApplicationConstantsImp({
-    use_ssl: true,
-    api_path: 'api.example.test',
-    auth0_domain: 'auth.example.test',
-    client_id: 'client',
-    audience: 'https://api.example.test',
-    dsn: '',
-    telemetry_service_url: 'telemetry.example.test',
-  });
+  const constants = new ApplicationConstantsImp({ ...testApiConfiguration });
   return { api: new DispatchApiImp(client, tokens, constants, null, options), http };
 }

@@ -34,6 +34,7 @@ import { jobLocationBreadcrumbsEntityModelConfigurationType } from './job_locati
 import { jobEntityModelConfigurationType } from './job_entity_model_configuration';
 import { lineItemEntityModelConfigurationType } from './line_item_entity_model_configuration';
 import { locationEntityModelConfigurationType } from './location_entity_model_configuration';
+import { paginationStatusType } from './pagination_status';
 import { type RecordClassName } from './record_schemas';
 import { type RecordType } from './record_type';
 import { savedFilterResultModelConfigurationType } from './saved_filter_result_model_configuration';
@@ -59,6 +60,7 @@ export const modelConfigurations: Partial<Record<RecordClassName, RecordType<unk
   SavedFormFilterEntityModelConfiguration: savedFormFilterEntityModelConfigurationType as RecordType<unknown>,
   JobCollectionMeta: jobCollectionMetaType as RecordType<unknown>,
   JobCollectionConstraintConfiguration: jobCollectionConstraintConfigurationType as RecordType<unknown>,
+  PaginationStatus: paginationStatusType as RecordType<unknown>,
   ...(commandRecordTypes as Record<string, RecordType<unknown>>),
   // Reference data.
   UserEntityModelConfiguration: userEntityModelConfigurationType as RecordType<unknown>,

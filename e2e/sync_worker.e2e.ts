@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { demoUsers } from '../local-service/src/seed';
+import { buildFixture, fixtureOutput, openFixture } from './fixture_page';
+import { type Harness, useHarness } from './harness';
+
+// A page built from e2e/fixtures/sync_worker: the real DataSourceImp, controller and local database, with
+// the sync worker as a module Worker, against the local service.
+
+type Fixture = Record<string, (...args: never[]) => unknown>;
+
+function call<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, values]) => (window as unknown as { fixture: Fixture }).fixture[name]!(...(values as never[])),
+    [method, args] as [string, unknown[]],
+  ) as Promise<T>;
+}
+
+async function signedIn(h: Harness): Promise<Page> {
+  await openFixture(h);
+  const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
+  const token = await h.service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' });
+  const renewed = await h.service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' });
+  await call(h.page, 'signIn', token, renewed);
+  return h.page;
+}
+
+function demoAttachments(h: Harness): { jobId: string; id: string }[] {
+  return h.service.db
+    .prepare(
+      `SELECT a.job_uuid AS jobId, a.id AS id FROM job_attachments a JOIN jobs j ON j.uuid = a.job_uuid
+       WHERE j.tenant_id = 'demo' GROUP BY a.job_uuid ORDER BY a.job_uuid LIMIT 2`,
+    )
+    .all() as { jobId: string; id: string }[];
+}
+
+function demoJobIds(h: Harness, count: number): string[] {
+  return (
+    h.service.db
+      .prepare("SELECT uuid FROM jobs WHERE tenant_id = 'demo' ORDER BY uuid LIMIT ?")
+      .all(count) as { uuid: string }[]
+  ).map((row) => row.uuid);
+}
+
+describe('the sync worker in chromium', () => {
+  beforeAll(async () => {
+    await buildFixture('sync_worker');
+  });
+  const harness = useHarness({ root: fixtureOutput('sync_worker') });
+
+  it('handshakes as a module worker; two requests share one token request, a refused token is renewed once, and log texts and exceptions reach the main logger', async () => {
+    const h = harness();
+    const page = await signedIn(h);
+    expect(page.workers()).toHaveLength(1);
+
+    const jobs = demoJobIds(h, 2);
+    await call(page, 'queryJobs', jobs);
+    await expect
+      .poll(() => call<string[]>(page, 'completedJobQueries'))
+      .toEqual(expect.arrayContaining(jobs));
+    expect(await call(page, 'tokenRequests')).toEqual(['get']);
+
+    const [first] = demoAttachments(h);
+    h.service.context.faults.set({ expiredTokens: true, remaining: 1 });
+    try {
+      expect(await call(page, 'fetchAttachments', [[first!.jobId, first!.id]])).toEqual([first!.id]);
+    } finally {
+      h.service.context.faults.reset();
+    }
+    expect(await call(page, 'tokenRequests')).toEqual(['get', 'renew']);
+
+    await call(page, 'loadUnpagedType');
+    await expect
+      .poll(() => call<string[]>(page, 'exceptions'))
+      .toEqual(
+        expect.arrayContaining([expect.stringContaining('UserEntity is not implemented for pagination')]),
+      );
+    expect(await call(page, 'texts')).toEqual(expect.arrayContaining(['[SyncWorker] started']));
+  });
+
+  it('completes two sync actions by request id in the order of their replies', async () => {
+    const h = harness();
+    const page = await signedIn(h);
+    const [slow, quick] = demoAttachments(h);
+    h.service.context.faults.set({
+      latencyMs: 1500,
+      pathPrefix: `/v5/jobs/${slow!.jobId}/attachments`,
+      remaining: 1,
+    });
+    try {
+      const settled = await call(page, 'fetchAttachments', [
+        [slow!.jobId, slow!.id],
+        [quick!.jobId, quick!.id],
+      ]);
+      expect(settled).toEqual([quick!.id, slow!.id]);
+    } finally {
+      h.service.context.faults.reset();
+    }
+  });
+
+  it('sends one regain when the device comes back online, none on a resume while offline, one while online', async () => {
+    const h = harness();
+    const page = await signedIn(h);
+    const regains = () => call<number>(page, 'regains');
+    // The first look at connectivity finds the device online.
+    await expect.poll(regains).toBe(1);
+    await call(page, 'setOnline', false);
+    await call(page, 'setOnline', true);
+    await expect.poll(regains).toBe(2);
+    await call(page, 'setOnline', false);
+    await call(page, 'lifecycle', 'resumed');
+    await page.waitForTimeout(200);
+    expect(await regains()).toBe(2);
+    await call(page, 'setOnline', true);
+    await expect.poll(regains).toBe(3);
+    await call(page, 'lifecycle', 'paused');
+    await call(page, 'lifecycle', 'resumed');
+    await expect.poll(regains).toBe(4);
+    await page.waitForTimeout(200);
+    expect(await regains()).toBe(4);
+  });
+
+  it('logs out to an empty database, commands and paging status included, with the worker gone and nothing arriving after', async () => {
+    const h = harness();
+    const page = await signedIn(h);
+    const [job] = demoJobIds(h, 1);
+    await call(page, 'queryJobs', [job]);
+    await expect.poll(() => call<string[]>(page, 'completedJobQueries')).toContain(job);
+    await call(page, 'seedRows');
+    const counts = await call<Record<string, number>>(page, 'tableCounts');
+    for (const table of ['Job', 'PaginationStatus', 'FollowJobCommand', 'QueryFetchedAt']) {
+      expect(counts[table], table).toBeGreaterThan(0);
+    }
+
+    await call(page, 'logOut');
+    expect(await call(page, 'streamEnded')).toBe(true);
+    await expect.poll(() => page.workers().length).toBe(0);
+    const after = await call<Record<string, number>>(page, 'tableCounts');
+    expect(Object.entries(after).filter(([, count]) => count > 0)).toEqual([]);
+    const events = await call<number>(page, 'eventCount');
+    await page.waitForTimeout(300);
+    expect(await call(page, 'eventCount')).toBe(events);
+  });
+});

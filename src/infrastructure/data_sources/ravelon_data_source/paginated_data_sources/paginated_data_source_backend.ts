@@ -1,0 +1,283 @@
+import { DataEvent } from '../../../../application/data_sources/data_event';
+import { DataListEvent, type EntityType } from '../../../../application/data_sources/data_source_event';
+import { type Clock, systemClock } from '../../../../core/clock';
+import { type JsonMap } from '../../../../core/deep_copy';
+import { Logger } from '../../../../core/logger/logger';
+import { type DispatchApiImp } from '../../../api/dispatch_api_imp';
+import { RequestError } from '../../../api/request_error';
+import { GetPageRequest } from '../../../models/get_page_request';
+import { type PaginationMeta } from '../../../models/pagination_meta';
+import { PaginationStatus, paginationStatusType } from '../model_configuration/pagination_status';
+import { type RecordType } from '../model_configuration/record_type';
+import { type SendEvent } from '../query_handler';
+import { type RavelonDatabase } from '../ravelon_database';
+
+/** An item of a page that its reader refused, without its values. */
+export interface RejectedPageItem {
+  readonly index: number;
+  readonly id: string | number | null;
+  readonly keyPath: readonly string[];
+  readonly reason: string;
+}
+
+/** A page reply as the loader reads it: the items in reply order and the page's meta. */
+export interface PageOf<W> {
+  readonly data: readonly W[];
+  readonly meta: PaginationMeta;
+  /** Items that could not be read; the page keeps the others. */
+  readonly rejected?: readonly RejectedPageItem[];
+}
+
+/** What a paged type brings to its loader: the wire side and the stored side. */
+export interface PaginatedDataSourceSteps<W, E, R> {
+  readonly entityType: EntityType;
+  /** The wire item's name ("Location"): the status's label and key, and the name in the log texts. */
+  readonly debugLabel: string;
+  readonly pageSize: number;
+  /** The page call, with "modifiedSince" where the type sends it. */
+  pageCall(api: DispatchApiImp, request: GetPageRequest): Promise<JsonMap>;
+  parse(json: JsonMap): PageOf<W>;
+  /** The item as its record, fetched at the time given. */
+  toRecord(item: W, fetchedAt: Date): R;
+  toEntity(item: W): E;
+  readonly recordType: RecordType<R>;
+  /**
+   * Stores a page's records inside the loader's write transaction (which also holds the status), touching
+   * only `recordType`'s table and `extraTables`; the default puts the rows.
+   */
+  save?(database: RavelonDatabase, records: readonly R[]): Promise<void>;
+  readonly extraTables?: readonly string[];
+}
+
+export interface PaginatedDataSourceParts {
+  readonly api: DispatchApiImp;
+  readonly database: RavelonDatabase;
+  readonly send: SendEvent;
+  readonly clock?: Clock;
+}
+
+/** What one page load ended with. */
+interface PaginationResult {
+  readonly isLastPage: boolean;
+  readonly totalPages: number;
+}
+
+/**
+ * The next pass asks for changes since the start of the last complete one, less this margin, so that a
+ * change made while a pass ran, or stamped by a clock a little behind, is asked for again.
+ */
+export const modifiedSinceMarginMs = 5 * 60_000;
+
+interface Deferred {
+  readonly promise: Promise<void>;
+  resolve(): void;
+}
+
+function deferred(): Deferred {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/**
+ * The paged download of one type: page after page, each stored with the status that counts it in one write
+ * transaction and sent to the main thread as one event, so that an interrupted download continues where it
+ * stopped, after a restart too, and a completed one is followed by passes that ask only for changes.
+ */
+export class PaginatedDataSourceBackend<W, E, R> {
+  private stopRequest: Deferred | null = null;
+  private loading = false;
+  private disposed = false;
+  private readonly clock: Clock;
+  private readonly statusKey: string;
+
+  constructor(
+    private readonly steps: PaginatedDataSourceSteps<W, E, R>,
+    private readonly parts: PaginatedDataSourceParts,
+  ) {
+    this.clock = parts.clock ?? systemClock;
+    this.statusKey = PaginationStatus.keyOf(steps.debugLabel);
+  }
+
+  get debugLabel(): string {
+    return this.steps.debugLabel;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  async loadPaginatedEntity(): Promise<void> {
+    const label = this.steps.debugLabel;
+    if (this.disposed) return;
+    if (this.loading) {
+      Logger.capture(`Load ${label} already in progress`);
+      return;
+    }
+    Logger.capture(`Load ${label} starting`);
+    this.loading = true;
+    let pagesLoaded = 0;
+    try {
+      for (;;) {
+        if (this.stopRequest) {
+          this.completeStopRequest();
+          break;
+        }
+        let result: PaginationResult;
+        try {
+          result = await this.loadPageAndSaveResults();
+        } catch (error) {
+          Logger.capture(`Load ${label} stopped: ${reasonOf(error)}`);
+          break;
+        }
+        if (result.isLastPage || this.disposed) break;
+        pagesLoaded++;
+        // A service that never flags a last page is asked one page past the total it reported, no more.
+        if (pagesLoaded > result.totalPages) break;
+      }
+    } finally {
+      this.loading = false;
+      Logger.capture(`Load ${label} finished`);
+      this.completeStopRequest();
+    }
+  }
+
+  /** Stops a running load before its next page, forgets the progress and loads again from the start. */
+  async resetPagination(): Promise<void> {
+    if (this.loading) {
+      this.stopRequest ??= deferred();
+      await this.stopRequest.promise;
+    }
+    const table = this.statusTable();
+    await this.parts.database.transaction('rw', table, () => table.delete(this.statusKey));
+    await this.loadPaginatedEntity();
+  }
+
+  /** Continues an unfinished download. */
+  async resumeLoadingPaginatedEntity(): Promise<void> {
+    if (this.disposed) return;
+    const status = await this.readStatus();
+    if (status !== null && status.totalPages > 0 && status.currentPage < status.totalPages) {
+      const load = this.loadPaginatedEntity();
+      Logger.capture(`Load of ${this.steps.debugLabel} resumed`);
+      await load;
+    } else {
+      Logger.capture(`Nothing to resume for loading ${this.steps.debugLabel}`);
+    }
+  }
+
+  /** For good: nothing more is requested, stored or sent. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private completeStopRequest(): void {
+    this.stopRequest?.resolve();
+    this.stopRequest = null;
+  }
+
+  private statusTable() {
+    return this.parts.database.rows(paginationStatusType.schema);
+  }
+
+  private async readStatus(): Promise<PaginationStatus | null> {
+    const row = await this.statusTable().get(this.statusKey);
+    return row === undefined ? null : paginationStatusType.read(row);
+  }
+
+  private async loadPageAndSaveResults(): Promise<PaginationResult> {
+    const { debugLabel: label, pageSize } = this.steps;
+    if (this.disposed) return { isLastPage: true, totalPages: 0 };
+    const status = await this.readStatus();
+    const now = this.clock();
+    let offset = 0;
+    let modifiedSince: Date | null = null;
+    let passStartedAt = now;
+    if (status !== null) {
+      modifiedSince = status.lastSucceededAt;
+      if (status.totalPages !== 0 && status.currentPage < status.totalPages) {
+        // An unfinished pass goes on where it stopped, and keeps the time it began.
+        offset = status.currentPage * pageSize;
+        passStartedAt = status.passStartedAt ?? status.lastSucceededAt ?? now;
+      }
+    }
+    Logger.capture(`Loading ${label} ${offset} to ${offset + pageSize}`);
+    const page = await this.loadPage(modifiedSince, offset, passStartedAt);
+    const meta = page.meta;
+    const nothingModified = meta.totalPages === 0;
+    const isLastPage = nothingModified || meta.currentPage >= meta.totalPages || page.data.length < pageSize;
+    const fetchedAt = this.clock();
+    if (isLastPage) Logger.capture(`Last page of ${label} detected`);
+    if (!this.disposed) {
+      const entities = page.data.map((item) => new DataEvent(this.steps.toEntity(item) as object, fetchedAt));
+      this.parts.send(new DataListEvent(this.steps.entityType, entities, fetchedAt));
+    }
+    Logger.capture(`Total ${label} to be loaded: ${meta.totalPages}`);
+    Logger.capture(
+      nothingModified
+        ? `No ${label} were modified since last successful load`
+        : `${label} page ${meta.currentPage} of ${meta.totalPages} loaded`,
+    );
+    return { isLastPage, totalPages: meta.totalPages };
+  }
+
+  /** One page requested, parsed, and stored with its status in one write transaction. */
+  private async loadPage(
+    modifiedSince: Date | null,
+    offset: number,
+    passStartedAt: Date,
+  ): Promise<PageOf<W>> {
+    const steps = this.steps;
+    const json = await steps.pageCall(
+      this.parts.api,
+      new GetPageRequest(offset, steps.pageSize, modifiedSince),
+    );
+    let page: PageOf<W>;
+    try {
+      page = steps.parse(json);
+    } catch (error) {
+      Logger.captureException(error);
+      throw error;
+    }
+    for (const item of page.rejected ?? []) {
+      const id = item.id === null ? '' : ` (id ${String(item.id)})`;
+      const path = item.keyPath.length === 0 ? '' : ` at ${item.keyPath.join('.')}`;
+      Logger.capture(`[Paging] ${steps.debugLabel} item ${item.index}${id} left out${path}: ${item.reason}`);
+    }
+    const meta = page.meta;
+    const complete = meta.totalPages === 0 || meta.currentPage >= meta.totalPages;
+    const status = new PaginationStatus({
+      id: this.statusKey,
+      debugLabel: steps.debugLabel,
+      currentPage: meta.currentPage,
+      pageSize: meta.pageSize,
+      total: meta.total,
+      totalPages: meta.totalPages,
+      lastSucceededAt: complete ? new Date(passStartedAt.getTime() - modifiedSinceMarginMs) : modifiedSince,
+      passStartedAt: complete ? null : passStartedAt,
+    });
+    if (!this.disposed) await this.store(page, status);
+    return page;
+  }
+
+  private async store(page: PageOf<W>, status: PaginationStatus): Promise<void> {
+    const steps = this.steps;
+    const database = this.parts.database;
+    const fetchedAt = this.clock();
+    const records = page.data.map((item) => steps.toRecord(item, fetchedAt));
+    const recordTable = database.rows(steps.recordType.schema);
+    const statusTable = this.statusTable();
+    const tables = [recordTable.name, statusTable.name, ...(steps.extraTables ?? [])];
+    await database.transaction('rw', tables, async () => {
+      if (steps.save) await steps.save(database, records);
+      else if (records.length > 0) await recordTable.bulkPut(records.map((r) => steps.recordType.write(r)));
+      await statusTable.put(paginationStatusType.write(status));
+    });
+  }
+}
+
+function reasonOf(error: unknown): string {
+  const request = RequestError.from(error);
+  if (request !== null) return request.response ? `status ${request.response.status}` : request.kind;
+  return error instanceof Error ? error.name : 'an unknown failure';
+}

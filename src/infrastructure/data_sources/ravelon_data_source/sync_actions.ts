@@ -1,0 +1,271 @@
+import {
+  DataSourceException,
+  JsonParseException,
+} from '../../../application/data_sources/data_source_exception';
+import { type EntityType } from '../../../application/data_sources/data_source_event';
+import { EditJobEntity } from '../../../application/entities/edit_job_entity';
+import { RecipientEntity } from '../../../application/entities/recipient_entity';
+import { Pair } from '../../../core/pair';
+import { type DispatchApiImp } from '../../api/dispatch_api_imp';
+import { HttpErrorHelper } from '../../api/http_error_helper';
+import { RequestError } from '../../api/request_error';
+import { AssignFormSubmissionRequest } from '../../models/assign_form_submission_request';
+import { AssignJobRequest } from '../../models/assign_job_request';
+import { JobAssignmentMessageData } from '../../models/job_assignment_message_data';
+import { JobPoolResponseMessageData } from '../../models/job_pool_response_message_data';
+import { UpdateJobRequest } from '../../models/update_job_request';
+import { type BackGroundIsolateTokenProvider } from './background_isolate_token_provider';
+import { type AnyEntityTypeConfig, type QueryHandler, type StoredRecord } from './query_handler';
+
+/** One sync action: its payload checked and taken apart, then its steps. */
+type SyncActionHandler = (payload: unknown, api: DispatchApiImp) => Promise<unknown>;
+
+/** A payload that is not what its action takes; nothing is sent. */
+export class SyncActionPayloadError extends TypeError {
+  constructor(actionName: string) {
+    super(`The sync action "${actionName}" was sent a payload of another kind`);
+    this.name = 'SyncActionPayloadError';
+  }
+}
+
+/** A name outside the table of sync actions. */
+export class UnknownSyncActionError extends Error {
+  constructor(actionName: string) {
+    super(`There is no sync action "${actionName}"`);
+    this.name = 'UnknownSyncActionError';
+  }
+}
+
+type Check<T> = (value: unknown) => value is T;
+const isText: Check<string> = (value): value is string => typeof value === 'string';
+const isInteger: Check<number> = (value): value is number => Number.isInteger(value);
+const isTexts: Check<string[]> = (value): value is string[] => Array.isArray(value) && value.every(isText);
+const isRecipients: Check<RecipientEntity[]> = (value): value is RecipientEntity[] =>
+  Array.isArray(value) && value.every((recipient) => recipient instanceof RecipientEntity);
+
+function pairOf<A, B>(name: string, payload: unknown, first: Check<A>, second: Check<B>): [A, B] {
+  if (!(payload instanceof Pair) || !first(payload.first) || !second(payload.second)) {
+    throw new SyncActionPayloadError(name);
+  }
+  return [payload.first, payload.second];
+}
+
+function instanceOf<T>(name: string, payload: unknown, type: abstract new (...args: never[]) => T): T {
+  if (!(payload instanceof type)) throw new SyncActionPayloadError(name);
+  return payload;
+}
+
+/**
+ * The changes that the service must answer at once, run in the worker beside the queue: each reads the
+ * entity back and, for a job, saves it through the job's strategy (with commands still queued, the received
+ * job becomes the server copy and the job with them applied is stored under its key). Each action's
+ * calls carry its request id as idempotency key, so a repeated attempt is answered with the first result;
+ * a call refused with 401 runs once more with a renewed token.
+ */
+export class SyncActions {
+  private readonly table: ReadonlyMap<string, SyncActionHandler>;
+
+  constructor(
+    private readonly backend: QueryHandler,
+    private readonly api: DispatchApiImp,
+    private readonly tokens: Pick<BackGroundIsolateTokenProvider, 'withRenewalOnRefusal'>,
+  ) {
+    this.table = this.makeTable();
+  }
+
+  /** The action names that `run` knows. */
+  get actionNames(): readonly string[] {
+    return [...this.table.keys()];
+  }
+
+  /** Runs the named action; an unknown name fails with `UnknownSyncActionError`. */
+  async run(actionName: string, payload: unknown, requestId: string): Promise<unknown> {
+    const handler = this.table.get(actionName);
+    if (!handler) throw new UnknownSyncActionError(actionName);
+    return handler(payload, this.api.withIdempotencyKey(requestId));
+  }
+
+  private makeTable(): Map<string, SyncActionHandler> {
+    const once = <T>(call: () => Promise<T>) => this.tokens.withRenewalOnRefusal(call);
+    const retried = <T>(call: () => Promise<T>) => HttpErrorHelper.retry(() => once(call));
+    const numberAndId = (name: string, payload: unknown) => pairOf(name, payload, isInteger, isText);
+
+    /** A status step on the job number, retried or not, then the job read back, retried. */
+    const statusStep =
+      (name: string, step: (api: DispatchApiImp, number: number) => Promise<void>, retry: boolean) =>
+      (payload: unknown, api: DispatchApiImp) => {
+        const [number, jobId] = numberAndId(name, payload);
+        return this.jobAction(jobId, async () => {
+          await (retry ? retried : once)(() => step(api, number));
+          return retried(() => api.apiJobs.getJob(jobId));
+        });
+      };
+
+    /** A step, then the job read back, neither retried. */
+    const plainJobAction = (jobId: string, api: DispatchApiImp, step: () => Promise<unknown>) =>
+      this.jobAction(jobId, async () => {
+        await once(step);
+        return once(() => api.apiJobs.getJob(jobId));
+      });
+
+    return new Map<string, SyncActionHandler>([
+      [
+        'updateJob',
+        (payload, api) => {
+          const edit = instanceOf('updateJob', payload, EditJobEntity);
+          const request = UpdateJobRequest.fromEditJobEntity(edit);
+          return plainJobAction(edit.id, api, () => api.apiJobs.updateJob(request));
+        },
+      ],
+      [
+        'jobNotification',
+        (payload, api) => {
+          const [number, recipients] = pairOf('jobNotification', payload, isInteger, isRecipients);
+          return this.notify(api, number, recipients);
+        },
+      ],
+      ['_jobCompletion', statusStep('_jobCompletion', (api, n) => api.apiJobs.complete(n), true)],
+      ['jobCancellation', statusStep('jobCancellation', (api, n) => api.apiJobs.cancel(n), true)],
+      ['_jobApproval', statusStep('_jobApproval', (api, n) => api.apiJobs.approve(n), false)],
+      ['_jobUnapproval', statusStep('_jobUnapproval', (api, n) => api.apiJobs.unapprove(n), false)],
+      ['jobAsActive', statusStep('jobAsActive', (api, n) => api.apiJobs.markAsActive(n), false)],
+      [
+        '_jobRejection',
+        (payload, api) => {
+          const [jobId, message] = pairOf('_jobRejection', payload, isText, isText);
+          return this.jobAction(jobId, async () => {
+            await once(() => api.apiJobs.reject(jobId, message));
+            return retried(() => api.apiJobs.getJob(jobId));
+          });
+        },
+      ],
+      [
+        '_jobRetraction',
+        (payload, api) => {
+          if (!isText(payload)) throw new SyncActionPayloadError('_jobRetraction');
+          // The call reads the job back itself.
+          return this.jobAction(payload, () => once(() => api.apiJobs.retractSubmissionForApproval(payload)));
+        },
+      ],
+      [
+        '_jobSubmissionForApproval',
+        (payload, api) => {
+          const [jobId, emails] = pairOf('_jobSubmissionForApproval', payload, isText, isTexts);
+          return this.jobAction(jobId, () => once(() => api.apiJobs.submitForApproval(jobId, emails)));
+        },
+      ],
+      [
+        '_jobAssignment',
+        (payload, api) => {
+          const data = instanceOf('_jobAssignment', payload, JobAssignmentMessageData);
+          const change = data.change;
+          const request = new AssignJobRequest(
+            change.serviceProviderBusinessUnitId,
+            change.unitId,
+            change.startTime,
+            change.endTime,
+          );
+          return plainJobAction(data.jobId, api, () => api.apiJobs.assignJob(data.jobNumber, request));
+        },
+      ],
+      [
+        '_respondToPoolAssignment',
+        (payload, api) => {
+          const data = instanceOf('_respondToPoolAssignment', payload, JobPoolResponseMessageData);
+          return plainJobAction(data.jobId, api, () =>
+            api.apiJobs.acceptOrDeclineJob(data.jobNumber, data.accept),
+          );
+        },
+      ],
+      [
+        '_fetchJobAttachment',
+        async (payload, api) => {
+          const [jobId, attachmentId] = pairOf('_fetchJobAttachment', payload, isText, isText);
+          const config = this.config('JobAttachmentEntity');
+          const result = await this.backend.handleSingleResultApiCall(config, () =>
+            once(() => api.apiJobs.getAttachment(jobId, attachmentId)),
+          );
+          const saved = await this.backend.saveResult(config, result);
+          return entityOf(typeof saved === 'object' && saved !== null ? saved : result.record);
+        },
+      ],
+      [
+        'FormSubmissionAssignToUser',
+        (payload, api) => {
+          const [userSid, submissionId] = pairOf('FormSubmissionAssignToUser', payload, isText, isText);
+          return this.assignFormActions(api, AssignFormSubmissionRequest.user(userSid), submissionId);
+        },
+      ],
+      [
+        'FormSubmissionAssignToBusinessUnit',
+        (payload, api) => {
+          const [unitId, submissionId] = pairOf(
+            'FormSubmissionAssignToBusinessUnit',
+            payload,
+            isText,
+            isText,
+          );
+          return this.assignFormActions(api, AssignFormSubmissionRequest.businessUnit(unitId), submissionId);
+        },
+      ],
+    ]);
+  }
+
+  private config(type: EntityType): AnyEntityTypeConfig {
+    const config = this.backend.typeConfig.get(type);
+    if (!config) throw new Error(`No configuration of ${type}`);
+    return config;
+  }
+
+  /**
+   * The job action's steps through the single-result call (a 404 deletes the job), the job read back saved
+   * through the job's strategy; the result is the job as the service sent it.
+   */
+  private async jobAction(jobId: string, steps: () => Promise<unknown>): Promise<unknown> {
+    const config = this.config('JobEntity');
+    const result = await this.backend.handleSingleResultApiCall(config, steps, { entityId: jobId });
+    await this.backend.saveResult(config, result);
+    return entityOf(result.record);
+  }
+
+  /** Every recipient's e-mail address and every known user's sid, each once, in recipient order. */
+  private async notify(api: DispatchApiImp, number: number, recipients: readonly RecipientEntity[]) {
+    const emails = new Set<string>();
+    const userSids = new Set<string>();
+    for (const recipient of recipients) {
+      emails.add(recipient.email);
+      if (recipient.userSid !== null) userSids.add(recipient.userSid);
+    }
+    try {
+      await this.tokens.withRenewalOnRefusal(() => api.apiJobs.notify([...emails], [...userSids], number));
+    } catch (error) {
+      if (RequestError.from(error) === null) throw error;
+      throw new DataSourceException(HttpErrorHelper.messageFromError(error));
+    }
+    return null;
+  }
+
+  /** The submission as the service sent it after the assignment; it is not stored. */
+  private async assignFormActions(
+    api: DispatchApiImp,
+    request: AssignFormSubmissionRequest,
+    submissionId: string,
+  ): Promise<unknown> {
+    const config = this.config('FormSubmissionEntity');
+    const once = <T>(call: () => Promise<T>) => this.tokens.withRenewalOnRefusal(call);
+    const result = await this.backend.handleSingleResultApiCall(
+      config,
+      async () => {
+        await once(() => api.apiFormSubmissions.assignFormAction(request, submissionId));
+        return once(() => api.apiFormSubmissions.getFormSubmission(submissionId));
+      },
+      { entityId: submissionId },
+    );
+    return entityOf(result.record);
+  }
+}
+
+function entityOf(record: unknown): unknown {
+  if (record === null || record === undefined) throw new JsonParseException();
+  return (record as StoredRecord).toEntity();
+}

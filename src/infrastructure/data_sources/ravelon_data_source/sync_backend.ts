@@ -1,0 +1,34 @@
+import { type Command } from '../../../application/commands/command';
+import { type DatabaseOwner } from '../../../application/repositories/database_owner_storage';
+import { type DispatchApiImp } from '../../api/dispatch_api_imp';
+import { type AnyEntityTypeConfig, type QueryHandler, type SendEvent } from './query_handler';
+import { type CollectionMessage } from './messages/worker_messages';
+import { type EntityType } from '../../../application/data_sources/data_source_event';
+import { type RavelonDatabase } from './ravelon_database';
+
+/** What the worker builds its backend from. */
+export interface SyncBackendParts {
+  readonly typeConfig: ReadonlyMap<EntityType, AnyEntityTypeConfig>;
+  readonly api: DispatchApiImp;
+  readonly send: SendEvent;
+  readonly database: RavelonDatabase;
+  /** The signed-in user and tenant: only their queued commands are restored and sent. */
+  readonly owner: DatabaseOwner;
+}
+
+/**
+ * The sync worker's backend as its dispatcher drives it: the query handler with the command queue on top
+ * and, once they are part of it, the job collections.
+ */
+export interface SyncBackend extends QueryHandler {
+  /** Queues the command, applies it to the local view and processes the queue. */
+  processCommand(command: Command): unknown;
+  /** Restores the queued commands, reports what is stored and processes the queue. */
+  startStream(): Promise<void>;
+  /** Processes the queued commands now. */
+  processCommands(): unknown;
+  /** The job collections' messages; a backend without collections has none. */
+  handleCollectionMessage?(message: CollectionMessage): void;
+  /** Starts processing the job collections, on stream start and on regain. */
+  processCollections?(): void;
+}

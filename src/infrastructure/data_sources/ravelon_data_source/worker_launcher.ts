@@ -1,0 +1,19 @@
+import { type WorkerStartUpMap } from './messages/worker_start_up_map';
+
+/** A started sync worker, as the main thread holds it. */
+export interface LaunchedWorker {
+  /** Ends the worker at once; work still in flight is dropped. */
+  terminate(): void;
+}
+
+/**
+ * Starts the sync worker with its start-up map (whose ports are transferred). `onFailure` hears of a
+ * failure that the worker cannot report itself, such as its code failing to load.
+ */
+export interface WorkerLauncher {
+  launch(
+    startUpMap: WorkerStartUpMap,
+    transfer: Transferable[],
+    onFailure: (failure: Error) => void,
+  ): LaunchedWorker;
+}
