@@ -47,6 +47,11 @@ interface Script {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
+/** An answer made from the request; a thrown error fails the request in the transport. */
+export type Responder = (
+  request: RecordedRequest,
+) => Promise<{ status?: number; body: unknown }> | { status?: number; body: unknown };
+
 function lowerCaseHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(AxiosHeaders.from(headers).toJSON())) {
@@ -109,6 +114,7 @@ export class RecordingHttpAdapter {
   /** Answers used once each, in order, before the lasting one. */
   private readonly once = new Map<string, Script[]>();
   private readonly holds = new Map<string, Promise<void>>();
+  private readonly responders = new Map<string, Responder>();
 
   /** The recorded requests without their headers. */
   get calls(): RecordedCall[] {
@@ -140,6 +146,12 @@ export class RecordingHttpAdapter {
     return this;
   }
 
+  /** Answers `method path` from now on with what the responder makes of each request. */
+  respond(method: string, path: string, responder: Responder): this {
+    this.responders.set(method + ' ' + path, responder);
+    return this;
+  }
+
   /** Fails `method path` in the transport with this error from now on. */
   fail(method: string, path: string, error: unknown): this {
     this.script.set(method + ' ' + path, { error });
@@ -168,7 +180,9 @@ export class RecordingHttpAdapter {
       headers: lowerCaseHeaders(config.headers),
     });
     await (this.holds.get(method + ' ' + path) ?? Promise.resolve());
-    const script = this.once.get(method + ' ' + path)?.shift() ??
+    const responder = this.responders.get(method + ' ' + path);
+    const script: Script = (responder && (await responder(this.requests.at(-1)!))) ??
+      this.once.get(method + ' ' + path)?.shift() ??
       this.script.get(method + ' ' + path) ?? { body: answerOf(method, path) };
     if ('error' in script) throw script.error;
     const status = script.status ?? 200;

@@ -56,10 +56,10 @@ export class BackGroundIsolateTokenProvider implements DispatchAccessTokenProvid
   }
 
   /**
-   * A new token after the service refused one obtained at `generation`: when a newer token came since, it
-   * is used as it is; otherwise the main thread is asked to renew.
+   * A new token after the service refused one obtained at `generation` (by default the current one): when
+   * a newer token came since, it is used as it is; otherwise the main thread is asked to renew.
    */
-  renewDispatchAccessToken(generation: number): Promise<string | null> {
+  renewDispatchAccessToken(generation: number = this.obtained): Promise<string | null> {
     return this.lock.runExclusive(async () => {
       if (this.obtained !== generation && this.cached !== null) return this.cached;
       return this.request(true);

@@ -14,6 +14,7 @@ import {
 import { BackGroundMessageCapturing } from './background_message_capturing';
 import { makeTypeConfig } from './config/type_config';
 import { DatabaseProvider } from './database_provider';
+import { DataSourceImpBackend } from './data_source_imp_backend';
 import { decodeOrReport, UNREADABLE } from './messages/decode_or_report';
 import { SyncActionMessage, SyncActionResultMessage } from './messages/sync_action_message';
 import {
@@ -38,8 +39,8 @@ const TAG = '[SyncWorker] ';
 export interface WorkerEnvironment {
   /** The documents directory of uploads and downloads. */
   readonly files: DocumentFiles | null;
-  /** Makes the backend: the command queue over the query handler. */
-  readonly makeBackend: (parts: SyncBackendParts) => SyncBackend;
+  /** Makes the backend; the command queue over the query handler unless a test gives its own. */
+  readonly makeBackend?: (parts: SyncBackendParts) => SyncBackend;
   /** Installs the log sink that forwards to the main thread (a test in one thread keeps its own). */
   readonly installLogSink?: boolean;
   readonly makeHttpClient?: () => HttpClient;
@@ -90,7 +91,14 @@ export async function startBackgroundWorker(
       Logger.captureException(error);
     }
   };
-  const backend = environment.makeBackend({ typeConfig, api, send, database, owner: map.owner });
+  const backend = (environment.makeBackend ?? makeSyncBackend)({
+    typeConfig,
+    api,
+    send,
+    database,
+    owner: map.owner,
+    renewAccessToken: () => tokenProvider.renewDispatchAccessToken(),
+  });
   const pagination = new PaginatedDataSourceManager({ api, database, send });
   const syncActions = new SyncActions(backend, api, tokenProvider);
 
@@ -115,6 +123,13 @@ export async function startBackgroundWorker(
   return { backend, stop };
 }
 
+/** The command queue with optimistic job records, over the query handler. */
+export function makeSyncBackend(parts: SyncBackendParts): SyncBackend {
+  return new DataSourceImpBackend(parts.typeConfig, parts.api, parts.send, parts.database, parts.owner, {
+    renewAccessToken: parts.renewAccessToken,
+  });
+}
+
 /** This thread's own connection, opened once. */
 function openThreadDatabase(name: string): Promise<RavelonDatabase> {
   return DatabaseProvider.openDatabase({ name });
@@ -131,6 +146,7 @@ async function closeWorker(
 ): Promise<void> {
   backend.markDatabaseClosed();
   pagination.closePaginatedDataSources();
+  await backend.close();
   await backend.databaseMutex.runExclusive(() => database.close());
   Logger.capture(TAG + 'closed');
 }

@@ -8,10 +8,10 @@ import { QueryForJob } from '../../../application/queries/query_for_job';
 import { Logger } from '../../../core/logger/logger';
 import { RequestError } from '../../api/request_error';
 import { fullJobJson, minimalJobJson } from '../../models/testing/job_response_fixture';
-import { CommandQueueStandIn } from '../../../entry/stand_ins/command_queue_stand_in';
 import { type DataSourceImp } from './data_source_imp';
 import { attachment } from './payload_converters/testing/converter_fixtures';
-import { type SyncBackendParts } from './sync_backend';
+import { makeSyncBackend } from './background_worker';
+import { type SyncBackend, type SyncBackendParts } from './sync_backend';
 import { testOwner, workerHarness } from './testing/worker_harness';
 
 const jobA = fullJobJson();
@@ -209,42 +209,46 @@ describe('DataSourceImp with the worker over message channels', () => {
 });
 
 describe('DataSourceImp regaining connectivity', () => {
-  class CountingBackend extends CommandQueueStandIn {
-    static regains = 0;
-    override handleRegainInternet(): void {
-      CountingBackend.regains++;
-      super.handleRegainInternet();
-    }
+  let regains = 0;
+  /** The worker's backend, counting the regains it is told of. */
+  function countingBackend(parts: SyncBackendParts): SyncBackend {
+    const backend = makeSyncBackend(parts);
+    const handle = backend.handleRegainInternet.bind(backend);
+    backend.handleRegainInternet = () => {
+      regains++;
+      handle();
+    };
+    return backend;
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   it('sends one regain for offline then online, none on resume while offline, one while online', async () => {
-    CountingBackend.regains = 0;
-    const h = await started({ makeBackend: (parts: SyncBackendParts) => new CountingBackend(parts) });
+    regains = 0;
+    const h = await started({ makeBackend: countingBackend });
     h.listen();
     await h.dataSource.startStream();
     // The first look at connectivity finds the device online.
-    await vi.waitFor(() => expect(CountingBackend.regains).toBe(1));
+    await vi.waitFor(() => expect(regains).toBe(1));
 
     h.connectivity.change({ connected: false, connectionType: 'none' });
     await settle();
-    expect(CountingBackend.regains).toBe(1);
+    expect(regains).toBe(1);
     h.connectivity.change({ connected: true, connectionType: 'wifi' });
-    await vi.waitFor(() => expect(CountingBackend.regains).toBe(2));
+    await vi.waitFor(() => expect(regains).toBe(2));
 
     h.connectivity.change({ connected: false, connectionType: 'none' });
     h.lifecycle.emit('resumed');
     await settle();
-    expect(CountingBackend.regains).toBe(2);
+    expect(regains).toBe(2);
 
     h.connectivity.change({ connected: true, connectionType: 'wifi' });
-    await vi.waitFor(() => expect(CountingBackend.regains).toBe(3));
+    await vi.waitFor(() => expect(regains).toBe(3));
     h.lifecycle.emit('paused');
     h.lifecycle.emit('resumed');
-    await vi.waitFor(() => expect(CountingBackend.regains).toBe(4));
+    await vi.waitFor(() => expect(regains).toBe(4));
     await settle();
-    expect(CountingBackend.regains).toBe(4);
+    expect(regains).toBe(4);
   });
 
   it('stops watching connectivity and the lifecycle when closed', async () => {

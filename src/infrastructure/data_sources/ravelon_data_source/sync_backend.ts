@@ -14,6 +14,8 @@ export interface SyncBackendParts {
   readonly database: RavelonDatabase;
   /** The signed-in user and tenant: only their queued commands are restored and sent. */
   readonly owner: DatabaseOwner;
+  /** A new access token after the service refused the current one. */
+  readonly renewAccessToken: () => Promise<unknown>;
 }
 
 /**
@@ -27,6 +29,8 @@ export interface SyncBackend extends QueryHandler {
   startStream(): Promise<void>;
   /** Processes the queued commands now. */
   processCommands(): unknown;
+  /** Schedules nothing more (the close); what is stored stays. */
+  close(): Promise<void>;
   /** The job collections' messages; a backend without collections has none. */
   handleCollectionMessage?(message: CollectionMessage): void;
   /** Starts processing the job collections, on stream start and on regain. */

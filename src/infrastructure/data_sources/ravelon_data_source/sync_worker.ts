@@ -1,7 +1,6 @@
 // The sync worker's entry: it only moves the start-up map to the worker's start and reports the errors that
 // nothing in the worker caught over the error channel; everything else is plain code.
 import '../../../application/data_sources/messages/all_messages';
-import { CommandQueueStandIn } from '../../../entry/stand_ins/command_queue_stand_in';
 import { opfsDocumentFiles } from '../../../platform/files/opfs_files';
 import { startBackgroundWorker } from './background_worker';
 
@@ -29,8 +28,5 @@ scope.onmessage = (event: MessageEvent<unknown>) => {
   scope.onmessage = null;
   const port = (event.data as { errorSendPort?: unknown } | null)?.errorSendPort;
   if (port instanceof MessagePort) errorPort = port;
-  startBackgroundWorker(event.data, {
-    files: opfsDocumentFiles,
-    makeBackend: (parts) => new CommandQueueStandIn(parts),
-  }).catch(report);
+  startBackgroundWorker(event.data, { files: opfsDocumentFiles }).catch(report);
 };

@@ -6,27 +6,14 @@ import { Logger } from '../../../../core/logger/logger';
 import { type DispatchApiImp } from '../../../api/dispatch_api_imp';
 import { RequestError } from '../../../api/request_error';
 import { GetPageRequest } from '../../../models/get_page_request';
-import { type PaginationMeta } from '../../../models/pagination_meta';
+import { type PageReply } from '../../../models/paginated_response';
 import { PaginationStatus, paginationStatusType } from '../model_configuration/pagination_status';
 import { type RecordType } from '../model_configuration/record_type';
 import { type SendEvent } from '../query_handler';
 import { type RavelonDatabase } from '../ravelon_database';
 
-/** An item of a page that its reader refused, without its values. */
-export interface RejectedPageItem {
-  readonly index: number;
-  readonly id: string | number | null;
-  readonly keyPath: readonly string[];
-  readonly reason: string;
-}
-
-/** A page reply as the loader reads it: the items in reply order and the page's meta. */
-export interface PageOf<W> {
-  readonly data: readonly W[];
-  readonly meta: PaginationMeta;
-  /** Items that could not be read; the page keeps the others. */
-  readonly rejected?: readonly RejectedPageItem[];
-}
+/** A page reply as the loader reads it: the items in reply order, the page's meta, the items left out. */
+export type PageOf<W> = PageReply<W>;
 
 /** What a paged type brings to its loader: the wire side and the stored side. */
 export interface PaginatedDataSourceSteps<W, E, R> {
@@ -239,7 +226,7 @@ export class PaginatedDataSourceBackend<W, E, R> {
       Logger.captureException(error);
       throw error;
     }
-    for (const item of page.rejected ?? []) {
+    for (const item of page.rejected) {
       const id = item.id === null ? '' : ` (id ${String(item.id)})`;
       const path = item.keyPath.length === 0 ? '' : ` at ${item.keyPath.join('.')}`;
       Logger.capture(`[Paging] ${steps.debugLabel} item ${item.index}${id} left out${path}: ${item.reason}`);

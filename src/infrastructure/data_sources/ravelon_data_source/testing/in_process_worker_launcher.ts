@@ -1,4 +1,3 @@
-import { CommandQueueStandIn } from '../../../../entry/stand_ins/command_queue_stand_in';
 import { type HttpClient } from '../../../api/http_client';
 import { type RunningWorker, startBackgroundWorker, type WorkerEnvironment } from '../background_worker';
 import { RavelonDatabase } from '../ravelon_database';
@@ -35,7 +34,7 @@ export class InProcessWorkerLauncher implements WorkerLauncher {
       startBackgroundWorker(startUpMap, {
         files: null,
         installLogSink: false,
-        makeBackend: this.options.makeBackend ?? ((parts) => new CommandQueueStandIn(parts)),
+        makeBackend: this.options.makeBackend,
         makeHttpClient: this.options.makeHttpClient,
         openDatabase: async (name) => {
           const database = new RavelonDatabase(name);
