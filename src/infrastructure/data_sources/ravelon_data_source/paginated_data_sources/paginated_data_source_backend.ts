@@ -1,5 +1,5 @@
 import { DataEvent } from '../../../../application/data_sources/data_event';
-import { DataListEvent, type EntityType } from '../../../../application/data_sources/data_source_event';
+import { DataListEvent } from '../../../../application/data_sources/data_source_event';
 import { type Clock, systemClock } from '../../../../core/clock';
 import { type JsonMap } from '../../../../core/deep_copy';
 import { Logger } from '../../../../core/logger/logger';
@@ -7,33 +7,15 @@ import { type DispatchApiImp } from '../../../api/dispatch_api_imp';
 import { RequestError } from '../../../api/request_error';
 import { GetPageRequest } from '../../../models/get_page_request';
 import { type PageReply } from '../../../models/paginated_response';
+import { type PagedTypeSteps } from './paged_type_steps';
 import { PaginationStatus, paginationStatusType } from '../model_configuration/pagination_status';
-import { type RecordType } from '../model_configuration/record_type';
 import { type SendEvent } from '../query_handler';
 import { type RavelonDatabase } from '../ravelon_database';
 
-/** A page reply as the loader reads it: the items in reply order, the page's meta, the items left out. */
-export type PageOf<W> = PageReply<W>;
-
-/** What a paged type brings to its loader: the wire side and the stored side. */
-export interface PaginatedDataSourceSteps<W, E, R> {
-  readonly entityType: EntityType;
-  /** The wire item's name ("Location"): the status's label and key, and the name in the log texts. */
-  readonly debugLabel: string;
-  readonly pageSize: number;
+/** What a paged type brings to its loader: its page call, and its wire and stored sides. */
+export interface PaginatedDataSourceSteps<W, E, R> extends PagedTypeSteps<W, E, R> {
   /** The page call, with "modifiedSince" where the type sends it. */
   pageCall(api: DispatchApiImp, request: GetPageRequest): Promise<JsonMap>;
-  parse(json: JsonMap): PageOf<W>;
-  /** The item as its record, fetched at the time given. */
-  toRecord(item: W, fetchedAt: Date): R;
-  toEntity(item: W): E;
-  readonly recordType: RecordType<R>;
-  /**
-   * Stores a page's records inside the loader's write transaction (which also holds the status), touching
-   * only `recordType`'s table and `extraTables`; the default puts the rows.
-   */
-  save?(database: RavelonDatabase, records: readonly R[]): Promise<void>;
-  readonly extraTables?: readonly string[];
 }
 
 export interface PaginatedDataSourceParts {
@@ -213,23 +195,18 @@ export class PaginatedDataSourceBackend<W, E, R> {
     modifiedSince: Date | null,
     offset: number,
     passStartedAt: Date,
-  ): Promise<PageOf<W>> {
+  ): Promise<PageReply<W>> {
     const steps = this.steps;
     const json = await steps.pageCall(
       this.parts.api,
       new GetPageRequest(offset, steps.pageSize, modifiedSince),
     );
-    let page: PageOf<W>;
+    let page: PageReply<W>;
     try {
       page = steps.parse(json);
     } catch (error) {
       Logger.captureException(error);
       throw error;
-    }
-    for (const item of page.rejected) {
-      const id = item.id === null ? '' : ` (id ${String(item.id)})`;
-      const path = item.keyPath.length === 0 ? '' : ` at ${item.keyPath.join('.')}`;
-      Logger.capture(`[Paging] ${steps.debugLabel} item ${item.index}${id} left out${path}: ${item.reason}`);
     }
     const meta = page.meta;
     const complete = meta.totalPages === 0 || meta.currentPage >= meta.totalPages;
@@ -247,17 +224,15 @@ export class PaginatedDataSourceBackend<W, E, R> {
     return page;
   }
 
-  private async store(page: PageOf<W>, status: PaginationStatus): Promise<void> {
+  /** The page's records through the type's repository, and the status, in one write transaction. */
+  private async store(page: PageReply<W>, status: PaginationStatus): Promise<void> {
     const steps = this.steps;
     const database = this.parts.database;
     const fetchedAt = this.clock();
     const records = page.data.map((item) => steps.toRecord(item, fetchedAt));
-    const recordTable = database.rows(steps.recordType.schema);
     const statusTable = this.statusTable();
-    const tables = [recordTable.name, statusTable.name, ...(steps.extraTables ?? [])];
-    await database.transaction('rw', tables, async () => {
-      if (steps.save) await steps.save(database, records);
-      else if (records.length > 0) await recordTable.bulkPut(records.map((r) => steps.recordType.write(r)));
+    await database.transaction('rw', [...steps.tables, statusTable.name], async () => {
+      await steps.repository.saveAll(records, database);
       await statusTable.put(paginationStatusType.write(status));
     });
   }
