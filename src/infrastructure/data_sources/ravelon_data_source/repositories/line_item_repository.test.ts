@@ -47,6 +47,22 @@ describe('LineItemRepository', () => {
     expect(await stored()).toEqual(['a1', 'a2', 'a3', 'a4', 'b1']);
   });
 
+  it("an item saved from a command's answer keeps its stored creation time; a query's answer sets it", async () => {
+    const edited = new LineItemEntityModelConfiguration({
+      ...item('a1', 'job-a', 'Water haul, edited'),
+      created: new Date(Date.UTC(2024, 5, 1)),
+    });
+    const [saved] = await repository.saveAll([edited, item('a5', 'job-a')], database);
+    expect([saved!.name, saved!.created]).toEqual(['Water haul, edited', new Date(Date.UTC(2024, 0, 1))]);
+    expect((await repository.getAll(database)).find((record) => record.guid === 'a1')!.created).toEqual(
+      new Date(Date.UTC(2024, 0, 1)),
+    );
+    await repository.saveAll([edited], database, queryFor('job-a'));
+    expect((await repository.getAll(database)).find((record) => record.guid === 'a1')!.created).toEqual(
+      new Date(Date.UTC(2024, 5, 1)),
+    );
+  });
+
   it('a replacement that fails half-way leaves the old items intact', async () => {
     // The second item holds a value the database cannot store, so the put fails after the deletion ran.
     const unstorable = item('a9', 'job-a', (() => 'not storable') as unknown as string);

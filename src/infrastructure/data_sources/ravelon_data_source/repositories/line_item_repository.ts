@@ -25,6 +25,27 @@ export class LineItemRepository extends RepositoryImp<LineItemEntityModelConfigu
     return (await this.saveAllReportingRemovals(records, database, query)).stored;
   }
 
+  /**
+   * Items saved one by one (a command's answer): an item already stored keeps its creation time, which the
+   * service's answer to an edit gives as the edit's time.
+   */
+  private async saveKeepingCreated(
+    records: readonly LineItemEntityModelConfiguration[],
+    database: RavelonDatabase,
+  ): Promise<LineItemEntityModelConfiguration[]> {
+    const rows = records.map((record) => this.type.write(record));
+    const table = this.table(database);
+    await database.transaction('rw', table, async () => {
+      const stored = await table.bulkGet(rows.map((row) => row.recordId as string));
+      rows.forEach((row, at) => {
+        const created = stored[at]?.created;
+        if (created !== undefined && created !== null) row.created = created;
+      });
+      if (rows.length > 0) await table.bulkPut(rows);
+    });
+    return this.readBack(rows);
+  }
+
   /** The removed ids are those of the job's stored items that its new list lacks. */
   override async saveAllReportingRemovals(
     records: readonly LineItemEntityModelConfiguration[],
@@ -33,7 +54,7 @@ export class LineItemRepository extends RepositoryImp<LineItemEntityModelConfigu
   ): Promise<SavedAnswer<LineItemEntityModelConfiguration>> {
     this.check(records);
     const jobId = query === undefined ? null : this.jobOfQuery(query);
-    if (jobId === null) return { stored: await super.saveAll(records, database), removedIds: [] };
+    if (jobId === null) return { stored: await this.saveKeepingCreated(records, database), removedIds: [] };
     const rows = records.map((record) => this.type.write(record));
     const kept = new Set(rows.map((row) => row.recordId));
     const table = this.table(database);

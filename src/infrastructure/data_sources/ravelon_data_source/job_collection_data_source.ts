@@ -1,0 +1,124 @@
+import { type EntityType } from '../../../application/data_sources/data_source_event';
+import { type CollectionSyncPolicy } from '../../../application/entities/collection_sync_policy';
+import { type JobCollectionConstraint } from '../../../application/entities/job_collection_constraint';
+import { Logger } from '../../../core/logger/logger';
+import { type JobsSearchTerm } from '../../models/jobs_search_term';
+import {
+  DataSourceImpBackend,
+  type DataSourceImpBackendOptions,
+  type IdempotentDispatchApi,
+} from './data_source_imp_backend';
+import { JobCollections } from './job_collections/job_collections';
+import { type CommandOwner } from './model_configuration/commands/command_configuration';
+import { type JobEntityModelConfiguration } from './model_configuration/job_entity_model_configuration';
+import { type PayloadToRecordConverter } from './payload_converters/payload_to_record_converter';
+import { type AnyEntityTypeConfig, DATABASE_CLOSED, QueryResult, type SendEvent } from './query_handler';
+import { type RavelonDatabase } from './ravelon_database';
+import { type RepositoryImp } from './repositories/repository_imp';
+
+/**
+ * The sync worker's backend: queries, the command queue, and on top the job collections (their
+ * subscriptions, watchers and control-list walks).
+ */
+export class JobCollectionDataSource extends DataSourceImpBackend {
+  readonly jobCollections: JobCollections;
+
+  constructor(
+    typeConfig: ReadonlyMap<EntityType, AnyEntityTypeConfig>,
+    api: IdempotentDispatchApi,
+    send: SendEvent,
+    database: RavelonDatabase,
+    owner: CommandOwner,
+    options: DataSourceImpBackendOptions = {},
+  ) {
+    super(typeConfig, api, send, database, owner, options);
+    const jobs = typeConfig.get('JobEntity');
+    if (!jobs) throw new Error('The job collections need the configuration of JobEntity');
+    this.jobCollections = new JobCollections({
+      database,
+      api,
+      send,
+      repository: jobs.repository as RepositoryImp<JobEntityModelConfiguration>,
+      payloadConverter: jobs.payloadConverter as PayloadToRecordConverter<JobEntityModelConfiguration>,
+      underDatabaseLock: async (work) => (await this.underDatabaseLock(work)) !== DATABASE_CLOSED,
+      isDatabaseClosed: () => this.isDatabaseClosed,
+      saveDownloadedJobs: (records) => this.saveDownloadedJobs(jobs, records),
+      now: options.now,
+    });
+  }
+
+  /** Jobs without queued commands in one save; a job with some through the job strategy, keeping them applied. */
+  private async saveDownloadedJobs(
+    config: AnyEntityTypeConfig,
+    records: readonly JobEntityModelConfiguration[],
+  ): Promise<void> {
+    const plain = records.filter((record) => this.jobCommandsOf(record.id).length === 0);
+    if (plain.length > 0) await config.repository.saveAll(plain, this.database);
+    for (const record of records) {
+      if (!plain.includes(record)) await this.strategyFor(config).saveEntity(config, new QueryResult(record));
+    }
+  }
+
+  subscribeToCollection(
+    key: string,
+    constraint: JobCollectionConstraint,
+    term: JobsSearchTerm | null,
+    policy: CollectionSyncPolicy,
+  ): Promise<void> {
+    return this.jobCollections.subscribeToCollection(key, constraint, term, policy);
+  }
+
+  unsubscribeFromCollection(key: string): Promise<void> {
+    return this.jobCollections.unsubscribeFromCollection(key);
+  }
+
+  unsubscribeAllCollections(): Promise<void> {
+    return this.jobCollections.unsubscribeAllCollections();
+  }
+
+  searchJobCollection(key: string, term: JobsSearchTerm): Promise<void> {
+    return this.jobCollections.searchJobCollection(key, term);
+  }
+
+  clearSearch(key: string): Promise<void> {
+    return this.jobCollections.clearSearch(key);
+  }
+
+  refineCollection(key: string, constraint: JobCollectionConstraint): Promise<void> {
+    return this.jobCollections.refineCollection(key, constraint);
+  }
+
+  resetCollection(key: string): Promise<void> {
+    return this.jobCollections.resetCollection(key);
+  }
+
+  refreshCollection(key: string): Promise<void> {
+    return this.jobCollections.refreshCollection(key);
+  }
+
+  loadMoreOfCollection(key: string): Promise<void> {
+    return this.jobCollections.loadMoreOfCollection(key);
+  }
+
+  /** Starts a walk of the collections unless one runs. */
+  processCollections(): void {
+    this.jobCollections.processCollections().catch(() => undefined);
+  }
+
+  /** The collections' walk and the details index first, then the command queue's stream start. */
+  override async startStream(): Promise<void> {
+    this.processCollections();
+    this.jobCollections.warm().catch((error: unknown) => Logger.captureException(error));
+    await super.startStream();
+  }
+
+  override handleRegainInternet(): void {
+    this.processCollections();
+    super.handleRegainInternet();
+  }
+
+  override async close(): Promise<void> {
+    this.jobCollections.close();
+    await super.close();
+  }
+}
