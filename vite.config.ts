@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -33,10 +34,37 @@ function firstScreenReport(): Plugin {
   };
 }
 
+/**
+ * In the dev server, the configuration asset names the local service that `npm start` started (its address
+ * in TALLOWICK_SERVICE_ADDRESS); without it the asset is served as it is.
+ */
+function localServiceConfiguration(): Plugin {
+  const address = process.env.TALLOWICK_SERVICE_ADDRESS;
+  return {
+    name: 'tallowick-local-service-configuration',
+    apply: 'serve',
+    configureServer(server) {
+      if (!address) return;
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== '/production.json') return next();
+        const configuration = JSON.parse(readFileSync('public/production.json', 'utf8')) as Record<
+          string,
+          unknown
+        >;
+        for (const key of ['api_path', 'auth0_domain', 'telemetry_service_url']) configuration[key] = address;
+        response.setHeader('Content-Type', 'application/json');
+        response.setHeader('Cache-Control', 'no-store');
+        response.end(JSON.stringify(configuration, null, 2));
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     firstScreenReport(),
+    localServiceConfiguration(),
     // The built app starts without a network: every built file is precached. A new version waits
     // until the app is next started (no skipWaiting), so nothing changes under a running session.
     VitePWA({
