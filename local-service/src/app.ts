@@ -11,6 +11,7 @@ import { installHostCheck, LOOPBACK_HOSTS } from './host_check';
 import { routeModules } from './routes/index';
 import { moveSeededJobsToStartDay, seedJobs } from './jobs/seed_jobs';
 import { seedDemo } from './seed';
+import { seedReferenceData } from './reference/seed_reference';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
 export const DEFAULT_AUDIENCE = 'https://api.tallowick.local';
@@ -49,6 +50,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   await seedDemo(db, options.demoPassword);
   await seedJobs(db, options.demoPassword);
   moveSeededJobsToStartDay(db);
+  seedReferenceData(db);
   const tokens = await TokenService.open(db, {
     issuer: 'http://127.0.0.1/',
     audience: options.audience,

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { jobTables } from './job_migrations';
+import { referenceTables } from './reference_migrations';
 
 /** Schema steps, applied in order; PRAGMA user_version records how many have run. */
 export const migrations: readonly string[] = [
@@ -89,6 +90,8 @@ export const migrations: readonly string[] = [
    );`,
   // Jobs and what they point at and hold, saved filters, stored files, idempotency records.
   jobTables,
+  // Reference data in its wire form, with the modified times of the paged collections.
+  referenceTables,
 ];
 
 export function migrate(db: Database.Database): number {

@@ -6,6 +6,7 @@ import { healthRoutes } from './health_routes';
 import { jobContentRoutes } from './job_content_routes';
 import { jobRoutes } from './job_routes';
 import { jobSupportRoutes } from './job_support_routes';
+import { referenceRoutes } from './reference_routes';
 import { storeListingRoutes } from './store_listing_routes';
 import { syncRoutes } from './sync_routes';
 
@@ -20,5 +21,6 @@ export const routeModules: readonly RouteModule[] = [
   jobRoutes,
   jobContentRoutes,
   jobSupportRoutes,
+  referenceRoutes,
   syncRoutes,
 ];

@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildService, type LocalService } from '../app';
+import type { TokenUser } from '../auth/tokens';
+import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_jobs';
+import { demoUsers } from '../seed';
+
+let service: LocalService;
+const tokens = new Map<string, string>();
+
+type Who = 'operator' | 'customer' | 'dispatcher' | 'superadmin' | 'member' | 'other';
+
+function tokenUser(who: Who): TokenUser {
+  if (who === 'other') return { ...OTHER_DISPATCHER, tenant: OTHER_TENANT, developer: false };
+  const email = who === 'superadmin' ? 'admin@demo.test' : `${who}@demo.test`;
+  return { ...demoUsers.find((u) => u.email === email)!, tenant: 'demo' };
+}
+
+beforeAll(async () => {
+  service = await buildService({ test: true });
+  for (const who of ['operator', 'customer', 'dispatcher', 'superadmin', 'member', 'other'] as const) {
+    tokens.set(who, await service.context.tokens.issueAccessToken(tokenUser(who)));
+  }
+}, 60_000);
+afterAll(async () => {
+  await service.close();
+});
+
+async function call(who: Who, method: string, url: string, body?: object) {
+  return service.app.inject({
+    method: method as 'GET',
+    url,
+    headers: { authorization: 'Bearer ' + tokens.get(who)! },
+    ...(body === undefined ? {} : { payload: body }),
+  });
+}
+
+const location = {
+  color_id: null,
+  description: '',
+  access_business_unit_ids: ['hub-demo'],
+  owner_id: 'hub-demo',
+  location: 'Gate',
+  latitude: 54,
+  longitude: -110,
+  location_type_id: 3,
+  parent_id: null,
+  private: false,
+};
+const user = {
+  name: 'Ana',
+  email: 'ana.role@demo.test',
+  phone: null,
+  roles: ['Customer'],
+  scopes: ['hub-demo'],
+};
+const connection = {
+  recipient_business_unit_id: 'demo-client-001-hub-1',
+  requester_business_unit_id: 'org-demo-provider',
+};
+
+describe('reference changes by role', () => {
+  it.each<[string, string, object, readonly Who[]]>([
+    ['a location', '/v2/account-data/locations', location, ['operator', 'customer', 'dispatcher', 'member']],
+    ['a user', '/v2/users', user, ['operator', 'customer', 'dispatcher', 'member']],
+    [
+      'a client',
+      '/v2/account-data/companies/client',
+      { name: 'X', short_code: 'XQ' },
+      ['operator', 'customer', 'dispatcher', 'member'],
+    ],
+    ['a connection request', '/v2/connection-request', connection, ['operator', 'customer', 'member']],
+  ])('creating %s is refused to the other roles', async (_, url, body, refused) => {
+    for (const who of refused) expect((await call(who, 'POST', url, body)).statusCode, who).toBe(403);
+  });
+
+  it('lets a super admin create a location and a user, and a provider dispatcher ask to connect', async () => {
+    expect((await call('superadmin', 'POST', '/v2/account-data/locations', location)).statusCode).toBe(201);
+    expect((await call('superadmin', 'POST', '/v2/users', user)).statusCode).toBe(201);
+    const reply = await call('dispatcher', 'POST', '/v2/connection-request', connection);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({
+      id: 'demo-client-001-hub-1',
+      connection_status: expect.any(Number),
+    });
+  });
+
+  it.each<[string, string, object]>([
+    [
+      'a location owned by another tenant',
+      '/v2/account-data/locations',
+      { ...location, owner_id: 'hub-northwind' },
+    ],
+    [
+      'a location for another tenant',
+      '/v2/account-data/locations',
+      { ...location, access_business_unit_ids: ['hub-northwind'] },
+    ],
+    [
+      'a location under a parent of another tenant',
+      '/v2/account-data/locations',
+      { ...location, parent_id: 999_999 },
+    ],
+    [
+      'a user scoped to another tenant',
+      '/v2/users',
+      { ...user, email: 'b@demo.test', scopes: ['hub-northwind'] },
+    ],
+    [
+      'a connection to a hub of another tenant',
+      '/v2/connection-request',
+      { ...connection, recipient_business_unit_id: 'hub-northwind' },
+    ],
+  ])('refuses %s as unprocessable', async (_, url, body) => {
+    expect((await call('superadmin', 'POST', url, body)).statusCode).toBe(422);
+  });
+
+  it('refuses a dispatcher asking for another provider', async () => {
+    const reply = await call('dispatcher', 'POST', '/v2/connection-request', {
+      ...connection,
+      requester_business_unit_id: 'org-demo-client',
+    });
+    expect(reply.statusCode).toBe(422);
+  });
+});
+
+describe('reference reads across tenants', () => {
+  it.each([
+    '/v3/locations/1058',
+    '/v3/units/600',
+    '/v3/units/locations/600',
+    '/v4/schemas/activities/versions/250',
+    '/v2/pools/demo-pool-1',
+  ])('%s of the demo tenant is not found for another tenant', async (url) => {
+    expect((await call('superadmin', 'GET', url)).statusCode).toBe(200);
+    expect((await call('other', 'GET', url)).statusCode).toBe(404);
+  });
+
+  it("lists only the caller's tenant", async () => {
+    const demo = (await call('superadmin', 'GET', '/v4/locations?limit=1000&offset=0')).json();
+    const other = (await call('other', 'GET', '/v4/locations?limit=1000&offset=0')).json();
+    expect(demo.meta.total).toBeGreaterThanOrEqual(2500);
+    expect(other.meta.total).toBe(12);
+    const names = (await call('other', 'GET', '/v2/users')).json() as { id: string }[];
+    expect(names.every((entry) => !entry.id.startsWith('auth0|demo'))).toBe(true);
+  });
+
+  it('pages by offset and limit, and asks only for what changed since a time', async () => {
+    const total = (
+      service.db.prepare("SELECT COUNT(*) AS n FROM locations WHERE tenant_id = 'demo'").get() as {
+        n: number;
+      }
+    ).n;
+    const first = (await call('operator', 'GET', '/v4/locations?limit=1000&offset=0')).json();
+    expect(first.meta).toEqual({ current_page: 1, page_size: 1000, total, total_pages: 3 });
+    const third = (await call('operator', 'GET', '/v4/locations?limit=1000&offset=2000')).json();
+    expect([third.meta.current_page, third.data.length]).toEqual([3, total - 2000]);
+    const since = encodeURIComponent(new Date(Date.now() - 60_000).toISOString());
+    const changed = (
+      await call('operator', 'GET', `/v4/locations?modifiedSince=${since}&limit=1000&offset=0`)
+    ).json();
+    expect(changed.meta.total).toBe(1);
+    expect((await call('operator', 'GET', '/v4/locations?limit=0&offset=0')).statusCode).toBe(400);
+    expect(
+      (await call('operator', 'GET', '/v3/schemas/activities/latest?modifiedSince&offset=0&limit=250'))
+        .statusCode,
+    ).toBe(200);
+  });
+});

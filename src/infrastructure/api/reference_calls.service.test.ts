@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildService, type LocalService } from '../../../local-service/src/app';
+import { DEMO_SIZES } from '../../../local-service/src/reference/seed_reference';
+import { demoUsers } from '../../../local-service/src/seed';
+import { ApplicationConstantsImp } from '../../config/application_constants_imp';
+import { type JsonMap } from '../../core/deep_copy';
+import { type EntityTypeConfig } from '../data_sources/ravelon_data_source/config/entity_type_config';
+import { makeTypeConfig } from '../data_sources/ravelon_data_source/config/type_config';
+import { CUSTOM_FIELD_SCHEMA_ENTITY_TYPE } from '../data_sources/ravelon_data_source/config/custom_field_schema_entity_data_source_config';
+import { pagedTypeSteps } from '../data_sources/ravelon_data_source/paginated_data_sources/paged_type_steps';
+import { CreateClientResponse } from '../models/create_client_response';
+import { CreateLocationRequest } from '../models/create_location_request';
+import { CreateUserRequest } from '../models/create_user_request';
+import { Location } from '../models/location';
+import { DispatchApiImp } from './dispatch_api_imp';
+import { createHttpClient } from './http_client';
+
+// The real client against the local service: every seeded reference row passes the reader and the converter
+// of its type, and the creation calls are answered in the form the app reads.
+
+let service: LocalService;
+let api: DispatchApiImp;
+const configs = makeTypeConfig();
+
+beforeAll(async () => {
+  service = await buildService({ test: true });
+  const base = await service.listen(0);
+  const admin = demoUsers.find((user) => user.email === 'admin@demo.test')!;
+  const token = await service.context.tokens.issueAccessToken({ ...admin, tenant: 'demo' });
+  const constants = new ApplicationConstantsImp({
+    use_ssl: false,
+    api_path: base.replace('http://', ''),
+    auth0_domain: 'auth.example.test',
+    client_id: 'client',
+    audience: 'https://api.example.test',
+    dsn: '',
+    telemetry_service_url: 'telemetry.example.test',
+  });
+  api = new DispatchApiImp(
+    createHttpClient(),
+    { getDispatchAccessToken: async () => token },
+    constants,
+    null,
+    {},
+  );
+}, 60_000);
+afterAll(async () => {
+  await service.close();
+});
+
+/** Converts every element as the worker does, and answers how many there were. */
+function convertAll(entityType: string, elements: readonly unknown[]): number {
+  const converter = (configs.get(entityType) as EntityTypeConfig<unknown, unknown>).payloadConverter;
+  const fetchedAt = new Date();
+  for (const element of elements) converter.fromJson(element as JsonMap, fetchedAt);
+  return elements.length;
+}
+
+describe('the reference reads against the local service', () => {
+  it.each<[string, (api: DispatchApiImp) => Promise<unknown>, number]>([
+    ['CompanyEntity', (a) => a.apiCompanies.getCompanies(), 300],
+    ['ServiceProviderCapabilityEntity', (a) => a.apiCompanies.getServiceProviderCapabilities(), 1],
+    ['BusinessUnitEntity', (a) => a.apiBusinessUnits.getBusinessUnits(), 1000],
+    ['DivisionDetailsEntity', (a) => a.apiDivisions.getDivisions(), 3],
+    ['ActivityEntity', (a) => a.apiActivities.getActivities(), 5],
+    ['TaskEntity', (a) => a.apiJobs.getTasks(), 4],
+    ['ServiceEntity', (a) => a.apiResourceTypes.getServices(), 2],
+    ['ResourceTypeEntity', (a) => a.apiResourceTypes.getResourceTypes(), 3],
+    ['TagEntity', (a) => a.apiTags.getTags(), 4],
+    ['CostCenterEntity', (a) => a.apiCostCenter.getCostCenters(), DEMO_SIZES.costCenters],
+    ['InventoryEntity', (a) => a.apiAssets.getAssets(), 2],
+    ['UserEntity', (a) => a.apiUsers.getUsers(), DEMO_SIZES.users],
+    ['LocationStatusEntity', (a) => a.apiLocations.getColors(), 4],
+    ['LocationTypeEntity', (a) => a.apiLocations.getTypes(), 5],
+    ['PoolDescriptionEntity', (a) => a.apiPools.getPoolDescriptionsForHub('hub-demo'), 1],
+  ])('%s: every element converts', async (type, call, atLeast) => {
+    const list = (await call(api)) as unknown[];
+    expect(convertAll(type, list)).toBeGreaterThanOrEqual(atLeast);
+  });
+
+  it.each<[string, (api: DispatchApiImp) => Promise<unknown>]>([
+    ['CurrentUserContextEntity', (a) => a.apiCurrentUserContext.getCurrentUserContext()],
+    ['AccountEntitlementsEntity', (a) => a.apiAccountEntitlements.getAccountEntitlements()],
+    ['TenantConfigEntity', (a) => a.apiConfig.getConfig()],
+    [CUSTOM_FIELD_SCHEMA_ENTITY_TYPE, (a) => a.apiSchemas.getFieldDefinitionsSchema()],
+    ['VersionedCustomFieldSchemaEntity', (a) => a.apiSchemas.getVersionedSchema(7)],
+    ['LocationEntity', (a) => a.apiLocations.getLocation(1001)],
+    ['ResourceEntity', (a) => a.apiResources.getResource(501)],
+    ['ResourceLocationEntity', (a) => a.apiResources.getResourceLocation(501)],
+    ['PoolEntity', (a) => a.apiPools.getPool('demo-pool-1')],
+  ])('%s: the single answer converts', async (type, call) => {
+    expect(convertAll(type, [await call(api)])).toBe(1);
+  });
+
+  it.each(pagedTypeSteps.map((steps) => [steps.debugLabel, steps] as const))(
+    '%s: every page item reads and converts, in pages of its size',
+    async (label, steps) => {
+      const paths: Record<string, string> = {
+        Location: '/v4/locations',
+        PriceBookItem: '/v5/pricebook',
+        ClientHub: '/v2/connection-request/client-hubs',
+        VersionedCustomFieldSchema: '/v3/schemas/activities/latest',
+        Resource: '/v3/units',
+        ResourceLocation: '/v3/units/locations',
+      };
+      const sizes: Record<string, number> = {
+        Location: DEMO_SIZES.locations,
+        PriceBookItem: DEMO_SIZES.priceBookItems,
+        ClientHub: DEMO_SIZES.clientHubs,
+        VersionedCustomFieldSchema: DEMO_SIZES.schemaVersions,
+        Resource: DEMO_SIZES.units,
+        ResourceLocation: DEMO_SIZES.units,
+      };
+      let read = 0;
+      for (let offset = 0; ; offset += steps.pageSize) {
+        const reply = await api.httpClient.get(paths[label]!, { params: { limit: steps.pageSize, offset } });
+        const page = steps.parse(reply.data);
+        expect(page.rejected).toEqual([]);
+        const toRecord = steps.toRecord as (item: unknown, fetchedAt: Date) => unknown;
+        for (const item of page.data) toRecord(item, new Date());
+        read += page.data.length;
+        if (page.meta.currentPage >= page.meta.totalPages) break;
+      }
+      expect(read).toBe(sizes[label]);
+    },
+  );
+});
+
+describe('the reference changes against the local service', () => {
+  it('creates a location and reads it back', async () => {
+    const request = new CreateLocationRequest({
+      colorId: 1,
+      description: ' west gate ',
+      accessBusinessUnitId: 'hub-demo',
+      ownerId: 'hub-demo',
+      name: ' New Pad ',
+      latitude: 54.7,
+      longitude: -110.3,
+      locationTypeId: 3,
+      parentId: 1001,
+      isPrivate: false,
+    });
+    const location = Location.fromJson(await api.apiLocations.createLocation(request.toJson()));
+    expect([location.location, location.description, location.parentId]).toEqual([
+      'New Pad',
+      'west gate',
+      1001,
+    ]);
+  });
+
+  it('creates a user and a managed client in the forms the app reads', async () => {
+    const id = await api.apiUsers.createUser(
+      CreateUserRequest.requesterForHub('Ana', 'ana@new.test', 'hub-demo').toJson(),
+    );
+    expect(id).toMatch(/^auth0\|/);
+    const code = await api.apiCompanies.getShortCodeSuggestion('Prairie Energy');
+    const client = CreateClientResponse.fromJson(
+      await api.apiCompanies.createManagedClient('Prairie Energy 2', code),
+    ).toEntity();
+    expect(client.companyDetails.shortCode).toBe(code);
+    expect(client.resourceTypeActivities.every((a) => client.activities.some((t) => t.id === a.taskId))).toBe(
+      true,
+    );
+  });
+});
