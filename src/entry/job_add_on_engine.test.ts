@@ -1,0 +1,537 @@
+import '../application/data_sources/messages/all_messages';
+import { type UnknownAction } from 'redux';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildService, type LocalService } from '../../local-service/src/app';
+import { demoUsers } from '../../local-service/src/seed';
+import { type Command } from '../application/commands/command';
+import { type RequestJobCommand } from '../application/commands/request_job_command';
+import { type AddJobCommentCommand } from '../application/commands/add_job_comment_command';
+import { JobAttachmentEntity } from '../application/entities/job_attachment_entity';
+import { type JobEntity } from '../application/entities/job_entity';
+import { Role } from '../application/entities/role';
+import { VersionedCustomFieldSchemaEntity } from '../application/entities/versioned_custom_field_schema_entity';
+import { filledRequest, person } from '../application/entities/testing/request_fixtures';
+import { AppState } from '../application/store/app_state';
+import { createAppStore } from '../application/store/create_app_store';
+import { LocalEntityReaders } from '../application/store/local_entity_reader';
+import * as jobActions from '../application/store/jobs/job_actions';
+import {
+  LoadMoreJobsInCollectionAction,
+  RefreshJobCollectionAction,
+  SearchAllJobsAction,
+  StartJobCollectionsSubscriptionAction,
+  UnsubscribeFromJobCollectionAction,
+} from '../application/store/jobs/job_collection_actions';
+import { CreateSavedJobFilterAction } from '../application/store/saved_job_filters/saved_job_filters_actions';
+import { SingularCostCenterSearch } from '../application/entities/cost_center_search';
+import { JobCollection } from '../application/entities/job_collection';
+import { JobCollectionConstraint } from '../application/entities/job_collection_constraint';
+import { TimeWindow } from '../application/entities/time_window';
+import { SignLineItemsAction } from '../application/store/jobs/job_command_actions';
+import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
+import { type AppMiddlewareFunction } from '../application/store/middleware/app_middleware';
+import { DispatchDataSourceMiddleware } from '../application/store/middleware/dispatch_data_source_middleware';
+import { SessionState } from '../application/store/session/session_state';
+import { UnlinkFormSubmissionAction } from '../application/store/shared_actions';
+import { FakeNotificationHandler } from '../application/store/testing/fake_data_source';
+import { SubscribeToJobsForResourceAction } from '../application/store/units/units_actions';
+import { UsersState } from '../application/store/users/users_state';
+import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
+import { ApplicationConstantsImp } from '../config/application_constants_imp';
+import { Logger } from '../core/logger/logger';
+import { DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
+import { createHttpClient } from '../infrastructure/api/http_client';
+import { DataSourceImp } from '../infrastructure/data_sources/ravelon_data_source/data_source_imp';
+import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
+import {
+  type CollectionMessage,
+  ResetCollectionMessage,
+  SubscribeToCollectionMessage,
+  UnsubscribeFromCollectionMessage,
+} from '../infrastructure/data_sources/ravelon_data_source/messages/worker_messages';
+import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
+import { makeSyncBackend } from '../infrastructure/data_sources/ravelon_data_source/background_worker';
+import { InProcessWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
+import { openTestDatabase } from '../infrastructure/data_sources/ravelon_data_source/testing/test_database';
+import { JobEvent } from '../infrastructure/models/job_event';
+import { AppLifecycleStreamImp } from '../infrastructure/services/app_lifecycle_stream_imp';
+import { ConnectivityStreamImp } from '../infrastructure/services/connectivity_stream_imp';
+import { MemoryAppLifecycle } from '../platform/app_lifecycle/memory';
+import { MemoryConnectivity } from '../platform/connectivity/memory';
+import { MemoryDocumentFiles } from '../platform/files/memory';
+
+// The job add-on over the real engine: the store's middleware and add-on on this thread, the sync
+// worker's code over message channels with a database of its own (fake-indexeddb), and the local
+// service in-process over HTTP.
+
+const operator = demoUsers.find((user) => user.email === 'operator@demo.test')!;
+const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
+
+let service: LocalService;
+let configuration: Record<string, unknown>;
+const tokens = new Map<string, string>();
+
+beforeAll(async () => {
+  service = await buildService({ test: true });
+  const base = await service.listen(0);
+  configuration = {
+    use_ssl: false,
+    api_path: base.replace('http://', ''),
+    auth0_domain: 'auth.example.test',
+    client_id: 'client',
+    audience: 'https://api.example.test',
+    dsn: '',
+    telemetry_service_url: 'telemetry.example.test',
+  };
+  for (const user of [operator, dispatcher]) {
+    tokens.set(user.id, await service.context.tokens.issueAccessToken({ ...user, tenant: 'demo' }));
+  }
+}, 60_000);
+afterAll(() => service.close());
+
+const logged: string[] = [];
+const running: { dataSource: DataSourceImp; database: RavelonDatabase }[] = [];
+beforeEach(() => {
+  service.context.faults.reset();
+  logged.length = 0;
+  Logger.install({
+    capture: async (text) => void logged.push(text),
+    captureException: async (error) => void logged.push('exception: ' + String(error)),
+  });
+  FileAttachmentHelper.configure(new MemoryDocumentFiles());
+});
+afterEach(async () => {
+  for (const { dataSource, database } of running.splice(0)) {
+    await dataSource.close();
+    database.close();
+  }
+  LocalEntityReaders.install(null);
+  Logger.resetForTests();
+});
+
+/** A seeded job of the demo tenant, by the service's own rows. */
+function seededJob(where: string): { uuid: string; number: number } {
+  return service.context.db
+    .prepare(`SELECT uuid, number FROM jobs WHERE tenant_id = 'demo' AND ${where} ORDER BY number LIMIT 1`)
+    .get() as { uuid: string; number: number };
+}
+
+/** The store with the job add-on over a started data source of the signed-in user. */
+async function signedIn(user = operator) {
+  const database = await openTestDatabase();
+  LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
+  const collectionMessages: CollectionMessage[] = [];
+  const launcher = new InProcessWorkerLauncher({
+    // The worker's backend as it is, telling the test which collection messages reached it.
+    makeBackend: (parts) => {
+      const backend = makeSyncBackend(parts);
+      const handle = backend.handleCollectionMessage?.bind(backend);
+      backend.handleCollectionMessage = (message) => {
+        collectionMessages.push(message);
+        handle?.(message);
+      };
+      return backend;
+    },
+  });
+  const connectivity = new MemoryConnectivity();
+  const dataSource = new DataSourceImp(
+    new AppLifecycleStreamImp(new MemoryAppLifecycle()),
+    new ConnectivityStreamImp(connectivity),
+    { launcher, databaseName: database.name, searchTerms: async () => null, userAgent: async () => 'test' },
+  );
+  running.push({ dataSource, database });
+  const token = tokens.get(user.id)!;
+  await dataSource.init(configuration, async () => token, 'demo', { userSid: user.id, tenant: 'demo' });
+
+  const api = new DispatchApiImp(
+    createHttpClient(),
+    { getDispatchAccessToken: async () => token },
+    new ApplicationConstantsImp(configuration),
+    null,
+    { files: FileAttachmentHelper.files },
+  );
+  const addOn = new JobMiddlewareAddOn(api.apiJobs, {
+    readJobEvent: (json) => JobEvent.fromJson(json).toEntity(),
+  });
+  const middleware = new DispatchDataSourceMiddleware(() => dataSource, new FakeNotificationHandler(), [
+    addOn,
+  ]);
+  const dispatched: UnknownAction[] = [];
+  const record: AppMiddlewareFunction = (_store, action, next) => {
+    dispatched.push(action);
+    return next(action);
+  };
+  const pass: AppMiddlewareFunction = (_store, action, next) => next(action);
+  const initial = AppState.initial();
+  const store = createAppStore(
+    new AppState({
+      ...initial.fields(),
+      sessionState: SessionState.initial().copyWith({ userSid: () => user.id }),
+      usersState: new UsersState(
+        new Map([[user.id, person(user.id)]]),
+        initial.usersState.pendingQueries,
+        initial.usersState.failedQueries,
+        initial.usersState.createUserOperation,
+      ),
+    }),
+    {
+      integration: record,
+      locationTracking: pass,
+      dispatchDataSource: middleware,
+      chat: pass,
+      session: pass,
+      permissions: pass,
+      signatures: pass,
+    },
+  );
+  const jobs = () => store.getState().jobsState;
+  return {
+    store,
+    dataSource,
+    database,
+    collectionMessages,
+    dispatched,
+    jobs,
+    of: (type: string) => dispatched.filter((action) => action.type === type),
+    /** The job's queue of pending commands, by class name and entity id. */
+    pending: (jobId: string) =>
+      (jobs().pendingCommands.get(jobId) ?? []).map((command) => [command.commandName, command.entityId]),
+    /** Loads a job of the service into the store through the engine. */
+    async load(jobId: string): Promise<JobEntity> {
+      store.dispatch(jobActions.LoadJobDetailsAction({ jobId }));
+      await vi.waitFor(() => expect(jobs().byId.get(jobId)).toBeDefined(), { timeout: 10_000 });
+      return jobs().byId.get(jobId)!;
+    },
+  };
+}
+
+const offline = () => service.context.faults.set({ dropConnections: true });
+
+describe('queued job commands through the worker', () => {
+  it('a job request with three attachments queues four commands on the request id, in order, the requester filled in', async () => {
+    const app = await signedIn(dispatcher);
+    offline();
+    const request = filledRequest(undefined, (r) => {
+      r.requester = null;
+      r.attachments = ['a.png', 'b.pdf', 'c.jpg'].map(
+        (name) =>
+          new JobAttachmentEntity({
+            id: 'att-' + name,
+            source: 'picked/' + name,
+            filename: name,
+            createdBy: dispatcher.id,
+            created: new Date(),
+          }),
+      );
+    });
+    const files = FileAttachmentHelper.files;
+    await files.makeDirectory('picked');
+    for (const attachment of request.attachments) await files.write(attachment.source, new Uint8Array([1]));
+    app.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
+    await vi.waitFor(() => expect(app.pending('new-job')).toHaveLength(4), { timeout: 10_000 });
+
+    expect(app.pending('new-job')).toEqual([
+      ['RequestJobCommand', 'new-job'],
+      ['AddAttachmentCommand', 'new-job'],
+      ['AddAttachmentCommand', 'new-job'],
+      ['AddAttachmentCommand', 'new-job'],
+    ]);
+    const queued = app.jobs().pendingCommands.get('new-job')!;
+    expect((queued[0] as RequestJobCommand).requester).toBe(dispatcher.id);
+    expect(queued.slice(1).map((command) => (command as { attachmentId?: string }).attachmentId)).toEqual([
+      'att-a.png',
+      'att-b.pdf',
+      'att-c.jpg',
+    ]);
+    expect(request.requester).toBeNull();
+  });
+
+  it('a job request the service refuses gives only its own failure, and its uploads fail with it', async () => {
+    const app = await signedIn(operator);
+    const request = filledRequest(undefined, (r) => {
+      r.attachments = [
+        new JobAttachmentEntity({
+          id: 'att-1',
+          source: 'picked/a.png',
+          filename: 'a.png',
+          createdBy: operator.id,
+          created: new Date(),
+        }),
+      ];
+    });
+    await FileAttachmentHelper.files.makeDirectory('picked');
+    await FileAttachmentHelper.files.write('picked/a.png', new Uint8Array([1]));
+    app.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
+    await vi.waitFor(() => expect(app.of('CreateJobFailedAction')).toHaveLength(1), { timeout: 10_000 });
+
+    const failed = app.of('CreateJobFailedAction')[0]!.payload as { error: Error; command: Command };
+    expect(failed.error.message).toBe('You may not request jobs');
+    expect(failed.command.commandName).toBe('RequestJobCommand');
+    await vi.waitFor(() => expect(app.of('JobCommandFailedAction')).toHaveLength(1));
+    const dependent = (app.of('JobCommandFailedAction')[0]!.payload as { command: Command }).command;
+    expect(dependent.commandName).toBe('AddAttachmentCommand');
+  });
+
+  it('two comments reach the service as two comments with their own ids', async () => {
+    const app = await signedIn(operator);
+    const job = seededJob("unit_id = 501 AND state = 'Scheduled'");
+    for (const comment of ['First', 'Second'])
+      app.store.dispatch(jobActions.AddJobCommentAction({ comment, jobId: job.uuid }));
+    await vi.waitFor(() => expect(app.of('JobCommandSucceededAction')).toHaveLength(2), { timeout: 10_000 });
+
+    const sent = app
+      .of('JobCommandAddedAction')
+      .map((action) => (action.payload as { command: AddJobCommentCommand }).command);
+    expect(sent.map((command) => command.comment)).toEqual(['First', 'Second']);
+    expect(sent[0]!.commentId).not.toBe(sent[1]!.commentId);
+    const stored = app.jobs().byId.get(job.uuid)!;
+    expect(stored.comments.map((comment) => comment.id)).toEqual(
+      expect.arrayContaining(sent.map((command) => command.commentId)),
+    );
+  });
+
+  it('a signature shows before its command is sent', async () => {
+    const app = await signedIn(operator);
+    const job = seededJob("unit_id = 501 AND state = 'Scheduled'");
+    offline();
+    app.store.dispatch(
+      SignLineItemsAction({
+        jobId: job.uuid,
+        name: 'Ann',
+        email: 'ann@x',
+        signature: new Uint8Array([0x89]),
+      }),
+    );
+    await vi.waitFor(() => expect(app.of('ProcessingJobCommandStartedAction')).toHaveLength(1), {
+      timeout: 10_000,
+    });
+
+    const types = app.dispatched.map((action) => action.type);
+    expect(types.filter((type) => /Signature|JobCommand/.test(type)).slice(0, 3)).toEqual([
+      'LoadSignatureSucceededAction',
+      'JobCommandAddedAction',
+      'ProcessingJobCommandStartedAction',
+    ]);
+    const added = (app.of('JobCommandAddedAction')[0]!.payload as { command: Command }).command;
+    expect([added.commandName, added.entityId]).toEqual(['SignLineItemsCommand', job.uuid]);
+  });
+
+  it('unlinking a submission the store does not hold queues nothing', async () => {
+    const app = await signedIn(operator);
+    const job = seededJob("unit_id = 501 AND state = 'Scheduled'");
+    app.store.dispatch(UnlinkFormSubmissionAction({ formSubmissionId: 'unknown', jobId: job.uuid }));
+    app.store.dispatch(jobActions.FollowJobAction({ follow: true, jobId: job.uuid }));
+    await vi.waitFor(() => expect(app.of('JobCommandAddedAction')).toHaveLength(1), { timeout: 10_000 });
+    expect((app.of('JobCommandAddedAction')[0]!.payload as { command: Command }).command.commandName).toBe(
+      'FollowJobCommand',
+    );
+  });
+});
+
+describe('sync actions through the worker', () => {
+  it.each<[string, string]>([
+    ['a job the store does not hold', 'An unknown error has occurred.'],
+    ['a job the service refuses to approve', 'You may not approve this job'],
+  ])('approving %s fails with its text', async (situation, text) => {
+    const app = await signedIn(operator);
+    const job = seededJob("state = 'Completed' AND is_approved = 0");
+    if (situation.includes('refuses')) await app.load(job.uuid);
+    app.store.dispatch(
+      jobActions.ApprovedJobAction({ job: (app.jobs().byId.get(job.uuid) ?? { id: job.uuid }) as JobEntity }),
+    );
+    await vi.waitFor(() => expect(app.of('ApprovedJobFailedAction')).toHaveLength(1), { timeout: 10_000 });
+    expect(app.of('ApprovedJobFailedAction')[0]!.payload).toEqual({ jobId: job.uuid, error: text });
+  });
+
+  it('a pool decline the service answers with not found fails the job query, then counts as declined', async () => {
+    const app = await signedIn(dispatcher);
+    const loaded = await app.load(seededJob("state = 'AssignedToPool'").uuid);
+    // The service no longer knows the job by the number the store holds.
+    app.store.dispatch(
+      jobActions.LoadJobsSucceededAction({ jobs: [loaded.copyWith({ number: () => 999_999 })], query: null }),
+    );
+    app.store.dispatch(jobActions.RespondToPoolAssignmentAction({ accept: false, jobId: loaded.id }));
+    await vi.waitFor(() => expect(app.of('DeclinePoolAssignmentSucceededAction')).toHaveLength(1), {
+      timeout: 10_000,
+    });
+
+    const reactions = app.dispatched
+      .map((action) => action.type)
+      .filter((type) => /Pool|FailedJobsQuery/.test(type));
+    expect(reactions).toEqual([
+      'RespondToPoolAssignmentAction',
+      'FailedJobsQueryAction',
+      'DeclinePoolAssignmentSucceededAction',
+    ]);
+    const failed = app.of('FailedJobsQueryAction')[0]!.payload as { exception: Error };
+    expect(failed.exception.message).toBe('Not found');
+  });
+
+  it.each<[string, () => void, string]>([
+    ['without connection', offline, 'No internet connection'],
+    [
+      'with a server error',
+      () => service.context.faults.set({ status: 503, pathPrefix: '/v4/jobs' }),
+      'Failed to download PDF',
+    ],
+  ])('a PDF download %s fails with its text, then resets', async (_case, fault, text) => {
+    const app = await signedIn(operator);
+    const job = await app.load(seededJob("unit_id = 501 AND state = 'Scheduled'").uuid);
+    fault();
+    app.store.dispatch(jobActions.DownloadJobPdfAction({ jobId: job.id, formatId: null }));
+    await vi.waitFor(() => expect(app.of('DownloadJobPdfResetAction')).toHaveLength(1), { timeout: 10_000 });
+
+    expect(app.dispatched.map((action) => action.type).slice(-2)).toEqual([
+      'DownloadJobPdfFailedAction',
+      'DownloadJobPdfResetAction',
+    ]);
+    expect(app.of('DownloadJobPdfFailedAction')[0]!.payload).toEqual({ error: text });
+    expect(app.jobs().downloadPdfOperation.isIdle).toBe(true);
+  });
+});
+
+describe('loaded jobs', () => {
+  it('a job whose destination and pickup share one location not held locally asks for it once', async () => {
+    const row = seededJob("inventory LIKE '%source_location_id%'");
+    const db = service.context.db;
+    const inventory = JSON.parse(
+      (db.prepare('SELECT inventory FROM jobs WHERE uuid = ?').get(row.uuid) as { inventory: string })
+        .inventory,
+    ) as { source_location_id: number }[];
+    const shared = inventory[0]!.source_location_id;
+    db.prepare('UPDATE jobs SET destination_location_id = ? WHERE uuid = ?').run(shared, row.uuid);
+    const app = await signedIn(operator);
+    await app.load(row.uuid);
+
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    // One ask per answered query (a query in flight runs again when the connection is regained).
+    await vi.waitFor(() =>
+      expect(app.of('LoadLocationAction').map((action) => action.payload)).toEqual(
+        app.of('LoadJobDetailSucceededAction').map(() => ({ id: shared })),
+      ),
+    );
+  });
+
+  it.each<[string, boolean]>([
+    ['missing loads it', false],
+    ['cached loads none', true],
+  ])('a job whose custom-field schema version is %s', async (_case, cached) => {
+    const row = seededJob("state = 'Scheduled'");
+    service.context.db.prepare('UPDATE jobs SET extension_schema_id = 77 WHERE uuid = ?').run(row.uuid);
+    const app = await signedIn(operator);
+    if (cached)
+      app.store
+        .getState()
+        .customFieldSchemaCache.set(
+          new VersionedCustomFieldSchemaEntity({ versionId: 77, version: new Date(), jsonSchema: {} }),
+        );
+    await app.load(row.uuid);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    // One ask per answered query (a query in flight runs again when the connection is regained).
+    await vi.waitFor(() =>
+      expect(app.of('LoadVersionedCustomFieldsAction').map((action) => action.payload)).toEqual(
+        cached ? [] : app.of('LoadJobDetailSucceededAction').map(() => ({ versionId: 77 })),
+      ),
+    );
+  });
+});
+
+describe('collection subscriptions reach the worker', () => {
+  const savedFilter = new JobCollection({
+    id: 'filter-1',
+    constraint: new JobCollectionConstraint({ timeWindow: TimeWindow.empty(), name: 'Mine' }),
+  });
+  const policies = (messages: CollectionMessage[]) =>
+    messages
+      .filter(
+        (message): message is SubscribeToCollectionMessage => message instanceof SubscribeToCollectionMessage,
+      )
+      .map((message) => [message.collectionKey, message.syncPolicy.count]);
+
+  it('an operator who is also a dispatcher subscribes "completedByMe", then the nine dispatcher buckets, with their policies', async () => {
+    const app = await signedIn(operator);
+    app.store.dispatch(
+      StartJobCollectionsSubscriptionAction({
+        userSid: operator.id,
+        roles: new Set([Role.operator, Role.dispatcher]),
+      }),
+    );
+    await vi.waitFor(() => expect(app.collectionMessages).toHaveLength(10));
+
+    expect(policies(app.collectionMessages)).toEqual([
+      ['completedByMe', 0],
+      ['queue', 200],
+      ['dispatched', 200],
+      ['createdOrRequested', 20],
+      ['followed', 20],
+      ['completed', 0],
+      ['pendingApproval', 20],
+      ['rejected', 20],
+      ['approved', 0],
+      ['cancelled', 0],
+    ]);
+  });
+
+  it.each<[string, (app: Awaited<ReturnType<typeof signedIn>>) => void, (string | number)[][]]>([
+    [
+      'roles without a job role subscribe nothing',
+      (app) =>
+        app.store.dispatch(
+          StartJobCollectionsSubscriptionAction({ userSid: operator.id, roles: new Set([Role.member]) }),
+        ),
+      [],
+    ],
+    [
+      'a new saved filter keeps at least 50 jobs',
+      (app) => app.store.dispatch(CreateSavedJobFilterAction({ collection: savedFilter })),
+      [['Subscribe', 'filter-1', 50]],
+    ],
+    [
+      'refreshing and loading more of keys the store does not hold send nothing',
+      (app) => {
+        app.store.dispatch(RefreshJobCollectionAction({ collectionId: 'filter-1' }));
+        app.store.dispatch(LoadMoreJobsInCollectionAction({ collection: savedFilter }));
+      },
+      [],
+    ],
+    [
+      'searching all jobs resets the search, then subscribes it with none synced',
+      (app) => app.store.dispatch(SearchAllJobsAction(new SingularCostCenterSearch('CC-10'))),
+      [
+        ['Reset', 'search'],
+        ['Subscribe', 'search', 0],
+      ],
+    ],
+  ])('%s', async (_case, act, expected) => {
+    const app = await signedIn(operator);
+    act(app);
+    // A marker behind them: everything sent before it has reached the worker.
+    app.store.dispatch(UnsubscribeFromJobCollectionAction({ collectionId: 'marker' }));
+    await vi.waitFor(() =>
+      expect(app.collectionMessages.at(-1)).toBeInstanceOf(UnsubscribeFromCollectionMessage),
+    );
+
+    const seen = app.collectionMessages
+      .slice(0, -1)
+      .map((message) =>
+        message instanceof SubscribeToCollectionMessage
+          ? ['Subscribe', message.collectionKey, message.syncPolicy.count]
+          : message instanceof ResetCollectionMessage
+            ? ['Reset', message.collectionKey]
+            : [message.constructor.name],
+      );
+    expect(seen).toEqual(expected);
+  });
+
+  it('on duty: "today" with every job and "future" with 20', async () => {
+    const app = await signedIn(operator);
+    app.store.dispatch(SubscribeToJobsForResourceAction({ id: 501 }));
+    await vi.waitFor(() => expect(app.collectionMessages).toHaveLength(2));
+    expect(policies(app.collectionMessages)).toEqual([
+      ['today', -1],
+      ['future', 20],
+    ]);
+  });
+});
