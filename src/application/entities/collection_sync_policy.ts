@@ -1,4 +1,6 @@
-import { valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
+
+const syncPolicyFields = valueFields<Pick<CollectionSyncPolicy, 'count'>>({ count: 'value' });
 
 /**
  * How many jobs of a collection the sync engine keeps on the device: -1 every job; otherwise at
@@ -24,11 +26,11 @@ export class CollectionSyncPolicy {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof CollectionSyncPolicy && other.count === this.count;
+    return this === other || (other instanceof CollectionSyncPolicy && syncPolicyFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return valueHash(this.count);
+    return syncPolicyFields.hash(this);
   }
 
   toString(): string {

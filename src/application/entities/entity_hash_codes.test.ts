@@ -9,6 +9,7 @@ import { ApprovalStatus } from './approval_status';
 import { AssociatedFormEntity } from './associated_form_entity';
 import { AvailabilityStatus } from './availability_status';
 import { ChatFilterEntity } from './chat_filter_entity';
+import { CollectionSyncPolicy } from './collection_sync_policy';
 import { ChatGroupEntity } from './chat_group_entity';
 import { ChatMessageEntity } from './chat_message_entity';
 import { ClientHubEntity } from './client_hub_entity';
@@ -37,6 +38,8 @@ import { InventoryEntity } from './inventory_entity';
 import { InventoryRequirementEntity } from './inventory_requirement_entity';
 import { InventorySubTypeEntity } from './inventory_sub_type_entity';
 import { JobAttachmentEntity } from './job_attachment_entity';
+import { JobCollection } from './job_collection';
+import { JobCollectionConstraint } from './job_collection_constraint';
 import { JobEntity } from './job_entity';
 import { JobFormSubmissionEntity } from './job_form_submission_entity';
 import { JobLocationBreadcrumbsEntity } from './job_location_breadcrumbs_entity';
@@ -68,6 +71,8 @@ import { RoleAssignment } from './role_assignment';
 import { SavedFormFilterDataEntity } from './saved_form_filter_data_entity';
 import { SavedFormFilterEntity } from './saved_form_filter_entity';
 import { SearchFormsEntity } from './search_forms_entity';
+import { SortByJobNumber } from './sort_by';
+import { SortByEntity } from './sort_by_entity';
 import { ServiceEntity } from './service_entity';
 import { ServiceProviderCapabilityEntity } from './service_provider_capability_entity';
 import { SubjectSearchButton } from './subject_search_button';
@@ -77,6 +82,7 @@ import { TaskEntity } from './task_entity';
 import { TenantConfigEntity } from './tenant_config_entity';
 import { TenantEntity } from './tenant_entity';
 import { ThenConditionEntity } from './then_condition_entity';
+import { TimeWindow } from './time_window';
 import { TicketUnitNumberEntity } from './ticket_unit_number_entity';
 import { UnitLocationBreadcrumbEntity } from './unit_location_breadcrumb_entity';
 import { UserAssociatedBusinessUnit } from './user_associated_business_unit';
@@ -255,6 +261,16 @@ const user = () =>
     isArchived: false,
     organizationId: 'org-1',
     scopes: ['bu-1'],
+  });
+
+const constraint = (divisions = ['d-1']) =>
+  new JobCollectionConstraint({
+    timeWindow: new TimeWindow({ windowStartDelta: -1, windowEndDelta: 2 }),
+    divisions,
+    statuses: [JobStatus.Active],
+    sortBy: [new SortByJobNumber()],
+    sortDesc: [true],
+    name: 'Wells',
   });
 
 // [name, make, a change to a compared field]
@@ -574,6 +590,23 @@ const cases: [string, () => object, (value: never) => object][] = [
     'CommandHistoryEntity',
     () => new CommandHistoryEntity(command(), at('2024-03-01T09:00:00.000Z'), 'No internet'),
     () => new CommandHistoryEntity(command(), at('2024-03-01T09:00:00.000Z'), null),
+  ],
+  ['JobCollectionConstraint', () => constraint(), () => constraint(['d-2'])],
+  [
+    'JobCollection',
+    () => new JobCollection({ id: 'wells', constraint: constraint(), entries: ['job-1'], total: 1 }),
+    (v: JobCollection) => v.copyWith({ entries: () => ['job-1', 'job-2'] }),
+  ],
+  [
+    'TimeWindow',
+    () => new TimeWindow({ windowStartDelta: -1, windowEndDelta: 2 }),
+    () => new TimeWindow({ windowStartDelta: -1, windowEndDelta: 3 }),
+  ],
+  ['CollectionSyncPolicy', () => CollectionSyncPolicy.min(50), () => CollectionSyncPolicy.all()],
+  [
+    'SortByEntity',
+    () => new SortByEntity(new SortByJobNumber(), true),
+    () => new SortByEntity(new SortByJobNumber(), false),
   ],
   [
     'VersionedCustomFieldSchemaEntity',

@@ -1,5 +1,5 @@
 import { type JobCollectionConstraint } from './job_collection_constraint';
-import { combineHashes, listEquals, valueEquals, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type SearchSuggestion } from './search_suggestion';
 
 export interface JobCollectionFields {
@@ -26,6 +26,15 @@ export interface JobCollectionChanges {
   total?: Change<number | null>;
 }
 
+const jobCollectionFields = valueFields<JobCollectionFields>({
+  id: 'value',
+  constraint: 'value',
+  searchTerm: 'value',
+  entries: 'list',
+  total: 'value',
+  hasBeenIndexed: 'value',
+});
+
 /** A named list of jobs that the sync engine keeps in step with the service. */
 export class JobCollection {
   readonly id: string;
@@ -45,38 +54,15 @@ export class JobCollection {
   }
 
   copyWith(changes: JobCollectionChanges = {}): JobCollection {
-    return new JobCollection({
-      id: this.id,
-      constraint: changes.constraint ? changes.constraint() : this.constraint,
-      searchTerm: changes.searchTerm ? changes.searchTerm() : this.searchTerm,
-      entries: changes.entries ? changes.entries() : this.entries,
-      total: changes.total ? changes.total() : this.total,
-      hasBeenIndexed: changes.hasBeenIndexed ? changes.hasBeenIndexed() : this.hasBeenIndexed,
-    });
+    return new JobCollection(jobCollectionFields.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof JobCollection &&
-      other.id === this.id &&
-      other.constraint.equals(this.constraint) &&
-      listEquals(other.entries, this.entries) &&
-      other.total === this.total &&
-      valueEquals(other.searchTerm, this.searchTerm) &&
-      other.hasBeenIndexed === this.hasBeenIndexed
-    );
+    return this === other || (other instanceof JobCollection && jobCollectionFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(
-      valueHash(this.id),
-      this.constraint.hashCode,
-      valueHash(this.entries),
-      valueHash(this.total),
-      valueHash(this.searchTerm),
-      valueHash(this.hasBeenIndexed),
-    );
+    return jobCollectionFields.hash(this);
   }
 
   toString(): string {

@@ -1,7 +1,7 @@
 import { type ApprovalStatus } from './approval_status';
 import { defaultJobsGrouping, type JobGroupingFunction } from './job_grouping_functions';
 import { type JobStatus } from './job_status';
-import { combineHashes, listEquals, valueHash } from '../../core/value_semantics';
+import { listEquals, valueFields } from '../../core/value_semantics';
 import { type SortBy, SortByCreatedDate } from './sort_by';
 import { SortByEntity } from './sort_by_entity';
 import { TimeWindow } from './time_window';
@@ -56,6 +56,24 @@ function sameList<T>(a: readonly T[] | null, b: readonly T[] | null): boolean {
   if (a === null || b === null) return a === b;
   return listEquals(a, b);
 }
+
+const jobCollectionConstraintFields = valueFields<JobCollectionConstraintFields>({
+  timeWindow: 'value',
+  divisions: 'list',
+  statuses: 'list',
+  approvalStatuses: 'list',
+  resourceTypes: 'list',
+  serviceProviders: 'list',
+  priorities: 'list',
+  resourceId: 'value',
+  createdOrRequestedBy: 'value',
+  followedBy: 'value',
+  operatedBy: 'list',
+  sortBy: 'list',
+  sortDesc: 'list',
+  locations: 'list',
+  name: 'value',
+});
 
 /** What a job collection holds and in which order: a relative time window, filters and sort keys. */
 export class JobCollectionConstraint {
@@ -128,18 +146,7 @@ export class JobCollectionConstraint {
    * filters are always kept.
    */
   copyWith(changes: JobCollectionConstraintChanges = {}): JobCollectionConstraint {
-    const next: JobCollectionConstraintFields = { ...this.fields };
-    if (changes.timeWindow) next.timeWindow = changes.timeWindow();
-    if (changes.divisions) next.divisions = changes.divisions();
-    if (changes.statuses) next.statuses = changes.statuses();
-    if (changes.resourceTypes) next.resourceTypes = changes.resourceTypes();
-    if (changes.serviceProviders) next.serviceProviders = changes.serviceProviders();
-    if (changes.priorities) next.priorities = changes.priorities();
-    if (changes.sortBy) next.sortBy = changes.sortBy();
-    if (changes.sortDesc) next.sortDesc = changes.sortDesc();
-    if (changes.name) next.name = changes.name();
-    if (changes.locations) next.locations = changes.locations();
-    return new JobCollectionConstraint(next);
+    return new JobCollectionConstraint(jobCollectionConstraintFields.copy(this, changes));
   }
 
   /** The first sort key with its direction; null without both a key and a flag. */
@@ -195,32 +202,14 @@ export class JobCollectionConstraint {
 
   /** Every field, lists element by element. */
   equals(other: unknown): boolean {
-    if (this === other) return true;
     return (
-      other instanceof JobCollectionConstraint &&
-      this.isFunctionallyIdenticalTo(other) &&
-      other.name === this.name
+      this === other ||
+      (other instanceof JobCollectionConstraint && jobCollectionConstraintFields.equal(this, other))
     );
   }
 
   get hashCode(): number {
-    return combineHashes(
-      this.timeWindow.hashCode,
-      valueHash(this.divisions),
-      valueHash(this.statuses),
-      valueHash(this.approvalStatuses),
-      valueHash(this.resourceTypes),
-      valueHash(this.serviceProviders),
-      valueHash(this.priorities),
-      valueHash(this.resourceId),
-      valueHash(this.createdOrRequestedBy),
-      valueHash(this.followedBy),
-      valueHash(this.operatedBy),
-      valueHash(this.sortBy),
-      valueHash(this.sortDesc),
-      valueHash(this.locations),
-      valueHash(this.name),
-    );
+    return jobCollectionConstraintFields.hash(this);
   }
 
   toString(): string {

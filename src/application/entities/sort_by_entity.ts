@@ -1,6 +1,11 @@
 import { Localizations } from '../../l10n/localizations';
-import { combineHashes, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 import { type SortBy } from './sort_by';
+
+const sortByFields = valueFields<Pick<SortByEntity, 'sortBy' | 'descending'>>({
+  sortBy: 'value',
+  descending: 'value',
+});
 
 /** One chosen sort: a sort key and its direction. */
 export class SortByEntity {
@@ -10,16 +15,11 @@ export class SortByEntity {
   ) {}
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof SortByEntity &&
-      other.sortBy.equals(this.sortBy) &&
-      other.descending === this.descending
-    );
+    return this === other || (other instanceof SortByEntity && sortByFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(this.sortBy.hashCode, valueHash(this.descending));
+    return sortByFields.hash(this);
   }
 
   /** "SortByEntity(created, Descending)". */

@@ -1,5 +1,5 @@
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
-import { combineHashes, valueHash } from '../../core/value_semantics';
+import { valueFields } from '../../core/value_semantics';
 
 export interface TimeWindowFields {
   /** First day of the window in days from today (0 today, negative in the past); absent: no lower bound. */
@@ -7,6 +7,11 @@ export interface TimeWindowFields {
   /** The day at whose start the window ends, in days from today; absent: no upper bound. */
   windowEndDelta?: number | null;
 }
+
+const timeWindowFields = valueFields<TimeWindowFields>({
+  windowStartDelta: 'value',
+  windowEndDelta: 'value',
+});
 
 /**
  * A window of local calendar days relative to the day it is read on. Its instants are computed on
@@ -68,16 +73,11 @@ export class TimeWindow {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof TimeWindow &&
-      other.windowStartDelta === this.windowStartDelta &&
-      other.windowEndDelta === this.windowEndDelta
-    );
+    return this === other || (other instanceof TimeWindow && timeWindowFields.equal(this, other));
   }
 
   get hashCode(): number {
-    return combineHashes(valueHash(this.windowStartDelta), valueHash(this.windowEndDelta));
+    return timeWindowFields.hash(this);
   }
 
   toString(): string {
