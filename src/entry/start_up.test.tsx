@@ -21,6 +21,13 @@ import { ClientCreatedNotStoredException } from '../application/data_sources/dat
 import { LocationEntity } from '../application/entities/location_entity';
 import { LocalLookups } from '../application/repositories/local_lookups';
 import { DataSourceImp } from '../infrastructure/data_sources/ravelon_data_source/data_source_imp';
+import { CollectionIndexEvent } from '../application/data_sources/data_source_event';
+import { CollectionSyncPolicy } from '../application/entities/collection_sync_policy';
+import { JobCollectionConstraint } from '../application/entities/job_collection_constraint';
+import { JobDetailsSearch } from '../application/entities/job_details_search';
+import { TimeWindow } from '../application/entities/time_window';
+import { JobEntityRepository } from '../infrastructure/data_sources/ravelon_data_source/repositories/job_entity_repository';
+import { jobRecord } from '../infrastructure/data_sources/ravelon_data_source/testing/job_record_fixture';
 import { InProcessWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
 import { type StartedApp } from './start_up';
 import { TallowickState } from './tallowick';
@@ -249,11 +256,15 @@ describe('start-up', () => {
     let connectivity: ConnectivityStream | null = null;
     let lifecycle: AppLifecycleStream | null = null;
     let controller: DataSourceController | null = null;
+    let opened: RavelonDatabase | null = null;
     const parts: StartUpParts = {
       ...base,
       makeConnectivityStream: (subject) => (connectivity = base.makeConnectivityStream(subject)),
       makeAppLifecycleStream: () => (lifecycle = base.makeAppLifecycleStream()),
-      makeDataSourceController: (...args) => (controller = base.makeDataSourceController(...args)),
+      makeDataSourceController: (...args) => {
+        opened = args[4];
+        return (controller = base.makeDataSourceController(...args));
+      },
     };
     const { failures } = await run(parts);
     expect(failures).toEqual([]);
@@ -275,6 +286,24 @@ describe('start-up', () => {
     expect(launcher.launches).toBe(1);
     expect(dataSource.connectivity).toBe(connectivity);
     expect(dataSource.lifecycle).toBe(lifecycle);
+
+    // The worker keeps job collections, searched by the terms the main thread builds from suggestions.
+    await new JobEntityRepository().saveAll(
+      [jobRecord(1, { details: 'Replace the pump seal' }), jobRecord(2, { details: 'Grade the road' })],
+      opened!,
+    );
+    const indexes: CollectionIndexEvent[] = [];
+    const watching = dataSource.data.subscribe((event) => {
+      if (event instanceof CollectionIndexEvent) indexes.push(event);
+    });
+    dataSource.subscribeToJobCollection(
+      'search',
+      new JobCollectionConstraint({ timeWindow: TimeWindow.empty() }),
+      new JobDetailsSearch('PUMP'),
+      CollectionSyncPolicy.none(),
+    );
+    await vi.waitFor(() => expect(indexes.at(-1)?.jobIds).toEqual([jobRecord(1).id]));
+    watching.unsubscribe();
     await controller!.destroyAllSourcesAndCache();
     expect(launcher.terminated).toBe(1);
   });

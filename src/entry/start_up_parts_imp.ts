@@ -1,3 +1,5 @@
+import { type Store } from 'redux';
+import { type AppState } from '../application/store/app_state';
 import { type ChatFilterRecord, type FieldMemoryRecord } from '../application/repositories/record_table';
 import { createAppStoreWithSteps, installActionTextForm } from '../application/store/create_app_store';
 import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
@@ -58,9 +60,9 @@ import { initialiseUiBinding } from './ui_binding';
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
 import { ChatDataSourceStandIn } from './stand_ins/chat_data_source_stand_in';
 import { ClientRepositoryImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp';
-import { searchTermStandIn } from './stand_ins/search_term_stand_in';
 import { LocationServiceStandIn } from './stand_ins/location_service_stand_in';
 import { MiddlewareStandIn } from './stand_ins/middleware_stand_in';
+import { jobsSearchTermBuilder, type JobsSearchTermSources } from '../infrastructure/models/jobs_search_term';
 import {
   NotificationHandlerStandIn,
   NotificationServiceStandIn,
@@ -102,6 +104,17 @@ export interface StartUpEnvironment {
  */
 export function makeStartUpParts(platform: PlatformAdapters, environment: StartUpEnvironment): StartUpParts {
   let preferences: Promise<PlatformAdapters['preferences']> | null = null;
+  // The data sources are made before the store; their job searches read the store once it exists.
+  let appStore: Store<AppState> | null = null;
+  const searchTermSources = (): JobsSearchTermSources | null => {
+    const lookups = LocalLookups.current;
+    if (appStore === null || lookups === null) return null;
+    return {
+      state: appStore.getState(),
+      locations: async () => lookups.locations,
+      costCenters: lookups.costCenters,
+    };
+  };
   return {
     initialiseUiBinding,
 
@@ -220,8 +233,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
           new DataSourceImp(streams.lifecycle, streams.connectivity, {
             launcher: environment.workerLauncher ?? moduleWorkerLauncher,
             databaseName: opened.name,
-            // Stand-in: search terms land with the job collections.
-            searchTerms: searchTermStandIn,
+            searchTerms: jobsSearchTermBuilder(searchTermSources),
           }),
         makeFieldMemoryStorage: (formId) =>
           new FieldMemoryStorage(
@@ -282,7 +294,10 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     readThemeMode: themeModeFromPreferences,
 
     installActionTextForm,
-    makeStore: createAppStoreWithSteps,
+    makeStore: (initialState, steps) => {
+      appStore = createAppStoreWithSteps(initialState, steps);
+      return appStore;
+    },
 
     makeLocationGeoFenceAdapter: () => new LocationGeoFenceAdapterStandIn(),
     makeMarkerFactory: (cache) => new CustomMapMarkerFactoryStandIn(cache),

@@ -31,6 +31,7 @@ import { SingularTagSearch, TagFuzzySearch } from '../../application/entities/ta
 import { SingularTaskSearch, TaskFuzzySearch } from '../../application/entities/task_search';
 import { type CostCenterLookup } from '../../application/repositories/cost_center_lookup';
 import { type AppState } from '../../application/store/app_state';
+import { Logger } from '../../core/logger/logger';
 
 // A search's local filter over the stored job records is plain data, so that it survives the copy into the
 // sync worker: conditions on one property, conditions on a linked record, and OR groups.
@@ -270,6 +271,28 @@ export class JobsSearchTerm {
 
 function resourceTypeLink(id: number): JobSearchFilter {
   return { op: 'link', link: 'activity', property: 'resourceTypeId', value: id };
+}
+
+/**
+ * The search terms of the main-side data source. Without its sources (before the store exists) or for a kind
+ * no search is built from, the failure is reported and the collection is searched by nothing.
+ */
+export function jobsSearchTermBuilder(
+  sources: () => JobsSearchTermSources | null,
+): (suggestion: SearchSuggestion) => Promise<JobsSearchTerm | null> {
+  return async (suggestion) => {
+    const current = sources();
+    if (current === null) {
+      Logger.capture(`[JobsSearchTerm] no application state yet; ${suggestion.kind} not searched`);
+      return null;
+    }
+    try {
+      return await JobsSearchTerm.fromSearchSuggestion(suggestion, current);
+    } catch (error) {
+      Logger.captureException(error);
+      return null;
+    }
+  };
 }
 
 /** A suggestion kind that no search is built from (a fuzzy unit search is never offered). */

@@ -14,7 +14,7 @@ import {
 import { BackGroundMessageCapturing } from './background_message_capturing';
 import { makeTypeConfig } from './config/type_config';
 import { DatabaseProvider } from './database_provider';
-import { DataSourceImpBackend } from './data_source_imp_backend';
+import { JobCollectionDataSource } from './job_collection_data_source';
 import { decodeOrReport, UNREADABLE } from './messages/decode_or_report';
 import { SyncActionMessage, SyncActionResultMessage } from './messages/sync_action_message';
 import {
@@ -123,9 +123,9 @@ export async function startBackgroundWorker(
   return { backend, stop };
 }
 
-/** The command queue with optimistic job records, over the query handler. */
+/** The job collections over the command queue with optimistic job records, over the query handler. */
 export function makeSyncBackend(parts: SyncBackendParts): SyncBackend {
-  return new DataSourceImpBackend(parts.typeConfig, parts.api, parts.send, parts.database, parts.owner, {
+  return new JobCollectionDataSource(parts.typeConfig, parts.api, parts.send, parts.database, parts.owner, {
     renewAccessToken: parts.renewAccessToken,
   });
 }

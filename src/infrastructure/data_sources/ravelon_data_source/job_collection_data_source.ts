@@ -2,13 +2,25 @@ import { type EntityType } from '../../../application/data_sources/data_source_e
 import { type CollectionSyncPolicy } from '../../../application/entities/collection_sync_policy';
 import { type JobCollectionConstraint } from '../../../application/entities/job_collection_constraint';
 import { Logger } from '../../../core/logger/logger';
-import { type JobsSearchTerm } from '../../models/jobs_search_term';
+import { JobsSearchTerm } from '../../models/jobs_search_term';
 import {
   DataSourceImpBackend,
   type DataSourceImpBackendOptions,
   type IdempotentDispatchApi,
 } from './data_source_imp_backend';
 import { JobCollections } from './job_collections/job_collections';
+import {
+  ClearCollectionSearchMessage,
+  type CollectionMessage,
+  LoadMoreOfCollectionMessage,
+  RefineCollectionMessage,
+  RefreshCollectionMessage,
+  ResetCollectionMessage,
+  SearchCollectionMessage,
+  SubscribeToCollectionMessage,
+  UnsubscribeFromAllCollectionMessage,
+  UnsubscribeFromCollectionMessage,
+} from './messages/worker_messages';
 import { type CommandOwner } from './model_configuration/commands/command_configuration';
 import { type JobEntityModelConfiguration } from './model_configuration/job_entity_model_configuration';
 import { type PayloadToRecordConverter } from './payload_converters/payload_to_record_converter';
@@ -100,6 +112,41 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
     return this.jobCollections.loadMoreOfCollection(key);
   }
 
+  /** A collection message from the main thread; its operation is started, not waited for. */
+  handleCollectionMessage(message: CollectionMessage): void {
+    this.runCollectionMessage(message).catch((error: unknown) => Logger.captureException(error));
+  }
+
+  private runCollectionMessage(message: CollectionMessage): Promise<void> {
+    if (message instanceof SubscribeToCollectionMessage) {
+      return this.subscribeToCollection(
+        message.collectionKey,
+        message.constraint,
+        searchTermOf(message.searchTerm),
+        message.syncPolicy,
+      );
+    }
+    if (message instanceof UnsubscribeFromCollectionMessage) {
+      return this.unsubscribeFromCollection(message.collectionKey);
+    }
+    if (message instanceof UnsubscribeFromAllCollectionMessage) return this.unsubscribeAllCollections();
+    if (message instanceof SearchCollectionMessage) {
+      const term = searchTermOf(message.searchTerm);
+      return term === null
+        ? this.clearSearch(message.collectionKey)
+        : this.searchJobCollection(message.collectionKey, term);
+    }
+    if (message instanceof ClearCollectionSearchMessage) return this.clearSearch(message.collectionKey);
+    if (message instanceof RefineCollectionMessage) {
+      return this.refineCollection(message.collectionKey, message.constraint);
+    }
+    if (message instanceof ResetCollectionMessage) return this.resetCollection(message.collectionKey);
+    if (message instanceof RefreshCollectionMessage) return this.refreshCollection(message.collectionKey);
+    if (message instanceof LoadMoreOfCollectionMessage)
+      return this.loadMoreOfCollection(message.collectionKey);
+    return Promise.resolve();
+  }
+
   /** Starts a walk of the collections unless one runs. */
   processCollections(): void {
     this.jobCollections.processCollections().catch(() => undefined);
@@ -122,3 +169,13 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
     await super.close();
   }
 }
+
+/** A search term as it arrived; anything else is reported and searches nothing. */
+function searchTermOf(value: unknown): JobsSearchTerm | null {
+  if (value === null || value === undefined) return null;
+  if (value instanceof JobsSearchTerm) return value;
+  Logger.capture(tag + 'a collection message carried no readable search term');
+  return null;
+}
+
+const tag = '[JobCollectionDataSource] ';
