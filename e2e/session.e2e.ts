@@ -145,7 +145,14 @@ describe('the session in chromium', () => {
       );
     const actions = await call(page, 'actions');
     expect(actions.filter((type) => tenantLoads.includes(type))).toEqual(tenantLoads);
-    expect(actions.slice(-2)).toEqual(['LoadFormsAction', 'LoadBusinessUnitsAction']);
+    // The loads end with forms and business units; the job collections' own actions may come between.
+    const collections = [
+      'JobCollectionIndexedAction',
+      'JobCollectionRefinedSuccessfullyAction',
+      'LoadJobsSucceededAction',
+    ];
+    const loads = actions.filter((type) => !collections.includes(type));
+    expect(loads.slice(-2)).toEqual(['LoadFormsAction', 'LoadBusinessUnitsAction']);
     expect(JSON.parse((await call(page, 'storedOwner')) ?? 'null')).toEqual({
       userSid: 'auth0|demo-operator',
       tenant: 'demo',
