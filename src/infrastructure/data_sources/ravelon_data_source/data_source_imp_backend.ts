@@ -52,11 +52,12 @@ import {
 } from './model_configuration/commands/command_configuration';
 import {
   type AnyEntityTypeConfig,
+  type CompletedCommand,
   DATABASE_CLOSED,
   QueryHandler,
   type QueryHandlerOptions,
-  QueryResult,
   type SendEvent,
+  type StoredRecord,
 } from './query_handler';
 import { type RavelonDatabase } from './ravelon_database';
 import { serviceCallException } from './service_call_errors';
@@ -82,12 +83,26 @@ export interface DataSourceImpBackendOptions extends QueryHandlerOptions {
 /** The service took the command and answered (possibly nothing). */
 interface Answered {
   readonly kind: 'answered';
-  readonly answer: QueryResult;
+  /** The answer as it came; it is converted by the bookkeeping, away from the sending. */
+  readonly payload: unknown;
+  readonly fetchedAt: Date;
 }
 
 /** The service took the command, but its answer is of no use: the entity is fetched anew, when it can be. */
 interface Completed {
   readonly kind: 'completed';
+  readonly refresh: Query | null;
+}
+
+/** A command the service took, waiting for its answer to be saved. */
+interface AnsweredCommand {
+  readonly command: Command;
+  readonly outcome: Answered | Completed;
+}
+
+/** A booked command with its answer converted, and the query that fetches its entity anew if needed. */
+interface ConvertedCommand extends CompletedCommand {
+  readonly command: Command;
   readonly refresh: Query | null;
 }
 
@@ -147,8 +162,13 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
   /** The queue's invalidators by command class, merged from the type configurations in their order. */
   readonly invalidators: ReadonlyMap<CommandType, CommandInvalidator>;
   private sending: Command | null = null;
-  /** The command whose answer is being saved; it counts as queued until then. */
-  private finishing: Command | null = null;
+  /** Commands the service took whose answers are not saved yet, in order; they count as queued. */
+  private answered: AnsweredCommand[] = [];
+  private bookkeeping: Promise<void> | null = null;
+  /** The commands whose bookkeeping failed, with those answered after them: they go back first. */
+  private bookkeepingFailure: Command[] | null = null;
+  /** The command last reported started and not yet stopped. */
+  private announced: Command | null = null;
   private adding: Command | null = null;
   private readonly places = new Map<string, QueuePlace>();
   private nextSequence = 0;
@@ -278,58 +298,62 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
 
   /**
    * Sends the queue from its head, one command at the service at a time. The local work after an answer
-   * (saving it, dropping the record, the events) runs while the next command is at the service; the events
-   * keep their order, since a command is reported started only once the one before it is reported stopped.
-   * A command that has to wait goes back first; when the local work of an answered command fails, that
-   * command goes back first too (its record is still stored), and the one sent meanwhile after it.
+   * (saving it, dropping the record, the events) is done by the bookkeeping beside the sending, for all the
+   * answers that have come meanwhile at once, while the next command is at the service. Every command's
+   * events keep their order: it is reported started once the one before it is reported stopped. A command
+   * that has to wait or fails is handled once everything before it is booked and reported. When the
+   * bookkeeping fails, its commands go back first (their records are still stored), with those sent since.
    */
   private async sendQueue(): Promise<void> {
-    let finishing: Promise<Command | null> = Promise.resolve(null);
-    while (this.commandsQueue.length > 0 && !this.isDatabaseClosed) {
+    while (this.commandsQueue.length > 0 && !this.isDatabaseClosed && this.bookkeepingFailure === null) {
       const command = this.commandsQueue.shift()!;
       this.sending = command;
-      const call = this._executeCommand(command);
-      const broken = await finishing;
-      if (broken !== null) {
-        await call;
-        this.doneSending(command);
-        this.putBack([broken, command]);
-        return;
-      }
-      const type = command.entityType;
-      this.send(new CommandProcessingStartedDataEvent(type, command));
-      const outcome = await call;
+      if (this.answered.length === 0 && this.bookkeeping === null) this.announce(command);
+      const outcome = await this._executeCommand(command);
       this.doneSending(command);
+      if (this.bookkeepingFailure !== null) {
+        this.commandsQueue.unshift(command);
+        break;
+      }
+      if (outcome.kind !== 'waiting') this.backoff.reset();
+      if (outcome.kind !== 'failed' && outcome.kind !== 'waiting' && !command.deletesEntity) {
+        this.book(command, outcome);
+        continue;
+      }
+      await this.bookkeepingDone();
+      if (this.bookkeepingFailure !== null) {
+        this.commandsQueue.unshift(command);
+        break;
+      }
+      this.announce(command);
+      const type = command.entityType;
       if (outcome.kind === 'waiting') {
         this.send(new CommandConnectivityFailureEvent(type, command, outcome.message));
-        this.send(new CommandProcessingStoppedDataEvent(type, command));
+        this.stopped(command);
         this.commandsQueue.unshift(command);
         Logger.capture(String(command) + ' unresolved');
         this.scheduleRetry(outcome.retryAfterMs);
         return;
       }
-      this.backoff.reset();
-      if (outcome.kind === 'failed') {
-        this.send(new CommandProcessingStoppedDataEvent(type, command));
-        try {
+      try {
+        if (outcome.kind === 'failed') {
+          this.stopped(command);
           await this.finishFailed(command, outcome.exception);
-        } catch (error) {
-          Logger.captureException(error);
-          this.putBack([command]);
-          return;
+        } else {
+          await this.finishRemoval(command, outcome);
         }
-        continue;
+      } catch (error) {
+        Logger.captureException(error);
+        this.putBack([command]);
+        return;
       }
-      finishing = this.finishCompleted(command, outcome).then(
-        () => null,
-        (error: unknown) => {
-          Logger.captureException(error);
-          return command;
-        },
-      );
     }
-    const broken = await finishing;
-    if (broken !== null) this.putBack([broken]);
+    await this.bookkeepingDone();
+    const failed = this.bookkeepingFailure;
+    if (failed !== null) {
+      this.bookkeepingFailure = null;
+      this.putBack(failed);
+    }
   }
 
   /** Commands that go back to the head of the queue, in this order, to be tried again after a wait. */
@@ -338,6 +362,142 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
       if (!this.commandsQueue.includes(command)) this.commandsQueue.unshift(command);
     }
     this.scheduleRetry(null);
+  }
+
+  /** Reports the command started, once per attempt. */
+  private announce(command: Command): void {
+    if (this.announced === command) return;
+    this.announced = command;
+    this.send(new CommandProcessingStartedDataEvent(command.entityType, command));
+  }
+
+  private stopped(command: Command): void {
+    this.send(new CommandProcessingStoppedDataEvent(command.entityType, command));
+    if (this.announced === command) this.announced = null;
+  }
+
+  /** An answered command for the bookkeeping; it counts as queued until its answer is saved. */
+  private book(command: Command, outcome: Answered | Completed): void {
+    this.answered.push({ command, outcome });
+    this.bookkeeping ??= this.runBookkeeping().finally(() => {
+      this.bookkeeping = null;
+    });
+  }
+
+  /** Until every answered command is booked and reported (or the bookkeeping failed). */
+  private async bookkeepingDone(): Promise<void> {
+    while (this.bookkeeping !== null) await this.bookkeeping;
+  }
+
+  /**
+   * Books the answered commands, all that are there at once: their answers saved and records dropped under
+   * the database lock, then each reported in order.
+   */
+  private async runBookkeeping(): Promise<void> {
+    while (this.answered.length > 0 && this.bookkeepingFailure === null) {
+      let batch: AnsweredCommand[] = [];
+      let completed: ConvertedCommand[] = [];
+      let stored: (StoredRecord | null)[] | typeof DATABASE_CLOSED;
+      try {
+        stored = await this.underDatabaseLock(() => {
+          batch = this.answered.splice(0);
+          completed = batch.map((entry) => this.converted(entry));
+          return this.completeInDatabase(completed);
+        });
+      } catch (error) {
+        Logger.captureException(error);
+        this.bookkeepingFailure = [...batch, ...this.answered.splice(0)].map((entry) => entry.command);
+        return;
+      }
+      for (const [at, entry] of completed.entries()) {
+        await this.reportCompleted(entry, stored === DATABASE_CLOSED ? null : (stored[at] ?? null));
+      }
+    }
+    if (this.sending !== null && this.answered.length === 0) this.announce(this.sending);
+  }
+
+  /**
+   * A booked command with its answer converted. An answer that cannot be read leaves the command done, and
+   * the entity is fetched anew by its type's query.
+   */
+  private converted({ command, outcome }: AnsweredCommand): ConvertedCommand {
+    if (outcome.kind === 'completed') return { command, answer: null, refresh: outcome.refresh };
+    if (!command.resultsInEntity) return { command, answer: null, refresh: null };
+    const config = this.configOfType(command.entityType);
+    try {
+      return {
+        command,
+        answer: this.makeQueryResult(config.payloadConverter, outcome.payload, outcome.fetchedAt),
+        refresh: null,
+      };
+    } catch {
+      return {
+        command,
+        answer: null,
+        refresh: refreshQueries[command.entityType]?.(command.entityId) ?? null,
+      };
+    }
+  }
+
+  /** The answers saved and the records dropped, by the strategy of each command's type. */
+  private async completeInDatabase(completed: readonly ConvertedCommand[]): Promise<(StoredRecord | null)[]> {
+    const groups = new Map<AnyEntityTypeConfig, number[]>();
+    completed.forEach(({ command }, at) => {
+      const config = this.configOfType(command.entityType);
+      groups.set(config, [...(groups.get(config) ?? []), at]);
+    });
+    const stored: (StoredRecord | null)[] = completed.map(() => null);
+    for (const [config, places] of groups) {
+      const strategy = this.strategyFor(config);
+      const group = places.map((at) => completed[at]!);
+      if (strategy.completeCommands) {
+        const records = await strategy.completeCommands(config, group);
+        places.forEach((at, i) => (stored[at] = records[i] ?? null));
+        continue;
+      }
+      for (const [i, { command, answer }] of group.entries()) {
+        if (answer !== null) stored[places[i]!] = await strategy.saveEntity(config, answer);
+        await strategy.removeCommand(command, new CommandSucceededResult());
+      }
+    }
+    return stored;
+  }
+
+  /** The completion of a booked command: its events, then what its answer asks for. */
+  private async reportCompleted(
+    { command, refresh }: ConvertedCommand,
+    stored: StoredRecord | null,
+  ): Promise<void> {
+    const type = command.entityType;
+    this.announce(command);
+    if (stored === null) {
+      this.send(new CommandCompletedEvent(type, command));
+    } else {
+      this.send(new CommandCompletedDataEvent(type, command, stored.toEntity()));
+    }
+    this.places.delete(command.uuid);
+    this.stopped(command);
+    const id = (stored as { id?: unknown } | null)?.id;
+    if (command instanceof RequestJobCommand && stored !== null && id !== command.entityId) {
+      Logger.capture(
+        tag + 'the service created the requested job ' + String(command.entityId) + ' under another id',
+      );
+      await this.deleteSingle(this.configOfType(type), command.entityId);
+    }
+    if (refresh !== null) void this.processQuery(refresh);
+  }
+
+  /** A command that deletes its entity: the entity goes, then its record. */
+  private async finishRemoval(command: Command, outcome: Answered | Completed): Promise<void> {
+    const config = this.configOfType(command.entityType);
+    await this.deleteSingle(config, command.entityId);
+    this.send(new CommandCompletedEvent(command.entityType, command));
+    await this.underDatabaseLock(() =>
+      this.strategyFor(config).removeCommand(command, new CommandSucceededResult()),
+    );
+    this.places.delete(command.uuid);
+    this.stopped(command);
+    if (outcome.kind === 'completed' && outcome.refresh !== null) void this.processQuery(outcome.refresh);
   }
 
   /** A refused command: its record goes, with its dependents', and one event names them all. */
@@ -349,59 +509,6 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     });
     this.places.delete(command.uuid);
     this.handleFailedCommands(exception, command, dependents === DATABASE_CLOSED ? [] : dependents);
-  }
-
-  /**
-   * A command the service took: its answer is saved with its record dropped, in one step where the
-   * strategy can; then its completion is reported, and the entity fetched anew when its answer was of no
-   * use. Until then it counts as queued for a job's visible record.
-   */
-  private async finishCompleted(command: Command, outcome: Answered | Completed): Promise<void> {
-    const type = command.entityType;
-    const config = this.configOfType(type);
-    const strategy = this.strategyFor(config);
-    let createdElsewhere = false;
-    this.finishing = command;
-    try {
-      if (outcome.kind === 'answered' && command.resultsInEntity) {
-        const stored = await this.underDatabaseLock(() => {
-          this.finishing = null;
-          return strategy.completeCommand
-            ? strategy.completeCommand(config, command, outcome.answer)
-            : strategy
-                .saveEntity(config, outcome.answer)
-                .then((record) =>
-                  strategy.removeCommand(command, new CommandSucceededResult()).then(() => record),
-                );
-        });
-        if (stored === DATABASE_CLOSED || stored === null) {
-          this.send(new CommandCompletedEvent(type, command));
-        } else {
-          createdElsewhere =
-            command instanceof RequestJobCommand && (stored as { id?: unknown }).id !== command.entityId;
-          this.send(new CommandCompletedDataEvent(type, command, stored.toEntity()));
-        }
-      } else {
-        if (command.deletesEntity) await this.deleteSingle(config, command.entityId);
-        this.send(new CommandCompletedEvent(type, command));
-        await this.underDatabaseLock(() => {
-          this.finishing = null;
-          return strategy.removeCommand(command, new CommandSucceededResult());
-        });
-      }
-    } finally {
-      if (this.finishing === command) this.finishing = null;
-    }
-    this.places.delete(command.uuid);
-    this.send(new CommandProcessingStoppedDataEvent(type, command));
-    if (createdElsewhere) {
-      Logger.capture(
-        tag + 'the service created the requested job ' + String(command.entityId) + ' under another id',
-      );
-      await this.deleteSingle(config, command.entityId);
-    }
-    const refresh = outcome.kind === 'completed' ? outcome.refresh : null;
-    if (refresh !== null) void this.processQuery(refresh);
   }
 
   /** Takes the queued commands on the failed command's entity off the queue and out of the database. */
@@ -432,28 +539,27 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
   /** One service call of a command and what it means for the command; sends nothing and never fails. */
   async _executeCommand(command: Command): Promise<CallOutcome> {
     try {
-      const config = this.configOfType(command.entityType);
-      const answer = await this.callService(config, command);
-      if (command.resultsInEntity && answer.record === null) {
+      this.configOfType(command.entityType);
+      const payload = await this.callService(command);
+      if (command.resultsInEntity && (payload === null || payload === undefined)) {
         throw new Error(String(command) + ' answered nothing');
       }
-      return { kind: 'answered', answer };
+      return { kind: 'answered', payload, fetchedAt: this.now() };
     } catch (error) {
       return this.outcomeOfFailure(command, error);
     }
   }
 
   /**
-   * The service call of a command through the client keyed with its uuid, its answer converted. A refused
+   * The service call of a command through the client keyed with its uuid; its answer as it came. A refused
    * token is renewed once and the call repeated with the same key.
    */
-  private async callService(config: AnyEntityTypeConfig, command: Command): Promise<QueryResult> {
+  private async callService(command: Command): Promise<unknown> {
     const api = this.api.withIdempotencyKey(command.uuid);
     let renewed = false;
     for (;;) {
-      let answer: unknown;
       try {
-        answer = await command.execute(api);
+        return await command.execute(api);
       } catch (error) {
         if (renewed || this.renewAccessToken === null || !isUnauthorised(error)) throw error;
         renewed = true;
@@ -463,10 +569,7 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
           Logger.captureException(renewal);
           throw error;
         }
-        continue;
       }
-      if (answer === null || answer === undefined) return QueryResult.empty;
-      return this.makeQueryResult(config.payloadConverter, answer, this.now());
     }
   }
 
@@ -507,13 +610,14 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
 
   /** The queued commands of a type, the one being sent first. */
   getCommandsQueueForType(type: EntityType): Command[] {
-    const queued = [this.finishing, this.sending, ...this.commandsQueue];
+    const queued = [...this.answered.map((entry) => entry.command), this.sending, ...this.commandsQueue];
     return queued.filter((command): command is Command => command !== null && command.entityType === type);
   }
 
   /** The queued commands of a job that change it, as records, oldest first (see `JobCommandSource`). */
   jobCommandsOf(jobId: string): JobCommandConfiguration[] {
-    const pending = [this.finishing, this.sending, ...this.commandsQueue, this.adding];
+    const answered = this.answered.map((entry) => entry.command);
+    const pending = [...answered, this.sending, ...this.commandsQueue, this.adding];
     const records: JobCommandConfiguration[] = [];
     for (const command of pending) {
       if (command === null || command.entityType !== 'JobEntity' || String(command.entityId) !== jobId)

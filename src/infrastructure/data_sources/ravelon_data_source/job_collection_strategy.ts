@@ -11,7 +11,12 @@ import {
   JobEntityModelConfiguration,
   serverCopyKeyOf,
 } from './model_configuration/job_entity_model_configuration';
-import { type AnyEntityTypeConfig, type DatabaseStrategy, type QueryResult } from './query_handler';
+import {
+  type AnyEntityTypeConfig,
+  type CompletedCommand,
+  type DatabaseStrategy,
+  type QueryResult,
+} from './query_handler';
 import { type RavelonDatabase } from './ravelon_database';
 import { jobRepositoryTables } from './repositories/job_entity_repository';
 import { type RepositoryImp } from './repositories/repository_imp';
@@ -84,32 +89,61 @@ export class JobCollectionStrategy implements DatabaseStrategy {
     return stored!;
   }
 
-  completeCommand(
+  completeCommands(
     _config: AnyEntityTypeConfig,
-    command: CommandLike,
-    result: QueryResult,
-  ): Promise<JobEntityModelConfiguration> {
-    return this.completeCommandForCollectionEntityInDatabase(asCommand(command), result);
+    completed: readonly CompletedCommand[],
+  ): Promise<(JobEntityModelConfiguration | null)[]> {
+    return this.completeCommandsForCollectionEntityInDatabase(
+      completed.map(({ command, answer }) => ({ command: asCommand(command), answer })),
+    );
   }
 
   /**
-   * A command the service took, with the job it answered: in one transaction its record goes and the job
-   * is saved as `saveCollectionEntityToDatabase` saves it; the server copy goes with the job's last command.
+   * Commands the service took, with the jobs they answered, in one transaction: their records go, each
+   * job answered becomes the server copy again (the last answer of a job counts) and each job they touched
+   * is shown anew with the commands still queued; with a job's last command its server copy goes. The
+   * visible job of each command's answer, in order.
    */
-  async completeCommandForCollectionEntityInDatabase(
-    command: Command,
-    result: QueryResult,
-  ): Promise<JobEntityModelConfiguration> {
-    const record = jobRecordOf(result);
-    const converter = commandConfigurationConverterOf(command);
-    const table = converter.type.schema.table;
-    return this.database.transaction('rw', [table, ...jobRepositoryTables], async () => {
-      await converter.remove(this.database, command);
-      const commands = this.queue.jobCommandsOf(record.id);
-      if (commands.length === 0) {
-        await this.database.rows(this.repository.type.schema).delete(serverCopyKeyOf(record.id));
+  async completeCommandsForCollectionEntityInDatabase(
+    completed: readonly { readonly command: Command; readonly answer: QueryResult | null }[],
+  ): Promise<(JobEntityModelConfiguration | null)[]> {
+    const converters = completed.map(({ command }) => commandConfigurationConverterOf(command));
+    const tables = new Set(converters.map((converter) => converter.type.schema.table));
+    const answers = new Map<string, JobEntityModelConfiguration>();
+    for (const { answer } of completed) {
+      if (answer !== null) {
+        const record = jobRecordOf(answer);
+        answers.set(record.id, record);
       }
-      return this.saveWithCommands(record, commands);
+    }
+    const touched = new Set([...completed.map(({ command }) => String(command.entityId)), ...answers.keys()]);
+    return this.database.transaction('rw', [...tables, ...jobRepositoryTables], async () => {
+      await Promise.all(completed.map(({ command }, at) => converters[at]!.remove(this.database, command)));
+      const records: JobEntityModelConfiguration[] = [];
+      const dropped: string[] = [];
+      const unanswered = [...touched].filter((id) => !answers.has(id));
+      const stored = await this.database.jobEntityModelConfigurations.bulkGet(
+        unanswered.map(serverCopyKeyOf),
+      );
+      const serverCopies = new Map(unanswered.map((id, at) => [id, stored[at] ?? null]));
+      for (const id of touched) {
+        const commands = this.queue.jobCommandsOf(id);
+        const answer = answers.get(id) ?? null;
+        if (commands.length === 0) {
+          dropped.push(serverCopyKeyOf(id));
+          if (answer !== null) records.push(JobEntityModelConfiguration.generateOptimisticJob(answer, []));
+          continue;
+        }
+        const base = baseOf(answer ?? serverCopies.get(id) ?? null, commands);
+        if (base !== null) records.push(JobEntityModelConfiguration.generateOptimisticJob(base, commands));
+        if (answer !== null) records.push(answer.asServerCopy());
+      }
+      if (dropped.length > 0) await this.database.rows(this.repository.type.schema).bulkDelete(dropped);
+      const saved = records.length === 0 ? [] : await this.repository.saveAll(records, this.database);
+      const visible = new Map(saved.filter((job) => !job.isPessimistic).map((job) => [job.id, job]));
+      return completed.map(({ answer }) =>
+        answer === null ? null : (visible.get(jobRecordOf(answer).id) ?? null),
+      );
     });
   }
 

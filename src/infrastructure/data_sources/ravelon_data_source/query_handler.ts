@@ -61,14 +61,20 @@ export interface DatabaseStrategy {
   addCommand(command: CommandLike): Promise<void>;
   removeCommand(command: CommandLike, result: CommandResult): Promise<void>;
   /**
-   * Saves the answer of a command that the service took and drops the command's record, in one step; the
-   * stored record. Without it the queue runs `saveEntity`, then `removeCommand`.
+   * Saves the answers of commands that the service took and drops their records, in one step; the stored
+   * record for each, in order (none for a command without an answer). Without it the queue runs
+   * `saveEntity`, then `removeCommand`, for each.
    */
-  completeCommand?(
+  completeCommands?(
     config: AnyEntityTypeConfig,
-    command: CommandLike,
-    result: QueryResult,
-  ): Promise<StoredRecord | null>;
+    completed: readonly CompletedCommand[],
+  ): Promise<(StoredRecord | null)[]>;
+}
+
+/** A command that the service took, with its converted answer when it answers its entity. */
+export interface CompletedCommand {
+  readonly command: CommandLike;
+  readonly answer: QueryResult | null;
 }
 
 /** The default strategy's command steps belong to the command queue, which overrides them. */
