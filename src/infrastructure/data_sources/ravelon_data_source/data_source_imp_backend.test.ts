@@ -628,6 +628,48 @@ describe('DataSourceImpBackend', () => {
     });
   });
 
+  it('an answer that cannot be saved puts its command back first; it is sent again after a wait', async () => {
+    await storeJob(jobA);
+    class OnceFailingJobs extends JobEntityRepository {
+      failNext = false;
+      override async saveAll(
+        records: readonly JobEntityModelConfiguration[],
+        db: RavelonDatabase,
+      ): Promise<JobEntityModelConfiguration[]> {
+        const stored = await super.saveAll(records, db);
+        if (!this.failNext) return stored;
+        this.failNext = false;
+        throw new Error('disk full');
+      }
+    }
+    const repository = new OnceFailingJobs();
+    const typeConfig = makeTypeConfig();
+    typeConfig.set(
+      'JobEntity',
+      new EntityTypeConfig('JobEntity', { ...typeConfig.get('JobEntity')!, repository }),
+    );
+    const backend = makeBackend({ typeConfig });
+    const release = http.hold('POST', commentPath(idA));
+    http.reply('POST', commentPath(idA), withDetails(jobA, 'answered'));
+    const c1 = comment('c1');
+    const sent = backend.processCommand(c1);
+    await vi.waitFor(() => expect(commandEvents()).toContain('Started c1'));
+    repository.failNext = true;
+    release();
+    await sent;
+    expect(commandEvents()).toEqual(['Added c1', 'Started c1']);
+    expect(backend.commandsQueue.map(label)).toEqual(['c1']);
+    expect(await storedCommandCount(c1)).toBe(1);
+    expect(commentsOf(await visible(idA))).toEqual(['On site', 'c1']);
+    expect(timers.delays).toEqual([1000]);
+    timers.fire();
+    await settled(backend);
+    expect(commandEvents()).toEqual(['Added c1', 'Started c1', 'CompletedData c1', 'Stopped c1']);
+    expect(keysSent()).toEqual([c1.uuid, c1.uuid]);
+    expect((await visible(idA))?.details).toBe('answered');
+    expect(await storedCommandCount(c1)).toBe(0);
+  });
+
   it('a second backend sends only once the first has let the command-queue lock go', async () => {
     await storeJob(jobA);
     await storeJob(jobB);
