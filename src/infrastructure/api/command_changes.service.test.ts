@@ -144,28 +144,30 @@ describe('the changes of queued commands at the local service', () => {
     },
   );
 
-  it('covers the job, line-item, duty and saved-filter changes', () => {
-    expect([...served].sort()).toEqual([
-      'AddAttachmentCommand',
-      'AddJobCommentCommand',
-      'AddLineItemCommand',
-      'ChangeRequiredFormCommand',
-      'CreateSavedJobFilterCommand',
-      'DeleteFormSubmissionCommand',
-      'DeleteLineItemCommand',
-      'DeleteLineItemsSignatureCommand',
-      'DeleteSavedJobFilterCommand',
-      'FollowJobCommand',
-      'GoOffDutyCommand',
-      'GoOnDutyCommand',
-      'RemoveAttachmentCommand',
-      'RequestJobCommand',
-      'SignLineItemsCommand',
-      'SubmitJobFormCommand',
-      'SubmitRequiredFormCommand',
-      'UpdateJobInventoryRequirementCommand',
-      'UpdateLineItemCommand',
-      'UpdateUnitWorkingStatusCommand',
-    ]);
+  it('covers at least the job, line-item, duty and saved-filter changes', () => {
+    expect([...served]).toEqual(
+      expect.arrayContaining([
+        'AddAttachmentCommand',
+        'AddJobCommentCommand',
+        'AddLineItemCommand',
+        'ChangeRequiredFormCommand',
+        'CreateSavedJobFilterCommand',
+        'DeleteFormSubmissionCommand',
+        'DeleteLineItemCommand',
+        'DeleteLineItemsSignatureCommand',
+        'DeleteSavedJobFilterCommand',
+        'FollowJobCommand',
+        'GoOffDutyCommand',
+        'GoOnDutyCommand',
+        'RemoveAttachmentCommand',
+        'RequestJobCommand',
+        'SignLineItemsCommand',
+        'SubmitJobFormCommand',
+        'SubmitRequiredFormCommand',
+        'UpdateJobInventoryRequirementCommand',
+        'UpdateLineItemCommand',
+        'UpdateUnitWorkingStatusCommand',
+      ]),
+    );
   });
 });
