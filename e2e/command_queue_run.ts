@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
+import { seededDraws } from '../local-service/src/faults';
 import { demoUsers } from '../local-service/src/seed';
 import {
   type QueueItem,
@@ -23,17 +24,8 @@ interface FixtureWindow {
   };
 }
 
-/** Draws in [0, 1) from a seed (mulberry32), so that a run can be repeated from its seed. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Draws in [0, 1) from a seed, so that a run can be repeated from its seed. */
+export const seededRandom = seededDraws;
 
 interface WorkedJob {
   readonly uuid: string;

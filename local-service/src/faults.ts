@@ -65,7 +65,7 @@ function checkShape(changes: unknown): asserts changes is Partial<FaultSettings>
 }
 
 /** Draws in [0, 1) from a 32-bit seed (mulberry32): the same seed gives the same draws. */
-function seededDraws(seed: number): () => number {
+export function seededDraws(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -3,14 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
-import { demoUsers } from '../../../local-service/src/seed';
 import { AddAttachmentCommand } from '../../application/commands/add_attachment_command';
 import { FileAttachmentHelper } from '../../application/utils/file_attachment_helper';
-import { ApplicationConstantsImp } from '../../config/application_constants_imp';
 import { NodeFolderFiles } from '../../platform/files/node_folder_files';
 import { JobResponse } from '../models/job_response';
-import { DispatchApiImp } from './dispatch_api_imp';
-import { createHttpClient } from './http_client';
+import { type DispatchApiImp } from './dispatch_api_imp';
+import { localServiceClient } from './testing/local_service_client';
 
 // The real client against the local service: its bodies, uploads and downloads as the service reads them.
 
@@ -23,26 +21,7 @@ beforeAll(async () => {
   service = await buildService({ test: true });
   const base = await service.listen(0);
   folder = mkdtempSync(join(tmpdir(), 'tallowick-files-'));
-  const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
-  const token = await service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' });
-  const constants = new ApplicationConstantsImp({
-    use_ssl: false,
-    api_path: base.replace('http://', ''),
-    auth0_domain: 'auth.example.test',
-    client_id: 'client',
-    audience: 'https://api.example.test',
-    dsn: '',
-    telemetry_service_url: 'telemetry.example.test',
-  });
-  api = new DispatchApiImp(
-    createHttpClient(),
-    { getDispatchAccessToken: async () => token },
-    constants,
-    null,
-    {
-      files: files(),
-    },
-  );
+  api = await localServiceClient(service, base, 'dispatcher@demo.test', { files: files() });
 }, 60_000);
 afterAll(async () => {
   await service.close();

@@ -4,15 +4,13 @@ import { join } from 'node:path';
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
-import { demoUsers } from '../../../local-service/src/seed';
 import { type Command } from '../../application/commands/command';
 import { SignLineItemsCommand } from '../../application/commands/sign_line_items_command';
 import { commandSamples, signedJobId } from '../../application/commands/testing/command_samples';
 import { buildSignatureFilePath } from '../../application/utils/job_file_paths';
-import { ApplicationConstantsImp } from '../../config/application_constants_imp';
 import { NodeFolderFiles } from '../../platform/files/node_folder_files';
-import { DispatchApiImp } from './dispatch_api_imp';
-import { createHttpClient } from './http_client';
+import { type DispatchApiImp } from './dispatch_api_imp';
+import { localServiceClient } from './testing/local_service_client';
 
 // Every change that a queued command sends to the local service, sent twice under the command's key as the
 // queue does after a lost answer: wherever the service has the route, the repeat is answered from the first
@@ -46,21 +44,10 @@ beforeAll(async () => {
   service = await buildService({ test: true });
   const base = await service.listen(0);
   folder = mkdtempSync(join(tmpdir(), 'tallowick-changes-'));
-  const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
-  const token = await service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' });
-  const constants = new ApplicationConstantsImp({
-    use_ssl: false,
-    api_path: base.replace('http://', ''),
-    auth0_domain: 'auth.example.test',
-    client_id: 'client',
-    audience: 'https://api.example.test',
-    dsn: '',
-    telemetry_service_url: 'telemetry.example.test',
-  });
-  const client = createHttpClient();
-  api = new DispatchApiImp(client, { getDispatchAccessToken: async () => token }, constants, null, {
+  api = await localServiceClient(service, base, 'dispatcher@demo.test', {
     files: new NodeFolderFiles(folder),
   });
+  const client = api.httpClient;
   client.interceptors.response.use(
     (response) => {
       if (response.config.method !== 'get') record(response);

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
 import { DEMO_SIZES } from '../../../local-service/src/reference/seed_reference';
-import { demoUsers } from '../../../local-service/src/seed';
-import { ApplicationConstantsImp } from '../../config/application_constants_imp';
 import { type JsonMap } from '../../core/deep_copy';
 import { type EntityTypeConfig } from '../data_sources/ravelon_data_source/config/entity_type_config';
 import { makeTypeConfig } from '../data_sources/ravelon_data_source/config/type_config';
@@ -12,8 +10,8 @@ import { CreateClientResponse } from '../models/create_client_response';
 import { CreateLocationRequest } from '../models/create_location_request';
 import { CreateUserRequest } from '../models/create_user_request';
 import { Location } from '../models/location';
-import { DispatchApiImp } from './dispatch_api_imp';
-import { createHttpClient } from './http_client';
+import { type DispatchApiImp } from './dispatch_api_imp';
+import { localServiceClient } from './testing/local_service_client';
 
 // The real client against the local service: every seeded reference row passes the reader and the converter
 // of its type, and the creation calls are answered in the form the app reads.
@@ -25,24 +23,7 @@ const configs = makeTypeConfig();
 beforeAll(async () => {
   service = await buildService({ test: true });
   const base = await service.listen(0);
-  const admin = demoUsers.find((user) => user.email === 'admin@demo.test')!;
-  const token = await service.context.tokens.issueAccessToken({ ...admin, tenant: 'demo' });
-  const constants = new ApplicationConstantsImp({
-    use_ssl: false,
-    api_path: base.replace('http://', ''),
-    auth0_domain: 'auth.example.test',
-    client_id: 'client',
-    audience: 'https://api.example.test',
-    dsn: '',
-    telemetry_service_url: 'telemetry.example.test',
-  });
-  api = new DispatchApiImp(
-    createHttpClient(),
-    { getDispatchAccessToken: async () => token },
-    constants,
-    null,
-    {},
-  );
+  api = await localServiceClient(service, base, 'admin@demo.test');
 }, 60_000);
 afterAll(async () => {
   await service.close();

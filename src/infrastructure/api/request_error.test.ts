@@ -8,7 +8,7 @@ import {
 import { BaseApi } from './base_api';
 import { createHttpClient } from './http_client';
 import { HttpErrorHelper } from './http_error_helper';
-import { RequestError } from './request_error';
+import { RequestError, retryAfterOf } from './request_error';
 
 // Throw-away certificates for a TLS server on 127.0.0.1, valid for a century: a leaf for 127.0.0.1
 // issued by a CA nobody trusts, and that CA's own self-signed certificate.
@@ -94,5 +94,18 @@ describe('a refused server certificate', () => {
     const exception = exceptionForNetworkError(error);
     expect(exception).not.toBeInstanceOf(NoConnectivityException);
     expect(exception.message).toBe('Bad certificate');
+  });
+});
+
+describe('the wait a service asks for', () => {
+  const now = Date.parse('2024-05-01T12:00:00Z');
+  it.each([
+    ['seconds', { 'retry-after': '7' }, 7000],
+    ['an HTTP date', { 'Retry-After': 'Wed, 01 May 2024 12:00:30 GMT' }, 30_000],
+    ['a date gone by', { 'retry-after': 'Wed, 01 May 2024 11:00:00 GMT' }, 0],
+    ['nonsense', { 'retry-after': 'soon' }, null],
+    ['no header', {}, null],
+  ])('reads %s', (_, headers, waitMs) => {
+    expect(retryAfterOf(headers, now)).toBe(waitMs);
   });
 });

@@ -2,6 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddJobCommentCommand } from '../../../application/commands/add_job_comment_command';
 import { type Command } from '../../../application/commands/command';
+import { DeleteSavedJobFilterCommand } from '../../../application/commands/delete_saved_job_filter_command';
 import { RequestJobCommand } from '../../../application/commands/request_job_command';
 import { commandSamples } from '../../../application/commands/testing/command_samples';
 import { UpdateFormSubmissionCommand } from '../../../application/commands/update_form_submission_command';
@@ -47,6 +48,7 @@ import {
   type JobEntityModelConfiguration,
   serverCopyKeyOf,
 } from './model_configuration/job_entity_model_configuration';
+import { RecordSchemas } from './model_configuration/record_schemas';
 import { JobEntityPayloadConverter } from './payload_converters/job_entity_payload_converter';
 import { type RavelonDatabase } from './ravelon_database';
 import { JobEntityRepository } from './repositories/job_entity_repository';
@@ -668,6 +670,24 @@ describe('DataSourceImpBackend', () => {
     expect(keysSent()).toEqual([c1.uuid, c1.uuid]);
     expect((await visible(idA))?.details).toBe('answered');
     expect(await storedCommandCount(c1)).toBe(0);
+  });
+
+  it('a command that deletes its entity removes the stored entity once the service has deleted it', async () => {
+    const filters = database.rows(RecordSchemas.SavedJobFilterConfiguration);
+    await filters.put({ id: fastHash('flt-1'), name: 'Mine' });
+    const backend = makeBackend();
+    http.reply('DELETE', '/v3/jobs/filters/flt-1', '', 204);
+    const removal = named('d1', DeleteSavedJobFilterCommand.makeNew('flt-1'));
+    await backend.processCommand(removal);
+    expect(commandEvents()).toEqual([
+      'Added d1',
+      'Started d1',
+      'Removed JobCollection flt-1',
+      'Completed d1',
+      'Stopped d1',
+    ]);
+    expect(await filters.count()).toBe(0);
+    expect(await storedCommandCount(removal)).toBe(0);
   });
 
   it('a second backend sends only once the first has let the command-queue lock go', async () => {
