@@ -1,8 +1,24 @@
-import { combineSliceReducers, type TypedReducer } from '../slice_reducer';
+import { QueryTracking } from '../query_tracking';
+import { ReferenceLoadReducers } from '../reference_load';
+import { combineSliceReducers, on, type TypedReducer } from '../slice_reducer';
+import {
+  AccountEntitlementsLoadedAction,
+  FailedAccountEntitlementsQueryAction,
+  PendingAccountEntitlementsQueryAction,
+} from './account_entitlements_actions';
 import { type AccountEntitlementsState } from './account_entitlements_state';
 
-/** The slice's typed reducers, in order; they come with its feature. */
-export const accountEntitlementsReducers: readonly TypedReducer<AccountEntitlementsState>[] = [];
+/** Loaded (replacing the value), pending and failed, in this order. */
+export const accountEntitlementsReducers: readonly TypedReducer<AccountEntitlementsState>[] = [
+  on(AccountEntitlementsLoadedAction, (state: AccountEntitlementsState, { payload }) =>
+    state.copyWith({
+      pendingQueries: QueryTracking.succeeded(state, payload.query),
+      accountEntitlements: payload.accountEntitlements,
+    }),
+  ),
+  ReferenceLoadReducers.pending(PendingAccountEntitlementsQueryAction),
+  ReferenceLoadReducers.failed(FailedAccountEntitlementsQueryAction),
+];
 
 export const accountEntitlementsReducer =
   combineSliceReducers<AccountEntitlementsState>(accountEntitlementsReducers);

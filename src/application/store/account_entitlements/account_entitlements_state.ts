@@ -3,10 +3,7 @@ import { AccountEntitlementsEntity } from '../../entities/account_entitlements_e
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { ValueSet } from '../value_set';
 
-/**
- * The organisation's account entitlements.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
- */
+/** The organisation's account entitlements: the last value received (compared by value). */
 export class AccountEntitlementsState {
   constructor(
     readonly accountEntitlements: AccountEntitlementsEntity,
@@ -19,6 +16,20 @@ export class AccountEntitlementsState {
       AccountEntitlementsEntity.defaultValues(),
       ValueSet.empty(),
       ValueSet.empty(),
+    );
+  }
+
+  copyWith(
+    changes: {
+      accountEntitlements?: AccountEntitlementsEntity;
+      pendingQueries?: ValueSet<Query>;
+      failedQueries?: ValueSet<Query>;
+    } = {},
+  ): AccountEntitlementsState {
+    return new AccountEntitlementsState(
+      changes.accountEntitlements ?? this.accountEntitlements,
+      changes.pendingQueries ?? this.pendingQueries,
+      changes.failedQueries ?? this.failedQueries,
     );
   }
 

@@ -3,6 +3,7 @@ import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type BusinessUnitEntity } from '../../entities/business_unit_entity';
 import { DivisionEntity } from '../../entities/division_entity';
+import { HubEntity } from '../../entities/hub_entity';
 import { OrganizationEntity } from '../../entities/organization_entity';
 import { getOwnerOrganization } from '../../entities/owner_organization';
 import { type Query } from '../../queries/query';
@@ -10,10 +11,7 @@ import { type Query } from '../../queries/query';
 // The kind subsets of each state object, computed on first read.
 const subsetsByState = new WeakMap<BusinessUnitsState, Map<unknown, readonly BusinessUnitEntity[]>>();
 
-/**
- * Every known business unit by id, with the managed-client and short-code operations.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
- */
+/** Every known business unit by id (loads merge), with the managed-client and short-code operations. */
 export class BusinessUnitsState {
   constructor(
     readonly byId: ReadonlyMap<string, BusinessUnitEntity>,
@@ -33,9 +31,35 @@ export class BusinessUnitsState {
     );
   }
 
+  copyWith(
+    changes: {
+      byId?: ReadonlyMap<string, BusinessUnitEntity>;
+      createClientOperation?: Operation;
+      failedQueries?: ValueSet<Query>;
+      pendingQueries?: ValueSet<Query>;
+      suggestShortCodeOperation?: Operation;
+    } = {},
+  ): BusinessUnitsState {
+    return new BusinessUnitsState(
+      changes.byId ?? this.byId,
+      changes.pendingQueries ?? this.pendingQueries,
+      changes.failedQueries ?? this.failedQueries,
+      changes.createClientOperation ?? this.createClientOperation,
+      changes.suggestShortCodeOperation ?? this.suggestShortCodeOperation,
+    );
+  }
+
   /** The organisation that owns the unit, walking owner links; null for an organisation or a broken link. */
   getOwnerOrganization(unit: BusinessUnitEntity): OrganizationEntity | null {
     return getOwnerOrganization(unit, this.byId);
+  }
+
+  get allBusinessUnits(): BusinessUnitEntity[] {
+    return this.ofKind(null);
+  }
+
+  get allHubs(): HubEntity[] {
+    return this.ofKind(HubEntity);
   }
 
   get allOrganizations(): OrganizationEntity[] {
@@ -47,7 +71,8 @@ export class BusinessUnitsState {
     return this.ofKind(DivisionEntity);
   }
 
-  private ofKind<T extends BusinessUnitEntity>(kind: abstract new (...args: never[]) => T): T[] {
+  /** The units of one kind (all of them for none), in map order. */
+  private ofKind<T extends BusinessUnitEntity>(kind: (abstract new (...args: never[]) => T) | null): T[] {
     let subsets = subsetsByState.get(this);
     if (subsets === undefined) {
       subsets = new Map();
@@ -55,7 +80,7 @@ export class BusinessUnitsState {
     }
     let units = subsets.get(kind);
     if (units === undefined) {
-      units = [...this.byId.values()].filter((unit) => unit instanceof kind);
+      units = [...this.byId.values()].filter((unit) => kind === null || unit instanceof kind);
       subsets.set(kind, units);
     }
     return units as T[];
@@ -72,10 +97,18 @@ export class BusinessUnitsState {
   }
 
   toString(): string {
-    return sizesText([
-      ['byId', this.byId],
-      ['pendingQueries', this.pendingQueries],
-      ['failedQueries', this.failedQueries],
-    ]);
+    return (
+      sizesText([
+        ['byId', this.byId],
+        ['pendingQueries', this.pendingQueries],
+      ]) +
+      '\ncreateClientOperation: ' +
+      String(this.createClientOperation) +
+      '\nsuggestShortCodeOperation: ' +
+      String(this.suggestShortCodeOperation) +
+      '\n' +
+      sizesText([['failedQueries', this.failedQueries]]) +
+      '\n'
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
 
-// Dispatched among the tenant's first loads after sign-in; the slice's add-on takes it when it lands.
+// Dispatched among the tenant's first loads after sign-in.
 
 export const LoadCostCentersAction = createAction('LoadCostCentersAction');

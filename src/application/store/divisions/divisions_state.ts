@@ -3,10 +3,7 @@ import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type DivisionDetailsEntity } from '../../entities/division_details_entity';
 import { type Query } from '../../queries/query';
 
-/**
- * The divisions by id.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
- */
+/** The divisions' details by id, in insertion order; loads merge. */
 export class DivisionsState {
   constructor(
     readonly divisions: ReadonlyMap<number, DivisionDetailsEntity>,
@@ -16,6 +13,20 @@ export class DivisionsState {
 
   static initial(): DivisionsState {
     return new DivisionsState(new Map(), ValueSet.empty(), ValueSet.empty());
+  }
+
+  copyWith(
+    changes: {
+      divisions?: ReadonlyMap<number, DivisionDetailsEntity>;
+      pendingQueries?: ValueSet<Query>;
+      failedQueries?: ValueSet<Query>;
+    } = {},
+  ): DivisionsState {
+    return new DivisionsState(
+      changes.divisions ?? this.divisions,
+      changes.pendingQueries ?? this.pendingQueries,
+      changes.failedQueries ?? this.failedQueries,
+    );
   }
 
   /** The divisions of a hub, in map order, read anew on every call. */

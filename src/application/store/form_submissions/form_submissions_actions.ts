@@ -21,3 +21,10 @@ ActionTexts.define(
   LoadFormSubmissionAction,
   (action) => action.type + '(' + action.payload.formSubmissionId + ')',
 );
+
+/** Replaces a submission's tags; the tags slice also learns the names, owned by the submission's owner. */
+export const UpdateFormSubmissionTagsAction = createAction<{
+  readonly submissionId: string;
+  readonly tags: readonly string[];
+  readonly ownerId: string;
+}>('UpdateFormSubmissionTagsAction');

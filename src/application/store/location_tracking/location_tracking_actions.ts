@@ -1,4 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
+import { type RecentOperatorEntity } from '../../entities/recent_operator_entity';
+import { type ResourceLocationEntity } from '../../entities/resource_location_entity';
 
 // The location-tracking actions that start-up and the integration middleware dispatch; the
 // location-tracking middleware and reducers take them when that feature lands.
@@ -16,3 +18,10 @@ export const StopLocationTrackingAction = createAction('StopLocationTrackingActi
 
 /** Tracking stopped. */
 export const StopLocationTrackingSucceededAction = createAction('StopLocationTrackingSucceededAction');
+
+/** A position was recorded for the unit; the units slice keeps it and the unit's recent operator. */
+export const CurrentLocationRecordedAction = createAction<{
+  readonly unitId: number;
+  readonly recentOperator: RecentOperatorEntity;
+  readonly location: ResourceLocationEntity;
+}>('CurrentLocationRecordedAction');

@@ -1,9 +1,14 @@
-import { combineSliceReducers, type TypedReducer } from '../slice_reducer';
+import { EntityMaps } from '../entity_maps';
+import { combineSliceReducers, on, type TypedReducer } from '../slice_reducer';
+import { LoadServiceProviderCapabilitiesSucceededAction } from './service_provider_capabilities_actions';
 import { type ServiceProviderCapabilitiesState } from './service_provider_capabilities_state';
 
-/** The slice's typed reducers, in order; they come with its feature. */
-export const serviceProviderCapabilitiesReducers: readonly TypedReducer<ServiceProviderCapabilitiesState>[] =
-  [];
+/** The loaded reducer alone: merged under each provider's business-unit id. */
+export const serviceProviderCapabilitiesReducers: readonly TypedReducer<ServiceProviderCapabilitiesState>[] = [
+  on(LoadServiceProviderCapabilitiesSucceededAction, (state: ServiceProviderCapabilitiesState, { payload }) =>
+    state.copyWith({ byId: EntityMaps.merged(state.byId, payload.capabilities, (each) => each.id) }),
+  ),
+];
 
 export const serviceProviderCapabilitiesReducer = combineSliceReducers<ServiceProviderCapabilitiesState>(
   serviceProviderCapabilitiesReducers,

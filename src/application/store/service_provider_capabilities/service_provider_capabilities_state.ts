@@ -1,15 +1,16 @@
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type ServiceProviderCapabilityEntity } from '../../entities/service_provider_capability_entity';
 
-/**
- * The service providers' capabilities by business-unit id.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
- */
+/** The service providers' capabilities by their business-unit id; loads merge. */
 export class ServiceProviderCapabilitiesState {
   constructor(readonly byId: ReadonlyMap<string, ServiceProviderCapabilityEntity>) {}
 
   static initial(): ServiceProviderCapabilitiesState {
     return new ServiceProviderCapabilitiesState(new Map());
+  }
+
+  copyWith(changes: { byId?: ReadonlyMap<string, ServiceProviderCapabilityEntity> } = {}): ServiceProviderCapabilitiesState {
+    return new ServiceProviderCapabilitiesState(changes.byId ?? this.byId);
   }
 
   equals(other: unknown): boolean {

@@ -1,12 +1,10 @@
+import { combineHashes, valueHash } from '../../../core/value_semantics';
 import { ValueSet } from '../value_set';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type TagEntity } from '../../entities/tag_entity';
 import { type Query } from '../../queries/query';
 
-/**
- * The tenant's tags; none until the first load.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
- */
+/** The tenant's tags, exactly the last list received; none until the first load. */
 export class TagsState {
   constructor(
     readonly tags: readonly TagEntity[] | null,
@@ -18,8 +16,27 @@ export class TagsState {
     return new TagsState(null, ValueSet.empty(), ValueSet.empty());
   }
 
+  copyWith(
+    changes: {
+      tags?: readonly TagEntity[];
+      pendingQueries?: ValueSet<Query>;
+      failedQueries?: ValueSet<Query>;
+    } = {},
+  ): TagsState {
+    return new TagsState(
+      changes.tags ?? this.tags,
+      changes.pendingQueries ?? this.pendingQueries,
+      changes.failedQueries ?? this.failedQueries,
+    );
+  }
+
   equals(other: unknown): boolean {
     return fieldsEqual<TagsState>(this, other, ['tags', 'pendingQueries', 'failedQueries']);
+  }
+
+  /** Agrees with `equals`: the collections by identity. */
+  get hashCode(): number {
+    return combineHashes(valueHash(this.tags), valueHash(this.pendingQueries), valueHash(this.failedQueries));
   }
 
   toString(): string {

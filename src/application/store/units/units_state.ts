@@ -11,9 +11,8 @@ import { ValueSet } from '../value_set';
 export const resourceLocationEntityType = 'ResourceLocationEntity';
 
 /**
- * The loaded units, their last known positions (through a memory cache over the local database),
- * the operator's selected unit and the units' duty commands in one queue.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ * The loaded units (loads merge), their last known positions (through a memory cache over the local
+ * database), the operator's selected unit and the units' duty commands in one queue.
  */
 export class UnitsState {
   constructor(
@@ -74,6 +73,21 @@ export class UnitsState {
       options.resourceSelectedAt ? options.resourceSelectedAt() : this.resourceSelectedAt,
       this.resourceLocationCache,
     );
+  }
+
+  /** The visible units, in map order. */
+  get unarchivedResources(): ResourceEntity[] {
+    return [...this.byId.values()].filter((unit) => unit.isVisible);
+  }
+
+  /** The unit's last known position (read from the local database on a miss); none when unknown. */
+  getResourceLocation(unitId: number): ResourceLocationEntity | null {
+    return this.resourceLocationCache.get(unitId);
+  }
+
+  /** Keeps the position in the cache under its unit id. */
+  setResourceLocation(location: ResourceLocationEntity): void {
+    this.resourceLocationCache.set(location);
   }
 
   /** The cache takes no part. */
