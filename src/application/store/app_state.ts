@@ -4,6 +4,8 @@ import { type CompanyEntity } from '../entities/company_entity';
 import { type FormEntity } from '../entities/form_entity';
 import { FormEntityState } from '../entities/form_entity_state';
 import { HubEntity } from '../entities/hub_entity';
+import { OrganizationEntity } from '../entities/organization_entity';
+import { type ResourceEntity } from '../entities/resource_entity';
 import { type UserEntity } from '../entities/user_entity';
 import { AccountEntitlementsState } from './account_entitlements/account_entitlements_state';
 import { BusinessUnitsState } from './business_units/business_units_state';
@@ -19,7 +21,7 @@ import { FieldDefinitionsSchemaState } from './field_definitions_schema/field_de
 import { FormFiltersState } from './form_filters/form_filters_state';
 import { FormSubmissionsState } from './form_submissions/form_submissions_state';
 import { FormsState } from './forms/forms_state';
-import { combineHashes, valueEquals, valueHash } from '../../core/value_semantics';
+import { combineHashes, compareLowerCase, valueEquals, valueHash } from '../../core/value_semantics';
 import { InventoriesState } from './inventories/inventories_state';
 import { JobLocationBreadcrumbsState } from './job_location_breadcrumbs/job_location_breadcrumbs_state';
 import { JobLogState } from './job_log/job_log_state';
@@ -369,6 +371,74 @@ export class AppState implements AppStateFields {
   /** The company of the signed-in user's organisation. */
   get loggedInUsersCompany(): CompanyEntity | null {
     return this.companiesState.byBusinessUnitId(this.sessionState.organizationId);
+  }
+
+  /** The signed-in user's organisation, when the business-units slice holds it as one. */
+  get loggedInUsersOrganization(): OrganizationEntity | null {
+    const id = this.sessionState.organizationId;
+    const unit = id === null ? undefined : this.businessUnitsState.byId.get(id);
+    return unit instanceof OrganizationEntity ? unit : null;
+  }
+
+  /** The unit the operator is on duty with, when loaded. */
+  get selectedResource(): ResourceEntity | null {
+    const id = this.unitsState.selectedResourceId;
+    return id === null ? null : (this.unitsState.byId.get(id) ?? null);
+  }
+
+  /** The visible units of the signed-in user's organisation, in map order. */
+  availableUnits(): ResourceEntity[] {
+    const organizationId = this.sessionState.organizationId;
+    return [...this.unitsState.byId.values()].filter(
+      (unit) => unit.isVisible && unit.rootOrganizationId === organizationId,
+    );
+  }
+
+  /**
+   * A hub's id gives that hub; any other id the hubs that host it in the user's lineage, in host
+   * order (none without a context or a matching lineage unit).
+   */
+  hubsFromBusinessUnitId(businessUnitId: string): HubEntity[] {
+    const byId = this.businessUnitsState.byId;
+    const unit = byId.get(businessUnitId);
+    if (unit instanceof HubEntity) return [unit];
+    const lineage = this.currentUserContextState.currentUserContext?.lineage ?? [];
+    const match = lineage.find((each) => each.id === businessUnitId);
+    return (match?.hostIds ?? [])
+      .map((id) => byId.get(id))
+      .filter((each): each is HubEntity => each instanceof HubEntity);
+  }
+
+  /**
+   * The companies of the unit's owning organisation and those that host the unit; none for an
+   * unknown unit or one without an owning organisation (an organisation itself).
+   */
+  getCompaniesForBusinessUnit(businessUnitId: string): CompanyEntity[] {
+    const unit = this.businessUnitsState.byId.get(businessUnitId);
+    const organization = unit === undefined ? null : this.businessUnitsState.getOwnerOrganization(unit);
+    if (organization === null) return [];
+    return [...this.companiesState.byId.values()].filter(
+      (company) => company.hostIds.includes(businessUnitId) || company.organizationId === organization.id,
+    );
+  }
+
+  /**
+   * The companies of the service providers capable of the resource type that serve the hub (it
+   * hosts them, or their organisation is on its path), by name lower-cased.
+   */
+  serviceProvidersCapableOfResourceType(resourceTypeId: number | null, hub: HubEntity): CompanyEntity[] {
+    if (resourceTypeId === null) return [];
+    const providerIds = new Set<string>();
+    for (const capability of this.serviceProviderCapabilitiesState.byId.values()) {
+      if (capability.resourceTypes.includes(resourceTypeId)) providerIds.add(capability.id);
+    }
+    const companies: CompanyEntity[] = [];
+    for (const id of providerIds) {
+      const company = this.companiesState.byBusinessUnitId(id);
+      if (company && (company.hostIds.includes(hub.id) || hub.path.includes(company.organizationId)))
+        companies.push(company);
+    }
+    return companies.sort((a, b) => compareLowerCase(a.name, b.name));
   }
 
   /**
