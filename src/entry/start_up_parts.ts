@@ -21,6 +21,7 @@ import { type DispatchDataMiddlewareAddOn } from '../application/store/middlewar
 import { type ThemeMode } from '../application/store/preferences/theme_mode';
 import { type ApplicationConstants } from '../config/application_constants';
 import { type AssetReader } from '../config/application_constants_imp';
+import { type KeyedThrottle } from '../core/keyed_throttle';
 import { type MessageCapturingImp } from '../core/logger/message_capturing_imp';
 import { type RouteTable } from '../presentation/router/application_router_imp';
 import { type ConfigApi } from '../infrastructure/api/config_api';
@@ -57,6 +58,8 @@ export interface AddOnSources {
   readonly preferences: Preferences;
   readonly dataSourceController: DataSourceController;
   readonly now: () => Date;
+  /** The one keyed throttle of the process (per-location loads, the job screen's loads). */
+  readonly keyedThrottle: KeyedThrottle;
 }
 
 /** What the integration middleware is made from (step 19). */

@@ -1,5 +1,24 @@
 import { type Store } from 'redux';
 import { type AppState } from '../application/store/app_state';
+import { AccountEntitlementsMiddlewareAddOn } from '../application/store/account_entitlements/account_entitlements_middleware_add_on';
+import { BusinessUnitsMiddlewareAddOn } from '../application/store/business_units/business_units_middleware_add_on';
+import { CompaniesMiddlewareAddOn } from '../application/store/companies/companies_middleware_add_on';
+import { CostCentersMiddlewareAddOn } from '../application/store/cost_centers/cost_centers_middleware_add_on';
+import { CurrentUserContextMiddlewareAddOn } from '../application/store/current_user_context/current_user_context_middleware_add_on';
+import { DivisionMiddlewareAddOn } from '../application/store/divisions/division_middleware_add_on';
+import { LocationMiddlewareAddOn } from '../application/store/locations/location_middleware_add_on';
+import { LocationStatusMiddlewareAddOn } from '../application/store/locations/location_status_middleware_add_on';
+import { LocationTypeMiddlewareAddOn } from '../application/store/locations/location_type_middleware_add_on';
+import { type DispatchDataMiddlewareAddOn } from '../application/store/middleware/dispatch_data_middleware_add_on';
+import { ActivityMiddlewareAddOn } from '../application/store/resources/activity_middleware_add_on';
+import { ResourceTypeMiddlewareAddOn } from '../application/store/resources/resource_type_middleware_add_on';
+import { TaskMiddlewareAddOn } from '../application/store/resources/task_middleware_add_on';
+import { ServiceProviderCapabilityMiddlewareAddOn } from '../application/store/service_provider_capabilities/service_provider_capability_middleware_add_on';
+import { ServicesMiddlewareAddOn } from '../application/store/services/services_middleware_add_on';
+import { TagsMiddlewareAddOn } from '../application/store/tags/tags_middleware_add_on';
+import { ResourceMiddlewareAddOn } from '../application/store/units/resource_middleware_add_on';
+import { UsersMiddlewareAddOn } from '../application/store/users/users_middleware_add_on';
+import { ReferenceDataServiceImp } from '../infrastructure/api/reference_data_service_imp';
 import { type ChatFilterRecord, type FieldMemoryRecord } from '../application/repositories/record_table';
 import { createAppStoreWithSteps, installActionTextForm } from '../application/store/create_app_store';
 import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
@@ -54,7 +73,7 @@ import { ShellFacilities } from '../presentation/util/launch_url';
 import { shellSettingsFrom } from '../presentation/util/shell_settings';
 import { type PlatformAdapters } from './platform_adapters';
 import { makeRouteTable } from './route_table';
-import { type StartUpParts } from './start_up_parts';
+import { type AddOnSources, type StartUpParts } from './start_up_parts';
 import { type TallowickProps } from './tallowick';
 import { initialiseUiBinding } from './ui_binding';
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
@@ -74,6 +93,35 @@ import {
 } from './stand_ins/presentation_stand_ins';
 import { PermissionsMiddlewareStandIn } from './stand_ins/permissions_middleware_stand_in';
 import { themeModeFromPreferences } from './stand_ins/theme_mode_stand_in';
+
+/** The add-ons of the reference-data slices, by name. */
+function referenceAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDataMiddlewareAddOn> {
+  const { dispatchApi } = sources;
+  const service = new ReferenceDataServiceImp(dispatchApi.apiUsers, dispatchApi.apiLocations);
+  // Keyed by fixed names: a minified build renames classes.
+  return new Map<string, DispatchDataMiddlewareAddOn>([
+    ['LocationMiddlewareAddOn', new LocationMiddlewareAddOn(service, sources.keyedThrottle, sources.now)],
+    ['LocationTypeMiddlewareAddOn', new LocationTypeMiddlewareAddOn()],
+    ['LocationStatusMiddlewareAddOn', new LocationStatusMiddlewareAddOn()],
+    ['DivisionMiddlewareAddOn', new DivisionMiddlewareAddOn()],
+    ['ActivityMiddlewareAddOn', new ActivityMiddlewareAddOn()],
+    ['ResourceTypeMiddlewareAddOn', new ResourceTypeMiddlewareAddOn()],
+    ['TaskMiddlewareAddOn', new TaskMiddlewareAddOn()],
+    ['CompaniesMiddlewareAddOn', new CompaniesMiddlewareAddOn()],
+    ['ServicesMiddlewareAddOn', new ServicesMiddlewareAddOn()],
+    ['CostCentersMiddlewareAddOn', new CostCentersMiddlewareAddOn()],
+    ['CurrentUserContextMiddlewareAddOn', new CurrentUserContextMiddlewareAddOn()],
+    ['UsersMiddlewareAddOn', new UsersMiddlewareAddOn(sources.messageCapturing, service)],
+    ['ResourceMiddlewareAddOn', new ResourceMiddlewareAddOn(sources.preferences, sources.now)],
+    [
+      'BusinessUnitsMiddlewareAddOn',
+      new BusinessUnitsMiddlewareAddOn(() => sources.dataSourceController.clientRepositoryProvider()),
+    ],
+    ['TagsMiddlewareAddOn', new TagsMiddlewareAddOn()],
+    ['AccountEntitlementsMiddlewareAddOn', new AccountEntitlementsMiddlewareAddOn()],
+    ['ServiceProviderCapabilityMiddlewareAddOn', new ServiceProviderCapabilityMiddlewareAddOn()],
+  ]);
+}
 
 /** The app's package id, as the store listing knows it. */
 const appPackageId = 'com.tallowick.app';
@@ -279,14 +327,17 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       }),
     makeSignaturesMiddleware: () => new MiddlewareStandIn('SignaturesMiddleware'),
     makePreferencesMiddleware: () => new AddOnStandIn('PreferencesMiddleware', 'TenantConfigEntity'),
-    makeAddOns: ({ dispatchApi }) =>
-      addOnOrder.map(([name, entityType]) =>
-        name === 'JobMiddlewareAddOn'
-          ? new JobMiddlewareAddOn(dispatchApi.apiJobs, {
-              readJobEvent: (json) => JobEvent.fromJson(json).toEntity(),
-            })
-          : new AddOnStandIn(name, entityType),
-      ),
+    makeAddOns: (sources) => {
+      const made = referenceAddOns(sources);
+      return addOnOrder.map(
+        ([name, entityType]) =>
+          (name === 'JobMiddlewareAddOn'
+            ? new JobMiddlewareAddOn(sources.dispatchApi.apiJobs, {
+                readJobEvent: (json) => JobEvent.fromJson(json).toEntity(),
+              })
+            : made.get(name)) ?? new AddOnStandIn(name, entityType),
+      );
+    },
 
     makeDispatchDataSourceMiddleware: (getDataSource, notificationHandler, addOns) =>
       new DispatchDataSourceMiddleware(getDataSource, notificationHandler, addOns),

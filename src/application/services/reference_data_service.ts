@@ -36,8 +36,6 @@ export interface ReferenceDataService {
   createUser(user: NewUser): Promise<UserEntity>;
   /** Creates the location and answers it as the service returned it. */
   createLocation(location: NewLocation): Promise<LocationEntity>;
-  /** Keeps the created location in the local database, fetched now. */
-  storeCreatedLocation(location: LocationEntity): Promise<void>;
   /** The user text of a failure of these calls. */
   messageFromError(error: unknown): string;
 }

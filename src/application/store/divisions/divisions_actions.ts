@@ -10,7 +10,9 @@ export const PendingDivisionsQueryAction = createAction<{ readonly query: Query 
 );
 
 /** A divisions query failed; the error is not kept. */
-export const FailedDivisionsQueryAction = createAction<{ readonly query: Query }>('FailedDivisionsQueryAction');
+export const FailedDivisionsQueryAction = createAction<{ readonly query: Query }>(
+  'FailedDivisionsQueryAction',
+);
 
 /** Divisions arrived: a query's answer (with the query) or a list outside any query (none). */
 export const LoadDivisionsSucceededAction = createAction<{

@@ -373,7 +373,7 @@ async function loadMissingLocations(store: AppStore, jobs: readonly JobEntity[])
   }
   const locations = store.getState().locationsState;
   const known = await Promise.all(
-    [...ids].map(async (id) => locations.hasCommandsFor(id) || (await locations.get(id)) !== null),
+    [...ids].map(async (id) => locations.hasCommandsFor(id) || (await locations.read(id)) !== null),
   );
   [...ids].forEach((id, index) => {
     if (!known[index]) store.dispatch(LoadLocationAction({ id }));

@@ -1,6 +1,6 @@
 import { type LocationEntity } from '../../entities/location_entity';
-import { type LocationStatusEntity } from '../../entities/location_status_entity';
-import { type LocationTypeEntity } from '../../entities/location_type_entity';
+import { LocationStatusEntity } from '../../entities/location_status_entity';
+import { LocationTypeEntity } from '../../entities/location_type_entity';
 import { type Query } from '../../queries/query';
 import { localEntityLoader } from '../local_entity_reader';
 import { MemoryCache } from '../memory_cache';
@@ -8,15 +8,16 @@ import { Operation } from '../operation';
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type Command } from '../../commands/command';
 import { isAppliableCommand } from '../../commands/appliable_command';
+import { sameCommand } from '../tracked_command';
 import { ValueSet } from '../value_set';
 
 /** The entity type of the locations. */
 export const locationEntityType = 'LocationEntity';
 
 /**
- * Locations read on demand through a memory cache over the local database, the location types
- * and statuses, and the queued location commands.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
+ * Locations read on demand through a memory cache over the local database, shown with their queued
+ * commands applied; the location types and statuses; the queued location commands; the creation
+ * of a new location.
  */
 export class LocationsState {
   constructor(
@@ -50,21 +51,79 @@ export class LocationsState {
     );
   }
 
+  copyWith(
+    changes: {
+      locationTypesById?: ReadonlyMap<number, LocationTypeEntity>;
+      statusesById?: ReadonlyMap<number, LocationStatusEntity>;
+      pendingQueries?: ValueSet<Query>;
+      failedQueries?: ValueSet<Query>;
+      createLocationOperation?: Operation;
+      pendingCommands?: readonly Command<LocationEntity>[];
+      failedCommands?: readonly Command<LocationEntity>[];
+      processingCommand?: () => Command<LocationEntity> | null;
+    } = {},
+  ): LocationsState {
+    return new LocationsState(
+      this.locationCache,
+      changes.locationTypesById ?? this.locationTypesById,
+      changes.statusesById ?? this.statusesById,
+      changes.pendingQueries ?? this.pendingQueries,
+      changes.failedQueries ?? this.failedQueries,
+      changes.createLocationOperation ?? this.createLocationOperation,
+      changes.pendingCommands ?? this.pendingCommands,
+      changes.failedCommands ?? this.failedCommands,
+      changes.processingCommand ? changes.processingCommand() : this.processingCommand,
+    );
+  }
+
   /**
-   * The location as the user sees it: the cached or locally stored one (read from the local
-   * database on a miss), with the processing and pending location commands applied; null when it
-   * is neither cached nor stored.
+   * The location as the user sees it: the cached one (a miss reads the local database in the
+   * background and gives none until it has), with its pending and processing commands applied.
    */
-  async get(id: number): Promise<LocationEntity | null> {
-    let location = await this.locationCache.read(id);
-    if (location === null) return null;
-    const commands = this.processingCommand
-      ? [this.processingCommand, ...this.pendingCommands]
-      : this.pendingCommands;
+  get(id: number): LocationEntity | null {
+    const location = this.locationCache.get(id);
+    return location === null ? null : this.optimistic(location);
+  }
+
+  /** As `get`, but a miss waits for the local database: none only when it holds no such location. */
+  async read(id: number): Promise<LocationEntity | null> {
+    const location = await this.locationCache.read(id);
+    return location === null ? null : this.optimistic(location);
+  }
+
+  /** Keeps the location in the cache under its id. */
+  set(location: LocationEntity): void {
+    this.locationCache.set(location);
+  }
+
+  /**
+   * The commands on the location applied in order, to a copy: the pending ones, then the processing
+   * one unless it is among them.
+   */
+  private optimistic(cached: LocationEntity): LocationEntity {
+    const processing = this.processingCommand;
+    const commands =
+      processing === null || this.pendingCommands.some((pending) => sameCommand(pending, processing))
+        ? this.pendingCommands
+        : [...this.pendingCommands, processing];
+    let location = cached;
     for (const command of commands) {
-      if (command.entityId === id && isAppliableCommand(command)) location = command.apply(location);
+      if (command.entityId === cached.id && isAppliableCommand(command)) location = command.apply(location);
     }
     return location;
+  }
+
+  /** Every location type, in map order. */
+  get locationTypes(): LocationTypeEntity[] {
+    return [...this.locationTypesById.values()];
+  }
+
+  getLocationTypeByIdOrFallback(id: number): LocationTypeEntity {
+    return this.locationTypesById.get(id) ?? LocationTypeEntity.unknown();
+  }
+
+  getLocationStatusByIdOrFallback(id: number): LocationStatusEntity {
+    return this.statusesById.get(id) ?? LocationStatusEntity.none();
   }
 
   /** Whether a location command on the id is queued or under way (a location made on the device). */

@@ -34,4 +34,6 @@ export const PendingResourcesQueryAction = createAction<{ readonly query: Query 
 );
 
 /** An activities query failed; no error is kept. */
-export const FailedResourcesQueryAction = createAction<{ readonly query: Query }>('FailedResourcesQueryAction');
+export const FailedResourcesQueryAction = createAction<{ readonly query: Query }>(
+  'FailedResourcesQueryAction',
+);

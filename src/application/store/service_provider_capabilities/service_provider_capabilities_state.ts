@@ -9,7 +9,9 @@ export class ServiceProviderCapabilitiesState {
     return new ServiceProviderCapabilitiesState(new Map());
   }
 
-  copyWith(changes: { byId?: ReadonlyMap<string, ServiceProviderCapabilityEntity> } = {}): ServiceProviderCapabilitiesState {
+  copyWith(
+    changes: { byId?: ReadonlyMap<string, ServiceProviderCapabilityEntity> } = {},
+  ): ServiceProviderCapabilitiesState {
     return new ServiceProviderCapabilitiesState(changes.byId ?? this.byId);
   }
 

@@ -7,7 +7,9 @@ import { ActionTexts } from '../action_text';
 /** Loads the services; among the tenant's first loads after sign-in. */
 export const LoadServicesAction = createAction('LoadServicesAction');
 
-export const PendingServicesQueryAction = createAction<{ readonly query: Query }>('PendingServicesQueryAction');
+export const PendingServicesQueryAction = createAction<{ readonly query: Query }>(
+  'PendingServicesQueryAction',
+);
 
 /** A services query failed with the engine's exception; the slice keeps the query alone. */
 export const FailedServicesQueryAction = createAction<{

@@ -134,7 +134,10 @@ export class ResourceMiddlewareAddOn
     if (event.entityType === unitEntityType) super.handleQueryDataErrorEvent(store, event);
   }
 
-  override handleQueryDataListEvent(store: AppStore, event: ListQueryCompletedDataEvent<ResourceEntity>): void {
+  override handleQueryDataListEvent(
+    store: AppStore,
+    event: ListQueryCompletedDataEvent<ResourceEntity>,
+  ): void {
     if (event.entityType === unitEntityType) super.handleQueryDataListEvent(store, event);
   }
 
@@ -143,7 +146,8 @@ export class ResourceMiddlewareAddOn
   }
 
   handleQueryCompletedDataEvent(store: AppStore, event: QueryCompletedDataEvent): void {
-    if (event.result instanceof ResourceEntity) store.dispatch(LoadUnitSucceededAction({ unit: event.result }));
+    if (event.result instanceof ResourceEntity)
+      store.dispatch(LoadUnitSucceededAction({ unit: event.result }));
   }
 
   // Duty commands.

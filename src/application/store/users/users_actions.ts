@@ -31,7 +31,9 @@ export const CreateUserAction = createAction<{
   readonly businessUnitId: string;
 }>('CreateUserAction');
 
-export const CreateUserSucceededAction = createAction<{ readonly user: UserEntity }>('CreateUserSucceededAction');
+export const CreateUserSucceededAction = createAction<{ readonly user: UserEntity }>(
+  'CreateUserSucceededAction',
+);
 
 /** The creation failed; the error is the failure's user text. */
 export const CreateUserFailedAction = createErrorAction('CreateUserFailedAction');
