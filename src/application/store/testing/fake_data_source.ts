@@ -32,8 +32,12 @@ export class FakeDataSource implements RavelonDataSource {
   processCommand(item: unknown): void {
     this.posted.push(item);
   }
-  loadPaginatedEntity(): void {}
-  resetPagination(): void {}
+  loadPaginatedEntity(type: string): void {
+    this.messages.push(['loadPaginatedEntity', type]);
+  }
+  resetPagination(type: string): void {
+    this.messages.push(['resetPagination', type]);
+  }
 
   /** The collection messages, by operation name with their arguments, in order. */
   readonly messages: (readonly [string, ...unknown[]])[] = [];
