@@ -9,6 +9,24 @@ import { type DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { RecordingHttpAdapter } from '../infrastructure/api/testing/recording_http_adapter';
 import { Logger } from '../core/logger/logger';
 import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
+import { AccountEntitlementsMiddlewareAddOn } from '../application/store/account_entitlements/account_entitlements_middleware_add_on';
+import { BusinessUnitsMiddlewareAddOn } from '../application/store/business_units/business_units_middleware_add_on';
+import { CompaniesMiddlewareAddOn } from '../application/store/companies/companies_middleware_add_on';
+import { CostCentersMiddlewareAddOn } from '../application/store/cost_centers/cost_centers_middleware_add_on';
+import { CurrentUserContextMiddlewareAddOn } from '../application/store/current_user_context/current_user_context_middleware_add_on';
+import { DivisionMiddlewareAddOn } from '../application/store/divisions/division_middleware_add_on';
+import { LocationMiddlewareAddOn } from '../application/store/locations/location_middleware_add_on';
+import { LocationStatusMiddlewareAddOn } from '../application/store/locations/location_status_middleware_add_on';
+import { LocationTypeMiddlewareAddOn } from '../application/store/locations/location_type_middleware_add_on';
+import { ActivityMiddlewareAddOn } from '../application/store/resources/activity_middleware_add_on';
+import { ResourceTypeMiddlewareAddOn } from '../application/store/resources/resource_type_middleware_add_on';
+import { TaskMiddlewareAddOn } from '../application/store/resources/task_middleware_add_on';
+import { ServiceProviderCapabilityMiddlewareAddOn } from '../application/store/service_provider_capabilities/service_provider_capability_middleware_add_on';
+import { ServicesMiddlewareAddOn } from '../application/store/services/services_middleware_add_on';
+import { TagsMiddlewareAddOn } from '../application/store/tags/tags_middleware_add_on';
+import { ResourceMiddlewareAddOn } from '../application/store/units/resource_middleware_add_on';
+import { UsersMiddlewareAddOn } from '../application/store/users/users_middleware_add_on';
+
 import { appLocalizationsEn } from '../l10n/app_localizations';
 import { Localizations } from '../l10n/localizations';
 import { main } from '../main';
@@ -146,6 +164,27 @@ const addOnNames = [
   'PreferencesMiddleware',
 ];
 
+/** The add-ons of the reference data, by their names in the order. */
+const referenceAddOnKinds: readonly (readonly [string, new (...args: never[]) => object])[] = [
+  ['LocationMiddlewareAddOn', LocationMiddlewareAddOn],
+  ['LocationTypeMiddlewareAddOn', LocationTypeMiddlewareAddOn],
+  ['LocationStatusMiddlewareAddOn', LocationStatusMiddlewareAddOn],
+  ['DivisionMiddlewareAddOn', DivisionMiddlewareAddOn],
+  ['ActivityMiddlewareAddOn', ActivityMiddlewareAddOn],
+  ['ResourceTypeMiddlewareAddOn', ResourceTypeMiddlewareAddOn],
+  ['TaskMiddlewareAddOn', TaskMiddlewareAddOn],
+  ['CompaniesMiddlewareAddOn', CompaniesMiddlewareAddOn],
+  ['ServicesMiddlewareAddOn', ServicesMiddlewareAddOn],
+  ['CostCentersMiddlewareAddOn', CostCentersMiddlewareAddOn],
+  ['CurrentUserContextMiddlewareAddOn', CurrentUserContextMiddlewareAddOn],
+  ['UsersMiddlewareAddOn', UsersMiddlewareAddOn],
+  ['ResourceMiddlewareAddOn', ResourceMiddlewareAddOn],
+  ['BusinessUnitsMiddlewareAddOn', BusinessUnitsMiddlewareAddOn],
+  ['TagsMiddlewareAddOn', TagsMiddlewareAddOn],
+  ['AccountEntitlementsMiddlewareAddOn', AccountEntitlementsMiddlewareAddOn],
+  ['ServiceProviderCapabilityMiddlewareAddOn', ServiceProviderCapabilityMiddlewareAddOn],
+];
+
 const chainOrder = [
   'IntegrationMiddleware',
   'LocationTrackingMiddleware',
@@ -192,6 +231,12 @@ describe('start-up', () => {
     const addOn = started!.addOns.find((each) => each.name === 'JobMiddlewareAddOn');
     expect(addOn).toBeInstanceOf(JobMiddlewareAddOn);
     expect((addOn as JobMiddlewareAddOn).apiJobs).toBe(api!.apiJobs);
+  });
+
+  it('makes the reference-data add-ons in their places of the order', async () => {
+    const { started } = await run(memoryStartUpParts(memoryPlatform()));
+    const made = new Map(started!.addOns.map((addOn, index) => [addOnNames[index], addOn]));
+    for (const [name, kind] of referenceAddOnKinds) expect(made.get(name), name).toBeInstanceOf(kind);
   });
 
   it("installs the reader through which the main side's caches load records the worker stored", async () => {
