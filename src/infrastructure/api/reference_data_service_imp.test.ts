@@ -1,5 +1,5 @@
 import { type UnknownAction } from 'redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Role } from '../../application/entities/role';
 import { LocalLookups } from '../../application/repositories/local_lookups';
 import { type AppState } from '../../application/store/app_state';
@@ -9,7 +9,7 @@ import {
 } from '../../application/store/business_units/business_units_actions';
 import { CreateLocationAction } from '../../application/store/locations/locations_actions';
 import { type Operation, OperationStatus } from '../../application/store/operation';
-import { referenceWorld, settle } from '../../application/store/testing/reference_world';
+import { referenceWorld } from '../../application/store/testing/reference_world';
 import { CreateUserAction } from '../../application/store/users/users_actions';
 import { Logger } from '../../core/logger/logger';
 import { RecordSchemas } from '../data_sources/ravelon_data_source/model_configuration/record_schemas';
@@ -56,6 +56,9 @@ afterEach(() => {
   database.close();
   Logger.resetForTests();
 });
+
+/** Waits for the store to reach the condition (the service and the database answer later). */
+const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true));
 
 const refused = { errors: { name: ['is already taken'] } };
 
@@ -151,12 +154,13 @@ describe.each(operations)('$name straight at the service', (each) => {
     each.script(succeed);
     const seen = follow(each.operation);
     world.store.dispatch(each.action);
-    await settle();
-    expect(seen).toEqual([
-      [OperationStatus.PENDING, null],
-      [outcome, succeed ? each.resultId : 'Failed: is already taken'],
-      ...(each.name === 'creating a location' ? [] : [[OperationStatus.IDLE, null]]),
-    ]);
+    await vi.waitFor(() =>
+      expect(seen).toEqual([
+        [OperationStatus.PENDING, null],
+        [outcome, succeed ? each.resultId : 'Failed: is already taken'],
+        ...(each.name === 'creating a location' ? [] : [[OperationStatus.IDLE, null]]),
+      ]),
+    );
   });
 });
 
@@ -164,7 +168,7 @@ describe('what the creations leave in the store', () => {
   it('a created user is held at once: not archived, the unit as organisation and only scope', async () => {
     operations[0]!.script(true);
     world.store.dispatch(operations[0]!.action);
-    await settle();
+    await until(() => world.types().includes('CreateUserResetAction'));
     expect(http.calls[0]?.body).toEqual({
       name: 'New Requester',
       email: 'new@demo.test',
@@ -179,14 +183,15 @@ describe('what the creations leave in the store', () => {
   it('a created location is stored and cached; once the service has it, a failing local write is only logged', async () => {
     operations[1]!.script(true);
     world.store.dispatch(operations[1]!.action);
-    await settle();
+    await until(() => world.types().includes('CreateLocationSucceededAction'));
     const rows = await database.rows(RecordSchemas.LocationEntityModelConfiguration).toArray();
     expect(rows.map((row) => row.id)).toEqual([101]);
     expect(world.store.getState().locationsState.get(101)?.name).toBe(F.LocationEntity.location);
 
     database.close();
+    world.dispatched.length = 0;
     world.store.dispatch(operations[1]!.action);
-    await settle();
+    await until(() => world.types().includes('CreateLocationSucceededAction'));
     expect(world.store.getState().locationsState.createLocationOperation.status).toBe(
       OperationStatus.SUCCEEDED,
     );
@@ -196,7 +201,7 @@ describe('what the creations leave in the store', () => {
   it('a managed client joins the units, divisions, companies, activities and tasks, and the context reloads', async () => {
     operations[3]!.script(true);
     world.store.dispatch(operations[3]!.action);
-    await settle();
+    await until(() => world.types().includes('CreateManagedClientResetAction'));
     expect(world.types()).toEqual([
       'CreateManagedClientAction',
       'CreateManagedClientSucceededAction',
