@@ -152,6 +152,13 @@ export class RecordingHttpAdapter {
     return this;
   }
 
+  /** Fails the next call of `method path` in the transport, before its other answers. */
+  failOnce(method: string, path: string, error: unknown): this {
+    const key = method + ' ' + path;
+    this.once.set(key, [...(this.once.get(key) ?? []), { error }]);
+    return this;
+  }
+
   /** Fails `method path` in the transport with this error from now on. */
   fail(method: string, path: string, error: unknown): this {
     this.script.set(method + ' ' + path, { error });

@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FollowJobCommand } from '../../../application/commands/follow_job_command';
+import { NotFoundException } from '../../../application/data_sources/data_source_exception';
+import { RecipientEntity } from '../../../application/entities/recipient_entity';
+import { QueryForJob } from '../../../application/queries/query_for_job';
+import { Logger } from '../../../core/logger/logger';
+import { RequestError } from '../../api/request_error';
+import { fullJobJson } from '../../models/testing/job_response_fixture';
+import { type DataSourceImp } from './data_source_imp';
+import { recordKeyOf } from './model_configuration/record_key';
+import { serverCopyKeyOf } from './model_configuration/job_entity_model_configuration';
+import { RecordSchemas } from './model_configuration/record_schemas';
+import { workerHarness } from './testing/worker_harness';
+
+// The sync actions through the real data source and the worker's code over message channels, with the
+// service's answers scripted on the recording adapter.
+
+const job = fullJobJson();
+const jobId = job.uuid as string;
+const jobNumber = job.id as number;
+const jobPath = `/v5/jobs/${jobId}`;
+
+type Harness = Awaited<ReturnType<typeof workerHarness>>;
+let harness: Harness | null = null;
+
+async function started(): Promise<Harness> {
+  harness = await workerHarness();
+  await harness.start();
+  harness.http.reply('GET', jobPath, job);
+  return harness;
+}
+
+afterEach(async () => {
+  await harness?.dataSource.close();
+  harness?.database.close();
+  harness = null;
+  Logger.resetForTests();
+});
+
+const calls = (h: Harness) => h.http.requests.map((request) => `${request.method} ${request.path}`);
+const keysOf = (h: Harness, method: string) =>
+  h.http.requests
+    .filter((request) => request.method === method)
+    .map((request) => request.headers['idempotency-key']);
+const rows = (h: Harness) => h.database.rows(RecordSchemas.JobEntityModelConfiguration);
+const busy = () =>
+  new RequestError({ kind: 'badResponse', response: { status: 503, statusMessage: null, data: null } });
+const timedOut = () => new RequestError({ kind: 'receiveTimeout' });
+
+type Step = (dataSource: DataSourceImp) => Promise<unknown>;
+
+describe('sync actions', () => {
+  it.each<[string, string, string, Step, () => RequestError]>([
+    ['completion', '503', 'complete', (d) => d.resolveJobCompletion(jobNumber, jobId), busy],
+    ['completion', 'time-out', 'complete', (d) => d.resolveJobCompletion(jobNumber, jobId), timedOut],
+    ['cancellation', '503', 'cancel', (d) => d.resolveJobCancellation(jobNumber, jobId), busy],
+    ['cancellation', 'time-out', 'cancel', (d) => d.resolveJobCancellation(jobNumber, jobId), timedOut],
+  ])(
+    'repeats a %s after a %s with the same key, then reads the job back',
+    async (_name, _kind, step, run, failure) => {
+      const h = await started();
+      const path = `/v3/jobs/${jobNumber}/${step}`;
+      h.http.failOnce('POST', path, failure());
+      await expect(run(h.dataSource)).resolves.toMatchObject({ id: jobId });
+      expect(calls(h)).toEqual([`POST ${path}`, `POST ${path}`, `GET ${jobPath}`]);
+      const [first, second] = keysOf(h, 'POST');
+      expect(first).toMatch(/^[0-9a-f-]{36}$/);
+      expect(second).toBe(first);
+    },
+  );
+
+  it.each<[string, string, Step]>([
+    ['approval', 'approve', (d) => d.resolveJobApproval(jobNumber, jobId)],
+    ['unapproval', 'unapprove', (d) => d.resolveJobUnapproval(jobNumber, jobId)],
+    ['activation', 'activate', (d) => d.markJobAsActive(jobNumber, jobId)],
+  ])('does not repeat the %s step after a 503, but repeats its read-back', async (_name, step, run) => {
+    const h = await started();
+    const path = `/v3/jobs/${jobNumber}/${step}`;
+    h.http.failOnce('POST', path, busy());
+    await expect(run(h.dataSource)).rejects.toMatchObject({ name: 'DataSourceException' });
+    expect(calls(h)).toEqual([`POST ${path}`]);
+
+    h.http.failOnce('GET', jobPath, busy());
+    await expect(run(h.dataSource)).resolves.toMatchObject({ id: jobId });
+    expect(calls(h).slice(1)).toEqual([`POST ${path}`, `GET ${jobPath}`, `GET ${jobPath}`]);
+  });
+
+  it('stores a completed job with an edit still queued as the server copy, shows it with the edit, and returns it as received', async () => {
+    const h = await started();
+    h.dataSource.processCommand(new QueryForJob(jobId));
+    await vi.waitFor(async () => expect(await rows(h).count()).toBe(1));
+    // The follow stays at the service, so it is still queued when the completion's answer is saved.
+    const release = h.http.hold('PUT', `${jobPath}/follow`);
+    h.dataSource.processCommand(FollowJobCommand.makeNew(jobId, true, 'user-new-follower'));
+    await vi.waitFor(() => expect(calls(h)).toContain(`PUT ${jobPath}/follow`));
+
+    const completed = { ...job, state: 'Completed', completed_time: '2024-05-01T12:00:00.000Z' };
+    h.http.reply('GET', jobPath, completed);
+    const received = (await h.dataSource.resolveJobCompletion(jobNumber, jobId)) as unknown as {
+      followers: readonly string[];
+    };
+
+    expect(received.followers).not.toContain('user-new-follower');
+    const visible = await rows(h).get(recordKeyOf(jobId));
+    const serverCopy = await rows(h).get(serverCopyKeyOf(jobId));
+    expect(serverCopy).toMatchObject({ completedTime: expect.anything() });
+    expect(serverCopy!.followers).not.toContain('user-new-follower');
+    expect(visible!.followers).toContain('user-new-follower');
+    release();
+  });
+
+  it('removes a job that the service no longer has, and fails with "Not found"', async () => {
+    const h = await started();
+    h.dataSource.processCommand(new QueryForJob(jobId));
+    await vi.waitFor(async () => expect(await rows(h).count()).toBe(1));
+    h.http.reply('GET', jobPath, { detail: 'gone' }, 404);
+    const failure = h.dataSource.resolveJobCompletion(jobNumber, jobId);
+    await expect(failure).rejects.toBeInstanceOf(NotFoundException);
+    await expect(failure).rejects.toThrow('Not found');
+    expect(await rows(h).count()).toBe(0);
+  });
+
+  it('sends a notification to each e-mail address once, and the user sids of known users', async () => {
+    const h = await started();
+    await h.dataSource.dispatchJobNotification(jobNumber, [
+      new RecipientEntity({ email: 'pat@example.com', userSid: 'user-pat' }),
+      new RecipientEntity({ email: 'pat@example.com', userSid: 'user-pat' }),
+      new RecipientEntity({ email: 'guest@example.com' }),
+    ]);
+    expect(h.http.calls).toEqual([
+      {
+        method: 'POST',
+        path: `/v3/jobs/${jobNumber}/notify`,
+        body: {
+          emails: { [String(jobNumber)]: ['pat@example.com', 'guest@example.com'] },
+          user_sids: ['user-pat'],
+        },
+      },
+    ]);
+  });
+});
