@@ -25,6 +25,15 @@ export interface MessageCodec<T extends object> {
   readonly type: AnyClass<T>;
   encode(value: T, encode: Encode): unknown;
   decode(value: unknown, decode: Decode): T;
+  /** Set for a class whose state is its own fields: a list of its instances may travel as rows. */
+  readonly fields?: FieldClass;
+}
+
+/** What the row form needs of a field-based class. */
+interface FieldClass {
+  readonly prototype: object;
+  /** Field names that the prototype chain owns as accessors or read-only: written by definition. */
+  readonly guarded: ReadonlySet<string>;
 }
 
 /** Kind of a plain object that itself holds a "kind" key, so it is not mistaken for a tagged value. */
@@ -33,7 +42,14 @@ const PLAIN_OBJECT_KIND = 'Object';
 const ERROR_KIND = 'Error';
 /** Kind of a time with microseconds, which a structured clone would cut to the millisecond. */
 const PRECISE_TIME_KIND = 'WireDateTime';
-const reservedKinds = new Set([PLAIN_OBJECT_KIND, ERROR_KIND, PRECISE_TIME_KIND]);
+/**
+ * Kind of a list of instances of one field-based class with the same fields: the class's kind, the field
+ * names once, and one list of values per field. Far fewer objects cross than with one tagged object each.
+ */
+const ROWS_KIND = 'Rows';
+/** Lists shorter than this travel element by element. */
+const ROWS_MIN_LENGTH = 8;
+const reservedKinds = new Set([PLAIN_OBJECT_KIND, ERROR_KIND, PRECISE_TIME_KIND, ROWS_KIND]);
 
 export class MessageRegistry {
   private readonly byKind = new Map<string, MessageCodec<object>>();
@@ -58,11 +74,14 @@ export class MessageRegistry {
    * For `Error` subclasses the message and stack travel too.
    */
   registerClass<T extends object>(kind: string, type: AnyClass<T>): void {
+    const prototype = type.prototype as object;
+    const guarded = guardedNames(prototype);
     this.register<T>({
       kind,
       type,
       encode: (value, encode) => encodeFields(value, encode),
-      decode: (value, decode) => rebuild(type, value, decode),
+      decode: (value, decode) => rebuild(type, value, decode, guarded),
+      fields: prototype instanceof Error ? undefined : { prototype, guarded },
     });
   }
 
@@ -72,8 +91,15 @@ export class MessageRegistry {
 
   /** Structured-clone data for the value; registered classes become tagged messages, deep. */
   encode(value: unknown): unknown {
-    return this.encodeValue(value);
+    try {
+      return this.encodeValue(value);
+    } finally {
+      this.times = null;
+    }
   }
+
+  /** The times met in the value being encoded: one met again is sent once, shared as in the original. */
+  private times: Map<Date, unknown> | null = null;
 
   /** Rebuilds what `encode` made; unknown kinds fail. */
   decode(value: unknown): unknown {
@@ -87,12 +113,17 @@ export class MessageRegistry {
       }
       return value;
     }
-    if (Array.isArray(value)) return value.map(this.encodeValue);
+    if (Array.isArray(value)) return this.rows(value) ?? value.map(this.encodeValue);
     if (value instanceof Date) {
+      const seen = this.times?.get(value);
+      if (seen !== undefined) return seen;
       const microsecond = microsecondOf(value);
-      if (microsecond === 0) return new Date(value.getTime());
-      const message: TaggedMessage = { kind: PRECISE_TIME_KIND, value: [value.getTime(), microsecond] };
-      return message;
+      const encoded: unknown =
+        microsecond === 0
+          ? new Date(value.getTime())
+          : ({ kind: PRECISE_TIME_KIND, value: [value.getTime(), microsecond] } satisfies TaggedMessage);
+      (this.times ??= new Map()).set(value, encoded);
+      return encoded;
     }
     if (value instanceof Map) {
       const out = new Map<unknown, unknown>();
@@ -130,6 +161,51 @@ export class MessageRegistry {
     return fields;
   };
 
+  /** The row form of a list of instances of one field-based class with the same fields, else null. */
+  private rows(list: readonly unknown[]): TaggedMessage | null {
+    if (list.length < ROWS_MIN_LENGTH) return null;
+    const first: unknown = list[0];
+    if (first === null || typeof first !== 'object') return null;
+    const proto: unknown = Object.getPrototypeOf(first);
+    const codec = this.byType.get((proto as { constructor?: unknown } | null)?.constructor);
+    if (!codec?.fields || codec.fields.prototype !== proto) return null;
+    const keys = Object.keys(first);
+    for (const element of list) {
+      if (element === null || typeof element !== 'object' || Object.getPrototypeOf(element) !== proto)
+        return null;
+      const own = Object.keys(element);
+      if (own.length !== keys.length || own.some((key, index) => key !== keys[index])) return null;
+    }
+    const columns = keys.map((key) =>
+      this.encodeValue(list.map((element) => (element as Record<string, unknown>)[key])),
+    );
+    return { kind: ROWS_KIND, value: [codec.kind, keys, columns] };
+  }
+
+  /** Rebuilds a list sent in the row form. */
+  private fromRows(value: unknown): unknown[] {
+    const [kind, keys, columns] = Array.isArray(value) ? (value as unknown[]) : [];
+    const codec = typeof kind === 'string' ? this.byKind.get(kind) : undefined;
+    if (!codec?.fields || !Array.isArray(keys) || !Array.isArray(columns) || keys.length !== columns.length) {
+      throw new Error(`Rows of an unknown kind "${String(kind)}"`);
+    }
+    const { prototype, guarded } = codec.fields;
+    const decoded = columns.map((column) => this.decodeValue(column));
+    const length = Array.isArray(decoded[0]) ? decoded[0].length : 0;
+    const out = new Array<unknown>(length);
+    for (let row = 0; row < length; row++) {
+      const target = Object.create(prototype) as Record<string, unknown>;
+      for (let field = 0; field < keys.length; field++) {
+        const key = String(keys[field]);
+        const fieldValue = (decoded[field] as unknown[] | undefined)?.[row];
+        if (guarded.has(key)) setOwn(target, key, fieldValue);
+        else target[key] = fieldValue;
+      }
+      out[row] = target;
+    }
+    return out;
+  }
+
   private readonly decodeValue = (value: unknown): unknown => {
     if (value === null || typeof value !== 'object') return value;
     if (Array.isArray(value)) return value.map(this.decodeValue);
@@ -149,6 +225,7 @@ export class MessageRegistry {
     if (typeof record.kind === 'string' && Object.prototype.hasOwnProperty.call(record, 'value')) {
       const kind = record.kind;
       if (kind === PLAIN_OBJECT_KIND) return decodeFields(record.value, this.decodeValue);
+      if (kind === ROWS_KIND) return this.fromRows(record.value);
       if (kind === PRECISE_TIME_KIND) return preciseTime(record.value);
       if (kind === ERROR_KIND) {
         const fields = (record.value ?? {}) as { name?: string; message?: string; stack?: string | null };
@@ -173,9 +250,30 @@ function isCloneableBinary(value: object): boolean {
   );
 }
 
+/** Writes an own data field; only "__proto__" needs a definition, since a plain object's own keys are plain. */
+function setField(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') setOwn(target, key, value);
+  else target[key] = value;
+}
+
+/** The names that a prototype chain holds as accessors or read-only values, and "__proto__". */
+function guardedNames(prototype: object): ReadonlySet<string> {
+  const names = new Set<string>(['__proto__']);
+  for (
+    let proto: object | null = prototype;
+    proto !== null;
+    proto = Object.getPrototypeOf(proto) as object | null
+  ) {
+    for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
+      if (descriptor.get || descriptor.set || descriptor.writable === false) names.add(name);
+    }
+  }
+  return names;
+}
+
 function encodeFields(value: object, encode: Encode): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) setOwn(out, key, encode((value as Record<string, unknown>)[key]));
+  for (const key of Object.keys(value)) setField(out, key, encode((value as Record<string, unknown>)[key]));
   if (value instanceof Error) {
     out.message = value.message;
     out.stack = value.stack ?? null;
@@ -186,7 +284,7 @@ function encodeFields(value: object, encode: Encode): Record<string, unknown> {
 function decodeFields(value: unknown, decode: Decode): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (value === null || typeof value !== 'object') return out;
-  for (const [key, field] of Object.entries(value)) setOwn(out, key, decode(field));
+  for (const key of Object.keys(value)) setField(out, key, decode((value as Record<string, unknown>)[key]));
   return out;
 }
 
@@ -204,12 +302,24 @@ function preciseTime(value: unknown): Date {
   return new WireDateTime(time, microsecond);
 }
 
-function rebuild<T extends object>(type: AnyClass<T>, value: unknown, decode: Decode): T {
-  const fields = decodeFields(value, decode);
+function rebuild<T extends object>(
+  type: AnyClass<T>,
+  value: unknown,
+  decode: Decode,
+  guarded: ReadonlySet<string>,
+): T {
   const prototype = type.prototype as object;
   if (!(prototype instanceof Error)) {
-    return assignOwn(Object.create(prototype) as T, fields);
+    const target = Object.create(prototype) as Record<string, unknown>;
+    if (value === null || typeof value !== 'object') return target as T;
+    for (const key of Object.keys(value)) {
+      const field = decode((value as Record<string, unknown>)[key]);
+      if (guarded.has(key)) setOwn(target, key, field);
+      else target[key] = field;
+    }
+    return target as T;
   }
+  const fields = decodeFields(value, decode);
   // A real Error (with its internal error slot) of the subclass, made without the subclass's
   // constructor; message and stack stay the non-enumerable fields an Error normally has.
   const message = typeof fields.message === 'string' ? fields.message : '';
