@@ -145,13 +145,11 @@ describe('the session in chromium', () => {
       );
     const actions = await call(page, 'actions');
     expect(actions.filter((type) => tenantLoads.includes(type))).toEqual(tenantLoads);
-    // The loads end with forms and business units; the job collections' own actions may come between.
-    const collections = [
-      'JobCollectionIndexedAction',
-      'JobCollectionRefinedSuccessfullyAction',
-      'LoadJobsSucceededAction',
-    ];
-    const loads = actions.filter((type) => !collections.includes(type));
+    // The loads end with forms and business units; what the loads bring back (and the job
+    // collections' own actions) may come between and after them.
+    const loads = actions.filter((type) =>
+      [...tenantLoads, 'LoadFormsAction', 'LoadBusinessUnitsAction'].includes(type),
+    );
     expect(loads.slice(-2)).toEqual(['LoadFormsAction', 'LoadBusinessUnitsAction']);
     expect(JSON.parse((await call(page, 'storedOwner')) ?? 'null')).toEqual({
       userSid: 'auth0|demo-operator',
