@@ -92,6 +92,8 @@ export const migrations: readonly string[] = [
   jobTables,
   // Reference data in its wire form, with the modified times of the paged collections.
   referenceTables,
+  // A unit's most recent operator: who went on or off duty with it, and when.
+  `ALTER TABLE units ADD COLUMN operator_on_duty INTEGER NOT NULL DEFAULT 1;`,
 ];
 
 export function migrate(db: Database.Database): number {

@@ -81,7 +81,7 @@ export const view = {
     operator:
       row.operator_id === null
         ? null
-        : { occurred_at: row.on_duty_since, on_duty: true, user_sid: row.operator_id },
+        : { occurred_at: row.on_duty_since, on_duty: bool(row.operator_on_duty), user_sid: row.operator_id },
     root_organization_id: row.root_organization_id ?? row.owner_id ?? '',
   }),
   position: (row: Row) => ({

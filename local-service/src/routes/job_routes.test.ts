@@ -605,3 +605,87 @@ describe('saved job filters', () => {
     expect((await call('dispatcher', 'GET', '/v3/jobs/filters')).json()).toEqual([]);
   });
 });
+
+describe('going on and off duty', () => {
+  const operatorOf = async (unitId: number) =>
+    ((await call('dispatcher', 'GET', `/v3/units/${unitId}`)).json() as { operator: unknown }).operator;
+  const duty = (who: Who, method: 'POST' | 'DELETE', unitId: number, at: string) =>
+    call(who, method, `/v2/units/${unitId}/operator`, { body: { occurred_at: at }, key: randomUUID() });
+
+  it('records the caller as the recent operator, and an older time never overwrites a newer one', async () => {
+    const unitId = (
+      service.db.prepare("SELECT id FROM units WHERE tenant_id = 'demo' ORDER BY id DESC LIMIT 1").get() as {
+        id: number;
+      }
+    ).id;
+    const steps: [Who, 'POST' | 'DELETE', string, unknown][] = [
+      [
+        'operator',
+        'POST',
+        '2031-05-01T08:00:00Z',
+        { occurred_at: '2031-05-01T08:00:00.000Z', on_duty: true, user_sid: idOf('operator') },
+      ],
+      // A late off-duty change of an earlier time leaves the newer record.
+      [
+        'operator',
+        'DELETE',
+        '2031-05-01T07:00:00Z',
+        { occurred_at: '2031-05-01T08:00:00.000Z', on_duty: true, user_sid: idOf('operator') },
+      ],
+      [
+        'operator',
+        'DELETE',
+        '2031-05-01T17:30:00Z',
+        { occurred_at: '2031-05-01T17:30:00.000Z', on_duty: false, user_sid: idOf('operator') },
+      ],
+      [
+        'dispatcher',
+        'POST',
+        '2031-05-01T17:30:00Z',
+        { occurred_at: '2031-05-01T17:30:00.000Z', on_duty: true, user_sid: idOf('dispatcher') },
+      ],
+      [
+        'operator',
+        'POST',
+        '2031-04-30T23:00:00Z',
+        { occurred_at: '2031-05-01T17:30:00.000Z', on_duty: true, user_sid: idOf('dispatcher') },
+      ],
+    ];
+    for (const [who, method, at, expected] of steps) {
+      expect((await duty(who, method, unitId, at)).statusCode).toBe(204);
+      expect(await operatorOf(unitId)).toEqual(expected);
+    }
+  });
+
+  it('answers a unit of another organisation or tenant, or an unknown unit, as not found', async () => {
+    service.db
+      .prepare(
+        `INSERT INTO units (id, tenant_id, name, company_id, resource_type_id, owner_id)
+         VALUES (990001, 'demo', 'Client truck', 'org-demo-client', 1, 'org-demo-client')`,
+      )
+      .run();
+    const ownUnit = (
+      service.db.prepare("SELECT id FROM units WHERE tenant_id = 'demo' ORDER BY id LIMIT 1").get() as {
+        id: number;
+      }
+    ).id;
+    const cases: [Who, 'POST' | 'DELETE', number | string][] = [
+      ['operator', 'POST', 990001],
+      ['operator', 'DELETE', 990001],
+      ['other', 'POST', ownUnit],
+      ['operator', 'POST', 'abc'],
+      ['operator', 'POST', 123456789],
+    ];
+    for (const [who, method, unitId] of cases) {
+      const answer = await call(who, method, `/v2/units/${unitId}/operator`, {
+        body: { occurred_at: '2031-06-01T08:00:00Z' },
+        key: randomUUID(),
+      });
+      expect([who, method, unitId, answer.statusCode]).toEqual([who, method, unitId, 404]);
+    }
+    const stored = service.db
+      .prepare("SELECT operator_id FROM units WHERE tenant_id = 'demo' AND id = 990001")
+      .get() as { operator_id: string | null };
+    expect(stored.operator_id).toBeNull();
+  });
+});

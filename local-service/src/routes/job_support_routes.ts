@@ -115,6 +115,8 @@ export async function jobSupportRoutes(app: FastifyInstance, ctx: ServiceContext
     });
   });
 
+  // Going on or off duty records the caller as the unit's most recent operator, unless the unit
+  // already holds a later record; a unit outside the caller's organisation is not found.
   const duty = (onDuty: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
@@ -122,21 +124,17 @@ export async function jobSupportRoutes(app: FastifyInstance, ctx: ServiceContext
       const text = (request.params as Params).unitId!;
       const unitId = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
       const unit = db
-        .prepare('SELECT operator_id FROM units WHERE tenant_id = ? AND id = ?')
-        .get(user.tenant, unitId) as { operator_id: string | null } | undefined;
-      if (!unit) throw new HttpError(404, 'No such unit');
+        .prepare('SELECT owner_id, on_duty_since FROM units WHERE tenant_id = ? AND id = ?')
+        .get(user.tenant, unitId) as { owner_id: string | null; on_duty_since: string | null } | undefined;
+      if (!unit || user.organisation === null || unit.owner_id !== user.organisation) {
+        throw new HttpError(404, 'No such unit');
+      }
       const at = Body.of(request.body).time('occurred_at');
-      if (onDuty) {
-        db.prepare('UPDATE units SET operator_id = ?, on_duty_since = ? WHERE tenant_id = ? AND id = ?').run(
-          user.sub,
-          at,
-          user.tenant,
-          unitId,
-        );
-      } else if (unit.operator_id === user.sub) {
+      if (unit.on_duty_since === null || Date.parse(unit.on_duty_since) <= Date.parse(at)) {
         db.prepare(
-          'UPDATE units SET operator_id = NULL, on_duty_since = NULL WHERE tenant_id = ? AND id = ?',
-        ).run(user.tenant, unitId);
+          `UPDATE units SET operator_id = ?, operator_on_duty = ?, on_duty_since = ?, modified = ?
+           WHERE tenant_id = ? AND id = ?`,
+        ).run(user.sub, onDuty ? 1 : 0, at, new Date().toISOString(), user.tenant, unitId);
       }
       return noContent(null);
     });
