@@ -1,11 +1,14 @@
 import { type Clock, systemClock } from './clock';
 
 /**
- * Runs an action at most once per period and key: the first call with a key runs at once and opens the
+ * Rate limits keyed by text. `run` throttles: the first call with a key runs at once and opens the
  * period; every further call with that key before the period ends is dropped, not delayed.
+ * `debounce` trails: each call with a key restarts its delay, and only the last call runs, once the
+ * delay passes without a newer one.
  */
 export class KeyedThrottle {
   private readonly openUntil = new Map<string, number>();
+  private readonly waiting = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(private readonly clock: Clock = systemClock) {}
 
@@ -19,8 +22,26 @@ export class KeyedThrottle {
     return true;
   }
 
-  /** Closes every open period. */
+  /** Runs `action` `delayMs` after the last call with `key`; an earlier waiting call is dropped. */
+  debounce(key: string, delayMs: number, action: () => void): void {
+    const earlier = this.waiting.get(key);
+    if (earlier !== undefined) clearTimeout(earlier);
+    this.waiting.set(
+      key,
+      setTimeout(() => {
+        this.waiting.delete(key);
+        action();
+      }, delayMs),
+    );
+  }
+
+  /** Closes every open period and drops every waiting call. */
   reset(): void {
     this.openUntil.clear();
+    for (const timer of this.waiting.values()) clearTimeout(timer);
+    this.waiting.clear();
   }
 }
+
+/** The process's one keyed throttle: its keys are shared by every caller (screens, add-ons). */
+export const processKeyedThrottle = new KeyedThrottle();

@@ -8,7 +8,7 @@ import { PreferencesState } from '../application/store/preferences/preferences_s
 import { SessionState } from '../application/store/session/session_state';
 import { type ApplicationConstants } from '../config/application_constants';
 import { configurationMap } from '../config/configuration_map';
-import { KeyedThrottle } from '../core/keyed_throttle';
+import { processKeyedThrottle } from '../core/keyed_throttle';
 import { Logger } from '../core/logger/logger';
 import { type MessageCapturingImp } from '../core/logger/message_capturing_imp';
 import { ApplicationRouterImp } from '../presentation/router/application_router_imp';
@@ -127,7 +127,7 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
       preferences: samePreferences,
       dataSourceController,
       now: () => new Date(),
-      keyedThrottle: new KeyedThrottle(),
+      keyedThrottle: processKeyedThrottle,
     }),
     preferencesMiddleware,
   ];

@@ -4,6 +4,7 @@ import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
 import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts';
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
+import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
 import { jobTextsEn, jobTextsEs } from './texts/job_texts';
 import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
 import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
@@ -18,6 +19,7 @@ const en = {
   ...formFilterTextsEn,
   ...httpTextsEn,
   ...jobListTextsEn,
+  ...jobScreenTextsEn,
   ...jobTextsEn,
   ...referenceTextsEn,
   ...shellTextsEn,
@@ -31,6 +33,7 @@ const es: typeof en = {
   ...formFilterTextsEs,
   ...httpTextsEs,
   ...jobListTextsEs,
+  ...jobScreenTextsEs,
   ...jobTextsEs,
   ...referenceTextsEs,
   ...shellTextsEs,

@@ -1,0 +1,186 @@
+import { filter, map, type Subscription } from 'rxjs';
+import { type Store } from 'redux';
+import { NotFoundException } from '../../../application/data_sources/data_source_exception';
+import { RequestJobCommand } from '../../../application/commands/request_job_command';
+import { type JobEntity } from '../../../application/entities/job_entity';
+import { Role } from '../../../application/entities/role';
+import { QueryForJob } from '../../../application/queries/query_for_job';
+import { type AppState } from '../../../application/store/app_state';
+import { LoadFormSubmissionAction } from '../../../application/store/form_submissions/form_submissions_actions';
+import { LoadJobDetailsAction, LoadJobEventsAction } from '../../../application/store/jobs/job_actions';
+import { type JobsState } from '../../../application/store/jobs/jobs_state';
+import { TryProcessingCommandsAction } from '../../../application/store/shared_actions';
+import { storeChanges } from '../../../application/store/store_changes';
+import { commandKind } from '../../../application/store/tracked_command';
+import { LoadUnitAction } from '../../../application/store/units/units_actions';
+import { type KeyedThrottle, processKeyedThrottle } from '../../../core/keyed_throttle';
+import { combineHashes, valueHash } from '../../../core/value_semantics';
+import { Localizations } from '../../../l10n/localizations';
+import { DateTimeExtensions } from '../../extensions/date_time_extensions';
+
+/** The window in which further detail loads of one job are dropped. */
+export const loadJobThrottleMs = 3000;
+
+const isQueryForThisJob = (query: unknown, jobId: string): boolean =>
+  typeof query === 'object' &&
+  query !== null &&
+  Object.getPrototypeOf(query) === QueryForJob.prototype &&
+  (query as QueryForJob).id === jobId;
+
+/** What the job screen shows of one job: its title, whether it is there, gone or refused, and its chat. */
+export class JobScreenViewModel {
+  private constructor(
+    readonly store: Store<AppState>,
+    readonly jobId: string,
+    readonly isLoading: boolean,
+    readonly jobNotFound: boolean,
+    readonly jobRequestFailed: boolean,
+    readonly title: string,
+    readonly fetchedAtText: string,
+    readonly showChat: boolean,
+    private readonly throttle: KeyedThrottle,
+  ) {}
+
+  static fromStore(
+    store: Store<AppState>,
+    jobId: string,
+    throttle: KeyedThrottle = processKeyedThrottle,
+  ): JobScreenViewModel {
+    const state = store.getState();
+    const jobs = state.jobsState;
+    const job = jobs.byId.get(jobId) ?? null;
+    const texts = Localizations.current;
+    const title =
+      job === null || job.number === null
+        ? texts.jobRequestPending
+        : texts.jobScreenTitle(String(job.number));
+    const jobNotFound =
+      job === null &&
+      jobs.failedQueryResults.some(
+        (result) => isQueryForThisJob(result.query, jobId) && result.exception instanceof NotFoundException,
+      );
+    const jobRequestFailed =
+      job === null &&
+      (jobs.failedCommands.get(jobId) ?? []).some(
+        (command) => commandKind(command) === RequestJobCommand.commandName,
+      );
+    return new JobScreenViewModel(
+      store,
+      jobId,
+      job === null,
+      jobNotFound,
+      jobRequestFailed,
+      title,
+      job === null ? '' : DateTimeExtensions.fetchedAtString(job.fetchedAt),
+      job !== null && showChatFor(state, job),
+      throttle,
+    );
+  }
+
+  /** The job as the store has it now. */
+  get job(): JobEntity | null {
+    return this.store.getState().jobsState.byId.get(this.jobId) ?? null;
+  }
+
+  /**
+   * Dispatches the job's loads; completes once its detail query, seen pending, is no longer
+   * pending, or once a failure of it that was not there before arrives. Never fails.
+   */
+  loadJobDetails(): Promise<void> {
+    const store = this.store;
+    const jobId = this.jobId;
+    const failuresBefore = new Set(
+      store
+        .getState()
+        .jobsState.failedQueryResults.toArray()
+        .filter((result) => isQueryForThisJob(result.query, jobId))
+        .map((result) => result.exception),
+    );
+    const newFailure = (jobs: JobsState): boolean =>
+      jobs.failedQueryResults.some(
+        (result) => isQueryForThisJob(result.query, jobId) && !failuresBefore.has(result.exception),
+      );
+    let seenPending = false;
+    let subscription: Subscription | null = null;
+    const done = new Promise<void>((resolve) => {
+      subscription = storeChanges(store)
+        .pipe(
+          map((state) => state.jobsState),
+          filter((jobs) => {
+            if (newFailure(jobs)) return true;
+            if (jobs.isJobLoading(jobId)) {
+              seenPending = true;
+              return false;
+            }
+            return seenPending;
+          }),
+        )
+        .subscribe(() => {
+          subscription?.unsubscribe();
+          resolve();
+        });
+    });
+
+    store.dispatch(LoadJobDetailsAction({ jobId }));
+    store.dispatch(LoadJobEventsAction({ jobId }));
+    const job = this.job;
+    if (job !== null) {
+      const ids = [
+        ...job.formSubmissions.map((submission) => submission.submissionId),
+        ...job.formRequirements.flatMap((requirement) =>
+          requirement.formSubmissionId === null ? [] : [requirement.formSubmissionId],
+        ),
+      ];
+      for (const formSubmissionId of ids) store.dispatch(LoadFormSubmissionAction({ formSubmissionId }));
+    }
+    const unitId = this.job?.ticket.resourceId ?? null;
+    if (unitId !== null && unitId !== store.getState().unitsState.selectedResourceId) {
+      store.dispatch(LoadUnitAction({ unitId }));
+    }
+    return done;
+  }
+
+  /** `loadJobDetails` at most once per 3 seconds and job, for every screen of the process. */
+  loadJobDetailsThrottled(): void {
+    this.throttle.run('load-job-' + this.jobId, loadJobThrottleMs, () => void this.loadJobDetails());
+  }
+
+  /** Pull to refresh: the queue is tried first, then the job loads. */
+  loadJobDetailsAndTryProcessingCommands(): Promise<void> {
+    this.store.dispatch(TryProcessingCommandsAction());
+    return this.loadJobDetails();
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof JobScreenViewModel &&
+      other.jobId === this.jobId &&
+      other.isLoading === this.isLoading &&
+      other.jobNotFound === this.jobNotFound &&
+      other.jobRequestFailed === this.jobRequestFailed &&
+      other.title === this.title &&
+      other.fetchedAtText === this.fetchedAtText &&
+      other.showChat === this.showChat
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes(
+      valueHash(this.jobId),
+      valueHash(this.isLoading),
+      valueHash(this.jobNotFound),
+      valueHash(this.jobRequestFailed),
+      valueHash(this.title),
+      valueHash(this.fetchedAtText),
+      valueHash(this.showChat),
+    );
+  }
+}
+
+function showChatFor(state: AppState, job: JobEntity): boolean {
+  const unitId = job.ticket.resourceId;
+  if (unitId === null) return false;
+  const roles = state.sessionState.roles;
+  if (roles.has(Role.superAdmin) || roles.has(Role.dispatcher)) return true;
+  return roles.has(Role.operator) && state.unitsState.selectedResourceId === unitId;
+}
