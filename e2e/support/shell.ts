@@ -4,9 +4,18 @@ import { type Harness, TEST_DEMO_PASSWORD } from '../harness';
 /** The phone every shell test runs at. */
 export const phone = { width: 412, height: 915 };
 
-/** A fresh browser context at phone size with animations off; `options` add to it. */
+/** Where the phone is: the site may read its location unless a test takes the grant away. */
+export const phoneLocation = { latitude: 54.6483, longitude: -110.4246 };
+
+/** A fresh browser context at phone size with animations off and location granted; `options` add to it. */
 export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: phone, reducedMotion: 'reduce', ...options });
+  return browser.newContext({
+    viewport: phone,
+    reducedMotion: 'reduce',
+    permissions: ['geolocation'],
+    geolocation: phoneLocation,
+    ...options,
+  });
 }
 
 /** Signs in through the login screen and the hosted login page; ends on the home screen. */

@@ -13,6 +13,9 @@ import { opfsDocumentFiles } from '../platform/files/opfs_files';
 import { SentryErrorReporting } from '../platform/error_reporting/sentry_error_reporting';
 import { type PackageInfo } from '../platform/package_info/index';
 import { capacitorPackageInfo } from '../platform/package_info/capacitor_package_info';
+import { type DevicePermissions } from '../platform/permissions/index';
+import { browserPermissions } from '../platform/permissions/browser_permissions';
+import { capacitorPermissions } from '../platform/permissions/capacitor_permissions';
 import { type Preferences } from '../platform/preferences/index';
 import { capacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { type SecureStorage } from '../platform/secure_storage/index';
@@ -30,6 +33,8 @@ export interface PlatformAdapters {
   readonly connectivity: Connectivity;
   readonly appLifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfo;
+  /** The runtime permissions of background tracking. */
+  readonly permissions: DevicePermissions;
   readonly packageInfo: PackageInfo;
   readonly errorReporting: ErrorReporting;
   /** The documents directory: the attachment cache, signature images, downloaded PDFs. */
@@ -52,6 +57,7 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
     connectivity: native ? capacitorConnectivity : browserConnectivity,
     appLifecycle: native ? capacitorAppLifecycle : browserAppLifecycle,
     deviceInfo: native ? capacitorDeviceInfo : webDeviceInfo,
+    permissions: native ? capacitorPermissions() : browserPermissions,
     packageInfo: capacitorPackageInfo,
     errorReporting: new SentryErrorReporting(),
     // The Origin Private File System, in the Android WebView as in the browser; the worker reaches it too.

@@ -26,6 +26,10 @@ import { ServicesMiddlewareAddOn } from '../application/store/services/services_
 import { TagsMiddlewareAddOn } from '../application/store/tags/tags_middleware_add_on';
 import { ResourceMiddlewareAddOn } from '../application/store/units/resource_middleware_add_on';
 import { UsersMiddlewareAddOn } from '../application/store/users/users_middleware_add_on';
+import { PreferencesMiddleware } from '../application/store/preferences/preferences_middleware';
+import { ThemeMode } from '../application/store/preferences/theme_mode';
+import { emptyAndroidDeviceInfo } from '../platform/device/index';
+import { MemoryPreferences } from '../platform/preferences/memory';
 
 import { appLocalizationsEn } from '../l10n/app_localizations';
 import { Localizations } from '../l10n/localizations';
@@ -401,6 +405,24 @@ describe('start-up', () => {
     expect(screens).toEqual(['splash left', 'login shown']);
     TallowickState.routeObserver.unsubscribe(left);
     TallowickState.routeObserver.unsubscribe(shown);
+  });
+
+  it("reads the device's permissions and the stored theme mode through the platform", async () => {
+    const platform = memoryPlatform(new MemoryPreferences({ _isDarkModeKey: '2' }));
+    platform.permissions.location = 'permanentlyDenied';
+    platform.deviceInfo.info = { ...emptyAndroidDeviceInfo, sdkInt: 28 };
+    const { started, failures } = await run(memoryStartUpParts(platform));
+    expect(failures).toEqual([]);
+    const state = () => started!.store.getState();
+    expect(state().preferencesState.themeMode).toBe(ThemeMode.dark);
+    expect(started!.addOns.at(-1)).toBeInstanceOf(PreferencesMiddleware);
+    await vi.waitFor(() => expect(state().permissionsState.loadPermissionsOperation.isSucceeded).toBe(true));
+    expect(state().permissionsState).toMatchObject({
+      locationPermissionStatus: 'permanentlyDenied',
+      deviceHasMotionSensor: false,
+      canStartLocationTracking: false,
+    });
+    expect(platform.permissions.calls).toEqual(['motionStatus', 'locationAlwaysStatus']);
   });
 
   it.each([

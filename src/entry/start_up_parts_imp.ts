@@ -27,6 +27,8 @@ import { IntegrationMiddleware } from '../application/store/integration/integrat
 import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
 import { RegisterLocationHandlersAction } from '../application/store/location_tracking/location_tracking_actions';
 import { InitializeAction } from '../application/store/session/session_actions';
+import { PermissionsMiddleware } from '../application/store/permissions/permissions_middleware';
+import { PreferencesMiddleware } from '../application/store/preferences/preferences_middleware';
 import { SessionMiddleware } from '../application/store/session/session_middleware';
 import { DispatchDataSourceMiddleware } from '../application/store/middleware/dispatch_data_source_middleware';
 import { ApplicationConstantsImp, type AssetReader } from '../config/application_constants_imp';
@@ -91,8 +93,6 @@ import {
   CustomMapMarkerFactoryStandIn,
   LocationGeoFenceAdapterStandIn,
 } from './stand_ins/presentation_stand_ins';
-import { PermissionsMiddlewareStandIn } from './stand_ins/permissions_middleware_stand_in';
-import { themeModeFromPreferences } from './stand_ins/theme_mode_stand_in';
 
 /** The add-ons of the reference-data slices, by name. */
 function referenceAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDataMiddlewareAddOn> {
@@ -315,8 +315,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     makeLocaleStorageAndSetLanguage: (store) => LocaleStorageImp.create(store),
 
     makeSessionMiddleware: (localeStorage) => new SessionMiddleware(localeStorage),
-    // Stand-in: device permissions land with their feature.
-    makePermissionsMiddleware: () => new PermissionsMiddlewareStandIn(),
+    makePermissionsMiddleware: () => new PermissionsMiddleware(platform.permissions, platform.deviceInfo),
     // Stand-ins: the store features behind these middlewares land with their slices.
     makeLocationTrackingMiddleware: () => new MiddlewareStandIn('LocationTrackingMiddleware'),
     makeIntegrationMiddleware: (sources) =>
@@ -326,7 +325,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         databaseOwner: new DatabaseOwnerStorageImp(platform.preferences),
       }),
     makeSignaturesMiddleware: () => new MiddlewareStandIn('SignaturesMiddleware'),
-    makePreferencesMiddleware: () => new AddOnStandIn('PreferencesMiddleware', 'TenantConfigEntity'),
+    makePreferencesMiddleware: (preferences) => new PreferencesMiddleware(preferences),
     makeAddOns: (sources) => {
       const made = referenceAddOns(sources);
       return addOnOrder.map(
@@ -342,7 +341,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     makeDispatchDataSourceMiddleware: (getDataSource, notificationHandler, addOns) =>
       new DispatchDataSourceMiddleware(getDataSource, notificationHandler, addOns),
 
-    readThemeMode: themeModeFromPreferences,
+    readThemeMode: (preferences) => PreferencesMiddleware.getThemeModeFromSharedPrefs(preferences),
 
     installActionTextForm,
     makeStore: (initialState, steps) => {

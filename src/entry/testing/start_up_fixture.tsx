@@ -4,6 +4,7 @@ import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { MemoryDeviceInfo } from '../../platform/device/memory';
 import { MemoryErrorReporting } from '../../platform/error_reporting/memory';
 import { MemoryDocumentFiles } from '../../platform/files/memory';
+import { MemoryDevicePermissions } from '../../platform/permissions/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryHaptics } from '../../platform/haptics/memory';
@@ -32,6 +33,8 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly files: MemoryDocumentFiles;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly haptics: MemoryHaptics;
+  readonly permissions: MemoryDevicePermissions;
+  readonly deviceInfo: MemoryDeviceInfo;
 }
 
 export function memoryPlatform(preferences: MemoryPreferences = new MemoryPreferences()): MemoryPlatform {
@@ -41,6 +44,7 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     connectivity: new MemoryConnectivity(),
     appLifecycle: new MemoryAppLifecycle(),
     deviceInfo: new MemoryDeviceInfo({ device: 'husky', brand: 'google' }),
+    permissions: new MemoryDevicePermissions(),
     packageInfo: new MemoryPackageInfo(),
     errorReporting: new MemoryErrorReporting(),
     files: new MemoryDocumentFiles(),

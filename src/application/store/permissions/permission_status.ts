@@ -1,3 +1,1 @@
-/** What the platform reports for a runtime permission. */
-export type PermissionStatus =
-  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+export { type PermissionStatus } from '../../../platform/permissions/index';

@@ -5,7 +5,6 @@ import { ThemeMode, themeModeText } from './theme_mode';
 /**
  * The tenant's configuration and the theme mode the user chose (a device setting that survives
  * log-out).
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
  */
 export class PreferencesState {
   constructor(
