@@ -52,6 +52,13 @@ export const jobScreenTextsEn = {
   actionMore: 'More',
   moreActions: 'More actions',
   qrCodeTitle: (number: string): string => 'QR Code · Job ' + number,
+  cannotEditNow: 'Cannot edit job at this time',
+  jobNeedsSync: 'Job needs to be synced first',
+  cannotEditJob: (number: string): string => 'Cannot edit job #' + number,
+  jobCannotBeEdited: (status: string): string => 'A ' + status + ' job cannot be edited',
+  cancelJobTitle: 'Cancel Job',
+  cancelJobMessage: "After cancelling, you won't be able to edit this job anymore",
+  dontCancelJob: "Don't cancel job",
   notAvailableYet: 'Not available in this version yet',
 };
 
@@ -106,5 +113,12 @@ export const jobScreenTextsEs: typeof jobScreenTextsEn = {
   actionMore: 'Más',
   moreActions: 'Mas acciones\n',
   qrCodeTitle: (number: string): string => 'QR Code · Job ' + number,
+  cannotEditNow: 'La tarea no se puede editar en este momento',
+  jobNeedsSync: 'La tarea debe sincronizarse primero',
+  cannotEditJob: (number: string): string => 'No se puede editar la tarea #' + number,
+  jobCannotBeEdited: (status: string): string => 'No se puede editar una tarea ' + status,
+  cancelJobTitle: 'Cancelar tarea',
+  cancelJobMessage: 'Después de cancelar, ya no podrás editar esta tarea',
+  dontCancelJob: 'No cancelar',
   notAvailableYet: 'Aún no disponible en esta versión',
 };

@@ -1,0 +1,265 @@
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import {
+  add,
+  chatbubbleOutline,
+  clipboardOutline,
+  closeCircleOutline,
+  copyOutline,
+  documentOutline,
+  ellipsisHorizontal,
+  personAdd,
+  personRemove,
+  brushOutline,
+  createOutline,
+  qrCode,
+  send,
+} from 'ionicons/icons';
+import { QRCodeSVG } from 'qrcode.react';
+import { type ReactElement } from 'react';
+import { JobStatus } from '../../../application/entities/job_status';
+import { CancelJobAction, FollowJobAction } from '../../../application/store/jobs/job_actions';
+import { Localizations } from '../../../l10n/localizations';
+import { type JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
+import { TwBottomSheet, TwBottomSheetTitleRow, showTwBottomSheet } from '../bottom_sheet/tw_bottom_sheet';
+import { ComponentControlPanelAction } from '../tw/control_panel';
+import { useOverlayHandle } from '../tw/overlays';
+import { DialogActionLabels, showConfirmDialog, showInfoDialog } from '../tw/tw_dialog';
+
+const texts = () => Localizations.current;
+
+export class EditJobOverFlowAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor() {
+    super(texts().actionEdit, createOutline);
+  }
+
+  async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
+    const job = viewModel.job;
+    const t = texts();
+    if (job.number !== null && viewModel.canEdit) {
+      viewModel.services.router.editJob(viewModel.jobId);
+      return;
+    }
+    if (job.number === null) {
+      await showInfoDialog(t.cannotEditNow, t.jobNeedsSync);
+      return;
+    }
+    const word =
+      job.isCancelled || job.status === JobStatus.Cancelled
+        ? t.jobStatusCancelled
+        : job.status === JobStatus.Completed
+          ? t.jobStatusCompleted
+          : t.jobStatusScheduled;
+    await showInfoDialog(t.cannotEditJob(String(job.number)), t.jobCannotBeEdited(word.toLowerCase()));
+  }
+}
+
+export class CloneJobOverFlowAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor() {
+    super(texts().actionClone, copyOutline);
+  }
+
+  onTap(viewModel: JobControlPanelViewModel): void {
+    viewModel.services.router.cloneJob(viewModel.jobId);
+  }
+}
+
+export class FollowJobOverflowAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor(readonly following: boolean) {
+    super(following ? texts().actionUnfollow : texts().actionFollow, following ? personRemove : personAdd);
+  }
+
+  override get identity(): unknown {
+    return this.following;
+  }
+
+  onTap(viewModel: JobControlPanelViewModel): void {
+    viewModel.store.dispatch(FollowJobAction({ follow: !this.following, jobId: viewModel.jobId }));
+  }
+}
+
+export class SendNotificationJobOverFlowAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor() {
+    super(texts().actionNotify, send);
+  }
+
+  onTap(viewModel: JobControlPanelViewModel): void {
+    viewModel.services.router.jobNotify(viewModel.jobId);
+  }
+}
+
+export class CancelJobOverFlowAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor() {
+    super(texts().actionCancel, closeCircleOutline);
+  }
+
+  async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
+    const t = texts();
+    const confirmed = await showConfirmDialog(
+      t.cancelJobTitle,
+      t.cancelJobMessage,
+      new DialogActionLabels(t.cancelJobTitle, t.dontCancelJob),
+    );
+    if (confirmed) viewModel.store.dispatch(CancelJobAction({ job: viewModel.job }));
+  }
+}
+
+/** Opens the job screen's comment entry. */
+export class JobCommentMenuAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor(readonly onAddJobComment: () => void) {
+    super(texts().actionComment, chatbubbleOutline);
+  }
+
+  override get identity(): unknown {
+    return this.onAddJobComment;
+  }
+
+  onTap(): void {
+    this.onAddJobComment();
+  }
+}
+
+export class AddRequiredFormOverFlowAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor() {
+    super(texts().actionRequiredForm, add);
+  }
+
+  async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
+    await viewModel.services.sheets.laterAction(this.label);
+  }
+}
+
+/** Opens the job's one open form at once; a choice among several comes with the form screens. */
+export class SubmitFormOverflowMenuAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor() {
+    super(texts().actionFillOutJobForm, clipboardOutline);
+  }
+
+  async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
+    const state = viewModel.store.getState();
+    const job = viewModel.job;
+    const forms = state.formsState.byId;
+    const openRequired = job.notSubmittedRequiredForms(state);
+    const formIds = [
+      ...job.notSubmittedJobForms.map((form) => form.uuid),
+      ...openRequired.map((requirement) => requirement.formId),
+    ].filter((id) => forms.has(id));
+    const only = formIds.length === 1 ? formIds[0] : undefined;
+    if (only === undefined) {
+      await viewModel.services.sheets.laterAction(this.label);
+      return;
+    }
+    const requirement = openRequired.find((candidate) => candidate.formId === only);
+    viewModel.services.router.submitForm(only, job.hubId, viewModel.jobId, requirement?.id ?? null);
+  }
+}
+
+export class JobPdfDownloadControlPanelAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor() {
+    super(texts().actionPdf, documentOutline);
+  }
+
+  override get moreMenuLabel(): string {
+    return texts().actionPdfMenu;
+  }
+
+  async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
+    await viewModel.services.sheets.laterAction(this.moreMenuLabel);
+  }
+}
+
+function JobQrCodeSheet({ title, url }: { title: string; url: string }): ReactElement {
+  const dark =
+    typeof document !== 'undefined' && document.documentElement.classList.contains('ion-palette-dark');
+  return (
+    <TwBottomSheet heightFactor={0.9}>
+      <TwBottomSheetTitleRow title={title} padding="16px 16px 0" />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <QRCodeSVG
+          value={url}
+          size={Math.max(96, window.innerWidth - 48)}
+          fgColor={dark ? '#FFFFFF' : '#000000'}
+          bgColor="transparent"
+          data-testid="job-qr-code"
+          title={url}
+        />
+      </div>
+    </TwBottomSheet>
+  );
+}
+
+export class JobQrCodeAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor() {
+    super(texts().actionQrCode, qrCode);
+  }
+
+  async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
+    const title = texts().qrCodeTitle(String(viewModel.job.number));
+    const url = viewModel.jobUrl(viewModel.services.constants);
+    await showTwBottomSheet(() => <JobQrCodeSheet title={title} url={url} />, {
+      heightFactor: 0.9,
+      label: title,
+    });
+  }
+}
+
+export class CollectSignatureControlPanelAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor() {
+    super(texts().actionSignature, brushOutline);
+  }
+
+  override get moreMenuLabel(): string {
+    return texts().actionSignatureMenu;
+  }
+
+  async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
+    await viewModel.services.sheets.laterAction(this.moreMenuLabel);
+  }
+}
+
+export class OpenJobOverflowMenuAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
+  constructor() {
+    super(texts().actionMore, ellipsisHorizontal);
+  }
+
+  async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
+    await showJobOverflowBottomSheet(viewModel);
+  }
+}
+
+/** "More actions": every secondary action; a tap closes the sheet, then runs the action. */
+export function JobOverflowBottomSheet({
+  viewModel,
+}: {
+  viewModel: JobControlPanelViewModel;
+}): ReactElement | null {
+  const handle = useOverlayHandle();
+  if (!viewModel.isVisible) return null;
+  return (
+    <TwBottomSheet heightFactor={0.9}>
+      <TwBottomSheetTitleRow title={texts().moreActions.trim()} padding="16px 16px 0" />
+      <IonList style={{ flex: 1, overflowY: 'auto' }}>
+        {viewModel.secondaryActions.map((action, index) => (
+          <IonItem
+            key={index}
+            button
+            detail={false}
+            onClick={() => {
+              handle.close();
+              void action.onTap(viewModel);
+            }}
+          >
+            <IonIcon slot="start" icon={action.icon} aria-hidden="true" />
+            <IonLabel style={{ whiteSpace: 'pre-line' }}>{action.moreMenuLabel.trim()}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </TwBottomSheet>
+  );
+}
+
+export function showJobOverflowBottomSheet(viewModel: JobControlPanelViewModel): Promise<unknown> {
+  return showTwBottomSheet(() => <JobOverflowBottomSheet viewModel={viewModel} />, {
+    heightFactor: 0.9,
+    label: texts().moreActions.trim(),
+  });
+}
