@@ -6,6 +6,7 @@ import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
 import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
 import { jobTextsEn, jobTextsEs } from './texts/job_texts';
+import { operatorTextsEn, operatorTextsEs } from './texts/operator_texts';
 import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
 import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
@@ -21,6 +22,7 @@ const en = {
   ...jobListTextsEn,
   ...jobScreenTextsEn,
   ...jobTextsEn,
+  ...operatorTextsEn,
   ...referenceTextsEn,
   ...shellTextsEn,
   ...storeTextsEn,
@@ -35,6 +37,7 @@ const es: typeof en = {
   ...jobListTextsEs,
   ...jobScreenTextsEs,
   ...jobTextsEs,
+  ...operatorTextsEs,
   ...referenceTextsEs,
   ...shellTextsEs,
   ...storeTextsEs,

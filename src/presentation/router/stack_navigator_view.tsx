@@ -13,6 +13,9 @@ export interface RouteScope {
 
 const RouteScopeContext = createContext<RouteScope | null>(null);
 
+/** Puts views inside a route of a navigator (what the navigator does for its pages). */
+export const RouteScopeProvider = RouteScopeContext.Provider;
+
 /** The current page's route and its navigator (the nearest one to the caller). */
 export function useRouteScope(): RouteScope {
   const scope = useContext(RouteScopeContext);

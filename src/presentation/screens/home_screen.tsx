@@ -27,6 +27,7 @@ import {
   type JobsTabActions,
   JobsTabNavigatorRoot,
 } from '../components/home_screen/jobs_tab_navigator_root';
+import { JobsOperatorBottomSheet } from '../components/jobs_list/operator_bottom_sheet/jobs_operator_bottom_sheet';
 import { EnsureAppStateReady } from '../router/ensure_app_state_ready';
 import { NavigatorStack, RouteEntry } from '../router/navigator_stack';
 import { useRouteScope } from '../router/stack_navigator_view';
@@ -190,6 +191,7 @@ function HomeScreenContent({
           ))}
         </IonContent>
         <IonFooter>
+          <JobsOperatorBottomSheet isVisible={showOperatorSheet} />
           <HomeScreenTabBar
             currentIndex={currentIndex}
             onTap={onTap}

@@ -16,6 +16,39 @@ export interface SearchableBottomSheetProps<T> extends SearchableSource<T> {
   readonly footer?: ReactNode;
 }
 
+/** A row of a selection sheet: the whole row is one button that chooses its item. */
+export function SheetRowButton({
+  onTap,
+  className,
+  children,
+}: {
+  onTap: () => void;
+  className?: string;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        minHeight: rowExtent,
+        padding: '4px 16px',
+        background: 'none',
+        border: 'none',
+        color: 'inherit',
+        textAlign: 'start',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** A sheet that lists items under a search field; every entity picker is built on it. */
 export function SearchableBottomSheet<T>(props: SearchableBottomSheetProps<T>): ReactElement {
   const texts = Localizations.current;
