@@ -672,6 +672,20 @@ describe('DataSourceImpBackend', () => {
     expect(await storedCommandCount(c1)).toBe(0);
   });
 
+  it('an answer that comes after the database closed is not booked, and the run ends', async () => {
+    await storeJob(jobA);
+    const backend = makeBackend();
+    const release = http.hold('POST', commentPath(idA));
+    http.reply('POST', commentPath(idA), withDetails(jobA, 'answered'));
+    const sent = backend.processCommand(comment('c1'));
+    await vi.waitFor(() => expect(commandEvents()).toContain('Started c1'));
+    database.close();
+    release();
+    await sent;
+    expect(backend.isProcessingCommands).toBe(false);
+    expect(commandEvents()).toEqual(['Added c1', 'Started c1']);
+  });
+
   it('a command that deletes its entity removes the stored entity once the service has deleted it', async () => {
     const filters = database.rows(RecordSchemas.SavedJobFilterConfiguration);
     await filters.put({ id: fastHash('flt-1'), name: 'Mine' });

@@ -409,8 +409,14 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
         this.bookkeepingFailure = [...batch, ...this.answered.splice(0)].map((entry) => entry.command);
         return;
       }
+      if (stored === DATABASE_CLOSED) {
+        // Closed before the answers were saved: their records stay stored and are sent again by the next
+        // start. Nothing more is booked, or this loop would spin on answers it can never take.
+        this.answered.splice(0);
+        return;
+      }
       for (const [at, entry] of completed.entries()) {
-        await this.reportCompleted(entry, stored === DATABASE_CLOSED ? null : (stored[at] ?? null));
+        await this.reportCompleted(entry, stored[at] ?? null);
       }
     }
     if (this.sending !== null && this.answered.length === 0) this.announce(this.sending);
