@@ -2,21 +2,17 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { demoUsers } from '../local-service/src/seed';
+import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
 
 // The app's start-up built into a small page (e2e/fixtures/session) against the local service: the
-// test dispatches the session's actions through the app's store and reads what the app keeps.
+// test dispatches the session's and the jobs' actions through the app's store and reads what the app keeps.
 const FIXTURE = resolve('e2e/fixtures/session');
 const OUT = resolve('e2e/artifacts/fixture-session');
 
 /** The app runs the sync worker: a restore starts one, a log-out ends it. */
 const SYNC_WORKER_IN_APP = true;
-
-/**
- * Whether the worker queues commands and the job add-on posts them. Until both are part of the app,
- * the check of a command queued offline holding the log-out is skipped; it runs as it is then.
- */
-const COMMAND_QUEUE_IN_APP = false;
 
 interface OperationView {
   status: string;
@@ -39,6 +35,14 @@ interface Fixture {
   login(tenant: string | null): void;
   logOut(): void;
   follow(jobId: string): void;
+  unitIds(): number[];
+  selectUnit(unitId: number): boolean;
+  collection(key: string): { jobIds: string[]; total: number | null; indexed: boolean } | null;
+  heldJobIds(ids: string[]): string[];
+  job(jobId: string): { status: string; workingStatus: string; statusEventId: string | null } | null;
+  setWorkingStatus(jobId: string, status: 'active' | 'done'): void;
+  pendingJobCommands(jobId: string): { kind: string; uuid: string }[];
+  differencesFromService(jobId: string, answer: Record<string, unknown>): string[];
   rememberField(): Promise<void>;
   databaseCounts(): Promise<Record<string, number>>;
   secureKeys(): Promise<string[]>;
@@ -86,6 +90,92 @@ async function signInAsOperator(h: Harness): Promise<string> {
   return started(page, first);
 }
 
+const OPERATOR = 'auth0|demo-operator';
+
+interface ServedJob {
+  uuid: string;
+  state: string;
+  unit_id: number;
+  requested_start: string;
+  operators: string;
+}
+
+/**
+ * The unit of the operator with the most jobs in the service's "today" (open, starting before the coming
+ * midnight, no crew or the operator in it), and those jobs in the bucket's order.
+ */
+function busiestUnitToday(h: Harness): { unitId: number; jobs: ServedJob[] } {
+  const midnight = startDay();
+  midnight.setDate(midnight.getDate() + 1);
+  const rows = h.service.db
+    .prepare(
+      `SELECT uuid, state, unit_id, requested_start, operators FROM jobs WHERE tenant_id = 'demo'
+       AND state IN ('Scheduled', 'Active', 'Paused') AND unit_id IS NOT NULL ORDER BY requested_start`,
+    )
+    .all() as ServedJob[];
+  const byUnit = new Map<number, ServedJob[]>();
+  for (const row of rows) {
+    const crew = JSON.parse(row.operators) as string[];
+    if (Date.parse(row.requested_start) >= midnight.getTime()) continue;
+    if (crew.length > 0 && !crew.includes(OPERATOR)) continue;
+    byUnit.set(row.unit_id, [...(byUnit.get(row.unit_id) ?? []), row]);
+  }
+  const [unitId, jobs] = [...byUnit.entries()]
+    .filter(([, jobs]) => jobs.some((job) => job.state === 'Scheduled'))
+    .sort((a, b) => b[1].length - a[1].length || a[0] - b[0])[0]!;
+  return { unitId, jobs };
+}
+
+/** Selects the unit of the most jobs today, as the unit list does, and waits for them in the store. */
+async function onDutyWithTodaysJobs(h: Harness): Promise<{ unitId: number; jobs: ServedJob[] }> {
+  const page = h.page;
+  const today = busiestUnitToday(h);
+  await expect.poll(() => call(page, 'unitIds'), { timeout: 20_000 }).toContain(today.unitId);
+  expect(await call(page, 'selectUnit', today.unitId)).toBe(true);
+  const ids = today.jobs.map((job) => job.uuid);
+  await expect
+    .poll(() => call(page, 'collection', 'today'), { timeout: 20_000 })
+    .toMatchObject({ indexed: true, jobIds: ids });
+  expect(await call(page, 'heldJobIds', ids)).toEqual(ids);
+  // The go-on-duty command has reached the service.
+  await expect.poll(() => call(page, 'pendingCommands')).toBe(0);
+  return today;
+}
+
+/** The service's answer for a job, read as the signed-in operator. */
+async function servedJob(h: Harness, jobId: string): Promise<Record<string, unknown>> {
+  const operator = demoUsers.find((user) => user.id === OPERATOR)!;
+  const token = await h.service.context.tokens.issueAccessToken({ ...operator, tenant: 'demo' });
+  const answer = await h.service.app.inject({
+    method: 'GET',
+    url: `/v5/jobs/${jobId}`,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(answer.statusCode).toBe(200);
+  return answer.json();
+}
+
+interface AppliedChange {
+  seq: number;
+  method: string;
+  path: string;
+  idempotency_key: string;
+  job_uuid: string | null;
+}
+
+async function appliedChanges(h: Harness): Promise<AppliedChange[]> {
+  return (await h.service.app.inject({ method: 'GET', url: '/__test/applied' })).json();
+}
+
+/** The service's dropped-connection switch, for every path. */
+async function dropConnections(h: Harness, on: boolean): Promise<void> {
+  await h.service.app.inject(
+    on
+      ? { method: 'POST', url: '/__test/faults', payload: { dropConnections: true } }
+      : { method: 'DELETE', url: '/__test/faults' },
+  );
+}
+
 const tenantLoads = [
   'LoadCurrentUserContextAction',
   'LoadCostCentersAction',
@@ -110,15 +200,16 @@ const tenantLoads = [
   'LoadServiceProviderCapabilitiesAction',
 ];
 
-describe('the session in chromium', () => {
-  beforeAll(async () => {
-    await build({
-      root: FIXTURE,
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, sourcemap: false },
-    });
+beforeAll(async () => {
+  await build({
+    root: FIXTURE,
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: OUT, emptyOutDir: true, sourcemap: false },
   });
+});
+
+describe('the session in chromium', () => {
   const harness = useHarness({ root: OUT });
 
   it('a demo operator signs in, is restored after a reload without the network, and logs out to an empty device', async () => {
@@ -183,35 +274,110 @@ describe('the session in chromium', () => {
     expect(page.workers()).toHaveLength(0);
   });
 
-  it.skipIf(!COMMAND_QUEUE_IN_APP)(
-    'with a command queued while the service is unreachable, log-out is refused and the command kept',
-    async () => {
-      const h = harness();
-      const page = h.page;
-      await signInAsOperator(h);
-      await expect.poll(() => call(page, 'firstJobId')).not.toBeNull();
-      const jobId = (await call(page, 'firstJobId'))!;
+  it('with a command queued while the service is unreachable, log-out is refused and the command kept', async () => {
+    const h = harness();
+    const page = h.page;
+    await signInAsOperator(h);
+    await onDutyWithTodaysJobs(h);
+    const jobId = (await call(page, 'firstJobId'))!;
 
-      await page.route(h.serviceUrl + '/**', (route) => route.abort());
-      await call(page, 'follow', jobId);
-      await expect.poll(() => call(page, 'pendingCommands')).toBe(1);
-      const logoutCalls: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/v2/logout')) logoutCalls.push(request.url());
-      });
-      await call(page, 'logOut');
-      await expect
-        .poll(async () => (await call(page, 'session')).logOut)
-        .toEqual({ status: 'FAILED', error: 'Some of your updates have not been sent yet.' });
-      expect((await call(page, 'session')).userSid).toBe('auth0|demo-operator');
-      expect(await call(page, 'pendingCommands')).toBe(1);
-      const counts = await call(page, 'databaseCounts');
-      expect(Object.entries(counts).some(([table, count]) => table === 'FollowJobCommand' && count > 0)).toBe(
-        true,
-      );
-      expect(logoutCalls).toEqual([]);
-      expect(page.workers()).toHaveLength(1);
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
-    },
-  );
+    await page.route(h.serviceUrl + '/**', (route) => route.abort());
+    await call(page, 'follow', jobId);
+    await expect.poll(() => call(page, 'pendingCommands')).toBe(1);
+    const logoutCalls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v2/logout')) logoutCalls.push(request.url());
+    });
+    await call(page, 'logOut');
+    await expect
+      .poll(async () => (await call(page, 'session')).logOut)
+      .toEqual({ status: 'FAILED', error: 'Some of your updates have not been sent yet.' });
+    expect((await call(page, 'session')).userSid).toBe('auth0|demo-operator');
+    expect(await call(page, 'pendingCommands')).toBe(1);
+    const counts = await call(page, 'databaseCounts');
+    expect(Object.entries(counts).some(([table, count]) => table === 'FollowJobCommand' && count > 0)).toBe(
+      true,
+    );
+    expect(logoutCalls).toEqual([]);
+    expect(page.workers()).toHaveLength(1);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
+
+describe('the main road in chromium', () => {
+  const harness = useHarness({ root: OUT });
+
+  it('an operator on duty works a job offline: shown at once, kept over reloads, sent once each in order when online', async () => {
+    const h = harness();
+    const page = h.page;
+    await page.setViewportSize({ width: 412, height: 915 });
+    const signedIn = await signInAsOperator(h);
+    const { jobs } = await onDutyWithTodaysJobs(h);
+    const ids = jobs.map((job) => job.uuid);
+
+    // Today's jobs come from the local database while the service is out of reach.
+    await dropConnections(h, true);
+    await page.reload();
+    const reloaded = await started(page, signedIn);
+    await expect
+      .poll(() => call(page, 'collection', 'today'), { timeout: 20_000 })
+      .toMatchObject({ indexed: true, jobIds: ids });
+    expect(await call(page, 'heldJobIds', ids)).toEqual(ids);
+
+    // Offline: each change shows at once on the stored job and waits in the queue.
+    await dropConnections(h, false);
+    const before = await appliedChanges(h);
+    await h.context.setOffline(true);
+    await dropConnections(h, true);
+    const jobId = jobs.find((job) => job.state === 'Scheduled')!.uuid;
+    await call(page, 'setWorkingStatus', jobId, 'active');
+    await expect
+      .poll(() => call(page, 'job', jobId))
+      .toMatchObject({ status: 'Active', workingStatus: 'active' });
+    await call(page, 'setWorkingStatus', jobId, 'done');
+    await expect
+      .poll(() => call(page, 'job', jobId))
+      .toMatchObject({ status: 'Completed', workingStatus: 'done' });
+    await expect.poll(() => call(page, 'pendingJobCommands', jobId)).toHaveLength(2);
+    const queued = await call(page, 'pendingJobCommands', jobId);
+    expect(queued.map((command) => command.kind)).toEqual([
+      'UpdateUnitWorkingStatusCommand',
+      'UpdateUnitWorkingStatusCommand',
+    ]);
+
+    // A reload with the page online and the service still out of reach keeps both, and the job done.
+    await h.context.setOffline(false);
+    await page.reload();
+    await started(page, reloaded);
+    await expect.poll(() => call(page, 'pendingJobCommands', jobId)).toEqual(queued);
+    await expect
+      .poll(() => call(page, 'job', jobId))
+      .toMatchObject({ status: 'Completed', workingStatus: 'done' });
+
+    // Online: the service applies the two changes once each, in order, and the queues empty.
+    await dropConnections(h, false);
+    await h.context.setOffline(true);
+    await h.context.setOffline(false);
+    await expect
+      .poll(
+        async () => (await appliedChanges(h)).slice(before.length).map((change) => change.idempotency_key),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toEqual(queued.map((command) => command.uuid));
+    const applied = (await appliedChanges(h)).slice(before.length);
+    expect(applied.map((change) => [change.method, change.path, change.job_uuid])).toEqual([
+      ['POST', `/v4/jobs/${jobId}/workingStatus`, jobId],
+      ['POST', `/v4/jobs/${jobId}/workingStatus`, jobId],
+    ]);
+    await expect.poll(() => call(page, 'pendingCommands')).toBe(0);
+    const counts = await call(page, 'databaseCounts');
+    expect(Object.entries(counts).filter(([table, count]) => table.endsWith('Command') && count > 0)).toEqual(
+      [],
+    );
+    const served = await servedJob(h, jobId);
+    await expect.poll(() => call(page, 'differencesFromService', jobId, served)).toEqual([]);
+    expect(await call(page, 'job', jobId)).toMatchObject({ status: 'Completed', workingStatus: 'done' });
+  });
 });
