@@ -381,7 +381,12 @@ describe('sync actions through the worker', () => {
     app.store.dispatch(jobActions.DownloadJobPdfAction({ jobId: job.id, formatId: null }));
     await vi.waitFor(() => expect(app.of('DownloadJobPdfResetAction')).toHaveLength(1), { timeout: 10_000 });
 
-    expect(app.dispatched.map((action) => action.type).slice(-2)).toEqual([
+    // The load's location asks may come between or after them.
+    const download = app.dispatched
+      .map((action) => action.type)
+      .filter((type) => type.startsWith('DownloadJobPdf'));
+    expect(download).toEqual([
+      'DownloadJobPdfAction',
       'DownloadJobPdfFailedAction',
       'DownloadJobPdfResetAction',
     ]);
