@@ -8,6 +8,8 @@ import { type RequestJobCommand } from '../application/commands/request_job_comm
 import { type AddJobCommentCommand } from '../application/commands/add_job_comment_command';
 import { JobAttachmentEntity } from '../application/entities/job_attachment_entity';
 import { type JobEntity } from '../application/entities/job_entity';
+import { DispatcherBuckets } from '../application/entities/dispatcher_buckets';
+import { RequesterBuckets } from '../application/entities/requester_buckets';
 import { Role } from '../application/entities/role';
 import { VersionedCustomFieldSchemaEntity } from '../application/entities/versioned_custom_field_schema_entity';
 import { filledRequest, person } from '../application/entities/testing/request_fixtures';
@@ -208,43 +210,49 @@ async function signedIn(user = operator) {
 const offline = () => service.context.faults.set({ dropConnections: true });
 
 describe('queued job commands through the worker', () => {
-  it('a job request with three attachments queues four commands on the request id, in order, the requester filled in', async () => {
-    const app = await signedIn(dispatcher);
-    offline();
-    const request = filledRequest(undefined, (r) => {
-      r.requester = null;
-      r.attachments = ['a.png', 'b.pdf', 'c.jpg'].map(
-        (name) =>
-          new JobAttachmentEntity({
-            id: 'att-' + name,
-            source: 'picked/' + name,
-            filename: name,
-            createdBy: dispatcher.id,
-            created: new Date(),
-          }),
-      );
-    });
-    const files = FileAttachmentHelper.files;
-    await files.makeDirectory('picked');
-    for (const attachment of request.attachments) await files.write(attachment.source, new Uint8Array([1]));
-    app.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
-    await vi.waitFor(() => expect(app.pending('new-job')).toHaveLength(4), { timeout: 10_000 });
+  it.each<[string, string | null, string]>([
+    ['without a requester gets the signed-in user', null, dispatcher.id],
+    ['naming its requester keeps it', 'auth0|demo-customer', 'auth0|demo-customer'],
+  ])(
+    'a job request with three attachments %s and queues four commands on the request id, in order',
+    async (_case, named, expected) => {
+      const app = await signedIn(dispatcher);
+      offline();
+      const request = filledRequest(undefined, (r) => {
+        r.requester = named === null ? null : person(named);
+        r.attachments = ['a.png', 'b.pdf', 'c.jpg'].map(
+          (name) =>
+            new JobAttachmentEntity({
+              id: 'att-' + name,
+              source: 'picked/' + name,
+              filename: name,
+              createdBy: dispatcher.id,
+              created: new Date(),
+            }),
+        );
+      });
+      const files = FileAttachmentHelper.files;
+      await files.makeDirectory('picked');
+      for (const attachment of request.attachments) await files.write(attachment.source, new Uint8Array([1]));
+      app.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
+      await vi.waitFor(() => expect(app.pending('new-job')).toHaveLength(4), { timeout: 10_000 });
 
-    expect(app.pending('new-job')).toEqual([
-      ['RequestJobCommand', 'new-job'],
-      ['AddAttachmentCommand', 'new-job'],
-      ['AddAttachmentCommand', 'new-job'],
-      ['AddAttachmentCommand', 'new-job'],
-    ]);
-    const queued = app.jobs().pendingCommands.get('new-job')!;
-    expect((queued[0] as RequestJobCommand).requester).toBe(dispatcher.id);
-    expect(queued.slice(1).map((command) => (command as { attachmentId?: string }).attachmentId)).toEqual([
-      'att-a.png',
-      'att-b.pdf',
-      'att-c.jpg',
-    ]);
-    expect(request.requester).toBeNull();
-  });
+      expect(app.pending('new-job')).toEqual([
+        ['RequestJobCommand', 'new-job'],
+        ['AddAttachmentCommand', 'new-job'],
+        ['AddAttachmentCommand', 'new-job'],
+        ['AddAttachmentCommand', 'new-job'],
+      ]);
+      const queued = app.jobs().pendingCommands.get('new-job')!;
+      expect((queued[0] as RequestJobCommand).requester).toBe(expected);
+      expect(queued.slice(1).map((command) => (command as { attachmentId?: string }).attachmentId)).toEqual([
+        'att-a.png',
+        'att-b.pdf',
+        'att-c.jpg',
+      ]);
+      expect(request.requester?.id ?? null).toBe(named);
+    },
+  );
 
   it('a job request the service refuses gives only its own failure, and its uploads fail with it', async () => {
     const app = await signedIn(operator);
@@ -477,6 +485,32 @@ describe('collection subscriptions reach the worker', () => {
       ['approved', 0],
       ['cancelled', 0],
     ]);
+  });
+
+  it("a requester who is also a super admin sends the shared keys twice; the dispatcher's definitions are the ones kept", async () => {
+    const app = await signedIn(dispatcher);
+    app.store.dispatch(
+      StartJobCollectionsSubscriptionAction({
+        userSid: dispatcher.id,
+        roles: new Set([Role.customer, Role.superAdmin]),
+      }),
+    );
+    await vi.waitFor(() => expect(app.collectionMessages).toHaveLength(16));
+
+    const requester = new RequesterBuckets(dispatcher.id).buckets;
+    const dispatcherBuckets = new DispatcherBuckets(dispatcher.id).buckets;
+    expect(policies(app.collectionMessages).map(([key]) => key)).toEqual(
+      [...requester, ...dispatcherBuckets].map((bucket) => bucket.id),
+    );
+    const subscribed = app.collectionMessages as SubscribeToCollectionMessage[];
+    const lastOf = (key: string) => subscribed.filter((message) => message.collectionKey === key).at(-1)!;
+    for (const bucket of dispatcherBuckets) {
+      expect(lastOf(bucket.id).constraint.equals(bucket.constraint)).toBe(true);
+      expect(app.jobs().collections.get(bucket.id)!.constraint.equals(bucket.constraint)).toBe(true);
+    }
+    // The two definitions of one key differ: the requester's also holds jobs waiting in a pool.
+    const requested = requester.find((bucket) => bucket.id === 'createdOrRequested')!;
+    expect(requested.constraint.equals(lastOf('createdOrRequested').constraint)).toBe(false);
   });
 
   it.each<[string, (app: Awaited<ReturnType<typeof signedIn>>) => void, (string | number)[][]]>([
