@@ -2,12 +2,10 @@ import { type ReactElement } from 'react';
 import { CommandHistoryScreen } from '../presentation/screens/command_history_screen';
 import { HomeScreen } from '../presentation/screens/home_screen';
 import { LoginScreen } from '../presentation/screens/login_screen';
-import {
-  BucketContentStandIn,
-  FormsTabStandIn,
-  MessagesTabStandIn,
-  MoreTabStandIn,
-} from './stand_ins/home_tab_stand_ins';
+import { NoPermissionScreen } from '../presentation/screens/no_permission_screen';
+import { ThemeSettingsScreen } from '../presentation/screens/theme_settings_screen';
+import { MoreTabContent } from '../presentation/components/more_tab/more_tab_content';
+import { BucketContentStandIn, FormsTabStandIn, MessagesTabStandIn } from './stand_ins/home_tab_stand_ins';
 import { LaterGatedScreenStandIn, LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
 
 /** Home with the tabs whose features have not landed. */
@@ -18,7 +16,7 @@ function Home(): ReactElement {
         bucketContent: BucketContentStandIn,
         forms: FormsTabStandIn,
         chat: MessagesTabStandIn,
-        more: MoreTabStandIn,
+        more: MoreTabContent,
       }}
     />
   );
@@ -29,6 +27,8 @@ export const lazyScreens = {
   LoginScreen,
   Home,
   CommandHistoryScreen,
+  NoPermissionScreen,
+  ThemeSettingsScreen,
   LaterScreenStandIn,
   LaterGatedScreenStandIn,
 };

@@ -39,10 +39,10 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.submitForm, laterScreen],
     [RouteNames.editForm, laterScreen],
     [RouteNames.formSubmission, laterScreen],
-    [RouteNames.noPermission, laterScreen],
+    [RouteNames.noPermission, later('NoPermissionScreen')],
     [RouteNames.locations, laterScreen],
     [RouteNames.jobSearch, laterScreen],
-    [RouteNames.themeSettings, laterScreen],
+    [RouteNames.themeSettings, later('ThemeSettingsScreen')],
     [RouteNames.devBusinessUnits, laterScreen],
     [RouteNames.commandHistory, later('CommandHistoryScreen')],
   ]);

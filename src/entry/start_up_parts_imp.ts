@@ -360,6 +360,8 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         haptics: platform.haptics,
         packageInfo: platform.packageInfo,
         settings: shellSettingsFrom(constants.configurationMap),
+        connectivity: platform.connectivity,
+        appSettings: platform.permissions,
       });
     },
     makeRouteTable,

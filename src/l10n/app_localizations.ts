@@ -8,6 +8,7 @@ import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
 import { jobTextsEn, jobTextsEs } from './texts/job_texts';
 import { operatorTextsEn, operatorTextsEs } from './texts/operator_texts';
 import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
+import { settingsTextsEn, settingsTextsEs } from './texts/settings_texts';
 import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 
@@ -24,6 +25,7 @@ const en = {
   ...jobTextsEn,
   ...operatorTextsEn,
   ...referenceTextsEn,
+  ...settingsTextsEn,
   ...shellTextsEn,
   ...storeTextsEn,
 };
@@ -39,6 +41,7 @@ const es: typeof en = {
   ...jobTextsEs,
   ...operatorTextsEs,
   ...referenceTextsEs,
+  ...settingsTextsEs,
   ...shellTextsEs,
   ...storeTextsEs,
 };

@@ -1,25 +1,12 @@
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { type ReactElement, useState } from 'react';
-import { useStore } from 'react-redux';
-import { type Store } from 'redux';
-import { type AppState } from '../../application/store/app_state';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { type ReactElement } from 'react';
 import { BackButton } from '../../presentation/components/app_bar_buttons/back_button';
 import { useRouteScope } from '../../presentation/router/stack_navigator_view';
 import { useLocalizations } from '../../presentation/util/localizations_context';
-import { logOutThroughGate } from '../../presentation/util/log_out';
 
 // Stand-ins for the home tabs and the bucket screen whose features come with later issues: the
-// forms tab (form engine), the messages tab (chat), the bucket of jobs (job lists) and the more
-// tab (settings), which offers only the log-out row until the settings land. Each is marked so.
+// forms tab (form engine), the messages tab (chat) and the bucket of jobs (job lists). Each is
+// marked so.
 
 function LaterTab({ title }: { title: string }): ReactElement {
   const texts = useLocalizations();
@@ -58,50 +45,6 @@ export function BucketContentStandIn(): ReactElement {
       </IonHeader>
       <IonContent className="ion-padding">
         <p className="tw-text-body-medium tw-column">{texts.laterScreen}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-export function MoreTabStandIn(): ReactElement {
-  const texts = useLocalizations();
-  const store = useStore<AppState>() as Store<AppState>;
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Home leaves for the login screen once the log-out succeeded.
-  const logOut = async (): Promise<void> => {
-    setBusy(true);
-    setRefusal(await logOutThroughGate(store));
-    setBusy(false);
-  };
-  return (
-    <IonPage data-testid="stand-in-tab">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{texts.tabMore.trim()}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList className="tw-column">
-          <IonItem
-            button
-            detail={false}
-            className="tw-list-tile"
-            disabled={busy}
-            onClick={() => void logOut()}
-          >
-            <IonLabel>{texts.signOut}</IonLabel>
-          </IonItem>
-        </IonList>
-        {refusal ? (
-          <p
-            role="alert"
-            className="tw-text-body-medium tw-column"
-            style={{ color: 'var(--tw-error)', padding: 16 }}
-          >
-            {refusal}
-          </p>
-        ) : null}
       </IonContent>
     </IonPage>
   );

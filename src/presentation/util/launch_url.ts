@@ -1,7 +1,9 @@
 import { Logger } from '../../core/logger/logger';
 import { DeviceInfoHelper } from '../../infrastructure/services/device_info_helper';
 import { Localizations } from '../../l10n/localizations';
+import { type Connectivity } from '../../platform/connectivity/index';
 import { type Haptics } from '../../platform/haptics/index';
+import { type DevicePermissions } from '../../platform/permissions/index';
 import { type PackageInfo } from '../../platform/package_info/index';
 import { type UrlLauncher } from '../../platform/url_launcher/index';
 import { defaultShellSettings, type ShellSettings } from './shell_settings';
@@ -11,6 +13,10 @@ interface ShellFacilities {
   readonly haptics: Haptics;
   readonly packageInfo: PackageInfo;
   readonly settings: ShellSettings;
+  /** The platform's connection state, for views that watch it themselves (the log-out dialog). */
+  readonly connectivity?: Connectivity;
+  /** The app's page in the device settings. */
+  readonly appSettings?: Pick<DevicePermissions, 'opensAppSettings' | 'openAppSettings'>;
 }
 
 let facilities: ShellFacilities | null = null;

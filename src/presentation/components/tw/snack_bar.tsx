@@ -6,11 +6,14 @@ export function SnackBar({
   error = false,
   onClosed,
   durationMs = 4000,
+  action,
 }: {
   message: string | null;
   error?: boolean;
   onClosed: () => void;
   durationMs?: number;
+  /** A text button at the end, which also closes the bar. */
+  action?: { readonly label: string; readonly onPressed: () => void } | null;
 }): ReactElement | null {
   useEffect(() => {
     if (message === null) return undefined;
@@ -21,6 +24,18 @@ export function SnackBar({
   return (
     <div role="status" className={error ? 'tw-snack-bar tw-snack-bar-error' : 'tw-snack-bar'}>
       {message}
+      {action ? (
+        <button
+          type="button"
+          className="tw-snack-bar-action"
+          onClick={() => {
+            action.onPressed();
+            onClosed();
+          }}
+        >
+          {action.label}
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -1,0 +1,140 @@
+/** Texts of the More tab, the settings, the log-out dialog and the no-permission screen, English first. */
+export const settingsTextsEn = {
+  // More tab
+  moreLogout: 'Logout',
+  moreGoOffDutyFirst: 'You must go off duty before you can logout',
+  moreUserGuides: 'View user guides',
+  moreLocations: 'Locations',
+  moreEmailSupport: 'Email support team',
+  moreLanguage: 'Language',
+  moreSelectLanguage: 'Select a language',
+  moreCancel: 'Cancel',
+  moreDarkMode: 'Dark mode',
+  moreOn: 'On',
+  moreOff: 'Off',
+  moreSameAsDevice: 'Same as device setting',
+  moreTypography: 'Typography',
+  moreBusinessUnits: 'Business Units',
+  moreDevTools: 'Dev tools',
+  moreUsername: 'Username',
+  moreDataDeleted: "Tallowick's data has been deleted. Please kill the app and re-open it.",
+
+  couldNotLoadUnits: 'Could not load available units.',
+
+  // Log-out dialog
+  logOutConfirm: 'Confirm log out',
+  logOutWaitingForInternet: 'Waiting for an internet connection...',
+  logOutWrappingUp: 'Wrapping things up...',
+  logOutMustSync: 'Some information needs to sync to the server before you can log out',
+  logOutUpdatesNotApplied: 'Updates not applied',
+  logOutOk: 'Ok',
+  logOutLogout: 'Logout',
+  logOutCancel: 'Cancel',
+  logOutToLogin: "You'll be sent to the login screen",
+  /** Markdown: the unit's name, escaped, in bold. */
+  logOutUnitDeselected: (unitMarkdown: string): string =>
+    '**' + unitMarkdown + '** will be deselected which stops the unit location tracking',
+
+  // No-permission screen
+  permissionsHeading: 'Need permission to continue',
+  permissionsMotionTitle: 'Physical Activity',
+  permissionsMotionDescription:
+    "To conserve your phone's battery, Tallowick uses motion sensors to send GPS updates when you're moving.",
+  permissionsGrant: 'Grant permissions',
+  permissionsLocationTitle: 'Location tracking',
+  permissionsLocationDescription:
+    "Dispatchers need to know where your unit is on the map by using your phone's location.",
+  permissionsTurnOnMotion: 'Turn on Physical Activity',
+  permissionsUpdateSettings: 'Update your settings',
+  permissionsUpdateLocation: 'Update Location to allow all the time',
+  permissionsSettingsDescription:
+    "Tap update to go to your phone's Tallowick settings and follow the steps below.",
+  permissionsGoToSettings: 'Go to settings',
+  permissionsLongSteps:
+    '- Go to **permission**\n - Ensure **Location** is set to **allow all the time**\n- Ensure **Physical Activity** is set to **Allow**\n- After that, Location and Physical Activity should be under **Allowed** like the image below',
+  permissionsShortSteps: '- Go to **permission**\n - Ensure **Location** is switched to "On"',
+  permissionsPreciseTitle: 'Precise location must be enabled',
+  permissionsPreciseDescription:
+    'Without precise location enabled, dispatchers will not be able to make decisions based on your location.',
+  permissionsUpdated: "I've updated my app settings",
+  permissionsOpen: 'OPEN',
+  permissionsDisclosureTitle: 'Always allow unit location tracking',
+  permissionsDisclosure:
+    "This app collects location data to enable unit location tracking in Brackwell, even when the app is closed or not in use.\n\n\nIt's required to choose **allow all the time** because dispatchers needs to know where your unit is on the map.\n\n\nStop location tracking by deselecting your unit or logging out of Tallowick.",
+  permissionsAllow: 'Allow',
+  permissionsGranted: 'Granted',
+  permissionsRefused: 'Not granted',
+  permissionsScreenshotAlt: "The phone's settings page with Location and Physical Activity allowed",
+  /** Shown in a browser, which cannot open its own site settings for the page. */
+  permissionsSiteSettingsHint:
+    "Allow location for this site in your browser's site settings, then come back to this page.",
+};
+
+export const settingsTextsEs: typeof settingsTextsEn = {
+  moreLogout: 'Cerrar sesión',
+  moreGoOffDutyFirst: 'Debe finalizar su jornada antes de poder cerrar la sesión',
+  moreUserGuides: 'Ver guías de usuario',
+  moreLocations: 'Ubicaciones',
+  moreEmailSupport: 'Envíe un email a el equipo de apoyo',
+  moreLanguage: 'Idioma',
+  moreSelectLanguage: 'Selecciona un idioma',
+  moreCancel: 'Cancelar',
+  moreDarkMode: 'Modo de noche',
+  moreOn: 'Activado',
+  moreOff: 'Desactivado',
+  moreSameAsDevice: 'Misma configuración que el dispositivo ',
+  moreTypography: 'Tipografía',
+  moreBusinessUnits: 'Business Units',
+  moreDevTools: ' Herramientas de desarrollo',
+  moreUsername: 'Nombre de usuario',
+  moreDataDeleted: 'Los datos de Tallowick han side eliminados. Cierra la aplicación y vuelve a abrirla.',
+
+  couldNotLoadUnits: 'No se pudieron cargar las unidades disponibles.',
+
+  logOutConfirm: 'Confirmación',
+  logOutWaitingForInternet: 'Esperando una conexión internet...',
+  logOutWrappingUp: 'Finalizando todo...',
+  logOutMustSync: 'Alguna información debe sincronizarse con el servidor antes de que pueda cerrar la sesión',
+  logOutUpdatesNotApplied: 'Actualizaciones no aplicadas',
+  logOutOk: 'De acuerdo',
+  logOutLogout: 'Cerrar sesión',
+  logOutCancel: 'Cancelar',
+  logOutToLogin: 'Serás enviado a la pantalla de inicio',
+  logOutUnitDeselected: (unitMarkdown: string): string =>
+    'Se anulará la selección a **' +
+    unitMarkdown +
+    '**, lo que detiene el seguimiento de la ubicación de la unidad',
+
+  permissionsHeading: 'Se necesita permiso para continuar',
+  permissionsMotionTitle: 'Actividad física',
+  permissionsMotionDescription:
+    'Para conservar la batería de su teléfono, Tallowick usa sensores de movimiento para enviar actualizaciones de GPS cuando se está moviendo.',
+  permissionsGrant: 'Otorgar permisos',
+  permissionsLocationTitle: 'Rastrear ubicación',
+  permissionsLocationDescription:
+    'Los coordinadores necesitan saber dónde está tu unidad en el mapa usando la ubicación de tu teléfono.',
+  permissionsTurnOnMotion: 'Activa la actividad física',
+  permissionsUpdateSettings: 'Actualiza tu configuración',
+  permissionsUpdateLocation: 'Actualizar ubicación para permitir todo el tiempo',
+  permissionsSettingsDescription:
+    'Seleccione actualizar para ir a la configuración de Tallowick en su teléfono y siga los pasos a continuación.',
+  permissionsGoToSettings: 'Ir a Configuración',
+  permissionsLongSteps:
+    '- Ir a **permiso**\n - Asegúrate de que **Ubicación** esté configurada a **Siempre**\n- Asegúrate de que **Actividad física** esté configurada a **Permitir**\n- Después de eso, la ubicación y la actividad física deben aparecer  **Permitido** como en la imagen a continuación',
+  permissionsShortSteps: '- Ir a **permiso**\n - Asegúrate de que **Ubicación** esté activada.',
+  permissionsPreciseTitle: 'Ubicacion exacta debe ser permitida',
+  permissionsPreciseDescription:
+    'Without precise location enabled, dispatchers will not be able to make decisions based on your location.',
+  permissionsUpdated: 'He actualizado la configuración de mi aplicación',
+  permissionsOpen: 'ABRIR',
+  permissionsDisclosureTitle: 'Permitir siempre el seguimiento de la ubicación de la unidad',
+  permissionsDisclosure:
+    'Esta aplicación recopila datos de ubicación para habilitar el rastreo de la unidad que esta utilizando, en Brackwell, incluso cuando la aplicación está cerrada o no está en uso.\n\n\nSe requiere elegir **permitir todo el tiempo** porque los coordinadores necesitan saber dónde se encuentra su unidad en el mapa.\n\n\nPuede detener el rastreo de su ubicación anulando la selección de su unidad o cerrando su sesión en Tallowick.',
+  permissionsAllow: 'Permitir',
+  permissionsGranted: 'Otorgado',
+  permissionsRefused: 'No otorgado',
+  permissionsScreenshotAlt:
+    'La página de configuración del teléfono con Ubicación y Actividad física permitidas',
+  permissionsSiteSettingsHint:
+    'Permita la ubicación para este sitio en la configuración de sitios de su navegador y vuelva a esta página.',
+};
