@@ -110,6 +110,17 @@ describe('location name search', () => {
     expect([...found].sort((a, b) => a - b)).toEqual(scan);
   });
 
+  it('finds every match when each piece of the term is held by hundreds of rows', async () => {
+    await store([
+      ...Array.from({ length: 600 }, (_, i) => ({ id: i + 1, name: `Yard ${i}` })),
+      ...Array.from({ length: 20 }, (_, i) => ({ id: 1000 + i, name: `yarn ${i}` })),
+    ]);
+    const count = async (term: string) => (await lookup.searchableNameContains(term)).length;
+    expect([await count('yard'), await count('yard 5'), await count('yar'), await count('yarn')]).toEqual([
+      600, 111, 620, 20,
+    ]);
+  });
+
   it('finds "  North Yard  " for "yard" but not for "yard " or "Yard", in name order, up to a limit', async () => {
     await store([
       { id: 1, name: '  North Yard  ' },

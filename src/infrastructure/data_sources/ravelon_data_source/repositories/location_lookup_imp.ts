@@ -1,4 +1,3 @@
-import { type Collection } from 'dexie';
 import { type LocationEntity } from '../../../../application/entities/location_entity';
 import {
   LOCATION_PICKER_PAGE_SIZE,
@@ -16,6 +15,9 @@ import { type StoredRow } from '../model_configuration/stored_value';
 import { type RavelonDatabase } from '../ravelon_database';
 
 const type = locationEntityModelConfigurationType;
+
+/** How many keys of each piece of a term are read, round by round, before they are counted. */
+const KEY_READS = [64, 512, 4096] as const;
 
 /** A stored location with its search name, as the queries compare and sort it. */
 interface Found {
@@ -129,24 +131,45 @@ export class LocationLookupImp implements LocationLookup {
     return rows.map(found).filter(({ searchableName }) => searchableName.includes(term));
   }
 
-  /** Rows that may contain the term: those holding its rarest piece, or a piece a short term starts. */
+  /**
+   * Rows that may contain the term: those holding its rarest piece, or a piece a short term starts. A few keys
+   * of every piece are read first, then more: a piece that has no more is known whole, and the rows are read
+   * for the keys that all pieces known whole share. Where every piece is common, they are counted and the rows
+   * of the rarest read.
+   */
   private async candidateRows(term: string): Promise<StoredRow[]> {
     const index = this.table.where('searchGrams');
     if (term.length < 3) {
       return index.between(term, prefixUpperBound(term), true, true).distinct().toArray();
     }
     const grams = termGramsOf(term);
-    const counts = await Promise.all(
-      grams.map((gram) => this.table.where('searchGrams').equals(gram).count()),
-    );
+    const byGram = (gram: string) => this.table.where('searchGrams').equals(gram);
+    for (const limit of KEY_READS) {
+      const keyLists: RecordKey[][] = await Promise.all(
+        grams.map((gram) => byGram(gram).limit(limit).primaryKeys()),
+      );
+      const whole = keyLists
+        .map((keys, i) => ({ keys, gram: grams[i]! }))
+        .filter(({ keys }) => keys.length < limit)
+        .sort((a, b) => a.keys.length - b.keys.length);
+      const rarest = whole[0];
+      if (rarest === undefined) continue;
+      let shared = rarest.keys;
+      for (const { keys } of whole.slice(1)) {
+        const held = new Set(keys);
+        shared = shared.filter((key) => held.has(key));
+      }
+      if (shared.length === 0) return [];
+      // One read along the index costs less than reading most of its rows by key.
+      if (shared.length * 2 > rarest.keys.length) return byGram(rarest.gram).toArray();
+      const rows = await this.table.bulkGet(shared);
+      return rows.filter((row): row is StoredRow => row !== undefined);
+    }
+    const counts = await Promise.all(grams.map((gram) => byGram(gram).count()));
     let rarest = 0;
     counts.forEach((count, i) => {
       if (count < counts[rarest]!) rarest = i;
     });
-    if (counts[rarest] === 0) return [];
-    const collection: Collection<StoredRow, RecordKey> = this.table
-      .where('searchGrams')
-      .equals(grams[rarest]!);
-    return collection.toArray();
+    return counts[rarest] === 0 ? [] : byGram(grams[rarest]!).toArray();
   }
 }
