@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NoConnectivityException } from '../../../application/data_sources/data_source_exception';
+import '../../../application/data_sources/messages/all_messages';
+import { messageRegistry } from '../../../application/data_sources/messages/message_registry';
 import { Logger } from '../../../core/logger/logger';
 import { BackGroundIsolateTokenProvider } from './background_isolate_token_provider';
 import { type AccessTokenReply, type AccessTokenRequest } from './messages/token_messages';
@@ -69,6 +72,18 @@ describe('BackGroundIsolateTokenProvider', () => {
     p.answerWith(() => undefined);
     expect(await p.tokens.getDispatchAccessToken()).toBeNull();
     p.replies.postMessage({ id: 1, token: 'late' } satisfies AccessTokenReply);
+    p.answerWith((request) => `token-${request.id}`);
+    expect(await p.tokens.getDispatchAccessToken()).toBe('token-2');
+  });
+
+  it('fails a caller with the data-layer exception the main side had instead of a token, then asks again', async () => {
+    const p = started();
+    const failure = messageRegistry.encode(new NoConnectivityException());
+    p.answerWith((request) => {
+      p.replies.postMessage({ id: request.id, token: null, failure } satisfies AccessTokenReply);
+      return undefined;
+    });
+    await expect(p.tokens.getDispatchAccessToken()).rejects.toBeInstanceOf(NoConnectivityException);
     p.answerWith((request) => `token-${request.id}`);
     expect(await p.tokens.getDispatchAccessToken()).toBe('token-2');
   });

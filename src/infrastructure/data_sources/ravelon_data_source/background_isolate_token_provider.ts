@@ -1,9 +1,15 @@
 import { Mutex } from 'async-mutex';
+import { DataSourceException } from '../../../application/data_sources/data_source_exception';
+import { messageRegistry } from '../../../application/data_sources/messages/message_registry';
 import { Logger } from '../../../core/logger/logger';
 import { type DispatchAccessTokenProvider } from '../../api/dispatch_access_token_provider';
 import { RequestError } from '../../api/request_error';
 import { isAccessTokenExpired } from '../../services/auth/auth_token_extension';
-import { type AccessTokenRequest, isAccessTokenReply } from './messages/token_messages';
+import {
+  type AccessTokenReply,
+  type AccessTokenRequest,
+  isAccessTokenReply,
+} from './messages/token_messages';
 
 /** How long a token request waits for the main thread's answer before it ends with none. */
 export const tokenRequestTimeoutMs = 30_000;
@@ -17,11 +23,14 @@ export interface TokenProviderOptions {
 interface PendingRequest {
   readonly id: number;
   readonly resolve: (token: string | null) => void;
+  readonly reject: (failure: DataSourceException) => void;
 }
 
 /**
  * The sync worker's bearer tokens, asked for from the main thread one request at a time and cached while
- * they are valid. A renewal is asked for once for every caller refused with the same token.
+ * they are valid. A renewal is asked for once for every caller refused with the same token. When the main
+ * side could not have a token for a reason of the data layer (no connection to renew an expired session),
+ * the callers fail with that exception, so that no request goes out without a token for that reason.
  */
 export class BackGroundIsolateTokenProvider implements DispatchAccessTokenProvider {
   private readonly lock = new Mutex();
@@ -101,7 +110,7 @@ export class BackGroundIsolateTokenProvider implements DispatchAccessTokenProvid
   /** One request to the main thread; called under the lock, so at most one is outstanding. */
   private request(renew: boolean): Promise<string | null> {
     const id = this.nextId++;
-    return new Promise<string | null>((resolve) => {
+    return new Promise<string | null>((resolve, reject) => {
       const timer = setTimeout(() => {
         if (this.pending?.id !== id) return;
         this.pending = null;
@@ -113,6 +122,10 @@ export class BackGroundIsolateTokenProvider implements DispatchAccessTokenProvid
         resolve: (token) => {
           clearTimeout(timer);
           resolve(token);
+        },
+        reject: (failure) => {
+          clearTimeout(timer);
+          reject(failure);
         },
       };
       const message: AccessTokenRequest = { kind: 'getAccessToken', id, renew };
@@ -129,6 +142,20 @@ export class BackGroundIsolateTokenProvider implements DispatchAccessTokenProvid
     // A reply that does not match the request waiting (a late one, after its time ran out) is ignored.
     if (!isAccessTokenReply(message) || pending === null || pending.id !== message.id) return;
     this.pending = null;
-    pending.resolve(message.token);
+    const failure = failureOf(message);
+    if (failure !== null) pending.reject(failure);
+    else pending.resolve(message.token);
+  }
+}
+
+/** The data-layer exception that a reply without a token carries, if it is one. */
+function failureOf(reply: AccessTokenReply): DataSourceException | null {
+  if (reply.token !== null || reply.failure === undefined || reply.failure === null) return null;
+  try {
+    const failure = messageRegistry.decode(reply.failure);
+    return failure instanceof DataSourceException ? failure : null;
+  } catch (error) {
+    Logger.captureException(error);
+    return null;
   }
 }

@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FollowJobCommand } from '../../../application/commands/follow_job_command';
 import {
+  CommandCompletedDataEvent,
+  CommandConnectivityFailureEvent,
+  CommandDataErrorEvent,
   QueryAddedDataSourceEvent,
   QueryCompletedDataEvent,
 } from '../../../application/data_sources/data_source_event';
-import { DataSourceException } from '../../../application/data_sources/data_source_exception';
+import {
+  DataSourceException,
+  NoConnectivityException,
+} from '../../../application/data_sources/data_source_exception';
 import { QueryForJob } from '../../../application/queries/query_for_job';
 import { Logger } from '../../../core/logger/logger';
 import { RequestError } from '../../api/request_error';
@@ -129,6 +136,50 @@ describe('DataSourceImp with the worker over message channels', () => {
       'Bearer token-renewed',
     ]);
   });
+
+  it.each<[string, () => Error, number]>([
+    ['an error of its own: the requests go without a token', () => new Error('login required'), 2],
+    ['no connection to renew the session: nothing is sent', () => new NoConnectivityException(), 0],
+  ])(
+    'keeps a command waiting, not failed, while the token getter fails with %s; a token sends it',
+    async (_case, failure, sentWhileFailing) => {
+      let failing = false;
+      const h = await started({
+        // Every request asks the main side for its token.
+        tokens: { isExpired: () => true },
+        token: async (renew) => {
+          h.tokenRequests.push(renew);
+          if (failing) throw failure();
+          return 'token-' + h.tokenRequests.length;
+        },
+      });
+      h.listen();
+      h.http.reply('GET', jobPath(jobA), jobA);
+      h.dataSource.processCommand(new QueryForJob(idOf(jobA)));
+      await vi.waitFor(() => expect(h.events.some((e) => e instanceof QueryCompletedDataEvent)).toBe(true));
+
+      failing = true;
+      const followPath = `${jobPath(jobA)}/follow`;
+      h.http.respond('PUT', followPath, (request) =>
+        request.headers.authorization === undefined
+          ? { status: 401, body: { detail: 'no token' } }
+          : { body: jobA },
+      );
+      const puts = () => h.http.requests.filter((r) => r.method === 'PUT');
+      h.dataSource.processCommand(FollowJobCommand.makeNew(idOf(jobA), true, 'user-follower'));
+      await vi.waitFor(() =>
+        expect(h.events.some((e) => e instanceof CommandConnectivityFailureEvent)).toBe(true),
+      );
+      expect(puts()).toHaveLength(sentWhileFailing);
+      expect(h.events.filter((e) => e instanceof CommandDataErrorEvent)).toEqual([]);
+
+      failing = false;
+      h.dataSource.tryProcessingCommands();
+      await vi.waitFor(() => expect(h.events.some((e) => e instanceof CommandCompletedDataEvent)).toBe(true));
+      expect(h.events.filter((e) => e instanceof CommandDataErrorEvent)).toEqual([]);
+      expect(puts().at(-1)!.headers.authorization).toMatch(/^Bearer token-\d+$/);
+    },
+  );
 
   it('answers an unknown sync action with an error, and a failing one with its error', async () => {
     const h = await started();

@@ -455,13 +455,21 @@ export class DataSourceImp implements InitializableDataSource {
   private async answerTokenRequest(data: unknown, getAccessToken: AccessTokenGetter): Promise<void> {
     if (!isAccessTokenRequest(data)) return;
     let token: string | null = null;
+    let failure: unknown = null;
     try {
       token = await getAccessToken(data.renew);
     } catch (error) {
-      Logger.captureException(error);
+      // A data-layer reason (no connection to renew the session) goes to the worker, whose request then
+      // fails with it; any other failure is reported and answered with no token.
+      if (error instanceof DataSourceException) {
+        Logger.capture(TAG + `no access token: ${error.name}`);
+        failure = messageRegistry.encode(error);
+      } else {
+        Logger.captureException(error);
+      }
     }
     if (this.closed || !this.tokenReplyPort) return;
-    const reply: AccessTokenReply = { id: data.id, token };
+    const reply: AccessTokenReply = { id: data.id, token, failure };
     this.tokenReplyPort.postMessage(reply);
   }
 

@@ -572,7 +572,8 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
         try {
           await this.renewAccessToken();
         } catch (renewal) {
-          Logger.captureException(renewal);
+          // No token to be had for now (offline, mostly): the refusal stands and the command waits.
+          if (!(renewal instanceof DataSourceException)) Logger.captureException(renewal);
           throw error;
         }
       }

@@ -1,5 +1,7 @@
 // The token channel's two messages, plain data. A request names itself so that its reply can be matched;
-// `renew` asks for a new token because the service refused the last one.
+// `renew` asks for a new token because the service refused the last one. A reply without a token may carry
+// why: the main side's data-layer exception (encoded for the boundary), such as having no connection to
+// renew an expired session.
 
 export interface AccessTokenRequest {
   readonly kind: 'getAccessToken';
@@ -10,6 +12,7 @@ export interface AccessTokenRequest {
 export interface AccessTokenReply {
   readonly id: number;
   readonly token: string | null;
+  readonly failure?: unknown;
 }
 
 export function isAccessTokenRequest(value: unknown): value is AccessTokenRequest {
