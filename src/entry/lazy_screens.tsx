@@ -6,6 +6,7 @@ import { NoPermissionScreen } from '../presentation/screens/no_permission_screen
 import { ThemeSettingsScreen } from '../presentation/screens/theme_settings_screen';
 import { MoreTabContent } from '../presentation/components/more_tab/more_tab_content';
 import { BucketContentStandIn, FormsTabStandIn, MessagesTabStandIn } from './stand_ins/home_tab_stand_ins';
+import { JobRoute } from './job_route';
 import { LaterGatedScreenStandIn, LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
 
 /** Home with the tabs whose features have not landed. */
@@ -29,6 +30,7 @@ export const lazyScreens = {
   CommandHistoryScreen,
   NoPermissionScreen,
   ThemeSettingsScreen,
+  JobRoute,
   LaterScreenStandIn,
   LaterGatedScreenStandIn,
 };

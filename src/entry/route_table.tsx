@@ -27,7 +27,7 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.login, later('LoginScreen')],
     [RouteNames.splash, SplashScreen],
     [RouteNames.home, later('Home')],
-    [RouteNames.job, laterGatedScreen],
+    [RouteNames.job, later('JobRoute')],
     [RouteNames.jobRequest, laterGatedScreen],
     [RouteNames.jobNotify, laterScreen],
     [RouteNames.jobEdit, laterScreen],

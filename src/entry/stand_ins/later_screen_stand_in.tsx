@@ -1,12 +1,12 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type ReactElement } from 'react';
-import { type AppState } from '../../application/store/app_state';
 import { BackButton } from '../../presentation/components/app_bar_buttons/back_button';
 import { EnsureAppStateReady } from '../../presentation/router/ensure_app_state_ready';
+import { signedInWithTenant } from '../../presentation/screens/job_screen';
 import { useRouteScope } from '../../presentation/router/stack_navigator_view';
 import { useLocalizations } from '../../presentation/util/localizations_context';
 
-// Stand-in for the screens whose features come with later issues (job, request and edit, forms,
+// Stand-in for the screens whose features come with later issues (request and edit, forms,
 // chat, locations, settings, developer and no-permission screens): each route opens this page,
 // marked as such, with its name and argument; the feature's screen replaces it in the route table.
 function LaterScreenPage(): ReactElement {
@@ -34,16 +34,10 @@ function LaterScreenPage(): ReactElement {
   );
 }
 
-/** The job and request screens wait for the signed-in user (and the tenant) behind the gate. */
-const signedInUserKnown = (state: AppState): boolean => {
-  const { userSid, tenant } = state.sessionState;
-  return userSid !== null && tenant !== null && state.usersState.byId.has(userSid);
-};
-
 export function LaterScreenStandIn(): ReactElement {
   return <LaterScreenPage />;
 }
 
 export function LaterGatedScreenStandIn(): ReactElement {
-  return <EnsureAppStateReady isReady={signedInUserKnown} child={<LaterScreenPage />} />;
+  return <EnsureAppStateReady isReady={signedInWithTenant} child={<LaterScreenPage />} />;
 }

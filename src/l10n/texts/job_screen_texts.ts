@@ -59,6 +59,14 @@ export const jobScreenTextsEn = {
   cancelJobTitle: 'Cancel Job',
   cancelJobMessage: "After cancelling, you won't be able to edit this job anymore",
   dontCancelJob: "Don't cancel job",
+  detailsTitle: 'Details',
+  requesterLabel: 'Requester',
+  unknownRequester: 'Unknown',
+  costCenterLabel: 'Cost center',
+  customFieldsLabel: 'Custom fields',
+  connectionErrorValue: 'There was a connection error',
+  followersLabel: 'Followers',
+  jobUnknownUser: 'Unknown user',
   notAvailableYet: 'Not available in this version yet',
 };
 
@@ -120,5 +128,13 @@ export const jobScreenTextsEs: typeof jobScreenTextsEn = {
   cancelJobTitle: 'Cancelar tarea',
   cancelJobMessage: 'Después de cancelar, ya no podrás editar esta tarea',
   dontCancelJob: 'No cancelar',
+  detailsTitle: 'Detalles',
+  requesterLabel: 'Solicitante',
+  unknownRequester: 'Desconocido',
+  costCenterLabel: 'Centro de Costo',
+  customFieldsLabel: 'Campos Personalizados',
+  connectionErrorValue: 'Hubo un error de conexion',
+  followersLabel: 'Seguidores',
+  jobUnknownUser: 'Usuario desconocido',
   notAvailableYet: 'Aún no disponible en esta versión',
 };

@@ -1,9 +1,11 @@
-import { createContext, useContext } from 'react';
+import { type ComponentType, createContext, useContext } from 'react';
 import { type JobAssignmentChangeEntity } from '../../../application/entities/job_assignment_change_entity';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { type LocationEntity } from '../../../application/entities/location_entity';
 import { type ResourceTypeEntity } from '../../../application/entities/resource_type_entity';
 import { type ApplicationConstants } from '../../../config/application_constants';
+import { type JsonMap } from '../../../core/deep_copy';
+import { type JobCustomFieldsSchema } from '../../view_models/job/job_details_section_view_model';
 import { type ApplicationRouter } from '../../router/application_router';
 
 /**
@@ -27,11 +29,18 @@ export interface JobActionSheets {
   laterAction(label: string): Promise<void>;
 }
 
-/** What the job's control-panel actions reach besides the store. */
+/** The read-only custom fields of a job: its definitions (none gives no fields) and its values. */
+export type JobCustomFieldsView = ComponentType<{
+  readonly fields: JobCustomFieldsSchema | null;
+  readonly customData: JsonMap;
+}>;
+
+/** What the job screen's sections and actions reach besides the store. */
 export interface JobActionServices {
   readonly router: ApplicationRouter;
   readonly constants: ApplicationConstants;
   readonly sheets: JobActionSheets;
+  readonly customFieldsView: JobCustomFieldsView;
 }
 
 export const JobActionServicesContext = createContext<JobActionServices | null>(null);

@@ -1,0 +1,23 @@
+import { type ReactElement, useMemo } from 'react';
+import {
+  type JobActionServices,
+  JobActionServicesContext,
+} from '../presentation/components/job/job_action_services';
+import { JobScreen } from '../presentation/screens/job_screen';
+import { useApplicationConstants, useApplicationRouter } from '../presentation/util/service_providers';
+import { CustomFieldsStandIn, jobActionSheetsStandIn } from './stand_ins/job_screen_stand_ins';
+
+/** The job screen with what its sections and actions reach: the router, the constants and the sheets. */
+export function JobRoute(): ReactElement {
+  const router = useApplicationRouter();
+  const constants = useApplicationConstants();
+  const services = useMemo<JobActionServices>(
+    () => ({ router, constants, sheets: jobActionSheetsStandIn, customFieldsView: CustomFieldsStandIn }),
+    [router, constants],
+  );
+  return (
+    <JobActionServicesContext.Provider value={services}>
+      <JobScreen />
+    </JobActionServicesContext.Provider>
+  );
+}

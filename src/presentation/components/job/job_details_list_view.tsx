@@ -1,0 +1,59 @@
+import { type ReactElement, type Ref, useCallback } from 'react';
+import { type Store } from 'redux';
+import { type AppState } from '../../../application/store/app_state';
+import { useViewModel } from '../../util/lookup_util';
+import { JobCommandsViewModel } from '../../view_models/job/job_commands_view_model';
+import { CommandsStatus } from '../commands_status';
+import { JobControlPanel } from './job_control_panel';
+import { JobDetailsSection } from './job_details_section';
+
+function JobCommandsStatus({ jobId }: { jobId: string }): ReactElement {
+  const fromStore = useCallback(
+    (store: Store<AppState>) => JobCommandsViewModel.fromStore(store, jobId),
+    [jobId],
+  );
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
+  return <CommandsStatus viewModel={viewModel} />;
+}
+
+const Divider = (): ReactElement => <hr className="tw-divider" style={{ width: '100%' }} />;
+const Gap = ({ height }: { height: number }): ReactElement => <div style={{ height }} />;
+
+/**
+ * The job screen's body, 16 in from each edge, in its fixed order. The sections that come with
+ * other screens (heading, schedule, pickups, pool, forms, attachments, line items, signature, log
+ * and comments) keep their places as empty slots.
+ */
+export function JobDetailsListView({
+  jobId,
+  onAddJobComment,
+  logAndCommentsRef,
+}: {
+  jobId: string;
+  onAddJobComment: () => void;
+  logAndCommentsRef: Ref<HTMLDivElement>;
+}): ReactElement {
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }} data-testid="job-details-list">
+      <JobCommandsStatus jobId={jobId} />
+      {/* heading */}
+      <JobControlPanel jobId={jobId} onAddJobComment={onAddJobComment} />
+      {/* schedule, pickups, pool buttons */}
+      <Gap height={16} />
+      <Divider />
+      {/* pool display */}
+      <JobDetailsSection jobId={jobId} />
+      <Gap height={16} />
+      <Divider />
+      {/* forms, required forms */}
+      <Gap height={16} />
+      {/* attachments */}
+      <Gap height={16} />
+      <Divider />
+      {/* line items, signature */}
+      <Divider />
+      <div ref={logAndCommentsRef} data-testid="job-log-and-comments" />
+      <Gap height={100} />
+    </div>
+  );
+}

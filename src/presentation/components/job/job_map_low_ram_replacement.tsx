@@ -1,0 +1,45 @@
+import { IonCard } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { type ReactElement } from 'react';
+import { useRouteScope } from '../../router/stack_navigator_view';
+import { useLocalizations } from '../../util/localizations_context';
+import { TwIconButton } from '../tw/tw_button';
+
+/** Where the job map would be: a card saying it is off on small devices, with the way back. */
+export function JobMapLowRamReplacement({
+  memoryLimitGb = 2,
+}: {
+  jobId: string;
+  memoryLimitGb?: number;
+  showChat: boolean;
+}): ReactElement {
+  const texts = useLocalizations();
+  const { navigator } = useRouteScope();
+  return (
+    <IonCard
+      className="tw-card"
+      data-testid="job-map-replacement"
+      data-memory-limit={memoryLimitGb}
+      style={{ margin: 0, borderRadius: 0, width: '100%', height: '35vh', position: 'relative' }}
+    >
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+        }}
+      >
+        <p className="tw-text-body-medium" style={{ fontStyle: 'italic', textAlign: 'center', margin: 0 }}>
+          {texts.jobMapDisabled}
+        </p>
+      </div>
+      {navigator.canPop ? (
+        <div style={{ position: 'absolute', left: 4, top: 50 }}>
+          <TwIconButton icon={chevronBack} label={texts.back} onClick={() => void navigator.maybePop()} />
+        </div>
+      ) : null}
+    </IonCard>
+  );
+}

@@ -1,0 +1,204 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestJobCommand } from '../../../application/commands/request_job_command';
+import { NotFoundException } from '../../../application/data_sources/data_source_exception';
+import { JobStatus } from '../../../application/entities/job_status';
+import { Role } from '../../../application/entities/role';
+import { TenantEntity } from '../../../application/entities/tenant_entity';
+import { jobWith, stateWith } from '../../../application/entities/testing/job_list_fixtures';
+import { filledRequest, person } from '../../../application/entities/testing/request_fixtures';
+import { QueryForJob } from '../../../application/queries/query_for_job';
+import { type AppState } from '../../../application/store/app_state';
+import {
+  ApprovedJobAction,
+  ApprovedJobFailedAction,
+  FailedJobsQueryAction,
+  JobCommandFailedAction,
+  LoadJobDetailSucceededAction,
+} from '../../../application/store/jobs/job_actions';
+import { JobsState } from '../../../application/store/jobs/jobs_state';
+import { SessionState } from '../../../application/store/session/session_state';
+import { withFields } from '../../../application/store/testing/with_fields';
+import { UnitsState } from '../../../application/store/units/units_state';
+import { UsersState } from '../../../application/store/users/users_state';
+import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
+import { processKeyedThrottle } from '../../../core/keyed_throttle';
+import { CustomFieldsStandIn, jobActionSheetsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { ApplicationRouterImp } from '../../router/application_router_imp';
+import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
+import { JobScreenArguments } from '../../router/route_arguments';
+import { RouteScopeProvider } from '../../router/stack_navigator_view';
+import { JobScreen } from '../../screens/job_screen';
+import { renderWithStore } from '../../testing/render_with_store';
+import { type RecordingStore, recordingStore } from '../../view_models/job/job_store_fixture';
+import { JobActionServicesContext } from './job_action_services';
+
+const services = {
+  router: new ApplicationRouterImp(new Map()),
+  constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
+  sheets: jobActionSheetsStandIn,
+  customFieldsView: CustomFieldsStandIn,
+};
+
+function signedIn(jobs: ReturnType<typeof jobWith>[], roles: Role[] = [Role.operator]): AppState {
+  return stateWith({
+    sessionState: SessionState.initial().copyWith({
+      userSid: () => 'me',
+      tenant: () => new TenantEntity('acme'),
+      roles: () => new Set(roles),
+    }),
+    usersState: withFields(UsersState.initial(), { byId: new Map([['me', person('me', roles)]]) }),
+    unitsState: withFields(UnitsState.initial(), { selectedResourceId: 4 }),
+    jobsState: withFields(JobsState.initial(), { byId: new Map(jobs.map((job) => [job.id, job])) }),
+  });
+}
+
+async function open(store: RecordingStore, jobId = 'j-1', shouldRefreshJob = true): Promise<void> {
+  const stack = new NavigatorStack([
+    new RouteEntry({ name: 'home', arguments: null }, true),
+    new RouteEntry(
+      { name: 'job', arguments: new JobScreenArguments(jobId, shouldRefreshJob).toMap() },
+      false,
+    ),
+  ]);
+  const scope = { entry: stack.entries[1]!, navigator: stack };
+  await act(async () => {
+    renderWithStore(
+      <JobActionServicesContext.Provider value={services}>
+        <RouteScopeProvider value={scope}>
+          <JobScreen />
+        </RouteScopeProvider>
+      </JobActionServicesContext.Provider>,
+      store,
+    );
+  });
+}
+
+/** The round button of the secondary row above its label. */
+const rowButton = (label: string): Element =>
+  screen.getByText(label).parentElement!.querySelector('ion-button')!;
+
+const count = (store: RecordingStore, type: string) => store.types().filter((t) => t === type).length;
+const flush = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => processKeyedThrottle.reset());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  processKeyedThrottle.reset();
+});
+
+describe('the job screen', () => {
+  it('is titled by the job number, loads once on opening and shows the panel and details', async () => {
+    const store = recordingStore(signedIn([jobWith({ resourceId: 4, status: JobStatus.Scheduled })]));
+    await open(store);
+    expect(screen.getByTestId('job-screen')).toBeTruthy();
+    expect(screen.getByLabelText('Job #1001')).toBeTruthy();
+    expect(screen.getByText('The job map is disabled on devices with 2GB of RAM or less')).toBeTruthy();
+    expect(screen.getByText('Start')).toBeTruthy();
+    expect(screen.getByText('Details')).toBeTruthy();
+    expect(count(store, 'LoadJobDetailsAction')).toBe(1);
+  });
+
+  it('loads nothing by itself right after a request, and waits for the job', async () => {
+    const store = recordingStore(signedIn([]));
+    await open(store, 'j-1', false);
+    expect(screen.queryByTestId('job-screen')).toBeNull();
+    expect(count(store, 'LoadJobDetailsAction')).toBe(0);
+    await act(async () => {
+      store.dispatch(LoadJobDetailSucceededAction({ query: new QueryForJob('j-1'), job: jobWith() }));
+    });
+    expect(screen.getByTestId('job-screen')).toBeTruthy();
+  });
+
+  it('shows "Job not found" for a job the service no longer has', async () => {
+    const store = recordingStore(signedIn([]));
+    store.dispatch(
+      FailedJobsQueryAction({ query: new QueryForJob('j-1'), exception: new NotFoundException() }),
+    );
+    await open(store);
+    expect(screen.getByText('Job not found')).toBeTruthy();
+    expect(screen.getByText('Back')).toBeTruthy();
+  });
+
+  it('shows "Job request failed" for a request the service refused', async () => {
+    const command = RequestJobCommand.makeNew(new Date(), 'me', filledRequest(new Date()));
+    const store = recordingStore(signedIn([]));
+    store.dispatch(JobCommandFailedAction({ command }));
+    await open(store, command.entityId, false);
+    expect(screen.getByText('Job request failed')).toBeTruthy();
+    expect(
+      screen.getByText('The job you requested was not saved successfully. Please try again'),
+    ).toBeTruthy();
+  });
+
+  it('reports a failed approval only when it saw the approval pending', async () => {
+    const job = jobWith();
+    const store = recordingStore(signedIn([job]));
+    store.dispatch(ApprovedJobAction({ job }));
+    store.dispatch(ApprovedJobFailedAction({ jobId: 'j-1', error: 'Old failure' }));
+    await open(store);
+    await flush();
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => {
+      store.dispatch(ApprovedJobAction({ job }));
+    });
+    await flush();
+    await act(async () => {
+      store.dispatch(ApprovedJobFailedAction({ jobId: 'j-1', error: 'Approval refused' }));
+    });
+    await flush();
+    expect(screen.getByRole('status').textContent).toBe('Approval refused');
+    expect(screen.getByRole('status').className).toContain('tw-snack-bar-error');
+  });
+
+  it('loads the log once, 5 s after the last of five changes of the job', async () => {
+    vi.useFakeTimers();
+    const store = recordingStore(signedIn([jobWith()]));
+    await open(store, 'j-1', false);
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        store.dispatch(
+          LoadJobDetailSucceededAction({
+            query: new QueryForJob('j-1'),
+            job: jobWith({ details: 'change ' + i }),
+          }),
+        );
+        await vi.advanceTimersByTimeAsync(900);
+      });
+    }
+    // 900 ms have passed since the last change.
+    await act(async () => await vi.advanceTimersByTimeAsync(4099));
+    expect(count(store, 'LoadJobLogAction')).toBe(0);
+    await act(async () => await vi.advanceTimersByTimeAsync(1));
+    expect(store.actions.filter((a) => a.type === 'LoadJobLogAction').map((a) => a.payload)).toEqual([
+      { jobNumber: 1001 },
+    ]);
+  });
+
+  it('sends a trimmed comment, and nothing for blanks', async () => {
+    const store = recordingStore(signedIn([jobWith({ resourceId: 4 })]));
+    await open(store);
+    const openEntry = async () => {
+      await act(async () => fireEvent.click(rowButton('Comment')));
+      return screen.getByLabelText('Write your message');
+    };
+    let field = await openEntry();
+    await act(async () => {
+      fireEvent.change(field, { target: { value: '   ' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(screen.queryByLabelText('Write your message')).toBeNull();
+    expect(count(store, 'AddJobCommentAction')).toBe(0);
+    field = await openEntry();
+    expect((field as HTMLInputElement).value).toBe('');
+    await act(async () => {
+      fireEvent.change(field, { target: { value: '  on my way ' } });
+      fireEvent.click(screen.getByTitle('Send'));
+    });
+    expect(store.actions.filter((a) => a.type === 'AddJobCommentAction').map((a) => a.payload)).toEqual([
+      { comment: 'on my way', jobId: 'j-1' },
+    ]);
+  });
+});

@@ -1,0 +1,267 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { alertCircleOutline, send } from 'ionicons/icons';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { type Store } from 'redux';
+import { distinctUntilChanged, map } from 'rxjs';
+import { type JobEntity } from '../../../application/entities/job_entity';
+import { type AppState } from '../../../application/store/app_state';
+import { AddJobCommentAction } from '../../../application/store/jobs/job_actions';
+import { LoadJobLogAction } from '../../../application/store/job_log/job_log_actions';
+import { type JobsState } from '../../../application/store/jobs/jobs_state';
+import { type Operation, OperationStatus } from '../../../application/store/operation';
+import { storeChanges } from '../../../application/store/store_changes';
+import { processKeyedThrottle } from '../../../core/keyed_throttle';
+import { valueEquals } from '../../../core/value_semantics';
+import { useRouteScope } from '../../router/stack_navigator_view';
+import { useLocalizations } from '../../util/localizations_context';
+import { useViewModel } from '../../util/lookup_util';
+import { OperationStateChangeHandler } from '../../util/operation_helper';
+import { JobScreenViewModel } from '../../view_models/job/job_screen_view_model';
+import { CenteredLoadingWidget } from '../base/centered_loading_widget';
+import { EmptyState } from '../base/empty_state';
+import { FadeInAppBar, ScrollController } from '../base/fade_in_app_bar';
+import { NotFoundScreen } from '../base/not_found_screen';
+import { RefreshableListView } from '../base/refreshable_list_view';
+import { SnackBar } from '../tw/snack_bar';
+import { TwIconButton } from '../tw/tw_button';
+import { JobOverflowButton } from './job_control_panel';
+import { JobDetailsListView } from './job_details_list_view';
+import { JobMapLowRamReplacement } from './job_map_low_ram_replacement';
+
+/** The delay after the last change of a job before its log is loaded again. */
+export const jobLogRefreshDelayMs = 5000;
+
+type OperationMaps = Pick<
+  JobsState,
+  | 'notifyOperations'
+  | 'cancelOperations'
+  | 'completeOperations'
+  | 'approveOperations'
+  | 'unapproveOperations'
+  | 'activateOperations'
+  | 'assignOperations'
+  | 'respondToPoolAssignmentOperations'
+  | 'submitForApprovalOperations'
+  | 'rejectApprovalOperations'
+>;
+
+/** The per-job operations whose failures the screen reports, in the order it watches them. */
+const watchedOperations: readonly (keyof OperationMaps)[] = [
+  'notifyOperations',
+  'cancelOperations',
+  'completeOperations',
+  'approveOperations',
+  'unapproveOperations',
+  'activateOperations',
+  'assignOperations',
+  'respondToPoolAssignmentOperations',
+  'submitForApprovalOperations',
+  'rejectApprovalOperations',
+];
+
+/**
+ * Reloads the job's log 5 s after the job last changed in the store (one key per job number,
+ * shared by every screen).
+ */
+export function refreshJobLogOnJobChanged(store: Store<AppState>, jobId: string): () => void {
+  const subscription = storeChanges(store)
+    .pipe(
+      map((state): JobEntity | null => state.jobsState.byId.get(jobId) ?? null),
+      distinctUntilChanged((a, b) => valueEquals(a, b)),
+    )
+    .subscribe((job) => {
+      const jobNumber = job?.number ?? null;
+      processKeyedThrottle.debounce('job-log-' + String(jobNumber) + '-refresh', jobLogRefreshDelayMs, () =>
+        store.dispatch(LoadJobLogAction({ jobNumber })),
+      );
+    });
+  return () => subscription.unsubscribe();
+}
+
+function CommentEntry({
+  value,
+  onChange,
+  onSubmit,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+}): ReactElement {
+  const texts = useLocalizations();
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  return (
+    <div
+      className="tw-comment-entry"
+      style={{
+        background: 'var(--tw-background)',
+        boxShadow: '0 -2px 5px rgba(0, 0, 0, 0.2)',
+        padding: '8px 16px calc(8px + var(--ion-safe-area-bottom, 0px))',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+      }}
+    >
+      <input
+        ref={input}
+        className="tw-text-body-medium"
+        aria-label={texts.writeYourMessage}
+        placeholder={texts.writeYourMessage}
+        autoCapitalize="sentences"
+        enterKeyHint="send"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmit(value);
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          padding: 8,
+        }}
+      />
+      <TwIconButton icon={send} label={texts.sendComment} onClick={() => onSubmit(value)} />
+    </div>
+  );
+}
+
+function JobRequestFailedScreen(): ReactElement {
+  const texts = useLocalizations();
+  const { navigator } = useRouteScope();
+  return (
+    <IonPage>
+      <IonContent>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
+          <EmptyState
+            icon={alertCircleOutline}
+            title={texts.jobRequestFailed}
+            message={texts.jobRequestFailedMessage}
+            actionLabel={texts.back}
+            onAction={() => navigator.pop()}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** One job: its map block, sections and control panel, the outcome of its operations and comments. */
+export function JobScreenContent({
+  jobId,
+  shouldRefreshJob,
+}: {
+  jobId: string;
+  shouldRefreshJob: boolean;
+}): ReactElement {
+  const texts = useLocalizations();
+  const store = useStore<AppState>() as Store<AppState>;
+  const fromStore = useCallback((s: Store<AppState>) => JobScreenViewModel.fromStore(s, jobId), [jobId]);
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
+  const scrollController = useMemo(() => new ScrollController(), []);
+  const logAndComments = useRef<HTMLDivElement>(null);
+  const [isCommentFieldOpen, setCommentFieldOpen] = useState(false);
+  const [comment, setComment] = useState('');
+  const [snackBar, setSnackBar] = useState<{ text: string; at: number } | null>(null);
+
+  useEffect(() => {
+    const handler = new OperationStateChangeHandler<JobsState>(
+      (operation: Operation) => {
+        if (operation.status === OperationStatus.FAILED) {
+          setSnackBar({ text: operation.error ?? '', at: Date.now() });
+        }
+      },
+      store,
+      jobId,
+      (state) => state.jobsState,
+      [],
+      watchedOperations.map((name) => (jobs: JobsState, key: string) => jobs[name].get(key)),
+    );
+    const stopLogRefresh = refreshJobLogOnJobChanged(store, jobId);
+    return () => {
+      handler.close();
+      stopLogRefresh();
+    };
+  }, [store, jobId]);
+
+  // After the first build only.
+  const loadOnOpen = useRef(shouldRefreshJob);
+  useEffect(() => {
+    if (loadOnOpen.current) viewModel.loadJobDetailsThrottled();
+    loadOnOpen.current = false;
+  }, [viewModel]);
+
+  const closeCommentField = useCallback(() => {
+    setCommentFieldOpen(false);
+    setComment('');
+  }, []);
+  const onAddJobComment = useCallback(() => setCommentFieldOpen(true), []);
+  const closeSnackBar = useCallback(() => setSnackBar(null), []);
+  useLayoutEffect(() => {
+    if (isCommentFieldOpen) logAndComments.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  }, [isCommentFieldOpen]);
+  const submitComment = (text: string): void => {
+    closeCommentField();
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    store.dispatch(AddJobCommentAction({ comment: trimmed, jobId }));
+  };
+
+  if (viewModel.jobNotFound) return <NotFoundScreen entityName={texts.jobEntityWord} />;
+  if (viewModel.jobRequestFailed) return <JobRequestFailedScreen />;
+  if (viewModel.isLoading) {
+    return (
+      <IonPage>
+        <IonContent>
+          <CenteredLoadingWidget lineWidth={7} />
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return (
+    <IonPage data-testid="job-screen">
+      <FadeInAppBar
+        zeroOpacityThreshold={window.innerHeight * 0.35}
+        fadeDistance={50}
+        scrollController={scrollController}
+        title={viewModel.title}
+        actions={<JobOverflowButton jobId={jobId} onAddJobComment={onAddJobComment} />}
+      />
+      <IonContent
+        fullscreen
+        scrollEvents
+        onIonScroll={(event) => scrollController.scrolled(event.detail.scrollTop)}
+        aria-label={viewModel.title}
+      >
+        <RefreshableListView
+          key="job-scroll-view"
+          isLoading={viewModel.isLoading}
+          message={viewModel.fetchedAtText}
+          onRefresh={() => viewModel.loadJobDetailsAndTryProcessingCommands()}
+          emptyView={null}
+        >
+          {[
+            <div key="column">
+              <JobMapLowRamReplacement jobId={jobId} memoryLimitGb={2} showChat={viewModel.showChat} />
+              <JobDetailsListView
+                jobId={jobId}
+                onAddJobComment={onAddJobComment}
+                logAndCommentsRef={logAndComments}
+              />
+              <div style={{ height: 256 }} />
+            </div>,
+          ]}
+        </RefreshableListView>
+      </IonContent>
+      {isCommentFieldOpen ? (
+        <IonFooter>
+          <CommentEntry value={comment} onChange={setComment} onSubmit={submitComment} />
+        </IonFooter>
+      ) : null}
+      <SnackBar key={snackBar?.at ?? 0} message={snackBar?.text ?? null} error onClosed={closeSnackBar} />
+    </IonPage>
+  );
+}
