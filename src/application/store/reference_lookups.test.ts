@@ -218,9 +218,14 @@ describe('users connected to a business unit', () => {
     person('via-partner').copyWith({ scopes: ['partner-1'] }),
     person('both').copyWith({ scopes: ['hub-a', 'partner-1'] }),
     person('via-host').copyWith({ scopes: ['hub-x'] }),
+    person('twice').copyWith({ scopes: ['partner-2', 'hub-b', 'partner-2', 'hub-b'] }),
   ];
   const state = usersReducer(UsersState.initial(), LoadUsersSucceededAction({ users, query: null }));
-  const lineage = [lineageUnit('hub-a', 'Hub', [], ['partner-1']), lineageUnit('hub-x', 'Hub', ['client-1'])];
+  const lineage = [
+    lineageUnit('hub-a', 'Hub', [], ['partner-1']),
+    lineageUnit('hub-x', 'Hub', ['client-1']),
+    lineageUnit('hub-b', 'Hub', [], ['partner-1', 'partner-2']),
+  ];
   const context = contextOf(lineage);
 
   it.each([
@@ -233,6 +238,13 @@ describe('users connected to a business unit', () => {
       ['direct', 'both', 'via-partner', 'both'],
     ],
     ['not assigned: then those of the units hosting it', 'client-1', [], context, ['via-host']],
+    [
+      'a scope listed twice counts once; two partners in list order',
+      'hub-b',
+      ['hub-b'],
+      context,
+      ['twice', 'via-partner', 'both', 'twice'],
+    ],
   ])('%s', (_case, id, assigned, withContext, expected) => {
     expect(state.usersConnectedToBusinessUnit(id, assigned, withContext).map((u) => u.id)).toEqual(expected);
   });

@@ -12,6 +12,15 @@ interface UserIndexes {
   readonly byScope: ReadonlyMap<string, readonly number[]>;
 }
 
+/** The positions held under any of the scope ids, each once, in ascending order (as each list is). */
+function positionsUnder(byScope: ReadonlyMap<string, readonly number[]>, scopeIds: readonly string[]) {
+  if (scopeIds.length === 0) return [];
+  if (scopeIds.length === 1) return byScope.get(scopeIds[0]!) ?? [];
+  const positions = new Set<number>();
+  for (const scopeId of scopeIds) for (const at of byScope.get(scopeId) ?? []) positions.add(at);
+  return [...positions].sort((a, b) => a - b);
+}
+
 // Computed once per state object, on first read.
 const indexesByState = new WeakMap<UsersState, UserIndexes>();
 
@@ -66,25 +75,26 @@ export class UsersState {
       context === null
         ? []
         : lineageScopeIds(context.lineage, businessUnitId, assignedBusinessUnitIds.includes(businessUnitId));
-    const throughScopes = new Set<number>();
-    for (const scopeId of scopeIds) for (const at of byScope.get(scopeId) ?? []) throughScopes.add(at);
     const users = direct.map((at) => unarchived[at] as UserEntity);
-    for (const at of [...throughScopes].sort((a, b) => a - b)) users.push(unarchived[at] as UserEntity);
+    for (const at of positionsUnder(byScope, scopeIds)) users.push(unarchived[at] as UserEntity);
     return users;
   }
 
   private indexes(): UserIndexes {
     let indexes = indexesByState.get(this);
     if (indexes === undefined) {
-      const unarchived = [...this.byId.values()].filter((user) => !user.isArchived);
+      const unarchived: UserEntity[] = [];
       const byScope = new Map<string, number[]>();
-      unarchived.forEach((user, at) => {
-        for (const scope of new Set(user.scopes)) {
+      for (const user of this.byId.values()) {
+        if (user.isArchived) continue;
+        const at = unarchived.push(user) - 1;
+        for (const scope of user.scopes) {
           const positions = byScope.get(scope);
-          if (positions) positions.push(at);
-          else byScope.set(scope, [at]);
+          if (positions === undefined) byScope.set(scope, [at]);
+          // A scope the user lists twice: the list already ends with the user.
+          else if (positions[positions.length - 1] !== at) positions.push(at);
         }
-      });
+      }
       indexes = { unarchived, byScope };
       indexesByState.set(this, indexes);
     }
