@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   AssumeUTCDateTimeConverter,
@@ -32,6 +33,15 @@ describe('reading wire times', () => {
     ['0099-01-01T00:00:00', '0099-01-01T00:00:00.000Z'],
     ['+012345-06-07T08:09:10Z', '+012345-06-07T08:09:10.000Z'],
     ['-000001-01-01T00:00:00Z', '-000001-01-01T00:00:00.000Z'],
+    ['2024-03-10T02:30:00.5Z', '2024-03-10T02:30:00.500Z'],
+    ['2024-03-10 02:30:00.12-00:00', '2024-03-10T02:30:00.120Z'],
+    ['2024-03-10T02:30:00.9999+05:45', '2024-03-09T20:45:00.999Z'],
+    ['2024-03-01T00:30:00+01:00', '2024-02-29T23:30:00.000Z'],
+    ['0000-02-29T12:00:00Z', '0000-02-29T12:00:00.000Z'],
+    ['0000-03-01T00:00:00Z', '0000-03-01T00:00:00.000Z'],
+    ['1600-02-29T00:00:00Z', '1600-02-29T00:00:00.000Z'],
+    ['1969-12-31T23:59:59.999Z', '1969-12-31T23:59:59.999Z'],
+    ['9999-12-31T23:59:59.999999Z', '9999-12-31T23:59:59.999Z'],
   ])('%s is %s in every device zone', (text, expected) => {
     for (const zone of zones) {
       process.env.TZ = zone;
@@ -59,6 +69,13 @@ describe('reading wire times', () => {
     '2024-03-10T24:00',
     '2024-03-10T23:60',
     ' 2024-03-10',
+    '1900-02-29T00:00:00Z',
+    '2024-03-10T02:30:00.Z',
+    '2024-03-10T02:30:00Z ',
+    '2024-03-10T02:30:00+24:00',
+    '2024-03-10T02:30:00+01:60',
+    '2024-03-10T02:30:00+1:00',
+    '2024-03-10T02:3a:00Z',
   ])('%j is a format error', (text) => {
     expect(() => read(text)).toThrow(TimeFormatException);
   });
@@ -116,6 +133,33 @@ describe('writing wire times', () => {
     const again = read(AssumeUTCDateTimeConverter.toJson(first));
     expect(again.isSameInstant(first)).toBe(true);
     expect(AssumeUTCDateTimeConverter.toJson(again)).toBe(AssumeUTCDateTimeConverter.toJson(first));
+  });
+
+  it('reads back every written instant of the years 0 to 9999, in UTC and with an offset', () => {
+    const earliest = Date.UTC(2000, 0, 1) - 2000 * 365.2425 * 86_400_000;
+    const latest = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+    fc.assert(
+      fc.property(
+        fc.integer({ min: Math.ceil(earliest), max: latest }),
+        fc.integer({ min: 0, max: 999 }),
+        fc.integer({ min: -23 * 60 - 59, max: 23 * 60 + 59 }),
+        (epoch, microsecond, offsetMinutes) => {
+          const time = new WireDateTime(epoch, microsecond);
+          const text = AssumeUTCDateTimeConverter.toJson(time);
+          expect(read(text).isSameInstant(time)).toBe(true);
+          // The same instant as a wall-clock time at the offset.
+          const shifted = AssumeUTCDateTimeConverter.toJson(
+            new WireDateTime(epoch + offsetMinutes * 60_000, microsecond),
+          );
+          if (!/^\d{4}-/.test(shifted)) return;
+          const sign = offsetMinutes < 0 ? '-' : '+';
+          const magnitude = Math.abs(offsetMinutes);
+          const zone = `${sign}${String(Math.floor(magnitude / 60)).padStart(2, '0')}:${String(magnitude % 60).padStart(2, '0')}`;
+          expect(read(shifted.slice(0, -1) + zone).isSameInstant(time)).toBe(true);
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 
   it('a year beyond the range of a time value is a format error', () => {

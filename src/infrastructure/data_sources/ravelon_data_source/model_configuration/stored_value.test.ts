@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { WireDateTime } from '../../../../core/wire_date_time';
 import { NULL_INTEGER, StoredValue, WriteValue, storedTime } from './stored_value';
@@ -75,6 +76,32 @@ describe('stored times', () => {
     shuffled.sort((a, b) => indexedDB.cmp(a, b));
     expect(shuffled).toEqual(stored);
     expect(storedTime(times[8]![1])).toBe('9999-12-31T23:59:59.999999Z');
+  });
+
+  it('every instant of the time range is stored as its UTC text and reads back to the microsecond', () => {
+    const limit = 8.64e15;
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.integer({ min: -limit, max: limit }),
+          // 0000-01-01T00:00:00Z to 9999-12-31T23:59:59.999Z
+          fc.integer({ min: -62_167_219_200_000, max: 253_402_300_799_999 }),
+        ),
+        fc.integer({ min: 0, max: 999 }),
+        (epoch, microsecond) => {
+          const time = new WireDateTime(epoch, microsecond);
+          const text = storedTime(time);
+          const iso = time.toISOString();
+          if (/^\d{4}-/.test(iso)) {
+            expect(text).toBe(iso.slice(0, 23) + String(microsecond).padStart(3, '0') + 'Z');
+          }
+          const back = StoredValue.time(text);
+          expect(back.getTime()).toBe(epoch);
+          expect(back instanceof WireDateTime ? back.microsecond : 0).toBe(microsecond);
+        },
+      ),
+      { numRuns: 3000 },
+    );
   });
 
   it('a time stored by the first layout, microseconds as a number, still reads back', () => {

@@ -1,4 +1,9 @@
-import { WireDateTime, microsecondOf } from '../../../../core/wire_date_time';
+import {
+  WireDateTime,
+  dateOfDaysSinceEpoch,
+  microsecondOf,
+  utcEpochMilliseconds,
+} from '../../../../core/wire_date_time';
 
 // How stored values read back. A record stored before a property existed, or with the property null,
 // reads back with the defaults below instead of failing.
@@ -22,32 +27,91 @@ function digits(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+const DAY_MS = 86_400_000;
+/** "00" to "99" and "000" to "999", by number. */
+const twoDigits = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+const threeDigits = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0'));
+
 /** A time as stored: its fixed-width UTC text. */
 export function storedTime(value: Date): string {
-  if (Number.isNaN(value.getTime())) throw new RangeError('Invalid time');
-  const year = value.getUTCFullYear();
+  const epoch = value.getTime();
+  if (Number.isNaN(epoch)) throw new RangeError('Invalid time');
+  const days = Math.floor(epoch / DAY_MS);
+  const { year, month, day } = dateOfDaysSinceEpoch(days);
+  let rest = epoch - days * DAY_MS;
+  const milliseconds = rest % 1000;
+  rest = (rest - milliseconds) / 1000;
+  const seconds = rest % 60;
+  rest = (rest - seconds) / 60;
+  const minutes = rest % 60;
   const yearText =
-    year < 0 ? '!' + digits(999999 + year, 6) : year > 9999 ? '~' + digits(year, 6) : digits(year, 4);
+    year < 0
+      ? '!' + digits(999999 + year, 6)
+      : year > 9999
+        ? '~' + digits(year, 6)
+        : twoDigits[Math.floor(year / 100)]! + twoDigits[year % 100]!;
   return (
     yearText +
     '-' +
-    digits(value.getUTCMonth() + 1, 2) +
+    twoDigits[month]! +
     '-' +
-    digits(value.getUTCDate(), 2) +
+    twoDigits[day]! +
     'T' +
-    digits(value.getUTCHours(), 2) +
+    twoDigits[(rest - minutes) / 60]! +
     ':' +
-    digits(value.getUTCMinutes(), 2) +
+    twoDigits[minutes]! +
     ':' +
-    digits(value.getUTCSeconds(), 2) +
+    twoDigits[seconds]! +
     '.' +
-    digits(value.getUTCMilliseconds(), 3) +
-    digits(microsecondOf(value), 3) +
+    threeDigits[milliseconds]! +
+    threeDigits[microsecondOf(value)]! +
     'Z'
   );
 }
 
+/** The number of the `count` digits at `at`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let end = at + count; at < end; at++) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** A stored text of the years 0 to 9999 read without the pattern; undefined for any other text. */
+function timeFromFourDigitYearText(text: string): Date | undefined {
+  if (
+    text.length !== 27 ||
+    text.charCodeAt(4) !== 45 /* - */ ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 /* T */ ||
+    text.charCodeAt(13) !== 58 /* : */ ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 /* . */ ||
+    text.charCodeAt(26) !== 90 /* Z */
+  ) {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hours = digitsAt(text, 11, 2);
+  const minutes = digitsAt(text, 14, 2);
+  const seconds = digitsAt(text, 17, 2);
+  const milliseconds = digitsAt(text, 20, 3);
+  const microsecond = digitsAt(text, 23, 3);
+  if ((year | day | hours | minutes | seconds | milliseconds | microsecond) < 0) return undefined;
+  if (month < 1 || month > 12) return undefined;
+  // A day, hour, minute or second out of range rolls over, as with Date.UTC.
+  const epoch = utcEpochMilliseconds(year, month, day, hours, minutes, seconds, milliseconds);
+  return microsecond === 0 ? new Date(epoch) : new WireDateTime(epoch, microsecond);
+}
+
 function timeFromText(text: string): Date | null {
+  const common = timeFromFourDigitYearText(text);
+  if (common !== undefined) return common;
   const match = storedTimePattern.exec(text);
   if (!match) return null;
   const year =

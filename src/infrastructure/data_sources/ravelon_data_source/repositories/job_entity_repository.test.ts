@@ -144,6 +144,48 @@ describe('JobEntityRepository', () => {
     expect(found.map((job) => job.id)).toEqual([jobRecord(20).id]);
   });
 
+  it('a job saved again writes only the comment and attachment rows that changed or are new', async () => {
+    const fetched = (at: number, texts: Record<string, string>, attachments: string[]) =>
+      jobRecord(
+        6,
+        {},
+        {
+          attachments: attachments.map(attachment),
+          comments: Object.entries(texts).map(
+            ([id, text]) =>
+              new JobCommentEntityModelConfiguration({
+                ...comment(id),
+                comment: text,
+                lastUpdated: new Date(at),
+              }),
+          ),
+        },
+      );
+    await repository.save(
+      fetched(1, { 'c-1': 'On site', 'c-2': 'Loading', 'c-3': 'Done' }, ['att-6']),
+      database,
+    );
+    const written: string[] = [];
+    for (const table of ['JobComment', 'Attachment']) {
+      database.table(table).hook('creating', (_key, row: { id: string }) => void written.push('+' + row.id));
+      database
+        .table(table)
+        .hook('updating', (_changes, _key, row: { id: string }) => void written.push(row.id));
+    }
+
+    // Fetched again later: one comment edited, one added.
+    const later = fetched(2, { 'c-1': 'On site', 'c-2': 'Loaded', 'c-3': 'Done', 'c-4': 'Left' }, ['att-6']);
+    const saved = await repository.save(later, database);
+    expect(written).toEqual(['c-2', '+c-4']);
+    expect(saved.comments.items.map((item) => item.comment)).toEqual(['On site', 'Loaded', 'Done', 'Left']);
+    const read = await database.jobEntityModelConfigurations.get(later.recordId);
+    expect(read!.toEntity().equals(later.toEntity())).toBe(true);
+
+    written.length = 0;
+    await repository.saveAll([later, later.asServerCopy()], database);
+    expect(written).toEqual([]);
+  });
+
   it('a save that fails while writing attachments leaves neither the job nor its attachments', async () => {
     database.table('Attachment').hook('creating', (_key, row: { id?: string }) => {
       if (row.id === 'att-bad') throw new Error('disk full');

@@ -13,6 +13,8 @@ import {
   jobEntityModelConfigurationType,
   linkUnitsAndActivities,
 } from '../model_configuration/job_entity_model_configuration';
+import { type Table } from 'dexie';
+import { type RecordKey } from '../model_configuration/record_key';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type StoredRow } from '../model_configuration/stored_value';
 import { RepositoryImp } from './repository_imp';
@@ -82,14 +84,12 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
   }
 
   private async saveJobsAndLinks(jobs: readonly JobEntityModelConfiguration[], database: RavelonDatabase) {
-    await linkUnitsAndActivities(database, jobs);
     const jobRows: StoredRow[] = [];
     // A linked record that two of the jobs share (a job and its server copy) is written once, as the last
     // one links it.
-    const attachmentsByKey = new Map<unknown, StoredRow>();
-    const commentsByKey = new Map<unknown, StoredRow>();
+    const attachmentsByKey = new Map<string, StoredRow>();
+    const commentsByKey = new Map<string, StoredRow>();
     for (const job of jobs) {
-      jobRows.push(jobEntityModelConfigurationType.write(job));
       const backlink = { recordId: job.recordId, id: job.id };
       for (const attachment of job.attachmentsLink.items) {
         attachment.job.value = backlink;
@@ -100,19 +100,28 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
         commentsByKey.set(comment.recordId, jobCommentEntityModelConfigurationType.write(comment));
       }
     }
-    const attachmentRows = [...attachmentsByKey.values()];
-    const commentRows = [...commentsByKey.values()];
+    const attachmentTable = database.rows(attachmentEntityModelConfigurationType.schema);
+    const commentTable = database.rows(jobCommentEntityModelConfigurationType.schema);
+    // The linked rows as stored, read while the units and activities are linked.
+    const [, storedAttachments, storedComments] = await Promise.all([
+      linkUnitsAndActivities(database, jobs),
+      storedRowsOf(attachmentTable, attachmentsByKey),
+      storedRowsOf(commentTable, commentsByKey),
+    ]);
+    for (const job of jobs) jobRows.push(jobEntityModelConfigurationType.write(job));
+    const attachments = changedRows(attachmentsByKey, storedAttachments);
+    const comments = changedRows(commentsByKey, storedComments);
     const written = Promise.all([
       this.table(database).bulkPut(jobRows),
-      attachmentRows.length > 0
-        ? database.rows(attachmentEntityModelConfigurationType.schema).bulkPut(attachmentRows)
-        : null,
-      commentRows.length > 0
-        ? database.rows(jobCommentEntityModelConfigurationType.schema).bulkPut(commentRows)
-        : null,
+      attachments.changed.length > 0 ? attachmentTable.bulkPut(attachments.changed) : null,
+      comments.changed.length > 0 ? commentTable.bulkPut(comments.changed) : null,
     ]);
     // The read-back is built while the database commits the rows.
-    const stored = this.readBackWithLinks(jobs, { jobRows, attachmentRows, commentRows });
+    const stored = this.readBackWithLinks(jobs, {
+      jobRows,
+      attachmentRows: attachments.rows,
+      commentRows: comments.rows,
+    });
     await written;
     return stored;
   }
@@ -146,6 +155,54 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
     });
     return stored;
   }
+}
+
+/** The stored rows of the keys, by key; a key not stored is left out. */
+async function storedRowsOf(
+  table: Table<StoredRow, RecordKey>,
+  rowsByKey: ReadonlyMap<string, StoredRow>,
+): Promise<Map<string, StoredRow>> {
+  const stored = new Map<string, StoredRow>();
+  if (rowsByKey.size === 0) return stored;
+  const keys = [...rowsByKey.keys()];
+  (await table.bulkGet(keys)).forEach((row, at) => {
+    if (row) stored.set(keys[at]!, row);
+  });
+  return stored;
+}
+
+/**
+ * Of the rows to store, those that differ from their stored row, and every row as it will be stored. A row
+ * that differs only in its fetch time (`lastUpdated`, set at every fetch and read by nothing) keeps its stored
+ * row, so that a job saved again writes only the attachments and comments that changed.
+ */
+function changedRows(
+  rowsByKey: ReadonlyMap<string, StoredRow>,
+  stored: ReadonlyMap<string, StoredRow>,
+): { changed: StoredRow[]; rows: StoredRow[] } {
+  const changed: StoredRow[] = [];
+  const rows: StoredRow[] = [];
+  for (const [key, row] of rowsByKey) {
+    const current = stored.get(key);
+    if (current !== undefined && sameBesidesFetchTime(row, current)) {
+      rows.push(current);
+    } else {
+      changed.push(row);
+      rows.push(row);
+    }
+  }
+  return { changed, rows };
+}
+
+function sameBesidesFetchTime(row: StoredRow, stored: StoredRow): boolean {
+  let count = 0;
+  for (const name in row) {
+    if (name === 'lastUpdated') continue;
+    if (row[name] !== stored[name]) return false;
+    count++;
+  }
+  for (const name in stored) if (name !== 'lastUpdated') count--;
+  return count === 0;
 }
 
 function storedByKey<T extends AttachmentEntityModelConfiguration | JobCommentEntityModelConfiguration>(
