@@ -8,6 +8,7 @@ import { RequestError } from '../../api/request_error';
 import { fullJobJson } from '../../models/testing/job_response_fixture';
 import { type DataSourceImp } from './data_source_imp';
 import { recordKeyOf } from './model_configuration/record_key';
+import { attachment, formSubmission } from './payload_converters/testing/converter_fixtures';
 import { serverCopyKeyOf } from './model_configuration/job_entity_model_configuration';
 import { RecordSchemas } from './model_configuration/record_schemas';
 import { workerHarness } from './testing/worker_harness';
@@ -137,5 +138,46 @@ describe('sync actions', () => {
         },
       },
     ]);
+  });
+
+  it.each<[string, Step, object]>([
+    [
+      'user',
+      (d) => d.assignFormActionsToUser('user-pat', 'submission-1'),
+      { business_unit_id: null, user_sid: 'user-pat' },
+    ],
+    [
+      'business unit',
+      (d) => d.assignFormActionsToBusinessUnit('unit-9', 'submission-1'),
+      { business_unit_id: 'unit-9', user_sid: null },
+    ],
+  ])(
+    'returns a submission assigned to a %s as the service sent it, storing nothing',
+    async (_kind, run, body) => {
+      const h = await started();
+      h.http.reply('GET', '/v5/FormSubmissions/submission-1', formSubmission);
+      await expect(run(h.dataSource)).resolves.toMatchObject({ id: 'submission-1' });
+      expect(calls(h)).toEqual([
+        'PUT /v3/FormSubmissions/submission-1/assignment',
+        'GET /v5/FormSubmissions/submission-1',
+      ]);
+      expect(h.http.calls[0]!.body).toEqual(body);
+      expect(await h.database.rows(RecordSchemas.FormSubmissionEntityModelConfiguration).count()).toBe(0);
+    },
+  );
+
+  it('keeps a stored attachment when its fetch fails with 404', async () => {
+    const h = await started();
+    const path = `${jobPath}/attachments/attachment-1`;
+    h.http.replyOnce('GET', path, attachment).reply('GET', path, { detail: 'gone' }, 404);
+    await expect(h.dataSource.fetchJobAttachment(jobId, 'attachment-1')).resolves.toMatchObject({
+      id: 'attachment-1',
+    });
+    const attachments = h.database.rows(RecordSchemas.AttachmentEntityModelConfiguration);
+    expect(await attachments.count()).toBe(1);
+    await expect(h.dataSource.fetchJobAttachment(jobId, 'attachment-1')).rejects.toBeInstanceOf(
+      NotFoundException,
+    );
+    expect(await attachments.count()).toBe(1);
   });
 });

@@ -103,6 +103,18 @@ describe('paged loading', () => {
   };
   const pageSizes = () => events.map((event) => (event as DataListEvent).entities.length);
 
+  /** A load of 3,000 locations whose first page is held at the service until `release`. */
+  async function loadingHeldFirstPage() {
+    const pages = new LocationPages(3000);
+    let release: () => void = () => {};
+    pages.onRequest = (_request, index) =>
+      index === 0 ? new Promise<void>((resolve) => (release = resolve)) : undefined;
+    const loader = loaderOver(pages);
+    const load = loader.loadPaginatedEntity();
+    await expect.poll(() => pages.requests.length).toBe(1);
+    return { pages, loader, load, release: () => release() };
+  }
+
   it('loads 2,500 locations in three pages without a modified-since, then asks from the start with one', async () => {
     const pages = new LocationPages(2500);
     const loader = loaderOver(pages);
@@ -195,18 +207,24 @@ describe('paged loading', () => {
   });
 
   it('lets the page in flight finish on a reset, then forgets the progress and loads again from the start', async () => {
-    const pages = new LocationPages(3000);
-    let release: () => void = () => {};
-    pages.onRequest = (_request, index) =>
-      index === 0 ? new Promise<void>((resolve) => (release = resolve)) : undefined;
-    const loader = loaderOver(pages);
-    const load = loader.loadPaginatedEntity();
-    await expect.poll(() => pages.requests.length).toBe(1);
+    const { pages, loader, load, release } = await loadingHeldFirstPage();
     const reset = loader.resetPagination();
     release();
     await Promise.all([load, reset]);
     expect(pages.requests.map((request) => request.offset)).toEqual([0, 0, 1000, 2000]);
     expect(pages.requests[1]!.modifiedSince).toBeNull();
+  });
+
+  it('neither stores nor sends a page that arrives after the loader was disposed, and loads nothing more', async () => {
+    const { pages, loader, load, release } = await loadingHeldFirstPage();
+    loader.dispose();
+    release();
+    await load;
+    await loader.loadPaginatedEntity();
+    expect(pages.requests).toHaveLength(1);
+    expect(events).toEqual([]);
+    expect(await database.rows(RecordSchemas.LocationEntityModelConfiguration).count()).toBe(0);
+    expect(await status()).toBeNull();
   });
 
   it('resumes once for two regains within 60 s, and again after the period', async () => {
