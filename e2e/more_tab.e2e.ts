@@ -111,6 +111,14 @@ describe('the More tab and the no-permission screen in the built app', () => {
       await page.getByTestId('theme-settings-screen').waitFor();
       expect(await page.getByRole('radio', { name: 'On' }).getAttribute('aria-checked')).toBe('true');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage._isDarkModeKey'))).toBe('2');
+
+      // The language dialog: Spanish changes the whole app.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('more-tab').getByText('Language').click();
+      await dialog(page).getByText('Select a language').waitFor();
+      await dialog(page).getByText('Spanish').click();
+      await page.getByTestId('more-tab').getByText('Idioma').waitFor();
+      expect(await page.getByTestId('more-tab').getByText('Modo de noche').count()).toBe(1);
     });
   });
 

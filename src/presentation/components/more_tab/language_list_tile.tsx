@@ -30,7 +30,7 @@ function LanguageDialog({
               onClick={() => close(locale)}
             >
               <IonLabel>
-                {LocaleExtensions.localizedName(locale)}
+                <span>{LocaleExtensions.localizedName(locale)}</span>
                 <p className="tw-subtitle">{locale.languageCode}</p>
               </IonLabel>
             </IonItem>

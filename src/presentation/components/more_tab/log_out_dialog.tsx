@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { LogOutAction } from '../../../application/store/session/session_actions';
+import { Localizations } from '../../../l10n/localizations';
 import { ConnectivityStreamImp } from '../../../infrastructure/services/connectivity_stream_imp';
 import { CenteredLoadingWidget } from '../base/centered_loading_widget';
 import { CurrentUnitBuilder } from '../home_screen/current_unit_builder';
@@ -125,6 +126,6 @@ export function LogOutDialog({ close }: { close: (result?: boolean) => void }): 
 export function showLogOutDialog(): Promise<boolean | null> {
   return showTwDialog<boolean>((close) => <LogOutDialog close={close} />, {
     dismissible: true,
-    label: 'Logout',
+    label: Localizations.current.moreLogout,
   });
 }

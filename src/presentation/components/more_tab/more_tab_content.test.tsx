@@ -20,7 +20,7 @@ import { overlays } from '../tw/overlays';
 import { ShellFacilities } from '../../util/launch_url';
 import { defaultShellSettings } from '../../util/shell_settings';
 import { renderWithStore, testStore } from '../../testing/render_with_store';
-import { MoreTabViewModel } from '../../view_models/more_tab/more_tab_view_model';
+import { MoreTabViewModel, SelectLocaleViewModel } from '../../view_models/more_tab/more_tab_view_model';
 import { MoreTabContent } from './more_tab_content';
 
 beforeEach(() => {
@@ -155,6 +155,21 @@ describe('MoreTabContent', () => {
       ).toBeTruthy();
       overlays.snapshot().forEach((request) => overlays.finished(request, null));
     }
+  });
+
+  it('choosing the language already active changes the locale again', () => {
+    const store = testStore(
+      new AppState({
+        ...state().fields(),
+        sessionState: state().sessionState.copyWith({ locale: () => ({ languageCode: 'en' }) }),
+      }),
+    );
+    const viewModel = SelectLocaleViewModel.fromStore(store);
+    expect(viewModel.supportedLocales).toEqual([{ languageCode: 'en' }, { languageCode: 'es' }]);
+    viewModel.changeSelectedLocale({ languageCode: 'en' });
+    expect(store.actions).toEqual([
+      { type: 'ChangeLocaleAction', payload: { locale: { languageCode: 'en' } } },
+    ]);
   });
 
   it('a fast swipe before thirty taps does nothing; the theme row follows the stored mode', async () => {
