@@ -247,6 +247,34 @@ describe('the log-out dialog with changes queued while offline', () => {
     }
   });
 
+  it('an operator on duty cannot log out from the More tab, and is told why', async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await page.goto(h.appUrl);
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await page.fill('#email', 'operator@demo.test');
+      await page.fill('#password', TEST_DEMO_PASSWORD);
+      await page.click('button[type="submit"]');
+      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      await openMore(page);
+      const logout = page.getByTestId('more-tab').locator('ion-item', { hasText: 'Logout' });
+      expect(await logout.getAttribute('aria-disabled')).not.toBe('true');
+      type UnitFixture = { fixture: { unitIds(): number[]; selectUnit(id: number): boolean } };
+      const units = () => page.evaluate(() => (window as unknown as UnitFixture).fixture.unitIds());
+      await expect.poll(async () => (await units()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+      const [unitId] = await units();
+      expect(
+        await page.evaluate((id) => (window as unknown as UnitFixture).fixture.selectUnit(id), unitId!),
+      ).toBe(true);
+      await logout.getByText('You must go off duty before you can logout').waitFor();
+      await expect.poll(() => logout.getAttribute('aria-disabled')).toBe('true');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a change the service refuses (422) shows "Updates not applied"; Ok, and opened again it confirms', async () => {
     const h = harness();
     const context = await phoneContext(h.browser);
