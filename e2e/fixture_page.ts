@@ -7,9 +7,8 @@ export function fixtureOutput(name: string): string {
   return resolve(`e2e/artifacts/fixture-${name.replace(/_/g, '-')}`);
 }
 
-/** Builds the small page of e2e/fixtures/<name>, with its module workers. */
-export async function buildFixture(name: string): Promise<void> {
-  const out = fixtureOutput(name);
+/** Builds the small page of e2e/fixtures/<name>, with its module workers, into `out`. */
+export async function buildFixture(name: string, out: string = fixtureOutput(name)): Promise<void> {
   await build({
     root: resolve(`e2e/fixtures/${name}`),
     logLevel: 'warn',

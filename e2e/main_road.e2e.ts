@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { startDay } from '../local-service/src/jobs/seed_jobs';
+import { buildFixture, fixtureOutput } from './fixture_page';
+import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { compareScreenshot, matches } from './support/screenshots';
+
+// The job screen on the main road: the app's start-up in the session fixture page (its hooks select the
+// unit as the go-on-duty sheet would), the job opened from its address, worked offline through its
+// control panel and sent when the service is back.
+const OUT = fixtureOutput('main-road');
+const OPERATOR = 'auth0|demo-operator';
+
+type Call = (page: Page, method: string, ...args: unknown[]) => Promise<unknown>;
+const call: Call = (page, method, ...args) =>
+  page.evaluate(
+    ([name, values]) =>
+      (window as unknown as { fixture: Record<string, (...a: unknown[]) => unknown> }).fixture[name]!(
+        ...(values as unknown[]),
+      ),
+    [method, args] as [string, unknown[]],
+  );
+
+async function started(page: Page, previous: string | null = null): Promise<string> {
+  await page.waitForFunction((previousLoad) => {
+    const loaded = (window as unknown as { fixture?: { loadId: string } }).fixture;
+    return document.body?.dataset.ready === 'true' && loaded !== undefined && loaded.loadId !== previousLoad;
+  }, previous);
+  return page.evaluate(() => (window as unknown as { fixture: { loadId: string } }).fixture.loadId);
+}
+
+/** A scheduled job of today for the operator, with nothing to pick up and no forms: Start, then Complete. */
+function plainScheduledJob(h: Harness): { uuid: string; number: number; unitId: number } {
+  const midnight = startDay();
+  midnight.setDate(midnight.getDate() + 1);
+  const rows = h.service.db
+    .prepare(
+      `SELECT uuid, number, unit_id AS unitId, requested_start AS start, operators FROM jobs
+       WHERE tenant_id = 'demo' AND state = 'Scheduled' AND unit_id IS NOT NULL AND inventory = '[]'
+       AND associated_forms = '[]' AND form_requirements = '[]' ORDER BY requested_start, number`,
+    )
+    .all() as { uuid: string; number: number; unitId: number; start: string; operators: string }[];
+  const job = rows.find((row) => {
+    const crew = JSON.parse(row.operators) as string[];
+    return Date.parse(row.start) < midnight.getTime() && (crew.length === 0 || crew.includes(OPERATOR));
+  });
+  if (!job) throw new Error('the seed has no plain scheduled job today');
+  return job;
+}
+
+async function appliedChanges(h: Harness): Promise<{ idempotency_key: string; path: string }[]> {
+  return (await h.service.app.inject({ method: 'GET', url: '/__test/applied' })).json();
+}
+
+async function dropConnections(h: Harness, on: boolean): Promise<void> {
+  await h.service.app.inject(
+    on
+      ? { method: 'POST', url: '/__test/faults', payload: { dropConnections: true } }
+      : { method: 'DELETE', url: '/__test/faults' },
+  );
+}
+
+const jobAddress = (h: Harness, jobId: string): string =>
+  h.appUrl + '/job?a=' + encodeURIComponent(JSON.stringify({ jobId, shouldRefreshJob: true }));
+
+/** Drags the slider's thumb to its end and lets go, as a finger does. */
+async function slideToComplete(page: Page): Promise<void> {
+  const slider = page.getByRole('slider', { name: 'Slide to complete' });
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 24, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + 24 + ((box.width - 30) * step) / 10, y);
+  await page.mouse.up();
+}
+
+beforeAll(async () => {
+  await buildFixture('session', OUT);
+});
+
+describe('the job screen on the main road', () => {
+  const harness = useHarness({ root: OUT });
+
+  it('an operator starts and completes a job offline: the panel follows at once, the changes are sent once each when online', async () => {
+    const h = harness();
+    const page = h.page;
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const job = plainScheduledJob(h);
+
+    // The demo operator signs in and the unit is selected.
+    await page.goto(h.appUrl);
+    const first = await started(page);
+    await call(page, 'login', 'demo');
+    await page.waitForURL((url) => url.href.startsWith(h.serviceUrl + '/authorize'));
+    await page.fill('#email', 'operator@demo.test');
+    await page.fill('#password', TEST_DEMO_PASSWORD);
+    await page.click('button[type="submit"]');
+    let load = await started(page, first);
+    await expect.poll(() => call(page, 'unitIds'), { timeout: 20_000 }).toContain(job.unitId);
+    expect(await call(page, 'selectUnit', job.unitId)).toBe(true);
+    await expect.poll(() => call(page, 'heldJobIds', [job.uuid]), { timeout: 20_000 }).toEqual([job.uuid]);
+    await expect.poll(() => call(page, 'pendingCommands')).toBe(0);
+
+    // The job opens from its address, titled by its number, with "Start" for the unit.
+    await page.goto(jobAddress(h, job.uuid));
+    load = await started(page, load);
+    await page.getByTestId('job-screen').waitFor();
+    expect(await page.getByLabel(`Job #${job.number}`).count()).toBe(1);
+    const start = page.getByRole('button', { name: 'Start' });
+    await start.waitFor();
+    await page.waitForTimeout(400);
+    expect(matches(await compareScreenshot(page, 'job-screen-scheduled'))).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // Offline: Start shows the slider at once; the status card comes after 5 s.
+    const before = await appliedChanges(h);
+    await h.context.setOffline(true);
+    await dropConnections(h, true);
+    const tapped = Date.now();
+    await start.click();
+    await page.getByRole('slider', { name: 'Slide to complete' }).waitFor({ timeout: 1_000 });
+    expect(Date.now() - tapped).toBeLessThan(1_000);
+    const card = page.getByTestId('commands-status');
+    expect(await card.count()).toBe(0);
+    await card.waitFor({ timeout: 8_000 });
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(5_000);
+    expect(await card.textContent()).toContain("We'll send your updates when we can");
+
+    await slideToComplete(page);
+    await expect
+      .poll(() => call(page, 'job', job.uuid))
+      .toMatchObject({ status: 'Completed', workingStatus: 'done' });
+    await expect.poll(() => page.getByRole('slider', { name: 'Slide to complete' }).count()).toBe(0);
+    await expect.poll(() => call(page, 'pendingJobCommands', job.uuid)).toHaveLength(2);
+    const queued = (await call(page, 'pendingJobCommands', job.uuid)) as { kind: string; uuid: string }[];
+
+    // A reload with the service still out of reach: the change shows, pending in the status card.
+    await h.context.setOffline(false);
+    await page.reload();
+    await started(page, load);
+    await page.getByTestId('job-screen').waitFor();
+    await expect.poll(() => call(page, 'job', job.uuid)).toMatchObject({ status: 'Completed' });
+    await card.waitFor({ timeout: 10_000 });
+    expect(await page.getByRole('button', { name: 'Start' }).count()).toBe(0);
+
+    // Online: each change is applied once, in order; the card goes and the job keeps the service's state.
+    await dropConnections(h, false);
+    await h.context.setOffline(true);
+    await h.context.setOffline(false);
+    await expect
+      .poll(
+        async () => (await appliedChanges(h)).slice(before.length).map((change) => change.idempotency_key),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toEqual(queued.map((command) => command.uuid));
+    await expect.poll(() => call(page, 'pendingCommands'), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(0);
+    expect(await call(page, 'job', job.uuid)).toMatchObject({ status: 'Completed', workingStatus: 'done' });
+  });
+});
