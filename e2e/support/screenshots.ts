@@ -23,8 +23,15 @@ export interface ScreenshotResult {
  * have to finish first (stopping them would reset them to where they start). A missing reference
  * is written and reported as created.
  */
-export async function compareScreenshot(target: Page | Locator, name: string): Promise<ScreenshotResult> {
-  const actual = PNG.sync.read(await target.screenshot({ caret: 'hide', scale: 'css' }));
+export async function compareScreenshot(
+  target: Page | Locator,
+  name: string,
+  /** Parts whose content changes from day to day, painted over. */
+  mask: readonly Locator[] = [],
+): Promise<ScreenshotResult> {
+  const actual = PNG.sync.read(
+    await target.screenshot({ caret: 'hide', scale: 'css', mask: [...mask], maskColor: '#888888' }),
+  );
   const file = join(REFERENCES, name + '.png');
   if (process.env.UPDATE_SCREENSHOTS === '1' || !existsSync(file)) {
     mkdirSync(REFERENCES, { recursive: true });

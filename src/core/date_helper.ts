@@ -50,6 +50,11 @@ export class DateHelper {
     return new DateFormatter('MMM dd, HH:mm', currentDateLocale());
   }
 
+  /** "MMM d, HH:mm" */
+  static get shortDayMonthTime(): DateFormatter {
+    return new DateFormatter('MMM d, HH:mm', currentDateLocale());
+  }
+
   /** "MMM dd, y, H:mm" */
   static get dayMonthYearTimeFormat(): DateFormatter {
     return new DateFormatter('MMM dd, y, H:mm', currentDateLocale());

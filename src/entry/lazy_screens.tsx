@@ -5,7 +5,7 @@ import { LoginScreen } from '../presentation/screens/login_screen';
 import { NoPermissionScreen } from '../presentation/screens/no_permission_screen';
 import { ThemeSettingsScreen } from '../presentation/screens/theme_settings_screen';
 import { MoreTabContent } from '../presentation/components/more_tab/more_tab_content';
-import { BucketContentStandIn, FormsTabStandIn, MessagesTabStandIn } from './stand_ins/home_tab_stand_ins';
+import { FormsTabStandIn, jobsTabStandIns, MessagesTabStandIn } from './stand_ins/home_tab_stand_ins';
 import { JobRoute } from './job_route';
 import { LaterGatedScreenStandIn, LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
 
@@ -14,7 +14,7 @@ function Home(): ReactElement {
   return (
     <HomeScreen
       tabs={{
-        bucketContent: BucketContentStandIn,
+        jobsTab: jobsTabStandIns,
         forms: FormsTabStandIn,
         chat: MessagesTabStandIn,
         more: MoreTabContent,

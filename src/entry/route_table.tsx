@@ -19,7 +19,7 @@ function later(name: keyof LazyScreens): RouteBuilder {
   return lazy(() => preloadScreens().then((loaded) => ({ default: loaded[name] as ComponentType })));
 }
 
-/** The route table: 21 names, 20 screens ("edit-form" and "submit-form" share one). */
+/** The route table: 22 names, 21 screens ("edit-form" and "submit-form" share one). */
 export function makeRouteTable(): RouteTable {
   const laterScreen = later('LaterScreenStandIn');
   const laterGatedScreen = later('LaterGatedScreenStandIn');
@@ -42,6 +42,7 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.noPermission, later('NoPermissionScreen')],
     [RouteNames.locations, laterScreen],
     [RouteNames.jobSearch, laterScreen],
+    [RouteNames.searchBucket, laterScreen],
     [RouteNames.themeSettings, later('ThemeSettingsScreen')],
     [RouteNames.devBusinessUnits, laterScreen],
     [RouteNames.commandHistory, later('CommandHistoryScreen')],

@@ -175,6 +175,7 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
     constants,
     fieldMemoryStorageProvider: (formId) => dataSourceController.fieldMemoryStorageProvider(formId),
     appLifecycleStream: appLifecycle,
+    connectivityStreams: () => parts.makeConnectivityStream(new Subject<boolean>()),
   });
   parts.dispatchInitialize(store);
   parts.registerHeadlessTask(gpsHandler.headlessEventHandler);

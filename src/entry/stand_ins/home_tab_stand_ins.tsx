@@ -1,12 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type ReactElement } from 'react';
-import { BackButton } from '../../presentation/components/app_bar_buttons/back_button';
-import { useRouteScope } from '../../presentation/router/stack_navigator_view';
+import { JobBucketListTile } from '../../presentation/components/home_screen/bucket_list_tile';
+import { type JobsTabParts } from '../../presentation/components/home_screen/jobs_tab_navigator_root';
+import { type SavedJobFiltersSectionProps } from '../../presentation/components/jobs_list/job_buckets_list_view';
 import { useLocalizations } from '../../presentation/util/localizations_context';
 
-// Stand-ins for the home tabs and the bucket screen whose features come with later issues: the
-// forms tab (form engine), the messages tab (chat) and the bucket of jobs (job lists). Each is
-// marked so.
+// Stand-ins for the home tabs and the jobs tab's parts whose features come with later issues: the
+// forms tab (form engine), the messages tab (chat), and the saved filters and on-duty parts of the
+// jobs tab. Each is marked so.
 
 function LaterTab({ title }: { title: string }): ReactElement {
   const texts = useLocalizations();
@@ -32,20 +33,30 @@ export function MessagesTabStandIn(_props: { isVisible: boolean }): ReactElement
   return <LaterTab title={useLocalizations().tabMessages} />;
 }
 
-export function BucketContentStandIn(): ReactElement {
-  const texts = useLocalizations();
-  const { entry } = useRouteScope();
+/**
+ * The saved-filters section until the saved-filter views land: the saved filters as plain rows,
+ * without the heading, the creation button or the editing dialog.
+ */
+export function SavedJobFiltersSectionStandIn({
+  viewModel,
+  onBucketSelected,
+}: SavedJobFiltersSectionProps): ReactElement {
   return (
-    <IonPage data-testid="stand-in-page">
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{String(entry.settings.arguments)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p className="tw-text-body-medium tw-column">{texts.laterScreen}</p>
-      </IonContent>
-    </IonPage>
+    <section data-testid="stand-in-saved-filters">
+      {viewModel.savedFilterIds.map((id) => (
+        <JobBucketListTile key={id} collectionId={id} onTap={() => onBucketSelected(id)} />
+      ))}
+    </section>
   );
 }
+
+/**
+ * The jobs tab's parts until the on-duty sheets and the filter sheet land: the "Today" row has no
+ * button yet and going on duty chooses no unit; without the filter sheet no filter button shows.
+ */
+export const jobsTabStandIns: JobsTabParts = {
+  savedFiltersSection: SavedJobFiltersSectionStandIn,
+  goOnDutyButton: () => null,
+  onGoOnDuty: async () => null,
+  showFilterSheet: null,
+};

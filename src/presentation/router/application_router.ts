@@ -36,6 +36,8 @@ export interface ApplicationRouter extends DeepLinkRouter {
   locations(): void;
   /** Completes with the search page's pop result: true opens the "search" bucket. */
   searchAllJobs(): Promise<boolean | null>;
+  /** The job search within one collection; its result is not used. */
+  searchBucket(collectionId: string): void;
   themeSettings(): void;
   commandHistory(): void;
   devTools(): void;

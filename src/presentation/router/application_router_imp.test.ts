@@ -25,8 +25,8 @@ afterEach(() => {
 });
 
 describe('ApplicationRouterImp', () => {
-  it('has 21 routes in a new map on each read; "edit-form" and "submit-form" share a screen', () => {
-    expect(router.pageRoutes.size).toBe(21);
+  it('has 22 routes in a new map on each read; "edit-form" and "submit-form" share a screen', () => {
+    expect(router.pageRoutes.size).toBe(22);
     expect(router.pageRoutes).not.toBe(router.pageRoutes);
     expect([...router.pageRoutes.keys()]).toContain('command_history');
     expect(router.pageRoutes.get('edit-form')).toBe(router.pageRoutes.get('submit-form'));
@@ -67,6 +67,7 @@ describe('ApplicationRouterImp', () => {
     ['cloneJob', () => router.cloneJob('j1'), 'job-edit', { jobId: 'j1', isCloning: true }],
     ['jobNotify', () => router.jobNotify('j1'), 'job-notify', 'j1'],
     ['jobRequest', () => router.jobRequest('h1'), 'job-request', 'h1'],
+    ['searchBucket', () => router.searchBucket('queue'), 'search_bucket', 'queue'],
     [
       'submitForm',
       () => router.submitForm('f1', 'o1', 'j1', 'r1'),

@@ -159,6 +159,10 @@ export class ApplicationRouterImp implements ApplicationRouter {
     return typeof result === 'boolean' ? result : null;
   }
 
+  searchBucket(collectionId: string): void {
+    this.push(RouteNames.searchBucket, collectionId);
+  }
+
   themeSettings(): void {
     this.push(RouteNames.themeSettings);
   }

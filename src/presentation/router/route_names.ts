@@ -18,6 +18,7 @@ export const RouteNames = {
   noPermission: 'no-permission',
   locations: 'locations',
   jobSearch: 'job_search',
+  searchBucket: 'search_bucket',
   themeSettings: 'theme_settings',
   devBusinessUnits: 'dev-business-units',
   commandHistory: 'command_history',

@@ -15,7 +15,6 @@ import { type AppState } from '../../application/store/app_state';
 import { RefreshJobCollectionAction } from '../../application/store/jobs/job_collection_actions';
 import { OperationStatus } from '../../application/store/operation';
 import { LoadPermissionsAction } from '../../application/store/permissions/permissions_actions';
-import { LoadSavedJobFiltersAction } from '../../application/store/saved_job_filters/saved_job_filters_actions';
 import { storeChanges } from '../../application/store/store_changes';
 import { Logger } from '../../core/logger/logger';
 import { DeepLinkRouter } from '../components/deep_link_router';
@@ -26,6 +25,7 @@ import {
   bucketContentRoute,
   type JobsTabActions,
   JobsTabNavigatorRoot,
+  type JobsTabParts,
 } from '../components/home_screen/jobs_tab_navigator_root';
 import { JobsOperatorBottomSheet } from '../components/jobs_list/operator_bottom_sheet/jobs_operator_bottom_sheet';
 import { EnsureAppStateReady } from '../router/ensure_app_state_ready';
@@ -37,8 +37,8 @@ import { HomeScreenViewModel } from '../view_models/home_screen_view_model';
 
 /** The views of the tabs whose features come with other parts of the app. */
 export interface HomeTabContents {
-  /** One bucket's jobs; reads the collection id from its route. */
-  readonly bucketContent: ComponentType;
+  /** The parts of the jobs tab that come with other features. */
+  readonly jobsTab: JobsTabParts;
   readonly forms: ComponentType;
   readonly chat: ComponentType<{ isVisible: boolean }>;
   readonly more: ComponentType;
@@ -101,17 +101,8 @@ function HomeScreenContent({
   );
 
   const jobsActions = useMemo<JobsTabActions>(
-    () => ({
-      onBucketChanged: onJobBucketChanged,
-      async refreshBuckets() {
-        const store = getStore(context);
-        for (const collectionId of store.getState().jobsState.collections.keys()) {
-          store.dispatch(RefreshJobCollectionAction({ collectionId }));
-        }
-        store.dispatch(LoadSavedJobFiltersAction());
-      },
-    }),
-    [context, onJobBucketChanged],
+    () => ({ onBucketChanged: onJobBucketChanged }),
+    [onJobBucketChanged],
   );
 
   // The system back action closes an open bucket instead of leaving home.
@@ -175,11 +166,7 @@ function HomeScreenContent({
               style={{ position: 'absolute', inset: 0 }}
             >
               {tab === HomeScreenTab.jobs ? (
-                <JobsTabNavigatorRoot
-                  navigator={jobsNavigator}
-                  actions={jobsActions}
-                  bucketContent={tabs.bucketContent}
-                />
+                <JobsTabNavigatorRoot navigator={jobsNavigator} actions={jobsActions} parts={tabs.jobsTab} />
               ) : tab === HomeScreenTab.forms ? (
                 <Forms />
               ) : tab === HomeScreenTab.chat ? (

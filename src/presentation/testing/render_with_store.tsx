@@ -55,6 +55,11 @@ export function testServices(): AppServices {
     constants: {} as AppServices['constants'],
     fieldMemoryStorageProvider: () => ({}) as ReturnType<AppServices['fieldMemoryStorageProvider']>,
     appLifecycleStream: { getAppLifecycleStream: of() },
+    connectivityStreams: () => ({
+      onConnectivityChanged: of(),
+      hasInternet: Promise.resolve(true),
+      close() {},
+    }),
   } as unknown as AppServices;
 }
 

@@ -1,6 +1,7 @@
 import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
 import { type FieldMemoryStorage } from '../../application/repositories/field_memory_storage';
 import { type AppLifecycleStream } from '../../application/services/app_lifecycle_stream';
+import { type ConnectivityStream } from '../../application/services/connectivity_stream';
 import { type NotificationHandler } from '../../application/services/notification_handler';
 import { type VersionHelper } from '../../application/services/version_helper';
 import { type ApplicationConstants } from '../../config/application_constants';
@@ -18,6 +19,8 @@ export interface AppServices {
   readonly constants: ApplicationConstants;
   readonly fieldMemoryStorageProvider: FieldMemoryStorageProvider;
   readonly appLifecycleStream: AppLifecycleStream;
+  /** A new connectivity stream of its own for each caller, which reports the current state first. */
+  readonly connectivityStreams: () => ConnectivityStream;
 }
 
 const NotificationHandlerContext = createContext<NotificationHandler | null>(null);
@@ -27,8 +30,9 @@ const CustomMapMarkerFactoryContext = createContext<CustomMapMarkerFactory | nul
 const ApplicationConstantsContext = createContext<ApplicationConstants | null>(null);
 const FieldMemoryStorageProviderContext = createContext<FieldMemoryStorageProvider | null>(null);
 const AppLifecycleStreamContext = createContext<AppLifecycleStream | null>(null);
+const ConnectivityStreamsContext = createContext<(() => ConnectivityStream) | null>(null);
 
-/** The seven providers, outermost first, in the order the services are listed above. */
+/** The eight providers, outermost first, in the order the services are listed above. */
 export function ServiceProviders({
   services,
   children,
@@ -44,7 +48,9 @@ export function ServiceProviders({
             <ApplicationConstantsContext.Provider value={services.constants}>
               <FieldMemoryStorageProviderContext.Provider value={services.fieldMemoryStorageProvider}>
                 <AppLifecycleStreamContext.Provider value={services.appLifecycleStream}>
-                  {children}
+                  <ConnectivityStreamsContext.Provider value={services.connectivityStreams}>
+                    {children}
+                  </ConnectivityStreamsContext.Provider>
                 </AppLifecycleStreamContext.Provider>
               </FieldMemoryStorageProviderContext.Provider>
             </ApplicationConstantsContext.Provider>
@@ -86,4 +92,8 @@ export function useFieldMemoryStorageProvider(): FieldMemoryStorageProvider {
 
 export function useAppLifecycleStream(): AppLifecycleStream {
   return required(useContext(AppLifecycleStreamContext), 'AppLifecycleStream');
+}
+
+export function useConnectivityStreams(): () => ConnectivityStream {
+  return required(useContext(ConnectivityStreamsContext), 'ConnectivityStreams');
 }

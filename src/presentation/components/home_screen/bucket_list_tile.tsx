@@ -1,10 +1,9 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement } from 'react';
-import { type Store } from 'redux';
-import { type AppState } from '../../../application/store/app_state';
-import { type CollectionLike, JobCollectionExtensions } from '../../extensions/job_collection_extensions';
+import { materialIcon } from '../../extensions/material_icons';
 import { useViewModel } from '../../util/lookup_util';
+import { JobBucketListTileViewModel } from '../../view_models/job/job_bucket_list_tile_view_model';
 
 /** A bucket row: icon, title, optional subtitle, optional count and a chevron. */
 export function BucketListTile({
@@ -13,15 +12,17 @@ export function BucketListTile({
   title,
   subtitle,
   count,
+  testId,
 }: {
   onTap: () => void;
+  testId?: string;
   icon: string;
   title: string;
   subtitle?: string | null;
   count?: number | null;
 }): ReactElement {
   return (
-    <IonItem button detail={false} className="tw-list-tile" onClick={onTap} lines="none">
+    <IonItem button detail={false} className="tw-list-tile" onClick={onTap} lines="none" data-testid={testId}>
       <IonIcon slot="start" icon={icon} aria-hidden="true" />
       <IonLabel>
         <span className="tw-text-body-medium">{title}</span>
@@ -42,40 +43,6 @@ export function BucketListTile({
   );
 }
 
-/** The data of one job bucket row. */
-export class JobBucketListTileViewModel {
-  constructor(
-    readonly store: Store<AppState>,
-    readonly id: string,
-    readonly icon: string,
-    readonly name: string,
-    readonly total: number,
-    readonly description: string | null,
-  ) {}
-
-  static fromStore(store: Store<AppState>, id: string): JobBucketListTileViewModel {
-    const collection = (store.getState().jobsState.collections.get(id) ?? null) as CollectionLike | null;
-    return new JobBucketListTileViewModel(
-      store,
-      id,
-      JobCollectionExtensions.icon(id),
-      JobCollectionExtensions.name(id, collection),
-      JobCollectionExtensions.total(collection),
-      null,
-    );
-  }
-
-  equals(other: JobBucketListTileViewModel): boolean {
-    return (
-      this.id === other.id &&
-      this.icon === other.icon &&
-      this.name === other.name &&
-      this.total === other.total &&
-      this.description === other.description
-    );
-  }
-}
-
 /** A bucket row of the jobs tab, bound to its collection in the store. */
 export function JobBucketListTile({
   onTap,
@@ -92,10 +59,11 @@ export function JobBucketListTile({
   return (
     <BucketListTile
       onTap={onTap}
-      icon={viewModel.icon}
+      icon={materialIcon(viewModel.icon)}
       title={viewModel.name}
       subtitle={viewModel.description}
       count={viewModel.total}
+      testId={'bucket-' + collectionId}
     />
   );
 }

@@ -1,108 +1,90 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
-import { createContext, type ComponentType, type ReactElement, useContext, useMemo } from 'react';
-import { type AppState } from '../../../application/store/app_state';
+import {
+  createContext,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useMemo,
+} from 'react';
 import { type RouteBuilder } from '../../router/application_router';
 import { type NavigatorStack } from '../../router/navigator_stack';
-import { StackNavigatorView } from '../../router/stack_navigator_view';
-import { useLocalizations } from '../../util/localizations_context';
-import { useViewModel } from '../../util/lookup_util';
-import { useApplicationRouter } from '../../util/service_providers';
-import { RefreshableListView } from '../base/refreshable_list_view';
-import { CommandBannerBuilder } from '../command_banner_builder';
-import { LargeTitleAppBarTheme } from '../theme_wrappers/theme_wrappers';
-import { TwIconButton } from '../tw/tw_button';
-import { JobBucketListTile } from './bucket_list_tile';
-import { CommandBanner } from './command_banner';
+import { StackNavigatorView, useRouteScope } from '../../router/stack_navigator_view';
+import { BucketOfJobs } from '../jobs_list/bucket_of_jobs';
+import { BucketsListView } from '../jobs_list/bucket_list_view';
+import { type SavedJobFiltersSectionProps } from '../jobs_list/job_buckets_list_view';
+import { type ShowFilterSheet } from '../jobs_list/show_filter_sheet';
 
 /** The name of the route of one bucket's jobs on the jobs tab's own navigator. */
 export const bucketContentRoute = 'bucket_content';
 
-/** What the jobs tab's pages call: open a bucket (or close the open one), refresh the buckets. */
+/** What the jobs tab's pages call: open a bucket, or close the open one. */
 export interface JobsTabActions {
   readonly onBucketChanged: (collectionId: string | null) => void;
-  readonly refreshBuckets: () => Promise<void>;
 }
 
-const JobsTabContext = createContext<JobsTabActions | null>(null);
+/** The parts of the jobs tab that come with other features. */
+export interface JobsTabParts {
+  readonly savedFiltersSection: ComponentType<SavedJobFiltersSectionProps>;
+  readonly goOnDutyButton: (onGoOnDuty: () => Promise<unknown>) => ReactNode;
+  /** Opens the choice of a unit to go on duty with; completes with the unit chosen, or null. */
+  readonly onGoOnDuty: () => Promise<unknown>;
+  /** The job filter sheet; null until the app has one, which hides the filter button. */
+  readonly showFilterSheet: ShowFilterSheet | null;
+}
+
+const JobsTabContext = createContext<(JobsTabActions & JobsTabParts) | null>(null);
 
 /** The jobs tab's callbacks, for its pages. */
-export function useJobsTab(): JobsTabActions {
+export function useJobsTab(): JobsTabActions & JobsTabParts {
   const actions = useContext(JobsTabContext);
   if (!actions) throw new Error('This view is not inside the jobs tab');
   return actions;
 }
 
-const collectionIds = (state: AppState): readonly string[] => [...state.jobsState.collections.keys()];
-const sameIds = (a: readonly string[], b: readonly string[]): boolean =>
-  a.length === b.length && a.every((id, index) => b[index] === id);
-
-/** The jobs tab's root: the user's job collections as rows, under the command banner. */
-export function BucketsListView(): ReactElement {
-  const texts = useLocalizations();
-  const router = useApplicationRouter();
-  const { onBucketChanged, refreshBuckets } = useJobsTab();
-  const ids = useViewModel((store) => collectionIds(store.getState()), sameIds);
+function BucketsListRoute(): ReactElement {
+  const tab = useJobsTab();
   return (
-    <IonPage data-testid="buckets-list">
-      <LargeTitleAppBarTheme>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{texts.jobsTitle.trim()}</IonTitle>
-            <IonButtons slot="end">
-              <TwIconButton
-                icon={searchOutline}
-                label={texts.search}
-                onClick={() =>
-                  void router.searchAllJobs().then((result) => {
-                    if (result === true) onBucketChanged('search');
-                  })
-                }
-              />
-            </IonButtons>
-          </IonToolbar>
-          <CommandBannerBuilder
-            builder={(visible, viewModel) => (visible ? <CommandBanner viewModel={viewModel} /> : null)}
-          />
-        </IonHeader>
-      </LargeTitleAppBarTheme>
-      <IonContent>
-        <div className="tw-column">
-          <RefreshableListView onRefresh={refreshBuckets} emptyView={null}>
-            {[
-              ...ids.map((id) => (
-                <JobBucketListTile key={id} collectionId={id} onTap={() => onBucketChanged(id)} />
-              )),
-              <div key="space" style={{ height: 200 }} />,
-            ]}
-          </RefreshableListView>
-        </div>
-      </IonContent>
-    </IonPage>
+    <BucketsListView
+      onBucketSelected={tab.onBucketChanged}
+      onGoOnDuty={tab.onGoOnDuty}
+      showFilterSheet={tab.showFilterSheet}
+      onTodayBucketAvailable={() => tab.onBucketChanged('today')}
+      savedFiltersSection={tab.savedFiltersSection}
+      goOnDutyButton={tab.goOnDutyButton}
+    />
   );
 }
+
+function BucketContentRoute(): ReactElement {
+  const tab = useJobsTab();
+  const { entry } = useRouteScope();
+  return (
+    <BucketOfJobs
+      collectionId={String(entry.settings.arguments)}
+      showFilterSheet={tab.showFilterSheet}
+      onClose={() => tab.onBucketChanged(null)}
+    />
+  );
+}
+
+const routes = new Map<string, RouteBuilder>([
+  ['/', BucketsListRoute],
+  [bucketContentRoute, BucketContentRoute],
+]);
 
 /** The jobs tab's own navigator: the bucket list, and one bucket's jobs pushed over it. */
 export function JobsTabNavigatorRoot({
   navigator,
   actions,
-  bucketContent,
+  parts,
 }: {
   navigator: NavigatorStack;
   actions: JobsTabActions;
-  /** The screen of one bucket's jobs; it reads the collection id from its route. */
-  bucketContent: ComponentType;
+  parts: JobsTabParts;
 }): ReactElement {
-  const routes = useMemo(
-    () =>
-      new Map<string, RouteBuilder>([
-        ['/', BucketsListView],
-        [bucketContentRoute, bucketContent],
-      ]),
-    [bucketContent],
-  );
+  const value = useMemo(() => ({ ...actions, ...parts }), [actions, parts]);
   return (
-    <JobsTabContext.Provider value={actions}>
+    <JobsTabContext.Provider value={value}>
       <StackNavigatorView stack={navigator} routes={routes} />
     </JobsTabContext.Provider>
   );

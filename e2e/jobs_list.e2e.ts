@@ -1,0 +1,102 @@
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { compareScreenshot, matches } from './support/screenshots';
+import { historyStack, phoneContext, signIn } from './support/shell';
+
+// The app's own start-up (e2e/fixtures/session) against the local service: an operator signs in
+// through the login page, goes on duty with a unit through the store (as the on-duty sheet does)
+// and works through the jobs tab and the "today" bucket.
+const FIXTURE = resolve('e2e/fixtures/session');
+const OUT = resolve('e2e/artifacts/fixture-session-jobs');
+/** The demo unit whose crew holds the demo operator; the seed gives it jobs every day. */
+const UNIT = 501;
+
+/** What the fixture tells of a job collection. */
+type Indexed = { jobIds: string[]; total: number | null; indexed: boolean } | null;
+
+function fixture<T>(page: Page, script: string): Promise<T> {
+  return page.evaluate(script) as Promise<T>;
+}
+
+async function expectMatch(
+  page: Page,
+  name: string,
+  mask = page.locator('.tw-job-card .tw-text-label-medium'),
+) {
+  await page.evaluate(() => document.fonts.ready);
+  const result = await compareScreenshot(page, name, [mask]);
+  expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
+}
+
+const cardIds = (page: Page): Promise<string[]> =>
+  page
+    .locator('[data-testid^="job-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')!.slice('job-card-'.length)));
+
+describe('the jobs tab and the bucket screen in chromium', () => {
+  beforeAll(async () => {
+    await build({
+      root: FIXTURE,
+      configFile: resolve('vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: OUT, emptyOutDir: true, sourcemap: false },
+    });
+  });
+  const harness = useHarness({ root: OUT });
+
+  it('an operator goes on duty, "today" opens with its cards, and again from the local database offline', async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'operator@demo.test');
+      const tab = page.getByTestId('buckets-list');
+      await tab.getByText('Completed by me').waitFor();
+      // Off duty: one section without a heading, the "Today" row to go on duty and no saved filters.
+      await expect.poll(() => tab.getByTestId('go-on-duty-row').count()).toBe(1);
+      await expect
+        .poll(() => fixture<number | null>(page, `window.fixture.collectionTotal('completedByMe')`))
+        .not.toBeNull();
+      const completed = await fixture<number>(page, `window.fixture.collectionTotal('completedByMe')`);
+      await expect
+        .poll(() => tab.getByTestId('bucket-completedByMe').textContent())
+        .toContain(String(completed));
+      expect(await tab.getByRole('heading', { name: 'Assigned to me' }).count()).toBe(0);
+      await expectMatch(page, 'jobs-tab-operator');
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // Going on duty adds "today" and "future"; the tab opens "today" by itself.
+      await expect.poll(() => fixture<boolean>(page, `window.fixture.selectUnit(${UNIT})`)).toBe(true);
+      const bucket = page.getByTestId('bucket-of-jobs');
+      await bucket.getByRole('heading', { name: 'Today' }).waitFor();
+      await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
+      const entries = (await fixture<Indexed>(page, `window.fixture.collection('today')`))!.jobIds;
+      expect(await cardIds(page)).toEqual(entries);
+      await bucket.getByText('TODAY', { exact: true }).waitFor();
+      await expect
+        .poll(() => page.getByTestId('load-quantity-caption').textContent())
+        .toBe(`Showing ${entries.length}/${entries.length} Jobs`);
+      await expect.poll(() => bucket.getByTestId('automatic-load-more').textContent()).toBe('');
+      await expectMatch(page, 'bucket-today-operator');
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // The service out of reach: a reload restores the session and the unit, and "today" opens
+      // again with the same cards, read from the local database.
+      await page.route(h.serviceUrl + '/**', (route) => route.abort());
+      await page.reload();
+      await bucket.getByRole('heading', { name: 'Today' }).waitFor();
+      await expect.poll(() => cardIds(page)).toEqual(entries);
+
+      // A card opens the job's route.
+      await page.getByTestId('job-card-' + entries[0]).click();
+      await expect.poll(() => historyStack(page)).toEqual(['home', 'job']);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    } finally {
+      await context.close();
+    }
+  });
+});

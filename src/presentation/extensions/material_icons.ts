@@ -1,0 +1,70 @@
+import {
+  calendarClearOutline,
+  calendarOutline,
+  checkmark,
+  checkmarkCircleOutline,
+  checkmarkDoneOutline,
+  closeCircleOutline,
+  filterOutline,
+  flagOutline,
+  folderOutline,
+  homeOutline,
+  listOutline,
+  locationOutline,
+  navigateOutline,
+  personAddOutline,
+  search,
+  searchOutline,
+  sendOutline,
+  thumbsDownOutline,
+  thumbsUpOutline,
+} from 'ionicons/icons';
+
+/** The icons the job lists name, by their Material names. */
+export type MaterialIconName =
+  | 'home_outlined'
+  | 'calendar_month_outlined'
+  | 'search'
+  | 'search_off'
+  | 'edit_calendar_outlined'
+  | 'view_timeline_outlined'
+  | 'send_outlined'
+  | 'person_add_alt_1_outlined'
+  | 'done'
+  | 'thumbs_up_down_outlined'
+  | 'thumb_down_outlined'
+  | 'done_all'
+  | 'check_circle_outline'
+  | 'cancel_outlined'
+  | 'folder_outlined'
+  | 'navigation_outlined'
+  | 'place_outlined'
+  | 'flag_outlined'
+  | 'filter_alt_outlined';
+
+const glyphs: Readonly<Record<MaterialIconName, string>> = {
+  home_outlined: homeOutline,
+  calendar_month_outlined: calendarOutline,
+  search,
+  search_off: searchOutline,
+  edit_calendar_outlined: calendarClearOutline,
+  view_timeline_outlined: listOutline,
+  send_outlined: sendOutline,
+  person_add_alt_1_outlined: personAddOutline,
+  done: checkmark,
+  thumbs_up_down_outlined: thumbsUpOutline,
+  thumb_down_outlined: thumbsDownOutline,
+  done_all: checkmarkDoneOutline,
+  check_circle_outline: checkmarkCircleOutline,
+  cancel_outlined: closeCircleOutline,
+  folder_outlined: folderOutline,
+  navigation_outlined: navigateOutline,
+  place_outlined: locationOutline,
+  flag_outlined: flagOutline,
+  filter_alt_outlined: filterOutline,
+};
+
+/** The toolkit's glyph drawn for a named icon. */
+export function materialIcon(name: MaterialIconName): string {
+  return glyphs[name];
+}
