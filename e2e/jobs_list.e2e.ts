@@ -8,8 +8,8 @@ import { compareScreenshot, matches } from './support/screenshots';
 import { historyStack, phoneContext, signIn } from './support/shell';
 
 // The app's own start-up (e2e/fixtures/session) against the local service: an operator signs in
-// through the login page, goes on duty with a unit through the store (as the on-duty sheet does)
-// and works through the jobs tab and the "today" bucket.
+// through the login page, goes on duty with a unit from the picker and works through the jobs tab
+// and the "today" bucket.
 const FIXTURE = resolve('e2e/fixtures/session');
 const OUT = resolve('e2e/artifacts/fixture-session-jobs');
 /** The demo unit whose crew holds the demo operator; the seed gives it jobs every day. */
@@ -22,13 +22,14 @@ function fixture<T>(page: Page, script: string): Promise<T> {
   return page.evaluate(script) as Promise<T>;
 }
 
-async function expectMatch(
-  page: Page,
-  name: string,
-  mask = page.locator('.tw-job-card .tw-text-label-medium'),
-) {
+/** Compares the page with its reference, over what changes with the day and the clock: the cards' dates and the on-duty sheet with its timer. */
+async function expectMatch(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  const result = await compareScreenshot(page, name, [mask]);
+  const mask = [
+    page.locator('.tw-job-card .tw-text-label-medium'),
+    page.getByTestId('operator-bottom-sheet'),
+  ];
+  const result = await compareScreenshot(page, name, mask);
   expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
 }
 
@@ -59,9 +60,9 @@ describe('the jobs tab and the bucket screen in chromium', () => {
       // Off duty: one section without a heading, the "Today" row to go on duty and no saved filters.
       await expect.poll(() => tab.getByTestId('go-on-duty-row').count()).toBe(1);
       await expect
-        .poll(() => fixture<number | null>(page, `window.fixture.collectionTotal('completedByMe')`))
-        .not.toBeNull();
-      const completed = await fixture<number>(page, `window.fixture.collectionTotal('completedByMe')`);
+        .poll(() => fixture<Indexed>(page, `window.fixture.collection('completedByMe')`))
+        .toMatchObject({ indexed: true });
+      const completed = (await fixture<Indexed>(page, `window.fixture.collection('completedByMe')`))!.total;
       await expect
         .poll(() => tab.getByTestId('bucket-completedByMe').textContent())
         .toContain(String(completed));
@@ -69,8 +70,17 @@ describe('the jobs tab and the bucket screen in chromium', () => {
       await expectMatch(page, 'jobs-tab-operator');
       expect(await seriousViolations(page)).toEqual([]);
 
-      // Going on duty adds "today" and "future"; the tab opens "today" by itself.
-      await expect.poll(() => fixture<boolean>(page, `window.fixture.selectUnit(${UNIT})`)).toBe(true);
+      // Going on duty with a unit of the picker adds "today" and "future"; the tab opens "today" by
+      // itself.
+      await tab.getByTestId('go-on-duty-button').click();
+      const picker = page.locator('ion-modal');
+      await picker.getByText('Select a resource').waitFor();
+      await picker.locator('input').first().fill(`Tanker ${UNIT}`);
+      await picker.getByText(`Tanker ${UNIT}`, { exact: true }).waitFor();
+      await page
+        .locator('ion-modal')
+        .getByRole('button', { name: new RegExp(`^Tanker ${UNIT}\\b`) })
+        .press('Enter');
       const bucket = page.getByTestId('bucket-of-jobs');
       await bucket.getByRole('heading', { name: 'Today' }).waitFor();
       await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
@@ -13,8 +13,8 @@ import { phone, phoneContext, signIn } from './support/shell';
 
 const themes = ['light', 'dark'] as const;
 
-async function expectMatch(page: Page, name: string, mask: readonly Locator[] = []): Promise<void> {
-  const result = await compareScreenshot(page, name, mask);
+async function expectMatch(page: Page, name: string): Promise<void> {
+  const result = await compareScreenshot(page, name);
   expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
 }
 
@@ -104,12 +104,12 @@ describe('the shell screens', () => {
       const page = await context.newPage();
       await signIn(h, page, email);
       await page.getByTestId('buckets-list').waitFor();
-      // The rows' totals follow the worker's indexing, which may still be under way.
-      const totals = [page.locator('[data-testid^="bucket-"] span[slot="end"]')];
+      // The rows' totals follow the worker's indexing, which may still be under way: they are hidden.
+      await page.addStyleTag({ content: '[data-testid^="bucket-"] span[slot="end"] { visibility: hidden }' });
       for (const theme of themes) {
         await page.emulateMedia({ colorScheme: theme });
         await page.waitForTimeout(300);
-        await expectMatch(page, `home-${role}-${theme}`, totals);
+        await expectMatch(page, `home-${role}-${theme}`);
       }
       expect(await seriousViolations(page)).toEqual([]);
       if (role === 'dispatcher') {
@@ -119,7 +119,7 @@ describe('the shell screens', () => {
         const column = await page.getByTestId('home-screen').boundingBox();
         expect(column?.width).toBeLessThanOrEqual(722);
         expect(Math.round((column?.x ?? 0) * 2 + (column?.width ?? 0))).toBe(1280);
-        await expectMatch(page, 'home-dispatcher-desktop', totals);
+        await expectMatch(page, 'home-dispatcher-desktop');
         await page.setViewportSize(phone);
       }
     } finally {

@@ -6,7 +6,7 @@ import { type SavedJobFiltersSectionProps } from '../../presentation/components/
 import { useLocalizations } from '../../presentation/util/localizations_context';
 
 // Stand-ins for the home tabs and the jobs tab's parts whose features come with later issues: the
-// forms tab (form engine), the messages tab (chat), and the saved filters and on-duty parts of the
+// forms tab (form engine), the messages tab (chat), and the saved filters and filter sheet of the
 // jobs tab. Each is marked so.
 
 function LaterTab({ title }: { title: string }): ReactElement {
@@ -51,12 +51,10 @@ export function SavedJobFiltersSectionStandIn({
 }
 
 /**
- * The jobs tab's parts until the on-duty sheets and the filter sheet land: the "Today" row has no
- * button yet and going on duty chooses no unit; without the filter sheet no filter button shows.
+ * The jobs tab's parts until the saved-filter views and the filter sheet land: the saved filters as
+ * plain rows, and no filter sheet, so no filter button shows.
  */
 export const jobsTabStandIns: JobsTabParts = {
   savedFiltersSection: SavedJobFiltersSectionStandIn,
-  goOnDutyButton: () => null,
-  onGoOnDuty: async () => null,
   showFilterSheet: null,
 };

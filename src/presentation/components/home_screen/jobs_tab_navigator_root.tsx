@@ -1,18 +1,13 @@
-import {
-  createContext,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useMemo,
-} from 'react';
+import { createContext, type ComponentType, type ReactElement, useContext, useMemo } from 'react';
 import { type RouteBuilder } from '../../router/application_router';
 import { type NavigatorStack } from '../../router/navigator_stack';
 import { StackNavigatorView, useRouteScope } from '../../router/stack_navigator_view';
 import { BucketOfJobs } from '../jobs_list/bucket_of_jobs';
 import { BucketsListView } from '../jobs_list/bucket_list_view';
 import { type SavedJobFiltersSectionProps } from '../jobs_list/job_buckets_list_view';
+import { showSelectResourceBottomSheet } from '../jobs_list/select_resource_bottom_sheet';
 import { type ShowFilterSheet } from '../jobs_list/show_filter_sheet';
+import { ResourceSelectionType } from '../../view_models/select_resource_view_model';
 
 /** The name of the route of one bucket's jobs on the jobs tab's own navigator. */
 export const bucketContentRoute = 'bucket_content';
@@ -25,9 +20,6 @@ export interface JobsTabActions {
 /** The parts of the jobs tab that come with other features. */
 export interface JobsTabParts {
   readonly savedFiltersSection: ComponentType<SavedJobFiltersSectionProps>;
-  readonly goOnDutyButton: (onGoOnDuty: () => Promise<unknown>) => ReactNode;
-  /** Opens the choice of a unit to go on duty with; completes with the unit chosen, or null. */
-  readonly onGoOnDuty: () => Promise<unknown>;
   /** The job filter sheet; null until the app has one, which hides the filter button. */
   readonly showFilterSheet: ShowFilterSheet | null;
 }
@@ -46,11 +38,10 @@ function BucketsListRoute(): ReactElement {
   return (
     <BucketsListView
       onBucketSelected={tab.onBucketChanged}
-      onGoOnDuty={tab.onGoOnDuty}
+      onGoOnDuty={() => showSelectResourceBottomSheet(ResourceSelectionType.available)}
       showFilterSheet={tab.showFilterSheet}
       onTodayBucketAvailable={() => tab.onBucketChanged('today')}
       savedFiltersSection={tab.savedFiltersSection}
-      goOnDutyButton={tab.goOnDutyButton}
     />
   );
 }

@@ -1,8 +1,9 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { type ComponentType, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { distinctUntilChanged, map } from 'rxjs';
 import { type Store } from 'redux';
+import { type ResourceEntity } from '../../../application/entities/resource_entity';
 import { type AppState } from '../../../application/store/app_state';
 import { storeChanges } from '../../../application/store/store_changes';
 import { materialIcon } from '../../extensions/material_icons';
@@ -33,14 +34,12 @@ export function BucketsListView({
   showFilterSheet,
   onTodayBucketAvailable,
   savedFiltersSection,
-  goOnDutyButton,
 }: {
   onBucketSelected: (collectionId: string) => void;
-  onGoOnDuty: () => Promise<unknown>;
+  onGoOnDuty: () => Promise<ResourceEntity | null>;
   showFilterSheet: ShowFilterSheet | null;
   onTodayBucketAvailable: () => void;
   savedFiltersSection: ComponentType<SavedJobFiltersSectionProps>;
-  goOnDutyButton: (onGoOnDuty: () => Promise<unknown>) => ReactNode;
 }): ReactElement {
   const texts = useLocalizations();
   const router = useApplicationRouter();
@@ -91,7 +90,6 @@ export function BucketsListView({
             onGoOnDuty={onGoOnDuty}
             showFilterSheet={showFilterSheet}
             savedFiltersSection={savedFiltersSection}
-            goOnDutyButton={goOnDutyButton}
           />
         </div>
       </IonContent>

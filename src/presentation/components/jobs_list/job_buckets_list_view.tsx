@@ -1,10 +1,12 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
+import { type ResourceEntity } from '../../../application/entities/resource_entity';
 import { useLocalizations } from '../../util/localizations_context';
 import { materialIcon } from '../../extensions/material_icons';
 import { type JobBucketsViewModel } from '../../view_models/job_list/job_buckets_view_model';
 import { RefreshableListView } from '../base/refreshable_list_view';
 import { JobBucketListTile } from '../home_screen/bucket_list_tile';
+import { GoOnDutyButton } from './go_on_duty_button';
 import { type ShowFilterSheet } from './show_filter_sheet';
 
 /** What the saved-filters section below the buckets is given. */
@@ -21,15 +23,12 @@ export function JobBucketsListView({
   onGoOnDuty,
   showFilterSheet,
   savedFiltersSection: SavedFilters,
-  goOnDutyButton,
 }: {
   viewModel: JobBucketsViewModel;
   onBucketSelected: (collectionId: string) => void;
-  onGoOnDuty: () => Promise<unknown>;
+  onGoOnDuty: () => Promise<ResourceEntity | null>;
   showFilterSheet: ShowFilterSheet | null;
   savedFiltersSection: ComponentType<SavedJobFiltersSectionProps>;
-  /** The control at the end of the "Today" row of an operator who is not on duty. */
-  goOnDutyButton: (onGoOnDuty: () => Promise<unknown>) => ReactNode;
 }): ReactElement {
   const texts = useLocalizations();
   const withHeaders = viewModel.sections.length > 1;
@@ -53,7 +52,9 @@ export function JobBucketsListView({
           <IonLabel>
             <span className="tw-text-body-medium">{texts.commandBucketToday}</span>
           </IonLabel>
-          <div slot="end">{goOnDutyButton(onGoOnDuty)}</div>
+          <div slot="end">
+            <GoOnDutyButton onGoOnDuty={onGoOnDuty} />
+          </div>
         </IonItem>
       ) : null}
       {section.collectionIds.map((id) => (
