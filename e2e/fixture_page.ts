@@ -18,6 +18,16 @@ export async function buildFixture(name: string, out: string = fixtureOutput(nam
   });
 }
 
+/** Builds a page of e2e/fixtures/<name> that runs the app's start-up, with the app's own build settings. */
+export async function buildAppFixture(name: string, out: string = fixtureOutput(name)): Promise<void> {
+  await build({
+    root: resolve(`e2e/fixtures/${name}`),
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, sourcemap: false },
+  });
+}
+
 /** Opens the fixture page and waits until it says it is ready. */
 export async function openFixture(harness: Harness): Promise<void> {
   await harness.page.goto(harness.appUrl);

@@ -1,14 +1,14 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../local-service/src/seed';
 import { startDay } from '../local-service/src/jobs/seed_jobs';
-import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
+import { buildAppFixture } from './fixture_page';
+import { type Harness, useHarness } from './harness';
+import { hostedLogin } from './support/shell';
 
 // The app's start-up built into a small page (e2e/fixtures/session) against the local service: the
 // test dispatches the session's and the jobs' actions through the app's store and reads what the app keeps.
-const FIXTURE = resolve('e2e/fixtures/session');
 const OUT = resolve('e2e/artifacts/fixture-session');
 
 /** The app runs the sync worker: a restore starts one, a log-out ends it. */
@@ -83,10 +83,7 @@ async function signInAsOperator(h: Harness): Promise<string> {
   const first = await started(page);
   expect(await call(page, 'session')).toMatchObject({ userSid: null, restore: { status: 'SUCCEEDED' } });
   await call(page, 'login', 'demo');
-  await page.waitForURL((url) => url.href.startsWith(h.serviceUrl + '/authorize'));
-  await page.fill('#email', 'operator@demo.test');
-  await page.fill('#password', TEST_DEMO_PASSWORD);
-  await page.click('button[type="submit"]');
+  await hostedLogin(h, page, 'operator@demo.test');
   return started(page, first);
 }
 
@@ -200,14 +197,7 @@ const tenantLoads = [
   'LoadServiceProviderCapabilitiesAction',
 ];
 
-beforeAll(async () => {
-  await build({
-    root: FIXTURE,
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true, sourcemap: false },
-  });
-});
+beforeAll(() => buildAppFixture('session', OUT));
 
 describe('the session in chromium', () => {
   const harness = useHarness({ root: OUT });

@@ -18,14 +18,19 @@ export function phoneContext(browser: Browser, options: BrowserContextOptions = 
   });
 }
 
-/** Signs in through the login screen and the hosted login page; ends on the home screen. */
-export async function signIn(h: Harness, page: Page, email: string): Promise<void> {
-  await page.goto(h.appUrl);
-  await page.getByRole('button', { name: 'Log in' }).click();
+/** Once the app has gone to the hosted login page: signs in there as the demo user of that email. */
+export async function hostedLogin(h: Harness, page: Page, email: string): Promise<void> {
   await page.waitForURL((url) => url.href.startsWith(h.serviceUrl + '/authorize'));
   await page.fill('#email', email);
   await page.fill('#password', TEST_DEMO_PASSWORD);
   await page.click('button[type="submit"]');
+}
+
+/** Signs in through the login screen and the hosted login page; ends on the home screen. */
+export async function signIn(h: Harness, page: Page, email: string): Promise<void> {
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await hostedLogin(h, page, email);
   await page.getByTestId('home-screen').waitFor();
 }
 
