@@ -1,5 +1,4 @@
-import { IonTextarea } from '@ionic/react';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useId, useState } from 'react';
 import { useStore } from 'react-redux';
 import { type AppState } from '../../../application/store/app_state';
 import { RejectJobAction } from '../../../application/store/jobs/job_actions';
@@ -15,18 +14,30 @@ export function RejectApprovalBottomSheet({ jobId }: { jobId: string }): ReactEl
   const store = useStore<AppState>();
   const handle = useOverlayHandle();
   const [reason, setReason] = useState('');
+  const fieldId = useId();
   return (
     <TwBottomSheet heightFactor={0.9}>
       <TwBottomSheetTitleRow title={texts.rejectApprovalTitle} padding="16px 16px 0" />
       <div style={{ flex: 1, padding: 16, overflowY: 'auto' }}>
-        <IonTextarea
-          label={texts.rejectReason}
-          labelPlacement="floating"
-          fill="outline"
-          autoGrow
-          rows={3}
+        <label htmlFor={fieldId} className="tw-text-body-small" style={{ display: 'block', marginBottom: 4 }}>
+          {texts.rejectReason}
+        </label>
+        <textarea
+          id={fieldId}
+          className="tw-text-body-medium"
+          rows={4}
           value={reason}
-          onIonInput={(event) => setReason(event.detail.value ?? '')}
+          onChange={(event) => setReason(event.target.value)}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            padding: 12,
+            borderRadius: 8,
+            border: '1px solid var(--tw-input-border)',
+            background: 'transparent',
+            color: 'inherit',
+            resize: 'vertical',
+          }}
         />
       </div>
       <BottomButton>
