@@ -18,7 +18,7 @@ import {
   settingsOutline,
   textOutline,
 } from 'ionicons/icons';
-import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactElement, useEffect, useRef, useState } from 'react';
 import { DestroyRepositoryAction } from '../../../application/store/session/session_actions';
 import { Logger } from '../../../core/logger/logger';
 import { launchSupportEmail, launchUrl, ShellFacilities } from '../../util/launch_url';
@@ -113,11 +113,17 @@ export function MoreTabContent(): ReactElement {
   return (
     <IonPage data-testid="more-tab">
       <IonHeader>
-        <IonToolbar>
-          <div slot="start" style={{ paddingLeft: 16, display: 'flex' }}>
+        <IonToolbar style={{ '--min-height': '64px' } as CSSProperties}>
+          <div slot="start" style={{ paddingLeft: 16, display: 'flex', alignItems: 'center' }}>
             <div
               className="tw-more-logo"
-              style={{ borderRadius: '50%', border: '2px solid var(--tw-border)', background: '#ffffff' }}
+              style={{
+                borderRadius: '50%',
+                border: '2px solid var(--tw-border)',
+                background: '#ffffff',
+                lineHeight: 0,
+                overflow: 'hidden',
+              }}
             >
               <img src="/assets/logo.png" width={50} height={50} alt={texts.logoAlt} />
             </div>
