@@ -7,7 +7,7 @@ import { useRouteScope } from '../../presentation/router/stack_navigator_view';
 import { useLocalizations } from '../../presentation/util/localizations_context';
 
 // Stand-in for the screens whose features come with later issues (request and edit, forms,
-// chat, locations, settings, developer and no-permission screens): each route opens this page,
+// chat, locations and developer screens): each route opens this page,
 // marked as such, with its name and argument; the feature's screen replaces it in the route table.
 function LaterScreenPage(): ReactElement {
   const texts = useLocalizations();
