@@ -147,6 +147,12 @@ describe('the More tab and the no-permission screen in the built app', () => {
         await screen.getByRole('button', { name: 'Go to settings' }).click();
         await page.getByText("Allow location for this site in your browser's site settings").waitFor();
 
+        // Still refused: the bottom button names what is missing and offers the settings.
+        await page.getByRole('button', { name: "I've updated my app settings" }).click();
+        const snack = page.getByRole('status').filter({ hasText: 'Update Location to allow all the time' });
+        await snack.waitFor();
+        expect(await snack.getByRole('button', { name: 'OPEN' }).count()).toBe(1);
+
         await context.grantPermissions(['geolocation']);
         await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
         await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
