@@ -1,17 +1,15 @@
-import { Mutex } from 'async-mutex';
 import { type Report } from './bench_types';
 import { type DispatchApi } from '../src/application/data_sources/dispatch_api/dispatch_api';
 import { CollectionSyncPolicy } from '../src/application/entities/collection_sync_policy';
 import { JobCollectionConstraint } from '../src/application/entities/job_collection_constraint';
 import { TimeWindow } from '../src/application/entities/time_window';
 import { fastHash } from '../src/core/fast_hash';
-import { JobCollections } from '../src/infrastructure/data_sources/ravelon_data_source/job_collections/job_collections';
 import { JobCollectionMeta } from '../src/infrastructure/data_sources/ravelon_data_source/model_configuration/job_collection_meta';
 import { RecordSchemas } from '../src/infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
-import { JobEntityPayloadConverter } from '../src/infrastructure/data_sources/ravelon_data_source/payload_converters/job_entity_payload_converter';
 import { RavelonDatabase } from '../src/infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { JobEntityRepository } from '../src/infrastructure/data_sources/ravelon_data_source/repositories/job_entity_repository';
 import { jobRecord } from '../src/infrastructure/data_sources/ravelon_data_source/testing/job_record_fixture';
+import { standaloneJobCollections } from '../src/infrastructure/data_sources/ravelon_data_source/testing/standalone_job_collections';
 import { AssumeUTCDateTimeConverter } from '../src/infrastructure/models/assume_utc_date_time_converter';
 
 const JOBS = 5_000;
@@ -56,19 +54,7 @@ export default async function run(report: Report): Promise<void> {
       throw new Error('every job is stored and current; nothing is downloaded');
     },
   };
-  const mutex = new Mutex();
-  const collections = new JobCollections({
-    database,
-    api: { apiJobs } as unknown as DispatchApi,
-    send: () => undefined,
-    repository: new JobEntityRepository(),
-    payloadConverter: new JobEntityPayloadConverter(),
-    underDatabaseLock: async (work) => {
-      await mutex.runExclusive(work);
-      return true;
-    },
-    isDatabaseClosed: () => false,
-  });
+  const collections = standaloneJobCollections(database, { apiJobs } as unknown as DispatchApi);
   const constraint = new JobCollectionConstraint({ timeWindow: TimeWindow.empty() });
   await collections.subscribeToCollection('all', constraint, null, CollectionSyncPolicy.all());
   await collections.whenSettled();

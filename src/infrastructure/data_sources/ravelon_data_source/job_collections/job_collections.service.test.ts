@@ -1,4 +1,3 @@
-import { Mutex } from 'async-mutex';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../../../local-service/src/app';
 import { OTHER_TENANT } from '../../../../../local-service/src/jobs/seed_jobs';
@@ -21,11 +20,10 @@ import { DispatchApiImp } from '../../../api/dispatch_api_imp';
 import { createHttpClient } from '../../../api/http_client';
 import { JobsSearchTerm } from '../../../models/jobs_search_term';
 import { type RavelonDatabase } from '../ravelon_database';
-import { JobEntityPayloadConverter } from '../payload_converters/job_entity_payload_converter';
 import { RecordSchemas } from '../model_configuration/record_schemas';
-import { JobEntityRepository } from '../repositories/job_entity_repository';
+import { standaloneJobCollections } from '../testing/standalone_job_collections';
 import { openTestDatabase } from '../testing/test_database';
-import { JobCollections } from './job_collections';
+import { type JobCollections } from './job_collections';
 
 // The collections of the worker against the local service in-process, over the real REST client.
 
@@ -35,6 +33,8 @@ let database: RavelonDatabase;
 let events: DataSourceEvent[];
 let engines: JobCollections[];
 const batches: string[][] = [];
+/** Runs on the service's side just before a batch request is answered. */
+let beforeBatch: ((ids: readonly string[]) => void) | null = null;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
@@ -58,6 +58,7 @@ beforeAll(async () => {
   const batch = api.apiJobs.getJobsBatch.bind(api.apiJobs);
   api.apiJobs.getJobsBatch = (ids, unit) => {
     batches.push([...ids]);
+    beforeBatch?.(ids);
     return batch(ids, unit);
   };
 }, 60_000);
@@ -68,6 +69,7 @@ beforeEach(async () => {
   events = [];
   engines = [];
   batches.length = 0;
+  beforeBatch = null;
   service.context.faults.reset();
 });
 afterEach(() => {
@@ -76,19 +78,7 @@ afterEach(() => {
 });
 
 function engine(): JobCollections {
-  const mutex = new Mutex();
-  const made = new JobCollections({
-    database,
-    api,
-    send: (event) => events.push(event),
-    repository: new JobEntityRepository(),
-    payloadConverter: new JobEntityPayloadConverter(),
-    underDatabaseLock: async (work) => {
-      await mutex.runExclusive(work);
-      return true;
-    },
-    isDatabaseClosed: () => false,
-  });
+  const made = standaloneJobCollections(database, api, (event) => events.push(event));
   engines.push(made);
   return made;
 }
@@ -173,6 +163,55 @@ describe('JobCollections against the local service', () => {
       expect(meta.ids.filter((id) => gone.includes(id))).toEqual([]);
     }
     expect((await storedIds()).filter((id) => gone.includes(id))).toEqual([]);
+  });
+
+  it('a batch of 25 that lacks two ids takes both out of every meta and the database', async () => {
+    const firstPage = serviceJobs().slice(0, 50);
+    // A status that two jobs of the first page share: the second collection lists those two as well.
+    const state = firstPage.find((job, at) =>
+      firstPage.slice(at + 1).some((other) => other.state === job.state),
+    )!.state as keyof typeof JobStatus;
+    const gone = firstPage
+      .filter((job) => job.state === state)
+      .slice(0, 2)
+      .map((job) => job.uuid);
+    const collections = engine();
+    const ofState = all.copyWith({ statuses: () => [JobStatus[state]] });
+    await collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+    await collections.subscribeToCollection('same-state', ofState, null, CollectionSyncPolicy.all());
+    await collections.whenSettled();
+    const moved = [...gone, ...firstPage.filter((job) => !gone.includes(job.uuid)).map((job) => job.uuid)];
+    const later = new Date(Date.now() + 60_000).toISOString();
+    for (const uuid of moved.slice(0, 25)) {
+      service.db.prepare('UPDATE jobs SET modified = ? WHERE uuid = ?').run(later, uuid);
+    }
+    const totals = async () =>
+      Promise.all(
+        ['all', 'same-state'].map(async (key) => (await database.jobCollectionMetas.get(fastHash(key)))!),
+      );
+    const before = await totals();
+    const sent = batches.length;
+    beforeBatch = (ids) => {
+      if (ids.length !== 25) return;
+      service.db.prepare('UPDATE jobs SET tenant_id = ? WHERE uuid IN (?, ?)').run(OTHER_TENANT, ...gone);
+      beforeBatch = null;
+    };
+    await collections.refreshCollection('all');
+    await collections.whenSettled();
+    expect(batches[sent]).toHaveLength(25);
+    expect(batches[sent]).toEqual(expect.arrayContaining(gone));
+    const after = await totals();
+    after.forEach((meta, at) => {
+      expect(meta.ids.filter((id) => gone.includes(id))).toEqual([]);
+      expect(meta.totalEntries).toBe(before[at]!.totalEntries - 2);
+    });
+    expect((await storedIds()).filter((id) => gone.includes(id))).toEqual([]);
+    expect(
+      batches
+        .slice(sent)
+        .flat()
+        .filter((id) => gone.includes(id)),
+    ).toHaveLength(2);
   });
 
   it('ends the run while the service is out of reach, keeps the ids waiting, and resumes at the next start', async () => {

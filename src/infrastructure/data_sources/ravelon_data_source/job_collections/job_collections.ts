@@ -392,8 +392,8 @@ export class JobCollections {
       const pairs = local.slice(offset, offset + CONTROL_PAGE_SIZE);
       const walk = collection.walk;
       const reply = await this._retrieveControlList(pairs, collection);
-      // The collection started a new walk while the page was on its way: the page belongs to the old one.
-      if (collection.walk !== walk) return false;
+      // The collection started a new walk or went while the page was on its way: the page is not its own.
+      if (collection.walk !== walk || this.collections.get(collection.key) !== collection) return false;
       const previousLength = reply.meta.currentPage > 1 ? (collection.meta?.ids.length ?? 0) : 0;
       collection.applyControlList(reply, pairs.length);
       for (const id of reply.invalid) if (!this.unreadable.has(id)) this.jobIdsToFetch.add(id);
