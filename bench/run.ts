@@ -1,4 +1,5 @@
-// Runs bench/*.node.bench.ts in Node and bench/*.browser.bench.ts in a chromium page; prints `name: value unit`.
+// Runs bench/*.node.bench.ts in Node, bench/*.browser.bench.ts in a chromium page and bench/*.app.bench.ts in
+// Node driving the built app in chromium; prints `name: value unit`.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -60,7 +61,7 @@ run((name, value, unit) => window.__report(name, value, unit))
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
   const files = readdirSync(BENCH_DIR)
-    .filter((f) => f.endsWith('.node.bench.ts') || f.endsWith('.browser.bench.ts'))
+    .filter((f) => ['.node.bench.ts', '.browser.bench.ts', '.app.bench.ts'].some((kind) => f.endsWith(kind)))
     .filter((f) => f.includes(filter))
     .sort();
   if (files.length === 0) throw new Error(`No benchmark matches "${filter}"`);
@@ -68,7 +69,7 @@ async function main(): Promise<void> {
   for (const file of files) {
     console.log(`# ${file}`);
     try {
-      if (file.endsWith('.node.bench.ts')) await runNode(file);
+      if (!file.endsWith('.browser.bench.ts')) await runNode(file);
       else await runBrowser(file);
     } catch (error) {
       failed = true;
