@@ -61,3 +61,105 @@ export async function tapToPainted(
   await Promise.race([target.first().click(), failed]);
   return armed;
 }
+
+/**
+ * Makes every page of the context note in `window.__firstPaint` the milliseconds from the start of its
+ * navigation to the first paint that shows a visible element of `selector`.
+ */
+export async function noteFirstPaint(context: BrowserContext, selector: string): Promise<void> {
+  await context.addInitScript((cards: string) => {
+    const look = () => {
+      const found = document.querySelector(cards);
+      if (found && found.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        requestAnimationFrame(() =>
+          setTimeout(() => Object.assign(window, { __firstPaint: performance.now() }), 0),
+        );
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, selector);
+}
+
+/** Reloads the page and answers its `window.__firstPaint` (see `noteFirstPaint`). */
+export async function reloadToFirstPaint(page: Page): Promise<number> {
+  await page.reload();
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __firstPaint?: number }).__firstPaint,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Where a list scrolls: an element, or the scroll element of an `ion-content`. */
+export interface Scroller {
+  readonly selector: string;
+  readonly ionContent: boolean;
+}
+
+export interface ScrollRun {
+  readonly frames: number;
+  readonly over16ms: number;
+  readonly over50ms: number;
+  readonly longestFrame: number;
+  readonly mostItemsInDom: number;
+  readonly distance: number;
+}
+
+/**
+ * Scrolls the list from its top to its end at `speed` pixels a second, moving it once per animation
+ * frame by the time since the last; answers the frame intervals over 16.7 ms and 50 ms and the most
+ * elements of `items` seen in the document in one frame.
+ */
+export function scrollEndToEnd(
+  page: Page,
+  scroller: Scroller,
+  items: string,
+  speed: number,
+): Promise<ScrollRun> {
+  return page.evaluate(
+    async ({ scroller, items, speed }) => {
+      const host = document.querySelector(scroller.selector);
+      if (!host) throw new Error(`no ${scroller.selector}`);
+      const element = scroller.ionContent
+        ? await (host as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+        : (host as HTMLElement);
+      element.scrollTop = 0;
+      await new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)));
+      return new Promise<ScrollRun>((done) => {
+        const intervals: number[] = [];
+        let mostItemsInDom = 0;
+        let position = 0;
+        let last: number | null = null;
+        let endFrames = 0;
+        const frame = (time: number) => {
+          mostItemsInDom = Math.max(mostItemsInDom, document.querySelectorAll(items).length);
+          if (last !== null) {
+            const interval = time - last;
+            intervals.push(interval);
+            const end = element.scrollHeight - element.clientHeight;
+            position = Math.min(end, position + (speed * interval) / 1000);
+            element.scrollTop = position;
+            // The end holds once the list has had a few frames to grow there.
+            endFrames = position >= end ? endFrames + 1 : 0;
+          }
+          last = time;
+          if (endFrames < 5) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          done({
+            frames: intervals.length,
+            over16ms: intervals.filter((interval) => interval > 16.7).length,
+            over50ms: intervals.filter((interval) => interval > 50).length,
+            longestFrame: Math.max(...intervals),
+            mostItemsInDom,
+            distance: position,
+          });
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { scroller, items, speed },
+  );
+}

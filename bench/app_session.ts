@@ -161,7 +161,7 @@ export async function servePage(name: string): Promise<StaticServer> {
     logLevel: 'warn',
     plugins: [react()],
     worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, target: 'es2022', minify: true },
+    build: { outDir, emptyOutDir: true, target: 'es2022', minify: true, chunkSizeWarningLimit: 4096 },
   });
   return serveStatic(outDir);
 }
