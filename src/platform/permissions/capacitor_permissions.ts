@@ -73,13 +73,25 @@ export function androidDevicePermissions(plugins: {
   } satisfies DevicePermissions;
 }
 
+/** The background location library, loaded only on the device that uses it. */
+const backgroundGeolocation: BackgroundGeolocationPlugin = {
+  async requestPermission() {
+    const { default: library } = await import('@transistorsoft/capacitor-background-geolocation');
+    return library.requestPermission();
+  },
+  async getProviderState() {
+    const { default: library } = await import('@transistorsoft/capacitor-background-geolocation');
+    return library.getProviderState();
+  },
+};
+
 let android: DevicePermissions | null = null;
 
 /** The adapter over the shell's plugins, registered on first use. */
 export function capacitorPermissions(): DevicePermissions {
   android ??= androidDevicePermissions({
     permissions: registerPlugin<TallowickPermissionsPlugin>('TallowickPermissions'),
-    geolocation: registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation'),
+    geolocation: backgroundGeolocation,
   });
   return android;
 }
