@@ -35,6 +35,7 @@ describe('RavelonDatabase', () => {
 
     const ofJob = await database.lineItemEntityModelConfigurations.jobIdEqualTo('job-1').toArray();
     expect(ofJob.map((record) => record.guid).sort()).toEqual(['a', 'c']);
+    expect(await database.lineItemEntityModelConfigurations.jobIdEqualTo('job-9').toArray()).toEqual([]);
     const job = await database.jobEntityModelConfigurations.get(jobRecord(4).recordId);
     expect(job?.id).toBe(jobRecord(4).id);
     expect(await database.jobEntityModelConfigurations.get('missing')).toBeNull();

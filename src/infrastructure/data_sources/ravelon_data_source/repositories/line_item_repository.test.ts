@@ -2,7 +2,12 @@ import { QueryForJob } from '../../../../application/queries/query_for_job';
 import { QueryForLineItems } from '../../../../application/queries/query_for_line_items';
 import { lineItemsQueryJob } from '../config/line_items_query_job';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LineItemEntityModelConfiguration } from '../model_configuration/line_item_entity_model_configuration';
+import {
+  LineItemEntityModelConfiguration,
+  lineItemEntityModelConfigurationType,
+} from '../model_configuration/line_item_entity_model_configuration';
+import { recordKeyOf } from '../model_configuration/record_key';
+import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type RavelonDatabase } from '../ravelon_database';
 import { openTestDatabase } from '../testing/test_database';
 import { LineItemRepository } from './line_item_repository';
@@ -70,5 +75,43 @@ describe('LineItemRepository', () => {
       repository.saveAll([item('a3', 'job-a'), unstorable], database, queryFor('job-a')),
     ).rejects.toThrow();
     expect(await stored()).toEqual(['a1', 'a2', 'b1']);
+  });
+});
+
+describe('line item record', () => {
+  let database: RavelonDatabase;
+  beforeEach(async () => {
+    database = await openTestDatabase();
+  });
+
+  const written = lineItemEntityModelConfigurationType.write(item('li-1', 'job-a'));
+  const { created: _created, ...withoutCreated } = written;
+  it.each([
+    ['no rate or quantity', { ...written, rate: null, quantity: null }, { rate: null, quantity: null }],
+    [
+      'a stored NaN rate and quantity',
+      { ...written, rate: NaN, quantity: NaN },
+      { rate: null, quantity: null },
+    ],
+    ['no creation time', withoutCreated, { created: new Date(0) }],
+    [
+      'only its id',
+      { recordId: written.recordId, guid: 'li-1' },
+      { name: '', jobId: '', rate: null, quantity: null, created: new Date(0) },
+    ],
+  ])('a stored row with %s reads back with the defaults', async (_case, row, expected) => {
+    await database.rows(RecordSchemas.LineItemEntityModelConfiguration).put(row);
+    database.close();
+    await database.open();
+    const [record] = await new LineItemRepository(lineItemsQueryJob).getAll(database);
+    expect(record!.recordId).toBe(recordKeyOf('li-1'));
+    expect(record!.lastUpdated).toBeNull();
+    expect(record!.toEntity()).toMatchObject({ id: 'li-1', ...expected });
+  });
+
+  it('two line items with one id leave one record, the later one', async () => {
+    const repository = new LineItemRepository(lineItemsQueryJob);
+    await repository.saveAll([item('li-1', 'job-a', 'first'), item('li-1', 'job-a', 'second')], database);
+    expect((await repository.getAll(database)).map((record) => record.name)).toEqual(['second']);
   });
 });
