@@ -52,12 +52,12 @@ export interface ReferenceWorldOptions {
   readonly now?: () => Date;
 }
 
-export function referenceWorld(options: ReferenceWorldOptions = {}) {
+/** The reference-data add-ons, each as start-up makes it, over the given parts. */
+export function referenceAddOns(options: ReferenceWorldOptions & { preferences?: MemoryPreferences } = {}) {
   const now = options.now ?? (() => new Date('2024-06-01T08:00:00Z'));
   const service = options.service ?? unusedService;
-  const preferences = new MemoryPreferences();
   const reportedUser: ReportedUser = options.reportedUser ?? { userSid: null, tallowickUser: null };
-  const addOns = {
+  return {
     location: new LocationMiddlewareAddOn(service, new KeyedThrottle(), now),
     locationType: new LocationTypeMiddlewareAddOn(),
     locationStatus: new LocationStatusMiddlewareAddOn(),
@@ -70,25 +70,26 @@ export function referenceWorld(options: ReferenceWorldOptions = {}) {
     costCenters: new CostCentersMiddlewareAddOn(),
     context: new CurrentUserContextMiddlewareAddOn(),
     users: new UsersMiddlewareAddOn(reportedUser, service),
-    resource: new ResourceMiddlewareAddOn(preferences, now),
+    resource: new ResourceMiddlewareAddOn(options.preferences ?? new MemoryPreferences(), now),
     businessUnits: new BusinessUnitsMiddlewareAddOn(options.clients ?? (() => unusedClients)),
     tags: new TagsMiddlewareAddOn(),
     entitlements: new AccountEntitlementsMiddlewareAddOn(),
     capabilities: new ServiceProviderCapabilityMiddlewareAddOn(),
   };
-  const dataSource = new FakeDataSource();
-  const middleware = new DispatchDataSourceMiddleware(
-    () => dataSource,
-    new FakeNotificationHandler(),
-    Object.values(addOns),
-  );
+}
+
+/**
+ * A store whose chain holds only the data-source middleware given, every action it sees recorded in
+ * `dispatched` in order.
+ */
+export function storeOverDataSource(state: AppState, middleware: DispatchDataSourceMiddleware) {
   const dispatched: UnknownAction[] = [];
   const record: AppMiddlewareFunction = (_store, action, next) => {
     dispatched.push(action);
     return next(action);
   };
   const pass: AppMiddlewareFunction = (_store, action, next) => next(action);
-  const store = createAppStore(options.state ?? AppState.initial(), {
+  const store = createAppStore(state, {
     integration: record,
     locationTracking: pass,
     dispatchDataSource: middleware,
@@ -97,6 +98,20 @@ export function referenceWorld(options: ReferenceWorldOptions = {}) {
     permissions: pass,
     signatures: pass,
   });
+  return { store, dispatched };
+}
+
+export function referenceWorld(options: ReferenceWorldOptions = {}) {
+  const preferences = new MemoryPreferences();
+  const reportedUser: ReportedUser = options.reportedUser ?? { userSid: null, tallowickUser: null };
+  const addOns = referenceAddOns({ ...options, reportedUser, preferences });
+  const dataSource = new FakeDataSource();
+  const middleware = new DispatchDataSourceMiddleware(
+    () => dataSource,
+    new FakeNotificationHandler(),
+    Object.values(addOns),
+  );
+  const { store, dispatched } = storeOverDataSource(options.state ?? AppState.initial(), middleware);
   let subscribed = false;
   return {
     store,

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../../../local-service/src/app';
 import { OTHER_TENANT } from '../../../../../local-service/src/jobs/seed_jobs';
-import { demoUsers } from '../../../../../local-service/src/seed';
 import { type DataEvent } from '../../../../application/data_sources/data_event';
 import {
   CollectionIndexEvent,
@@ -14,10 +13,9 @@ import { JobCollectionConstraint } from '../../../../application/entities/job_co
 import { JobStatus } from '../../../../application/entities/job_status';
 import { SortByJobNumber } from '../../../../application/entities/sort_by';
 import { TimeWindow } from '../../../../application/entities/time_window';
-import { ApplicationConstantsImp } from '../../../../config/application_constants_imp';
 import { fastHash } from '../../../../core/fast_hash';
-import { DispatchApiImp } from '../../../api/dispatch_api_imp';
-import { createHttpClient } from '../../../api/http_client';
+import { type DispatchApiImp } from '../../../api/dispatch_api_imp';
+import { localServiceClient } from '../../../api/testing/local_service_client';
 import { JobsSearchTerm } from '../../../models/jobs_search_term';
 import { type RavelonDatabase } from '../ravelon_database';
 import { RecordSchemas } from '../model_configuration/record_schemas';
@@ -39,22 +37,7 @@ let beforeBatch: ((ids: readonly string[]) => void) | null = null;
 beforeAll(async () => {
   service = await buildService({ test: true });
   const base = await service.listen(0);
-  const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
-  const token = await service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' });
-  api = new DispatchApiImp(
-    createHttpClient(),
-    { getDispatchAccessToken: async () => token },
-    new ApplicationConstantsImp({
-      use_ssl: false,
-      api_path: base.replace('http://', ''),
-      auth0_domain: 'auth.example.test',
-      client_id: 'client',
-      audience: 'https://api.example.test',
-      dsn: '',
-      telemetry_service_url: 'telemetry.example.test',
-    }),
-    null,
-  );
+  api = await localServiceClient(service, base, 'dispatcher@demo.test');
   const batch = api.apiJobs.getJobsBatch.bind(api.apiJobs);
   api.apiJobs.getJobsBatch = (ids, unit) => {
     batches.push([...ids]);
