@@ -1,14 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { buildFixture, fixtureOutput } from './fixture_page';
 import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
+import { phoneLocation } from './support/shell';
 
 // The job screen on the main road: the app's start-up in the session fixture page (its hooks select the
-// unit as the go-on-duty sheet would), the job opened from its address, worked offline through its
-// control panel and sent when the service is back.
+// unit as the go-on-duty sheet would), the job opened from its card in "today", worked offline through
+// its control panel and sent when the service is back.
 const OUT = fixtureOutput('main-road');
 const OPERATOR = 'auth0|demo-operator';
 
@@ -61,9 +62,6 @@ async function dropConnections(h: Harness, on: boolean): Promise<void> {
   );
 }
 
-const jobAddress = (h: Harness, jobId: string): string =>
-  h.appUrl + '/job?a=' + encodeURIComponent(JSON.stringify({ jobId, shouldRefreshJob: true }));
-
 /** Drags the slider's thumb to its end and lets go, as a finger does. */
 async function slideToComplete(page: Page): Promise<void> {
   const slider = page.getByRole('slider', { name: 'Slide to complete' });
@@ -74,6 +72,18 @@ async function slideToComplete(page: Page): Promise<void> {
   for (let step = 1; step <= 10; step++)
     await page.mouse.move(box.x + 24 + ((box.width - 30) * step) / 10, y);
   await page.mouse.up();
+}
+
+/** Scrolls the bucket's virtual list until the card is drawn, then taps it. */
+async function openCard(page: Page, jobCard: Locator): Promise<void> {
+  await page.getByTestId('bucket-list').waitFor();
+  await page.waitForTimeout(300);
+  for (let turn = 0; turn < 30 && (await jobCard.count()) === 0; turn++) {
+    await page.mouse.move(206, 600);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(100);
+  }
+  await jobCard.click();
 }
 
 beforeAll(async () => {
@@ -88,6 +98,8 @@ describe('the job screen on the main road', () => {
     const page = h.page;
     await page.setViewportSize({ width: 412, height: 915 });
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await h.context.grantPermissions(['geolocation']);
+    await h.context.setGeolocation(phoneLocation);
     const job = plainScheduledJob(h);
 
     // The demo operator signs in and the unit is selected.
@@ -98,15 +110,18 @@ describe('the job screen on the main road', () => {
     await page.fill('#email', 'operator@demo.test');
     await page.fill('#password', TEST_DEMO_PASSWORD);
     await page.click('button[type="submit"]');
-    let load = await started(page, first);
+    const load = await started(page, first);
     await expect.poll(() => call(page, 'unitIds'), { timeout: 20_000 }).toContain(job.unitId);
     expect(await call(page, 'selectUnit', job.unitId)).toBe(true);
     await expect.poll(() => call(page, 'heldJobIds', [job.uuid]), { timeout: 20_000 }).toEqual([job.uuid]);
     await expect.poll(() => call(page, 'pendingCommands')).toBe(0);
 
-    // The job opens from its address, titled by its number, with "Start" for the unit.
-    await page.goto(jobAddress(h, job.uuid));
-    load = await started(page, load);
+    // "today" opens with the unit's cards from the local database; the job's card opens the job.
+    const bucket = page.getByTestId('bucket-of-jobs');
+    if (!(await bucket.isVisible())) await page.getByTestId('bucket-today').click();
+    await bucket.getByRole('heading', { name: 'Today' }).waitFor();
+    const jobCard = page.getByTestId('job-card-' + job.uuid);
+    await openCard(page, jobCard);
     await page.getByTestId('job-screen').waitFor();
     expect(await page.getByLabel(`Job #${job.number}`).count()).toBe(1);
     const start = page.getByRole('button', { name: 'Start' });
@@ -145,6 +160,19 @@ describe('the job screen on the main road', () => {
     await expect.poll(() => call(page, 'job', job.uuid)).toMatchObject({ status: 'Completed' });
     await card.waitFor({ timeout: 10_000 });
     expect(await page.getByRole('button', { name: 'Start' }).count()).toBe(0);
+    // Back on the jobs tab, its banner says the updates wait, and its sheet lists them.
+    await page.getByTestId('job-screen').getByRole('button', { name: 'Back' }).click();
+    await bucket.getByRole('heading', { name: 'Today' }).waitFor();
+    await bucket.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('buckets-list').waitFor();
+    const banner = page.getByTestId('command-banner');
+    await banner.waitFor({ timeout: 10_000 });
+    await banner.getByRole('button', { name: 'View' }).click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByText('Pending updates').waitFor();
+    await expect.poll(() => sheet.getByTestId('command-group').count()).toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
 
     // Online: each change is applied once, in order; the card goes and the job keeps the service's state.
     await dropConnections(h, false);
@@ -159,6 +187,11 @@ describe('the job screen on the main road', () => {
       )
       .toEqual(queued.map((command) => command.uuid));
     await expect.poll(() => call(page, 'pendingCommands'), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => banner.count(), { timeout: 10_000 }).toBe(0);
+    // The job, now among those completed by the operator, opens without a status card.
+    await page.getByTestId('bucket-completedByMe').click();
+    await openCard(page, jobCard);
+    await page.getByTestId('job-screen').waitFor();
     await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(0);
     expect(await call(page, 'job', job.uuid)).toMatchObject({ status: 'Completed', workingStatus: 'done' });
   });
