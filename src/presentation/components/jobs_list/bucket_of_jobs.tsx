@@ -41,7 +41,7 @@ type ListItem =
 const estimatedHeights: Readonly<Record<ListItem['kind'], number>> = {
   sortMessage: 36,
   heading: 40,
-  card: 150,
+  card: 180,
   empty: 260,
   footer: 40,
   caption: 52,
@@ -249,13 +249,27 @@ function BucketList({
   const texts = useLocalizations();
   const store = useStore<AppState>() as Store<AppState>;
   const items = useMemo(() => listItems(viewModel, showClearSearch), [viewModel, showClearSearch]);
+  const estimateSize = useCallback(
+    (index: number) => estimatedHeights[items[index]?.kind ?? 'card'],
+    [items],
+  );
+  const getItemKey = useCallback((index: number) => items[index]?.key ?? index, [items]);
+  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: (index) => estimatedHeights[items[index]?.kind ?? 'card'],
-    getItemKey: (index) => items[index]?.key ?? index,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: 6,
+    // A row of a list that is not laid out (a hidden tab, a page not shown yet) keeps its estimate:
+    // measured as 0 it would pull every following row into range.
+    measureElement: (element, _entry, instance) => {
+      const height = element.getBoundingClientRect().height;
+      return height > 0 ? height : estimateSize(instance.indexFromElement(element));
+    },
     initialRect: { width: 412, height: 915 },
+    // Rows measured while scrolling fast re-render with the next frame, not inside the scroll event.
+    useFlushSync: false,
   });
   // Measuring a row never moves the scroll position: the list opens at its top while its first
   // rows are measured (the virtualizer's own correction scrolled it down by their growth).

@@ -1,7 +1,10 @@
 import { type Store } from 'redux';
+import { ActivityAttachment } from '../../../application/entities/activity_entity';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { JobStatus } from '../../../application/entities/job_status';
+import { ResourceTypeEntity } from '../../../application/entities/resource_type_entity';
+import { TaskEntity } from '../../../application/entities/task_entity';
 import { type AppState } from '../../../application/store/app_state';
 import { DateHelper } from '../../../core/date_helper';
 import { combineHashes, valueHash } from '../../../core/value_semantics';
@@ -102,12 +105,16 @@ export class JobCardViewModel {
       );
     }
     const texts = Localizations.current;
+    // An activity carries its task and resource type once the slice attached them; placeholders
+    // (no id) and missing ones read as the fixed words.
     const activity = state.resourcesState.activities.get(job.ticket.activityId);
-    const task = activity?.task;
-    const resourceType = activity?.resourceType;
-    const taskName = task && task.id !== null ? task.name : texts.jobCardTask;
+    const task = activity?.get(ActivityAttachment.task);
+    const resourceType = activity?.get(ActivityAttachment.resourceType);
+    const taskName = task instanceof TaskEntity && task.id !== null ? task.name : texts.jobCardTask;
     const resourceTypeText =
-      resourceType && resourceType.id !== null ? resourceType.name : texts.jobCardActivity;
+      resourceType instanceof ResourceTypeEntity && resourceType.id !== null
+        ? resourceType.name
+        : texts.jobCardActivity;
     return new JobCardViewModel(
       jobId,
       titleOf(job, state),
