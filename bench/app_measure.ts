@@ -100,6 +100,8 @@ export interface Scroller {
 export interface ScrollRun {
   readonly frames: number;
   readonly over16ms: number;
+  /** Intervals of more than one and a half frames: a vsync missed, not the timer's jitter around 16.7 ms. */
+  readonly over25ms: number;
   readonly over50ms: number;
   readonly longestFrame: number;
   readonly mostItemsInDom: number;
@@ -108,7 +110,7 @@ export interface ScrollRun {
 
 /**
  * Scrolls the list from its top to its end at `speed` pixels a second, moving it once per animation
- * frame by the time since the last; answers the frame intervals over 16.7 ms and 50 ms and the most
+ * frame by the time since the last; answers the frame intervals over 16.7, 25 and 50 ms and the most
  * elements of `items` seen in the document in one frame.
  */
 export function scrollEndToEnd(
@@ -151,6 +153,7 @@ export function scrollEndToEnd(
           done({
             frames: intervals.length,
             over16ms: intervals.filter((interval) => interval > 16.7).length,
+            over25ms: intervals.filter((interval) => interval > 25).length,
             over50ms: intervals.filter((interval) => interval > 50).length,
             longestFrame: Math.max(...intervals),
             mostItemsInDom,
