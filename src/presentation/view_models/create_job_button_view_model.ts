@@ -18,7 +18,7 @@ export class CreateJobButtonViewModel {
     if (context === null) return new CreateJobButtonViewModel([], false, false);
     const hubs = state.scopedHubsForCurrentUser();
     const organization = state.loggedInUsersOrganization;
-    // Only an internal-less super admin of a top-level organisation may manage the network.
+    // Only a super admin outside the hubs, in an organisation that no other owns, manages the network.
     const mayManage =
       organization !== null &&
       organization.ownerId === null &&
