@@ -49,11 +49,11 @@ describe('BlockingJobsBottomSheet', () => {
     expect(
       await screen.findByText('Mark your Job as paused or done before you log out or change unit'),
     ).toBeTruthy();
-    expect(screen.getByText('Job #1001')).toBeTruthy();
+    expect(screen.getByTestId('job-card-a')).toBeTruthy();
 
     act(() => store.set(stateOf([onUnit('a', 1001, WorkingStatus.paused)])));
     expect(await screen.findByText("You're good to go!")).toBeTruthy();
-    expect(screen.queryByText('Job #1001')).toBeNull();
+    expect(screen.queryByTestId('job-card-a')).toBeNull();
     fireEvent.click(screen.getByText('Go off duty'));
     expect(store.actions.filter((action) => DeselectResourceAction.match(action))).toHaveLength(1);
   });

@@ -7,46 +7,7 @@ import { OperatorBottomSheetViewModel } from '../../../view_models/job_list/oper
 import { EmptyState } from '../../base/empty_state';
 import { showTwBottomSheet, TwBottomSheet, TwBottomSheetTitleRow } from '../../bottom_sheet/tw_bottom_sheet';
 import { useOverlayHandle } from '../../tw/overlays';
-import { type JobEntity } from '../../../../application/entities/job_entity';
-import { useApplicationRouter } from '../../../util/service_providers';
-
-/** One active job; a tap opens its screen, where it is paused or completed. */
-function ActiveJobRow({ job }: { job: JobEntity }): ReactElement {
-  const texts = useLocalizations();
-  const router = useApplicationRouter();
-  return (
-    <button
-      type="button"
-      className="tw-card"
-      onClick={() => router.job(job.id)}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-        width: 'calc(100% - 32px)',
-        margin: '0 16px 8px',
-        padding: 16,
-        textAlign: 'start',
-        color: 'inherit',
-        background: 'var(--tw-card-background)',
-        border: '1px solid var(--tw-border)',
-        borderRadius: 16,
-      }}
-    >
-      <span className="tw-text-title-medium">
-        {job.number === null ? texts.headingJobFallback : texts.headingJob(String(job.number))}
-      </span>
-      {job.details === '' ? null : (
-        <span
-          className="tw-text-body-small"
-          style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' }}
-        >
-          {job.details}
-        </span>
-      )}
-    </button>
-  );
-}
+import { JobCard } from '../job_card';
 
 /** Opens the blocking-jobs sheet at 90 % of the screen's height. */
 export function showBlockingJobsBottomSheet(): Promise<unknown> {
@@ -76,9 +37,14 @@ export function BlockingJobsBottomSheet(): ReactElement {
             {viewModel.pluralizedActiveJobString}
           </p>
           {/* The job screen opens on the app's navigator, under the sheets: the sheet gives way. */}
-          <div onClickCapture={() => handle.close()}>
+          <div
+            onClickCapture={() => handle.close()}
+            onKeyDownCapture={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') handle.close();
+            }}
+          >
             {viewModel.activeJobs.map((job) => (
-              <ActiveJobRow key={job.id} job={job} />
+              <JobCard key={job.id} jobId={job.id} />
             ))}
           </div>
         </div>

@@ -1,0 +1,132 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Harness, useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { compareScreenshot, matches } from './support/screenshots';
+import { phoneContext, signIn } from './support/shell';
+
+// The demo operator goes on duty from the jobs tab's "Today" row with a unit picked in the
+// "Select a resource" sheet, and off duty with the × of the on-duty sheet; the service records
+// one change each.
+
+interface SeededUnit {
+  readonly id: number;
+  readonly name: string;
+  readonly type: string;
+}
+
+/** A visible, online unit of the operator's organisation with no jobs, so nothing blocks going off duty. */
+function freeUnit(h: Harness): SeededUnit {
+  return h.service.db
+    .prepare(
+      `SELECT u.id, u.name, t.name AS type FROM units u
+       JOIN resource_types t ON t.tenant_id = u.tenant_id AND t.id = u.resource_type_id
+       WHERE u.tenant_id = 'demo' AND u.owner_id = 'org-demo-provider' AND u.is_visible = 1 AND u.status = 2
+         AND NOT EXISTS (SELECT 1 FROM jobs j WHERE j.tenant_id = u.tenant_id AND j.unit_id = u.id)
+       ORDER BY u.id DESC LIMIT 1`,
+    )
+    .get() as SeededUnit;
+}
+
+async function dutyChanges(h: Harness, unitId: number): Promise<string[]> {
+  const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as {
+    method: string;
+    path: string;
+  }[];
+  return rows.filter((row) => row.path === `/v2/units/${unitId}/operator`).map((row) => row.method);
+}
+
+/** The open sheet whose title is the given text. */
+function sheetTitled(page: Page, title: string): Locator {
+  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title }) });
+}
+
+/** The "Select a resource" sheet once the resource types have reached the descriptions. */
+async function selectResourceSheet(page: Page): Promise<Locator> {
+  const sheet = sheetTitled(page, 'Select a resource');
+  await sheet
+    .getByText(/^Northline Services - (Tanker|Flatbed|Service rig)$/)
+    .first()
+    .waitFor();
+  return sheet;
+}
+
+/** Picks the unit in the "Select a resource" sheet: its type in the filter, then its name searched. */
+async function pickUnit(page: Page, unit: SeededUnit): Promise<void> {
+  const sheet = await selectResourceSheet(page);
+  await sheet.getByRole('button', { name: 'Resource type', exact: true }).click();
+  const types = sheetTitled(page, 'Resource type');
+  await types.getByRole('button', { name: unit.type, exact: true }).click();
+  await types.waitFor({ state: 'detached' });
+  await sheet.getByRole('textbox', { name: 'Search' }).fill(unit.name);
+  await sheet.getByRole('button', { name: new RegExp('^' + unit.name) }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function expectMatch(target: Page | Locator, name: string): Promise<void> {
+  const result = await compareScreenshot(target, name);
+  expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
+}
+
+describe('going on and off duty', () => {
+  const harness = useHarness();
+
+  it('goes on duty with a picked unit, runs the timer, opens "today", and goes off duty with ×', async () => {
+    const h = harness();
+    const unit = freeUnit(h);
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'operator@demo.test');
+      await page.getByRole('button', { name: 'Go on duty' }).click();
+      await pickUnit(page, unit);
+
+      const onDutyWith = page.getByTestId('on-duty-with');
+      await expect.poll(() => onDutyWith.textContent()).toBe('On duty with ' + unit.name);
+      const timer = page.getByTestId('on-duty-timer');
+      const first = await timer.textContent();
+      expect(first).toMatch(/^00:00:0\d · Tap \( × \) to go off duty$/);
+      await expect.poll(() => timer.textContent(), { timeout: 5000 }).not.toBe(first);
+      // The "today" bucket opens by itself once it exists.
+      await expect
+        .poll(() => page.getByTestId('bucket-of-jobs').locator('ion-title').textContent(), {
+          timeout: 15_000,
+        })
+        .toBe('Today');
+      await expect.poll(() => dutyChanges(h, unit.id), { timeout: 15_000 }).toEqual(['POST']);
+
+      await page.getByRole('button', { name: 'Go off duty' }).click();
+      await onDutyWith.waitFor({ state: 'detached' });
+      await expect.poll(() => dutyChanges(h, unit.id), { timeout: 15_000 }).toEqual(['POST', 'DELETE']);
+      await page.getByRole('button', { name: 'Go on duty' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each(['light', 'dark'] as const)('draws the sheets in the %s theme', async (theme) => {
+    const h = harness();
+    const unit = freeUnit(h);
+    const context = await phoneContext(h.browser, { colorScheme: theme });
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'operator@demo.test');
+      await page.getByRole('button', { name: 'Go on duty' }).click();
+      const sheet = await selectResourceSheet(page);
+      await page.evaluate(() => document.fonts.ready);
+      await expectMatch(sheet.locator('.tw-bottom-sheet'), `select-resource-${theme}`);
+      expect(await seriousViolations(page)).toEqual([]);
+      await pickUnit(page, unit);
+
+      const onDuty = page.getByTestId('operator-bottom-sheet');
+      await onDuty.waitFor();
+      // A fixed clock before the selection: the timer reads 00:00:00 in the picture.
+      await page.clock.setFixedTime(new Date('2020-01-01T00:00:00Z'));
+      await expect.poll(() => page.getByTestId('on-duty-timer').textContent()).toMatch(/^00:00:00/);
+      await expectMatch(onDuty, `on-duty-sheet-${theme}`);
+      expect(await seriousViolations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
