@@ -62,6 +62,9 @@ export default async function run(report: Report): Promise<void> {
   const ours: number[] = [];
   const firstSteps: number[] = [];
   const lastSteps: number[] = [];
+  // A step half-way through, between two page calls as the first is: how the steps grow with the meta.
+  const middleSteps: number[] = [];
+  const middle = JOBS / PAGE / 2;
   for (let round = 0; round < ROUNDS; round++) {
     calls = [];
     const start = performance.now();
@@ -73,6 +76,7 @@ export default async function run(report: Report): Promise<void> {
     if (calls.length !== JOBS / PAGE) throw new Error(`the walk asked for ${calls.length} pages`);
     ours.push(end - start);
     firstSteps.push(calls[1]! - calls[0]!);
+    middleSteps.push(calls[middle]! - calls[middle - 1]!);
     lastSteps.push(walked - calls.at(-1)!);
   }
   const meta = (await database.jobCollectionMetas.get(fastHash('all')))!;
@@ -118,6 +122,7 @@ export default async function run(report: Report): Promise<void> {
   report('control_list.raw_pages_5000', round2(median(raw)), 'ms');
   report('control_list.refresh_over_raw', round2(median(ours) / median(raw)), 'x');
   report('control_list.first_step', round2(median(firstSteps)), 'ms');
+  report('control_list.middle_step', round2(median(middleSteps)), 'ms');
   report('control_list.last_step', round2(median(lastSteps)), 'ms');
   report('control_list.last_over_first_step', round2(median(lastSteps) / median(firstSteps)), 'x');
   report('control_list.raw_first_step', round2(median(rawFirst)), 'ms');
