@@ -28,6 +28,21 @@ function freeUnit(h: Harness): SeededUnit {
     .get() as SeededUnit;
 }
 
+/** A unit on which the operator (in the crew, or with an empty crew) has active jobs. */
+function unitWithActiveJobs(h: Harness): SeededUnit {
+  return h.service.db
+    .prepare(
+      `SELECT u.id, u.name, t.name AS type FROM units u
+       JOIN resource_types t ON t.tenant_id = u.tenant_id AND t.id = u.resource_type_id
+       WHERE u.tenant_id = 'demo' AND EXISTS (
+         SELECT 1 FROM jobs j WHERE j.tenant_id = u.tenant_id AND j.unit_id = u.id
+           AND j.working_status = 'active' AND j.state NOT IN ('Completed', 'Cancelled')
+           AND (j.operators = '[]' OR j.operators LIKE '%"auth0|demo-operator"%'))
+       ORDER BY u.id LIMIT 1`,
+    )
+    .get() as SeededUnit;
+}
+
 async function dutyChanges(h: Harness, unitId: number): Promise<string[]> {
   const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as {
     method: string;
@@ -63,8 +78,8 @@ async function pickUnit(page: Page, unit: SeededUnit): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
-async function expectMatch(target: Page | Locator, name: string): Promise<void> {
-  const result = await compareScreenshot(target, name);
+async function expectMatch(target: Page | Locator, name: string, mask: Locator[] = []): Promise<void> {
+  const result = await compareScreenshot(target, name, mask);
   expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
 }
 
@@ -129,4 +144,40 @@ describe('going on and off duty', () => {
       await context.close();
     }
   });
+
+  it.each(['light', 'dark'] as const)(
+    'keeps an operator with active jobs on duty and lists them in the %s theme',
+    async (theme) => {
+      const h = harness();
+      const unit = unitWithActiveJobs(h);
+      const context = await phoneContext(h.browser, { colorScheme: theme });
+      try {
+        const page = await context.newPage();
+        await signIn(h, page, 'operator@demo.test');
+        await page.getByRole('button', { name: 'Go on duty' }).click();
+        await pickUnit(page, unit);
+        await page.getByTestId('bucket-of-jobs').locator('[data-testid^="job-card-"]').first().waitFor();
+
+        await page.getByRole('button', { name: 'Go off duty' }).click();
+        const blocking = sheetTitled(page, 'Before you go...');
+        await blocking
+          .getByText('Mark your Jobs as paused or done before you log out or change unit')
+          .waitFor();
+        expect(await blocking.locator('[data-testid^="job-card-"]').count()).toBeGreaterThan(1);
+        await page.evaluate(() => document.fonts.ready);
+        // The cards' dates move with the day.
+        await expectMatch(blocking.locator('.tw-bottom-sheet'), `blocking-jobs-${theme}`, [
+          blocking.locator('.tw-job-card .tw-text-label-medium'),
+        ]);
+        expect(await seriousViolations(page)).toEqual([]);
+        // Still on duty: the sheet went off duty for nobody.
+        await page.keyboard.press('Escape');
+        await blocking.waitFor({ state: 'detached' });
+        await page.getByTestId('on-duty-with').waitFor();
+        expect(await dutyChanges(h, unit.id)).not.toContain('DELETE');
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
