@@ -40,6 +40,28 @@ const noUpperInTests = {
 
 const restrict = (...patterns) => ['error', { patterns }];
 
+// The toolkit's React wrappers share one module of the first file: an element used through it ships
+// there, whichever screen uses it. Elements the first screen does not show come from later_toolkit.
+const laterToolkitElements = {
+  name: '@ionic/react',
+  importNames: [
+    'IonButtons',
+    'IonFooter',
+    'IonHeader',
+    'IonLabel',
+    'IonList',
+    'IonModal',
+    'IonRadio',
+    'IonRadioGroup',
+    'IonRefresher',
+    'IonRefresherContent',
+    'IonTitle',
+    'IonToolbar',
+  ],
+  message:
+    'Import it from presentation/components/tw/later_toolkit (or tw/toolkit_modal), so that it loads with the screen.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -72,6 +94,16 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios) },
+  },
+  {
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/entry/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/presentation/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [noPlatform, noDexie, noAxios], paths: [laterToolkitElements] },
+      ],
+    },
   },
   {
     files: ['src/application/**/*.{ts,tsx}'],

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../presentation/components/tw/later_toolkit';
 import { type ReactElement } from 'react';
 import { JobBucketListTile } from '../../presentation/components/home_screen/bucket_list_tile';
 import { type JobsTabParts } from '../../presentation/components/home_screen/jobs_tab_navigator_root';

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../presentation/components/tw/later_toolkit';
 import { type ReactElement } from 'react';
 import { BackButton } from '../../presentation/components/app_bar_buttons/back_button';
 import { EnsureAppStateReady } from '../../presentation/router/ensure_app_state_ready';

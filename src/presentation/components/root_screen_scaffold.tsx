@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from './tw/later_toolkit';
 import { type ReactElement, type ReactNode } from 'react';
 import { type ContextDescriptor } from '../util/context_descriptors';
 import { useViewModel } from '../util/lookup_util';

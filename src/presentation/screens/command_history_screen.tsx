@@ -1,15 +1,12 @@
+import { IonContent, IonIcon, IonItem, IonPage } from '@ionic/react';
 import {
   IonButtons,
-  IonContent,
   IonHeader,
-  IonIcon,
-  IonItem,
   IonLabel,
   IonList,
-  IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../components/tw/later_toolkit';
 import { format } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
 import { checkmarkCircleOutline, closeOutline } from 'ionicons/icons';

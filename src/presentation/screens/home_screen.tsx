@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../components/tw/later_toolkit';
 import {
   type ComponentType,
   type ReactElement,

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../components/tw/later_toolkit';
 import { type ReactElement, useRef, useState } from 'react';
 import {
   AdvancedOptionsButton,

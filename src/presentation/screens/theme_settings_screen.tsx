@@ -1,16 +1,14 @@
+import { IonContent, IonItem, IonPage } from '@ionic/react';
 import {
   IonButtons,
-  IonContent,
   IonHeader,
-  IonItem,
   IonLabel,
   IonList,
-  IonPage,
   IonRadio,
   IonRadioGroup,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../components/tw/later_toolkit';
 import { type ReactElement } from 'react';
 import { type Store } from 'redux';
 import { type AppState } from '../../application/store/app_state';

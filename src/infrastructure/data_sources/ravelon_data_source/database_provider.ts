@@ -1,6 +1,7 @@
 import { Logger } from '../../../core/logger/logger';
 import { DatabaseBusyError } from './database_busy_error';
-import { DATABASE_NAME, RavelonDatabase } from './ravelon_database';
+import { DATABASE_NAME } from './database_name';
+import { type RavelonDatabase } from './ravelon_database';
 
 export interface OpenDatabaseOptions {
   /** The database to open; both threads use the default. */
@@ -54,6 +55,8 @@ export class DatabaseProvider {
   private static async openWithRetry(name: string, options: OpenDatabaseOptions): Promise<RavelonDatabase> {
     const retryDelayMs = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
     const maxAttempts = Math.max(1, options.maxAttempts ?? DEFAULT_MAX_ATTEMPTS);
+    // The database code loads here, beside the first screen rather than in its file.
+    const { RavelonDatabase } = await import('./ravelon_database');
     const database = new RavelonDatabase(name);
     let blocked = false;
     database.on('blocked', () => {

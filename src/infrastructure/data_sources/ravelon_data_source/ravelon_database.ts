@@ -24,9 +24,9 @@ import { JobWriteStream } from './job_write_stream';
 import { type RecordSchema, storeSpecification } from './model_configuration/record_schema';
 import { RecordSchemas } from './model_configuration/record_schemas';
 import { type StoredRow } from './model_configuration/stored_value';
+import { DATABASE_NAME } from './database_name';
 
-/** The name both threads open. */
-export const DATABASE_NAME = 'tallowick';
+export { DATABASE_NAME };
 
 /**
  * The revision of the table layout. Raise it, keeping the declarations of the earlier revisions, whenever a
@@ -112,6 +112,11 @@ export class RavelonDatabase extends Dexie {
     } else {
       this.version(4).stores({});
     }
+  }
+
+  /** Runs `work` outside any transaction of this thread (the callers' next steps then run outside too). */
+  ignoreTransaction<T>(work: () => T): T {
+    return Dexie.ignoreTransaction(work);
   }
 
   /** The rows of one record type's table. */

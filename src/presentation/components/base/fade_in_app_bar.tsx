@@ -1,4 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../tw/later_toolkit';
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
 /** A page's scroll position that views can follow; the page's content reports it. */

@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../tw/later_toolkit';
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { CenteredLoadingWidget } from './centered_loading_widget';
 

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
+import { IonLabel } from '../tw/later_toolkit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement } from 'react';
 import { materialIcon } from '../../extensions/material_icons';

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
+import { IonLabel, IonList } from '../tw/later_toolkit';
 import {
   add,
   chatbubbleOutline,

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../tw/later_toolkit';
 import { type ComponentType, type ReactElement, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { distinctUntilChanged, map } from 'rxjs';

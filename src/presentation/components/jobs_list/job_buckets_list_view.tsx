@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
+import { IonLabel } from '../tw/later_toolkit';
 import { type ComponentType, type ReactElement } from 'react';
 import { type ResourceEntity } from '../../../application/entities/resource_entity';
 import { useLocalizations } from '../../util/localizations_context';

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { type OverlayHandle, OverlayHandleContext, type OverlayRequest, overlays } from './overlays';
+import { ToolkitModal } from './toolkit_modal';
 
 /** One open dialog or sheet, as a modal of the toolkit. */
 export function OverlayView({ request }: { request: OverlayRequest }): ReactElement {
@@ -19,25 +19,26 @@ export function OverlayView({ request }: { request: OverlayRequest }): ReactElem
   });
   const sheet = request.kind === 'sheet';
   return (
-    <IonModal
-      ref={modal}
-      isOpen
+    <ToolkitModal
+      modalRef={modal}
       className={sheet ? 'tw-sheet' : 'tw-dialog'}
-      aria-label={request.options.label}
+      label={request.options.label}
       backdropDismiss={dismissible}
       canDismiss={async (_data, role) => {
         if (outcome.current) return true;
         if (role === 'hardwareBackButton') return backDismissible;
         return dismissible;
       }}
-      {...(sheet
-        ? {
-            breakpoints: [0, heightFactor],
-            initialBreakpoint: heightFactor,
-            handle: true,
-            handleBehavior: 'none' as const,
-          }
-        : {})}
+      sheet={
+        sheet
+          ? {
+              breakpoints: [0, heightFactor],
+              initialBreakpoint: heightFactor,
+              handle: true,
+              handleBehavior: 'none',
+            }
+          : null
+      }
       onDidDismiss={() => {
         const result = outcome.current ? outcome.current.result : (request.options.dismissResult ?? null);
         // After the toolkit has put the modal back where React rendered it: removing it earlier
@@ -48,6 +49,6 @@ export function OverlayView({ request }: { request: OverlayRequest }): ReactElem
       <OverlayHandleContext.Provider value={handle.current}>
         {request.render(handle.current)}
       </OverlayHandleContext.Provider>
-    </IonModal>
+    </ToolkitModal>
   );
 }

@@ -1,4 +1,3 @@
-import Dexie from 'dexie';
 import { type Collection, type IndexableType } from 'dexie';
 import { type RavelonDatabase } from '../ravelon_database';
 import { type RecordKey } from './record_key';
@@ -19,7 +18,7 @@ export function readInTransaction<T>(
       .transaction('r', [...tables], async () => {
         const result = await work();
         // Handed over outside the transaction's zone, so that the caller's next steps do not run in it.
-        Dexie.ignoreTransaction(() => resolve(result));
+        database.ignoreTransaction(() => resolve(result));
       })
       .catch(reject);
   });

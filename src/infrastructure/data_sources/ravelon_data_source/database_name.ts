@@ -1,0 +1,2 @@
+/** The name both threads open. */
+export const DATABASE_NAME = 'tallowick';
