@@ -100,7 +100,9 @@ export interface Scroller {
 export interface ScrollRun {
   readonly frames: number;
   readonly over16ms: number;
-  /** Intervals of more than one and a half frames: a vsync missed, not the timer's jitter around 16.7 ms. */
+  /** Intervals over 16.7 ms by more than the 2 ms of the frame timer's jitter. */
+  readonly over18_7ms: number;
+  /** Intervals of more than one and a half frames: a vsync missed. */
   readonly over25ms: number;
   readonly over50ms: number;
   readonly longestFrame: number;
@@ -110,7 +112,7 @@ export interface ScrollRun {
 
 /**
  * Scrolls the list from its top to its end at `speed` pixels a second, moving it once per animation
- * frame by the time since the last; answers the frame intervals over 16.7, 25 and 50 ms and the most
+ * frame by the time since the last; answers the frame intervals over 16.7, 18.7, 25 and 50 ms and the most
  * elements of `items` seen in the document in one frame.
  */
 export function scrollEndToEnd(
@@ -153,6 +155,7 @@ export function scrollEndToEnd(
           done({
             frames: intervals.length,
             over16ms: intervals.filter((interval) => interval > 16.7).length,
+            over18_7ms: intervals.filter((interval) => interval > 18.7).length,
             over25ms: intervals.filter((interval) => interval > 25).length,
             over50ms: intervals.filter((interval) => interval > 50).length,
             longestFrame: Math.max(...intervals),

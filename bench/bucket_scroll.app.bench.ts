@@ -44,6 +44,7 @@ async function expand(page: Page, total: number): Promise<number> {
 function reportRun(report: Report, prefix: string, run: ScrollRun, items: string): void {
   report(`${prefix}.frames`, run.frames, 'frames');
   report(`${prefix}.frames_over_16_7ms`, rounded((run.over16ms / run.frames) * 100, 2), '%');
+  report(`${prefix}.frames_over_18_7ms`, rounded((run.over18_7ms / run.frames) * 100, 2), '%');
   report(`${prefix}.frames_over_25ms`, rounded((run.over25ms / run.frames) * 100, 2), '%');
   report(`${prefix}.frames_over_50ms`, run.over50ms, 'frames');
   report(`${prefix}.longest_frame`, rounded(run.longestFrame), 'ms');
