@@ -132,9 +132,12 @@ async function planSize(plan: IndexPlan, table: Dexie.Table<StoredRow, RecordKey
 function constraintConditions(constraint: JobCollectionConstraint, now: Date) {
   const tests: RowTest[] = [];
   const plans: IndexPlan[] = [];
-  const anyOf = <T extends Value>(index: string, values: readonly T[]): IndexPlan => ({
-    ranges: (rows) => [rows.where(index).anyOf(values.filter((value) => value !== null) as string[])],
-  });
+  // One equality range per value: Dexie walks an anyOf with a cursor, key by key, where an equality is read
+  // (or counted) at once.
+  const equalToAny = <T extends Value>(index: string, values: readonly T[]): IndexPlan => {
+    const keys = [...new Set(values.filter((value): value is NonNullable<T> => value !== null))];
+    return { ranges: (rows) => keys.map((value) => rows.where(index).equals(value)) };
+  };
 
   const operators = constraint.operatedBy;
   if (operators !== null && operators.length > 0) {
@@ -144,7 +147,7 @@ function constraintConditions(constraint: JobCollectionConstraint, now: Date) {
       const crew = texts(row.crew);
       return (withoutCrew && crew.length === 0) || ids.some((id) => crew.includes(id));
     });
-    if (!withoutCrew) plans.push(anyOf('crew', ids));
+    if (!withoutCrew) plans.push(equalToAny('crew', ids));
   }
   if (constraint.resourceId !== null) {
     const unit = constraint.resourceId;
@@ -178,7 +181,7 @@ function constraintConditions(constraint: JobCollectionConstraint, now: Date) {
     if (values === null) return;
     const set = new Set<unknown>(values);
     tests.push((row) => set.has(row[property] ?? null));
-    if (index !== null && !values.includes(null)) plans.push(anyOf(index, values));
+    if (index !== null && !values.includes(null)) plans.push(equalToAny(index, values));
   };
   if (constraint.statuses !== null) {
     const statuses = new Set<unknown>(constraint.statuses);
@@ -207,7 +210,7 @@ function constraintConditions(constraint: JobCollectionConstraint, now: Date) {
   if (locations !== null && locations.length > 0) {
     const ids = locations.map(String);
     tests.push((row) => ids.some((id) => texts(row.locationIds).includes(id)));
-    plans.push(anyOf('locationIds', ids));
+    plans.push(equalToAny('locationIds', ids));
   }
   return { tests, plans, usesLinks: resourceTypes !== null };
 }
@@ -350,7 +353,10 @@ export class JobQuery {
           filter.property === 'id'
             ? [filter.value]
             : [...links.activityResourceTypes].filter(([, type]) => type === filter.value).map(([id]) => id);
-        return activities.length === 0 ? [] : table.where('activityId').anyOf(activities).primaryKeys();
+        const lists = await Promise.all(
+          activities.map((activity) => table.where('activityId').equals(activity).primaryKeys()),
+        );
+        return lists.flat();
       }
       case 'or': {
         const lists = await Promise.all(filter.members.map((member) => this.termKeys(member, table, links)));
