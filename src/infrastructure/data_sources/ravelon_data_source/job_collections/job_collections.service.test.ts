@@ -19,6 +19,7 @@ import { localServiceClient } from '../../../api/testing/local_service_client';
 import { JobsSearchTerm } from '../../../models/jobs_search_term';
 import { type RavelonDatabase } from '../ravelon_database';
 import { RecordSchemas } from '../model_configuration/record_schemas';
+import { JobEntityRepository } from '../repositories/job_entity_repository';
 import { standaloneJobCollections } from '../testing/standalone_job_collections';
 import { openTestDatabase } from '../testing/test_database';
 import { type JobCollections } from './job_collections';
@@ -124,6 +125,28 @@ describe('JobCollections against the local service', () => {
     expect(batches.at(-1)).toEqual([changed]);
     expect(sentJobIds().slice(-1)).toEqual([changed]);
     expect(events.slice(sent).filter((event) => event instanceof CollectionIndexEvent)).toEqual([]);
+  });
+
+  it('sends a newer local version of a job it sent once its write commits, before the watchers read again', async () => {
+    const collections = engine();
+    await collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+    await collections.whenSettled();
+    const id = serviceJobs()[0]!.uuid;
+    const repository = new JobEntityRepository();
+    const stored = (await repository.getAll(database)).find((job) => job.id === id);
+    const later = new Date(Date.now() + 60_000);
+    const sent = events.length;
+    await repository.saveAll(
+      [stored!.copyWith(() => later, { activeDuration: () => 4242 }), stored!.asServerCopy()],
+      database,
+    );
+    const written = events.slice(sent);
+    expect(written).toHaveLength(1);
+    expect((written[0] as DataListEvent).entities.map((entry) => entry.data)).toMatchObject([
+      { id, modified: later, activeDuration: 4242 },
+    ]);
+    await collections.whenSettled();
+    expect(events.slice(sent).filter((event) => event instanceof DataListEvent)).toHaveLength(1);
   });
 
   it('takes jobs the service no longer has out of every meta and the database', async () => {

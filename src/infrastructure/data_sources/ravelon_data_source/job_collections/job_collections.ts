@@ -21,9 +21,13 @@ import { type JobsSearchTerm } from '../../../models/jobs_search_term';
 import { type RavelonDatabase } from '../ravelon_database';
 import { JobCollectionConstraintConfiguration } from '../model_configuration/job_collection_constraint_configuration';
 import { type JobCollectionMeta } from '../model_configuration/job_collection_meta';
-import { type JobEntityModelConfiguration } from '../model_configuration/job_entity_model_configuration';
+import {
+  type JobEntityModelConfiguration,
+  jobEntityModelConfigurationType,
+} from '../model_configuration/job_entity_model_configuration';
 import { RecordSchemas } from '../model_configuration/record_schemas';
-import { StoredValue } from '../model_configuration/stored_value';
+import { type StoredRow, StoredValue } from '../model_configuration/stored_value';
+import { type JobWrites } from '../job_write_stream';
 import { type PayloadToRecordConverter } from '../payload_converters/payload_to_record_converter';
 import { type RepositoryImp } from '../repositories/repository_imp';
 import { apiCallProcessor } from '../service_call_errors';
@@ -104,7 +108,10 @@ export class JobCollections {
     this.now = deps.now ?? (() => new Date());
     this.details = new JobDetailsIndex(deps.database);
     this.queries = new JobQueryBuilder(deps.database, this.details);
-    this.stopCounting = deps.database.jobWrites.listen(() => (this.jobWriteVersion += 1));
+    this.stopCounting = deps.database.jobWrites.listen((writes) => {
+      this.jobWriteVersion += 1;
+      this.sendWrittenJobs(writes);
+    });
     Dexie.on('storagemutated', this.onStorageMutated);
   }
 
@@ -225,6 +232,30 @@ export class JobCollections {
   }
 
   // Watchers.
+
+  /**
+   * The committed visible jobs the main thread already holds go to it at once, newer than what it was sent,
+   * without waiting for the watchers to read their collections again (they still run for the indexes).
+   */
+  private sendWrittenJobs(writes: JobWrites): void {
+    if (this.deps.isDatabaseClosed() || this.collections.size === 0) return;
+    const jobs: JobEntityModelConfiguration[] = [];
+    for (const row of writes.puts) {
+      if (!isVisibleRow(row) || typeof row.id !== 'string') continue;
+      const sent = this.sentJobModified.get(row.id);
+      if (sent === undefined) continue;
+      const job = jobEntityModelConfigurationType.read(row);
+      if (sent === null || job.modified.getTime() > sent.getTime()) jobs.push(job);
+    }
+    if (jobs.length === 0) return;
+    this.deps.send(
+      new DataListEvent(
+        JOB_ENTITY,
+        jobs.map((job) => new DataEvent(job.toEntity(), job.lastUpdated ?? new Date(0))),
+      ),
+    );
+    for (const job of jobs) this.sentJobModified.set(job.id, job.modified);
+  }
 
   private storageMutated(parts: Record<string, unknown>): void {
     const prefix = `idb://${this.database.name}/`;
@@ -557,4 +588,8 @@ export class JobCollections {
       );
     });
   }
+}
+
+function isVisibleRow(row: StoredRow): boolean {
+  return row.isPessimistic !== 1 && row.isPessimistic !== true;
 }
