@@ -147,6 +147,17 @@ describe('JobCollections against the local service', () => {
     ]);
     await collections.whenSettled();
     expect(events.slice(sent).filter((event) => event instanceof DataListEvent)).toHaveLength(1);
+
+    // A local delete of a window's job: the next job moves into the window and travels, the total drops.
+    const before = indexEvents('all').at(-1)!;
+    const next = serviceJobs()[20]!.uuid;
+    expect(sentJobIds()).not.toContain(next);
+    await repository.deleteAll([fastHash(before.jobIds[1]!)], database);
+    await collections.whenSettled();
+    const after = indexEvents('all').at(-1)!;
+    expect(after.jobIds).toEqual([...before.jobIds.filter((_, at) => at !== 1), next]);
+    expect(after.total).toBe(before.total - 1);
+    expect(sentJobIds().at(-1)).toBe(next);
   });
 
   it('takes jobs the service no longer has out of every meta and the database', async () => {

@@ -28,6 +28,7 @@ import {
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type StoredRow, StoredValue } from '../model_configuration/stored_value';
 import { type JobWrites } from '../job_write_stream';
+import { type RecordKey } from '../model_configuration/record_key';
 import { type PayloadToRecordConverter } from '../payload_converters/payload_to_record_converter';
 import { type RepositoryImp } from '../repositories/repository_imp';
 import { apiCallProcessor } from '../service_call_errors';
@@ -66,7 +67,28 @@ class UnreadableControlListException extends DataSourceException {}
 interface Watch {
   running: Promise<void> | null;
   again: boolean;
+  /** The job writes of this process committed since the last run. */
+  writes: JobWrites[];
+  /** Whether the next run reads the collection again instead of applying the writes. */
+  full: boolean;
 }
+
+/**
+ * Every stored row a collection admits, as the properties its order reads, kept between watcher runs so
+ * that a committed write is tested alone instead of the collection being read again.
+ */
+interface Mirror {
+  readonly constraint: JobCollectionConstraint;
+  readonly term: JobsSearchTerm | null;
+  readonly takenAt: number;
+  readonly test: (row: StoredRow) => boolean;
+  readonly compare: (a: StoredRow, b: StoredRow) => number;
+  readonly kept: readonly string[];
+  readonly members: Map<RecordKey, StoredRow>;
+}
+
+/** How long a mirror's time conditions are trusted before the collection is read again. */
+const MIRROR_TRUSTED_MS = 60_000;
 
 /**
  * The job collections of the sync worker: the registry of subscribed collections, a watcher per collection
@@ -83,6 +105,9 @@ export class JobCollections {
   readonly details: JobDetailsIndex;
 
   private readonly watches = new Map<Collection, Watch>();
+  private readonly mirrors = new WeakMap<Collection, Mirror>();
+  /** The job-table notice of the task in progress; set once this process's writes of it arrive. */
+  private notice: { local: boolean } | null = null;
   /** Per collection, whether every synced entry of its finished walk has been checked once. */
   private readonly checkedAll = new WeakSet<Collection>();
   /** Ids whose downloaded job could not be read in this run: not removed, not asked for again. */
@@ -110,7 +135,13 @@ export class JobCollections {
     this.queries = new JobQueryBuilder(deps.database, this.details);
     this.stopCounting = deps.database.jobWrites.listen((writes) => {
       this.jobWriteVersion += 1;
+      if (this.notice) this.notice.local = true;
       this.sendWrittenJobs(writes);
+      for (const [collection, watch] of this.watches) {
+        if (writes.cleared) watch.full = true;
+        else watch.writes.push(writes);
+        void this.watch(collection);
+      }
     });
     Dexie.on('storagemutated', this.onStorageMutated);
   }
@@ -148,7 +179,7 @@ export class JobCollections {
     const stored = await this.database.jobCollectionMetas.get(fastHash(key));
     const collection = new Collection(key, policy, constraint, stored, term);
     this.collections.set(key, collection);
-    this.watches.set(collection, { running: null, again: false });
+    this.watches.set(collection, { running: null, again: false, writes: [], full: true });
     void this.watch(collection);
     void this.processCollections();
     const refinement = await this.database.jobCollectionConstraintConfigurations.get(fastHash(key));
@@ -227,6 +258,8 @@ export class JobCollections {
     if (!collection) return;
     apply(collection);
     this.checkedAll.delete(collection);
+    const watch = this.watches.get(collection);
+    if (watch) watch.full = true;
     await this.watch(collection);
     void this.processCollections();
   }
@@ -261,8 +294,19 @@ export class JobCollections {
     const prefix = `idb://${this.database.name}/`;
     const touches = (table: string) =>
       Object.keys(parts).some((part) => part.startsWith(prefix + table + '/'));
-    if (!touches(jobTable) && !touches(metaTable)) return;
-    for (const collection of this.collections.values()) void this.watch(collection);
+    if (touches(metaTable)) for (const collection of this.collections.values()) void this.watch(collection);
+    if (!touches(jobTable)) return;
+    // This process's writes arrive just after their notice; a notice without them is another's write.
+    const notice = { local: false };
+    this.notice = notice;
+    setTimeout(() => {
+      if (this.notice === notice) this.notice = null;
+      if (notice.local) return;
+      for (const [collection, watch] of this.watches) {
+        watch.full = true;
+        void this.watch(collection);
+      }
+    }, 0);
   }
 
   /** Runs the collection's watcher; a change during a run runs it once more after. */
@@ -277,7 +321,7 @@ export class JobCollections {
       do {
         watch.again = false;
         try {
-          await this.runWatcher(collection);
+          await this.runWatcher(collection, watch);
         } catch (error) {
           if (!this.deps.isDatabaseClosed()) Logger.captureException(error);
         }
@@ -287,17 +331,28 @@ export class JobCollections {
     return watch.running;
   }
 
-  private async runWatcher(collection: Collection): Promise<void> {
+  private async runWatcher(collection: Collection, watch: Watch): Promise<void> {
     if (this.deps.isDatabaseClosed()) return;
-    const constraint = collection.effectiveConstraint;
-    const jobs = await this.queries
-      .makeQuery(constraint, collection.searchTerm, collection.maxLength, null, this.now())
-      .toArray();
-    if (this.collections.get(collection.key) !== collection) return;
-    const changed = jobs.filter((job) => {
-      const sent = this.sentJobModified.get(job.id);
-      return sent === undefined || sent === null || job.modified.getTime() > sent.getTime();
-    });
+    const writes = watch.writes;
+    const full = watch.full;
+    watch.writes = [];
+    watch.full = false;
+    const now = this.now();
+    let mirror = full ? undefined : this.mirrors.get(collection);
+    if (
+      mirror &&
+      (mirror.constraint !== collection.effectiveConstraint ||
+        mirror.term !== collection.searchTerm ||
+        now.getTime() - mirror.takenAt > MIRROR_TRUSTED_MS ||
+        now.getTime() < mirror.takenAt)
+    ) {
+      mirror = undefined;
+    }
+    const result = mirror
+      ? await this.applyToMirror(mirror, writes, collection.maxLength)
+      : await this.readCollection(collection, now);
+    if (result === null || this.collections.get(collection.key) !== collection) return;
+    const { ids, changed, count } = result;
     if (changed.length > 0) {
       this.deps.send(
         new DataListEvent(
@@ -307,15 +362,11 @@ export class JobCollections {
       );
       for (const job of changed) this.sentJobModified.set(job.id, job.modified);
     }
-    if (this.deps.isDatabaseClosed()) return;
-    const count = await this.queries
-      .makeQuery(constraint, collection.searchTerm, null, null, this.now())
-      .count();
     const meta = collection.meta;
     const allSynced = meta === null || meta.haveAllJobsSynced;
     const event = new CollectionIndexEvent(
       collection.key,
-      jobs.map((job) => job.id),
+      ids,
       allSynced ? count : meta.totalEntries,
       allSynced ? collection.maxLength < count : true,
     );
@@ -325,6 +376,89 @@ export class JobCollections {
       this.lastIndexEvents.set(collection.key, event);
       this.deps.send(event);
     }
+  }
+
+  /**
+   * The collection read whole: its window's ids, the window's jobs not sent yet or newer than sent, and its
+   * size; kept as a mirror when its conditions test rows alone. Null when the database closed meanwhile.
+   */
+  private async readCollection(collection: Collection, now: Date): Promise<WatchResult | null> {
+    const constraint = collection.effectiveConstraint;
+    const term = collection.searchTerm;
+    const all = this.queries.makeQuery(constraint, term, null, null, now);
+    const test = all.rowTest;
+    if (test === null) {
+      this.mirrors.delete(collection);
+      const jobs = await this.queries.makeQuery(constraint, term, collection.maxLength, null, now).toArray();
+      if (this.deps.isDatabaseClosed()) return null;
+      const count = await all.count();
+      return { ids: jobs.map((job) => job.id), changed: jobs.filter((job) => this.isUnsent(job)), count };
+    }
+    const rows = await all.allRows();
+    const kept = ['recordId', 'id', 'modified', ...all.sortProperties];
+    const members = new Map<RecordKey, StoredRow>();
+    for (const row of rows) members.set(row.recordId as RecordKey, slimRow(row, kept));
+    const mirror: Mirror = {
+      constraint,
+      term,
+      takenAt: now.getTime(),
+      test,
+      compare: all.compare,
+      kept,
+      members,
+    };
+    this.mirrors.set(collection, mirror);
+    const window = rows.sort(all.compare).slice(0, collection.maxLength);
+    const jobs = window.map((row) => jobEntityModelConfigurationType.read(row));
+    return {
+      ids: jobs.map((job) => job.id),
+      changed: jobs.filter((job) => this.isUnsent(job)),
+      count: rows.length,
+    };
+  }
+
+  /** The writes tested against the mirror alone; the window's unsent jobs read by key. */
+  private async applyToMirror(
+    mirror: Mirror,
+    writes: readonly JobWrites[],
+    maxLength: number,
+  ): Promise<WatchResult | null> {
+    const written = new Map<RecordKey, StoredRow>();
+    for (const write of writes) {
+      for (const key of write.deletes) {
+        mirror.members.delete(key);
+        written.delete(key);
+      }
+      for (const row of write.puts) {
+        const key = row.recordId as RecordKey;
+        written.set(key, row);
+        if (mirror.test(row)) mirror.members.set(key, slimRow(row, mirror.kept));
+        else mirror.members.delete(key);
+      }
+    }
+    const window = [...mirror.members.values()].sort(mirror.compare).slice(0, maxLength);
+    const unsent = window.filter((row) => {
+      const sent = this.sentJobModified.get(row.id as string);
+      return sent === undefined || sent === null || StoredValue.time(row.modified).getTime() > sent.getTime();
+    });
+    const missing = unsent.filter((row) => !written.has(row.recordId as RecordKey));
+    if (missing.length > 0) {
+      if (this.deps.isDatabaseClosed()) return null;
+      const read = await this.database
+        .rows(RecordSchemas.JobEntityModelConfiguration)
+        .bulkGet(missing.map((row) => row.recordId as RecordKey));
+      for (const row of read) if (row) written.set(row.recordId as RecordKey, row);
+    }
+    const changed = unsent.flatMap((row) => {
+      const stored = written.get(row.recordId as RecordKey);
+      return stored ? [jobEntityModelConfigurationType.read(stored)] : [];
+    });
+    return { ids: window.map((row) => row.id as string), changed, count: mirror.members.size };
+  }
+
+  private isUnsent(job: JobEntityModelConfiguration): boolean {
+    const sent = this.sentJobModified.get(job.id);
+    return sent === undefined || sent === null || job.modified.getTime() > sent.getTime();
   }
 
   // The walk.
@@ -592,4 +726,16 @@ export class JobCollections {
 
 function isVisibleRow(row: StoredRow): boolean {
   return row.isPessimistic !== 1 && row.isPessimistic !== true;
+}
+
+interface WatchResult {
+  readonly ids: string[];
+  readonly changed: JobEntityModelConfiguration[];
+  readonly count: number;
+}
+
+function slimRow(row: StoredRow, kept: readonly string[]): StoredRow {
+  const slim: StoredRow = {};
+  for (const property of kept) slim[property] = row[property];
+  return slim;
 }

@@ -266,6 +266,32 @@ export class JobQuery {
     return candidates.length;
   }
 
+  /**
+   * The query's row test, for keeping its result in memory while rows are written; null when a condition
+   * reads the activities or the units.
+   */
+  get rowTest(): ((row: StoredRow) => boolean) | null {
+    if (this.needsLinks) return null;
+    if (this.isEmpty) return () => false;
+    const links: Links = { activityResourceTypes: new Map(), unitIds: new Set() };
+    return (row) => this.tests.every((test) => test(row, links));
+  }
+
+  /** The query's order of rows. */
+  get compare(): (a: StoredRow, b: StoredRow) => number {
+    return rowComparator(this.sorts);
+  }
+
+  /** The stored properties the order reads. */
+  get sortProperties(): readonly string[] {
+    return this.sorts.map((sort) => sort.property);
+  }
+
+  /** Every matching row, unwindowed and unsorted. */
+  async allRows(): Promise<StoredRow[]> {
+    return this.isEmpty ? [] : [...(await this.candidateRows())];
+  }
+
   /** The matching rows in sort order, windowed. */
   async rows(): Promise<StoredRow[]> {
     if (this.isEmpty) return [];
