@@ -25,7 +25,7 @@ afterEach(resetLanguage);
 const type = (id: number, name: string, isVisible = true) => new ResourceTypeEntity({ id, name, isVisible });
 
 const units = [
-  unit(1, 'Zulu', { resourceTypeId: 1 }),
+  unit(1, 'Zulu', { resourceTypeId: 1, companyId: 8 }),
   unit(2, 'Alpha', { resourceTypeId: 1, status: GlobalResourceStatus.offline }),
   unit(3, 'bravo', { resourceTypeId: 2 }),
   unit(4, 'Hidden', { resourceTypeId: 2, isVisible: false }),
@@ -34,7 +34,7 @@ const units = [
   unit(7, 'Unscoped', { resourceTypeId: 1, rootOrganizationId: 'org-2', ownerId: 'team-2' }),
 ];
 
-function storeOf(): Store<AppState> {
+function storeOf(companyName = 'Northline'): Store<AppState> {
   const state = stateWith({
     sessionState: SessionState.initial().copyWith({ organizationId: () => 'org-1' }),
     unitsState: UnitsState.initial().copyWith({ byId: new Map(units.map((u) => [u.id, u])) }),
@@ -46,7 +46,7 @@ function storeOf(): Store<AppState> {
       ),
     }),
     companiesState: withFields(CompaniesState.initial(), {
-      byId: new Map([[8, company(8, 'org-1').copyWith({ name: 'Northline' })]]),
+      byId: new Map([[8, company(8, 'org-1').copyWith({ name: companyName })]]),
     }),
     currentUserContextState: withFields(CurrentUserContextState.initial(), {
       currentUserContext: new CurrentUserContextEntity({
@@ -96,5 +96,14 @@ describe('SelectResourceViewModel', () => {
     expect(a.equals(b)).toBe(true);
     const fewer = new SelectResourceViewModel(a.store, a.units.slice(1), a.resourceTypes);
     expect(a.equals(fewer)).toBe(false);
+  });
+
+  it('differs once a company name the rows show has changed, so the rows are drawn again', () => {
+    const before = SelectResourceViewModel.fromStore(storeOf('Northline'), ResourceSelectionType.available);
+    const after = SelectResourceViewModel.fromStore(
+      storeOf('Northline Services'),
+      ResourceSelectionType.available,
+    );
+    expect(before.equals(after)).toBe(false);
   });
 });

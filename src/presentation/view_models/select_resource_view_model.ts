@@ -39,8 +39,13 @@ export class SelectResourceViewModel {
       types = types.filter((type) => type.id !== null && offered.has(type.id));
     }
     types.sort((a, b) => compareLowerCase(a.name, b.name));
-    return new SelectResourceViewModel(store, units, types);
+    const model = new SelectResourceViewModel(store, units, types);
+    // Company and type names may arrive after the units: the rows are drawn again when they do.
+    model.descriptions = units.map((unit) => model.unitDescription(unit));
+    return model;
   }
+
+  private descriptions: readonly string[] = [];
 
   /** "<company> - <resource type>", with fixed words for what is not loaded. */
   unitDescription(unit: ResourceEntity): string {
@@ -52,6 +57,10 @@ export class SelectResourceViewModel {
   }
 
   equals(other: SelectResourceViewModel): boolean {
-    return listEquals(this.units, other.units) && listEquals(this.resourceTypes, other.resourceTypes);
+    return (
+      listEquals(this.units, other.units) &&
+      listEquals(this.resourceTypes, other.resourceTypes) &&
+      listEquals(this.descriptions, other.descriptions)
+    );
   }
 }
