@@ -203,6 +203,22 @@ function parseCommonForm(text: string, zoneless: 'utc' | 'local'): WireDateTime 
       return undefined;
     }
   }
+  checkFields(text, year, month, day, hour, minute, second);
+  const millisecond = Math.floor(fraction / 1000);
+  const epoch = utcEpochMilliseconds(year, month, day, hour, minute, second, millisecond) + offset;
+  return new WireDateTime(epoch, fraction - millisecond * 1000);
+}
+
+/** Fields out of range are refused rather than rolled over into the next month or day. */
+function checkFields(
+  text: string,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): void {
   if (
     month < 1 ||
     month > 12 ||
@@ -214,9 +230,6 @@ function parseCommonForm(text: string, zoneless: 'utc' | 'local'): WireDateTime 
   ) {
     throw new TimeFormatException(text);
   }
-  const millisecond = Math.floor(fraction / 1000);
-  const epoch = utcEpochMilliseconds(year, month, day, hour, minute, second, millisecond) + offset;
-  return new WireDateTime(epoch, fraction - millisecond * 1000);
 }
 
 /**
@@ -238,18 +251,7 @@ export function parseWireTime(text: string, zoneless: 'utc' | 'local' = 'utc'): 
   const fraction = (match[7] ?? '').slice(0, 6).padEnd(6, '0');
   const millisecond = Number(fraction.slice(0, 3));
   const microsecond = Number(fraction.slice(3, 6));
-  // Fields out of range are refused rather than rolled over into the next month or day.
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  ) {
-    throw new TimeFormatException(text);
-  }
+  checkFields(text, year, month, day, hour, minute, second);
   const hasZone = match[8] !== undefined;
   let epoch =
     !hasZone && zoneless === 'local'
