@@ -415,8 +415,10 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
         this.answered.splice(0);
         return;
       }
+      // Commands of one job booked together answer the same stored job: its entity is made once.
+      const entities = new Map<StoredRecord, unknown>();
       for (const [at, entry] of completed.entries()) {
-        await this.reportCompleted(entry, stored[at] ?? null);
+        await this.reportCompleted(entry, stored[at] ?? null, entities);
       }
     }
     if (this.sending !== null && this.answered.length === 0) this.announce(this.sending);
@@ -473,13 +475,16 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
   private async reportCompleted(
     { command, refresh }: ConvertedCommand,
     stored: StoredRecord | null,
+    entities: Map<StoredRecord, unknown>,
   ): Promise<void> {
     const type = command.entityType;
     this.announce(command);
     if (stored === null) {
       this.send(new CommandCompletedEvent(type, command));
     } else {
-      this.send(new CommandCompletedDataEvent(type, command, stored.toEntity()));
+      const entity = entities.get(stored) ?? stored.toEntity();
+      entities.set(stored, entity);
+      this.send(new CommandCompletedDataEvent(type, command, entity));
     }
     this.places.delete(command.uuid);
     this.stopped(command);

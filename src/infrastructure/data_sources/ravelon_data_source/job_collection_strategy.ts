@@ -5,6 +5,8 @@ import { type CommandLike } from '../../../application/data_sources/contract_typ
 import { fastHash } from '../../../core/fast_hash';
 import { commandConfigurationConverterOf } from './config/commands/command_configuration_converter';
 import { type QueuePlace } from './model_configuration/commands/command_configuration';
+import { type RecordKey } from './model_configuration/record_key';
+import { type RecordSchema } from './model_configuration/record_schema';
 import { type JobCommandConfiguration } from './model_configuration/commands/command_configuration';
 import { RequestJobCommandConfiguration } from './model_configuration/commands/request_job_command_configuration';
 import {
@@ -107,8 +109,15 @@ export class JobCollectionStrategy implements DatabaseStrategy {
   async completeCommandsForCollectionEntityInDatabase(
     completed: readonly { readonly command: Command; readonly answer: QueryResult | null }[],
   ): Promise<(JobEntityModelConfiguration | null)[]> {
-    const converters = completed.map(({ command }) => commandConfigurationConverterOf(command));
-    const tables = new Set(converters.map((converter) => converter.type.schema.table));
+    // The records to drop, by table: one deletion of many keys each.
+    const recordKeys = new Map<RecordSchema, RecordKey[]>();
+    for (const { command } of completed) {
+      const converter = commandConfigurationConverterOf(command);
+      const keys = recordKeys.get(converter.type.schema);
+      if (keys) keys.push(converter.keyOf(command));
+      else recordKeys.set(converter.type.schema, [converter.keyOf(command)]);
+    }
+    const tables = [...recordKeys.keys()].map((schema) => schema.table);
     const answers = new Map<string, JobEntityModelConfiguration>();
     for (const { answer } of completed) {
       if (answer !== null) {
@@ -118,7 +127,7 @@ export class JobCollectionStrategy implements DatabaseStrategy {
     }
     const touched = new Set([...completed.map(({ command }) => String(command.entityId)), ...answers.keys()]);
     return this.database.transaction('rw', [...tables, ...jobRepositoryTables], async () => {
-      await Promise.all(completed.map(({ command }, at) => converters[at]!.remove(this.database, command)));
+      await Promise.all([...recordKeys].map(([schema, keys]) => this.database.rows(schema).bulkDelete(keys)));
       const records: JobEntityModelConfiguration[] = [];
       const dropped: string[] = [];
       const unanswered = [...touched].filter((id) => !answers.has(id));
