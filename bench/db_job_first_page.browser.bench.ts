@@ -1,11 +1,13 @@
 import { type Report } from './bench_types';
-import { AttachmentEntityModelConfiguration } from '../src/infrastructure/data_sources/ravelon_data_source/model_configuration/attachment_entity_model_configuration';
-import { JobCommentEntityModelConfiguration } from '../src/infrastructure/data_sources/ravelon_data_source/model_configuration/job_comment_entity_model_configuration';
 import { jobEntityModelConfigurationType } from '../src/infrastructure/data_sources/ravelon_data_source/model_configuration/job_entity_model_configuration';
 import { JOB_LIST_ORDER_INDEX } from '../src/infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
 import { RavelonDatabase } from '../src/infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { JobEntityRepository } from '../src/infrastructure/data_sources/ravelon_data_source/repositories/job_entity_repository';
-import { jobRecord } from '../src/infrastructure/data_sources/ravelon_data_source/testing/job_record_fixture';
+import {
+  attachmentRecord,
+  commentRecord,
+  jobRecord,
+} from '../src/infrastructure/data_sources/ravelon_data_source/testing/job_record_fixture';
 import { JobStatus } from '../src/application/entities/job_status';
 
 const VISIBLE = 50_000;
@@ -31,30 +33,7 @@ function job(index: number) {
   return jobRecord(
     index,
     { status: statuses[index % statuses.length]!, number: 100_000 + index },
-    withLinks
-      ? {
-          attachments: [
-            new AttachmentEntityModelConfiguration({
-              created: new Date(Date.UTC(2024, 0, 2)),
-              createdBy: 'user-1',
-              filename: `${id}.pdf`,
-              id,
-              lastUpdated: null,
-              source: `https://files.example/${id}`,
-            }),
-          ],
-          comments: [
-            new JobCommentEntityModelConfiguration({
-              comment: 'On site',
-              created: null,
-              createdBy: 'user-1',
-              id: `c-${index}`,
-              lastUpdated: null,
-              submittedOn: new Date(Date.UTC(2024, 0, 3)),
-            }),
-          ],
-        }
-      : {},
+    withLinks ? { attachments: [attachmentRecord(id)], comments: [commentRecord(`c-${index}`)] } : {},
   );
 }
 

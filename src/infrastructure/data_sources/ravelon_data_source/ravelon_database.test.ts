@@ -2,14 +2,20 @@ import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { DatabaseProvider } from './database_provider';
 import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp';
-import { jobEntityModelConfigurationType } from './model_configuration/job_entity_model_configuration';
+import { attachmentEntityModelConfigurationType } from './model_configuration/attachment_entity_model_configuration';
+import { jobCommentEntityModelConfigurationType } from './model_configuration/job_comment_entity_model_configuration';
+import {
+  jobEntityModelConfigurationType,
+  serverCopyKeyOf,
+} from './model_configuration/job_entity_model_configuration';
+import { type StoredRow } from './model_configuration/stored_value';
 import { storeSpecification } from './model_configuration/record_schema';
 import { SCHEMA_REVISION } from './ravelon_database';
 import { LineItemEntityModelConfiguration } from './model_configuration/line_item_entity_model_configuration';
 import { recordKeyOf } from './model_configuration/record_key';
 import { LineItemRepository } from './repositories/line_item_repository';
 import { JobEntityRepository } from './repositories/job_entity_repository';
-import { jobRecord } from './testing/job_record_fixture';
+import { attachmentRecord, commentRecord, jobRecord } from './testing/job_record_fixture';
 import { openTestDatabase } from './testing/test_database';
 
 const item = (guid: string, jobId: string) =>
@@ -75,6 +81,67 @@ describe('RavelonDatabase', () => {
     const tagged = await database.jobEntityModelConfigurations.whereEqual('tags', 'urgent').toArray();
     expect(tagged.map((job) => job.isPessimistic).sort()).toEqual([false, true]);
     expect(listed[1]!.toEntity().equals(jobs[0]!.toEntity())).toBe(true);
+    await DatabaseProvider.closeDatabase(name);
+  });
+
+  it("upgrades a revision-4 database: each stored attachment and comment is found by its job's id", async () => {
+    const name = `revision-4-${Date.now()}`;
+    const schemas = new DatabaseSchemaTypesConfigImp().allSchemas;
+    const old = new Dexie(name);
+    old.version(4).stores({
+      ...Object.fromEntries(schemas.map((schema) => [schema.table, storeSpecification(schema)])),
+      Attachment: 'recordId',
+      JobComment: 'recordId',
+    });
+    await old.open();
+    const linked = jobRecord(
+      1,
+      {},
+      { attachments: [attachmentRecord('att-1')], comments: [commentRecord('c-1'), commentRecord('c-2')] },
+    );
+    const jobs = [
+      linked,
+      linked.asServerCopy(),
+      jobRecord(2, {}, { comments: [commentRecord('c-3')] }),
+      jobRecord(3),
+    ];
+    await old.table('Job').bulkPut(jobs.map((job) => jobEntityModelConfigurationType.write(job)));
+    // Revision 4 wrote the linked rows without their job; one comment no job links.
+    const unowned = ({ jobId: _owner, ...row }: StoredRow) => row;
+    await old
+      .table('Attachment')
+      .bulkPut(
+        linked.attachmentsLink.items.map((item) =>
+          unowned(attachmentEntityModelConfigurationType.write(item)),
+        ),
+      );
+    await old
+      .table('JobComment')
+      .bulkPut(
+        [...linked.comments.items, ...jobs[2]!.comments.items, commentRecord('c-loose')].map((item) =>
+          unowned(jobCommentEntityModelConfigurationType.write(item)),
+        ),
+      );
+    old.close();
+
+    const database = await DatabaseProvider.openDatabase({ name });
+    expect(database.verno).toBe(SCHEMA_REVISION);
+    const owners = async (table: string) =>
+      Object.fromEntries((await database.table(table).toArray()).map((row) => [row.id, row.jobId]));
+    expect(await owners('JobComment')).toEqual({
+      'c-1': linked.id,
+      'c-2': linked.id,
+      'c-3': jobs[2]!.id,
+      'c-loose': undefined,
+    });
+    expect(await owners('Attachment')).toEqual({ 'att-1': linked.id });
+    const comments = await database.table('JobComment').where('jobId').equals(linked.id).toArray();
+    expect(comments.map((row) => row.id).sort()).toEqual(['c-1', 'c-2']);
+    const [visible, copy] = await database.jobEntityModelConfigurations.bulkGet([
+      linked.recordId,
+      serverCopyKeyOf(linked.id),
+    ]);
+    for (const read of [visible!, copy!]) expect(read.toEntity().equals(linked.toEntity())).toBe(true);
     await DatabaseProvider.closeDatabase(name);
   });
 });

@@ -1,4 +1,4 @@
-import Dexie, { type DexieOptions, type Table } from 'dexie';
+import Dexie, { type DexieOptions, type Table, type Transaction } from 'dexie';
 import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp';
 import { formSubmissionEntityModelConfigurationType } from './model_configuration/form_submission_entity_model_configuration';
 import { upgradeStoredTimes } from './migrations/stored_time_upgrade';
@@ -33,25 +33,62 @@ export { DATABASE_NAME };
  * table, an index or the stored form of a value changes; the stored data's own repairs are the migrations
  * of "db_version".
  */
-export const SCHEMA_REVISION = 4;
+export const SCHEMA_REVISION = 5;
 
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 const locationTable = RecordSchemas.LocationEntityModelConfiguration.table;
+/** The tables of a job's linked records, with the link keys of the job row that name their rows. */
+const linkedRowTables = [
+  { table: RecordSchemas.AttachmentEntityModelConfiguration.table, linkKeys: 'attachmentsLinkKeys' },
+  { table: RecordSchemas.JobCommentEntityModelConfiguration.table, linkKeys: 'commentsLinkKeys' },
+] as const;
 
 /**
- * Revision 1 declared every table as now, but the jobs with their `isPessimistic` index only and the
- * locations without indexes.
+ * Revision 1 declared every table as now, but the jobs with their `isPessimistic` index only, and the
+ * locations and a job's linked records without indexes.
  */
 function revisionOne(schemas: readonly RecordSchema[]): Record<string, string> {
+  const unindexed = new Set<string>([locationTable, ...linkedRowTables.map((linked) => linked.table)]);
   return Object.fromEntries(
     schemas.map((schema) => [
       schema.table,
       schema.table === jobTable
         ? `${schema.primaryKey},isPessimistic`
-        : schema.table === locationTable
+        : unindexed.has(schema.table)
           ? schema.primaryKey
           : storeSpecification(schema),
     ]),
+  );
+}
+
+/**
+ * Gives every stored attachment and comment row the `id` of the job whose link names it (a job and its server
+ * copy have one `id`); a row no job links keeps none.
+ */
+async function upgradeLinkedRowOwners(transaction: Transaction): Promise<void> {
+  const owners = linkedRowTables.map(() => new Map<RecordKey, string>());
+  await transaction.table<StoredRow, RecordKey>(jobTable).each((job) => {
+    if (typeof job.id !== 'string') return;
+    linkedRowTables.forEach((linked, at) => {
+      const keys = job[linked.linkKeys];
+      if (!Array.isArray(keys)) return;
+      for (const key of keys) {
+        if (typeof key === 'string' || typeof key === 'number') owners[at]!.set(key, job.id as string);
+      }
+    });
+  });
+  await Promise.all(
+    linkedRowTables.map((linked, at) =>
+      owners[at]!.size === 0
+        ? null
+        : transaction
+            .table<StoredRow, RecordKey>(linked.table)
+            .toCollection()
+            .modify((row) => {
+              const owner = owners[at]!.get(row.recordId as RecordKey);
+              if (owner !== undefined) row.jobId = owner;
+            }),
+    ),
   );
 }
 
@@ -112,6 +149,15 @@ export class RavelonDatabase extends Dexie {
     } else {
       this.version(4).stores({});
     }
+    // Revision 5: a job's attachments and comments are found by the job's `id`; stored rows gain it.
+    const linked = schemas.filter((schema) => linkedRowTables.some((table) => table.table === schema.table));
+    this.version(5)
+      .stores(Object.fromEntries(linked.map((schema) => [schema.table, storeSpecification(schema)])))
+      .upgrade((transaction) =>
+        linked.length > 0 && schemas.some((schema) => schema.table === jobTable)
+          ? upgradeLinkedRowOwners(transaction)
+          : undefined,
+      );
   }
 
   /** Runs `work` outside any transaction of this thread (the callers' next steps then run outside too). */

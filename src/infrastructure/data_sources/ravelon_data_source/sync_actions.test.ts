@@ -166,7 +166,7 @@ describe('sync actions', () => {
     },
   );
 
-  it('keeps a stored attachment when its fetch fails with 404', async () => {
+  it('keeps a stored attachment, under its job, when its fetch fails with 404', async () => {
     const h = await started();
     const path = `${jobPath}/attachments/attachment-1`;
     h.http.replyOnce('GET', path, attachment).reply('GET', path, { detail: 'gone' }, 404);
@@ -175,6 +175,10 @@ describe('sync actions', () => {
     });
     const attachments = h.database.rows(RecordSchemas.AttachmentEntityModelConfiguration);
     expect(await attachments.count()).toBe(1);
+    // Stored with the job it was fetched for, so that the job's rows hold it.
+    expect((await attachments.where('jobId').equals(jobId).toArray()).map((row) => row.id)).toEqual([
+      'attachment-1',
+    ]);
     await expect(h.dataSource.fetchJobAttachment(jobId, 'attachment-1')).rejects.toBeInstanceOf(
       NotFoundException,
     );

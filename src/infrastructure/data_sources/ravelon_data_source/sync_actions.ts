@@ -5,6 +5,7 @@ import {
 import { type EntityType } from '../../../application/data_sources/data_source_event';
 import { EditJobEntity } from '../../../application/entities/edit_job_entity';
 import { RecipientEntity } from '../../../application/entities/recipient_entity';
+import { fastHash } from '../../../core/fast_hash';
 import { Pair } from '../../../core/pair';
 import { type DispatchApiImp } from '../../api/dispatch_api_imp';
 import { HttpErrorHelper } from '../../api/http_error_helper';
@@ -15,6 +16,7 @@ import { JobAssignmentMessageData } from '../../models/job_assignment_message_da
 import { JobPoolResponseMessageData } from '../../models/job_pool_response_message_data';
 import { UpdateJobRequest } from '../../models/update_job_request';
 import { type BackGroundIsolateTokenProvider } from './background_isolate_token_provider';
+import { AttachmentEntityModelConfiguration } from './model_configuration/attachment_entity_model_configuration';
 import { type AnyEntityTypeConfig, type QueryHandler, type StoredRecord } from './query_handler';
 
 /** One sync action: its payload checked and taken apart, then its steps. */
@@ -185,6 +187,10 @@ export class SyncActions {
           const result = await this.backend.handleSingleResultApiCall(config, () =>
             once(() => api.apiJobs.getAttachment(jobId, attachmentId)),
           );
+          // Stored with its job, so that the job's rows still hold it.
+          if (result.record instanceof AttachmentEntityModelConfiguration) {
+            result.record.job.value = { recordId: fastHash(jobId), id: jobId };
+          }
           const saved = await this.backend.saveResult(config, result);
           return entityOf(typeof saved === 'object' && saved !== null ? saved : result.record);
         },

@@ -12,6 +12,14 @@ export interface LinkedJob {
   readonly id: string;
 }
 
+/**
+ * The stored owner of a linked record: the `id` of the job that links it, by which a job's rows are read in
+ * one request. A record not linked yet (one fetched on its own) stores none.
+ */
+export function ownerOf(job: LinkedJob | null): { jobId?: string } {
+  return job === null ? {} : { jobId: job.id };
+}
+
 export interface AttachmentRecordFields {
   readonly created: Date;
   readonly createdBy: string;
@@ -59,6 +67,7 @@ export const attachmentEntityModelConfigurationType: RecordType<AttachmentEntity
     value instanceof AttachmentEntityModelConfiguration,
   write(record): StoredRow {
     return {
+      ...ownerOf(record.job.value),
       recordId: record.recordId,
       created: WriteValue.time(record.created),
       createdBy: record.createdBy,

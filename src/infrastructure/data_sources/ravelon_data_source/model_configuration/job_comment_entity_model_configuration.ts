@@ -1,5 +1,5 @@
 import { JobCommentEntity } from '../../../../application/entities/job_comment_entity';
-import { type LinkedJob } from './attachment_entity_model_configuration';
+import { type LinkedJob, ownerOf } from './attachment_entity_model_configuration';
 import { type BaseCollectionConfiguration } from './base_collection_configuration';
 import { ToOneLink } from './record_link';
 import { recordKeyOf } from './record_key';
@@ -65,6 +65,7 @@ export const jobCommentEntityModelConfigurationType: RecordType<JobCommentEntity
     value instanceof JobCommentEntityModelConfiguration,
   write(record): StoredRow {
     return {
+      ...ownerOf(record.job.value),
       recordId: record.recordId,
       comment: record.comment,
       created: WriteValue.timeOrNull(record.created),

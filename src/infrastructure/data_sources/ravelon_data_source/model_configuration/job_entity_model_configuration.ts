@@ -828,16 +828,19 @@ export const unitAndActivityTables = [
  */
 async function joinJobLinks(database: RavelonDatabase, jobs: readonly JobEntityModelConfiguration[]) {
   const [attachments, comments] = await Promise.all([
-    readByKey(
+    readLinkedRows(
       database,
       linkedTables[0],
-      jobs.flatMap((job) => (job.attachmentsLink.isLoaded ? [] : job.attachmentsLink.storedKeys)),
+      jobs.map((job) => ({
+        id: job.id,
+        keys: job.attachmentsLink.isLoaded ? [] : job.attachmentsLink.storedKeys,
+      })),
       attachmentEntityModelConfigurationType.read,
     ),
-    readByKey(
+    readLinkedRows(
       database,
       linkedTables[1],
-      jobs.flatMap((job) => (job.comments.isLoaded ? [] : job.comments.storedKeys)),
+      jobs.map((job) => ({ id: job.id, keys: job.comments.isLoaded ? [] : job.comments.storedKeys })),
       jobCommentEntityModelConfigurationType.read,
     ),
   ]);
@@ -849,6 +852,50 @@ async function joinJobLinks(database: RavelonDatabase, jobs: readonly JobEntityM
       job.comments.items = present(job.comments.storedKeys.map((key) => comments.get(key)));
     }
   }
+}
+
+/**
+ * The rows of one linked table that the jobs' stored keys name, by key, each job's in one request: the rows
+ * of a job naming several are read by the job's `id` (its server copy names the same rows), a job's single
+ * row by key, all at once. A named row that its job's read did not find (one stored under no job, or another)
+ * is then read by key.
+ */
+async function readLinkedRows<T>(
+  database: RavelonDatabase,
+  table: string,
+  links: readonly { readonly id: string; readonly keys: readonly RecordKey[] }[],
+  read: (row: StoredRow) => T,
+): Promise<Map<RecordKey, T>> {
+  const keysOfJob = new Map<string, Set<RecordKey>>();
+  for (const link of links) {
+    if (link.keys.length === 0) continue;
+    const keys = keysOfJob.get(link.id) ?? new Set<RecordKey>();
+    for (const key of link.keys) keys.add(key);
+    keysOfJob.set(link.id, keys);
+  }
+  const byJob: [string, Set<RecordKey>][] = [];
+  const byKey: RecordKey[] = [];
+  for (const entry of keysOfJob) {
+    if (entry[1].size > 1) byJob.push(entry);
+    else byKey.push(...entry[1]);
+  }
+  const rows = database.table<StoredRow, RecordKey>(table);
+  const [found, ...ofJobs] = await Promise.all([
+    readByKey(database, table, byKey, read),
+    ...byJob.map(([id]) => rows.where('jobId').equals(id).toArray()),
+  ]);
+  const missed: RecordKey[] = [];
+  byJob.forEach(([, keys], at) => {
+    for (const row of ofJobs[at]!) {
+      const key = row.recordId as RecordKey;
+      if (keys.has(key)) found.set(key, read(row));
+    }
+    for (const key of keys) if (!found.has(key)) missed.push(key);
+  });
+  if (missed.length > 0) {
+    for (const [key, record] of await readByKey(database, table, missed, read)) found.set(key, record);
+  }
+  return found;
 }
 
 /**

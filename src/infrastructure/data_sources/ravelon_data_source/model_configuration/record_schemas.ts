@@ -89,15 +89,21 @@ export const RecordSchemas = Object.freeze({
     '*tags',
   ]),
   JobHistoryEntityModelConfiguration: recordSchema('JobHistoryEntityModelConfiguration', 'JobHistory', 'id'),
+  /**
+   * A job's comments and attachments are found by the `id` of the job that links them (`jobId`; a job and its
+   * server copy share the rows), so that one request reads all of a job's rows.
+   */
   JobCommentEntityModelConfiguration: recordSchema(
     'JobCommentEntityModelConfiguration',
     'JobComment',
     'recordId',
+    ['jobId'],
   ),
   AttachmentEntityModelConfiguration: recordSchema(
     'AttachmentEntityModelConfiguration',
     'Attachment',
     'recordId',
+    ['jobId'],
   ),
   /** A job's line items are found, and replaced, through `jobId`. */
   LineItemEntityModelConfiguration: recordSchema('LineItemEntityModelConfiguration', 'LineItem', 'recordId', [

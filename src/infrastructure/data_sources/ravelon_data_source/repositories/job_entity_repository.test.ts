@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AttachmentEntityModelConfiguration } from '../model_configuration/attachment_entity_model_configuration';
 import { JobCommentEntityModelConfiguration } from '../model_configuration/job_comment_entity_model_configuration';
 import { serverCopyKeyOf } from '../model_configuration/job_entity_model_configuration';
 import { recordKeyOf } from '../model_configuration/record_key';
@@ -7,30 +6,10 @@ import { RecordSchemas } from '../model_configuration/record_schemas';
 import { StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
 import { JobStatus } from '../../../../application/entities/job_status';
 import { type RavelonDatabase } from '../ravelon_database';
-import { jobRecord } from '../testing/job_record_fixture';
+import { attachmentRecord, commentRecord, jobRecord } from '../testing/job_record_fixture';
 import { openTestDatabase } from '../testing/test_database';
 import { JobEntityRepository } from './job_entity_repository';
 import { ResourceEntityRepository } from './resource_entity_repository';
-
-const attachment = (id: string) =>
-  new AttachmentEntityModelConfiguration({
-    created: new Date(Date.UTC(2024, 0, 2)),
-    createdBy: 'user-1',
-    filename: `${id}.pdf`,
-    id,
-    lastUpdated: null,
-    source: `https://files.example/${id}`,
-  });
-
-const comment = (id: string) =>
-  new JobCommentEntityModelConfiguration({
-    comment: 'On site',
-    created: null,
-    createdBy: 'user-1',
-    id,
-    lastUpdated: null,
-    submittedOn: new Date(Date.UTC(2024, 0, 3)),
-  });
 
 describe('JobEntityRepository', () => {
   let database: RavelonDatabase;
@@ -63,7 +42,10 @@ describe('JobEntityRepository', () => {
     const job = jobRecord(
       2,
       {},
-      { attachments: [attachment('att-1'), attachment('att-2')], comments: [comment('c-1')] },
+      {
+        attachments: [attachmentRecord('att-1'), attachmentRecord('att-2')],
+        comments: [commentRecord('c-1')],
+      },
     );
     const [saved] = await repository.saveAll([job], database);
     expect(saved!.attachmentsLink.items.map((item) => item.id)).toEqual(['att-1', 'att-2']);
@@ -83,7 +65,7 @@ describe('JobEntityRepository', () => {
     const job = jobRecord(
       5,
       { resourceId: 300, activityId: 40 },
-      { attachments: [attachment('att-5')], comments: [comment('c-5'), comment('c-6')] },
+      { attachments: [attachmentRecord('att-5')], comments: [commentRecord('c-5'), commentRecord('c-6')] },
     );
     await repository.save(job, database);
     expect(await row(job.recordId)).toMatchObject({ resourceName: 'truck north 7', activityId: 40 });
@@ -95,7 +77,7 @@ describe('JobEntityRepository', () => {
   });
 
   it('a server copy keeps its own key beside the visible job and no visible-job query returns it', async () => {
-    const visible = jobRecord(3, { resourceId: 300 }, { attachments: [attachment('att-3')] });
+    const visible = jobRecord(3, { resourceId: 300 }, { attachments: [attachmentRecord('att-3')] });
     const copy = visible.asServerCopy();
     expect([copy.recordId, copy.isPessimistic]).toEqual([serverCopyKeyOf(visible.id), true]);
     expect(copy.recordId).toBe(recordKeyOf(visible.id + '-original'));
@@ -150,11 +132,11 @@ describe('JobEntityRepository', () => {
         6,
         {},
         {
-          attachments: attachments.map(attachment),
+          attachments: attachments.map(attachmentRecord),
           comments: Object.entries(texts).map(
             ([id, text]) =>
               new JobCommentEntityModelConfiguration({
-                ...comment(id),
+                ...commentRecord(id),
                 comment: text,
                 lastUpdated: new Date(at),
               }),
@@ -186,11 +168,52 @@ describe('JobEntityRepository', () => {
     expect(written).toEqual([]);
   });
 
+  it("stores a job's rows under its id, shared with its server copy, and joins them whether or not they are", async () => {
+    const job = jobRecord(
+      7,
+      {},
+      {
+        attachments: [attachmentRecord('att-7')],
+        comments: [commentRecord('c-7'), commentRecord('c-8'), commentRecord('c-9')],
+      },
+    );
+    await repository.saveAll(
+      [job, job.asServerCopy(), jobRecord(8, {}, { comments: [commentRecord('c-80')] })],
+      database,
+    );
+    const comments = database.rows(RecordSchemas.JobCommentEntityModelConfiguration);
+    const owned = await comments.where('jobId').equals(job.id).toArray();
+    expect(owned.map((row) => row.id).sort()).toEqual(['c-7', 'c-8', 'c-9']);
+    expect(
+      (await database.rows(RecordSchemas.AttachmentEntityModelConfiguration).get(recordKeyOf('att-7')))
+        ?.jobId,
+    ).toBe(job.id);
+
+    // A row stored under no job (written on its own) and one stored under another job are still joined.
+    await comments.put({ ...(await comments.get(recordKeyOf('c-8')))!, jobId: undefined });
+    await comments.update(recordKeyOf('c-9'), { jobId: jobRecord(8).id });
+    const [visible, copy] = await database.jobEntityModelConfigurations.bulkGet([
+      job.recordId,
+      serverCopyKeyOf(job.id),
+    ]);
+    for (const read of [visible!, copy!]) {
+      expect(read.comments.items.map((item) => item.id)).toEqual(['c-7', 'c-8', 'c-9']);
+      expect(read.attachmentsLink.items.map((item) => item.id)).toEqual(['att-7']);
+    }
+    // Saved again, the job takes its rows back.
+    await repository.save(visible!, database);
+    expect((await comments.where('jobId').equals(job.id).toArray()).map((row) => row.id).sort()).toEqual([
+      'c-7',
+      'c-8',
+      'c-9',
+    ]);
+  });
+
   it('a save that fails while writing attachments leaves neither the job nor its attachments', async () => {
     database.table('Attachment').hook('creating', (_key, row: { id?: string }) => {
       if (row.id === 'att-bad') throw new Error('disk full');
     });
-    const job = jobRecord(30, {}, { attachments: [attachment('att-ok'), attachment('att-bad')] });
+    const job = jobRecord(30, {}, { attachments: [attachmentRecord('att-ok'), attachmentRecord('att-bad')] });
     await expect(repository.save(job, database)).rejects.toThrow();
     expect(await row(job.recordId)).toBeUndefined();
     expect(await database.rows(RecordSchemas.AttachmentEntityModelConfiguration).count()).toBe(0);

@@ -102,11 +102,18 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
     }
     const attachmentTable = database.rows(attachmentEntityModelConfigurationType.schema);
     const commentTable = database.rows(jobCommentEntityModelConfigurationType.schema);
-    // The linked rows as stored, read while the units and activities are linked.
+    // The linked rows as stored, one request per job and table, read while the units and activities are
+    // linked.
     const [, storedAttachments, storedComments] = await Promise.all([
       linkUnitsAndActivities(database, jobs),
-      storedRowsOf(attachmentTable, attachmentsByKey),
-      storedRowsOf(commentTable, commentsByKey),
+      storedRowsOfJobs(
+        attachmentTable,
+        jobs.filter((job) => job.attachmentsLink.items.length > 0),
+      ),
+      storedRowsOfJobs(
+        commentTable,
+        jobs.filter((job) => job.comments.items.length > 0),
+      ),
     ]);
     for (const job of jobs) jobRows.push(jobEntityModelConfigurationType.write(job));
     const attachments = changedRows(attachmentsByKey, storedAttachments);
@@ -157,17 +164,18 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
   }
 }
 
-/** The stored rows of the keys, by key; a key not stored is left out. */
-async function storedRowsOf(
+/**
+ * The stored rows of a linked table that belong to the jobs (by the jobs' `id`, one request per job), by key.
+ * A row stored under another job, or under none, is not among them and is written again.
+ */
+async function storedRowsOfJobs(
   table: Table<StoredRow, RecordKey>,
-  rowsByKey: ReadonlyMap<string, StoredRow>,
+  jobs: readonly JobEntityModelConfiguration[],
 ): Promise<Map<string, StoredRow>> {
   const stored = new Map<string, StoredRow>();
-  if (rowsByKey.size === 0) return stored;
-  const keys = [...rowsByKey.keys()];
-  (await table.bulkGet(keys)).forEach((row, at) => {
-    if (row) stored.set(keys[at]!, row);
-  });
+  const ids = [...new Set(jobs.map((job) => job.id))];
+  const found = await Promise.all(ids.map((id) => table.where('jobId').equals(id).toArray()));
+  for (const rows of found) for (const row of rows) stored.set(row.recordId as string, row);
   return stored;
 }
 

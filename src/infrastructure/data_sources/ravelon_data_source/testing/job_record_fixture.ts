@@ -1,6 +1,8 @@
 import { ApprovalStatus } from '../../../../application/entities/approval_status';
 import { JobStatus } from '../../../../application/entities/job_status';
 import { WorkingStatus } from '../../../../application/entities/working_status';
+import { AttachmentEntityModelConfiguration } from '../model_configuration/attachment_entity_model_configuration';
+import { JobCommentEntityModelConfiguration } from '../model_configuration/job_comment_entity_model_configuration';
 import {
   FormRequirementConfiguration,
   JobEntityModelConfiguration,
@@ -87,4 +89,28 @@ export function jobRecord(
     },
     options,
   );
+}
+
+/** An attachment record of a job, named after its id. */
+export function attachmentRecord(id: string): AttachmentEntityModelConfiguration {
+  return new AttachmentEntityModelConfiguration({
+    created: new Date(Date.UTC(2024, 0, 2)),
+    createdBy: 'user-1',
+    filename: `${id}.pdf`,
+    id,
+    lastUpdated: null,
+    source: `https://files.example/${id}`,
+  });
+}
+
+/** A comment record of a job made on this device (not fetched back yet). */
+export function commentRecord(id: string): JobCommentEntityModelConfiguration {
+  return new JobCommentEntityModelConfiguration({
+    comment: 'On site',
+    created: null,
+    createdBy: 'user-1',
+    id,
+    lastUpdated: null,
+    submittedOn: new Date(Date.UTC(2024, 0, 3)),
+  });
 }
