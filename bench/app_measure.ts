@@ -1,5 +1,6 @@
 // Measures taken inside chromium pages for the screen benchmarks; each function runs in the page.
 import type { BrowserContext, Page } from 'playwright-core';
+import { type PresentedFrames, traceFrames } from './frame_trace';
 
 /** Lets the functions below run in the context's pages: tsx names their inner functions with `__name`. */
 export async function allowMeasures(context: BrowserContext): Promise<void> {
@@ -98,74 +99,98 @@ export interface Scroller {
 }
 
 export interface ScrollRun {
-  readonly frames: number;
-  readonly over16ms: number;
-  /** Intervals over 16.7 ms by more than the 2 ms of the frame timer's jitter. */
-  readonly over18_7ms: number;
-  /** Intervals of more than one and a half frames: a vsync missed. */
-  readonly over25ms: number;
-  readonly over50ms: number;
-  readonly longestFrame: number;
+  /** Frames counted from the page's animation-frame intervals, which wander in headless chromium. */
+  readonly raf: {
+    readonly frames: number;
+    readonly over16_7ms: number;
+    readonly over50ms: number;
+    readonly longestFrameMs: number;
+  };
+  /** Frames as the compositor presented them (see frame_trace.ts). */
+  readonly presented: PresentedFrames;
   readonly mostItemsInDom: number;
   readonly distance: number;
 }
 
+/** How far and how fast `scrollEndToEnd` scrolls, and what it adds to every tenth frame. */
+export interface ScrollPlan {
+  readonly speed: number;
+  /** Stops after this many pixels, not at the end. */
+  readonly limit?: number;
+  /** Milliseconds of busy work in every tenth frame: a page known to be late in a tenth of its frames. */
+  readonly busyEveryTenthFrameMs?: number;
+}
+
 /**
- * Scrolls the list from its top to its end at `speed` pixels a second, moving it once per animation
- * frame by the time since the last; answers the frame intervals over 16.7, 18.7, 25 and 50 ms and the most
- * elements of `items` seen in the document in one frame.
+ * Scrolls the list from its top to its end (or `limit`) at `speed` pixels a second, moving it once per
+ * animation frame by the time since the last; answers the frames over 16.7 and 50 ms, from the page's
+ * frame intervals and from a trace of the compositor's presented frames, and the most elements of
+ * `items` seen in the document in one frame.
  */
-export function scrollEndToEnd(
+export async function scrollEndToEnd(
   page: Page,
   scroller: Scroller,
   items: string,
-  speed: number,
+  plan: ScrollPlan,
 ): Promise<ScrollRun> {
-  return page.evaluate(
-    async ({ scroller, items, speed }) => {
-      const host = document.querySelector(scroller.selector);
-      if (!host) throw new Error(`no ${scroller.selector}`);
-      const element = scroller.ionContent
-        ? await (host as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
-        : (host as HTMLElement);
-      element.scrollTop = 0;
-      await new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)));
-      return new Promise<ScrollRun>((done) => {
+  const element = await page.evaluateHandle(async (scroller) => {
+    const host = document.querySelector(scroller.selector);
+    if (!host) throw new Error(`no ${scroller.selector}`);
+    const element = scroller.ionContent
+      ? await (host as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+      : (host as HTMLElement);
+    element.scrollTop = 0;
+    await new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)));
+    return element;
+  }, scroller);
+  const trace = await traceFrames(page);
+  const run = await element.evaluate(
+    (element, { items, plan }) =>
+      new Promise<Omit<ScrollRun, 'presented'>>((done) => {
         const intervals: number[] = [];
         let mostItemsInDom = 0;
         let position = 0;
         let last: number | null = null;
         let endFrames = 0;
+        let count = 0;
         const frame = (time: number) => {
+          count += 1;
           mostItemsInDom = Math.max(mostItemsInDom, document.querySelectorAll(items).length);
           if (last !== null) {
             const interval = time - last;
             intervals.push(interval);
-            const end = element.scrollHeight - element.clientHeight;
-            position = Math.min(end, position + (speed * interval) / 1000);
+            const end = Math.min(element.scrollHeight - element.clientHeight, plan.limit ?? Infinity);
+            position = Math.min(end, position + (plan.speed * interval) / 1000);
             element.scrollTop = position;
             // The end holds once the list has had a few frames to grow there.
             endFrames = position >= end ? endFrames + 1 : 0;
           }
           last = time;
+          const busy = plan.busyEveryTenthFrameMs ?? 0;
+          if (busy > 0 && count % 10 === 0) {
+            const until = performance.now() + busy;
+            while (performance.now() < until);
+          }
           if (endFrames < 5) {
             requestAnimationFrame(frame);
             return;
           }
           done({
-            frames: intervals.length,
-            over16ms: intervals.filter((interval) => interval > 16.7).length,
-            over18_7ms: intervals.filter((interval) => interval > 18.7).length,
-            over25ms: intervals.filter((interval) => interval > 25).length,
-            over50ms: intervals.filter((interval) => interval > 50).length,
-            longestFrame: Math.max(...intervals),
+            raf: {
+              frames: intervals.length,
+              over16_7ms: intervals.filter((interval) => interval > 16.7).length,
+              over50ms: intervals.filter((interval) => interval > 50).length,
+              longestFrameMs: Math.max(...intervals),
+            },
             mostItemsInDom,
             distance: position,
           });
         };
         requestAnimationFrame(frame);
-      });
-    },
-    { scroller, items, speed },
+      }),
+    { items, plan },
   );
+  const presented = await trace.stop();
+  await element.dispose();
+  return { ...run, presented };
 }

@@ -7,47 +7,59 @@ import { type Report } from './bench_types';
 // The "today" bucket of the built app with 5,000 stored jobs of the unit and the service stopped, expanded
 // by its load-more footer until it shows all of them, then scrolled from top to end at 2,000 px/s: the share
 // of frames over 16.7 ms, those over 50 ms and the most cards in the page at once; against the same scroll of
-// a virtualised list of 5,000 plain rows.
+// a virtualised list of 5,000 plain rows. Frames are counted as the compositor presented them (frame_trace.ts);
+// the page's own animation-frame intervals are printed beside them ("raf_"), and a check scroll of the rows
+// with 30 ms of work in every tenth frame shows that the measure counts about a tenth of those frames late.
 
 const JOBS = 5_000;
 const SPEED = 2_000;
 const BUCKET = '[data-testid="bucket-of-jobs"]';
 const CARDS = '[data-testid^="job-card-"]';
 
-/** Scrolls to the end until the caption shows every job of the bucket; answers the jobs shown. */
+/**
+ * Keeps the list at its end, as a user flinging down each time more jobs arrive, until the caption shows
+ * every job of the bucket; answers the jobs shown.
+ */
 async function expand(page: Page, total: number): Promise<number> {
-  let shown = 0;
-  let lastGrowth = Date.now();
-  while (shown < total) {
-    const caption = await page.evaluate(async (bucket) => {
+  return page.evaluate(
+    async ({ bucket, total }) => {
       const content = document.querySelector(bucket + ' ion-content') as
         (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-      if (!content) return null;
+      if (!content) throw new Error('no bucket list');
       const element = await content.getScrollElement();
-      element.scrollTop = element.scrollHeight;
-      await new Promise((wake) => setTimeout(wake, 250));
-      element.scrollTop = element.scrollHeight;
-      return document.querySelector(bucket + ' [data-testid="load-quantity-caption"]')?.textContent ?? null;
-    }, BUCKET);
-    const match = /(\d+)\/(\d+)/.exec(caption ?? '');
-    const now = match ? Number(match[1]) : shown;
-    if (now > shown) {
-      shown = now;
-      lastGrowth = Date.now();
-    } else if (Date.now() - lastGrowth > 30_000) {
-      throw new Error(`the bucket stopped growing at ${shown} of ${total} jobs (caption ${caption})`);
-    }
-  }
-  return shown;
+      let shown = 0;
+      let lastGrowth = performance.now();
+      for (;;) {
+        element.scrollTop = element.scrollHeight;
+        await new Promise((wake) => setTimeout(wake, 50));
+        const caption =
+          document.querySelector(bucket + ' [data-testid="load-quantity-caption"]')?.textContent ?? '';
+        const match = /(\d+)\/(\d+)/.exec(caption);
+        const now = match ? Number(match[1]) : shown;
+        if (now >= total) return now;
+        if (now > shown) {
+          shown = now;
+          lastGrowth = performance.now();
+        } else if (performance.now() - lastGrowth > 30_000) {
+          throw new Error(`the bucket stopped growing at ${shown} of ${total} jobs (caption ${caption})`);
+        }
+      }
+    },
+    { bucket: BUCKET, total },
+  );
 }
 
 function reportRun(report: Report, prefix: string, run: ScrollRun, items: string): void {
-  report(`${prefix}.frames`, run.frames, 'frames');
-  report(`${prefix}.frames_over_16_7ms`, rounded((run.over16ms / run.frames) * 100, 2), '%');
-  report(`${prefix}.frames_over_18_7ms`, rounded((run.over18_7ms / run.frames) * 100, 2), '%');
-  report(`${prefix}.frames_over_25ms`, rounded((run.over25ms / run.frames) * 100, 2), '%');
-  report(`${prefix}.frames_over_50ms`, run.over50ms, 'frames');
-  report(`${prefix}.longest_frame`, rounded(run.longestFrame), 'ms');
+  const { presented, raf } = run;
+  report(`${prefix}.frames`, presented.frames, 'frames');
+  report(`${prefix}.frames_over_16_7ms`, rounded((presented.over16_7ms / presented.frames) * 100, 2), '%');
+  report(`${prefix}.frames_over_16_7ms_count`, presented.over16_7ms, 'frames');
+  report(`${prefix}.frames_over_50ms`, presented.over50ms, 'frames');
+  report(`${prefix}.longest_frame`, rounded(presented.longestFrameMs), 'ms');
+  report(`${prefix}.frames_with_missing_content`, presented.withMissingContent, 'frames');
+  report(`${prefix}.raf_intervals_over_16_7ms`, rounded((raf.over16_7ms / raf.frames) * 100, 2), '%');
+  report(`${prefix}.raf_intervals_over_50ms`, raf.over50ms, 'frames');
+  report(`${prefix}.raf_longest_interval`, rounded(raf.longestFrameMs), 'ms');
   report(`${prefix}.most_${items}_in_dom`, run.mostItemsInDom, items);
   report(`${prefix}.distance`, Math.round(run.distance), 'px');
 }
@@ -61,12 +73,14 @@ export default async function run(report: Report): Promise<void> {
     const rows = await context.newPage();
     await rows.goto(server.url);
     await rows.getByTestId('row').first().waitFor();
-    const baseline = await scrollEndToEnd(
-      rows,
-      { selector: '[data-testid="scroller"]', ionContent: false },
-      '[data-testid="row"]',
-      SPEED,
-    );
+    const rowList = { selector: '[data-testid="scroller"]', ionContent: false };
+    const baseline = await scrollEndToEnd(rows, rowList, '[data-testid="row"]', { speed: SPEED });
+    // The measure itself: the same rows with 30 ms of work in every tenth frame are late in about a tenth.
+    const check = await scrollEndToEnd(rows, rowList, '[data-testid="row"]', {
+      speed: SPEED,
+      limit: 20 * SPEED,
+      busyEveryTenthFrameMs: 30,
+    });
     await rows.close();
 
     const page = session.page;
@@ -75,14 +89,12 @@ export default async function run(report: Report): Promise<void> {
     const shown = await expand(page, session.jobCount);
     report('bucket_scroll.jobs_shown', shown, 'jobs');
     report('bucket_scroll.expanding_took', Math.round((Date.now() - started) / 1000), 's');
-    const app = await scrollEndToEnd(
-      page,
-      { selector: BUCKET + ' ion-content', ionContent: true },
-      CARDS,
-      SPEED,
-    );
+    const app = await scrollEndToEnd(page, { selector: BUCKET + ' ion-content', ionContent: true }, CARDS, {
+      speed: SPEED,
+    });
     reportRun(report, 'bucket_scroll', app, 'cards');
     reportRun(report, 'bucket_scroll.baseline_5000_rows', baseline, 'rows');
+    reportRun(report, 'bucket_scroll.check_rows_busy_every_10th_frame', check, 'rows');
   } finally {
     await context.close();
     await server.close();
