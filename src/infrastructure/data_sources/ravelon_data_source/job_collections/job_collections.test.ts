@@ -6,7 +6,7 @@ import {
 } from '../../../../application/data_sources/data_source_event';
 import { CollectionSyncPolicy } from '../../../../application/entities/collection_sync_policy';
 import { JobCollectionConstraint } from '../../../../application/entities/job_collection_constraint';
-import { SortByJobNumber } from '../../../../application/entities/sort_by';
+import { SortByJobNumber, SortByRequestedStart } from '../../../../application/entities/sort_by';
 import { TimeWindow } from '../../../../application/entities/time_window';
 import { type JsonMap } from '../../../../core/deep_copy';
 import { fastHash } from '../../../../core/fast_hash';
@@ -19,6 +19,7 @@ import { RecordSchemas } from '../model_configuration/record_schemas';
 import { JobEntityPayloadConverter } from '../payload_converters/job_entity_payload_converter';
 import { type RavelonDatabase } from '../ravelon_database';
 import { JobEntityRepository } from '../repositories/job_entity_repository';
+import { jobRecord } from '../testing/job_record_fixture';
 import { standaloneJobCollections } from '../testing/standalone_job_collections';
 import { openTestDatabase } from '../testing/test_database';
 import { type JobCollections } from './job_collections';
@@ -192,5 +193,36 @@ describe('JobCollections walk', () => {
     expect([controls().at(-1)!.offset, controls().at(-1)!.sort_by]).toEqual([0, ['number']]);
     expect(events.filter((event) => event instanceof CollectionRefinedEvent)).toHaveLength(2);
     expect(collections._getCollection('mine').refinement?.isFunctionallyIdenticalTo(refinement)).toBe(true);
+  });
+
+  it('sends a subscribed collection its first window with the stored total before reading it whole, and walks after', async () => {
+    const { api, http } = recordingDispatchApi();
+    await new JobEntityRepository().saveAll(
+      Array.from({ length: 30 }, (_, at) =>
+        jobRecord(at + 1, { number: at + 1, startTime: new Date(2024, 4, 1, at % 4) }),
+      ),
+      database,
+    );
+    const metas = database.jobCollectionMetas;
+    await metas.rows.put(metas.type.write(new JobCollectionMeta('soon', 25, [], [], 1, 1, true)));
+    serve(http, { null: page([]) }, {});
+    const release = http.hold('POST', CONTROL);
+    const byStart = all.copyWith({ sortBy: () => [new SortByRequestedStart()], sortDesc: () => [false] });
+    const collections = engine(api);
+    await collections.subscribeToCollection('soon', byStart, null, CollectionSyncPolicy.all());
+    await vi.waitFor(() => expect(http.calls.map((call) => call.path)).toEqual([CONTROL]));
+
+    const indexes = events.filter((event) => event instanceof CollectionIndexEvent);
+    expect(indexes.map((event) => [event.jobIds.length, event.total])).toEqual([
+      [20, 25],
+      [20, 30],
+    ]);
+    // Start hours 0, 1, 2, 3 in turn; within an hour, the higher number first.
+    const window = [29, 25, 21, 17, 13, 9, 5, 1, 30, 26, 22, 18, 14, 10, 6, 2, 27, 23, 19, 15];
+    expect(indexes[0]!.jobIds).toEqual(window.map((number) => jobRecord(number).id));
+    expect(indexes[1]!.jobIds).toEqual(indexes[0]!.jobIds);
+    await collections.unsubscribeFromCollection('soon');
+    release();
+    await collections.whenSettled();
   });
 });

@@ -85,6 +85,8 @@ interface Mirror {
   readonly compare: (a: StoredRow, b: StoredRow) => number;
   readonly kept: readonly string[];
   readonly members: Map<RecordKey, StoredRow>;
+  /** The count of this process's committed job writes that the members include. */
+  version: number;
 }
 
 /** How long a mirror's time conditions are trusted before the collection is read again. */
@@ -335,23 +337,41 @@ export class JobCollections {
     if (this.deps.isDatabaseClosed()) return;
     const writes = watch.writes;
     const full = watch.full;
+    const version = this.jobWriteVersion;
     watch.writes = [];
     watch.full = false;
     const now = this.now();
-    let mirror = full ? undefined : this.mirrors.get(collection);
-    if (
-      mirror &&
-      (mirror.constraint !== collection.effectiveConstraint ||
-        mirror.term !== collection.searchTerm ||
-        now.getTime() - mirror.takenAt > MIRROR_TRUSTED_MS ||
-        now.getTime() < mirror.takenAt)
-    ) {
-      mirror = undefined;
+    const mirror = full ? undefined : this.trustedMirror(collection, now);
+    if (!mirror && !this.lastIndexEvents.has(collection.key)) {
+      // The first read of a collection: its window goes out before its rows are read whole.
+      const first = await this.readFirstWindow(collection, now);
+      if (first === null || this.collections.get(collection.key) !== collection) return;
+      if (first !== undefined) this.sendWatchResult(collection, first);
     }
     const result = mirror
-      ? await this.applyToMirror(mirror, writes, collection.maxLength)
-      : await this.readCollection(collection, now);
+      ? await this.applyToMirror(mirror, writes, collection.maxLength, version)
+      : await this.readCollection(collection, now, version);
     if (result === null || this.collections.get(collection.key) !== collection) return;
+    this.sendWatchResult(collection, result);
+  }
+
+  /** The collection's mirror, while it reads what the collection is and its time conditions are trusted. */
+  private trustedMirror(collection: Collection, now: Date): Mirror | undefined {
+    const mirror = this.mirrors.get(collection);
+    if (
+      !mirror ||
+      mirror.constraint !== collection.effectiveConstraint ||
+      mirror.term !== collection.searchTerm ||
+      now.getTime() - mirror.takenAt > MIRROR_TRUSTED_MS ||
+      now.getTime() < mirror.takenAt
+    ) {
+      return undefined;
+    }
+    return mirror;
+  }
+
+  /** Sends the window's unsent jobs, then the index when it differs from the last one sent. */
+  private sendWatchResult(collection: Collection, result: WatchResult): void {
     const { ids, changed, count } = result;
     if (changed.length > 0) {
       this.deps.send(
@@ -368,7 +388,7 @@ export class JobCollections {
       collection.key,
       ids,
       allSynced ? count : meta.totalEntries,
-      allSynced ? collection.maxLength < count : true,
+      allSynced ? (result.hasMore ?? collection.maxLength < count) : true,
     );
     if (this.collections.get(collection.key) !== collection) return;
     const last = this.lastIndexEvents.get(collection.key);
@@ -382,7 +402,11 @@ export class JobCollections {
    * The collection read whole: its window's ids, the window's jobs not sent yet or newer than sent, and its
    * size; kept as a mirror when its conditions test rows alone. Null when the database closed meanwhile.
    */
-  private async readCollection(collection: Collection, now: Date): Promise<WatchResult | null> {
+  private async readCollection(
+    collection: Collection,
+    now: Date,
+    version: number,
+  ): Promise<WatchResult | null> {
     const constraint = collection.effectiveConstraint;
     const term = collection.searchTerm;
     const all = this.queries.makeQuery(constraint, term, null, null, now);
@@ -406,6 +430,7 @@ export class JobCollections {
       compare: all.compare,
       kept,
       members,
+      version,
     };
     this.mirrors.set(collection, mirror);
     const window = rows.sort(all.compare).slice(0, collection.maxLength);
@@ -417,11 +442,37 @@ export class JobCollections {
     };
   }
 
+  /**
+   * The window alone, through the query's index with its limit. Its total is exact when the window holds
+   * every match; otherwise it is the stored meta's total (at least the window) until the collection, read
+   * whole just after, gives the count. Undefined when the collection is read whole at once.
+   */
+  private async readFirstWindow(collection: Collection, now: Date): Promise<WatchResult | null | undefined> {
+    const query = this.queries.makeQuery(
+      collection.effectiveConstraint,
+      collection.searchTerm,
+      collection.maxLength,
+      null,
+      now,
+    );
+    if (query.rowTest === null) return undefined;
+    const jobs = await query.toArray();
+    if (this.deps.isDatabaseClosed()) return null;
+    const whole = jobs.length < collection.maxLength;
+    return {
+      ids: jobs.map((job) => job.id),
+      changed: jobs.filter((job) => this.isUnsent(job)),
+      count: whole ? jobs.length : Math.max(jobs.length, collection.meta?.totalEntries ?? 0),
+      hasMore: !whole,
+    };
+  }
+
   /** The writes tested against the mirror alone; the window's unsent jobs read by key. */
   private async applyToMirror(
     mirror: Mirror,
     writes: readonly JobWrites[],
     maxLength: number,
+    version: number,
   ): Promise<WatchResult | null> {
     const written = new Map<RecordKey, StoredRow>();
     for (const write of writes) {
@@ -436,6 +487,7 @@ export class JobCollections {
         else mirror.members.delete(key);
       }
     }
+    mirror.version = version;
     const window = [...mirror.members.values()].sort(mirror.compare).slice(0, maxLength);
     const unsent = window.filter((row) => {
       const sent = this.sentJobModified.get(row.id as string);
@@ -490,6 +542,8 @@ export class JobCollections {
     let unitId: number | null = null;
     let finished = false;
     try {
+      // The collections' reads in progress first: the lists wait for them, the walk reads their mirrors.
+      await Promise.all([...this.watches.values()].map((watch) => watch.running));
       for (;;) {
         if (finished && this.jobIdsToFetch.size === 0) return;
         while (this.jobIdsToFetch.size > 0) {
@@ -541,8 +595,14 @@ export class JobCollections {
       return cached.pairs;
     }
     const version = this.jobWriteVersion;
-    const rows = await this.queries.makeQuery(constraint, term, null, null, this.now()).pairs();
-    const pairs = rows.map((row) => ({ id: row.id, modified: StoredValue.time(row.modified) }));
+    const now = this.now();
+    const mirror =
+      this.watches.get(collection)?.full === false ? this.trustedMirror(collection, now) : undefined;
+    const rows =
+      mirror && mirror.version === version
+        ? [...mirror.members.values()].sort(mirror.compare)
+        : await this.queries.makeQuery(constraint, term, null, null, now).pairs();
+    const pairs = rows.map((row) => ({ id: row.id as string, modified: StoredValue.time(row.modified) }));
     const byId = new Map(pairs.map((pair) => [pair.id, pair.modified]));
     this.localViews.set(collection, { version, constraint, term, pairs, byId });
     return pairs;
@@ -732,6 +792,8 @@ interface WatchResult {
   readonly ids: string[];
   readonly changed: JobEntityModelConfiguration[];
   readonly count: number;
+  /** Set when the count is not the collection's own yet. */
+  readonly hasMore?: boolean;
 }
 
 function slimRow(row: StoredRow, kept: readonly string[]): StoredRow {

@@ -114,6 +114,20 @@ describe('JobQueryBuilder', () => {
       ['provider none', { serviceProviders: [null] }, [9]],
       ['unit', { resourceId: 300 }, [9]],
       ['status', { statuses: [JobStatus.Active] }, [3]],
+      [
+        'an on-duty day: open, no crew or u1, starting before the coming midnight',
+        {
+          operatedBy: [null, 'u1'],
+          statuses: [JobStatus.Scheduled, JobStatus.Active, JobStatus.Paused],
+          timeWindow: new TimeWindow({ windowEndDelta: 1 }),
+        },
+        [1, 3, 4, 6, 7, 8, 9, 10],
+      ],
+      [
+        'provider none or provider-9 (none is unlisted in its index), priority 0 or 9',
+        { serviceProviders: [null, 'provider-9'], priorities: [0, 9] },
+        [3, 6, 9],
+      ],
     ] as const)('%s', async (_, fields, expected) => {
       const query = builder.makeQuery(constraint(fields as never), null, null, null, now);
       expect((await numbersOf(query)).sort((a, b) => a! - b!)).toEqual(expected);
@@ -161,6 +175,49 @@ describe('JobQueryBuilder', () => {
         );
       }
     });
+
+    const everyThird = (at: number) => at % 3 === 0;
+    it.each([
+      ['every third job in hours of 20: ties read again by the second request', 120, 20, everyThird, 20, 0],
+      ['every third job in hours of 20: a window past the first request', 120, 20, everyThird, 20, 30],
+      [
+        'every third job in hours of 60: the window’s last tie runs past the first request',
+        120,
+        60,
+        everyThird,
+        5,
+        0,
+      ],
+      ['two jobs in 400: too sparse to read ahead', 400, 7, (at: number) => at === 7 || at === 390, 20, 0],
+    ])(
+      'reads a start-time window ahead in growing requests: %s',
+      async (_, count, hour, active, limit, offset) => {
+        await seed(
+          database,
+          Object.fromEntries(
+            Array.from({ length: count }, (_, at) => [
+              at + 1,
+              {
+                startTime: day(0, Math.floor(at / hour) % 24),
+                endTime: day(1),
+                status: active(at) ? JobStatus.Active : JobStatus.Scheduled,
+              },
+            ]),
+          ),
+          count,
+        );
+        const sorted = constraint({
+          statuses: [JobStatus.Active],
+          sortBy: [new SortByRequestedStart()],
+          sortDesc: [false],
+        });
+        const full = await numbersOf(builder.makeQuery(sorted, null, null, null, now));
+        expect(full).toHaveLength(Array.from({ length: count }, (_, at) => at).filter(active).length);
+        expect(await numbersOf(builder.makeQuery(sorted, null, limit, offset, now))).toEqual(
+          full.slice(offset, offset + limit),
+        );
+      },
+    );
 
     it.each([
       ['completed time descending: jobs without one last', [new SortByCompletedTime()], [true], [2, 1, 4, 3]],

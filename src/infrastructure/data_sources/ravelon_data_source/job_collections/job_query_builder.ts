@@ -116,6 +116,22 @@ interface IndexPlan {
   readonly ranges: (rows: Dexie.Table<StoredRow, RecordKey>) => Collection<StoredRow, RecordKey>[];
 }
 
+/**
+ * The rows of index ranges, each row once: a range is read in one request, where rows by key would cost one
+ * request each.
+ */
+async function rowsOfRanges(ranges: readonly Collection<StoredRow, RecordKey>[]): Promise<StoredRow[]> {
+  const lists = await Promise.all(ranges.map((range) => range.toArray()));
+  if (lists.length === 1) return lists[0]!;
+  const rows = new Map<unknown, StoredRow>();
+  for (const list of lists) for (const row of list) rows.set(row.recordId, row);
+  return [...rows.values()];
+}
+
+/** A read ahead through the sort index stops after this many times the window's rows, and reads at least this. */
+const READ_AHEAD_SHARE = 8;
+const READ_AHEAD_MIN = 50;
+
 /** A condition whose index spans less than this share of the visible jobs is read by index and sorted. */
 const NARROW_SHARE = 4;
 
@@ -295,8 +311,10 @@ export class JobQuery {
   /** The matching rows in sort order, windowed. */
   async rows(): Promise<StoredRow[]> {
     if (this.isEmpty) return [];
-    if (this.term === null && this.limit !== null && !(await this.hasNarrowPlan())) {
-      return this.walkSortIndex(this.limit);
+    if (this.term === null && this.limit !== null) {
+      const read = await this.readSortIndexAhead(this.limit);
+      if (read !== null) return read;
+      if (!(await this.hasNarrowPlan())) return this.walkSortIndex(this.limit);
     }
     const rows = [...(await this.candidateRows())].sort(rowComparator(this.sorts));
     return this.window(rows);
@@ -347,13 +365,14 @@ export class JobQuery {
     return readInTransaction(this.database, this.tables(), async () => {
       const links = await this.links();
       const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
-      const keys = this.term
-        ? await this.termKeys(this.term.operation, table, links)
-        : await this.planKeys(table);
-      const rows =
-        keys === null
-          ? await visibleRows(table).toArray()
-          : ((await table.bulkGet(keys)).filter((row) => row !== undefined) as StoredRow[]);
+      let rows: StoredRow[];
+      if (this.term) {
+        const keys = await this.termKeys(this.term.operation, table, links);
+        rows = (await table.bulkGet(keys)).filter((row) => row !== undefined) as StoredRow[];
+      } else {
+        const ranges = await this.narrowestRanges(table);
+        rows = ranges === null ? await visibleRows(table).toArray() : await rowsOfRanges(ranges);
+      }
       return rows.filter((row) => this.tests.every((test) => test(row, links)));
     });
   }
@@ -392,19 +411,62 @@ export class JobQuery {
   }
 
   /**
-   * The keys of the narrowest index condition of the constraint, or none when it has none narrower than the
+   * The ranges of the narrowest index condition of the constraint, or none when it has none narrower than the
    * visible jobs (then the visible jobs are read through the list-order index).
    */
-  private async planKeys(table: Dexie.Table<StoredRow, RecordKey>): Promise<RecordKey[] | null> {
+  private async narrowestRanges(
+    table: Dexie.Table<StoredRow, RecordKey>,
+  ): Promise<Collection<StoredRow, RecordKey>[] | null> {
     if (this.plans.length === 0) return null;
     const sized = await Promise.all(
       this.plans.map(async (plan) => ({ ranges: plan.ranges(table), size: await planSize(plan, table) })),
     );
     const visible = await visibleRows(table).count();
     const narrowest = sized.reduce((best, plan) => (plan.size < best.size ? plan : best));
-    if (narrowest.size >= visible) return null;
-    const lists = await Promise.all(narrowest.ranges.map((range) => range.primaryKeys()));
-    return [...new Set(lists.flat())];
+    return narrowest.size >= visible ? null : narrowest.ranges;
+  }
+
+  /**
+   * A window of a list sorted ascending by start time, read ahead through that index in a few growing requests
+   * and tested here, while the matches are dense there: none when the window is not in after reading
+   * `READ_AHEAD_SHARE` times its size (an index condition is asked then). Every stored job has a start time,
+   * as the walk below also takes.
+   */
+  private readSortIndexAhead(limit: number): Promise<StoredRow[] | null> {
+    const first = this.sorts[0]!;
+    if (first.property !== 'startTime' || first.descending || this.needsLinks) return Promise.resolve(null);
+    return readInTransaction(this.database, this.tables(), async () => {
+      const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
+      const links = await this.links();
+      const matches = (row: StoredRow) => this.tests.every((test) => test(row, links));
+      const wanted = this.offset + limit;
+      const budget = Math.max(READ_AHEAD_MIN, wanted * READ_AHEAD_SHARE);
+      const seen = new Set<unknown>();
+      const collected: StoredRow[] = [];
+      let from: string | null = null;
+      let size = Math.max(READ_AHEAD_MIN, wanted * 2);
+      for (let read = 0; ;) {
+        const range: Collection<StoredRow, RecordKey> =
+          from === null ? table.orderBy('startTime') : table.where('startTime').aboveOrEqual(from);
+        const rows = await range.limit(size).toArray();
+        read += rows.length;
+        for (const row of rows) {
+          if (seen.has(row.recordId)) continue;
+          seen.add(row.recordId);
+          if (matches(row)) collected.push(row);
+        }
+        const last = rows.at(-1);
+        const lastValue = last === undefined ? null : sortValue(last, 'startTime');
+        // The index is read to its end, or past every row tied with the window's last one.
+        const done =
+          rows.length < size ||
+          (collected.length >= wanted && sortValue(collected[wanted - 1]!, 'startTime') !== lastValue);
+        if (done) return this.window(collected.sort(rowComparator(this.sorts)));
+        if (read >= budget || typeof lastValue !== 'string') return null;
+        from = lastValue;
+        size *= 2;
+      }
+    });
   }
 
   /**
