@@ -2,6 +2,7 @@ import Dexie, { type DexieOptions, type Table, type Transaction } from 'dexie';
 import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp';
 import { formSubmissionEntityModelConfigurationType } from './model_configuration/form_submission_entity_model_configuration';
 import { upgradeStoredTimes } from './migrations/stored_time_upgrade';
+import { moveMetaListsToChunks } from './migrations/meta_chunk_upgrade';
 import {
   locationRow,
   locationEntityModelConfigurationType,
@@ -14,7 +15,10 @@ import {
   type JobCollectionConstraintConfiguration,
   jobCollectionConstraintConfigurationType,
 } from './model_configuration/job_collection_constraint_configuration';
-import { type JobCollectionMeta, jobCollectionMetaType } from './model_configuration/job_collection_meta';
+import {
+  JobCollectionMetaCollection,
+  jobCollectionMetaType,
+} from './model_configuration/job_collection_meta';
 import { JobRecordCollection } from './model_configuration/job_record_collection';
 import { LineItemCollection } from './model_configuration/line_item_collection';
 import { lineItemEntityModelConfigurationType } from './model_configuration/line_item_entity_model_configuration';
@@ -33,7 +37,7 @@ export { DATABASE_NAME };
  * table, an index or the stored form of a value changes; the stored data's own repairs are the migrations
  * of "db_version".
  */
-export const SCHEMA_REVISION = 5;
+export const SCHEMA_REVISION = 6;
 
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 const locationTable = RecordSchemas.LocationEntityModelConfiguration.table;
@@ -42,6 +46,7 @@ const linkedRowTables = [
   { table: RecordSchemas.AttachmentEntityModelConfiguration.table, linkKeys: 'attachmentsLinkKeys' },
   { table: RecordSchemas.JobCommentEntityModelConfiguration.table, linkKeys: 'commentsLinkKeys' },
 ] as const;
+const metaChunkTable = RecordSchemas.JobCollectionMetaChunk.table;
 
 /**
  * Revision 1 declared every table as now, but the jobs with their `isPessimistic` index only, and the
@@ -158,6 +163,16 @@ export class RavelonDatabase extends Dexie {
           ? upgradeLinkedRowOwners(transaction)
           : undefined,
       );
+    // Revision 6: a job collection meta's lists in runs of a page beside it, so that a page of the walk
+    // writes its run and not the whole list; stored metas have their lists moved there.
+    const metas = schemas.some((schema) => schema.table === RecordSchemas.JobCollectionMeta.table);
+    if (metas) {
+      this.version(6)
+        .stores({ [metaChunkTable]: storeSpecification(RecordSchemas.JobCollectionMetaChunk) })
+        .upgrade(moveMetaListsToChunks);
+    } else {
+      this.version(6).stores({});
+    }
   }
 
   /** Runs `work` outside any transaction of this thread (the callers' next steps then run outside too). */
@@ -180,8 +195,8 @@ export class RavelonDatabase extends Dexie {
   }
 
   /** The control-list state of each subscribed job collection, keyed by the hash of its key. */
-  get jobCollectionMetas(): RecordCollection<JobCollectionMeta> {
-    return new RecordCollection(this, jobCollectionMetaType);
+  get jobCollectionMetas(): JobCollectionMetaCollection {
+    return new JobCollectionMetaCollection(this, jobCollectionMetaType);
   }
 
   /** The user's refinement of each job collection, keyed by the hash of its key. */

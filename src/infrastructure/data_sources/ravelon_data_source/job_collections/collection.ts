@@ -126,15 +126,19 @@ export class Collection {
     const walking =
       previous === null || previous.currentPage === null || previous.currentPage < previous.totalPages;
     this.comparedCount += walking ? reply.data.length : sentCount;
-    const appended = reply.meta.currentPage > 1;
-    this.meta = new JobCollectionMeta(
-      this.key,
-      reply.meta.total,
-      [...(appended ? (previous?.ids ?? []) : []), ...reply.data.map((control) => control.id)],
-      [...(appended ? (previous?.modifiedBy ?? []) : []), ...reply.data.map((control) => control.modified)],
-      reply.meta.currentPage,
-      reply.meta.totalPages,
-      previous?.haveAllJobsSynced ?? false,
+    const page = {
+      ids: reply.data.map((control) => control.id),
+      modifiedBy: reply.data.map((control) => control.modified),
+    };
+    const totals = {
+      totalEntries: reply.meta.total,
+      currentPage: reply.meta.currentPage,
+      totalPages: reply.meta.totalPages,
+    };
+    this.meta = (previous ?? new JobCollectionMeta(this.key, 0, [], [], null, 0, false)).withPage(
+      page,
+      reply.meta.currentPage > 1,
+      totals,
     );
   }
 
@@ -151,9 +155,21 @@ export class Collection {
   /** The leading control entries the worker keeps synced. */
   get jobIdsThatShouldBeSynced(): JobControl[] {
     const controls = this.getControl();
-    if (this.syncsAll) return controls;
-    if (this.policyCount === 0) return controls.slice(0, this.targetLength);
-    return controls.slice(0, Math.max(this.policyCount, this.targetLength));
+    return this.syncsAll ? controls : controls.slice(0, this.syncedCount);
+  }
+
+  /** How many leading control entries the worker keeps synced (at most the meta's entries' count, or all). */
+  get syncedCount(): number {
+    if (this.syncsAll) return Number.MAX_SAFE_INTEGER;
+    if (this.policyCount === 0) return this.targetLength;
+    return Math.max(this.policyCount, this.targetLength);
+  }
+
+  /** Whether any of the job ids is among the entries kept synced. */
+  keepsSyncedAnyOf(jobIds: readonly string[]): boolean {
+    if (jobIds.length === 0 || this.meta === null) return false;
+    const synced = new Set(this.jobIdsThatShouldBeSynced.map((control) => control.id));
+    return jobIds.some((id) => synced.has(id));
   }
 
   /**

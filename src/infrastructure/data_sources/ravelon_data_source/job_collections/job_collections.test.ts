@@ -179,7 +179,7 @@ describe('JobCollections walk', () => {
     await collections.subscribeToCollection('mine', all, null, CollectionSyncPolicy.all());
     await collections.whenSettled();
     const metas = database.jobCollectionMetas;
-    await metas.rows.put(metas.type.write(new JobCollectionMeta('mine', 9, ['x'], [new Date()], 3, 3, true)));
+    await metas.put([new JobCollectionMeta('mine', 9, ['x'], [new Date()], 3, 3, true)]);
     const controls = () =>
       http.calls.filter((call) => call.path === CONTROL).map((call) => call.body as JsonMap);
     const before = controls().length;

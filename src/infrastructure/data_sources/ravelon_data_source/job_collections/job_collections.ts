@@ -20,7 +20,7 @@ import { JobsControlListResponse } from '../../../models/jobs_control_list_respo
 import { type JobsSearchTerm } from '../../../models/jobs_search_term';
 import { type RavelonDatabase } from '../ravelon_database';
 import { JobCollectionConstraintConfiguration } from '../model_configuration/job_collection_constraint_configuration';
-import { type JobCollectionMeta } from '../model_configuration/job_collection_meta';
+import { JobCollectionMeta, JobCollectionMetaCollection } from '../model_configuration/job_collection_meta';
 import {
   type JobEntityModelConfiguration,
   jobEntityModelConfigurationType,
@@ -87,6 +87,8 @@ interface Mirror {
   readonly members: Map<RecordKey, StoredRow>;
   /** The count of this process's committed job writes that the members include. */
   version: number;
+  /** The window as last sorted, while no write has come since (a meta write alone does not move it). */
+  window: { readonly maxLength: number; readonly rows: readonly StoredRow[] } | null;
 }
 
 /** How long a mirror's time conditions are trusted before the collection is read again. */
@@ -197,11 +199,7 @@ export class JobCollections {
       this.collections.delete(key);
       this.watches.delete(collection);
     }
-    await this.deps.underDatabaseLock(() =>
-      this.database.transaction('rw', metaTable, () =>
-        this.database.jobCollectionMetas.rows.delete(fastHash(key)),
-      ),
-    );
+    await this.deps.underDatabaseLock(() => this.database.jobCollectionMetas.delete(fastHash(key)));
   }
 
   async unsubscribeAllCollections(): Promise<void> {
@@ -431,9 +429,11 @@ export class JobCollections {
       kept,
       members,
       version,
+      window: null,
     };
     this.mirrors.set(collection, mirror);
     const window = rows.sort(all.compare).slice(0, collection.maxLength);
+    mirror.window = { maxLength: collection.maxLength, rows: window };
     const jobs = window.map((row) => jobEntityModelConfigurationType.read(row));
     return {
       ids: jobs.map((job) => job.id),
@@ -488,7 +488,11 @@ export class JobCollections {
       }
     }
     mirror.version = version;
-    const window = [...mirror.members.values()].sort(mirror.compare).slice(0, maxLength);
+    let window = mirror.window?.rows;
+    if (writes.length > 0 || mirror.window?.maxLength !== maxLength || window === undefined) {
+      window = [...mirror.members.values()].sort(mirror.compare).slice(0, maxLength);
+      mirror.window = { maxLength, rows: window };
+    }
     const unsent = window.filter((row) => {
       const sent = this.sentJobModified.get(row.id as string);
       return sent === undefined || sent === null || StoredValue.time(row.modified).getTime() > sent.getTime();
@@ -611,7 +615,9 @@ export class JobCollections {
   /** One collection's step of a pass; true when it left ids to download. */
   private async syncStep(collection: Collection): Promise<boolean> {
     let local = await this.localJobs(collection);
-    let added: JobControl[] | null = null;
+    // The entries the page appended, and the position of the first of them in the list.
+    let added: readonly JobControl[] = [];
+    let addedAt = 0;
     if (collection.shouldLoadMoreOfControlList(local.length)) {
       const offset = collection.localWindowOffset;
       const pairs = local.slice(offset, offset + CONTROL_PAGE_SIZE);
@@ -619,22 +625,21 @@ export class JobCollections {
       const reply = await this._retrieveControlList(pairs, collection);
       // The collection started a new walk or went while the page was on its way: the page is not its own.
       if (collection.walk !== walk || this.collections.get(collection.key) !== collection) return false;
-      const previousLength = reply.meta.currentPage > 1 ? (collection.meta?.ids.length ?? 0) : 0;
+      addedAt = reply.meta.currentPage > 1 ? (collection.meta?.ids.length ?? 0) : 0;
       collection.applyControlList(reply, pairs.length);
       for (const id of reply.invalid) if (!this.unreadable.has(id)) this.jobIdsToFetch.add(id);
-      added = collection.getControl().slice(previousLength);
+      added = reply.data;
       local = await this.localJobs(collection);
     }
     const wantsMore = collection.shouldLoadMoreOfControlList(local.length);
-    const synced = collection.jobIdsThatShouldBeSynced;
-    let candidates: JobControl[];
+    let candidates: readonly JobControl[];
     if (!wantsMore && !this.checkedAll.has(collection)) {
       // The walk is done: every synced entry is checked once.
-      candidates = synced;
+      candidates = collection.jobIdsThatShouldBeSynced;
       this.checkedAll.add(collection);
     } else {
-      const wanted = new Set(synced.map((control) => control.id));
-      candidates = (added ?? []).filter((control) => wanted.has(control.id));
+      // Of the page's entries, those among the leading ones kept synced.
+      candidates = added.slice(0, Math.max(0, collection.syncedCount - addedAt));
     }
     const known = this.localViews.get(collection)?.byId;
     const toSync = (await this.mapToJobIdsThatNeedSyncing(candidates, known)).filter(
@@ -642,24 +647,25 @@ export class JobCollections {
     );
     const meta = collection.meta;
     if (meta) {
-      const waiting = synced.some(
-        (control) => this.unreadable.has(control.id) || this.jobIdsToFetch.has(control.id),
-      );
-      meta.haveAllJobsSynced = !wantsMore && collection.allSynced(toSync.length === 0 && !waiting);
-      await this.writeMeta(collection);
+      // Before the walk's end the flag is false whatever waits; after it, no synced entry may wait.
+      const waiting = () => collection.keepsSyncedAnyOf([...this.unreadable, ...this.jobIdsToFetch]);
+      meta.haveAllJobsSynced = !wantsMore && collection.allSynced(toSync.length === 0 && !waiting());
+      // Runs left past the list's end by a shorter list go once the walk has ended.
+      await this.writeMeta(collection, !wantsMore);
     }
     for (const id of toSync) this.jobIdsToFetch.add(id);
     return this.jobIdsToFetch.size > 0;
   }
 
   /** Writes the collection's meta, only while the collection is still the one registered under its key. */
-  private async writeMeta(collection: Collection): Promise<void> {
+  private async writeMeta(collection: Collection, trim: boolean): Promise<void> {
     const meta = collection.meta;
     if (!meta || this.collections.get(collection.key) !== collection) return;
-    const metas = this.database.jobCollectionMetas;
     await this.deps.underDatabaseLock(() =>
-      this.database.transaction('rw', metaTable, async () => {
-        if (this.collections.get(collection.key) === collection) await metas.rows.put(metas.type.write(meta));
+      this.database.transaction('rw', [...JobCollectionMetaCollection.tables], async (transaction) => {
+        if (this.collections.get(collection.key) === collection) {
+          await JobCollectionMeta.put(transaction, meta, trim);
+        }
       }),
     );
   }
@@ -769,13 +775,8 @@ export class JobCollections {
       for (const id of ids) if (meta.removeJobId(id)) removed = true;
       if (removed) changed.push(meta);
     }
-    const metas = this.database.jobCollectionMetas;
     await this.deps.underDatabaseLock(async () => {
-      if (changed.length > 0) {
-        await this.database.transaction('rw', metaTable, () =>
-          metas.rows.bulkPut(changed.map((meta) => metas.type.write(meta))),
-        );
-      }
+      if (changed.length > 0) await this.database.jobCollectionMetas.put(changed, false);
       await this.deps.repository.deleteAll(
         ids.map((id) => fastHash(id)),
         this.database,

@@ -115,6 +115,11 @@ export const RecordSchemas = Object.freeze({
     'recordId',
   ),
   JobCollectionMeta: recordSchema('JobCollectionMeta', 'JobCollectionMeta', 'id'),
+  /**
+   * A meta's list of job ids and times in runs, one row each, so that a page of the walk writes its own run
+   * and not the list so far.
+   */
+  JobCollectionMetaChunk: recordSchema('JobCollectionMetaChunk', 'JobCollectionMetaChunk', '[metaId+index]'),
   JobCollectionConstraintConfiguration: recordSchema(
     'JobCollectionConstraintConfiguration',
     'SavedJobFilters',
