@@ -827,29 +827,77 @@ export const unitAndActivityTables = [
  * (`linkUnitsAndActivities`).
  */
 async function joinJobLinks(database: RavelonDatabase, jobs: readonly JobEntityModelConfiguration[]) {
+  const linked = await readLinks(
+    database,
+    jobs.map((job) => ({
+      id: job.id,
+      attachmentKeys: job.attachmentsLink.isLoaded ? [] : job.attachmentsLink.storedKeys,
+      commentKeys: job.comments.isLoaded ? [] : job.comments.storedKeys,
+    })),
+  );
+  fillLinks(jobs, linked);
+}
+
+/**
+ * Reads job rows just fetched as records with their many-links joined: the linked rows are asked for first,
+ * from the rows' stored keys, and the records are built while the database answers.
+ */
+async function readJobRowsJoined(
+  database: RavelonDatabase,
+  rows: readonly StoredRow[],
+): Promise<JobEntityModelConfiguration[]> {
+  const linked = readLinks(
+    database,
+    rows.map((row) => ({
+      id: StoredValue.text(row.id),
+      attachmentKeys: keysOf(row.attachmentsLinkKeys),
+      commentKeys: keysOf(row.commentsLinkKeys),
+    })),
+  );
+  const jobs = rows.map(readJob);
+  fillLinks(jobs, await linked);
+  return jobs;
+}
+
+interface JobLinkKeys {
+  readonly id: string;
+  readonly attachmentKeys: readonly RecordKey[];
+  readonly commentKeys: readonly RecordKey[];
+}
+
+interface LinkedRecords {
+  readonly attachments: ReadonlyMap<RecordKey, AttachmentEntityModelConfiguration>;
+  readonly comments: ReadonlyMap<RecordKey, JobCommentEntityModelConfiguration>;
+}
+
+async function readLinks(database: RavelonDatabase, jobs: readonly JobLinkKeys[]): Promise<LinkedRecords> {
   const [attachments, comments] = await Promise.all([
     readLinkedRows(
       database,
       linkedTables[0],
-      jobs.map((job) => ({
-        id: job.id,
-        keys: job.attachmentsLink.isLoaded ? [] : job.attachmentsLink.storedKeys,
-      })),
+      jobs.map((job) => ({ id: job.id, keys: job.attachmentKeys })),
       attachmentEntityModelConfigurationType.read,
     ),
     readLinkedRows(
       database,
       linkedTables[1],
-      jobs.map((job) => ({ id: job.id, keys: job.comments.isLoaded ? [] : job.comments.storedKeys })),
+      jobs.map((job) => ({ id: job.id, keys: job.commentKeys })),
       jobCommentEntityModelConfigurationType.read,
     ),
   ]);
+  return { attachments, comments };
+}
+
+/** Fills the links not loaded yet from their stored keys; a key without a stored row is left out. */
+function fillLinks(jobs: readonly JobEntityModelConfiguration[], linked: LinkedRecords): void {
   for (const job of jobs) {
     if (!job.attachmentsLink.isLoaded) {
-      job.attachmentsLink.items = present(job.attachmentsLink.storedKeys.map((key) => attachments.get(key)));
+      job.attachmentsLink.items = present(
+        job.attachmentsLink.storedKeys.map((key) => linked.attachments.get(key)),
+      );
     }
     if (!job.comments.isLoaded) {
-      job.comments.items = present(job.comments.storedKeys.map((key) => comments.get(key)));
+      job.comments.items = present(job.comments.storedKeys.map((key) => linked.comments.get(key)));
     }
   }
 }
@@ -938,5 +986,6 @@ export const jobEntityModelConfigurationType: RecordType<JobEntityModelConfigura
   write: writeJob,
   read: readJob,
   joinLinks: joinJobLinks,
+  readJoined: readJobRowsJoined,
   linkedTables,
 };

@@ -1,7 +1,7 @@
 import { type Collection, type IndexableType } from 'dexie';
 import { type RavelonDatabase } from '../ravelon_database';
 import { type RecordKey } from './record_key';
-import { type RecordType } from './record_type';
+import { type RecordType, readJoined } from './record_type';
 import { type StoredRow } from './stored_value';
 
 /**
@@ -35,11 +35,9 @@ export class RecordQuery<R> {
 
   async toArray(): Promise<R[]> {
     const tables = [this.type.schema.table, ...(this.type.linkedTables ?? [])];
-    return readInTransaction(this.database, tables, async () => {
-      const records = (await this.rows.toArray()).map((row) => this.type.read(row));
-      await this.type.joinLinks?.(this.database, records);
-      return records;
-    });
+    return readInTransaction(this.database, tables, async () =>
+      readJoined(this.database, this.type, await this.rows.toArray()),
+    );
   }
 
   count(): Promise<number> {
@@ -68,12 +66,13 @@ export class RecordCollection<R> {
     const tables = [this.type.schema.table, ...(this.type.linkedTables ?? [])];
     return readInTransaction(this.database, tables, async () => {
       const rows = await this.rows.bulkGet([...keys]);
-      const records = rows.map((row) => (row ? this.type.read(row) : null));
-      await this.type.joinLinks?.(
+      const found = await readJoined(
         this.database,
-        records.filter((record): record is Awaited<R> => record !== null),
+        this.type,
+        rows.filter((row): row is StoredRow => row !== undefined),
       );
-      return records;
+      let next = 0;
+      return rows.map((row) => (row === undefined ? null : found[next++]!));
     });
   }
 

@@ -17,8 +17,25 @@ export interface RecordType<R> {
   isRecord(value: unknown): value is R;
   /** Joins the links of records just read (their targets by key); types without links have none. */
   joinLinks?(database: RavelonDatabase, records: readonly R[]): Promise<void>;
+  /**
+   * Reads rows just fetched as records with their links joined, starting the links' reads before the
+   * records are built; without it, `read` and then `joinLinks`.
+   */
+  readJoined?(database: RavelonDatabase, rows: readonly StoredRow[]): Promise<R[]>;
   /** The tables `joinLinks` reads. */
   readonly linkedTables?: readonly string[];
+}
+
+/** Rows just fetched, as records with their links joined (`readJoined`, else `read` then `joinLinks`). */
+export async function readJoined<R>(
+  database: RavelonDatabase,
+  type: RecordType<R>,
+  rows: readonly StoredRow[],
+): Promise<R[]> {
+  if (type.readJoined) return type.readJoined(database, rows);
+  const records = rows.map((row) => type.read(row));
+  await type.joinLinks?.(database, records);
+  return records;
 }
 
 /** Thrown when a repository is handed a value that is not a record of its type; nothing is written. */

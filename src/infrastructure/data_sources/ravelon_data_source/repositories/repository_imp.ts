@@ -1,7 +1,7 @@
 import { type RavelonDatabase } from '../ravelon_database';
 import { readInTransaction } from '../model_configuration/record_collection';
 import { type RecordKey } from '../model_configuration/record_key';
-import { type RecordType, WrongRecordTypeError } from '../model_configuration/record_type';
+import { type RecordType, WrongRecordTypeError, readJoined } from '../model_configuration/record_type';
 import { type StoredRow } from '../model_configuration/stored_value';
 
 /** The records of an answer as stored, and the ids of the records that it replaced and dropped. */
@@ -75,11 +75,9 @@ export class RepositoryImp<R> {
   async getAll(database: RavelonDatabase): Promise<R[]> {
     const table = this.table(database);
     const tables = [table.name, ...(this.type.linkedTables ?? [])];
-    return readInTransaction(database, tables, async () => {
-      const records = (await table.toArray()).map((row) => this.type.read(row));
-      await this.type.joinLinks?.(database, records);
-      return records;
-    });
+    return readInTransaction(database, tables, async () =>
+      readJoined(database, this.type, await table.toArray()),
+    );
   }
 
   protected table(database: RavelonDatabase) {
