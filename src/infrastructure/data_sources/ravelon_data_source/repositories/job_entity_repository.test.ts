@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JobCommentEntityModelConfiguration } from '../model_configuration/job_comment_entity_model_configuration';
-import { serverCopyKeyOf } from '../model_configuration/job_entity_model_configuration';
+import {
+  jobEntityModelConfigurationType,
+  serverCopyKeyOf,
+} from '../model_configuration/job_entity_model_configuration';
 import { recordKeyOf } from '../model_configuration/record_key';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
@@ -207,6 +210,54 @@ describe('JobEntityRepository', () => {
       'c-8',
       'c-9',
     ]);
+  });
+
+  describe('rows a job no longer links', () => {
+    const stored = async () =>
+      Object.fromEntries(
+        await Promise.all(
+          ['JobComment', 'Attachment'].map(
+            async (table) =>
+              [table, (await database.table(table).toArray()).map((row) => row.id as string).sort()] as const,
+          ),
+        ),
+      );
+    const withLinks = (comments: string[], attachments: string[] = []) =>
+      jobRecord(
+        9,
+        {},
+        { comments: comments.map(commentRecord), attachments: attachments.map(attachmentRecord) },
+      );
+
+    it('are deleted when neither the job nor its stored server copy links them; other jobs keep theirs', async () => {
+      const other = jobRecord(10, {}, { comments: [commentRecord('c-x')] });
+      await repository.saveAll([withLinks(['c-1', 'c-2'], ['a-1', 'a-2']), other], database);
+      // A command is queued: the server copy keeps the fetched rows; the visible job gains one.
+      await repository.saveAll(
+        [
+          withLinks(['c-1', 'c-2', 'c-new'], ['a-1', 'a-2']),
+          withLinks(['c-1', 'c-2'], ['a-1', 'a-2']).asServerCopy(),
+        ],
+        database,
+      );
+      // The visible job alone, without c-2 and a-2 (removed while queued) and without c-new (refused).
+      await repository.save(withLinks(['c-1'], ['a-1']), database);
+      expect(await stored()).toEqual({ JobComment: ['c-1', 'c-2', 'c-x'], Attachment: ['a-1', 'a-2'] });
+      // The server copy alone, as the service sends it now: c-2 and a-2 are gone on both.
+      await repository.save(withLinks(['c-1'], ['a-1']).asServerCopy(), database);
+      expect(await stored()).toEqual({ JobComment: ['c-1', 'c-x'], Attachment: ['a-1'] });
+      const read = await database.jobEntityModelConfigurations.get(withLinks([]).recordId);
+      expect(read!.comments.items.map((item) => item.id)).toEqual(['c-1']);
+    });
+
+    it('are kept while a saved record names them by stored key, its link not joined', async () => {
+      await repository.save(withLinks(['c-1', 'c-2']), database);
+      const row = await database.rows(RecordSchemas.JobEntityModelConfiguration).get(withLinks([]).recordId);
+      const unjoined = jobEntityModelConfigurationType.read(row!);
+      expect(unjoined.comments.isLoaded).toBe(false);
+      await repository.saveAll([unjoined, withLinks(['c-1']).asServerCopy()], database);
+      expect((await stored()).JobComment).toEqual(['c-1', 'c-2']);
+    });
   });
 
   it('a save that fails while writing attachments leaves neither the job nor its attachments', async () => {

@@ -12,7 +12,9 @@ import {
   type LinkedResource,
   jobEntityModelConfigurationType,
   linkUnitsAndActivities,
+  serverCopyKeyOf,
 } from '../model_configuration/job_entity_model_configuration';
+import { fastHash } from '../../../../core/fast_hash';
 import { type Table } from 'dexie';
 import { type RecordKey } from '../model_configuration/record_key';
 import { RecordSchemas } from '../model_configuration/record_schemas';
@@ -122,6 +124,20 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
       this.table(database).bulkPut(jobRows),
       attachments.changed.length > 0 ? attachmentTable.bulkPut(attachments.changed) : null,
       comments.changed.length > 0 ? commentTable.bulkPut(comments.changed) : null,
+      this.deleteUnlinked(database, jobs, [
+        {
+          table: attachmentTable,
+          linkKeys: 'attachmentsLinkKeys',
+          linked: new Set(jobs.flatMap((job) => job.attachmentsLink.keys(keyOfLinked))),
+          stored: storedAttachments,
+        },
+        {
+          table: commentTable,
+          linkKeys: 'commentsLinkKeys',
+          linked: new Set(jobs.flatMap((job) => job.comments.keys(keyOfLinked))),
+          stored: storedComments,
+        },
+      ]),
     ]);
     // The read-back is built while the database commits the rows.
     const stored = this.readBackWithLinks(jobs, {
@@ -131,6 +147,53 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
     });
     await written;
     return stored;
+  }
+
+  /**
+   * Deletes the stored linked rows of the saved jobs that neither a saved job nor the other stored record of
+   * its id (the visible job of a server copy, or the server copy of a visible job) links any more: a comment
+   * refused or deleted on the service, an attachment removed. Only the jobs whose stored rows were read (those
+   * linking a row of the table) are looked at; the other record's stored links are read only when there is a
+   * row to delete.
+   */
+  private async deleteUnlinked(
+    database: RavelonDatabase,
+    jobs: readonly JobEntityModelConfiguration[],
+    tables: readonly {
+      table: Table<StoredRow, RecordKey>;
+      linkKeys: 'attachmentsLinkKeys' | 'commentsLinkKeys';
+      /** The keys the saved jobs link, a link not loaded by its stored keys. */
+      linked: ReadonlySet<RecordKey>;
+      stored: ReadonlyMap<string, StoredRow>;
+    }[],
+  ): Promise<void> {
+    const unlinked = tables.map(({ linked, stored }) =>
+      [...stored.values()].filter((row) => !linked.has(row.recordId as string)),
+    );
+    if (unlinked.every((rows) => rows.length === 0)) return;
+    const saved = new Set(jobs.map((job) => job.recordId));
+    const others = [
+      ...new Set(
+        unlinked.flatMap((rows) =>
+          rows.flatMap((row) => {
+            const id = row.jobId as string;
+            return [fastHash(id), serverCopyKeyOf(id)].filter((key) => !saved.has(key));
+          }),
+        ),
+      ),
+    ];
+    const otherRows = others.length > 0 ? await this.table(database).bulkGet(others) : [];
+    await Promise.all(
+      tables.map(({ table, linkKeys }, at) => {
+        const kept = new Set(
+          otherRows.flatMap((row) =>
+            row && Array.isArray(row[linkKeys]) ? (row[linkKeys] as RecordKey[]) : [],
+          ),
+        );
+        const gone = unlinked[at]!.map((row) => row.recordId as string).filter((key) => !kept.has(key));
+        return gone.length > 0 ? table.bulkDelete(gone) : null;
+      }),
+    );
   }
 
   /** The jobs as stored, each with the links written for it. */
@@ -163,6 +226,8 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
     return stored;
   }
 }
+
+const keyOfLinked = (record: { readonly recordId: string }): RecordKey => record.recordId;
 
 /**
  * The stored rows of a linked table that belong to the jobs (by the jobs' `id`, one request per job), by key.
