@@ -264,8 +264,10 @@ function BucketList({
     overscan: 6,
     // A row of a list that is not laid out (a hidden tab, a page not shown yet) keeps its estimate:
     // measured as 0 it would pull every following row into range.
-    measureElement: (element, _entry, instance) => {
-      const height = element.getBoundingClientRect().height;
+    // Sizes come from the resize observer's entry where there is one, without a layout of their own.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      const height = box === undefined ? element.getBoundingClientRect().height : box.blockSize;
       return height > 0 ? height : estimateSize(instance.indexFromElement(element));
     },
     initialRect: { width: 412, height: 915 },

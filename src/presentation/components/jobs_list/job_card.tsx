@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { type KeyboardEvent, type ReactElement, memo } from 'react';
 import { JobStatus } from '../../../application/entities/job_status';
 import { materialIcon } from '../../extensions/material_icons';
@@ -8,6 +7,7 @@ import { useAppColors } from '../../util/app_colors_hook';
 import { useViewModel } from '../../util/lookup_util';
 import { useApplicationRouter } from '../../util/service_providers';
 import { JobCardViewModel } from '../../view_models/job/job_card_view_model';
+import { Glyph } from '../base/glyph';
 import { StateChip } from '../base/state_chip';
 
 const sameCard = (a: JobCardViewModel, b: JobCardViewModel): boolean => a.equals(b);
@@ -44,9 +44,9 @@ export const JobCard = memo(function JobCard({ jobId }: { jobId: string }): Reac
           {viewModel.title}
         </span>
         {viewModel.priority !== 0 ? (
-          <IonIcon
+          <Glyph
             icon={PriorityExtensions.icon(viewModel.priority)}
-            aria-label={PriorityExtensions.label(viewModel.priority)}
+            label={PriorityExtensions.label(viewModel.priority)}
             style={{ color: cssColor(PriorityExtensions.color(viewModel.priority)), marginInlineEnd: 8 }}
           />
         ) : null}
@@ -77,14 +77,14 @@ export const JobCard = memo(function JobCard({ jobId }: { jobId: string }): Reac
         </div>
       ) : null}
       <div className="tw-job-card-row tw-text-body-medium" style={{ marginTop: 8 }}>
-        <IonIcon icon={materialIcon('navigation_outlined')} aria-hidden="true" />
+        <Glyph icon={materialIcon('navigation_outlined')} />
         <span>{viewModel.assignmentText}</span>
       </div>
       <div style={{ height: 8 }} />
       {viewModel.hasInventory ? (
         <>
           <div className="tw-job-card-row tw-text-body-medium">
-            <IonIcon icon={materialIcon('place_outlined')} aria-hidden="true" />
+            <Glyph icon={materialIcon('place_outlined')} />
             <span>{viewModel.pickupText}</span>
           </div>
           <div
@@ -95,7 +95,7 @@ export const JobCard = memo(function JobCard({ jobId }: { jobId: string }): Reac
         </>
       ) : null}
       <div className="tw-job-card-row tw-text-body-medium">
-        <IonIcon icon={materialIcon('flag_outlined')} aria-hidden="true" />
+        <Glyph icon={materialIcon('flag_outlined')} />
         <span>{viewModel.destinationText}</span>
       </div>
     </article>
