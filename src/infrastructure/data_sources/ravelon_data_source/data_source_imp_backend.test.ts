@@ -39,6 +39,7 @@ import { commandConfigurationConverterOf } from './config/commands/command_confi
 import { EntityTypeConfig } from './config/entity_type_config';
 import { makeTypeConfig } from './config/type_config';
 import {
+  BOOKING_WINDOW_MS,
   COMMAND_QUEUE_LOCK,
   DataSourceImpBackend,
   type DataSourceImpBackendOptions,
@@ -173,6 +174,18 @@ describe('DataSourceImpBackend', () => {
         ...options,
       },
     );
+  }
+
+  /** The type configuration with jobs saved by `repository`. */
+  function withJobRepository(
+    repository: JobEntityRepository,
+  ): Map<string, EntityTypeConfig<unknown, unknown>> {
+    const typeConfig = makeTypeConfig();
+    typeConfig.set(
+      'JobEntity',
+      new EntityTypeConfig('JobEntity', { ...typeConfig.get('JobEntity')!, repository }),
+    );
+    return typeConfig;
   }
 
   async function storeJob(json: JsonMap): Promise<void> {
@@ -630,6 +643,57 @@ describe('DataSourceImpBackend', () => {
     });
   });
 
+  it('while more are sent, the answers of one window are booked together; once the sending stops, at once', async () => {
+    await storeJob(jobA);
+    await storeJob(jobB);
+    class CountingJobs extends JobEntityRepository {
+      saves = 0;
+      override saveAll(
+        records: readonly JobEntityModelConfiguration[],
+        db: RavelonDatabase,
+      ): Promise<JobEntityModelConfiguration[]> {
+        this.saves++;
+        return super.saveAll(records, db);
+      }
+    }
+    const repository = new CountingJobs();
+    const backend = makeBackend({ typeConfig: withJobRepository(repository) });
+    http.reply('POST', commentPath(idA), withDetails(jobA, 'answered'));
+    http.reply('POST', commentPath(idB), withDetails(jobB, 'answered'));
+    const releaseA = http.hold('POST', commentPath(idA));
+    const releaseB = http.hold('POST', commentPath(idB));
+    const run = backend.processCommand(comment('c1'));
+    await vi.waitFor(() => expect(commandEvents()).toContain('Started c1'));
+    await Promise.all([backend.processCommand(comment('c2')), backend.processCommand(comment('c3', idB))]);
+    repository.saves = 0;
+    releaseA();
+    await vi.waitFor(() => expect(http.requests.filter((r) => r.path === commentPath(idB))).toHaveLength(1));
+    // c1 and c2 are answered while c3 is at the service: they wait for the window.
+    expect(commandEvents()).toEqual(['Added c1', 'Started c1', 'Added c2', 'Added c3']);
+    expect(timers.delays).toEqual([BOOKING_WINDOW_MS]);
+    expect(backend.getCommandsQueueForType('JobEntity').map(label)).toEqual(['c1', 'c2', 'c3']);
+    timers.fire();
+    await vi.waitFor(() => expect(commandEvents()).toContain('Started c3'));
+    expect(repository.saves).toBe(1);
+    expect(commandEvents().slice(4)).toEqual([
+      'CompletedData c1',
+      'Stopped c1',
+      'Started c2',
+      'CompletedData c2',
+      'Stopped c2',
+      'Started c3',
+    ]);
+    expect((await visible(idA))?.details).toBe('answered');
+    expect(await serverCopy(idA)).toBeNull();
+    releaseB();
+    await run;
+    expect(commandEvents().slice(10)).toEqual(['CompletedData c3', 'Stopped c3']);
+    expect(timers.delays).toEqual([]);
+    expect(repository.saves).toBe(2);
+    expect((await visible(idB))?.details).toBe('answered');
+    expect(await serverCopy(idB)).toBeNull();
+  });
+
   it('an answer that cannot be saved puts its command back first; it is sent again after a wait', async () => {
     await storeJob(jobA);
     class OnceFailingJobs extends JobEntityRepository {
@@ -645,12 +709,7 @@ describe('DataSourceImpBackend', () => {
       }
     }
     const repository = new OnceFailingJobs();
-    const typeConfig = makeTypeConfig();
-    typeConfig.set(
-      'JobEntity',
-      new EntityTypeConfig('JobEntity', { ...typeConfig.get('JobEntity')!, repository }),
-    );
-    const backend = makeBackend({ typeConfig });
+    const backend = makeBackend({ typeConfig: withJobRepository(repository) });
     const release = http.hold('POST', commentPath(idA));
     http.reply('POST', commentPath(idA), withDetails(jobA, 'answered'));
     const c1 = comment('c1');

@@ -78,7 +78,12 @@ export interface DataSourceImpBackendOptions extends QueryHandlerOptions {
   readonly timers?: QueueTimers;
   /** Draws the jitter of the waits between attempts, in [0, 1). */
   readonly random?: () => number;
+  /** How long answers wait to be booked together while more commands are being sent (see `book`). */
+  readonly bookingWindowMs?: number;
 }
+
+/** The default of `bookingWindowMs`. */
+export const BOOKING_WINDOW_MS = 1000;
 
 /** The service took the command and answered (possibly nothing). */
 interface Answered {
@@ -165,6 +170,10 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
   /** Commands the service took whose answers are not saved yet, in order; they count as queued. */
   private answered: AnsweredCommand[] = [];
   private bookkeeping: Promise<void> | null = null;
+  /** Set while the sending waits for every answer to be booked. */
+  private flushing = false;
+  private bookingTimer: unknown = null;
+  private readonly bookingWindowMs: number;
   /** The commands whose bookkeeping failed, with those answered after them: they go back first. */
   private bookkeepingFailure: Command[] | null = null;
   /** The command last reported started and not yet stopped. */
@@ -200,6 +209,7 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     this.renewAccessToken = options.renewAccessToken ?? null;
     this.timers = options.timers ?? systemTimers;
     this.backoff = new CommandRetryBackoff(options.random);
+    this.bookingWindowMs = options.bookingWindowMs ?? BOOKING_WINDOW_MS;
     const jobs = typeConfig.get('JobEntity');
     if (jobs?.isCollectionEntity)
       this.databaseStrategies.set(true, new JobCollectionStrategy(database, jobs, this));
@@ -376,17 +386,52 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     if (this.announced === command) this.announced = null;
   }
 
-  /** An answered command for the bookkeeping; it counts as queued until its answer is saved. */
+  /**
+   * An answered command for the bookkeeping; it counts as queued until its answer is saved. While more
+   * commands are being sent, the answers that come within the booking window are booked together, so that
+   * a job answered several times is saved once; once the sending stops they are booked at once.
+   */
   private book(command: Command, outcome: Answered | Completed): void {
     this.answered.push({ command, outcome });
+    if (this.bookkeeping === null) this.scheduleBooking();
+  }
+
+  /** Books the waiting answers now when the sending waits for them or has no more to send, else soon. */
+  private scheduleBooking(): void {
+    if (this.answered.length === 0 || this.bookkeepingFailure !== null) return;
+    if (this.flushing || this.commandsQueue.length === 0) {
+      this.startBookkeeping();
+    } else if (this.bookingTimer === null && !this.closing) {
+      this.bookingTimer = this.timers.setTimeout(() => {
+        this.bookingTimer = null;
+        this.startBookkeeping();
+      }, this.bookingWindowMs);
+    }
+  }
+
+  private startBookkeeping(): void {
+    this.cancelBookingTimer();
     this.bookkeeping ??= this.runBookkeeping().finally(() => {
       this.bookkeeping = null;
+      this.scheduleBooking();
     });
+  }
+
+  private cancelBookingTimer(): void {
+    if (this.bookingTimer === null) return;
+    this.timers.clearTimeout(this.bookingTimer);
+    this.bookingTimer = null;
   }
 
   /** Until every answered command is booked and reported (or the bookkeeping failed). */
   private async bookkeepingDone(): Promise<void> {
-    while (this.bookkeeping !== null) await this.bookkeeping;
+    this.flushing = true;
+    try {
+      this.scheduleBooking();
+      while (this.bookkeeping !== null) await this.bookkeeping;
+    } finally {
+      this.flushing = false;
+    }
   }
 
   /**
@@ -394,7 +439,14 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
    * the database lock, then each reported in order.
    */
   private async runBookkeeping(): Promise<void> {
-    while (this.answered.length > 0 && this.bookkeepingFailure === null) {
+    // After the first batch, the answers that came meanwhile wait for the next window while sending goes on.
+    for (
+      let first = true;
+      this.answered.length > 0 &&
+      this.bookkeepingFailure === null &&
+      (first || this.flushing || this.commandsQueue.length === 0);
+      first = false
+    ) {
       let batch: AnsweredCommand[] = [];
       let completed: ConvertedCommand[] = [];
       let stored: (StoredRecord | null)[] | typeof DATABASE_CLOSED;
@@ -739,6 +791,7 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
   async close(): Promise<void> {
     this.closing = true;
     this.cancelRetry();
+    this.cancelBookingTimer();
   }
 
   private scheduleRetry(retryAfterMs: number | null): void {
