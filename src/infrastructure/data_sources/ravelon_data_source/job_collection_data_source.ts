@@ -152,10 +152,10 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
     this.jobCollections.processCollections().catch(() => undefined);
   }
 
-  /** The collections' walk and the details index first, then the command queue's stream start. */
+  /** The collections' walk first (the details index is warmed after it), then the command queue's stream start. */
   override async startStream(): Promise<void> {
     this.processCollections();
-    this.jobCollections.warm().catch((error: unknown) => Logger.captureException(error));
+    this.jobCollections.warm();
     await super.startStream();
   }
 

@@ -105,6 +105,7 @@ export class JobCollections {
   readonly sentJobModified = new Map<string, Date | null>();
   readonly jobIdsToFetch = new Set<string>();
   isProcessingCollections = false;
+  private warmWanted = false;
   readonly queries: JobQueryBuilder;
   readonly details: JobDetailsIndex;
 
@@ -162,9 +163,13 @@ export class JobCollections {
     this.watches.clear();
   }
 
-  /** Warms the in-memory details index (at the stream start). */
-  warm(): Promise<void> {
-    return this.details.ensureWarm();
+  /**
+   * Asks for the in-memory details index to be warmed (at the stream start). It is read when a walk over
+   * subscribed collections ends, so that its reads do not hold up the collections' first reads or the first
+   * changes; a search before that reads it at once.
+   */
+  warm(): void {
+    this.warmWanted = true;
   }
 
   _getCollection(key: string): Collection {
@@ -572,6 +577,10 @@ export class JobCollections {
       throw error;
     } finally {
       this.isProcessingCollections = false;
+      if (this.warmWanted && this.collections.size > 0) {
+        this.warmWanted = false;
+        this.details.ensureWarm().catch((error: unknown) => Logger.captureException(error));
+      }
     }
   }
 

@@ -137,6 +137,19 @@ describe('JobQueryBuilder', () => {
       expect(await numbersOf(window)).toEqual([...expected].sort((a, b) => b - a).slice(0, 3));
     });
 
+    it('reads every matching row of a whole read, in steps of a few hundred', async () => {
+      await seed(
+        database,
+        Object.fromEntries(Array.from({ length: 150 }, (_, at) => [at * 4 + 1, { crew: ['u1'] }])),
+        600,
+      );
+      const rows = await builder
+        .makeQuery(constraint({ operatedBy: [null] }), null, null, null, now)
+        .allRows();
+      expect(new Set(rows.map((row) => row.number)).size).toBe(450);
+      expect(rows.every((row) => (row.number as number) % 4 !== 1)).toBe(true);
+    });
+
     it('never lists a server copy, whatever the filters', async () => {
       await new JobEntityRepository().saveAll(
         [jobRecord(1, { number: 1, isPessimistic: true, crew: ['u1'] }, { recordId: 'copy-1' })],

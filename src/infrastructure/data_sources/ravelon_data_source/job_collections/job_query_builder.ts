@@ -128,6 +128,9 @@ async function rowsOfRanges(ranges: readonly Collection<StoredRow, RecordKey>[])
   return [...rows.values()];
 }
 
+/** The most rows a whole read takes in one transaction. */
+const ROWS_PER_READ = 500;
+
 /** A read ahead through the sort index stops after this many times the window's rows, and reads at least this. */
 const READ_AHEAD_SHARE = 8;
 const READ_AHEAD_MIN = 50;
@@ -238,6 +241,7 @@ export class JobQuery {
   private readonly needsLinks: boolean;
   private readonly sorts: SortProperty[];
   private matching: Promise<StoredRow[]> | null = null;
+  private counted: { sizes: number[]; visible: number } | null = null;
 
   constructor(
     private readonly database: RavelonDatabase,
@@ -303,9 +307,29 @@ export class JobQuery {
     return this.sorts.map((sort) => sort.property);
   }
 
-  /** Every matching row, unwindowed and unsorted. */
+  /**
+   * Every matching row, unwindowed and unsorted. Without a search or links, the candidates' keys are read
+   * first and their rows in transactions of at most `ROWS_PER_READ`, so that a write waits for one of those at
+   * most instead of the whole read; a row written meanwhile is read as it is then, or missed when added after
+   * its keys were read (the caller hears of that write anyway).
+   */
   async allRows(): Promise<StoredRow[]> {
-    return this.isEmpty ? [] : [...(await this.candidateRows())];
+    if (this.isEmpty) return [];
+    if (this.term !== null || this.needsLinks) return [...(await this.candidateRows())];
+    const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
+    const keys = await readInTransaction(this.database, [jobTable], async () => {
+      const ranges = await this.narrowestRanges(table);
+      const lists = await Promise.all((ranges ?? [visibleRows(table)]).map((range) => range.primaryKeys()));
+      return lists.length === 1 ? lists[0]! : [...new Set(lists.flat())];
+    });
+    const links: Links = { activityResourceTypes: new Map(), unitIds: new Set() };
+    const rows: StoredRow[] = [];
+    for (let at = 0; at < keys.length; at += ROWS_PER_READ) {
+      const part = keys.slice(at, at + ROWS_PER_READ);
+      const read = await readInTransaction(this.database, [jobTable], () => table.bulkGet(part));
+      for (const row of read) if (row && this.tests.every((test) => test(row, links))) rows.push(row);
+    }
+    return rows;
   }
 
   /** The matching rows in sort order, windowed. */
@@ -324,11 +348,22 @@ export class JobQuery {
   private async hasNarrowPlan(): Promise<boolean> {
     if (this.plans.length === 0) return false;
     const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
-    const [sizes, visible] = await Promise.all([
-      Promise.all(this.plans.map((plan) => planSize(plan, table))),
-      visibleRows(table).count(),
-    ]);
+    const { sizes, visible } = await this.planSizes(table);
     return Math.min(...sizes) * NARROW_SHARE < visible;
+  }
+
+  /** The index entries of each condition with a plan, and the visible jobs: counted once per query. */
+  private async planSizes(
+    table: Dexie.Table<StoredRow, RecordKey>,
+  ): Promise<{ sizes: number[]; visible: number }> {
+    if (this.counted === null) {
+      const [sizes, visible] = await Promise.all([
+        Promise.all(this.plans.map((plan) => planSize(plan, table))),
+        visibleRows(table).count(),
+      ]);
+      this.counted = { sizes, visible };
+    }
+    return this.counted;
   }
 
   private window(rows: StoredRow[]): StoredRow[] {
@@ -418,12 +453,9 @@ export class JobQuery {
     table: Dexie.Table<StoredRow, RecordKey>,
   ): Promise<Collection<StoredRow, RecordKey>[] | null> {
     if (this.plans.length === 0) return null;
-    const sized = await Promise.all(
-      this.plans.map(async (plan) => ({ ranges: plan.ranges(table), size: await planSize(plan, table) })),
-    );
-    const visible = await visibleRows(table).count();
-    const narrowest = sized.reduce((best, plan) => (plan.size < best.size ? plan : best));
-    return narrowest.size >= visible ? null : narrowest.ranges;
+    const { sizes, visible } = await this.planSizes(table);
+    const narrowest = sizes.reduce((best, size, at) => (size < sizes[best]! ? at : best), 0);
+    return sizes[narrowest]! >= visible ? null : this.plans[narrowest]!.ranges(table);
   }
 
   /**
