@@ -14,7 +14,7 @@ import { AssumeUTCDateTimeConverter } from '../src/infrastructure/models/assume_
 
 const JOBS = 5_000;
 const PAGE = 50;
-const ROUNDS = 5;
+const ROUNDS = 7;
 const modified = new Date(Date.UTC(2024, 2, 10, 9));
 
 /**

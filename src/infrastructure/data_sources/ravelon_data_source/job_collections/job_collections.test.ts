@@ -106,6 +106,42 @@ describe('JobCollections walk', () => {
     expect(collections.jobIdsToFetch.size).toBe(0);
   });
 
+  it.each<[string, boolean, string[][]]>([
+    ['none changed: nothing is downloaded', false, []],
+    ['one stored older after its page was checked: the end of the walk finds it', true, [['p3']]],
+  ])('checks the synced entries at the end of a walk of current jobs: %s', async (_, aged, downloads) => {
+    const { api, http } = recordingDispatchApi();
+    const first = Array.from({ length: 50 }, (_, at) => `p${at}`);
+    const jobs = Object.fromEntries([...first, 'q0'].map((id, at) => [id, jobJson(id, 900 - at)]));
+    const converter = new JobEntityPayloadConverter();
+    const repository = new JobEntityRepository();
+    await repository.saveAll(
+      Object.values(jobs).map((json) => converter.fromJson(json, new Date())),
+      database,
+    );
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    http.respond('POST', CONTROL, async (request) => {
+      if ((request.body as { offset: number }).offset === 0) return { body: page(first, 51, 1, 2) };
+      await gate;
+      return { body: page(['q0'], 51, 2, 2) };
+    });
+    http.respond('POST', BATCH, (request) => ({
+      body: (request.body as { ids: string[] }).ids.map((id) => jobs[id]),
+    }));
+    const collections = engine(api);
+    await collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+    await vi.waitFor(() => expect(http.calls.filter((call) => call.path === CONTROL)).toHaveLength(2));
+    if (aged) {
+      const older = converter.fromJson({ ...jobs.p3!, modified: '2024-04-01T00:00:00.000Z' }, new Date());
+      await repository.save(older, database);
+    }
+    open();
+    await collections.whenSettled();
+    expect(batchCalls(http).map((body) => (body as { ids: string[] }).ids)).toEqual(downloads);
+    expect((await database.jobCollectionMetas.get(fastHash('all')))!.haveAllJobsSynced).toBe(true);
+  });
+
   it('writes no meta for a collection unsubscribed while its control-list page is on its way', async () => {
     const { api, http } = recordingDispatchApi();
     serve(http, { null: page(['a']) }, { a: jobJson('a', 1) });

@@ -115,6 +115,11 @@ export class JobCollections {
   private notice: { local: boolean } | null = null;
   /** Per collection, whether every synced entry of its finished walk has been checked once. */
   private readonly checkedAll = new WeakSet<Collection>();
+  /**
+   * Per collection, how many leading entries of its walk's list the page checks have covered, while no job
+   * was written since: then the check at the walk's end would find what they found, and is left out.
+   */
+  private readonly checkedUpTo = new WeakMap<Collection, { walk: number; version: number; upTo: number }>();
   /** Ids whose downloaded job could not be read in this run: not removed, not asked for again. */
   private unreadable = new Set<string>();
   private readonly localViews = new WeakMap<
@@ -627,6 +632,7 @@ export class JobCollections {
     // The entries the page appended, and the position of the first of them in the list.
     let added: readonly JobControl[] = [];
     let addedAt = 0;
+    let paged = false;
     if (collection.shouldLoadMoreOfControlList(local.length)) {
       const offset = collection.localWindowOffset;
       const pairs = local.slice(offset, offset + CONTROL_PAGE_SIZE);
@@ -638,22 +644,39 @@ export class JobCollections {
       collection.applyControlList(reply, pairs.length);
       for (const id of reply.invalid) if (!this.unreadable.has(id)) this.jobIdsToFetch.add(id);
       added = reply.data;
+      paged = true;
       local = await this.localJobs(collection);
     }
     const wantsMore = collection.shouldLoadMoreOfControlList(local.length);
-    let candidates: readonly JobControl[];
+    const version = this.jobWriteVersion;
+    // Of the page's entries, those among the leading ones kept synced.
+    const pageCandidates = added.slice(0, Math.max(0, collection.syncedCount - addedAt));
+    // The leading entries checked with the stored jobs as they are now, this page's included.
+    const prior = this.checkedUpTo.get(collection);
+    const before =
+      paged && addedAt === 0
+        ? 0
+        : prior && prior.walk === collection.walk && prior.version === version
+          ? prior.upTo
+          : null;
+    const covered = !paged ? before : before === addedAt ? addedAt + pageCandidates.length : null;
+    let candidates: readonly JobControl[] = pageCandidates;
     if (!wantsMore && !this.checkedAll.has(collection)) {
-      // The walk is done: every synced entry is checked once.
-      candidates = collection.jobIdsThatShouldBeSynced;
+      // The walk is done: every synced entry is checked once, unless the page checks already did with
+      // the same stored jobs.
+      const synced = Math.min(collection.syncedCount, collection.meta?.ids.length ?? 0);
+      if (covered === null || covered < synced) candidates = collection.jobIdsThatShouldBeSynced;
       this.checkedAll.add(collection);
-    } else {
-      // Of the page's entries, those among the leading ones kept synced.
-      candidates = added.slice(0, Math.max(0, collection.syncedCount - addedAt));
     }
     const known = this.localViews.get(collection)?.byId;
     const toSync = (await this.mapToJobIdsThatNeedSyncing(candidates, known)).filter(
       (id) => !this.unreadable.has(id),
     );
+    if (covered !== null && this.jobWriteVersion === version) {
+      this.checkedUpTo.set(collection, { walk: collection.walk, version, upTo: covered });
+    } else {
+      this.checkedUpTo.delete(collection);
+    }
     const meta = collection.meta;
     if (meta) {
       // Before the walk's end the flag is false whatever waits; after it, no synced entry may wait.
@@ -782,7 +805,10 @@ export class JobCollections {
       if (!meta) continue;
       let removed = false;
       for (const id of ids) if (meta.removeJobId(id)) removed = true;
-      if (removed) changed.push(meta);
+      if (removed) {
+        changed.push(meta);
+        this.checkedUpTo.delete(collection);
+      }
     }
     await this.deps.underDatabaseLock(async () => {
       if (changed.length > 0) await this.database.jobCollectionMetas.put(changed, false);
