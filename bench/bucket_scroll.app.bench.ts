@@ -17,8 +17,10 @@ const BUCKET = '[data-testid="bucket-of-jobs"]';
 const CARDS = '[data-testid^="job-card-"]';
 
 /**
- * Keeps the list at its end, as a user flinging down each time more jobs arrive, until the caption shows
- * every job of the bucket; answers the jobs shown.
+ * Flicks the list at its end, as a user wanting every job: every 50 ms it goes to the end or 4,000 px above
+ * it, so the load-more footer leaves the rendered range and comes back; each footer that comes asks for
+ * more (twice: at once and on its first connectivity report), while the earlier ones are still waiting
+ * out their 750 ms. Ends when the caption shows every job of the bucket; answers the jobs shown.
  */
 async function expand(page: Page, total: number): Promise<number> {
   return page.evaluate(
@@ -29,8 +31,8 @@ async function expand(page: Page, total: number): Promise<number> {
       const element = await content.getScrollElement();
       let shown = 0;
       let lastGrowth = performance.now();
-      for (;;) {
-        element.scrollTop = element.scrollHeight;
+      for (let step = 0; ; step += 1) {
+        element.scrollTop = element.scrollHeight - (step % 2 === 0 ? 0 : 4_000);
         await new Promise((wake) => setTimeout(wake, 50));
         const caption =
           document.querySelector(bucket + ' [data-testid="load-quantity-caption"]')?.textContent ?? '';
