@@ -643,7 +643,7 @@ describe('DataSourceImpBackend', () => {
     });
   });
 
-  it('while more are sent, the answers of one window are booked together; once the sending stops, at once', async () => {
+  it('while more are left to send than answered, a window’s answers are booked together; then at once', async () => {
     await storeJob(jobA);
     await storeJob(jobB);
     class CountingJobs extends JobEntityRepository {
@@ -664,18 +664,27 @@ describe('DataSourceImpBackend', () => {
     const releaseB = http.hold('POST', commentPath(idB));
     const run = backend.processCommand(comment('c1'));
     await vi.waitFor(() => expect(commandEvents()).toContain('Started c1'));
-    await Promise.all([backend.processCommand(comment('c2')), backend.processCommand(comment('c3', idB))]);
+    const onA = backend.processCommand(comment('c2'));
+    const onB = ['c3', 'c4', 'c5'].map((name) => backend.processCommand(comment(name, idB)));
+    await Promise.all([onA, ...onB]);
     repository.saves = 0;
     releaseA();
     await vi.waitFor(() => expect(http.requests.filter((r) => r.path === commentPath(idB))).toHaveLength(1));
-    // c1 and c2 are answered while c3 is at the service: they wait for the window.
-    expect(commandEvents()).toEqual(['Added c1', 'Started c1', 'Added c2', 'Added c3']);
+    // c1 and c2 are answered while c3 is at the service and two more wait: they wait for the window.
+    expect(commandEvents()).toEqual([
+      'Added c1',
+      'Started c1',
+      'Added c2',
+      'Added c3',
+      'Added c4',
+      'Added c5',
+    ]);
     expect(timers.delays).toEqual([BOOKING_WINDOW_MS]);
-    expect(backend.getCommandsQueueForType('JobEntity').map(label)).toEqual(['c1', 'c2', 'c3']);
+    expect(backend.getCommandsQueueForType('JobEntity').map(label)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']);
     timers.fire();
     await vi.waitFor(() => expect(commandEvents()).toContain('Started c3'));
     expect(repository.saves).toBe(1);
-    expect(commandEvents().slice(4)).toEqual([
+    expect(commandEvents().slice(6)).toEqual([
       'CompletedData c1',
       'Stopped c1',
       'Started c2',
@@ -685,11 +694,20 @@ describe('DataSourceImpBackend', () => {
     ]);
     expect((await visible(idA))?.details).toBe('answered');
     expect(await serverCopy(idA)).toBeNull();
+    // With as many answered as left to send, and once nothing is left, the answers are booked at once.
     releaseB();
     await run;
-    expect(commandEvents().slice(10)).toEqual(['CompletedData c3', 'Stopped c3']);
+    expect(commandEvents().slice(12)).toEqual([
+      'CompletedData c3',
+      'Stopped c3',
+      'Started c4',
+      'CompletedData c4',
+      'Stopped c4',
+      'Started c5',
+      'CompletedData c5',
+      'Stopped c5',
+    ]);
     expect(timers.delays).toEqual([]);
-    expect(repository.saves).toBe(2);
     expect((await visible(idB))?.details).toBe('answered');
     expect(await serverCopy(idB)).toBeNull();
   });

@@ -388,18 +388,20 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
 
   /**
    * An answered command for the bookkeeping; it counts as queued until its answer is saved. While more
-   * commands are being sent, the answers that come within the booking window are booked together, so that
-   * a job answered several times is saved once; once the sending stops they are booked at once.
+   * commands are left to send than answers wait, the answers that come within the booking window are booked
+   * together, so that a job answered several times is saved once; else, and once the sending stops or has
+   * to wait, they are booked at once (a short queue is booked as it is answered, and a long one's last
+   * answers are booked while its last commands are sent).
    */
   private book(command: Command, outcome: Answered | Completed): void {
     this.answered.push({ command, outcome });
     if (this.bookkeeping === null) this.scheduleBooking();
   }
 
-  /** Books the waiting answers now when the sending waits for them or has no more to send, else soon. */
+  /** Books the waiting answers now or at the end of the window (see `book`). */
   private scheduleBooking(): void {
     if (this.answered.length === 0 || this.bookkeepingFailure !== null) return;
-    if (this.flushing || this.commandsQueue.length === 0) {
+    if (this.bookNow) {
       this.startBookkeeping();
     } else if (this.bookingTimer === null && !this.closing) {
       this.bookingTimer = this.timers.setTimeout(() => {
@@ -407,6 +409,10 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
         this.startBookkeeping();
       }, this.bookingWindowMs);
     }
+  }
+
+  private get bookNow(): boolean {
+    return this.flushing || this.commandsQueue.length <= this.answered.length;
   }
 
   private startBookkeeping(): void {
@@ -439,12 +445,10 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
    * the database lock, then each reported in order.
    */
   private async runBookkeeping(): Promise<void> {
-    // After the first batch, the answers that came meanwhile wait for the next window while sending goes on.
+    // After the first batch, the answers that came meanwhile may wait for the next window.
     for (
       let first = true;
-      this.answered.length > 0 &&
-      this.bookkeepingFailure === null &&
-      (first || this.flushing || this.commandsQueue.length === 0);
+      this.answered.length > 0 && this.bookkeepingFailure === null && (first || this.bookNow);
       first = false
     ) {
       let batch: AnsweredCommand[] = [];
