@@ -81,6 +81,7 @@ async function run(parts: StartUpParts): Promise<{ started: StartedApp | null; f
 
 const makerOrder = [
   'initialiseUiBinding',
+  'prepareSyncWorker',
   'openPreferences',
   'makeSessionRepository',
   'makeApplicationConstants',

@@ -30,6 +30,7 @@ export interface StartedApp {
 export async function startUp(parts: StartUpParts): Promise<StartedApp> {
   // 1-2
   parts.initialiseUiBinding();
+  parts.prepareSyncWorker();
   const preferences = await parts.openPreferences();
 
   // 3-4

@@ -55,6 +55,7 @@ import { moduleWorkerLauncher } from '../infrastructure/data_sources/ravelon_dat
 import { type WorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/worker_launcher';
 import { ChatFilterStorage } from '../infrastructure/repositories/chat_filter_storage';
 import { DatabaseOwnerStorageImp } from '../infrastructure/repositories/database_owner_storage_imp';
+import { Logger } from '../core/logger/logger';
 import { FieldMemoryStorage } from '../infrastructure/repositories/field_memory_storage';
 import { LocaleStorageImp } from '../infrastructure/repositories/locale_storage_imp';
 import { SessionRepository } from '../infrastructure/repositories/session_repository';
@@ -165,6 +166,16 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
   };
   return {
     initialiseUiBinding,
+    prepareSyncWorker: () => {
+      // Only where a session was left signed in (its database has an owner): a start without one runs no
+      // worker, and the login makes its own.
+      new DatabaseOwnerStorageImp(platform.preferences)
+        .get()
+        .then((owner) => {
+          if (owner !== null) (environment.workerLauncher ?? moduleWorkerLauncher).prepare?.();
+        })
+        .catch((error: unknown) => Logger.captureException(error));
+    },
 
     openPreferences() {
       preferences ??= Promise.resolve(platform.preferences);

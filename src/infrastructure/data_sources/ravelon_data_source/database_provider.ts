@@ -77,7 +77,8 @@ export class DatabaseProvider {
       attempt++;
     }
     const probe = database.tables[0];
-    if (probe) await database.transaction('r', probe, () => probe.count());
+    // One key, not a count: a count walks every record of the table.
+    if (probe) await database.transaction('r', probe, () => probe.limit(1).primaryKeys());
     return database;
   }
 }

@@ -1,12 +1,30 @@
 import { type WorkerLauncher } from './worker_launcher';
 
+function newWorker(): Worker {
+  return new Worker(new URL('./sync_worker.ts', import.meta.url), { type: 'module', name: 'sync-worker' });
+}
+
+/** A worker made ahead of its launch, with the failure it reported meanwhile (its code failing to load). */
+let prepared: { worker: Worker; failed: boolean } | null = null;
+
 /** The sync worker as a module Worker of the page, started with its start-up map as first message. */
 export const moduleWorkerLauncher: WorkerLauncher = {
+  prepare() {
+    if (prepared) return;
+    const ahead = { worker: newWorker(), failed: false };
+    ahead.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      ahead.failed = true;
+    };
+    prepared = ahead;
+  },
+
   launch(startUpMap, transfer, onFailure) {
-    const worker = new Worker(new URL('./sync_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'sync-worker',
-    });
+    const ahead = prepared;
+    prepared = null;
+    // A worker whose code failed to load ahead is dropped; the launch loads it again.
+    if (ahead?.failed) ahead.worker.terminate();
+    const worker = ahead && !ahead.failed ? ahead.worker : newWorker();
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
       onFailure(new Error(event.message || 'The sync worker failed to load'));

@@ -11,6 +11,11 @@ export interface LaunchedWorker {
  * failure that the worker cannot report itself, such as its code failing to load.
  */
 export interface WorkerLauncher {
+  /**
+   * Loads the worker's code ahead of a launch, which then takes it; nothing runs in it before its start-up
+   * map arrives. Optional: a launch without it loads the code itself.
+   */
+  prepare?(): void;
   launch(
     startUpMap: WorkerStartUpMap,
     transfer: Transferable[],

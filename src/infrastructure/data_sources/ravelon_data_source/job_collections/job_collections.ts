@@ -612,10 +612,15 @@ export class JobCollections {
     ) {
       return cached.pairs;
     }
+    // The collection's mirror behind by writes its watcher has yet to apply: the watcher applies them first,
+    // which costs far less than reading the collection whole.
+    const watch = this.watches.get(collection);
+    if (watch && !watch.full && this.mirrors.get(collection)?.version !== this.jobWriteVersion) {
+      await this.watch(collection);
+    }
     const version = this.jobWriteVersion;
     const now = this.now();
-    const mirror =
-      this.watches.get(collection)?.full === false ? this.trustedMirror(collection, now) : undefined;
+    const mirror = watch?.full === false ? this.trustedMirror(collection, now) : undefined;
     const rows =
       mirror && mirror.version === version
         ? [...mirror.members.values()].sort(mirror.compare)
