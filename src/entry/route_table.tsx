@@ -1,48 +1,22 @@
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { type ComponentType, lazy } from 'react';
 import { type RouteBuilder } from '../presentation/router/application_router';
 import { type RouteTable } from '../presentation/router/application_router_imp';
 import { RouteNames } from '../presentation/router/route_names';
 import { SplashScreen } from '../presentation/screens/splash_screen';
-import { LoadingPage } from '../presentation/router/stack_navigator_view';
 import { type lazyScreens as lazyScreensType } from './lazy_screens';
 
 type LazyScreens = typeof lazyScreensType;
 
 let screens: Promise<LazyScreens> | null = null;
-let loadedScreens: LazyScreens | null = null;
 
 /** Starts loading the other screens (once); the splash screen asks for them at once. */
 export function preloadScreens(): Promise<LazyScreens> {
-  screens ??= import('./lazy_screens').then((module) => (loadedScreens = module.lazyScreens));
+  screens ??= import('./lazy_screens').then((module) => module.lazyScreens);
   return screens;
 }
 
-/**
- * A screen of the later file: drawn at once when the file is in, else the loading page until it is. Not a
- * suspending lazy component: React holds back the content of a suspended page until a while after its
- * fallback showed, which would keep a restored screen behind the loading page after its file arrived.
- */
 function later(name: keyof LazyScreens): RouteBuilder {
-  return function LaterScreen(): ReactElement {
-    const [loaded, setLoaded] = useState(loadedScreens);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (loaded) return;
-      let mounted = true;
-      preloadScreens().then(
-        (done) => mounted && setLoaded(done),
-        (error: unknown) => mounted && setFailure({ error }),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [loaded]);
-    // A file that cannot load fails the page as a lazy one would, to the view tree's error handling.
-    if (failure) throw failure.error;
-    if (!loaded) return <LoadingPage />;
-    const Screen = loaded[name] as ComponentType;
-    return <Screen />;
-  };
+  return lazy(() => preloadScreens().then((loaded) => ({ default: loaded[name] as ComponentType })));
 }
 
 /** The route table: 22 names, 21 screens ("edit-form" and "submit-form" share one). */
