@@ -79,4 +79,10 @@ describe('the jobs tab', () => {
     await tick();
     expect(onToday).toHaveBeenCalledTimes(2);
   });
+
+  it('opens "today" once when it is already there as the view starts, with no change to come', async () => {
+    const { onToday } = open(signedIn([Role.operator], 9));
+    await tick();
+    expect(onToday).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../tw/later_toolkit';
 import { type ComponentType, type ReactElement, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, map, startWith } from 'rxjs';
 import { type Store } from 'redux';
 import { type ResourceEntity } from '../../../application/entities/resource_entity';
 import { type AppState } from '../../../application/store/app_state';
@@ -49,8 +49,9 @@ export function BucketsListView({
   onToday.current = onTodayBucketAvailable;
 
   useEffect(() => {
+    // The state at the start counts as the first value: "today" may be there already, with no change to come.
     const subscription = storeChanges(store)
-      .pipe(map(todayBucketAvailable), distinctUntilChanged())
+      .pipe(startWith(store.getState()), map(todayBucketAvailable), distinctUntilChanged())
       .subscribe((available) => {
         if (available) onToday.current();
       });
