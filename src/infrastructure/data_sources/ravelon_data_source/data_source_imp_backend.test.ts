@@ -195,7 +195,7 @@ describe('DataSourceImpBackend', () => {
 
   const jobs = () => database.jobEntityModelConfigurations;
   const visible = (id: string) => jobs().get(fastHash(id));
-  const serverCopy = (id: string) => jobs().get(serverCopyKeyOf(id));
+  const serverCopy = (id: string) => database.jobServerCopies.get(serverCopyKeyOf(id));
   const commentsOf = (job: JobEntityModelConfiguration | null) => job?.comments.items.map((c) => c.comment);
   const storedCommandCount = async (command: Command) =>
     commandConfigurationConverterOf(command).collection(database).count();

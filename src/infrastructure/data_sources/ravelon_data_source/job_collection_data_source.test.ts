@@ -60,9 +60,7 @@ describe('JobCollectionDataSource', () => {
     await backend.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
     await vi.waitFor(async () => {
       await backend.jobCollections.whenSettled();
-      expect((await database.jobEntityModelConfigurations.get(serverCopyKeyOf(id)))?.details).toBe(
-        'served again',
-      );
+      expect((await database.jobServerCopies.get(serverCopyKeyOf(id)))?.details).toBe('served again');
     });
     const shown = (await database.jobEntityModelConfigurations.get(fastHash(id)))!;
     expect(shown.details).toBe('served again');

@@ -40,8 +40,9 @@ function asCommand(command: CommandLike): Command {
 
 /**
  * The storage of jobs while commands on them are queued. The database then holds two records of the job:
- * its server copy (the last version the service sent, under the id followed by "-original", pessimistic)
- * and the visible record (the server copy with every queued command of the job applied in order). Every
+ * its server copy (the last version the service sent, under the id followed by "-original", pessimistic, in
+ * the server copies' table) and the visible record (the server copy with every queued command of the job
+ * applied in order, in the job table). Every
  * step is one read-write transaction over the command's table and the job's tables, so what the lists show
  * is always whole. The caller holds the worker's database lock; nothing here takes it.
  */
@@ -131,9 +132,10 @@ export class JobCollectionStrategy implements DatabaseStrategy {
       const records: JobEntityModelConfiguration[] = [];
       const dropped: string[] = [];
       const unanswered = [...touched].filter((id) => !answers.has(id));
-      const stored = await this.database.jobEntityModelConfigurations.bulkGet(
-        unanswered.map(serverCopyKeyOf),
-      );
+      const stored =
+        unanswered.length === 0
+          ? []
+          : await this.database.jobServerCopies.bulkGet(unanswered.map(serverCopyKeyOf));
       const serverCopies = new Map(unanswered.map((id, at) => [id, stored[at] ?? null]));
       for (const id of touched) {
         const commands = this.queue.jobCommandsOf(id);
@@ -147,7 +149,7 @@ export class JobCollectionStrategy implements DatabaseStrategy {
         if (base !== null) records.push(JobEntityModelConfiguration.generateOptimisticJob(base, commands));
         if (answer !== null) records.push(answer.asServerCopy());
       }
-      if (dropped.length > 0) await this.database.rows(this.repository.type.schema).bulkDelete(dropped);
+      if (dropped.length > 0) await this.database.jobServerCopies.rows.bulkDelete(dropped);
       const saved = records.length === 0 ? [] : await this.repository.saveAll(records, this.database);
       const visible = new Map(saved.filter((job) => !job.isPessimistic).map((job) => [job.id, job]));
       return completed.map(({ answer }) =>
@@ -194,8 +196,7 @@ export class JobCollectionStrategy implements DatabaseStrategy {
       const serverCopy = await this.serverCopyOf(jobId, { orVisible: false });
       const commands = this.queue.jobCommandsOf(jobId);
       await converter.remove(this.database, command);
-      const jobs = this.database.rows(this.repository.type.schema);
-      if (refusedRequest) await jobs.delete(fastHash(jobId));
+      if (refusedRequest) await this.database.jobEntityModelConfigurations.rows.delete(fastHash(jobId));
       if (commands.length > 0) {
         const base = baseOf(serverCopy, commands);
         if (base !== null) {
@@ -213,7 +214,7 @@ export class JobCollectionStrategy implements DatabaseStrategy {
           this.database,
         );
       }
-      await jobs.delete(serverCopyKeyOf(jobId));
+      await this.database.jobServerCopies.rows.delete(serverCopyKeyOf(jobId));
     });
   }
 
@@ -222,10 +223,12 @@ export class JobCollectionStrategy implements DatabaseStrategy {
     jobId: string,
     options: { orVisible: boolean },
   ): Promise<JobEntityModelConfiguration | null> {
-    const jobs = this.database.jobEntityModelConfigurations;
-    const [original, visible] = await jobs.bulkGet([serverCopyKeyOf(jobId), fastHash(jobId)]);
+    const [original, visible] = await Promise.all([
+      this.database.jobServerCopies.get(serverCopyKeyOf(jobId)),
+      options.orVisible ? this.database.jobEntityModelConfigurations.get(fastHash(jobId)) : null,
+    ]);
     if (original) return original;
-    return options.orVisible && visible ? visible.asServerCopy() : null;
+    return visible ? visible.asServerCopy() : null;
   }
 }
 

@@ -104,10 +104,10 @@ describe('QueryHandler', () => {
     'a 404 for %s deletes the record and reports it removed, then fails',
     async (_, query, path, type, id) => {
       if (typeof id === 'string') {
-        await jobs().bulkPut([
-          { recordId: fastHash(id), id },
-          { recordId: serverCopyKeyOf(id), id, isPessimistic: 1 },
-        ]);
+        await jobs().put({ recordId: fastHash(id), id });
+        await database
+          .rows(RecordSchemas.JobServerCopy)
+          .put({ recordId: serverCopyKeyOf(id), id, isPessimistic: 1 });
       } else {
         await database.rows(RecordSchemas.JobHistoryEntityModelConfiguration).put({ id });
       }
@@ -119,6 +119,7 @@ describe('QueryHandler', () => {
         ['Error', String(query), 'NotFoundException', 'Not found'],
       ]);
       expect(await jobs().count()).toBe(0);
+      expect(await database.rows(RecordSchemas.JobServerCopy).count()).toBe(0);
       expect(await database.rows(RecordSchemas.JobHistoryEntityModelConfiguration).count()).toBe(0);
       expect(handler.loadingQueries).toEqual([]);
     },

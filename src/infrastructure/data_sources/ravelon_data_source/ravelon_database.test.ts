@@ -75,12 +75,15 @@ describe('RavelonDatabase', () => {
 
     const database = await DatabaseProvider.openDatabase({ name });
     expect(database.verno).toBe(SCHEMA_REVISION);
-    expect(await database.jobEntityModelConfigurations.count()).toBe(4);
+    expect(await database.jobEntityModelConfigurations.count()).toBe(3);
     const listed = await database.jobEntityModelConfigurations.visibleInListOrder().toArray();
     expect(listed.map((job) => job.number)).toEqual([30, 10, null]);
     const tagged = await database.jobEntityModelConfigurations.whereEqual('tags', 'urgent').toArray();
-    expect(tagged.map((job) => job.isPessimistic).sort()).toEqual([false, true]);
+    expect(tagged.map((job) => job.isPessimistic)).toEqual([false]);
     expect(listed[1]!.toEntity().equals(jobs[0]!.toEntity())).toBe(true);
+    const copy = await database.jobServerCopies.get(serverCopyKeyOf(jobs[0]!.id));
+    expect(copy?.isPessimistic).toBe(true);
+    expect(copy?.numberDescendingSortValue).toBe(-10);
     await DatabaseProvider.closeDatabase(name);
   });
 
@@ -137,11 +140,60 @@ describe('RavelonDatabase', () => {
     expect(await owners('Attachment')).toEqual({ 'att-1': linked.id });
     const comments = await database.table('JobComment').where('jobId').equals(linked.id).toArray();
     expect(comments.map((row) => row.id).sort()).toEqual(['c-1', 'c-2']);
-    const [visible, copy] = await database.jobEntityModelConfigurations.bulkGet([
-      linked.recordId,
-      serverCopyKeyOf(linked.id),
-    ]);
+    const visible = await database.jobEntityModelConfigurations.get(linked.recordId);
+    const copy = await database.jobServerCopies.get(serverCopyKeyOf(linked.id));
     for (const read of [visible!, copy!]) expect(read.toEntity().equals(linked.toEntity())).toBe(true);
+    await DatabaseProvider.closeDatabase(name);
+  });
+
+  it('upgrades a revision-6 database: server copies move to their own table, visible jobs stay as stored', async () => {
+    const name = `revision-6-${Date.now()}`;
+    const schemas = new DatabaseSchemaTypesConfigImp().allSchemas;
+    const old = new Dexie(name);
+    old.version(6).stores({
+      ...Object.fromEntries(schemas.map((schema) => [schema.table, storeSpecification(schema)])),
+      JobCollectionMetaChunk: '[metaId+index]',
+    });
+    await old.open();
+    const linked = jobRecord(
+      1,
+      { number: 11, tags: ['urgent'] },
+      { attachments: [attachmentRecord('att-1')], comments: [commentRecord('c-1')] },
+    );
+    const edited = jobRecord(
+      1,
+      { number: 11, tags: ['urgent'], details: 'edited' },
+      {
+        attachments: [attachmentRecord('att-1')],
+        comments: [commentRecord('c-1'), commentRecord('c-2')],
+      },
+    );
+    const other = jobRecord(2, { number: 22, tags: ['urgent'] });
+    const visibleRows = [edited, other].map((job) => jobEntityModelConfigurationType.write(job));
+    const copyRow = jobEntityModelConfigurationType.write(linked.asServerCopy());
+    await old.table('Job').bulkPut([...visibleRows, copyRow]);
+    await old
+      .table('Attachment')
+      .bulkPut(
+        edited.attachmentsLink.items.map((item) => attachmentEntityModelConfigurationType.write(item)),
+      );
+    await old
+      .table('JobComment')
+      .bulkPut(edited.comments.items.map((item) => jobCommentEntityModelConfigurationType.write(item)));
+    old.close();
+
+    const database = await DatabaseProvider.openDatabase({ name });
+    expect(database.verno).toBe(SCHEMA_REVISION);
+    expect(await database.table('Job').toArray()).toEqual(visibleRows);
+    expect(await database.table('JobServerCopy').toArray()).toEqual([copyRow]);
+    const tagged = await database.jobEntityModelConfigurations.whereEqual('tags', 'urgent').toArray();
+    expect(tagged.map((job) => job.id).sort()).toEqual([edited.id, other.id].sort());
+    const copy = await database.jobServerCopies.get(serverCopyKeyOf(linked.id));
+    expect(copy?.isPessimistic).toBe(true);
+    expect(copy?.toEntity().equals(linked.toEntity())).toBe(true);
+    const visible = await database.jobEntityModelConfigurations.get(edited.recordId);
+    expect(visible?.toEntity().equals(edited.toEntity())).toBe(true);
+    expect(visible?.comments.items.map((comment) => comment.id)).toEqual(['c-1', 'c-2']);
     await DatabaseProvider.closeDatabase(name);
   });
 });

@@ -8,7 +8,9 @@ import {
   locationEntityModelConfigurationType,
 } from './model_configuration/location_entity_model_configuration';
 import {
+  type JobEntityModelConfiguration,
   jobEntityModelConfigurationType,
+  jobServerCopyType,
   numberDescendingSortValue,
 } from './model_configuration/job_entity_model_configuration';
 import {
@@ -37,7 +39,7 @@ export { DATABASE_NAME };
  * table, an index or the stored form of a value changes; the stored data's own repairs are the migrations
  * of "db_version".
  */
-export const SCHEMA_REVISION = 6;
+export const SCHEMA_REVISION = 7;
 
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 const locationTable = RecordSchemas.LocationEntityModelConfiguration.table;
@@ -47,6 +49,7 @@ const linkedRowTables = [
   { table: RecordSchemas.JobCommentEntityModelConfiguration.table, linkKeys: 'commentsLinkKeys' },
 ] as const;
 const metaChunkTable = RecordSchemas.JobCollectionMetaChunk.table;
+const serverCopyTable = RecordSchemas.JobServerCopy.table;
 
 /**
  * Revision 1 declared every table as now, but the jobs with their `isPessimistic` index only, and the
@@ -95,6 +98,15 @@ async function upgradeLinkedRowOwners(transaction: Transaction): Promise<void> {
             }),
     ),
   );
+}
+
+/** Moves the jobs' server copies (`isPessimistic` set) out of the job table into a table of their own. */
+async function moveServerCopies(transaction: Transaction): Promise<void> {
+  const jobs = transaction.table<StoredRow, RecordKey>(jobTable);
+  const copies = await jobs.filter((row) => row.isPessimistic === 1 || row.isPessimistic === true).toArray();
+  if (copies.length === 0) return;
+  await transaction.table<StoredRow, RecordKey>(serverCopyTable).bulkPut(copies);
+  await jobs.bulkDelete(copies.map((row) => row.recordId as RecordKey));
 }
 
 /** The local database: one table per record type. */
@@ -173,6 +185,15 @@ export class RavelonDatabase extends Dexie {
     } else {
       this.version(6).stores({});
     }
+    // Revision 7: the jobs' server copies in a table of their own, without the job table's indexes; stored
+    // server copies move there.
+    if (jobs) {
+      this.version(7)
+        .stores({ [serverCopyTable]: storeSpecification(RecordSchemas.JobServerCopy) })
+        .upgrade(moveServerCopies);
+    } else {
+      this.version(7).stores({});
+    }
   }
 
   /** Runs `work` outside any transaction of this thread (the callers' next steps then run outside too). */
@@ -185,9 +206,14 @@ export class RavelonDatabase extends Dexie {
     return this.table<StoredRow, RecordKey>(schema.table);
   }
 
-  /** The stored jobs, visible ones and server copies. */
+  /** The stored visible jobs. */
   get jobEntityModelConfigurations(): JobRecordCollection {
     return new JobRecordCollection(this, jobEntityModelConfigurationType);
+  }
+
+  /** The server copies of the jobs with queued commands, under their "-original" keys. */
+  get jobServerCopies(): RecordCollection<JobEntityModelConfiguration> {
+    return new RecordCollection(this, jobServerCopyType);
   }
 
   get lineItemEntityModelConfigurations(): LineItemCollection {

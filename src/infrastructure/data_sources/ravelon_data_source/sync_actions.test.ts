@@ -103,7 +103,7 @@ describe('sync actions', () => {
 
     expect(received.followers).not.toContain('user-new-follower');
     const visible = await rows(h).get(recordKeyOf(jobId));
-    const serverCopy = await rows(h).get(serverCopyKeyOf(jobId));
+    const serverCopy = await h.database.rows(RecordSchemas.JobServerCopy).get(serverCopyKeyOf(jobId));
     expect(serverCopy).toMatchObject({ completedTime: expect.anything() });
     expect(serverCopy!.followers).not.toContain('user-new-follower');
     expect(visible!.followers).toContain('user-new-follower');

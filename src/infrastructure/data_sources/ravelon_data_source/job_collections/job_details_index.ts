@@ -7,8 +7,7 @@ const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 
 /**
  * The lower-case details of every stored job row, by key, kept in memory from the job table's committed writes
- * so that a details search finds its candidates without reading the rows. Rows of server copies are held too;
- * the query drops them with the rows it reads.
+ * so that a details search finds its candidates without reading the rows.
  */
 export class JobDetailsIndex {
   private readonly details = new Map<RecordKey, string>();

@@ -55,7 +55,8 @@ async function seed(database: RavelonDatabase): Promise<void> {
   ]);
   await database.rows(S.TagEntityModelConfiguration).put({ recordId: fastHash('tag-owner'), name: 'tag' });
   await database.rows(S.CostCenterEntityModelConfiguration).put({ id: 4, label: 'NY-1', hubId: 'hub' });
-  await new JobEntityRepository().save(jobRecord(1), database);
+  // A job with queued commands: its visible record and its server copy.
+  await new JobEntityRepository().saveAll([jobRecord(1), jobRecord(1).asServerCopy()], database);
 }
 
 const counts = async (database: RavelonDatabase) => ({
@@ -64,7 +65,9 @@ const counts = async (database: RavelonDatabase) => ({
   paging: (await database.rows(S.PaginationStatus).toArray()).map((row) => row.debugLabel),
   tags: await database.rows(S.TagEntityModelConfiguration).count(),
   costCentres: await database.rows(S.CostCenterEntityModelConfiguration).count(),
-  jobs: await database.rows(S.JobEntityModelConfiguration).count(),
+  jobs:
+    (await database.rows(S.JobEntityModelConfiguration).count()) +
+    (await database.rows(S.JobServerCopy).count()),
 });
 
 const untouched = {
@@ -73,7 +76,7 @@ const untouched = {
   paging: ['Location', 'location', 'Resource'],
   tags: 1,
   costCentres: 1,
-  jobs: 1,
+  jobs: 2,
 };
 
 describe('DbMigrationManagerImp', () => {
@@ -114,7 +117,7 @@ describe('DbMigrationManagerImp', () => {
     const after = await counts(database);
     expect(after.paging).toEqual(['location', 'Resource']);
     expect(after.costCentres).toBe(0);
-    expect([after.tags, after.jobs, after.locations]).toEqual([1, 1, 250]);
+    expect([after.tags, after.jobs, after.locations]).toEqual([1, 2, 250]);
   });
 
   it('from 1 re-writes the locations 100 at a time and drops what the later migrations drop', async () => {
@@ -175,6 +178,8 @@ describe('runV4Migration', () => {
     const rows = database.rows(jobEntityModelConfigurationType.schema);
     await rows.bulkPut(jobs.map((job) => jobEntityModelConfigurationType.write(job)));
     const before = await rows.get(jobs[0]!.recordId);
+    // The server copy of a job with queued commands embeds them too.
+    await database.rows(S.JobServerCopy).put(jobEntityModelConfigurationType.write(jobs[55]!.asServerCopy()));
 
     await runV4Migration(database);
     await runV4Migration(database); // repeatable
@@ -190,6 +195,8 @@ describe('runV4Migration', () => {
       ],
     );
     expect(moved!.attachmentsModel).toHaveLength(3);
+    const copy = await database.jobServerCopies.get(jobs[55]!.asServerCopy().recordId);
+    expect(copy!.attachmentsLink.items.map((a) => a.id)).toEqual(['p1', 'p2', 'p3']);
     expect(await database.rows(S.AttachmentEntityModelConfiguration).count()).toBe(3);
     expect(await rows.get(jobs[0]!.recordId)).toEqual(before);
   });

@@ -6,6 +6,7 @@ import {
 import {
   type JobEntityModelConfiguration,
   jobEntityModelConfigurationType,
+  jobServerCopyType,
   linkUnitsAndActivities,
   unitAndActivityTables,
 } from '../model_configuration/job_entity_model_configuration';
@@ -14,6 +15,8 @@ import { type RecordSchema } from '../model_configuration/record_schema';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type StoredRow } from '../model_configuration/stored_value';
 import { type RavelonDatabase } from '../ravelon_database';
+import { type RecordKey } from '../model_configuration/record_key';
+import { type Table } from 'dexie';
 
 /** One step of the stored data from a version to the next; each can run again on data it migrated. */
 export type DbMigration = (database: RavelonDatabase) => Promise<void>;
@@ -53,20 +56,28 @@ export const runV1Migration: DbMigration = async (database) => {
   await database.transaction('rw', fetchedAt, () => fetchedAt.delete(fastHash('QueryForLocations')));
 };
 
-/** Drops the stored jobs. */
-export const runV2Migration: DbMigration = (database) =>
-  clear(database, RecordSchemas.JobEntityModelConfiguration);
+/** Drops the stored jobs, server copies included. */
+export const runV2Migration: DbMigration = async (database) => {
+  await clear(database, RecordSchemas.JobEntityModelConfiguration);
+  await clear(database, RecordSchemas.JobServerCopy);
+};
 
 /** Drops the stored tags. */
 export const runV3Migration: DbMigration = (database) =>
   clear(database, RecordSchemas.TagEntityModelConfiguration);
 
 /**
- * Moves the attachments older versions embedded in each job into attachment records of their own, linked to
- * their job; 50 jobs at a time, each batch in its own transaction. The embedded list stays in the job.
+ * Moves the attachments older versions embedded in each job (visible job or server copy) into attachment
+ * records of their own, linked to their job; 50 jobs at a time, each batch in its own transaction. The
+ * embedded list stays in the job.
  */
 export const runV4Migration: DbMigration = async (database) => {
-  const jobs = database.rows(jobEntityModelConfigurationType.schema);
+  for (const schema of [jobEntityModelConfigurationType.schema, jobServerCopyType.schema]) {
+    await moveEmbeddedAttachmentsOf(database, database.rows(schema));
+  }
+};
+
+async function moveEmbeddedAttachmentsOf(database: RavelonDatabase, jobs: Table<StoredRow, RecordKey>) {
   const attachments = database.rows(attachmentEntityModelConfigurationType.schema);
   const tables = [
     jobs.name,
@@ -90,7 +101,7 @@ export const runV4Migration: DbMigration = async (database) => {
       await jobs.bulkPut(batch.map((job) => jobEntityModelConfigurationType.write(job)));
     });
   }
-};
+}
 
 function moveEmbeddedAttachments(
   job: JobEntityModelConfiguration,

@@ -514,7 +514,7 @@ export class JobEntityModelConfiguration implements JobRecordFields, BaseCollect
 
   /**
    * This job as its server copy: the same fields and links under `serverCopyKeyOf(id)`, with `isPessimistic`
-   * set, so that no job list shows it.
+   * set; the repository stores it in the server copies' table, which no job list reads.
    */
   asServerCopy(): JobEntityModelConfiguration {
     return this.copy({ ...this.storedFields(), isPessimistic: true }, {}, serverCopyKeyOf(this.id));
@@ -988,4 +988,10 @@ export const jobEntityModelConfigurationType: RecordType<JobEntityModelConfigura
   joinLinks: joinJobLinks,
   readJoined: readJobRowsJoined,
   linkedTables,
+};
+
+/** The job records of the server copies' table (read by key only). */
+export const jobServerCopyType: RecordType<JobEntityModelConfiguration> = {
+  ...jobEntityModelConfigurationType,
+  schema: RecordSchemas.JobServerCopy,
 };

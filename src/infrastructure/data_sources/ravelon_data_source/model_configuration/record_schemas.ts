@@ -60,9 +60,9 @@ export const commandRecordSchemas: Readonly<Record<CommandRecordClass, RecordSch
 export const RecordSchemas = Object.freeze({
   // Jobs and submissions.
   /**
-   * Server copies carry `isPessimistic` 1; every job list selects 0 through the first part of the list-order
-   * index, which also serves the status-sorted first page. The other indexes serve the lists' filters, sorts
-   * and searches; a list property is indexed by element, because every query matches one element.
+   * The visible jobs. Every job list selects `isPessimistic` 0 through the first part of the list-order index,
+   * which also serves the status-sorted first page. The other indexes serve the lists' filters, sorts and
+   * searches; a list property is indexed by element, because every query matches one element.
    */
   JobEntityModelConfiguration: recordSchema('JobEntityModelConfiguration', 'Job', 'recordId', [
     JOB_LIST_ORDER_INDEX,
@@ -88,6 +88,11 @@ export const RecordSchemas = Object.freeze({
     '*inventorySubTypeIds',
     '*tags',
   ]),
+  /**
+   * The server copies of jobs with queued commands (`isPessimistic` 1), under the key of the job id followed
+   * by "-original". Read only by key, so without indexes: writing one costs no index upkeep.
+   */
+  JobServerCopy: recordSchema('JobEntityModelConfiguration', 'JobServerCopy', 'recordId'),
   JobHistoryEntityModelConfiguration: recordSchema('JobHistoryEntityModelConfiguration', 'JobHistory', 'id'),
   /**
    * A job's comments and attachments are found by the `id` of the job that links them (`jobId`; a job and its

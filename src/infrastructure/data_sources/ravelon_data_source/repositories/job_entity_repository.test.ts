@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JobCommentEntityModelConfiguration } from '../model_configuration/job_comment_entity_model_configuration';
 import {
+  JobEntityModelConfiguration,
   jobEntityModelConfigurationType,
   serverCopyKeyOf,
 } from '../model_configuration/job_entity_model_configuration';
@@ -79,18 +80,27 @@ describe('JobEntityRepository', () => {
     expect(entity.comments.map((item) => item.id)).toEqual(['c-5', 'c-6']);
   });
 
-  it('a server copy keeps its own key beside the visible job and no visible-job query returns it', async () => {
+  it('a server copy keeps its own key in its own table and no visible-job query returns it', async () => {
     const visible = jobRecord(3, { resourceId: 300 }, { attachments: [attachmentRecord('att-3')] });
     const copy = visible.asServerCopy();
     expect([copy.recordId, copy.isPessimistic]).toEqual([serverCopyKeyOf(visible.id), true]);
     expect(copy.recordId).toBe(recordKeyOf(visible.id + '-original'));
-    await repository.saveAll([visible, copy, jobRecord(4)], database);
+    const [, savedCopy] = await repository.saveAll([visible, copy, jobRecord(4)], database);
+    expect([savedCopy?.recordId, savedCopy?.isPessimistic]).toEqual([copy.recordId, true]);
 
     const all = await repository.getAll(database);
-    expect(all.find((job) => job.isPessimistic)?.recordId).toBe(copy.recordId);
-    expect(all.find((job) => job.isPessimistic)?.attachmentsLink.items.map((item) => item.id)).toEqual([
-      'att-3',
-    ]);
+    expect(all.map((job) => job.isPessimistic)).toEqual([false, false]);
+    expect(await row(copy.recordId)).toBeUndefined();
+    const stored = await database.jobServerCopies.get(copy.recordId);
+    expect(stored?.isPessimistic).toBe(true);
+    expect(stored?.attachmentsLink.items.map((item) => item.id)).toEqual(['att-3']);
+    expect(await database.rows(RecordSchemas.JobServerCopy).count()).toBe(1);
+
+    // Deleting by key takes a server copy from its table too.
+    await repository.deleteAll([copy.recordId, jobRecord(4).recordId], database);
+    expect(await database.jobServerCopies.get(copy.recordId)).toBeNull();
+    expect((await repository.getAll(database)).map((job) => job.recordId)).toEqual([visible.recordId]);
+    await repository.saveAll([copy, jobRecord(4)], database);
     const listed = await database.jobEntityModelConfigurations.visibleInListOrder().toArray();
     expect(listed.map((job) => [job.recordId, job.isPessimistic])).toEqual(
       expect.arrayContaining([
@@ -195,10 +205,8 @@ describe('JobEntityRepository', () => {
     // A row stored under no job (written on its own) and one stored under another job are still joined.
     await comments.put({ ...(await comments.get(recordKeyOf('c-8')))!, jobId: undefined });
     await comments.update(recordKeyOf('c-9'), { jobId: jobRecord(8).id });
-    const [visible, copy] = await database.jobEntityModelConfigurations.bulkGet([
-      job.recordId,
-      serverCopyKeyOf(job.id),
-    ]);
+    const visible = await database.jobEntityModelConfigurations.get(job.recordId);
+    const copy = await database.jobServerCopies.get(serverCopyKeyOf(job.id));
     for (const read of [visible!, copy!]) {
       expect(read.comments.items.map((item) => item.id)).toEqual(['c-7', 'c-8', 'c-9']);
       expect(read.attachmentsLink.items.map((item) => item.id)).toEqual(['att-7']);
@@ -291,7 +299,6 @@ describe('JobEntityRepository', () => {
       expect(await names()).toEqual(
         expect.arrayContaining([
           [early.recordId, 'pump truck 9'],
-          [serverCopyKeyOf(early.id), 'pump truck 9'],
           [jobRecord(41).recordId, 'truck north 7'],
         ]),
       );
@@ -303,7 +310,15 @@ describe('JobEntityRepository', () => {
         .rows(RecordSchemas.JobEntityModelConfiguration)
         .orderBy('resourceName')
         .keys();
-      expect(sorted).toEqual(['truck north 7', 'vac truck 2', 'vac truck 2']);
+      expect(sorted).toEqual(['truck north 7', 'vac truck 2']);
+      // The server copy is not listed and keeps the name it was stored with; shown again (a rolled-back
+      // change), it is saved under the unit's current name.
+      const copy = database.rows(RecordSchemas.JobServerCopy);
+      expect(await copy.get(serverCopyKeyOf(early.id))).toMatchObject({ resourceName: null });
+      const stored = (await database.jobServerCopies.get(serverCopyKeyOf(early.id)))!;
+      await units.saveAll([unitRow('Vac Truck 3')], database);
+      await repository.save(JobEntityModelConfiguration.generateOptimisticJob(stored, []), database);
+      expect(await row(early.recordId)).toMatchObject({ resourceName: 'vac truck 3' });
     });
 
     it('writes only the jobs whose stored name is out of date', async () => {

@@ -11,6 +11,7 @@ import {
   type JobEntityModelConfiguration,
   type LinkedResource,
   jobEntityModelConfigurationType,
+  jobServerCopyType,
   linkUnitsAndActivities,
   serverCopyKeyOf,
 } from '../model_configuration/job_entity_model_configuration';
@@ -21,9 +22,13 @@ import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type StoredRow } from '../model_configuration/stored_value';
 import { RepositoryImp } from './repository_imp';
 
-/** The tables a job's save writes and reads: the job, its attachments and comments, its unit and activity. */
+/**
+ * The tables a job's save writes and reads: the visible jobs, the server copies, their attachments and
+ * comments, their units and activities.
+ */
 export const jobRepositoryTables: readonly string[] = [
   RecordSchemas.JobEntityModelConfiguration.table,
+  RecordSchemas.JobServerCopy.table,
   RecordSchemas.AttachmentEntityModelConfiguration.table,
   RecordSchemas.JobCommentEntityModelConfiguration.table,
   RecordSchemas.ResourceEntityModelConfiguration.table,
@@ -32,7 +37,8 @@ export const jobRepositoryTables: readonly string[] = [
 
 /**
  * Jobs with their links: saving a job links its unit and activity records (the unit's name is stored with
- * the job for sorting) and writes its attachment and comment records, all in one transaction.
+ * the job for sorting) and writes its attachment and comment records, all in one transaction. Visible jobs
+ * go to the job table, server copies (`isPessimistic`) to the server copies' table.
  */
 export class JobEntityRepository extends RepositoryImp<JobEntityModelConfiguration> {
   constructor() {
@@ -66,9 +72,22 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
   }
 
   /**
-   * Rewrites the stored unit name of the jobs (visible ones and server copies) of these units, found by
-   * `resourceId`, in one transaction: a job stored before its unit, or before the unit was renamed, sorts by
-   * the unit's current name. Jobs whose stored name is already current are not written.
+   * Deletes the records with those keys, visible jobs and server copies, in one transaction (a key names a
+   * row of one of the two tables).
+   */
+  override async deleteAll(keys: readonly RecordKey[], database: RavelonDatabase): Promise<void> {
+    if (keys.length === 0) return;
+    const tables = [this.table(database), serverCopies(database)];
+    await database.transaction('rw', tables, () =>
+      Promise.all(tables.map((table) => table.bulkDelete([...keys]))),
+    );
+  }
+
+  /**
+   * Rewrites the stored unit name of the visible jobs of these units, found by `resourceId`, in one
+   * transaction: a job stored before its unit, or before the unit was renamed, sorts by the unit's current
+   * name. Jobs whose stored name is already current are not written. A server copy is never listed, and
+   * whatever is made of it is linked to its unit again when saved.
    */
   async refreshResourceNames(units: readonly LinkedResource[], database: RavelonDatabase): Promise<number> {
     if (units.length === 0) return 0;
@@ -87,6 +106,8 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
 
   private async saveJobsAndLinks(jobs: readonly JobEntityModelConfiguration[], database: RavelonDatabase) {
     const jobRows: StoredRow[] = [];
+    const visibleRows: StoredRow[] = [];
+    const serverCopyRows: StoredRow[] = [];
     // A linked record that two of the jobs share (a job and its server copy) is written once, as the last
     // one links it.
     const attachmentsByKey = new Map<string, StoredRow>();
@@ -117,11 +138,16 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
         jobs.filter((job) => job.comments.items.length > 0),
       ),
     ]);
-    for (const job of jobs) jobRows.push(jobEntityModelConfigurationType.write(job));
+    for (const job of jobs) {
+      const row = jobEntityModelConfigurationType.write(job);
+      jobRows.push(row);
+      (job.isPessimistic ? serverCopyRows : visibleRows).push(row);
+    }
     const attachments = changedRows(attachmentsByKey, storedAttachments);
     const comments = changedRows(commentsByKey, storedComments);
     const written = Promise.all([
-      this.table(database).bulkPut(jobRows),
+      visibleRows.length > 0 ? this.table(database).bulkPut(visibleRows) : null,
+      serverCopyRows.length > 0 ? serverCopies(database).bulkPut(serverCopyRows) : null,
       attachments.changed.length > 0 ? attachmentTable.bulkPut(attachments.changed) : null,
       comments.changed.length > 0 ? commentTable.bulkPut(comments.changed) : null,
       this.deleteUnlinked(database, jobs, [
@@ -172,17 +198,14 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
     );
     if (unlinked.every((rows) => rows.length === 0)) return;
     const saved = new Set(jobs.map((job) => job.recordId));
-    const others = [
-      ...new Set(
-        unlinked.flatMap((rows) =>
-          rows.flatMap((row) => {
-            const id = row.jobId as string;
-            return [fastHash(id), serverCopyKeyOf(id)].filter((key) => !saved.has(key));
-          }),
-        ),
-      ),
-    ];
-    const otherRows = others.length > 0 ? await this.table(database).bulkGet(others) : [];
+    const ids = new Set(unlinked.flatMap((rows) => rows.map((row) => row.jobId as string)));
+    const visibleKeys = [...ids].map((id) => fastHash(id)).filter((key) => !saved.has(key));
+    const copyKeys = [...ids].map(serverCopyKeyOf).filter((key) => !saved.has(key));
+    const [visibleRows, copyRows] = await Promise.all([
+      visibleKeys.length > 0 ? this.table(database).bulkGet(visibleKeys) : [],
+      copyKeys.length > 0 ? serverCopies(database).bulkGet(copyKeys) : [],
+    ]);
+    const otherRows = [...visibleRows, ...copyRows];
     await Promise.all(
       tables.map(({ table, linkKeys }, at) => {
         const kept = new Set(
@@ -228,6 +251,10 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
 }
 
 const keyOfLinked = (record: { readonly recordId: string }): RecordKey => record.recordId;
+
+function serverCopies(database: RavelonDatabase): Table<StoredRow, RecordKey> {
+  return database.rows(jobServerCopyType.schema);
+}
 
 /**
  * The stored rows of a linked table that belong to the jobs (by the jobs' `id`, one request per job), by key.
