@@ -42,6 +42,7 @@ import { JsonReadError, UnsupportedValueError } from '../../models/json_reader';
 import { CommandRetryBackoff, type QueueTimers, systemTimers } from './command_retry_backoff';
 import { commandConfigurationConverterOf } from './config/commands/command_configuration_converter';
 import { readAllCommandRecords, type RestoredCommand } from './config/commands/stored_command_records';
+import { readTurnsOf } from './read_turns';
 import { type CommandInvalidator, type CommandType } from './config/entity_type_config';
 import { JobCollectionStrategy, type JobCommandSource } from './job_collection_strategy';
 import {
@@ -217,7 +218,10 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
 
   /** A command from the main thread: stored and reported added, then sent in its turn. */
   async processCommand(command: Command): Promise<void> {
-    const added = await this.underDatabaseLock(() => this.addCommand(command));
+    // Marked from its arrival, so that the worker's own reads let its write go first.
+    const added = await readTurnsOf(this.database).write(() =>
+      this.underDatabaseLock(() => this.addCommand(command)),
+    );
     if (added === DATABASE_CLOSED) {
       Logger.capture(tag + String(command) + ' arrived after data source closed');
       return;

@@ -1,6 +1,11 @@
 import { v4 as uuidv4 } from 'uuid';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddJobCommentCommand } from '../../../application/commands/add_job_comment_command';
+import {
+  CollectionIndexEvent,
+  CommandAddedDataSourceEvent,
+  DataListEvent,
+} from '../../../application/data_sources/data_source_event';
 import { CollectionSyncPolicy } from '../../../application/entities/collection_sync_policy';
 import { JobCollectionConstraint } from '../../../application/entities/job_collection_constraint';
 import { TimeWindow } from '../../../application/entities/time_window';
@@ -15,6 +20,7 @@ import { JobCollectionDataSource } from './job_collection_data_source';
 import { serverCopyKeyOf } from './model_configuration/job_entity_model_configuration';
 import { JobEntityPayloadConverter } from './payload_converters/job_entity_payload_converter';
 import { type RavelonDatabase } from './ravelon_database';
+import { readTurnsOf } from './read_turns';
 import { JobEntityRepository } from './repositories/job_entity_repository';
 import { openTestDatabase } from './testing/test_database';
 
@@ -66,6 +72,68 @@ describe('JobCollectionDataSource', () => {
     expect(shown.details).toBe('served again');
     expect(shown.comments.items.map((comment) => comment.comment)).toContain('queued note');
     await backend.close();
+  });
+
+  describe('its own reads let a command the user waits for be stored first', () => {
+    const offlineBackend = (sent: unknown[]) => {
+      const { api, http } = recordingDispatchApi();
+      const offline = new RequestError({ kind: 'connectionError', causeCode: 'ECONNREFUSED' });
+      http.fail('POST', `/v5/jobs/${id}/comment`, offline);
+      http.fail('POST', '/sync/v1/jobs/control-list', offline);
+      return new JobCollectionDataSource(
+        makeTypeConfig(),
+        api,
+        (event) => sent.push(event),
+        database,
+        owner,
+        {
+          now: () => at(30),
+          locks: new MemoryLocks(),
+        },
+      );
+    };
+    const shown = (sent: unknown[]) =>
+      sent.filter((event) => event instanceof DataListEvent || event instanceof CollectionIndexEvent);
+
+    it('a read asked for while a command is being stored starts after the command is stored', async () => {
+      await new JobEntityRepository().save(new JobEntityPayloadConverter().fromJson(job, at(0)), database);
+      const sent: unknown[] = [];
+      const backend = offlineBackend(sent);
+      const adding = backend.processCommand(
+        AddJobCommentCommand.makeNew(id, at(1), 'quick note', owner.userSid, uuidv4()),
+      );
+      const read = readTurnsOf(database).read(async () =>
+        sent.some((event) => event instanceof CommandAddedDataSourceEvent),
+      );
+      await adding;
+      expect(await read).toBe(true);
+      await backend.close();
+    });
+
+    it('the stream start and the collections read nothing while a write is marked, and go on after it', async () => {
+      await new JobEntityRepository().save(new JobEntityPayloadConverter().fromJson(job, at(0)), database);
+      const sent: unknown[] = [];
+      const backend = offlineBackend(sent);
+      let endWrite!: () => void;
+      const write = readTurnsOf(database).write(() => new Promise<void>((resolve) => (endWrite = resolve)));
+      const starting = backend.startStream();
+      await backend.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+      // Time for the stored commands to be restored and for reads asked for later, outside the turns.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await database.jobEntityModelConfigurations.rows.count();
+      expect(shown(sent)).toEqual([]);
+      endWrite();
+      await write;
+      await starting;
+      await vi.waitFor(async () => {
+        await backend.jobCollections.whenSettled();
+        expect(sent.some((event) => event instanceof CollectionIndexEvent)).toBe(true);
+      });
+      expect(sent.some((event) => event instanceof DataListEvent && event.entityType === 'UserEntity')).toBe(
+        true,
+      );
+      await backend.close();
+    });
   });
 
   it('does nothing for a key that is not registered, and refuses to look it up', async () => {

@@ -31,6 +31,7 @@ import {
   type PayloadToRecordConverter,
 } from './payload_converters/payload_to_record_converter';
 import { type RavelonDatabase } from './ravelon_database';
+import { readTurnsOf } from './read_turns';
 import { serviceCallException } from './service_call_errors';
 
 export { apiCallProcessor } from './service_call_errors';
@@ -406,7 +407,9 @@ export class QueryHandler {
    * age are deleted instead. A row without a fetch time counts as fetched now.
    */
   async getAllCachedQueryAsDataEvent(config: AnyEntityTypeConfig): Promise<DataEvent<unknown>[]> {
-    const records = (await config.repository.getAll(this.database)) as StoredRecord[];
+    const records = (await readTurnsOf(this.database).read(() =>
+      config.repository.getAll(this.database),
+    )) as StoredRecord[];
     const now = this.now();
     const expired: RecordKey[] = [];
     const events: DataEvent<unknown>[] = [];

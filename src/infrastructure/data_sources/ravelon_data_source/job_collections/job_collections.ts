@@ -464,6 +464,7 @@ export class JobCollections {
       collection.maxLength,
       null,
       now,
+      'urgent',
     );
     if (query.rowTest === null) return undefined;
     const jobs = await query.toArray();
@@ -584,7 +585,7 @@ export class JobCollections {
       this.isProcessingCollections = false;
       if (this.warmWanted && this.collections.size > 0) {
         this.warmWanted = false;
-        this.details.ensureWarm().catch((error: unknown) => Logger.captureException(error));
+        this.details.warmWhenIdle().catch((error: unknown) => Logger.captureException(error));
       }
     }
   }

@@ -2,6 +2,7 @@ import { type RavelonDatabase } from '../ravelon_database';
 import { type JobWrites } from '../job_write_stream';
 import { type RecordKey } from '../model_configuration/record_key';
 import { RecordSchemas } from '../model_configuration/record_schemas';
+import { readTurnsOf } from '../read_turns';
 
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 
@@ -26,6 +27,12 @@ export class JobDetailsIndex {
     if (this.warm) return Promise.resolve();
     this.warming ??= this.load().finally(() => (this.warming = null));
     return this.warming;
+  }
+
+  /** Reads the stored values in an idle read turn, once the worker's other reads and writes are done. */
+  warmWhenIdle(): Promise<void> {
+    if (this.warm) return Promise.resolve();
+    return readTurnsOf(this.database).read(() => this.ensureWarm(), 'idle');
   }
 
   /** The keys of the rows whose lower-case details contain the text. */

@@ -17,7 +17,7 @@ import { JobEntityRepository } from '../repositories/job_entity_repository';
 import { jobRecord } from '../testing/job_record_fixture';
 import { openTestDatabase } from '../testing/test_database';
 import { JobDetailsIndex } from './job_details_index';
-import { JobQueryBuilder, sortBy } from './job_query_builder';
+import { JobQueryBuilder, RangeCounts, sortBy } from './job_query_builder';
 
 const now = new Date(2024, 2, 10, 12, 0, 0);
 const day = (offset: number, hour = 0) => new Date(2024, 2, 10 + offset, hour, 0, 0);
@@ -288,6 +288,43 @@ describe('JobQueryBuilder', () => {
       expect(await builder.makeQuery(constraint(), none).count()).toBe(0);
       const emptyGroup = new JobsSearchTerm({ operation: { op: 'or', members: [] } });
       expect(await builder.makeQuery(constraint(), emptyGroup).count()).toBe(0);
+    });
+  });
+
+  describe('shared counts of index ranges', () => {
+    it('counts a range once while trusted, again after a minute or a failure', async () => {
+      await seed(database, {}, 3);
+      let clock = 0;
+      const counts = new RangeCounts(() => clock);
+      const table = database.rows(RecordSchemas.JobEntityModelConfiguration);
+      let asked = 0;
+      const all = () => {
+        asked += 1;
+        return [table.where('number').above(0)];
+      };
+      expect(await Promise.all([counts.count('all', all), counts.count('all', all)])).toEqual([3, 3]);
+      clock = 60_000;
+      expect(await counts.count('all', all)).toBe(3);
+      expect(asked).toBe(1);
+      clock = 60_001;
+      expect(await counts.count('all', all)).toBe(3);
+      expect(asked).toBe(2);
+      await expect(counts.count('broken', () => [table.where('noSuchIndex').equals(1)])).rejects.toThrow();
+      expect(await counts.count('broken', all)).toBe(3);
+    });
+
+    it('finds every match when the counts it chose by are from before many writes', async () => {
+      await seed(database, {}, 30);
+      const unit = constraint({ resourceId: 300 });
+      // Counted with no job of the unit: the unit's range looks narrowest.
+      expect(await builder.makeQuery(unit, null).count()).toBe(0);
+      await new JobEntityRepository().saveAll(
+        Array.from({ length: 30 }, (_, at) => jobRecord(at + 1, { number: at + 1, resourceId: 300 })),
+        database,
+      );
+      await new JobEntityRepository().saveAll([jobRecord(31, { number: 31, resourceId: null })], database);
+      expect((await builder.makeQuery(unit, null).allRows()).length).toBe(30);
+      expect(await numbersOf(builder.makeQuery(unit, null, 3))).toHaveLength(3);
     });
   });
 });

@@ -11,6 +11,7 @@ import { readInTransaction } from '../model_configuration/record_collection';
 import { type RecordKey } from '../model_configuration/record_key';
 import { JOB_LIST_ORDER_INDEX, RecordSchemas } from '../model_configuration/record_schemas';
 import { storedTime, type StoredRow } from '../model_configuration/stored_value';
+import { type ReadPriority, readTurnsOf } from '../read_turns';
 import { type JobDetailsIndex } from './job_details_index';
 
 // The jobs of a collection, planned through the job table's indexes: a search's condition finds its candidates
@@ -113,6 +114,8 @@ function usesLinks(filter: JobSearchFilter): boolean {
 
 /** A candidate source: the keys an index gives for a condition, and how many index entries it spans. */
 interface IndexPlan {
+  /** Tells the plan's ranges apart from any other plan's, for the shared counts. */
+  readonly key: string;
   readonly ranges: (rows: Dexie.Table<StoredRow, RecordKey>) => Collection<StoredRow, RecordKey>[];
 }
 
@@ -128,8 +131,8 @@ async function rowsOfRanges(ranges: readonly Collection<StoredRow, RecordKey>[])
   return [...rows.values()];
 }
 
-/** The most rows a whole read takes in one transaction. */
-const ROWS_PER_READ = 500;
+/** The most rows a whole read takes in one transaction (one read turn). */
+const ROWS_PER_READ = 100;
 
 /** A read ahead through the sort index stops after this many times the window's rows, and reads at least this. */
 const READ_AHEAD_SHARE = 8;
@@ -142,9 +145,34 @@ function visibleRows(table: Dexie.Table<StoredRow, RecordKey>): Collection<Store
   return table.where(JOB_LIST_ORDER_INDEX).between([0], [1], true, false);
 }
 
-async function planSize(plan: IndexPlan, table: Dexie.Table<StoredRow, RecordKey>): Promise<number> {
-  const counts = await Promise.all(plan.ranges(table).map((range) => range.count()));
-  return counts.reduce((sum, count) => sum + count, 0);
+/** How long a count of index entries is taken as it was: counts only choose where candidates are read. */
+const COUNT_TRUSTED_MS = 60_000;
+
+/**
+ * Counts of index ranges shared by the queries over one database for a while, so that the collections read
+ * at start-up (each counting the visible jobs and its conditions' ranges) count each range once. Each count
+ * runs in its own transactions, never in a caller's.
+ */
+export class RangeCounts {
+  private readonly counts = new Map<string, { readonly at: number; readonly count: Promise<number> }>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  count(key: string, ranges: () => readonly Collection<StoredRow, RecordKey>[]): Promise<number> {
+    const now = this.now();
+    const known = this.counts.get(key);
+    if (known && now - known.at <= COUNT_TRUSTED_MS && now >= known.at) return known.count;
+    const count = Dexie.ignoreTransaction(async () => {
+      const counts = await Promise.all(ranges().map((range) => range.count()));
+      return counts.reduce((sum, part) => sum + part, 0);
+    });
+    const entry = { at: now, count };
+    this.counts.set(key, entry);
+    count.catch(() => {
+      if (this.counts.get(key) === entry) this.counts.delete(key);
+    });
+    return count;
+  }
 }
 
 /** The conditions of a constraint, as row tests, with index plans for those that have one. */
@@ -155,7 +183,10 @@ function constraintConditions(constraint: JobCollectionConstraint, now: Date) {
   // (or counted) at once.
   const equalToAny = <T extends Value>(index: string, values: readonly T[]): IndexPlan => {
     const keys = [...new Set(values.filter((value): value is NonNullable<T> => value !== null))];
-    return { ranges: (rows) => keys.map((value) => rows.where(index).equals(value)) };
+    return {
+      key: index + '=' + JSON.stringify(keys),
+      ranges: (rows) => keys.map((value) => rows.where(index).equals(value)),
+    };
   };
 
   const operators = constraint.operatedBy;
@@ -171,13 +202,13 @@ function constraintConditions(constraint: JobCollectionConstraint, now: Date) {
   if (constraint.resourceId !== null) {
     const unit = constraint.resourceId;
     tests.push((row) => row.resourceId === unit);
-    plans.push({ ranges: (rows) => [rows.where('resourceId').equals(unit)] });
+    plans.push({ key: 'resourceId=' + unit, ranges: (rows) => [rows.where('resourceId').equals(unit)] });
   }
   const start = constraint.timeWindow.startAt(now);
   if (start !== null) {
     const bound = storedTime(start);
     tests.push((row) => typeof row.endTime === 'string' && row.endTime > bound);
-    plans.push({ ranges: (rows) => [rows.where('endTime').above(bound)] });
+    plans.push({ key: 'endTime>' + bound, ranges: (rows) => [rows.where('endTime').above(bound)] });
   }
   const end = constraint.timeWindow.endAt(now);
   if (end !== null) {
@@ -188,13 +219,17 @@ function constraintConditions(constraint: JobCollectionConstraint, now: Date) {
   if (creator !== null) {
     tests.push((row) => row.createdBy === creator || row.customerSid === creator);
     plans.push({
+      key: 'createdBy|customerSid=' + creator,
       ranges: (rows) => [rows.where('createdBy').equals(creator), rows.where('customerSid').equals(creator)],
     });
   }
   const follower = constraint.followedBy;
   if (follower !== null) {
     tests.push((row) => texts(row.followers).includes(follower));
-    plans.push({ ranges: (rows) => [rows.where('followers').equals(follower)] });
+    plans.push({
+      key: 'followers=' + follower,
+      ranges: (rows) => [rows.where('followers').equals(follower)],
+    });
   }
   const oneOf = (property: string, values: readonly Value[] | null, index: string | null) => {
     if (values === null) return;
@@ -207,6 +242,7 @@ function constraintConditions(constraint: JobCollectionConstraint, now: Date) {
     const values = constraint.statuses.map(statusSortValueOf);
     tests.push((row) => statuses.has(row.status));
     plans.push({
+      key: 'status=' + values.join(','),
       ranges: (rows) =>
         values.map((value) =>
           rows.where(JOB_LIST_ORDER_INDEX).between([0, value, -Infinity], [0, value, Infinity], true, true),
@@ -246,11 +282,13 @@ export class JobQuery {
   constructor(
     private readonly database: RavelonDatabase,
     private readonly details: JobDetailsIndex,
+    private readonly counts: RangeCounts,
     private readonly constraint: JobCollectionConstraint,
     private readonly term: JobsSearchTerm | null,
     private readonly limit: number | null,
     private readonly offset: number,
     now: Date,
+    private readonly priority: ReadPriority = 'normal',
   ) {
     const conditions = constraintConditions(constraint, now);
     this.tests = [(row) => row.isPessimistic !== 1 && row.isPessimistic !== true, ...conditions.tests];
@@ -266,13 +304,13 @@ export class JobQuery {
   }
 
   async toArray(): Promise<JobEntityModelConfiguration[]> {
-    const rows = await this.rows();
+    const rows = await this.inTurn(() => this.rows());
     return rows.map((row) => jobEntityModelConfigurationType.read(row));
   }
 
   /** The (id, modified) pairs of the result, without building the records. */
   async pairs(): Promise<{ id: string; modified: string }[]> {
-    const rows = await this.rows();
+    const rows = await this.inTurn(() => this.rows());
     return rows.map((row) => ({ id: row.id as string, modified: row.modified as string }));
   }
 
@@ -280,10 +318,15 @@ export class JobQuery {
     if (this.isEmpty) return 0;
     const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
     if (this.term === null && this.tests.length === 1) {
-      return visibleRows(table).count();
+      return this.inTurn(() => visibleRows(table).count());
     }
-    const candidates = await this.candidateRows();
+    const candidates = await this.inTurn(() => this.candidateRows());
     return candidates.length;
+  }
+
+  /** One read of the query in the worker's read turns, so that a waiting write goes first. */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    return readTurnsOf(this.database).read(step, this.priority);
   }
 
   /**
@@ -309,24 +352,29 @@ export class JobQuery {
 
   /**
    * Every matching row, unwindowed and unsorted. Without a search or links, the candidates' keys are read
-   * first and their rows in transactions of at most `ROWS_PER_READ`, so that a write waits for one of those at
-   * most instead of the whole read; a row written meanwhile is read as it is then, or missed when added after
-   * its keys were read (the caller hears of that write anyway).
+   * first and their rows in transactions of at most `ROWS_PER_READ`, each in its read turn, so that a write
+   * waits for one of those at most instead of the whole read; a row written meanwhile is read as it is then,
+   * or missed when added after its keys were read (the caller hears of that write anyway).
    */
   async allRows(): Promise<StoredRow[]> {
     if (this.isEmpty) return [];
-    if (this.term !== null || this.needsLinks) return [...(await this.candidateRows())];
+    if (this.term !== null || this.needsLinks) return [...(await this.inTurn(() => this.candidateRows()))];
     const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
-    const keys = await readInTransaction(this.database, [jobTable], async () => {
-      const ranges = await this.narrowestRanges(table);
-      const lists = await Promise.all((ranges ?? [visibleRows(table)]).map((range) => range.primaryKeys()));
-      return lists.length === 1 ? lists[0]! : [...new Set(lists.flat())];
+    const keys = await this.inTurn(async () => {
+      await this.planSizes(table);
+      return readInTransaction(this.database, [jobTable], async () => {
+        const ranges = this.narrowestRanges(table);
+        const lists = await Promise.all((ranges ?? [visibleRows(table)]).map((range) => range.primaryKeys()));
+        return lists.length === 1 ? lists[0]! : [...new Set(lists.flat())];
+      });
     });
     const links: Links = { activityResourceTypes: new Map(), unitIds: new Set() };
     const rows: StoredRow[] = [];
     for (let at = 0; at < keys.length; at += ROWS_PER_READ) {
       const part = keys.slice(at, at + ROWS_PER_READ);
-      const read = await readInTransaction(this.database, [jobTable], () => table.bulkGet(part));
+      const read = await this.inTurn(() =>
+        readInTransaction(this.database, [jobTable], () => table.bulkGet(part)),
+      );
       for (const row of read) if (row && this.tests.every((test) => test(row, links))) rows.push(row);
     }
     return rows;
@@ -352,14 +400,17 @@ export class JobQuery {
     return Math.min(...sizes) * NARROW_SHARE < visible;
   }
 
-  /** The index entries of each condition with a plan, and the visible jobs: counted once per query. */
+  /**
+   * The index entries of each condition with a plan, and the visible jobs: taken once per query from the
+   * shared counts, outside any transaction (read ones then use them).
+   */
   private async planSizes(
     table: Dexie.Table<StoredRow, RecordKey>,
   ): Promise<{ sizes: number[]; visible: number }> {
     if (this.counted === null) {
       const [sizes, visible] = await Promise.all([
-        Promise.all(this.plans.map((plan) => planSize(plan, table))),
-        visibleRows(table).count(),
+        Promise.all(this.plans.map((plan) => this.counts.count(plan.key, () => plan.ranges(table)))),
+        this.counts.count('visible', () => [visibleRows(table)]),
       ]);
       this.counted = { sizes, visible };
     }
@@ -396,16 +447,17 @@ export class JobQuery {
     return this.matching;
   }
 
-  private readCandidateRows(): Promise<StoredRow[]> {
+  private async readCandidateRows(): Promise<StoredRow[]> {
+    const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
+    if (!this.term) await this.planSizes(table);
     return readInTransaction(this.database, this.tables(), async () => {
       const links = await this.links();
-      const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
       let rows: StoredRow[];
       if (this.term) {
         const keys = await this.termKeys(this.term.operation, table, links);
         rows = (await table.bulkGet(keys)).filter((row) => row !== undefined) as StoredRow[];
       } else {
-        const ranges = await this.narrowestRanges(table);
+        const ranges = this.narrowestRanges(table);
         rows = ranges === null ? await visibleRows(table).toArray() : await rowsOfRanges(ranges);
       }
       return rows.filter((row) => this.tests.every((test) => test(row, links)));
@@ -449,11 +501,11 @@ export class JobQuery {
    * The ranges of the narrowest index condition of the constraint, or none when it has none narrower than the
    * visible jobs (then the visible jobs are read through the list-order index).
    */
-  private async narrowestRanges(
+  private narrowestRanges(
     table: Dexie.Table<StoredRow, RecordKey>,
-  ): Promise<Collection<StoredRow, RecordKey>[] | null> {
-    if (this.plans.length === 0) return null;
-    const { sizes, visible } = await this.planSizes(table);
+  ): Collection<StoredRow, RecordKey>[] | null {
+    if (this.plans.length === 0 || this.counted === null) return null;
+    const { sizes, visible } = this.counted;
     const narrowest = sizes.reduce((best, size, at) => (size < sizes[best]! ? at : best), 0);
     return sizes[narrowest]! >= visible ? null : this.plans[narrowest]!.ranges(table);
   }
@@ -549,6 +601,8 @@ export class JobQuery {
 
 /** Makes the job queries of the collections over one database. */
 export class JobQueryBuilder {
+  private readonly counts = new RangeCounts();
+
   constructor(
     readonly database: RavelonDatabase,
     readonly details: JobDetailsIndex,
@@ -560,7 +614,18 @@ export class JobQueryBuilder {
     maxLength: number | null = null,
     offset: number | null = null,
     now: Date = new Date(),
+    priority: ReadPriority = 'normal',
   ): JobQuery {
-    return new JobQuery(this.database, this.details, constraint, term, maxLength, offset ?? 0, now);
+    return new JobQuery(
+      this.database,
+      this.details,
+      this.counts,
+      constraint,
+      term,
+      maxLength,
+      offset ?? 0,
+      now,
+      priority,
+    );
   }
 }
