@@ -1,18 +1,48 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, type ReactElement, useEffect, useState } from 'react';
 import { type RouteBuilder } from '../presentation/router/application_router';
 import { type RouteTable } from '../presentation/router/application_router_imp';
 import { RouteNames } from '../presentation/router/route_names';
 import { SplashScreen } from '../presentation/screens/splash_screen';
+import { LoadingPage } from '../presentation/router/stack_navigator_view';
 import { type lazyScreens as lazyScreensType } from './lazy_screens';
 
 type LazyScreens = typeof lazyScreensType;
 
 let screens: Promise<LazyScreens> | null = null;
+let loadedScreens: LazyScreens | null = null;
 
-/** Starts loading the other screens (once); the splash screen asks for them at once. */
+/** Starts loading the other screens (once). */
 export function preloadScreens(): Promise<LazyScreens> {
-  screens ??= import('./lazy_screens').then((module) => module.lazyScreens);
+  screens ??= import('./lazy_screens').then((module) => (loadedScreens = module.lazyScreens));
   return screens;
+}
+
+/**
+ * A screen that the start itself leads to (home, login, no permission): drawn at once when the file is in,
+ * else the loading page until it is. Not a suspending lazy page: React holds the content of a suspended
+ * page back until a while after its fallback showed, which kept a restored home behind the loading page.
+ */
+function startScreen(name: keyof LazyScreens): RouteBuilder {
+  return function StartScreen(): ReactElement {
+    const [loaded, setLoaded] = useState(loadedScreens);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      preloadScreens().then(
+        (done) => mounted && setLoaded(done),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [loaded]);
+    // A file that cannot load fails the page as a lazy one would, to the view tree's error handling.
+    if (failure) throw failure.error;
+    if (!loaded) return <LoadingPage />;
+    const Screen = loaded[name] as ComponentType;
+    return <Screen />;
+  };
 }
 
 function later(name: keyof LazyScreens): RouteBuilder {
@@ -24,9 +54,9 @@ export function makeRouteTable(): RouteTable {
   const laterScreen = later('LaterScreenStandIn');
   const laterGatedScreen = later('LaterGatedScreenStandIn');
   return new Map<string, RouteBuilder>([
-    [RouteNames.login, later('LoginScreen')],
+    [RouteNames.login, startScreen('LoginScreen')],
     [RouteNames.splash, SplashScreen],
-    [RouteNames.home, later('Home')],
+    [RouteNames.home, startScreen('Home')],
     [RouteNames.job, later('JobRoute')],
     [RouteNames.jobRequest, laterGatedScreen],
     [RouteNames.jobNotify, laterScreen],
@@ -39,7 +69,7 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.submitForm, laterScreen],
     [RouteNames.editForm, laterScreen],
     [RouteNames.formSubmission, laterScreen],
-    [RouteNames.noPermission, later('NoPermissionScreen')],
+    [RouteNames.noPermission, startScreen('NoPermissionScreen')],
     [RouteNames.locations, laterScreen],
     [RouteNames.jobSearch, laterScreen],
     [RouteNames.searchBucket, laterScreen],

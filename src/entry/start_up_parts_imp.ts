@@ -51,6 +51,7 @@ import { LocalLookups } from '../application/repositories/local_lookups';
 import { DbMigrationManagerImp } from '../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp';
 import { clientRepositoryProvider } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_provider';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
+import { DATABASE_NAME } from '../infrastructure/data_sources/ravelon_data_source/database_name';
 import { moduleWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/sync_worker_launcher';
 import { type WorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/worker_launcher';
 import { ChatFilterStorage } from '../infrastructure/repositories/chat_filter_storage';
@@ -74,6 +75,7 @@ import { SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
 import { LocalServiceChatAuth } from '../platform/chat_auth/local_service_chat_auth';
 import { ShellFacilities } from '../presentation/util/launch_url';
 import { shellSettingsFrom } from '../presentation/util/shell_settings';
+import { prepareWorkerWhenSignedIn } from './early_start';
 import { type PlatformAdapters } from './platform_adapters';
 import { makeRouteTable } from './route_table';
 import { type AddOnSources, type StartUpParts } from './start_up_parts';
@@ -167,14 +169,11 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
   return {
     initialiseUiBinding,
     prepareSyncWorker: () => {
-      // Only where a session was left signed in (its database has an owner): a start without one runs no
-      // worker, and the login makes its own.
-      new DatabaseOwnerStorageImp(platform.preferences)
-        .get()
-        .then((owner) => {
-          if (owner !== null) (environment.workerLauncher ?? moduleWorkerLauncher).prepare?.();
-        })
-        .catch((error: unknown) => Logger.captureException(error));
+      prepareWorkerWhenSignedIn(
+        platform.preferences,
+        environment.workerLauncher ?? moduleWorkerLauncher,
+        environment.databaseName ?? DATABASE_NAME,
+      ).catch((error: unknown) => Logger.captureException(error));
     },
 
     openPreferences() {

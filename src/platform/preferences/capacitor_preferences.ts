@@ -1,5 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { type Preferences } from './index';
+
+/** The prefix of the plugin's keys in a browser's localStorage (its default group; the app sets none). */
+const webGroupPrefix = 'CapacitorStorage.';
 
 /** Android shared preferences; in a browser the same plugin keeps them in localStorage. */
 export const capacitorPreferences = {
@@ -17,5 +21,10 @@ export const capacitorPreferences = {
   },
   async clear(): Promise<void> {
     await CapacitorPreferences.clear();
+  },
+  peek(key: string): string | null | undefined {
+    // In a browser the plugin keeps each key in localStorage under its default group's prefix.
+    if (Capacitor.isNativePlatform() || typeof localStorage === 'undefined') return undefined;
+    return localStorage.getItem(webGroupPrefix + key);
   },
 } satisfies Preferences;

@@ -5,4 +5,9 @@ export interface Preferences {
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
+  /**
+   * The value at once, where the store can be read without waiting (the browser's); undefined where it
+   * cannot (the device's), and callers wait for `get`.
+   */
+  peek?(key: string): string | null | undefined;
 }

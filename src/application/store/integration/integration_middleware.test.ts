@@ -409,6 +409,30 @@ describe('restoring the session', () => {
     expect(w.texts.some((text) => text.startsWith('users who upgrade app versions'))).toBe(true);
   });
 
+  it('reads the stored unit once for the restore and the start after it; a later login reads it anew', async () => {
+    const w = world();
+    await storeUnit(w, 12, STORED_AT);
+    const reads = vi.spyOn(w.secureStorage, 'get');
+    const unitReads = () => reads.mock.calls.filter(([key]) => key === 'unitId').length;
+    await restoreAs(w, identity([Role.operator]));
+    expect(unitReads()).toBe(1);
+    expect(ofType(w, 'AuthenticationRestoredAction')[0]?.payload).toMatchObject({ unitId: 12 });
+    expect(ofType(w, 'RestoreSelectedResourceAction')[0]?.payload).toEqual({
+      unitId: 12,
+      selectedAt: STORED_AT,
+    });
+
+    await w.secureStorage.set('unitId', '14');
+    w.authentication.loggedIn = async () => identity([Role.operator]);
+    w.store.dispatch(LoginAction({ tenant: 'demo' }));
+    await w.settle();
+    expect(unitReads()).toBe(2);
+    expect(ofType(w, 'RestoreSelectedResourceAction')[1]?.payload).toEqual({
+      unitId: 14,
+      selectedAt: STORED_AT,
+    });
+  });
+
   it.each<[string, (w: World) => void, string, string | null]>([
     ['no stored credentials', () => undefined, 'NoAuthenticationRestoredAction', null],
     [

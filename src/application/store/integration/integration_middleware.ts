@@ -181,6 +181,13 @@ interface CleanUpOptions {
   readonly keepDatabase: boolean;
 }
 
+/** A stored unit as read back, with the time of the read for installations that stored no time. */
+interface StoredUnit {
+  readonly unitId: number;
+  readonly selectedAt: Date | null;
+  readonly readAt: Date;
+}
+
 /**
  * Ties the session's life to the services: restores or performs the sign-in and sets the sync
  * engine up for the user's tenant, starts the tenant's first loads, follows the selected unit,
@@ -193,13 +200,17 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
   private readonly deleteAttachmentCache: () => Promise<void>;
   private readonly now: () => Date;
   private readonly chatStopTimeoutMs: number;
+  /** The unit the restore read, until the tenant's start after it takes it. */
+  private restoredUnit: Promise<StoredUnit | null> | null = null;
 
   constructor(private readonly parts: IntegrationMiddlewareParts) {
     super([
       handlerFor(InitializeAction, (store: AppStore) => this.restoreSession(store)),
-      handlerFor(AuthenticationRestoredAction, (store: AppStore, action) =>
-        this.startTenant(store, action.payload),
-      ),
+      handlerFor(AuthenticationRestoredAction, (store: AppStore, action) => {
+        const restored = this.restoredUnit;
+        this.restoredUnit = null;
+        return this.startTenant(store, action.payload, restored);
+      }),
       handlerFor(LoginSucceededAction, (store: AppStore, action) => this.startTenant(store, action.payload)),
       handlerFor(LogOutAction, (store: AppStore) => this.logOut(store)),
       handlerFor(SelectResourceAction, (store: AppStore, action) =>
@@ -245,6 +256,10 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
       store.dispatch(NoAuthenticationRestoredAction());
       return;
     }
+    // The stored unit is read while the data source starts (nothing changes it meanwhile), once for the
+    // restore and the tenant's start after it.
+    const storedUnit = this.readStoredUnit();
+    storedUnit.catch(() => undefined);
     try {
       await this.configureForTenant(data);
     } catch (error) {
@@ -253,8 +268,11 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
       store.dispatch(RestoreAuthenticationFailedAction({ error }));
       return;
     }
-    const unitId = await this.parts.sessionRepository.getUnitId();
-    store.dispatch(AuthenticationRestoredAction({ ...this.signedInUser(data), unitId }));
+    const unit = await storedUnit;
+    this.restoredUnit = Promise.resolve(unit);
+    store.dispatch(
+      AuthenticationRestoredAction({ ...this.signedInUser(data), unitId: unit?.unitId ?? null }),
+    );
   }
 
   private async logIn(store: AppStore, tenant: string | null): Promise<void> {
@@ -310,11 +328,15 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     };
   }
 
-  private async startTenant(store: AppStore, user: SignedInUser): Promise<void> {
+  private async startTenant(
+    store: AppStore,
+    user: SignedInUser,
+    restoredUnit: Promise<StoredUnit | null> | null = null,
+  ): Promise<void> {
     const { tenant, roles, userSid } = user;
     this.parts.notificationService.bind(tenant).catch((error: unknown) => Logger.captureException(error));
     this.parts.messageCapturing.setTenant(tenant);
-    if (roles.has(Role.operator)) await this.restoreStoredUnit(store);
+    if (roles.has(Role.operator)) await this.restoreStoredUnit(store, restoredUnit);
     if (SessionState.userCanLoadJobs(roles)) {
       store.dispatch(StartJobCollectionsSubscriptionAction({ userSid, roles }));
       store.dispatch(LoadSavedJobFiltersAction());
@@ -326,21 +348,34 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     this.parts.messageCapturing.userSid = userSid;
   }
 
-  private async restoreStoredUnit(store: AppStore): Promise<void> {
-    const unitId = await this.parts.sessionRepository.getUnitId();
-    if (unitId === null) return;
+  /**
+   * The unit taken back, with the time it was chosen, in one wait: after a restore the unit it read, so that
+   * the unit's collections are asked for before the screens draw the restored session.
+   */
+  private async restoreStoredUnit(
+    store: AppStore,
+    restored: Promise<StoredUnit | null> | null,
+  ): Promise<void> {
+    const unit = await (restored ?? this.readStoredUnit());
+    if (unit === null) return;
+    const { unitId } = unit;
     store.dispatch(StartLocationTrackingAction({ unitId }));
-    const now = this.now();
-    let selectedAt: Date;
-    try {
-      selectedAt = await this.parts.sessionRepository.getUnitIdTimestamp();
-    } catch {
+    if (unit.selectedAt === null) {
       Logger.capture(
         'users who upgrade app versions will not have a timestamp saved, but they will have a unit id saved. Use a default value of UTC now in this situation',
       );
-      selectedAt = now;
     }
-    store.dispatch(RestoreSelectedResourceAction({ unitId, selectedAt }));
+    store.dispatch(RestoreSelectedResourceAction({ unitId, selectedAt: unit.selectedAt ?? unit.readAt }));
+  }
+
+  /** The stored unit and its selection time (null when none can be read), or null without a unit. */
+  private async readStoredUnit(): Promise<StoredUnit | null> {
+    const repository = this.parts.sessionRepository;
+    const unitId = await repository.getUnitId();
+    if (unitId === null) return null;
+    const readAt = this.now();
+    const selectedAt = await repository.getUnitIdTimestamp().catch(() => null);
+    return { unitId, selectedAt, readAt };
   }
 
   // The selected unit

@@ -3,6 +3,8 @@
 import '../../../application/data_sources/messages/all_messages';
 import { opfsDocumentFiles } from '../../../platform/files/opfs_files';
 import { startBackgroundWorker } from './background_worker';
+import { DatabaseProvider } from './database_provider';
+import { isOpenDatabaseAhead } from './messages/worker_start_up_map';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let errorPort: MessagePort | null = null;
@@ -25,6 +27,11 @@ scope.addEventListener('unhandledrejection', (event) => {
 });
 
 scope.onmessage = (event: MessageEvent<unknown>) => {
+  if (isOpenDatabaseAhead(event.data)) {
+    // The start opens the same database and takes this opening; a failure here is the start's to meet.
+    DatabaseProvider.openDatabase({ name: event.data.openDatabaseAhead }).catch(() => undefined);
+    return;
+  }
   scope.onmessage = null;
   const port = (event.data as { errorSendPort?: unknown } | null)?.errorSendPort;
   if (port instanceof MessagePort) errorPort = port;

@@ -32,20 +32,25 @@ describe('moduleWorkerLauncher', () => {
   });
 
   it.each([
-    ['prepared ahead: the launch takes that worker and sends it the map', false, 1],
+    [
+      'prepared ahead: the launch takes that worker, told to open its database, and sends it the map',
+      false,
+      1,
+    ],
     ['prepared ahead but its code failed to load: the launch loads it again', true, 2],
   ])('%s', (_, failedAhead, made) => {
     vi.stubGlobal('Worker', PageWorker);
-    moduleWorkerLauncher.prepare?.();
-    moduleWorkerLauncher.prepare?.();
+    moduleWorkerLauncher.prepare?.('tallowick');
+    moduleWorkerLauncher.prepare?.('tallowick');
     expect(PageWorker.made).toHaveLength(1);
-    expect(PageWorker.made[0]!.sent).toEqual([]);
+    const openAhead = { openDatabaseAhead: 'tallowick' };
+    expect(PageWorker.made[0]!.sent).toEqual([openAhead]);
     if (failedAhead) PageWorker.made[0]!.fail('failed to fetch');
     const failures: Error[] = [];
     moduleWorkerLauncher.launch(map, [], (failure) => failures.push(failure));
     expect(PageWorker.made).toHaveLength(made);
     expect(PageWorker.made[0]!.terminated).toBe(failedAhead);
-    expect(PageWorker.made.at(-1)!.sent).toEqual([map]);
+    expect(PageWorker.made.at(-1)!.sent).toEqual(failedAhead ? [map] : [openAhead, map]);
     expect(failures).toEqual([]);
     // A failure after the launch is the launch's; the next launch makes its own worker.
     PageWorker.made.at(-1)!.fail('boom');

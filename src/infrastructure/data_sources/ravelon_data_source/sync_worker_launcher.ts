@@ -1,3 +1,4 @@
+import { type OpenDatabaseAhead } from './messages/worker_start_up_map';
 import { type WorkerLauncher } from './worker_launcher';
 
 function newWorker(): Worker {
@@ -9,13 +10,15 @@ let prepared: { worker: Worker; failed: boolean } | null = null;
 
 /** The sync worker as a module Worker of the page, started with its start-up map as first message. */
 export const moduleWorkerLauncher: WorkerLauncher = {
-  prepare() {
+  prepare(databaseName) {
     if (prepared) return;
     const ahead = { worker: newWorker(), failed: false };
     ahead.worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
       ahead.failed = true;
     };
+    const open: OpenDatabaseAhead = { openDatabaseAhead: databaseName };
+    ahead.worker.postMessage(open);
     prepared = ahead;
   },
 

@@ -12,10 +12,11 @@ export interface LaunchedWorker {
  */
 export interface WorkerLauncher {
   /**
-   * Loads the worker's code ahead of a launch, which then takes it; nothing runs in it before its start-up
-   * map arrives. Optional: a launch without it loads the code itself.
+   * Loads the worker's code ahead of a launch, which then takes it, and has it open the named database
+   * meanwhile; nothing else runs in it before its start-up map arrives. Optional: a launch without it loads
+   * the code itself.
    */
-  prepare?(): void;
+  prepare?(databaseName: string): void;
   launch(
     startUpMap: WorkerStartUpMap,
     transfer: Transferable[],

@@ -18,6 +18,18 @@ export interface WorkerStartUpMap {
   readonly databaseName: string;
 }
 
+/**
+ * What a worker made ahead of its launch may be sent before its start-up map: the database to open at once,
+ * so that the opening is done when the map arrives. Nothing else runs before the map.
+ */
+export interface OpenDatabaseAhead {
+  readonly openDatabaseAhead: string;
+}
+
+export function isOpenDatabaseAhead(value: unknown): value is OpenDatabaseAhead {
+  return isMap(value) && isNonEmptyText(value.openDatabaseAhead) && Object.keys(value).length === 1;
+}
+
 /** The worker's answer to the start: the sending ends of its command and token-reply channels. */
 export interface WorkerHandshake {
   readonly first: MessagePort;
