@@ -50,10 +50,15 @@ describe('the worker of a device left signed in', () => {
     ],
   ])('%s', async (_, preferences, atOnce, afterWait) => {
     const launcher = recordingLauncher();
-    const done = prepareWorkerWhenSignedIn(preferences, launcher, 'tallowick');
+    // What such a start loads beside the worker comes with it, at the same moment.
+    const alsoAhead: number[] = [];
+    const done = prepareWorkerWhenSignedIn(preferences, launcher, 'tallowick', () =>
+      alsoAhead.push(launcher.prepared.length),
+    );
     expect(launcher.prepared).toEqual(atOnce);
     await done;
     expect(launcher.prepared).toEqual(afterWait);
+    expect(alsoAhead).toEqual(afterWait.length > 0 ? [1] : []);
   });
 
   it("reads at once in a browser what the device's preferences hold", async () => {

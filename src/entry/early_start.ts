@@ -1,26 +1,32 @@
 // The entry's first import: on a device left signed in, the sync worker's code starts loading (and its
 // database opening) while the rest of the app's code is still being evaluated.
 import { type DatabaseOwner } from '../application/repositories/database_owner_storage';
+import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
 import { DATABASE_NAME } from '../infrastructure/data_sources/ravelon_data_source/database_name';
 import { moduleWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/sync_worker_launcher';
 import { type WorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/worker_launcher';
 import { DatabaseOwnerStorageImp } from '../infrastructure/repositories/database_owner_storage_imp';
 import { capacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { type Preferences } from '../platform/preferences/index';
+import { loadSdk } from '../platform/auth0/spa_auth0_client';
 
 /**
  * Loads the worker ahead where a session was left signed in (its database has an owner); a start without
  * one runs no worker, and the login makes its own. Answers at once where the owner can be read at once,
- * else once it is read. Preparing twice is preparing once.
+ * else once it is read. Preparing twice is preparing once. `alsoAhead` is what else such a start loads
+ * ahead, at the same time.
  */
 export function prepareWorkerWhenSignedIn(
   preferences: Preferences,
   launcher: WorkerLauncher,
   databaseName: string,
+  alsoAhead: () => void = () => undefined,
 ): Promise<void> {
   const owners = new DatabaseOwnerStorageImp(preferences);
   const prepare = (owner: DatabaseOwner | null) => {
-    if (owner !== null) launcher.prepare?.(databaseName);
+    if (owner === null) return;
+    launcher.prepare?.(databaseName);
+    alsoAhead();
   };
   const known = owners.peek();
   // Not through a promise where it is known: its reaction would wait for the code being evaluated.
@@ -32,5 +38,10 @@ export function prepareWorkerWhenSignedIn(
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {
-  prepareWorkerWhenSignedIn(capacitorPreferences, moduleWorkerLauncher, DATABASE_NAME).catch(() => undefined);
+  prepareWorkerWhenSignedIn(capacitorPreferences, moduleWorkerLauncher, DATABASE_NAME, () => {
+    // The start opens the page's database connection and the restore asks the sign-in SDK for the stored
+    // session: both begin here; their steps take what is under way (a failure is theirs to meet again).
+    DatabaseProvider.openDatabase().catch(() => undefined);
+    loadSdk().catch(() => undefined);
+  }).catch(() => undefined);
 }

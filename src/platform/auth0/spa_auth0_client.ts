@@ -45,9 +45,19 @@ type Sdk = typeof Auth0Sdk;
 let loadedSdk: Sdk | null = null;
 let loadingSdk: Promise<Sdk> | null = null;
 
-/** The SDK loads with the first sign-in call, so that the app's first screen does not wait for it. */
-function loadSdk(): Promise<Sdk> {
-  loadingSdk ??= import('@auth0/auth0-spa-js').then((sdk) => (loadedSdk = sdk));
+/**
+ * The SDK loads with the first sign-in call, so that the app's first screen does not wait for it; a start
+ * with a session to restore loads it ahead.
+ */
+export function loadSdk(): Promise<Sdk> {
+  // A load that failed (its file out of reach) is tried again by the next call.
+  loadingSdk ??= import('@auth0/auth0-spa-js').then(
+    (sdk) => (loadedSdk = sdk),
+    (error: unknown) => {
+      loadingSdk = null;
+      throw error;
+    },
+  );
   return loadingSdk;
 }
 

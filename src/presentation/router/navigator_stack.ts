@@ -49,6 +49,8 @@ export interface StackChange {
   readonly kind: StackChangeKind;
   /** The change was made by the browser's own history (its back button), not by the app. */
   readonly fromHistory: boolean;
+  /** Whether the new top page may slide in (false: it shows at once). */
+  readonly animated: boolean;
 }
 
 export type StackListener = (change: StackChange) => void;
@@ -99,10 +101,13 @@ export class NavigatorStack {
     for (const listener of [...this.dataListeners]) listener(entry);
   }
 
-  /** Pushes a route; completes with the result it is popped with (null when removed otherwise). */
-  push(settings: RouteSettings, restorable = true): Promise<unknown> {
+  /**
+   * Pushes a route; completes with the result it is popped with (null when removed otherwise). Not
+   * `animated`, the page shows at once instead of sliding in.
+   */
+  push(settings: RouteSettings, restorable = true, animated = true): Promise<unknown> {
     const entry = new RouteEntry(settings, restorable);
-    this.change([...this._entries, entry], 'push');
+    this.change([...this._entries, entry], 'push', animated);
     return entry.result;
   }
 
@@ -180,10 +185,10 @@ export class NavigatorStack {
     for (const gone of removed) gone.complete(null);
   }
 
-  private change(next: readonly RouteEntry[], kind: StackChangeKind): void {
+  private change(next: readonly RouteEntry[], kind: StackChangeKind, animated = true): void {
     const previous = this._entries;
     this._entries = next;
-    const change: StackChange = { previous, next, kind, fromHistory: this.historyChange };
+    const change: StackChange = { previous, next, kind, fromHistory: this.historyChange, animated };
     for (const listener of [...this.listeners]) listener(change);
   }
 }

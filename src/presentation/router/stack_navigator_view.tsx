@@ -90,18 +90,13 @@ export function StackNavigatorView({
       component: () => <RouteHost scope={{ entry, navigator: stack }} routes={routesRef.current} />,
     });
     let rendered: readonly RouteEntry[] = stack.entries;
-    // A page pushed while the first pages are still being put up (a start that opens one at once) shows
-    // with them, without a slide.
-    let shown = false;
-    let queue: Promise<unknown> = element
-      .setPages(rendered.map(page), { animated: false })
-      .finally(() => (shown = true));
-    const apply = async (change: StackChange, slide: boolean): Promise<void> => {
+    let queue: Promise<unknown> = element.setPages(rendered.map(page), { animated: false });
+    const apply = async (change: StackChange): Promise<void> => {
       const next = change.next;
       const common = commonPrefix(rendered, next);
       const removed = rendered.length - common;
       const added = next.slice(common);
-      const animated = slide && (!change.fromHistory || added.length > 0);
+      const animated = change.animated && (!change.fromHistory || added.length > 0);
       if (added.length > 0) {
         await element.insertPages(rendered.length, added.map(page), { animated });
         if (removed > 0) await element.removeIndex(common, removed, { animated: false });
@@ -111,8 +106,7 @@ export function StackNavigatorView({
       rendered = next;
     };
     const unsubscribe = stack.subscribe((change) => {
-      const slide = shown;
-      queue = queue.then(() => apply(change, slide)).catch(() => undefined);
+      queue = queue.then(() => apply(change)).catch(() => undefined);
     });
     return unsubscribe;
   }, [stack]);

@@ -90,13 +90,13 @@ function HomeScreenContent({
   const currentTab = viewModel.tabs[currentIndex] ?? HomeScreenTab.more;
 
   const onJobBucketChanged = useCallback(
-    (collectionId: string | null) => {
+    (collectionId: string | null, animated = true) => {
       if (collectionId === null) {
         jobsNavigator.pop();
         return;
       }
       getStore(context).dispatch(RefreshJobCollectionAction({ collectionId }));
-      void jobsNavigator.push({ name: bucketContentRoute, arguments: collectionId });
+      void jobsNavigator.push({ name: bucketContentRoute, arguments: collectionId }, true, animated);
     },
     [context, jobsNavigator],
   );

@@ -14,7 +14,8 @@ export const bucketContentRoute = 'bucket_content';
 
 /** What the jobs tab's pages call: open a bucket, or close the open one. */
 export interface JobsTabActions {
-  readonly onBucketChanged: (collectionId: string | null) => void;
+  /** Opens the bucket (sliding in unless `animated` is false) or, with null, closes the open one. */
+  readonly onBucketChanged: (collectionId: string | null, animated?: boolean) => void;
 }
 
 /** The parts of the jobs tab that come with other features. */
@@ -40,7 +41,8 @@ function BucketsListRoute(): ReactElement {
       onBucketSelected={tab.onBucketChanged}
       onGoOnDuty={() => showSelectResourceBottomSheet(ResourceSelectionType.available)}
       showFilterSheet={tab.showFilterSheet}
-      onTodayBucketAvailable={() => tab.onBucketChanged('today')}
+      // "today" found there as the list starts shows at once; one that comes later slides in.
+      onTodayBucketAvailable={(atStart) => tab.onBucketChanged('today', !atStart)}
       savedFiltersSection={tab.savedFiltersSection}
     />
   );

@@ -78,11 +78,15 @@ describe('the jobs tab', () => {
     act(() => store.set(signedIn([Role.operator], 9)));
     await tick();
     expect(onToday).toHaveBeenCalledTimes(2);
+    // Each came after the start: the bucket may slide in.
+    expect(onToday.mock.calls).toEqual([[false], [false]]);
   });
 
   it('opens "today" once when it is already there as the view starts, with no change to come', async () => {
     const { onToday } = open(signedIn([Role.operator], 9));
     await tick();
     expect(onToday).toHaveBeenCalledTimes(1);
+    // Found at the start (a restored session): the bucket shows at once.
+    expect(onToday).toHaveBeenCalledWith(true);
   });
 });

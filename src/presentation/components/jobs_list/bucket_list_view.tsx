@@ -39,7 +39,8 @@ export function BucketsListView({
   onBucketSelected: (collectionId: string) => void;
   onGoOnDuty: () => Promise<ResourceEntity | null>;
   showFilterSheet: ShowFilterSheet | null;
-  onTodayBucketAvailable: () => void;
+  /** `atStart`: "today" was there as the view started (a restored session), not made available later. */
+  onTodayBucketAvailable: (atStart: boolean) => void;
   savedFiltersSection: ComponentType<SavedJobFiltersSectionProps>;
 }): ReactElement {
   const texts = useLocalizations();
@@ -50,10 +51,12 @@ export function BucketsListView({
 
   useEffect(() => {
     // The state at the start counts as the first value: "today" may be there already, with no change to come.
+    let atStart = true;
     const subscription = storeChanges(store)
       .pipe(startWith(store.getState()), map(todayBucketAvailable), distinctUntilChanged())
       .subscribe((available) => {
-        if (available) onToday.current();
+        if (available) onToday.current(atStart);
+        atStart = false;
       });
     return () => subscription.unsubscribe();
   }, [store]);
