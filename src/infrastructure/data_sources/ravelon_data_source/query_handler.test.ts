@@ -255,6 +255,29 @@ describe('QueryHandler', () => {
     const stored = await database.rows(RecordSchemas.SavedFilterResultModelConfiguration).toArray();
     expect(stored.map((row) => row.id)).toEqual([2, 3]);
   });
+
+  it('at stream start, a type of many rows is read in key order, each row once, though read in parts', async () => {
+    const config = makeTypeConfig().get('FormSubmissionsCompleteSearchResultEntity')!;
+    const ids = Array.from({ length: 601 }, (_, at) => at + 1);
+    const expired = new Date(now.getTime() - 13 * 3600 * 1000);
+    await config.repository.saveAll(
+      [...ids].reverse().map(
+        (id) =>
+          new SavedFilterResultModelConfiguration({
+            id,
+            filterId: `filter-${id}`,
+            lastUpdated: id === 555 ? expired : now,
+            meta: new SavedFilterMetaModelConfiguration({ count: 0 }),
+          }),
+      ),
+      database,
+    );
+    const sent = await handler.getAllCachedQueryAsDataEvent(config);
+    expect(sent.map((event) => (event.data as { filterId: string }).filterId)).toEqual(
+      ids.filter((id) => id !== 555).map((id) => `filter-${id}`),
+    );
+    expect(await database.rows(RecordSchemas.SavedFilterResultModelConfiguration).count()).toBe(600);
+  });
 });
 
 describe('service call errors through the REST client', () => {

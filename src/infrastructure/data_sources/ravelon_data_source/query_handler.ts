@@ -36,6 +36,9 @@ import { serviceCallException } from './service_call_errors';
 
 export { apiCallProcessor } from './service_call_errors';
 
+/** The most stored rows of a type the stream start reads in one transaction. */
+const CACHED_ROWS_PER_READ = 250;
+
 /** The configuration of any entity type, as the handler sees it. */
 export type AnyEntityTypeConfig = EntityTypeConfig<unknown, unknown>;
 
@@ -404,12 +407,23 @@ export class QueryHandler {
 
   /**
    * The stored rows of one type as data events, for the stream start; rows older than the type's maximum
-   * age are deleted instead. A row without a fetch time counts as fetched now.
+   * age are deleted instead. A row without a fetch time counts as fetched now. Read in key order, a page
+   * at a time among the worker's urgent reads (the screens show placeholders for names until these rows are
+   * in), so that a write waits for one page at most.
    */
   async getAllCachedQueryAsDataEvent(config: AnyEntityTypeConfig): Promise<DataEvent<unknown>[]> {
-    const records = (await readTurnsOf(this.database).read(() =>
-      config.repository.getAll(this.database),
-    )) as StoredRecord[];
+    const records: StoredRecord[] = [];
+    let after: RecordKey | null = null;
+    for (;;) {
+      const from = after;
+      const page: { records: unknown[]; last: RecordKey | null } = await readTurnsOf(this.database).read(
+        () => config.repository.getPage(this.database, from, CACHED_ROWS_PER_READ),
+        'urgent',
+      );
+      records.push(...(page.records as StoredRecord[]));
+      if (page.records.length < CACHED_ROWS_PER_READ || page.last === null) break;
+      after = page.last;
+    }
     const now = this.now();
     const expired: RecordKey[] = [];
     const events: DataEvent<unknown>[] = [];

@@ -80,6 +80,29 @@ export class RepositoryImp<R> {
     );
   }
 
+  /**
+   * Up to `limit` records in key order after the key `after` (from the first without one), with their links
+   * joined, and the key of the last: a whole read taken in short steps.
+   */
+  async getPage(
+    database: RavelonDatabase,
+    after: RecordKey | null,
+    limit: number,
+  ): Promise<{ records: R[]; last: RecordKey | null }> {
+    const table = this.table(database);
+    const tables = [table.name, ...(this.type.linkedTables ?? [])];
+    return readInTransaction(database, tables, async () => {
+      const rows = await (after === null ? table.toCollection() : table.where(':id').above(after))
+        .limit(limit)
+        .toArray();
+      const last = rows.at(-1);
+      return {
+        records: await readJoined(database, this.type, rows),
+        last: last === undefined ? null : (last[this.type.schema.primaryKey] as RecordKey),
+      };
+    });
+  }
+
   protected table(database: RavelonDatabase) {
     return database.rows(this.type.schema);
   }
