@@ -712,6 +712,49 @@ describe('DataSourceImpBackend', () => {
     expect(await serverCopy(idB)).toBeNull();
   });
 
+  it.each([
+    ['the later answer stands for both', withDetails(jobA, 'second'), ['second', 'second'], 'second'],
+    [
+      'an unreadable later answer leaves the earlier one saved; the job is fetched anew',
+      { uuid: idA },
+      ['first'],
+      'fetched again',
+    ],
+  ])('two answers of one job booked together: %s', async (_, second, reported, shown) => {
+    await storeJob(jobA);
+    await storeJob(jobB);
+    const backend = makeBackend();
+    http.replyOnce('POST', commentPath(idA), withDetails(jobA, 'first'));
+    http.replyOnce('POST', commentPath(idA), second);
+    http.reply('POST', commentPath(idB), jobB);
+    http.reply('GET', jobPath(idA), withDetails(jobA, 'fetched again'));
+    const releaseA = http.hold('POST', commentPath(idA));
+    const releaseB = http.hold('POST', commentPath(idB));
+    const run = backend.processCommand(comment('c1'));
+    await vi.waitFor(() => expect(commandEvents()).toContain('Started c1'));
+    await Promise.all([
+      backend.processCommand(comment('c2')),
+      ...['c3', 'c4', 'c5'].map((name) => backend.processCommand(comment(name, idB))),
+    ]);
+    releaseA();
+    await vi.waitFor(() => expect(http.requests.filter((r) => r.path === commentPath(idB))).toHaveLength(1));
+    expect(timers.delays).toEqual([BOOKING_WINDOW_MS]);
+    timers.fire();
+    await vi.waitFor(() => expect(commandEvents()).toContain('Started c3'));
+    const details = events.flatMap((event) =>
+      event instanceof CommandCompletedDataEvent && ['c1', 'c2'].includes(label(event.command))
+        ? [(event.result as JobEntity).details]
+        : [],
+    );
+    expect(details).toEqual(reported);
+    expect(commandEvents()).toContain('Completed' + (reported.length === 2 ? 'Data' : '') + ' c2');
+    releaseB();
+    await run;
+    await settled(backend);
+    expect((await visible(idA))?.details).toBe(shown);
+    expect(await serverCopy(idA)).toBeNull();
+  });
+
   it('an answer that cannot be saved puts its command back first; it is sent again after a wait', async () => {
     await storeJob(jobA);
     class OnceFailingJobs extends JobEntityRepository {

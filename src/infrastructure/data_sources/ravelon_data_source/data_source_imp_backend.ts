@@ -57,6 +57,7 @@ import {
   DATABASE_CLOSED,
   QueryHandler,
   type QueryHandlerOptions,
+  type QueryResult,
   type SendEvent,
   type StoredRecord,
 } from './query_handler';
@@ -461,7 +462,7 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
       try {
         stored = await this.underDatabaseLock(() => {
           batch = this.answered.splice(0);
-          completed = batch.map((entry) => this.converted(entry));
+          completed = this.convertedBatch(batch);
           return this.completeInDatabase(completed);
         });
       } catch (error) {
@@ -482,6 +483,31 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
       }
     }
     if (this.sending !== null && this.answered.length === 0) this.announce(this.sending);
+  }
+
+  /**
+   * The booked commands with their answers converted. A job is saved as its last answer in the batch says,
+   * so an earlier answer of the same job is not converted: its command takes the later one's result.
+   */
+  private convertedBatch(batch: readonly AnsweredCommand[]): ConvertedCommand[] {
+    const latest = new Map<string, QueryResult>();
+    const converted = new Array<ConvertedCommand>(batch.length);
+    for (let at = batch.length - 1; at >= 0; at--) {
+      const entry = batch[at]!;
+      const { command, outcome } = entry;
+      // A job request may be answered under another id than its own: its answer is always read.
+      const shared =
+        outcome.kind === 'answered' &&
+        command.resultsInEntity &&
+        !(command instanceof RequestJobCommand) &&
+        this.configOfType(command.entityType).isCollectionEntity;
+      const key = `${command.entityType}/${String(command.entityId)}`;
+      const later = shared ? latest.get(key) : undefined;
+      const done = later === undefined ? this.converted(entry) : { command, answer: later, refresh: null };
+      converted[at] = done;
+      if (shared && later === undefined && done.answer !== null) latest.set(key, done.answer);
+    }
+    return converted;
   }
 
   /**
