@@ -84,6 +84,14 @@ export interface DataSourceImpBackendOptions extends QueryHandlerOptions {
   readonly bookingWindowMs?: number;
 }
 
+/** The longest run of reporting booked commands before the sending gets its turn. */
+const REPORT_SLICE_MS = 2;
+
+/** Resolves in a later task, after the events (answers among them) already waiting. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The default of `bookingWindowMs`. */
 export const BOOKING_WINDOW_MS = 1000;
 
@@ -478,8 +486,15 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
       }
       // Commands of one job booked together answer the same stored job: its entity is made once.
       const entities = new Map<StoredRecord, unknown>();
+      let slice = performance.now();
       for (const [at, entry] of completed.entries()) {
         await this.reportCompleted(entry, stored[at] ?? null, entities);
+        // A long report lets the sending have its turn between its parts: an answer that came meanwhile
+        // is taken and the next command sent, rather than waiting for the whole report.
+        if (performance.now() - slice >= REPORT_SLICE_MS) {
+          await nextTask();
+          slice = performance.now();
+        }
       }
     }
     if (this.sending !== null && this.answered.length === 0) this.announce(this.sending);
