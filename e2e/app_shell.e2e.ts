@@ -51,6 +51,8 @@ describe('the app shell in chromium', () => {
       await page.reload();
       await page.getByTestId('home-screen').waitFor();
       expect(await page.getByRole('tab', { name: 'More' }).getAttribute('aria-selected')).toBe('true');
+      // Only the tab in front is made at the start; the jobs tab's list comes when it first shows.
+      expect(await page.getByTestId('buckets-list').count()).toBe(0);
 
       // The search page is not restorable: a reload comes back to home under it.
       await page.getByRole('tab', { name: 'Jobs' }).click();

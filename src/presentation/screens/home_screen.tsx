@@ -88,6 +88,10 @@ function HomeScreenContent({
   );
   const currentIndex = viewModel.clampedIndex(index);
   const currentTab = viewModel.tabs[currentIndex] ?? HomeScreenTab.more;
+  // A tab's content is made when the tab first shows and kept from then on (so the first screen draws only
+  // the tab in front).
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<HomeScreenTab>>(() => new Set([currentTab]));
+  if (!shownTabs.has(currentTab)) setShownTabs(new Set([...shownTabs, currentTab]));
 
   const onJobBucketChanged = useCallback(
     (collectionId: string | null, animated = true) => {
@@ -166,7 +170,7 @@ function HomeScreenContent({
               hidden={position !== currentIndex}
               style={{ position: 'absolute', inset: 0 }}
             >
-              {tab === HomeScreenTab.jobs ? (
+              {!shownTabs.has(tab) ? null : tab === HomeScreenTab.jobs ? (
                 <JobsTabNavigatorRoot navigator={jobsNavigator} actions={jobsActions} parts={tabs.jobsTab} />
               ) : tab === HomeScreenTab.forms ? (
                 <Forms />

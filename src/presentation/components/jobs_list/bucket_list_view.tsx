@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../tw/later_toolkit';
-import { type ComponentType, type ReactElement, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactElement, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { distinctUntilChanged, map, startWith } from 'rxjs';
 import { type Store } from 'redux';
@@ -49,7 +49,8 @@ export function BucketsListView({
   const onToday = useRef(onTodayBucketAvailable);
   onToday.current = onTodayBucketAvailable;
 
-  useEffect(() => {
+  // As the view is put in (not after its first paint): a "today" already there opens a frame sooner.
+  useLayoutEffect(() => {
     // The state at the start counts as the first value: "today" may be there already, with no change to come.
     let atStart = true;
     const subscription = storeChanges(store)
