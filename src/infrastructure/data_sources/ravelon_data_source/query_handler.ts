@@ -408,8 +408,9 @@ export class QueryHandler {
   /**
    * The stored rows of one type as data events, for the stream start; rows older than the type's maximum
    * age are deleted instead. A row without a fetch time counts as fetched now. Read in key order, a page
-   * at a time among the worker's urgent reads (the screens show placeholders for names until these rows are
-   * in), so that a write waits for one page at most.
+   * at a time, before the worker's other reads (the screens show placeholders for names until these rows
+   * are in; the stream start reads one page at a time, so others still get the other turn), so that a write
+   * waits for one page at most.
    */
   async getAllCachedQueryAsDataEvent(config: AnyEntityTypeConfig): Promise<DataEvent<unknown>[]> {
     const records: StoredRecord[] = [];

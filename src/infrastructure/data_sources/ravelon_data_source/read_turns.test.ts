@@ -67,6 +67,11 @@ describe('ReadTurns', () => {
       ['normal', 'normal', 'normal', 'urgent'],
       ['0', '1', '3', '2'],
     ],
+    [
+      'by priority, each in arrival order',
+      ['normal', 'normal', 'soon', 'normal', 'urgent', 'soon'],
+      ['0', '1', '4', '2', '5', '3'],
+    ],
   ])('%s', async (_, priorities, order) => {
     const { turns } = turnsByHand();
     const started: string[] = [];

@@ -2,8 +2,13 @@
 // take turns, so that a write the user waits for is not queued in IndexedDB behind many of them: a write
 // marked here holds back every read step that has not started, and waits only for the few under way.
 
-/** How soon a read step runs: urgent ones first; idle ones only once the others and the writes are done. */
-export type ReadPriority = 'urgent' | 'normal' | 'idle';
+/**
+ * How soon a read step runs: urgent ones first, then soon, then normal ones; idle ones only once the others
+ * and the writes are done.
+ */
+export type ReadPriority = 'urgent' | 'soon' | 'normal' | 'idle';
+
+const ORDER: readonly ReadPriority[] = ['urgent', 'soon', 'normal'];
 
 /** How many read steps may be under way at once: one being read while the previous one is handled. */
 const STEPS_UNDER_WAY = 2;
@@ -36,8 +41,8 @@ export class ReadTurns {
   }
 
   /**
-   * Runs one read step in its turn: after the marked writes, urgent steps before normal ones (each kind in
-   * order of arrival), idle ones when nothing else waits. A step should be one short transaction.
+   * Runs one read step in its turn: after the marked writes, by priority (each in order of arrival), idle
+   * ones when nothing else waits. A step should be one short transaction.
    */
   async read<T>(step: () => Promise<T>, priority: ReadPriority = 'normal'): Promise<T> {
     await new Promise<void>((start) => {
@@ -76,10 +81,10 @@ export class ReadTurns {
 
   /** The position of the step whose turn it is, or -1 when none may start now. */
   private nextWaiting(): number {
-    const urgent = this.waiting.findIndex((waiting) => waiting.priority === 'urgent');
-    if (urgent !== -1) return urgent;
-    const normal = this.waiting.findIndex((waiting) => waiting.priority === 'normal');
-    if (normal !== -1) return normal;
+    for (const priority of ORDER) {
+      const at = this.waiting.findIndex((waiting) => waiting.priority === priority);
+      if (at !== -1) return at;
+    }
     if (this.waiting.length === 0 || this.underWay > 0) return -1;
     const quietFor = this.now() - this.lastWriteEnded;
     if (quietFor >= IDLE_QUIET_MS) return 0;

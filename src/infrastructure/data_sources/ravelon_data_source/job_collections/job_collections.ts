@@ -426,10 +426,15 @@ export class JobCollections {
       const count = await all.count();
       return { ids: jobs.map((job) => job.id), changed: jobs.filter((job) => this.isUnsent(job)), count };
     }
-    const rows = await all.allRows();
+    // Each part is reduced as it comes (the mirror's rows, and the window's full rows so far), so that no
+    // long task handles the whole collection at its end while the user waits for a write.
     const kept = ['recordId', 'id', 'modified', ...all.sortProperties];
     const members = new Map<RecordKey, StoredRow>();
-    for (const row of rows) members.set(row.recordId as RecordKey, slimRow(row, kept));
+    let window: StoredRow[] = [];
+    await all.forEachPart((part) => {
+      for (const row of part) members.set(row.recordId as RecordKey, slimRow(row, kept));
+      window = firstOfMerged(window, part.sort(all.compare), all.compare, collection.maxLength);
+    });
     const mirror: Mirror = {
       constraint,
       term,
@@ -442,13 +447,12 @@ export class JobCollections {
       window: null,
     };
     this.mirrors.set(collection, mirror);
-    const window = rows.sort(all.compare).slice(0, collection.maxLength);
     mirror.window = { maxLength: collection.maxLength, rows: window };
     const jobs = window.map((row) => jobEntityModelConfigurationType.read(row));
     return {
       ids: jobs.map((job) => job.id),
       changed: jobs.filter((job) => this.isUnsent(job)),
-      count: rows.length,
+      count: members.size,
     };
   }
 
@@ -464,7 +468,7 @@ export class JobCollections {
       collection.maxLength,
       null,
       now,
-      'urgent',
+      'soon',
     );
     if (query.rowTest === null) return undefined;
     const jobs = await query.toArray();
@@ -836,6 +840,23 @@ interface WatchResult {
   readonly count: number;
   /** Set when the count is not the collection's own yet. */
   readonly hasMore?: boolean;
+}
+
+/** The first `limit` rows of two lists sorted by `compare`, merged in that order (the first list's first on ties). */
+function firstOfMerged(
+  a: readonly StoredRow[],
+  b: readonly StoredRow[],
+  compare: (a: StoredRow, b: StoredRow) => number,
+  limit: number,
+): StoredRow[] {
+  const merged: StoredRow[] = [];
+  let i = 0;
+  let j = 0;
+  while (merged.length < limit && (i < a.length || j < b.length)) {
+    if (j >= b.length || (i < a.length && compare(a[i]!, b[j]!) <= 0)) merged.push(a[i++]!);
+    else merged.push(b[j++]!);
+  }
+  return merged;
 }
 
 function slimRow(row: StoredRow, kept: readonly string[]): StoredRow {

@@ -313,6 +313,22 @@ describe('JobQueryBuilder', () => {
       expect(await counts.count('broken', all)).toBe(3);
     });
 
+    it.each([
+      ['under the cap: exact', 10, 3],
+      ['at the cap: exact', 3, 3],
+      ['over the cap: none', 2, null],
+    ])('counts up to a cap across ranges, %s', async (_, cap, expected) => {
+      await seed(database, { 2: { resourceId: 300 } }, 3);
+      const counts = new RangeCounts();
+      const table = database.rows(RecordSchemas.JobEntityModelConfiguration);
+      const ranges = () => [table.where('number').below(3), table.where('number').equals(3)];
+      expect(await counts.countUpTo('parts', ranges, cap)).toBe(expected);
+      // A count taken before answers without reading the ranges again.
+      await counts.count('unit', () => [table.where('resourceId').equals(300)]);
+      expect(await counts.countUpTo('unit', () => [], 5)).toBe(1);
+      expect(await counts.countUpTo('unit', () => [], 0)).toBeNull();
+    });
+
     it('finds every match when the counts it chose by are from before many writes', async () => {
       await seed(database, {}, 30);
       const unit = constraint({ resourceId: 300 });

@@ -141,6 +141,16 @@ const READ_AHEAD_MIN = 50;
 /** A condition whose index spans less than this share of the visible jobs is read by index and sorted. */
 const NARROW_SHARE = 4;
 
+/** A condition spanning at most this many index entries is told from wider ones without counting them. */
+const SMALL_RANGE = 256;
+
+/** Where a query reads its candidates: a condition's ranges (by position), or the visible jobs. */
+interface PlanChoice {
+  readonly narrowest: number | null;
+  /** The condition spans less than a `NARROW_SHARE`th of the visible jobs. */
+  readonly narrow: boolean;
+}
+
 function visibleRows(table: Dexie.Table<StoredRow, RecordKey>): Collection<StoredRow, RecordKey> {
   return table.where(JOB_LIST_ORDER_INDEX).between([0], [1], true, false);
 }
@@ -172,6 +182,28 @@ export class RangeCounts {
       if (this.counts.get(key) === entry) this.counts.delete(key);
     });
     return count;
+  }
+
+  /**
+   * The ranges' entries when there are at most `cap`, else null: at most `cap + 1` keys read per range,
+   * where a count reads them all. A count taken meanwhile answers too.
+   */
+  async countUpTo(
+    key: string,
+    ranges: () => readonly Collection<StoredRow, RecordKey>[],
+    cap: number,
+  ): Promise<number | null> {
+    const known = this.counts.get(key);
+    const now = this.now();
+    if (known && now - known.at <= COUNT_TRUSTED_MS && now >= known.at) {
+      const count = await known.count;
+      return count <= cap ? count : null;
+    }
+    const sizes = await Dexie.ignoreTransaction(() =>
+      Promise.all(ranges().map(async (range) => (await range.limit(cap + 1).primaryKeys()).length)),
+    );
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    return total <= cap ? total : null;
   }
 }
 
@@ -277,7 +309,7 @@ export class JobQuery {
   private readonly needsLinks: boolean;
   private readonly sorts: SortProperty[];
   private matching: Promise<StoredRow[]> | null = null;
-  private counted: { sizes: number[]; visible: number } | null = null;
+  private choice: PlanChoice | null = null;
 
   constructor(
     private readonly database: RavelonDatabase,
@@ -357,11 +389,23 @@ export class JobQuery {
    * or missed when added after its keys were read (the caller hears of that write anyway).
    */
   async allRows(): Promise<StoredRow[]> {
-    if (this.isEmpty) return [];
-    if (this.term !== null || this.needsLinks) return [...(await this.inTurn(() => this.candidateRows()))];
+    const rows: StoredRow[] = [];
+    await this.forEachPart((part) => {
+      for (const row of part) rows.push(row);
+    });
+    return rows;
+  }
+
+  /** The rows of `allRows`, handed over a part at a time as they are read (once, whole, with a search). */
+  async forEachPart(visit: (rows: StoredRow[]) => void): Promise<void> {
+    if (this.isEmpty) return;
+    if (this.term !== null || this.needsLinks) {
+      visit([...(await this.inTurn(() => this.candidateRows()))]);
+      return;
+    }
     const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
     const keys = await this.inTurn(async () => {
-      await this.planSizes(table);
+      await this.planChoice(table);
       return readInTransaction(this.database, [jobTable], async () => {
         const ranges = this.narrowestRanges(table);
         const lists = await Promise.all((ranges ?? [visibleRows(table)]).map((range) => range.primaryKeys()));
@@ -369,15 +413,17 @@ export class JobQuery {
       });
     });
     const links: Links = { activityResourceTypes: new Map(), unitIds: new Set() };
-    const rows: StoredRow[] = [];
     for (let at = 0; at < keys.length; at += ROWS_PER_READ) {
       const part = keys.slice(at, at + ROWS_PER_READ);
       const read = await this.inTurn(() =>
         readInTransaction(this.database, [jobTable], () => table.bulkGet(part)),
       );
-      for (const row of read) if (row && this.tests.every((test) => test(row, links))) rows.push(row);
+      visit(
+        read.filter(
+          (row): row is StoredRow => row !== undefined && this.tests.every((test) => test(row, links)),
+        ),
+      );
     }
-    return rows;
   }
 
   /** The matching rows in sort order, windowed. */
@@ -396,25 +442,42 @@ export class JobQuery {
   private async hasNarrowPlan(): Promise<boolean> {
     if (this.plans.length === 0) return false;
     const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
-    const { sizes, visible } = await this.planSizes(table);
-    return Math.min(...sizes) * NARROW_SHARE < visible;
+    return (await this.planChoice(table)).narrow;
   }
 
   /**
-   * The index entries of each condition with a plan, and the visible jobs: taken once per query from the
-   * shared counts, outside any transaction (read ones then use them).
+   * Which condition's ranges to read candidates from, once per query, outside any transaction (the reads
+   * then use it). A condition spanning at most `SMALL_RANGE` index entries is found by reading that many keys
+   * at most, and the visible jobs are then probed only as far as the choice needs; otherwise the ranges and
+   * the visible jobs are counted (shared counts).
    */
-  private async planSizes(
-    table: Dexie.Table<StoredRow, RecordKey>,
-  ): Promise<{ sizes: number[]; visible: number }> {
-    if (this.counted === null) {
-      const [sizes, visible] = await Promise.all([
-        Promise.all(this.plans.map((plan) => this.counts.count(plan.key, () => plan.ranges(table)))),
+  private async planChoice(table: Dexie.Table<StoredRow, RecordKey>): Promise<PlanChoice> {
+    if (this.choice !== null) return this.choice;
+    const plans = this.plans;
+    if (plans.length === 0) return (this.choice = { narrowest: null, narrow: false });
+    const small = await Promise.all(
+      plans.map((plan) => this.counts.countUpTo(plan.key, () => plan.ranges(table), SMALL_RANGE)),
+    );
+    let sizes: number[];
+    let visibleAbove: (size: number) => Promise<boolean>;
+    if (small.some((size) => size !== null)) {
+      sizes = small.map((size) => size ?? Infinity);
+      visibleAbove = async (size) =>
+        (await this.counts.countUpTo('visible', () => [visibleRows(table)], size)) === null;
+    } else {
+      const [counted, visible] = await Promise.all([
+        Promise.all(plans.map((plan) => this.counts.count(plan.key, () => plan.ranges(table)))),
         this.counts.count('visible', () => [visibleRows(table)]),
       ]);
-      this.counted = { sizes, visible };
+      sizes = counted;
+      visibleAbove = async (size) => visible > size;
     }
-    return this.counted;
+    const narrowest = sizes.reduce((best, size, at) => (size < sizes[best]! ? at : best), 0);
+    const least = sizes[narrowest]!;
+    const narrow = await visibleAbove(least * NARROW_SHARE);
+    const useful = narrow || (await visibleAbove(least));
+    this.choice = { narrowest: useful ? narrowest : null, narrow };
+    return this.choice;
   }
 
   private window(rows: StoredRow[]): StoredRow[] {
@@ -449,7 +512,7 @@ export class JobQuery {
 
   private async readCandidateRows(): Promise<StoredRow[]> {
     const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
-    if (!this.term) await this.planSizes(table);
+    if (!this.term) await this.planChoice(table);
     return readInTransaction(this.database, this.tables(), async () => {
       const links = await this.links();
       let rows: StoredRow[];
@@ -504,10 +567,8 @@ export class JobQuery {
   private narrowestRanges(
     table: Dexie.Table<StoredRow, RecordKey>,
   ): Collection<StoredRow, RecordKey>[] | null {
-    if (this.plans.length === 0 || this.counted === null) return null;
-    const { sizes, visible } = this.counted;
-    const narrowest = sizes.reduce((best, size, at) => (size < sizes[best]! ? at : best), 0);
-    return sizes[narrowest]! >= visible ? null : this.plans[narrowest]!.ranges(table);
+    const narrowest = this.choice?.narrowest ?? null;
+    return narrowest === null ? null : this.plans[narrowest]!.ranges(table);
   }
 
   /**
