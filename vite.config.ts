@@ -60,10 +60,41 @@ function localServiceConfiguration(): Plugin {
   };
 }
 
+/** The page's early script (src/entry/early_start.ts): an entry of its own, run before the app's. */
+const earlyStartEntry = 'early_start';
+
+/**
+ * Puts the early script's tag first in the built page: module scripts run in the page's order, and this
+ * one runs while the browser still compiles the app's much larger file.
+ */
+function earlyStartScript(): Plugin {
+  return {
+    name: 'tallowick-early-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === earlyStartEntry,
+        );
+        if (!chunk) return [];
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: true, src: '/' + chunk.fileName },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     firstScreenReport(),
+    earlyStartScript(),
     localServiceConfiguration(),
     // The built app starts without a network: every built file is precached. A new version waits
     // until the app is next started (no skipWaiting), so nothing changes under a running session.
@@ -97,6 +128,7 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
+      input: { index: 'index.html', [earlyStartEntry]: 'src/entry/early_start.ts' },
       // The toolkit's component modules only define their elements when asked: without this, every
       // component would ship in the first file whether the app uses it there or not.
       treeshake: {

@@ -13,6 +13,15 @@ describe('app start against the local service', () => {
     expect(await h.page.locator('html').getAttribute('lang')).toMatch(/^en/);
     expect(h.consoleErrors).toEqual([]);
     expect(h.failedRequests).toEqual([]);
+    // The early script (worker and database ahead of a restore) comes before the app's and runs first.
+    const scripts = await h.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map(
+        (script) => new URL(script.src).pathname,
+      ),
+    );
+    expect(scripts).toHaveLength(2);
+    expect(scripts[0]).toMatch(/^\/assets\/early_start-[\w-]+\.js$/);
+    expect(scripts[1]).toMatch(/^\/assets\/index-[\w-]+\.js$/);
   });
 
   it('shows an unknown route instead of failing', async () => {

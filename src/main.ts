@@ -1,4 +1,3 @@
-import './entry/early_start';
 import './application/data_sources/messages/all_messages';
 import { createElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';

@@ -1,5 +1,5 @@
-// The entry's first import: on a device left signed in, the sync worker's code starts loading (and its
-// database opening) while the rest of the app's code is still being evaluated.
+// A script of its own in the page, run before the app's (whose code takes a while to compile): on a device
+// left signed in, the sync worker's code starts loading (and its database opening) meanwhile.
 import { type DatabaseOwner } from '../application/repositories/database_owner_storage';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
 import { DATABASE_NAME } from '../infrastructure/data_sources/ravelon_data_source/database_name';
