@@ -57,7 +57,7 @@ export default async function run(report: Report): Promise<void> {
     await repository.saveAll([...batch, ...copies], database);
   }
   const jobs = database.jobEntityModelConfigurations;
-  const stored = await jobs.count();
+  const stored = (await jobs.count()) + (await database.jobServerCopies.count());
 
   const firstPage = async () =>
     (await jobs.visibleInListOrder({ limit: PAGE }).toArray()).map((record) => record.toEntity());
