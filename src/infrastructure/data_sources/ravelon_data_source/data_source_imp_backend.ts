@@ -489,9 +489,10 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
       let slice = performance.now();
       for (const [at, entry] of completed.entries()) {
         await this.reportCompleted(entry, stored[at] ?? null, entities);
-        // A long report lets the sending have its turn between its parts: an answer that came meanwhile
-        // is taken and the next command sent, rather than waiting for the whole report.
-        if (performance.now() - slice >= REPORT_SLICE_MS) {
+        // While a command is at the service, a long report lets the sending have its turn between its
+        // parts: an answer that came meanwhile is taken and the next command sent, rather than waiting for
+        // the whole report.
+        if (this.sending !== null && performance.now() - slice >= REPORT_SLICE_MS) {
           await nextTask();
           slice = performance.now();
         }
