@@ -609,7 +609,8 @@ export class JobQuery {
         if (done) return this.window(collected.sort(rowComparator(this.sorts)));
         if (read >= budget || typeof lastValue !== 'string') return null;
         from = lastValue;
-        size *= 2;
+        // Growing, but never past the budget: a sparse window gives up after reading that much.
+        size = Math.min(size * 2, budget - read);
       }
     });
   }
