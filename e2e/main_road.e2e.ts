@@ -74,6 +74,20 @@ async function slideToComplete(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits until no finite animation runs: the slide of a page that opened is over (spinners run on). */
+async function pageTransitionDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** Scrolls the bucket's virtual list until the card is drawn, then taps it. */
 async function openCard(page: Page, jobCard: Locator): Promise<void> {
   await page.getByTestId('bucket-list').waitFor();
@@ -126,6 +140,7 @@ describe('the job screen on the main road', () => {
     expect(await page.getByLabel(`Job #${job.number}`).count()).toBe(1);
     const start = page.getByRole('button', { name: 'Start' });
     await start.waitFor();
+    await pageTransitionDone(page);
     await page.waitForTimeout(400);
     expect(matches(await compareScreenshot(page, 'job-screen-scheduled'))).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);

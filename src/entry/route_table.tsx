@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactElement, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 import { type RouteBuilder } from '../presentation/router/application_router';
 import { type RouteTable } from '../presentation/router/application_router_imp';
 import { RouteNames } from '../presentation/router/route_names';
@@ -18,12 +18,12 @@ export function preloadScreens(): Promise<LazyScreens> {
 }
 
 /**
- * A screen that the start itself leads to (home, login, no permission): drawn at once when the file is in,
- * else the loading page until it is. Not a suspending lazy page: React holds the content of a suspended
- * page back until a while after its fallback showed, which kept a restored home behind the loading page.
+ * A screen of the later file: drawn at once when the file is in, else the loading page until it is. Not a
+ * suspending lazy page: React holds the content of a suspended page back until a while after its fallback
+ * showed, which kept a restored screen behind the loading page after its file arrived.
  */
-function startScreen(name: keyof LazyScreens): RouteBuilder {
-  return function StartScreen(): ReactElement {
+function later(name: keyof LazyScreens): RouteBuilder {
+  return function LaterScreen(): ReactElement {
     const [loaded, setLoaded] = useState(loadedScreens);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
@@ -45,18 +45,14 @@ function startScreen(name: keyof LazyScreens): RouteBuilder {
   };
 }
 
-function later(name: keyof LazyScreens): RouteBuilder {
-  return lazy(() => preloadScreens().then((loaded) => ({ default: loaded[name] as ComponentType })));
-}
-
 /** The route table: 22 names, 21 screens ("edit-form" and "submit-form" share one). */
 export function makeRouteTable(): RouteTable {
   const laterScreen = later('LaterScreenStandIn');
   const laterGatedScreen = later('LaterGatedScreenStandIn');
   return new Map<string, RouteBuilder>([
-    [RouteNames.login, startScreen('LoginScreen')],
+    [RouteNames.login, later('LoginScreen')],
     [RouteNames.splash, SplashScreen],
-    [RouteNames.home, startScreen('Home')],
+    [RouteNames.home, later('Home')],
     [RouteNames.job, later('JobRoute')],
     [RouteNames.jobRequest, laterGatedScreen],
     [RouteNames.jobNotify, laterScreen],
@@ -69,7 +65,7 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.submitForm, laterScreen],
     [RouteNames.editForm, laterScreen],
     [RouteNames.formSubmission, laterScreen],
-    [RouteNames.noPermission, startScreen('NoPermissionScreen')],
+    [RouteNames.noPermission, later('NoPermissionScreen')],
     [RouteNames.locations, laterScreen],
     [RouteNames.jobSearch, laterScreen],
     [RouteNames.searchBucket, laterScreen],
