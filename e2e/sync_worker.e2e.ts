@@ -16,12 +16,17 @@ function call<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
   ) as Promise<T>;
 }
 
-async function signedIn(h: Harness): Promise<Page> {
-  await openFixture(h);
+/** Configures the fixture's controller for the demo dispatcher; fails as the worker's start fails. */
+async function signIn(h: Harness): Promise<void> {
   const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
   const token = await h.service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' });
   const renewed = await h.service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' });
   await call(h.page, 'signIn', token, renewed);
+}
+
+async function signedIn(h: Harness): Promise<Page> {
+  await openFixture(h);
+  await signIn(h);
   return h.page;
 }
 
@@ -76,6 +81,40 @@ describe('the sync worker in chromium', () => {
         expect.arrayContaining([expect.stringContaining('UserEntity is not implemented for pagination')]),
       );
     expect(await call(page, 'texts')).toEqual(expect.arrayContaining(['[SyncWorker] started']));
+  });
+
+  it.each([
+    ['launched at once: the start fails with the reason, and the next start loads it again', false],
+    ['loaded ahead: the launch drops that worker and starts another', true],
+  ])('the bulk of the worker code failing to load once, %s', async (_, ahead) => {
+    const h = harness();
+    const page = h.page;
+    await openFixture(h);
+    // The worker's entry loads; the rest of its code does not, the first time it is asked for.
+    const bulk = /\/sync_worker_main-[^/]*\.js$/;
+    let asked = 0;
+    await page.route(bulk, (route) => (asked++ === 0 ? route.abort() : route.continue()));
+    try {
+      if (ahead) {
+        await call(page, 'prepare');
+        await expect.poll(() => call<number>(page, 'workerErrors')).toBe(1);
+        await signIn(h);
+      } else {
+        await expect(signIn(h)).rejects.toThrow('The sync worker failed to start');
+        expect(await call(page, 'workerErrors')).toBe(0);
+        expect(await call(page, 'exceptions')).toEqual([
+          expect.stringContaining('Failed to fetch dynamically imported module'),
+        ]);
+        await signIn(h);
+      }
+      expect(asked).toBe(2);
+      expect(page.workers()).toHaveLength(1);
+      const [job] = demoJobIds(h, 1);
+      await call(page, 'queryJobs', [job]);
+      await expect.poll(() => call<string[]>(page, 'completedJobQueries')).toContain(job);
+    } finally {
+      await page.unroute(bulk);
+    }
   });
 
   it('completes two sync actions by request id in the order of their replies', async () => {

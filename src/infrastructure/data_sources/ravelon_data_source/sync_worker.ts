@@ -1,8 +1,7 @@
-// The sync worker's entry: it only moves the start-up map to the worker's start and reports the errors that
-// nothing in the worker caught over the error channel; everything else is plain code.
-import '../../../application/data_sources/messages/all_messages';
-import { opfsDocumentFiles } from '../../../platform/files/opfs_files';
-import { startBackgroundWorker } from './background_worker';
+// The sync worker's entry: small, so that it runs at once and the database opening it is told of begins
+// while the rest of the worker's code is still being fetched and compiled. It moves the start-up map to the
+// worker's start and reports the errors that nothing in the worker caught over the error channel; everything
+// else is plain code.
 import { DatabaseProvider } from './database_provider';
 import { isOpenDatabaseAhead } from './messages/worker_start_up_map';
 
@@ -26,6 +25,16 @@ scope.addEventListener('unhandledrejection', (event) => {
   report(event.reason);
 });
 
+const main = import('./sync_worker_main');
+main.catch((error: unknown) => {
+  // Before the start-up map, the page hears of it as of any code of the worker that failed to load (an
+  // error of the worker) and makes another; after it, the start reports it.
+  if (errorPort) return;
+  setTimeout(() => {
+    throw error;
+  });
+});
+
 scope.onmessage = (event: MessageEvent<unknown>) => {
   if (isOpenDatabaseAhead(event.data)) {
     // The start opens the same database and takes this opening; a failure here is the start's to meet.
@@ -35,5 +44,9 @@ scope.onmessage = (event: MessageEvent<unknown>) => {
   scope.onmessage = null;
   const port = (event.data as { errorSendPort?: unknown } | null)?.errorSendPort;
   if (port instanceof MessagePort) errorPort = port;
-  startBackgroundWorker(event.data, { files: opfsDocumentFiles }).catch(report);
+  main
+    .then(({ startBackgroundWorker, opfsDocumentFiles }) =>
+      startBackgroundWorker(event.data, { files: opfsDocumentFiles }),
+    )
+    .catch(report);
 };
