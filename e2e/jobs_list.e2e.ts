@@ -100,10 +100,17 @@ describe('the jobs tab and the bucket screen in chromium', () => {
       await page.reload();
       await bucket.getByRole('heading', { name: 'Today' }).waitFor();
       await expect.poll(() => cardIds(page)).toEqual(entries);
+      // "today" there at the start is drawn alone: the list under it is made when it first shows.
+      expect(await page.getByTestId('buckets-list').count()).toBe(0);
 
       // A card opens the job's route.
       await page.getByTestId('job-card-' + entries[0]).click();
       await expect.poll(() => historyStack(page)).toEqual(['home', 'job']);
+      // Back to the list under "today": it shows and stays, "today" is not opened again.
+      await page.getByTestId('job-screen').getByRole('button', { name: 'Back' }).click();
+      await bucket.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('buckets-list').getByText('Completed by me').waitFor();
+      await expect.poll(() => bucket.count()).toBe(0);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     } finally {
       await context.close();

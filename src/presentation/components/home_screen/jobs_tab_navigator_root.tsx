@@ -1,9 +1,20 @@
-import { createContext, type ComponentType, type ReactElement, useContext, useMemo } from 'react';
+import {
+  createContext,
+  type ComponentType,
+  type ReactElement,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import { useStore } from 'react-redux';
+import { type Store } from 'redux';
+import { type AppState } from '../../../application/store/app_state';
 import { type RouteBuilder } from '../../router/application_router';
 import { type NavigatorStack } from '../../router/navigator_stack';
 import { StackNavigatorView, useRouteScope } from '../../router/stack_navigator_view';
 import { BucketOfJobs } from '../jobs_list/bucket_of_jobs';
-import { BucketsListView } from '../jobs_list/bucket_list_view';
+import { BucketsListView, todayBucketAvailable } from '../jobs_list/bucket_list_view';
 import { type SavedJobFiltersSectionProps } from '../jobs_list/job_buckets_list_view';
 import { showSelectResourceBottomSheet } from '../jobs_list/select_resource_bottom_sheet';
 import { type ShowFilterSheet } from '../jobs_list/show_filter_sheet';
@@ -25,10 +36,15 @@ export interface JobsTabParts {
   readonly showFilterSheet: ShowFilterSheet | null;
 }
 
-const JobsTabContext = createContext<(JobsTabActions & JobsTabParts) | null>(null);
+interface JobsTab extends JobsTabActions, JobsTabParts {
+  /** "today" was opened as the tab was made, over a list not made yet: the list's first "available" is not news. */
+  readonly todayOpenedAtStart: { current: boolean };
+}
+
+const JobsTabContext = createContext<JobsTab | null>(null);
 
 /** The jobs tab's callbacks, for its pages. */
-export function useJobsTab(): JobsTabActions & JobsTabParts {
+export function useJobsTab(): JobsTab {
   const actions = useContext(JobsTabContext);
   if (!actions) throw new Error('This view is not inside the jobs tab');
   return actions;
@@ -42,7 +58,11 @@ function BucketsListRoute(): ReactElement {
       onGoOnDuty={() => showSelectResourceBottomSheet(ResourceSelectionType.available)}
       showFilterSheet={tab.showFilterSheet}
       // "today" found there as the list starts shows at once; one that comes later slides in.
-      onTodayBucketAvailable={(atStart) => tab.onBucketChanged('today', !atStart)}
+      onTodayBucketAvailable={(atStart) => {
+        const opened = tab.todayOpenedAtStart.current;
+        tab.todayOpenedAtStart.current = false;
+        if (!(atStart && opened)) tab.onBucketChanged('today', !atStart);
+      }}
       savedFiltersSection={tab.savedFiltersSection}
     />
   );
@@ -65,7 +85,11 @@ const routes = new Map<string, RouteBuilder>([
   [bucketContentRoute, BucketContentRoute],
 ]);
 
-/** The jobs tab's own navigator: the bucket list, and one bucket's jobs pushed over it. */
+/**
+ * The jobs tab's own navigator: the bucket list, and one bucket's jobs pushed over it. A "today" that is
+ * there as the tab is made is in the navigator's first pages, so it is drawn without the list under it
+ * (made when first shown) and without a second change of pages.
+ */
 export function JobsTabNavigatorRoot({
   navigator,
   actions,
@@ -75,7 +99,18 @@ export function JobsTabNavigatorRoot({
   actions: JobsTabActions;
   parts: JobsTabParts;
 }): ReactElement {
-  const value = useMemo(() => ({ ...actions, ...parts }), [actions, parts]);
+  const store = useStore<AppState>() as Store<AppState>;
+  const todayOpenedAtStart = useRef(false);
+  // Before the navigator view puts in its first pages (its own effect comes after this one).
+  useLayoutEffect(() => {
+    const onList = navigator.entries.length === 1 && navigator.top.name === '/';
+    if (!onList || !todayBucketAvailable(store.getState())) return;
+    todayOpenedAtStart.current = true;
+    actions.onBucketChanged('today', false);
+    // Only as the tab is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const value = useMemo(() => ({ ...actions, ...parts, todayOpenedAtStart }), [actions, parts]);
   return (
     <JobsTabContext.Provider value={value}>
       <StackNavigatorView stack={navigator} routes={routes} />

@@ -20,7 +20,7 @@ import { JobBucketsListView, type SavedJobFiltersSectionProps } from './job_buck
 import { type ShowFilterSheet } from './show_filter_sheet';
 
 /** An operator on duty whose "today" bucket is in the slice. */
-const todayBucketAvailable = (state: AppState): boolean =>
+export const todayBucketAvailable = (state: AppState): boolean =>
   state.unitsState.selectedResourceId !== null && state.jobsState.collections.has('today');
 
 const sameViewModel = (a: JobBucketsViewModel, b: JobBucketsViewModel): boolean => a.equals(b);

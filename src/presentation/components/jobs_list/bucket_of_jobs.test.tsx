@@ -63,7 +63,15 @@ function today(
   });
 }
 
-function open(state: AppState) {
+/**
+ * The jobs tab over `state`, on its navigator (by default on "today" alone); `onBucketChanged` as the
+ * home binds it, else a spy.
+ */
+function open(
+  state: AppState,
+  navigator = new NavigatorStack([new RouteEntry({ name: bucketContentRoute, arguments: 'today' }, false)]),
+  bind?: (collectionId: string | null, animated?: boolean) => void,
+) {
   const store = testStore(state);
   const lifecycle = new Subject<AppLifecycleState>();
   const connectivity = new Subject<boolean>();
@@ -76,10 +84,7 @@ function open(state: AppState) {
       close() {},
     }),
   };
-  const onBucketChanged = vi.fn();
-  const navigator = new NavigatorStack([
-    new RouteEntry({ name: bucketContentRoute, arguments: 'today' }, false),
-  ]);
+  const onBucketChanged = vi.fn(bind);
   renderWithStore(
     <JobsTabNavigatorRoot
       navigator={navigator}
@@ -93,7 +98,47 @@ function open(state: AppState) {
   return { store, lifecycle, connectivity, onBucketChanged, refreshes };
 }
 
+/** The tab on its list as the home screen makes it: a bucket is pushed (sliding or not), null pops it. */
+function openOnList(state: AppState) {
+  const navigator = new NavigatorStack([new RouteEntry({ name: '/', arguments: null }, false)]);
+  const opened = open(state, navigator, (collectionId, animated = true) => {
+    if (collectionId === null) navigator.pop();
+    else void navigator.push({ name: bucketContentRoute, arguments: collectionId }, true, animated);
+  });
+  const routes = () => navigator.entries.map((entry) => entry.name + ':' + String(entry.settings.arguments));
+  return { ...opened, navigator, routes };
+}
+
 const tick = () => act(async () => new Promise((done) => setTimeout(done, 0)));
+
+// First: a page change of the toolkit begun under fake timers leaves its frame queue stalled for later tests.
+describe('the jobs tab navigator', () => {
+  it('starts on a "today" there as the tab is made, and makes the list under it only when it shows', async () => {
+    const { navigator, onBucketChanged, routes } = openOnList(today(3));
+    await tick();
+    expect(routes()).toEqual(['/:null', 'bucket_content:today']);
+    expect(onBucketChanged.mock.calls).toEqual([['today', false]]);
+    expect(screen.queryByTestId('buckets-list')).toBeNull();
+    expect(screen.getByTestId('bucket-of-jobs')).toBeTruthy();
+    // Back to the list: it is made now, and the "today" it finds is the one just closed.
+    act(() => navigator.pop());
+    expect(await screen.findByTestId('buckets-list')).toBeTruthy();
+    await tick();
+    expect(routes()).toEqual(['/:null']);
+    expect(onBucketChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts on the list without "today", and slides "today" in when going on duty makes it', async () => {
+    const { store, onBucketChanged, routes } = openOnList(today(3, { unitId: null }));
+    await tick();
+    expect(routes()).toEqual(['/:null']);
+    expect(screen.getByTestId('buckets-list')).toBeTruthy();
+    act(() => store.set(today(3)));
+    await tick();
+    expect(onBucketChanged.mock.calls).toEqual([['today', true]]);
+    expect(routes()).toEqual(['/:null', 'bucket_content:today']);
+  });
+});
 
 describe('the bucket screen', () => {
   it('refreshes on the first store change and on resuming, and closes when the operator goes off duty', async () => {
