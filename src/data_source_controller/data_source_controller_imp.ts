@@ -44,9 +44,22 @@ export interface DataSourceControllerParts extends DataSourceStreams {
   readonly makeClientRepository: () => ClientRepository;
 }
 
+/** A data source started for the database's recorded owner before a restore says who is signed in. */
+interface StartedAhead {
+  readonly owner: DatabaseOwner;
+  readonly dataSource: InitializableDataSource;
+  readonly started: Promise<void>;
+  /** Says whether the signed-in user took it; until then its worker gets no access token. */
+  readonly confirm: (taken: boolean) => void;
+}
+
+const sameOwner = (a: DatabaseOwner, b: DatabaseOwner): boolean =>
+  a.userSid === b.userSid && a.tenant === b.tenant;
+
 /** Owns the signed-in tenant's data source and the storages over the local database. */
 export class DataSourceControllerImp implements DataSourceController {
   private dataSource: InitializableDataSource | null = null;
+  private ahead: StartedAhead | null = null;
   private chatFilterStorage: ChatFilterStorage | null = null;
   private readonly fieldMemoryStorages = new Map<string, FieldMemoryStorage>();
 
@@ -56,34 +69,96 @@ export class DataSourceControllerImp implements DataSourceController {
     await this.parts.runMigrations();
   }
 
+  startAhead(owner: DatabaseOwner, authenticationService: AuthenticationService): void {
+    if (this.ahead !== null || this.dataSource !== null) return;
+    let confirm: (taken: boolean) => void = () => undefined;
+    const confirmed = new Promise<boolean>((resolve) => (confirm = resolve));
+    let dataSource: InitializableDataSource;
+    try {
+      dataSource = this.newDataSource();
+    } catch (error) {
+      // The configuration after the restore meets this again and reports it.
+      Logger.capture('[DataSourceController] no data source could be started ahead: ' + String(error));
+      return;
+    }
+    const tokens = (renew: boolean): Promise<string | null> =>
+      // A worker that nobody took is stopped without ever being answered.
+      confirmed.then((taken) =>
+        taken ? this.accessToken(authenticationService, renew) : new Promise<never>(() => undefined),
+      );
+    const started = this.initDataSource(dataSource, owner, tokens);
+    started.catch(() => undefined);
+    this.ahead = { owner, dataSource, started, confirm };
+  }
+
+  async dropAhead(): Promise<void> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead) await this.closeAhead(ahead);
+  }
+
   async configureForTenant(tenant: TenantLike, authenticationService: AuthenticationService): Promise<void> {
     const previous = this.dataSource;
     this.dataSource = null;
     // A second configuration without a log-out in between must not leave a worker running.
     if (previous) await previous.close().catch((error: unknown) => Logger.captureException(error));
     const signedIn = authenticationService.authenticationData;
-    if (!signedIn) throw new Error('A data source is configured for a signed-in user only');
+    if (!signedIn) {
+      await this.dropAhead();
+      throw new Error('A data source is configured for a signed-in user only');
+    }
     const owner: DatabaseOwner = { userSid: signedIn.sub, tenant: tenant.env };
-    const dataSource = this.parts.makeDataSource({
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead !== null && sameOwner(ahead.owner, owner)) {
+      ahead.confirm(true);
+      await this.keepWhenStarted(ahead.dataSource, ahead.started);
+      return;
+    }
+    if (ahead !== null) await this.closeAhead(ahead);
+    const dataSource = this.newDataSource();
+    await this.keepWhenStarted(
+      dataSource,
+      this.initDataSource(dataSource, owner, (renew) => this.accessToken(authenticationService, renew)),
+    );
+  }
+
+  private newDataSource(): InitializableDataSource {
+    return this.parts.makeDataSource({
       connectivity: this.parts.connectivity,
       lifecycle: this.parts.lifecycle,
     });
+  }
+
+  private initDataSource(
+    dataSource: InitializableDataSource,
+    owner: DatabaseOwner,
+    tokens: (renew: boolean) => Promise<string | null>,
+  ): Promise<void> {
+    return dataSource.init(this.parts.configurationMap(), tokens, owner.tenant, owner);
+  }
+
+  private accessToken(authenticationService: AuthenticationService, renew: boolean): Promise<string | null> {
+    return renew && authenticationService.renewDispatchAccessToken
+      ? authenticationService.renewDispatchAccessToken()
+      : authenticationService.getDispatchAccessToken();
+  }
+
+  /** Keeps the data source once its worker has started; one whose worker did not start is not kept. */
+  private async keepWhenStarted(dataSource: InitializableDataSource, started: Promise<void>): Promise<void> {
     this.dataSource = dataSource;
     try {
-      await dataSource.init(
-        this.parts.configurationMap(),
-        (renew) =>
-          renew && authenticationService.renewDispatchAccessToken
-            ? authenticationService.renewDispatchAccessToken()
-            : authenticationService.getDispatchAccessToken(),
-        tenant.env,
-        owner,
-      );
+      await started;
     } catch (error) {
-      // A data source whose worker did not start is not kept: nothing would reach it.
+      // Nothing would reach it.
       if (this.dataSource === dataSource) this.dataSource = null;
       throw error;
     }
+  }
+
+  private async closeAhead(ahead: StartedAhead): Promise<void> {
+    ahead.confirm(false);
+    await ahead.dataSource.close().catch((error: unknown) => Logger.captureException(error));
   }
 
   async destroyAllSourcesAndCache(): Promise<void> {
@@ -91,6 +166,7 @@ export class DataSourceControllerImp implements DataSourceController {
     const dataSource = this.dataSource;
     // The worker is stopped first (its database closed, the thread ended), so that nothing it still had
     // in flight writes into the cleared database; each failure is reported and the clearing goes on.
+    await this.dropAhead();
     if (dataSource) await dataSource.close().catch((error: unknown) => Logger.captureException(error));
     await Promise.resolve()
       .then(() => this.parts.clearDatabase())
@@ -108,6 +184,7 @@ export class DataSourceControllerImp implements DataSourceController {
   async closeDataSource(): Promise<void> {
     const dataSource = this.dataSource;
     this.forgetSources();
+    await this.dropAhead();
     if (dataSource) await dataSource.close().catch((error: unknown) => Logger.captureException(error));
     Logger.capture('[DataSourceController] data source closed; the local database is kept');
   }

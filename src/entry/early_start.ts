@@ -9,6 +9,10 @@ import { DatabaseOwnerStorageImp } from '../infrastructure/repositories/database
 import { capacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { type Preferences } from '../platform/preferences/index';
 import { loadSdk } from '../platform/auth0/spa_auth0_client';
+import { auth0StoreKey } from '../platform/auth0/secure_storage_auth0_cache';
+import { webSecureStorage } from '../platform/secure_storage/web_secure_storage';
+import { credentialsKey } from '../infrastructure/services/auth/credentials_json';
+import { isNativePlatform } from '../platform/native_platform';
 
 /**
  * Loads the worker ahead where a session was left signed in (its database has an owner); a start without
@@ -40,8 +44,13 @@ export function prepareWorkerWhenSignedIn(
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {
   prepareWorkerWhenSignedIn(capacitorPreferences, moduleWorkerLauncher, DATABASE_NAME, () => {
     // The start opens the page's database connection and the restore asks the sign-in SDK for the stored
-    // session: both begin here; their steps take what is under way (a failure is theirs to meet again).
+    // session (read from the browser's secure storage, its keys loaded and the entry decrypted): all of it
+    // begins here; their steps take what is under way (a failure is theirs to meet again).
     DatabaseProvider.openDatabase().catch(() => undefined);
     loadSdk().catch(() => undefined);
+    if (!isNativePlatform()) {
+      void webSecureStorage.readAhead(credentialsKey);
+      void webSecureStorage.readAhead(auth0StoreKey);
+    }
   }).catch(() => undefined);
 }

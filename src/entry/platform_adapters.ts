@@ -1,4 +1,5 @@
 import { type AppLifecycle } from '../platform/app_lifecycle/index';
+import { isNativePlatform } from '../platform/native_platform';
 import { browserAppLifecycle } from '../platform/app_lifecycle/browser_app_lifecycle';
 import { capacitorAppLifecycle } from '../platform/app_lifecycle/capacitor_app_lifecycle';
 import { type Connectivity } from '../platform/connectivity/index';
@@ -41,12 +42,6 @@ export interface PlatformAdapters {
   readonly files: DocumentFiles;
   readonly urlLauncher: UrlLauncher;
   readonly haptics: Haptics;
-}
-
-/** Whether the app runs inside the Android shell (the shell's bridge announces itself globally). */
-export function isNativePlatform(): boolean {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
 }
 
 /** The Android adapters inside the shell, the browser ones elsewhere. */

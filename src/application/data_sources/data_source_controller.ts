@@ -1,6 +1,7 @@
 import { type AuthenticationService } from '../services/authentication_service';
 import { type ChatFilterStorage } from '../repositories/chat_filter_storage';
 import { type ClientRepository } from '../repositories/client_repository';
+import { type DatabaseOwner } from '../repositories/database_owner_storage';
 import { type FieldMemoryStorage } from '../repositories/field_memory_storage';
 import { type TenantLike } from './contract_types';
 import { type RavelonDataSource } from './ravelon_data_source';
@@ -9,6 +10,14 @@ import { type RavelonDataSource } from './ravelon_data_source';
 export interface DataSourceController {
   /** Runs the local database's migrations; once, at start-up. */
   initialize(): Promise<void>;
+  /**
+   * Starts the data source of the local database's recorded owner while a restore finds out who is signed
+   * in; the configuration for that same user takes it, any other end of the restore drops it. Its worker
+   * gets no access token before it is taken.
+   */
+  startAhead(owner: DatabaseOwner, authenticationService: AuthenticationService): void;
+  /** Stops a data source started ahead that no configuration took. */
+  dropAhead(): Promise<void>;
   /** Makes and keeps a new data source for the tenant (starting its worker). */
   configureForTenant(tenant: TenantLike, authenticationService: AuthenticationService): Promise<void>;
   /** Closes the data source, clears the local database and forgets the storages. */

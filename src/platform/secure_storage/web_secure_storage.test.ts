@@ -73,3 +73,28 @@ describe('WebSecureStorage', () => {
     expect(await c.get('y')).toBe('2');
   });
 });
+
+describe('a read begun ahead', () => {
+  it.each<[string, (own: WebSecureStorage, other: WebSecureStorage) => Promise<void>, string | null]>([
+    [
+      'another page writes meanwhile: the first read answers what was read ahead',
+      (_, other) => other.set('credentials', 'new'),
+      'old',
+    ],
+    ['this page writes the entry meanwhile', (own) => own.set('credentials', 'new'), 'new'],
+    ['this page writes another entry meanwhile', (own) => own.set('unitId', '7'), 'old'],
+    ['this page removes the entry meanwhile', (own) => own.remove('credentials'), null],
+    ['this page clears the storage meanwhile', (own) => own.clear(), null],
+  ])('%s', async (_, meanwhile, firstRead) => {
+    const name = freshName();
+    const [own, other] = [new WebSecureStorage(name), new WebSecureStorage(name)];
+    await own.set('credentials', 'old');
+    await own.readAhead('credentials');
+    await meanwhile(own, other);
+    expect(await own.get('credentials')).toBe(firstRead);
+    // Only the first read takes it; the next reads the storage.
+    expect(await own.get('credentials')).toBe(await other.get('credentials'));
+    own.close();
+    other.close();
+  });
+});

@@ -44,10 +44,38 @@ function toBase64Url(bytes: ArrayBuffer): string {
 export class WebSecureStorage implements SecureStorage {
   private database: Promise<IDBDatabase> | null = null;
   private cryptoKeys: Promise<CryptoKeys> | null = null;
+  /** Reads begun ahead, by key, until a `get` takes them. */
+  private readonly ahead = new Map<string, Promise<string | null>>();
+  /** The slot of each key named so far (an HMAC under the loaded key: the same while the keys are). */
+  private slots = new Map<string, string>();
 
   constructor(private readonly databaseName = 'tallowick-secure-storage') {}
 
-  async get(key: string): Promise<string | null> {
+  /**
+   * Begins reading an entry now (a start that will soon need it); the next `get` of it takes this read,
+   * unless the entry was written, removed or cleared in between. Resolves once the read is done.
+   */
+  readAhead(key: string): Promise<void> {
+    let read = this.ahead.get(key);
+    if (read === undefined) {
+      read = this.read(key);
+      this.ahead.set(key, read);
+    }
+    // Its failure is the taking read's.
+    return read.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  get(key: string): Promise<string | null> {
+    const ahead = this.ahead.get(key);
+    if (ahead === undefined) return this.read(key);
+    this.ahead.delete(key);
+    return ahead;
+  }
+
+  private async read(key: string): Promise<string | null> {
     const keys = await this.loadKeys();
     const slot = await this.slotOf(key, keys);
     const db = await this.open();
@@ -61,6 +89,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.ahead.delete(key);
     const keys = await this.loadKeys();
     const slot = await this.slotOf(key, keys);
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -76,6 +105,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async remove(key: string): Promise<void> {
+    this.ahead.delete(key);
     const slot = await this.slotOf(key, await this.loadKeys());
     const db = await this.open();
     const tx = db.transaction(STORE_ITEMS, 'readwrite');
@@ -100,6 +130,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async clear(): Promise<void> {
+    this.ahead.clear();
     const db = await this.open();
     const tx = db.transaction(STORE_ITEMS, 'readwrite');
     tx.objectStore(STORE_ITEMS).clear();
@@ -111,6 +142,8 @@ export class WebSecureStorage implements SecureStorage {
     const database = this.database;
     this.database = null;
     this.cryptoKeys = null;
+    this.ahead.clear();
+    this.slots = new Map();
     void database?.then((db) => db.close()).catch(() => undefined);
   }
 
@@ -139,12 +172,18 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private async loadOrCreateKeys(): Promise<CryptoKeys> {
-    // Made before the transaction (which cannot wait on WebCrypto); kept only when none are stored.
+    const db = await this.open();
+    const stored = await request(
+      db.transaction(STORE_KEYS, 'readonly').objectStore(STORE_KEYS).get('keys') as IDBRequest<
+        CryptoKeys | undefined
+      >,
+    );
+    if (stored) return stored;
+    // Made before the transaction (which cannot wait on WebCrypto); kept only when none are stored by then.
     const fresh: CryptoKeys = {
       aes: await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
       hmac: await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
     };
-    const db = await this.open();
     const tx = db.transaction(STORE_KEYS, 'readwrite');
     const store = tx.objectStore(STORE_KEYS);
     let result: CryptoKeys = fresh;
@@ -158,7 +197,13 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private async slotOf(key: string, keys: CryptoKeys): Promise<string> {
-    return toBase64Url(await crypto.subtle.sign('HMAC', keys.hmac, encoder.encode(key)));
+    const slots = this.slots;
+    const known = slots.get(key);
+    if (known !== undefined) return known;
+    const slot = toBase64Url(await crypto.subtle.sign('HMAC', keys.hmac, encoder.encode(key)));
+    if (this.slots !== slots) return slot;
+    slots.set(key, slot);
+    return slot;
   }
 
   private async decrypt(

@@ -168,11 +168,21 @@ class OwnerRecord implements DatabaseOwnerStorage {
 }
 
 class LoggedDataSource extends FakeDataSource {
-  constructor(private readonly log: string[]) {
+  /** How its worker asks for an access token. */
+  tokens: ((renew: boolean) => Promise<string | null>) | null = null;
+  constructor(
+    private readonly log: string[],
+    private readonly workerFails = false,
+  ) {
     super();
   }
-  override async init(): Promise<void> {
+  override async init(
+    _configuration?: unknown,
+    tokens?: (renew: boolean) => Promise<string | null>,
+  ): Promise<void> {
+    this.tokens = tokens ?? null;
     this.log.push('init data source');
+    if (this.workerFails) throw new Error('The sync worker failed to start');
   }
   override async close(): Promise<void> {
     this.log.push('close data source');
@@ -185,6 +195,8 @@ interface WorldOptions {
   /** Answers of the chat middleware: none by default (a hung chat stop). */
   readonly chat?: AppMiddlewareFunction;
   readonly makeDataSourceFails?: boolean;
+  /** The data sources' workers fail to start. */
+  readonly workerFails?: boolean;
   readonly leaveChannelsFails?: unknown;
   readonly owner?: OwnerRecord;
   readonly addOns?: RecordingAddOn[];
@@ -216,7 +228,7 @@ function world(options: WorldOptions = {}) {
     clearDatabase: async () => void events.push('clear database'),
     makeDataSource: () => {
       if (options.makeDataSourceFails) throw new Error('The sync engine is not available');
-      const dataSource = new LoggedDataSource(events);
+      const dataSource = new LoggedDataSource(events, options.workerFails);
       dataSources.push(dataSource);
       return dataSource as InitializableDataSource;
     },
@@ -305,6 +317,7 @@ function world(options: WorldOptions = {}) {
   const types = () => dispatched.map((action) => action.type);
   return {
     store,
+    controller,
     events,
     dispatched,
     types,
@@ -381,6 +394,21 @@ describe('restoring the session', () => {
       'report user auth0|user',
     ]);
     expect(w.owner.owner).toEqual({ userSid: 'auth0|user', tenant: 'demo' });
+  });
+
+  it("asks for the unit's collections before a view drawn from the restored session can render", async () => {
+    const w = world();
+    await storeUnit(w, 12, STORED_AT);
+    // As the view binding does: a change seen by a store listener is drawn in a microtask.
+    const askedAtDraw: boolean[] = [];
+    let scheduled = false;
+    w.store.subscribe(() => {
+      if (scheduled || w.store.getState().sessionState.userSid === null) return;
+      scheduled = true;
+      queueMicrotask(() => askedAtDraw.push(w.types().includes('StartJobCollectionsSubscriptionAction')));
+    });
+    await restoreAs(w, identity([Role.operator]));
+    expect(askedAtDraw).toEqual([true]);
   });
 
   it.each<[string, Role[], boolean, boolean]>([
@@ -469,6 +497,100 @@ describe('restoring the session', () => {
     ]);
     expect(w.store.getState().sessionState.restoreAuthenticationOperation.isFailed).toBe(true);
     expect(w.exceptions).toHaveLength(1);
+  });
+});
+
+describe('the recorded owner’s data source, started while the restore runs', () => {
+  /** A restore that answers when the test says. */
+  function heldRestore(w: World): (data: AuthenticationData | null | Error) => Promise<void> {
+    let answer: (data: AuthenticationData | null | Error) => void = () => undefined;
+    const answered = new Promise<AuthenticationData | null | Error>((resolve) => (answer = resolve));
+    w.authentication.restored = async () => {
+      const data = await answered;
+      if (data instanceof Error) throw data;
+      return data;
+    };
+    return async (data) => {
+      answer(data);
+      await w.settle();
+    };
+  }
+  const pending = Symbol('pending');
+  const settled = async (promise: Promise<unknown>) =>
+    Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(pending), 0))]);
+
+  it('starts before the restore answers and is the one taken when the same user is restored', async () => {
+    const owner = new OwnerRecord();
+    owner.owner = { userSid: 'auth0|user', tenant: 'demo' };
+    const w = world({ owner });
+    await storeUnit(w, 12, STORED_AT);
+    const answer = heldRestore(w);
+    w.store.dispatch(InitializeAction());
+    await w.settle();
+    expect(w.events).toEqual(['init data source']);
+    const [ahead] = w.dataSources;
+    // No token before the restore says who is signed in.
+    const early = ahead!.tokens!(false);
+    expect(await settled(early)).toBe(pending);
+    expect(w.types()).toEqual(['InitializeAction', 'LoadPermissionsAction']);
+
+    await answer(identity([Role.operator]));
+    expect(await early).toBe('token');
+    expect(w.dataSources).toEqual([ahead]);
+    expect(w.controller.getDataSource()).toBe(ahead);
+    expect(w.events.filter((event) => !/^[A-Z]/.test(event))[1]).toBe('bind demo');
+    expect(w.types().slice(2, 5)).toEqual([
+      'AuthenticationRestoredAction',
+      'StartLocationTrackingAction',
+      'RestoreSelectedResourceAction',
+    ]);
+  });
+
+  it.each<[string, AuthenticationData | null | Error, string, string[]]>([
+    ['nobody restored', null, 'NoAuthenticationRestoredAction', ['init data source', 'close data source']],
+    [
+      'a failing restore',
+      new Error('keystore locked'),
+      'RestoreAuthenticationFailedAction',
+      ['init data source', 'close data source'],
+    ],
+    [
+      'another user restored: the database is cleared first',
+      identity([Role.operator], 'auth0|other'),
+      'AuthenticationRestoredAction',
+      ['init data source', 'close data source', 'clear database', 'init data source'],
+    ],
+  ])('%s: it is stopped, never given a token', async (_, restored, outcome, calls) => {
+    const owner = new OwnerRecord();
+    owner.owner = { userSid: 'auth0|user', tenant: 'demo' };
+    const w = world({ owner });
+    const answer = heldRestore(w);
+    w.store.dispatch(InitializeAction());
+    await w.settle();
+    const early = w.dataSources[0]!.tokens!(false);
+    await answer(restored);
+    expect(w.types()[2]).toBe(outcome);
+    expect(w.events.filter((event) => /data|database/.test(event))).toEqual(calls);
+    expect(await settled(early)).toBe(pending);
+    expect(w.dataSources[0]?.calls).toContain('close');
+  });
+
+  it('one whose worker failed to start fails the restore of its user', async () => {
+    const owner = new OwnerRecord();
+    owner.owner = { userSid: 'auth0|user', tenant: 'demo' };
+    const w = world({ owner, workerFails: true });
+    const answer = heldRestore(w);
+    w.store.dispatch(InitializeAction());
+    await w.settle();
+    await answer(identity([Role.operator]));
+    expect(w.types()).toEqual([
+      'InitializeAction',
+      'LoadPermissionsAction',
+      'RestoreAuthenticationFailedAction',
+    ]);
+    expect(w.dataSources).toHaveLength(1);
+    expect(() => w.controller.getDataSource()).toThrow();
+    expect(w.exceptions).toEqual([new Error('The sync worker failed to start')]);
   });
 });
 

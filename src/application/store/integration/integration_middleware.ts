@@ -8,7 +8,7 @@ import { DataSourceException } from '../../data_sources/data_source_exception';
 import { FeatureFlagsEntity } from '../../entities/feature_flags_entity';
 import { Role, roleFromIndex, tryParseRole } from '../../entities/role';
 import { TenantEntity } from '../../entities/tenant_entity';
-import { type DatabaseOwnerStorage } from '../../repositories/database_owner_storage';
+import { type DatabaseOwner, type DatabaseOwnerStorage } from '../../repositories/database_owner_storage';
 import { type SessionRepository } from '../../repositories/session_repository';
 import { type AuthenticationData, type AuthenticationService } from '../../services/authentication_service';
 import { type LocationService } from '../../services/location_service';
@@ -245,14 +245,27 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
   private async restoreSession(store: AppStore): Promise<void> {
     store.dispatch(LoadPermissionsAction());
     const authentication = this.parts.authenticationService;
+    const controller = this.parts.dataSourceController;
+    // Whose data the local database holds is known before the restore says who is signed in: that owner's
+    // worker starts meanwhile (it gets no token until the restore confirms them), and is dropped otherwise.
+    const recorded = this.recordedOwner();
+    const aheadStarted = recorded.then((owner) => {
+      if (owner !== null) controller.startAhead(owner, authentication);
+    });
+    const dropAhead = () =>
+      aheadStarted
+        .then(() => controller.dropAhead())
+        .catch((error: unknown) => Logger.captureException(error));
     let data: AuthenticationData | null;
     try {
       data = await authentication.restoreCredentials();
     } catch (error) {
+      void dropAhead();
       store.dispatch(RestoreAuthenticationFailedAction({ error }));
       return;
     }
     if (data === null) {
+      void dropAhead();
       store.dispatch(NoAuthenticationRestoredAction());
       return;
     }
@@ -261,7 +274,8 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     const storedUnit = this.readStoredUnit();
     storedUnit.catch(() => undefined);
     try {
-      await this.configureForTenant(data);
+      await aheadStarted;
+      await this.configureForTenant(data, recorded);
     } catch (error) {
       // Without a data source the session cannot start; the splash screen must not wait for it.
       Logger.captureException(error);
@@ -270,9 +284,18 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     }
     const unit = await storedUnit;
     this.restoredUnit = Promise.resolve(unit);
+
     store.dispatch(
       AuthenticationRestoredAction({ ...this.signedInUser(data), unitId: unit?.unitId ?? null }),
     );
+  }
+
+  /** The recorded owner of the local database; null when there is none or it cannot be read (reported). */
+  private recordedOwner(): Promise<DatabaseOwner | null> {
+    return this.parts.databaseOwner.get().catch((error: unknown) => {
+      Logger.captureException(error);
+      return null;
+    });
   }
 
   private async logIn(store: AppStore, tenant: string | null): Promise<void> {
@@ -301,12 +324,12 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
    * session (its unsent commands kept) is cleared first; the same user's is kept, so its commands
    * are sent.
    */
-  private async configureForTenant(data: AuthenticationData): Promise<void> {
+  private async configureForTenant(
+    data: AuthenticationData,
+    recordedOwner: Promise<DatabaseOwner | null> = this.recordedOwner(),
+  ): Promise<void> {
     const owner = { userSid: data.sub, tenant: data.tenant.env };
-    const recorded = await this.parts.databaseOwner.get().catch((error: unknown) => {
-      Logger.captureException(error);
-      return null;
-    });
+    const recorded = await recordedOwner;
     if (recorded !== null && (recorded.userSid !== owner.userSid || recorded.tenant !== owner.tenant)) {
       Logger.capture(TAG + 'the local database holds another user’s data; clearing it');
       await this.parts.dataSourceController.destroyAllSourcesAndCache();
@@ -336,9 +359,12 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     const { tenant, roles, userSid } = user;
     this.parts.notificationService.bind(tenant).catch((error: unknown) => Logger.captureException(error));
     this.parts.messageCapturing.setTenant(tenant);
-    if (roles.has(Role.operator)) await this.restoreStoredUnit(store, restoredUnit);
+    // One wait, for a unit already read a single turn: the unit's collections are asked for before the
+    // screens draw the restored session (their render waits for the turn after).
+    if (roles.has(Role.operator)) this.takeStoredUnit(store, await (restoredUnit ?? this.readStoredUnit()));
     if (SessionState.userCanLoadJobs(roles)) {
       store.dispatch(StartJobCollectionsSubscriptionAction({ userSid, roles }));
+
       store.dispatch(LoadSavedJobFiltersAction());
     }
     for (const load of tenantLoads) store.dispatch(load());
@@ -348,15 +374,8 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     this.parts.messageCapturing.userSid = userSid;
   }
 
-  /**
-   * The unit taken back, with the time it was chosen, in one wait: after a restore the unit it read, so that
-   * the unit's collections are asked for before the screens draw the restored session.
-   */
-  private async restoreStoredUnit(
-    store: AppStore,
-    restored: Promise<StoredUnit | null> | null,
-  ): Promise<void> {
-    const unit = await (restored ?? this.readStoredUnit());
+  /** The stored unit taken back, with the time it was chosen. */
+  private takeStoredUnit(store: AppStore, unit: StoredUnit | null): void {
     if (unit === null) return;
     const { unitId } = unit;
     store.dispatch(StartLocationTrackingAction({ unitId }));
