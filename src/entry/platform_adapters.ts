@@ -24,8 +24,7 @@ import { type Haptics } from '../platform/haptics/index';
 import { webHaptics } from '../platform/haptics/web_haptics';
 import { type UrlLauncher } from '../platform/url_launcher/index';
 import { webUrlLauncher } from '../platform/url_launcher/web_url_launcher';
-import { capacitorSecureStorage } from '../platform/secure_storage/capacitor_secure_storage';
-import { webSecureStorage } from '../platform/secure_storage/web_secure_storage';
+import { deviceSecureStorage } from '../platform/secure_storage/device_secure_storage';
 
 /** The device facilities the app runs on, chosen once at start-up. */
 export interface PlatformAdapters {
@@ -48,7 +47,7 @@ export interface PlatformAdapters {
 export function platformAdapters(native: boolean = isNativePlatform()): PlatformAdapters {
   return {
     preferences: capacitorPreferences,
-    secureStorage: native ? capacitorSecureStorage : webSecureStorage,
+    secureStorage: deviceSecureStorage(native),
     connectivity: native ? capacitorConnectivity : browserConnectivity,
     appLifecycle: native ? capacitorAppLifecycle : browserAppLifecycle,
     deviceInfo: native ? capacitorDeviceInfo : webDeviceInfo,

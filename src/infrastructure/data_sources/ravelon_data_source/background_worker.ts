@@ -15,6 +15,7 @@ import { BackGroundMessageCapturing } from './background_message_capturing';
 import { makeTypeConfig } from './config/type_config';
 import { DatabaseProvider } from './database_provider';
 import { JobCollectionDataSource } from './job_collection_data_source';
+import { type CollectionReadAhead } from './job_collections/collection_read_ahead';
 import { decodeOrReport, UNREADABLE } from './messages/decode_or_report';
 import { SyncActionMessage, SyncActionResultMessage } from './messages/sync_action_message';
 import {
@@ -46,6 +47,8 @@ export interface WorkerEnvironment {
   readonly makeHttpClient?: () => HttpClient;
   readonly openDatabase?: (name: string) => Promise<RavelonDatabase>;
   readonly tokens?: TokenProviderOptions;
+  /** A collection read before the start-up map arrived, for its subscription to take over. */
+  readonly readAhead?: Promise<CollectionReadAhead | null>;
 }
 
 /** A started worker: `stop` closes its channels (the browser ends the thread instead). */
@@ -98,6 +101,7 @@ export async function startBackgroundWorker(
     database,
     owner: map.owner,
     renewAccessToken: () => tokenProvider.renewDispatchAccessToken(),
+    readAhead: environment.readAhead,
   });
   const pagination = new PaginatedDataSourceManager({ api, database, send });
   const syncActions = new SyncActions(backend, api, tokenProvider);
@@ -127,6 +131,7 @@ export async function startBackgroundWorker(
 export function makeSyncBackend(parts: SyncBackendParts): SyncBackend {
   return new JobCollectionDataSource(parts.typeConfig, parts.api, parts.send, parts.database, parts.owner, {
     renewAccessToken: parts.renewAccessToken,
+    readAhead: parts.readAhead,
   });
 }
 

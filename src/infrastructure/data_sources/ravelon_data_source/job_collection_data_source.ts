@@ -8,6 +8,7 @@ import {
   type DataSourceImpBackendOptions,
   type IdempotentDispatchApi,
 } from './data_source_imp_backend';
+import { type CollectionReadAhead } from './job_collections/collection_read_ahead';
 import { JobCollections } from './job_collections/job_collections';
 import {
   ClearCollectionSearchMessage,
@@ -28,6 +29,11 @@ import { type AnyEntityTypeConfig, DATABASE_CLOSED, QueryResult, type SendEvent 
 import { type RavelonDatabase } from './ravelon_database';
 import { type RepositoryImp } from './repositories/repository_imp';
 
+export interface JobCollectionDataSourceOptions extends DataSourceImpBackendOptions {
+  /** A collection read while the worker started, for its subscription to take over. */
+  readonly readAhead?: Promise<CollectionReadAhead | null>;
+}
+
 /**
  * The sync worker's backend: queries, the command queue, and on top the job collections (their
  * subscriptions, watchers and control-list walks).
@@ -41,7 +47,7 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
     send: SendEvent,
     database: RavelonDatabase,
     owner: CommandOwner,
-    options: DataSourceImpBackendOptions = {},
+    options: JobCollectionDataSourceOptions = {},
   ) {
     super(typeConfig, api, send, database, owner, options);
     const jobs = typeConfig.get('JobEntity');
@@ -56,6 +62,7 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
       isDatabaseClosed: () => this.isDatabaseClosed,
       saveDownloadedJobs: (records) => this.saveDownloadedJobs(jobs, records),
       now: options.now,
+      readAhead: options.readAhead,
     });
   }
 

@@ -5,6 +5,7 @@ import { type AnyEntityTypeConfig, type QueryHandler, type SendEvent } from './q
 import { type CollectionMessage } from './messages/worker_messages';
 import { type EntityType } from '../../../application/data_sources/data_source_event';
 import { type RavelonDatabase } from './ravelon_database';
+import { type CollectionReadAhead } from './job_collections/collection_read_ahead';
 
 /** What the worker builds its backend from. */
 export interface SyncBackendParts {
@@ -16,6 +17,8 @@ export interface SyncBackendParts {
   readonly owner: DatabaseOwner;
   /** A new access token after the service refused the current one. */
   readonly renewAccessToken: () => Promise<unknown>;
+  /** A collection read while the worker started, for its subscription to take over. */
+  readonly readAhead?: Promise<CollectionReadAhead | null>;
 }
 
 /**

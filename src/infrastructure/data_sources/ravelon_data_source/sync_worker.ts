@@ -3,7 +3,9 @@
 // worker's start and reports the errors that nothing in the worker caught over the error channel; everything
 // else is plain code.
 import { DatabaseProvider } from './database_provider';
-import { isOpenDatabaseAhead } from './messages/worker_start_up_map';
+import { type CollectionReadAhead } from './job_collections/collection_read_ahead';
+import { isOpenDatabaseAhead, isReadAheadUnit } from './messages/worker_start_up_map';
+import { type RavelonDatabase } from './ravelon_database';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let errorPort: MessagePort | null = null;
@@ -35,18 +37,35 @@ main.catch((error: unknown) => {
   });
 });
 
+/** The database opening ahead, and what is read in it ahead of the start. */
+let opening: Promise<RavelonDatabase> | null = null;
+let readAhead: Promise<CollectionReadAhead | null> | undefined;
+
 scope.onmessage = (event: MessageEvent<unknown>) => {
-  if (isOpenDatabaseAhead(event.data)) {
+  const data = event.data;
+  if (isOpenDatabaseAhead(data)) {
     // The start opens the same database and takes this opening; a failure here is the start's to meet.
-    DatabaseProvider.openDatabase({ name: event.data.openDatabaseAhead }).catch(() => undefined);
+    opening = DatabaseProvider.openDatabase({ name: data.openDatabaseAhead });
+    opening.catch(() => undefined);
+    return;
+  }
+  if (isReadAheadUnit(data)) {
+    const database = opening;
+    // Nothing is read ahead that the start would have to wait for: a failure leaves the start to read.
+    if (database && !readAhead) {
+      readAhead = Promise.all([main, database]).then(
+        ([code, opened]) => code.CollectionReadAhead.ofStoredUnit(opened, data.readAheadUnit),
+        () => null,
+      );
+    }
     return;
   }
   scope.onmessage = null;
-  const port = (event.data as { errorSendPort?: unknown } | null)?.errorSendPort;
+  const port = (data as { errorSendPort?: unknown } | null)?.errorSendPort;
   if (port instanceof MessagePort) errorPort = port;
   main
     .then(({ startBackgroundWorker, opfsDocumentFiles }) =>
-      startBackgroundWorker(event.data, { files: opfsDocumentFiles }),
+      startBackgroundWorker(data, { files: opfsDocumentFiles, readAhead }),
     )
     .catch(report);
 };

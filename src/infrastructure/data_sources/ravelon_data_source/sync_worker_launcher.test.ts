@@ -33,11 +33,11 @@ describe('moduleWorkerLauncher', () => {
 
   it.each([
     [
-      'prepared ahead: the launch takes that worker, told to open its database, and sends it the map',
+      'prepared ahead: the launch takes that worker, told to open its database and the unit to read, and sends it the map',
       false,
       1,
     ],
-    ['prepared ahead but its code failed to load: the launch loads it again', true, 2],
+    ['prepared ahead but its code failed to load: the launch loads it again, without the unit', true, 2],
   ])('%s', (_, failedAhead, made) => {
     vi.stubGlobal('Worker', PageWorker);
     moduleWorkerLauncher.prepare?.('tallowick');
@@ -46,11 +46,18 @@ describe('moduleWorkerLauncher', () => {
     const openAhead = { openDatabaseAhead: 'tallowick' };
     expect(PageWorker.made[0]!.sent).toEqual([openAhead]);
     if (failedAhead) PageWorker.made[0]!.fail('failed to fetch');
+    const unit = { userSid: 'auth0|operator', unitId: 7 };
+    moduleWorkerLauncher.readAhead?.(unit);
+    const readAhead = { readAheadUnit: unit };
     const failures: Error[] = [];
     moduleWorkerLauncher.launch(map, [], (failure) => failures.push(failure));
     expect(PageWorker.made).toHaveLength(made);
     expect(PageWorker.made[0]!.terminated).toBe(failedAhead);
-    expect(PageWorker.made.at(-1)!.sent).toEqual(failedAhead ? [map] : [openAhead, map]);
+    expect(PageWorker.made[0]!.sent).toEqual(failedAhead ? [openAhead] : [openAhead, readAhead, map]);
+    expect(PageWorker.made.at(-1)!.sent).toEqual(failedAhead ? [map] : [openAhead, readAhead, map]);
+    // Once launched, nothing more is read ahead.
+    moduleWorkerLauncher.readAhead?.(unit);
+    expect(PageWorker.made.at(-1)!.sent).toHaveLength(failedAhead ? 1 : 3);
     expect(failures).toEqual([]);
     // A failure after the launch is the launch's; the next launch makes its own worker.
     PageWorker.made.at(-1)!.fail('boom');

@@ -1,4 +1,4 @@
-import { type OpenDatabaseAhead } from './messages/worker_start_up_map';
+import { type OpenDatabaseAhead, type ReadAheadUnit } from './messages/worker_start_up_map';
 import { type WorkerLauncher } from './worker_launcher';
 
 function newWorker(): Worker {
@@ -20,6 +20,12 @@ export const moduleWorkerLauncher: WorkerLauncher = {
     const open: OpenDatabaseAhead = { openDatabaseAhead: databaseName };
     ahead.worker.postMessage(open);
     prepared = ahead;
+  },
+
+  readAhead(unit) {
+    if (!prepared || prepared.failed) return;
+    const message: ReadAheadUnit = { readAheadUnit: { userSid: unit.userSid, unitId: unit.unitId } };
+    prepared.worker.postMessage(message);
   },
 
   launch(startUpMap, transfer, onFailure) {

@@ -4,3 +4,4 @@ import '../../../application/data_sources/messages/all_messages';
 
 export { opfsDocumentFiles } from '../../../platform/files/opfs_files';
 export { startBackgroundWorker } from './background_worker';
+export { CollectionReadAhead } from './job_collections/collection_read_ahead';

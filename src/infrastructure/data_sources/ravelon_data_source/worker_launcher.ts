@@ -17,6 +17,11 @@ export interface WorkerLauncher {
    * the code itself.
    */
   prepare?(databaseName: string): void;
+  /**
+   * Tells the worker made ahead (if any, and not launched yet) the unit the device was left on duty with and
+   * whose duty it is, so that it reads that unit's first jobs meanwhile. Optional, as `prepare` is.
+   */
+  readAhead?(unit: { readonly userSid: string; readonly unitId: number }): void;
   launch(
     startUpMap: WorkerStartUpMap,
     transfer: Transferable[],

@@ -33,6 +33,7 @@ import { type PayloadToRecordConverter } from '../payload_converters/payload_to_
 import { type RepositoryImp } from '../repositories/repository_imp';
 import { apiCallProcessor } from '../service_call_errors';
 import { Collection, CONTROL_PAGE_SIZE } from './collection';
+import { type CollectionReadAhead } from './collection_read_ahead';
 import { JobDetailsIndex } from './job_details_index';
 import { JobQueryBuilder } from './job_query_builder';
 
@@ -58,6 +59,8 @@ export interface JobCollectionsDependencies {
    */
   readonly saveDownloadedJobs?: (jobs: readonly JobEntityModelConfiguration[]) => Promise<void>;
   readonly now?: () => Date;
+  /** A collection read while the worker started, for its subscription to take over. */
+  readonly readAhead?: Promise<CollectionReadAhead | null>;
 }
 
 /** A control list reply that cannot be read: a service failure like any other, ending the run. */
@@ -71,6 +74,8 @@ interface Watch {
   writes: JobWrites[];
   /** Whether the next run reads the collection again instead of applying the writes. */
   full: boolean;
+  /** What was read ahead of the subscription, for the first run's window. */
+  ahead?: CollectionReadAhead;
 }
 
 /**
@@ -138,9 +143,12 @@ export class JobCollections {
   private running: Promise<void> | null = null;
   private readonly now: () => Date;
   private readonly onStorageMutated = (parts: Record<string, unknown>) => this.storageMutated(parts);
+  /** What was read ahead of the subscriptions, until a subscription of its collection takes it. */
+  private readAhead: Promise<CollectionReadAhead | null> | null;
 
   constructor(private readonly deps: JobCollectionsDependencies) {
     this.now = deps.now ?? (() => new Date());
+    this.readAhead = deps.readAhead ?? null;
     this.details = new JobDetailsIndex(deps.database);
     this.queries = new JobQueryBuilder(deps.database, this.details);
     this.stopCounting = deps.database.jobWrites.listen((writes) => {
@@ -163,6 +171,9 @@ export class JobCollections {
   /** Stops watching; the collections stay as they are. */
   close(): void {
     Dexie.on('storagemutated').unsubscribe(this.onStorageMutated);
+    void this.readAhead?.then((ahead) => ahead?.close());
+    this.readAhead = null;
+    for (const watch of this.watches.values()) watch.ahead?.close();
     this.details.close();
     this.stopCounting();
     this.watches.clear();
@@ -190,10 +201,12 @@ export class JobCollections {
     policy: CollectionSyncPolicy,
   ): Promise<void> {
     if (this.collections.has(key)) await this.unsubscribeFromCollection(key);
-    const stored = await this.database.jobCollectionMetas.get(fastHash(key));
+    const ahead = await this.takeReadAhead(key, constraint, term);
+    const meta = await ahead?.takeMeta();
+    const stored = meta !== undefined ? meta : await this.database.jobCollectionMetas.get(fastHash(key));
     const collection = new Collection(key, policy, constraint, stored, term);
     this.collections.set(key, collection);
-    this.watches.set(collection, { running: null, again: false, writes: [], full: true });
+    this.watches.set(collection, { running: null, again: false, writes: [], full: true, ahead });
     void this.watch(collection);
     void this.processCollections();
     const refinement = await this.database.jobCollectionConstraintConfigurations.get(fastHash(key));
@@ -202,11 +215,26 @@ export class JobCollections {
     }
   }
 
+  /** What was read ahead, once, when it is of this subscription's collection. */
+  private async takeReadAhead(
+    key: string,
+    constraint: JobCollectionConstraint,
+    term: JobsSearchTerm | null,
+  ): Promise<CollectionReadAhead | undefined> {
+    const pending = this.readAhead;
+    if (pending === null) return undefined;
+    const ahead = await pending;
+    if (!ahead?.isFor(this.database, key, constraint, term) || this.readAhead !== pending) return undefined;
+    this.readAhead = null;
+    return ahead;
+  }
+
   async unsubscribeFromCollection(key: string): Promise<void> {
     this.lastIndexEvents.delete(key);
     const collection = this.collections.get(key);
     if (collection) {
       this.collections.delete(key);
+      this.watches.get(collection)?.ahead?.close();
       this.watches.delete(collection);
     }
     await this.deps.underDatabaseLock(() => this.database.jobCollectionMetas.delete(fastHash(key)));
@@ -350,11 +378,15 @@ export class JobCollections {
     watch.full = false;
     const now = this.now();
     const mirror = full ? undefined : this.trustedMirror(collection, now);
+    const ahead = watch.ahead;
+    watch.ahead = undefined;
     if (!mirror && !this.lastIndexEvents.has(collection.key)) {
       // The first read of a collection: its window goes out before its rows are read whole.
-      const first = await this.readFirstWindow(collection, now);
+      const first = await this.readFirstWindow(collection, now, ahead).finally(() => ahead?.close());
       if (first === null || this.collections.get(collection.key) !== collection) return;
       if (first !== undefined) this.sendWatchResult(collection, first);
+    } else {
+      ahead?.close();
     }
     const result = mirror
       ? await this.applyToMirror(mirror, writes, collection.maxLength, version)
@@ -461,7 +493,11 @@ export class JobCollections {
    * every match; otherwise it is the stored meta's total (at least the window) until the collection, read
    * whole just after, gives the count. Undefined when the collection is read whole at once.
    */
-  private async readFirstWindow(collection: Collection, now: Date): Promise<WatchResult | null | undefined> {
+  private async readFirstWindow(
+    collection: Collection,
+    now: Date,
+    ahead?: CollectionReadAhead,
+  ): Promise<WatchResult | null | undefined> {
     const query = this.queries.makeQuery(
       collection.effectiveConstraint,
       collection.searchTerm,
@@ -471,7 +507,7 @@ export class JobCollections {
       'soon',
     );
     if (query.rowTest === null) return undefined;
-    const jobs = await query.toArray();
+    const jobs = (await ahead?.takeWindow(collection.maxLength, now)) ?? (await query.toArray());
     if (this.deps.isDatabaseClosed()) return null;
     const whole = jobs.length < collection.maxLength;
     return {

@@ -30,6 +30,20 @@ export function isOpenDatabaseAhead(value: unknown): value is OpenDatabaseAhead 
   return isMap(value) && isNonEmptyText(value.openDatabaseAhead) && Object.keys(value).length === 1;
 }
 
+/**
+ * What a worker made ahead may be told next, before its start-up map: the unit the device was left on duty
+ * with and whose duty it is, so that it reads the jobs the start is expected to ask for first.
+ */
+export interface ReadAheadUnit {
+  readonly readAheadUnit: { readonly userSid: string; readonly unitId: number };
+}
+
+export function isReadAheadUnit(value: unknown): value is ReadAheadUnit {
+  if (!isMap(value) || Object.keys(value).length !== 1 || !isMap(value.readAheadUnit)) return false;
+  const { userSid, unitId } = value.readAheadUnit;
+  return isNonEmptyText(userSid) && typeof unitId === 'number' && Number.isSafeInteger(unitId);
+}
+
 /** The worker's answer to the start: the sending ends of its command and token-reply channels. */
 export interface WorkerHandshake {
   readonly first: MessagePort;

@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { type DataSourceEvent } from '../../../../application/data_sources/data_source_event';
 import { type DispatchApi } from '../../../../application/data_sources/dispatch_api/dispatch_api';
-import { JobCollections } from '../job_collections/job_collections';
+import { JobCollections, type JobCollectionsDependencies } from '../job_collections/job_collections';
 import { JobEntityPayloadConverter } from '../payload_converters/job_entity_payload_converter';
 import { type RavelonDatabase } from '../ravelon_database';
 import { JobEntityRepository } from '../repositories/job_entity_repository';
@@ -14,6 +14,7 @@ export function standaloneJobCollections(
   database: RavelonDatabase,
   api: DispatchApi,
   send: (event: DataSourceEvent) => void = () => undefined,
+  options: Pick<JobCollectionsDependencies, 'now' | 'readAhead'> = {},
 ): JobCollections {
   const mutex = new Mutex();
   return new JobCollections({
@@ -27,5 +28,6 @@ export function standaloneJobCollections(
       return true;
     },
     isDatabaseClosed: () => false,
+    ...options,
   });
 }
