@@ -99,21 +99,10 @@ export function BucketOfJobs({
   const store = useStore<AppState>() as Store<AppState>;
   const lifecycle = useAppLifecycleStream();
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  // Set by the list once the page's content has its scroll element.
   const scrollElementRef = useRef<HTMLElement | null>(null);
-  scrollElementRef.current = scrollElement;
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
-
-  useEffect(() => {
-    let current = true;
-    void contentRef.current?.getScrollElement?.().then((element) => {
-      if (current) setScrollElement(element);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const refresh = (): void => void store.dispatch(RefreshJobCollectionAction({ collectionId }));
@@ -157,13 +146,15 @@ export function BucketOfJobs({
   );
   const collection = viewModel.collection;
 
-  // The clear-search button shows 750 ms after each new view of the list.
+  // The clear-search button shows 750 ms after each new view of a searched list.
+  const searching = collection !== null && collection.searchTerm !== null;
   const [clearSearchShown, setClearSearchShown] = useState(false);
   useEffect(() => {
+    if (!searching) return undefined;
     setClearSearchShown(false);
     const timer = setTimeout(() => setClearSearchShown(true), loadMoreDelayMs);
     return () => clearTimeout(timer);
-  }, [viewModel]);
+  }, [viewModel, searching]);
 
   const openFilterSheet = useCallback(async (): Promise<void> => {
     if (showFilterSheet === null || collection === null) return;
@@ -195,8 +186,9 @@ export function BucketOfJobs({
           <BucketList
             key="list"
             viewModel={viewModel}
-            showClearSearch={clearSearchShown && collection.searchTerm !== null}
-            scrollElement={scrollElement}
+            showClearSearch={clearSearchShown && searching}
+            contentRef={contentRef}
+            scrollElementRef={scrollElementRef}
           />,
         ]}
       </RefreshableListView>
@@ -234,22 +226,47 @@ export function BucketOfJobs({
   );
 }
 
+/** Milliseconds after the first cards are put in until the rows just out of sight are made too. */
+const rowsAheadDelayMs = 100;
+
 /**
  * The list's items, only those near the visible part in the page; the list starts at the top of
- * the page's scroll content (the refresher above it is fixed).
+ * the page's scroll content (the refresher above it is fixed). The first cards are drawn without the
+ * rows out of sight, which come shortly after.
  */
 function BucketList({
   viewModel,
   showClearSearch,
-  scrollElement,
+  contentRef,
+  scrollElementRef,
 }: {
   viewModel: JobBucketViewModel;
   showClearSearch: boolean;
-  scrollElement: HTMLElement | null;
+  contentRef: { readonly current: HTMLIonContentElement | null };
+  scrollElementRef: { current: HTMLElement | null };
 }): ReactElement {
   const texts = useLocalizations();
   const store = useStore<AppState>() as Store<AppState>;
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let current = true;
+    void contentRef.current?.getScrollElement?.().then((element) => {
+      if (!current) return;
+      scrollElementRef.current = element;
+      setScrollElement(element);
+    });
+    return () => {
+      current = false;
+    };
+  }, [contentRef, scrollElementRef]);
   const items = useMemo(() => listItems(viewModel, showClearSearch), [viewModel, showClearSearch]);
+  const hasCards = viewModel.jobs.length > 0 && !viewModel.bucketIsEmpty();
+  const [rowsAhead, setRowsAhead] = useState(false);
+  useEffect(() => {
+    if (rowsAhead || !hasCards) return undefined;
+    const timer = setTimeout(() => setRowsAhead(true), rowsAheadDelayMs);
+    return () => clearTimeout(timer);
+  }, [rowsAhead, hasCards]);
   const estimateSize = useCallback(
     (index: number) => estimatedHeights[items[index]?.kind ?? 'card'],
     [items],
@@ -261,7 +278,7 @@ function BucketList({
     getScrollElement,
     estimateSize,
     getItemKey,
-    overscan: 6,
+    overscan: rowsAhead ? 6 : 1,
     // A row of a list that is not laid out (a hidden tab, a page not shown yet) keeps its estimate:
     // measured as 0 it would pull every following row into range.
     // Sizes come from the resize observer's entry where there is one, without a layout of their own.
