@@ -117,6 +117,30 @@ describe('the sync worker in chromium', () => {
     }
   });
 
+  it('loaded ahead and told the unit left on duty, answers the unit\'s "today" with its first window as read ahead, then reads it whole', async () => {
+    const h = harness();
+    const page = h.page;
+    await openFixture(h);
+    const dispatcher = 'auth0|demo-dispatcher';
+    const unit = 424_242;
+    const stored = await call<string[]>(page, 'storeTodayJobs', unit, [501, 502, 503], true);
+    await call(page, 'prepare');
+    await call(page, 'readAhead', dispatcher, unit);
+    // Time for the worker to load and read ahead; a job stored then without a word to any connection is
+    // not in what it read.
+    await page.waitForTimeout(1000);
+    const [unannounced] = await call<string[]>(page, 'storeTodayJobs', unit, [500], false);
+    await signIn(h);
+    await call(page, 'subscribeToday', dispatcher, unit);
+    // The whole read after it finds the job too (the walk with the service follows).
+    await expect
+      .poll(async () =>
+        (await call<string[][]>(page, 'todayIndexes')).some((ids) => ids.includes(unannounced!)),
+      )
+      .toBe(true);
+    expect((await call<string[][]>(page, 'todayIndexes'))[0]).toEqual(stored);
+  });
+
   it('completes two sync actions by request id in the order of their replies', async () => {
     const h = harness();
     const page = await signedIn(h);
