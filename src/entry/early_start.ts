@@ -7,7 +7,7 @@ import { DATABASE_NAME } from '../infrastructure/data_sources/ravelon_data_sourc
 import { moduleWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/sync_worker_launcher';
 import { type WorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/worker_launcher';
 import { DatabaseOwnerStorageImp } from '../infrastructure/repositories/database_owner_storage_imp';
-import { SessionRepository } from '../infrastructure/repositories/session_repository';
+import { restoredEntries, SessionRepository } from '../infrastructure/repositories/session_repository';
 import { capacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { type Preferences } from '../platform/preferences/index';
 import { deviceSecureStorage } from '../platform/secure_storage/device_secure_storage';
@@ -16,6 +16,8 @@ import { auth0StoreKey } from '../platform/auth0/secure_storage_auth0_cache';
 import { webSecureStorage } from '../platform/secure_storage/web_secure_storage';
 import { credentialsKey } from '../infrastructure/services/auth/credentials_json';
 import { isNativePlatform } from '../platform/native_platform';
+import { readAssetAhead } from '../config/configuration_asset';
+import { configurationAssetName } from '../config/configuration_keys';
 
 /**
  * Loads the worker ahead where a session was left signed in (its database has an owner); a start without
@@ -59,17 +61,22 @@ export async function readAheadStoredUnit(
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {
+  // Every start reads the configuration first.
+  readAssetAhead(configurationAssetName);
   prepareWorkerWhenSignedIn(capacitorPreferences, moduleWorkerLauncher, DATABASE_NAME, (owner) => {
     // The start opens the page's database connection and the restore asks the sign-in SDK for the stored
-    // session (read from the browser's secure storage, its keys loaded and the entry decrypted): all of it
-    // begins here; their steps take what is under way (a failure is theirs to meet again).
+    // session and the session's stored values (read from the browser's secure storage, its keys loaded and
+    // the entries decrypted): all of it begins here; their steps take what is under way (a failure is
+    // theirs to meet again).
     DatabaseProvider.openDatabase().catch(() => undefined);
     loadSdk().catch(() => undefined);
-    if (!isNativePlatform()) {
-      void webSecureStorage.readAhead(credentialsKey);
-      void webSecureStorage.readAhead(auth0StoreKey);
-    }
     const sessions = new SessionRepository(deviceSecureStorage());
     readAheadStoredUnit(sessions, moduleWorkerLauncher, owner).catch(() => undefined);
+    // After the worker's read of the unit, so that the start's reads take these.
+    if (!isNativePlatform()) {
+      for (const key of [credentialsKey, auth0StoreKey, ...restoredEntries({ env: owner.tenant })]) {
+        void webSecureStorage.readAhead(key);
+      }
+    }
   }).catch(() => undefined);
 }

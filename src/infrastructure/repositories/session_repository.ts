@@ -25,6 +25,13 @@ const plainFlags: FeatureFlagsCodec<FeatureFlagsValues> = {
 };
 
 const featureFlagsKey = (tenant: TenantLike): string => tenant.env + '-feature-flags';
+
+/** The entries the restore of a session of the tenant reads, besides the credentials. */
+export const restoredEntries = (tenant: TenantLike): string[] => [
+  UNIT_ID_KEY,
+  UNIT_ID_TIMESTAMP_KEY,
+  featureFlagsKey(tenant),
+];
 const bindingKey = (tenant: TenantLike): string => tenant.env + '_binding';
 
 /** Session values in the secure storage: the selected unit, feature flags and push binding per tenant. */

@@ -8,6 +8,9 @@ const webGroupPrefix = 'CapacitorStorage.';
 /** Android shared preferences; in a browser the same plugin keeps them in localStorage. */
 export const capacitorPreferences = {
   async get(key: string): Promise<string | null> {
+    // In a browser the value is read where the plugin keeps it, without waiting for the plugin's code.
+    const known = capacitorPreferences.peek(key);
+    if (known !== undefined) return known;
     return (await CapacitorPreferences.get({ key })).value;
   },
   async set(key: string, value: string): Promise<void> {

@@ -75,6 +75,7 @@ describe('WebSecureStorage', () => {
 });
 
 describe('a read begun ahead', () => {
+  let clock = 0;
   it.each<[string, (own: WebSecureStorage, other: WebSecureStorage) => Promise<void>, string | null]>([
     [
       'another page writes meanwhile: the first read answers what was read ahead',
@@ -85,9 +86,18 @@ describe('a read begun ahead', () => {
     ['this page writes another entry meanwhile', (own) => own.set('unitId', '7'), 'old'],
     ['this page removes the entry meanwhile', (own) => own.remove('credentials'), null],
     ['this page clears the storage meanwhile', (own) => own.clear(), null],
+    [
+      'another page writes, the read comes too late for the read ahead',
+      async (_, other) => {
+        await other.set('credentials', 'new');
+        clock += 10_001;
+      },
+      'new',
+    ],
   ])('%s', async (_, meanwhile, firstRead) => {
     const name = freshName();
-    const [own, other] = [new WebSecureStorage(name), new WebSecureStorage(name)];
+    clock = 0;
+    const [own, other] = [new WebSecureStorage(name, () => clock), new WebSecureStorage(name)];
     await own.set('credentials', 'old');
     await own.readAhead('credentials');
     await meanwhile(own, other);

@@ -41,28 +41,38 @@ function toBase64Url(bytes: ArrayBuffer): string {
   return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
+/** How long a read begun ahead may answer a later read: the start that asked for it. */
+const readAheadMs = 10_000;
+
 export class WebSecureStorage implements SecureStorage {
   private database: Promise<IDBDatabase> | null = null;
   private cryptoKeys: Promise<CryptoKeys> | null = null;
-  /** Reads begun ahead, by key, until a `get` takes them. */
-  private readonly ahead = new Map<string, Promise<string | null>>();
+  /** Reads begun ahead, by key, until a `get` takes them or they are too old to. */
+  private readonly ahead = new Map<
+    string,
+    { readonly read: Promise<string | null>; readonly until: number }
+  >();
   /** The slot of each key named so far (an HMAC under the loaded key: the same while the keys are). */
   private slots = new Map<string, string>();
 
-  constructor(private readonly databaseName = 'tallowick-secure-storage') {}
+  constructor(
+    private readonly databaseName = 'tallowick-secure-storage',
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /**
-   * Begins reading an entry now (a start that will soon need it); the next `get` of it takes this read,
-   * unless the entry was written, removed or cleared in between. Resolves once the read is done.
+   * Begins reading an entry now (a start that will soon need it); the next `get` of it within `forMs`
+   * takes this read, unless the entry was written, removed or cleared in between. Resolves once the read
+   * is done.
    */
-  readAhead(key: string): Promise<void> {
-    let read = this.ahead.get(key);
-    if (read === undefined) {
-      read = this.read(key);
-      this.ahead.set(key, read);
+  readAhead(key: string, forMs: number = readAheadMs): Promise<void> {
+    let ahead = this.ahead.get(key);
+    if (ahead === undefined) {
+      ahead = { read: this.read(key), until: this.now() + forMs };
+      this.ahead.set(key, ahead);
     }
     // Its failure is the taking read's.
-    return read.then(
+    return ahead.read.then(
       () => undefined,
       () => undefined,
     );
@@ -72,7 +82,8 @@ export class WebSecureStorage implements SecureStorage {
     const ahead = this.ahead.get(key);
     if (ahead === undefined) return this.read(key);
     this.ahead.delete(key);
-    return ahead;
+    // Too old, it may miss what another page wrote since.
+    return this.now() <= ahead.until ? ahead.read : this.read(key);
   }
 
   private async read(key: string): Promise<string | null> {

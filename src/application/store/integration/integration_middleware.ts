@@ -330,11 +330,15 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
   ): Promise<void> {
     const owner = { userSid: data.sub, tenant: data.tenant.env };
     const recorded = await recordedOwner;
-    if (recorded !== null && (recorded.userSid !== owner.userSid || recorded.tenant !== owner.tenant)) {
+    const same = recorded !== null && recorded.userSid === owner.userSid && recorded.tenant === owner.tenant;
+    if (recorded !== null && !same) {
       Logger.capture(TAG + 'the local database holds another user’s data; clearing it');
       await this.parts.dataSourceController.destroyAllSourcesAndCache();
     }
-    await this.parts.databaseOwner.set(owner).catch((error: unknown) => Logger.captureException(error));
+    // Recorded already, it is not written again (a write would wait for the preferences' own code).
+    if (!same) {
+      await this.parts.databaseOwner.set(owner).catch((error: unknown) => Logger.captureException(error));
+    }
     await this.parts.dataSourceController.configureForTenant(data.tenant, this.parts.authenticationService);
   }
 

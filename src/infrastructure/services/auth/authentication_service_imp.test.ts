@@ -122,7 +122,7 @@ beforeEach(async () => {
     stream,
     new ConfigApiImp(httpClient),
     new SessionRepository(storage),
-    new Auth0Service(auth0, new CredentialsRepository(auth0, storage, stream), constants),
+    new Auth0Service(auth0, new CredentialsRepository(auth0, storage, stream, undefined, now), constants),
     { chatAuth, secureStorage: storage, now },
   );
   new DispatchApiImp(httpClient, authentication, constants);

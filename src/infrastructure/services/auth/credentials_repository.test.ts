@@ -94,6 +94,22 @@ describe('CredentialsRepository', () => {
     }
   });
 
+  it.each<[string, number, boolean, number]>([
+    ['an hour left: the copy, without asking the store', 3600, false, 0],
+    ['61 s left: the copy', 61, false, 0],
+    ['60 s left: the store', 60, false, 1],
+    ['an hour left, renewal forced: the store', 3600, true, 1],
+  ])('%s', async (_, secondsLeft, force, asks) => {
+    const stored = credentialsOf('acme', secondsLeft);
+    await repository.storeCredentials(stored);
+    const asked = store.credentialRequests.length;
+    store.renewal = async () => credentialsOf('acme', 3600, 2);
+    const result = await repository.credentialsWithSource({ force });
+    expect(store.credentialRequests.length - asked).toBe(asks);
+    expect(result.offlineCopy).toBe(false);
+    expect(result.credentials.accessToken === stored.accessToken).toBe(asks === 0);
+  });
+
   it('renews without a tenant when the copy is unreadable, and offline raises the copy reading error', async () => {
     await repository.storeCredentials(credentialsOf('acme', -600));
     await storage.set(credentialsKey, '{"idToken": 1}');

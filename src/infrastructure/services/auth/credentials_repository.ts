@@ -51,6 +51,7 @@ export class CredentialsRepository {
     readonly secureStorage: SecureStorage,
     private readonly connectivity: ConnectivityStream,
     private readonly claimNamespace: string = defaultClaimNamespace,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** The credentials, renewed when the access token has less than 60 s left. */
@@ -62,6 +63,13 @@ export class CredentialsRepository {
   async credentialsWithSource(options: { force?: boolean } = {}): Promise<CredentialsResult> {
     const session = this.session;
     const stored = await this.readStoredCopy();
+    // The copy is written with every answer of the store (this page's or another's): while its access
+    // token has more than the renewal margin left, it is what the store would answer, without its reads.
+    const current = options.force ? null : this.currentCopy(stored);
+    if (current !== null) {
+      if (session !== this.session) throw signedOut();
+      return { credentials: current, offlineCopy: false };
+    }
     const tenant = this.activeTenant(stored);
     let credentials: Auth0Credentials;
     try {
@@ -145,6 +153,20 @@ export class CredentialsRepository {
       Logger.captureException(error);
       return null;
     }
+  }
+
+  /** The stored copy while its access token needs no renewal; null otherwise or when it cannot be read. */
+  private currentCopy(stored: string | null): Auth0Credentials | null {
+    if (stored === null) return null;
+    let copy: Auth0Credentials;
+    try {
+      copy = CredentialsToJson.fromJson(stored);
+    } catch {
+      // The store answers instead (and the tenant's reading reports the fault).
+      return null;
+    }
+    const secondsLeft = (copy.expiresAt.getTime() - this.now()) / 1000;
+    return secondsLeft > renewalMarginSeconds ? copy : null;
   }
 
   /** The tenant of the stored copy, sent with renewals; an unreadable copy gives none. */

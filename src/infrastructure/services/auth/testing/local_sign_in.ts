@@ -114,7 +114,13 @@ export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): P
         httpTimeoutInSeconds: 5,
       });
       const connectivityStream = new ConnectivityStreamImp(connectivity);
-      const credentials = new CredentialsRepository(auth0, storage, connectivityStream);
+      const credentials = new CredentialsRepository(
+        auth0,
+        storage,
+        connectivityStream,
+        undefined,
+        fixture.now,
+      );
       const httpClient = createHttpClient();
       const configApi = new ConfigApiImp(httpClient);
       const chatAuth = new LocalServiceChatAuth();
