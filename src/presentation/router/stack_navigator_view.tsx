@@ -1,5 +1,5 @@
 import { IonContent, IonNav, IonPage, iosTransitionAnimation } from '@ionic/react';
-import { createContext, type ReactElement, Suspense, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactElement, Suspense, useContext, useLayoutEffect, useRef } from 'react';
 import { CenteredLoadingWidget } from '../components/base/centered_loading_widget';
 import { type RouteBuilder } from './application_router';
 import { type NavigatorStack, type RouteEntry, type StackChange } from './navigator_stack';
@@ -68,24 +68,32 @@ function commonPrefix(a: readonly RouteEntry[], b: readonly RouteEntry[]): numbe
 
 /**
  * Renders a navigator's stack with the toolkit's navigation element: pages stay alive while
- * covered, and a change of the top page slides horizontally.
+ * covered, and a change of the top page slides horizontally. The first pages are put in as the view
+ * is (their first render comes with it, not a frame later); `onStart` runs just before, once, and may
+ * push the routes to start on.
  */
 export function StackNavigatorView({
   stack,
   routes,
   className,
+  onStart,
 }: {
   stack: NavigatorStack;
   routes: ReadonlyMap<string, RouteBuilder>;
   className?: string;
+  onStart?: () => void;
 }): ReactElement {
   const nav = useRef<HTMLIonNavElement>(null);
   const routesRef = useRef(routes);
   routesRef.current = routes;
+  const onStartRef = useRef(onStart);
+  onStartRef.current = onStart;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = nav.current;
     if (!element) return undefined;
+    onStartRef.current?.();
+    onStartRef.current = undefined;
     const page = (entry: RouteEntry) => ({
       component: () => <RouteHost scope={{ entry, navigator: stack }} routes={routesRef.current} />,
     });

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ComponentType,
-  type ReactElement,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { createContext, type ComponentType, type ReactElement, useContext, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
@@ -101,19 +93,16 @@ export function JobsTabNavigatorRoot({
 }): ReactElement {
   const store = useStore<AppState>() as Store<AppState>;
   const todayOpenedAtStart = useRef(false);
-  // Before the navigator view puts in its first pages (its own effect comes after this one).
-  useLayoutEffect(() => {
+  const openTodayAtStart = (): void => {
     const onList = navigator.entries.length === 1 && navigator.top.name === '/';
     if (!onList || !todayBucketAvailable(store.getState())) return;
     todayOpenedAtStart.current = true;
     actions.onBucketChanged('today', false);
-    // Only as the tab is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  };
   const value = useMemo(() => ({ ...actions, ...parts, todayOpenedAtStart }), [actions, parts]);
   return (
     <JobsTabContext.Provider value={value}>
-      <StackNavigatorView stack={navigator} routes={routes} />
+      <StackNavigatorView stack={navigator} routes={routes} onStart={openTodayAtStart} />
     </JobsTabContext.Provider>
   );
 }
