@@ -7,6 +7,7 @@ import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
 import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
 import { jobTextsEn, jobTextsEs } from './texts/job_texts';
 import { operatorTextsEn, operatorTextsEs } from './texts/operator_texts';
+import { pickerTextsEn, pickerTextsEs } from './texts/picker_texts';
 import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
 import { settingsTextsEn, settingsTextsEs } from './texts/settings_texts';
 import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
@@ -24,6 +25,7 @@ const en = {
   ...jobScreenTextsEn,
   ...jobTextsEn,
   ...operatorTextsEn,
+  ...pickerTextsEn,
   ...referenceTextsEn,
   ...settingsTextsEn,
   ...shellTextsEn,
@@ -40,6 +42,7 @@ const es: typeof en = {
   ...jobScreenTextsEs,
   ...jobTextsEs,
   ...operatorTextsEs,
+  ...pickerTextsEs,
   ...referenceTextsEs,
   ...settingsTextsEs,
   ...shellTextsEs,

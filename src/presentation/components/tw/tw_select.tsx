@@ -1,22 +1,39 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDownOutline, closeCircle } from 'ionicons/icons';
-import { type CSSProperties, type ReactElement, type ReactNode, useId } from 'react';
+import { chevronDownOutline } from 'ionicons/icons';
+import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Localizations } from '../../../l10n/localizations';
+import { StringExtensions } from '../../extensions/string_extensions';
 import { SearchableBottomSheet, SheetRowButton } from '../bottom_sheet/searchable_bottom_sheet';
 import { showTwBottomSheet } from '../bottom_sheet/tw_bottom_sheet';
-import { TwIconButton } from './tw_button';
+import { FormInputButton } from './form_input_button';
+import { defaultItemLabel } from './tw_select_labels';
 
-/** The label of an entity with a name; any other value by its text form. */
-function defaultLabel(item: unknown): string {
-  const named = item as { name?: unknown } | null;
-  return named !== null && typeof named === 'object' && typeof named.name === 'string'
-    ? named.name
-    : String(item);
+export interface TwSelectProps<T> {
+  /** The field's label and the sheet's title. */
+  readonly label: string;
+  readonly value: T | null;
+  /** The choices of the sheet, in this order. */
+  readonly options: readonly T[];
+  /** The chosen item, or null when cleared. */
+  readonly onChanged: (item: T | null) => void;
+  readonly isRequired: boolean;
+  readonly isDisabled?: boolean;
+  readonly hint?: string | null;
+  readonly padding: CSSProperties['padding'];
+  readonly labelConverter?: (item: T) => string;
+  readonly searchMatcher?: (item: T, query: string) => boolean;
+  /** A row of the sheet; it closes the sheet with its item through `close`. */
+  readonly itemBuilder?: (item: T, filtered: readonly T[], close: (item: T) => void) => ReactNode;
+  /** Groups the sheet's rows under headings. */
+  readonly categoryBuilder?: ((item: T) => string) | null;
+  readonly categoryComparator?: ((a: string, b: string) => number) | null;
+  readonly footer?: ReactNode;
+  readonly testId?: string;
 }
 
 /**
- * A select field: an outlined box showing the chosen item (or the label as a hint) that opens a
- * searchable sheet of the options; it reports the item chosen, or null when cleared.
+ * Picks one item of a list: a form input button showing the chosen item that opens a searchable sheet of
+ * the options (the item's label, lower-cased, containing the lower-cased query by default). It holds no
+ * value of its own: the caller keeps it and rebuilds the field on `onChanged`.
  */
 export function TwSelect<T>({
   label,
@@ -25,97 +42,60 @@ export function TwSelect<T>({
   onChanged,
   isRequired,
   isDisabled = false,
+  hint = null,
   padding,
-  labelConverter = defaultLabel,
+  labelConverter,
   searchMatcher,
   itemBuilder,
+  categoryBuilder = null,
+  categoryComparator = null,
   footer,
-}: {
-  label: string;
-  value: T | null;
-  options: readonly T[];
-  onChanged: (item: T | null) => void;
-  isRequired: boolean;
-  isDisabled?: boolean;
-  padding: CSSProperties['padding'];
-  labelConverter?: (item: T) => string;
-  searchMatcher?: (item: T, query: string) => boolean;
-  itemBuilder?: (item: T, filtered: readonly T[], close: (item: T) => void) => ReactNode;
-  footer?: ReactNode;
-}): ReactElement {
-  const id = useId();
-  const shownLabel = isRequired && !label.endsWith('*') ? label + ' *' : label;
+  testId,
+}: TwSelectProps<T>): ReactElement {
+  const itemLabel = labelConverter ?? (defaultItemLabel as (item: T) => string);
   const open = async (): Promise<void> => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const matcher =
       searchMatcher ??
-      ((item: T, query: string) => labelConverter(item).toLowerCase().includes(query.toLowerCase()));
-    const chosen = await showTwBottomSheet<T>(() => (
-      <SearchableBottomSheet<T>
-        title={label}
-        items={options}
-        searchMatcher={matcher}
-        footer={footer}
-        itemBuilder={
-          itemBuilder ??
-          ((item, _filtered, close) => (
-            <SheetRowButton className="tw-text-body-large" onTap={() => close(item)}>
-              {labelConverter(item)}
-            </SheetRowButton>
-          ))
-        }
-      />
-    ));
+      ((item: T, query: string) => itemLabel(item).toLowerCase().includes(query.toLowerCase()));
+    const chosen = await showTwBottomSheet<T>(
+      () => (
+        <SearchableBottomSheet<T>
+          title={label}
+          items={options}
+          searchMatcher={matcher}
+          categoryBuilder={categoryBuilder}
+          categoryComparator={categoryComparator}
+          footer={footer}
+          itemBuilder={
+            itemBuilder ??
+            ((item, _filtered, close) => (
+              <SheetRowButton className="tw-text-body-large" onTap={() => close(item)}>
+                {itemLabel(item)}
+              </SheetRowButton>
+            ))
+          }
+        />
+      ),
+      { label },
+    );
     if (chosen !== null) onChanged(chosen);
   };
   return (
-    <div style={{ padding }}>
-      <div className="tw-text-field">
-        <span id={id} className="tw-text-field-label">
-          {shownLabel}
-        </span>
-        <div
-          className="tw-text-field-box"
-          style={isDisabled ? { opacity: 0.6 } : undefined}
-          data-testid="tw-select"
-        >
-          <button
-            type="button"
-            aria-labelledby={id}
-            aria-haspopup="dialog"
-            aria-description={value === null ? undefined : labelConverter(value)}
-            disabled={isDisabled}
-            onClick={() => void open()}
-            className="tw-text-body-medium"
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              minHeight: 42,
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              color: value === null ? 'var(--tw-hint)' : 'inherit',
-              textAlign: 'start',
-            }}
-          >
-            <span style={{ flex: 1 }}>{value === null ? label : labelConverter(value)}</span>
-            <IonIcon
-              icon={chevronDownOutline}
-              aria-hidden="true"
-              style={{ fontSize: 20, paddingInline: 8 }}
-            />
-          </button>
-          {value !== null && !isDisabled ? (
-            <TwIconButton
-              icon={closeCircle}
-              label={Localizations.current.cancel}
-              color="var(--tw-body-medium-text)"
-              onClick={() => onChanged(null)}
-            />
-          ) : null}
-        </div>
-      </div>
-    </div>
+    <FormInputButton<T>
+      label={StringExtensions.toFormFieldLabel(label, isRequired)}
+      value={value}
+      labelConverter={itemLabel}
+      onPressed={() => void open()}
+      validator={(current) =>
+        isRequired && (current === null || current === undefined) ? Localizations.current.fieldRequired : null
+      }
+      isRequired={isRequired}
+      isDisabled={isDisabled}
+      hint={hint}
+      icon={chevronDownOutline}
+      onClear={() => onChanged(null)}
+      padding={padding}
+      testId={testId ?? 'tw-select'}
+    />
   );
 }

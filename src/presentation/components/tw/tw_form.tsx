@@ -1,0 +1,122 @@
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+
+/** One field of a form: validates its value when the form asks, and shows the message itself. */
+export interface FormFieldHandle {
+  /** Runs the field's validator on its value, shows the message (or clears it); true when valid. */
+  validate(): boolean;
+  /** Clears the message the last validation showed. */
+  reset(): void;
+}
+
+/**
+ * The fields of one form. Fields register while they are shown; `validate` asks every one of them,
+ * so each shows its own message, and tells whether all are valid.
+ */
+export class TwFormController {
+  private readonly fields = new Set<FormFieldHandle>();
+  private readonly listeners = new Set<() => void>();
+
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  validate(): boolean {
+    let valid = true;
+    for (const field of [...this.fields]) valid = field.validate() && valid;
+    return valid;
+  }
+
+  reset(): void {
+    for (const field of [...this.fields]) field.reset();
+  }
+
+  /** Told whenever a field's value changes. */
+  onChanged(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  fieldDidChange(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const TwFormContext = createContext<TwFormController | null>(null);
+
+/** A form controller kept for the view's life. */
+export function useTwFormController(): TwFormController {
+  const [controller] = useState(() => new TwFormController());
+  return controller;
+}
+
+/** The enclosing form of its fields; `onChanged` hears every change of a field's value. */
+export function TwForm({
+  controller,
+  onChanged,
+  children,
+}: {
+  controller: TwFormController;
+  onChanged?: () => void;
+  children: ReactNode;
+}): ReactElement {
+  useEffect(() => (onChanged ? controller.onChanged(onChanged) : undefined), [controller, onChanged]);
+  return <TwFormContext.Provider value={controller}>{children}</TwFormContext.Provider>;
+}
+
+/** The form this view is in, or null outside one. */
+export function useEnclosingForm(): TwFormController | null {
+  return useContext(TwFormContext);
+}
+
+/** The state of one form field as a view draws it. */
+export interface FormFieldState<T> {
+  /** The field's own value: the caller's, taken over once the frame that brought it is drawn. */
+  readonly value: T;
+  /** The message of the last validation, null when it passed or none ran. */
+  readonly error: string | null;
+}
+
+/**
+ * A field of the enclosing form (a field outside a form keeps its state alone). It validates only when
+ * the form asks. After a frame in which the field's value differs from the caller's, it takes the
+ * caller's value and tells the form: the caller's value always wins.
+ */
+export function useFormField<T>(value: T, validator: (value: T) => string | null): FormFieldState<T> {
+  const form = useEnclosingForm();
+  const [stored, setStored] = useState<T>(value);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ stored, validator });
+  latest.current = { stored, validator };
+
+  useEffect(() => {
+    if (Object.is(stored, value)) return;
+    latest.current = { ...latest.current, stored: value };
+    setStored(value);
+    form?.fieldDidChange();
+  }, [form, stored, value]);
+
+  useEffect(() => {
+    if (!form) return undefined;
+    return form.register({
+      validate() {
+        const message = latest.current.validator(latest.current.stored);
+        setError(message);
+        return message === null;
+      },
+      reset() {
+        setError(null);
+      },
+    });
+  }, [form]);
+
+  return { value: stored, error };
+}
