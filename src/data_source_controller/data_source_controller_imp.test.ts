@@ -38,6 +38,8 @@ function controllerWith(options: { clearFails?: boolean } = {}) {
       log.push('clear');
       if (options.clearFails) throw new Error('database busy');
     },
+    readStoredCommandOwners: async () => [],
+    databaseHoldsRecords: async () => false,
     makeDataSource: (given) => {
       const fake: FakeSource = { inits: [], closed: 0, streams: given };
       sources.push(fake);
@@ -154,6 +156,8 @@ describe('DataSourceControllerImp', () => {
           order.push('clear');
           throw new Error('database busy');
         },
+        readStoredCommandOwners: async () => [],
+        databaseHoldsRecords: async () => false,
         makeDataSource: () =>
           ({
             init: async () => undefined,

@@ -3,7 +3,7 @@ import { type TenantLike } from '../application/data_sources/contract_types';
 import { type RavelonDataSource } from '../application/data_sources/ravelon_data_source';
 import { type ChatFilterStorage } from '../application/repositories/chat_filter_storage';
 import { type ClientRepository } from '../application/repositories/client_repository';
-import { type DatabaseOwner } from '../application/repositories/database_owner_storage';
+import { type DatabaseOwner, sameOwner } from '../application/repositories/database_owner_storage';
 import { type FieldMemoryStorage } from '../application/repositories/field_memory_storage';
 import { type AppLifecycleStream } from '../application/services/app_lifecycle_stream';
 import { type AuthenticationService } from '../application/services/authentication_service';
@@ -37,6 +37,10 @@ export interface DataSourceControllerParts extends DataSourceStreams {
   readonly runMigrations: () => Promise<void>;
   /** Clears every table of the local database in one write transaction. */
   readonly clearDatabase: () => Promise<void>;
+  /** The owners the stored command records name, each once. */
+  readonly readStoredCommandOwners: () => Promise<readonly DatabaseOwner[]>;
+  /** Whether any table of the local database holds a record. */
+  readonly databaseHoldsRecords: () => Promise<boolean>;
   /** A new data source following the controller's streams. */
   readonly makeDataSource: (streams: DataSourceStreams) => InitializableDataSource;
   readonly makeFieldMemoryStorage: (formId: string) => FieldMemoryStorage;
@@ -52,9 +56,6 @@ interface StartedAhead {
   /** Says whether the signed-in user took it; until then its worker gets no access token. */
   readonly confirm: (taken: boolean) => void;
 }
-
-const sameOwner = (a: DatabaseOwner, b: DatabaseOwner): boolean =>
-  a.userSid === b.userSid && a.tenant === b.tenant;
 
 /** Owns the signed-in tenant's data source and the storages over the local database. */
 export class DataSourceControllerImp implements DataSourceController {
@@ -186,7 +187,15 @@ export class DataSourceControllerImp implements DataSourceController {
     this.forgetSources();
     await this.dropAhead();
     if (dataSource) await dataSource.close().catch((error: unknown) => Logger.captureException(error));
-    Logger.capture('[DataSourceController] data source closed; the local database is kept');
+    Logger.capture('[DataSourceController] data source closed');
+  }
+
+  storedCommandOwners(): Promise<readonly DatabaseOwner[]> {
+    return this.parts.readStoredCommandOwners();
+  }
+
+  holdsRecords(): Promise<boolean> {
+    return this.parts.databaseHoldsRecords();
   }
 
   getDataSource(): RavelonDataSource {

@@ -43,7 +43,11 @@ export function prepareWorkerWhenSignedIn(
     prepare(known);
     return Promise.resolve();
   }
-  return owners.get().then(prepare);
+  // A record that cannot be read is the restore's to report; nothing is prepared for it.
+  return owners
+    .get()
+    .catch(() => null)
+    .then(prepare);
 }
 
 /**

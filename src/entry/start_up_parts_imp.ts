@@ -43,6 +43,10 @@ import { JobEvent } from '../infrastructure/models/job_event';
 import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
 import { DataSourceImp } from '../infrastructure/data_sources/ravelon_data_source/data_source_imp';
+import {
+  databaseHoldsRecords,
+  storedCommandOwners,
+} from '../infrastructure/data_sources/ravelon_data_source/local_database_contents';
 import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
 import { CostCenterLookupImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/cost_center_lookup_imp';
 import { LocationLookupImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/location_lookup_imp';
@@ -287,6 +291,8 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         configurationMap: () => constants.configurationMap,
         runMigrations: () => new DbMigrationManagerImp(preferences, opened).checkMigrations(),
         clearDatabase: () => opened.clearAll(),
+        readStoredCommandOwners: () => storedCommandOwners(opened),
+        databaseHoldsRecords: () => databaseHoldsRecords(opened),
         makeDataSource: (streams) =>
           new DataSourceImp(streams.lifecycle, streams.connectivity, {
             launcher: environment.workerLauncher ?? moduleWorkerLauncher,

@@ -27,6 +27,13 @@ export interface DataSourceController {
    * database: queued commands stay stored for their owner's next sign-in.
    */
   closeDataSource(): Promise<void>;
+  /**
+   * The owners whom the stored command records name (the changes not sent yet), each once; read from
+   * the local database itself, so it holds while no worker has reported its queue.
+   */
+  storedCommandOwners(): Promise<readonly DatabaseOwner[]>;
+  /** Whether the local database holds any record at all. */
+  holdsRecords(): Promise<boolean>;
   /** The current data source; fails when no tenant is configured. */
   getDataSource(): RavelonDataSource;
   /** The field-memory storage of a form, one per form id, reused. */

@@ -6,6 +6,7 @@ import { appLocalizationsEn, appLocalizationsEs } from '../../l10n/app_localizat
 import { Localizations } from '../../l10n/localizations';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { ChatFilterStorage } from './chat_filter_storage';
+import { UnreadableDatabaseOwnerError } from '../../application/repositories/database_owner_storage';
 import { DatabaseOwnerStorageImp } from './database_owner_storage_imp';
 import { FieldMemoryStorage } from './field_memory_storage';
 import { LocaleStorageImp } from './locale_storage_imp';
@@ -120,7 +121,7 @@ describe('FieldMemoryStorage', () => {
 });
 
 describe('DatabaseOwnerStorageImp', () => {
-  it('keeps the owner, forgets it, and reads a damaged record as none', async () => {
+  it('keeps the owner, forgets it, and reads a damaged record as unreadable, not as none', async () => {
     const preferences = new MemoryPreferences();
     const storage = new DatabaseOwnerStorageImp(preferences);
     expect(await storage.get()).toBeNull();
@@ -130,7 +131,11 @@ describe('DatabaseOwnerStorageImp', () => {
     expect(await storage.get()).toBeNull();
     for (const damaged of ['{', 'null', '{"userSid":1,"tenant":"demo"}']) {
       await preferences.set('databaseOwner', damaged);
-      expect(await storage.get()).toBeNull();
+      await expect(storage.get()).rejects.toBeInstanceOf(UnreadableDatabaseOwnerError);
+      // Read at once, it is no owner to prepare for.
+      const readableAtOnce = Object.assign(new MemoryPreferences(), { peek: () => damaged });
+      const atOnce = new DatabaseOwnerStorageImp(readableAtOnce);
+      expect(atOnce.peek()).toBeNull();
     }
   });
 });

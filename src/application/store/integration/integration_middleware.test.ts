@@ -156,14 +156,32 @@ class StoredSession implements SessionRepository {
 /** The recorded owner of the local database; one record may outlive a world, as the preferences do. */
 class OwnerRecord implements DatabaseOwnerStorage {
   owner: DatabaseOwner | null = null;
+  readFails = false;
+  /** How many writes still fail. */
+  writeFailures = 0;
   async get(): Promise<DatabaseOwner | null> {
+    if (this.readFails) throw new Error('The preferences cannot be read');
     return this.owner;
   }
   async set(owner: DatabaseOwner): Promise<void> {
+    if (this.writeFailures > 0) {
+      this.writeFailures--;
+      throw new Error('The preferences cannot be written');
+    }
     this.owner = owner;
   }
   async clear(): Promise<void> {
     this.owner = null;
+  }
+}
+
+/** What the local database holds as the middleware asks about it; it may outlive a world too. */
+class StoredDatabase {
+  commandOwners: DatabaseOwner[] = [];
+  holdsRecords = false;
+  clear(): void {
+    this.commandOwners = [];
+    this.holdsRecords = false;
   }
 }
 
@@ -199,6 +217,7 @@ interface WorldOptions {
   readonly workerFails?: boolean;
   readonly leaveChannelsFails?: unknown;
   readonly owner?: OwnerRecord;
+  readonly database?: StoredDatabase;
   readonly addOns?: RecordingAddOn[];
 }
 
@@ -213,6 +232,7 @@ function world(options: WorldOptions = {}) {
   });
   const secureStorage = new MemorySecureStorage();
   const owner = options.owner ?? new OwnerRecord();
+  const database = options.database ?? new StoredDatabase();
   const authentication = new ScriptedAuthentication(events);
   const dataSources: LoggedDataSource[] = [];
   const controller = new DataSourceControllerImp({
@@ -225,7 +245,12 @@ function world(options: WorldOptions = {}) {
     lifecycle: { getAppLifecycleStream: NEVER },
     configurationMap: () => ({}),
     runMigrations: async () => undefined,
-    clearDatabase: async () => void events.push('clear database'),
+    clearDatabase: async () => {
+      events.push('clear database');
+      database.clear();
+    },
+    readStoredCommandOwners: async () => [...database.commandOwners],
+    databaseHoldsRecords: async () => database.holdsRecords,
     makeDataSource: () => {
       if (options.makeDataSourceFails) throw new Error('The sync engine is not available');
       const dataSource = new LoggedDataSource(events, options.workerFails);
@@ -326,6 +351,7 @@ function world(options: WorldOptions = {}) {
     authentication,
     secureStorage,
     owner,
+    database,
     dataSources,
     /** Lets every started handler run to its end. */
     settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
@@ -945,6 +971,69 @@ describe('a session ended by the sign-in service', () => {
     await other.settle();
     expect(other.events.slice(0, 3)).toEqual(['login demo', 'clear database', 'init data source']);
     expect(owner.owner?.userSid).toBe('auth0|other');
+  });
+});
+
+describe('the owner of the local database at sign-in', () => {
+  const user: DatabaseOwner = { userSid: 'auth0|user', tenant: 'demo' };
+  const other: DatabaseOwner = { userSid: 'auth0|other', tenant: 'demo' };
+
+  async function logIn(w: World): Promise<void> {
+    w.authentication.loggedIn = async () => identity([Role.operator]);
+    w.store.dispatch(LoginAction({ tenant: 'demo' }));
+    await w.settle();
+  }
+
+  it.each<[string, DatabaseOwner | null | 'unreadable', DatabaseOwner[], boolean, boolean]>([
+    ['recorded for this user: kept', user, [user], true, false],
+    ['recorded for another user: cleared', other, [], true, true],
+    ['unreadable, its stored commands name this user: kept', 'unreadable', [user], true, false],
+    ['unreadable, no stored commands: cleared', 'unreadable', [], true, true],
+    ['never recorded, its stored commands name another user: cleared', null, [other], true, true],
+    ['never recorded, its stored commands name two users: cleared', null, [user, other], true, true],
+    ['never recorded while it holds data: cleared', null, [], true, true],
+    ['never recorded and empty: nobody’s, kept', null, [], false, false],
+  ])('%s', async (_case, recorded, commandOwners, holdsRecords, cleared) => {
+    const owner = new OwnerRecord();
+    if (recorded === 'unreadable') owner.readFails = true;
+    else owner.owner = recorded;
+    const database = new StoredDatabase();
+    database.commandOwners = commandOwners;
+    database.holdsRecords = holdsRecords;
+    const w = world({ owner, database });
+    await logIn(w);
+
+    expect(w.events.includes('clear database')).toBe(cleared);
+    expect(w.events.filter((event) => /database|data source/.test(event)).at(-1)).toBe('init data source');
+    owner.readFails = false;
+    expect(await owner.get()).toEqual(user);
+    expect(w.store.getState().sessionState.userSid).toBe(user.userSid);
+  });
+
+  it('a failing owner write is tried again; one that keeps failing is reported and never read as nobody’s', async () => {
+    const owner = new OwnerRecord();
+    const database = new StoredDatabase();
+    owner.writeFailures = 2;
+    const first = world({ owner, database });
+    await logIn(first);
+    expect(owner.owner).toEqual(user);
+    expect(first.exceptions).toEqual([]);
+
+    owner.owner = null;
+    owner.writeFailures = 3;
+    const second = world({ owner, database });
+    await logIn(second);
+    expect(owner.owner).toBeNull();
+    expect(second.exceptions).toEqual([new Error('The preferences cannot be written')]);
+
+    // The next sign-in, another user's, finds the data without an owner and clears it first.
+    database.holdsRecords = true;
+    const next = world({ owner, database });
+    next.authentication.loggedIn = async () => identity([Role.operator], other.userSid);
+    next.store.dispatch(LoginAction({ tenant: 'demo' }));
+    await next.settle();
+    expect(next.events.slice(0, 3)).toEqual(['login demo', 'clear database', 'init data source']);
+    expect(owner.owner).toEqual(other);
   });
 });
 

@@ -8,13 +8,18 @@ import { DataSourceException } from '../../data_sources/data_source_exception';
 import { FeatureFlagsEntity } from '../../entities/feature_flags_entity';
 import { Role, roleFromIndex, tryParseRole } from '../../entities/role';
 import { TenantEntity } from '../../entities/tenant_entity';
-import { type DatabaseOwner, type DatabaseOwnerStorage } from '../../repositories/database_owner_storage';
+import {
+  type DatabaseOwner,
+  type DatabaseOwnerStorage,
+  sameOwner,
+} from '../../repositories/database_owner_storage';
 import { type SessionRepository } from '../../repositories/session_repository';
 import { type AuthenticationData, type AuthenticationService } from '../../services/authentication_service';
 import { type LocationService } from '../../services/location_service';
 import { type NotificationHandler } from '../../services/notification_handler';
 import { type NotificationService } from '../../services/notification_service';
 import { FileAttachmentHelper } from '../../utils/file_attachment_helper';
+import { type KeyedThrottle, processKeyedThrottle } from '../../../core/keyed_throttle';
 import { Logger } from '../../../core/logger/logger';
 import { Localizations } from '../../../l10n/localizations';
 import { type SecureStorage } from '../../../platform/secure_storage';
@@ -117,6 +122,8 @@ export interface IntegrationMiddlewareParts {
   readonly now?: () => Date;
   /** How long log-out waits for the chat groups to empty before it resets the chat itself. */
   readonly chatStopTimeoutMs?: number;
+  /** The keyed throttle whose periods end with the session (the process's one by default). */
+  readonly keyedThrottle?: KeyedThrottle;
 }
 
 /** The first loads of a tenant, in their order, after the job collections. */
@@ -176,6 +183,20 @@ export function hasUnsentCommands(state: AppState): boolean {
   );
 }
 
+/** What the owner record says of the local database. */
+type RecordedOwner =
+  | { readonly kind: 'owner'; readonly owner: DatabaseOwner }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'unreadable' };
+
+/** A database whose owner cannot be told: it is treated as another user's. */
+const UNKNOWN_OWNER = 'unknown';
+
+/** How often a failing write of the owner record is tried before it is reported. */
+const ownerWriteAttempts = 3;
+
+const ownerOf = (data: AuthenticationData): DatabaseOwner => ({ userSid: data.sub, tenant: data.tenant.env });
+
 interface CleanUpOptions {
   /** Keep the local database (and its queued commands) for the owner's next sign-in. */
   readonly keepDatabase: boolean;
@@ -200,6 +221,7 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
   private readonly deleteAttachmentCache: () => Promise<void>;
   private readonly now: () => Date;
   private readonly chatStopTimeoutMs: number;
+  private readonly keyedThrottle: KeyedThrottle;
   /** The unit the restore read, until the tenant's start after it takes it. */
   private restoredUnit: Promise<StoredUnit | null> | null = null;
 
@@ -230,6 +252,7 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
       parts.deleteAttachmentCache ?? (() => FileAttachmentHelper.deleteCacheFolder());
     this.now = parts.now ?? (() => new Date());
     this.chatStopTimeoutMs = parts.chatStopTimeoutMs ?? 5000;
+    this.keyedThrottle = parts.keyedThrottle ?? processKeyedThrottle;
   }
 
   /** Also tells the waits of the clean-up about each new state, once the action has been reduced. */
@@ -249,8 +272,8 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     // Whose data the local database holds is known before the restore says who is signed in: that owner's
     // worker starts meanwhile (it gets no token until the restore confirms them), and is dropped otherwise.
     const recorded = this.recordedOwner();
-    const aheadStarted = recorded.then((owner) => {
-      if (owner !== null) controller.startAhead(owner, authentication);
+    const aheadStarted = recorded.then((record) => {
+      if (record.kind === 'owner') controller.startAhead(record.owner, authentication);
     });
     const dropAhead = () =>
       aheadStarted
@@ -290,12 +313,15 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     );
   }
 
-  /** The recorded owner of the local database; null when there is none or it cannot be read (reported). */
-  private recordedOwner(): Promise<DatabaseOwner | null> {
-    return this.parts.databaseOwner.get().catch((error: unknown) => {
-      Logger.captureException(error);
-      return null;
-    });
+  /** The recorded owner of the local database; a record that cannot be read is reported. */
+  private recordedOwner(): Promise<RecordedOwner> {
+    return this.parts.databaseOwner.get().then(
+      (owner): RecordedOwner => (owner === null ? { kind: 'none' } : { kind: 'owner', owner }),
+      (error: unknown): RecordedOwner => {
+        Logger.captureException(error);
+        return { kind: 'unreadable' };
+      },
+    );
   }
 
   private async logIn(store: AppStore, tenant: string | null): Promise<void> {
@@ -321,25 +347,79 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
 
   /**
    * Sets the sync engine up for the signed-in user. A database left by another user's ended
-   * session (its unsent commands kept) is cleared first; the same user's is kept, so its commands
-   * are sent.
+   * session (its unsent commands kept), or one whose owner cannot be told, is cleared first; the
+   * same user's is kept, so its commands are sent.
    */
   private async configureForTenant(
     data: AuthenticationData,
-    recordedOwner: Promise<DatabaseOwner | null> = this.recordedOwner(),
+    recordedOwner: Promise<RecordedOwner> = this.recordedOwner(),
   ): Promise<void> {
-    const owner = { userSid: data.sub, tenant: data.tenant.env };
+    const owner = ownerOf(data);
     const recorded = await recordedOwner;
-    const same = recorded !== null && recorded.userSid === owner.userSid && recorded.tenant === owner.tenant;
-    if (recorded !== null && !same) {
-      Logger.capture(TAG + 'the local database holds another user’s data; clearing it');
+    const holder = recorded.kind === 'owner' ? recorded.owner : await this.ownerFromDatabase(recorded);
+    const same = holder !== null && holder !== UNKNOWN_OWNER && sameOwner(holder, owner);
+    if (holder !== null && !same) {
+      Logger.capture(
+        TAG +
+          (holder === UNKNOWN_OWNER
+            ? 'whose data the local database holds is not known; clearing it'
+            : 'the local database holds another user’s data; clearing it'),
+      );
       await this.parts.dataSourceController.destroyAllSourcesAndCache();
     }
     // Recorded already, it is not written again (a write would wait for the preferences' own code).
-    if (!same) {
-      await this.parts.databaseOwner.set(owner).catch((error: unknown) => Logger.captureException(error));
-    }
+    if (!same || recorded.kind !== 'owner') await this.recordOwner(owner);
     await this.parts.dataSourceController.configureForTenant(data.tenant, this.parts.authenticationService);
+  }
+
+  /**
+   * Whose data the local database holds when no owner record says so: the one owner its stored
+   * commands name; nobody's when it is empty and no record was ever written; otherwise not known.
+   */
+  private async ownerFromDatabase(
+    recorded: RecordedOwner,
+  ): Promise<DatabaseOwner | null | typeof UNKNOWN_OWNER> {
+    const controller = this.parts.dataSourceController;
+    try {
+      const owners = await controller.storedCommandOwners();
+      if (owners.length > 0) return owners.length === 1 ? owners[0]! : UNKNOWN_OWNER;
+      if (recorded.kind === 'unreadable') return UNKNOWN_OWNER;
+      return (await controller.holdsRecords()) ? UNKNOWN_OWNER : null;
+    } catch (error) {
+      Logger.captureException(error);
+      return UNKNOWN_OWNER;
+    }
+  }
+
+  /**
+   * Records the owner, trying again when the write fails; a write that keeps failing is reported (the
+   * next start then finds no record, and does not take the database for nobody's).
+   */
+  private async recordOwner(owner: DatabaseOwner): Promise<void> {
+    let failure: unknown = null;
+    for (let attempt = 0; attempt < ownerWriteAttempts; attempt++) {
+      try {
+        await this.parts.databaseOwner.set(owner);
+        return;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    Logger.captureException(failure);
+  }
+
+  /**
+   * Whether the local database holds changes of this owner not sent yet (their stored command records),
+   * whatever the worker has reported so far. A database that cannot be read is taken to hold some.
+   */
+  private async storesCommandsOf(owner: DatabaseOwner): Promise<boolean> {
+    try {
+      const owners = await this.parts.dataSourceController.storedCommandOwners();
+      return owners.some((each) => sameOwner(each, owner));
+    } catch (error) {
+      Logger.captureException(error);
+      return true;
+    }
   }
 
   private signedInUser(data: AuthenticationData): SignedInUser {
@@ -439,15 +519,18 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     const texts = Localizations.current;
     // Any outcome is reduced after the log-out itself.
     await Promise.resolve();
-    if (hasUnsentCommands(store.getState())) {
+    const authentication = this.parts.authenticationService;
+    const data = authentication.authenticationData;
+    // The store hears of stored changes only once the worker has restored its queue: the database says.
+    const unsent =
+      hasUnsentCommands(store.getState()) || (data !== null && (await this.storesCommandsOf(ownerOf(data))));
+    if (unsent) {
       // Clearing now would lose them: the user stays signed in until they are sent.
       Logger.capture(TAG + 'log-out refused: changes have not been sent yet');
       store.dispatch(LogOutFailedAction({ message: texts.logOutPendingUpdates }));
       return;
     }
-    const authentication = this.parts.authenticationService;
     try {
-      const data = authentication.authenticationData;
       if (data === null) throw new Error('Nobody is signed in');
       await authentication.logout();
       this.loggingOut = true;
@@ -469,7 +552,8 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
 
   /**
    * The session ended at the sign-in service (a refused renewal): the local part of log-out, then
-   * the login screen with the service's message. Unsent commands keep the local database.
+   * the login screen with the service's message. Unsent commands keep the local database, those the
+   * store knows and those only the database holds yet.
    */
   private watchSessionEnd(store: AppStore): void {
     if (this.sessionEndSubscribed) return;
@@ -516,10 +600,11 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     await parts.notificationService.unbind(tenant);
     // 2
     await this.stopChat(store);
-    // 3
-    if (options.keepDatabase) {
+    // 3: the worker stops first, so that nothing is stored any more; then the database is looked at again,
+    // right before it would be cleared.
+    await parts.dataSourceController.closeDataSource();
+    if (options.keepDatabase || (await this.storesCommandsOf({ userSid, tenant: tenant.env }))) {
       Logger.capture(TAG + 'changes not sent yet: the local database is kept for the next sign-in');
-      await parts.dataSourceController.closeDataSource();
     } else {
       await parts.dataSourceController.destroyAllSourcesAndCache();
       await parts.databaseOwner.clear().catch((error: unknown) => Logger.captureException(error));
@@ -544,6 +629,8 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     parts.messageCapturing.reset();
     // 8
     parts.notificationHandler.deepLinkCallback = null;
+    // The next session's loads are not dropped for what this one asked for.
+    this.keyedThrottle.reset();
   }
 
   /**
