@@ -250,7 +250,7 @@ describe('queued job commands through the worker', () => {
         'att-b.pdf',
         'att-c.jpg',
       ]);
-      expect(request.requester?.id ?? null).toBe(named);
+      expect(request.requester?.id).toBe(expected);
     },
   );
 

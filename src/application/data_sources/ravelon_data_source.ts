@@ -27,6 +27,11 @@ export interface RavelonDataSource {
 
   /** A `Command` is queued, applied at once and replayed in order; a `Query` is run. */
   processCommand(item: CommandLike | QueryLike): void;
+  /**
+   * Commands and queries still being made, posted in this call's turn: whatever is posted after the call
+   * reaches the worker after them.
+   */
+  processCommandsInTurn(made: Promise<readonly (CommandLike | QueryLike)[]>): void;
 
   /** Starts or continues the paged download of the type; fails before the worker is ready. */
   loadPaginatedEntity(type: EntityType): void;

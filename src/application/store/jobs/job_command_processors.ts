@@ -16,6 +16,7 @@ import { type JobAttachmentEntity } from '../../entities/job_attachment_entity';
 import { FileAttachmentHelper, cleanBaseName } from '../../utils/file_attachment_helper';
 import { buildSignatureFilePath, signatureFolder } from '../../utils/job_file_paths';
 import { type AppStore } from '../middleware/app_middleware';
+import { fillInRequester } from './job_request_requester';
 import { LoadSignatureSucceededAction } from '../signatures/signatures_actions';
 import {
   type CreateAttachmentAction,
@@ -79,7 +80,7 @@ export class JobCommandProcessors {
   /**
    * The job request, then one upload per attachment of the request, copied to the attachment
    * cache one after the other; all on the request's id, so the uploads queue behind the request.
-   * The action's request is never changed: a missing requester is filled in on a copy.
+   * A missing requester is filled in with the signed-in user, in the action's request.
    */
   async processCreateJob(
     dataSource: RavelonDataSource,
@@ -89,15 +90,10 @@ export class JobCommandProcessors {
     const occurredAt = this.now();
     const userSid = ownerOf(store, action.type);
     if (userSid === null) return;
-    let request = action.payload.jobRequest;
-    if (request.requester === null) {
-      const requester = store.getState().usersState.byId.get(userSid) ?? null;
-      if (requester === null) {
-        Logger.capture(TAG + 'job request ' + request.id + ' not queued: the signed-in user is not loaded');
-        return;
-      }
-      request = request.copy();
-      request.requester = requester;
+    const request = action.payload.jobRequest;
+    if (!fillInRequester(request, store.getState())) {
+      Logger.capture(TAG + 'job request ' + request.id + ' not queued: the signed-in user is not loaded');
+      return;
     }
     let command: RequestJobCommand;
     try {

@@ -275,15 +275,20 @@ describe('queued job commands', () => {
   it.each<[string, string | null, string]>([
     ['without requester gets the signed-in user', null, 'op-1'],
     ['naming a requester keeps it', 'cust-9', 'cust-9'],
-  ])('a job request %s, and the action keeps its request unchanged', async (_case, named, expected) => {
-    const world = setUp();
-    const request = filledRequest(undefined, (r) => (r.requester = named === null ? null : person(named)));
-    world.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
-    await vi.waitFor(() => expect(world.dataSource.posted).toHaveLength(1));
+  ])(
+    "a job request %s, in the action's request, and its placeholder shows at once",
+    async (_case, named, expected) => {
+      const world = setUp();
+      const request = filledRequest(undefined, (r) => (r.requester = named === null ? null : person(named)));
+      world.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
+      // The wizard looks for the placeholder as soon as the dispatch returns.
+      expect(world.store.getState().jobsState.byId.get(request.id)?.customerSid).toBe(expected);
+      await vi.waitFor(() => expect(world.dataSource.posted).toHaveLength(1));
 
-    expect((commandsOf(world.dataSource)[0] as RequestJobCommand).requester).toBe(expected);
-    expect(request.requester?.id ?? null).toBe(named);
-  });
+      expect((commandsOf(world.dataSource)[0] as RequestJobCommand).requester).toBe(expected);
+      expect(request.requester?.id).toBe(expected);
+    },
+  );
 
   it('a job request whose requester cannot be found is not queued, and says so', async () => {
     const world = setUp({ slices: { usersState: UsersState.initial() } });

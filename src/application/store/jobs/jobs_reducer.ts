@@ -238,7 +238,8 @@ const jobCommandReducers: TypedReducer<JobsState>[] = [
 const jobDataReducers: TypedReducer<JobsState>[] = [
   on(CreateJobAction, (state: JobsState, action) => {
     const request = action.payload.jobRequest;
-    // A request whose requester the job add-on fills in shows once the worker has stored it.
+    // The add-ons have filled in a missing requester by now; a request still incomplete shows once the
+    // worker has stored it.
     if (request.missingRequiredFields().length > 0) return state;
     const placeholder = request.toJobEntity();
     return state.copyWith({ byId: put(state.byId, placeholder.id, placeholder) });

@@ -30,6 +30,7 @@ import {
 } from '../middleware/dispatch_data_middleware_add_on';
 import { MemoryCacheLoadedAction } from '../shared_actions';
 import { type TrackedCommand } from '../tracked_command';
+import { fillInRequester } from '../jobs/job_request_requester';
 import { locationGrantsForJob } from './location_grants';
 import {
   CreateLocationAction,
@@ -92,7 +93,12 @@ export class LocationMiddlewareAddOn
         this.paged(() => dataSource.resetPagination(locationEntityType)),
       ),
       processorFor(CreateJobAction, (dataSource, store, action) =>
-        this.grantLocations(dataSource, store, () => action.payload.jobRequest.toJobEntity()),
+        this.grantLocations(dataSource, store, () => {
+          // The job as the job add-on sends it: a missing requester is the signed-in user.
+          const request = action.payload.jobRequest;
+          fillInRequester(request, store.getState());
+          return request.toJobEntity();
+        }),
       ),
       processorFor(EditJobAction, (dataSource, store, action) =>
         this.grantLocations(dataSource, store, () => {
@@ -147,12 +153,11 @@ export class LocationMiddlewareAddOn
     store.getState().locationsState.set(location);
   }
 
-  /** Posts the grants of the job's locations before anything the job's own add-on posts for it. */
-  async grantLocations(
-    dataSource: RavelonDataSource,
-    store: AppStore,
-    makeJob: () => JobEntity,
-  ): Promise<void> {
+  /**
+   * Posts the grants of the job's locations before anything the job's own add-on posts for it: their
+   * turn is taken now, while locations missing from the cache are still read from the local database.
+   */
+  grantLocations(dataSource: RavelonDataSource, store: AppStore, makeJob: () => JobEntity): void {
     let job: JobEntity;
     try {
       job = makeJob();
@@ -160,8 +165,9 @@ export class LocationMiddlewareAddOn
       Logger.capture(TAG + 'no location grants: ' + String(error));
       return;
     }
-    const grants = await locationGrantsForJob(job, store.getState().locationsState, this.now());
-    for (const grant of grants) dataSource.processCommand(grant);
+    const grants = locationGrantsForJob(job, store.getState().locationsState, this.now());
+    grants.catch((error: unknown) => Logger.captureException(error));
+    dataSource.processCommandsInTurn(grants.catch(() => []));
   }
 
   private paged(request: () => void): void {

@@ -29,8 +29,23 @@ export class FakeDataSource implements RavelonDataSource {
     this.calls.push('close');
     this.events.complete();
   }
+  /** What is being made, in its turn: later posts wait for it. */
+  private turn: Promise<void> | null = null;
   processCommand(item: unknown): void {
-    this.posted.push(item);
+    if (this.turn) this.processCommandsInTurn(Promise.resolve([item]));
+    else this.posted.push(item);
+  }
+  processCommandsInTurn(made: Promise<readonly unknown[]>): void {
+    const turn = (this.turn ?? Promise.resolve())
+      .then(() => made)
+      .then(
+        (items) => void this.posted.push(...items),
+        () => undefined,
+      )
+      .finally(() => {
+        if (this.turn === turn) this.turn = null;
+      });
+    this.turn = turn;
   }
   loadPaginatedEntity(type: string): void {
     this.messages.push(['loadPaginatedEntity', type]);

@@ -252,11 +252,20 @@ export class DataSourceImp implements InitializableDataSource {
 
   processCommand(item: CommandLike | QueryLike): void {
     if (this.closed) return;
+    if (this.outbox) {
+      this.postWhenBuilt(async () => item, { held: true });
+      return;
+    }
     if (!this.commandPort) {
       this.held.push(item);
       return;
     }
     this.post(item);
+  }
+
+  processCommandsInTurn(made: Promise<readonly (CommandLike | QueryLike)[]>): void {
+    if (this.closed) return;
+    this.postWhenBuilt(() => made, { held: true });
   }
 
   tryProcessingCommands(): void {
@@ -433,7 +442,8 @@ export class DataSourceImp implements InitializableDataSource {
       this.tokenReplyPort = data.second;
       const held = this.held;
       this.held = [];
-      for (const item of held) this.post(item);
+      // Sent at once, ahead of anything still being made: they were posted before it.
+      for (const item of held) this.commandPort.postMessage(messageRegistry.encode(item));
       this.handshake?.resolve();
       return;
     }
@@ -536,14 +546,21 @@ export class DataSourceImp implements InitializableDataSource {
     this.commandPort.postMessage(messageRegistry.encode(message));
   }
 
-  private postWhenBuilt(build: () => Promise<unknown>): void {
+  /**
+   * Sends what `build` makes after everything queued so far; `held` (commands and queries) is kept for
+   * the handshake when the worker has not answered yet, anything else is then dropped.
+   */
+  private postWhenBuilt(build: () => Promise<unknown>, options: { held?: boolean } = {}): void {
     if (this.closed) return;
     const previous = this.outbox ?? Promise.resolve();
     const next = previous
       .then(build)
-      .then((message) => {
-        if (message === null || this.closed || !this.commandPort) return;
-        this.commandPort.postMessage(messageRegistry.encode(message));
+      .then((made) => {
+        for (const message of Array.isArray(made) ? (made as unknown[]) : [made]) {
+          if (message === null || this.closed) return;
+          if (this.commandPort) this.commandPort.postMessage(messageRegistry.encode(message));
+          else if (options.held) this.held.push(message);
+        }
       })
       .catch((error: unknown) => Logger.captureException(error))
       .finally(() => {
