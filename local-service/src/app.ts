@@ -8,6 +8,7 @@ import { openDatabase } from './db/database';
 import { installErrorHandling, sendError } from './errors';
 import { FaultSwitches } from './faults';
 import { installHostCheck, LOOPBACK_HOSTS } from './host_check';
+import { installJsonBodies } from './json_body';
 import { routeModules } from './routes/index';
 import { moveSeededJobsToStartDay, seedJobs } from './jobs/seed_jobs';
 import { seedDemo } from './seed';
@@ -91,6 +92,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   };
 
   installErrorHandling(app);
+  installJsonBodies(app);
   installHostCheck(app, options.allowedHosts);
   installCors(app);
   faults.install(app);

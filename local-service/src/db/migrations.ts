@@ -94,6 +94,17 @@ export const migrations: readonly string[] = [
   referenceTables,
   // A unit's most recent operator: who went on or off duty with it, and when.
   `ALTER TABLE units ADD COLUMN operator_on_duty INTEGER NOT NULL DEFAULT 1;`,
+  // Stored files belong to one tenant, job and table; the key of a new one is the service's own.
+  `ALTER TABLE stored_files ADD COLUMN tenant_id TEXT;
+   ALTER TABLE stored_files ADD COLUMN job_uuid TEXT;
+   ALTER TABLE stored_files ADD COLUMN owner_table TEXT;
+   UPDATE stored_files SET owner_table = 'job_attachments',
+       job_uuid = (SELECT job_uuid FROM job_attachments WHERE file_id = stored_files.id)
+     WHERE id IN (SELECT file_id FROM job_attachments);
+   UPDATE stored_files SET owner_table = 'job_signatures',
+       job_uuid = (SELECT job_uuid FROM job_signatures WHERE file_id = stored_files.id)
+     WHERE owner_table IS NULL AND id IN (SELECT file_id FROM job_signatures);
+   UPDATE stored_files SET tenant_id = (SELECT tenant_id FROM jobs WHERE uuid = stored_files.job_uuid);`,
 ];
 
 export function migrate(db: Database.Database): number {

@@ -71,7 +71,8 @@ export async function readMultipart(
   acceptedTypes: ReadonlySet<string>,
 ): Promise<MultipartBody> {
   if (!request.isMultipart()) throw new HttpError(415, 'Expected a multipart/form-data body');
-  const fields: Record<string, string> = {};
+  // Part names are the client's: a table without a prototype keeps each as it was sent.
+  const fields = Object.create(null) as Record<string, string>;
   let file: UploadedFile | null = null;
   for await (const part of request.parts({
     limits: { fileSize: maxBytes, files: 1, fields: 20, parts: 21 },

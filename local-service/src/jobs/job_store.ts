@@ -113,6 +113,21 @@ export const JOB_STATES = [
 
 export type JobState = (typeof JOB_STATES)[number];
 
+/** The wire texts of job states, of approval states and of the keys job lists sort by. */
+export const JOB_STATE_TEXTS: ReadonlySet<string> = new Set(JOB_STATES);
+export const APPROVAL_STATES = ['NoApproval', 'PendingApproval', 'Approved', 'Rejected'] as const;
+export const APPROVAL_STATE_TEXTS: ReadonlySet<string> = new Set(APPROVAL_STATES);
+export const JOB_SORT_KEYS = [
+  'requested_start',
+  'number',
+  'assigned_resource_id',
+  'status',
+  'completed_time',
+  'created',
+] as const;
+export type JobSortKey = (typeof JOB_SORT_KEYS)[number];
+export const JOB_SORT_KEY_TEXTS: ReadonlySet<string> = new Set(JOB_SORT_KEYS);
+
 export function nowText(): string {
   return new Date().toISOString();
 }

@@ -10,10 +10,20 @@ export const ROLE = {
   customer: 'Customer',
   dispatcher: 'Dispatcher',
   superAdmin: 'Superadmin',
+  superRequester: 'Super Requester',
 } as const;
 
 const SD = [ROLE.superAdmin, ROLE.dispatcher];
 const CSD = [ROLE.customer, ...SD];
+
+/** The states in which a dispatcher or super admin may give a job units, crews and service providers. */
+const ASSIGNABLE_STATES: readonly string[] = [
+  'Requested',
+  'AssignedToServiceProvider',
+  'Scheduled',
+  'Active',
+  'Paused',
+];
 
 function hasRole(user: AccessClaims, roles: readonly string[]): boolean {
   return user.roles.some((role) => roles.includes(role));
@@ -63,6 +73,120 @@ export function mayApprove(db: Database.Database, user: AccessClaims, job: JobRo
   if (!allowed) refuse('approve this job');
 }
 
+/** Whether the user's organisation owns a hub of the tenant: a user of the requesting side's own company. */
+export function isInternal(db: Database.Database, user: AccessClaims): boolean {
+  if (user.organisation === null) return false;
+  return (
+    db
+      .prepare("SELECT 1 FROM business_units WHERE tenant_id = ? AND owner_id = ? AND type = 'hub'")
+      .get(user.tenant, user.organisation) !== undefined
+  );
+}
+
+/** Whom a job is assigned to: its service provider, its unit and the unit's crew. */
+export interface Assignment {
+  readonly serviceProvider: string | null;
+  readonly unitId: number | null;
+  readonly crew: readonly string[];
+}
+
+function sameMembers(a: readonly string[], b: readonly string[]): boolean {
+  const left = new Set(a);
+  const right = new Set(b);
+  return left.size === right.size && [...right].every((id) => left.has(id));
+}
+
+/**
+ * A create or edit that changes whom the job is assigned to, by the app's rules: units and crews are put on by a
+ * dispatcher or super admin while the job is requested, with a service provider, scheduled or worked on; a
+ * service provider is chosen by them too (of a pool's job only when they are internal) or by a super requester.
+ * On a new request a user may also give the unit they operate now, or its company. What is left as stored passes.
+ */
+export function mayAssign(
+  db: Database.Database,
+  user: AccessClaims,
+  state: string,
+  stored: Assignment,
+  wanted: Assignment,
+  isNewRequest: boolean,
+): void {
+  const crewChanged = !sameMembers(stored.crew, wanted.crew);
+  const unitChanged = stored.unitId !== wanted.unitId;
+  const providerChanged = stored.serviceProvider !== wanted.serviceProvider;
+  if (!crewChanged && !unitChanged && !providerChanged) return;
+  const dispatches = hasRole(user, SD);
+  const mayPutOperators = dispatches && ASSIGNABLE_STATES.includes(state);
+  const operated =
+    isNewRequest && state === 'Requested'
+      ? (db
+          .prepare(
+            'SELECT id, company_id FROM units WHERE tenant_id = ? AND operator_id = ? AND operator_on_duty = 1',
+          )
+          .all(user.tenant, user.sub) as { id: number; company_id: string }[])
+      : [];
+  if (crewChanged && !mayPutOperators) refuse('put a crew on this job');
+  if (unitChanged && !mayPutOperators && !operated.some((unit) => unit.id === wanted.unitId)) {
+    refuse('assign this job to a unit');
+  }
+  if (providerChanged) {
+    const mayChoose =
+      hasRole(user, [ROLE.superRequester]) ||
+      (dispatches &&
+        (ASSIGNABLE_STATES.includes(state) || (state === 'AssignedToPool' && isInternal(db, user))));
+    if (!mayChoose && !operated.some((unit) => unit.company_id === wanted.serviceProvider)) {
+      refuse('assign this job to a service provider');
+    }
+  }
+}
+
+/**
+ * Submitting a job for approval and taking it back: with the tenant's flag on, an admin or coordinator of the
+ * job's service provider.
+ */
+export function maySubmitForApproval(
+  db: Database.Database,
+  user: AccessClaims,
+  job: JobRow,
+  action: string,
+): void {
+  const flag = db
+    .prepare("SELECT enabled FROM feature_flags WHERE tenant_id = ? AND name = 'submitJobForApproval'")
+    .get(user.tenant) as { enabled: number } | undefined;
+  const provider = job.service_provider_business_unit_id;
+  const adminOrCoordinator =
+    provider !== null &&
+    db
+      .prepare(
+        `SELECT 1 FROM user_role_assignments WHERE tenant_id = ? AND user_id = ? AND business_unit_id = ?
+           AND role IN ('Admin', 'Coordinator')`,
+      )
+      .get(user.tenant, user.sub, provider) !== undefined;
+  if (flag?.enabled !== 1 || !adminOrCoordinator) refuse(action);
+}
+
+/** The checks of a new row's id, which the client makes: ids are unique over every tenant. */
+const ID_TAKEN: Readonly<Record<'job' | 'comment' | 'lineItem' | 'attachment' | 'signature', string>> = {
+  job: 'SELECT 1 FROM jobs WHERE uuid = ?',
+  comment: 'SELECT 1 FROM job_comments WHERE id = ?',
+  lineItem: 'SELECT 1 FROM job_line_items WHERE id = ?',
+  attachment: 'SELECT 1 FROM job_attachments WHERE id = ?',
+  signature: 'SELECT 1 FROM job_signatures WHERE id = ?',
+};
+
+/**
+ * A creation's id must be free in each of the tables named. A taken one is 409 with one text, whichever tenant,
+ * job or table holds it, so the answer never tells that a row exists elsewhere.
+ */
+export function requireFreeId(
+  db: Database.Database,
+  id: string,
+  ...tables: readonly (keyof typeof ID_TAKEN)[]
+): void {
+  if (tables.some((table) => db.prepare(ID_TAKEN[table]).get(id) !== undefined)) {
+    throw new HttpError(409, 'This id is taken');
+  }
+}
+
 /** An action the job's state forbids: 422, so a client never takes it for a duplicate. */
 export function refuseState(job: JobRow, action: string): never {
   throw new HttpError(422, `A job that is ${job.state} cannot be ${action}`);
@@ -104,6 +228,23 @@ export class References {
     for (const id of ids) {
       if (id !== null)
         this.require('SELECT 1 FROM users WHERE tenant_id = ? AND id = ?', [tenant, id], 'user');
+    }
+  }
+
+  /** A pool (its description) of the tenant. */
+  pool(tenant: string, id: string | null): void {
+    if (id !== null)
+      this.require('SELECT 1 FROM pool_descriptions WHERE tenant_id = ? AND id = ?', [tenant, id], 'pool');
+  }
+
+  /** A custom-field schema version of the tenant. */
+  schemaVersion(tenant: string, id: number | null): void {
+    if (id !== null) {
+      this.require(
+        'SELECT 1 FROM schema_versions WHERE tenant_id = ? AND id = ?',
+        [tenant, id],
+        `custom-field schema ${id}`,
+      );
     }
   }
 

@@ -3,7 +3,7 @@ import { hashPassword } from '../auth/passwords';
 import { DEMO_TENANT } from '../seed';
 import { pdf, png, signaturePng } from './documents';
 import { type InventoryLine, type JobRow, type JobState } from './job_store';
-import { sha256 } from './stored_files';
+import { type FileOwner, insertStoredFile } from './stored_files';
 
 // A fixed demo world: business units, a location tree, units with crews, tasks and activities, and
 // about 300 jobs over every status and approval state, their times relative to the day the service
@@ -387,7 +387,11 @@ function seedJobDetails(
   }
   if (job.state === 'Completed' && job.is_approval_rejected === 0 && i % 4 < 2) {
     const id = uuidFrom(next);
-    files.save(id, 'image/png', signaturePng(i));
+    const fileKey = files.save(
+      { tenant: c.tenant.id, jobUuid: job.uuid, table: 'job_signatures' },
+      'image/png',
+      signaturePng(i),
+    );
     db.prepare(
       `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -400,7 +404,7 @@ function seedJobDetails(
       'Carlos Customer',
       'customer@demo.test',
       JSON.stringify({ items_when_signed: [{ 'Truck hour': 2 + (i % 3) }, { 'Fuel surcharge': 1 }] }),
-      id,
+      fileKey,
     );
   }
   if (i % 7 === 0) {
@@ -409,7 +413,11 @@ function seedJobDetails(
     const bytes = isPdf
       ? pdf([`Ticket for job ${job.number}`, job.details])
       : png(32, 32, (x, y) => (x * 8) ^ (y * 8));
-    files.save(id, isPdf ? 'application/pdf' : 'image/png', bytes);
+    const fileKey = files.save(
+      { tenant: c.tenant.id, jobUuid: job.uuid, table: 'job_attachments' },
+      isPdf ? 'application/pdf' : 'image/png',
+      bytes,
+    );
     db.prepare(
       'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(
@@ -418,7 +426,7 @@ function seedJobDetails(
       isPdf ? `ticket-${job.number}.pdf` : `site-${job.number}.png`,
       OPERATOR,
       job.created,
-      id,
+      fileKey,
     );
   }
   if (worked && job.unit_id !== null) {
@@ -443,12 +451,11 @@ function seedJobDetails(
 }
 
 interface SeedFiles {
-  save(id: string, mediaType: string, bytes: Buffer): void;
+  save(owner: FileOwner, mediaType: string, bytes: Buffer): string;
 }
 
 function seedFiles(db: Database.Database): SeedFiles {
-  const insert = db.prepare('INSERT INTO stored_files (id, media_type, bytes, sha256) VALUES (?, ?, ?, ?)');
-  return { save: (id, mediaType, bytes) => insert.run(id, mediaType, bytes, sha256(bytes)) };
+  return { save: (owner, mediaType, bytes) => insertStoredFile(db, owner, mediaType, bytes) };
 }
 
 function seedPools(db: Database.Database, tenant: Tenant): void {

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 /** How long a file link answers. */
 const LINK_SECONDS = 3600;
@@ -9,13 +9,35 @@ export interface StoredFile {
   readonly bytes: Buffer;
 }
 
+/** Whose a stored file is: one tenant's job, in the table of its attachments or of its signatures. */
+export interface FileOwner {
+  readonly tenant: string;
+  readonly jobUuid: string;
+  readonly table: 'job_attachments' | 'job_signatures';
+}
+
 export function sha256(bytes: Buffer | string): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
+/** Stores a new file of its owner under a key of the service's own (never one a client picks); answers the key. */
+export function insertStoredFile(
+  db: Database.Database,
+  owner: FileOwner,
+  mediaType: string,
+  bytes: Buffer,
+): string {
+  const key = randomUUID();
+  db.prepare(
+    `INSERT INTO stored_files (id, media_type, bytes, sha256, tenant_id, job_uuid, owner_table)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(key, mediaType, bytes, sha256(bytes), owner.tenant, owner.jobUuid, owner.table);
+  return key;
+}
+
 /**
- * Uploaded files (attachments by attachment id, signature images by signature id) and the signed,
- * expiring links the job's attachments answer with. A link carries no bearer token, like the
+ * Uploaded files (attachments and signature images), each stored once under its own key and never replaced,
+ * and the signed, expiring links the job's attachments answer with. A link carries no bearer token, like the
  * storage links of the real service: its signature and its "se" time are its permission.
  */
 export class StoredFiles {
@@ -37,10 +59,9 @@ export class StoredFiles {
     }
   }
 
-  save(id: string, mediaType: string, bytes: Buffer): void {
-    this.db
-      .prepare('INSERT OR REPLACE INTO stored_files (id, media_type, bytes, sha256) VALUES (?, ?, ?, ?)')
-      .run(id, mediaType, bytes, sha256(bytes));
+  /** Stores a new file; answers its key. */
+  save(owner: FileOwner, mediaType: string, bytes: Buffer): string {
+    return insertStoredFile(this.db, owner, mediaType, bytes);
   }
 
   read(id: string): StoredFile | null {
@@ -49,8 +70,11 @@ export class StoredFiles {
     return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
   }
 
-  remove(id: string): void {
-    this.db.prepare('DELETE FROM stored_files WHERE id = ?').run(id);
+  /** Removes a file of its owner; another's file of that key stays. */
+  remove(owner: FileOwner, key: string): void {
+    this.db
+      .prepare('DELETE FROM stored_files WHERE id = ? AND tenant_id = ? AND job_uuid = ? AND owner_table = ?')
+      .run(key, owner.tenant, owner.jobUuid, owner.table);
   }
 
   /** A link to the file that answers until its "se" time. */

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findClient, isAllowedRedirect } from '../auth/clients';
 import { LoginAttempts, TRANSACTION_ATTEMPTS } from '../auth/login_attempts';
 import { loginPage, noticePage, sendPage } from '../auth/login_page';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { verifyPassword } from '../auth/passwords';
 import { cookieValue, SESSION_COOKIE, sessionCookie, Sessions } from '../auth/sessions';
 import { openSuccessor, sealSuccessor } from '../auth/successor_seal';
 import type { TokenUser } from '../auth/tokens';
@@ -118,8 +118,6 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
   const { db, options, tokens } = ctx;
   const attempts = new LoginAttempts(db);
   const sessions = new Sessions(db);
-  // An unknown address costs the same password work as a known one.
-  const dummyHash = await hashPassword(randomBytes(16).toString('base64url'));
   const secureCookie = (request: FastifyRequest): boolean => request.protocol === 'https';
 
   app.addContentTypeParser(
@@ -223,7 +221,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     const params = JSON.parse(row.params) as TransactionParams;
     const password = typeof body.password === 'string' ? body.password : '';
     const user = userByEmail.get(email) as UserRow | undefined;
-    const matches = await verifyPassword(password, user?.password_hash ?? dummyHash);
+    // An unknown address and an account without a password cost the same password work as any other.
+    const matches = await verifyPassword(password, user?.password_hash ?? null);
     const page = (error: string): FastifyReply =>
       sendPage(reply, 401, loginPage(transactionId!, { email, error, tenant: params.tenant ?? undefined }));
     if (!user || !matches) {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AccessClaims } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
-import { Body } from '../jobs/body';
+import { Body, parseJsonText } from '../jobs/body';
 import type { ChangeAnswer } from '../jobs/changes';
 import {
   jobService,
@@ -17,9 +17,11 @@ import {
   mayChangeWorkingStatus,
   mayRemoveAttachment,
   refuseState,
+  requireFreeId,
   requireNotApproved,
   requireState,
 } from '../jobs/rules';
+import type { FileOwner } from '../jobs/stored_files';
 import { jobAnswer, jsonChange, noContent } from './job_routes';
 
 const MiB = 1024 * 1024;
@@ -38,14 +40,25 @@ export const ATTACHMENT_TYPES: ReadonlySet<string> = new Set([
 const SIGNATURE_TYPES: ReadonlySet<string> = new Set(['image/png']);
 
 /** The wire texts of working statuses, and the job state each one moves the job to. */
-const WORKING_STATES: Readonly<Record<string, string | null>> = {
-  none: null,
-  active: 'Active',
-  paused: 'Paused',
-  done: 'Completed',
-  cancelled: null,
-  submitted_for_approval: 'Completed',
-};
+const WORKING_STATES: ReadonlyMap<string, string | null> = new Map([
+  ['none', null],
+  ['active', 'Active'],
+  ['paused', 'Paused'],
+  ['done', 'Completed'],
+  ['cancelled', null],
+  ['submitted_for_approval', 'Completed'],
+]);
+
+const attachmentsOf = (job: JobRow): FileOwner => ({
+  tenant: job.tenant_id,
+  jobUuid: job.uuid,
+  table: 'job_attachments',
+});
+const signaturesOf = (job: JobRow): FileOwner => ({
+  tenant: job.tenant_id,
+  jobUuid: job.uuid,
+  table: 'job_signatures',
+});
 
 type Params = Record<string, string>;
 
@@ -179,9 +192,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
 
   change('/v5/jobs/:jobId/comment', 'POST', (user, job, body) => {
     const id = body.text('id');
-    if (ctx.db.prepare('SELECT 1 FROM job_comments WHERE id = ?').get(id)) {
-      throw new HttpError(409, 'A comment with this id exists');
-    }
+    requireFreeId(ctx.db, id, 'comment');
     const comment = body.text('comment');
     const submittedOn = body.time('submitted_on');
     ctx.db
@@ -280,9 +291,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   change('/v4/jobs/:jobId/line-items', 'POST', (user, job, body) => {
     requireNotApproved(job, 'given line items');
     const id = body.text('id');
-    if (ctx.db.prepare('SELECT 1 FROM job_line_items WHERE id = ?').get(id)) {
-      throw new HttpError(409, 'A line item with this id exists');
-    }
+    requireFreeId(ctx.db, id, 'lineItem');
     const { name, priceBookItemId } = lineName(svc, user.tenant, body);
     ctx.db
       .prepare(
@@ -341,15 +350,13 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
     ATTACHMENT_TYPES,
     (user, job, body, params) => {
       const id = params.attachmentId!;
-      if (ctx.db.prepare('SELECT 1 FROM job_attachments WHERE id = ?').get(id)) {
-        throw new HttpError(409, 'An attachment with this id exists');
-      }
-      svc.files.save(id, body.file.mediaType, body.file.bytes);
+      requireFreeId(ctx.db, id, 'attachment', 'signature');
+      const fileKey = svc.files.save(attachmentsOf(job), body.file.mediaType, body.file.bytes);
       ctx.db
         .prepare(
           'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run(id, job.uuid, body.file.fileName, user.sub, nowText(), id);
+        .run(id, job.uuid, body.file.fileName, user.sub, nowText(), fileKey);
       svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'attachment_added' });
       return { status: 201, body: svc.store.attachment(job.uuid, id), jobUuid: job.uuid };
     },
@@ -388,8 +395,10 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
       mayRemoveAttachment(user, row.created_by);
       requireNotApproved(job, 'changed');
       if (request.body !== undefined && request.body !== null) Body.of(request.body).time('occurred_at');
-      ctx.db.prepare('DELETE FROM job_attachments WHERE id = ?').run(params.attachmentId);
-      svc.files.remove(row.file_id);
+      ctx.db
+        .prepare('DELETE FROM job_attachments WHERE id = ? AND job_uuid = ?')
+        .run(params.attachmentId, job.uuid);
+      svc.files.remove(attachmentsOf(job), row.file_id);
       return noContent(
         svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'attachment_removed' }),
       );
@@ -406,20 +415,11 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
       if (job.is_approved === 1 || job.is_approval_rejected === 1) refuseState(job, 'signed after approval');
       const fields = Body.of(body.fields);
       const id = fields.text('id');
-      if (
-        svc.store.signature(job.uuid) !== null ||
-        ctx.db.prepare('SELECT 1 FROM job_signatures WHERE id = ?').get(id)
-      ) {
-        throw new HttpError(409, 'The job is signed already');
-      }
-      let metadata: unknown;
-      try {
-        metadata = JSON.parse(fields.text('metadata'));
-      } catch {
-        throw new HttpError(400, '"metadata" must be JSON');
-      }
+      if (svc.store.signature(job.uuid) !== null) throw new HttpError(409, 'The job is signed already');
+      requireFreeId(ctx.db, id, 'signature', 'attachment');
+      const metadata = parseJsonText(fields.text('metadata'), '"metadata"');
       Body.of(metadata);
-      svc.files.save(id, 'image/png', body.file.bytes);
+      const fileKey = svc.files.save(signaturesOf(job), 'image/png', body.file.bytes);
       ctx.db
         .prepare(
           `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
@@ -434,7 +434,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
           fields.text('name'),
           fields.text('email'),
           JSON.stringify(metadata),
-          id,
+          fileKey,
         );
       svc.store.change(job, user.sub, {}, { historyType: 'signed', eventType: 'line_items_signed' });
       return { status: 201, body: svc.store.signature(job.uuid), jobUuid: job.uuid };
@@ -460,8 +460,10 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
       .prepare('SELECT file_id FROM job_signatures WHERE id = ? AND job_uuid = ?')
       .get(params.signatureId, job.uuid) as { file_id: string } | undefined;
     if (!row) throw new HttpError(404, 'No such signature');
-    ctx.db.prepare('DELETE FROM job_signatures WHERE id = ?').run(params.signatureId);
-    svc.files.remove(row.file_id);
+    ctx.db
+      .prepare('DELETE FROM job_signatures WHERE id = ? AND job_uuid = ?')
+      .run(params.signatureId, job.uuid);
+    svc.files.remove(signaturesOf(job), row.file_id);
     return noContent(
       svc.store.change(
         job,
@@ -490,7 +492,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   change('/v4/jobs/:jobId/workingStatus', 'POST', (user, job, body) => {
     mayChangeWorkingStatus(user, job, JobStore.operators(job));
     const status = body.text('status');
-    if (!Object.hasOwn(WORKING_STATES, status)) throw new HttpError(400, `Unknown working status ${status}`);
+    if (!WORKING_STATES.has(status)) throw new HttpError(400, 'Unknown working status');
     const unitId = body.integer('unit_id');
     svc.refs.unit(user.tenant, unitId);
     const eventId = body.text('event_id');
@@ -498,7 +500,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
     body.textOrNull('previous_event_id');
     if (job.status_event_id === eventId) throw new HttpError(409, 'This status event is recorded already');
     requireState(job, ['Scheduled', 'Active', 'Paused'], 'worked on');
-    const state = WORKING_STATES[status] ?? job.state;
+    const state = WORKING_STATES.get(status) ?? job.state;
     const changes = {
       working_status: status,
       status_created_by: user.sub,

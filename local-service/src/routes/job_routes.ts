@@ -12,13 +12,18 @@ import {
   type JobChanges,
   type JobRow,
   type JobState,
+  JobStore,
   nowText,
 } from '../jobs/job_store';
 import {
+  type Assignment,
   mayApprove,
+  mayAssign,
   mayDispatch,
   mayRequest,
+  maySubmitForApproval,
   refuseState,
+  requireFreeId,
   requireNotApproved,
   requireState,
 } from '../jobs/rules';
@@ -96,8 +101,31 @@ function crew(list: readonly Body[]): string[] {
   return list.map((member) => member.text('user_sid'));
 }
 
-/** The columns a create or edit sets that both bodies share; every id must exist in the tenant. */
-function sharedColumns(svc: JobService, tenant: string, body: Body): JobChanges & { hub_id: string } {
+/** Whom a stored job is assigned to. */
+function storedAssignment(job: JobRow): Assignment {
+  return {
+    serviceProvider: job.service_provider_business_unit_id,
+    unitId: job.unit_id,
+    crew: JobStore.operators(job),
+  };
+}
+
+/** The end of a time that lasts some seconds; a negative or unrepresentable length is 400. */
+function endAfter(start: string, seconds: number): string {
+  const end = Date.parse(start) + seconds * 1000;
+  if (seconds < 0 || !(Math.abs(end) <= 8.64e15)) throw new HttpError(400, '"duration" is out of range');
+  return new Date(end).toISOString();
+}
+
+/**
+ * The columns a create or edit sets that both bodies share, and whom they assign the job to; every id must exist
+ * in the tenant.
+ */
+function sharedColumns(
+  svc: JobService,
+  tenant: string,
+  body: Body,
+): { columns: JobChanges & { hub_id: string; pool_id: string | null }; assignment: Assignment } {
   const ownerId = body.text('owner_id');
   const hubId = svc.refs.division(tenant, ownerId);
   const destination = body.integerOrNull('destination_location_id');
@@ -111,8 +139,12 @@ function sharedColumns(svc: JobService, tenant: string, body: Body): JobChanges 
   const followers = body.textsOrEmpty('followers');
   const operators = crew(body.objectsOrEmpty('crew'));
   svc.refs.users(tenant, [body.textOrNull('customer_sid'), ...followers, ...operators]);
+  const schemaId = body.integerOrNull('extension_schema_id');
+  svc.refs.schemaVersion(tenant, schemaId);
+  const poolId = body.textOrNull('pool_id');
+  svc.refs.pool(tenant, poolId);
   const plan = body.raw('pool_execution_plan');
-  return {
+  const columns = {
     owner_id: ownerId,
     hub_id: hubId,
     ...(destination === null ? {} : { destination_location_id: destination }),
@@ -120,7 +152,7 @@ function sharedColumns(svc: JobService, tenant: string, body: Body): JobChanges 
     cost_center: body.textOrNull('cost_center'),
     priority: body.has('priority') ? body.integer('priority') : 1,
     custom_data: JSON.stringify(body.raw('custom_data') ?? {}),
-    extension_schema_id: body.integerOrNull('extension_schema_id'),
+    extension_schema_id: schemaId,
     followers: JSON.stringify(followers),
     activity_id: activityId,
     service_provider_business_unit_id: serviceProvider,
@@ -129,7 +161,9 @@ function sharedColumns(svc: JobService, tenant: string, body: Body): JobChanges 
     tags: JSON.stringify(body.textsOrEmpty('tags')),
     pool_plan: plan === null ? null : JSON.stringify(plan),
     form_requirements: JSON.stringify(formRequirements(body.objectsOrEmpty('assignment_form_requirements'))),
+    pool_id: poolId,
   };
+  return { columns, assignment: { serviceProvider, unitId, crew: operators } };
 }
 
 /** Creation: POST "/v4/jobs". */
@@ -137,7 +171,7 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
   mayRequest(user);
   const uuid = body.text('uuid');
   if (!UUID.test(uuid)) throw new HttpError(400, '"uuid" must be a UUID');
-  if (svc.store.exists(uuid)) throw new HttpError(409, 'A job with this uuid exists');
+  requireFreeId(svc.ctx.db, uuid, 'job');
   const slots = body.object('time_slots');
   const starts = slots.texts('start_times');
   const start = starts[0];
@@ -146,7 +180,9 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
   const duration = slots.integer('duration');
   const customer = body.text('customer_sid');
   const destination = body.integer('destination_location_id');
-  const columns = sharedColumns(svc, user.tenant, body);
+  const { columns, assignment } = sharedColumns(svc, user.tenant, body);
+  const unassigned: Assignment = { serviceProvider: null, unitId: null, crew: [] };
+  mayAssign(svc.ctx.db, user, 'Requested', unassigned, assignment, true);
   const now = nowText();
   const plan = columns.pool_plan ?? null;
   const row: JobRow = {
@@ -169,7 +205,7 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
     destination_location_id: destination,
     details: columns.details ?? '',
     requested_start: startTime,
-    requested_end: new Date(Date.parse(startTime) + duration * 1000).toISOString(),
+    requested_end: endAfter(startTime, duration),
     custom_data: columns.custom_data ?? '{}',
     activity_id: columns.activity_id ?? 0,
     priority: columns.priority ?? 1,
@@ -216,15 +252,15 @@ function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body)
   requireNotApproved(job, 'edited');
   if (job.state === 'Cancelled') refuseState(job, 'edited');
   const start = body.time('start_time');
-  const columns = sharedColumns(svc, user.tenant, body);
+  const { columns, assignment } = sharedColumns(svc, user.tenant, body);
+  mayAssign(svc.ctx.db, user, job.state, storedAssignment(job), assignment, false);
   const { hub_id: hubId, ...rest } = columns;
   const changes: JobChanges = {
     ...rest,
     hub_id: hubId,
     customer_sid: body.textOrNull('customer_sid') ?? job.customer_sid,
     requested_start: start,
-    requested_end: new Date(Date.parse(start) + body.integer('duration') * 1000).toISOString(),
-    pool_id: body.textOrNull('pool_id'),
+    requested_end: endAfter(start, body.integer('duration')),
     inventory: JSON.stringify(inventoryLines(svc, user.tenant, body.objectsOrEmpty('inventory'), true)),
   };
   if (OPEN_STATES.includes(job.state as JobState) && !['Active', 'Paused'].includes(job.state)) {
@@ -412,6 +448,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
+      maySubmitForApproval(ctx.db, user, job, 'submit this job for approval');
       const emails = Body.of(request.body).texts('emails');
       requireState(job, ['Completed'], 'submitted for approval');
       requireNotApproved(job, 'submitted for approval');
@@ -431,6 +468,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
+      maySubmitForApproval(ctx.db, user, job, 'take back the approval request of this job');
       if (job.is_pending_approval !== 1) throw new HttpError(422, 'The job is not pending approval');
       return noContent(
         svc.store.change(

@@ -1,37 +1,32 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
-import { Body } from '../jobs/body';
+import { Body, isBool, isInteger, isText, isTextOrNull } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
+import { APPROVAL_STATE_TEXTS, JOB_SORT_KEY_TEXTS, JOB_STATE_TEXTS } from '../jobs/job_store';
 import { jsonChange, noContent } from './job_routes';
 
 type Params = Record<string, string>;
 
-const FILTER_LISTS = [
-  'divisions',
-  'statuses',
-  'approval_statuses',
-  'resource_types',
-  'service_providers',
-  'priorities',
-  'locations',
-  'sort_by',
-  'sort_desc',
-] as const;
-
-/** The criteria of a saved filter, as sent: every key optional, lists or null, the window as integers. */
+/**
+ * The criteria of a saved filter, as sent: every key optional, each list of its own element type (statuses,
+ * approval states and sort keys among their known texts), the window as integers. A filter that is saved is
+ * always one the device can read back.
+ */
 function filterCriteria(body: Body): Record<string, unknown> {
-  const criteria: Record<string, unknown> = {};
-  for (const key of FILTER_LISTS) {
-    const value = body.source[key];
-    if (value !== undefined && value !== null && !Array.isArray(value)) {
-      throw new HttpError(400, `"${key}" must be a list`);
-    }
-    criteria[key] = value ?? null;
-  }
-  criteria.window_start_delta = body.integerOrNull('window_start_delta');
-  criteria.window_end_delta = body.integerOrNull('window_end_delta');
-  return criteria;
+  return {
+    divisions: body.listOrNull('divisions', isText, 'texts'),
+    statuses: body.choicesOrNull('statuses', JOB_STATE_TEXTS, 'status'),
+    approval_statuses: body.choicesOrNull('approval_statuses', APPROVAL_STATE_TEXTS, 'approval status'),
+    resource_types: body.listOrNull('resource_types', isInteger, 'integers'),
+    service_providers: body.listOrNull('service_providers', isTextOrNull, 'texts or nulls'),
+    priorities: body.listOrNull('priorities', isInteger, 'integers'),
+    locations: body.listOrNull('locations', isInteger, 'integers'),
+    sort_by: body.choicesOrNull('sort_by', JOB_SORT_KEY_TEXTS, 'key'),
+    sort_desc: body.listOrNull('sort_desc', isBool, 'booleans'),
+    window_start_delta: body.integerOrNull('window_start_delta'),
+    window_end_delta: body.integerOrNull('window_end_delta'),
+  };
 }
 
 interface FilterRow {

@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
-import { Body } from '../jobs/body';
+import { Body, isBool, isInteger, isText, isTextOrNull } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
-import { JOB_STATES, type InventoryLine, type JobRow } from '../jobs/job_store';
+import {
+  APPROVAL_STATE_TEXTS,
+  type InventoryLine,
+  JOB_SORT_KEY_TEXTS,
+  JOB_STATE_TEXTS,
+  type JobRow,
+  type JobSortKey,
+} from '../jobs/job_store';
 
 // The worker's collection sync: the control list (which jobs of a constraint and search, in order, with their
 // modified times) and the batch download of jobs by id. Any signed-in user, over the jobs of their tenant.
@@ -23,7 +30,6 @@ const STATUS_ORDER: Readonly<Record<string, number>> = {
   Completed: 30,
   Cancelled: 35,
 };
-const APPROVAL_STATES = ['NoApproval', 'PendingApproval', 'Approved', 'Rejected'] as const;
 
 /** A job with the values the filters and sorts compare. */
 interface ListedJob {
@@ -39,19 +45,6 @@ interface ListedJob {
 }
 
 type Test = (job: ListedJob) => boolean;
-
-function list<T>(body: Body, key: string, element: (value: unknown) => value is T, what: string): T[] | null {
-  const value = body.source[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value) || !value.every(element))
-    throw new HttpError(400, `"${key}" must be a list of ${what}`);
-  return value;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 
 function approvalOf(row: JobRow): string {
   if (row.is_approved === 1) return 'Approved';
@@ -79,31 +72,29 @@ function tests(body: Body): Test[] {
   if (start !== null) all.push((job) => (instant(job.row.requested_end) ?? -Infinity) > start);
   const end = instant(body.timeOrNull('end'));
   if (end !== null) all.push((job) => (instant(job.row.requested_start) ?? -Infinity) < end);
-  oneOf(list(body, 'divisions', isText, 'texts'), (job) => job.row.owner_id);
-  const statuses = list(body, 'statuses', isText, 'texts');
-  if (statuses?.some((status) => !(JOB_STATES as readonly string[]).includes(status))) {
-    throw new HttpError(400, '"statuses" holds an unknown status');
-  }
-  oneOf(statuses, (job) => job.row.state);
-  const approvals = list(body, 'approval_statuses', isText, 'texts');
-  if (approvals?.some((status) => !(APPROVAL_STATES as readonly string[]).includes(status))) {
-    throw new HttpError(400, '"approval_statuses" holds an unknown approval status');
-  }
-  oneOf(approvals, (job) => job.approval);
-  oneOf(list(body, 'resource_types', isInteger, 'integers'), (job) => job.activity?.resource_type_id ?? null);
+  oneOf(body.listOrNull('divisions', isText, 'texts'), (job) => job.row.owner_id);
+  oneOf(body.choicesOrNull('statuses', JOB_STATE_TEXTS, 'status'), (job) => job.row.state);
   oneOf(
-    list(body, 'service_providers', isTextOrNull, 'texts'),
+    body.choicesOrNull('approval_statuses', APPROVAL_STATE_TEXTS, 'approval status'),
+    (job) => job.approval,
+  );
+  oneOf(
+    body.listOrNull('resource_types', isInteger, 'integers'),
+    (job) => job.activity?.resource_type_id ?? null,
+  );
+  oneOf(
+    body.listOrNull('service_providers', isTextOrNull, 'texts'),
     (job) => job.row.service_provider_business_unit_id,
   );
-  oneOf(list(body, 'priorities', isInteger, 'integers'), (job) => job.row.priority);
-  someOf(list(body, 'locations', isInteger, 'integers'), (job) => job.locationIds);
-  someOf(list(body, 'tags', isText, 'texts'), (job) => job.tags);
-  oneOf(list(body, 'requesters', isText, 'texts'), (job) => job.row.customer_sid);
-  oneOf(list(body, 'activities', isInteger, 'integers'), (job) => job.activity?.task_id ?? null);
-  oneOf(list(body, 'resources', isInteger, 'integers'), (job) => job.row.unit_id);
-  someOf(list(body, 'inventory_sub_types', isInteger, 'integers'), (job) => job.inventorySubTypes);
-  oneOf(list(body, 'cost_centers', isText, 'texts'), (job) => job.row.cost_center);
-  const operators = list(body, 'operated_by', isTextOrNull, 'texts');
+  oneOf(body.listOrNull('priorities', isInteger, 'integers'), (job) => job.row.priority);
+  someOf(body.listOrNull('locations', isInteger, 'integers'), (job) => job.locationIds);
+  someOf(body.listOrNull('tags', isText, 'texts'), (job) => job.tags);
+  oneOf(body.listOrNull('requesters', isText, 'texts'), (job) => job.row.customer_sid);
+  oneOf(body.listOrNull('activities', isInteger, 'integers'), (job) => job.activity?.task_id ?? null);
+  oneOf(body.listOrNull('resources', isInteger, 'integers'), (job) => job.row.unit_id);
+  someOf(body.listOrNull('inventory_sub_types', isInteger, 'integers'), (job) => job.inventorySubTypes);
+  oneOf(body.listOrNull('cost_centers', isText, 'texts'), (job) => job.row.cost_center);
+  const operators = body.listOrNull('operated_by', isTextOrNull, 'texts');
   if (operators !== null) {
     all.push(
       (job) =>
@@ -129,14 +120,17 @@ function tests(body: Body): Test[] {
 
 type SortValue = string | number | null;
 
-const sortValues: Readonly<Record<string, (job: ListedJob) => SortValue>> = {
-  requested_start: (job) => instant(job.row.requested_start),
-  number: (job) => job.row.number,
-  assigned_resource_id: (job) => job.unitName,
-  status: (job) => STATUS_ORDER[job.row.state] ?? 40,
-  completed_time: (job) => instant(job.row.completed_time),
-  created: (job) => instant(job.row.created),
-};
+const sortValues: ReadonlyMap<string, (job: ListedJob) => SortValue> = new Map(
+  Object.entries({
+    requested_start: (job) => instant(job.row.requested_start),
+    number: (job) => job.row.number,
+    assigned_resource_id: (job) => job.unitName,
+    status: (job) => STATUS_ORDER[job.row.state] ?? 40,
+    completed_time: (job) => instant(job.row.completed_time),
+    created: (job) => instant(job.row.created),
+  } satisfies Record<JobSortKey, (job: ListedJob) => SortValue>),
+);
+const byNumber = sortValues.get('number')!;
 
 /** A missing value sorts before every value, as on the device. */
 function compare(a: SortValue, b: SortValue): number {
@@ -148,14 +142,10 @@ function compare(a: SortValue, b: SortValue): number {
 
 /** The request's sort keys (each ascending unless its flag says descending), then number descending. */
 function order(body: Body): (a: ListedJob, b: ListedJob) => number {
-  const keys = list(body, 'sort_by', isText, 'texts') ?? [];
-  const descending = list(body, 'sort_desc', isBool, 'booleans') ?? [];
-  const sorts = keys.map((key, at) => {
-    const value = sortValues[key];
-    if (!value) throw new HttpError(400, `"sort_by" holds an unknown key`);
-    return { value, descending: descending[at] === true };
-  });
-  sorts.push({ value: sortValues.number!, descending: true });
+  const keys = body.choicesOrNull('sort_by', JOB_SORT_KEY_TEXTS, 'key') ?? [];
+  const descending = body.listOrNull('sort_desc', isBool, 'booleans') ?? [];
+  const sorts = keys.map((key, at) => ({ value: sortValues.get(key)!, descending: descending[at] === true }));
+  sorts.push({ value: byNumber, descending: true });
   return (a, b) => {
     for (const sort of sorts) {
       const result = compare(sort.value(a), sort.value(b));
