@@ -3,127 +3,36 @@ import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JobResponse } from '../../../src/infrastructure/models/job_response';
 import { buildService, type LocalService } from '../app';
-import type { TokenUser } from '../auth/tokens';
 import { png } from '../jobs/documents';
 import type { JobRow } from '../jobs/job_store';
-import { moveSeededJobsToStartDay, OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_jobs';
-import { demoUsers } from '../seed';
+import { moveSeededJobsToStartDay } from '../jobs/seed_jobs';
+import {
+  callsOf,
+  createBody,
+  idOf,
+  multipart,
+  seededJobs,
+  tokenUser,
+  type Who,
+} from '../testing/job_requests';
 
 let service: LocalService;
 let base: string;
-const tokens = new Map<string, string>();
-
-type Who = 'operator' | 'customer' | 'dispatcher' | 'superadmin' | 'member' | 'other';
-
-function tokenUser(who: Who): TokenUser {
-  if (who === 'other') return { ...OTHER_DISPATCHER, tenant: OTHER_TENANT, developer: false };
-  const email = who === 'superadmin' ? 'admin@demo.test' : `${who}@demo.test`;
-  const user = demoUsers.find((u) => u.email === email)!;
-  return { ...user, tenant: 'demo' };
-}
-
-const idOf = (who: Who): string => tokenUser(who).id;
+let call: Awaited<ReturnType<typeof callsOf>>;
+let job: ReturnType<typeof seededJobs>;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
   base = await service.listen(0);
-  for (const who of ['operator', 'customer', 'dispatcher', 'superadmin', 'member', 'other'] as const) {
-    tokens.set(who, await service.context.tokens.issueAccessToken(tokenUser(who)));
-  }
+  call = await callsOf(service);
+  job = seededJobs(service);
 }, 60_000);
 afterAll(async () => {
   await service.close();
 });
 
-interface CallOptions {
-  readonly body?: unknown;
-  readonly key?: string;
-  readonly headers?: Record<string, string>;
-  readonly payload?: Buffer;
-}
-
-async function call(who: Who, method: string, url: string, options: CallOptions = {}) {
-  const headers: Record<string, string> = { authorization: 'Bearer ' + tokens.get(who)!, ...options.headers };
-  if (options.key !== undefined) headers['idempotency-key'] = options.key;
-  return service.app.inject({
-    method: method as 'GET',
-    url,
-    headers,
-    ...(options.payload !== undefined
-      ? { payload: options.payload }
-      : options.body !== undefined
-        ? { payload: options.body as object }
-        : {}),
-  });
-}
-
-/** A seeded demo job nobody has touched, of the state (and further condition) asked for. */
-const taken = new Set<string>();
-function job(where: string, ...params: unknown[]): JobRow {
-  const rows = service.db
-    .prepare(`SELECT * FROM jobs WHERE tenant_id = 'demo' AND seeded = 1 AND ${where} ORDER BY number`)
-    .all(...params) as JobRow[];
-  const row = rows.find((r) => !taken.has(r.uuid));
-  if (!row) throw new Error('No seeded job ' + where);
-  taken.add(row.uuid);
-  return row;
-}
-
-function multipart(
-  parts: Record<string, string>,
-  file: { part: string; name: string; type: string; bytes: Buffer },
-) {
-  const boundary = '----tallowick' + randomUUID();
-  const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries(parts)) {
-    chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-    );
-  }
-  chunks.push(
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${file.part}"; filename="${file.name}"\r\n` +
-        `Content-Type: ${file.type}\r\n\r\n`,
-    ),
-    file.bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  );
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
 function count(sql: string, ...params: unknown[]): number {
   return (service.db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }).n;
-}
-
-function createBody(uuid: string, changes: Record<string, unknown> = {}) {
-  return {
-    uuid,
-    time_slots: { start_times: ['2030-01-02T14:00:00.000Z'], duration: 7200 },
-    customer_sid: idOf('customer'),
-    destination_location_id: 1005,
-    details: 'Haul water',
-    cost_center: null,
-    owner_id: 'div-demo-north',
-    priority: 1,
-    custom_data: {},
-    extension_schema_id: null,
-    followers: [],
-    activity_id: 41,
-    service_provider_business_unit_id: null,
-    unit_id: null,
-    crew: [],
-    tags: [],
-    inventory: [
-      { inventory_id: null, inventory_sub_type_id: 11, quantity: 3, pickup_location_id: 1004, position: 1 },
-    ],
-    occurred_at: '2030-01-01T10:00:00.000Z',
-    pool_execution_plan: null,
-    assignment_form_requirements: [],
-    ...changes,
-  };
 }
 
 describe('the seeded jobs', () => {
@@ -494,7 +403,8 @@ describe('idempotency keys', () => {
   it('gives the first answer to the retry of a change whose answer was cut after it committed', async () => {
     const j = job("state = 'Active'");
     const key = randomUUID();
-    const headers = { authorization: 'Bearer ' + tokens.get('dispatcher')!, 'idempotency-key': key };
+    const token = await service.context.tokens.issueAccessToken(tokenUser('dispatcher'));
+    const headers = { authorization: 'Bearer ' + token, 'idempotency-key': key };
     const url = `${base}/v3/jobs/${j.number}/complete`;
     await service.app.inject({
       method: 'POST',
