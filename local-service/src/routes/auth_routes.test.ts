@@ -293,7 +293,7 @@ describe('sign-in endpoints', () => {
   );
 
   it(
-    'spends as much password work on an unknown address as on a known one',
+    'spends as much password work on an unknown address and on an account without a password as on a known one',
     async () => {
       const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1]!;
       const timed = async (email: string): Promise<number> => {
@@ -303,15 +303,24 @@ describe('sign-in endpoints', () => {
         expect(answer.status).toBe(401);
         return performance.now() - started;
       };
+      // Crew members and users made through the user route have no password to sign in with.
+      const passwordless = (
+        service.db.prepare("SELECT email FROM users WHERE password_hash = 'no-sign-in' LIMIT 1").get() as {
+          email: string;
+        }
+      ).email;
       const known: number[] = [];
       const unknown: number[] = [];
+      const withoutPassword: number[] = [];
       for (let i = 0; i < 5; i++) {
         known.push(await timed('operator@demo.test'));
         unknown.push(await timed(`nobody-${i}@demo.test`));
+        withoutPassword.push(await timed(passwordless));
       }
-      const ratio = median(unknown) / median(known);
-      expect(ratio).toBeGreaterThan(0.33);
-      expect(ratio).toBeLessThan(3);
+      for (const ratio of [median(unknown) / median(known), median(withoutPassword) / median(known)]) {
+        expect(ratio).toBeGreaterThan(0.33);
+        expect(ratio).toBeLessThan(3);
+      }
     },
     PASSWORD_WORK_TIMEOUT,
   );

@@ -672,7 +672,7 @@ describe('bodies made to break the service', () => {
     expect(token.statusCode).toBe(400);
   });
 
-  it('refuses signature metadata nested too deep', async () => {
+  it('refuses signature metadata nested too deep (a text part, within its size limit)', async () => {
     const j = job("state = 'Paused' AND uuid NOT IN (SELECT job_uuid FROM job_signatures)");
     const parts = multipart(
       {
@@ -680,7 +680,7 @@ describe('bodies made to break the service', () => {
         signedAt: '2030-01-01T00:00:00Z',
         name: 'A',
         email: 'a@x.test',
-        metadata: deep(200_000, '{"a":', '}', '{}'),
+        metadata: deep(100_000, '{"a":', '}', '{}'),
       },
       { part: 'signatureFile', name: 's.png', type: 'image/png', bytes: png(4, 4, () => 0) },
     );
