@@ -4,6 +4,7 @@ import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_sourc
 import { RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { FieldMemoryStorage } from '../infrastructure/repositories/field_memory_storage';
 import { DatabaseRecordTable } from './database_record_table';
+import { fastHash } from '../core/fast_hash';
 
 let database: RavelonDatabase | null = null;
 
@@ -27,6 +28,14 @@ describe('DatabaseRecordTable', () => {
     await first.setFieldValue('name', 'Ana María');
     expect(await first.getFieldValue('name')).toBe('Ana María');
     expect(await second.getFieldValue('name')).toBe('Luis');
+    await first.setFieldValue('site', { id: 4, tags: ['a'] });
+    const snapshot = await first.readSnapshot(['name', 'site', 'missing', 'name']);
+    expect([snapshot.getFieldValue('name'), snapshot.getFieldValue('site')]).toEqual([
+      'Ana María',
+      { id: 4, tags: ['a'] },
+    ]);
+    expect([snapshot.getFieldValue('missing'), snapshot.getFieldValue('never read')]).toEqual([null, null]);
+    await table.delete(fastHash('form-1_site'));
     await table.delete(
       (await database.rows(RecordSchemas.FieldMemoryConfiguration).toCollection().primaryKeys())[0] as string,
     );

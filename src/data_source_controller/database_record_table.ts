@@ -16,6 +16,10 @@ export class DatabaseRecordTable<
     return (await this.database.rows(this.schema).get(id)) as R | undefined;
   }
 
+  async bulkGet(ids: readonly K[]): Promise<(R | undefined)[]> {
+    return (await this.database.rows(this.schema).bulkGet([...ids])) as (R | undefined)[];
+  }
+
   async put(record: R): Promise<void> {
     const rows = this.database.rows(this.schema);
     await this.database.transaction('rw', rows, () => rows.put({ ...record }));

@@ -1,6 +1,8 @@
 /** One table of the local database as the small stores use it; the database layer implements it. */
 export interface RecordTable<R, K extends string | number = string | number> {
   get(id: K): Promise<R | undefined>;
+  /** The records of the ids, in their order, in one read. */
+  bulkGet(ids: readonly K[]): Promise<(R | undefined)[]>;
   /** Stores the record in one write transaction, replacing any with the same id. */
   put(record: R): Promise<void>;
   /** Deletes the record in one write transaction; nothing happens when there is none. */

@@ -1,4 +1,7 @@
-import { type FieldMemoryStorage as FieldMemoryStorageContract } from '../../application/repositories/field_memory_storage';
+import {
+  type FieldMemorySnapshot,
+  type FieldMemoryStorage as FieldMemoryStorageContract,
+} from '../../application/repositories/field_memory_storage';
 import { type FieldMemoryRecord, type RecordTable } from '../../application/repositories/record_table';
 import { fastHash } from '../../core/fast_hash';
 
@@ -17,14 +20,26 @@ export class FieldMemoryStorage implements FieldMemoryStorageContract {
 
   async getFieldValue(fieldKey: string): Promise<unknown> {
     const key = this.keyOf(fieldKey);
-    const record = await this.table.get(fastHash(key));
-    // A hash collision with another key reads as nothing rather than another field's value.
-    if (!record || record.key !== key) return null;
-    return JSON.parse(record.value) as unknown;
+    return valueOf(await this.table.get(fastHash(key)), key);
   }
 
   async setFieldValue(fieldKey: string, value: unknown): Promise<void> {
     const key = this.keyOf(fieldKey);
     await this.table.put({ id: fastHash(key), key, value: JSON.stringify(value ?? null) });
   }
+
+  async readSnapshot(fieldKeys: Iterable<string>): Promise<FieldMemorySnapshot> {
+    const fields = [...new Set(fieldKeys)];
+    const keys = fields.map((field) => this.keyOf(field));
+    const records = await this.table.bulkGet(keys.map(fastHash));
+    const values = new Map<string, unknown>();
+    fields.forEach((field, i) => values.set(field, valueOf(records[i], keys[i]!)));
+    return { getFieldValue: (fieldKey) => values.get(fieldKey) ?? null };
+  }
+}
+
+function valueOf(record: FieldMemoryRecord | undefined, key: string): unknown {
+  // A hash collision with another key reads as nothing rather than another field's value.
+  if (!record || record.key !== key) return null;
+  return JSON.parse(record.value) as unknown;
 }

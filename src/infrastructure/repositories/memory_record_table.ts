@@ -10,6 +10,9 @@ export class MemoryRecordTable<
   async get(id: K): Promise<R | undefined> {
     return this.records.get(id);
   }
+  async bulkGet(ids: readonly K[]): Promise<(R | undefined)[]> {
+    return ids.map((id) => this.records.get(id));
+  }
   async put(record: R): Promise<void> {
     this.records.set(record.id, record);
   }
