@@ -9,6 +9,7 @@ import { type AppState } from '../../../../application/store/app_state';
 import { SessionState } from '../../../../application/store/session/session_state';
 import { withFields } from '../../../../application/store/testing/with_fields';
 import { UsersState } from '../../../../application/store/users/users_state';
+export { deepFrozen } from '../../../../application/utils/testing/deep_frozen';
 import { formValidator } from '../../../../application/utils/form_validator_imp';
 import { type TestStore, testStore } from '../../../testing/render_with_store';
 import { dslResolver } from '../dsl_resolver_imp';
@@ -71,11 +72,3 @@ export function loggedWhile(run: () => void): string[] {
   return texts;
 }
 
-/** The value frozen at every depth, so that a change made to it throws. */
-export function deepFrozen<T>(value: T): T {
-  if (typeof value === 'object' && value !== null) {
-    Object.values(value).forEach(deepFrozen);
-    Object.freeze(value);
-  }
-  return value;
-}
