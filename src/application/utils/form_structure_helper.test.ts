@@ -128,7 +128,13 @@ describe('getFormFieldsForUiSchemaAndSchemaList', () => {
       {},
       {
         properties: {
-          site: { type: 'integer', lookup: { entity: 'location' }, format: 'lookup', default: 3, memory: true },
+          site: {
+            type: 'integer',
+            lookup: { entity: 'location' },
+            format: 'lookup',
+            default: 3,
+            memory: true,
+          },
           note: { type: 'string' },
         },
       },
@@ -143,7 +149,12 @@ describe('getFormFieldsForUiSchemaAndSchemaList', () => {
         memory: true,
       }),
     );
-    expect([plain!.memory, plain!.defaultValue, plain!.entity, plain!.format]).toEqual([false, null, null, null]);
+    expect([plain!.memory, plain!.defaultValue, plain!.entity, plain!.format]).toEqual([
+      false,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

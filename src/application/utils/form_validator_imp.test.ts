@@ -3,7 +3,10 @@ import { FormValidatorImp, formValidator } from './form_validator_imp';
 
 type Json = Record<string, unknown>;
 
-const text = (extra: Json = {}): Json => ({ type: 'object', properties: { a: { type: 'string', ...extra } } });
+const text = (extra: Json = {}): Json => ({
+  type: 'object',
+  properties: { a: { type: 'string', ...extra } },
+});
 
 describe('FormValidatorImp.validateSchema', () => {
   it.each<[string, unknown, Json, boolean]>([
@@ -19,11 +22,31 @@ describe('FormValidatorImp.validateSchema', () => {
     ['an empty schema and a map', { a: 1 }, {}, true],
     ['an empty schema and null', null, {}, true],
     ['an empty schema and a list', [1, 'x'], {}, true],
-    ['a local definition', { a: 3 }, { definitions: { n: { type: 'integer' } }, properties: { a: { $ref: '#/definitions/n' } } }, true],
-    ['a local definition not met', { a: 3.5 }, { definitions: { n: { type: 'integer' } }, properties: { a: { $ref: '#/definitions/n' } } }, false],
+    [
+      'a local definition',
+      { a: 3 },
+      { definitions: { n: { type: 'integer' } }, properties: { a: { $ref: '#/definitions/n' } } },
+      true,
+    ],
+    [
+      'a local definition not met',
+      { a: 3.5 },
+      { definitions: { n: { type: 'integer' } }, properties: { a: { $ref: '#/definitions/n' } } },
+      false,
+    ],
     ['3.0 is a whole number', { a: 3.0 }, { properties: { a: { type: 'integer' } } }, true],
-    ['a schema that names another draft', { a: 'x' }, { $schema: 'http://json-schema.org/draft-04/schema#', ...text() }, true],
-    ['a draft-7 "if"', { a: 'x', b: 1 }, { if: { properties: { a: { const: 'x' } } }, then: { required: ['c'] } }, false],
+    [
+      'a schema that names another draft',
+      { a: 'x' },
+      { $schema: 'http://json-schema.org/draft-04/schema#', ...text() },
+      true,
+    ],
+    [
+      'a draft-7 "if"',
+      { a: 'x', b: 1 },
+      { if: { properties: { a: { const: 'x' } } }, then: { required: ['c'] } },
+      false,
+    ],
   ])('%s: %s', (_name, data, schema, expected) => {
     expect(formValidator.validateSchema(data, schema)).toBe(expected);
   });

@@ -14,9 +14,7 @@ function canonicalText(value: unknown): string {
   if (Array.isArray(value)) return '[' + value.map(canonicalText).join(',') + ']';
   if (isJsonMap(value)) {
     const keys = Object.keys(value).sort();
-    return (
-      '{' + keys.map((key) => JSON.stringify(key) + ':' + canonicalText(value[key])).join(',') + '}'
-    );
+    return '{' + keys.map((key) => JSON.stringify(key) + ':' + canonicalText(value[key])).join(',') + '}';
   }
   return JSON.stringify(value) ?? 'null';
 }

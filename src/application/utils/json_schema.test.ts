@@ -114,13 +114,33 @@ describe('JsonSchema.resolveDependentFormDataForSubmission', () => {
     JsonSchema.resolveDependentFormDataForSubmission(deepFrozen(schema), deepFrozen(data), formValidator);
 
   it.each<[string, JsonMap, JsonMap]>([
-    ['every branch holds', { kind: 'pump', flow: 12, rate: 'r', note: 'n' }, { kind: 'pump', flow: 12, rate: 'r', note: 'n' }],
-    ['the trigger has the value of another option', { kind: 'valve', flow: 12, size: 2 }, { kind: 'valve', size: 2 }],
+    [
+      'every branch holds',
+      { kind: 'pump', flow: 12, rate: 'r', note: 'n' },
+      { kind: 'pump', flow: 12, rate: 'r', note: 'n' },
+    ],
+    [
+      'the trigger has the value of another option',
+      { kind: 'valve', flow: 12, size: 2 },
+      { kind: 'valve', size: 2 },
+    ],
     ['an inner condition does not hold', { kind: 'pump', flow: 5, rate: 'r' }, { kind: 'pump', flow: 5 }],
     ['the trigger is gone', { flow: 12, rate: 'r', size: 3, note: 'n' }, { note: 'n' }],
-    ['a field of two triggers, the first holding', { kind: 'pump', shared: 's' }, { kind: 'pump', shared: 's' }],
-    ['a field of two triggers, the second holding', { kind: 'valve', mode: 'on', shared: 's' }, { kind: 'valve', mode: 'on', shared: 's' }],
-    ['a field of two triggers, neither holding', { kind: 'valve', mode: 'off', shared: 's' }, { kind: 'valve', mode: 'off' }],
+    [
+      'a field of two triggers, the first holding',
+      { kind: 'pump', shared: 's' },
+      { kind: 'pump', shared: 's' },
+    ],
+    [
+      'a field of two triggers, the second holding',
+      { kind: 'valve', mode: 'on', shared: 's' },
+      { kind: 'valve', mode: 'on', shared: 's' },
+    ],
+    [
+      'a field of two triggers, neither holding',
+      { kind: 'valve', mode: 'off', shared: 's' },
+      { kind: 'valve', mode: 'off' },
+    ],
     ['a field no option names', { other: { deep: [1] } }, { other: { deep: [1] } }],
   ])('%s', (_name, data, expected) => {
     expect(clean(equipment, data)).toEqual(expected);
@@ -149,13 +169,19 @@ describe('JsonSchema.resolveDependentFormDataForSubmission', () => {
     };
     const data = {
       unit: { kind: 'valve', flow: 1, size: 2 },
-      units: [{ kind: 'pump', size: 2, flow: 1 }, { kind: 'valve', size: 2 }],
+      units: [
+        { kind: 'pump', size: 2, flow: 1 },
+        { kind: 'valve', size: 2 },
+      ],
       loose: [{ kind: 'valve', flow: 1 }],
       unknown: [{ kind: 'valve', flow: 1 }],
     };
     expect(clean(schema, data)).toEqual({
       unit: { kind: 'valve', size: 2 },
-      units: [{ kind: 'pump', flow: 1 }, { kind: 'valve', size: 2 }],
+      units: [
+        { kind: 'pump', flow: 1 },
+        { kind: 'valve', size: 2 },
+      ],
       loose: [{ kind: 'valve', flow: 1 }],
       unknown: [{ kind: 'valve', flow: 1 }],
     });

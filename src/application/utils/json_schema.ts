@@ -63,7 +63,10 @@ export class JsonSchema {
     return result;
   }
 
-  static resolveNullOrEmptyDataForArrayProperty(keepPlaceholders: boolean, list: readonly unknown[]): unknown[] {
+  static resolveNullOrEmptyDataForArrayProperty(
+    keepPlaceholders: boolean,
+    list: readonly unknown[],
+  ): unknown[] {
     const result: unknown[] = [];
     for (const element of list) {
       if (Array.isArray(element)) {
@@ -110,7 +113,9 @@ export class JsonSchema {
       const conditions = JsonSchema.findDependenciesForProperty(dependencies, key);
       let fieldSchema: unknown;
       if (conditions.length > 0) {
-        const chosen = conditions.find((condition) => validator.validateSchema(data, condition.conditionSchema));
+        const chosen = conditions.find((condition) =>
+          validator.validateSchema(data, condition.conditionSchema),
+        );
         if (chosen === undefined) continue;
         fieldSchema = chosen.propertySchema;
       } else {
@@ -124,7 +129,8 @@ export class JsonSchema {
   /** A map or a list of maps cleaned by its field's schema; one without a schema is kept as it is. */
   private static dependentValue(fieldSchema: unknown, value: unknown, validator: FormValidator): unknown {
     if (!isJsonMap(fieldSchema)) return value;
-    if (isJsonMap(value)) return JsonSchema.resolveDependentFormDataForSubmission(fieldSchema, value, validator);
+    if (isJsonMap(value))
+      return JsonSchema.resolveDependentFormDataForSubmission(fieldSchema, value, validator);
     if (Array.isArray(value) && value.length > 0 && isJsonMap(value[0])) {
       const items = ownValue(fieldSchema, 'items');
       return value.map((element: unknown) =>
@@ -145,7 +151,8 @@ export class JsonSchema {
       for (const option of options) {
         if (!isJsonMap(option)) continue;
         const condition = JsonSchema._generateConditionalSchema(option, trigger, property);
-        if (property !== trigger && has(mapOf(ownValue(option, 'properties')), property)) found.push(condition);
+        if (property !== trigger && has(mapOf(ownValue(option, 'properties')), property))
+          found.push(condition);
         const inner = ownValue(option, 'dependencies');
         if (!isJsonMap(inner)) continue;
         for (const nested of JsonSchema.findDependenciesForProperty(inner, property)) {
@@ -162,7 +169,11 @@ export class JsonSchema {
   }
 
   /** The condition that the option's trigger answer holds, and the field's schema in that option. */
-  static _generateConditionalSchema(option: JsonMap, trigger: string, property: string): ConditionalDependencySchema {
+  static _generateConditionalSchema(
+    option: JsonMap,
+    trigger: string,
+    property: string,
+  ): ConditionalDependencySchema {
     const properties = mapOf(ownValue(option, 'properties'));
     const triggerProperties: JsonMap = {};
     // An option that does not list its trigger asks only that it is answered.
@@ -180,7 +191,9 @@ export class JsonSchema {
   static applyCustomDataOnCloneEffects(onClone: JsonMap, data: JsonMap): JsonMap {
     if (Object.keys(data).length === 0 || !has(onClone, 'deleteInputs')) return data;
     const listed = onClone['deleteInputs'];
-    const names = Array.isArray(listed) ? listed.filter((name): name is string => typeof name === 'string') : [];
+    const names = Array.isArray(listed)
+      ? listed.filter((name): name is string => typeof name === 'string')
+      : [];
     const result: JsonMap = {};
     for (const [key, value] of Object.entries(data)) {
       if (names.includes(key)) continue;

@@ -1,4 +1,5 @@
 import { type ReactElement } from 'react';
+import { type FieldProperties } from '../../application/utils/form_structure_helper';
 import { InfoRow } from '../../presentation/components/base/layout_components';
 import {
   type JobActionSheets,
@@ -27,24 +28,41 @@ function fieldText(value: unknown): string {
   return String(value as string | number | boolean);
 }
 
-// Stand-in for the form engine's read-only fields: one row per defined property, its title (or
-// name) and the job's value, until the form engine's field views replace it.
+function valueOf(data: unknown, key: string): unknown {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && Object.hasOwn(data, key)
+    ? (data as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** One field's row, its sub-fields under it: those of an object once, those of a list of objects per entry. */
+function FieldRows({ field, value }: { field: FieldProperties; value: unknown }): ReactElement {
+  const label = field.title ?? field.key;
+  if (field.subFields.length === 0) return <InfoRow label={label} value={fieldText(value)} />;
+  const entries = field.type === 'array' ? (Array.isArray(value) ? value : []) : [value];
+  return (
+    <div data-testid={'custom-field-' + field.key}>
+      <InfoRow label={label} value="" />
+      <div style={{ paddingInlineStart: 16 }}>
+        {entries.map((entry, index) =>
+          field.subFields.map((sub) => (
+            <FieldRows key={String(index) + '/' + sub.key} field={sub} value={valueOf(entry, sub.key)} />
+          )),
+        )}
+      </div>
+    </div>
+  );
+}
+
+// Stand-in for the form engine's read-only view of submitted data: one row per field in the field
+// list's order, its title (or name) and the job's value, sub-fields under their parent, until the
+// submitted-data view replaces it.
 export const CustomFieldsStandIn: JobCustomFieldsView = ({ fields, customData }): ReactElement | null => {
-  if (fields === null) return null;
-  const properties = fields.schema['properties'];
-  if (typeof properties !== 'object' || properties === null) return null;
+  if (fields.length === 0) return null;
   return (
     <div style={{ width: '100%' }} data-testid="job-custom-fields">
-      {Object.entries(properties as Record<string, unknown>).map(([name, definition]) => {
-        const title = (definition as { title?: unknown } | null)?.title;
-        return (
-          <InfoRow
-            key={name}
-            label={typeof title === 'string' ? title : name}
-            value={fieldText(customData[name])}
-          />
-        );
-      })}
+      {fields.map((field) => (
+        <FieldRows key={field.key} field={field} value={customData[field.key]} />
+      ))}
     </div>
   );
 };

@@ -3,9 +3,9 @@ import { type JobAssignmentChangeEntity } from '../../../application/entities/jo
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { type LocationEntity } from '../../../application/entities/location_entity';
 import { type ResourceTypeEntity } from '../../../application/entities/resource_type_entity';
+import { type FieldProperties } from '../../../application/utils/form_structure_helper';
 import { type ApplicationConstants } from '../../../config/application_constants';
 import { type JsonMap } from '../../../core/deep_copy';
-import { type JobCustomFieldsSchema } from '../../view_models/job/job_details_section_view_model';
 import { type ApplicationRouter } from '../../router/application_router';
 
 /**
@@ -29,9 +29,9 @@ export interface JobActionSheets {
   laterAction(label: string): Promise<void>;
 }
 
-/** The read-only custom fields of a job: its definitions (none gives no fields) and its values. */
+/** The read-only custom fields of a job: its fields (none shows nothing) and its values. */
 export type JobCustomFieldsView = ComponentType<{
-  readonly fields: JobCustomFieldsSchema | null;
+  readonly fields: readonly FieldProperties[];
   readonly customData: JsonMap;
 }>;
 

@@ -10,5 +10,9 @@ export interface DynamicStatementCondition extends JsonMap {
 /** Turns the one-line statements of dynamic dependencies into conditions. */
 export interface DSLResolver {
   /** The statement's condition; throws for a statement or version it cannot read. */
-  resolveFormDSL(statement: string, version: number, context: FormSubmissionContext): DynamicStatementCondition;
+  resolveFormDSL(
+    statement: string,
+    version: number,
+    context: FormSubmissionContext,
+  ): DynamicStatementCondition;
 }

@@ -41,12 +41,32 @@ describe('DSLResolverImp.resolveFormDSL', () => {
   it.each<[string, string, number, string]>([
     ['an empty quoted text', 'context.hub.name == ""', 1, 'DynamicStatement value cannot be parsed.'],
     ['no quoted text', 'context.hub.name == Demo', 1, 'DynamicStatement value cannot be parsed.'],
-    ['a quote closed on the next line', 'context.hub.name == "Demo\nHub"', 1, 'DynamicStatement value cannot be parsed.'],
-    ['no value, bad version and path', 'context.user.name == ""', 2, 'DynamicStatement value cannot be parsed.'],
+    [
+      'a quote closed on the next line',
+      'context.hub.name == "Demo\nHub"',
+      1,
+      'DynamicStatement value cannot be parsed.',
+    ],
+    [
+      'no value, bad version and path',
+      'context.user.name == ""',
+      2,
+      'DynamicStatement value cannot be parsed.',
+    ],
     ['version 2', 'context.hub.name == "Demo Hub"', 2, 'DSL version not supported'],
     ['version 2 and a bad path', 'context.currentUser.name == "Ana"', 2, 'DSL version not supported'],
-    ["the current user's name", 'context.currentUser.name == "Ana"', 1, 'DynamicStatement comparison not supported.'],
-    ['a path not at the start', ' context.hub.name == "Demo Hub"', 1, 'DynamicStatement comparison not supported.'],
+    [
+      "the current user's name",
+      'context.currentUser.name == "Ana"',
+      1,
+      'DynamicStatement comparison not supported.',
+    ],
+    [
+      'a path not at the start',
+      ' context.hub.name == "Demo Hub"',
+      1,
+      'DynamicStatement comparison not supported.',
+    ],
   ])('%s raises "%s"', (_name, statement, version, message) => {
     let raised: unknown = null;
     try {
@@ -71,7 +91,11 @@ describe('FormSubmissionContextImp.resolveProperty', () => {
     ['context.hub.colour', demoHub.id, null],
     ['context.hub.id.length', demoHub.id, null],
     ['context.nothing.id', demoHub.id, null],
-    ['context', demoHub.id, { hub: { id: 'hub-demo', name: 'Demo Hub' }, currentUser: { id: 'u-1', name: 'Ana' } }],
+    [
+      'context',
+      demoHub.id,
+      { hub: { id: 'hub-demo', name: 'Demo Hub' }, currentUser: { id: 'u-1', name: 'Ana' } },
+    ],
   ])('%s (hub %s) gives %j', (path, hubId, expected) => {
     expect(contextOf(hubId).resolveProperty(path, {})).toEqual(expected);
   });

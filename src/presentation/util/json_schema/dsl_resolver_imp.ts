@@ -12,7 +12,11 @@ export const dynamicComparator = 'dynamicComparator';
 
 /** Statements of version 1: a hub path, an equality, a quoted hub name or id. Holds no state. */
 export class DSLResolverImp implements DSLResolver {
-  resolveFormDSL(statement: string, version: number, context: FormSubmissionContext): DynamicStatementCondition {
+  resolveFormDSL(
+    statement: string,
+    version: number,
+    context: FormSubmissionContext,
+  ): DynamicStatementCondition {
     const value = quotedValue.exec(statement)?.[1];
     if (value === undefined || value === '') throw new Error('DynamicStatement value cannot be parsed.');
     if (version !== 1) throw new Error('DSL version not supported');
@@ -21,7 +25,11 @@ export class DSLResolverImp implements DSLResolver {
     return this._processParsedDSLV1(path, value, context);
   }
 
-  _processParsedDSLV1(path: string, value: string, context: FormSubmissionContext): DynamicStatementCondition {
+  _processParsedDSLV1(
+    path: string,
+    value: string,
+    context: FormSubmissionContext,
+  ): DynamicStatementCondition {
     const actual = context.resolveProperty(path, {});
     return {
       schema: { properties: { [dynamicComparator]: { const: actual ?? null } } },

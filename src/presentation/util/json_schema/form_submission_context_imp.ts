@@ -67,7 +67,11 @@ export class FormSubmissionContextImp implements FormSubmissionContext {
 function fieldAt(entity: unknown, path: string): unknown {
   let current: unknown = entity;
   for (const key of path.split('.')) {
-    if (typeof current !== 'object' || current === null || !Object.prototype.hasOwnProperty.call(current, key)) {
+    if (
+      typeof current !== 'object' ||
+      current === null ||
+      !Object.prototype.hasOwnProperty.call(current, key)
+    ) {
       return null;
     }
     current = (current as Record<string, unknown>)[key];

@@ -65,7 +65,11 @@ describe('JsonSchemaResolverImp._retrieveSchema: references and "allOf"', () => 
   });
 
   it.each<[string, JsonMap, string]>([
-    ['a missing definition', { $ref: '#/definitions/none' }, 'invalid: definitions does not contain schema for key none'],
+    [
+      'a missing definition',
+      { $ref: '#/definitions/none' },
+      'invalid: definitions does not contain schema for key none',
+    ],
     ['a chain that returns to itself', { $ref: 'a' }, 'invalid: $ref returns to itself: a -> b -> a'],
     ['a definition naming itself', { $ref: 'self' }, 'invalid: $ref returns to itself: self -> self'],
     [
@@ -137,7 +141,11 @@ describe('JsonSchemaResolverImp._retrieveSchema: dependencies', () => {
   it.each<[string, JsonMap]>([
     [
       'two options match',
-      { kind: { oneOf: [{ properties: { kind: { type: 'string' } } }, { properties: { kind: { const: 'pump' } } }] } },
+      {
+        kind: {
+          oneOf: [{ properties: { kind: { type: 'string' } } }, { properties: { kind: { const: 'pump' } } }],
+        },
+      },
     ],
     ['no option matches', { kind: { oneOf: [{ properties: { kind: { const: 'other' } } }] } }],
     ['options lack the key', { kind: { oneOf: [{ properties: { other: { type: 'string' } } }] } }],
@@ -181,7 +189,11 @@ describe('JsonSchemaResolverImp._retrieveSchema: dependencies', () => {
   });
 
   it.each<[string, JsonMap, JsonMap]>([
-    ['the matching one replaces the schema', { n: 2 }, { properties: { n: { minimum: 2 } }, required: ['x'] }],
+    [
+      'the matching one replaces the schema',
+      { n: 2 },
+      { properties: { n: { minimum: 2 } }, required: ['x'] },
+    ],
     [
       'none matches: the schema is kept without a choice',
       { n: 0 },
@@ -230,14 +242,24 @@ describe('JsonSchemaResolverImp._retrieveSchema: dynamic dependencies', () => {
   });
 
   it('logs the line once when the statement fails', () => {
-    const logged = loggedWhile(() => resolverFor('hub-other')._retrieveSchema({}, dynamic('context.hub.id == "hub-demo"'), {}));
+    const logged = loggedWhile(() =>
+      resolverFor('hub-other')._retrieveSchema({}, dynamic('context.hub.id == "hub-demo"'), {}),
+    );
     expect(logged).toEqual([ignoringOneOf]);
   });
 
   it.each<[string, JsonMap, string]>([
     ['version 2', dynamic('context.hub.name == "Demo Hub"', 2), 'DSL version not supported'],
-    ['a statement about the user', dynamic('context.currentUser.id == "u-1"'), 'DynamicStatement comparison not supported.'],
-    ['a version that is no whole number', dynamic('context.hub.name == "Demo Hub"', 1.5), 'invalid: version is double instead of int'],
+    [
+      'a statement about the user',
+      dynamic('context.currentUser.id == "u-1"'),
+      'DynamicStatement comparison not supported.',
+    ],
+    [
+      'a version that is no whole number',
+      dynamic('context.hub.name == "Demo Hub"', 1.5),
+      'invalid: version is double instead of int',
+    ],
     [
       'no statement',
       { properties: {}, dynamicDependencies: [{ properties: { a: {} } }] },
@@ -279,7 +301,13 @@ describe('JsonSchemaResolverImp.getDefaultFormData', () => {
     ['"minItems" 0 and nothing passed in', list(0), null, null, []],
     ['"minItems" that is no whole number', list(1.5), null, null, null],
     ['a list without "minItems" and nothing passed in', { type: 'array', items: {} }, null, null, null],
-    ['list fillers take the remembered value', { ...list(2), items: { memory: true, type: 'string' } }, null, 'm', ['m', 'm']],
+    [
+      'list fillers take the remembered value',
+      { ...list(2), items: { memory: true, type: 'string' } },
+      null,
+      'm',
+      ['m', 'm'],
+    ],
     [
       'an object whose properties give only nulls',
       { type: 'object', properties: { a: { type: 'string' }, b: { type: 'array', items: {} } } },
@@ -308,13 +336,7 @@ describe('JsonSchemaResolverImp.getDefaultFormData', () => {
       null,
       { root: { name: 'leaf', child: { child: { name: 'deep' } } } },
     ],
-    [
-      'dependencies resolved against the data',
-      kindSchema,
-      { kind: 'pump' },
-      null,
-      { kind: 'pump' },
-    ],
+    ['dependencies resolved against the data', kindSchema, { kind: 'pump' }, null, { kind: 'pump' }],
   ])('%s', (_name, schema, defaults, memory, expected) => {
     expect(resolverFor().getDefaultFormData({ definitions }, schema, defaults, memory)).toEqual(expected);
   });
@@ -356,12 +378,18 @@ describe('JsonSchemaResolverImp.getDefaultFormData', () => {
         },
       },
     };
-    expect(resolverFor('hub-demo').getDefaultFormData({}, schema, {}, null)).toEqual({ inner: { hub: 'yes' } });
+    expect(resolverFor('hub-demo').getDefaultFormData({}, schema, {}, null)).toEqual({
+      inner: { hub: 'yes' },
+    });
     expect(resolverFor('hub-other').getDefaultFormData({}, schema, {}, null)).toEqual({ inner: {} });
   });
 
   it('gives every filler a copy of its own', () => {
-    const schema = { type: 'array', minItems: 2, items: { type: 'object', default: { a: 1 }, properties: { a: {} } } };
+    const schema = {
+      type: 'array',
+      minItems: 2,
+      items: { type: 'object', default: { a: 1 }, properties: { a: {} } },
+    };
     const result = resolverFor().getDefaultFormData({}, schema, null, null) as JsonMap[];
     expect(result).toEqual([{ a: 1 }, { a: 1 }]);
     expect(result[0]).not.toBe(result[1]);

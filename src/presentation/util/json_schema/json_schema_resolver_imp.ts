@@ -1,7 +1,15 @@
 import { InvalidSchemaException } from '../../../application/data_sources/invalid_schema_exception';
 import { type FieldMemorySnapshot } from '../../../application/repositories/field_memory_storage';
 import { type FormValidator } from '../../../application/utils/form_validator';
-import { deepCopyList, deepCopyMap, deepMergeMap, isJsonMap, type JsonMap, ownValue, setOwn } from '../../../core/deep_copy';
+import {
+  deepCopyList,
+  deepCopyMap,
+  deepMergeMap,
+  isJsonMap,
+  type JsonMap,
+  ownValue,
+  setOwn,
+} from '../../../core/deep_copy';
 import { Logger } from '../../../core/logger/logger';
 import { type DSLResolver } from './dsl_resolver';
 import { dynamicComparator } from './dsl_resolver_imp';
@@ -12,7 +20,7 @@ import { type JsonSchemaResolver } from './json_schema_resolver';
 type Chain = readonly string[];
 
 const notExactlyOneSubschema =
-  'ignoring oneOf in dependencies because there isn\'t exactly one subschema that is valid';
+  "ignoring oneOf in dependencies because there isn't exactly one subschema that is valid";
 
 function has(map: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -147,7 +155,12 @@ export class JsonSchemaResolverImp implements JsonSchemaResolver {
     return definition;
   }
 
-  private _resolveDependencies(rootSchema: JsonMap, schema: JsonMap, formData: JsonMap, chain: Chain): JsonMap {
+  private _resolveDependencies(
+    rootSchema: JsonMap,
+    schema: JsonMap,
+    formData: JsonMap,
+    chain: Chain,
+  ): JsonMap {
     let copy = deepCopyMap(schema);
     const dependencies = copy['dependencies'];
     delete copy['dependencies'];
@@ -160,7 +173,13 @@ export class JsonSchemaResolverImp implements JsonSchemaResolver {
         if (chosen >= 0) copy = options[chosen] as JsonMap;
       }
     }
-    return this._processDependencies(isJsonMap(dependencies) ? dependencies : {}, copy, rootSchema, formData, chain);
+    return this._processDependencies(
+      isJsonMap(dependencies) ? dependencies : {},
+      copy,
+      rootSchema,
+      formData,
+      chain,
+    );
   }
 
   /** The position of the first option the data satisfies (an option's "required" aside), or -1. */
@@ -168,7 +187,10 @@ export class JsonSchemaResolverImp implements JsonSchemaResolver {
     return options.findIndex(
       (option) =>
         isJsonMap(option) &&
-        this._validator.validateSchema(formData, has(option, 'properties') ? without(option, 'required') : option),
+        this._validator.validateSchema(
+          formData,
+          has(option, 'properties') ? without(option, 'required') : option,
+        ),
     );
   }
 
@@ -318,7 +340,9 @@ export class JsonSchemaResolverImp implements JsonSchemaResolver {
     } else if (has(schema, '$ref')) {
       const reference = schema['$ref'];
       if (typeof reference !== 'string') {
-        throw new InvalidSchemaException('invalid: $ref is ' + jsonTypeName(reference) + ' instead of String');
+        throw new InvalidSchemaException(
+          'invalid: $ref is ' + jsonTypeName(reference) + ' instead of String',
+        );
       }
       const name = definitionName(reference);
       if (path.includes(name)) return defaults;

@@ -2,16 +2,13 @@ import { type Store } from 'redux';
 import { type UserEntity } from '../../../application/entities/user_entity';
 import { type VersionedCustomFieldSchemaEntity } from '../../../application/entities/versioned_custom_field_schema_entity';
 import { type AppState } from '../../../application/store/app_state';
+import {
+  type FieldProperties,
+  getFormFieldsForUiSchemaAndSchemaList,
+} from '../../../application/utils/form_structure_helper';
 import { deepMergeMap, isJsonMap, type JsonMap } from '../../../core/deep_copy';
 import { jsonEquals, listEquals } from '../../../core/value_semantics';
 import { Localizations } from '../../../l10n/localizations';
-
-/** The merged custom-field definitions of a job: what the read-only fields are drawn from. */
-export interface JobCustomFieldsSchema {
-  readonly uiSchema: JsonMap;
-  /** The JSON Schema, with "properties". */
-  readonly schema: JsonMap;
-}
 
 /** The "Details" section of the job screen. */
 export class JobDetailsSectionViewModel {
@@ -54,26 +51,26 @@ export class JobDetailsSectionViewModel {
   }
 
   /**
-   * The job's custom-field definitions: the division's schema with the stored one merged over it,
-   * and the tenant's field definitions merged over the "schema"; null without "properties".
+   * The fields of the job's custom data: the division's definitions with the stored version's merged
+   * over them, and the tenant's field definitions over their "schema"; none without "properties".
    */
-  formFields(schema: VersionedCustomFieldSchemaEntity | null): JobCustomFieldsSchema | null {
+  formFields(schema: VersionedCustomFieldSchemaEntity | null): FieldProperties[] {
     const state = this.store.getState();
     const job = state.jobsState.byId.get(this.jobId);
-    if (job === undefined) return null;
+    if (job === undefined) return [];
     const division = state.divisionsState.byBusinessUnitId(job.ownerId);
     const sources: JsonMap[] = [];
     if (division !== null) sources.push(division.customFieldSchema as JsonMap);
     if (schema !== null) sources.push(schema.jsonSchema);
     const merged = sources.reduce<JsonMap>((result, source) => deepMergeMap(result, source), {});
     const jsonSchema = merged['schema'];
-    if (!isJsonMap(jsonSchema) || !('properties' in jsonSchema)) return null;
+    if (!isJsonMap(jsonSchema) || !Object.prototype.hasOwnProperty.call(jsonSchema, 'properties')) return [];
     const definitions = state.schemaState.fieldDefinitions['schema'];
     const uiSchema = merged['uiSchema'];
-    return {
-      uiSchema: isJsonMap(uiSchema) ? uiSchema : {},
-      schema: deepMergeMap(jsonSchema, isJsonMap(definitions) ? definitions : {}),
-    };
+    return getFormFieldsForUiSchemaAndSchemaList(
+      isJsonMap(uiSchema) ? uiSchema : {},
+      deepMergeMap(jsonSchema, isJsonMap(definitions) ? definitions : {}),
+    );
   }
 
   equals(other: unknown): boolean {

@@ -17,7 +17,12 @@ import { FormSubmissionContextImp } from '../form_submission_context_imp';
 import { JsonSchemaResolverImp } from '../json_schema_resolver_imp';
 
 export const demoHub = new HubEntity({ id: 'hub-demo', name: 'Demo Hub', ownerId: 'org-1', path: '/org-1' });
-export const otherHub = new HubEntity({ id: 'hub-other', name: 'Other Hub', ownerId: 'org-1', path: '/org-1' });
+export const otherHub = new HubEntity({
+  id: 'hub-other',
+  name: 'Other Hub',
+  ownerId: 'org-1',
+  path: '/org-1',
+});
 
 /** A store with two hubs and the signed-in user "u-1" (Ana). */
 export function formStore(): TestStore {
@@ -71,4 +76,3 @@ export function loggedWhile(run: () => void): string[] {
   }
   return texts;
 }
-
