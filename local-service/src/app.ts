@@ -13,6 +13,7 @@ import { routeModules } from './routes/index';
 import { moveSeededJobsToStartDay, seedJobs } from './jobs/seed_jobs';
 import { seedDemo } from './seed';
 import { seedReferenceData } from './reference/seed_reference';
+import { seedForms } from './forms/seed_forms';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
 export const DEFAULT_AUDIENCE = 'https://api.tallowick.local';
@@ -52,6 +53,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   await seedJobs(db, options.demoPassword);
   moveSeededJobsToStartDay(db);
   seedReferenceData(db);
+  seedForms(db);
   const tokens = await TokenService.open(db, {
     issuer: 'http://127.0.0.1/',
     audience: options.audience,

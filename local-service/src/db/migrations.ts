@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { formTables } from '../forms/form_migrations';
 import { jobTables } from './job_migrations';
 import { referenceTables } from './reference_migrations';
 
@@ -105,6 +106,8 @@ export const migrations: readonly string[] = [
        job_uuid = (SELECT job_uuid FROM job_signatures WHERE file_id = stored_files.id)
      WHERE owner_table IS NULL AND id IN (SELECT file_id FROM job_signatures);
    UPDATE stored_files SET tenant_id = (SELECT tenant_id FROM jobs WHERE uuid = stored_files.job_uuid);`,
+  // Form definitions in their wire form.
+  formTables,
 ];
 
 export function migrate(db: Database.Database): number {

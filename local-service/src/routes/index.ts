@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { authRoutes } from './auth_routes';
 import { configRoutes } from './config_routes';
+import { formRoutes } from './form_routes';
 import { healthRoutes } from './health_routes';
 import { jobContentRoutes } from './job_content_routes';
 import { jobRoutes } from './job_routes';
@@ -22,5 +23,6 @@ export const routeModules: readonly RouteModule[] = [
   jobContentRoutes,
   jobSupportRoutes,
   referenceRoutes,
+  formRoutes,
   syncRoutes,
 ];
