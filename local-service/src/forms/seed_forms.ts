@@ -26,7 +26,7 @@ export const DEMO_FORM_IDS = {
   materialTransfer: '4d8f2c1a-7b3e-4f6a-9e2d-000000000005',
   waterHaulTicket: '4d8f2c1a-7b3e-4f6a-9e2d-000000000006',
   sandDeliveryTicket: '4d8f2c1a-7b3e-4f6a-9e2d-000000000007',
-  pumpRepairChecklist: '4d8f2c1a-7b3e-4f6a-9e2d-000000000008',
+  pipelineInspectionChecklist: '4d8f2c1a-7b3e-4f6a-9e2d-000000000008',
   spillResponse: '4d8f2c1a-7b3e-4f6a-9e2d-000000000009',
   toolboxTalk: '4d8f2c1a-7b3e-4f6a-9e2d-000000000010',
   preTripInspection: '4d8f2c1a-7b3e-4f6a-9e2d-000000000011',
@@ -36,7 +36,7 @@ export const DEMO_FORM_IDS = {
 /** The started job of the demo operator's "today" whose one open form is a required one. */
 export const JOB_WITH_REQUIRED_FORM = {
   uuid: '7a1d4c2e-9b3f-4a6d-8e21-3c5b7d9f1a01',
-  unitId: 501,
+  unitId: 504,
   activityId: 41,
   requirementId: '5c2e8a41-3d7b-4f09-b6a2-9e1f0c4d7b01',
   formId: DEMO_FORM_IDS.waterHaulTicket,
@@ -45,7 +45,7 @@ export const JOB_WITH_REQUIRED_FORM = {
 /** The forms that activities associate with their jobs. */
 export const ACTIVITY_FORMS: Readonly<Record<number, readonly string[]>> = {
   42: [DEMO_FORM_IDS.sandDeliveryTicket],
-  44: [DEMO_FORM_IDS.pumpRepairChecklist],
+  43: [DEMO_FORM_IDS.pipelineInspectionChecklist],
 };
 
 const inspections = { name: 'Inspections', hidden: false, editable: false };
@@ -558,9 +558,9 @@ const sandDeliveryTicket: Json = {
   },
 };
 
-const pumpRepairChecklist: Json = {
-  id: DEMO_FORM_IDS.pumpRepairChecklist,
-  name: 'Pump repair checklist',
+const pipelineInspectionChecklist: Json = {
+  id: DEMO_FORM_IDS.pipelineInspectionChecklist,
+  name: 'Pipeline inspection checklist',
   category: jobForms,
   state: 'Active',
   fillable: true,
@@ -569,22 +569,22 @@ const pumpRepairChecklist: Json = {
     pages: [
       {
         schema: object({
-          isolated: { type: 'boolean', title: 'Pump isolated and locked out' },
-          parts_replaced: { type: 'array', title: 'Parts replaced', items: { type: 'string' } },
-          running_hours: { type: 'integer', title: 'Running hours', minimum: 0 },
+          line_isolated: { type: 'boolean', title: 'Line isolated and locked out' },
+          findings: { type: 'array', title: 'Findings', items: { type: 'string' } },
+          length_walked_m: { type: 'integer', title: 'Length walked (m)', minimum: 0 },
         }),
         uiSchema: {},
         conditionals: {
           onSubmit: [
             {
-              if: [when({ isolated: { not: { const: true } } })],
+              if: [when({ line_isolated: { not: { const: true } } })],
               then: [
                 {
                   type: 'launchDialog',
                   name: 'notIsolated',
                   args: {
-                    title: 'Pump not isolated',
-                    body: 'Lock the pump out before you send the checklist.',
+                    title: 'Line not isolated',
+                    body: 'Lock the line out before you send the checklist.',
                   },
                 },
               ],
@@ -701,7 +701,7 @@ export const demoForms: readonly Json[] = [
   materialTransfer,
   waterHaulTicket,
   sandDeliveryTicket,
-  pumpRepairChecklist,
+  pipelineInspectionChecklist,
   spillResponse,
   toolboxTalk,
   preTripInspection,
@@ -890,7 +890,7 @@ function addJobWithRequiredForm(db: Database.Database): void {
   const number =
     (db.prepare('SELECT MAX(number) AS n FROM jobs WHERE tenant_id = ?').get(DEMO_TENANT) as { n: number })
       .n + 1;
-  const crew = [OPERATOR, 'auth0|crew-ava'];
+  const crew = [OPERATOR, 'auth0|crew-dee'];
   const row = {
     uuid: job.uuid,
     tenant_id: DEMO_TENANT,
