@@ -805,7 +805,7 @@ export function pageSchemasOf(form: Json): Json[] {
   ].map((page) => page.schema as Json);
 }
 
-/** The custom-field schemas the seed stores: the tenant's, each division's and each version's. */
+/** The custom-field schemas the seed stores: the tenant's, each division's and each version's, in this order. */
 export function customFieldSchemasOf(db: Database.Database, tenant: string): Json[] {
   const rows = [
     ...(db.prepare('SELECT body FROM job_custom_data_schemas WHERE tenant_id = ?').all(tenant) as {
@@ -813,10 +813,12 @@ export function customFieldSchemasOf(db: Database.Database, tenant: string): Jso
     }[]),
     ...(db
       .prepare(
-        "SELECT custom_fields_schema AS body FROM business_units WHERE tenant_id = ? AND type = 'division' AND custom_fields_schema IS NOT NULL",
+        "SELECT custom_fields_schema AS body FROM business_units WHERE tenant_id = ? AND type = 'division' AND custom_fields_schema IS NOT NULL ORDER BY id",
       )
       .all(tenant) as { body: string }[]),
-    ...(db.prepare('SELECT json_schema AS body FROM schema_versions WHERE tenant_id = ?').all(tenant) as {
+    ...(db
+      .prepare('SELECT json_schema AS body FROM schema_versions WHERE tenant_id = ? ORDER BY id')
+      .all(tenant) as {
       body: string;
     }[]),
   ];
