@@ -797,16 +797,64 @@ describe('bodies made to break the service', () => {
         () => ({ definition_id: 'demo-pool-1', hub_id: 'hub-demo', itineraries: [{}], resource_type_id: 1 }),
       ],
     ];
+    // The few reference changes, as the one who may make them.
+    let clients = 0;
+    const superAdminRoutes: [string, string, () => Record<string, unknown>][] = [
+      [
+        'POST',
+        '/v2/account-data/locations',
+        () => ({
+          color_id: null,
+          description: '',
+          access_business_unit_ids: ['hub-demo'],
+          owner_id: 'hub-demo',
+          location: 'Gate',
+          latitude: 54,
+          longitude: -110,
+          location_type_id: 3,
+          parent_id: null,
+          private: false,
+        }),
+      ],
+      [
+        'POST',
+        '/v2/users',
+        () => ({
+          name: 'Ana',
+          email: `${randomUUID()}@demo.test`,
+          phone: null,
+          roles: ['Customer'],
+          scopes: ['hub-demo'],
+        }),
+      ],
+      [
+        'POST',
+        '/v2/account-data/companies/client',
+        () => ({ name: 'Acme', short_code: `AC${(clients++).toString().padStart(4, '0')}` }),
+      ],
+      [
+        'POST',
+        '/v2/connection-request',
+        () => ({
+          recipient_business_unit_id: 'demo-client-001-hub-1',
+          requester_business_unit_id: 'org-demo-provider',
+        }),
+      ],
+    ];
+    const sweep = [
+      ...routes.map((route) => ['dispatcher', ...route] as const),
+      ...superAdminRoutes.map((route) => ['superadmin', ...route] as const),
+    ];
     const failures: string[] = [];
-    for (const [method, url, valid] of routes) {
+    for (const [who, method, url, valid] of sweep) {
       for (const field of Object.keys(valid())) {
         for (const value of hostile) {
-          const answer = await call('dispatcher', method, url, { body: { ...valid(), [field]: value } });
+          const answer = await call(who, method, url, { body: { ...valid(), [field]: value } });
           if (answer.statusCode >= 500) failures.push(`${method} ${url} ${field}=${JSON.stringify(value)}`);
         }
       }
       for (const body of hostile) {
-        const answer = await call('dispatcher', method, url, { body: body as object });
+        const answer = await call(who, method, url, { body: body as object });
         if (answer.statusCode >= 500) failures.push(`${method} ${url} body=${JSON.stringify(body)}`);
       }
     }
