@@ -10,12 +10,13 @@ const copy = <T>(list: readonly T[] | null | undefined): T[] | null => (list ? [
 
 /**
  * The saved-filter body of a collection. A filter is saved under its name, so a constraint
- * without one fails before anything is sent.
+ * without one fails before anything is sent. An empty name counts as none: a stored command
+ * keeps a missing name as "", and must do after a restart what it did when it was queued.
  */
 export function savedJobFilterRequest(collection: JobCollection): SavedJobFilterRequest {
   const constraint = collection.constraint;
   const name = constraint.name;
-  if (name === null) {
+  if (name === null || name === '') {
     throw new DataSourceException(Localizations.current.commandFilterWithoutName);
   }
   return {

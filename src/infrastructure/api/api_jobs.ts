@@ -27,8 +27,12 @@ export interface ApiJobs extends ApplicationApiJobs {
   complete(number: number): Promise<void>;
   /** POST "/v3/jobs/" + jobId + "/approval" with {"emails"}, then the job's JSON. */
   submitForApproval(jobId: string, emails: readonly string[]): Promise<JsonMap>;
+  /** The change of `submitForApproval` alone: POST "/v3/jobs/" + jobId + "/approval" with {"emails"}. */
+  requestApproval(jobId: string, emails: readonly string[]): Promise<void>;
   /** POST "/v3/jobs/" + jobId + "/approval/retract", then the job's JSON. */
   retractSubmissionForApproval(jobId: string): Promise<JsonMap>;
+  /** The change of `retractSubmissionForApproval` alone: POST "/v3/jobs/" + jobId + "/approval/retract". */
+  retractApprovalRequest(jobId: string): Promise<void>;
   /** POST "/v3/jobs/" + jobId + "/reject-approval" with {"rejection_message"}. */
   reject(jobId: string, message: string): Promise<void>;
   /**

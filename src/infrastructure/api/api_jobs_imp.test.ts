@@ -114,6 +114,20 @@ const rows: [string, Row][] = [
     },
   ],
   [
+    'requestApproval posts the e-mails only',
+    {
+      call: (api) => api.apiJobs.requestApproval(job, ['a@x.test']),
+      requests: [{ method: 'POST', path: `/v3/jobs/${job}/approval`, body: { emails: ['a@x.test'] } }],
+    },
+  ],
+  [
+    'retractApprovalRequest posts the retraction only',
+    {
+      call: (api) => api.apiJobs.retractApprovalRequest(job),
+      requests: [{ method: 'POST', path: `/v3/jobs/${job}/approval/retract` }],
+    },
+  ],
+  [
     'reject sends the rejection message',
     {
       call: (api) => api.apiJobs.reject(job, 'Wrong pad'),

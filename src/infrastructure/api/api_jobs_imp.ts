@@ -282,13 +282,21 @@ export class ApiJobsImp extends BaseApi implements ApiJobs {
   }
 
   async submitForApproval(jobId: string, emails: readonly string[]): Promise<JsonMap> {
-    await this.none({ method: 'POST', url: restPath`/v3/jobs/${jobId}/approval`, data: { emails } });
+    await this.requestApproval(jobId, emails);
     return this.getJob(jobId);
   }
 
+  requestApproval(jobId: string, emails: readonly string[]): Promise<void> {
+    return this.none({ method: 'POST', url: restPath`/v3/jobs/${jobId}/approval`, data: { emails } });
+  }
+
   async retractSubmissionForApproval(jobId: string): Promise<JsonMap> {
-    await this.none({ method: 'POST', url: restPath`/v3/jobs/${jobId}/approval/retract` });
+    await this.retractApprovalRequest(jobId);
     return this.getJob(jobId);
+  }
+
+  retractApprovalRequest(jobId: string): Promise<void> {
+    return this.none({ method: 'POST', url: restPath`/v3/jobs/${jobId}/approval/retract` });
   }
 
   reject(jobId: string, message: string): Promise<void> {

@@ -187,6 +187,38 @@ describe('QueryHandler', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    [
+      'an unreadable item keeps its stored row; only what the service left out is removed',
+      { ...lineItem, id: 'line-1', rate: 'twelve' },
+      ['line-3'],
+      ['line-1', 'line-2'],
+    ],
+    [
+      'an unreadable item without an id keeps every stored row',
+      { ...lineItem, id: null, rate: 'twelve' },
+      [],
+      ['line-1', 'line-2', 'line-3'],
+    ],
+  ])('a whole-list answer: %s', async (_, unreadable, removed, kept) => {
+    const query = new QueryForLineItems('job-7');
+    const items = ['line-1', 'line-2', 'line-3'].map((id) => ({ ...lineItem, id, name: 'Stored ' + id }));
+    http.reply('GET', '/v4/jobs/job-7/line-items', items);
+    await handler.processQuery(query);
+    http.reply('GET', '/v4/jobs/job-7/line-items', [{ ...lineItem, id: 'line-2' }, unreadable]);
+    events.length = 0;
+    await handler.processQuery(query);
+    expect(events.map(describeEvent)).toEqual([
+      ['Added', 'QueryForLineItems'],
+      ...removed.map((id) => ['Removed', 'LineItemEntity', id]),
+      ['ListCompleted', 'QueryForLineItems'],
+    ]);
+    const rows = await database.rows(RecordSchemas.LineItemEntityModelConfiguration).toArray();
+    expect(rows.map((row) => [row.guid, row.name]).sort()).toEqual(
+      kept.map((id) => [id, id === 'line-2' ? lineItem.name : 'Stored ' + id]),
+    );
+  });
+
   it('regain runs the queries without a connection and those still waiting again, not the refused ones', async () => {
     const lost = new QueryForJob('job-offline');
     const refused = new QueryForJob('job-refused');

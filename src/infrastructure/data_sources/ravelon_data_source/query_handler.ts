@@ -20,7 +20,7 @@ import {
 import { type DispatchApi } from '../../../application/data_sources/dispatch_api/dispatch_api';
 import { ListQuery, type Query, QuerySingular } from '../../../application/queries/query';
 import { ValueSet } from '../../../application/store/value_set';
-import { isJsonMap } from '../../../core/deep_copy';
+import { isJsonMap, ownValue } from '../../../core/deep_copy';
 import { Logger } from '../../../core/logger/logger';
 import { type EntityTypeConfig } from './config/entity_type_config';
 import { type BaseCollectionConfiguration } from './model_configuration/base_collection_configuration';
@@ -32,6 +32,7 @@ import {
 } from './payload_converters/payload_to_record_converter';
 import { type RavelonDatabase } from './ravelon_database';
 import { readTurnsOf } from './read_turns';
+import { NO_UNREADABLE_ELEMENTS, type UnreadableElements } from './repositories/repository_imp';
 import { serviceCallException } from './service_call_errors';
 
 export { apiCallProcessor } from './service_call_errors';
@@ -106,6 +107,23 @@ function entityOf(record: unknown): unknown {
 /** A list element that its converter could not read. */
 interface FailedElement {
   readonly failure: unknown;
+}
+
+/** A list answer: the elements that could be read, converted in order, and those that could not. */
+interface ListAnswer {
+  readonly results: QueryResult[];
+  readonly unreadable: UnreadableElements;
+}
+
+/** The id an element of a list answer carries, as it came: its "uuid", else its "id". */
+function elementIdOf(element: unknown): string | null {
+  if (!isJsonMap(element)) return null;
+  for (const key of ['uuid', 'id']) {
+    const value = ownValue(element, key);
+    if (typeof value === 'string' && value !== '') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  }
+  return null;
 }
 
 /**
@@ -213,10 +231,10 @@ export class QueryHandler {
     try {
       const config = this.configOf(type);
       this.markQueryAsLoading(query);
-      const results = await this.executeListQuery(config, query);
+      const { results, unreadable } = await this.executeListQuery(config, query);
       const stored = this.isDatabaseClosed
         ? DATABASE_CLOSED
-        : await this.cacheResponse(config, results, query);
+        : await this.cacheResponse(config, results, query, unreadable);
       if (stored === DATABASE_CLOSED) {
         Logger.capture(`${String(query)} was handled after data source closed`);
         return;
@@ -269,8 +287,11 @@ export class QueryHandler {
     return this.makeQueryResult(config.payloadConverter, answer, this.now());
   }
 
-  /** The answer's elements converted in order; one that cannot be read is reported and left out. */
-  private async executeListQuery(config: AnyEntityTypeConfig, query: ListQuery): Promise<QueryResult[]> {
+  /**
+   * The answer's elements converted in order; one that cannot be read is reported and left out, and named
+   * in the answer's unreadable elements by the id it carries.
+   */
+  private async executeListQuery(config: AnyEntityTypeConfig, query: ListQuery): Promise<ListAnswer> {
     let answer: unknown;
     try {
       answer = await query.apiCall(this.api);
@@ -282,6 +303,8 @@ export class QueryHandler {
       throw new JsonParseException();
     }
     const results: QueryResult[] = [];
+    const unreadableIds = new Set<string>();
+    let withoutId = false;
     (answer as unknown[]).forEach((element, index) => {
       const converted = this.convertElement(config.payloadConverter, element, this.now());
       if (converted instanceof QueryResult) {
@@ -289,9 +312,12 @@ export class QueryHandler {
       } else {
         const failure = converted.failure;
         Logger.captureException(failure instanceof PayloadConversionError ? failure.atIndex(index) : failure);
+        const id = elementIdOf(element);
+        if (id === null) withoutId = true;
+        else unreadableIds.add(id);
       }
     });
-    return results;
+    return { results, unreadable: { ids: unreadableIds, withoutId } };
   }
 
   private convertElement(
@@ -377,16 +403,18 @@ export class QueryHandler {
 
   /**
    * Stores the records of a list answer in one write, in answer order, and reports the entities that an
-   * answer replacing a whole list dropped; `DATABASE_CLOSED` when the database is closed.
+   * answer replacing a whole list dropped (never those of its elements that could not be read);
+   * `DATABASE_CLOSED` when the database is closed.
    */
   async cacheResponse(
     config: AnyEntityTypeConfig,
     results: readonly QueryResult[],
     query: Query,
+    unreadable: UnreadableElements = NO_UNREADABLE_ELEMENTS,
   ): Promise<StoredRecord[] | typeof DATABASE_CLOSED> {
     const records = results.flatMap((result) => (result.record === null ? [] : [result.record]));
     const saved = await this.underDatabaseLock(() =>
-      config.repository.saveAllReportingRemovals(records, this.database, query),
+      config.repository.saveAllReportingRemovals(records, this.database, query, unreadable),
     );
     if (saved === DATABASE_CLOSED) return DATABASE_CLOSED;
     for (const id of saved.removedIds) this.send(new EntityRemovedDataSourceEvent(config.entityType, id));

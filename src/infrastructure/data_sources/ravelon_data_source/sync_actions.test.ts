@@ -114,12 +114,52 @@ describe('sync actions', () => {
     const h = await started();
     h.dataSource.processCommand(new QueryForJob(jobId));
     await vi.waitFor(async () => expect(await rows(h).count()).toBe(1));
-    h.http.reply('GET', jobPath, { detail: 'gone' }, 404);
+    h.http.reply('POST', `/v3/jobs/${jobNumber}/complete`, { detail: 'gone' }, 404);
     const failure = h.dataSource.resolveJobCompletion(jobNumber, jobId);
     await expect(failure).rejects.toBeInstanceOf(NotFoundException);
     await expect(failure).rejects.toThrow('Not found');
     expect(await rows(h).count()).toBe(0);
   });
+
+  it.each<[string, string, Step, (h: Harness) => void]>([
+    [
+      'a completion read back three times in vain',
+      `POST /v3/jobs/${jobNumber}/complete`,
+      (d) => d.resolveJobCompletion(jobNumber, jobId),
+      (h) => {
+        for (let i = 0; i < 3; i++) h.http.failOnce('GET', jobPath, busy());
+      },
+    ],
+    [
+      'a submission for approval whose read-back cannot be read',
+      `POST /v3/jobs/${jobId}/approval`,
+      (d) => d.resolveJobSubmissionForApproval(jobId, ['a@x.test']),
+      (h) => void h.http.replyOnce('GET', jobPath, { uuid: jobId, state: 17 }),
+    ],
+  ])(
+    '%s is done: the job as stored, then fetched anew by its query',
+    async (_, change, run, failReadBack) => {
+      const h = await started();
+      h.dataSource.processCommand(new QueryForJob(jobId));
+      await vi.waitFor(async () => expect(await rows(h).count()).toBe(1));
+      h.http.requests.length = 0;
+      const refreshed = {
+        ...job,
+        request_details: { ...(job.request_details as object), details: 'refreshed' },
+      };
+      h.http.reply('GET', jobPath, refreshed);
+      failReadBack(h);
+      await expect(run(h.dataSource)).resolves.toMatchObject({
+        id: jobId,
+        details: 'Haul water from pad 12 to disposal',
+      });
+      await vi.waitFor(async () =>
+        expect((await rows(h).get(recordKeyOf(jobId)))?.details).toBe('refreshed'),
+      );
+      expect(calls(h)[0]).toBe(change);
+      expect(calls(h).filter((call) => call.startsWith('POST'))).toEqual([change]);
+    },
+  );
 
   it('sends a notification to each e-mail address once, and the user sids of known users', async () => {
     const h = await started();

@@ -1,7 +1,10 @@
+import { ReadBackFailedException } from '../../../application/commands/read_back_failed_exception';
 import {
   DataSourceException,
   JsonParseException,
 } from '../../../application/data_sources/data_source_exception';
+import { QueryForJob } from '../../../application/queries/query_for_job';
+import { Logger } from '../../../core/logger/logger';
 import { type EntityType } from '../../../application/data_sources/data_source_event';
 import { EditJobEntity } from '../../../application/entities/edit_job_entity';
 import { RecipientEntity } from '../../../application/entities/recipient_entity';
@@ -17,7 +20,18 @@ import { JobPoolResponseMessageData } from '../../models/job_pool_response_messa
 import { UpdateJobRequest } from '../../models/update_job_request';
 import { type BackGroundIsolateTokenProvider } from './background_isolate_token_provider';
 import { AttachmentEntityModelConfiguration } from './model_configuration/attachment_entity_model_configuration';
-import { type AnyEntityTypeConfig, type QueryHandler, type StoredRecord } from './query_handler';
+import {
+  type AnyEntityTypeConfig,
+  type QueryHandler,
+  type QueryResult,
+  type StoredRecord,
+} from './query_handler';
+
+const TAG = '[SyncActions] ';
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown error';
+}
 
 /** One sync action: its payload checked and taken apart, then its steps. */
 type SyncActionHandler = (payload: unknown, api: DispatchApiImp) => Promise<unknown>;
@@ -97,18 +111,20 @@ export class SyncActions {
       (name: string, step: (api: DispatchApiImp, number: number) => Promise<void>, retry: boolean) =>
       (payload: unknown, api: DispatchApiImp) => {
         const [number, jobId] = numberAndId(name, payload);
-        return this.jobAction(jobId, async () => {
-          await (retry ? retried : once)(() => step(api, number));
-          return retried(() => api.apiJobs.getJob(jobId));
-        });
+        return this.jobAction(
+          jobId,
+          () => (retry ? retried : once)(() => step(api, number)),
+          () => retried(() => api.apiJobs.getJob(jobId)),
+        );
       };
 
     /** A step, then the job read back, neither retried. */
     const plainJobAction = (jobId: string, api: DispatchApiImp, step: () => Promise<unknown>) =>
-      this.jobAction(jobId, async () => {
-        await once(step);
-        return once(() => api.apiJobs.getJob(jobId));
-      });
+      this.jobAction(
+        jobId,
+        () => once(step),
+        () => once(() => api.apiJobs.getJob(jobId)),
+      );
 
     return new Map<string, SyncActionHandler>([
       [
@@ -135,25 +151,25 @@ export class SyncActions {
         '_jobRejection',
         (payload, api) => {
           const [jobId, message] = pairOf('_jobRejection', payload, isText, isText);
-          return this.jobAction(jobId, async () => {
-            await once(() => api.apiJobs.reject(jobId, message));
-            return retried(() => api.apiJobs.getJob(jobId));
-          });
+          return this.jobAction(
+            jobId,
+            () => once(() => api.apiJobs.reject(jobId, message)),
+            () => retried(() => api.apiJobs.getJob(jobId)),
+          );
         },
       ],
       [
         '_jobRetraction',
         (payload, api) => {
           if (!isText(payload)) throw new SyncActionPayloadError('_jobRetraction');
-          // The call reads the job back itself.
-          return this.jobAction(payload, () => once(() => api.apiJobs.retractSubmissionForApproval(payload)));
+          return plainJobAction(payload, api, () => api.apiJobs.retractApprovalRequest(payload));
         },
       ],
       [
         '_jobSubmissionForApproval',
         (payload, api) => {
           const [jobId, emails] = pairOf('_jobSubmissionForApproval', payload, isText, isTexts);
-          return this.jobAction(jobId, () => once(() => api.apiJobs.submitForApproval(jobId, emails)));
+          return plainJobAction(jobId, api, () => api.apiJobs.requestApproval(jobId, emails));
         },
       ],
       [
@@ -224,14 +240,44 @@ export class SyncActions {
   }
 
   /**
-   * The job action's steps through the single-result call (a 404 deletes the job), the job read back saved
-   * through the job's strategy; the result is the job as the service sent it.
+   * The job action's change through the single-result call (a 404 deletes the job), then the job read back,
+   * saved through the job's strategy; the result is the job as the service sent it. A change the service
+   * took stays done when its read-back fails: the result is the job as stored, and the job is fetched anew
+   * by its single query.
    */
-  private async jobAction(jobId: string, steps: () => Promise<unknown>): Promise<unknown> {
+  private async jobAction(
+    jobId: string,
+    change: () => Promise<unknown>,
+    readBack: () => Promise<unknown>,
+  ): Promise<unknown> {
     const config = this.config('JobEntity');
-    const result = await this.backend.handleSingleResultApiCall(config, steps, { entityId: jobId });
+    await this.backend.handleSingleResultApiCall(
+      config,
+      async () => {
+        await change();
+        return null;
+      },
+      { entityId: jobId },
+    );
+    let result: QueryResult;
+    try {
+      result = await this.backend.handleSingleResultApiCall(config, readBack);
+    } catch (error) {
+      return this.doneWithoutReadBack(jobId, error);
+    }
     await this.backend.saveResult(config, result);
     return entityOf(result.record);
+  }
+
+  /** The stored job after a change whose read-back failed; the job's query is run to fetch it. */
+  private async doneWithoutReadBack(jobId: string, error: unknown): Promise<unknown> {
+    const refresh = new QueryForJob(jobId);
+    Logger.capture(TAG + 'the job read-back after a change failed (' + errorName(error) + '); refreshing');
+    const stored = await this.backend.database.jobEntityModelConfigurations.get(fastHash(jobId));
+    void this.backend.processQuery(refresh);
+    // Without a stored job there is nothing to answer with; the change is made all the same.
+    if (stored === null) throw new ReadBackFailedException(refresh);
+    return stored.toEntity();
   }
 
   /** Every recipient's e-mail address and every known user's sid, each once, in recipient order. */

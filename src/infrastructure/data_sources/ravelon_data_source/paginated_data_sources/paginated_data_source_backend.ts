@@ -174,7 +174,9 @@ export class PaginatedDataSourceBackend<W, E, R> {
     const page = await this.loadPage(modifiedSince, offset, passStartedAt);
     const meta = page.meta;
     const nothingModified = meta.totalPages === 0;
-    const isLastPage = nothingModified || meta.currentPage >= meta.totalPages || page.data.length < pageSize;
+    // A page is short by the items it carried, read or not: an item that could not be read ends nothing.
+    const carried = page.data.length + page.rejected.length;
+    const isLastPage = nothingModified || meta.currentPage >= meta.totalPages || carried < pageSize;
     const fetchedAt = this.clock();
     if (isLastPage) Logger.capture(`Last page of ${label} detected`);
     if (!this.disposed) {

@@ -28,6 +28,8 @@ interface PageRequest {
 class LocationPages {
   readonly requests: PageRequest[] = [];
   items: { id: number; modified: number }[] = [];
+  /** The ids of the items sent in a form no reader takes. */
+  readonly damaged = new Set<number>();
   /** Called for each request; a thrown error fails it, a returned meta replaces the real one. */
   onRequest: (request: PageRequest, index: number) => Promise<Meta | void> | Meta | void = () => {};
 
@@ -49,6 +51,7 @@ class LocationPages {
       ...referenceFixtures.LocationEntity,
       id: item.id,
       location: `Location ${item.id}`,
+      ...(this.damaged.has(item.id) ? { latitude: 'north' } : {}),
     }));
     const meta: Meta = (await this.onRequest(request, this.requests.length - 1)) ?? {
       current_page: Math.floor(request.offset / request.limit) + 1,
@@ -151,6 +154,17 @@ describe('paged loading', () => {
       limit: 1000,
       modifiedSince: new Date(started - modifiedSinceMarginMs).toISOString(),
     });
+  });
+
+  it('goes on past a page with an item that cannot be read: the page counts it, the pass stores the rest', async () => {
+    const pages = new LocationPages(2500);
+    pages.damaged.add(17);
+    await loaderOver(pages).loadPaginatedEntity();
+    expect(pages.requests.map((request) => request.offset)).toEqual([0, 1000, 2000]);
+    expect(pageSizes()).toEqual([999, 1000, 500]);
+    expect(await database.rows(RecordSchemas.LocationEntityModelConfiguration).count()).toBe(2499);
+    expect(await status()).toMatchObject({ currentPage: 3, totalPages: 3, isLastPage: true });
+    expect(texts).toContain('Location page 3 of 3 loaded');
   });
 
   it('ends at a full last page by its page numbers', async () => {

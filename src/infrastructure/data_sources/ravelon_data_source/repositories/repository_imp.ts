@@ -11,6 +11,17 @@ export interface SavedAnswer<R> {
 }
 
 /**
+ * The elements of a list answer that could not be read: the ids they carry, and whether one carried none.
+ * An answer that replaces a whole stored list keeps the stored rows of these, since the service did list them.
+ */
+export interface UnreadableElements {
+  readonly ids: ReadonlySet<string>;
+  readonly withoutId: boolean;
+}
+
+export const NO_UNREADABLE_ELEMENTS: UnreadableElements = { ids: new Set(), withoutId: false };
+
+/**
  * Stores and reads the records of one type for the sync worker. Every write is one read-write transaction,
  * whatever the number of records. A saved record is handed back as it reads from storage: defaults applied,
  * derived values computed afresh. The read-back is built from the rows the transaction commits (while it
@@ -48,12 +59,14 @@ export class RepositoryImp<R> {
 
   /**
    * `saveAll`, telling also the entity ids of stored records that the answer replaced as a whole and no
-   * longer holds; a type whose answers only merge removes none.
+   * longer holds; a type whose answers only merge removes none. The stored records of elements the answer
+   * holds but could not be read (`unreadable`) are never removed.
    */
   async saveAllReportingRemovals(
     records: readonly R[],
     database: RavelonDatabase,
     query?: unknown,
+    _unreadable: UnreadableElements = NO_UNREADABLE_ELEMENTS,
   ): Promise<SavedAnswer<R>> {
     return { stored: await this.saveAll(records, database, query), removedIds: [] };
   }

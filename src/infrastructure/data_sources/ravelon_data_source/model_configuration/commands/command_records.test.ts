@@ -13,11 +13,14 @@ import {
   signedJobId,
 } from '../../../../../application/commands/testing/command_samples';
 import { type UpdateFormSubmissionTagsCommand } from '../../../../../application/commands/update_form_submission_tags_command';
+import { UpdateSavedJobFilterCommand } from '../../../../../application/commands/update_saved_job_filter_command';
 import { type UpdateUnitWorkingStatusCommand } from '../../../../../application/commands/update_unit_working_status_command';
+import { JobCollection } from '../../../../../application/entities/job_collection';
 import { JobCollectionConstraint } from '../../../../../application/entities/job_collection_constraint';
 import { TimeWindow } from '../../../../../application/entities/time_window';
 import { WorkingStatus } from '../../../../../application/entities/working_status';
 import { fastHash } from '../../../../../core/fast_hash';
+import { recordingDispatchApi } from '../../../../api/testing/recording_http_adapter';
 import { commandConfigurationConverterOf } from '../../config/commands/command_configuration_converter';
 import { readAllCommandRecords } from '../../config/commands/stored_command_records';
 import { DatabaseProvider } from '../../database_provider';
@@ -308,5 +311,40 @@ describe('a damaged record', () => {
     ]);
     const [first] = stored;
     expect(first?.kind === 'damaged' && first.error.properties).toEqual(['attachmentPath']);
+  });
+});
+
+describe('a saved filter update, as queued and as restored after a restart', () => {
+  const unnamed = sample<UpdateSavedJobFilterCommand>('a saved filter change without a name');
+  const named = new UpdateSavedJobFilterCommand({
+    uuid: unnamed.uuid,
+    entityId: unnamed.entityId,
+    occurredAt: unnamed.occurredAt,
+    collection: new JobCollection({
+      id: unnamed.entityId,
+      constraint: unnamed.collection.constraint.copyWith({ name: () => 'Wells' }),
+    }),
+  });
+
+  /** What executing the command sends: the request's body, or the failure's text. */
+  async function outcomeOf(command: Command): Promise<unknown> {
+    const { api, http } = recordingDispatchApi();
+    http.reply('PUT', '/v3/jobs/filters/flt-1', { id: 'flt-1' });
+    try {
+      await command.execute(api);
+    } catch (error) {
+      return { failed: (error as Error).message, sent: http.requests.length };
+    }
+    return http.requests.map((request) => request.body);
+  }
+
+  it.each([
+    ['without a name', unnamed],
+    ['with a name', named],
+  ])('%s does the same either way', async (_, command) => {
+    const live = await outcomeOf(command);
+    expect(await outcomeOf(restored(command, rowOf(command)))).toEqual(live);
+    if (command === named) expect(live).toEqual([expect.objectContaining({ name: 'Wells' })]);
+    else expect(live).toEqual({ failed: 'A saved filter needs a name', sent: 0 });
   });
 });
