@@ -3,6 +3,7 @@ import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp
 import { formSubmissionEntityModelConfigurationType } from './model_configuration/form_submission_entity_model_configuration';
 import { upgradeStoredTimes } from './migrations/stored_time_upgrade';
 import { moveMetaListsToChunks } from './migrations/meta_chunk_upgrade';
+import { restoreJobUnitNames } from './migrations/unit_name_upgrade';
 import {
   locationRow,
   locationEntityModelConfigurationType,
@@ -39,7 +40,7 @@ export { DATABASE_NAME };
  * table, an index or the stored form of a value changes; the stored data's own repairs are the migrations
  * of "db_version".
  */
-export const SCHEMA_REVISION = 7;
+export const SCHEMA_REVISION = 8;
 
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 const locationTable = RecordSchemas.LocationEntityModelConfiguration.table;
@@ -193,6 +194,15 @@ export class RavelonDatabase extends Dexie {
         .upgrade(moveServerCopies);
     } else {
       this.version(7).stores({});
+    }
+    // Revision 8: the stored jobs get back the unit names the stored-time upgrade of revision 3 once dropped.
+    const units = schemas.some(
+      (schema) => schema.table === RecordSchemas.ResourceEntityModelConfiguration.table,
+    );
+    if (jobs && units) {
+      this.version(8).stores({}).upgrade(restoreJobUnitNames);
+    } else {
+      this.version(8).stores({});
     }
   }
 

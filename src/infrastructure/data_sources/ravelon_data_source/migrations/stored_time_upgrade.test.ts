@@ -2,7 +2,10 @@ import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WireDateTime } from '../../../../core/wire_date_time';
 import { DatabaseProvider } from '../database_provider';
-import { jobEntityModelConfigurationType } from '../model_configuration/job_entity_model_configuration';
+import {
+  jobEntityModelConfigurationType,
+  serverCopyKeyOf,
+} from '../model_configuration/job_entity_model_configuration';
 import { storeSpecification } from '../model_configuration/record_schema';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { StoredValue, storedTime, type StoredRow } from '../model_configuration/stored_value';
@@ -55,5 +58,43 @@ describe('a database of the first layout', () => {
     expect(storedTime(back.modified)).toBe('2024-03-10T14:00:00.123456Z');
     const log = await database.rows(RecordSchemas.NotificationLogConfiguration).get('7');
     expect(log).toEqual({ id: '7', text: 'urgent', lastUpdated: '2024-01-01T00:00:00.000000Z' });
+  });
+});
+
+describe('a database of revision 2', () => {
+  it('opens with its times rewritten and its jobs keeping their unit names, lost ones given back', async () => {
+    const name = `upgrade-${process.pid}-${++counter}`;
+    names.push(name);
+    const schemas = new RavelonDatabase(name).schemas;
+    const old = new Dexie(name);
+    old.version(2).stores(Object.fromEntries(schemas.map((s) => [s.table, storeSpecification(s)])));
+    const named = jobRecord(1, { resourceId: 7 });
+    const lost = jobRecord(2, { resourceId: 8 });
+    const elsewhere = jobRecord(3, { resourceId: 9 });
+    const rows = [named, lost, elsewhere].map((job) => ({
+      ...(firstLayout(jobEntityModelConfigurationType.write(job)) as StoredRow),
+      resourceName: job === lost ? null : `truck ${job.resourceId}`,
+    }));
+    // Server copies were kept among the jobs then.
+    const copyKey = serverCopyKeyOf(lost.id);
+    await old.table('Job').bulkPut([...rows, { ...rows[1]!, recordId: copyKey, isPessimistic: 1 }]);
+    await old.table('Resource').bulkPut([
+      { id: 7, name: 'Truck 7' },
+      { id: 8, name: 'Truck 8' },
+    ]);
+    old.close();
+
+    const database = await DatabaseProvider.openDatabase({ name });
+    const jobs = await database.rows(RecordSchemas.JobEntityModelConfiguration).toArray();
+    expect(jobs.map((row) => [row.number, row.resourceName])).toEqual([
+      [named.number, 'truck 7'],
+      [lost.number, 'truck 8'],
+      [elsewhere.number, 'truck 9'],
+    ]);
+    expect(jobs.every((row) => typeof row.modified === 'string' && storedTimeText.test(row.modified))).toBe(
+      true,
+    );
+    const copy = await database.rows(RecordSchemas.JobServerCopy).get(copyKey);
+    expect(copy?.resourceName).toBe('truck 8');
   });
 });
