@@ -298,6 +298,18 @@ describe('queued job commands through the worker', () => {
     );
   });
 
+  it('a comment posted once the data source is closed is a failed command of its job, not lost', async () => {
+    const app = await signedIn(operator);
+    const job = seededJob("unit_id = 501 AND state = 'Scheduled'");
+    await app.load(job.uuid);
+    await app.dataSource.close();
+    app.store.dispatch(jobActions.AddJobCommentAction({ comment: 'Too late', jobId: job.uuid }));
+    const failed = app.jobs().failedCommands.get(job.uuid) ?? [];
+    expect(failed.map((command) => [command.commandName, (command as AddJobCommentCommand).comment])).toEqual(
+      [['AddJobCommentCommand', 'Too late']],
+    );
+  });
+
   it('a signature shows before its command is sent', async () => {
     const app = await signedIn(operator);
     const job = seededJob("unit_id = 501 AND state = 'Scheduled'");

@@ -12,6 +12,7 @@ import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
 import { settingsTextsEn, settingsTextsEs } from './texts/settings_texts';
 import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
+import { syncTextsEn, syncTextsEs } from './texts/sync_texts';
 
 // Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
 // object of the same type; both are spread in here so there is one localisations type.
@@ -30,6 +31,7 @@ const en = {
   ...settingsTextsEn,
   ...shellTextsEn,
   ...storeTextsEn,
+  ...syncTextsEn,
 };
 
 const es: typeof en = {
@@ -47,6 +49,7 @@ const es: typeof en = {
   ...settingsTextsEs,
   ...shellTextsEs,
   ...storeTextsEs,
+  ...syncTextsEs,
 };
 
 export type SupportedLanguage = 'en' | 'es';

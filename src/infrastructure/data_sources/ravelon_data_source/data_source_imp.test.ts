@@ -4,6 +4,8 @@ import {
   CommandCompletedDataEvent,
   CommandConnectivityFailureEvent,
   CommandDataErrorEvent,
+  DataListEvent,
+  type DataSourceEvent,
   QueryAddedDataSourceEvent,
   QueryCompletedDataEvent,
 } from '../../../application/data_sources/data_source_event';
@@ -76,6 +78,51 @@ describe('DataSourceImp with the worker over message channels', () => {
     expect(() => h.dataSource.loadPaginatedEntity('LocationEntity')).toThrow('not running');
     await starting;
     await vi.waitFor(() => expect(requestsOf(h)).toEqual([`GET ${jobPath(jobA)}`, `GET ${jobPath(jobB)}`]));
+  });
+
+  it('holds a stream start asked for before the handshake, and sends it after', async () => {
+    const h = await workerHarness();
+    harnesses.push(h);
+    h.listen();
+    const starting = h.start();
+    await h.dataSource.startStream();
+    await starting;
+    // The worker's stream start sends the stored rows of the types that report them.
+    await vi.waitFor(() => expect(h.events.some((event) => event instanceof DataListEvent)).toBe(true));
+  });
+
+  it('reports failed every command that no worker takes: posted before a start that fails, and after', async () => {
+    const h = await workerHarness({
+      makeBackend: () => {
+        throw new Error('no backend');
+      },
+    });
+    harnesses.push(h);
+    const seen: string[] = [];
+    const label = (event: DataSourceEvent) =>
+      event instanceof CommandDataErrorEvent
+        ? `failed ${event.command.uuid}: ${event.exception.message}`
+        : event.constructor.name;
+    h.dataSource.data.subscribe({
+      next: (event) => seen.push(label(event)),
+      complete: () => seen.push('end'),
+    });
+    const starting = h.start();
+    const before = FollowJobCommand.makeNew(idOf(jobA), true, 'user-1');
+    h.dataSource.processCommand(before);
+    h.dataSource.processCommand(new QueryForJob(idOf(jobA)));
+    await expect(starting).rejects.toThrow('failed to start');
+    const text = 'The change could not be queued: the app had stopped syncing';
+    expect(seen).toEqual([`failed ${before.uuid}: ${text}`, 'end']);
+
+    const after = FollowJobCommand.makeNew(idOf(jobB), false, 'user-1');
+    h.dataSource.processCommand(after);
+    const later: string[] = [];
+    h.dataSource.data.subscribe({
+      next: (event) => later.push(label(event)),
+      complete: () => later.push('end'),
+    });
+    expect(later).toEqual([`failed ${after.uuid}: ${text}`]);
   });
 
   it('asks the main thread once for a token that two requests need at the same time', async () => {

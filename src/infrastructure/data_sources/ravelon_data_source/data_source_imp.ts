@@ -8,7 +8,12 @@ import {
   type QueryLike,
   type RecipientEntityLike,
 } from '../../../application/data_sources/contract_types';
-import { DataSourceEvent, type EntityType } from '../../../application/data_sources/data_source_event';
+import { Command } from '../../../application/commands/command';
+import {
+  CommandDataErrorEvent,
+  DataSourceEvent,
+  type EntityType,
+} from '../../../application/data_sources/data_source_event';
 import { DataSourceException } from '../../../application/data_sources/data_source_exception';
 import { messageRegistry } from '../../../application/data_sources/messages/message_registry';
 import { type CollectionSyncPolicy } from '../../../application/entities/collection_sync_policy';
@@ -26,6 +31,7 @@ import { type ConnectivityStream } from '../../../application/services/connectiv
 import { type InitializableDataSource } from '../../../data_source_controller/data_source_controller_imp';
 import { Pair } from '../../../core/pair';
 import { Logger } from '../../../core/logger/logger';
+import { Localizations } from '../../../l10n/localizations';
 import { UserAgentBuilder } from '../../api/user_agent_builder';
 import { JobAssignmentMessageData } from '../../models/job_assignment_message_data';
 import { JobPoolResponseMessageData } from '../../models/job_pool_response_message_data';
@@ -106,7 +112,7 @@ export class DataSourceImp implements InitializableDataSource {
   private worker: LaunchedWorker | null = null;
   private commandPort: MessagePort | null = null;
   private tokenReplyPort: MessagePort | null = null;
-  /** Commands and queries posted before the handshake, sent after it in order. */
+  /** Commands, queries and the stream's start posted before the handshake, sent after it in order. */
   private held: unknown[] = [];
   /** The messages that wait for a search term to be built, so that every message keeps its order. */
   private outbox: Promise<void> | null = null;
@@ -202,7 +208,10 @@ export class DataSourceImp implements InitializableDataSource {
   }
 
   async startStream(): Promise<void> {
-    this.post(new StartStreamMessage());
+    if (this.closed) return;
+    // Asked for before the handshake, the start waits for it like the commands.
+    if (this.commandPort) this.post(new StartStreamMessage());
+    else this.held.push(new StartStreamMessage());
     this.connectivitySubscription?.unsubscribe();
     this.lifecycleSubscription?.unsubscribe();
     this.connectivitySubscription = this.connectivity.onConnectivityChanged.subscribe((online) => {
@@ -250,8 +259,15 @@ export class DataSourceImp implements InitializableDataSource {
 
   // Messages.
 
+  /**
+   * Posts a command or a query. A command that can no longer reach a worker (the data source is closed, or
+   * its worker did not start) is reported failed on the data stream rather than dropped.
+   */
   processCommand(item: CommandLike | QueryLike): void {
-    if (this.closed) return;
+    if (this.closed) {
+      this.reportNotQueued([item]);
+      return;
+    }
     if (this.outbox) {
       this.postWhenBuilt(async () => item, { held: true });
       return;
@@ -264,7 +280,6 @@ export class DataSourceImp implements InitializableDataSource {
   }
 
   processCommandsInTurn(made: Promise<readonly (CommandLike | QueryLike)[]>): void {
-    if (this.closed) return;
     this.postWhenBuilt(() => made, { held: true });
   }
 
@@ -511,6 +526,7 @@ export class DataSourceImp implements InitializableDataSource {
     this.worker = null;
     this.rejectPendingSyncActions();
     if (this.held.length > 0) Logger.capture(TAG + `${this.held.length} posted items were not sent`);
+    this.reportNotQueued(this.held);
     this.held = [];
     const channels = this.channels;
     if (channels) {
@@ -524,6 +540,16 @@ export class DataSourceImp implements InitializableDataSource {
     this.commandPort = null;
     this.tokenReplyPort = null;
     this.stream.complete();
+  }
+
+  /** The commands among the items, each reported failed: no worker will take them. */
+  private reportNotQueued(items: readonly unknown[]): void {
+    for (const item of items) {
+      if (!(item instanceof Command)) continue;
+      Logger.capture(TAG + String(item) + ' was posted while no sync worker runs');
+      const exception = new DataSourceException(Localizations.current.syncChangeNotQueued);
+      this.stream.emit(new CommandDataErrorEvent(item.entityType, exception, item, []));
+    }
   }
 
   private regainInternet(): void {
@@ -551,13 +577,20 @@ export class DataSourceImp implements InitializableDataSource {
    * the handshake when the worker has not answered yet, anything else is then dropped.
    */
   private postWhenBuilt(build: () => Promise<unknown>, options: { held?: boolean } = {}): void {
-    if (this.closed) return;
+    if (this.closed && !options.held) return;
     const previous = this.outbox ?? Promise.resolve();
     const next = previous
       .then(build)
       .then((made) => {
-        for (const message of Array.isArray(made) ? (made as unknown[]) : [made]) {
-          if (message === null || this.closed) return;
+        const messages = (Array.isArray(made) ? (made as unknown[]) : [made]).filter(
+          (message) => message !== null,
+        );
+        // Commands made once the data source closed are reported, like those posted then.
+        if (this.closed) {
+          if (options.held) this.reportNotQueued(messages);
+          return;
+        }
+        for (const message of messages) {
           if (this.commandPort) this.commandPort.postMessage(messageRegistry.encode(message));
           else if (options.held) this.held.push(message);
         }
@@ -583,10 +616,15 @@ function onLog(data: unknown): void {
 
 /**
  * A stream for one listener at a time: what arrives while nobody listens is held and delivered to the next
- * listener; its end reaches the listener, or the first one to come later.
+ * listener. Its end reaches the listener of the moment. After the end only the data source's own reports
+ * (`emit`: commands that no worker will take) still travel: to a listener that comes later, which gets what
+ * was held and those reports and is not ended, so that they reach the store; the store follows the next
+ * data source when one comes.
  */
-class SingleListenerStream<T> {
-  private readonly heldValues: T[] = [];
+class SingleListenerStream<T extends object> {
+  private heldValues: T[] = [];
+  /** The held values that are the data source's own reports; only these outlast the end. */
+  private readonly reports = new WeakSet<T>();
   private listener: Subscriber<T> | null = null;
   private done = false;
 
@@ -598,14 +636,24 @@ class SingleListenerStream<T> {
     this.listener = subscriber;
     const held = this.heldValues.splice(0);
     for (const value of held) subscriber.next(value);
-    if (this.done) subscriber.complete();
     return () => {
       if (this.listener === subscriber) this.listener = null;
     };
   });
 
+  /** A value of the worker; none after the end. */
   next(value: T): void {
     if (this.done) return;
+    this.deliver(value);
+  }
+
+  /** A value of the data source itself, also after the end. */
+  emit(value: T): void {
+    this.reports.add(value);
+    this.deliver(value);
+  }
+
+  private deliver(value: T): void {
     if (this.listener) this.listener.next(value);
     else this.heldValues.push(value);
   }
@@ -613,7 +661,7 @@ class SingleListenerStream<T> {
   complete(): void {
     if (this.done) return;
     this.done = true;
-    this.heldValues.length = 0;
+    this.heldValues = this.heldValues.filter((value) => this.reports.has(value));
     const listener = this.listener;
     this.listener = null;
     listener?.complete();
