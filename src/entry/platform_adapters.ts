@@ -3,6 +3,9 @@ import { isNativePlatform } from '../platform/native_platform';
 import { browserAppLifecycle } from '../platform/app_lifecycle/browser_app_lifecycle';
 import { capacitorAppLifecycle } from '../platform/app_lifecycle/capacitor_app_lifecycle';
 import { type Connectivity } from '../platform/connectivity/index';
+import { type DateTimeDialogs } from '../platform/date_time_dialogs/index';
+import { ionicDateTimeDialogs } from '../platform/date_time_dialogs/ionic_date_time_dialogs';
+import { showTwDialog } from '../presentation/components/tw/tw_dialog';
 import { browserConnectivity } from '../platform/connectivity/browser_connectivity';
 import { capacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
 import { type DeviceInfo } from '../platform/device/index';
@@ -41,6 +44,8 @@ export interface PlatformAdapters {
   readonly files: DocumentFiles;
   readonly urlLauncher: UrlLauncher;
   readonly haptics: Haptics;
+  /** The date and time dialogs of pickers. */
+  readonly dateTimeDialogs: DateTimeDialogs;
 }
 
 /** The Android adapters inside the shell, the browser ones elsewhere. */
@@ -58,5 +63,7 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
     files: opfsDocumentFiles,
     urlLauncher: webUrlLauncher,
     haptics: webHaptics,
+    // The toolkit's pickers, in the app's own dialogs, on Android as in the browser.
+    dateTimeDialogs: ionicDateTimeDialogs((render, label) => showTwDialog(render, { label })),
   };
 }

@@ -378,6 +378,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         settings: shellSettingsFrom(constants.configurationMap),
         connectivity: platform.connectivity,
         appSettings: platform.permissions,
+        dateTimeDialogs: platform.dateTimeDialogs,
       });
     },
     makeRouteTable,

@@ -7,6 +7,7 @@ import { MemoryDocumentFiles } from '../../platform/files/memory';
 import { MemoryDevicePermissions } from '../../platform/permissions/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { MemoryDateTimeDialogs } from '../../platform/date_time_dialogs/memory';
 import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryUrlLauncher } from '../../platform/url_launcher/memory';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory';
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly files: MemoryDocumentFiles;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly haptics: MemoryHaptics;
+  readonly dateTimeDialogs: MemoryDateTimeDialogs;
   readonly permissions: MemoryDevicePermissions;
   readonly deviceInfo: MemoryDeviceInfo;
 }
@@ -50,6 +52,7 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     files: new MemoryDocumentFiles(),
     urlLauncher: new MemoryUrlLauncher(),
     haptics: new MemoryHaptics(),
+    dateTimeDialogs: new MemoryDateTimeDialogs(),
   };
 }
 

@@ -2,6 +2,7 @@ import { Logger } from '../../core/logger/logger';
 import { DeviceInfoHelper } from '../../infrastructure/services/device_info_helper';
 import { Localizations } from '../../l10n/localizations';
 import { type Connectivity } from '../../platform/connectivity/index';
+import { type DateTimeDialogs } from '../../platform/date_time_dialogs/index';
 import { type Haptics } from '../../platform/haptics/index';
 import { type DevicePermissions } from '../../platform/permissions/index';
 import { type PackageInfo } from '../../platform/package_info/index';
@@ -17,6 +18,8 @@ interface ShellFacilities {
   readonly connectivity?: Connectivity;
   /** The app's page in the device settings. */
   readonly appSettings?: Pick<DevicePermissions, 'opensAppSettings' | 'openAppSettings'>;
+  /** The platform's date and time dialogs. */
+  readonly dateTimeDialogs?: DateTimeDialogs;
 }
 
 let facilities: ShellFacilities | null = null;

@@ -6,12 +6,6 @@ export enum TextFieldFormat {
   email,
 }
 
-/** Whether the date-time picker picks a date, or a date and a time. */
-export enum DateTimeSelectionType {
-  dateOnly,
-  dateAndTime,
-}
-
 export interface TextFieldValidatorOptions {
   readonly isRequired?: boolean;
   readonly minLength?: number | null;

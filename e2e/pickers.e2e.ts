@@ -1,0 +1,132 @@
+import { resolve } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { compareScreenshot, matches } from './support/screenshots';
+import { phoneContext } from './support/shell';
+
+// The form fields, pickers, dialogs, sheets, cards and timeline pieces of the gallery against committed
+// reference images, light and dark, reached by keyboard, with the accessibility check of each.
+
+const themes = ['light', 'dark'] as const;
+
+async function expectMatch(page: Page, name: string): Promise<void> {
+  const result = await compareScreenshot(page, name);
+  expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
+}
+
+/**
+ * The serious violations besides the one of the toolkit's calendar, whose day buttons carry `aria-selected`
+ * (a state buttons do not have); every other rule holds for the calendar too.
+ */
+async function violationsBesideCalendarDays(page: Page): Promise<string[]> {
+  return (await seriousViolations(page)).filter(
+    (violation) => violation !== 'aria-allowed-attr: ion-datetime,.calendar-day-active',
+  );
+}
+
+/** Whether the keyboard's focus is inside the open dialog or sheet. */
+function focusInModal(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.activeElement?.closest('ion-modal') !== null);
+}
+
+/** Waits until the toolkit's entering animation of the modal has ended. */
+async function modalSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const modal = document.querySelector('ion-modal.show-modal');
+    return modal !== null && modal.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+  });
+}
+
+describe('the pickers over fixed data', () => {
+  const FIXTURE = resolve('e2e/fixtures/shell_gallery');
+  const OUT = resolve('e2e/artifacts/fixture-pickers-gallery');
+  beforeAll(async () => {
+    await build({
+      root: FIXTURE,
+      logLevel: 'warn',
+      configFile: false,
+      build: { outDir: OUT, emptyOutDir: true, target: 'es2022', minify: true },
+    });
+  });
+  const harness = useHarness({ root: OUT });
+
+  async function open(context: BrowserContext, query: string): Promise<Page> {
+    const page = await context.newPage();
+    await page.goto(`${harness().appUrl}/index.html?${query}`);
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    await page.evaluate(() => document.fonts.ready);
+    return page;
+  }
+
+  it.each(themes)('the fields, the timeline and the time dialog in the %s theme', async (theme) => {
+    const context = await phoneContext(harness().browser, { timezoneId: 'UTC' });
+    try {
+      const fields = await open(context, `view=fields&theme=${theme}`);
+      await fields.getByRole('button', { name: 'Validate' }).click();
+      await fields.getByRole('alert').filter({ hasText: 'This field is required' }).waitFor();
+      await expectMatch(fields, `picker-fields-${theme}`);
+      expect(await seriousViolations(fields)).toEqual([]);
+      await fields.close();
+
+      const timeline = await open(context, `view=timeline&theme=${theme}`);
+      await timeline.getByText('Approval rejected').waitFor();
+      await expectMatch(timeline, `timeline-cards-${theme}`);
+      expect(await seriousViolations(timeline)).toEqual([]);
+      await timeline.close();
+
+      const dialog = await open(context, `view=time-dialog&theme=${theme}`);
+      await dialog.getByTestId('simple-time-content').waitFor();
+      await modalSettled(dialog);
+      await expectMatch(dialog, `time-dialog-${theme}`);
+      expect(await seriousViolations(dialog)).toEqual([]);
+      await dialog.close();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('reaches the date, time and quarter-hour dialogs by keyboard and takes what they give', async () => {
+    const context = await phoneContext(harness().browser, { timezoneId: 'UTC' });
+    try {
+      const page = await open(context, 'view=fields');
+      const start = page.getByRole('button', { name: 'Start time *' });
+      await start.focus();
+      await page.keyboard.press('Enter');
+      const date = page.getByTestId('date-dialog');
+      await date.getByText('Select date').waitFor();
+      await modalSettled(page);
+      await expect.poll(() => focusInModal(page)).toBe(true);
+      await expectMatch(page, 'date-dialog-light');
+      expect(await violationsBesideCalendarDays(page)).toEqual([]);
+      await date.getByRole('button', { name: 'DONE' }).press('Enter');
+
+      const time = page.getByTestId('time-dialog');
+      await time.waitFor();
+      await modalSettled(page);
+      await expectMatch(page, 'time-dialog-ionic-light');
+      expect(await seriousViolations(page)).toEqual([]);
+      await time.getByRole('button', { name: 'Done' }).press('Enter');
+      await time.waitFor({ state: 'detached' });
+      await expect.poll(() => start.textContent()).toBe('Mar 05, 09:30');
+
+      // The quarter-hour dialog: its buttons step the time; "Ok" hands it to the field.
+      const shift = page.getByRole('button', { name: 'Shift start *' });
+      await shift.focus();
+      await page.keyboard.press('Enter');
+      const quarter = page.getByTestId('simple-time-content');
+      await quarter.waitFor();
+      await expect.poll(() => focusInModal(page)).toBe(true);
+      await page.getByRole('button', { name: 'Plus 15 minutes' }).press('Enter');
+      await page.getByRole('button', { name: 'Plus one hour' }).press('Enter');
+      await expect.poll(() => page.getByTestId('simple-time').textContent()).toBe('09:00');
+      await page.getByRole('button', { name: 'Ok' }).press('Enter');
+      await quarter.waitFor({ state: 'detached' });
+      await expect.poll(() => shift.textContent()).toBe('09:00');
+    } finally {
+      await context.close();
+    }
+  });
+});
