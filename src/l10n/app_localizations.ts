@@ -6,6 +6,7 @@ import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
 import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
 import { jobTextsEn, jobTextsEs } from './texts/job_texts';
+import { lineItemTextsEn, lineItemTextsEs } from './texts/line_item_texts';
 import { operatorTextsEn, operatorTextsEs } from './texts/operator_texts';
 import { pickerTextsEn, pickerTextsEs } from './texts/picker_texts';
 import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
@@ -25,6 +26,7 @@ const en = {
   ...jobListTextsEn,
   ...jobScreenTextsEn,
   ...jobTextsEn,
+  ...lineItemTextsEn,
   ...operatorTextsEn,
   ...pickerTextsEn,
   ...referenceTextsEn,
@@ -43,6 +45,7 @@ const es: typeof en = {
   ...jobListTextsEs,
   ...jobScreenTextsEs,
   ...jobTextsEs,
+  ...lineItemTextsEs,
   ...operatorTextsEs,
   ...pickerTextsEs,
   ...referenceTextsEs,
