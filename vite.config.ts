@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreenReportName, firstScreenWeight, weightText } from './bench/first_screen_weight';
+import { firstScreenReportName, firstScreenWeight, weightText } from './bench/first_screen_weight.ts';
 
 /** Prints the weight of the first screen's JavaScript and leaves it beside the build for the benchmark. */
 function firstScreenReport(): Plugin {
