@@ -12,6 +12,7 @@ import { pickerTextsEn, pickerTextsEs } from './texts/picker_texts';
 import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
 import { settingsTextsEn, settingsTextsEs } from './texts/settings_texts';
 import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
+import { standInTextsEn, standInTextsEs } from './texts/stand_in_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
 import { syncTextsEn, syncTextsEs } from './texts/sync_texts';
 
@@ -32,6 +33,7 @@ const en = {
   ...referenceTextsEn,
   ...settingsTextsEn,
   ...shellTextsEn,
+  ...standInTextsEn,
   ...storeTextsEn,
   ...syncTextsEn,
 };
@@ -51,6 +53,7 @@ const es: typeof en = {
   ...referenceTextsEs,
   ...settingsTextsEs,
   ...shellTextsEs,
+  ...standInTextsEs,
   ...storeTextsEs,
   ...syncTextsEs,
 };

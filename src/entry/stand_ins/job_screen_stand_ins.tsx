@@ -8,17 +8,32 @@ import {
 import { showInfoDialog } from '../../presentation/components/tw/tw_dialog';
 import { Localizations } from '../../l10n/localizations';
 
+/** The marked dialog of an action whose sheet or screen has not come yet. */
+function notAvailableYet(title: string): Promise<void> {
+  return showInfoDialog(title.trim(), Localizations.current.notAvailableYet);
+}
+
 // Stand-in for the sheets of the job's actions that belong to other screens: the line-item
 // editor, the approval e-mail picker, the job assignment sheet and the pickup location picker.
-// Each answers as dismissed until its screen lands (the line-item, pool and assignment, user and
-// e-mail picker, and location features replace it); actions whose screens have not come yet
-// (required forms, the form choice, PDF formats, signatures) say so in a dialog.
+// The line-item editor answers as skipped until it lands; the approval e-mail sheet (user and
+// e-mail pickers), the assignment sheet (pool and assignment) and the pickup location picker
+// (locations) say so in the marked dialog and answer as dismissed, as do the actions whose screens
+// have not come yet (required forms, the form choice, PDF formats, signatures).
 export const jobActionSheetsStandIn: JobActionSheets = {
   editLineItemsAfterCompletion: async () => undefined,
-  approvalEmails: async () => null,
-  jobAssignment: async () => null,
-  pickupLocation: async () => null,
-  laterAction: (label) => showInfoDialog(label.trim(), Localizations.current.notAvailableYet),
+  approvalEmails: async () => {
+    await notAvailableYet(Localizations.current.actionSendForApproval);
+    return null;
+  },
+  jobAssignment: async () => {
+    await notAvailableYet(Localizations.current.actionAssignJob);
+    return null;
+  },
+  pickupLocation: async () => {
+    await notAvailableYet(Localizations.current.actionSelectPickup);
+    return null;
+  },
+  laterAction: notAvailableYet,
 };
 
 function fieldText(value: unknown): string {

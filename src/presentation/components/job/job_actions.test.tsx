@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { JobStatus } from '../../../application/entities/job_status';
@@ -19,6 +19,11 @@ import { renderWithStore } from '../../testing/render_with_store';
 import { JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
 import { type RecordingStore, recordingStore } from '../../view_models/job/job_store_fixture';
 import { type JobActionServices } from './job_action_services';
+import {
+  AssignJobAction,
+  SelectPickUpLocationAction,
+  SendForApprovalControlPanelAction,
+} from './job_work_status_actions';
 
 const sheetCalls: string[] = [];
 const services: JobActionServices = {
@@ -128,6 +133,31 @@ describe('the job actions', () => {
     await done;
     expect(ready.types()).toEqual(['CompleteJobAction']);
   });
+
+  it.each([
+    ['Assign job to...', () => new AssignJobAction()],
+    ['Send for approval', () => new SendForApprovalControlPanelAction()],
+    ['Select pickup location', () => new SelectPickUpLocationAction()],
+  ])(
+    '"%s" says in the marked dialog that it is not available yet, and changes nothing',
+    async (label, make) => {
+      const store = world(hubJob(JobStatus.Requested, ApprovalStatus.NoApproval), [Role.dispatcher]);
+      renderWithStore(<div />, store);
+      const vm = panel(store);
+      let done: Promise<void> | undefined;
+      await act(async () => void (done = make().onTap(vm)));
+      const dialog = (await screen.findByRole('heading', { name: label })).closest<HTMLElement>(
+        '.tw-dialog-body',
+      )!;
+      expect(dialog.textContent).toContain('Not available in this version yet');
+      await act(async () =>
+        fireEvent.click(within(dialog).getByText('Ok', { selector: 'ion-button, ion-button *' })),
+      );
+      await done;
+      expect(screen.queryByRole('heading', { name: label })).toBeNull();
+      expect(store.actions).toEqual([]);
+    },
+  );
 
   it('"Reject" sends the reason trimmed from its sheet, only with the feature flag', async () => {
     const pending = hubJob(JobStatus.Completed, ApprovalStatus.PendingApproval);

@@ -75,9 +75,8 @@ async function open(store: RecordingStore, jobId = 'j-1', shouldRefreshJob = tru
   });
 }
 
-/** The round button of the secondary row above its label. */
-const rowButton = (label: string): Element =>
-  screen.getByText(label).parentElement!.querySelector('ion-button')!;
+/** The round button of the secondary row, named by its label. */
+const rowButton = (label: string): Element => screen.getByRole('button', { name: label });
 
 const count = (store: RecordingStore, type: string) => store.types().filter((t) => t === type).length;
 const flush = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));

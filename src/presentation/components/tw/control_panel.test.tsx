@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { addOutline, closeOutline, createOutline, flagOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ControlPanel, ControlPanelAction, SecondaryActionsRow } from './control_panel';
@@ -21,11 +21,25 @@ describe('SecondaryActionsRow', () => {
       <SecondaryActionsRow actions={labels.map((label, index) => action(label, icons[index]))} />,
     );
     expect(screen.getByTestId('secondary-actions').dataset.layout).toBe(layout);
-    // Every action is a button with its label; a round one is named by it.
-    const buttons = [...container.querySelectorAll('ion-button')];
+    // Every action is one button named by its label alone.
+    const buttons = [...container.querySelectorAll('ion-button, button')];
     expect(buttons).toHaveLength(labels.length);
-    const names = buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent);
-    expect(names).toEqual(labels);
+    expect(buttons.map((button) => button.textContent)).toEqual(labels);
+  });
+
+  it.each([
+    ['the circle', (button: Element) => button.querySelector('ion-icon')!.parentElement!],
+    ['the label', (button: Element) => button.querySelector('span')!],
+  ])('runs a round action on a tap on %s', (_part, target) => {
+    const taps: string[] = [];
+    const labels = ['Edit', 'Notify', 'Follow'];
+    render(
+      <SecondaryActionsRow
+        actions={labels.map((label) => new ControlPanelAction(label, addOutline, () => taps.push(label)))}
+      />,
+    );
+    fireEvent.click(target(screen.getByRole('button', { name: 'Notify' })));
+    expect(taps).toEqual(['Notify']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { type ReactElement } from 'react';
 import { Localizations } from '../../../l10n/localizations';
 import { SlideSwitchAnimation } from '../animations/slide_switch_animation';
@@ -105,35 +105,41 @@ export function SecondaryActionsRow({ actions }: { actions: readonly ControlPane
       style={{ display: 'flex', alignItems: 'flex-start' }}
     >
       {actions.map((action) => (
-        <div
+        // One button for the circle and the label under it: the label names it, and a tap on either runs it.
+        <button
           key={action.label}
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          type="button"
+          className="tw-round-action"
+          onClick={action.onPressed}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            font: 'inherit',
+            cursor: 'pointer',
+            color: 'var(--tw-primary)',
+          }}
         >
           <CircularBorderWrapper color="var(--tw-primary)" size={50}>
-            <IonButton
-              fill="clear"
-              className="tw-icon-button"
-              aria-label={action.label}
-              onClick={action.onPressed}
-              style={{ '--color': 'var(--tw-primary)' }}
-            >
-              <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
-            </IonButton>
+            <IonIcon icon={action.icon} aria-hidden="true" style={{ fontSize: 24 }} />
           </CircularBorderWrapper>
           <span
-            aria-hidden="true"
             style={{
               marginTop: 2,
               fontFamily: 'Montserrat, sans-serif',
               fontSize: 14,
               fontWeight: 600,
-              color: 'var(--tw-primary)',
               textAlign: 'center',
             }}
           >
             {action.label}
           </span>
-        </div>
+        </button>
       ))}
     </div>
   );

@@ -82,6 +82,21 @@ export function TwDialog({
   );
 }
 
+/**
+ * A dialog's message as its content: a blank line starts a new paragraph (spaced as the content is),
+ * a single line break stays a line break.
+ */
+export function messageParagraphs(message: string): ReactNode[] {
+  return message
+    .split(/\n[ \t]*\n\s*/)
+    .filter((paragraph, _index, all) => paragraph.trim() !== '' || all.length === 1)
+    .map((paragraph, index) => (
+      <p key={index} style={{ margin: 0, whiteSpace: 'pre-line' }}>
+        {paragraph}
+      </p>
+    ));
+}
+
 /** A confirm dialog: true for confirm, false for cancel and for every other way of closing it. */
 export async function showConfirmDialog(
   title: string | null,
@@ -93,11 +108,7 @@ export async function showConfirmDialog(
     (handle) => (
       <TwDialog
         title={title}
-        content={[
-          <p key="message" style={{ margin: 0 }}>
-            {message}
-          </p>,
-        ]}
+        content={messageParagraphs(message)}
         actionLabels={actionLabels}
         onConfirm={() => handle.close(true)}
         onCancel={() => handle.close(false)}
@@ -115,11 +126,7 @@ export async function showInfoDialog(title: string | null, message: string): Pro
     (handle) => (
       <TwDialog
         title={title}
-        content={[
-          <p key="message" style={{ margin: 0 }}>
-            {message}
-          </p>,
-        ]}
+        content={messageParagraphs(message)}
         actionLabels={new DialogActionLabels(Localizations.current.infoOk)}
         onConfirm={() => handle.close()}
       />
