@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { join } from 'node:path';
+import { type Connect, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenReportName, firstScreenWeight, weightText } from './bench/first_screen_weight.ts';
@@ -35,27 +36,32 @@ function firstScreenReport(): Plugin {
 }
 
 /**
- * In the dev server, the configuration asset names the local service that `npm start` started (its address
- * in TALLOWICK_SERVICE_ADDRESS); without it the asset is served as it is.
+ * In the dev server and in the preview of the built app, the configuration asset names the local service
+ * that `npm start` started (its address in TALLOWICK_SERVICE_ADDRESS); without it the asset is served as it is.
  */
 function localServiceConfiguration(): Plugin {
   const address = process.env.TALLOWICK_SERVICE_ADDRESS;
+  const answer =
+    (asset: string): Connect.NextHandleFunction =>
+    (request, response, next) => {
+      if (request.url?.split('?')[0] !== '/production.json') return next();
+      const configuration = JSON.parse(readFileSync(asset, 'utf8')) as Record<string, unknown>;
+      for (const key of ['api_path', 'auth0_domain', 'telemetry_service_url']) configuration[key] = address;
+      response.setHeader('Content-Type', 'application/json');
+      response.setHeader('Cache-Control', 'no-store');
+      response.end(JSON.stringify(configuration, null, 2));
+    };
+  let outDir = 'dist';
   return {
     name: 'tallowick-local-service-configuration',
-    apply: 'serve',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
     configureServer(server) {
-      if (!address) return;
-      server.middlewares.use((request, response, next) => {
-        if (request.url?.split('?')[0] !== '/production.json') return next();
-        const configuration = JSON.parse(readFileSync('public/production.json', 'utf8')) as Record<
-          string,
-          unknown
-        >;
-        for (const key of ['api_path', 'auth0_domain', 'telemetry_service_url']) configuration[key] = address;
-        response.setHeader('Content-Type', 'application/json');
-        response.setHeader('Cache-Control', 'no-store');
-        response.end(JSON.stringify(configuration, null, 2));
-      });
+      if (address) server.middlewares.use(answer('public/production.json'));
+    },
+    configurePreviewServer(server) {
+      if (address) server.middlewares.use(answer(join(outDir, 'production.json')));
     },
   };
 }
@@ -110,6 +116,8 @@ export default defineConfig({
         skipWaiting: false,
         clientsClaim: false,
         cleanupOutdatedCaches: true,
+        // Fills the configuration's cache below while the worker installs.
+        importScripts: ['/configuration_cache.js'],
         // The configuration asset is the deployment's: fresh when the network answers, the last
         // copy when it does not.
         runtimeCaching: [

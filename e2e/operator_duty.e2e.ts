@@ -3,17 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
+import { pickUnit, type SeededUnit, selectResourceSheet, sheetTitled } from './support/duty';
 import { phoneContext, signIn } from './support/shell';
 
 // The demo operator goes on duty from the jobs tab's "Today" row with a unit picked in the
 // "Select a resource" sheet, and off duty with the × of the on-duty sheet; the service records
 // one change each.
-
-interface SeededUnit {
-  readonly id: number;
-  readonly name: string;
-  readonly type: string;
-}
 
 /** A visible, online unit of the operator's organisation with no jobs, so nothing blocks going off duty. */
 function freeUnit(h: Harness): SeededUnit {
@@ -49,33 +44,6 @@ async function dutyChanges(h: Harness, unitId: number): Promise<string[]> {
     path: string;
   }[];
   return rows.filter((row) => row.path === `/v2/units/${unitId}/operator`).map((row) => row.method);
-}
-
-/** The open sheet whose title is the given text. */
-function sheetTitled(page: Page, title: string): Locator {
-  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title }) });
-}
-
-/** The "Select a resource" sheet once the resource types have reached the descriptions. */
-async function selectResourceSheet(page: Page): Promise<Locator> {
-  const sheet = sheetTitled(page, 'Select a resource');
-  await sheet
-    .getByText(/^Northline Services - (Tanker|Flatbed|Service rig)$/)
-    .first()
-    .waitFor();
-  return sheet;
-}
-
-/** Picks the unit in the "Select a resource" sheet: its type in the filter, then its name searched. */
-async function pickUnit(page: Page, unit: SeededUnit): Promise<void> {
-  const sheet = await selectResourceSheet(page);
-  await sheet.getByRole('button', { name: 'Resource type', exact: true }).click();
-  const types = sheetTitled(page, 'Resource type');
-  await types.getByRole('button', { name: unit.type, exact: true }).click();
-  await types.waitFor({ state: 'detached' });
-  await sheet.getByRole('textbox', { name: 'Search' }).fill(unit.name);
-  await sheet.getByRole('button', { name: new RegExp('^' + unit.name) }).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 async function expectMatch(target: Page | Locator, name: string, mask: Locator[] = []): Promise<void> {

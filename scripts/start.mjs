@@ -1,17 +1,55 @@
-// npm start: installs what is missing, starts the local service with the demo seed and the app's dev server.
-// A port already taken (another `npm start`, say) gives way to the next free one, and the app is pointed at
-// the service started here. Ctrl+C, or a signal to this process, stops both.
-import { spawn } from 'node:child_process';
+// npm start: installs what is missing, builds the app when its files changed, and starts the local service
+// with the demo seed and the built app as a device runs it: its files precached by the service worker, so a
+// reload with the connection off starts it. A port already taken (another `npm start`, say) gives way to the
+// next free one, and the app is pointed at the service started here. Ctrl+C, or a signal to this process,
+// stops both.
+//
+// Flags: --service-port N and --app-port N (taken as they are: no next free port), --data DIR (the service's
+// data folder), --no-install and --no-build (run the checkout as it is installed and built).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { ensureDependencies } from './setup.mjs';
-
-ensureDependencies();
 
 const HOST = '127.0.0.1';
 const SERVICE_PORT = 8787;
 const APP_PORT = 5173;
 const STOP_GRACE_MS = 5000;
+
+function parseFlags(argv) {
+  const flags = { servicePort: null, appPort: null, dataDir: null, install: true, build: true };
+  for (let index = 0; index < argv.length; index++) {
+    const flag = argv[index];
+    const value = () => {
+      const next = argv[++index];
+      if (next === undefined) throw new Error(`${flag} needs a value`);
+      return next;
+    };
+    const port = () => {
+      const number = Number(value());
+      if (!Number.isInteger(number) || number < 1 || number > 65535) throw new Error(`Bad ${flag}`);
+      return number;
+    };
+    if (flag === '--service-port') flags.servicePort = port();
+    else if (flag === '--app-port') flags.appPort = port();
+    else if (flag === '--data') flags.dataDir = value();
+    else if (flag === '--no-install') flags.install = false;
+    else if (flag === '--no-build') flags.build = false;
+    else throw new Error(`Unknown flag ${flag}`);
+  }
+  return flags;
+}
+
+let flags;
+try {
+  flags = parseFlags(process.argv.slice(2));
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
+
+if (flags.install) ensureDependencies();
 
 /** Whether a port of this machine's loopback address is free to listen on. */
 function isFree(port) {
@@ -28,6 +66,49 @@ async function freePort(preferred, taken = []) {
     if (!taken.includes(port) && (await isFree(port))) return port;
   }
   throw new Error(`No free port from ${preferred} on`);
+}
+
+/** The newest change among the files the build reads (the folders walked through). */
+function newestChange(paths) {
+  let newest = 0;
+  const visit = (path) => {
+    if (!existsSync(path)) return;
+    const stat = statSync(path);
+    if (stat.isDirectory()) {
+      for (const name of readdirSync(path)) visit(join(path, name));
+    } else {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  paths.forEach(visit);
+  return newest;
+}
+
+const BUILT_PAGE = join('dist', 'index.html');
+const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+
+/** Builds the app into dist/ when it was never built or a file it is built from is newer. */
+function buildWhenStale() {
+  if (existsSync(BUILT_PAGE) && statSync(BUILT_PAGE).mtimeMs >= newestChange(BUILD_INPUTS)) return;
+  console.log('Building the app (vite build)...');
+  const started = Date.now();
+  const result = spawnSync(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
+    encoding: 'utf8',
+    env: { ...process.env, NO_COLOR: '1' },
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    console.error('The app did not build');
+    process.exit(result.status ?? 1);
+  }
+  console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+if (flags.build) buildWhenStale();
+else if (!existsSync(BUILT_PAGE)) {
+  console.error('--no-build: there is no built app in dist/');
+  process.exit(1);
 }
 
 const children = new Set();
@@ -89,17 +170,22 @@ function start(name, args, onLine, env = {}) {
   return child;
 }
 
-const servicePort = await freePort(SERVICE_PORT);
-const appPort = await freePort(APP_PORT, [servicePort]);
+const servicePort = flags.servicePort ?? (await freePort(SERVICE_PORT));
+const appPort = flags.appPort ?? (await freePort(APP_PORT, [servicePort]));
 const serviceAddress = `${HOST}:${servicePort}`;
 const appUrl = `http://${HOST}:${appPort}/`;
-if (servicePort !== SERVICE_PORT)
+if (flags.servicePort === null && servicePort !== SERVICE_PORT)
   console.log(`Port ${SERVICE_PORT} is taken: the local service uses ${servicePort}`);
-if (appPort !== APP_PORT) console.log(`Port ${APP_PORT} is taken: the app uses ${appPort}`);
+if (flags.appPort === null && appPort !== APP_PORT)
+  console.log(`Port ${APP_PORT} is taken: the app uses ${appPort}`);
 
 // A second service keeps its data apart from the first one's.
 const dataDir =
-  servicePort === SERVICE_PORT ? [] : ['--data', join('local-service', 'data', `port-${servicePort}`)];
+  flags.dataDir !== null
+    ? ['--data', flags.dataDir]
+    : servicePort === SERVICE_PORT
+      ? []
+      : ['--data', join('local-service', 'data', `port-${servicePort}`)];
 
 let appStarted = false;
 start(
@@ -122,21 +208,22 @@ start(
     if (appStarted) return;
     appStarted = true;
     start(
-      'The app dev server',
+      'The app server',
       [
         join('node_modules', 'vite', 'bin', 'vite.js'),
+        'preview',
         '--port',
         String(appPort),
         '--strictPort',
         '--host',
         HOST,
-        // The port is this instance's own, so another `npm start`'s dev server is no reason to refuse.
+        // The port is this instance's own, so another `npm start`'s server is no reason to refuse.
         '--bypass-lock',
       ],
       (viteLine) => {
         if (/Local:/.test(viteLine)) console.log(`\nTallowick app: ${appUrl}\n`);
       },
-      // The dev server's configuration asset points the app at this service.
+      // The served configuration asset points the app at this service.
       { TALLOWICK_SERVICE_ADDRESS: serviceAddress },
     );
   },
