@@ -3,25 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
-import { pickUnit, type SeededUnit, selectResourceSheet, sheetTitled } from './support/duty';
+import { freeUnit, pickUnit, type SeededUnit, selectResourceSheet, sheetTitled } from './support/duty';
 import { phoneContext, signIn } from './support/shell';
 
 // The demo operator goes on duty from the jobs tab's "Today" row with a unit picked in the
 // "Select a resource" sheet, and off duty with the × of the on-duty sheet; the service records
 // one change each.
-
-/** A visible, online unit of the operator's organisation with no jobs, so nothing blocks going off duty. */
-function freeUnit(h: Harness): SeededUnit {
-  return h.service.db
-    .prepare(
-      `SELECT u.id, u.name, t.name AS type FROM units u
-       JOIN resource_types t ON t.tenant_id = u.tenant_id AND t.id = u.resource_type_id
-       WHERE u.tenant_id = 'demo' AND u.owner_id = 'org-demo-provider' AND u.is_visible = 1 AND u.status = 2
-         AND NOT EXISTS (SELECT 1 FROM jobs j WHERE j.tenant_id = u.tenant_id AND j.unit_id = u.id)
-       ORDER BY u.id DESC LIMIT 1`,
-    )
-    .get() as SeededUnit;
-}
 
 /** A unit on which the operator (in the crew, or with an empty crew) has active jobs. */
 function unitWithActiveJobs(h: Harness): SeededUnit {

@@ -1,10 +1,24 @@
 import type { Locator, Page } from 'playwright-core';
+import { type Harness } from '../harness';
 
 /** A unit of the seed, as its sheet row names it. */
 export interface SeededUnit {
   readonly id: number;
   readonly name: string;
   readonly type: string;
+}
+
+/** A visible, online unit of the operator's organisation with no jobs, so nothing blocks going off duty. */
+export function freeUnit(h: Harness): SeededUnit {
+  return h.service.db
+    .prepare(
+      `SELECT u.id, u.name, t.name AS type FROM units u
+       JOIN resource_types t ON t.tenant_id = u.tenant_id AND t.id = u.resource_type_id
+       WHERE u.tenant_id = 'demo' AND u.owner_id = 'org-demo-provider' AND u.is_visible = 1 AND u.status = 2
+         AND NOT EXISTS (SELECT 1 FROM jobs j WHERE j.tenant_id = u.tenant_id AND j.unit_id = u.id)
+       ORDER BY u.id DESC LIMIT 1`,
+    )
+    .get() as SeededUnit;
 }
 
 /** The open sheet whose title is the given text. */
