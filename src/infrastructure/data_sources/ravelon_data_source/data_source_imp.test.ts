@@ -125,6 +125,22 @@ describe('DataSourceImp with the worker over message channels', () => {
     expect(later).toEqual([`failed ${after.uuid}: ${text}`]);
   });
 
+  it.each<[string, boolean]>([
+    ['before the handshake', false],
+    ['after it', true],
+  ])('sends what is still being made, posted %s, before what is posted after it', async (_case, after) => {
+    const h = await workerHarness();
+    harnesses.push(h);
+    const starting = h.start();
+    if (after) await starting;
+    let make: (items: QueryForJob[]) => void = () => undefined;
+    h.dataSource.processCommandsInTurn(new Promise((resolve) => (make = resolve)));
+    h.dataSource.processCommand(new QueryForJob(idOf(jobB)));
+    make([new QueryForJob(idOf(jobA))]);
+    await starting;
+    await vi.waitFor(() => expect(requestsOf(h)).toEqual([`GET ${jobPath(jobA)}`, `GET ${jobPath(jobB)}`]));
+  });
+
   it('asks the main thread once for a token that two requests need at the same time', async () => {
     const h = await started();
     h.dataSource.processCommand(new QueryForJob(idOf(jobA)));
