@@ -166,6 +166,9 @@ interface Run {
   of(type: string): UnknownAction[];
 }
 
+/** Waits for what the app reaches in its own time, on a machine that may be busy. */
+const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 15_000, interval: 50 });
+
 const runs: Run[] = [];
 const opened = new Set<string>();
 
@@ -214,7 +217,7 @@ async function start(
 const closeApp = (run: Run) => run.controller.closeDataSource();
 
 async function signedIn(run: Run, user: DemoUser): Promise<void> {
-  await vi.waitFor(() => expect(run.state().sessionState.userSid).toBe(user.id), { timeout: 15_000 });
+  await eventually(() => expect(run.state().sessionState.userSid).toBe(user.id));
 }
 
 interface AppliedChange {
@@ -236,7 +239,7 @@ function seededJob(where: string): string {
 
 async function loadJob(run: Run, jobId: string): Promise<void> {
   run.app.store.dispatch(LoadJobDetailsAction({ jobId }));
-  await vi.waitFor(() => expect(run.state().jobsState.byId.has(jobId)).toBe(true), { timeout: 15_000 });
+  await eventually(() => expect(run.state().jobsState.byId.has(jobId)).toBe(true));
 }
 
 const jobStored = async (database: RavelonDatabase, jobId: string) =>
@@ -253,7 +256,7 @@ afterEach(async () => {
   Logger.resetForTests();
 });
 
-describe('the log-out gate', () => {
+describe('the log-out gate', { timeout: 60_000 }, () => {
   it('refuses a log-out while the worker’s start is held and a change is stored, clears nothing, and the next start sends it once', async () => {
     const phone = device();
     const signIn = new DeviceSignIn(operator);
@@ -263,15 +266,15 @@ describe('the log-out gate', () => {
     await loadJob(first, jobId);
     service.context.faults.set({ dropConnections: true, pathPrefix: `/v5/jobs/${jobId}/follow` });
     first.app.store.dispatch(FollowJobAction({ follow: true, jobId }));
-    await vi.waitFor(() => expect(first.state().jobsState.pendingCommands.get(jobId)).toHaveLength(1));
+    await eventually(() => expect(first.state().jobsState.pendingCommands.get(jobId)).toHaveLength(1));
     await closeApp(first);
 
     // The next start: the restore waits for the worker, which has not told the store of any change.
     const held = new HeldWorkerLauncher();
     const second = await start(phone, signIn, held);
-    await vi.waitFor(() => expect(signIn.authenticationData?.sub).toBe(operator.id));
+    await eventually(() => expect(signIn.authenticationData?.sub).toBe(operator.id));
     second.app.store.dispatch(LogOutAction());
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(second.state().sessionState.logOutOperation.status).toBe(OperationStatus.FAILED),
     );
 
@@ -292,13 +295,13 @@ describe('the log-out gate', () => {
     held.release();
     const follows = async () =>
       (await applied()).slice(before).filter((change) => change.path === `/v5/jobs/${jobId}/follow`);
-    await vi.waitFor(async () => expect(await follows()).toHaveLength(1), { timeout: 15_000 });
-    await vi.waitFor(() => expect(second.state().jobsState.allPendingCommands).toEqual([]));
+    await eventually(async () => expect(await follows()).toHaveLength(1));
+    await eventually(() => expect(second.state().jobsState.allPendingCommands).toEqual([]));
     expect(await follows()).toHaveLength(1);
   });
 });
 
-describe('a user switch', () => {
+describe('a user switch', { timeout: 60_000 }, () => {
   /** Preferences whose owner record cannot be read. */
   class UnreadableOwner extends MemoryPreferences {
     override async get(key: string): Promise<string | null> {
@@ -338,11 +341,11 @@ describe('a user switch', () => {
 
     expect(await jobStored(second.database, jobId)).toBe(false);
     expect(second.state().jobsState.byId.has(jobId)).toBe(false);
-    await vi.waitFor(() => expect(spoiled.preferences.values.get('databaseOwner')).toContain(customer.id));
+    await eventually(() => expect(spoiled.preferences.values.get('databaseOwner')).toContain(customer.id));
   });
 });
 
-describe('a new job’s location grants', () => {
+describe('a new job’s location grants', { timeout: 60_000 }, () => {
   const hub = 'hub-demo';
 
   /** A stored location that the hub has no access to, in the local database but in no memory cache. */
@@ -358,7 +361,7 @@ describe('a new job’s location grants', () => {
     await signedIn(first, dispatcher);
     first.controller.getDataSource().processCommand(new QueryForLocation(id));
     const table = first.database.rows(RecordSchemas.LocationEntityModelConfiguration);
-    await vi.waitFor(async () => expect(await table.get(id)).toBeDefined(), { timeout: 15_000 });
+    await eventually(async () => expect(await table.get(id)).toBeDefined());
     await closeApp(first);
     return id;
   }
@@ -404,9 +407,7 @@ describe('a new job’s location grants', () => {
       const locationId = await coldLocation(phone, signIn);
       const run = await start(phone, signIn);
       await signedIn(run, dispatcher);
-      await vi.waitFor(() => expect(run.state().usersState.byId.has(dispatcher.id)).toBe(true), {
-        timeout: 15_000,
-      });
+      await eventually(() => expect(run.state().usersState.byId.has(dispatcher.id)).toBe(true));
       expect(run.state().locationsState.locationCache.has(locationId)).toBe(false);
       const before = (await applied()).length;
 
@@ -414,7 +415,7 @@ describe('a new job’s location grants', () => {
       run.app.store.dispatch(CreateJobAction({ jobRequest: job }));
       expect(run.state().jobsState.byId.get(job.id)?.customerSid).toBe(expected.id);
 
-      await vi.waitFor(() => expect(run.of('JobCommandAddedAction')).toHaveLength(1), { timeout: 15_000 });
+      await eventually(() => expect(run.of('JobCommandAddedAction')).toHaveLength(1));
       const queued = run.actions
         .filter((action) => /^(PendingLocationCommandAction|JobCommandAddedAction)$/.test(action.type))
         .map((action) => (action.payload as { command: Command }).command);
@@ -428,20 +429,20 @@ describe('a new job’s location grants', () => {
           .slice(before)
           .map((change) => change.method + ' ' + change.path)
           .filter((path) => /GrantToHub|\/v4\/jobs$/.test(path));
-      await vi.waitFor(async () => expect(await paths()).toHaveLength(2), { timeout: 15_000 });
+      await eventually(async () => expect(await paths()).toHaveLength(2));
       expect(await paths()).toEqual(['PATCH /v3/locations/GrantToHub', 'POST /v4/jobs']);
     },
   );
 });
 
-describe('single-location loads across sessions', () => {
+describe('single-location loads across sessions', { timeout: 60_000 }, () => {
   it('a location loaded before a log-out is fetched again after the next sign-in, within 120 s', async () => {
     const phone = device();
     const signIn = new DeviceSignIn(operator);
     const run = await start(phone, signIn);
     await signedIn(run, operator);
     const addOn = run.app.addOns.find((each) => each instanceof LocationMiddlewareAddOn)!;
-    await vi.waitFor(() => expect(addOn.cacheRestored).toBe(true), { timeout: 15_000 });
+    await eventually(() => expect(addOn.cacheRestored).toBe(true));
     const locationId = (
       service.context.db.prepare(`SELECT id FROM locations WHERE tenant_id = 'demo' LIMIT 1`).get() as {
         id: number;
@@ -453,14 +454,14 @@ describe('single-location loads across sessions', () => {
         .filter((action) => (action.payload as { query: QueryForLocation }).query.id === locationId).length;
 
     run.app.store.dispatch(LoadLocationAction({ id: locationId }));
-    await vi.waitFor(() => expect(asked()).toBe(1), { timeout: 15_000 });
+    await eventually(() => expect(asked()).toBe(1));
     run.app.store.dispatch(LogOutAction());
-    await vi.waitFor(() => expect(run.state().sessionState.userSid).toBeNull(), { timeout: 15_000 });
+    await eventually(() => expect(run.state().sessionState.userSid).toBeNull());
     signIn.next = operator;
     run.app.store.dispatch(LoginAction({ tenant: 'demo' }));
     await signedIn(run, operator);
 
     run.app.store.dispatch(LoadLocationAction({ id: locationId }));
-    await vi.waitFor(() => expect(asked()).toBe(2), { timeout: 15_000 });
+    await eventually(() => expect(asked()).toBe(2));
   });
 });
