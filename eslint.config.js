@@ -23,6 +23,16 @@ const noPlatform = pattern(
 );
 const noDexie = pattern(['dexie'], 'Only the database layer imports Dexie.');
 const noAxios = pattern(['axios'], 'Only src/infrastructure/api imports axios.');
+const noAjv = pattern(
+  ['ajv', 'ajv/*', 'ajv-formats'],
+  'Only src/application/utils/form_validator_imp.ts imports ajv.',
+);
+// The validator loads with the form views: the entities, the database layer and the worker reach it only
+// through the FormValidator interface, so that ajv stays out of the worker and the first screen.
+const noValidator = pattern(
+  ['**/form_validator_imp'],
+  'Take a FormValidator from the caller; the validator itself loads with the form views.',
+);
 const noUi = pattern(
   ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'react-router', 'react-router-dom', '**/presentation/**'],
   'The sync engine never imports UI code.',
@@ -93,7 +103,12 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios) },
+    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios, noAjv) },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/infrastructure/**/*.ts', 'src/data_source_controller/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios, noAjv, noValidator) },
   },
   {
     files: ['src/presentation/**/*.{ts,tsx}', 'src/entry/**/*.{ts,tsx}'],
@@ -101,29 +116,43 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [noPlatform, noDexie, noAxios], paths: [laterToolkitElements] },
+        { patterns: [noPlatform, noDexie, noAxios, noAjv], paths: [laterToolkitElements] },
       ],
     },
   },
   {
     files: ['src/application/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios, noUpper, noAjv, noValidator) },
+  },
+  {
+    files: ['src/application/utils/form_validator_imp.ts'],
     rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios, noUpper) },
   },
   {
     files: ['src/application/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios, noUpperInTests) },
+    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noAxios, noUpperInTests, noAjv) },
   },
   {
     files: ['src/infrastructure/api/**/*.ts'],
-    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noUi) },
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noUi, noAjv, noValidator) },
+  },
+  {
+    files: ['src/infrastructure/api/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noDexie, noUi, noAjv) },
   },
   {
     files: ['src/infrastructure/data_sources/ravelon_data_source/**/*.ts'],
-    rules: { 'no-restricted-imports': restrict(noPlatform, noAxios, noUi) },
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noAxios, noUi, noAjv, noValidator) },
+  },
+  {
+    files: ['src/infrastructure/data_sources/ravelon_data_source/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(noPlatform, noAxios, noUi, noAjv) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(noDexie, noAxios) },
+    rules: { 'no-restricted-imports': restrict(noDexie, noAxios, noAjv) },
   },
   {
     // The logger's sinks are the only place that writes to the console.
