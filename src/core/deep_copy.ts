@@ -15,7 +15,12 @@ export function ownValue(map: JsonMap, key: string): unknown {
 
 /** Writes an own data property, so a key such as "__proto__" from outside data stays plain data. */
 export function setOwn(map: JsonMap, key: string, value: unknown): void {
-  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  // Only "__proto__" is an accessor of a plain map's prototype; any other key assigns an own property.
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    map[key] = value;
+  }
 }
 
 /** A new map with the same keys in the same order; maps and lists inside are copied, other values shared. */

@@ -23,17 +23,22 @@ interface Compiled {
   /** The object the validator was compiled from, by which the compiler also holds it. */
   readonly schema: object;
   readonly validate: ValidateFunction;
+  /** The texts it is kept under: its JSON text as given and its canonical text. */
+  readonly keys: Set<string>;
 }
 
 /**
  * Draft-7 validation on ajv: a format the forms name for their own controls never makes data
  * invalid, "email" and the standard formats are checked, "/tallowick" is answered locally and no
  * reference is ever fetched. Compiled schemas are kept by their canonical text (every rebuild of a
- * form validates fresh copies of the same schemas).
+ * form validates fresh copies of the same schemas), and by their JSON text as met, which is
+ * quicker to make and finds the copies that the same code built.
  */
 export class FormValidatorImp implements FormValidator {
   private readonly ajv: Ajv;
+  /** By key text, least recently used first. */
   private readonly compiled = new Map<string, Compiled>();
+  private held = 0;
 
   constructor(private readonly capacity: number = compiledCapacity) {
     this.ajv = new Ajv({ strict: false, allErrors: false, addUsedSchema: false, logger: false });
@@ -48,16 +53,18 @@ export class FormValidatorImp implements FormValidator {
 
   /** How many compiled schemas are held. */
   get size(): number {
-    return this.compiled.size;
+    return this.held;
   }
 
   private validatorFor(schema: Readonly<Record<string, unknown>>): ValidateFunction {
-    const key = canonicalText(schema);
-    const held = this.compiled.get(key);
-    if (held !== undefined) {
-      this.compiled.delete(key);
-      this.compiled.set(key, held);
-      return held.validate;
+    const text = JSON.stringify(schema);
+    const met = this.compiled.get(text);
+    if (met !== undefined) return this.touched(met).validate;
+    const canonical = canonicalText(schema);
+    const equal = this.compiled.get(canonical);
+    if (equal !== undefined) {
+      this.keep(text, this.touched(equal));
+      return equal.validate;
     }
     // Validated under draft 7 whatever the schema names.
     const source: Record<string, unknown> = { ...schema };
@@ -69,13 +76,38 @@ export class FormValidatorImp implements FormValidator {
       this.ajv.removeSchema(source);
       throw error;
     }
-    this.compiled.set(key, { schema: source, validate });
-    if (this.compiled.size > this.capacity) {
-      const [oldestKey, oldest] = this.compiled.entries().next().value as [string, Compiled];
-      this.compiled.delete(oldestKey);
+    const entry: Compiled = { schema: source, validate, keys: new Set() };
+    this.held++;
+    this.keep(canonical, entry);
+    this.keep(text, entry);
+    return validate;
+  }
+
+  /** Marks the entry as the most recently used, under every key it has. */
+  private touched(entry: Compiled): Compiled {
+    for (const key of entry.keys) {
+      this.compiled.delete(key);
+      this.compiled.set(key, entry);
+    }
+    return entry;
+  }
+
+  /** Keeps the entry under one more key: its canonical text and at most the one text last met. */
+  private keep(key: string, entry: Compiled): void {
+    if (entry.keys.size >= 2) {
+      const [, latest] = entry.keys;
+      entry.keys.delete(latest!);
+      this.compiled.delete(latest!);
+    }
+    entry.keys.add(key);
+    this.compiled.set(key, entry);
+    while (this.held > this.capacity) {
+      const oldest = this.compiled.values().next().value as Compiled;
+      // The least recently used schema goes with all its keys.
+      for (const each of oldest.keys) this.compiled.delete(each);
+      this.held--;
       this.ajv.removeSchema(oldest.schema);
     }
-    return validate;
   }
 }
 

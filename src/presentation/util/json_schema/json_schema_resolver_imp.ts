@@ -64,7 +64,8 @@ function copyOf(value: unknown): unknown {
 
 /**
  * Resolves form nodes: references, dependencies, dynamic dependencies (by the submission context) and
- * "allOf" members; and a page's starting data. Inputs are never changed.
+ * "allOf" members; and a page's starting data. Inputs are never changed: every step makes new maps
+ * where it changes something and shares what it leaves as it is, so copies stay shallow.
  */
 export class JsonSchemaResolverImp implements JsonSchemaResolver {
   constructor(
@@ -161,7 +162,7 @@ export class JsonSchemaResolverImp implements JsonSchemaResolver {
     formData: JsonMap,
     chain: Chain,
   ): JsonMap {
-    let copy = deepCopyMap(schema);
+    let copy = { ...schema };
     const dependencies = copy['dependencies'];
     delete copy['dependencies'];
     const key = has(copy, 'oneOf') ? 'oneOf' : has(copy, 'anyOf') ? 'anyOf' : null;
@@ -279,7 +280,7 @@ export class JsonSchemaResolverImp implements JsonSchemaResolver {
   }
 
   private _resolveDynamicDependencies(rootSchema: JsonMap, schema: JsonMap, chain: Chain): JsonMap {
-    let copy = deepCopyMap(schema);
+    let copy = { ...schema };
     const entries = copy['dynamicDependencies'] ?? [];
     delete copy['dynamicDependencies'];
     if (!Array.isArray(entries)) {
