@@ -14,6 +14,7 @@ import { moveSeededJobsToStartDay, seedJobs } from './jobs/seed_jobs';
 import { seedDemo } from './seed';
 import { seedReferenceData } from './reference/seed_reference';
 import { seedForms } from './forms/seed_forms';
+import { seedJobCustomFields } from './forms/seed_job_custom_fields';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
 export const DEFAULT_AUDIENCE = 'https://api.tallowick.local';
@@ -54,6 +55,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   moveSeededJobsToStartDay(db);
   seedReferenceData(db);
   seedForms(db);
+  seedJobCustomFields(db);
   const tokens = await TokenService.open(db, {
     issuer: 'http://127.0.0.1/',
     audience: options.audience,

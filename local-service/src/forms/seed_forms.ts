@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { png } from '../jobs/documents';
 import { OTHER_TENANT } from '../jobs/seed_jobs';
 import { DEMO_TENANT } from '../seed';
+import { wellCompletionForm } from './well_completion_form';
 
 // The demo forms: about a dozen definitions on the demo hub that together hold every kind of form field and
 // every rule the form engine reads (pages and flows, on-change and on-submit rules, dialogs), in visible,
@@ -706,6 +707,7 @@ export const demoForms: readonly Json[] = [
   toolboxTalk,
   preTripInspection,
   equipmentRegister,
+  wellCompletionForm,
 ];
 
 /** The other tenant's one form. */
