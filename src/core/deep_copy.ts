@@ -15,11 +15,11 @@ export function ownValue(map: JsonMap, key: string): unknown {
 
 /** Writes an own data property, so a key such as "__proto__" from outside data stays plain data. */
 export function setOwn(map: JsonMap, key: string, value: unknown): void {
-  // Only "__proto__" is an accessor of a plain map's prototype; any other key assigns an own property.
-  if (key === '__proto__') {
-    Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
-  } else {
+  // On a plain map only "__proto__" reaches an accessor of the prototype: any other key is assigned.
+  if (key !== '__proto__' && Object.getPrototypeOf(map) === Object.prototype) {
     map[key] = value;
+  } else {
+    Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
   }
 }
 
