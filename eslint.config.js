@@ -6,6 +6,7 @@ import globals from 'globals';
 const platformOnly = [
   '@capacitor/*',
   '@capacitor-firebase/*',
+  '@capacitor-community/*',
   '@capawesome/*',
   '@aparajita/*',
   '@auth0/*',

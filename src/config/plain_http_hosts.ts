@@ -22,3 +22,18 @@ function hostOf(address: string): string {
     return '';
   }
 }
+
+/**
+ * Whether a file may be fetched from the web address: over https, or over plain http to the hosts
+ * above while the configuration turns TLS off ("use_ssl" false). Any other scheme is refused.
+ */
+export function mayFetchFileFrom(address: string, useSSL: boolean): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && !useSSL && url.username === '' && isLoopbackOrEmulatorHost(url.host);
+}

@@ -25,6 +25,12 @@ import { capacitorPreferences } from '../platform/preferences/capacitor_preferen
 import { type SecureStorage } from '../platform/secure_storage/index';
 import { type Haptics } from '../platform/haptics/index';
 import { webHaptics } from '../platform/haptics/web_haptics';
+import { type FileOpener } from '../platform/file_opener/index';
+import { browserFileOpener } from '../platform/file_opener/browser_file_opener';
+import { capacitorFileOpener } from '../platform/file_opener/capacitor_file_opener';
+import { type FilePicker } from '../platform/file_picker/index';
+import { browserFilePicker } from '../platform/file_picker/browser_file_picker';
+import { CapacitorFilePicker } from '../platform/file_picker/capacitor_file_picker';
 import { type UrlLauncher } from '../platform/url_launcher/index';
 import { webUrlLauncher } from '../platform/url_launcher/web_url_launcher';
 import { deviceSecureStorage } from '../platform/secure_storage/device_secure_storage';
@@ -46,12 +52,18 @@ export interface PlatformAdapters {
   readonly haptics: Haptics;
   /** The date and time dialogs of pickers. */
   readonly dateTimeDialogs: DateTimeDialogs;
+  /** The camera, the gallery and the document chooser. */
+  readonly filePicker: FilePicker;
+  /** Opens a file of the documents directory in the device's viewer. */
+  readonly fileOpener: FileOpener;
 }
 
 /** The Android adapters inside the shell, the browser ones elsewhere. */
 export function platformAdapters(native: boolean = isNativePlatform()): PlatformAdapters {
   return {
     preferences: capacitorPreferences,
+    filePicker: native ? new CapacitorFilePicker(capacitorPreferences) : browserFilePicker,
+    fileOpener: native ? capacitorFileOpener(opfsDocumentFiles) : browserFileOpener(opfsDocumentFiles),
     secureStorage: deviceSecureStorage(native),
     connectivity: native ? capacitorConnectivity : browserConnectivity,
     appLifecycle: native ? capacitorAppLifecycle : browserAppLifecycle,

@@ -78,6 +78,8 @@ import { pageLoginNavigator } from '../platform/auth0/page_login_navigator';
 import { SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
 import { LocalServiceChatAuth } from '../platform/chat_auth/local_service_chat_auth';
 import { ShellFacilities } from '../presentation/util/launch_url';
+import { FileCache } from '../presentation/util/file_cache';
+import { mayFetchFileFrom } from '../config/plain_http_hosts';
 import { shellSettingsFrom } from '../presentation/util/shell_settings';
 import { prepareWorkerWhenSignedIn } from './early_start';
 import { type PlatformAdapters } from './platform_adapters';
@@ -379,6 +381,11 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         connectivity: platform.connectivity,
         appSettings: platform.permissions,
         dateTimeDialogs: platform.dateTimeDialogs,
+        files: {
+          picker: platform.filePicker,
+          opener: platform.fileOpener,
+          cache: new FileCache(platform.files, (address) => mayFetchFileFrom(address, constants.useSSL)),
+        },
       });
     },
     makeRouteTable,

@@ -1,3 +1,4 @@
+import { attachmentTextsEn, attachmentTextsEs } from './texts/attachment_texts';
 import { commandTextsEn, commandTextsEs } from './texts/command_texts';
 import { coreTextsEn, coreTextsEs } from './texts/core_texts';
 import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
@@ -19,6 +20,7 @@ import { syncTextsEn, syncTextsEs } from './texts/sync_texts';
 // Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
 // object of the same type; both are spread in here so there is one localisations type.
 const en = {
+  ...attachmentTextsEn,
   ...commandTextsEn,
   ...coreTextsEn,
   ...dataLayerTextsEn,
@@ -39,6 +41,7 @@ const en = {
 };
 
 const es: typeof en = {
+  ...attachmentTextsEs,
   ...commandTextsEs,
   ...coreTextsEs,
   ...dataLayerTextsEs,

@@ -10,6 +10,8 @@ import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryDateTimeDialogs } from '../../platform/date_time_dialogs/memory';
 import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryUrlLauncher } from '../../platform/url_launcher/memory';
+import { MemoryFileOpener } from '../../platform/file_opener/memory';
+import { MemoryFilePicker } from '../../platform/file_picker/memory';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory';
 import { InProcessWorkerLauncher } from '../../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
 import { type WorkerLauncher } from '../../infrastructure/data_sources/ravelon_data_source/worker_launcher';
@@ -37,9 +39,12 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly dateTimeDialogs: MemoryDateTimeDialogs;
   readonly permissions: MemoryDevicePermissions;
   readonly deviceInfo: MemoryDeviceInfo;
+  readonly filePicker: MemoryFilePicker;
+  readonly fileOpener: MemoryFileOpener;
 }
 
 export function memoryPlatform(preferences: MemoryPreferences = new MemoryPreferences()): MemoryPlatform {
+  const files = new MemoryDocumentFiles();
   return {
     preferences,
     secureStorage: new MemorySecureStorage(),
@@ -49,10 +54,12 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     permissions: new MemoryDevicePermissions(),
     packageInfo: new MemoryPackageInfo(),
     errorReporting: new MemoryErrorReporting(),
-    files: new MemoryDocumentFiles(),
+    files,
     urlLauncher: new MemoryUrlLauncher(),
     haptics: new MemoryHaptics(),
     dateTimeDialogs: new MemoryDateTimeDialogs(),
+    filePicker: new MemoryFilePicker(),
+    fileOpener: new MemoryFileOpener(files),
   };
 }
 

@@ -3,11 +3,21 @@ import { DeviceInfoHelper } from '../../infrastructure/services/device_info_help
 import { Localizations } from '../../l10n/localizations';
 import { type Connectivity } from '../../platform/connectivity/index';
 import { type DateTimeDialogs } from '../../platform/date_time_dialogs/index';
+import { type FileOpener } from '../../platform/file_opener/index';
+import { type FilePicker } from '../../platform/file_picker/index';
 import { type Haptics } from '../../platform/haptics/index';
 import { type DevicePermissions } from '../../platform/permissions/index';
 import { type PackageInfo } from '../../platform/package_info/index';
 import { type UrlLauncher } from '../../platform/url_launcher/index';
+import { type FileCache } from './file_cache';
 import { defaultShellSettings, type ShellSettings } from './shell_settings';
+
+/** What the file dialogs, attachment views and file cards reach: choosing, keeping and opening files. */
+export interface FileFacilities {
+  readonly picker: FilePicker;
+  readonly opener: FileOpener;
+  readonly cache: FileCache;
+}
 
 interface ShellFacilities {
   readonly urlLauncher: UrlLauncher;
@@ -20,6 +30,7 @@ interface ShellFacilities {
   readonly appSettings?: Pick<DevicePermissions, 'opensAppSettings' | 'openAppSettings'>;
   /** The platform's date and time dialogs. */
   readonly dateTimeDialogs?: DateTimeDialogs;
+  readonly files?: FileFacilities;
 }
 
 let facilities: ShellFacilities | null = null;
@@ -35,6 +46,11 @@ export const ShellFacilities = {
   },
   get settings(): ShellSettings {
     return facilities?.settings ?? defaultShellSettings;
+  },
+  get files(): FileFacilities {
+    const files = facilities?.files;
+    if (!files) throw new Error('ShellFacilities: no file facilities installed');
+    return files;
   },
 };
 
