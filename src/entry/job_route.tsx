@@ -5,6 +5,7 @@ import {
 } from '../presentation/components/job/job_action_services';
 import { JobScreen } from '../presentation/screens/job_screen';
 import { useApplicationConstants, useApplicationRouter } from '../presentation/util/service_providers';
+import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
 import { CustomFieldsStandIn, jobActionSheetsStandIn } from './stand_ins/job_screen_stand_ins';
 
 /** The job screen with what its sections and actions reach: the router, the constants and the sheets. */
@@ -12,7 +13,13 @@ export function JobRoute(): ReactElement {
   const router = useApplicationRouter();
   const constants = useApplicationConstants();
   const services = useMemo<JobActionServices>(
-    () => ({ router, constants, sheets: jobActionSheetsStandIn, customFieldsView: CustomFieldsStandIn }),
+    () => ({
+      router,
+      constants,
+      sheets: jobActionSheetsStandIn,
+      customFieldsView: CustomFieldsStandIn,
+      attachmentViews: jobAttachmentViewsStandIn,
+    }),
     [router, constants],
   );
   return (

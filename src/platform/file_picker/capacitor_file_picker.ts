@@ -23,7 +23,8 @@ async function photoFile(photo: Photo): Promise<PickedFile> {
   const path = photo.path ?? photo.webPath;
   if (!path) throw new Error('The photo came back without a path');
   const format = photo.format.toLowerCase();
-  const name = 'photo.' + (format === 'jpeg' ? 'jpg' : format);
+  const own = path.split('/').pop() ?? '';
+  const name = own.includes('.') ? own : 'photo.' + (format === 'jpeg' ? 'jpg' : format);
   const data = await readDeviceFile(path);
   if (format === 'png' || format === 'jpeg' || format === 'jpg') return pickedBlob(name, data);
   return pickedBlob(jpegName(name), await encodeAsJpeg(data));

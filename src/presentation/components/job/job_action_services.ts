@@ -1,4 +1,6 @@
 import { type ComponentType, createContext, useContext } from 'react';
+import { type AttachedAdhocFormSubmission } from '../../../application/entities/attached_adhoc_form_submission';
+import { type JobAttachmentEntity } from '../../../application/entities/job_attachment_entity';
 import { type JobAssignmentChangeEntity } from '../../../application/entities/job_assignment_change_entity';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { type LocationEntity } from '../../../application/entities/location_entity';
@@ -35,12 +37,35 @@ export type JobCustomFieldsView = ComponentType<{
   readonly customData: JsonMap;
 }>;
 
+/** The pieces of the attachments section that come with the job's other sections. */
+export interface JobAttachmentViews {
+  /** One file of the job; its delete button calls `onDelete` when the user may delete it or `allowDelete`. */
+  readonly JobAttachmentListTile: ComponentType<{
+    readonly jobId: string;
+    readonly attachment: JobAttachmentEntity;
+    readonly onDelete: (attachment: JobAttachmentEntity) => void;
+    readonly allowDelete: boolean;
+  }>;
+  /** The job's uploads still waiting to be sent. */
+  readonly AttachmentWarningBanner: ComponentType<{ readonly jobId: string }>;
+  /** One form submitted on the job that its ticket does not ask for. */
+  readonly AdhocFormSubmissionListTile: ComponentType<{
+    readonly jobId: string;
+    readonly submission: AttachedAdhocFormSubmission;
+  }>;
+  readonly AddAttachmentButtons: ComponentType<{
+    readonly onAddFile: () => void;
+    readonly onAddForm: () => void;
+  }>;
+}
+
 /** What the job screen's sections and actions reach besides the store. */
 export interface JobActionServices {
   readonly router: ApplicationRouter;
   readonly constants: ApplicationConstants;
   readonly sheets: JobActionSheets;
   readonly customFieldsView: JobCustomFieldsView;
+  readonly attachmentViews: JobAttachmentViews;
 }
 
 export const JobActionServicesContext = createContext<JobActionServices | null>(null);

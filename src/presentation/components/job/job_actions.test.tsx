@@ -13,6 +13,7 @@ import { withFields } from '../../../application/store/testing/with_fields';
 import { UnitsState } from '../../../application/store/units/units_state';
 import { UsersState } from '../../../application/store/users/users_state';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
+import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
 import { CustomFieldsStandIn, jobActionSheetsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { renderWithStore } from '../../testing/render_with_store';
@@ -36,6 +37,7 @@ const services: JobActionServices = {
     },
   },
   customFieldsView: CustomFieldsStandIn,
+  attachmentViews: jobAttachmentViewsStandIn,
 };
 
 function world(

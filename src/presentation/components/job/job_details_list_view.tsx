@@ -2,6 +2,7 @@ import { type ReactElement, type Ref, useCallback } from 'react';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
 import { useViewModel } from '../../util/lookup_util';
+import { AttachmentList } from '../attachment_list/attachment_list';
 import { JobCommandsViewModel } from '../../view_models/job/job_commands_view_model';
 import { CommandsStatus } from '../commands_status';
 import { JobControlPanel } from './job_control_panel';
@@ -21,8 +22,8 @@ const Gap = ({ height }: { height: number }): ReactElement => <div style={{ heig
 
 /**
  * The job screen's body, 16 in from each edge, in its fixed order. The sections that come with
- * other screens (heading, schedule, pickups, pool, forms, attachments, line items, signature, log
- * and comments) keep their places as empty slots.
+ * other screens (heading, schedule, pickups, pool, forms, line items, signature, log and
+ * comments) keep their places as empty slots.
  */
 export function JobDetailsListView({
   jobId,
@@ -47,7 +48,7 @@ export function JobDetailsListView({
       <Divider />
       {/* forms, required forms */}
       <Gap height={16} />
-      {/* attachments */}
+      <AttachmentList jobId={jobId} />
       <Gap height={16} />
       <Divider />
       {/* line items, signature */}

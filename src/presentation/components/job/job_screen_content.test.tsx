@@ -24,6 +24,7 @@ import { UnitsState } from '../../../application/store/units/units_state';
 import { UsersState } from '../../../application/store/users/users_state';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { processKeyedThrottle } from '../../../core/keyed_throttle';
+import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
 import { CustomFieldsStandIn, jobActionSheetsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
@@ -39,6 +40,7 @@ const services = {
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
   sheets: jobActionSheetsStandIn,
   customFieldsView: CustomFieldsStandIn,
+  attachmentViews: jobAttachmentViewsStandIn,
 };
 
 function signedIn(jobs: ReturnType<typeof jobWith>[], roles: Role[] = [Role.operator]): AppState {

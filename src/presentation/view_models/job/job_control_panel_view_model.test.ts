@@ -25,6 +25,7 @@ import { withFields } from '../../../application/store/testing/with_fields';
 import { UnitsState } from '../../../application/store/units/units_state';
 import { UsersState } from '../../../application/store/users/users_state';
 import { ValueSet } from '../../../application/store/value_set';
+import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
 import { CustomFieldsStandIn, jobActionSheetsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
@@ -38,6 +39,7 @@ const services: JobActionServices = {
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org/v1' }),
   sheets: jobActionSheetsStandIn,
   customFieldsView: CustomFieldsStandIn,
+  attachmentViews: jobAttachmentViewsStandIn,
 };
 
 interface World extends Tenant {
