@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { hashPassword } from '../auth/passwords';
 import { DEMO_TENANT } from '../seed';
 import { pdf, png, signaturePng } from './documents';
+import { seedAttachmentJobs } from './seed_attachments';
 import { type InventoryLine, type JobRow, type JobState } from './job_store';
 import { type FileOwner, insertStoredFile } from './stored_files';
 
@@ -539,6 +540,7 @@ export async function seedJobs(
     };
     for (let i = 0; i < 300; i++)
       seedJobDetails(db, demoContext, seedJob(db, demoContext, i, 1001 + i), i, files);
+    seedAttachmentJobs(db, day);
 
     seedReferences(db, other, {
       client: 'Northwind Energy',

@@ -105,7 +105,11 @@ function JobAttachmentListTile({
   };
 
   return (
-    <div style={bordered} data-testid={'attachment-' + attachment.id}>
+    <div
+      style={bordered}
+      data-testid={'attachment-' + attachment.id}
+      data-queued={FileAttachmentHelper.isInCacheFolder(attachment.source) ? 'true' : 'false'}
+    >
       {preview ? (
         <img src={preview} alt="" style={{ width: 48, height: 48, objectFit: 'cover', borderRadius: 8 }} />
       ) : (

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildService, type LocalService } from '../../../../../local-service/src/app';
 import { OTHER_TENANT } from '../../../../../local-service/src/jobs/seed_jobs';
 import { type DataEvent } from '../../../../application/data_sources/data_event';
@@ -18,6 +18,7 @@ import { type DispatchApiImp } from '../../../api/dispatch_api_imp';
 import { localServiceClient } from '../../../api/testing/local_service_client';
 import { JobsSearchTerm } from '../../../models/jobs_search_term';
 import { type RavelonDatabase } from '../ravelon_database';
+import { AttachmentEntityModelConfiguration } from '../model_configuration/attachment_entity_model_configuration';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { JobEntityRepository } from '../repositories/job_entity_repository';
 import { standaloneJobCollections } from '../testing/standalone_job_collections';
@@ -158,6 +159,56 @@ describe('JobCollections against the local service', () => {
     expect(after.jobIds).toEqual([...before.jobIds.filter((_, at) => at !== 1), next]);
     expect(after.total).toBe(before.total - 1);
     expect(sentJobIds().at(-1)).toBe(next);
+  });
+
+  it('sends each job with its attachments, a queued upload added to a stored job included', async () => {
+    const collections = engine();
+    await collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+    await collections.whenSettled();
+    const withFile = service.db
+      .prepare(
+        `SELECT j.uuid FROM jobs j WHERE j.tenant_id = 'demo' AND EXISTS
+           (SELECT 1 FROM job_attachments a WHERE a.job_uuid = j.uuid) ORDER BY j.number DESC LIMIT 1`,
+      )
+      .get() as { uuid: string };
+    const sentAttachments = (id: string) =>
+      events
+        .filter((event): event is DataListEvent => event instanceof DataListEvent)
+        .flatMap((event) =>
+          event.entities.map(
+            (entry) => (entry as DataEvent<{ id: string; attachments: { id: string }[] }>).data,
+          ),
+        )
+        .filter((job) => job.id === id)
+        .map((job) => job.attachments.map((attachment) => attachment.id));
+    const seeded = (
+      service.db
+        .prepare('SELECT id FROM job_attachments WHERE job_uuid = ? ORDER BY created, id')
+        .all(withFile.uuid) as {
+        id: string;
+      }[]
+    ).map((row) => row.id);
+    expect(sentAttachments(withFile.uuid)).toEqual([seeded]);
+
+    const repository = new JobEntityRepository();
+    const stored = (await repository.getAll(database)).find((job) => job.id === withFile.uuid)!;
+    const later = new Date(Date.now() + 60_000);
+    const queued = new AttachmentEntityModelConfiguration({
+      id: 'queued-upload',
+      source: 'fa-cache/q/photo.png',
+      filename: 'photo.png',
+      createdBy: 'auth0|demo-operator',
+      created: later,
+      lastUpdated: later,
+    });
+    await repository.saveAll(
+      [stored.copyWith(() => later, { attachments: () => [...stored.attachmentsLink.items, queued] })],
+      database,
+    );
+    await collections.whenSettled();
+    await vi.waitFor(() =>
+      expect(sentAttachments(withFile.uuid).at(-1)).toEqual([...seeded, 'queued-upload']),
+    );
   });
 
   it('takes jobs the service no longer has out of every meta and the database', async () => {

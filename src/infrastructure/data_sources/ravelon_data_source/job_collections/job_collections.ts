@@ -66,6 +66,14 @@ export interface JobCollectionsDependencies {
 /** A control list reply that cannot be read: a service failure like any other, ending the run. */
 class UnreadableControlListException extends DataSourceException {}
 
+/** Whether a job read from its row alone has attachments or comments still to be read. */
+function lacksLinkedRecords(job: JobEntityModelConfiguration): boolean {
+  return (
+    (!job.attachmentsLink.isLoaded && job.attachmentsLink.storedKeys.length > 0) ||
+    (!job.comments.isLoaded && job.comments.storedKeys.length > 0)
+  );
+}
+
 /** A watched collection: its state and its watcher, re-run whenever its jobs or meta may have changed. */
 interface Watch {
   running: Promise<void> | null;
@@ -137,6 +145,9 @@ export class JobCollections {
       byId: ReadonlyMap<string, Date>;
     }
   >();
+  /** The written jobs' sends under way, one batch after another. */
+  private writtenJobsSent: Promise<void> = Promise.resolve();
+  private writtenJobsPending = 0;
   /** Counts the committed job writes, so that cached local views know when they are stale. */
   private jobWriteVersion = 0;
   private readonly stopCounting: () => void;
@@ -319,13 +330,31 @@ export class JobCollections {
       if (sent === null || job.modified.getTime() > sent.getTime()) jobs.push(job);
     }
     if (jobs.length === 0) return;
-    this.deps.send(
-      new DataListEvent(
-        JOB_ENTITY,
-        jobs.map((job) => new DataEvent(job.toEntity(), job.lastUpdated ?? new Date(0))),
-      ),
-    );
     for (const job of jobs) this.sentJobModified.set(job.id, job.modified);
+    const send = (): void => {
+      if (this.deps.isDatabaseClosed()) return;
+      this.deps.send(
+        new DataListEvent(
+          JOB_ENTITY,
+          jobs.map((job) => new DataEvent(job.toEntity(), job.lastUpdated ?? new Date(0))),
+        ),
+      );
+    };
+    if (!jobs.some(lacksLinkedRecords) && this.writtenJobsPending === 0) {
+      send();
+      return;
+    }
+    // In the order written: a batch whose attachments or comments must be read first holds back the later ones.
+    this.writtenJobsPending += 1;
+    this.writtenJobsSent = this.writtenJobsSent
+      .then(() => this.joinLinks(jobs))
+      .then(send)
+      .catch((error: unknown) => {
+        if (!this.deps.isDatabaseClosed()) Logger.captureException(error);
+      })
+      .finally(() => {
+        this.writtenJobsPending -= 1;
+      });
   }
 
   private storageMutated(parts: Record<string, unknown>): void {
@@ -384,7 +413,10 @@ export class JobCollections {
       // The first read of a collection: its window goes out before its rows are read whole.
       const first = await this.readFirstWindow(collection, now, ahead).finally(() => ahead?.close());
       if (first === null || this.collections.get(collection.key) !== collection) return;
-      if (first !== undefined) this.sendWatchResult(collection, first);
+      if (first !== undefined) {
+        await this.joinLinks(first.changed);
+        this.sendWatchResult(collection, first);
+      }
     } else {
       ahead?.close();
     }
@@ -392,7 +424,19 @@ export class JobCollections {
       ? await this.applyToMirror(mirror, writes, collection.maxLength, version)
       : await this.readCollection(collection, now, version);
     if (result === null || this.collections.get(collection.key) !== collection) return;
+    await this.joinLinks(result.changed);
+    if (this.collections.get(collection.key) !== collection) return;
     this.sendWatchResult(collection, result);
+  }
+
+  /**
+   * Reads the attachments and comments of jobs built from their rows alone, so the main thread gets each
+   * job whole (a job it is sent replaces the one it holds).
+   */
+  private async joinLinks(jobs: readonly JobEntityModelConfiguration[]): Promise<void> {
+    const unjoined = jobs.filter(lacksLinkedRecords);
+    if (unjoined.length === 0 || this.deps.isDatabaseClosed()) return;
+    await jobEntityModelConfigurationType.joinLinks!(this.database, unjoined);
   }
 
   /** The collection's mirror, while it reads what the collection is and its time conditions are trusted. */

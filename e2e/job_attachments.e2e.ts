@@ -1,0 +1,201 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { png } from '../local-service/src/jobs/documents';
+import {
+  attachmentDemoJobs,
+  SEEDED_DOCX,
+  SEEDED_PDF,
+  SEEDED_PNG,
+} from '../local-service/src/jobs/seed_attachments';
+import { startDay } from '../local-service/src/jobs/seed_jobs';
+import { type Harness, useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { phoneContext, signIn } from './support/shell';
+
+// The attachments of a job on the phone: a photo taken offline is listed at once, survives a reload
+// offline and is uploaded once when the connection is back; the documents are checked before they
+// are added; a file is deleted after its confirmation; the seeded job shows its preview and names.
+
+interface Applied {
+  readonly method: string;
+  readonly path: string;
+}
+
+async function applied(h: Harness, jobId: string): Promise<string[]> {
+  const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as Applied[];
+  return rows
+    .filter((row) => row.path.includes(`/jobs/${jobId}/attachments/`))
+    .map((row) => row.method + ' ' + row.path.replace(/.*\/attachments\//, ''));
+}
+
+async function openJob(h: Harness, page: Page, jobId: string): Promise<Locator> {
+  const argument = encodeURIComponent(JSON.stringify({ jobId, shouldRefreshJob: true }));
+  await page.goto(`${h.appUrl}/job?a=${argument}`);
+  await page.getByTestId('job-screen').waitFor();
+  const section = page.getByTestId('attachment-list');
+  await section.scrollIntoViewIfNeeded();
+  return section;
+}
+
+/** The file chooser the tap opens, given the file. */
+async function choose(
+  page: Page,
+  tap: () => Promise<void>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
+  await chooser.setFiles(file);
+}
+
+/**
+ * Goes on duty with the job's unit through the unit picker, so that the job is in the operator's
+ * "today" and its changes reach the screen as they are stored.
+ */
+async function goOnDutyFor(h: Harness, page: Page, jobId: string): Promise<void> {
+  const unit = h.service.db
+    .prepare(
+      'SELECT u.name FROM jobs j JOIN units u ON u.tenant_id = j.tenant_id AND u.id = j.unit_id WHERE j.uuid = ?',
+    )
+    .get(jobId) as { name: string };
+  await page.getByRole('button', { name: 'Go on duty' }).click();
+  const sheet = page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: 'Select a resource' }) });
+  await sheet.getByRole('textbox', { name: 'Search' }).fill(unit.name);
+  await sheet.getByRole('button', { name: new RegExp('^' + unit.name + '\\b') }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByTestId('on-duty-with').waitFor();
+}
+
+function sheetRow(page: Page, title: string): Locator {
+  return page.locator('ion-modal ion-item').filter({ hasText: title });
+}
+
+describe('job attachments', () => {
+  const harness = useHarness();
+
+  it('takes a photo offline, keeps it over a reload, uploads it once online; checks, adds and deletes documents', async () => {
+    const h = harness();
+    const { empty } = attachmentDemoJobs(h.service.db, startDay());
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'operator@demo.test');
+      await goOnDutyFor(h, page, empty.uuid);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      let section = await openJob(h, page, empty.uuid);
+      await section.getByText('No attachments yet').waitFor();
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 })
+        .toBe(true);
+
+      // Offline, a photo from the camera is listed at once and waits in the queue.
+      await context.setOffline(true);
+      await section.getByRole('button', { name: 'Photo / File' }).click();
+      await choose(page, () => sheetRow(page, 'Take a Photo').click(), {
+        name: 'IMG_2001.PNG',
+        mimeType: 'image/png',
+        buffer: png(24, 24, (x, y) => x * 10 + y),
+      });
+      const photo = section.locator('[data-testid^="attachment-"]');
+      await photo.waitFor();
+      expect(await photo.textContent()).toMatch(/^\d{4}_[a-z]{3}_\d{1,2}_\d\d_\d\d_\d\d\.png/);
+      expect(await photo.getAttribute('data-queued')).toBe('true');
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // A reload offline starts from the local database and the stored queue.
+      await page.reload();
+      await page.getByTestId('job-screen').waitFor({ timeout: 20_000 });
+      section = page.getByTestId('attachment-list');
+      await section.locator('[data-testid^="attachment-"][data-queued="true"]').waitFor({ timeout: 20_000 });
+      expect(await applied(h, empty.uuid)).toEqual([]);
+
+      // Online, it is sent once and the job shows the service's copy.
+      await context.setOffline(false);
+      await expect.poll(() => applied(h, empty.uuid), { timeout: 30_000 }).toHaveLength(1);
+      const [upload] = await applied(h, empty.uuid);
+      expect(upload).toMatch(/^POST /);
+      await section
+        .locator(`[data-testid="attachment-${upload!.slice(5)}"][data-queued="false"]`)
+        .waitFor({ timeout: 30_000 });
+
+      // A document over 25,000,000 bytes is refused, a small one is added.
+      await section.getByRole('button', { name: 'Photo / File' }).click();
+      await choose(page, () => sheetRow(page, 'Browse files').click(), {
+        name: 'big.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.alloc(25_000_001, 0x20),
+      });
+      const tooLarge = page.locator('ion-modal').filter({ hasText: 'File Too Large' });
+      await tooLarge.getByText('Files must be less than 25 MB. Yours was 25.0 MB.').waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await tooLarge.getByRole('button', { name: 'Dismiss' }).click();
+      await tooLarge.waitFor({ state: 'detached' });
+
+      await section.getByRole('button', { name: 'Photo / File' }).click();
+      await choose(page, () => sheetRow(page, 'Browse files').click(), {
+        name: 'Ticket.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+      });
+      await section.getByText('ticket.pdf').waitFor();
+      await expect.poll(() => applied(h, empty.uuid), { timeout: 30_000 }).toHaveLength(2);
+
+      // Deleting asks first, then the file goes, once.
+      await section.getByRole('button', { name: 'Delete ticket.pdf' }).click();
+      const confirm = page.locator('ion-modal').filter({ hasText: 'Delete attachment' });
+      await confirm.getByText('You’re deleting ticket.pdf.').waitFor();
+      await confirm.getByRole('button', { name: 'Delete' }).click();
+      await section.getByText('ticket.pdf').waitFor({ state: 'detached' });
+      await expect
+        .poll(async () => (await applied(h, empty.uuid)).filter((row) => row.startsWith('DELETE')), {
+          timeout: 30_000,
+        })
+        .toHaveLength(1);
+      expect((await applied(h, empty.uuid)).filter((row) => row.startsWith('POST'))).toHaveLength(2);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("shows the seeded job's PNG preview and the names of its PDF and DOCX; the sheet is reached by keyboard", async () => {
+    const h = harness();
+    const { withFiles } = attachmentDemoJobs(h.service.db, startDay());
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'operator@demo.test');
+      const section = await openJob(h, page, withFiles.uuid);
+      for (const name of [SEEDED_PNG, SEEDED_PDF, SEEDED_DOCX]) await section.getByText(name).waitFor();
+      const preview = section.locator('img');
+      await expect
+        .poll(() => preview.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
+          timeout: 15_000,
+        })
+        .toBe(48);
+      // The ad-hoc form (not among the forms held) reads "Form", beside the "Form" button.
+      expect(await section.getByText('Form', { exact: true }).count()).toBe(2);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // The keyboard opens the sheet and reaches its rows.
+      await section.getByRole('button', { name: 'Photo / File' }).focus();
+      await page.keyboard.press('Enter');
+      const rows = page.locator('ion-modal ion-item');
+      await rows.first().waitFor();
+      await expect
+        .poll(
+          async () => {
+            await page.keyboard.press('Tab');
+            return page.evaluate(() => document.activeElement?.closest('ion-item')?.textContent ?? '');
+          },
+          { timeout: 10_000 },
+        )
+        .toBe('Browse files');
+      expect(await seriousViolations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
