@@ -11,6 +11,7 @@ import { JobsState } from '../../../application/store/jobs/jobs_state';
 import { withFields } from '../../../application/store/testing/with_fields';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { type JsonMap } from '../../../core/deep_copy';
+import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
 import { CustomFieldsStandIn, jobActionSheetsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { renderWithStore, testStore } from '../../testing/render_with_store';
@@ -101,6 +102,7 @@ const services = {
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
   sheets: jobActionSheetsStandIn,
   customFieldsView: CustomFieldsStandIn,
+  attachmentViews: jobAttachmentViewsStandIn,
 };
 
 async function render(appState: AppState): Promise<void> {
