@@ -142,7 +142,9 @@ describe('the job screen on the main road', () => {
     await start.waitFor();
     await pageTransitionDone(page);
     await page.waitForTimeout(400);
-    expect(matches(await compareScreenshot(page, 'job-screen-scheduled'))).toBe(true);
+    // The attachments' upload times move with the day.
+    const uploaded = page.getByTestId('attachment-list').locator('.tw-text-body-small');
+    expect(matches(await compareScreenshot(page, 'job-screen-scheduled', [uploaded]))).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
 
     // Offline: Start shows the slider at once; the status card comes after 5 s.

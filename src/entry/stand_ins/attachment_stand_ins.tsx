@@ -30,6 +30,8 @@ const bordered = {
   display: 'flex',
   alignItems: 'center',
   gap: 12,
+  width: '100%',
+  boxSizing: 'border-box',
 } as const;
 
 /** A file of the cache folder (still queued) or of the service, read for its preview or to open it. */
@@ -135,13 +137,12 @@ function JobAttachmentListTile({
         </span>
       </button>
       {facts.mayDelete || allowDelete ? (
-        <span className="tw-destructive">
-          <TwIconButton
-            icon={trashOutline}
-            label={texts.attachmentDelete + ' ' + attachment.filename}
-            onClick={() => onDelete(attachment)}
-          />
-        </span>
+        <TwIconButton
+          icon={trashOutline}
+          label={texts.attachmentDelete + ' ' + attachment.filename}
+          color="var(--tw-destructive)"
+          onClick={() => onDelete(attachment)}
+        />
       ) : null}
       <SnackBar
         key={snack?.at ?? 0}

@@ -57,7 +57,10 @@ export function AttachmentList({ jobId }: { jobId: string }): ReactElement {
   const empty = viewModel.attachments.length === 0 && viewModel.adhocSubmissions.length === 0;
   return (
     <PageSection title={texts.attachmentsTitle}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="attachment-list">
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 12, alignSelf: 'stretch' }}
+        data-testid="attachment-list"
+      >
         <AttachmentWarningBanner jobId={jobId} />
         {empty ? (
           <p className="tw-text-body-medium" style={{ margin: 0 }}>
