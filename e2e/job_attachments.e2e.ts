@@ -10,6 +10,7 @@ import {
 import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
+import { pickUnit, type SeededUnit } from './support/duty';
 import { phoneContext, signIn } from './support/shell';
 
 // The attachments of a job on the phone: a photo taken offline is listed at once, survives a reload
@@ -54,16 +55,14 @@ async function choose(
 async function goOnDutyFor(h: Harness, page: Page, jobId: string): Promise<void> {
   const unit = h.service.db
     .prepare(
-      'SELECT u.name FROM jobs j JOIN units u ON u.tenant_id = j.tenant_id AND u.id = j.unit_id WHERE j.uuid = ?',
+      `SELECT u.id, u.name, t.name AS type FROM jobs j
+       JOIN units u ON u.tenant_id = j.tenant_id AND u.id = j.unit_id
+       JOIN resource_types t ON t.tenant_id = u.tenant_id AND t.id = u.resource_type_id
+       WHERE j.uuid = ?`,
     )
-    .get(jobId) as { name: string };
+    .get(jobId) as SeededUnit;
   await page.getByRole('button', { name: 'Go on duty' }).click();
-  const sheet = page
-    .locator('ion-modal')
-    .filter({ has: page.getByRole('heading', { name: 'Select a resource' }) });
-  await sheet.getByRole('textbox', { name: 'Search' }).fill(unit.name);
-  await sheet.getByRole('button', { name: new RegExp('^' + unit.name + '\\b') }).click();
-  await sheet.waitFor({ state: 'detached' });
+  await pickUnit(page, unit);
   await page.getByTestId('on-duty-with').waitFor();
 }
 
