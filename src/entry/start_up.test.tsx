@@ -26,6 +26,11 @@ import { ServicesMiddlewareAddOn } from '../application/store/services/services_
 import { TagsMiddlewareAddOn } from '../application/store/tags/tags_middleware_add_on';
 import { ResourceMiddlewareAddOn } from '../application/store/units/resource_middleware_add_on';
 import { UsersMiddlewareAddOn } from '../application/store/users/users_middleware_add_on';
+import { InventoriesMiddlewareAddOn } from '../application/store/inventories/inventories_middleware_add_on';
+import { LineItemsMiddlewareAddOn } from '../application/store/line_items/line_items_middleware_add_on';
+import { PriceBookItemsMiddlewareAddOn } from '../application/store/price_book_items/price_book_items_middleware_add_on';
+import { LoadSignatureAction } from '../application/store/signatures/signatures_actions';
+import { buildSignatureFilePath } from '../application/utils/job_file_paths';
 import { PreferencesMiddleware } from '../application/store/preferences/preferences_middleware';
 import { ThemeMode } from '../application/store/preferences/theme_mode';
 import { emptyAndroidDeviceInfo } from '../platform/device/index';
@@ -169,7 +174,7 @@ const addOnNames = [
   'PreferencesMiddleware',
 ];
 
-/** The add-ons of the reference data, by their names in the order. */
+/** The add-ons of the reference data, line items and price book, by their names in the order. */
 const referenceAddOnKinds: readonly (readonly [string, new (...args: never[]) => object])[] = [
   ['LocationMiddlewareAddOn', LocationMiddlewareAddOn],
   ['LocationTypeMiddlewareAddOn', LocationTypeMiddlewareAddOn],
@@ -188,6 +193,9 @@ const referenceAddOnKinds: readonly (readonly [string, new (...args: never[]) =>
   ['TagsMiddlewareAddOn', TagsMiddlewareAddOn],
   ['AccountEntitlementsMiddlewareAddOn', AccountEntitlementsMiddlewareAddOn],
   ['ServiceProviderCapabilityMiddlewareAddOn', ServiceProviderCapabilityMiddlewareAddOn],
+  ['InventoriesMiddlewareAddOn', InventoriesMiddlewareAddOn],
+  ['LineItemsMiddlewareAddOn', LineItemsMiddlewareAddOn],
+  ['PriceBookItemsMiddlewareAddOn', PriceBookItemsMiddlewareAddOn],
 ];
 
 const chainOrder = [
@@ -242,6 +250,19 @@ describe('start-up', () => {
     const { started } = await run(memoryStartUpParts(memoryPlatform()));
     const made = new Map(started!.addOns.map((addOn, index) => [addOnNames[index], addOn]));
     for (const [name, kind] of referenceAddOnKinds) expect(made.get(name), name).toBeInstanceOf(kind);
+  });
+
+  it("ends the chain with the signatures' middleware, which shows a signature image already on the device", async () => {
+    const platform = memoryPlatform();
+    const { started } = await run(memoryStartUpParts(platform));
+    const job = '0f8e2b8c-5d1a-4c1e-9a57-3c2b1d0e4f61';
+    const signature = '6a1d9e3c-2b4f-4e8a-8c7d-5f0e1a2b3c4d';
+    const path = buildSignatureFilePath(job, signature);
+    await platform.files.makeDirectory('signatures');
+    await platform.files.write(path, new Uint8Array([0x89, 0x50]));
+
+    started!.store.dispatch(LoadSignatureAction({ jobId: job, signatureId: signature }));
+    await vi.waitFor(() => expect(started!.store.getState().signaturesState.byId.get(signature)).toBe(path));
   });
 
   it("installs the reader through which the main side's caches load records the worker stored", async () => {

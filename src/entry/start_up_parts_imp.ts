@@ -6,10 +6,13 @@ import { CompaniesMiddlewareAddOn } from '../application/store/companies/compani
 import { CostCentersMiddlewareAddOn } from '../application/store/cost_centers/cost_centers_middleware_add_on';
 import { CurrentUserContextMiddlewareAddOn } from '../application/store/current_user_context/current_user_context_middleware_add_on';
 import { DivisionMiddlewareAddOn } from '../application/store/divisions/division_middleware_add_on';
+import { InventoriesMiddlewareAddOn } from '../application/store/inventories/inventories_middleware_add_on';
+import { LineItemsMiddlewareAddOn } from '../application/store/line_items/line_items_middleware_add_on';
 import { LocationMiddlewareAddOn } from '../application/store/locations/location_middleware_add_on';
 import { LocationStatusMiddlewareAddOn } from '../application/store/locations/location_status_middleware_add_on';
 import { LocationTypeMiddlewareAddOn } from '../application/store/locations/location_type_middleware_add_on';
 import { type DispatchDataMiddlewareAddOn } from '../application/store/middleware/dispatch_data_middleware_add_on';
+import { PriceBookItemsMiddlewareAddOn } from '../application/store/price_book_items/price_book_items_middleware_add_on';
 import { ActivityMiddlewareAddOn } from '../application/store/resources/activity_middleware_add_on';
 import { ResourceTypeMiddlewareAddOn } from '../application/store/resources/resource_type_middleware_add_on';
 import { TaskMiddlewareAddOn } from '../application/store/resources/task_middleware_add_on';
@@ -30,6 +33,7 @@ import { InitializeAction } from '../application/store/session/session_actions';
 import { PermissionsMiddleware } from '../application/store/permissions/permissions_middleware';
 import { PreferencesMiddleware } from '../application/store/preferences/preferences_middleware';
 import { SessionMiddleware } from '../application/store/session/session_middleware';
+import { SignaturesMiddleware } from '../application/store/signatures/signatures_middleware';
 import { DispatchDataSourceMiddleware } from '../application/store/middleware/dispatch_data_source_middleware';
 import { ApplicationConstantsImp, type AssetReader } from '../config/application_constants_imp';
 import { auth0DomainUrl } from '../config/auth0_domain_url';
@@ -103,7 +107,7 @@ import {
   LocationGeoFenceAdapterStandIn,
 } from './stand_ins/presentation_stand_ins';
 
-/** The add-ons of the reference-data slices, by name. */
+/** The add-ons made here (the job add-on aside), by name. */
 function referenceAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDataMiddlewareAddOn> {
   const { dispatchApi } = sources;
   const service = new ReferenceDataServiceImp(dispatchApi.apiUsers, dispatchApi.apiLocations);
@@ -129,6 +133,9 @@ function referenceAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDat
     ['TagsMiddlewareAddOn', new TagsMiddlewareAddOn()],
     ['AccountEntitlementsMiddlewareAddOn', new AccountEntitlementsMiddlewareAddOn()],
     ['ServiceProviderCapabilityMiddlewareAddOn', new ServiceProviderCapabilityMiddlewareAddOn()],
+    ['InventoriesMiddlewareAddOn', new InventoriesMiddlewareAddOn()],
+    ['LineItemsMiddlewareAddOn', new LineItemsMiddlewareAddOn({ now: sources.now })],
+    ['PriceBookItemsMiddlewareAddOn', new PriceBookItemsMiddlewareAddOn()],
   ]);
 }
 
@@ -342,7 +349,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         secureStorage: platform.secureStorage,
         databaseOwner: new DatabaseOwnerStorageImp(platform.preferences),
       }),
-    makeSignaturesMiddleware: () => new MiddlewareStandIn('SignaturesMiddleware'),
+    makeSignaturesMiddleware: (dispatchApi) => new SignaturesMiddleware(dispatchApi),
     makePreferencesMiddleware: (preferences) => new PreferencesMiddleware(preferences),
     makeAddOns: (sources) => {
       const made = referenceAddOns(sources);

@@ -1,7 +1,18 @@
-import { combineSliceReducers, type TypedReducer } from '../slice_reducer';
+import { EntityMaps } from '../entity_maps';
+import { combineSliceReducers, on, type TypedReducer } from '../slice_reducer';
+import { LoadSignatureSucceededAction, SignatureInvalidatedAction } from './signatures_actions';
 import { type SignaturesState } from './signatures_state';
 
-/** The slice's typed reducers, in order; they come with its feature. */
-export const signaturesReducers: readonly TypedReducer<SignaturesState>[] = [];
+/** The slice's typed reducers, in order. */
+export const signaturesReducers: readonly TypedReducer<SignaturesState>[] = [
+  on(LoadSignatureSucceededAction, (state: SignaturesState, { payload }) =>
+    state.copyWith({ byId: EntityMaps.withEntity(state.byId, payload.signatureId, payload.file) }),
+  ),
+  on(SignatureInvalidatedAction, (state: SignaturesState, { payload }) => {
+    const byId = new Map(state.byId);
+    byId.delete(payload.signatureId);
+    return state.copyWith({ byId });
+  }),
+];
 
 export const signaturesReducer = combineSliceReducers<SignaturesState>(signaturesReducers);

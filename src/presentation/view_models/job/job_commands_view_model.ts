@@ -1,16 +1,23 @@
 import { type Store } from 'redux';
 import { type Command } from '../../../application/commands/command';
 import { type AppState } from '../../../application/store/app_state';
-import { listEquals } from '../../../core/value_semantics';
+import { combineHashes, hashText, listEquals, valueHash } from '../../../core/value_semantics';
 import { CommandsViewModelMixin } from '../commands/commands_view_model_mixin';
 
-const oldestFirst = (commands: readonly Command[]): Command[] =>
+/** The commands of the three sources together, oldest first; equal times keep the sources' order. */
+const byTime = (commands: readonly Command[]): Command[] =>
   [...commands].sort((a, b) => a.occurredAt.getTime() - b.occurredAt.getTime());
 
-const sameCommand = (a: Command, b: Command): boolean => a.equals(b);
+const uuidsOf = (commands: readonly Command[]): string[] => commands.map((command) => command.uuid);
 
-/** The pending and failed commands of one job: its own, its form submissions' and its line items'. */
+/**
+ * The pending and failed commands of one job: its own, those of its job-form submissions and those of
+ * its line items. The card follows the commands' ids, so it is redrawn only when one joins or leaves.
+ */
 export class JobCommandsViewModel extends CommandsViewModelMixin {
+  readonly pendingCommandIds: readonly string[];
+  readonly failedCommandIds: readonly string[];
+
   private constructor(
     readonly store: Store<AppState>,
     readonly jobId: string,
@@ -18,39 +25,36 @@ export class JobCommandsViewModel extends CommandsViewModelMixin {
     readonly failedCommands: readonly Command[],
   ) {
     super();
+    this.pendingCommandIds = uuidsOf(pendingCommands);
+    this.failedCommandIds = uuidsOf(failedCommands);
   }
 
   static fromStore(store: Store<AppState>, jobId: string): JobCommandsViewModel {
     const state = store.getState();
     const job = state.jobsState.byId.get(jobId);
-    const submissionIds = job
-      ? [
-          ...job.formSubmissions.map((submission) => submission.submissionId),
-          ...job.formRequirements.flatMap((requirement) =>
-            requirement.formSubmissionId === null ? [] : [requirement.formSubmissionId],
-          ),
-        ]
-      : [];
+    if (!job) return new JobCommandsViewModel(store, jobId, [], []);
+    const submissionIds = job.formSubmissions.map((submission) => submission.submissionId);
     const submissions = state.formSubmissionsState;
     const ofJob = (command: Command): boolean => (command as { jobId?: unknown }).jobId === jobId;
-    const commands = (
+    const gathered = (
       jobQueue: readonly Command[] | undefined,
       submissionQueue: (id: string) => readonly Command[] | undefined,
       lineItems: readonly Command[],
-    ): Command[] => [
-      ...oldestFirst(jobQueue ?? []),
-      ...oldestFirst(submissionIds.flatMap((id) => submissionQueue(id) ?? [])),
-      ...oldestFirst(lineItems.filter(ofJob)),
-    ];
+    ): Command[] =>
+      byTime([
+        ...(jobQueue ?? []),
+        ...submissionIds.flatMap((id) => submissionQueue(id) ?? []),
+        ...lineItems.filter(ofJob),
+      ]);
     return new JobCommandsViewModel(
       store,
       jobId,
-      commands(
+      gathered(
         state.jobsState.pendingCommands.get(jobId),
         (id) => submissions.pendingCommands.get(id),
         state.lineItemsState.pendingCommands,
       ),
-      commands(
+      gathered(
         state.jobsState.failedCommands.get(jobId),
         (id) => submissions.failedCommands.get(id),
         state.lineItemsState.failedCommands,
@@ -62,8 +66,16 @@ export class JobCommandsViewModel extends CommandsViewModelMixin {
     return (
       other instanceof JobCommandsViewModel &&
       other.jobId === this.jobId &&
-      listEquals(other.pendingCommands, this.pendingCommands, sameCommand) &&
-      listEquals(other.failedCommands, this.failedCommands, sameCommand)
+      listEquals(other.pendingCommandIds, this.pendingCommandIds) &&
+      listEquals(other.failedCommandIds, this.failedCommandIds)
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes(
+      hashText(this.jobId),
+      valueHash(this.pendingCommandIds),
+      valueHash(this.failedCommandIds),
     );
   }
 }
