@@ -15,7 +15,7 @@ const ROUNDS = 3;
  * comments (stored, shown, sent one at a time under their keys, each answer converted and saved with the
  * job's records), next to the same requests sent raw one after another from the same worker; and the
  * reliability run of the browser test at its full size (300 commands through reloads, worker restarts, lost
- * answers and failures). The figures are the medians of three rounds, for 1,000 comments spread over 100
+ * answers, failures and a second worker started while the first drains). The figures are the medians of three rounds, for 1,000 comments spread over 100
  * jobs and over 20 (whose answers, 50 comments longer each, cost more to save).
  */
 export default async function run(report: Report): Promise<void> {
@@ -67,14 +67,16 @@ export default async function run(report: Report): Promise<void> {
     await page.close();
 
     const seed = Number(process.env.COMMAND_QUEUE_SEED ?? 2202);
-    const outcome = await reliabilityRun(harness, { seed, size: RELIABILITY_SIZE });
+    const outcome = await reliabilityRun(harness, { seed, size: RELIABILITY_SIZE, secondWorker: true });
     const sound =
       outcome.failures.length === 0 &&
       outcome.notOnce.length === 0 &&
       outcome.twice.length === 0 &&
       outcome.appliedOrder.join() === outcome.added.join() &&
       outcome.status.queued === 0 &&
-      outcome.status.stored === 0;
+      outcome.status.stored === 0 &&
+      outcome.resentAfterDone.length === 0 &&
+      outcome.secondStatus?.queued === 0;
     if (!sound) {
       throw new Error(
         `reliability run of seed ${seed} failed: ${JSON.stringify({ ...outcome, added: outcome.added.length, appliedOrder: outcome.appliedOrder.length })}`,

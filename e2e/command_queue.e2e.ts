@@ -14,8 +14,8 @@ describe('the command queue in chromium', () => {
   });
   const harness = useHarness({ root: fixtureOutput('command_queue') });
 
-  it('applies every added command once, in the order added, through reloads, restarts and lost answers', async () => {
-    const run = await reliabilityRun(harness(), { seed: SEED, size: SIZE });
+  it('applies every added command once, in the order added, through reloads, restarts, lost answers and a second worker', async () => {
+    const run = await reliabilityRun(harness(), { seed: SEED, size: SIZE, secondWorker: true });
     const seed = `seed ${run.seed} (size ${SIZE}, ${run.reloads} reloads, ${run.restarts} restarts)`;
     expect(run.failures, seed).toEqual([]);
     expect(run.added.length, seed).toBeGreaterThan(SIZE / 2);
@@ -23,5 +23,9 @@ describe('the command queue in chromium', () => {
     expect(run.twice, seed).toEqual([]);
     expect(run.appliedOrder, seed).toEqual(run.added);
     expect(run.status, seed).toEqual({ queued: 0, processing: false, stored: 0 });
+    // The second worker started while the first drained: it never sends what the first completed.
+    expect(run.secondWorker, seed).toBe(true);
+    expect(run.resentAfterDone, seed).toEqual([]);
+    expect(run.secondStatus, seed).toEqual({ queued: 0, processing: false, stored: 0 });
   }, 120_000);
 });

@@ -21,7 +21,18 @@ interface FixtureWindow {
     status(): Promise<QueueStatus>;
     drain(): Promise<number>;
     raw(items: readonly QueueItem[]): Promise<number | string>;
+    /** Offered by the page whose worker hosts the queue itself: a second worker beside the first. */
+    startSecondWorker?(): Promise<void>;
+    secondStatus?(): Promise<QueueStatus | null>;
+    secondDrain?(): Promise<number | null>;
   };
+}
+
+/** A request of a command or a command done, by the first worker or by the second. */
+interface SendReport {
+  readonly kind: 'sent' | 'done';
+  readonly uuid: string;
+  readonly second: boolean;
 }
 
 /** Draws in [0, 1) from a seed, so that a run can be repeated from its seed. */
@@ -37,6 +48,8 @@ export class QueuePage {
   readonly added: string[] = [];
   readonly failures: string[] = [];
   readonly logs: string[] = [];
+  /** The requests and completions of commands, in the order the page reported them. */
+  readonly sends: SendReport[] = [];
 
   private constructor(
     readonly harness: Harness,
@@ -50,7 +63,7 @@ export class QueuePage {
    */
   static async open(
     harness: Harness,
-    options: { jobs: number; timeScale: number; commentsOnly?: boolean },
+    options: { jobs: number; timeScale: number; commentsOnly?: boolean; reportSends?: boolean },
   ): Promise<QueuePage> {
     const operator = demoUsers.find((user) => user.email === 'operator@demo.test')!;
     const token = await harness.service.context.tokens.issueAccessToken(
@@ -73,6 +86,7 @@ export class QueuePage {
       token,
       owner: { userSid: operator.id, tenant: 'demo' },
       timeScale: options.timeScale,
+      reportSends: options.reportSends ?? false,
     };
     await page.goto(`${harness.appUrl}/index.html#${encodeURIComponent(JSON.stringify(session))}`);
     await queuePage.ready();
@@ -80,9 +94,27 @@ export class QueuePage {
   }
 
   private take(report: QueueReport): void {
-    if (report.kind === 'added') this.added.push(report.uuid!);
-    else if (report.kind === 'failed') this.failures.push(`${report.uuid}: ${report.text}`);
+    const second = report.second === true;
+    // A second worker announces again the commands it takes over; the first one's arrivals are the ones.
+    if (report.kind === 'added' && !second) this.added.push(report.uuid!);
+    else if (report.kind === 'sent' || report.kind === 'done') {
+      this.sends.push({ kind: report.kind, uuid: report.uuid!, second });
+    } else if (report.kind === 'failed') this.failures.push(`${report.uuid}: ${report.text}`);
     else if (report.kind === 'log') this.logs.push(report.text!);
+  }
+
+  /** Commands sent again by one worker after the other had them done, as `key by second|first`. */
+  resentAfterDone(): string[] {
+    const doneBy = new Map<string, boolean>();
+    const resent: string[] = [];
+    for (const report of this.sends) {
+      if (report.kind === 'done') {
+        if (!doneBy.has(report.uuid)) doneBy.set(report.uuid, report.second);
+      } else if (doneBy.has(report.uuid) && doneBy.get(report.uuid) !== report.second) {
+        resent.push(`${report.uuid} by ${report.second ? 'second' : 'first'}`);
+      }
+    }
+    return resent;
   }
 
   ready(): Promise<unknown> {
@@ -111,6 +143,26 @@ export class QueuePage {
 
   restartWorker(): Promise<void> {
     return this.page.evaluate(() => (window as unknown as FixtureWindow).fixture.restartWorker());
+  }
+
+  /** Starts a second worker over the same database, as a second tab of the app would. */
+  async startSecondWorker(): Promise<void> {
+    const started = await this.page.evaluate(async () => {
+      const fixture = (window as unknown as FixtureWindow).fixture;
+      if (!fixture.startSecondWorker) return false;
+      await fixture.startSecondWorker();
+      return true;
+    });
+    if (!started) throw new Error('This page offers no second worker');
+  }
+
+  /** The second worker's queue once it had its turn after the first drained; none without one. */
+  async drainSecond(): Promise<QueueStatus | null> {
+    return this.page.evaluate(async () => {
+      const fixture = (window as unknown as FixtureWindow).fixture;
+      if ((await fixture.secondDrain?.()) === null) return null;
+      return (await fixture.secondStatus?.()) ?? null;
+    });
   }
 
   async reload(): Promise<void> {
@@ -166,6 +218,8 @@ export interface ReliabilityOptions {
   readonly jobs?: number;
   /** The queue's waits are scaled by this, so that a run with many lost answers is short. */
   readonly timeScale?: number;
+  /** Starts a second worker over the same database at a seeded point of the drain. */
+  readonly secondWorker?: boolean;
 }
 
 export interface ReliabilityOutcome {
@@ -182,6 +236,12 @@ export interface ReliabilityOutcome {
   readonly status: QueueStatus;
   readonly restarts: number;
   readonly reloads: number;
+  /** Whether a second worker ran beside the first through the drain. */
+  readonly secondWorker: boolean;
+  /** Commands one worker sent after the other had them done. */
+  readonly resentAfterDone: readonly string[];
+  /** The second worker's queue after the drain; none without one. */
+  readonly secondStatus: QueueStatus | null;
   readonly ms: number;
 }
 
@@ -189,7 +249,8 @@ export interface ReliabilityOutcome {
  * Queues `size` comments and working-status changes on a few jobs in seeded bursts, while the page is
  * reloaded or the worker terminated and restarted at seeded points, with 30% of answers dropped after the
  * change committed, 5% of requests failing with 503 and some latency; then lets the queue drain without
- * faults and reads what the service applied.
+ * faults and reads what the service applied. With `secondWorker`, a second worker is started over the same
+ * database while the first drains, as a second tab of the app would; it runs until the end.
  */
 export async function reliabilityRun(
   harness: Harness,
@@ -200,10 +261,12 @@ export async function reliabilityRun(
   const page = await QueuePage.open(harness, {
     jobs: options.jobs ?? 3,
     timeScale: options.timeScale ?? 0.1,
+    reportSends: true,
   });
   const queued: string[] = [];
   let restarts = 0;
   let reloads = 0;
+  let secondRunning = false;
   try {
     await page.setFaults([
       { dropResponses: true, rate: 0.3, seed: options.seed, pathPrefix: '/v' },
@@ -229,7 +292,15 @@ export async function reliabilityRun(
       }
     }
     await page.setFaults([]);
-    await page.drain();
+    const draining = page.drain();
+    if (options.secondWorker) {
+      // A moment into the drain, while the first worker sends.
+      await new Promise((resolve) => setTimeout(resolve, random() * 100));
+      secondRunning = true;
+      await page.startSecondWorker();
+    }
+    await draining;
+    const secondStatus = secondRunning ? await page.drainSecond() : null;
     const status = await page.status();
     const applied = await page.appliedKeys();
     const counts = new Map<string, number>();
@@ -246,6 +317,9 @@ export async function reliabilityRun(
       status,
       restarts,
       reloads,
+      secondWorker: secondRunning,
+      resentAfterDone: page.resentAfterDone(),
+      secondStatus,
       ms: Date.now() - started,
     };
   } finally {

@@ -5,7 +5,13 @@ import { buildService, type LocalService } from '../../local-service/src/app';
 import { demoUsers } from '../../local-service/src/seed';
 import { type Command } from '../application/commands/command';
 import { type RequestJobCommand } from '../application/commands/request_job_command';
-import { type AddJobCommentCommand } from '../application/commands/add_job_comment_command';
+import { AddJobCommentCommand } from '../application/commands/add_job_comment_command';
+import { type JsonMap } from '../core/deep_copy';
+import { fastHash } from '../core/fast_hash';
+import { commandConfigurationConverterOf } from '../infrastructure/data_sources/ravelon_data_source/config/commands/command_configuration_converter';
+import { serverCopyKeyOf } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/job_entity_model_configuration';
+import { JobEntityPayloadConverter } from '../infrastructure/data_sources/ravelon_data_source/payload_converters/job_entity_payload_converter';
+import { JobEntityRepository } from '../infrastructure/data_sources/ravelon_data_source/repositories/job_entity_repository';
 import { JobAttachmentEntity } from '../application/entities/job_attachment_entity';
 import { type JobEntity } from '../application/entities/job_entity';
 import { DispatcherBuckets } from '../application/entities/dispatcher_buckets';
@@ -308,6 +314,38 @@ describe('queued job commands through the worker', () => {
     expect(failed.map((command) => [command.commandName, (command as AddJobCommentCommand).comment])).toEqual(
       [['AddJobCommentCommand', 'Too late']],
     );
+  });
+
+  it('a stored comment whose record is damaged is a failed change of its job at the start, and its job shows the server state', async () => {
+    const app = await signedIn(operator);
+    const job = seededJob("unit_id = 501 AND state = 'Scheduled'");
+    const answer = await fetch(`http://${String(configuration.api_path)}/v5/jobs/${job.uuid}`, {
+      headers: { authorization: 'Bearer ' + tokens.get(operator.id)! },
+    });
+    const server = new JobEntityPayloadConverter().fromJson((await answer.json()) as JsonMap, new Date());
+    const queued = AddJobCommentCommand.makeNew(job.uuid, new Date(), 'Lost', operator.id, 'comment-lost');
+    const converter = commandConfigurationConverterOf(queued);
+    await converter.save(app.database, queued, {
+      sequence: 0,
+      owner: { userSid: operator.id, tenant: 'demo' },
+    });
+    await app.database.rows(converter.type.schema).update(converter.keyOf(queued), { sequence: null });
+    await new JobEntityRepository().saveAll(
+      [server.copyWith(() => server.modified, { activeDuration: () => 4242 }), server.asServerCopy()],
+      app.database,
+    );
+
+    app.store.dispatch(jobActions.LoadJobDetailsAction({ jobId: job.uuid }));
+    await vi.waitFor(() => expect(app.jobs().failedCommands.get(job.uuid)).toHaveLength(1), {
+      timeout: 10_000,
+    });
+    const [failed] = app.jobs().failedCommands.get(job.uuid)!;
+    expect([failed!.commandName, failed!.uuid]).toEqual(['UnsentJobChangeCommand', queued.uuid]);
+    expect(await app.database.jobServerCopies.get(serverCopyKeyOf(job.uuid))).toBeNull();
+    expect((await app.database.jobEntityModelConfigurations.get(fastHash(job.uuid)))?.activeDuration).toBe(
+      server.activeDuration,
+    );
+    expect(await app.database.rows(converter.type.schema).count()).toBe(0);
   });
 
   it('a signature shows before its command is sent', async () => {

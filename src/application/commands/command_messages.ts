@@ -36,6 +36,7 @@ import { AddLineItemCommand } from './line_items/add_line_item_command';
 import { DeleteLineItemCommand } from './line_items/delete_line_item_command';
 import { UpdateLineItemCommand } from './line_items/update_line_item_command';
 import { ReadBackFailedException } from './read_back_failed_exception';
+import { UnsentJobChangeCommand } from './unsent_job_change_command';
 import { type Command } from './command';
 
 /** Every command class; each is sent between the threads under its `commandName`. */
@@ -80,6 +81,8 @@ export function registerCommandMessages(registry: MessageRegistry = messageRegis
   for (const type of commandClasses) registry.registerClass<Command>(type.commandName, type);
   registry.registerClass('InventoryRequirementDTO', InventoryRequirementDTO);
   registry.registerClass('ReadBackFailedException', ReadBackFailedException);
+  // Not a queued command: it only ever reports a stored change that is not sent.
+  registry.registerClass<Command>(UnsentJobChangeCommand.commandName, UnsentJobChangeCommand);
 }
 
 registerCommandMessages();

@@ -26,6 +26,7 @@ import {
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { WorkingStatus } from '../../../application/entities/working_status';
 import { QueryForJob } from '../../../application/queries/query_for_job';
+import { UnsentJobChangeCommand } from '../../../application/commands/unsent_job_change_command';
 import { fastHash } from '../../../core/fast_hash';
 import { type JsonMap } from '../../../core/deep_copy';
 import { Logger } from '../../../core/logger/logger';
@@ -45,6 +46,7 @@ import {
   type DataSourceImpBackendOptions,
 } from './data_source_imp_backend';
 import { DamagedCommandRecordError } from './model_configuration/commands/damaged_command_record_error';
+import { type StoredRow } from './model_configuration/stored_value';
 import {
   type JobEntityModelConfiguration,
   serverCopyKeyOf,
@@ -410,6 +412,51 @@ describe('DataSourceImpBackend', () => {
     const next = comment('next', idA, 6);
     await backend.processCommand(next);
     expect((await converter.collection(database).get(converter.keyOf(next)))?.sequence).toBe(10);
+  });
+
+  it.each<[string, StoredRow, number]>([
+    ['a damaged record', { sequence: null }, 0],
+    ['another owner’s record', { owner: { userSid: 'someone-else', tenant: 'demo' } }, 1],
+  ])(
+    'a job change left out at restore by %s: the job shows its server state again and the store hears it failed',
+    async (_case, damage, kept) => {
+      await storeJob(jobA);
+      http.fail('POST', commentPath(idA), offline());
+      const c1 = comment('c1');
+      await makeBackend().processCommand(c1);
+      expect(commentsOf(await visible(idA))).toEqual(['On site', 'c1']);
+      const converter = commandConfigurationConverterOf(c1);
+      await database.rows(converter.type.schema).update(converter.keyOf(c1), damage);
+
+      events.length = 0;
+      const restarted = makeBackend();
+      await restarted.startStream();
+      await settled(restarted);
+      expect(restarted.commandsQueue).toEqual([]);
+      expect(commandEvents()).toEqual(['Failed c1 []']);
+      const failure = events.find((event) => event instanceof CommandDataErrorEvent)!;
+      expect(failure).toMatchObject({ entityType: 'JobEntity', entityId: idA });
+      expect((failure as CommandDataErrorEvent).command).toBeInstanceOf(UnsentJobChangeCommand);
+      expect((failure as CommandDataErrorEvent).command).not.toHaveProperty('comment');
+      expect(commentsOf(await visible(idA))).toEqual(['On site']);
+      expect(await serverCopy(idA)).toBeNull();
+      expect(await storedCommandCount(c1)).toBe(kept);
+      expect(keysSent()).toEqual([c1.uuid]);
+    },
+  );
+
+  it('a job saved with no command queued leaves no server copy, so a later command folds over it', async () => {
+    await storeJob(jobA);
+    const stale = new JobEntityPayloadConverter().fromJson(withDetails(jobA, 'stale'), at(0));
+    await new JobEntityRepository().save(stale.asServerCopy(), database);
+    const backend = makeBackend();
+    http.reply('GET', jobPath(idA), withDetails(jobA, 'fresh'));
+    await backend.processQuery(new QueryForJob(idA));
+    expect(await serverCopy(idA)).toBeNull();
+    http.fail('POST', commentPath(idA), offline());
+    await backend.processCommand(comment('c1'));
+    expect((await visible(idA))?.details).toBe('fresh');
+    expect((await serverCopy(idA))?.details).toBe('fresh');
   });
 
   it('a busy service is tried again by the timer, doubling the wait and honouring Retry-After', async () => {
@@ -824,21 +871,52 @@ describe('DataSourceImpBackend', () => {
     expect(await storedCommandCount(removal)).toBe(0);
   });
 
-  it('a second backend sends only once the first has let the command-queue lock go', async () => {
+  it('a second backend sends only once the first has let the command-queue lock go, and never again what the first completed', async () => {
     await storeJob(jobA);
     await storeJob(jobB);
     const first = makeBackend();
     const release = http.hold('POST', commentPath(idA));
-    http.reply('POST', commentPath(idA), jobA);
+    // A second send of c1 would be answered with an older job than the service then holds.
+    let sends = 0;
+    http.respond('POST', commentPath(idA), async () => ({
+      body: withDetails(jobA, sends++ === 0 ? 'after c1' : 'replayed'),
+    }));
     http.reply('POST', commentPath(idB), jobB);
     const sent = first.processCommand(comment('c1'));
     await vi.waitFor(() => expect(locks.isHeld(COMMAND_QUEUE_LOCK)).toBe(true));
+    // The second restores c1, still stored, and queues b2 behind it.
     const second = makeBackend();
     const waiting = second.processCommand(comment('b2', idB));
     await vi.waitFor(() => expect(commandEvents()).toContain('Added b2'));
+    expect(second.commandsQueue.map(label)).toEqual(['c1', 'b2']);
     expect(http.requests.map((r) => r.path)).toEqual([commentPath(idA)]);
     release();
     await Promise.all([sent, waiting]);
-    expect(http.requests.map((r) => r.path)).toEqual([commentPath(idA), commentPath(idA), commentPath(idB)]);
+    expect(http.requests.map((r) => r.path)).toEqual([commentPath(idA), commentPath(idB)]);
+    expect(commandEvents()).toContain('Invalidated c1');
+    expect((await visible(idA))?.details).toBe('after c1');
+    expect(await storedCommandCount(comment('c1'))).toBe(0);
+    expect(second.commandsQueue).toEqual([]);
+  });
+
+  it('a command a second backend stored and left is sent by the first at its next turn, once', async () => {
+    await storeJob(jobA);
+    await storeJob(jobB);
+    http.fail('POST', commentPath(idB), offline());
+    const first = makeBackend();
+    await first.startStream();
+    const second = makeBackend();
+    await second.processCommand(comment('b1', idB));
+    expect(commandEvents()).toEqual(['Added b1', 'Started b1', 'Waiting b1', 'Stopped b1']);
+    http.reply('POST', commentPath(idB), jobB);
+    http.reply('POST', commentPath(idA), jobA);
+    await first.processCommand(comment('a1', idA, 2));
+    await settled(first);
+    expect(http.requests.map((r) => r.path)).toEqual([commentPath(idB), commentPath(idB), commentPath(idA)]);
+    expect(first.commandsQueue).toEqual([]);
+    second.handleRegainInternet();
+    await settled(second);
+    expect(http.requests.filter((r) => r.path === commentPath(idB))).toHaveLength(2);
+    expect(second.commandsQueue).toEqual([]);
   });
 });

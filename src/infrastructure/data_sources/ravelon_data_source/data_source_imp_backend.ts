@@ -6,6 +6,8 @@ import {
 } from '../../../application/commands/command_result';
 import { ReadBackFailedException } from '../../../application/commands/read_back_failed_exception';
 import { RequestJobCommand } from '../../../application/commands/request_job_command';
+import { UnsentJobChangeCommand } from '../../../application/commands/unsent_job_change_command';
+import { v4 as uuidv4 } from 'uuid';
 import { type CommandLike } from '../../../application/data_sources/contract_types';
 import {
   CommandAddedDataSourceEvent,
@@ -62,6 +64,8 @@ import {
   type StoredRecord,
 } from './query_handler';
 import { type RavelonDatabase } from './ravelon_database';
+import { type RecordKey } from './model_configuration/record_key';
+import { RecordSchemas } from './model_configuration/record_schemas';
 import { serviceCallException } from './service_call_errors';
 
 /** The REST client of the queue: each command goes through a copy keyed with its uuid. */
@@ -71,6 +75,26 @@ export interface IdempotentDispatchApi extends DispatchApi {
 
 /** The one lock under which commands are sent, so that only one worker of the app sends at a time. */
 export const COMMAND_QUEUE_LOCK = 'tallowick-command-queue';
+
+/** The table and key of the record counting the turns workers took at the queue, naming the last one. */
+const COMMAND_QUEUE_HOLDER_TABLE = RecordSchemas.CommandQueueHolder.table;
+const COMMAND_QUEUE_HOLDER_KEY = 'holder';
+
+/** The record of the queue's turns: how many workers took, the last one's, and whether it is under way. */
+interface QueueTurnRecord {
+  readonly id: string;
+  readonly worker: string;
+  readonly turn: number;
+  readonly active: boolean;
+}
+
+/** A stored change of a job that is not sent: the job, the change's uuid and time, and a damaged record. */
+interface SkippedJobChange {
+  readonly jobId: string;
+  readonly uuid: string | null;
+  readonly occurredAt: Date;
+  readonly record?: { readonly table: string; readonly key: RecordKey };
+}
 
 export interface DataSourceImpBackendOptions extends QueryHandlerOptions {
   /** The locks shared by the app's threads; the platform's Web Locks by default. */
@@ -198,6 +222,10 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
   private readonly backoff: CommandRetryBackoff;
   private retryTimer: unknown = null;
   private closing = false;
+  /** Tells this worker apart from the others of the app in the command-queue holder record. */
+  private readonly workerId = uuidv4();
+  /** The queue's turn as stored when this worker last read the stored commands. */
+  private seenTurn = 0;
 
   constructor(
     typeConfig: ReadonlyMap<EntityType, AnyEntityTypeConfig>,
@@ -300,7 +328,14 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     try {
       const restored = await this.underDatabaseLock(() => this.ensureRestored());
       if (restored !== DATABASE_CLOSED && this.commandsQueue.length > 0) {
-        await this.locks.run(COMMAND_QUEUE_LOCK, () => this.sendQueue());
+        await this.locks.run(COMMAND_QUEUE_LOCK, async () => {
+          if ((await this.underDatabaseLock(() => this.takeQueueTurn())) === DATABASE_CLOSED) return;
+          try {
+            await this.sendQueue();
+          } finally {
+            await this.underDatabaseLock(() => this.writeQueueTurn(false));
+          }
+        });
       }
     } catch (error) {
       Logger.captureException(error);
@@ -763,15 +798,45 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
    * Reads the stored commands back into the queue, once, before any command is added or sent: the signed-in
    * owner's, in the order they were queued, each once. Another owner's commands stay stored and are not
    * queued; a damaged record is reported and skipped. New commands are numbered after the highest stored.
+   * A skipped change of a job is reported as a failed change of that job (naming no values), and the job is
+   * shown again from its server copy with the commands that are queued; a damaged record of it goes.
    */
   async restoreCommandsFromDatabase(): Promise<void> {
+    // The turn first: one taken meanwhile, or one under way now, makes the next turn read them again.
+    const { turn, active } = await this.readQueueTurn();
+    this.seenTurn = active ? -1 : turn;
+    const { mine, skipped } = await this.readStoredCommands(true);
+    for (const entry of mine) {
+      if (this.places.has(entry.command.uuid)) continue;
+      this.places.set(entry.command.uuid, { sequence: entry.sequence, owner: entry.owner });
+      this.commandsQueue.push(entry.command);
+    }
+    if (skipped.length > 0) await this.reportSkippedJobChanges(skipped);
+  }
+
+  /**
+   * Every stored command record: the signed-in owner's commands in queue order, and the job changes that are
+   * left out (damaged records, other owners' commands); with `report`, damaged records are logged.
+   */
+  private async readStoredCommands(
+    report: boolean,
+  ): Promise<{ mine: RestoredCommand[]; skipped: SkippedJobChange[] }> {
     const stored = await readAllCommandRecords(this.database);
     let highest = -1;
     let foreign = 0;
     const mine: RestoredCommand[] = [];
+    const skipped: SkippedJobChange[] = [];
     for (const entry of stored) {
       if (entry.kind === 'damaged') {
-        Logger.captureException(entry.error);
+        if (report) Logger.captureException(entry.error);
+        if (entry.entityType === 'JobEntity' && entry.entityId !== null) {
+          skipped.push({
+            jobId: entry.entityId,
+            uuid: entry.uuid,
+            occurredAt: entry.occurredAt,
+            record: { table: entry.collection, key: entry.key },
+          });
+        }
         continue;
       }
       highest = Math.max(highest, entry.sequence);
@@ -779,16 +844,120 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
         mine.push(entry);
       } else {
         foreign++;
+        const command = entry.command;
+        if (command.entityType === 'JobEntity') {
+          skipped.push({
+            jobId: String(command.entityId),
+            uuid: command.uuid,
+            occurredAt: command.occurredAt,
+          });
+        }
       }
     }
-    if (foreign > 0) Logger.capture(tag + foreign + ' stored commands of another session kept, not queued');
+    if (report && foreign > 0) {
+      Logger.capture(tag + foreign + ' stored commands of another session kept, not queued');
+    }
     mine.sort((a, b) => a.sequence - b.sequence || compareTimes(a.command.occurredAt, b.command.occurredAt));
-    for (const entry of mine) {
-      if (this.places.has(entry.command.uuid)) continue;
+    this.nextSequence = Math.max(this.nextSequence, highest + 1);
+    return { mine, skipped };
+  }
+
+  /**
+   * Stored changes of jobs that are not sent: each job shown again from its server copy with the commands
+   * that are queued (the server copy goes once none is), the damaged records dropped, and each change
+   * reported as a failed change of its job.
+   */
+  private async reportSkippedJobChanges(skipped: readonly SkippedJobChange[]): Promise<void> {
+    const strategy = this.databaseStrategies.get(true);
+    if (strategy instanceof JobCollectionStrategy) {
+      await strategy.showServerCopiesWithQueuedCommands(
+        skipped.map((change) => change.jobId),
+        skipped.flatMap((change) => (change.record ? [change.record] : [])),
+      );
+    }
+    for (const change of skipped) {
+      const command = new UnsentJobChangeCommand({
+        uuid: change.uuid ?? uuidv4(),
+        entityId: change.jobId,
+        occurredAt: change.occurredAt,
+      });
+      const exception = new DataSourceException(Localizations.current.syncStoredChangeUnreadable);
+      this.send(new CommandDataErrorEvent('JobEntity', exception, command, []));
+    }
+  }
+
+  private get holders() {
+    return this.database.table<QueueTurnRecord, string>(COMMAND_QUEUE_HOLDER_TABLE);
+  }
+
+  /**
+   * How many turns the workers of the app have taken at the queue, as stored, and whether the last is still
+   * under way (or its worker went before it ended).
+   */
+  private async readQueueTurn(): Promise<{ turn: number; active: boolean }> {
+    const record = await this.holders.get(COMMAND_QUEUE_HOLDER_KEY);
+    const turn = record?.turn;
+    return {
+      turn: typeof turn === 'number' && Number.isSafeInteger(turn) ? turn : 0,
+      active: record?.active !== false && record !== undefined,
+    };
+  }
+
+  /** This worker's turn as stored: begun (`active`) or ended. */
+  private async writeQueueTurn(active: boolean): Promise<void> {
+    const record: QueueTurnRecord = {
+      id: COMMAND_QUEUE_HOLDER_KEY,
+      worker: this.workerId,
+      turn: this.seenTurn,
+      active,
+    };
+    await this.database.transaction('rw', COMMAND_QUEUE_HOLDER_TABLE, () => this.holders.put(record));
+  }
+
+  /**
+   * Takes the queue's turn once the command-queue lock is held, counting it in the stored record of turns.
+   * When another worker took a turn since this one read the stored commands (at the restore, or its own last
+   * turn), they are read again, so that nothing that worker completed is sent again and nothing it stored
+   * and left is missed. A command whose record is gone leaves the queue (reported
+   * invalidated), one stored meanwhile joins it (reported added) in its place, and the jobs concerned are
+   * shown again with the commands now queued.
+   */
+  private async takeQueueTurn(): Promise<void> {
+    const { turn } = await this.readQueueTurn();
+    const seen = this.seenTurn;
+    this.seenTurn = turn + 1;
+    await this.writeQueueTurn(true);
+    if (turn === seen) return;
+    const { mine } = await this.readStoredCommands(false);
+    const stored = new Set(mine.map((entry) => entry.command.uuid));
+    const gone = this.commandsQueue.filter((command) => !stored.has(command.uuid));
+    const joined = mine.filter((entry) => !this.places.has(entry.command.uuid));
+    this.removeFromQueue(gone);
+    for (const command of gone) this.places.delete(command.uuid);
+    for (const entry of joined) {
       this.places.set(entry.command.uuid, { sequence: entry.sequence, owner: entry.owner });
       this.commandsQueue.push(entry.command);
     }
-    this.nextSequence = Math.max(this.nextSequence, highest + 1);
+    if (joined.length > 0) {
+      // Each worker numbers its own commands: the time they were made tells equal numbers apart.
+      const order = (command: Command) => this.places.get(command.uuid)?.sequence ?? Number.MAX_SAFE_INTEGER;
+      this.commandsQueue.sort((a, b) => order(a) - order(b) || compareTimes(a.occurredAt, b.occurredAt));
+    }
+    const touched = [...gone, ...joined.map((entry) => entry.command)];
+    if (touched.length > 0) {
+      Logger.capture(
+        tag + `another worker sent commands: ${gone.length} left the queue, ${joined.length} joined`,
+      );
+      const strategy = this.databaseStrategies.get(true);
+      const jobIds = touched
+        .filter((command) => command.entityType === 'JobEntity')
+        .map((command) => String(command.entityId));
+      if (strategy instanceof JobCollectionStrategy && jobIds.length > 0) {
+        await strategy.showVisibleWithQueuedCommands(jobIds);
+      }
+    }
+    for (const command of gone) this.send(new CommandInvalidatedEvent(command.entityType, command));
+    for (const { command } of joined) this.send(new CommandAddedDataSourceEvent(command.entityType, command));
   }
 
   /** The stored commands restored once; a failed restore is tried again by the next caller. */

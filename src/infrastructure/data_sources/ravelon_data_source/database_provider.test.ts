@@ -34,7 +34,7 @@ describe('DatabaseProvider.openDatabase', () => {
     expect(second).toBe(first);
     expect(await DatabaseProvider.openDatabase({ name })).toBe(first);
     expect(first.verno).toBe(SCHEMA_REVISION);
-    expect(first.tables).toHaveLength(77);
+    expect(first.tables).toHaveLength(78);
     expect(new DatabaseSchemaTypesConfigImp().allSchemas.at(-1)?.table).toBe('JobCollectionMeta');
   });
 

@@ -9,6 +9,7 @@ import {
   type IdempotentDispatchApi,
 } from './data_source_imp_backend';
 import { type CollectionReadAhead } from './job_collections/collection_read_ahead';
+import { JobCollectionStrategy } from './job_collection_strategy';
 import { JobCollections } from './job_collections/job_collections';
 import {
   ClearCollectionSearchMessage,
@@ -66,13 +67,18 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
     });
   }
 
-  /** Jobs without queued commands in one save; a job with some through the job strategy, keeping them applied. */
+  /**
+   * Jobs without queued commands in one save (leaving no server copy behind); a job with some through the
+   * job strategy, keeping them applied.
+   */
   private async saveDownloadedJobs(
     config: AnyEntityTypeConfig,
     records: readonly JobEntityModelConfiguration[],
   ): Promise<void> {
     const plain = records.filter((record) => this.jobCommandsOf(record.id).length === 0);
-    if (plain.length > 0) await config.repository.saveAll(plain, this.database);
+    const strategy = this.strategyFor(config);
+    if (strategy instanceof JobCollectionStrategy) await strategy.saveWithoutCommands(plain);
+    else if (plain.length > 0) await config.repository.saveAll(plain, this.database);
     for (const record of records) {
       if (!plain.includes(record)) await this.strategyFor(config).saveEntity(config, new QueryResult(record));
     }

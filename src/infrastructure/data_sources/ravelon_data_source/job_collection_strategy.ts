@@ -81,15 +81,92 @@ export class JobCollectionStrategy implements DatabaseStrategy {
     return this.saveWithCommands(record, this.queue.jobCommandsOf(record.id));
   }
 
-  /** The job as it is without queued commands; else as the server copy, beside the visible record. */
+  /**
+   * The job as it is without queued commands (a server copy left from earlier goes, so that a later
+   * command never folds over an older state); else as the server copy, beside the visible record.
+   */
   private async saveWithCommands(
     record: JobEntityModelConfiguration,
     commands: readonly JobCommandConfiguration[],
   ): Promise<JobEntityModelConfiguration> {
     const visible = JobEntityModelConfiguration.generateOptimisticJob(record, commands);
-    const records = commands.length === 0 ? [visible] : [visible, record.asServerCopy()];
-    const [stored] = await this.repository.saveAll(records, this.database);
-    return stored!;
+    if (commands.length > 0) {
+      const [stored] = await this.repository.saveAll([visible, record.asServerCopy()], this.database);
+      return stored!;
+    }
+    return this.database.transaction('rw', [...jobRepositoryTables], async () => {
+      const [stored] = await this.repository.saveAll([visible], this.database);
+      await this.database.jobServerCopies.rows.delete(serverCopyKeyOf(record.id));
+      return stored!;
+    });
+  }
+
+  /**
+   * Jobs saved as the service sent them, none with a command queued: each replaces its visible record and
+   * any server copy left from earlier goes, in one transaction.
+   */
+  async saveWithoutCommands(records: readonly JobEntityModelConfiguration[]): Promise<void> {
+    if (records.length === 0) return;
+    await this.database.transaction('rw', [...jobRepositoryTables], async () => {
+      await this.repository.saveAll(records, this.database);
+      await this.database.jobServerCopies.rows.bulkDelete(
+        records.map((record) => serverCopyKeyOf(record.id)),
+      );
+    });
+  }
+
+  /**
+   * The visible records of the jobs that have commands queued, made again with those commands, after another
+   * worker changed what is queued: from the server copy, or the visible record when there is none (that
+   * worker then saved the service's answer there and dropped the copy), which becomes the server copy. The
+   * other jobs stay as they are.
+   */
+  async showVisibleWithQueuedCommands(jobIds: readonly string[]): Promise<void> {
+    await this.database.transaction('rw', [...jobRepositoryTables], async () => {
+      const records: JobEntityModelConfiguration[] = [];
+      for (const id of new Set(jobIds)) {
+        const commands = this.queue.jobCommandsOf(id);
+        if (commands.length === 0) continue;
+        const requested = commands[0] instanceof RequestJobCommandConfiguration;
+        const stored = await this.database.jobServerCopies.get(serverCopyKeyOf(id));
+        const copy = stored ?? (await this.serverCopyOf(id, { orVisible: !requested }));
+        const base = baseOf(copy, commands);
+        if (base === null) continue;
+        if (stored === null && copy !== null) records.push(copy);
+        records.push(JobEntityModelConfiguration.generateOptimisticJob(base, commands));
+      }
+      if (records.length > 0) await this.repository.saveAll(records, this.database);
+    });
+  }
+
+  /**
+   * The visible records of the jobs made again from their server copies with the commands now queued, after
+   * stored commands on them were left out; a job with none left shows its server copy again, which goes.
+   * A job without a server copy is left as it is. `records` are command records dropped in the same
+   * transaction (table and key).
+   */
+  async showServerCopiesWithQueuedCommands(
+    jobIds: readonly string[],
+    records: readonly { readonly table: string; readonly key: RecordKey }[] = [],
+  ): Promise<void> {
+    const tables = [...new Set(records.map((record) => record.table))];
+    await this.database.transaction('rw', [...tables, ...jobRepositoryTables], async () => {
+      await Promise.all(records.map((record) => this.database.table(record.table).delete(record.key)));
+      const ids = [...new Set(jobIds)];
+      const copies = await this.database.jobServerCopies.bulkGet(ids.map(serverCopyKeyOf));
+      const visible: JobEntityModelConfiguration[] = [];
+      const settled: string[] = [];
+      ids.forEach((id, at) => {
+        const copy = copies[at] ?? null;
+        if (copy === null) return;
+        const commands = this.queue.jobCommandsOf(id);
+        const base = baseOf(copy, commands);
+        if (base !== null) visible.push(JobEntityModelConfiguration.generateOptimisticJob(base, commands));
+        if (commands.length === 0) settled.push(serverCopyKeyOf(id));
+      });
+      if (visible.length > 0) await this.repository.saveAll(visible, this.database);
+      if (settled.length > 0) await this.database.jobServerCopies.rows.bulkDelete(settled);
+    });
   }
 
   completeCommands(

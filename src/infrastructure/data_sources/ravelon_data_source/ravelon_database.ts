@@ -40,7 +40,7 @@ export { DATABASE_NAME };
  * table, an index or the stored form of a value changes; the stored data's own repairs are the migrations
  * of "db_version".
  */
-export const SCHEMA_REVISION = 8;
+export const SCHEMA_REVISION = 9;
 
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 const locationTable = RecordSchemas.LocationEntityModelConfiguration.table;
@@ -204,6 +204,10 @@ export class RavelonDatabase extends Dexie {
     } else {
       this.version(8).stores({});
     }
+    // Revision 9: the record of the worker that last held the command-queue lock.
+    this.version(9).stores({
+      [RecordSchemas.CommandQueueHolder.table]: storeSpecification(RecordSchemas.CommandQueueHolder),
+    });
   }
 
   /** Runs `work` outside any transaction of this thread (the callers' next steps then run outside too). */

@@ -125,6 +125,8 @@ export const RecordSchemas = Object.freeze({
    * and not the list so far.
    */
   JobCollectionMetaChunk: recordSchema('JobCollectionMetaChunk', 'JobCollectionMetaChunk', '[metaId+index]'),
+  /** One record: the worker that last held the command-queue lock, so that the next holder knows to read again. */
+  CommandQueueHolder: recordSchema('CommandQueueHolder', 'CommandQueueHolder', 'id'),
   JobCollectionConstraintConfiguration: recordSchema(
     'JobCollectionConstraintConfiguration',
     'SavedJobFilters',

@@ -1,9 +1,13 @@
 import { type Command } from '../../../../../application/commands/command';
 import { type RavelonDatabase } from '../../ravelon_database';
-import { type CommandOwner } from '../../model_configuration/commands/command_configuration';
+import {
+  type CommandConfiguration,
+  type CommandOwner,
+} from '../../model_configuration/commands/command_configuration';
 import { DamagedCommandRecordError } from '../../model_configuration/commands/damaged_command_record_error';
 import { type RecordKey } from '../../model_configuration/record_key';
-import { type StoredRow } from '../../model_configuration/stored_value';
+import { StoredValue, type StoredRow } from '../../model_configuration/stored_value';
+import { type CommandRecordType } from '../../model_configuration/commands/command_record_type';
 import { commandConfigurationConverters } from './command_configuration_converter';
 import { type CommandConverter } from './command_record_converter';
 
@@ -26,6 +30,26 @@ export interface DamagedCommandRecord {
   readonly collection: string;
   readonly key: RecordKey;
   readonly error: DamagedCommandRecordError;
+  /** The entity type of the record's command class. */
+  readonly entityType: string | null;
+  /** What the record still tells of the change, where readable: whose it was, when, and its uuid. */
+  readonly entityId: string | null;
+  readonly uuid: string | null;
+  readonly occurredAt: Date;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The entity type a command class declares, read off its prototype. */
+function entityTypeOf(converter: CommandConverter): string | null {
+  try {
+    const type: unknown = converter.commandClass.prototype.entityType;
+    return typeof type === 'string' ? type : null;
+  } catch {
+    return null;
+  }
 }
 
 export type StoredCommandRecord = RestoredCommand | DamagedCommandRecord;
@@ -49,7 +73,17 @@ function restore(converter: CommandConverter, row: StoredRow): StoredCommandReco
       error instanceof DamagedCommandRecordError
         ? error
         : new DamagedCommandRecordError(collection, key, ['record']);
-    return { kind: 'damaged', collection, key, error: damage };
+    const names = (converter.type as Partial<CommandRecordType<CommandConfiguration>>).layout?.standalone;
+    return {
+      kind: 'damaged',
+      collection,
+      key,
+      error: damage,
+      entityType: entityTypeOf(converter),
+      entityId: textOf(row[names?.entityId ?? 'entityId']),
+      uuid: textOf(row[names?.uuid ?? 'uuid']),
+      occurredAt: StoredValue.time(row.occurredAt),
+    };
   }
 }
 
