@@ -37,7 +37,7 @@ describe('the local database in chromium', () => {
     await h.page.waitForFunction(() => document.title === 'ready');
 
     const opened = await h.page.evaluate(() => (window as unknown as FixtureWindow).databaseFixture.open());
-    expect(opened).toEqual(['tallowick with 77 tables', 'tallowick with 77 tables']);
+    expect(opened).toEqual(['tallowick with 78 tables', 'tallowick with 78 tables']);
 
     await h.page.evaluate(() => (window as unknown as FixtureWindow).databaseFixture.write(25));
     const fromPage = await h.page.evaluate(() =>
