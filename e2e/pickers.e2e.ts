@@ -2,10 +2,11 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { APPROVAL_DEMO_JOB } from '../local-service/src/jobs/seed_approval';
+import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
-import { phoneContext } from './support/shell';
+import { phoneContext, signIn } from './support/shell';
 
 // The form fields, pickers, dialogs, sheets, cards and timeline pieces of the gallery against committed
 // reference images, light and dark, reached by keyboard, with the accessibility check of each.
@@ -77,6 +78,19 @@ describe('the pickers over fixed data', () => {
       expect(await seriousViolations(timeline)).toEqual([]);
       await timeline.close();
 
+      for (const [view, title] of [
+        ['tags-sheet', 'Select tags'],
+        ['users-sheet', 'Select operators'],
+        ['emails-sheet', 'Send for approval'],
+      ] as const) {
+        const sheet = await open(context, `view=${view}&theme=${theme}`);
+        await sheet.getByRole('heading', { name: title }).waitFor();
+        await modalSettled(sheet);
+        await expectMatch(sheet, `${view}-${theme}`);
+        expect(await seriousViolations(sheet)).toEqual([]);
+        await sheet.close();
+      }
+
       const dialog = await open(context, `view=time-dialog&theme=${theme}`);
       await dialog.getByTestId('simple-time-content').waitFor();
       await modalSettled(dialog);
@@ -125,8 +139,81 @@ describe('the pickers over fixed data', () => {
       await page.getByRole('button', { name: 'Ok' }).press('Enter');
       await quarter.waitFor({ state: 'detached' });
       await expect.poll(() => shift.textContent()).toBe('09:00');
+
+      // The tags editor's box opens the tag sheet; a tag typed there is made, ticked and handed back.
+      await page.getByRole('button', { name: 'Tags' }).focus();
+      await page.keyboard.press('Enter');
+      const tags = page
+        .locator('ion-modal')
+        .filter({ has: page.getByRole('heading', { name: 'Select tags' }) });
+      await tags.getByRole('textbox', { name: 'Search tags' }).waitFor();
+      await expect.poll(() => focusInModal(page)).toBe(true);
+      await tags.getByRole('textbox', { name: 'Search tags' }).fill('  Pump check ');
+      await tags.getByRole('button', { name: 'Create new tag: "Pump check"' }).press('Enter');
+      await expect.poll(() => tags.getByRole('checkbox', { name: 'Pump check' }).isChecked()).toBe(true);
+      await tags.getByRole('button', { name: 'Select 3 tags' }).press('Enter');
+      await tags.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => page.getByTestId('tag-chip').allTextContents())
+        .toEqual(['Urgent', 'Night shift', 'Pump check']);
     } finally {
       await context.close();
     }
   });
 });
+
+describe('"Send for approval" on a completed job', () => {
+  const harness = useHarness();
+
+  it('the dispatcher searches the e-mail sheet, ticks two addresses and sends them once', async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      const job = { jobId: APPROVAL_DEMO_JOB.uuid, shouldRefreshJob: true };
+      await page.goto(`${h.appUrl}/job?a=${encodeURIComponent(JSON.stringify(job))}`);
+      await page.getByTestId('job-screen').waitFor();
+      const send = page.getByRole('button', { name: 'Send for approval' });
+      await send.waitFor();
+      await send.click();
+
+      const sheet = page
+        .locator('ion-modal')
+        .filter({ has: page.getByRole('heading', { name: 'Send for approval' }) });
+      // The requester is ticked already; the search finds it by its address.
+      const search = sheet.getByRole('textbox', { name: 'Search name or email' });
+      await sheet.getByRole('button', { name: 'Send email' }).waitFor();
+      await search.fill('customer@demo');
+      const carlos = sheet.getByRole('checkbox', { name: /^Carlos Customer/ });
+      expect(await carlos.isChecked()).toBe(true);
+      await search.fill('member@demo');
+      const mia = sheet.getByRole('checkbox', { name: /^Mia Member/ });
+      await expect.poll(() => sheet.getByRole('checkbox').count()).toBe(1);
+      await mia.press('Space');
+      await expect
+        .poll(() => sheet.getByRole('textbox', { name: 'Search name or email' }).inputValue())
+        .toBe('');
+      expect(await seriousViolations(page)).toEqual([]);
+
+      const before = (await applied(h)).length;
+      await sheet.getByRole('button', { name: 'Send 2 emails' }).press('Enter');
+      await sheet.waitFor({ state: 'detached' });
+      await expect
+        .poll(async () => (await applied(h)).slice(before).map((change) => change.path))
+        .toEqual([`/v3/jobs/${APPROVAL_DEMO_JOB.uuid}/approval`]);
+      const stored = h.service.db
+        .prepare('SELECT is_pending_approval FROM jobs WHERE uuid = ?')
+        .get(APPROVAL_DEMO_JOB.uuid) as { is_pending_approval: number };
+      expect(stored.is_pending_approval).toBe(1);
+      await expect.poll(() => send.count()).toBe(0);
+      expect((await applied(h)).slice(before)).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+async function applied(h: Harness): Promise<{ path: string }[]> {
+  return (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as { path: string }[];
+}

@@ -11,6 +11,7 @@ import { installHostCheck, LOOPBACK_HOSTS } from './host_check';
 import { installJsonBodies } from './json_body';
 import { routeModules } from './routes/index';
 import { moveSeededJobsToStartDay, seedJobs } from './jobs/seed_jobs';
+import { seedApprovalDemo } from './jobs/seed_approval';
 import { seedDemo } from './seed';
 import { seedReferenceData } from './reference/seed_reference';
 import { seedForms } from './forms/seed_forms';
@@ -54,6 +55,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   await seedJobs(db, options.demoPassword);
   moveSeededJobsToStartDay(db);
   seedReferenceData(db);
+  seedApprovalDemo(db);
   seedForms(db);
   seedJobCustomFields(db);
   const tokens = await TokenService.open(db, {

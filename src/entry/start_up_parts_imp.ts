@@ -52,10 +52,8 @@ import {
   storedCommandOwners,
 } from '../infrastructure/data_sources/ravelon_data_source/local_database_contents';
 import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
-import { CostCenterLookupImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/cost_center_lookup_imp';
-import { LocationLookupImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/location_lookup_imp';
-import { ResourcePositionStoreImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/resource_position_store_imp';
 import { LocalLookups } from '../application/repositories/local_lookups';
+import { localLookupsOver } from '../infrastructure/data_sources/ravelon_data_source/repositories/local_lookup_set_imp';
 import { DbMigrationManagerImp } from '../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp';
 import { clientRepositoryProvider } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_provider';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
@@ -285,11 +283,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
 
     installLocalEntityReader: (database) => {
       LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
-      LocalLookups.install({
-        locations: new LocationLookupImp(database),
-        costCenters: new CostCenterLookupImp(database),
-        positions: new ResourcePositionStoreImp(database),
-      });
+      LocalLookups.install(localLookupsOver(database));
     },
 
     makeDataSourceController(connectivity, lifecycle, dispatchApi, preferences, database, constants) {

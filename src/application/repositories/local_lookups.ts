@@ -1,4 +1,5 @@
 import { type CostCenterLookup } from './cost_center_lookup';
+import { type EntityWatcher } from './entity_watcher';
 import { type LocationLookup } from './location_lookup';
 import { type ResourcePositionStore } from './resource_position_store';
 
@@ -7,6 +8,7 @@ export interface LocalLookupSet {
   readonly locations: LocationLookup;
   readonly costCenters: CostCenterLookup;
   readonly positions: ResourcePositionStore;
+  readonly entities: EntityWatcher;
 }
 
 let installed: LocalLookupSet | null = null;

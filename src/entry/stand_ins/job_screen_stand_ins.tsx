@@ -14,17 +14,12 @@ function notAvailableYet(title: string): Promise<void> {
 }
 
 // Stand-in for the sheets of the job's actions that belong to other screens: the line-item
-// editor, the approval e-mail picker, the job assignment sheet and the pickup location picker.
-// The line-item editor answers as skipped until it lands; the approval e-mail sheet (user and
-// e-mail pickers), the assignment sheet (pool and assignment) and the pickup location picker
-// (locations) say so in the marked dialog and answer as dismissed, as do the actions whose screens
-// have not come yet (required forms, the form choice, PDF formats, signatures).
-export const jobActionSheetsStandIn: JobActionSheets = {
+// editor, the job assignment sheet and the pickup location picker. The line-item editor answers
+// as skipped until it lands; the assignment sheet (pool and assignment) and the pickup location
+// picker (locations) say so in the marked dialog and answer as dismissed, as do the actions whose
+// screens have not come yet (required forms, the form choice, PDF formats, signatures).
+export const jobActionSheetsStandIn: Omit<JobActionSheets, 'approvalEmails'> = {
   editLineItemsAfterCompletion: async () => undefined,
-  approvalEmails: async () => {
-    await notAvailableYet(Localizations.current.actionSendForApproval);
-    return null;
-  },
   jobAssignment: async () => {
     await notAvailableYet(Localizations.current.actionAssignJob);
     return null;

@@ -54,9 +54,9 @@ describe('ConfigApiImp against the local service', () => {
     expect(flags).toBeInstanceOf(FeatureFlags);
     expect(flags.toJson()).toEqual({
       line_items: true,
-      submit_job_for_approval: null,
+      submit_job_for_approval: true,
       connection_requests: null,
-      create_guest_requesters: null,
+      create_guest_requesters: true,
     });
   });
 

@@ -1,6 +1,7 @@
 import { type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Role } from '../../application/entities/role';
+import { localLookupsOver } from '../data_sources/ravelon_data_source/repositories/local_lookup_set_imp';
 import { LocalLookups } from '../../application/repositories/local_lookups';
 import { type AppState } from '../../application/store/app_state';
 import {
@@ -19,9 +20,6 @@ import {
 } from '../data_sources/ravelon_data_source/payload_converters/testing/reference_fixtures';
 import { type RavelonDatabase } from '../data_sources/ravelon_data_source/ravelon_database';
 import { ClientRepositoryImp } from '../data_sources/ravelon_data_source/repositories/client_repository_imp';
-import { CostCenterLookupImp } from '../data_sources/ravelon_data_source/repositories/cost_center_lookup_imp';
-import { ResourcePositionStoreImp } from '../data_sources/ravelon_data_source/repositories/resource_position_store_imp';
-import { LocationLookupImp } from '../data_sources/ravelon_data_source/repositories/location_lookup_imp';
 import { openTestDatabase } from '../data_sources/ravelon_data_source/testing/test_database';
 import { ReferenceDataServiceImp } from './reference_data_service_imp';
 import { recordingDispatchApi, type RecordingHttpAdapter } from './testing/recording_http_adapter';
@@ -41,11 +39,7 @@ beforeEach(async () => {
   const recording = recordingDispatchApi();
   http = recording.http;
   const api = recording.api;
-  LocalLookups.install({
-    locations: new LocationLookupImp(database),
-    costCenters: new CostCenterLookupImp(database),
-    positions: new ResourcePositionStoreImp(database),
-  });
+  LocalLookups.install(localLookupsOver(database));
   world = referenceWorld({
     service: new ReferenceDataServiceImp(api.apiUsers, api.apiLocations),
     clients: () => new ClientRepositoryImp(database, api.apiCompanies),

@@ -5,7 +5,8 @@ import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { FileAttachmentHelper } from '../../../application/utils/file_attachment_helper';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn, jobActionSheetsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { jobActionSheets } from '../../../entry/job_action_sheets';
+import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { MemoryFileOpener } from '../../../platform/file_opener/memory';
 import { pickedBlob } from '../../../platform/file_picker/index';
 import { MemoryFilePicker } from '../../../platform/file_picker/memory';
@@ -65,7 +66,7 @@ afterEach(() => {
 const services: JobActionServices = {
   router: new ApplicationRouterImp(new Map()),
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
-  sheets: { ...jobActionSheetsStandIn, laterAction: async (label) => void later.push(label) },
+  sheets: { ...jobActionSheets, laterAction: async (label) => void later.push(label) },
   customFieldsView: CustomFieldsStandIn,
   attachmentViews: jobAttachmentViewsStandIn,
 };

@@ -1,12 +1,12 @@
-import { type ReactElement, type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import { Localizations } from '../../../l10n/localizations';
 import { useOverlayHandle } from '../tw/overlays';
 import { type SearchableRow, searchableRows, type SearchableSource } from './searchable_rows';
 import { TwBottomSheet, TwBottomSheetSearchField, TwBottomSheetTitleRow } from './tw_bottom_sheet';
+import { useWindowedRows } from './windowed_rows';
 
 /** The height of one row; only the rows in view (and a few around them) are built. */
 const rowExtent = 56;
-const overscan = 8;
 
 export interface SearchableBottomSheetProps<T> extends SearchableSource<T> {
   /** Builds one row; the row closes the sheet with its item through `close`. */
@@ -54,14 +54,9 @@ export function SearchableBottomSheet<T>(props: SearchableBottomSheetProps<T>): 
   const texts = Localizations.current;
   const handle = useOverlayHandle();
   const [query, setQuery] = useState('');
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewport, setViewport] = useState(600);
-  const list = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => searchableRows(props, query), [props, query]);
   const close = (item: T): void => handle.close(item);
-
-  const first = Math.max(0, Math.floor(scrollTop / rowExtent) - overscan);
-  const last = Math.min(rows.length, Math.ceil((scrollTop + viewport) / rowExtent) + overscan);
+  const { list, listRef, onScroll, first, last } = useWindowedRows(rows.length, rowExtent);
 
   const search = (
     <TwBottomSheetSearchField
@@ -121,14 +116,10 @@ export function SearchableBottomSheet<T>(props: SearchableBottomSheetProps<T>): 
       </div>
       {props.headerFirst ? [header, search] : [search, header]}
       <div
-        ref={(element) => {
-          list.current = element;
-          if (element && element.clientHeight > 0 && element.clientHeight !== viewport)
-            setViewport(element.clientHeight);
-        }}
+        ref={listRef}
         role="list"
         style={{ flex: 1, overflowY: 'auto', position: 'relative' }}
-        onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+        onScroll={onScroll}
       >
         <div style={{ height: rows.length * rowExtent + 100, position: 'relative' }}>
           {rows.slice(first, last).map((entry, index) => (

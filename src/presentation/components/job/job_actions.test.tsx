@@ -13,8 +13,9 @@ import { withFields } from '../../../application/store/testing/with_fields';
 import { UnitsState } from '../../../application/store/units/units_state';
 import { UsersState } from '../../../application/store/users/users_state';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
+import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn, jobActionSheetsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { renderWithStore } from '../../testing/render_with_store';
 import { JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
@@ -31,7 +32,7 @@ const services: JobActionServices = {
   router: new ApplicationRouterImp(new Map()),
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
   sheets: {
-    ...jobActionSheetsStandIn,
+    ...jobActionSheets,
     editLineItemsAfterCompletion: async (jobId) => {
       sheetCalls.push('line items ' + jobId);
     },
@@ -138,7 +139,6 @@ describe('the job actions', () => {
 
   it.each([
     ['Assign job to...', () => new AssignJobAction()],
-    ['Send for approval', () => new SendForApprovalControlPanelAction()],
     ['Select pickup location', () => new SelectPickUpLocationAction()],
   ])(
     '"%s" says in the marked dialog that it is not available yet, and changes nothing',
@@ -186,4 +186,34 @@ describe('the job actions', () => {
       { jobId: 'j-1', reason: 'wrong totals' },
     ]);
   });
+
+  it.each<[string, string, string[], string[]]>([
+    ['a known requester preselected', 'cust-1', ['[x] cust-1', '[ ] me'], ['cust-1@x']],
+    ['nothing preselected for a requester the store does not know', 'stranger', ['[ ] cust-1', '[ ] me'], []],
+  ])(
+    '"Send for approval" opens the e-mail sheet with %s and submits what is chosen',
+    async (_case, requester, rows, preselected) => {
+      const job = hubJob(JobStatus.Completed).copyWith({ customerSid: requester });
+      const store = world(job, [Role.dispatcher], { submitJobForApproval: true });
+      renderWithStore(<div />, store);
+      let tapped!: Promise<void>;
+      act(() => void (tapped = new SendForApprovalControlPanelAction().onTap(panel(store))));
+      const sheet = (await screen.findByRole('heading', { name: 'Send for approval' })).closest('ion-modal')!;
+      const ticked = () =>
+        [...sheet.querySelectorAll('input[type="checkbox"]')].map(
+          (box) =>
+            ((box as HTMLInputElement).checked ? '[x] ' : '[ ] ') +
+            box.closest('label')!.firstChild!.firstChild!.textContent,
+        );
+      expect(ticked()).toEqual(rows);
+      if (preselected.length === 0) fireEvent.click(sheet.querySelector('input[type="checkbox"]')!);
+      await act(async () => fireEvent.click(screen.getByText('Send email')));
+      await tapped;
+      expect(
+        store.actions
+          .filter((a) => a.type === 'SubmitJobForApprovalAction')
+          .map((a) => (a.payload as { emails: string[] }).emails),
+      ).toEqual([['cust-1@x']]);
+    },
+  );
 });

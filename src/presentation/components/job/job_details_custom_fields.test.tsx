@@ -11,8 +11,9 @@ import { JobsState } from '../../../application/store/jobs/jobs_state';
 import { withFields } from '../../../application/store/testing/with_fields';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { type JsonMap } from '../../../core/deep_copy';
+import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn, jobActionSheetsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { renderWithStore, testStore } from '../../testing/render_with_store';
 import { JobDetailsSectionViewModel } from '../../view_models/job/job_details_section_view_model';
@@ -100,7 +101,7 @@ describe('JobDetailsSectionViewModel.formFields', () => {
 const services = {
   router: new ApplicationRouterImp(new Map()),
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
-  sheets: jobActionSheetsStandIn,
+  sheets: jobActionSheets,
   customFieldsView: CustomFieldsStandIn,
   attachmentViews: jobAttachmentViewsStandIn,
 };

@@ -24,8 +24,9 @@ import { UnitsState } from '../../../application/store/units/units_state';
 import { UsersState } from '../../../application/store/users/users_state';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { processKeyedThrottle } from '../../../core/keyed_throttle';
+import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn, jobActionSheetsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
 import { JobScreenArguments } from '../../router/route_arguments';
@@ -38,7 +39,7 @@ import { JobActionServicesContext } from './job_action_services';
 const services = {
   router: new ApplicationRouterImp(new Map()),
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
-  sheets: jobActionSheetsStandIn,
+  sheets: jobActionSheets,
   customFieldsView: CustomFieldsStandIn,
   attachmentViews: jobAttachmentViewsStandIn,
 };

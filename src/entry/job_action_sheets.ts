@@ -1,0 +1,11 @@
+import { type JobActionSheets } from '../presentation/components/job/job_action_services';
+import { showSelectEmailsSendForApprovalBottomSheet } from '../presentation/components/bottom_sheet/select_emails_send_for_approval_bottom_sheet';
+import { addRequesterStandIn } from './stand_ins/add_requester_stand_in';
+import { jobActionSheetsStandIn } from './stand_ins/job_screen_stand_ins';
+
+/** The sheets the job's actions open: those built, and the stand-ins of those still to come. */
+export const jobActionSheets: JobActionSheets = {
+  ...jobActionSheetsStandIn,
+  approvalEmails: (hubId, preselected) =>
+    showSelectEmailsSendForApprovalBottomSheet(hubId, preselected, addRequesterStandIn),
+};
