@@ -11,7 +11,11 @@ import { capacitorConnectivity } from '../platform/connectivity/capacitor_connec
 import { type DeviceInfo } from '../platform/device/index';
 import { capacitorDeviceInfo } from '../platform/device/capacitor_device_info';
 import { webDeviceInfo } from '../platform/device/web_device_info';
+import { type PhysicalMemory, webPhysicalMemory } from '../platform/device/physical_memory';
 import { type ErrorReporting } from '../platform/error_reporting/index';
+import { type KeyboardVisibility } from '../platform/keyboard/index';
+import { webKeyboard } from '../platform/keyboard/browser_keyboard';
+import { capacitorKeyboard } from '../platform/keyboard/capacitor_keyboard';
 import { type DocumentFiles } from '../platform/files/index';
 import { opfsDocumentFiles } from '../platform/files/opfs_files';
 import { SentryErrorReporting } from '../platform/error_reporting/sentry_error_reporting';
@@ -42,6 +46,10 @@ export interface PlatformAdapters {
   readonly connectivity: Connectivity;
   readonly appLifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfo;
+  /** The device's total memory, read once by the views that adapt to it. */
+  readonly physicalMemory: PhysicalMemory;
+  /** The on-screen keyboard's visibility and height. */
+  readonly keyboard: KeyboardVisibility;
   /** The runtime permissions of background tracking. */
   readonly permissions: DevicePermissions;
   readonly packageInfo: PackageInfo;
@@ -68,6 +76,8 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
     connectivity: native ? capacitorConnectivity : browserConnectivity,
     appLifecycle: native ? capacitorAppLifecycle : browserAppLifecycle,
     deviceInfo: native ? capacitorDeviceInfo : webDeviceInfo,
+    physicalMemory: webPhysicalMemory,
+    keyboard: native ? capacitorKeyboard : webKeyboard,
     permissions: native ? capacitorPermissions() : browserPermissions,
     packageInfo: capacitorPackageInfo,
     errorReporting: new SentryErrorReporting(),

@@ -39,6 +39,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { appLocalizationsEn } from '../l10n/app_localizations';
 import { Localizations } from '../l10n/localizations';
 import { main } from '../main';
+import { ShellFacilities } from '../presentation/util/launch_url';
 import { type DataSourceController } from '../application/data_sources/data_source_controller';
 import { type AppLifecycleStream } from '../application/services/app_lifecycle_stream';
 import { type AuthenticationService } from '../application/services/authentication_service';
@@ -209,6 +210,13 @@ const chainOrder = [
 ];
 
 describe('start-up', () => {
+  it("hands the views the platform's keyboard and memory size (the job screen's comment entry and map)", async () => {
+    const platform = memoryPlatform();
+    await run(memoryStartUpParts(platform));
+    expect(ShellFacilities.keyboard).toBe(platform.keyboard);
+    expect(ShellFacilities.physicalMemory).toBe(platform.physicalMemory);
+  });
+
   it("gives the REST client the platform's documents directory, where job downloads are written", async () => {
     const platform = memoryPlatform();
     const base = memoryStartUpParts(platform);

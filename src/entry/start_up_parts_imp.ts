@@ -387,6 +387,8 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
           opener: platform.fileOpener,
           cache: new FileCache(platform.files, (address) => mayFetchFileFrom(address, constants.useSSL)),
         },
+        keyboard: platform.keyboard,
+        physicalMemory: platform.physicalMemory,
       });
     },
     makeRouteTable,

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { MemoryAppLifecycle } from '../../platform/app_lifecycle/memory';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
-import { MemoryDeviceInfo } from '../../platform/device/memory';
+import { MemoryDeviceInfo, memoryPhysicalMemory } from '../../platform/device/memory';
+import { MemoryKeyboard } from '../../platform/keyboard/memory';
 import { MemoryErrorReporting } from '../../platform/error_reporting/memory';
 import { MemoryDocumentFiles } from '../../platform/files/memory';
 import { MemoryDevicePermissions } from '../../platform/permissions/memory';
@@ -41,6 +42,7 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly deviceInfo: MemoryDeviceInfo;
   readonly filePicker: MemoryFilePicker;
   readonly fileOpener: MemoryFileOpener;
+  readonly keyboard: MemoryKeyboard;
 }
 
 export function memoryPlatform(preferences: MemoryPreferences = new MemoryPreferences()): MemoryPlatform {
@@ -51,6 +53,8 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     connectivity: new MemoryConnectivity(),
     appLifecycle: new MemoryAppLifecycle(),
     deviceInfo: new MemoryDeviceInfo({ device: 'husky', brand: 'google' }),
+    physicalMemory: memoryPhysicalMemory(8 * 1024 ** 3),
+    keyboard: new MemoryKeyboard(),
     permissions: new MemoryDevicePermissions(),
     packageInfo: new MemoryPackageInfo(),
     errorReporting: new MemoryErrorReporting(),

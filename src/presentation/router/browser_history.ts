@@ -112,26 +112,44 @@ export function routeOfAddress(pathname: string, search: string): RouteEntry | n
   });
 }
 
+/** The routes that stand alone on the stack: everything below them is replaced when they open. */
+const stackRoots: ReadonlySet<string> = new Set([
+  RouteNames.splash,
+  RouteNames.login,
+  RouteNames.home,
+  RouteNames.noPermission,
+]);
+
 /**
  * The stack to start with after a (re)load: the one the browser kept for this history entry, else
- * the route the address names, else the first screen alone.
+ * the route the address names (a page of the app over the home screen, as a deep link opens it, so
+ * that its way back leads home), else the first screen alone. `fromAddress` says the browser's entries
+ * are to be written anew for the stack.
  */
 export function initialStack(
   location: Pick<Location, 'pathname' | 'search'>,
   historyState: unknown,
+  knownRoutes: ReadonlySet<string> = new Set(),
 ): {
   readonly entries: readonly RouteEntry[];
   readonly restored: boolean;
   readonly depth: number;
+  readonly fromAddress: boolean;
 } {
   const saved = readState(historyState);
-  if (saved) return { entries: saved.stack.map(entryOf), restored: true, depth: saved.depth };
+  if (saved)
+    return { entries: saved.stack.map(entryOf), restored: true, depth: saved.depth, fromAddress: false };
   const routed = routeOfAddress(location.pathname, location.search);
-  if (routed) return { entries: [routed], restored: true, depth: 0 };
+  if (routed && knownRoutes.has(routed.name) && !stackRoots.has(routed.name)) {
+    const home = new RouteEntry({ name: RouteNames.home, arguments: null }, true);
+    return { entries: [home, routed], restored: true, depth: 1, fromAddress: true };
+  }
+  if (routed) return { entries: [routed], restored: true, depth: 0, fromAddress: false };
   return {
     entries: [new RouteEntry({ name: RouteNames.splash, arguments: null }, true)],
     restored: false,
     depth: 0,
+    fromAddress: false,
   };
 }
 
@@ -154,10 +172,26 @@ export class BrowserHistorySync {
     private readonly stack: NavigatorStack,
     private readonly window: Window,
     depth: number,
+    /** The stack came from the address alone: one entry per route is written, the last one current. */
+    fromAddress = false,
   ) {
     this.depth = depth;
-    // The first entry keeps its address (the hosted sign-in returns codes in it).
-    this.window.history.replaceState(this.stateFor(stack.entries, depth), '', this.window.location.href);
+    // Written once: a second sync over the same page (a remount) finds the entries there.
+    if (fromAddress && readState(this.window.history.state) === null) {
+      const entries = stack.entries;
+      this.window.history.replaceState(this.stateFor(entries.slice(0, 1), 0), '', addressOf(entries[0]!));
+      for (let index = 1; index < entries.length; index++) {
+        this.window.history.pushState(
+          this.stateFor(entries.slice(0, index + 1), index),
+          '',
+          addressOf(entries[index]!),
+        );
+      }
+      this.depth = entries.length - 1;
+    } else {
+      // The first entry keeps its address (the hosted sign-in returns codes in it).
+      this.window.history.replaceState(this.stateFor(stack.entries, depth), '', this.window.location.href);
+    }
     this.unsubscribe = stack.subscribe((change) => this.changed(change));
     this.unsubscribeData = stack.subscribeToData((entry) => {
       if (entry !== stack.top) return;

@@ -15,16 +15,17 @@ interface RootSetup {
   readonly stack: NavigatorStack;
   readonly restored: boolean;
   readonly depth: number;
+  readonly fromAddress: boolean;
 }
 
-function makeRoot(): RootSetup {
+function makeRoot(knownRoutes: ReadonlySet<string>): RootSetup {
   const location = typeof window === 'undefined' ? { pathname: '/', search: '' } : window.location;
   const state: unknown = typeof window === 'undefined' ? null : window.history.state;
-  const initial = initialStack(location, state);
+  const initial = initialStack(location, state, knownRoutes);
   const stack = new NavigatorStack(initial.entries);
   // Set while rendering, so that the first screens can navigate from their first effects.
   ApplicationRouterImp.navigatorKey.current = stack;
-  return { stack, restored: initial.restored, depth: initial.depth };
+  return { stack, restored: initial.restored, depth: initial.depth, fromAddress: initial.fromAddress };
 }
 
 /**
@@ -52,13 +53,15 @@ export function RootNavigator({
   onNavigate?: (change: StackChange) => void;
 }): ReactElement {
   const store = useStore<AppState>() as Store<AppState>;
-  const [root] = useState(makeRoot);
   const [routes] = useState(() => router.pageRoutes);
+  const [root] = useState(() => makeRoot(new Set(routes.keys())));
 
   useEffect(() => {
     ApplicationRouterImp.navigatorKey.current = root.stack;
     const history =
-      typeof window === 'undefined' ? null : new BrowserHistorySync(root.stack, window, root.depth);
+      typeof window === 'undefined'
+        ? null
+        : new BrowserHistorySync(root.stack, window, root.depth, root.fromAddress);
     const unsubscribe = onNavigate ? root.stack.subscribe(onNavigate) : () => undefined;
     return () => {
       unsubscribe();

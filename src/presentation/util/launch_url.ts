@@ -5,7 +5,9 @@ import { type Connectivity } from '../../platform/connectivity/index';
 import { type DateTimeDialogs } from '../../platform/date_time_dialogs/index';
 import { type FileOpener } from '../../platform/file_opener/index';
 import { type FilePicker } from '../../platform/file_picker/index';
+import { type PhysicalMemory } from '../../platform/device/physical_memory';
 import { type Haptics } from '../../platform/haptics/index';
+import { type KeyboardVisibility } from '../../platform/keyboard/index';
 import { type DevicePermissions } from '../../platform/permissions/index';
 import { type PackageInfo } from '../../platform/package_info/index';
 import { type UrlLauncher } from '../../platform/url_launcher/index';
@@ -31,6 +33,10 @@ interface ShellFacilities {
   /** The platform's date and time dialogs. */
   readonly dateTimeDialogs?: DateTimeDialogs;
   readonly files?: FileFacilities;
+  /** The on-screen keyboard, for views that follow it (the job screen's comment entry). */
+  readonly keyboard?: KeyboardVisibility;
+  /** The device's total memory (the job screen's map). */
+  readonly physicalMemory?: PhysicalMemory;
 }
 
 let facilities: ShellFacilities | null = null;
@@ -51,6 +57,14 @@ export const ShellFacilities = {
     const files = facilities?.files;
     if (!files) throw new Error('ShellFacilities: no file facilities installed');
     return files;
+  },
+  /** The keyboard, or null where none is installed (a view rendered on its own). */
+  get keyboard(): KeyboardVisibility | null {
+    return facilities?.keyboard ?? null;
+  },
+  /** The device's memory, or null where none is installed. */
+  get physicalMemory(): PhysicalMemory | null {
+    return facilities?.physicalMemory ?? null;
   },
 };
 

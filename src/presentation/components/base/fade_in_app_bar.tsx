@@ -1,5 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../tw/later_toolkit';
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { BackButton } from '../app_bar_buttons/back_button';
 
 /** A page's scroll position that views can follow; the page's content reports it. */
 export class ScrollController {
@@ -63,6 +64,10 @@ export function FadeInAppBar({
     <IonHeader className="ion-no-border" style={{ opacity }}>
       {opacity === 0 ? null : (
         <IonToolbar>
+          {/* As every app bar, it leads with the way back when the page can close. */}
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
           <IonTitle>{title}</IonTitle>
           {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>

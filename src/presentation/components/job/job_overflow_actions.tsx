@@ -227,7 +227,7 @@ export class OpenJobOverflowMenuAction extends ComponentControlPanelAction<JobCo
   }
 }
 
-/** "More actions": every secondary action; a tap closes the sheet, then runs the action. */
+/** "More actions": every secondary action; a tap closes the sheet with the action. */
 export function JobOverflowBottomSheet({
   viewModel,
 }: {
@@ -240,15 +240,7 @@ export function JobOverflowBottomSheet({
       <TwBottomSheetTitleRow title={texts().moreActions.trim()} padding="16px 16px 0" />
       <IonList style={{ flex: 1, overflowY: 'auto' }}>
         {viewModel.secondaryActions.map((action, index) => (
-          <IonItem
-            key={index}
-            button
-            detail={false}
-            onClick={() => {
-              handle.close();
-              void action.onTap(viewModel);
-            }}
-          >
+          <IonItem key={index} button detail={false} onClick={() => handle.close(action)}>
             <IonIcon slot="start" icon={action.icon} aria-hidden="true" />
             <IonLabel style={{ whiteSpace: 'pre-line' }}>{action.moreMenuLabel.trim()}</IonLabel>
           </IonItem>
@@ -258,9 +250,14 @@ export function JobOverflowBottomSheet({
   );
 }
 
-export function showJobOverflowBottomSheet(viewModel: JobControlPanelViewModel): Promise<unknown> {
-  return showTwBottomSheet(() => <JobOverflowBottomSheet viewModel={viewModel} />, {
-    heightFactor: 0.9,
-    label: texts().moreActions.trim(),
-  });
+/**
+ * Opens "More actions"; the action tapped runs once the sheet has closed (so that what it opens, a
+ * dialog or the comment entry, gets the page and the focus).
+ */
+export async function showJobOverflowBottomSheet(viewModel: JobControlPanelViewModel): Promise<void> {
+  const chosen = await showTwBottomSheet<ComponentControlPanelAction<JobControlPanelViewModel>>(
+    () => <JobOverflowBottomSheet viewModel={viewModel} />,
+    { heightFactor: 0.9, label: texts().moreActions.trim() },
+  );
+  if (chosen instanceof ComponentControlPanelAction) await chosen.onTap(viewModel);
 }

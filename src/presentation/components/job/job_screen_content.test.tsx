@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestJobCommand } from '../../../application/commands/request_job_command';
 import { NotFoundException } from '../../../application/data_sources/data_source_exception';
@@ -34,6 +34,15 @@ import { RouteScopeProvider } from '../../router/stack_navigator_view';
 import { JobScreen } from '../../screens/job_screen';
 import { renderWithStore } from '../../testing/render_with_store';
 import { type RecordingStore, recordingStore } from '../../view_models/job/job_store_fixture';
+import { MemoryHaptics } from '../../../platform/haptics/memory';
+import { MemoryKeyboard } from '../../../platform/keyboard/memory';
+import { MemoryPackageInfo } from '../../../platform/package_info/memory';
+import { MemoryUrlLauncher } from '../../../platform/url_launcher/memory';
+import { ShellFacilities } from '../../util/launch_url';
+import { defaultShellSettings } from '../../util/shell_settings';
+import { JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
+import { overlays } from '../tw/overlays';
+import { showJobOverflowBottomSheet } from './job_overflow_actions';
 import { JobActionServicesContext } from './job_action_services';
 
 const services = {
@@ -202,5 +211,68 @@ describe('the job screen', () => {
     expect(store.actions.filter((a) => a.type === 'AddJobCommentAction').map((a) => a.payload)).toEqual([
       { comment: 'on my way', jobId: 'j-1' },
     ]);
+  });
+
+  describe('with the keyboard of the platform', () => {
+    let keyboard: MemoryKeyboard;
+    beforeEach(() => {
+      keyboard = new MemoryKeyboard();
+      ShellFacilities.install({
+        urlLauncher: new MemoryUrlLauncher(),
+        haptics: new MemoryHaptics(),
+        packageInfo: new MemoryPackageInfo(),
+        settings: defaultShellSettings,
+        keyboard,
+      });
+    });
+    afterEach(() => ShellFacilities.install(null));
+
+    it('gives the field the focus as the entry opens, and a hidden keyboard closes it and drops the text', async () => {
+      const store = recordingStore(signedIn([jobWith({ resourceId: 4 })]));
+      await open(store);
+      const space = screen.getByTestId('job-screen-end-space');
+      await act(async () => fireEvent.click(rowButton('Comment')));
+      const field = screen.getByLabelText('Write your message');
+      expect(document.activeElement).toBe(field);
+      await act(async () => {
+        fireEvent.change(field, { target: { value: 'on my way' } });
+        keyboard.show(300);
+      });
+      // The space at the end shrinks by the keyboard's height, never below 0.
+      expect(space.style.height).toBe('0px');
+      await act(async () => keyboard.show(200));
+      expect(space.style.height).toBe('56px');
+      await act(async () => keyboard.hide());
+      expect(screen.queryByLabelText('Write your message')).toBeNull();
+      expect(space.style.height).toBe('256px');
+      await act(async () => fireEvent.click(rowButton('Comment')));
+      expect((screen.getByLabelText('Write your message') as HTMLInputElement).value).toBe('');
+      expect(count(store, 'AddJobCommentAction')).toBe(0);
+    });
+  });
+
+  it('lists every secondary action in "More actions"; a tap closes the sheet, then runs the action', async () => {
+    const store = recordingStore(
+      signedIn([jobWith({ resourceId: 4, status: JobStatus.Scheduled })], [Role.dispatcher]),
+    );
+    renderWithStore(<div />, store);
+    const openWhenRun: number[] = [];
+    const vm = JobControlPanelViewModel.fromStore(
+      store,
+      'j-1',
+      () => openWhenRun.push(overlays.openCount),
+      services,
+    );
+    let shown: Promise<void> | undefined;
+    await act(async () => void (shown = showJobOverflowBottomSheet(vm)));
+    const sheet = (await screen.findByRole('heading', { name: 'More actions' })).closest<HTMLElement>(
+      'ion-modal',
+    )!;
+    const rows = [...sheet.querySelectorAll('ion-item')].map((row) => row.textContent);
+    expect(rows).toEqual(vm.secondaryActions.map((action) => action.moreMenuLabel.trim()));
+    expect(rows.length).toBeGreaterThan(4);
+    await act(async () => fireEvent.click(within(sheet).getByText('Comment')));
+    await act(async () => await shown);
+    expect(openWhenRun).toEqual([0]);
   });
 });

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../tw/later_toolkit';
 import { alertCircleOutline, send } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
@@ -15,6 +14,7 @@ import { storeChanges } from '../../../application/store/store_changes';
 import { processKeyedThrottle } from '../../../core/keyed_throttle';
 import { valueEquals } from '../../../core/value_semantics';
 import { useRouteScope } from '../../router/stack_navigator_view';
+import { ShellFacilities } from '../../util/launch_url';
 import { useLocalizations } from '../../util/localizations_context';
 import { useViewModel } from '../../util/lookup_util';
 import { OperationStateChangeHandler } from '../../util/operation_helper';
@@ -24,6 +24,7 @@ import { EmptyState } from '../base/empty_state';
 import { FadeInAppBar, ScrollController } from '../base/fade_in_app_bar';
 import { NotFoundScreen } from '../base/not_found_screen';
 import { RefreshableListView } from '../base/refreshable_list_view';
+import { focusWhenFree } from '../tw/overlays';
 import { SnackBar } from '../tw/snack_bar';
 import { TwIconButton } from '../tw/tw_button';
 import { JobOverflowButton } from './job_control_panel';
@@ -80,6 +81,7 @@ export function refreshJobLogOnJobChanged(store: Store<AppState>, jobId: string)
   return () => subscription.unsubscribe();
 }
 
+/** The bottom bar to write a comment in: the field has the keyboard's focus as it opens. */
 function CommentEntry({
   value,
   onChange,
@@ -91,7 +93,9 @@ function CommentEntry({
 }): ReactElement {
   const texts = useLocalizations();
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  useLayoutEffect(() => {
+    if (input.current) focusWhenFree(input.current);
+  }, []);
   return (
     <div
       className="tw-comment-entry"
@@ -102,6 +106,7 @@ function CommentEntry({
         display: 'flex',
         alignItems: 'center',
         gap: 16,
+        transition: 'box-shadow 200ms',
       }}
     >
       <input
@@ -125,9 +130,29 @@ function CommentEntry({
           padding: 8,
         }}
       />
-      <TwIconButton icon={send} label={texts.sendComment} onClick={() => onSubmit(value)} />
+      {/* Pressing it leaves the focus (and the keyboard) with the field, so the entry stays open for the tap. */}
+      <div onPointerDown={(event) => event.preventDefault()} onMouseDown={(event) => event.preventDefault()}>
+        <TwIconButton icon={send} label={texts.sendComment} onClick={() => onSubmit(value)} />
+      </div>
     </div>
   );
+}
+
+/**
+ * The keyboard's height while it is shown; a keyboard that hides calls `onHidden`. Without a keyboard
+ * installed (a view on its own) it stays 0.
+ */
+function useKeyboard(onHidden: () => void): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const keyboard = ShellFacilities.keyboard;
+    if (keyboard === null) return undefined;
+    return keyboard.watch((state) => {
+      setHeight(state.visible ? state.height : 0);
+      if (!state.visible) onHidden();
+    });
+  }, [onHidden]);
+  return height;
 }
 
 function JobRequestFailedScreen(): ReactElement {
@@ -199,6 +224,7 @@ export function JobScreenContent({
     setCommentFieldOpen(false);
     setComment('');
   }, []);
+  const keyboardHeight = useKeyboard(closeCommentField);
   const onAddJobComment = useCallback(() => setCommentFieldOpen(true), []);
   const closeSnackBar = useCallback(() => setSnackBar(null), []);
   useLayoutEffect(() => {
@@ -252,15 +278,14 @@ export function JobScreenContent({
                 onAddJobComment={onAddJobComment}
                 logAndCommentsRef={logAndComments}
               />
-              <div style={{ height: 256 }} />
+              <div data-testid="job-screen-end-space" style={{ height: Math.max(0, 256 - keyboardHeight) }} />
             </div>,
           ]}
         </RefreshableListView>
       </IonContent>
+      {/* A plain bar under the content: the toolkit's footer moves its children as it starts, which drops the field's focus. */}
       {isCommentFieldOpen ? (
-        <IonFooter>
-          <CommentEntry value={comment} onChange={setComment} onSubmit={submitComment} />
-        </IonFooter>
+        <CommentEntry value={comment} onChange={setComment} onSubmit={submitComment} />
       ) : null}
       <SnackBar key={snackBar?.at ?? 0} message={snackBar?.text ?? null} error onClosed={closeSnackBar} />
     </IonPage>

@@ -81,18 +81,42 @@ class OverlayRegistry {
 
 /**
  * Gives the focus back to what opened the dialog or sheet, once the toolkit has let go of the page
- * (it keeps the page inert until its modal is gone).
+ * (it keeps the page inert until its modal is gone), unless something else has taken it meanwhile
+ * (a field that the closing answer opened).
  */
 function returnFocus(opener: Element | null, stillOpen: () => number): void {
   if (!(opener instanceof HTMLElement) || opener === document.body) return;
   let attempts = 0;
   const attempt = (): void => {
     // A dialog or sheet that is still open keeps the focus.
-    if (!opener.isConnected || stillOpen() > 0 || attempts++ > 20) return;
+    if (!opener.isConnected || stillOpen() > 0 || attempts++ > 20 || focusTakenElsewhere(opener)) return;
     opener.focus();
     if (document.activeElement !== opener) setTimeout(attempt, 50);
   };
   setTimeout(attempt, 0);
+}
+
+/** Whether an element of the page other than `element` has the focus. */
+function focusTakenElsewhere(element: Element): boolean {
+  const active = document.activeElement;
+  return active !== null && active !== document.body && active !== element && active.isConnected;
+}
+
+/**
+ * Gives the element the focus now, or as soon as no dialog or sheet holds the page (one that is
+ * closing keeps it inert for a moment).
+ */
+export function focusWhenFree(element: HTMLElement): void {
+  let attempts = 0;
+  const attempt = (): void => {
+    if (!element.isConnected || attempts++ > 20) return;
+    if (overlays.openCount === 0) {
+      element.focus();
+      if (document.activeElement === element) return;
+    }
+    setTimeout(attempt, 50);
+  };
+  attempt();
 }
 
 export const overlays = new OverlayRegistry();

@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startDay } from '../local-service/src/jobs/seed_jobs';
+import { type Harness, useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { pickUnit, type SeededUnit } from './support/duty';
+import { phoneContext, signIn } from './support/shell';
+
+// The job screen as its users meet it: the operator's comment entry from the panel and from the
+// "More actions" sheet, the dispatcher's jobs opened by their address, the assignment stand-in and the
+// completion checks' dialog.
+
+const OPERATOR = 'auth0|demo-operator';
+
+/** A scheduled job of today on a unit, for the operator, with nothing to pick up and no forms. */
+function plainScheduledJob(h: Harness): { uuid: string; unit: SeededUnit } {
+  const midnight = startDay();
+  midnight.setDate(midnight.getDate() + 1);
+  const rows = h.service.db
+    .prepare(
+      `SELECT j.uuid, j.requested_start AS start, j.operators, u.id, u.name, t.name AS type
+       FROM jobs j JOIN units u ON u.tenant_id = j.tenant_id AND u.id = j.unit_id
+       JOIN resource_types t ON t.tenant_id = u.tenant_id AND t.id = u.resource_type_id
+       WHERE j.tenant_id = 'demo' AND j.state = 'Scheduled' AND j.inventory = '[]'
+         AND j.associated_forms = '[]' AND j.form_requirements = '[]' AND u.is_visible = 1
+       ORDER BY j.requested_start, j.number`,
+    )
+    .all() as ({ uuid: string; start: string; operators: string } & SeededUnit)[];
+  const job = rows.find((row) => {
+    const crew = JSON.parse(row.operators) as string[];
+    return Date.parse(row.start) < midnight.getTime() && (crew.length === 0 || crew.includes(OPERATOR));
+  });
+  if (!job) throw new Error('the seed has no plain scheduled job today');
+  return { uuid: job.uuid, unit: { id: job.id, name: job.name, type: job.type } };
+}
+
+/** The address of a job's page, as the app writes it. */
+function jobAddress(h: Harness, jobId: string): string {
+  return `${h.appUrl}/job?a=${encodeURIComponent(JSON.stringify({ jobId, shouldRefreshJob: true }))}`;
+}
+
+function jobOfState(h: Harness, state: string, where = '1 = 1'): { uuid: string; number: number } {
+  return h.service.db
+    .prepare(
+      `SELECT uuid, number FROM jobs WHERE tenant_id = 'demo' AND state = ? AND ${where} ORDER BY number LIMIT 1`,
+    )
+    .get(state) as { uuid: string; number: number };
+}
+
+const commentField = (page: Page) => page.getByRole('textbox', { name: 'Write your message' });
+
+/** Whether the comment field has the keyboard's focus. */
+const commentFocused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Write your message');
+
+describe('the job screen', () => {
+  const harness = useHarness();
+
+  it('opens the comment entry with the focus in its field, from the panel and from "More actions"; a blur closes it', async () => {
+    const h = harness();
+    const job = plainScheduledJob(h);
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'operator@demo.test');
+      await page.getByRole('button', { name: 'Go on duty' }).click();
+      await pickUnit(page, job.unit);
+      await page.getByTestId('job-card-' + job.uuid).click();
+      const panel = page.getByTestId('job-control-panel');
+      await panel.getByRole('button', { name: 'Start' }).waitFor();
+
+      // Every round action of the panel is a button named by its label.
+      for (const label of ['Comment', 'Edit', 'Notify', 'More'])
+        expect(await panel.getByRole('button', { name: label, exact: true }).count()).toBe(1);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await panel.getByRole('button', { name: 'Comment', exact: true }).click();
+      await expect.poll(() => commentFocused(page)).toBe(true);
+      await page.keyboard.type('On my way');
+      expect(await commentField(page).inputValue()).toBe('On my way');
+      // Leaving the field (the keyboard hidden) closes the entry.
+      await page.getByRole('heading', { name: 'Details' }).click();
+      await commentField(page).waitFor({ state: 'detached' });
+
+      await panel.getByRole('button', { name: 'More', exact: true }).click();
+      const sheet = page.locator('ion-modal');
+      await sheet.getByRole('heading', { name: 'More actions' }).waitFor();
+      await sheet.getByText('Comment', { exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => commentFocused(page)).toBe(true);
+      await page.keyboard.type('Arrived');
+      expect(await commentField(page).inputValue()).toBe('Arrived');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opened by its address or reloaded, a job has the way back home; "Assign job to..." says it is not available yet', async () => {
+    const h = harness();
+    const requested = jobOfState(h, 'Requested');
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      const screen = page.getByTestId('job-screen');
+      const assign = screen.getByRole('button', { name: 'Assign job to...' });
+      for (const reload of [false, true]) {
+        await page.goto(jobAddress(h, requested.uuid));
+        await assign.waitFor({ timeout: 20_000 });
+        if (reload) {
+          await page.reload();
+          await assign.waitFor({ timeout: 20_000 });
+        }
+        await screen.getByRole('button', { name: 'Back' }).first().click();
+        await page.getByTestId('home-screen').waitFor();
+        expect(new URL(page.url()).pathname).toBe('/home');
+      }
+
+      await page.goto(jobAddress(h, requested.uuid));
+      await assign.click();
+      const dialog = page.locator('ion-modal.tw-dialog');
+      await dialog.getByRole('heading', { name: 'Assign job to...' }).waitFor();
+      expect(await dialog.getByText('Not available in this version yet').count()).toBe(1);
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('lists the failing completion checks as paragraphs', async () => {
+    const h = harness();
+    // An active job with an open job form whose pickup is left without its location.
+    const job = jobOfState(h, 'Active', `associated_forms != '[]' AND inventory != '[]'`);
+    const row = h.service.db.prepare('SELECT inventory FROM jobs WHERE uuid = ?').get(job.uuid) as {
+      inventory: string;
+    };
+    const inventory = (JSON.parse(row.inventory) as Record<string, unknown>[]).map((line) => ({
+      ...line,
+      source_location_id: null,
+    }));
+    h.service.db
+      .prepare('UPDATE jobs SET inventory = ? WHERE uuid = ?')
+      .run(JSON.stringify(inventory), job.uuid);
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await page.goto(jobAddress(h, job.uuid));
+      const panel = page.getByTestId('job-control-panel');
+      await panel.getByRole('button', { name: 'More', exact: true }).click({ timeout: 20_000 });
+      const sheet = page.locator('ion-modal.tw-sheet');
+      await sheet.getByText('Mark as Completed', { exact: true }).click();
+      const dialog = page.locator('ion-modal.tw-dialog');
+      await dialog.getByRole('heading', { name: "Couldn't complete job" }).waitFor();
+      expect(await dialog.locator('.tw-dialog-content p').allTextContents()).toEqual([
+        'Ensure that a source and destination is selected before completing this job.',
+        'All required forms must be filled out before completing this job.',
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+});
