@@ -2,29 +2,21 @@ import '../application/data_sources/messages/all_messages';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildService, type LocalService } from '../../local-service/src/app';
 import { demoUsers } from '../../local-service/src/seed';
-import { AppState } from '../application/store/app_state';
+import { type AppState } from '../application/store/app_state';
 import { LoadBusinessUnitsAction } from '../application/store/business_units/business_units_actions';
 import { LoadCompaniesAction } from '../application/store/companies/companies_actions';
 import { LoadCurrentUserContextAction } from '../application/store/current_user_context/current_user_context_actions';
 import { LocalEntityReaders } from '../application/store/local_entity_reader';
-import { DispatchDataSourceMiddleware } from '../application/store/middleware/dispatch_data_source_middleware';
 import { LoadResourcesAction } from '../application/store/resources/resources_actions';
-import { SessionState } from '../application/store/session/session_state';
-import { FakeNotificationHandler } from '../application/store/testing/fake_data_source';
-import { referenceAddOns, storeOverDataSource } from '../application/store/testing/reference_world';
 import { LoadUnitsAction } from '../application/store/units/units_actions';
 import { LoadUsersAction } from '../application/store/users/users_actions';
 import { Logger } from '../core/logger/logger';
 import { localServiceConfiguration } from '../infrastructure/api/testing/local_service_client';
-import { DataSourceImp } from '../infrastructure/data_sources/ravelon_data_source/data_source_imp';
+import { type DataSourceImp } from '../infrastructure/data_sources/ravelon_data_source/data_source_imp';
 import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
 import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
-import { InProcessWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
+import { storeOverEngine } from './testing/engine_store';
 import { openTestDatabase } from '../infrastructure/data_sources/ravelon_data_source/testing/test_database';
-import { AppLifecycleStreamImp } from '../infrastructure/services/app_lifecycle_stream_imp';
-import { ConnectivityStreamImp } from '../infrastructure/services/connectivity_stream_imp';
-import { MemoryAppLifecycle } from '../platform/app_lifecycle/memory';
-import { MemoryConnectivity } from '../platform/connectivity/memory';
 
 // The reference add-ons over the real engine: the store's middleware and add-ons on this thread, the sync
 // worker's code over message channels with its database (fake-indexeddb), and the local service in-process
@@ -62,37 +54,9 @@ const loads = [
 
 /** The signed-in operator's store over a started engine on the database; the loads dispatched. */
 async function started(database: RavelonDatabase, configuration: Record<string, unknown>) {
-  const dataSource = new DataSourceImp(
-    new AppLifecycleStreamImp(new MemoryAppLifecycle()),
-    new ConnectivityStreamImp(new MemoryConnectivity()),
-    {
-      launcher: new InProcessWorkerLauncher(),
-      databaseName: database.name,
-      searchTerms: async () => null,
-      userAgent: async () => 'test',
-    },
-  );
-  running.push(dataSource);
-  await dataSource.init(configuration, async () => token, 'demo', { userSid: operator.id, tenant: 'demo' });
-  const middleware = new DispatchDataSourceMiddleware(
-    () => dataSource,
-    new FakeNotificationHandler(),
-    Object.values(referenceAddOns()),
-  );
-  const initial = AppState.initial();
-  const { store, dispatched } = storeOverDataSource(
-    new AppState({
-      ...initial.fields(),
-      sessionState: SessionState.initial().copyWith({
-        userSid: () => operator.id,
-        organizationId: () => operator.organizationId,
-      }),
-    }),
-    middleware,
-  );
-  for (const load of loads) store.dispatch(load());
-  await dataSource.startStream();
-  return { store, dispatched: () => dispatched.map((action) => action.type) };
+  const engine = await storeOverEngine({ database, configuration, token, user: operator, loads });
+  running.push(engine.dataSource);
+  return engine;
 }
 
 /** What the slices hold for the operator. */

@@ -25,6 +25,9 @@ import { ServiceProviderCapabilityMiddlewareAddOn } from '../application/store/s
 import { ServicesMiddlewareAddOn } from '../application/store/services/services_middleware_add_on';
 import { TagsMiddlewareAddOn } from '../application/store/tags/tags_middleware_add_on';
 import { ResourceMiddlewareAddOn } from '../application/store/units/resource_middleware_add_on';
+import { FieldDefinitionsSchemasMiddlewareAddOn } from '../application/store/field_definitions_schema/field_definitions_schemas_middleware_add_on';
+import { VersionedCustomFieldsMiddlewareAddOn } from '../application/store/field_definitions_schema/versioned_custom_fields_middleware_add_on';
+import { FormsMiddlewareAddOn } from '../application/store/forms/forms_middleware_add_on';
 import { UsersMiddlewareAddOn } from '../application/store/users/users_middleware_add_on';
 import { InventoriesMiddlewareAddOn } from '../application/store/inventories/inventories_middleware_add_on';
 import { LineItemsMiddlewareAddOn } from '../application/store/line_items/line_items_middleware_add_on';
@@ -190,6 +193,9 @@ const referenceAddOnKinds: readonly (readonly [string, new (...args: never[]) =>
   ['CurrentUserContextMiddlewareAddOn', CurrentUserContextMiddlewareAddOn],
   ['UsersMiddlewareAddOn', UsersMiddlewareAddOn],
   ['ResourceMiddlewareAddOn', ResourceMiddlewareAddOn],
+  ['FieldDefinitionsSchemasMiddlewareAddOn', FieldDefinitionsSchemasMiddlewareAddOn],
+  ['VersionedCustomFieldsMiddlewareAddOn', VersionedCustomFieldsMiddlewareAddOn],
+  ['FormsMiddlewareAddOn', FormsMiddlewareAddOn],
   ['BusinessUnitsMiddlewareAddOn', BusinessUnitsMiddlewareAddOn],
   ['TagsMiddlewareAddOn', TagsMiddlewareAddOn],
   ['AccountEntitlementsMiddlewareAddOn', AccountEntitlementsMiddlewareAddOn],

@@ -3,6 +3,9 @@ import { type AppState } from '../application/store/app_state';
 import { AccountEntitlementsMiddlewareAddOn } from '../application/store/account_entitlements/account_entitlements_middleware_add_on';
 import { BusinessUnitsMiddlewareAddOn } from '../application/store/business_units/business_units_middleware_add_on';
 import { CompaniesMiddlewareAddOn } from '../application/store/companies/companies_middleware_add_on';
+import { FieldDefinitionsSchemasMiddlewareAddOn } from '../application/store/field_definitions_schema/field_definitions_schemas_middleware_add_on';
+import { VersionedCustomFieldsMiddlewareAddOn } from '../application/store/field_definitions_schema/versioned_custom_fields_middleware_add_on';
+import { FormsMiddlewareAddOn } from '../application/store/forms/forms_middleware_add_on';
 import { CostCentersMiddlewareAddOn } from '../application/store/cost_centers/cost_centers_middleware_add_on';
 import { CurrentUserContextMiddlewareAddOn } from '../application/store/current_user_context/current_user_context_middleware_add_on';
 import { DivisionMiddlewareAddOn } from '../application/store/divisions/division_middleware_add_on';
@@ -124,6 +127,9 @@ function referenceAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDat
     ['CurrentUserContextMiddlewareAddOn', new CurrentUserContextMiddlewareAddOn()],
     ['UsersMiddlewareAddOn', new UsersMiddlewareAddOn(sources.messageCapturing, service)],
     ['ResourceMiddlewareAddOn', new ResourceMiddlewareAddOn(sources.preferences, sources.now)],
+    ['FieldDefinitionsSchemasMiddlewareAddOn', new FieldDefinitionsSchemasMiddlewareAddOn()],
+    ['VersionedCustomFieldsMiddlewareAddOn', new VersionedCustomFieldsMiddlewareAddOn()],
+    ['FormsMiddlewareAddOn', new FormsMiddlewareAddOn()],
     [
       'BusinessUnitsMiddlewareAddOn',
       new BusinessUnitsMiddlewareAddOn(() => sources.dataSourceController.clientRepositoryProvider()),

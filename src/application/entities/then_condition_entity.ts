@@ -19,12 +19,18 @@ export class ThenConditionEntity extends ActionTypeMixin {
   /** The args read as a dialog description, whatever the type. */
   readonly dialogData: DialogDataEntity;
 
-  constructor(fields: { name?: string | null; type?: string | null; args?: JsonMap | null }) {
+  /** Without `dialogData` the dialog is read from the args. */
+  constructor(fields: {
+    name?: string | null;
+    type?: string | null;
+    args?: JsonMap | null;
+    dialogData?: DialogDataEntity | null;
+  }) {
     super();
     this.name = fields.name ?? null;
     this.type = fields.type ?? null;
     this.args = fields.args ?? {};
-    this.dialogData = DialogDataEntity.fromArgs(this.args);
+    this.dialogData = fields.dialogData ?? DialogDataEntity.fromArgs(this.args);
   }
 
   getFlowKey(): string {

@@ -265,6 +265,22 @@ export class JsonReader {
     return this.has(key) ? this.models(key, read) : [];
   }
 
+  /**
+   * An object read as a map, its keys in their order: each entry by `entry`, given a reader of the object
+   * and the entry's key (`models` for a list of models, `model` for one).
+   */
+  modelMap<T>(key: string, entry: (entries: JsonReader, entryKey: string) => T): Map<string, T> {
+    const value = ownValue(this.map, key);
+    if (!isJsonMap(value)) return this.fail(key, 'an object', value);
+    const entries = new JsonReader(value, `${this.modelName}.${key}`);
+    return within(key, () => new Map(Object.keys(value).map((name) => [name, entry(entries, name)])));
+  }
+
+  /** An optional object read as a map (see `modelMap`); absent or null gives null. */
+  modelMapOrNull<T>(key: string, entry: (entries: JsonReader, entryKey: string) => T): Map<string, T> | null {
+    return this.has(key) ? this.modelMap(key, entry) : null;
+  }
+
   /** An enumeration by its wire text; a text naming no member fails (see `enumFromJson`). */
   enumeration<E>(key: string, table: ReadonlyMap<string, E>): E {
     return within(key, () => enumFromJson(ownValue(this.map, key), table));

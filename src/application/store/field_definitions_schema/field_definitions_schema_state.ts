@@ -1,9 +1,6 @@
 import { fieldsEqual } from '../slice_helpers';
 
-/**
- * The job custom-field definitions: the JSON Schema under "schema", the UI schema under "uiSchema".
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
- */
+/** The job custom-field definitions: the JSON Schema under "schema", the UI schema under "uiSchema". */
 export class FieldDefinitionsSchemaState {
   constructor(readonly fieldDefinitions: Readonly<Record<string, unknown>>) {}
 
@@ -11,11 +8,15 @@ export class FieldDefinitionsSchemaState {
     return new FieldDefinitionsSchemaState({});
   }
 
+  copyWith(fieldDefinitions?: Readonly<Record<string, unknown>>): FieldDefinitionsSchemaState {
+    return new FieldDefinitionsSchemaState(fieldDefinitions ?? this.fieldDefinitions);
+  }
+
   equals(other: unknown): boolean {
     return fieldsEqual<FieldDefinitionsSchemaState>(this, other, ['fieldDefinitions']);
   }
 
   toString(): string {
-    return 'fieldDefinitions.length: ' + Object.keys(this.fieldDefinitions).length;
+    return 'fieldDefinitions exists: ' + String(Object.keys(this.fieldDefinitions).length > 0);
   }
 }

@@ -3,10 +3,7 @@ import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type FormEntity } from '../../entities/form_entity';
 import { type Query } from '../../queries/query';
 
-/**
- * The tenant's form definitions by form id.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
- */
+/** The tenant's form definitions of the latest load, by form id, with the form queries under way and failed. */
 export class FormsState {
   constructor(
     readonly byId: ReadonlyMap<string, FormEntity>,
@@ -16,6 +13,20 @@ export class FormsState {
 
   static initial(): FormsState {
     return new FormsState(new Map(), ValueSet.empty(), ValueSet.empty());
+  }
+
+  copyWith(
+    changes: {
+      byId?: ReadonlyMap<string, FormEntity>;
+      pendingQueries?: ValueSet<Query>;
+      failedQueries?: ValueSet<Query>;
+    } = {},
+  ): FormsState {
+    return new FormsState(
+      changes.byId ?? this.byId,
+      changes.pendingQueries ?? this.pendingQueries,
+      changes.failedQueries ?? this.failedQueries,
+    );
   }
 
   equals(other: unknown): boolean {

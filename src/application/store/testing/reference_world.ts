@@ -17,6 +17,9 @@ import { LoadCostCentersAction } from '../cost_centers/cost_centers_actions';
 import { createAppStore } from '../create_app_store';
 import { CurrentUserContextMiddlewareAddOn } from '../current_user_context/current_user_context_middleware_add_on';
 import { DivisionMiddlewareAddOn } from '../divisions/division_middleware_add_on';
+import { FieldDefinitionsSchemasMiddlewareAddOn } from '../field_definitions_schema/field_definitions_schemas_middleware_add_on';
+import { VersionedCustomFieldsMiddlewareAddOn } from '../field_definitions_schema/versioned_custom_fields_middleware_add_on';
+import { FormsMiddlewareAddOn } from '../forms/forms_middleware_add_on';
 import { LocationMiddlewareAddOn } from '../locations/location_middleware_add_on';
 import { LocationStatusMiddlewareAddOn } from '../locations/location_status_middleware_add_on';
 import { LocationTypeMiddlewareAddOn } from '../locations/location_type_middleware_add_on';
@@ -71,6 +74,9 @@ export function referenceAddOns(options: ReferenceWorldOptions & { preferences?:
     context: new CurrentUserContextMiddlewareAddOn(),
     users: new UsersMiddlewareAddOn(reportedUser, service),
     resource: new ResourceMiddlewareAddOn(options.preferences ?? new MemoryPreferences(), now),
+    fieldDefinitions: new FieldDefinitionsSchemasMiddlewareAddOn(),
+    versionedCustomFields: new VersionedCustomFieldsMiddlewareAddOn(),
+    forms: new FormsMiddlewareAddOn(),
     businessUnits: new BusinessUnitsMiddlewareAddOn(options.clients ?? (() => unusedClients)),
     tags: new TagsMiddlewareAddOn(),
     entitlements: new AccountEntitlementsMiddlewareAddOn(),

@@ -1,18 +1,17 @@
-import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import {
+  type FormEntityModelConfiguration,
+  formEntityModelConfigurationType,
+} from '../model_configuration/form_entity_model_configuration';
+import { FormEntityPayloadConverter } from '../payload_converters/form_entity_payload_converter';
 import { RepositoryImp } from '../repositories/repository_imp';
 import { CachePolicy } from './cache_policy';
 import { EntityTypeConfig } from './entity_type_config';
-import { pendingPayloadConverter } from './pending_payload_converter';
-
-// Stand-ins until they are built: the record layout (the table is declared and its rows pass
-// through as stored) and the payload converter.
 
 /** The sync worker's configuration of FormEntity. */
-export function makeFormEntityConfig(): EntityTypeConfig<unknown, StoredRowRecord> {
+export function makeFormEntityConfig(): EntityTypeConfig<unknown, FormEntityModelConfiguration> {
   return new EntityTypeConfig('FormEntity', {
-    repository: new RepositoryImp(standInRecordType(RecordSchemas.FormEntityModelConfiguration)),
-    payloadConverter: pendingPayloadConverter('FormEntityPayloadConverter'),
+    repository: new RepositoryImp(formEntityModelConfigurationType),
+    payloadConverter: new FormEntityPayloadConverter(),
     cachePolicy: CachePolicy.forever,
     invalidators: new Map(),
     isCollectionEntity: false,
