@@ -133,7 +133,7 @@ describe('forms and custom-field schemas over the real engine and the local serv
       ).toBe(versions),
     );
     expect(String(first.store.getState().formsState)).toBe(
-      'byId.length: 12\npendingQueries.length: 0\nfailedQueries.length: 0',
+      `byId.length: ${seededIds.length}\npendingQueries.length: 0\nfailedQueries.length: 0`,
     );
 
     // A form gone from the service is gone from the slice at the next load.
@@ -144,7 +144,7 @@ describe('forms and custom-field schemas over the real engine and the local serv
     await until(() =>
       expect(first.store.getState().formsState.byId.has(DEMO_FORM_IDS.equipmentRegister)).toBe(false),
     );
-    expect(first.store.getState().formsState.byId.size).toBe(11);
+    expect(first.store.getState().formsState.byId.size).toBe(seededIds.length - 1);
 
     // A failed load is tracked; taking up the next one forgets it.
     await faults({ status: 500, pathPrefix: '/v3/forms', remaining: 1 });
@@ -161,7 +161,7 @@ describe('forms and custom-field schemas over the real engine and the local serv
         .formsState.failedQueries.toArray()
         .filter((query) => query instanceof QueryForForms),
     ).toEqual([]);
-    expect(first.store.getState().formsState.byId.size).toBe(11);
+    expect(first.store.getState().formsState.byId.size).toBe(seededIds.length - 1);
 
     // An empty field-definitions answer is stored but changes nothing in the slice.
     service.db.prepare("UPDATE job_custom_data_schemas SET body = '{}' WHERE tenant_id = 'demo'").run();
@@ -197,7 +197,7 @@ describe('forms and custom-field schemas over the real engine and the local serv
     // A restart with the service out of reach and no loads: the stored forms (the list merged, so the form
     // the service dropped is still stored) come without a query.
     const second = await started(database, { ...online, api_path: '127.0.0.1:9' }, [LoadCostCentersAction]);
-    await until(() => expect(second.store.getState().formsState.byId.size).toBe(12));
+    await until(() => expect(second.store.getState().formsState.byId.size).toBe(seededIds.length));
     expect(second.types()).toContain('LoadFormsSucceededAction');
     expect(second.types()).not.toContain('PendingFormsQueryAction');
     expect(second.store.getState().formsState.byId.has(BROKEN_FORM_ID)).toBe(false);
