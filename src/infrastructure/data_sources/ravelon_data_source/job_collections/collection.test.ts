@@ -85,6 +85,36 @@ describe('Collection', () => {
     expect([subject.maxLength, subject.targetLength]).toEqual([maxLength, targetLength]);
   });
 
+  it.each<[string, readonly string[], number, boolean]>([
+    ['a still list', ids(50, 50), 100, false],
+    ['a page that repeats an id of an earlier page', ['j49', ...ids(50, 49)], 100, true],
+    ['a total that changed between pages', ids(50, 50), 101, true],
+  ])('keeps the ids distinct and tells a walk the list moved under: %s', (_, second, total, moved) => {
+    const subject = collection(-1);
+    subject.applyControlList(page(1, 2, ids(0, 50), 100), 50);
+    const added = subject.applyControlList(page(2, 2, second, total), 50);
+    expect(new Set(subject.meta!.ids).size).toBe(subject.meta!.ids.length);
+    expect(added.map((control) => control.id)).toEqual(second.filter((id) => id !== 'j49'));
+    expect([subject.disturbed, subject.shouldWalkAgain, subject.allSynced(true)]).toEqual([
+      moved,
+      moved,
+      !moved,
+    ]);
+  });
+
+  it('walks a moved list again from its first page, keeping its windows, at most twice a run', () => {
+    const subject = collection(-1);
+    subject.expand();
+    for (let again = 0; again < 3; again++) {
+      subject.applyControlList(page(1, 2, ids(0, 50), 100), 50);
+      subject.applyControlList(page(2, 2, ids(50, 50), 101), 50);
+      if (!subject.shouldWalkAgain) break;
+      subject.walkAgain();
+      expect([subject.meta!.currentPage, subject.requestOffset, subject.maxLength]).toEqual([null, 0, 40]);
+    }
+    expect([subject.walksAgain, subject.shouldWalkAgain, subject.allSynced(true)]).toEqual([2, false, false]);
+  });
+
   it('keeps the synced entries its policy and target name', () => {
     const withMeta = (count: number) => {
       const subject = collection(count);

@@ -11,6 +11,8 @@ export const CONTROL_PAGE_SIZE = 50;
 export const WINDOW_STEP = 20;
 /** How far past its target a limited collection walks the control list. */
 const LEAD_MARGIN = 25;
+/** How often a run walks a collection's list again after the list moved under a walk. */
+export const MAX_WALKS_AGAIN = 2;
 
 /** The worker's state of one subscribed job collection: what it is, how much of it is shown and synced. */
 export class Collection {
@@ -21,6 +23,15 @@ export class Collection {
   comparedCount = 0;
   /** Counts the walks started; a control-list page is applied only to the walk that asked for it. */
   walk = 0;
+  /**
+   * Whether the list moved under the current walk: a page repeated an id it had already given, or the
+   * total changed between pages. Such a walk may have missed an entry, so it does not count as complete.
+   */
+  disturbed = false;
+  /** The walks begun again in the current run because the list moved. */
+  walksAgain = 0;
+  /** The total the current walk's first page gave. */
+  private walkTotal: number | null = null;
 
   constructor(
     readonly key: string,
@@ -50,10 +61,29 @@ export class Collection {
 
   /** Back to the first window, and the target of the policy (at least one window). */
   private restart(): void {
-    this.walk += 1;
+    this.beginWalk();
+    this.walksAgain = 0;
     this.maxLength = WINDOW_STEP;
     this.targetLength = this.policyCount > WINDOW_STEP ? this.policyCount : WINDOW_STEP;
+  }
+
+  private beginWalk(): void {
+    this.walk += 1;
     this.comparedCount = 0;
+    this.walkTotal = null;
+    this.disturbed = false;
+  }
+
+  /** Whether the walk reached the end of a list that moved under it and may walk it again in this run. */
+  get shouldWalkAgain(): boolean {
+    return this.disturbed && this.hasReachedLastPage && this.walksAgain < MAX_WALKS_AGAIN;
+  }
+
+  /** The list walked again from the first page, windows and target kept; its lists stay until page 1 comes. */
+  walkAgain(): void {
+    this.walksAgain += 1;
+    this.beginWalk();
+    if (this.meta) this.meta.currentPage = null;
   }
 
   applySearch(term: JobsSearchTerm): void {
@@ -120,15 +150,32 @@ export class Collection {
     return this.hasReachedLastPage ? this.comparedCount : this.requestOffset;
   }
 
-  /** Merges a control-list reply; `sentCount` local pairs went with its request. */
-  applyControlList(reply: JobsControlListResponse, sentCount: number): void {
+  /**
+   * Merges a control-list reply; `sentCount` local pairs went with its request. The meta's ids stay
+   * distinct: an entry whose id the walk already has is left out, and marks the walk disturbed, as does a
+   * total other than the walk's first page gave. The entries appended, in order.
+   */
+  applyControlList(reply: JobsControlListResponse, sentCount: number): JobControl[] {
     const previous = this.meta;
     const walking =
       previous === null || previous.currentPage === null || previous.currentPage < previous.totalPages;
     this.comparedCount += walking ? reply.data.length : sentCount;
+    const appended = reply.meta.currentPage > 1;
+    if (!appended || this.walkTotal === null) this.walkTotal = reply.meta.total;
+    else if (reply.meta.total !== this.walkTotal) this.disturbed = true;
+    const known = new Set(appended ? (previous?.ids ?? []) : []);
+    const added: JobControl[] = [];
+    for (const control of reply.data) {
+      if (known.has(control.id)) {
+        this.disturbed = true;
+        continue;
+      }
+      known.add(control.id);
+      added.push(control);
+    }
     const page = {
-      ids: reply.data.map((control) => control.id),
-      modifiedBy: reply.data.map((control) => control.modified),
+      ids: added.map((control) => control.id),
+      modifiedBy: added.map((control) => control.modified),
     };
     const totals = {
       totalEntries: reply.meta.total,
@@ -137,9 +184,10 @@ export class Collection {
     };
     this.meta = (previous ?? new JobCollectionMeta(this.key, 0, [], [], null, 0, false)).withPage(
       page,
-      reply.meta.currentPage > 1,
+      appended,
       totals,
     );
+    return added;
   }
 
   /** The meta's (id, modified) pairs in order; none without a meta. */
@@ -173,13 +221,14 @@ export class Collection {
   }
 
   /**
-   * The all-synced rule: the last page is in, the collection keeps all its jobs or its target reaches the
-   * service's total, and none of its synced entries needs a download.
+   * The all-synced rule: the last page is in, of a walk the list did not move under, the collection keeps all
+   * its jobs or its target reaches the service's total, and none of its synced entries needs a download.
    */
   allSynced(nothingToSync: boolean): boolean {
     const meta = this.meta;
     return (
       meta !== null &&
+      !this.disturbed &&
       this.hasReachedLastPage &&
       (this.syncsAll || this.targetLength >= meta.totalEntries) &&
       nothingToSync

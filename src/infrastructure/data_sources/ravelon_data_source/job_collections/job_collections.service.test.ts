@@ -35,6 +35,8 @@ let engines: JobCollections[];
 const batches: string[][] = [];
 /** Runs on the service's side just before a batch request is answered. */
 let beforeBatch: ((ids: readonly string[]) => void) | null = null;
+/** Runs on the service's side just before a control-list page is answered, with its offset. */
+let beforeControlList: ((offset: number) => void) | null = null;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
@@ -46,6 +48,11 @@ beforeAll(async () => {
     beforeBatch?.(ids);
     return batch(ids, unit);
   };
+  const controlList = api.apiJobs.getControlList.bind(api.apiJobs);
+  api.apiJobs.getControlList = (request) => {
+    beforeControlList?.(request.toJson().offset as number);
+    return controlList(request);
+  };
 }, 60_000);
 afterAll(() => service.close());
 
@@ -55,6 +62,7 @@ beforeEach(async () => {
   engines = [];
   batches.length = 0;
   beforeBatch = null;
+  beforeControlList = null;
   service.context.faults.reset();
 });
 afterEach(() => {
@@ -126,6 +134,35 @@ describe('JobCollections against the local service', () => {
     expect(batches.at(-1)).toEqual([changed]);
     expect(sentJobIds().slice(-1)).toEqual([changed]);
     expect(events.slice(sent).filter((event) => event instanceof CollectionIndexEvent)).toEqual([]);
+  });
+
+  it('walks again when a job is added between two pages: the new job is downloaded, and the ids stay distinct', async () => {
+    const jobs = serviceJobs();
+    expect(jobs.length).toBeGreaterThan(100);
+    const added = '6f1c9999-3b7e-4d2a-9c41-000000009999';
+    beforeControlList = (offset) => {
+      if (offset !== 50 || serviceJobs().some((job) => job.uuid === added)) return;
+      // A copy of a job, numbered first: every later entry moves one place down.
+      service.db.exec(
+        'CREATE TEMP TABLE added_job AS SELECT * FROM jobs WHERE uuid = ' + `'${jobs[7]!.uuid}'`,
+      );
+      service.db
+        .prepare('UPDATE added_job SET uuid = ?, number = ?, modified = ?')
+        .run(added, jobs[0]!.number + 1, new Date().toISOString());
+      service.db.exec('INSERT INTO jobs SELECT * FROM added_job; DROP TABLE added_job');
+    };
+    const collections = engine();
+    await collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+    await collections.whenSettled();
+    const meta = (await database.jobCollectionMetas.get(fastHash('all')))!;
+    expect(new Set(meta.ids).size).toBe(meta.ids.length);
+    expect([meta.ids.length, meta.totalEntries, meta.ids[0]]).toEqual([
+      jobs.length + 1,
+      jobs.length + 1,
+      added,
+    ]);
+    expect(meta.haveAllJobsSynced).toBe(true);
+    expect(await storedIds()).toContain(added);
   });
 
   it('sends a newer local version of a job it sent once its write commits, before the watchers read again', async () => {

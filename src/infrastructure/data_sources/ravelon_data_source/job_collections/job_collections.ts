@@ -638,6 +638,7 @@ export class JobCollections {
   private async walk(): Promise<void> {
     this.isProcessingCollections = true;
     this.unreadable = new Set();
+    for (const collection of this.collections.values()) collection.walksAgain = 0;
     let unitId: number | null = null;
     let finished = false;
     try {
@@ -731,11 +732,15 @@ export class JobCollections {
       // The collection started a new walk or went while the page was on its way: the page is not its own.
       if (collection.walk !== walk || this.collections.get(collection.key) !== collection) return false;
       addedAt = reply.meta.currentPage > 1 ? (collection.meta?.ids.length ?? 0) : 0;
-      collection.applyControlList(reply, pairs.length);
+      added = collection.applyControlList(reply, pairs.length);
       for (const id of reply.invalid) if (!this.unreadable.has(id)) this.jobIdsToFetch.add(id);
-      added = reply.data;
       paged = true;
       local = await this.localJobs(collection);
+    }
+    // A list that moved under the walk is walked again in this run, so that an entry it missed comes.
+    if (collection.shouldWalkAgain && !collection.shouldLoadMoreOfControlList(local.length)) {
+      Logger.capture(tag + 'the control list of a collection moved while it was walked; walking it again');
+      collection.walkAgain();
     }
     const wantsMore = collection.shouldLoadMoreOfControlList(local.length);
     const version = this.jobWriteVersion;
