@@ -38,6 +38,15 @@ export class JobDetailsIndex {
   /** The keys of the rows whose lower-case details contain the text. */
   async keysContaining(text: string): Promise<RecordKey[]> {
     await this.ensureWarm();
+    return this.keysContainingIfWarm(text)!;
+  }
+
+  /**
+   * The same at once, without a read: none while the stored values are not in memory. A caller inside a
+   * transaction uses this, since waiting for a read of its own would let the transaction end.
+   */
+  keysContainingIfWarm(text: string): RecordKey[] | null {
+    if (!this.warm) return null;
     const keys: RecordKey[] = [];
     for (const [key, details] of this.details) if (details.includes(text)) keys.push(key);
     return keys;

@@ -280,6 +280,19 @@ describe('JobQueryBuilder', () => {
       expect(await numbersOf(builder.makeQuery(constraint(), term, null, null, now))).toEqual([4, 1]);
     });
 
+    it('finds details beside a linked unit before the in-memory index was ever read', async () => {
+      const term = new JobsSearchTerm({
+        operation: {
+          op: 'or',
+          members: [
+            { op: 'link', link: 'resource', property: 'id', value: 300 },
+            { op: 'contains', property: 'detailsLowerCase', value: 'seal' },
+          ],
+        },
+      });
+      expect(await numbersOf(builder.makeQuery(constraint(), term, null, null, now))).toEqual([2, 1]);
+    });
+
     it('lets the constraint narrow a search; an empty match list matches nothing', async () => {
       const urgent = new JobsSearchTerm({ operation: { op: 'equal', property: 'tags', value: 'Urgent' } });
       expect(await builder.makeQuery(constraint({ statuses: [JobStatus.Active] }), urgent).count()).toBe(0);

@@ -112,6 +112,10 @@ function usesLinks(filter: JobSearchFilter): boolean {
   return filter.op === 'link' || (filter.op === 'or' && filter.members.some(usesLinks));
 }
 
+function usesDetails(filter: JobSearchFilter): boolean {
+  return filter.op === 'contains' || (filter.op === 'or' && filter.members.some(usesDetails));
+}
+
 /** A candidate source: the keys an index gives for a condition, and how many index entries it spans. */
 interface IndexPlan {
   /** Tells the plan's ranges apart from any other plan's, for the shared counts. */
@@ -513,6 +517,8 @@ export class JobQuery {
   private async readCandidateRows(): Promise<StoredRow[]> {
     const table = this.database.rows(RecordSchemas.JobEntityModelConfiguration);
     if (!this.term) await this.planChoice(table);
+    // The details index is read before the transaction: a read of its own inside would end it.
+    if (this.term && usesDetails(this.term.operation)) await this.details.ensureWarm();
     return readInTransaction(this.database, this.tables(), async () => {
       const links = await this.links();
       let rows: StoredRow[];
@@ -536,8 +542,15 @@ export class JobQuery {
     switch (filter.op) {
       case 'equal':
         return table.where(filter.property).equals(filter.value).primaryKeys();
-      case 'contains':
-        return Dexie.ignoreTransaction(() => this.details.keysContaining(filter.value));
+      case 'contains': {
+        // Cleared since it was read: the rows are tested here instead, inside the transaction.
+        const keys = this.details.keysContainingIfWarm(filter.value);
+        if (keys !== null) return keys;
+        const value = filter.value;
+        return table
+          .filter((row) => typeof row.detailsLowerCase === 'string' && row.detailsLowerCase.includes(value))
+          .primaryKeys();
+      }
       case 'link': {
         if (filter.link === 'resource') {
           return links.unitIds.has(filter.value)
