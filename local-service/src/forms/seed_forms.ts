@@ -37,6 +37,7 @@ export const DEMO_FORM_IDS = {
 /** The started job of the demo operator's "today" whose one open form is a required one. */
 export const JOB_WITH_REQUIRED_FORM = {
   uuid: '7a1d4c2e-9b3f-4a6d-8e21-3c5b7d9f1a01',
+  number: 8001,
   unitId: 504,
   activityId: 41,
   requirementId: '5c2e8a41-3d7b-4f09-b6a2-9e1f0c4d7b01',
@@ -891,9 +892,13 @@ function addJobWithRequiredForm(db: Database.Database): void {
   const day = startOfSeededDay(db).getTime();
   const start = day + 7 * 3_600_000;
   const iso = (time: number) => new Date(time).toISOString();
-  const number =
-    (db.prepare('SELECT MAX(number) AS n FROM jobs WHERE tenant_id = ?').get(DEMO_TENANT) as { n: number })
-      .n + 1;
+  const taken = db
+    .prepare('SELECT 1 FROM jobs WHERE tenant_id = ? AND number = ?')
+    .get(DEMO_TENANT, job.number);
+  const number = taken
+    ? (db.prepare('SELECT MAX(number) AS n FROM jobs WHERE tenant_id = ?').get(DEMO_TENANT) as { n: number })
+        .n + 1
+    : job.number;
   const crew = [OPERATOR, 'auth0|crew-dee'];
   const row = {
     uuid: job.uuid,
