@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
+import { MapMarkerSheetViews } from '../presentation/data_types/map_marker_display_data';
+import { mapMarkerSheetsStandIn } from './stand_ins/map_sheet_stand_ins';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { ConfigurationError } from '../config/configuration_error';
@@ -424,6 +426,9 @@ describe('start-up', () => {
       milestones.map((text) => 'log: ' + text),
     );
     expect(platform.errorReporting.options).toMatchObject({ dsn: '', environment: 'production' });
+    // The views reach the platform's date and time dialogs, and a map marker's tap its sheet.
+    expect(ShellFacilities.current.dateTimeDialogs).toBe(platform.dateTimeDialogs);
+    expect(MapMarkerSheetViews.current).toBe(mapMarkerSheetsStandIn);
     // The data-source controller's initialisation ran the database migrations.
     expect(platform.preferences.values.get('db_version')).toMatch(/^\d+$/);
 

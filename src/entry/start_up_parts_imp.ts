@@ -83,6 +83,8 @@ import { pageLoginNavigator } from '../platform/auth0/page_login_navigator';
 import { SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
 import { LocalServiceChatAuth } from '../platform/chat_auth/local_service_chat_auth';
 import { ShellFacilities } from '../presentation/util/launch_url';
+import { MapMarkerSheetViews } from '../presentation/data_types/map_marker_display_data';
+import { mapMarkerSheetsStandIn } from './stand_ins/map_sheet_stand_ins';
 import { FileCache } from '../presentation/util/file_cache';
 import { mayFetchFileFrom } from '../config/plain_http_hosts';
 import { shellSettingsFrom } from '../presentation/util/shell_settings';
@@ -396,6 +398,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         keyboard: platform.keyboard,
         physicalMemory: platform.physicalMemory,
       });
+      MapMarkerSheetViews.install(mapMarkerSheetsStandIn);
     },
     makeRouteTable,
     mount: environment.mount,
