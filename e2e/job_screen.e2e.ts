@@ -69,6 +69,11 @@ describe('the job screen', () => {
       const panel = page.getByTestId('job-control-panel');
       await panel.getByRole('button', { name: 'Start' }).waitFor();
 
+      // The job is named in its heading; its map area makes no claim about the device.
+      const heading = page.getByTestId('job-screen-heading');
+      expect(await heading.textContent()).toContain('Scheduled');
+      expect(await page.getByRole('region', { name: 'Job map' }).count()).toBe(1);
+      expect(await page.getByText('The job map is disabled', { exact: false }).count()).toBe(0);
       // Every round action of the panel is a button named by its label.
       for (const label of ['Comment', 'Edit', 'Notify', 'More'])
         expect(await panel.getByRole('button', { name: label, exact: true }).count()).toBe(1);
@@ -90,6 +95,12 @@ describe('the job screen', () => {
       await expect.poll(() => commentFocused(page)).toBe(true);
       await page.keyboard.type('Arrived');
       expect(await commentField(page).inputValue()).toBe('Arrived');
+      await page.keyboard.press('Enter');
+      await commentField(page).waitFor({ state: 'detached' });
+
+      // The heading follows the job's state at once.
+      await panel.getByRole('button', { name: 'Start' }).click();
+      await expect.poll(() => heading.textContent()).toContain('Active');
     } finally {
       await context.close();
     }

@@ -142,9 +142,10 @@ describe('the job screen on the main road', () => {
     await start.waitFor();
     await pageTransitionDone(page);
     await page.waitForTimeout(400);
-    // The attachments' upload times move with the day.
+    // The attachments' upload times and the job's planned window move with the day.
     const uploaded = page.getByTestId('attachment-list').locator('.tw-text-body-small');
-    expect(matches(await compareScreenshot(page, 'job-screen-scheduled', [uploaded]))).toBe(true);
+    const planned = page.getByTestId('job-schedule');
+    expect(matches(await compareScreenshot(page, 'job-screen-scheduled', [uploaded, planned]))).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
 
     // Offline: Start shows the slider at once; the status card comes after 5 s.

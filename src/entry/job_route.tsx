@@ -7,7 +7,7 @@ import { JobScreen } from '../presentation/screens/job_screen';
 import { useApplicationConstants, useApplicationRouter } from '../presentation/util/service_providers';
 import { jobActionSheets } from './job_action_sheets';
 import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn } from './stand_ins/job_screen_stand_ins';
+import { CustomFieldsStandIn, JobMapStandIn } from './stand_ins/job_screen_stand_ins';
 
 /** The job screen with what its sections and actions reach: the router, the constants and the sheets. */
 export function JobRoute(): ReactElement {
@@ -20,6 +20,7 @@ export function JobRoute(): ReactElement {
       sheets: jobActionSheets,
       customFieldsView: CustomFieldsStandIn,
       attachmentViews: jobAttachmentViewsStandIn,
+      jobMap: JobMapStandIn,
     }),
     [router, constants],
   );

@@ -6,6 +6,7 @@ import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts'
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
 import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
+import { jobSectionsTextsEn, jobSectionsTextsEs } from './texts/job_sections_texts';
 import { jobTextsEn, jobTextsEs } from './texts/job_texts';
 import { lineItemTextsEn, lineItemTextsEs } from './texts/line_item_texts';
 import { operatorTextsEn, operatorTextsEs } from './texts/operator_texts';
@@ -28,6 +29,7 @@ const en = {
   ...httpTextsEn,
   ...jobListTextsEn,
   ...jobScreenTextsEn,
+  ...jobSectionsTextsEn,
   ...jobTextsEn,
   ...lineItemTextsEn,
   ...operatorTextsEn,
@@ -49,6 +51,7 @@ const es: typeof en = {
   ...httpTextsEs,
   ...jobListTextsEs,
   ...jobScreenTextsEs,
+  ...jobSectionsTextsEs,
   ...jobTextsEs,
   ...lineItemTextsEs,
   ...operatorTextsEs,

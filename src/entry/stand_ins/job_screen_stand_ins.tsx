@@ -4,7 +4,10 @@ import { InfoRow } from '../../presentation/components/base/layout_components';
 import {
   type JobActionSheets,
   type JobCustomFieldsView,
+  type JobMapView,
 } from '../../presentation/components/job/job_action_services';
+import { JobMapBackButton } from '../../presentation/components/job/job_map_low_ram_replacement';
+import { useLocalizations } from '../../presentation/util/localizations_context';
 import { showInfoDialog } from '../../presentation/components/tw/tw_dialog';
 import { Localizations } from '../../l10n/localizations';
 
@@ -74,5 +77,20 @@ export const CustomFieldsStandIn: JobCustomFieldsView = ({ fields, customData })
         <FieldRows key={field.key} field={field} value={customData[field.key]} />
       ))}
     </div>
+  );
+};
+
+// Stand-in for the job map (the maps feature replaces it): the map's area, as plain as the map's cover
+// before its first camera move, with the way back; it says nothing about the device.
+export const JobMapStandIn: JobMapView = (): ReactElement => {
+  const texts = useLocalizations();
+  return (
+    <section
+      aria-label={texts.jobMapArea}
+      data-testid="job-map-area"
+      style={{ position: 'relative', width: '100%', height: '35vh', background: 'var(--tw-border)' }}
+    >
+      <JobMapBackButton />
+    </section>
   );
 };

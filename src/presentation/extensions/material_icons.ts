@@ -18,9 +18,10 @@ import {
   sendOutline,
   thumbsDownOutline,
   thumbsUpOutline,
+  timerOutline,
 } from 'ionicons/icons';
 
-/** The icons the job lists name, by their Material names. */
+/** The icons the job lists and the job screen name, by their Material names. */
 export type MaterialIconName =
   | 'home_outlined'
   | 'calendar_month_outlined'
@@ -40,7 +41,9 @@ export type MaterialIconName =
   | 'navigation_outlined'
   | 'place_outlined'
   | 'flag_outlined'
-  | 'filter_alt_outlined';
+  | 'filter_alt_outlined'
+  | 'event'
+  | 'timer_outlined';
 
 const glyphs: Readonly<Record<MaterialIconName, string>> = {
   home_outlined: homeOutline,
@@ -62,6 +65,8 @@ const glyphs: Readonly<Record<MaterialIconName, string>> = {
   place_outlined: locationOutline,
   flag_outlined: flagOutline,
   filter_alt_outlined: filterOutline,
+  event: calendarOutline,
+  timer_outlined: timerOutline,
 };
 
 /** The toolkit's glyph drawn for a named icon. */

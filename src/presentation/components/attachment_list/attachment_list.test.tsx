@@ -6,7 +6,7 @@ import { FileAttachmentHelper } from '../../../application/utils/file_attachment
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
-import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { CustomFieldsStandIn, JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { MemoryFileOpener } from '../../../platform/file_opener/memory';
 import { pickedBlob } from '../../../platform/file_picker/index';
 import { MemoryFilePicker } from '../../../platform/file_picker/memory';
@@ -69,6 +69,7 @@ const services: JobActionServices = {
   sheets: { ...jobActionSheets, laterAction: async (label) => void later.push(label) },
   customFieldsView: CustomFieldsStandIn,
   attachmentViews: jobAttachmentViewsStandIn,
+  jobMap: JobMapStandIn,
 };
 
 function show(options: World = {}, jobId = 'j-1'): RecordingStore {

@@ -59,8 +59,12 @@ export interface JobAttachmentViews {
   }>;
 }
 
+/** The job's map at the top of the job screen (the job id, whether its unit's chat may be offered). */
+export type JobMapView = ComponentType<{ readonly jobId: string; readonly showChat: boolean }>;
+
 /** What the job screen's sections and actions reach besides the store. */
 export interface JobActionServices {
+  readonly jobMap: JobMapView;
   readonly router: ApplicationRouter;
   readonly constants: ApplicationConstants;
   readonly sheets: JobActionSheets;

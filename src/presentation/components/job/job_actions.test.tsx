@@ -15,7 +15,7 @@ import { UsersState } from '../../../application/store/users/users_state';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { CustomFieldsStandIn, JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { renderWithStore } from '../../testing/render_with_store';
 import { JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
@@ -39,6 +39,7 @@ const services: JobActionServices = {
   },
   customFieldsView: CustomFieldsStandIn,
   attachmentViews: jobAttachmentViewsStandIn,
+  jobMap: JobMapStandIn,
 };
 
 function world(

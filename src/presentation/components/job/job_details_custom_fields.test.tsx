@@ -13,7 +13,7 @@ import { ApplicationConstantsImp } from '../../../config/application_constants_i
 import { type JsonMap } from '../../../core/deep_copy';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { CustomFieldsStandIn, JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { renderWithStore, testStore } from '../../testing/render_with_store';
 import { JobDetailsSectionViewModel } from '../../view_models/job/job_details_section_view_model';
@@ -104,6 +104,7 @@ const services = {
   sheets: jobActionSheets,
   customFieldsView: CustomFieldsStandIn,
   attachmentViews: jobAttachmentViewsStandIn,
+  jobMap: JobMapStandIn,
 };
 
 async function render(appState: AppState): Promise<void> {

@@ -7,6 +7,8 @@ import { JobCommandsViewModel } from '../../view_models/job/job_commands_view_mo
 import { CommandsStatus } from '../commands_status';
 import { JobControlPanel } from './job_control_panel';
 import { JobDetailsSection } from './job_details_section';
+import { JobScheduleListTile } from './job_schedule_list_tile';
+import { JobScreenHeading } from './job_screen_heading';
 
 function JobCommandsStatus({ jobId }: { jobId: string }): ReactElement {
   const fromStore = useCallback(
@@ -22,8 +24,8 @@ const Gap = ({ height }: { height: number }): ReactElement => <div style={{ heig
 
 /**
  * The job screen's body, 16 in from each edge, in its fixed order. The sections that come with
- * other screens (heading, schedule, pickups, pool, forms, line items, signature, log and
- * comments) keep their places as empty slots.
+ * other screens (pickups, pool, forms, line items, signature, log and comments) keep their places
+ * as empty slots.
  */
 export function JobDetailsListView({
   jobId,
@@ -37,9 +39,10 @@ export function JobDetailsListView({
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }} data-testid="job-details-list">
       <JobCommandsStatus jobId={jobId} />
-      {/* heading */}
+      <JobScreenHeading jobId={jobId} />
       <JobControlPanel jobId={jobId} onAddJobComment={onAddJobComment} />
-      {/* schedule, pickups, pool buttons */}
+      <JobScheduleListTile jobId={jobId} />
+      {/* pickups, pool buttons */}
       <Gap height={16} />
       <Divider />
       {/* pool display */}

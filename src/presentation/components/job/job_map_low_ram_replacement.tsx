@@ -14,7 +14,6 @@ export function JobMapLowRamReplacement({
   showChat: boolean;
 }): ReactElement {
   const texts = useLocalizations();
-  const { navigator } = useRouteScope();
   return (
     <IonCard
       className="tw-card"
@@ -35,11 +34,19 @@ export function JobMapLowRamReplacement({
           {texts.jobMapDisabled}
         </p>
       </div>
-      {navigator.canPop ? (
-        <div style={{ position: 'absolute', left: 4, top: 50 }}>
-          <TwIconButton icon={chevronBack} label={texts.back} onClick={() => void navigator.maybePop()} />
-        </div>
-      ) : null}
+      <JobMapBackButton />
     </IonCard>
+  );
+}
+
+/** The map area's way back, 4 from the left and 50 from the top; nothing when the page cannot close. */
+export function JobMapBackButton(): ReactElement | null {
+  const texts = useLocalizations();
+  const { navigator } = useRouteScope();
+  if (!navigator.canPop) return null;
+  return (
+    <div style={{ position: 'absolute', left: 4, top: 50 }}>
+      <TwIconButton icon={chevronBack} label={texts.back} onClick={() => void navigator.maybePop()} />
+    </div>
   );
 }

@@ -22,12 +22,8 @@ import { SessionState } from '../../../application/store/session/session_state';
 import { withFields } from '../../../application/store/testing/with_fields';
 import { UnitsState } from '../../../application/store/units/units_state';
 import { UsersState } from '../../../application/store/users/users_state';
-import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
+import { testJobServices } from '../../../entry/testing/job_services_fixture';
 import { processKeyedThrottle } from '../../../core/keyed_throttle';
-import { jobActionSheets } from '../../../entry/job_action_sheets';
-import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
-import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
 import { JobScreenArguments } from '../../router/route_arguments';
 import { RouteScopeProvider } from '../../router/stack_navigator_view';
@@ -36,6 +32,7 @@ import { renderWithStore } from '../../testing/render_with_store';
 import { type RecordingStore, recordingStore } from '../../view_models/job/job_store_fixture';
 import { MemoryHaptics } from '../../../platform/haptics/memory';
 import { MemoryKeyboard } from '../../../platform/keyboard/memory';
+import { memoryPhysicalMemory } from '../../../platform/device/memory';
 import { MemoryPackageInfo } from '../../../platform/package_info/memory';
 import { MemoryUrlLauncher } from '../../../platform/url_launcher/memory';
 import { ShellFacilities } from '../../util/launch_url';
@@ -45,13 +42,7 @@ import { overlays } from '../tw/overlays';
 import { showJobOverflowBottomSheet } from './job_overflow_actions';
 import { JobActionServicesContext } from './job_action_services';
 
-const services = {
-  router: new ApplicationRouterImp(new Map()),
-  constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
-  sheets: jobActionSheets,
-  customFieldsView: CustomFieldsStandIn,
-  attachmentViews: jobAttachmentViewsStandIn,
-};
+const services = testJobServices();
 
 function signedIn(jobs: ReturnType<typeof jobWith>[], roles: Role[] = [Role.operator]): AppState {
   return stateWith({
@@ -106,7 +97,8 @@ describe('the job screen', () => {
     await open(store);
     expect(screen.getByTestId('job-screen')).toBeTruthy();
     expect(screen.getByLabelText('Job #1001')).toBeTruthy();
-    expect(screen.getByText('The job map is disabled on devices with 2GB of RAM or less')).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Job map' })).toBeTruthy();
+    expect(screen.getByTestId('job-screen-heading').textContent).toContain('Job #1001');
     expect(screen.getByText('Start')).toBeTruthy();
     expect(screen.getByText('Details')).toBeTruthy();
     expect(count(store, 'LoadJobDetailsAction')).toBe(1);
@@ -213,19 +205,41 @@ describe('the job screen', () => {
     ]);
   });
 
-  describe('with the keyboard of the platform', () => {
+  describe("with the platform's keyboard and memory size", () => {
     let keyboard: MemoryKeyboard;
-    beforeEach(() => {
-      keyboard = new MemoryKeyboard();
+    const install = (memoryBytes: number) =>
       ShellFacilities.install({
         urlLauncher: new MemoryUrlLauncher(),
         haptics: new MemoryHaptics(),
         packageInfo: new MemoryPackageInfo(),
         settings: defaultShellSettings,
         keyboard,
+        physicalMemory: memoryPhysicalMemory(memoryBytes),
       });
+    beforeEach(() => {
+      keyboard = new MemoryKeyboard();
+      install(0);
     });
     afterEach(() => ShellFacilities.install(null));
+
+    it.each<[string, number, boolean]>([
+      ['of 2 GiB', 2 * 1024 ** 3, true],
+      ['of 2.6 GB', 2_600_000_000, false],
+      ['of 8 GiB', 8 * 1024 ** 3, false],
+      ['that cannot tell its memory', 0, false],
+    ])(
+      'a device %s (%d bytes) shows the low-memory card instead of the map: %s',
+      async (_device, bytes, lowMemory) => {
+        install(bytes);
+        await open(recordingStore(signedIn([jobWith({ resourceId: 4 })])));
+        expect(
+          screen.queryByText('The job map is disabled on devices with 2GB of RAM or less') !== null,
+        ).toBe(lowMemory);
+        expect(screen.queryByRole('region', { name: 'Job map' }) !== null).toBe(!lowMemory);
+        // Either way the page can be closed from the map's area.
+        expect(screen.getAllByTitle('Back').length).toBeGreaterThan(0);
+      },
+    );
 
     it('gives the field the focus as the entry opens, and a hidden keyboard closes it and drops the text', async () => {
       const store = recordingStore(signedIn([jobWith({ resourceId: 4 })]));

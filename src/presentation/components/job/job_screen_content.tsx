@@ -28,6 +28,7 @@ import { focusWhenFree } from '../tw/overlays';
 import { SnackBar } from '../tw/snack_bar';
 import { TwIconButton } from '../tw/tw_button';
 import { JobOverflowButton } from './job_control_panel';
+import { useJobActionServices } from './job_action_services';
 import { JobDetailsListView } from './job_details_list_view';
 import { JobMapLowRamReplacement } from './job_map_low_ram_replacement';
 
@@ -175,6 +176,25 @@ function JobRequestFailedScreen(): ReactElement {
   );
 }
 
+/** The memory size below which (2 GB or less) the job screen does without its map. */
+const mapMemoryLimitGb = 2;
+
+/** The device's memory in whole (decimal) gigabytes, 0 when the device cannot tell. */
+export function physicalMemoryGb(bytes: number): number {
+  return Math.round(bytes / 1_000_000_000);
+}
+
+/**
+ * The job map, or its low-memory replacement on a device that reports 2 GB or less; a device that
+ * tells nothing of its memory (a browser) gets the map.
+ */
+function JobMapBlock({ jobId, showChat }: { jobId: string; showChat: boolean }): ReactElement {
+  const { jobMap: JobMap } = useJobActionServices();
+  const memory = useMemo(() => physicalMemoryGb(ShellFacilities.physicalMemory?.() ?? 0), []);
+  if (memory === 0 || memory > mapMemoryLimitGb) return <JobMap jobId={jobId} showChat={showChat} />;
+  return <JobMapLowRamReplacement jobId={jobId} memoryLimitGb={mapMemoryLimitGb} showChat={showChat} />;
+}
+
 /** One job: its map block, sections and control panel, the outcome of its operations and comments. */
 export function JobScreenContent({
   jobId,
@@ -272,7 +292,7 @@ export function JobScreenContent({
         >
           {[
             <div key="column">
-              <JobMapLowRamReplacement jobId={jobId} memoryLimitGb={2} showChat={viewModel.showChat} />
+              <JobMapBlock jobId={jobId} showChat={viewModel.showChat} />
               <JobDetailsListView
                 jobId={jobId}
                 onAddJobComment={onAddJobComment}

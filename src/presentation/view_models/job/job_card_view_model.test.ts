@@ -1,79 +1,27 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
-import { type BusinessUnitEntity } from '../../../application/entities/business_unit_entity';
-import { DivisionEntity } from '../../../application/entities/division_entity';
 import { InventoryRequirementEntity } from '../../../application/entities/inventory_requirement_entity';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { JobStatus } from '../../../application/entities/job_status';
-import { OrganizationEntity } from '../../../application/entities/organization_entity';
-import { TaskEntity } from '../../../application/entities/task_entity';
 import { TicketUnitNumberEntity } from '../../../application/entities/ticket_unit_number_entity';
 import {
   inTimeZone,
   jobWith,
   resetLanguage,
-  stateWith,
-  unit,
   useLanguage,
 } from '../../../application/entities/testing/job_list_fixtures';
-import {
-  activity,
-  company,
-  place,
-  resourceType,
-} from '../../../application/entities/testing/request_fixtures';
-import { BusinessUnitsState } from '../../../application/store/business_units/business_units_state';
-import { CompaniesState } from '../../../application/store/companies/companies_state';
-import { JobsState } from '../../../application/store/jobs/jobs_state';
-import { LocationsState } from '../../../application/store/locations/locations_state';
-import { ResourcesState, withAttachments } from '../../../application/store/resources/resources_state';
-import { withFields } from '../../../application/store/testing/with_fields';
-import { UnitsState } from '../../../application/store/units/units_state';
 import { AppColors } from '../../themes/app_colors';
 import { testStore } from '../../testing/render_with_store';
 import { JobCardViewModel } from './job_card_view_model';
+import { jobWorld } from './job_store_fixture';
 
 inTimeZone('UTC');
 afterEach(resetLanguage);
 
 const t = (text: string) => new Date(text);
 
-/** The job's owner "division-1" belongs to "org-a" (short code "OWN"); "sp-org" is the provider "SP". */
 function card(job: JobEntity | null, options: { withActivity?: boolean } = {}): JobCardViewModel {
-  const locations = LocationsState.initial();
-  locations.set(place(7));
-  locations.set(place(3));
-  const tasks = new Map([[5, new TaskEntity({ id: 5, name: 'Haul', isVisible: true, ownerId: 'o' })]]);
-  const types = new Map([[1, resourceType(1)]]);
-  const activities =
-    options.withActivity === false
-      ? new Map()
-      : new Map([[11, withAttachments(activity(), { tasks, resourceTypes: types })]]);
-  const state = stateWith({
-    jobsState: withFields(JobsState.initial(), { byId: new Map(job ? [[job.id, job]] : []) }),
-    businessUnitsState: withFields(BusinessUnitsState.initial(), {
-      byId: new Map<string, BusinessUnitEntity>([
-        ['division-1', new DivisionEntity({ id: 'division-1', name: 'D', ownerId: 'org-a', path: '' })],
-        ['org-a', new OrganizationEntity({ id: 'org-a', name: 'A', path: '' })],
-      ]),
-    }),
-    companiesState: withFields(CompaniesState.initial(), {
-      byId: new Map([
-        [1, company(1, 'org-a').copyWith({ shortCode: 'OWN' })],
-        [2, company(2, 'sp-org').copyWith({ shortCode: 'SP' })],
-      ]),
-    }),
-    resourcesState: new ResourcesState(
-      activities,
-      types,
-      tasks,
-      ResourcesState.initial().pendingQueries,
-      ResourcesState.initial().failedQueries,
-    ),
-    unitsState: withFields(UnitsState.initial(), { byId: new Map([[9, unit(9, 'Truck 9')]]) }),
-    locationsState: locations,
-  });
-  return JobCardViewModel.fromStore(testStore(state), AppColors.light, job?.id ?? 'missing');
+  return JobCardViewModel.fromStore(testStore(jobWorld(job, options)), AppColors.light, job?.id ?? 'missing');
 }
 
 const requested = (start: string, end: string, changes: Parameters<typeof jobWith>[0] = {}) =>

@@ -1,16 +1,14 @@
 import { type Store } from 'redux';
-import { ActivityAttachment } from '../../../application/entities/activity_entity';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { JobStatus } from '../../../application/entities/job_status';
-import { ResourceTypeEntity } from '../../../application/entities/resource_type_entity';
-import { TaskEntity } from '../../../application/entities/task_entity';
 import { type AppState } from '../../../application/store/app_state';
 import { DateHelper } from '../../../core/date_helper';
 import { combineHashes, valueHash } from '../../../core/value_semantics';
 import { Localizations } from '../../../l10n/localizations';
 import { JobStatusExtensions } from '../../extensions/job_status_extensions';
 import { type AppColors } from '../../themes/app_colors';
+import { activityNames, jobAssignmentText } from './job_assignment_texts';
 
 const WHITE = 0xffffffff;
 
@@ -42,18 +40,6 @@ function titleOf(job: JobEntity, state: AppState): string {
     hoursText(job.endTime.getTime() - job.startTime.getTime()) +
     texts.jobCardHours
   );
-}
-
-function assignmentTextOf(job: JobEntity, state: AppState, resourceTypeText: string): string {
-  const texts = Localizations.current;
-  const provider = job.ticket.companyDetails(state)?.shortCode ?? texts.jobCardUnknownCompany;
-  if (job.status === JobStatus.AssignedToServiceProvider) {
-    return resourceTypeText + ' — ' + provider + texts.jobCardToDispatch;
-  }
-  const unitId = job.ticket.resourceId;
-  if (unitId === null) return resourceTypeText + ' — ' + texts.jobCardNotAssignedYet;
-  const unit = state.unitsState.byId.get(unitId)?.name ?? texts.jobCardUnknownUnit;
-  return resourceTypeText + ' · ' + unit + ' — ' + provider;
 }
 
 function pickupTextOf(job: JobEntity, state: AppState): string {
@@ -105,22 +91,15 @@ export class JobCardViewModel {
       );
     }
     const texts = Localizations.current;
-    // An activity carries its task and resource type once the slice attached them; placeholders
-    // (no id) and missing ones read as the fixed words.
-    const activity = state.resourcesState.activities.get(job.ticket.activityId);
-    const task = activity?.get(ActivityAttachment.task);
-    const resourceType = activity?.get(ActivityAttachment.resourceType);
-    const taskName = task instanceof TaskEntity && task.id !== null ? task.name : texts.jobCardTask;
-    const resourceTypeText =
-      resourceType instanceof ResourceTypeEntity && resourceType.id !== null
-        ? resourceType.name
-        : texts.jobCardActivity;
+    const names = activityNames(job, state);
+    const taskName = names.task ?? texts.jobCardTask;
+    const resourceTypeText = names.resourceType ?? texts.jobCardActivity;
     return new JobCardViewModel(
       jobId,
       titleOf(job, state),
       taskName,
       job.status,
-      assignmentTextOf(job, state, resourceTypeText),
+      jobAssignmentText(job, state, resourceTypeText),
       pickupTextOf(job, state),
       state.locationsState.get(job.destinationLocationId)?.name ?? texts.jobCardUnknownLocation,
       job.priority,

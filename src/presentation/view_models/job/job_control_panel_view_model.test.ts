@@ -25,23 +25,15 @@ import { withFields } from '../../../application/store/testing/with_fields';
 import { UnitsState } from '../../../application/store/units/units_state';
 import { UsersState } from '../../../application/store/users/users_state';
 import { ValueSet } from '../../../application/store/value_set';
-import { jobActionSheets } from '../../../entry/job_action_sheets';
-import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
-import { ApplicationRouterImp } from '../../router/application_router_imp';
-import { type JobActionServices } from '../../components/job/job_action_services';
 import { completionProblems } from '../../components/job/job_work_status_actions';
+import { testJobServices } from '../../../entry/testing/job_services_fixture';
 import { recordingStore } from './job_store_fixture';
 import { JobControlPanelViewModel } from './job_control_panel_view_model';
 
-const services: JobActionServices = {
-  router: new ApplicationRouterImp(new Map()),
+const services = testJobServices({
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org/v1' }),
-  sheets: jobActionSheets,
-  customFieldsView: CustomFieldsStandIn,
-  attachmentViews: jobAttachmentViewsStandIn,
-};
+});
 
 interface World extends Tenant {
   job: JobEntity;

@@ -1,0 +1,19 @@
+import { type JobActionServices } from '../../presentation/components/job/job_action_services';
+import { ApplicationRouterImp } from '../../presentation/router/application_router_imp';
+import { ApplicationConstantsImp } from '../../config/application_constants_imp';
+import { jobActionSheets } from '../job_action_sheets';
+import { jobAttachmentViewsStandIn } from '../stand_ins/attachment_stand_ins';
+import { CustomFieldsStandIn, JobMapStandIn } from '../stand_ins/job_screen_stand_ins';
+
+/** What the job route hands the job screen's parts, for tests that render them on their own. */
+export function testJobServices(changes: Partial<JobActionServices> = {}): JobActionServices {
+  return {
+    router: new ApplicationRouterImp(new Map()),
+    constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
+    sheets: jobActionSheets,
+    customFieldsView: CustomFieldsStandIn,
+    attachmentViews: jobAttachmentViewsStandIn,
+    jobMap: JobMapStandIn,
+    ...changes,
+  };
+}
