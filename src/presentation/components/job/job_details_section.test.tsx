@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DivisionDetailsEntity } from '../../../application/entities/division_details_entity';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { jobWith, stateWith } from '../../../application/entities/testing/job_list_fixtures';
@@ -17,6 +17,7 @@ import {
 } from '../../../infrastructure/data_sources/ravelon_data_source/model_configuration/cost_center_entity_model_configuration';
 import { localLookupsOver } from '../../../infrastructure/data_sources/ravelon_data_source/repositories/local_lookup_set_imp';
 import { RepositoryImp } from '../../../infrastructure/data_sources/ravelon_data_source/repositories/repository_imp';
+import { type RavelonDatabase } from '../../../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { openTestDatabase } from '../../../infrastructure/data_sources/ravelon_data_source/testing/test_database';
 import { renderWithStore, type TestStore, testStore } from '../../testing/render_with_store';
 import { JobActionServicesContext } from './job_action_services';
@@ -80,12 +81,10 @@ describe('the Details section', () => {
     expect(screen.getByTestId('job-custom-fields').textContent).toContain('Well');
   });
 
-  it.each<[string, string, string | null]>([
-    ['a label stored for the job’s hub', 'Pad 12', 'Cost centre of Pad 12'],
-    ['a label the hub does not have', 'Pad 13', null],
-  ])('describes the cost centre of %s', async (_case, label, description) => {
-    const database = await openTestDatabase();
-    try {
+  describe('with the cost centres of the local database', () => {
+    let database: RavelonDatabase;
+    beforeAll(async () => {
+      database = await openTestDatabase();
       await new RepositoryImp(costCenterEntityModelConfigurationType).saveAll(
         [
           new CostCenterEntityModelConfiguration(
@@ -101,6 +100,13 @@ describe('the Details section', () => {
         ],
         database,
       );
+    });
+    afterAll(() => database.close());
+
+    it.each<[string, string, string | null]>([
+      ['a label stored for the job’s hub', 'Pad 12', 'Cost centre of Pad 12'],
+      ['a label the hub does not have', 'Pad 13', null],
+    ])('describes the cost centre of %s', async (_case, label, description) => {
       LocalLookups.install(localLookupsOver(database));
       await render(state(jobWith({ costCenter: label, extensionSchemaId: () => null })));
       expect(screen.getByText(label)).toBeTruthy();
@@ -111,8 +117,6 @@ describe('the Details section', () => {
       } else {
         expect((await screen.findByTestId('cost-center-description')).textContent).toBe(description);
       }
-    } finally {
-      database.close();
-    }
+    });
   });
 });
