@@ -174,8 +174,10 @@ describe('job attachments', () => {
           timeout: 15_000,
         })
         .toBe(48);
-      // The ad-hoc form (not among the forms held) reads "Form", beside the "Form" button.
-      expect(await section.getByText('Form', { exact: true }).count()).toBe(2);
+      // The ad-hoc form, under its name once the forms are held.
+      await section
+        .getByRole('button', { name: /^(Site safety inspection|Form) ?Olivia Operator on / })
+        .waitFor();
       expect(await seriousViolations(page)).toEqual([]);
 
       // The keyboard opens the sheet and reaches its rows.

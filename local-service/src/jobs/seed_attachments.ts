@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { DEMO_FORM_IDS } from '../forms/seed_forms';
 import { DEMO_TENANT } from '../seed';
 import { pdf, png } from './documents';
 import { insertStoredFile } from './stored_files';
@@ -12,7 +13,8 @@ const DAY_MS = 86_400_000;
 export const SEEDED_DOCX = 'pump-report.docx';
 export const SEEDED_PNG = 'site-photo.png';
 export const SEEDED_PDF = 'work-order.pdf';
-export const SEEDED_ADHOC_FORM_ID = 'form-demo-site-check';
+/** A demo form that the job's ticket does not ask for. */
+export const SEEDED_ADHOC_FORM_ID = DEMO_FORM_IDS.siteSafetyInspection;
 
 /** The operator's active jobs of the day on the operator's units without files, by number. */
 function candidates(db: Database.Database, day: Date): { uuid: string; number: number }[] {
