@@ -13,8 +13,6 @@ const DAY_MS = 86_400_000;
 export const SEEDED_DOCX = 'pump-report.docx';
 export const SEEDED_PNG = 'site-photo.png';
 export const SEEDED_PDF = 'work-order.pdf';
-/** A demo form that the job's ticket does not ask for. */
-export const SEEDED_ADHOC_FORM_ID = DEMO_FORM_IDS.siteSafetyInspection;
 
 /** The operator's active jobs of the day on the operator's units without files, by number. */
 function candidates(db: Database.Database, day: Date): { uuid: string; number: number }[] {
@@ -84,7 +82,8 @@ export function seedAttachmentJobs(db: Database.Database, day: Date): void {
   db.prepare('UPDATE jobs SET form_submissions = ? WHERE uuid = ?').run(
     JSON.stringify([
       {
-        form_id: SEEDED_ADHOC_FORM_ID,
+        // A demo form that the job's ticket does not ask for (read here: the form seed imports the job seed).
+        form_id: DEMO_FORM_IDS.siteSafetyInspection,
         submission_id: '00000000-0000-4000-8000-0000000000f1',
         submitted_by: OPERATOR,
         submitted_on: new Date(created.getTime() + 5 * 60_000).toISOString(),

@@ -1,5 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileOpener as NativeFileOpener } from '@capacitor-community/file-opener';
 import { type DocumentFiles } from '../files/index';
 import { type FileOpener } from './index';
 
@@ -22,6 +20,10 @@ function base64Of(data: Blob): Promise<string> {
 export function capacitorFileOpener(files: DocumentFiles): FileOpener {
   return {
     async open(path, mimeType) {
+      const [{ Directory, Filesystem }, { FileOpener: NativeFileOpener }] = await Promise.all([
+        import('@capacitor/filesystem'),
+        import('@capacitor-community/file-opener'),
+      ]);
       const data = await files.read(path);
       const name = path.split('/').pop() ?? 'file';
       const written = await Filesystem.writeFile({

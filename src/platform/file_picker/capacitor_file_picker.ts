@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { App, type RestoredListenerEvent } from '@capacitor/app';
-import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
-import { FilePicker as DocumentPicker } from '@capawesome/capacitor-file-picker';
+import { type RestoredListenerEvent } from '@capacitor/app';
+import { type Photo } from '@capacitor/camera';
 import { type Preferences } from '../preferences/index';
 import { type FilePicker, type LostPhoto, type PhotoPick, type PickedFile, pickedBlob } from './index';
 import { encodeAsJpeg, jpegName } from './jpeg_encoding';
@@ -44,16 +43,20 @@ export class CapacitorFilePicker implements FilePicker {
   private readonly lost: Promise<LostPhoto | null>[] = [];
 
   constructor(private readonly preferences: Preferences) {
-    void App.addListener('appRestoredResult', (event) => {
-      // A photo that cannot be read back is lost as the stop lost it.
-      this.lost.push(this.restored(event).catch(() => null));
-    });
+    // The plugins load with the first use, not with the first screen.
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('appRestoredResult', (event) => {
+        // A photo that cannot be read back is lost as the stop lost it.
+        this.lost.push(this.restored(event).catch(() => null));
+      }),
+    );
   }
 
   async pickPhoto(
     source: 'camera' | 'gallery',
     request: { readonly jobId: string | null },
   ): Promise<PhotoPick> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     if (source === 'camera') {
       const status = await Camera.requestPermissions({ permissions: ['camera'] });
       if (status.camera === 'denied') return { kind: 'cameraAccessDenied' };
@@ -79,6 +82,7 @@ export class CapacitorFilePicker implements FilePicker {
   }
 
   async pickDocument(types: readonly { extension: string; mimeType: string }[]): Promise<PickedFile | null> {
+    const { FilePicker: DocumentPicker } = await import('@capawesome/capacitor-file-picker');
     let picked;
     try {
       picked = await DocumentPicker.pickFiles({ types: types.map((type) => type.mimeType), readData: false });
