@@ -172,4 +172,35 @@ describe('the job screen', () => {
       await context.close();
     }
   });
+
+  it('puts a job cancelled here first in "Cancelled", by its cancelled time', async () => {
+    const h = harness();
+    const job = jobOfState(h, 'Scheduled', `unit_id IS NOT NULL`);
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await page.goto(jobAddress(h, job.uuid));
+      const panel = page.getByTestId('job-control-panel');
+      await panel.getByRole('button', { name: 'More', exact: true }).click({ timeout: 20_000 });
+      await page.locator('ion-modal.tw-sheet').getByText('Cancel', { exact: true }).click();
+      const dialog = page.locator('ion-modal.tw-dialog');
+      await dialog.getByRole('button', { name: 'Cancel Job', exact: true }).click();
+      await expect.poll(() => page.getByTestId('job-screen-heading').textContent()).toContain('Cancelled');
+      const stored = h.service.db
+        .prepare('SELECT state, completed_time AS cancelled FROM jobs WHERE uuid = ?')
+        .get(job.uuid) as { state: string; cancelled: string | null };
+      expect(stored.state).toBe('Cancelled');
+      expect(stored.cancelled).not.toBeNull();
+
+      await page.getByTestId('job-screen').getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('bucket-cancelled').click();
+      const cards = page.getByTestId('bucket-of-jobs').locator('[data-testid^="job-card-"]');
+      await expect
+        .poll(() => cards.first().getAttribute('data-testid'), { timeout: 15_000 })
+        .toBe('job-card-' + job.uuid);
+    } finally {
+      await context.close();
+    }
+  });
 });

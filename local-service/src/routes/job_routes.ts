@@ -310,7 +310,8 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
       mayDispatch(user, 'cancel jobs');
       requireState(job, OPEN_STATES, 'cancelled');
     },
-    change: () => ({ state: 'Cancelled' }),
+    // The job keeps its cancelled time as its completed time, which the "Cancelled" bucket sorts by.
+    change: () => ({ state: 'Cancelled', completed_time: nowText() }),
     historyType: 'cancelled',
     eventType: 'job_cancelled',
   },
