@@ -29,11 +29,13 @@ export interface AppSession {
   readonly scheduledJobId: string;
   /** The stored jobs of the unit. */
   readonly jobCount: number;
+  /** Runs `work` in a page of the app's origin that is not the app, then opens the app again. */
+  outsideTheApp<T>(work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
 /** Runs a function of the seed module in the page, which must be of the app's origin. */
-function seed<K extends keyof SeedModule>(
+export function seed<K extends keyof SeedModule>(
   page: Page,
   name: K,
   ...args: Parameters<SeedModule[K]>
@@ -140,6 +142,13 @@ export async function startAppSession(jobs: number): Promise<AppSession> {
       unitId: today.unitId,
       scheduledJobId,
       jobCount,
+      async outsideTheApp(work) {
+        await page.goto(outside);
+        const result = await work();
+        await page.goto(harness.appUrl);
+        await page.getByTestId('home-screen').waitFor();
+        return result;
+      },
       async close() {
         await context.close().catch(() => undefined);
         await harness.close().catch(() => undefined);

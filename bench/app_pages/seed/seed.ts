@@ -1,6 +1,11 @@
 import { JobStatus } from '../../../src/application/entities/job_status';
 import { WorkingStatus } from '../../../src/application/entities/working_status';
+import { type JsonMap } from '../../../src/core/deep_copy';
 import { JobEntityModelConfiguration } from '../../../src/infrastructure/data_sources/ravelon_data_source/model_configuration/job_entity_model_configuration';
+import { RecordSchemas } from '../../../src/infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
+import { formEntityModelConfigurationType } from '../../../src/infrastructure/data_sources/ravelon_data_source/model_configuration/form_entity_model_configuration';
+import { FormEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/form_entity_payload_converter';
+import { RepositoryImp } from '../../../src/infrastructure/data_sources/ravelon_data_source/repositories/repository_imp';
 import {
   DATABASE_NAME,
   RavelonDatabase,
@@ -82,4 +87,29 @@ export async function seedJobs(unitId: number, total: number): Promise<string> {
     }
     return template.id;
   });
+}
+
+/**
+ * Replaces the stored form definitions by `total` forms made from the given service answers, in turn, each
+ * under an id and a name of its own (none for a total of 0), through the form converter and repository.
+ */
+export function storeForms(forms: readonly JsonMap[], total: number): Promise<void> {
+  return withDatabase(async (database) => {
+    const converter = new FormEntityPayloadConverter();
+    const now = new Date();
+    const records = Array.from({ length: total }, (_, i) => {
+      const form = forms[i % forms.length]!;
+      return converter.fromJson(
+        { ...form, id: crypto.randomUUID(), name: `${String(form.name)} ${i + 1}` },
+        now,
+      );
+    });
+    await database.rows(RecordSchemas.FormEntityModelConfiguration).clear();
+    await new RepositoryImp(formEntityModelConfigurationType).saveAll(records, database);
+  });
+}
+
+/** How many form definitions are stored. */
+export function storedFormCount(): Promise<number> {
+  return withDatabase((database) => database.rows(RecordSchemas.FormEntityModelConfiguration).count());
 }
