@@ -86,7 +86,10 @@ export class FormSubmissionEntity {
     this.ownerId = fields.ownerId;
   }
 
-  /** The submission shown while its submit command is queued. */
+  /**
+   * The submission shown while its submit command is queued: not numbered, without actions,
+   * comments, likes or tags; submitted now unless the time of submitting is given.
+   */
   static newSubmission(
     id: string,
     submission: JsonMap,
@@ -94,6 +97,7 @@ export class FormSubmissionEntity {
     submittedById: string,
     ownerId: string,
     jobId: string | null,
+    submittedOn: Date = new Date(),
   ): FormSubmissionEntity {
     return new FormSubmissionEntity({
       id,
@@ -102,7 +106,7 @@ export class FormSubmissionEntity {
       submittedById,
       ownerId,
       jobId,
-      submittedOn: new Date(),
+      submittedOn,
     });
   }
 

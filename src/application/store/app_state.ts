@@ -491,6 +491,20 @@ export class AppState implements AppStateFields {
       .sort((a, b) => a.compareTo(b));
   }
 
+  /**
+   * The number a bucket of forms shows: the largest of the filter's saved count and the counts in
+   * the meta of its stored search pages; null when none of them has one.
+   */
+  formCountOfFilter(filterId: string): number | null {
+    const counts: number[] = [];
+    const saved = this.formFiltersState.counts.get(filterId);
+    if (saved !== undefined) counts.push(saved);
+    for (const page of this.formSubmissionsState.searchResultsByFilterId.get(filterId) ?? []) {
+      if (page.meta.count !== null) counts.push(page.meta.count);
+    }
+    return counts.length === 0 ? null : Math.max(...counts);
+  }
+
   /** The language codes the app speaks, in this order. */
   get supportedLanguages(): readonly string[] {
     return ['en', 'es'];

@@ -7,9 +7,11 @@ import { FollowJobCommand } from '../../../application/commands/follow_job_comma
 import { GoOffDutyCommand } from '../../../application/commands/go_off_duty_command';
 import { GrantLocationToHubCommand } from '../../../application/commands/grant_location_to_hub_command';
 import { DeleteLineItemCommand } from '../../../application/commands/line_items/delete_line_item_command';
+import { LikeFormSubmissionCommand } from '../../../application/commands/like_form_submission_command';
 import { knownState, t, truck } from '../../../application/commands/testing/command_fixtures';
 import { AppState } from '../../../application/store/app_state';
 import { type ClientHubsState } from '../../../application/store/client_hubs/client_hubs_state';
+import { FormSubmissionsState } from '../../../application/store/form_submissions/form_submissions_state';
 import { type JobsState } from '../../../application/store/jobs/jobs_state';
 import { type LineItemsState } from '../../../application/store/line_items/line_items_state';
 import { type LocationsState } from '../../../application/store/locations/locations_state';
@@ -53,10 +55,12 @@ const connect = new CreateConnectionRequestCommand({
   requesterBusinessUnitId: 'bu-9',
 });
 const grant = new GrantLocationToHubCommand({ ...fields('grant', 7, 53), hubId: 'hub-1' });
+const liked = new LikeFormSubmissionCommand({ ...fields('like', 's-1', 54), submittedBy: 'u-1' });
 
 interface Queues {
   jobs?: Command[];
   failedJobs?: Command[];
+  failedSubmissions?: Command[];
   failedUnits?: Command[];
   lineItems?: Command[];
   failedLineItems?: Command[];
@@ -76,6 +80,11 @@ function stateWith(q: Queues): AppState {
       failedCommands: new Map(q.failedJobs ? [['j-1', q.failedJobs]] : []),
       processingCommand: q.processing ?? null,
     } as Partial<JobsState>),
+    formSubmissionsState: FormSubmissionsState.initial().copyWith({
+      failedCommands: new Map(
+        q.failedSubmissions ? [['s-1', q.failedSubmissions as LikeFormSubmissionCommand[]]] : [],
+      ),
+    }),
     unitsState: withFields(base.unitsState, {
       failedCommands: q.failedUnits ?? [],
       ...(unit ? { byId: new Map([[9, unit]]), selectedResourceId: 9 } : {}),
@@ -134,17 +143,19 @@ describe('LogOutDialog', () => {
     expect(screen.getByTestId('log-out-pending').querySelectorAll('li')).toHaveLength(1);
   });
 
-  it('shows failed changes of jobs, units and line items; Ok dismisses them and closes', async () => {
+  it('shows failed changes of jobs, submissions, units and line items; Ok dismisses them and closes', async () => {
     const { close, types } = await open({
       failedJobs: [follow(1)],
+      failedSubmissions: [liked],
       failedUnits: [offDuty],
       failedLineItems: [lineItem],
     });
     expect(heading()).toBe('Updates not applied');
-    expect(screen.getByTestId('log-out-failed').querySelectorAll('li')).toHaveLength(3);
+    expect(screen.getByTestId('log-out-failed').querySelectorAll('li')).toHaveLength(4);
     fireEvent.click(screen.getByText('Ok'));
     expect(types()).toEqual([
       'DismissFailedJobCommandsAction',
+      'DismissFailedSubmissionAction',
       'DismissFailedOperatorCommandsAction',
       'DismissFailedLineItemCommandsAction',
     ]);

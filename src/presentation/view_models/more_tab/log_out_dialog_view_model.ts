@@ -49,8 +49,8 @@ export class LogOutDialogViewModel extends CommandsViewModelMixin {
     return this.pendingCommands.length > 0 || this.unsent;
   }
 
-  /** Gives up the failed changes of jobs, form submissions, units and line items. */
+  /** Gives up the failed changes of jobs, form submissions (with their failed copies), units and line items. */
   dismissAllFailedCommands(): void {
-    dismissFailedCommands(this.store);
+    dismissFailedCommands(this.store, true);
   }
 }
