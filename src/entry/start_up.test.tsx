@@ -11,6 +11,9 @@ import { type DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { RecordingHttpAdapter } from '../infrastructure/api/testing/recording_http_adapter';
 import { Logger } from '../core/logger/logger';
 import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
+import { SavedFormFiltersMiddlewareAddOn } from '../application/store/form_filters/saved_form_filters_middleware_add_on';
+import { FormSubmissionsMiddlewareAddOn } from '../application/store/form_submissions/form_submissions_middleware_add_on';
+import { FormsSearchMiddlewareAddOn } from '../application/store/form_submissions/forms_search_middleware_add_on';
 import { AccountEntitlementsMiddlewareAddOn } from '../application/store/account_entitlements/account_entitlements_middleware_add_on';
 import { BusinessUnitsMiddlewareAddOn } from '../application/store/business_units/business_units_middleware_add_on';
 import { CompaniesMiddlewareAddOn } from '../application/store/companies/companies_middleware_add_on';
@@ -260,6 +263,22 @@ describe('start-up', () => {
     const addOn = started!.addOns.find((each) => each.name === 'JobMiddlewareAddOn');
     expect(addOn).toBeInstanceOf(JobMiddlewareAddOn);
     expect((addOn as JobMiddlewareAddOn).apiJobs).toBe(api!.apiJobs);
+  });
+
+  it("makes the form add-ons in their places, the filter counts over the main thread's REST client", async () => {
+    const base = memoryStartUpParts(memoryPlatform());
+    let api: DispatchApiImp | null = null;
+    const parts: StartUpParts = {
+      ...base,
+      makeDispatchApi: (...args) => (api = base.makeDispatchApi(...args) as DispatchApiImp),
+    };
+    const { started } = await run(parts);
+    const made = new Map(started!.addOns.map((addOn, index) => [addOnNames[index], addOn]));
+    expect(made.get('FormSubmissionsMiddlewareAddOn')).toBeInstanceOf(FormSubmissionsMiddlewareAddOn);
+    expect(made.get('FormsSearchMiddlewareAddOn')).toBeInstanceOf(FormsSearchMiddlewareAddOn);
+    const filters = made.get('SavedFormFiltersMiddlewareAddOn');
+    expect(filters).toBeInstanceOf(SavedFormFiltersMiddlewareAddOn);
+    expect((filters as SavedFormFiltersMiddlewareAddOn).apiFormSubmissions).toBe(api!.apiFormSubmissions);
   });
 
   it('makes the reference-data add-ons in their places of the order', async () => {

@@ -22,6 +22,9 @@ import { TaskMiddlewareAddOn } from '../application/store/resources/task_middlew
 import { ServiceProviderCapabilityMiddlewareAddOn } from '../application/store/service_provider_capabilities/service_provider_capability_middleware_add_on';
 import { ServicesMiddlewareAddOn } from '../application/store/services/services_middleware_add_on';
 import { TagsMiddlewareAddOn } from '../application/store/tags/tags_middleware_add_on';
+import { FormSubmissionsMiddlewareAddOn } from '../application/store/form_submissions/form_submissions_middleware_add_on';
+import { FormsSearchMiddlewareAddOn } from '../application/store/form_submissions/forms_search_middleware_add_on';
+import { SavedFormFiltersMiddlewareAddOn } from '../application/store/form_filters/saved_form_filters_middleware_add_on';
 import { ResourceMiddlewareAddOn } from '../application/store/units/resource_middleware_add_on';
 import { UsersMiddlewareAddOn } from '../application/store/users/users_middleware_add_on';
 import { ReferenceDataServiceImp } from '../infrastructure/api/reference_data_service_imp';
@@ -142,6 +145,24 @@ function referenceAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDat
     ['InventoriesMiddlewareAddOn', new InventoriesMiddlewareAddOn()],
     ['LineItemsMiddlewareAddOn', new LineItemsMiddlewareAddOn({ now: sources.now })],
     ['PriceBookItemsMiddlewareAddOn', new PriceBookItemsMiddlewareAddOn()],
+  ]);
+}
+
+/** The add-ons of form submissions, their searches and the saved form filters. */
+function formAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDataMiddlewareAddOn> {
+  return new Map<string, DispatchDataMiddlewareAddOn>([
+    [
+      'FormSubmissionsMiddlewareAddOn',
+      new FormSubmissionsMiddlewareAddOn(
+        (formId) => sources.dataSourceController.fieldMemoryStorageProvider(formId),
+        { now: sources.now },
+      ),
+    ],
+    [
+      'SavedFormFiltersMiddlewareAddOn',
+      new SavedFormFiltersMiddlewareAddOn(sources.dispatchApi.apiFormSubmissions),
+    ],
+    ['FormsSearchMiddlewareAddOn', new FormsSearchMiddlewareAddOn()],
   ]);
 }
 
@@ -354,7 +375,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     makeSignaturesMiddleware: (dispatchApi) => new SignaturesMiddleware(dispatchApi),
     makePreferencesMiddleware: (preferences) => new PreferencesMiddleware(preferences),
     makeAddOns: (sources) => {
-      const made = referenceAddOns(sources);
+      const made = new Map([...referenceAddOns(sources), ...formAddOns(sources)]);
       return addOnOrder.map(
         ([name, entityType]) =>
           (name === 'JobMiddlewareAddOn'

@@ -1,5 +1,5 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
-import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
+import { type JsonMap } from '../data_sources/dispatch_api/json_types';
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
 import { Localizations } from '../../l10n/localizations';
 import { type AppState } from '../store/app_state';
@@ -69,15 +69,7 @@ export class CompleteFollowupActionCommand extends FormSubmissionCommand {
   }
 
   async execute(api: DispatchApi): Promise<JsonMap> {
-    await api.apiFormSubmissions.completeFollowUpAction(
-      {
-        comment: this.hasComment ? this.comment : null,
-        comment_uuid: this.hasComment ? this.commentId : null,
-        completed_at: wireTime(this.occurredAt),
-      },
-      this.entityId,
-      this.actionId,
-    );
+    await api.apiFormSubmissions.completeFollowUpAction(this);
     return this.readBackSubmission(api);
   }
 }

@@ -1,5 +1,5 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
-import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
+import { type JsonMap } from '../data_sources/dispatch_api/json_types';
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
@@ -55,12 +55,6 @@ export class SubmitFormCommand extends Command<FormSubmissionEntity> {
   }
 
   execute(api: DispatchApi): Promise<JsonMap> {
-    return api.apiFormSubmissions.submitForm({
-      form_id: this.formId,
-      owner_id: this.ownerId,
-      uuid: this.entityId,
-      create_at: wireTime(this.occurredAt),
-      fields: this.fields,
-    });
+    return api.apiFormSubmissions.submitForm(this);
   }
 }

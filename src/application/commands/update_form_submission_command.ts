@@ -1,5 +1,5 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
-import { type JsonMap, wireTime } from '../data_sources/dispatch_api/json_types';
+import { type JsonMap } from '../data_sources/dispatch_api/json_types';
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
 import { Localizations } from '../../l10n/localizations';
 import { type AppState } from '../store/app_state';
@@ -46,10 +46,7 @@ export class UpdateFormSubmissionCommand extends FormSubmissionCommand {
   }
 
   async execute(api: DispatchApi): Promise<JsonMap> {
-    await api.apiFormSubmissions.updateFormSubmission(
-      { fields: this.fields, version: this.version, occurred_at: wireTime(this.occurredAt) },
-      this.entityId,
-    );
+    await api.apiFormSubmissions.updateFormSubmission(this);
     return this.readBackSubmission(api);
   }
 }

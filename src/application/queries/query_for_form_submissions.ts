@@ -2,7 +2,6 @@ import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap } from '../data_sources/dispatch_api/json_types';
 import { type SearchFormsEntity } from '../entities/search_forms_entity';
 import { QuerySingular } from './query';
-import { searchFormsPayload } from './search_forms_payload';
 
 /**
  * One page of the submissions of a saved form filter (id = the filter id): POST
@@ -27,7 +26,7 @@ export class QueryForFormSubmissions extends QuerySingular {
   }
 
   apiCall(api: DispatchApi): Promise<JsonMap> {
-    return api.apiFormSubmissions.search(searchFormsPayload(this.search), this.filterId);
+    return api.apiFormSubmissions.search(this.search, this.filterId);
   }
 
   override equals(other: unknown): boolean {

@@ -2,10 +2,11 @@ import {
   BusinessUnitAssignmentEntity,
   CompanyAssignmentEntity,
   type FormSubmissionAssignmentEntity,
-  UnknownAssignmentEntity,
   UserAssignmentEntity,
+  UnknownAssignmentEntity,
 } from '../../application/entities/form_submission_assignment_entity';
-import { JsonReader } from './json_reader';
+import { type JsonMap } from '../../core/deep_copy';
+import { JsonReader, UnsupportedValueError } from './json_reader';
 
 /** Who must complete a submission's follow-up actions: a company by number, a user or business unit by text. */
 export class FormSubmissionAssignment {
@@ -17,6 +18,20 @@ export class FormSubmissionAssignment {
   static fromJson(json: unknown): FormSubmissionAssignment {
     const r = JsonReader.of(json, 'FormSubmissionAssignment');
     return new FormSubmissionAssignment(r.value('assignee_id'), r.text('assignee_type'));
+  }
+
+  /** The wire pair of an assignee; one of a kind this app does not know cannot be written back. */
+  static fromEntity(entity: FormSubmissionAssignmentEntity): FormSubmissionAssignment {
+    if (entity instanceof CompanyAssignmentEntity) return new FormSubmissionAssignment(entity.id, 'Company');
+    if (entity instanceof UserAssignmentEntity) return new FormSubmissionAssignment(entity.id, 'User');
+    if (entity instanceof BusinessUnitAssignmentEntity) {
+      return new FormSubmissionAssignment(entity.id, 'BusinessUnit');
+    }
+    throw new UnsupportedValueError('FormSubmissionAssignment: an unknown assignee is unimplemented');
+  }
+
+  toJson(): JsonMap {
+    return { assignee_id: this.assigneeId, assignee_type: this.assigneeType };
   }
 
   /** The assignee by its exact kind; an id of the wrong JSON type fails, any other kind is unknown. */

@@ -1,32 +1,46 @@
-import { FormSubmissionsSearchMetaEntity } from '../../application/entities/form_submissions_search_meta_entity';
-import { type FormSubmissionEntity } from '../../application/entities/form_submission_entity';
+import { FormSubmissionsCompleteSearchResultEntity } from '../../application/entities/form_submissions_complete_search_result_entity';
+import { type JsonMap } from '../../core/deep_copy';
 import { FormSubmission } from './form_submission';
 import { JsonReader } from './json_reader';
+import { SavedFilterMeta } from './saved_filter_meta';
 
-/** One page of a saved form filter's search results with its cursors; its "id" keys the stored page. */
+/**
+ * One page of a saved form filter's search results with its cursors; "filter_id" and "id" are added
+ * by the search call, and the "id" keys the stored page. One unreadable submission fails the page.
+ */
 export class SavedFilterResult {
   constructor(
-    readonly id: number,
+    readonly data: readonly FormSubmission[],
+    readonly meta: SavedFilterMeta,
     readonly filterId: string,
-    readonly forms: readonly FormSubmissionEntity[],
-    readonly meta: FormSubmissionsSearchMetaEntity,
+    readonly id: number,
   ) {}
 
-  /** One submission that cannot be read fails the whole page. */
   static fromJson(json: unknown): SavedFilterResult {
     const r = JsonReader.of(json, 'SavedFilterResult');
     return new SavedFilterResult(
-      r.integer('id'),
-      r.text('filter_id'),
       r.models('data', FormSubmission.fromJson),
-      r.model('meta', (value) => {
-        const meta = JsonReader.of(value, 'SavedFilterMeta');
-        return new FormSubmissionsSearchMetaEntity({
-          count: meta.integerOrNull('count'),
-          cursorBefore: meta.timeOrNull('cursor_before'),
-          cursorAfter: meta.timeOrNull('cursor_after'),
-        });
-      }),
+      r.model('meta', SavedFilterMeta.fromJson),
+      r.text('filter_id'),
+      r.integer('id'),
     );
+  }
+
+  toJson(): JsonMap {
+    return {
+      meta: this.meta.toJson(),
+      data: this.data.map((submission) => submission.toJson()),
+      id: this.id,
+      filter_id: this.filterId,
+    };
+  }
+
+  /** The page with its submissions; its "id" stays with the stored page. */
+  toEntity(): FormSubmissionsCompleteSearchResultEntity {
+    return new FormSubmissionsCompleteSearchResultEntity({
+      forms: this.data.map((submission) => submission.toEntity()),
+      meta: this.meta.toEntity(),
+      filterId: this.filterId,
+    });
   }
 }

@@ -10,7 +10,7 @@ export class FormSubmissionEntityPayloadConverter extends BasePayloadToRecordCon
 
   protected convert(payload: JsonMap, fetchedAt: Date): FormSubmissionEntityModelConfiguration {
     return FormSubmissionEntityPayloadConverter.formSubmissionEntityToConfig(
-      FormSubmission.fromJson(payload),
+      FormSubmission.fromJson(payload).toEntity(),
       fetchedAt,
     );
   }

@@ -8,6 +8,9 @@ export class SavedFilterEntityPayloadConverter extends BasePayloadToRecordConver
   readonly converterName = 'SavedFilterEntityPayloadConverter';
 
   protected convert(payload: JsonMap, fetchedAt: Date): SavedFormFilterEntityModelConfiguration {
-    return new SavedFormFilterEntityModelConfiguration(SavedFormFilter.fromJson(payload), fetchedAt);
+    return SavedFormFilterEntityModelConfiguration.fromEntity(
+      SavedFormFilter.fromJson(payload).toEntity(),
+      fetchedAt,
+    );
   }
 }

@@ -15,9 +15,10 @@ export class SavedFilterResultEntityPayloadConverter extends BasePayloadToRecord
   readonly converterName = 'SavedFilterResultEntityPayloadConverter';
 
   protected convert(payload: JsonMap, fetchedAt: Date): SavedFilterResultModelConfiguration {
-    const page = SavedFilterResult.fromJson(payload);
+    const reply = SavedFilterResult.fromJson(payload);
+    const page = reply.toEntity();
     const record = new SavedFilterResultModelConfiguration({
-      id: page.id,
+      id: reply.id,
       filterId: page.filterId,
       lastUpdated: fetchedAt,
       meta: new SavedFilterMetaModelConfiguration({
