@@ -1,4 +1,10 @@
-import Dexie, { type DexieOptions, type Table, type Transaction } from 'dexie';
+import Dexie, {
+  type DexieOptions,
+  liveQuery,
+  type Observable as DexieObservable,
+  type Table,
+  type Transaction,
+} from 'dexie';
 import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp';
 import { formSubmissionEntityModelConfigurationType } from './model_configuration/form_submission_entity_model_configuration';
 import { upgradeStoredTimes } from './migrations/stored_time_upgrade';
@@ -213,6 +219,11 @@ export class RavelonDatabase extends Dexie {
   /** Runs `work` outside any transaction of this thread (the callers' next steps then run outside too). */
   ignoreTransaction<T>(work: () => T): T {
     return Dexie.ignoreTransaction(work);
+  }
+
+  /** A read run again after every committed write of any connection that touches what it read. */
+  liveRead<T>(read: () => T | Promise<T>): DexieObservable<T> {
+    return liveQuery(read);
   }
 
   /** The rows of one record type's table. */

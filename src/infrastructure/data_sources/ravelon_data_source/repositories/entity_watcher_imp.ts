@@ -1,4 +1,3 @@
-import { liveQuery } from 'dexie';
 import { from, map, type Observable } from 'rxjs';
 import {
   type EntityWatcher,
@@ -18,7 +17,10 @@ const recordTypes: {
   ResourceLocationEntity: resourceLocationEntityModelConfigurationType,
 };
 
-/** Watches records through the database's live queries, which hear the writes of every connection. */
+/**
+ * Watches records through the database's live queries, which hear the writes of every connection. The
+ * database class brings the live queries, so this file (on the first screen) keeps the database code lazy.
+ */
 export class EntityWatcherImp implements EntityWatcher {
   constructor(private readonly database: RavelonDatabase) {}
 
@@ -27,7 +29,7 @@ export class EntityWatcherImp implements EntityWatcher {
       RecordType<BaseCollectionConfiguration<WatchedEntities[T]>> | undefined;
     if (recordType === undefined) throw new Error(`${String(type)} records cannot be watched`);
     const table = this.database.rows(recordType.schema);
-    return from(liveQuery(() => table.get(key))).pipe(
+    return from(this.database.liveRead(() => table.get(key))).pipe(
       map((row) => (row === undefined ? null : recordType.read(row).toEntity())),
     );
   }
