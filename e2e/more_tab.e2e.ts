@@ -73,6 +73,8 @@ describe('the More tab and the no-permission screen in the built app', () => {
       await signIn(h, page, 'operator@demo.test');
       await openMore(page);
       await page.getByText('Operator').first().waitFor();
+      // The hub line comes with the user's business units, after the tab shows.
+      await page.getByTestId('more-tab').getByText('Prairie Hub').waitFor();
       await expect.poll(() => page.getByText(/^Version \d/).textContent()).not.toBe('Version 0.0.0');
       for (const theme of themes) {
         await page.emulateMedia({ colorScheme: theme });
