@@ -15,6 +15,7 @@ import { seedApprovalDemo } from './jobs/seed_approval';
 import { seedDemo } from './seed';
 import { seedReferenceData } from './reference/seed_reference';
 import { seedForms } from './forms/seed_forms';
+import { seedFormSubmissions } from './forms/seed_form_submissions';
 import { seedJobCustomFields } from './forms/seed_job_custom_fields';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
@@ -57,6 +58,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   seedReferenceData(db);
   seedApprovalDemo(db);
   seedForms(db);
+  seedFormSubmissions(db);
   seedJobCustomFields(db);
   const tokens = await TokenService.open(db, {
     issuer: 'http://127.0.0.1/',

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { formTables } from '../forms/form_migrations';
+import { formSubmissionTables } from '../forms/submission_migrations';
 import { jobTables } from './job_migrations';
 import { referenceTables } from './reference_migrations';
 
@@ -108,6 +109,7 @@ export const migrations: readonly string[] = [
    UPDATE stored_files SET tenant_id = (SELECT tenant_id FROM jobs WHERE uuid = stored_files.job_uuid);`,
   // Form definitions in their wire form.
   formTables,
+  formSubmissionTables,
 ];
 
 export function migrate(db: Database.Database): number {

@@ -709,6 +709,51 @@ describe('bodies made to break the service', () => {
     deep(60, '[', ']'),
   ];
 
+  /** The form submission calls, as a super admin (who may assign and complete) makes them. */
+  function submissionRoutes(): [string, string, () => Record<string, unknown>][] {
+    const held = service.db
+      .prepare(
+        "SELECT id, version, followup_actions FROM form_submissions WHERE tenant_id = 'demo' AND followup_actions <> '[]' LIMIT 1",
+      )
+      .get() as { id: string; version: string; followup_actions: string };
+    const path = '/v3/FormSubmissions/' + held.id;
+    const action = (JSON.parse(held.followup_actions) as { id: string }[])[0]!.id;
+    const at = '2030-01-01T00:00:00Z';
+    const search = () => ({
+      after: null,
+      assigned_to: [{ user_id: 'u', business_unit_id: null }],
+      start_date: null,
+      end_date: null,
+      exclude_actions: ['Completed'],
+      exclude_forms: ['f'],
+      exclude_locations: [1],
+      include_tags: ['t'],
+      size: 20,
+      subject: ['s'],
+      submitted_by: [],
+    });
+    return [
+      [
+        'POST',
+        '/v5/FormSubmissions',
+        () => ({ form_id: 'f', owner_id: 'hub-demo', uuid: randomUUID(), create_at: at, fields: {} }),
+      ],
+      ['PUT', path, () => ({ fields: { a: 1 }, version: held.version, occurred_at: at })],
+      ['PUT', path + '/tags', () => ({ tags: ['urgent'], occurred_at: at })],
+      ['PUT', path + '/like', () => ({ occurred_at: at })],
+      ['POST', path + '/comments', () => ({ comment: 'x', uuid: randomUUID(), create_at: at })],
+      ['PUT', path + '/assignment', () => ({ business_unit_id: null, user_sid: 'auth0|demo-reviewer' })],
+      [
+        'PUT',
+        path + '/actions/completeAll',
+        () => ({ comment: 'x', comment_uuid: randomUUID(), completed_at: at }),
+      ],
+      ['PUT', `${path}/actions/${action}`, () => ({ comment: null, comment_uuid: null, completed_at: at })],
+      ['POST', '/v5/FormSubmissions/search', search],
+      ['POST', '/v3/FormSubmissions/search/count', search],
+    ];
+  }
+
   it('answers every field of every change with a value it does not expect below 500', async () => {
     const active = job("state = 'Paused'");
     const requested = job("state = 'Requested'");
@@ -844,6 +889,8 @@ describe('bodies made to break the service', () => {
     const sweep = [
       ...routes.map((route) => ['dispatcher', ...route] as const),
       ...superAdminRoutes.map((route) => ['superadmin', ...route] as const),
+      // The form submission changes, searches and counts, on a seeded submission.
+      ...submissionRoutes().map((route) => ['superadmin', ...route] as const),
     ];
     const failures: string[] = [];
     for (const [who, method, url, valid] of sweep) {

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { authRoutes } from './auth_routes';
 import { configRoutes } from './config_routes';
 import { formRoutes } from './form_routes';
+import { formSubmissionRoutes } from './form_submission_routes';
 import { healthRoutes } from './health_routes';
 import { jobContentRoutes } from './job_content_routes';
 import { jobRoutes } from './job_routes';
@@ -24,5 +25,6 @@ export const routeModules: readonly RouteModule[] = [
   jobSupportRoutes,
   referenceRoutes,
   formRoutes,
+  formSubmissionRoutes,
   syncRoutes,
 ];

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AccessClaims } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
+import { SubmissionStore } from '../forms/submission_store';
 import { Body, parseJsonText } from '../jobs/body';
 import type { ChangeAnswer } from '../jobs/changes';
 import {
@@ -113,7 +114,7 @@ function submitForm(
     submitted_by: user.sub,
     submitted_on: body.time('created_at'),
   };
-  body.text('owner_id');
+  const ownerId = body.text('owner_id');
   const submissions = JobStore.list<FormSubmissionLink>(job.form_submissions);
   if (submissions.some((s) => s.submission_id === submission.submission_id)) {
     throw new HttpError(409, 'This submission is linked already');
@@ -126,6 +127,17 @@ function submitForm(
       throw new HttpError(422, 'The form is not the required one');
     requirement.form_submission_id = submission.submission_id;
   }
+  // The submission itself is kept too, so that reading it answers it.
+  new SubmissionStore(svc.ctx.db).insert({
+    id: submission.submission_id,
+    tenant: job.tenant_id,
+    formId: submission.form_id,
+    ownerId,
+    createdBy: user.sub,
+    created: submission.submitted_on,
+    data: body.raw('fields') ?? {},
+    job: { uuid: job.uuid, number: job.number },
+  });
   const changed = svc.store.change(
     job,
     user.sub,

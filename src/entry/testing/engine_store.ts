@@ -1,5 +1,6 @@
 import { type UnknownAction } from 'redux';
 import { AppState } from '../../application/store/app_state';
+import { type DispatchDataMiddlewareAddOn } from '../../application/store/middleware/dispatch_data_middleware_add_on';
 import { DispatchDataSourceMiddleware } from '../../application/store/middleware/dispatch_data_source_middleware';
 import { SessionState } from '../../application/store/session/session_state';
 import { FakeNotificationHandler } from '../../application/store/testing/fake_data_source';
@@ -23,6 +24,8 @@ export interface EngineStoreOptions {
   readonly user: { readonly id: string; readonly organizationId: string | null };
   /** Dispatched in order before the stream starts. */
   readonly loads: readonly (() => UnknownAction)[];
+  /** Add-ons beside the reference ones, after them. */
+  readonly addOns?: readonly DispatchDataMiddlewareAddOn[];
 }
 
 /** A signed-in user's store over a started engine; the caller closes `dataSource`. */
@@ -46,11 +49,10 @@ export async function storeOverEngine(options: EngineStoreOptions) {
     await dataSource.close();
     throw error;
   }
-  const middleware = new DispatchDataSourceMiddleware(
-    () => dataSource,
-    new FakeNotificationHandler(),
-    Object.values(referenceAddOns()),
-  );
+  const middleware = new DispatchDataSourceMiddleware(() => dataSource, new FakeNotificationHandler(), [
+    ...Object.values(referenceAddOns()),
+    ...(options.addOns ?? []),
+  ]);
   const initial = AppState.initial();
   const { store, dispatched } = storeOverDataSource(
     new AppState({

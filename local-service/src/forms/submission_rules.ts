@@ -1,0 +1,93 @@
+import type Database from 'better-sqlite3';
+import type { AccessClaims } from '../auth/tokens';
+import { HttpError } from '../errors';
+import { ROLE } from '../jobs/rules';
+import type { SubmissionRow } from './submission_store';
+
+// Who may read, submit, assign and complete form submissions.
+
+const FORM_REVIEWER = 'Form Reviewer';
+
+/** Dispatchers, super admins and form reviewers read every submission of their tenant. */
+const TENANT_READERS: readonly string[] = [ROLE.dispatcher, ROLE.superAdmin, FORM_REVIEWER];
+/** Super admins and form reviewers assign follow-up actions and complete anyone's. */
+const REVIEWERS: readonly string[] = [ROLE.superAdmin, FORM_REVIEWER];
+
+function hasRole(user: AccessClaims, roles: readonly string[]): boolean {
+  return user.roles.some((role) => roles.includes(role));
+}
+
+function refuse(action: string): never {
+  throw new HttpError(403, `You may not ${action}`);
+}
+
+export class SubmissionRules {
+  constructor(private readonly db: Database.Database) {}
+
+  /** The business units where the user holds a role, with the roles held there. */
+  rolesByUnit(user: AccessClaims): Map<string, string[]> {
+    const rows = this.db
+      .prepare('SELECT business_unit_id, role FROM user_role_assignments WHERE tenant_id = ? AND user_id = ?')
+      .all(user.tenant, user.sub) as { business_unit_id: string; role: string }[];
+    const roles = new Map<string, string[]>();
+    for (const row of rows)
+      roles.set(row.business_unit_id, [...(roles.get(row.business_unit_id) ?? []), row.role]);
+    return roles;
+  }
+
+  /** A reader of one user's requests: answers for every submission of the tenant whether the user may read it. */
+  reader(user: AccessClaims): (row: SubmissionRow) => boolean {
+    if (hasRole(user, TENANT_READERS)) return () => true;
+    const units = this.rolesByUnit(user);
+    const isAssignee = this.assigneeTest(user, units);
+    return (row) => row.created_by === user.sub || units.has(row.owner_id) || isAssignee(row);
+  }
+
+  /** The tenant's submission as the user may see it; one the user may not read is as absent (404). */
+  readable(user: AccessClaims, row: SubmissionRow): SubmissionRow {
+    if (!this.reader(user)(row)) throw new HttpError(404, 'No such form submission');
+    return row;
+  }
+
+  /** A submit for a business unit needs the form's grant for it and a role there that the grant does not restrict. */
+  maySubmit(user: AccessClaims, form: { access_grants?: unknown }, ownerId: string): void {
+    const grants = Array.isArray(form.access_grants) ? (form.access_grants as Record<string, unknown>[]) : [];
+    const grant = grants.find((candidate) => candidate.business_unit_id === ownerId);
+    if (!grant) refuse('submit this form for this business unit');
+    const restricted = Array.isArray(grant.role_restrictions) ? (grant.role_restrictions as unknown[]) : [];
+    const held = this.rolesByUnit(user).get(ownerId) ?? [];
+    if (!held.some((role) => !restricted.includes(role))) refuse('submit this form for this business unit');
+  }
+
+  /** Editing the answers: the submitter, a super admin or a form reviewer. */
+  mayEdit(user: AccessClaims, row: SubmissionRow): void {
+    if (row.created_by !== user.sub && !hasRole(user, REVIEWERS)) refuse('edit this submission');
+  }
+
+  mayAssign(user: AccessClaims): void {
+    if (!hasRole(user, REVIEWERS)) refuse("assign this submission's actions");
+  }
+
+  /** Completing follow-up actions: the assignee, a super admin or a form reviewer. */
+  mayComplete(user: AccessClaims, row: SubmissionRow): void {
+    if (hasRole(user, REVIEWERS)) return;
+    if (!this.assigneeTest(user, this.rolesByUnit(user))(row)) refuse("complete this submission's actions");
+  }
+
+  /** Whether the user is the assignee: the user, a unit where the user holds a role, or the user's company. */
+  private assigneeTest(
+    user: AccessClaims,
+    units: ReadonlyMap<string, unknown>,
+  ): (row: SubmissionRow) => boolean {
+    const company = this.db
+      .prepare('SELECT id FROM companies WHERE tenant_id = ? AND organization_id = ?')
+      .get(user.tenant, user.organisation) as { id: number } | undefined;
+    return (row) => {
+      if (row.assignee_type === 'User') return row.assignee_id === user.sub;
+      if (row.assignee_type === 'BusinessUnit') return row.assignee_id !== null && units.has(row.assignee_id);
+      if (row.assignee_type === 'Company')
+        return company !== undefined && row.assignee_id === String(company.id);
+      return false;
+    };
+  }
+}

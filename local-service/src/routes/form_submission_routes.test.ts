@@ -1,0 +1,290 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FormSubmission } from '../../../src/infrastructure/models/form_submission';
+import { SavedFilterResult } from '../../../src/infrastructure/models/saved_filter_result';
+import { SavedFormFilter } from '../../../src/infrastructure/models/saved_form_filter';
+import { buildService, type LocalService } from '../app';
+import { DEMO_SUBMISSION_COUNT, demoSubmissionId } from '../forms/seed_form_submissions';
+import { DEMO_FORM_IDS, JOB_WITH_REQUIRED_FORM } from '../forms/seed_forms';
+import { callsOf, idOf, type Who } from '../testing/job_requests';
+
+let service: LocalService;
+let call: Awaited<ReturnType<typeof callsOf>>;
+
+beforeAll(async () => {
+  service = await buildService({ test: true });
+  await service.listen(0);
+  call = await callsOf(service);
+}, 60_000);
+afterAll(async () => {
+  await service.close();
+});
+
+const everything = {
+  after: null,
+  assigned_to: [],
+  start_date: null,
+  end_date: null,
+  exclude_actions: [],
+  exclude_forms: [],
+  exclude_locations: [],
+  include_tags: [],
+  size: 20,
+  subject: [],
+  submitted_by: [],
+};
+
+const submitBody = (uuid: string, changes: Record<string, unknown> = {}) => ({
+  form_id: DEMO_FORM_IDS.siteSafetyInspection,
+  owner_id: 'hub-demo',
+  uuid,
+  create_at: '2024-05-02T09:30:00.000Z',
+  fields: { notes: 'fine', subject: 'hub-demo' },
+  ...changes,
+});
+
+async function submitted(who: Who = 'operator'): Promise<Record<string, unknown>> {
+  const reply = await call(who, 'POST', '/v5/FormSubmissions', {
+    body: submitBody(randomUUID()),
+    key: randomUUID(),
+  });
+  expect(reply.statusCode).toBe(201);
+  return reply.json();
+}
+
+/** Every page of a search, following "cursor_after" until it is null. */
+async function allPages(who: Who, criteria: Record<string, unknown>) {
+  const pages: Record<string, unknown>[] = [];
+  let after: unknown = null;
+  do {
+    const reply = await call(who, 'POST', '/v5/FormSubmissions/search', { body: { ...criteria, after } });
+    expect(reply.statusCode).toBe(200);
+    const page = reply.json() as { meta: { cursor_after: unknown } };
+    pages.push(page);
+    after = page.meta.cursor_after;
+  } while (after !== null && pages.length < 50);
+  return pages as { data: { id: string; created: string }[]; meta: Record<string, unknown> }[];
+}
+
+describe('the seeded form submissions', () => {
+  it('are about 250, numbered, each read by the submission reader, and every saved filter by its reader', async () => {
+    const pages = await allPages('dispatcher', everything);
+    const ids = pages.flatMap((page) => page.data.map((each) => each.id));
+    expect(ids.length).toBeGreaterThanOrEqual(DEMO_SUBMISSION_COUNT);
+    expect(new Set(ids).size).toBe(ids.length);
+    const entities = pages.flatMap(
+      (page) => SavedFilterResult.fromJson({ ...page, filter_id: 'everything', id: 1 }).toEntity().forms,
+    );
+    expect(entities.every((entity) => entity.number !== null)).toBe(true);
+    const kinds = new Set(entities.map((entity) => entity.assignedTo?.constructor.name ?? 'none'));
+    expect(kinds).toEqual(
+      new Set(['none', 'UserAssignmentEntity', 'BusinessUnitAssignmentEntity', 'CompanyAssignmentEntity']),
+    );
+    expect(entities.some((entity) => entity.jobId !== null)).toBe(true);
+    expect(entities.some((entity) => entity.followupActions.some((action) => action.isCompleted))).toBe(true);
+    expect(entities.some((entity) => entity.comments.length > 0 && entity.likes.length > 0)).toBe(true);
+    expect(entities.some((entity) => entity.subjectId !== null && entity.subjectLocationId !== null)).toBe(
+      true,
+    );
+
+    for (const who of ['dispatcher', 'reviewer'] as const) {
+      const filters = (await call(who, 'GET', '/v3/FormSubmissions/filters')).json() as unknown[];
+      expect(filters.length).toBeGreaterThan(0);
+      for (const filter of filters) SavedFormFilter.fromJson(filter).toEntity();
+    }
+    expect((await call('operator', 'GET', '/v3/FormSubmissions/filters')).json()).toEqual([]);
+  });
+
+  it('page newest first, each "after" exclusive, the last page without a cursor; counts equal the totals', async () => {
+    for (const [who, criteria] of [
+      ['dispatcher', everything],
+      ['operator', { ...everything, submitted_by: [{ user_id: idOf('operator'), business_unit_id: null }] }],
+      ['reviewer', { ...everything, exclude_actions: ['None', 'Completed'], include_tags: ['safety'] }],
+    ] as const) {
+      const pages = await allPages(who, criteria);
+      expect(pages[0]!.meta.cursor_before).toBeNull();
+      expect(pages.at(-1)!.meta.cursor_after).toBeNull();
+      const times = pages.flatMap((page) => page.data.map((each) => each.created));
+      expect([...times].sort().reverse()).toEqual(times);
+      const count = (
+        await call(who, 'POST', '/v3/FormSubmissions/search/count', { body: { ...criteria, size: null } })
+      ).json();
+      expect(count).toEqual({ count: times.length });
+      expect(pages.every((page) => page.meta.count === times.length)).toBe(true);
+    }
+  });
+
+  it('are read only by their tenant: another tenant gets 404 for a read and for every change', async () => {
+    const id = demoSubmissionId(0);
+    expect((await call('other', 'GET', `/v5/FormSubmissions/${id}`)).statusCode).toBe(404);
+    const like = await call('other', 'PUT', `/v3/FormSubmissions/${id}/like`, {
+      body: { occurred_at: '2024-05-02T09:30:00Z' },
+      key: randomUUID(),
+    });
+    expect(like.statusCode).toBe(404);
+    const search = (
+      await call('other', 'POST', '/v5/FormSubmissions/search', { body: everything })
+    ).json() as {
+      data: { id: string }[];
+    };
+    expect(search.data.map((each) => each.id)).not.toContain(id);
+  });
+});
+
+describe('submitting and changing a form submission', () => {
+  it("numbers a submit, gives it its form's follow-up actions, and answers a repeated uuid with the stored one", async () => {
+    const uuid = randomUUID();
+    const first = await call('operator', 'POST', '/v5/FormSubmissions', {
+      body: submitBody(uuid),
+      key: randomUUID(),
+    });
+    expect(first.statusCode).toBe(201);
+    const made = FormSubmission.fromJson(first.json()).toEntity();
+    expect(made.number).toBeGreaterThan(DEMO_SUBMISSION_COUNT);
+    expect(made.followupActions.map((action) => action.title)).toEqual(['Review hazards', 'Sign off']);
+    const again = await call('operator', 'POST', '/v5/FormSubmissions', {
+      body: submitBody(uuid),
+      key: randomUUID(),
+    });
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect((await call('operator', 'GET', `/v5/FormSubmissions/${uuid}`)).json()).toEqual(first.json());
+  });
+
+  it.each<[string, Who, Record<string, unknown>, number]>([
+    ['an unknown form', 'operator', { form_id: randomUUID() }, 422],
+    ['a unit the form is not granted to', 'operator', { owner_id: 'div-demo-north' }, 403],
+    ['a user without a role on the unit', 'dispatcher', {}, 403],
+    ['a role the grant restricts', 'customer', { form_id: DEMO_FORM_IDS.spillResponse }, 403],
+  ])('refuses a submit of %s', async (_name, who, changes, status) => {
+    const reply = await call(who, 'POST', '/v5/FormSubmissions', {
+      body: submitBody(randomUUID(), changes),
+      key: randomUUID(),
+    });
+    expect(reply.statusCode).toBe(status);
+  });
+
+  it('gives a new version on every change, and a stale version of an edit is refused', async () => {
+    const made = await submitted();
+    const path = `/v3/FormSubmissions/${made.id as string}`;
+    const read = async () =>
+      (await call('operator', 'GET', `/v5/FormSubmissions/${made.id as string}`)).json();
+    const key = randomUUID();
+    const body = { comment: 'ok', uuid: randomUUID(), create_at: '2024-05-02T09:31:00Z' };
+    expect((await call('operator', 'POST', path + '/comments', { body, key })).statusCode).toBe(204);
+    expect(
+      (await call('operator', 'POST', path + '/comments', { body, key })).headers['idempotent-replayed'],
+    ).toBe('true');
+    const commented = await read();
+    expect(commented.comments).toHaveLength(1);
+    expect(commented.version).not.toBe(made.version);
+    const stale = await call('operator', 'PUT', path, {
+      body: { fields: { notes: 'x' }, version: made.version, occurred_at: '2024-05-02T09:32:00Z' },
+      key: randomUUID(),
+    });
+    expect(stale.statusCode).toBe(409);
+    const edit = await call('operator', 'PUT', path, {
+      body: { fields: { notes: 'x' }, version: commented.version, occurred_at: '2024-05-02T09:32:00Z' },
+      key: randomUUID(),
+    });
+    expect(edit.statusCode).toBe(204);
+    expect((await read()).submission).toEqual({ notes: 'x' });
+  });
+
+  it('stores a job form and a required form so that a read answers them', async () => {
+    const uuid = randomUUID();
+    const reply = await call('operator', 'POST', `/v5/jobs/${JOB_WITH_REQUIRED_FORM.uuid}/jobForm`, {
+      body: {
+        form_id: DEMO_FORM_IDS.waterHaulTicket,
+        owner_id: 'hub-demo',
+        submission_id: uuid,
+        created_at: '2024-05-02T09:30:00Z',
+        fields: { barrels: 120 },
+      },
+      key: randomUUID(),
+    });
+    expect(reply.statusCode).toBeLessThan(300);
+    const read = FormSubmission.fromJson(
+      (await call('operator', 'GET', `/v5/FormSubmissions/${uuid}`)).json(),
+    ).toEntity();
+    expect(read).toMatchObject({
+      jobId: JOB_WITH_REQUIRED_FORM.uuid,
+      jobNumber: JOB_WITH_REQUIRED_FORM.number,
+    });
+    expect(read.submission).toEqual({ barrels: 120 });
+  });
+});
+
+describe('who may do what with a submission', () => {
+  const change = (who: Who, path: string, method: 'PUT' | 'POST', body: unknown) =>
+    call(who, method, path, { body, key: randomUUID() });
+
+  it.each<[string, Who, number]>([
+    ['a super admin', 'superadmin', 204],
+    ['a form reviewer', 'reviewer', 204],
+    ['a dispatcher', 'dispatcher', 403],
+    ['the submitter, an operator', 'operator', 403],
+  ])('assigning: %s gets %s', async (_name, who, status) => {
+    const made = await submitted();
+    const reply = await change(who, `/v3/FormSubmissions/${made.id as string}/assignment`, 'PUT', {
+      business_unit_id: null,
+      user_sid: idOf('reviewer'),
+    });
+    expect(reply.statusCode).toBe(status);
+  });
+
+  it.each<[string, Who, string | null, number]>([
+    ['the assignee', 'member', 'member', 204],
+    ['a form reviewer', 'reviewer', 'member', 204],
+    ['the submitter who is not the assignee', 'operator', 'member', 403],
+    ['anyone but the roles without an assignee', 'operator', null, 403],
+  ])('completing an action: %s gets %s', async (_name, who, assignee, status) => {
+    const made = await submitted();
+    const path = `/v3/FormSubmissions/${made.id as string}`;
+    if (assignee !== null) {
+      const assigned = await change('reviewer', path + '/assignment', 'PUT', {
+        business_unit_id: null,
+        user_sid: idOf(assignee as Who),
+      });
+      expect(assigned.statusCode).toBe(204);
+    }
+    const action = (made.followup_actions as { id: string }[])[0]!.id;
+    const reply = await change(who, `${path}/actions/${action}`, 'PUT', {
+      comment: null,
+      comment_uuid: null,
+      completed_at: '2024-05-02T10:00:00Z',
+    });
+    expect(reply.statusCode).toBe(status);
+    if (status === 204) {
+      const read = (await call('reviewer', 'GET', `/v5/FormSubmissions/${made.id as string}`)).json();
+      expect(read.followup_actions[0]).toMatchObject({
+        completed_by: idOf(who),
+        completed_on: '2024-05-02T10:00:00.000Z',
+      });
+    }
+  });
+
+  it('hides a submission from those who may not read it, for a read and for a change, until it is theirs to act on', async () => {
+    const id = randomUUID();
+    service.db
+      .prepare(
+        `INSERT INTO form_submissions (id, tenant_id, number, form_id, owner_id, created_by, created, submission,
+           followup_actions, version) VALUES (?, 'demo', 100000, ?, 'div-demo-north', ?, ?, '{}', '[]', 'v1')`,
+      )
+      .run(id, DEMO_FORM_IDS.incidentReport, idOf('dispatcher'), '2020-01-01T00:00:00.000Z');
+    const path = `/v5/FormSubmissions/${id}`;
+    expect((await call('member', 'GET', path)).statusCode).toBe(404);
+    const tags = await change('operator', `/v3/FormSubmissions/${id}/tags`, 'PUT', {
+      tags: ['urgent'],
+      occurred_at: '2024-05-02T10:00:00Z',
+    });
+    expect(tags.statusCode).toBe(404);
+    expect((await call('reviewer', 'GET', path)).statusCode).toBe(200);
+    const assigned = await change('reviewer', `/v3/FormSubmissions/${id}/assignment`, 'PUT', {
+      business_unit_id: 'hub-demo',
+      user_sid: null,
+    });
+    expect(assigned.statusCode).toBe(204);
+    expect((await call('member', 'GET', path)).statusCode).toBe(200);
+  });
+});

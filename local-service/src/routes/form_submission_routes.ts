@@ -1,0 +1,297 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AccessClaims } from '../auth/tokens';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../errors';
+import { SubmissionRules } from '../forms/submission_rules';
+import {
+  type CommentRow,
+  type FollowupActionRow,
+  followupStatus,
+  type LikeRow,
+  list,
+  submissionJson,
+  type SubmissionRow,
+  SubmissionStore,
+} from '../forms/submission_store';
+import { Body, isInteger } from '../jobs/body';
+import type { ChangeAnswer } from '../jobs/changes';
+import { jobService } from '../jobs/job_service';
+import { jsonChange } from './job_routes';
+
+type Params = Record<string, string>;
+
+const FOLLOWUP_STATES = new Set(['None', 'RequiredAndUnassigned', 'RequiredAndAssigned', 'Completed']);
+const PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
+
+interface Subject {
+  readonly userId: string | null;
+  readonly businessUnitId: string | null;
+}
+
+/** The criteria of a search or a count, as the app sends them. */
+interface Criteria {
+  readonly after: string | null;
+  readonly size: number | null;
+  readonly assignedTo: readonly Subject[];
+  readonly submittedBy: readonly Subject[];
+  readonly excludeActions: readonly string[];
+  readonly excludeForms: readonly string[];
+  readonly excludeLocations: readonly number[];
+  readonly includeTags: readonly string[];
+  readonly subject: readonly string[];
+}
+
+function subjects(body: Body, key: string): Subject[] {
+  return body.objectsOrEmpty(key).map((subject) => ({
+    userId: subject.textOrNull('user_id'),
+    businessUnitId: subject.textOrNull('business_unit_id'),
+  }));
+}
+
+function criteria(value: unknown): Criteria {
+  const body = Body.of(value);
+  const size = body.integerOrNull('size');
+  if (size !== null && (size < 1 || size > MAX_PAGE_SIZE)) throw new HttpError(400, '"size" is out of range');
+  return {
+    after: body.timeOrNull('after'),
+    size,
+    assignedTo: subjects(body, 'assigned_to'),
+    submittedBy: subjects(body, 'submitted_by'),
+    excludeActions: body.choicesOrNull('exclude_actions', FOLLOWUP_STATES, 'follow-up state') ?? [],
+    excludeForms: body.textsOrEmpty('exclude_forms'),
+    excludeLocations: body.listOrNull('exclude_locations', isInteger, 'integers') ?? [],
+    includeTags: body.textsOrEmpty('include_tags'),
+    subject: body.textsOrEmpty('subject'),
+  };
+}
+
+/** Whether a submission meets the criteria (the cursor aside). */
+function matches(row: SubmissionRow, c: Criteria): boolean {
+  const data = JSON.parse(row.submission) as Record<string, unknown>;
+  const tags = list<string>(row.tags);
+  const assignedTo = (s: Subject) =>
+    (s.userId !== null && row.assignee_type === 'User' && row.assignee_id === s.userId) ||
+    (s.businessUnitId !== null &&
+      row.assignee_type === 'BusinessUnit' &&
+      row.assignee_id === s.businessUnitId);
+  const submittedBy = (s: Subject) =>
+    (s.userId !== null && row.created_by === s.userId) ||
+    (s.businessUnitId !== null && row.owner_id === s.businessUnitId);
+  const location = data['subject_location'];
+  return (
+    (c.assignedTo.length === 0 || c.assignedTo.some(assignedTo)) &&
+    (c.submittedBy.length === 0 || c.submittedBy.some(submittedBy)) &&
+    !c.excludeActions.includes(followupStatus(row)) &&
+    !c.excludeForms.includes(row.form_id) &&
+    !(typeof location === 'number' && c.excludeLocations.includes(location)) &&
+    c.includeTags.every((tag) => tags.includes(tag)) &&
+    (c.subject.length === 0 || c.subject.includes(data['subject'] as string))
+  );
+}
+
+/**
+ * The form submissions: submitting, reading, editing, tags, likes, comments, assigning and completing the
+ * follow-up actions, searching and counting what the caller may read, and the caller's saved form filters.
+ * Everything is of the caller's tenant; changes run once per idempotency key.
+ */
+export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const svc = jobService(ctx);
+  const store = new SubmissionStore(ctx.db);
+  const rules = new SubmissionRules(ctx.db);
+
+  const answer = (row: SubmissionRow, status = 200): ChangeAnswer => ({
+    status,
+    body: submissionJson(row),
+    jobUuid: row.job_id,
+  });
+  const done = (row: SubmissionRow): ChangeAnswer => ({ status: 204, jobUuid: row.job_id });
+
+  /** A change of one submission the caller may read, with the JSON body. */
+  const change = (
+    url: string,
+    method: 'PUT' | 'POST',
+    apply: (user: AccessClaims, row: SubmissionRow, body: Body, params: Params) => ChangeAnswer,
+  ) => {
+    app.route({
+      method,
+      url,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const user = await ctx.requireUser(request, reply);
+        if (!user) return reply;
+        const params = request.params as Params;
+        return jsonChange(svc, request, reply, user, () => {
+          const row = rules.readable(user, store.get(user.tenant, params.submissionId!));
+          return apply(user, row, Body.of(request.body), params);
+        });
+      },
+    });
+  };
+
+  app.post('/v5/FormSubmissions', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => {
+      const body = Body.of(request.body);
+      const id = body.text('uuid');
+      const held = store.find(user.tenant, id);
+      // A repeated submit answers the submission it made.
+      if (held) return answer(rules.readable(user, held));
+      const formId = body.text('form_id');
+      const ownerId = body.text('owner_id');
+      const form = ctx.db
+        .prepare('SELECT body FROM forms WHERE tenant_id = ? AND id = ?')
+        .get(user.tenant, formId) as { body: string } | undefined;
+      if (!form) throw new HttpError(422, 'Unknown form');
+      rules.maySubmit(user, JSON.parse(form.body) as Record<string, unknown>, ownerId);
+      const row = store.insert({
+        id,
+        tenant: user.tenant,
+        formId,
+        ownerId,
+        createdBy: user.sub,
+        created: body.time('create_at'),
+        data: body.raw('fields') ?? {},
+        job: null,
+      });
+      return answer(row, 201);
+    });
+  });
+
+  app.get('/v5/FormSubmissions/:submissionId', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const id = (request.params as Params).submissionId!;
+    return submissionJson(rules.readable(user, store.get(user.tenant, id)));
+  });
+
+  change('/v3/FormSubmissions/:submissionId', 'PUT', (user, row, body) => {
+    rules.mayEdit(user, row);
+    const fields = body.raw('fields') ?? {};
+    if (body.text('version') !== row.version) throw new HttpError(409, 'The submission was changed since');
+    body.time('occurred_at');
+    return done(store.change(row, { submission: JSON.stringify(fields) }));
+  });
+
+  change('/v3/FormSubmissions/:submissionId/tags', 'PUT', (_user, row, body) => {
+    const tags = body.texts('tags');
+    body.time('occurred_at');
+    return done(store.change(row, { tags }));
+  });
+
+  change('/v3/FormSubmissions/:submissionId/like', 'PUT', (user, row, body) => {
+    const like: LikeRow = { occurred_at: body.time('occurred_at'), liked_by: user.sub };
+    return done(store.change(row, { likes: [like, ...list<LikeRow>(row.likes)] }));
+  });
+
+  change('/v3/FormSubmissions/:submissionId/comments', 'POST', (user, row, body) => {
+    const comments = list<CommentRow>(row.comments);
+    const comment: CommentRow = {
+      id: body.text('uuid'),
+      comment: body.text('comment'),
+      created: body.time('create_at'),
+      created_by: user.sub,
+    };
+    if (comments.some((each) => each.id === comment.id)) throw new HttpError(409, 'This comment id is taken');
+    return done(store.change(row, { comments: [comment, ...comments] }));
+  });
+
+  change('/v3/FormSubmissions/:submissionId/assignment', 'PUT', (user, row, body) => {
+    rules.mayAssign(user);
+    const userSid = body.textOrNull('user_sid');
+    const unitId = body.textOrNull('business_unit_id');
+    if ((userSid === null) === (unitId === null)) {
+      throw new HttpError(400, 'Name either "user_sid" or "business_unit_id"');
+    }
+    if (userSid !== null) {
+      const known = ctx.db
+        .prepare('SELECT 1 FROM users WHERE tenant_id = ? AND id = ?')
+        .get(user.tenant, userSid);
+      if (!known) throw new HttpError(422, 'Unknown user');
+      return done(store.change(row, { assignee_type: 'User', assignee_id: userSid }));
+    }
+    const unit = ctx.db
+      .prepare('SELECT 1 FROM business_units WHERE tenant_id = ? AND id = ?')
+      .get(user.tenant, unitId);
+    if (!unit) throw new HttpError(422, 'Unknown business unit');
+    return done(store.change(row, { assignee_type: 'BusinessUnit', assignee_id: unitId }));
+  });
+
+  /** Completes the chosen open actions, with the completion comment when one is given. */
+  const complete = (
+    user: AccessClaims,
+    row: SubmissionRow,
+    body: Body,
+    chosen: (a: FollowupActionRow) => boolean,
+  ) => {
+    rules.mayComplete(user, row);
+    const at = body.time('completed_at');
+    const text = body.textOrNull('comment');
+    const commentId = body.textOrNull('comment_uuid');
+    const comments = list<CommentRow>(row.comments);
+    if (text !== null && commentId !== null) {
+      if (comments.some((each) => each.id === commentId))
+        throw new HttpError(409, 'This comment id is taken');
+      comments.unshift({ id: commentId, comment: text, created: at, created_by: user.sub });
+    }
+    const actions = list<FollowupActionRow>(row.followup_actions).map((action) =>
+      chosen(action) && action.completed_by === null
+        ? { ...action, completed_on: at, completed_by: user.sub }
+        : action,
+    );
+    return done(store.change(row, { followup_actions: actions, comments }));
+  };
+
+  change('/v3/FormSubmissions/:submissionId/actions/completeAll', 'PUT', (user, row, body) => {
+    body.text('comment');
+    return complete(user, row, body, () => true);
+  });
+
+  change('/v3/FormSubmissions/:submissionId/actions/:actionId', 'PUT', (user, row, body, params) => {
+    if (!list<FollowupActionRow>(row.followup_actions).some((action) => action.id === params.actionId)) {
+      throw new HttpError(404, 'No such follow-up action');
+    }
+    return complete(user, row, body, (action) => action.id === params.actionId);
+  });
+
+  /** The submissions the caller may read that meet the criteria, newest first. */
+  const found = (user: AccessClaims, c: Criteria): SubmissionRow[] => {
+    const mayRead = rules.reader(user);
+    return store.all(user.tenant).filter((row) => mayRead(row) && matches(row, c));
+  };
+
+  app.post('/v5/FormSubmissions/search', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const c = criteria(request.body);
+    const all = found(user, c);
+    const rest = c.after === null ? all : all.filter((row) => row.created < c.after!);
+    const size = c.size ?? PAGE_SIZE;
+    const page = rest.slice(0, size);
+    return {
+      data: page.map(submissionJson),
+      meta: {
+        count: all.length,
+        cursor_before: c.after,
+        cursor_after: rest.length > size ? page[page.length - 1]!.created : null,
+      },
+    };
+  });
+
+  app.post('/v3/FormSubmissions/search/count', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return { count: found(user, criteria(request.body)).length };
+  });
+
+  app.get('/v3/FormSubmissions/filters', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const rows = ctx.db
+      .prepare(
+        'SELECT id, name, filter FROM saved_form_filters WHERE tenant_id = ? AND user_id = ? ORDER BY position',
+      )
+      .all(user.tenant, user.sub) as { id: string; name: string; filter: string }[];
+    return rows.map((row) => ({ id: row.id, name: row.name, filter: JSON.parse(row.filter) as unknown }));
+  });
+}
