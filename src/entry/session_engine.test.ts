@@ -349,11 +349,13 @@ describe('a new job’s location grants', { timeout: 60_000 }, () => {
   const hub = 'hub-demo';
 
   /** A stored location that the hub has no access to, in the local database but in no memory cache. */
-  async function coldLocation(phone: Device, signIn: DeviceSignIn): Promise<number> {
+  // Each case takes a location of its own: the job an earlier case requested names its location, and the
+  // sign-in's job loads would warm the cache with it.
+  async function coldLocation(phone: Device, signIn: DeviceSignIn, nth: number): Promise<number> {
     const db = service.context.db;
     const { id } = db
-      .prepare(`SELECT id FROM locations WHERE tenant_id = 'demo' ORDER BY id DESC LIMIT 1`)
-      .get() as { id: number };
+      .prepare(`SELECT id FROM locations WHERE tenant_id = 'demo' ORDER BY id DESC LIMIT 1 OFFSET ?`)
+      .get(nth) as { id: number };
     db.prepare(
       `UPDATE locations SET access_business_unit_ids = '[]' WHERE tenant_id = 'demo' AND id = ?`,
     ).run(id);
@@ -396,15 +398,15 @@ describe('a new job’s location grants', { timeout: 60_000 }, () => {
     return made;
   }
 
-  it.each<[string, DemoUser | null, DemoUser]>([
-    ['naming its requester', customer, customer],
-    ['without a requester (the signed-in user)', null, dispatcher],
+  it.each<[string, DemoUser | null, DemoUser, number]>([
+    ['naming its requester', customer, customer, 0],
+    ['without a requester (the signed-in user)', null, dispatcher, 1],
   ])(
     'a request %s posts the grant first with a cold location cache, and its placeholder is there at once',
-    async (_case, named, expected) => {
+    async (_case, named, expected, nth) => {
       const phone = device();
       const signIn = new DeviceSignIn(dispatcher);
-      const locationId = await coldLocation(phone, signIn);
+      const locationId = await coldLocation(phone, signIn, nth);
       const run = await start(phone, signIn);
       await signedIn(run, dispatcher);
       await eventually(() => expect(run.state().usersState.byId.has(dispatcher.id)).toBe(true));
