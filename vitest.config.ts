@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     env: { TZ: 'UTC' },
     pool: 'forks',
+    // The first test of a file also pays for its imports, which takes seconds when every core is busy.
+    testTimeout: 20_000,
   },
 });

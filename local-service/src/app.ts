@@ -4,7 +4,7 @@ import { APP_CLIENT_ID, appClient } from './auth/clients';
 import { TokenService, DEFAULT_CLAIM_NAMESPACE } from './auth/tokens';
 import type { ServiceContext, ServiceOptions } from './context';
 import { installCors } from './cors';
-import { openDatabase } from './db/database';
+import { openDatabase, openDatabaseImage, type OpenedDatabase } from './db/database';
 import { installErrorHandling, sendError } from './errors';
 import { FaultSwitches } from './faults';
 import { installHostCheck, LOOPBACK_HOSTS } from './host_check';
@@ -49,17 +49,37 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
   };
 }
 
-export async function buildService(overrides: Partial<ServiceOptions> = {}): Promise<LocalService> {
-  const options = defaultOptions(overrides);
-  const { db, notices } = openDatabase(options.dataDir);
-  await seedDemo(db, options.demoPassword);
-  await seedJobs(db, options.demoPassword);
-  moveSeededJobsToStartDay(db);
+/**
+ * Images of the seeded database of in-memory services, by demo password. Seeding hashes the demo passwords,
+ * which takes a while, and every in-memory service of a process starts from the same seed (its signing key
+ * is made afterwards, so each service still has its own).
+ */
+const seededImages = new Map<string, Buffer>();
+
+/** Every seed; each leaves a database that already holds its data unchanged. */
+async function seed(db: Database.Database, demoPassword: string): Promise<void> {
+  await seedDemo(db, demoPassword);
+  await seedJobs(db, demoPassword);
   seedReferenceData(db);
   seedApprovalDemo(db);
   seedForms(db);
   seedFormSubmissions(db);
   seedJobCustomFields(db);
+}
+
+async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {
+  const image = options.dataDir === null ? seededImages.get(options.demoPassword) : undefined;
+  if (image !== undefined) return openDatabaseImage(image);
+  const opened = openDatabase(options.dataDir);
+  await seed(opened.db, options.demoPassword);
+  if (options.dataDir === null) seededImages.set(options.demoPassword, opened.db.serialize());
+  return opened;
+}
+
+export async function buildService(overrides: Partial<ServiceOptions> = {}): Promise<LocalService> {
+  const options = defaultOptions(overrides);
+  const { db, notices } = await openSeededDatabase(options);
+  moveSeededJobsToStartDay(db);
   const tokens = await TokenService.open(db, {
     issuer: 'http://127.0.0.1/',
     audience: options.audience,

@@ -55,3 +55,10 @@ export function openDatabase(dataDir: string | null): OpenedDatabase {
   migrate(db);
   return { db, notices };
 }
+
+/** An in-memory database made from the image of another (already migrated). */
+export function openDatabaseImage(image: Buffer): OpenedDatabase {
+  const db = new Database(image);
+  db.pragma('foreign_keys = ON');
+  return { db, notices: [] };
+}
