@@ -3,6 +3,7 @@ import { commandTextsEn, commandTextsEs } from './texts/command_texts';
 import { coreTextsEn, coreTextsEs } from './texts/core_texts';
 import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
 import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts';
+import { formWidgetTextsEn, formWidgetTextsEs } from './texts/form_widget_texts';
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
 import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
@@ -26,6 +27,7 @@ const en = {
   ...coreTextsEn,
   ...dataLayerTextsEn,
   ...formFilterTextsEn,
+  ...formWidgetTextsEn,
   ...httpTextsEn,
   ...jobListTextsEn,
   ...jobScreenTextsEn,
@@ -48,6 +50,7 @@ const es: typeof en = {
   ...coreTextsEs,
   ...dataLayerTextsEs,
   ...formFilterTextsEs,
+  ...formWidgetTextsEs,
   ...httpTextsEs,
   ...jobListTextsEs,
   ...jobScreenTextsEs,

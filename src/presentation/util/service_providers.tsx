@@ -6,6 +6,10 @@ import { type NotificationHandler } from '../../application/services/notificatio
 import { type VersionHelper } from '../../application/services/version_helper';
 import { type ApplicationConstants } from '../../config/application_constants';
 import { type ApplicationRouter } from '../router/application_router';
+import {
+  type FormFieldSlots,
+  FormFieldSlotsContext,
+} from '../components/forms/form_widgets/builders/form_field_slots';
 import { type CustomMapMarkerFactory } from './custom_map_marker_factory';
 
 export type FieldMemoryStorageProvider = (formId: string) => FieldMemoryStorage;
@@ -21,6 +25,8 @@ export interface AppServices {
   readonly appLifecycleStream: AppLifecycleStream;
   /** A new connectivity stream of its own for each caller, which reports the current state first. */
   readonly connectivityStreams: () => ConnectivityStream;
+  /** The form controls of the lookup, map-point, image and file fields. */
+  readonly formFieldSlots: FormFieldSlots;
 }
 
 const NotificationHandlerContext = createContext<NotificationHandler | null>(null);
@@ -32,7 +38,7 @@ const FieldMemoryStorageProviderContext = createContext<FieldMemoryStorageProvid
 const AppLifecycleStreamContext = createContext<AppLifecycleStream | null>(null);
 const ConnectivityStreamsContext = createContext<(() => ConnectivityStream) | null>(null);
 
-/** The eight providers, outermost first, in the order the services are listed above. */
+/** The nine providers, outermost first, in the order the services are listed above. */
 export function ServiceProviders({
   services,
   children,
@@ -49,7 +55,9 @@ export function ServiceProviders({
               <FieldMemoryStorageProviderContext.Provider value={services.fieldMemoryStorageProvider}>
                 <AppLifecycleStreamContext.Provider value={services.appLifecycleStream}>
                   <ConnectivityStreamsContext.Provider value={services.connectivityStreams}>
-                    {children}
+                    <FormFieldSlotsContext.Provider value={services.formFieldSlots}>
+                      {children}
+                    </FormFieldSlotsContext.Provider>
                   </ConnectivityStreamsContext.Provider>
                 </AppLifecycleStreamContext.Provider>
               </FieldMemoryStorageProviderContext.Provider>

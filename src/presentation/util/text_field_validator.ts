@@ -115,3 +115,22 @@ export const DecimalHelper = {
     return text.replace(/([.]*0+)(?!.*\d)/g, '');
   },
 };
+
+/** The numbers typed into number fields, read by the rules the validator checks them with. */
+export const NumberText = {
+  /** The number the trimmed text writes, or null when it writes none. */
+  parseNumber(text: string): number | null {
+    const trimmed = text.trim();
+    if (!decimalNumber.test(trimmed)) return null;
+    const value = Number(trimmed);
+    return Number.isFinite(value) ? value : null;
+  },
+
+  /** The whole number the trimmed text writes in digits, or null (a decimal point writes none). */
+  parseInteger(text: string): number | null {
+    const trimmed = text.trim();
+    if (!decimalInteger.test(trimmed)) return null;
+    const value = Number(trimmed);
+    return Number.isSafeInteger(value) ? value : null;
+  },
+};

@@ -21,6 +21,7 @@ export function MultilineTextFormField({
   validator,
   focusRef,
   autoFocus = false,
+  onSelect,
   testId,
 }: {
   decoration: InputDecoration;
@@ -31,6 +32,8 @@ export function MultilineTextFormField({
   /** The caller's handle on the field's element (its focus); the field keeps one of its own otherwise. */
   focusRef?: RefObject<HTMLTextAreaElement | null>;
   autoFocus?: boolean;
+  /** The caret or the selection moved. */
+  onSelect?: () => void;
   testId?: string;
 }): ReactElement {
   const id = useId();
@@ -65,6 +68,7 @@ export function MultilineTextFormField({
           onChanged?.(next);
         }}
         onInput={(event) => grow(event.currentTarget)}
+        onSelect={onSelect}
         onFocus={(event) => keepInView(event.currentTarget)}
       />
       {note ? (

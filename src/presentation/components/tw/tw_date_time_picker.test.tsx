@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inTimeZone } from '../../../application/entities/testing/job_list_fixtures';
 import { MemoryDateTimeDialogs } from '../../../platform/date_time_dialogs/memory';
 import { ShellFacilities } from '../../util/launch_url';
-import { defaultShellSettings } from '../../util/shell_settings';
+import { installTestShellFacilities } from '../../testing/shell_facilities';
 import { TwForm, type TwFormController, useTwFormController } from './tw_form';
 import { DateTimeSelectionType, pickDateTime, TwDateTimePicker } from './tw_date_time_picker';
 
@@ -79,13 +79,7 @@ describe('TwDateTimePicker', () => {
   let dialogs: MemoryDateTimeDialogs;
   beforeEach(() => {
     dialogs = new MemoryDateTimeDialogs();
-    ShellFacilities.install({
-      urlLauncher: { canLaunch: async () => true, launch: async () => undefined },
-      haptics: { mediumImpact: async () => undefined },
-      packageInfo: { version: async () => null, packageId: async () => null, buildNumber: async () => null },
-      settings: defaultShellSettings,
-      dateTimeDialogs: dialogs,
-    });
+    installTestShellFacilities({ dateTimeDialogs: dialogs });
   });
   afterEach(() => {
     ShellFacilities.install(null);

@@ -17,6 +17,9 @@ export const TwTextField = forwardRef(function TwTextField(
     onKeyDown,
     enterKeyHint,
     suffix,
+    inputMode,
+    inputType = 'text',
+    onSelect,
     testId,
   }: {
     label: string;
@@ -30,6 +33,11 @@ export const TwTextField = forwardRef(function TwTextField(
     onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
     enterKeyHint?: 'done' | 'search' | 'go';
     suffix?: ReactNode;
+    /** The on-screen keyboard: numbers, e-mail addresses, or text. */
+    inputMode?: 'text' | 'decimal' | 'numeric' | 'email';
+    inputType?: 'text' | 'email';
+    /** The caret or the selection moved. */
+    onSelect?: () => void;
     testId?: string;
   },
   ref: React.ForwardedRef<HTMLInputElement>,
@@ -44,7 +52,8 @@ export const TwTextField = forwardRef(function TwTextField(
         <input
           ref={ref}
           id={id}
-          type="text"
+          type={inputType}
+          inputMode={inputMode}
           value={value}
           required={required}
           aria-invalid={error ? true : undefined}
@@ -58,6 +67,7 @@ export const TwTextField = forwardRef(function TwTextField(
           data-testid={testId}
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={onKeyDown}
+          onSelect={onSelect}
         />
         {suffix}
       </div>

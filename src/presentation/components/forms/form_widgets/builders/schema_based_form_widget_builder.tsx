@@ -1,0 +1,76 @@
+import { Component, memo, type ReactElement, type ReactNode } from 'react';
+import { isJsonMap } from '../../../../../core/deep_copy';
+import { Logger } from '../../../../../core/logger/logger';
+import { Localizations } from '../../../../../l10n/localizations';
+import { type FormWidgetBuilderArguments } from './form_widget_builder_arguments';
+import { formWidgetBuilders } from './form_widget_builders';
+import { WidgetKeyHelper } from './widget_key_helper';
+
+/** The builder arguments of one node, its schema as written (resolved on every build). */
+export interface SchemaBasedFormWidgetBuilderProps extends Omit<FormWidgetBuilderArguments, 'schema'> {
+  readonly schema: unknown;
+}
+
+interface BoundaryProps {
+  /** What the node is drawn from: a change of any of them draws the node afresh after a failure. */
+  readonly inputs: readonly unknown[];
+  readonly children: ReactNode;
+}
+
+interface BoundaryState {
+  readonly failed: boolean;
+  readonly inputs: readonly unknown[];
+}
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((input, index) => Object.is(input, b[index]));
+
+/**
+ * Keeps a node that fails while it is built (a malformed schema) out of the page: the node draws
+ * nothing, the error goes to the logger, and the rest of the page is drawn.
+ */
+class FormNodeBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, inputs: this.props.inputs };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    if (sameInputs(props.inputs, state.inputs)) return null;
+    return { failed: false, inputs: props.inputs };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    Logger.captureException(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function FormNode(props: SchemaBasedFormWidgetBuilderProps): ReactElement {
+  const data = isJsonMap(props.value) ? props.value : {};
+  const schema = props.resolver._retrieveSchema(props.rootSchema, props.schema, data);
+  const key = new WidgetKeyHelper(schema, props.uiSchema).widgetKey;
+  const builder = key === null ? undefined : formWidgetBuilders().get(key);
+  if (!builder)
+    return <p className="tw-form-builder-not-found">{Localizations.current.formBuilderNotFound}</p>;
+  return builder({ ...props, schema });
+}
+
+/**
+ * One node of a form page: its schema resolved against its value (a map, else an empty map), its registry
+ * key, and the control the registry makes for it, or "Builder not found". Made again on every build of
+ * its parent; a node whose arguments are all unchanged is not built again.
+ */
+export const SchemaBasedFormWidgetBuilder = memo(function SchemaBasedFormWidgetBuilder(
+  props: SchemaBasedFormWidgetBuilderProps,
+): ReactElement {
+  return (
+    <FormNodeBoundary inputs={[props.value, props.schema, props.uiSchema, props.rootSchema, props.required]}>
+      <FormNode {...props} />
+    </FormNodeBoundary>
+  );
+});

@@ -1,0 +1,47 @@
+import { type ReactElement } from 'react';
+import { TwTextField } from './tw_text_field';
+import { useFormField } from './tw_form';
+
+/**
+ * A one-line text field of the enclosing form: the caller keeps its text; the form's validation runs
+ * `validator` on it and the field shows the message under it.
+ */
+export function TwTextFormField({
+  label,
+  value,
+  onChange,
+  validator,
+  required = false,
+  autoCapitalize = 'off',
+  inputMode,
+  inputType,
+  onSelect,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  validator: (text: string) => string | null;
+  required?: boolean;
+  autoCapitalize?: 'off' | 'sentences';
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'email';
+  inputType?: 'text' | 'email';
+  onSelect?: () => void;
+  testId?: string;
+}): ReactElement {
+  const field = useFormField(value, validator);
+  return (
+    <TwTextField
+      label={label}
+      value={value}
+      onChange={onChange}
+      error={field.error}
+      required={required}
+      autoCapitalize={autoCapitalize}
+      inputMode={inputMode}
+      inputType={inputType}
+      onSelect={onSelect}
+      testId={testId}
+    />
+  );
+}
