@@ -13,6 +13,9 @@ import { capacitorDeviceInfo } from '../platform/device/capacitor_device_info';
 import { webDeviceInfo } from '../platform/device/web_device_info';
 import { type PhysicalMemory, webPhysicalMemory } from '../platform/device/physical_memory';
 import { type ErrorReporting } from '../platform/error_reporting/index';
+import { type BackgroundLocation } from '../platform/background_location/index';
+import { browserBackgroundLocation } from '../platform/background_location/browser_background_location';
+import { capacitorBackgroundLocation } from '../platform/background_location/capacitor_background_location';
 import { type KeyboardVisibility } from '../platform/keyboard/index';
 import { webKeyboard } from '../platform/keyboard/browser_keyboard';
 import { capacitorKeyboard } from '../platform/keyboard/capacitor_keyboard';
@@ -50,6 +53,8 @@ export interface PlatformAdapters {
   readonly physicalMemory: PhysicalMemory;
   /** The on-screen keyboard's visibility and height. */
   readonly keyboard: KeyboardVisibility;
+  /** Background tracking with batched uploads and geofences. */
+  readonly backgroundLocation: BackgroundLocation;
   /** The runtime permissions of background tracking. */
   readonly permissions: DevicePermissions;
   readonly packageInfo: PackageInfo;
@@ -79,6 +84,7 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
     physicalMemory: webPhysicalMemory,
     keyboard: native ? capacitorKeyboard : webKeyboard,
     permissions: native ? capacitorPermissions() : browserPermissions,
+    backgroundLocation: native ? capacitorBackgroundLocation : browserBackgroundLocation(),
     packageInfo: capacitorPackageInfo,
     errorReporting: new SentryErrorReporting(),
     // The Origin Private File System, in the Android WebView as in the browser; the worker reaches it too.

@@ -41,6 +41,7 @@ import { LoadSignatureAction } from '../application/store/signatures/signatures_
 import { buildSignatureFilePath } from '../application/utils/job_file_paths';
 import { PreferencesMiddleware } from '../application/store/preferences/preferences_middleware';
 import { ThemeMode } from '../application/store/preferences/theme_mode';
+import { LocationTrackerState } from '../application/store/location_tracking/location_tracker_state';
 import { emptyAndroidDeviceInfo } from '../platform/device/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 
@@ -465,6 +466,29 @@ describe('start-up', () => {
     expect(screens).toEqual(['splash left', 'login shown']);
     TallowickState.routeObserver.unsubscribe(left);
     TallowickState.routeObserver.unsubscribe(shown);
+  });
+
+  it("drives the platform's tracker: its permission texts, its events into the store, no headless task in a page", async () => {
+    const platform = memoryPlatform();
+    const { started, failures } = await run(memoryStartUpParts(platform));
+    expect(failures).toEqual([]);
+    const tracker = platform.backgroundLocation;
+    expect(tracker.callsOf('ready')[0]!.config).toMatchObject({ locationAuthorizationRequest: 'Always' });
+    tracker.emitProviderChange({
+      enabled: true,
+      status: 3,
+      network: false,
+      gps: false,
+      accuracyAuthorization: 0,
+    });
+    expect(started!.store.getState().locationTrackingState.locationTrackerState).toBe(
+      LocationTrackerState.NoProvider,
+    );
+    tracker.emitHttp({ success: false, status: 500, responseText: '{"detail":"x"}' });
+    expect(started!.store.getState().locationTrackingState.locationTackingErrorMessage).toBe(
+      'Please contact Tallowick support',
+    );
+    expect(tracker.headlessTask).toBeNull();
   });
 
   it("reads the device's permissions and the stored theme mode through the platform", async () => {

@@ -35,12 +35,13 @@ import { type SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
 import { type CustomMapMarkerFactory } from '../presentation/util/custom_map_marker_factory';
 import { type Preferences } from '../platform/preferences/index';
 import { type NotificationsApiStandIn } from './stand_ins/notification_stand_ins';
-import { type LocationGeoFenceAdapterStandIn } from './stand_ins/presentation_stand_ins';
+import { type LocationGeoFenceAdapter } from '../infrastructure/services/location_geo_fence_adapter';
+import { type HeadlessEvent } from '../platform/background_location/index';
 import { type TallowickProps } from './tallowick';
 
 /** The background location service's handler as start-up wires it. */
 export interface GpsHandlerParts extends LocationService {
-  readonly headlessEventHandler: (event: unknown) => Promise<void>;
+  readonly headlessEventHandler: (event: HeadlessEvent) => Promise<void>;
 }
 
 /** The Auth0 pieces of step 10. */
@@ -165,10 +166,7 @@ export interface StartUpParts {
   /** Gives the logger the text form of the store's actions. */
   installActionTextForm(): void;
   makeStore(initialState: AppState, steps: readonly StoreChainStep[]): Store<AppState>;
-  makeLocationGeoFenceAdapter(
-    gpsHandler: GpsHandlerParts,
-    store: Store<AppState>,
-  ): LocationGeoFenceAdapterStandIn;
+  makeLocationGeoFenceAdapter(gpsHandler: GpsHandlerParts, store: Store<AppState>): LocationGeoFenceAdapter;
   makeMarkerFactory(cache: Map<string, unknown>): CustomMapMarkerFactory;
   dispatchRegisterLocationHandlers(store: Store<AppState>): void;
   /** The device facilities views use outside the view tree: links, vibration, the shell's addresses. */
@@ -176,5 +174,6 @@ export interface StartUpParts {
   makeRouteTable(): RouteTable;
   mount(props: TallowickProps): void;
   dispatchInitialize(store: Store<AppState>): void;
-  registerHeadlessTask(handler: (event: unknown) => Promise<void>): void;
+  /** Android only: the task the location service runs while the app is not alive. */
+  registerHeadlessTask(handler: (event: HeadlessEvent) => Promise<void>): void;
 }

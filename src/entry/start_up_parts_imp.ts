@@ -100,7 +100,6 @@ import { initialiseUiBinding } from './ui_binding';
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
 import { ChatDataSourceStandIn } from './stand_ins/chat_data_source_stand_in';
 import { ClientRepositoryImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp';
-import { LocationServiceStandIn } from './stand_ins/location_service_stand_in';
 import { MiddlewareStandIn } from './stand_ins/middleware_stand_in';
 import { jobsSearchTermBuilder, type JobsSearchTermSources } from '../infrastructure/models/jobs_search_term';
 import {
@@ -108,10 +107,10 @@ import {
   NotificationServiceStandIn,
   NotificationsApiStandIn,
 } from './stand_ins/notification_stand_ins';
-import {
-  CustomMapMarkerFactoryStandIn,
-  LocationGeoFenceAdapterStandIn,
-} from './stand_ins/presentation_stand_ins';
+import { CustomMapMarkerFactoryStandIn } from './stand_ins/presentation_stand_ins';
+import { GpsHandler } from '../infrastructure/services/gps_handler';
+import { LocationGeoFenceAdapter } from '../infrastructure/services/location_geo_fence_adapter';
+import { LocationTrackingMiddleware } from '../application/store/location_tracking/location_tracking_middleware';
 
 /** The add-ons made here (the job add-on aside), by name. */
 function referenceAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDataMiddlewareAddOn> {
@@ -206,6 +205,12 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       costCenters: lookups.costCenters,
     };
   };
+  const makeMessageCapturing = (userSid: string): MessageCapturingImp =>
+    new MessageCapturingImp(userSid, {
+      errorReporting: platform.errorReporting,
+      readDeviceSummary: async () => ({ ...(await DeviceInfoHelper.deviceSummary()) }),
+      readRelease: () => platform.packageInfo.version(),
+    });
   return {
     initialiseUiBinding,
     prepareSyncWorker: () => {
@@ -235,13 +240,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       DeviceInfoHelper.use(platform.deviceInfo);
     },
 
-    makeMessageCapturing(userSid) {
-      return new MessageCapturingImp(userSid, {
-        errorReporting: platform.errorReporting,
-        readDeviceSummary: async () => ({ ...(await DeviceInfoHelper.deviceSummary()) }),
-        readRelease: () => platform.packageInfo.version(),
-      });
-    },
+    makeMessageCapturing,
 
     configureAttachmentFiles: () => FileAttachmentHelper.configure(platform.files),
 
@@ -281,8 +280,17 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         client,
       };
     },
-    // Stand-in: background location lands with its subsystem.
-    makeGpsHandler: () => new LocationServiceStandIn(),
+    makeGpsHandler: (auth0, constants) =>
+      new GpsHandler(auth0, constants, {
+        tracker: platform.backgroundLocation,
+        preferences: platform.preferences,
+        packageInfo: platform.packageInfo,
+        headless: {
+          makeMessageCapturing: () => makeMessageCapturing('Unknown'),
+          readConfigurationAsset: environment.readConfigurationAsset,
+          unsetUnitAssignment: () => new SessionRepository(platform.secureStorage).unsetUnitAssignment(),
+        },
+      }),
     makeAuth0Service: (auth0, constants) =>
       new Auth0Service(auth0.client, auth0.credentialsRepository, constants),
     makeAuthenticationService: (authApi, connectivity, configApi, sessionRepository, auth0Service) =>
@@ -364,8 +372,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
 
     makeSessionMiddleware: (localeStorage) => new SessionMiddleware(localeStorage),
     makePermissionsMiddleware: () => new PermissionsMiddleware(platform.permissions, platform.deviceInfo),
-    // Stand-ins: the store features behind these middlewares land with their slices.
-    makeLocationTrackingMiddleware: () => new MiddlewareStandIn('LocationTrackingMiddleware'),
+    makeLocationTrackingMiddleware: (gpsHandler) => new LocationTrackingMiddleware(gpsHandler),
     makeIntegrationMiddleware: (sources) =>
       new IntegrationMiddleware({
         ...sources,
@@ -397,7 +404,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       return appStore;
     },
 
-    makeLocationGeoFenceAdapter: () => new LocationGeoFenceAdapterStandIn(),
+    makeLocationGeoFenceAdapter: (gpsHandler, store) => new LocationGeoFenceAdapter(gpsHandler, store),
     makeMarkerFactory: (cache) => new CustomMapMarkerFactoryStandIn(cache),
     dispatchRegisterLocationHandlers: (store) => {
       store.dispatch(RegisterLocationHandlersAction());
@@ -426,7 +433,8 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     dispatchInitialize: (store) => {
       store.dispatch(InitializeAction());
     },
-    // Stand-in: there is no background location service to register a headless task with.
-    registerHeadlessTask: () => undefined,
+    registerHeadlessTask: (handler) => {
+      if (environment.native ?? false) platform.backgroundLocation.registerHeadlessTask(handler);
+    },
   };
 }

@@ -196,6 +196,28 @@ describe('sign-in endpoints', () => {
     await expectFamilyWithdrawn(first, second.refresh_token);
   });
 
+  it("gives the location tracker a token family of its own and leaves the app's token unrotated", async () => {
+    const appToken = await firstRefreshToken('operator@demo.test');
+    const tracker = (scope: string, refresh_token: string) =>
+      token({ grant_type: 'refresh_token', client_id: CLIENT, refresh_token, env: 'demo', scope });
+    const first = await tracker('unit:updateLocation', appToken);
+    expect(first.status).toBe(200);
+    const own = (await first.json()) as { refresh_token: string; scope: string; access_token: string };
+    expect(own.scope).toBe('unit:updateLocation');
+    expect(own.refresh_token).not.toBe(appToken);
+    // The tracker renews with its own token, rotating its own family only.
+    const renewed = await tracker('unit:updateLocation', own.refresh_token);
+    expect(renewed.status).toBe(200);
+    expect((await tracker('unit:updateLocation', own.refresh_token)).status).toBe(200);
+    // The app renews with its token as if the tracker had never presented it, and once rotated the
+    // stale one, presented by the tracker, is refused without withdrawing the app's family.
+    const app = await refresh(appToken);
+    expect(app.status).toBe(200);
+    const { refresh_token: appNext } = (await app.json()) as { refresh_token: string };
+    expect((await tracker('unit:updateLocation', appToken)).status).toBe(400);
+    expect((await refresh(appNext)).status).toBe(200);
+  });
+
   it('withdraws the family when the rotated token comes back after the window', async () => {
     const first = await firstRefreshToken('member@demo.test');
     const second = (await (await refresh(first)).json()) as { refresh_token: string };

@@ -14,6 +14,9 @@ const TENANT_PATTERN = /^[a-z0-9-]+$/;
 const TRANSACTION_SECONDS = 600;
 const CODE_SECONDS = 120;
 const REFRESH_SECONDS = 30 * 24 * 3600;
+/** The scope of the location tracker's own token family. */
+const TRACKER_SCOPE = 'unit:updateLocation';
+
 /** How long the refresh token just rotated may be presented once more (two tabs renewing at once). */
 export const REUSE_WINDOW_SECONDS = 10;
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Start again from the app.';
@@ -399,6 +402,29 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
       const row = refreshRow(token);
       if (!row || row.revoked || row.client_id !== client.id)
         return oauthError(reply, 400, 'invalid_grant', 'Unknown or invalid refresh token.');
+      if (text(body.scope) === TRACKER_SCOPE && row.scope !== TRACKER_SCOPE) {
+        // The location tracker presents the app's token once: it gets a family of its own, and the app's
+        // token is neither rotated nor, when it is stale, taken as a reuse.
+        if (row.used || row.expires_at < nowSeconds())
+          return oauthError(reply, 400, 'invalid_grant', 'Unknown or invalid refresh token.');
+        const user = userById.get(row.user_id) as UserRow | undefined;
+        if (!user) return oauthError(reply, 400, 'invalid_grant', 'Unknown user');
+        const tenant = text(body.env) ?? text(body.tenant);
+        if (tenant !== null && tenant !== user.tenant_id)
+          return oauthError(reply, 400, 'invalid_grant', 'The token does not belong to this tenant.');
+        const own = newRefreshToken(
+          randomUUID(),
+          row.session_hash,
+          client.id,
+          user.id,
+          TRACKER_SCOPE,
+          row.audience,
+        );
+        return issueTokens(user, client.id, TRACKER_SCOPE, row.audience, null, {
+          kind: 'existing',
+          token: own,
+        });
+      }
       let reused: string | null = null;
       if (row.used) {
         reused = successorOnReuse(row, token);

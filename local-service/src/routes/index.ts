@@ -11,6 +11,7 @@ import { jobSupportRoutes } from './job_support_routes';
 import { referenceRoutes } from './reference_routes';
 import { storeListingRoutes } from './store_listing_routes';
 import { syncRoutes } from './sync_routes';
+import { telemetryRoutes } from './telemetry_routes';
 
 type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => Promise<void>;
 
@@ -27,4 +28,5 @@ export const routeModules: readonly RouteModule[] = [
   formRoutes,
   formSubmissionRoutes,
   syncRoutes,
+  telemetryRoutes,
 ];

@@ -4,7 +4,3 @@ import { type CustomMapMarkerFactory } from '../../presentation/util/custom_map_
 export class CustomMapMarkerFactoryStandIn implements CustomMapMarkerFactory {
   constructor(readonly markerCache: Map<string, unknown>) {}
 }
-
-// Stand-in for the geofence adapter, replaced when background location lands: there are no
-// geofences to keep in step with the store.
-export class LocationGeoFenceAdapterStandIn {}

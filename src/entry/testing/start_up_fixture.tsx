@@ -5,6 +5,7 @@ import { MemoryDeviceInfo, memoryPhysicalMemory } from '../../platform/device/me
 import { MemoryKeyboard } from '../../platform/keyboard/memory';
 import { MemoryErrorReporting } from '../../platform/error_reporting/memory';
 import { MemoryDocumentFiles } from '../../platform/files/memory';
+import { MemoryBackgroundLocation } from '../../platform/background_location/memory';
 import { MemoryDevicePermissions } from '../../platform/permissions/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
@@ -43,6 +44,7 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly filePicker: MemoryFilePicker;
   readonly fileOpener: MemoryFileOpener;
   readonly keyboard: MemoryKeyboard;
+  readonly backgroundLocation: MemoryBackgroundLocation;
 }
 
 export function memoryPlatform(preferences: MemoryPreferences = new MemoryPreferences()): MemoryPlatform {
@@ -56,6 +58,7 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     physicalMemory: memoryPhysicalMemory(8 * 1024 ** 3),
     keyboard: new MemoryKeyboard(),
     permissions: new MemoryDevicePermissions(),
+    backgroundLocation: new MemoryBackgroundLocation(),
     packageInfo: new MemoryPackageInfo(),
     errorReporting: new MemoryErrorReporting(),
     files,

@@ -1,4 +1,5 @@
 import { type SecureStorage } from './index';
+import { done, request } from '../indexed_db';
 
 // Browser secure storage. Every entry is encrypted with AES-GCM under a non-extractable WebCrypto
 // key that lives in IndexedDB; entry slots are named by an HMAC of the key (under a second
@@ -19,21 +20,6 @@ interface EncryptedItem {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 function toBase64Url(bytes: ArrayBuffer): string {
   let text = '';

@@ -1,5 +1,6 @@
+import { combineHashes, valueHash } from '../../../core/value_semantics';
 import { type LatLngEntity } from '../../entities/lat_lng_entity';
-import { type ProviderChangeEvent } from '../entity_stand_ins';
+import { type ProviderChangeEvent } from '../../services/location_service';
 import { Operation } from '../operation';
 import { fieldsEqual } from '../slice_helpers';
 import { LocationTrackerState, locationTrackerStateText } from './location_tracker_state';
@@ -7,7 +8,6 @@ import { LocationTrackerState, locationTrackerStateText } from './location_track
 /**
  * Whether background tracking runs, the last upload error and provider change, and the user's
  * last known position.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
  */
 export class LocationTrackingState {
   constructor(
@@ -32,6 +32,36 @@ export class LocationTrackingState {
     );
   }
 
+  /**
+   * A new state; an absent field keeps its value. The error code and message are kept only while the
+   * resulting tracker state is `Error`.
+   */
+  copyWith(
+    changes: {
+      fetchUsersLocationOperation?: Operation;
+      initializeOperation?: Operation;
+      locationTackingErrorCode?: number | null;
+      locationTackingErrorMessage?: string | null;
+      locationTrackerState?: LocationTrackerState;
+      recentProviderChangeEvent?: ProviderChangeEvent | null;
+      usersLastKnownLocation?: LatLngEntity | null;
+    } = {},
+  ): LocationTrackingState {
+    const trackerState = changes.locationTrackerState ?? this.locationTrackerState;
+    const inError = trackerState === LocationTrackerState.Error;
+    const pick = <K extends keyof typeof changes>(key: K, current: NonNullable<typeof changes>[K]) =>
+      changes[key] !== undefined ? changes[key] : current;
+    return new LocationTrackingState(
+      changes.initializeOperation ?? this.initializeOperation,
+      trackerState,
+      inError ? (pick('locationTackingErrorCode', this.locationTackingErrorCode) ?? null) : null,
+      inError ? (pick('locationTackingErrorMessage', this.locationTackingErrorMessage) ?? null) : null,
+      pick('usersLastKnownLocation', this.usersLastKnownLocation) ?? null,
+      changes.fetchUsersLocationOperation ?? this.fetchUsersLocationOperation,
+      pick('recentProviderChangeEvent', this.recentProviderChangeEvent) ?? null,
+    );
+  }
+
   equals(other: unknown): boolean {
     return (
       fieldsEqual<LocationTrackingState>(this, other, [
@@ -42,6 +72,18 @@ export class LocationTrackingState {
         'locationTackingErrorCode',
         'locationTackingErrorMessage',
       ]) && (other as LocationTrackingState).recentProviderChangeEvent === this.recentProviderChangeEvent
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes(
+      valueHash(this.initializeOperation),
+      this.locationTrackerState,
+      valueHash(this.usersLastKnownLocation),
+      valueHash(this.fetchUsersLocationOperation),
+      valueHash(this.locationTackingErrorCode),
+      valueHash(this.recentProviderChangeEvent),
+      valueHash(this.locationTackingErrorMessage),
     );
   }
 

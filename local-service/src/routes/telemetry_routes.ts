@@ -1,0 +1,156 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError, sendError } from '../errors';
+
+/** What one uploaded position must hold. */
+interface Breadcrumb {
+  readonly unitId: number;
+  readonly timestamp: string;
+  readonly isMoving: boolean;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly altitude: number;
+  readonly heading: number;
+  readonly speed: number;
+  readonly extras: Record<string, unknown>;
+}
+
+const MAX_BATCH = 1000;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** One position of an upload, checked; the unit comes from its extras. */
+function breadcrumbOf(value: unknown, index: number): Breadcrumb {
+  if (!isObject(value)) throw new HttpError(400, `location[${index}] must be an object`);
+  const coords = value.coords;
+  const extras = value.extras;
+  if (!isObject(coords)) throw new HttpError(400, `location[${index}].coords must be an object`);
+  if (!isObject(extras) || !Number.isInteger(extras.unit_id))
+    throw new HttpError(400, `location[${index}].extras.unit_id must be an integer`);
+  const { latitude, longitude } = coords;
+  if (!finite(latitude) || !finite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180)
+    throw new HttpError(400, `location[${index}].coords must hold a latitude and a longitude`);
+  const timestamp = value.timestamp;
+  if (typeof timestamp !== 'string' || Number.isNaN(Date.parse(timestamp)))
+    throw new HttpError(400, `location[${index}].timestamp must be a time`);
+  const number = (key: string): number => (finite(coords[key]) ? (coords[key] as number) : 0);
+  return {
+    unitId: extras.unit_id as number,
+    timestamp: new Date(timestamp).toISOString(),
+    isMoving: value.is_moving === true,
+    latitude,
+    longitude,
+    altitude: number('altitude'),
+    heading: number('heading'),
+    speed: number('speed'),
+    extras,
+  };
+}
+
+/** The positions of an upload: `{ "location": [...] }`, `{ "location": {...} }`, or the list itself. */
+function breadcrumbsOf(body: unknown): Breadcrumb[] {
+  const root = isObject(body) && 'location' in body ? body.location : body;
+  const list = Array.isArray(root) ? root : [root];
+  if (list.length > MAX_BATCH) throw new HttpError(413, `At most ${MAX_BATCH} positions a request`);
+  return list.map(breadcrumbOf);
+}
+
+/**
+ * The telemetry service: uploaded positions become their unit's last position (a newer one wins) and a
+ * breadcrumb of the unit's active job. The unit must be one of the caller's tenant.
+ */
+export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const db = ctx.db;
+  const received: { tenant: string; userSid: string; count: number; locations: unknown[] }[] = [];
+
+  const unitExists = db.prepare('SELECT 1 FROM units WHERE tenant_id = ? AND id = ?');
+  const storedPosition = db.prepare(
+    'SELECT timestamp FROM unit_positions WHERE tenant_id = ? AND unit_id = ?',
+  );
+  const putPosition = db.prepare(
+    `INSERT INTO unit_positions (tenant_id, unit_id, user_sid, timestamp, is_moving, latitude, longitude, altitude, heading, speed, modified)
+     VALUES (@tenant, @unitId, @userSid, @timestamp, @isMoving, @latitude, @longitude, @altitude, @heading, @speed, @modified)
+     ON CONFLICT (tenant_id, unit_id) DO UPDATE SET user_sid = excluded.user_sid, timestamp = excluded.timestamp,
+       is_moving = excluded.is_moving, latitude = excluded.latitude, longitude = excluded.longitude,
+       altitude = excluded.altitude, heading = excluded.heading, speed = excluded.speed, modified = excluded.modified`,
+  );
+  const activeJob = db.prepare(
+    `SELECT uuid FROM jobs WHERE tenant_id = ? AND unit_id = ? AND working_status = 'active'
+       AND state NOT IN ('Completed', 'Cancelled') ORDER BY requested_start LIMIT 1`,
+  );
+  const nextSeq = db.prepare(
+    'SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM job_breadcrumbs WHERE job_uuid = ?',
+  );
+  const putBreadcrumb = db.prepare(
+    `INSERT INTO job_breadcrumbs (job_uuid, seq, unit_id, user_sid, latitude, longitude, heading, timestamp)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  app.post('/v3/breadcrumbs', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const crumbs = breadcrumbsOf(request.body);
+    for (const crumb of crumbs) {
+      if (!unitExists.get(user.tenant, crumb.unitId))
+        return sendError(reply, 404, `Unit ${crumb.unitId} not found`);
+    }
+    const modified = new Date().toISOString();
+    db.transaction(() => {
+      for (const crumb of crumbs) {
+        const stored = storedPosition.get(user.tenant, crumb.unitId) as { timestamp: string } | undefined;
+        if (!stored || Date.parse(stored.timestamp) <= Date.parse(crumb.timestamp)) {
+          putPosition.run({
+            tenant: user.tenant,
+            unitId: crumb.unitId,
+            userSid: user.sub,
+            timestamp: crumb.timestamp,
+            isMoving: crumb.isMoving ? 1 : 0,
+            latitude: crumb.latitude,
+            longitude: crumb.longitude,
+            altitude: crumb.altitude,
+            heading: crumb.heading,
+            speed: crumb.speed,
+            modified,
+          });
+        }
+        const job = activeJob.get(user.tenant, crumb.unitId) as { uuid: string } | undefined;
+        if (job) {
+          const { seq } = nextSeq.get(job.uuid) as { seq: number };
+          putBreadcrumb.run(
+            job.uuid,
+            seq,
+            crumb.unitId,
+            user.sub,
+            crumb.latitude,
+            crumb.longitude,
+            crumb.heading,
+            crumb.timestamp,
+          );
+        }
+      }
+    })();
+    if (ctx.options.test) {
+      received.push({
+        tenant: user.tenant,
+        userSid: user.sub,
+        count: crumbs.length,
+        locations: crumbs.map((crumb) => ({
+          unit_id: crumb.unitId,
+          timestamp: crumb.timestamp,
+          latitude: crumb.latitude,
+          longitude: crumb.longitude,
+          extras: crumb.extras,
+        })),
+      });
+    }
+    return { received: crumbs.length };
+  });
+
+  if (ctx.options.test) {
+    // Tests only: every accepted upload, in order, as a batch of positions.
+    app.get('/__test/breadcrumbs', async () => received);
+  }
+}
