@@ -29,6 +29,7 @@ export async function compareScreenshot(
   /** Parts whose content changes from day to day, painted over. */
   mask: readonly Locator[] = [],
 ): Promise<ScreenshotResult> {
+  await finiteAnimationsDone(isLocator(target) ? target.page() : target);
   const actual = PNG.sync.read(
     await target.screenshot({ caret: 'hide', scale: 'css', mask: [...mask], maskColor: '#888888' }),
   );
@@ -57,6 +58,30 @@ export async function compareScreenshot(
 /** True when the screenshot matches (or has just become) its reference. */
 export function matches(result: ScreenshotResult): boolean {
   return result.share <= maxDifferingShare;
+}
+
+function isLocator(target: Page | Locator): target is Locator {
+  return typeof (target as Locator).page === 'function';
+}
+
+/**
+ * Waits (a while at most) until no animation with an end is running, shadow trees included: a page still
+ * sliding in on a busy machine draws every text a fraction of a pixel off. Endless ones (spinners) are left.
+ */
+async function finiteAnimationsDone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
 }
 
 function save(name: string, actual: PNG, diff: PNG | null): void {
