@@ -62,7 +62,9 @@ async function npmStart(dataDir: string): Promise<Started> {
   const appUrl = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error('npm start printed no address:\n' + output.join(''))),
-      50_000,
+      // A hang guard, not a speed goal: the start seeds a fresh database and runs two Node programs, which on
+      // a machine busy with the other browser tests takes far longer than on a quiet one.
+      150_000,
     );
     child.stderr!.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -136,7 +138,7 @@ describe('npm start', () => {
     started = await npmStart(dataDir);
     db = new Database(join(dataDir, 'dispatch.sqlite'), { readonly: true });
     browser = await launchChromium();
-  });
+  }, 180_000);
 
   afterAll(async () => {
     await browser?.close().catch(() => undefined);
