@@ -64,6 +64,8 @@ if (typeof document !== 'undefined' && document.getElementById('root') && !impor
     native,
     webAppAddress: () => window.location.origin + '/',
     readConfigurationAsset: fetchAsset,
+    // Shipped builds bundle the chat's Firebase web options; others have none.
+    readFirebaseOptions: () => fetchAsset('firebase_options.json').catch(() => null),
     mount: (props) => {
       root ??= pageRoot();
       root?.render(createElement(StrictMode, null, createElement(Tallowick, props)));

@@ -17,6 +17,7 @@ import { seedReferenceData } from './reference/seed_reference';
 import { seedForms } from './forms/seed_forms';
 import { seedFormSubmissions } from './forms/seed_form_submissions';
 import { seedJobCustomFields } from './forms/seed_job_custom_fields';
+import { seedChat } from './chat/seed_chat';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
 export const DEFAULT_AUDIENCE = 'https://api.tallowick.local';
@@ -65,6 +66,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   seedForms(db);
   seedFormSubmissions(db);
   seedJobCustomFields(db);
+  seedChat(db);
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {

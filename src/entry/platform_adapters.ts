@@ -41,6 +41,7 @@ import { CapacitorFilePicker } from '../platform/file_picker/capacitor_file_pick
 import { type UrlLauncher } from '../platform/url_launcher/index';
 import { webUrlLauncher } from '../platform/url_launcher/web_url_launcher';
 import { deviceSecureStorage } from '../platform/secure_storage/device_secure_storage';
+import { type ChatBackendMaker, openChatBackend } from '../platform/chat_documents/chat_backend';
 
 /** The device facilities the app runs on, chosen once at start-up. */
 export interface PlatformAdapters {
@@ -69,6 +70,8 @@ export interface PlatformAdapters {
   readonly filePicker: FilePicker;
   /** Opens a file of the documents directory in the device's viewer. */
   readonly fileOpener: FileOpener;
+  /** Chat's sign-in and documents: Firebase with bundled web options, else the local service's chat routes. */
+  readonly chat: ChatBackendMaker;
 }
 
 /** The Android adapters inside the shell, the browser ones elsewhere. */
@@ -93,5 +96,6 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
     haptics: webHaptics,
     // The toolkit's pickers, in the app's own dialogs, on Android as in the browser.
     dateTimeDialogs: ionicDateTimeDialogs((render, label) => showTwDialog(render, { label })),
+    chat: openChatBackend,
   };
 }

@@ -54,7 +54,7 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
   const versionHelper = parts.makeVersionHelper(constants);
   const httpClient = parts.makeHttpClient();
   const configApi = parts.makeConfigApi(httpClient);
-  const firebaseProject = await parts.initialiseFirebase();
+  const firebaseProject = await parts.initialiseFirebase(constants);
   if (firebaseProject !== null) Logger.capture('Using firebase app: ' + firebaseProject);
 
   // 10-11

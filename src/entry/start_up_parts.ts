@@ -107,8 +107,11 @@ export interface StartUpParts {
   makeVersionHelper(constants: ApplicationConstants): VersionHelper;
   makeHttpClient(): HttpClient;
   makeConfigApi(httpClient: HttpClient): ConfigApi;
-  /** Initialises the chat document store's SDK; answers the default app's project id. */
-  initialiseFirebase(): Promise<string | null>;
+  /**
+   * Chooses where chat lives: Firebase (its SDK initialised) when the build ships its web options, else the
+   * local service's chat routes; answers the Firebase project id, or null.
+   */
+  initialiseFirebase(constants: ApplicationConstants): Promise<string | null>;
   makeAuth0(constants: ApplicationConstants, connectivity: ConnectivityStream): Auth0Parts;
   makeGpsHandler(auth0: Auth0Parts, constants: ApplicationConstants): GpsHandlerParts;
   makeAuth0Service(auth0: Auth0Parts, constants: ApplicationConstants): Auth0Service;

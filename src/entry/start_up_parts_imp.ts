@@ -84,7 +84,12 @@ import { capacitorLoginNavigator } from '../platform/auth0/capacitor_login_navig
 import { type LoginNavigator } from '../platform/auth0/login_navigator';
 import { pageLoginNavigator } from '../platform/auth0/page_login_navigator';
 import { SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
-import { LocalServiceChatAuth } from '../platform/chat_auth/local_service_chat_auth';
+import {
+  type ChatBackend,
+  localServiceChat,
+  parseFirebaseOptions,
+} from '../platform/chat_documents/chat_backend';
+import { FirebaseChatDataSource } from '../infrastructure/data_sources/chat/firebase_chat_data_source';
 import { ShellFacilities } from '../presentation/util/launch_url';
 import { MapMarkerSheetViews } from '../presentation/data_types/map_marker_display_data';
 import { mapMarkerSheetsStandIn } from './stand_ins/map_sheet_stand_ins';
@@ -98,7 +103,6 @@ import { type AddOnSources, type StartUpParts } from './start_up_parts';
 import { type TallowickProps } from './tallowick';
 import { initialiseUiBinding } from './ui_binding';
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
-import { ChatDataSourceStandIn } from './stand_ins/chat_data_source_stand_in';
 import { ClientRepositoryImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp';
 import { MiddlewareStandIn } from './stand_ins/middleware_stand_in';
 import { jobsSearchTermBuilder, type JobsSearchTermSources } from '../infrastructure/models/jobs_search_term';
@@ -186,6 +190,8 @@ export interface StartUpEnvironment {
   readonly databaseName?: string;
   /** How the sync worker is started: a module Worker unless a test runs it in its own thread. */
   readonly workerLauncher?: WorkerLauncher;
+  /** The text of the bundled Firebase web options, or null when the build ships none. */
+  readonly readFirebaseOptions?: () => Promise<string | null>;
 }
 
 /**
@@ -194,6 +200,13 @@ export interface StartUpEnvironment {
  */
 export function makeStartUpParts(platform: PlatformAdapters, environment: StartUpEnvironment): StartUpParts {
   let preferences: Promise<PlatformAdapters['preferences']> | null = null;
+  // Where chat lives, chosen once by `initialiseFirebase`; the local service's until then.
+  let chat: ChatBackend | null = null;
+  let constantsForChat: { apiBaseUrl(): string } | null = null;
+  const chatBackend = (): ChatBackend => {
+    chat ??= localServiceChat(() => constantsForChat?.apiBaseUrl() ?? '');
+    return chat;
+  };
   // The data sources are made before the store; their job searches read the store once it exists.
   let appStore: Store<AppState> | null = null;
   const searchTermSources = (): JobsSearchTermSources | null => {
@@ -230,6 +243,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
 
     makeApplicationConstants(map) {
       const constants = new ApplicationConstantsImp(map);
+      constantsForChat = constants;
       return { constants, load: (readAsset) => constants.load(readAsset) };
     },
 
@@ -257,8 +271,13 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     makeHttpClient: () => createHttpClient(),
     makeConfigApi: (httpClient) => new ConfigApiImp(httpClient),
 
-    // Stand-in: the chat document store's SDK is not set up in this build.
-    initialiseFirebase: async () => null,
+    async initialiseFirebase(constants) {
+      const options = parseFirebaseOptions(
+        environment.readFirebaseOptions ? await environment.readFirebaseOptions() : null,
+      );
+      chat = await platform.chat(options, () => constants.apiBaseUrl());
+      return chat.projectId;
+    },
 
     makeAuth0(constants, connectivity) {
       const native = environment.native ?? false;
@@ -294,16 +313,10 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     makeAuth0Service: (auth0, constants) =>
       new Auth0Service(auth0.client, auth0.credentialsRepository, constants),
     makeAuthenticationService: (authApi, connectivity, configApi, sessionRepository, auth0Service) =>
-      new AuthenticationServiceImp(
-        authApi,
-        connectivity,
-        configApi,
-        sessionRepository,
-        auth0Service,
-        // The chat sign-in over the local service's document store; on Android it moves to the
-        // chat document store's own SDK when chat lands.
-        { chatAuth: new LocalServiceChatAuth(), secureStorage: platform.secureStorage },
-      ),
+      new AuthenticationServiceImp(authApi, connectivity, configApi, sessionRepository, auth0Service, {
+        chatAuth: chatBackend().chatAuth,
+        secureStorage: platform.secureStorage,
+      }),
 
     makeDispatchApi: (httpClient, authenticationService, constants) =>
       new DispatchApiImp(httpClient, authenticationService, constants, null, {
@@ -362,10 +375,10 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       });
     },
 
-    // Stand-ins: push binding and chat land with their subsystems.
+    // Stand-ins: push binding lands with its subsystem.
     makeNotificationsApi: (httpClient) => new NotificationsApiStandIn(httpClient),
     makeNotificationService: () => new NotificationServiceStandIn(),
-    makeChatDataSource: () => new ChatDataSourceStandIn(),
+    makeChatDataSource: () => new FirebaseChatDataSource(chatBackend().chatDocuments),
     makeChatMiddleware: () => new MiddlewareStandIn('ChatMiddleware'),
 
     makeLocaleStorageAndSetLanguage: (store) => LocaleStorageImp.create(store),

@@ -1,4 +1,6 @@
 import { attachmentTextsEn, attachmentTextsEs } from './texts/attachment_texts';
+import { chatTextsEn, chatTextsEs } from './texts/chat_texts';
+import { filterSheetTextsEn, filterSheetTextsEs } from './texts/filter_sheet_texts';
 import { commandTextsEn, commandTextsEs } from './texts/command_texts';
 import { coreTextsEn, coreTextsEs } from './texts/core_texts';
 import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
@@ -23,6 +25,8 @@ import { syncTextsEn, syncTextsEs } from './texts/sync_texts';
 // object of the same type; both are spread in here so there is one localisations type.
 const en = {
   ...attachmentTextsEn,
+  ...chatTextsEn,
+  ...filterSheetTextsEn,
   ...commandTextsEn,
   ...coreTextsEn,
   ...dataLayerTextsEn,
@@ -46,6 +50,8 @@ const en = {
 
 const es: typeof en = {
   ...attachmentTextsEs,
+  ...chatTextsEs,
+  ...filterSheetTextsEs,
   ...commandTextsEs,
   ...coreTextsEs,
   ...dataLayerTextsEs,

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { chatTables } from '../chat/chat_store';
 import { formTables } from '../forms/form_migrations';
 import { formSubmissionTables } from '../forms/submission_migrations';
 import { jobTables } from './job_migrations';
@@ -110,6 +111,8 @@ export const migrations: readonly string[] = [
   // Form definitions in their wire form.
   formTables,
   formSubmissionTables,
+  // Chat groups and their messages, as documents under their paths.
+  chatTables,
 ];
 
 export function migrate(db: Database.Database): number {

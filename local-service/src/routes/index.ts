@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { chatRoutes } from '../chat/chat_routes';
 import { authRoutes } from './auth_routes';
 import { configRoutes } from './config_routes';
 import { formRoutes } from './form_routes';
@@ -29,4 +30,5 @@ export const routeModules: readonly RouteModule[] = [
   formSubmissionRoutes,
   syncRoutes,
   telemetryRoutes,
+  chatRoutes,
 ];

@@ -16,7 +16,8 @@ export const AUTOMATED_MESSAGE_SOURCE = 'MESSAGE_SOURCE.automated';
 
 const chatMessageFields = valueFields<ChatMessageEntityFields>({
   from: 'value',
-  timestamp: 'value',
+  // To the millisecond: a time read from the chat documents keeps its microseconds.
+  timestamp: (time) => time.getTime(),
   message: 'value',
   isAutomated: 'value',
   jobId: 'value',

@@ -13,3 +13,13 @@ export function unitIdOfUnitChatId(groupId: string): number | null {
   const id = Number(match[1]);
   return Number.isSafeInteger(id) ? id : null;
 }
+
+/** The id of a unit's chat: the tenant's environment, "|unit|" and the unit id. */
+export function buildUnitChatId(unitId: number, tenant: { readonly env: string }): string {
+  return tenant.env + '|unit|' + String(unitId);
+}
+
+/** The tenant environment a unit chat id names, or null when the id has another shape. */
+export function tenantOfUnitChatId(groupId: string): string | null {
+  return isUnitChatId(groupId) ? groupId.substring(0, groupId.indexOf('|')) : null;
+}

@@ -15,6 +15,7 @@ import { MemoryUrlLauncher } from '../../platform/url_launcher/memory';
 import { MemoryFileOpener } from '../../platform/file_opener/memory';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory';
+import { openChatBackend } from '../../platform/chat_documents/chat_backend';
 import { InProcessWorkerLauncher } from '../../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
 import { type WorkerLauncher } from '../../infrastructure/data_sources/ravelon_data_source/worker_launcher';
 import { type PlatformAdapters } from '../platform_adapters';
@@ -67,6 +68,8 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     dateTimeDialogs: new MemoryDateTimeDialogs(),
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(files),
+    // Without Firebase web options: the local service's chat routes, as in a browser.
+    chat: openChatBackend,
   };
 }
 

@@ -1,0 +1,321 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError, sendError } from '../errors';
+import {
+  AUTOMATED_SOURCE,
+  type ChatCaller,
+  checkGroupId,
+  checkGroupWrite,
+  checkNewMessage,
+  checkPath,
+  checkQuery,
+  GROUPS,
+  mayReadGroup,
+} from './chat_rules';
+import { type ChatDocument, type ChatQuery, ChatStore, generatedId, select } from './chat_store';
+import {
+  applyWrite,
+  decodeValue,
+  decodeWrite,
+  encodeValue,
+  Stamp,
+  type Value,
+  type ValueMap,
+  type Write,
+} from './chat_values';
+
+type Body = Record<string, unknown>;
+
+const stores = new WeakMap<object, ChatStore>();
+
+/** The one chat store of a service's database. */
+export function chatStoreOf(ctx: ServiceContext): ChatStore {
+  let store = stores.get(ctx.db);
+  if (!store) {
+    store = new ChatStore(ctx.db);
+    stores.set(ctx.db, store);
+  }
+  return store;
+}
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'The body must be a JSON object');
+  }
+  return body as Body;
+}
+
+function parseQuery(json: unknown): ChatQuery {
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new HttpError(400, 'Malformed query');
+  const q = json as Body;
+  const filters = q.filters ?? [];
+  if (!Array.isArray(filters) || filters.length > 4) throw new HttpError(400, 'Malformed query filters');
+  const orderBy = q.orderBy ?? null;
+  if (
+    orderBy !== null &&
+    (typeof orderBy !== 'object' ||
+      typeof (orderBy as Body).field !== 'string' ||
+      typeof (orderBy as Body).descending !== 'boolean')
+  ) {
+    throw new HttpError(400, 'Malformed query order');
+  }
+  const limit = q.limit ?? null;
+  if (limit !== null && (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > 1000)) {
+    throw new HttpError(400, 'A query limit is a whole number from 1 to 1000');
+  }
+  return {
+    collection: checkPath(q.collection, 'collection'),
+    filters: filters.map((filter: unknown) => {
+      const f = (filter ?? {}) as Body;
+      if (typeof f.field !== 'string' || (f.op !== '==' && f.op !== 'array-contains')) {
+        throw new HttpError(400, 'Malformed query filter');
+      }
+      return { field: f.field, op: f.op, value: decodeValue(f.value) };
+    }),
+    orderBy: orderBy as ChatQuery['orderBy'],
+    limit: limit as number | null,
+    startAt: q.startAt === undefined || q.startAt === null ? null : decodeValue(q.startAt),
+  };
+}
+
+function dataOf(json: unknown, allowOperations: boolean): Write {
+  const data = decodeWrite(json, allowOperations);
+  if (data === null || typeof data !== 'object' || Array.isArray(data) || data instanceof Stamp) {
+    throw new HttpError(400, 'A document is a map');
+  }
+  return data;
+}
+
+function snapshot(id: string, document: ChatDocument | null): unknown {
+  return { id, exists: document !== null, data: document === null ? null : encodeValue(document.data) };
+}
+
+/** The write that sets the field named by its segments to the value. */
+function fieldWrite(fieldPath: unknown, value: Write): Write {
+  if (!Array.isArray(fieldPath) || fieldPath.length === 0 || fieldPath.length > 8) {
+    throw new HttpError(400, 'Malformed field path');
+  }
+  let write = value;
+  for (const segment of [...fieldPath].reverse()) {
+    if (typeof segment !== 'string' || segment === '') throw new HttpError(400, 'Malformed field path');
+    const level: Record<string, Write> = {};
+    Object.defineProperty(level, segment, {
+      value: write,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+    write = level;
+  }
+  return write;
+}
+
+/**
+ * The chat documents under /chat/v1/: one-time reads, live queries as server-sent events of whole lists,
+ * adds, merging sets and field updates, each checked by the chat rules for the chat token's user.
+ */
+export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const store = chatStoreOf(ctx);
+  const group = (id: string): ChatDocument | null => store.get([GROUPS, id]);
+  const streams = new Set<() => void>();
+  app.addHook('preClose', async () => {
+    for (const end of [...streams]) end();
+  });
+
+  async function caller(request: FastifyRequest, reply: FastifyReply): Promise<ChatCaller | null> {
+    const header = request.headers.authorization;
+    const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    if (!token) {
+      sendError(reply, 401, 'Missing bearer token');
+      return null;
+    }
+    try {
+      return await ctx.tokens.verifyChatToken(token);
+    } catch {
+      sendError(reply, 401, 'Invalid or expired chat token');
+      return null;
+    }
+  }
+
+  /** What a query gives the caller: a groups query only the groups the caller may read. */
+  function results(query: ChatQuery, who: ChatCaller): ChatDocument[] {
+    const found = select(store.list(query.collection), query);
+    return query.collection.length === 1 ? found.filter((row) => mayReadGroup(row.data, who)) : found;
+  }
+
+  const documentsJson = (rows: readonly ChatDocument[]): unknown => ({
+    documents: rows.map((row) => snapshot(row.id, row)),
+  });
+
+  /** Adds a message and makes it the group's "recent", in one write. */
+  function addMessage(groupId: string, groupDocument: ChatDocument, message: ValueMap): string {
+    const id = generatedId();
+    store.put([
+      { path: [GROUPS, groupId, 'messages', id], data: message },
+      { path: [GROUPS, groupId], data: { ...groupDocument.data, recent: message } },
+    ]);
+    return id;
+  }
+
+  app.post('/chat/v1/get', async (request, reply) => {
+    const who = await caller(request, reply);
+    if (!who) return reply;
+    const path = checkPath(bodyOf(request).path, 'document');
+    checkGroupId(path[1]!, who);
+    const groupDocument = group(path[1]!);
+    if (path.length === 2) {
+      if (groupDocument && !mayReadGroup(groupDocument.data, who))
+        throw new HttpError(403, 'The caller may not read that chat');
+      return { document: snapshot(path[1]!, groupDocument) };
+    }
+    if (!groupDocument || !mayReadGroup(groupDocument.data, who))
+      throw new HttpError(403, 'The caller may not read that chat');
+    return { document: snapshot(path[3]!, store.get(path)) };
+  });
+
+  app.post('/chat/v1/query', async (request, reply) => {
+    const who = await caller(request, reply);
+    if (!who) return reply;
+    const query = parseQuery(bodyOf(request).query);
+    checkQuery(query, who, group);
+    return documentsJson(results(query, who));
+  });
+
+  app.post('/chat/v1/add', async (request, reply) => {
+    const who = await caller(request, reply);
+    if (!who) return reply;
+    const body = bodyOf(request);
+    const collection = checkPath(body.collection, 'collection');
+    const data = applyWrite(undefined, dataOf(body.data, false), false) as ValueMap;
+    if (collection.length === 1) {
+      const id = generatedId();
+      checkGroupWrite(id, null, data, who);
+      store.put([{ path: [GROUPS, id], data }]);
+      return { id };
+    }
+    const groupId = collection[1]!;
+    checkGroupId(groupId, who);
+    const groupDocument = group(groupId);
+    checkNewMessage(groupDocument, data, who);
+    return { id: addMessage(groupId, groupDocument!, data) };
+  });
+
+  app.post('/chat/v1/set', async (request, reply) => {
+    const who = await caller(request, reply);
+    if (!who) return reply;
+    const body = bodyOf(request);
+    const path = checkPath(body.path, 'document');
+    if (path.length !== 2) throw new HttpError(403, 'Messages are only added');
+    const before = group(path[1]!);
+    const merge = body.merge === true;
+    const after = applyWrite(merge ? before?.data : undefined, dataOf(body.data, true), merge) as ValueMap;
+    checkGroupWrite(path[1]!, before?.data ?? null, after, who);
+    store.put([{ path, data: after }]);
+    return reply.code(204).send();
+  });
+
+  app.post('/chat/v1/update', async (request, reply) => {
+    const who = await caller(request, reply);
+    if (!who) return reply;
+    const body = bodyOf(request);
+    const path = checkPath(body.path, 'document');
+    if (path.length !== 2) throw new HttpError(403, 'Messages are only added');
+    checkGroupId(path[1]!, who);
+    const before = group(path[1]!);
+    if (!before) throw new HttpError(404, 'No document to update');
+    const value = decodeWrite(body.value, true);
+    const after = applyWrite(before.data, fieldWrite(body.fieldPath, value), true) as ValueMap;
+    checkGroupWrite(path[1]!, before.data, after, who);
+    store.put([{ path, data: after }]);
+    return reply.code(204).send();
+  });
+
+  app.post('/chat/v1/listen', async (request, reply) => {
+    const who = await caller(request, reply);
+    if (!who) return reply;
+    const query = parseQuery(bodyOf(request).query);
+    checkQuery(query, who, group);
+
+    const headers = {
+      ...reply.getHeaders(),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+    };
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, headers as Record<string, string>);
+    let ended = false;
+    let last = '';
+    let queued = false;
+    const write = (event: string, data: unknown): void => {
+      raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+    };
+    const send = (): void => {
+      if (ended) return;
+      try {
+        checkQuery(query, who, group);
+      } catch (error) {
+        const status = error instanceof HttpError ? error.statusCode : 500;
+        write('error', { status, message: error instanceof Error ? error.message : 'Refused' });
+        end();
+        return;
+      }
+      const text = JSON.stringify(documentsJson(results(query, who)));
+      if (text === last) return;
+      last = text;
+      raw.write(`event: documents\ndata: ${text}\n\n`);
+    };
+    const schedule = (): void => {
+      if (queued || ended) return;
+      queued = true;
+      setImmediate(() => {
+        queued = false;
+        send();
+      });
+    };
+    const stops = [store.onChange(query.collection, schedule)];
+    // A conversation's stream ends when its group can no longer be read.
+    if (query.collection.length > 1) stops.push(store.onChange([GROUPS], schedule));
+    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), 15_000);
+    const end = (): void => {
+      if (ended) return;
+      ended = true;
+      clearInterval(heartbeat);
+      for (const stop of stops) stop();
+      streams.delete(end);
+      raw.end();
+    };
+    streams.add(end);
+    raw.on('close', end);
+    send();
+    return reply;
+  });
+
+  if (ctx.options.test) {
+    // Tests only: a message the system posts to a group, as a person's client cannot.
+    app.post('/__test/chat/automated', async (request) => {
+      const body = bodyOf(request);
+      const groupId = body.groupId;
+      const message = body.message;
+      if (typeof groupId !== 'string' || typeof message !== 'string' || typeof body.from !== 'string') {
+        throw new HttpError(400, 'groupId, from and message are texts');
+      }
+      const groupDocument = group(groupId);
+      if (!groupDocument) throw new HttpError(404, 'No such group');
+      const jobId = body.jobId;
+      const data: ValueMap = {
+        from: body.from,
+        fromName: null,
+        timestamp: Stamp.now(),
+        message,
+        source: AUTOMATED_SOURCE,
+        job_id: Number.isInteger(jobId) ? (jobId as Value) : null,
+        version: 1,
+      };
+      return { id: addMessage(groupId, groupDocument, data) };
+    });
+  }
+}

@@ -1,0 +1,187 @@
+import { HttpError } from '../errors';
+import type { ChatDocument, ChatQuery } from './chat_store';
+import { isMap, sameValue, Stamp, type Value, type ValueMap } from './chat_values';
+
+// Who may read and write which chat documents: the same rules as firestore.rules, where the caller is
+// the chat token's user id and tenant.
+
+export interface ChatCaller {
+  readonly uid: string;
+  readonly tenant: string;
+}
+
+export const GROUPS = 'groups';
+export const MESSAGES = 'messages';
+const GROUP_KEYS = new Set(['public', 'participants', 'version', 'recent', 'subdomain', 'read']);
+const MESSAGE_KEYS = new Set(['from', 'fromName', 'timestamp', 'message', 'source', 'job_id', 'version']);
+const UNIT_CHAT_ID = /^([^|]+)\|unit\|(\d+)$/;
+
+export const AUTOMATED_SOURCE = 'MESSAGE_SOURCE.automated';
+
+const refused = (message: string): HttpError => new HttpError(403, message);
+
+/** A path of the chat documents: "groups", a group, its "messages" or one of them. */
+export function checkPath(path: unknown, kind: 'collection' | 'document'): string[] {
+  if (!Array.isArray(path) || path.length === 0 || path.length > 4)
+    throw new HttpError(400, 'Malformed path');
+  for (const segment of path) {
+    if (
+      typeof segment !== 'string' ||
+      segment === '' ||
+      segment === '.' ||
+      segment === '..' ||
+      segment.includes('/')
+    ) {
+      throw new HttpError(400, 'Malformed path');
+    }
+    if (/^__.*__$/.test(segment)) throw new HttpError(400, 'Malformed path');
+  }
+  if ((path.length % 2 === 0) !== (kind === 'document')) throw new HttpError(400, 'Malformed path');
+  if (path[0] !== GROUPS || (path.length > 2 && path[2] !== MESSAGES))
+    throw refused('No such chat collection');
+  return path as string[];
+}
+
+function participantsOf(group: ValueMap): Value[] {
+  return Array.isArray(group.participants) ? group.participants : [];
+}
+
+export function isParticipant(group: ValueMap, caller: ChatCaller): boolean {
+  return participantsOf(group).includes(caller.uid);
+}
+
+/** The tenant's groups that list the caller, and the tenant's public groups. */
+export function mayReadGroup(group: ValueMap, caller: ChatCaller): boolean {
+  return group.subdomain === caller.tenant && (isParticipant(group, caller) || group.public === true);
+}
+
+/** A unit chat id names the tenant it belongs to; an id of another tenant is never reached. */
+export function checkGroupId(groupId: string, caller: ChatCaller): void {
+  const unit = UNIT_CHAT_ID.exec(groupId);
+  if (unit && unit[1] !== caller.tenant) throw refused('That chat belongs to another tenant');
+}
+
+/** A query may list only what the caller may read, and must say so in its filters. */
+export function checkQuery(
+  query: ChatQuery,
+  caller: ChatCaller,
+  group: (id: string) => ChatDocument | null,
+): void {
+  const has = (field: string, op: string, value: Value): boolean =>
+    query.filters.some(
+      (filter) => filter.field === field && filter.op === op && sameValue(filter.value, value),
+    );
+  if (query.collection.length === 1) {
+    if (!has('participants', 'array-contains', caller.uid) || !has('subdomain', '==', caller.tenant)) {
+      throw refused("A groups query must ask for the caller's own groups of the tenant");
+    }
+    return;
+  }
+  const groupId = query.collection[1]!;
+  checkGroupId(groupId, caller);
+  const found = group(groupId);
+  if (!found || !mayReadGroup(found.data, caller)) throw refused('The caller may not read that chat');
+}
+
+function onlyKeys(data: ValueMap, keys: ReadonlySet<string>, what: string): void {
+  for (const key of Object.keys(data))
+    if (!keys.has(key)) throw refused(what + ' may not hold "' + key + '"');
+}
+
+function stampsOf(value: Value | undefined): ValueMap {
+  if (value === undefined || value === null) return {};
+  if (!isMap(value)) throw refused('"read" must be a map');
+  for (const time of Object.values(value))
+    if (!(time instanceof Stamp)) throw refused('"read" holds timestamps');
+  return value;
+}
+
+function withoutCaller(participants: Value[], caller: ChatCaller): Value[] {
+  return participants.filter((id) => id !== caller.uid);
+}
+
+/** A new group: of the caller's tenant, its first reader the caller; a unit chat public and of its joiner. */
+function checkNewGroup(groupId: string, after: ValueMap, caller: ChatCaller): void {
+  onlyKeys(after, GROUP_KEYS, 'A group');
+  if (after.subdomain !== caller.tenant) throw refused('"subdomain" must be the caller\'s tenant');
+  if (typeof after.public !== 'boolean') throw refused('"public" must be a boolean');
+  if (after.recent !== undefined && after.recent !== null) throw refused('"recent" is the service\'s');
+  if (after.version !== undefined && typeof after.version !== 'number')
+    throw refused('"version" must be a number');
+  const participants = participantsOf(after);
+  if (!Array.isArray(after.participants) || participants.some((id) => typeof id !== 'string')) {
+    throw refused('"participants" must be user ids');
+  }
+  const read = stampsOf(after.read);
+  if (Object.keys(read).some((uid) => uid !== caller.uid))
+    throw refused('"read" may hold only the caller\'s entry');
+  const unit = UNIT_CHAT_ID.test(groupId);
+  if (after.public) {
+    if (!unit) throw refused('Only a unit chat is public');
+    if (participants.length !== 1 || participants[0] !== caller.uid) {
+      throw refused('A unit chat starts with its joiner alone');
+    }
+  } else {
+    if (unit) throw refused('A unit chat is public');
+    if (participants[0] !== caller.uid) throw refused("A private group's creator comes first");
+  }
+}
+
+/** A changed group: only the caller's own id joins or leaves, and only the caller's read time moves. */
+function checkGroupChange(before: ValueMap, after: ValueMap, caller: ChatCaller): void {
+  if (!mayReadGroup(before, caller)) throw refused('The caller may not read that chat');
+  onlyKeys(after, GROUP_KEYS, 'A group');
+  for (const key of ['public', 'version', 'recent', 'subdomain']) {
+    if (!sameValue(before[key], after[key])) throw refused('"' + key + '" may not change');
+  }
+  if (!Array.isArray(after.participants)) throw refused('"participants" must be a list');
+  const was = participantsOf(before);
+  const now = participantsOf(after);
+  if (!sameValue(withoutCaller(was, caller), withoutCaller(now, caller))) {
+    throw refused('"participants" changes only by the caller\'s own id');
+  }
+  if (now.includes(caller.uid) && !was.includes(caller.uid) && before.public !== true) {
+    throw refused("A private group is joined only by its creator's choice");
+  }
+  const readBefore = stampsOf(before.read);
+  const readAfter = stampsOf(after.read);
+  const users = new Set([...Object.keys(readBefore), ...Object.keys(readAfter)]);
+  for (const uid of users) {
+    if (uid !== caller.uid && !sameValue(readBefore[uid], readAfter[uid])) {
+      throw refused('"read" changes only in the caller\'s entry');
+    }
+  }
+  if (Object.hasOwn(readBefore, caller.uid) && !Object.hasOwn(readAfter, caller.uid)) {
+    throw refused('"read" keeps the caller\'s entry');
+  }
+}
+
+/** A write of a group document, as the document will be after it. */
+export function checkGroupWrite(
+  groupId: string,
+  before: ValueMap | null,
+  after: ValueMap,
+  caller: ChatCaller,
+): void {
+  checkGroupId(groupId, caller);
+  if (before === null) checkNewGroup(groupId, after, caller);
+  else checkGroupChange(before, after, caller);
+}
+
+/** A message the caller sends: from the caller, written by a person, to a group the caller is in. */
+export function checkNewMessage(group: ChatDocument | null, message: ValueMap, caller: ChatCaller): void {
+  if (!group || !mayReadGroup(group.data, caller) || !isParticipant(group.data, caller)) {
+    throw refused('Only a participant writes to a chat');
+  }
+  onlyKeys(message, MESSAGE_KEYS, 'A message');
+  if (message.from !== caller.uid) throw refused('"from" must be the caller');
+  if (message.source !== undefined && message.source !== null) throw refused('"source" must be null');
+  if (message.job_id !== undefined && message.job_id !== null) throw refused('"job_id" must be null');
+  if (typeof message.message !== 'string') throw refused('"message" must be a text');
+  if (!(message.timestamp instanceof Stamp)) throw refused('"timestamp" must be a timestamp');
+  if (message.fromName !== undefined && message.fromName !== null && typeof message.fromName !== 'string') {
+    throw refused('"fromName" must be a text');
+  }
+  if (message.version !== undefined && typeof message.version !== 'number')
+    throw refused('"version" must be a number');
+}

@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildService, type LocalService } from '../../../local-service/src/app';
+import { chatStoreOf } from '../../../local-service/src/chat/chat_routes';
+import { Stamp } from '../../../local-service/src/chat/chat_values';
+import { arrayUnion, type ChatDocuments, Timestamp, UnsafeDocumentPathError } from './index';
+import { LocalServiceChatDocuments } from './local_service_chat_documents';
+import { MemoryChatDocuments } from './memory';
+
+// The chat documents facility over memory and over the local service's routes: one set of cases for both,
+// and the live queries of the local service across a dropped connection.
+
+let service: LocalService;
+let base: string;
+let users = 0;
+
+beforeAll(async () => {
+  service = await buildService({ test: true, demoPassword: 'unused' });
+  base = await service.listen(0);
+}, 60_000);
+afterAll(() => service.close());
+
+async function localDocuments(): Promise<{ documents: LocalServiceChatDocuments; uid: string }> {
+  const uid = `user-${++users}`;
+  const token = await service.context.tokens.issueChatToken(uid, 'acme');
+  return {
+    documents: new LocalServiceChatDocuments({
+      baseUrl: () => base,
+      token: () => token,
+      maxRetryDelayMs: 200,
+    }),
+    uid,
+  };
+}
+
+describe.each<[string, () => Promise<{ documents: ChatDocuments; uid: string }>]>([
+  ['memory', async () => ({ documents: new MemoryChatDocuments(), uid: `user-${++users}` })],
+  ['the local service', localDocuments],
+])('chat documents over %s', (_name, make) => {
+  it('merges a set into the stored maps, adds to an array once, and keeps microseconds', async () => {
+    const { documents, uid } = await make();
+    const path = ['groups', `acme|unit|${++users}`];
+    const first = new Timestamp(1_709_284_020, 123_456_000);
+    await documents.setDocument(
+      path,
+      { public: true, participants: arrayUnion(uid), version: 1, subdomain: 'acme', read: { [uid]: first } },
+      { merge: true },
+    );
+    await documents.setDocument(
+      path,
+      { participants: arrayUnion(uid), read: { [uid]: first } },
+      { merge: true },
+    );
+    const stored = await documents.getDocument(path);
+    expect(stored).toEqual({
+      id: path[1],
+      exists: true,
+      data: { public: true, participants: [uid], version: 1, subdomain: 'acme', read: { [uid]: first } },
+    });
+    expect((stored.data!.read as Record<string, Timestamp>)[uid]!.toDate()).toMatchObject({
+      microsecond: 456,
+    });
+  });
+
+  it('fails to update a document that does not exist', async () => {
+    const { documents, uid } = await make();
+    await expect(
+      documents.updateDocument(['groups', `missing-${++users}`], ['read', uid], Timestamp.now()),
+    ).rejects.toThrow();
+  });
+
+  it.each<[string, readonly string[]]>([
+    ['an id with a "/"', ['groups', 'a/b']],
+    ['an empty id', ['groups', '']],
+    ['".."', ['groups', '..']],
+    ['a collection path as a document', ['groups']],
+  ])('refuses a path with %s before it is sent', async (_case, path) => {
+    const { documents } = await make();
+    await expect(documents.getDocument(path)).rejects.toBeInstanceOf(UnsafeDocumentPathError);
+  });
+
+  it('delivers the current list at once and again at every change', async () => {
+    const { documents, uid } = await make();
+    const group = await documents.addDocument(['groups'], {
+      public: false,
+      participants: [uid],
+      version: 1,
+      recent: null,
+      subdomain: 'acme',
+      read: {},
+    });
+    const messages = documents.watch({
+      collection: ['groups', group, 'messages'],
+      orderBy: { field: 'timestamp', descending: true },
+      limit: 2,
+    });
+    const seen: string[][] = [];
+    const subscription = messages.subscribe((list) =>
+      seen.push(list.map((row) => String(row.data?.message))),
+    );
+    await expect.poll(() => seen).toEqual([[]]);
+    for (const text of ['one', 'two', 'three']) {
+      await documents.addDocument(['groups', group, 'messages'], {
+        from: uid,
+        timestamp: Timestamp.now(),
+        message: text,
+      });
+    }
+    await expect.poll(() => seen.at(-1)).toEqual(['three', 'two']);
+    subscription.unsubscribe();
+  });
+});
+
+describe("the local service's live queries", () => {
+  it('connect again after a dropped connection and deliver the current list', async () => {
+    const { documents, uid } = await localDocuments();
+    const group = await documents.addDocument(['groups'], {
+      public: false,
+      participants: [uid],
+      subdomain: 'acme',
+      read: {},
+    });
+    const collection = ['groups', group, 'messages'];
+    const seen: number[] = [];
+    const subscription = documents
+      .watch({ collection, orderBy: { field: 'timestamp', descending: true } })
+      .subscribe((list) => seen.push(list.length));
+    await expect.poll(() => seen).toEqual([0]);
+    service.app.server.closeAllConnections();
+    chatStoreOf(service.context).put([
+      { path: [...collection, 'm-1'], data: { from: uid, timestamp: Stamp.now(), message: 'while away' } },
+    ]);
+    // The message written while the stream was down comes with the list the new connection delivers.
+    await expect.poll(() => seen.at(-1)).toBe(1);
+    subscription.unsubscribe();
+  });
+});
