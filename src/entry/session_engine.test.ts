@@ -87,6 +87,8 @@ class DeviceSignIn implements AuthenticationService {
   authenticationData: AuthenticationData | null = null;
   readonly featureFlags = null;
   readonly isLoggedInWithFirebase = false;
+  /** No chat sign-in here: chat requests wait. */
+  readonly firebaseSignInCompleter = { future: new Promise<void>(() => undefined), isCompleted: false };
   readonly onSessionEnded = NEVER;
   webLogouts = 0;
   /** Who signs in at the next login. */

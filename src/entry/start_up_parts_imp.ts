@@ -33,6 +33,7 @@ import { createAppStoreWithSteps, installActionTextForm } from '../application/s
 import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
 import { LocalEntityReaders } from '../application/store/local_entity_reader';
 import { IntegrationMiddleware } from '../application/store/integration/integration_middleware';
+import { ChatMiddleware } from '../application/store/chat/chat_middleware';
 import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
 import { RegisterLocationHandlersAction } from '../application/store/location_tracking/location_tracking_actions';
 import { InitializeAction } from '../application/store/session/session_actions';
@@ -379,7 +380,8 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     makeNotificationsApi: (httpClient) => new NotificationsApiStandIn(httpClient),
     makeNotificationService: () => new NotificationServiceStandIn(),
     makeChatDataSource: () => new FirebaseChatDataSource(chatBackend().chatDocuments),
-    makeChatMiddleware: () => new MiddlewareStandIn('ChatMiddleware'),
+    makeChatMiddleware: (chatDataSource, authenticationService, chatFilterStorageProvider) =>
+      new ChatMiddleware(chatDataSource, authenticationService, chatFilterStorageProvider),
 
     makeLocaleStorageAndSetLanguage: (store) => LocaleStorageImp.create(store),
 

@@ -11,7 +11,10 @@ export interface ChatDocumentLike<E> {
 /** Chat groups and messages in the document store; failures surface as `DataSourceException`s. */
 export interface ChatDataSource {
   /** Groups of the tenant that list the user, live. */
-  chatGroupStream(tenant: TenantLike, userSid: string): Observable<readonly ChatDocumentLike<ChatGroupEntity>[]>;
+  chatGroupStream(
+    tenant: TenantLike,
+    userSid: string,
+  ): Observable<readonly ChatDocumentLike<ChatGroupEntity>[]>;
   /** The group's 30 newest messages, newest first, live. */
   chatMessageStream(groupId: string): Observable<readonly ChatDocumentLike<ChatMessageEntity>[]>;
   /** Up to 30 messages from the given time back, that time included. */

@@ -31,6 +31,8 @@ export interface AuthenticationService {
    */
   renewDispatchAccessToken?(): Promise<string | null>;
   readonly isLoggedInWithFirebase: boolean;
+  /** The chat sign-in of the current session: its future completes at the session's first chat sign-in. */
+  readonly firebaseSignInCompleter: { readonly future: Promise<void>; readonly isCompleted: boolean };
   /** Sessions that the sign-in service ended by refusing a renewal; the error's message is its own. */
   readonly onSessionEnded: Observable<Error>;
 }

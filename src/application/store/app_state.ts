@@ -7,6 +7,7 @@ import { HubEntity } from '../entities/hub_entity';
 import { OrganizationEntity } from '../entities/organization_entity';
 import { type ResourceEntity } from '../entities/resource_entity';
 import { type UserEntity } from '../entities/user_entity';
+import { buildUnitChatId } from '../entities/unit_chat_id';
 import { AccountEntitlementsState } from './account_entitlements/account_entitlements_state';
 import { BusinessUnitsState } from './business_units/business_units_state';
 import { ChatState } from './chat/chat_state';
@@ -384,6 +385,20 @@ export class AppState implements AppStateFields {
   get selectedResource(): ResourceEntity | null {
     const id = this.unitsState.selectedResourceId;
     return id === null ? null : (this.unitsState.byId.get(id) ?? null);
+  }
+
+  /** The chat of the unit the user operates, in the session's tenant; null without either. */
+  get operatorsUnitChatId(): string | null {
+    const unitId = this.unitsState.selectedResourceId;
+    const tenant = this.sessionState.tenant;
+    return unitId === null || tenant === null ? null : buildUnitChatId(unitId, tenant);
+  }
+
+  /** The chat of the unit assigned to the job; null without a tenant, the job or its unit. */
+  unitChatIdOfJob(jobId: string): string | null {
+    const unitId = this.jobsState.byId.get(jobId)?.ticket.resourceId ?? null;
+    const tenant = this.sessionState.tenant;
+    return unitId === null || tenant === null ? null : buildUnitChatId(unitId, tenant);
   }
 
   /** The visible units of the signed-in user's organisation, in map order. */

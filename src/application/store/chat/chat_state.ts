@@ -1,13 +1,25 @@
+import { combineHashes, identityHash, valueEquals, valueHash } from '../../../core/value_semantics';
+import { compareTimes } from '../../../core/wire_date_time';
 import { Operation } from '../operation';
-import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type ChatGroupEntity } from '../../entities/chat_group_entity';
 import { type ChatMessageEntity } from '../../entities/chat_message_entity';
 import { type ChatFilterEntity } from '../../entities/chat_filter_entity';
 
-/**
- * What the phone knows of the chats: groups, loaded messages, chat operations and the list filter.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
- */
+export interface ChatStateChanges {
+  readonly allOfGroupsMessagesLoaded?: ReadonlyMap<string, boolean>;
+  /** Given as a function so that the filter can be set to none. */
+  readonly chatFilter?: () => ChatFilterEntity | null;
+  readonly error?: string;
+  readonly groupsById?: ReadonlyMap<string, ChatGroupEntity>;
+  readonly isSubscribed?: boolean;
+  readonly joinChatOperation?: Operation;
+  readonly leaveUnitChatsOperation?: Operation;
+  readonly loadingNextPageOperations?: ReadonlyMap<string, Operation>;
+  readonly messagesByGroupId?: ReadonlyMap<string, readonly ChatMessageEntity[]>;
+  readonly updateReadTimestampOperations?: ReadonlyMap<string, Operation>;
+}
+
+/** What the phone knows of the chats: groups, loaded messages, chat operations and the list filter. */
 export class ChatState {
   constructor(
     readonly groupsById: ReadonlyMap<string, ChatGroupEntity>,
@@ -37,30 +49,89 @@ export class ChatState {
     );
   }
 
+  copyWith(changes: ChatStateChanges = {}): ChatState {
+    return new ChatState(
+      changes.groupsById ?? this.groupsById,
+      changes.messagesByGroupId ?? this.messagesByGroupId,
+      changes.allOfGroupsMessagesLoaded ?? this.allOfGroupsMessagesLoaded,
+      changes.loadingNextPageOperations ?? this.loadingNextPageOperations,
+      changes.updateReadTimestampOperations ?? this.updateReadTimestampOperations,
+      changes.joinChatOperation ?? this.joinChatOperation,
+      changes.leaveUnitChatsOperation ?? this.leaveUnitChatsOperation,
+      changes.error ?? this.error,
+      changes.isSubscribed ?? this.isSubscribed,
+      changes.chatFilter ? changes.chatFilter() : this.chatFilters,
+    );
+  }
+
+  /** The five maps by identity; the operations, filter, error and flag by value. */
   equals(other: unknown): boolean {
-    return fieldsEqual<ChatState>(this, other, [
-      'groupsById',
-      'messagesByGroupId',
-      'allOfGroupsMessagesLoaded',
-      'loadingNextPageOperations',
-      'updateReadTimestampOperations',
-      'joinChatOperation',
-      'leaveUnitChatsOperation',
-      'error',
-      'isSubscribed',
-      'chatFilters',
-    ]);
+    if (this === other) return true;
+    return (
+      other instanceof ChatState &&
+      other.groupsById === this.groupsById &&
+      other.messagesByGroupId === this.messagesByGroupId &&
+      other.allOfGroupsMessagesLoaded === this.allOfGroupsMessagesLoaded &&
+      other.loadingNextPageOperations === this.loadingNextPageOperations &&
+      other.updateReadTimestampOperations === this.updateReadTimestampOperations &&
+      other.joinChatOperation.equals(this.joinChatOperation) &&
+      other.leaveUnitChatsOperation.equals(this.leaveUnitChatsOperation) &&
+      valueEquals(other.chatFilters, this.chatFilters) &&
+      other.error === this.error &&
+      other.isSubscribed === this.isSubscribed
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes(
+      identityHash(this.groupsById),
+      identityHash(this.messagesByGroupId),
+      identityHash(this.allOfGroupsMessagesLoaded),
+      identityHash(this.loadingNextPageOperations),
+      identityHash(this.updateReadTimestampOperations),
+      this.joinChatOperation.hashCode,
+      this.leaveUnitChatsOperation.hashCode,
+      valueHash(this.error),
+      valueHash(this.isSubscribed),
+      valueHash(this.chatFilters),
+    );
+  }
+
+  /**
+   * The loaded messages of the group later than the user's read time (all of them without one); 0 for a
+   * group that is not listed or has no messages loaded.
+   */
+  unreadOfGroup(userSid: string, groupId: string): number {
+    const group = this.groupsById.get(groupId);
+    const messages = this.messagesByGroupId.get(groupId);
+    if (!group || !messages) return 0;
+    const read = group.read.get(userSid);
+    if (read === undefined) return messages.length;
+    return messages.filter((message) => compareTimes(message.timestamp, read) > 0).length;
+  }
+
+  totalUnread(userSid: string): number {
+    let total = 0;
+    for (const groupId of this.groupsById.keys()) total += this.unreadOfGroup(userSid, groupId);
+    return total;
   }
 
   toString(): string {
+    const withMessages = [...this.messagesByGroupId].map(
+      ([id, list]) => '\n  ' + id + ': ' + String(list.length),
+    );
     return (
-      sizesText([
-        ['groupsById', this.groupsById],
-        ['messagesByGroupId', this.messagesByGroupId],
-        ['allOfGroupsMessagesLoaded', this.allOfGroupsMessagesLoaded],
-        ['loadingNextPageOperations', this.loadingNextPageOperations],
-        ['updateReadTimestampOperations', this.updateReadTimestampOperations],
-      ]) +
+      'groupsById: ' +
+      String(this.groupsById.size) +
+      '\nmessagesByGroupId: ' +
+      String(this.messagesByGroupId.size) +
+      withMessages.join('') +
+      '\nallOfGroupsMessagesLoaded: ' +
+      String(this.allOfGroupsMessagesLoaded.size) +
+      '\nloadingNextPageOperations: ' +
+      String(this.loadingNextPageOperations.size) +
+      '\nupdateReadTimestampOperations: ' +
+      String(this.updateReadTimestampOperations.size) +
       '\njoinChatOperation: ' +
       String(this.joinChatOperation) +
       '\nleaveUnitChatsOperation: ' +

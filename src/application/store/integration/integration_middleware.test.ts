@@ -96,6 +96,7 @@ class ScriptedAuthentication implements AuthenticationService {
   authenticationData: AuthenticationData | null = null;
   featureFlags = FeatureFlagsEntity.defaultValues();
   isLoggedInWithFirebase = false;
+  readonly firebaseSignInCompleter = { future: new Promise<void>(() => undefined), isCompleted: false };
   readonly ended = new Subject<Error>();
   readonly onSessionEnded = this.ended.asObservable();
 

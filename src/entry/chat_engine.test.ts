@@ -1,0 +1,404 @@
+import { type UnknownAction } from 'redux';
+import { Observable } from 'rxjs';
+import { NEVER } from 'rxjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildService, type LocalService } from '../../local-service/src/app';
+import { demoUsers } from '../../local-service/src/seed';
+import { type DataSourceController } from '../application/data_sources/data_source_controller';
+import {
+  type AuthenticationData,
+  type AuthenticationService,
+} from '../application/services/authentication_service';
+import { InProcessWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
+import { type ChatBackend } from '../platform/chat_documents/chat_backend';
+import { startUp } from './start_up';
+import { makeStartUpParts } from './start_up_parts_imp';
+import { localServiceConfiguration, memoryPlatform } from './testing/start_up_fixture';
+import { type ChatFilterRecord } from '../application/repositories/record_table';
+import { ChatFilterEntity } from '../application/entities/chat_filter_entity';
+import { Role } from '../application/entities/role';
+import { TenantEntity } from '../application/entities/tenant_entity';
+import { person } from '../application/entities/testing/request_fixtures';
+import { AppState } from '../application/store/app_state';
+import {
+  ChatCreateOrJoinUnitChatAction,
+  ChatFilterChangedAction,
+  ChatLeaveUnitChatAction,
+  ChatLoadMessagesNextPageAction,
+  ChatSendMessageAction,
+  ChatStopAllSubscriptionsAction,
+  ChatSubscribeAndPopulateChannels,
+  ChatUpdateReadTimestampAction,
+} from '../application/store/chat/chat_actions';
+import { ChatMiddleware } from '../application/store/chat/chat_middleware';
+import { createAppStore } from '../application/store/create_app_store';
+import { type AppMiddlewareFunction } from '../application/store/middleware/app_middleware';
+import { LoginSucceededAction } from '../application/store/session/session_actions';
+import { SessionState } from '../application/store/session/session_state';
+import { UsersState } from '../application/store/users/users_state';
+import { FeatureFlagsEntity } from '../application/entities/feature_flags_entity';
+import { Logger } from '../core/logger/logger';
+import { FirebaseChatDataSource } from '../infrastructure/data_sources/chat/firebase_chat_data_source';
+import { ChatFilterStorage } from '../infrastructure/repositories/chat_filter_storage';
+import { MemoryRecordTable } from '../infrastructure/repositories/memory_record_table';
+import {
+  type DocumentMap,
+  type DocumentQuery,
+  type DocumentSnapshot,
+  Timestamp,
+} from '../platform/chat_documents/index';
+import { MemoryChatDocuments } from '../platform/chat_documents/memory';
+
+// The chat middleware in a real store over the chat data source and memory documents, with the session's
+// chat sign-in held until a test lets it go.
+
+const acme = new TenantEntity('acme');
+const me = 'u-me';
+
+afterEach(() => {
+  Logger.resetForTests();
+});
+
+class HeldSignIn {
+  release: () => void = () => undefined;
+  readonly firebaseSignInCompleter = {
+    future: new Promise<void>((resolve) => (this.release = resolve)),
+    isCompleted: false,
+  };
+}
+
+/** Counts the message subscriptions the documents hold open, by group. */
+class CountingDocuments extends MemoryChatDocuments {
+  readonly open = new Map<string, number>();
+
+  override watch(query: DocumentQuery): Observable<readonly DocumentSnapshot[]> {
+    const stream = super.watch(query);
+    const group = query.collection[1];
+    if (group === undefined) return stream;
+    return new Observable((subscriber) => {
+      this.open.set(group, (this.open.get(group) ?? 0) + 1);
+      const inner = stream.subscribe(subscriber);
+      return () => {
+        inner.unsubscribe();
+        this.open.set(group, (this.open.get(group) ?? 1) - 1);
+      };
+    });
+  }
+}
+
+function world(options: { users?: boolean } = {}) {
+  const documents = new CountingDocuments();
+  const signIn = new HeldSignIn();
+  const table = new MemoryRecordTable<ChatFilterRecord, number>();
+  const storage = new ChatFilterStorage(table);
+  const middleware = new ChatMiddleware(new FirebaseChatDataSource(documents), signIn, () => storage);
+  const texts: string[] = [];
+  const exceptions: unknown[] = [];
+  Logger.install({
+    capture: async (text) => void texts.push(text),
+    captureException: async (error) => void exceptions.push(error),
+  });
+  const dispatched: UnknownAction[] = [];
+  const record: AppMiddlewareFunction = (_store, action, next) => (dispatched.push(action), next(action));
+  const pass: AppMiddlewareFunction = (_store, action, next) => next(action);
+  const initial = AppState.initial();
+  const store = createAppStore(
+    new AppState({
+      ...initial.fields(),
+      sessionState: SessionState.initial().copyWith({ userSid: () => me, tenant: () => acme }),
+      usersState:
+        options.users === false
+          ? UsersState.initial()
+          : UsersState.initial().copyWith({ byId: new Map([[me, person(me, [Role.dispatcher], 'Dana')]]) }),
+    }),
+    {
+      integration: record,
+      locationTracking: pass,
+      dispatchDataSource: pass,
+      chat: middleware,
+      session: pass,
+      permissions: pass,
+      signatures: pass,
+    },
+  );
+  store.dispatch(
+    LoginSucceededAction({
+      userSid: me,
+      email: 'me@x',
+      isDeveloper: false,
+      roles: new Set([Role.dispatcher]),
+      tenant: acme,
+      featureFlags: FeatureFlagsEntity.defaultValues(),
+      organizationId: null,
+    }),
+  );
+  const of = (type: string) => dispatched.filter((action) => action.type === type);
+  const group = async (id: string, data: Partial<Record<string, unknown>> = {}) =>
+    documents.setDocument(['groups', id], {
+      public: false,
+      participants: [me, 'u-2'],
+      version: 1,
+      recent: null,
+      subdomain: 'acme',
+      read: {},
+      ...data,
+    } as DocumentMap);
+  return { documents, signIn, storage, table, middleware, store, dispatched, of, texts, exceptions, group };
+}
+
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
+
+describe('ChatMiddleware', () => {
+  it('restores the stored filter while the sign-in is pending, and subscribes only once it succeeds', async () => {
+    const w = world();
+    const filter = new ChatFilterEntity({ resourceTypes: [1], serviceProviders: ['org'], divisions: ['d'] });
+    await w.storage.setChatFilter(filter);
+    await w.group('g-1');
+    w.store.dispatch(ChatSubscribeAndPopulateChannels({ userSid: me }));
+    await eventually(() => expect(w.store.getState().chatState.chatFilters?.equals(filter)).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(w.of('ChatGroupsUpdatedAction')).toEqual([]);
+    w.signIn.release();
+    await eventually(() => expect([...w.store.getState().chatState.groupsById.keys()]).toEqual(['g-1']));
+    await eventually(() => expect(w.store.getState().chatState.messagesByGroupId.get('g-1')).toEqual([]));
+  });
+
+  it('starts one message subscription per new group and ends those of groups that left, once each', async () => {
+    const w = world();
+    w.signIn.release();
+    await w.group('a');
+    w.store.dispatch(ChatSubscribeAndPopulateChannels({ userSid: me }));
+    await eventually(() => expect(w.documents.open.get('a')).toBe(1));
+    // Two reports close together: b comes and a goes.
+    await Promise.all([w.group('b'), w.group('a', { participants: ['u-2'] })]);
+    await eventually(() => expect(w.documents.open.get('a')).toBe(0));
+    expect(w.documents.open.get('b')).toBe(1);
+    expect([...w.middleware.messageSubscriptions.keys()]).toEqual(['b']);
+    expect(w.texts).toContain('No longer subscribed to chat messages for group a');
+    expect(w.texts.filter((text) => text === 'Subscription started to chat group b')).toHaveLength(1);
+  });
+
+  it('loads the page before the oldest loaded message, and fails for a group with none loaded', async () => {
+    const w = world();
+    w.signIn.release();
+    await w.group('g');
+    for (let i = 0; i < 40; i++) {
+      await w.documents.addDocument(['groups', 'g', 'messages'], {
+        from: 'u-2',
+        timestamp: new Timestamp(1_709_284_020 + i, 0),
+        message: 'm' + i,
+      });
+    }
+    w.store.dispatch(ChatLoadMessagesNextPageAction({ groupId: 'g' }));
+    await eventually(() => expect(w.of('ChatErrorLoadingNextPageAction')).toHaveLength(1));
+    w.store.dispatch(ChatSubscribeAndPopulateChannels({ userSid: me }));
+    await eventually(() => expect(w.store.getState().chatState.messagesByGroupId.get('g')).toHaveLength(30));
+    w.store.dispatch(ChatLoadMessagesNextPageAction({ groupId: 'g' }));
+    await eventually(() => expect(w.store.getState().chatState.messagesByGroupId.get('g')).toHaveLength(40));
+    expect(w.store.getState().chatState.loadingNextPageOperations.get('g')?.isSucceeded).toBe(true);
+  });
+
+  it('joins a unit chat that is not listed before it marks it read', async () => {
+    const w = world();
+    w.signIn.release();
+    w.store.dispatch(ChatUpdateReadTimestampAction({ groupId: 'acme|unit|9' }));
+    await eventually(() => expect(w.of('ChatUpdateReadTimestampSuccessAction')).toHaveLength(1));
+    const group = w.documents.dump().get('groups/acme|unit|9')!;
+    expect(group.participants).toEqual([me]);
+    expect(Object.keys(group.read as object)).toEqual([me]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['a known user with the name', true, 'Dana'],
+    ['a user missing from the users slice with an empty name', false, ''],
+  ])('sends as %s', async (_name, users, fromName) => {
+    const w = world({ users });
+    w.signIn.release();
+    await w.group('g');
+    w.store.dispatch(ChatSendMessageAction({ message: 'On site', groupId: 'g' }));
+    await eventually(() =>
+      expect([...w.documents.dump().keys()].some((key) => key.startsWith('groups/g/messages/'))).toBe(true),
+    );
+    const sent = [...w.documents.dump()].find(([key]) => key.startsWith('groups/g/messages/'))![1];
+    expect(sent).toMatchObject({ from: me, fromName, message: 'On site', source: null, job_id: null });
+  });
+
+  it('gives a send that failed back as a failure with the group and text', async () => {
+    const w = world();
+    w.signIn.release();
+    w.documents.failure = new Error('offline');
+    w.store.dispatch(ChatSendMessageAction({ message: 'On site', groupId: 'g' }));
+    await eventually(() => expect(w.of('ChatSendMessageFailedAction')).toHaveLength(1));
+    expect(w.of('ChatSendMessageFailedAction')[0]).toMatchObject({
+      payload: { groupId: 'g', message: 'On site' },
+    });
+    expect(w.store.getState().chatState.error).toBe('An unknown error has occurred.');
+  });
+
+  it('waits for the sign-in with every request, and then carries each out once', async () => {
+    const w = world();
+    w.store.dispatch(ChatCreateOrJoinUnitChatAction({ unitId: 4 }));
+    w.store.dispatch(
+      ChatFilterChangedAction({
+        chatFilter: new ChatFilterEntity({ resourceTypes: [], serviceProviders: [], divisions: [] }),
+      }),
+    );
+    await eventually(() => expect(w.table.records.size).toBe(1));
+    expect(w.store.getState().chatState.joinChatOperation.isPending).toBe(true);
+    expect(w.documents.dump().size).toBe(0);
+    w.signIn.release();
+    await eventually(() =>
+      expect(w.store.getState().chatState.joinChatOperation.resultId).toBe('acme|unit|4'),
+    );
+    expect(w.of('ChatJoinChatChannelSuccessAction')).toHaveLength(1);
+  });
+
+  it('leaves one unit chat without an action, whether it works or fails', async () => {
+    const w = world();
+    w.signIn.release();
+    await w.documents.setDocument(['groups', 'acme|unit|4'], {
+      public: true,
+      participants: [me],
+      subdomain: 'acme',
+    });
+    w.store.dispatch(ChatLeaveUnitChatAction({ unitId: 4 }));
+    await eventually(() => expect(w.documents.dump().get('groups/acme|unit|4')?.participants).toEqual([]));
+    w.documents.failure = new Error('offline');
+    w.store.dispatch(ChatLeaveUnitChatAction({ unitId: 4 }));
+    await eventually(() => expect(w.exceptions).toHaveLength(1));
+    expect(
+      w.dispatched
+        .map((action) => action.type)
+        .filter((type) => type.startsWith('Chat') && type !== 'ChatLeaveUnitChatAction'),
+    ).toEqual([]);
+  });
+
+  it('fails to stop subscriptions that were never started, and resets the slice after a stop', async () => {
+    const w = world();
+    w.signIn.release();
+    w.store.dispatch(ChatStopAllSubscriptionsAction());
+    await eventually(() => expect(w.of('ChatErrorAction')).toHaveLength(1));
+    expect(w.of('ChatStoppedSubscriptionAction')).toEqual([]);
+
+    await w.group('g');
+    w.store.dispatch(ChatSubscribeAndPopulateChannels({ userSid: me }));
+    await eventually(() => expect(w.store.getState().chatState.groupsById.size).toBe(1));
+    w.store.dispatch(ChatStopAllSubscriptionsAction());
+    await eventually(() => expect(w.of('ChatStoppedSubscriptionAction')).toHaveLength(1));
+    expect(w.store.getState().chatState.groupsById.size).toBe(0);
+    expect(w.documents.open.get('g')).toBe(0);
+  });
+});
+
+describe('chat through the start-up', { timeout: 60_000 }, () => {
+  let service: LocalService;
+  let configuration: Record<string, unknown>;
+
+  beforeAll(async () => {
+    service = await buildService({ test: true });
+    const address = (await service.listen(0)).replace('http://', '');
+    configuration = {
+      ...localServiceConfiguration,
+      api_path: address,
+      auth0_domain: address,
+      telemetry_service_url: address,
+    };
+  }, 60_000);
+  afterAll(() => service.close());
+
+  const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
+
+  /** A dispatcher's stored session; the chat sign-in is the test's to make. */
+  class RestoredDispatcher implements AuthenticationService {
+    authenticationData: AuthenticationData | null = null;
+    readonly featureFlags = null;
+    readonly isLoggedInWithFirebase = false;
+    readonly onSessionEnded = NEVER;
+    complete: () => void = () => undefined;
+    readonly firebaseSignInCompleter = {
+      future: new Promise<void>((resolve) => (this.complete = resolve)),
+      isCompleted: false,
+    };
+    constructor(private readonly token: string) {}
+    async restoreCredentials(): Promise<AuthenticationData> {
+      this.authenticationData = {
+        sub: dispatcher.id,
+        tenant: new TenantEntity('demo'),
+        email: dispatcher.email,
+        developer: false,
+        roles: new Set(dispatcher.roles),
+        organisationId: dispatcher.organizationId ?? '',
+      };
+      return this.authenticationData;
+    }
+    async login(): Promise<AuthenticationData> {
+      return this.restoreCredentials();
+    }
+    async logout(): Promise<void> {}
+    async dispose(): Promise<void> {}
+    async clearCredentials(): Promise<void> {}
+    async getDispatchAccessToken(): Promise<string> {
+      return this.token;
+    }
+  }
+
+  it("makes the chat middleware over the local service's chat routes: the dispatcher's groups, a sent message", async () => {
+    const platform = memoryPlatform();
+    let backend: ChatBackend | null = null;
+    const signIn = new RestoredDispatcher(
+      await service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' }),
+    );
+    const parts = makeStartUpParts(
+      { ...platform, chat: async (...args) => (backend = await platform.chat(...args)) },
+      {
+        webAppAddress: () => 'http://127.0.0.1/',
+        readConfigurationAsset: async () => JSON.stringify(configuration),
+        mount: () => undefined,
+        databaseName: `chat-engine-${Date.now()}`,
+        workerLauncher: new InProcessWorkerLauncher(),
+      },
+    );
+    let controller: DataSourceController | null = null;
+    const app = await startUp({
+      ...parts,
+      initialiseUiBinding: () => undefined,
+      makeAuthenticationService: () => signIn,
+      makeDataSourceController: (...args) => (controller = parts.makeDataSourceController(...args)),
+    });
+    try {
+      const state = () => app.store.getState().chatState;
+      await vi.waitFor(() => expect(app.store.getState().sessionState.userSid).toBe(dispatcher.id), {
+        timeout: 15_000,
+      });
+      await backend!.chatAuth.signInWithCustomToken(
+        await service.context.tokens.issueChatToken(dispatcher.id, 'demo'),
+      );
+      signIn.complete();
+      await vi.waitFor(() => expect(state().groupsById.has('demo|unit|996')).toBe(true), { timeout: 15_000 });
+      expect([...state().groupsById.keys()].sort()).toEqual(
+        [
+          'demo|unit|996',
+          'demo|unit|997',
+          'seed-direct-dispatcher-admin',
+          'seed-direct-former-user',
+          'seed-direct-three-people',
+        ].sort(),
+      );
+      await vi.waitFor(() => expect(state().messagesByGroupId.get('demo|unit|996')).toHaveLength(30), {
+        timeout: 15_000,
+      });
+      expect(state().unreadOfGroup(dispatcher.id, 'demo|unit|996')).toBe(5);
+
+      app.store.dispatch(ChatSendMessageAction({ message: 'On site', groupId: 'demo|unit|997' }));
+      await vi.waitFor(
+        () => expect(state().messagesByGroupId.get('demo|unit|997')?.[0]?.message).toBe('On site'),
+        {
+          timeout: 15_000,
+        },
+      );
+      expect(state().groupsById.get('demo|unit|997')?.recent?.message).toBe('On site');
+    } finally {
+      await (controller as DataSourceController | null)?.closeDataSource();
+    }
+  });
+});
