@@ -39,9 +39,9 @@ export class AppColors {
   readonly divider: number;
   readonly onPrimary: number;
   readonly selectedOptionBackground: number;
-  readonly outgoingChatBubble: number;
-  readonly incomingChatBubble: number;
-  readonly automatedChatBubble: number;
+  readonly outgoingChatColor: number;
+  readonly incomingChatColor: number;
+  readonly automatedChatColor: number;
   readonly badge: number;
   readonly highlight: number;
   readonly snackBarBackground: number;
@@ -122,9 +122,10 @@ export class AppColors {
     this.divider = pick(0xffe9e9e9, 0xff45494d);
     this.onPrimary = pick(0xffffffff, 0xff1f2428);
     this.selectedOptionBackground = pick(0xffbcdef8, 0xff394456);
-    this.outgoingChatBubble = pick(0xff065fd4, 0xff8ab4f8);
-    this.incomingChatBubble = pick(0xffffffff, 0xff242a2e);
-    this.automatedChatBubble = pick(0xfff2f2f2, 0xff3c3d3f);
+    // Own messages: the outgoing colour with the incoming one as text; others' the other way round.
+    this.outgoingChatColor = pick(0xff065fd4, 0xff8ab4f8);
+    this.incomingChatColor = pick(0xffeef3fb, 0xff2d3439);
+    this.automatedChatColor = pick(0xfffff4e0, 0xff45494d);
     this.badge = 0xff61a3fa;
     this.highlight = 0xffd7e8fe;
     this.snackBarBackground = pick(0xff3c3d3f, 0xffffffff);
