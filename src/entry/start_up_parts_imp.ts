@@ -105,7 +105,6 @@ import { type TallowickProps } from './tallowick';
 import { initialiseUiBinding } from './ui_binding';
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
 import { ClientRepositoryImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp';
-import { MiddlewareStandIn } from './stand_ins/middleware_stand_in';
 import { jobsSearchTermBuilder, type JobsSearchTermSources } from '../infrastructure/models/jobs_search_term';
 import {
   NotificationHandlerStandIn,
