@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Connect, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -130,6 +130,12 @@ export default defineConfig({
       },
     }),
   ],
+  // Only builds that ship the chat's Firebase web options ask for them (a missing file is a failed request).
+  define: {
+    'import.meta.env.VITE_FIREBASE_OPTIONS': JSON.stringify(
+      existsSync(join('public', 'firebase_options.json')) ? 'shipped' : 'none',
+    ),
+  },
   worker: { format: 'es' },
   build: {
     target: 'es2022',

@@ -64,8 +64,11 @@ if (typeof document !== 'undefined' && document.getElementById('root') && !impor
     native,
     webAppAddress: () => window.location.origin + '/',
     readConfigurationAsset: fetchAsset,
-    // Shipped builds bundle the chat's Firebase web options; others have none.
-    readFirebaseOptions: () => fetchAsset('firebase_options.json').catch(() => null),
+    // Shipped builds bundle the chat's Firebase web options; others have none, and do not ask.
+    readFirebaseOptions: () =>
+      import.meta.env.VITE_FIREBASE_OPTIONS === 'shipped'
+        ? fetchAsset('firebase_options.json').catch(() => null)
+        : Promise.resolve(null),
     mount: (props) => {
       root ??= pageRoot();
       root?.render(createElement(StrictMode, null, createElement(Tallowick, props)));
