@@ -20,6 +20,8 @@ import { type KeyboardVisibility } from '../platform/keyboard/index';
 import { webKeyboard } from '../platform/keyboard/browser_keyboard';
 import { capacitorKeyboard } from '../platform/keyboard/capacitor_keyboard';
 import { type DocumentFiles } from '../platform/files/index';
+import { type Drawing } from '../platform/drawing/index';
+import { canvasDrawing } from '../platform/drawing/canvas_drawing';
 import { opfsDocumentFiles } from '../platform/files/opfs_files';
 import { SentryErrorReporting } from '../platform/error_reporting/sentry_error_reporting';
 import { type PackageInfo } from '../platform/package_info/index';
@@ -72,6 +74,8 @@ export interface PlatformAdapters {
   readonly fileOpener: FileOpener;
   /** Chat's sign-in and documents: Firebase with bundled web options, else the local service's chat routes. */
   readonly chat: ChatBackendMaker;
+  /** Canvases on screen and pictures rendered to PNG (signatures). */
+  readonly drawing: Drawing;
 }
 
 /** The Android adapters inside the shell, the browser ones elsewhere. */
@@ -97,5 +101,6 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
     // The toolkit's pickers, in the app's own dialogs, on Android as in the browser.
     dateTimeDialogs: ionicDateTimeDialogs((render, label) => showTwDialog(render, { label })),
     chat: openChatBackend,
+    drawing: canvasDrawing,
   };
 }

@@ -439,6 +439,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         },
         keyboard: platform.keyboard,
         physicalMemory: platform.physicalMemory,
+        drawing: platform.drawing,
       });
       MapMarkerSheetViews.install(mapMarkerSheetsStandIn);
     },

@@ -20,7 +20,7 @@ function notAvailableYet(title: string): Promise<void> {
 // editor, the job assignment sheet and the pickup location picker. The line-item editor answers
 // as skipped until it lands; the assignment sheet (pool and assignment) and the pickup location
 // picker (locations) say so in the marked dialog and answer as dismissed, as do the actions whose
-// screens have not come yet (required forms, the form choice, PDF formats, signatures).
+// screens have not come yet (required forms, the form choice, PDF formats).
 export const jobActionSheetsStandIn: Omit<JobActionSheets, 'approvalEmails'> = {
   editLineItemsAfterCompletion: async () => undefined,
   jobAssignment: async () => {

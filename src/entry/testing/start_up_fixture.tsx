@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { MemoryAppLifecycle } from '../../platform/app_lifecycle/memory';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { MemoryDeviceInfo, memoryPhysicalMemory } from '../../platform/device/memory';
+import { MemoryDrawing } from '../../platform/drawing/memory';
 import { MemoryKeyboard } from '../../platform/keyboard/memory';
 import { MemoryErrorReporting } from '../../platform/error_reporting/memory';
 import { MemoryDocumentFiles } from '../../platform/files/memory';
@@ -46,6 +47,7 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly fileOpener: MemoryFileOpener;
   readonly keyboard: MemoryKeyboard;
   readonly backgroundLocation: MemoryBackgroundLocation;
+  readonly drawing: MemoryDrawing;
 }
 
 export function memoryPlatform(preferences: MemoryPreferences = new MemoryPreferences()): MemoryPlatform {
@@ -70,6 +72,7 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     fileOpener: new MemoryFileOpener(files),
     // Without Firebase web options: the local service's chat routes, as in a browser.
     chat: openChatBackend,
+    drawing: new MemoryDrawing(),
   };
 }
 

@@ -44,4 +44,9 @@ export interface ApplicationRouter extends DeepLinkRouter {
   devTypography(): void;
   devBusinessUnitsVisual(): void;
   handleDeepLink(link: DeepLink): void;
+  /**
+   * A full page on the root navigator that no route names, drawn by `page` (the signature screen); not
+   * restorable. Completes with the result the page is popped with (null when it is left otherwise).
+   */
+  pushPage(name: string, page: ComponentType): Promise<unknown>;
 }

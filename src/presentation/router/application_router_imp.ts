@@ -4,6 +4,7 @@ import {
   FormSubmissionDeepLink,
   JobDeepLink,
 } from '../../application/data_sources/deep_link';
+import { type ComponentType } from 'react';
 import { type FormSubmissionEntity } from '../../application/entities/form_submission_entity';
 import { type ApplicationRouter, type RouteBuilder } from './application_router';
 import { type NavigatorStack, type RouteArgument } from './navigator_stack';
@@ -181,6 +182,10 @@ export class ApplicationRouterImp implements ApplicationRouter {
 
   devBusinessUnitsVisual(): void {
     this.push(RouteNames.devBusinessUnits);
+  }
+
+  pushPage(name: string, page: ComponentType): Promise<unknown> {
+    return this.navigator.pushPage(name, page);
   }
 
   /** Home, then the link's page on top of it, so that closing the page returns to home. */

@@ -1,3 +1,5 @@
+import { type ComponentType } from 'react';
+
 /** A plain value that a restorable route can carry: a text, number, truth value, absent, or a map of them. */
 export type PlainValue = string | number | boolean | null;
 export type RouteArgument = PlainValue | Readonly<Record<string, PlainValue>>;
@@ -26,6 +28,8 @@ export class RouteEntry {
     readonly settings: RouteSettings,
     /** Rebuilt after a reload or process restoration; non-restorable routes are not. */
     readonly restorable: boolean,
+    /** The page of a route that the route table does not name (a page pushed with its own arguments). */
+    readonly page: ComponentType | null = null,
   ) {
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
   }
@@ -108,6 +112,16 @@ export class NavigatorStack {
   push(settings: RouteSettings, restorable = true, animated = true): Promise<unknown> {
     const entry = new RouteEntry(settings, restorable);
     this.change([...this._entries, entry], 'push', animated);
+    return entry.result;
+  }
+
+  /**
+   * Pushes a page that no route of the table names, drawn by `page` (which holds its own arguments); it
+   * is not restorable. Completes with the result it is popped with.
+   */
+  pushPage(name: string, page: ComponentType): Promise<unknown> {
+    const entry = new RouteEntry({ name, arguments: null }, false, page);
+    this.change([...this._entries, entry], 'push', true);
     return entry.result;
   }
 

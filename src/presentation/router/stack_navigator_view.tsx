@@ -46,7 +46,7 @@ function RouteHost({
   scope: RouteScope;
   routes: ReadonlyMap<string, RouteBuilder>;
 }): ReactElement {
-  const Screen = routes.get(scope.entry.name);
+  const Screen = scope.entry.page ?? routes.get(scope.entry.name);
   return (
     <RouteScopeContext.Provider value={scope}>
       {Screen ? (

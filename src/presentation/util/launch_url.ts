@@ -3,6 +3,7 @@ import { DeviceInfoHelper } from '../../infrastructure/services/device_info_help
 import { Localizations } from '../../l10n/localizations';
 import { type Connectivity } from '../../platform/connectivity/index';
 import { type DateTimeDialogs } from '../../platform/date_time_dialogs/index';
+import { type Drawing } from '../../platform/drawing/index';
 import { type FileOpener } from '../../platform/file_opener/index';
 import { type FilePicker } from '../../platform/file_picker/index';
 import { type PhysicalMemory } from '../../platform/device/physical_memory';
@@ -37,6 +38,8 @@ interface ShellFacilities {
   readonly keyboard?: KeyboardVisibility;
   /** The device's total memory (the job screen's map). */
   readonly physicalMemory?: PhysicalMemory;
+  /** Canvases and pictures (the signature pad). */
+  readonly drawing?: Drawing;
 }
 
 let facilities: ShellFacilities | null = null;
@@ -61,6 +64,12 @@ export const ShellFacilities = {
   /** The keyboard, or null where none is installed (a view rendered on its own). */
   get keyboard(): KeyboardVisibility | null {
     return facilities?.keyboard ?? null;
+  },
+  /** Canvases and pictures; fails where none is installed. */
+  get drawing(): Drawing {
+    const drawing = facilities?.drawing;
+    if (!drawing) throw new Error('ShellFacilities: no drawing facility installed');
+    return drawing;
   },
   /** The device's memory, or null where none is installed. */
   get physicalMemory(): PhysicalMemory | null {

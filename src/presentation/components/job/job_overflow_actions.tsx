@@ -19,7 +19,12 @@ import { QRCodeSVG } from 'qrcode.react';
 import { type ReactElement } from 'react';
 import { JobStatus } from '../../../application/entities/job_status';
 import { CancelJobAction, FollowJobAction } from '../../../application/store/jobs/job_actions';
+import { SignLineItemsAction } from '../../../application/store/jobs/job_command_actions';
 import { Localizations } from '../../../l10n/localizations';
+import {
+  SignatureCollectionResult,
+  SignatureCollectionScreen,
+} from '../../screens/signature_collection_screen';
 import { type JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
 import { TwBottomSheet, TwBottomSheetTitleRow, showTwBottomSheet } from '../bottom_sheet/tw_bottom_sheet';
 import { ComponentControlPanelAction } from '../tw/control_panel';
@@ -27,6 +32,9 @@ import { useOverlayHandle } from '../tw/overlays';
 import { DialogActionLabels, showConfirmDialog, showInfoDialog } from '../tw/tw_dialog';
 
 const texts = () => Localizations.current;
+
+/** The name of the signature screen's page on the root navigator. */
+export const signatureCollectionPage = 'signature-collection';
 
 export class EditJobOverFlowAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
   constructor() {
@@ -212,8 +220,16 @@ export class CollectSignatureControlPanelAction extends ComponentControlPanelAct
     return texts().actionSignatureMenu;
   }
 
+  /** The signature screen as a page of its own; a saved signature signs the job's line items. */
   async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
-    await viewModel.services.sheets.laterAction(this.moreMenuLabel);
+    const jobId = viewModel.jobId;
+    const result = await viewModel.services.router.pushPage(signatureCollectionPage, () => (
+      <SignatureCollectionScreen jobId={jobId} />
+    ));
+    if (!(result instanceof SignatureCollectionResult)) return;
+    viewModel.store.dispatch(
+      SignLineItemsAction({ jobId, name: result.name, email: result.email, signature: result.image }),
+    );
   }
 }
 
