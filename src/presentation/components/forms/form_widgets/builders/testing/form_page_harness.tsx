@@ -1,5 +1,5 @@
 import { act, cleanup, type RenderResult } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { type ReactElement, useState } from 'react';
 import { type JsonMap } from '../../../../../../core/deep_copy';
 import { Logger } from '../../../../../../core/logger/logger';
@@ -135,4 +135,7 @@ export function cleanUpFormPages(): void {
     cleanup();
     Logger.resetForTests();
   });
+  // The toolkit's app element finishes loading after a short idle delay, even once it is unmounted
+  // (its timer is cleared only when it is removed after loading): let that run before the document goes.
+  afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }
