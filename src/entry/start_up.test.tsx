@@ -11,6 +11,10 @@ import { type DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { RecordingHttpAdapter } from '../infrastructure/api/testing/recording_http_adapter';
 import { Logger } from '../core/logger/logger';
 import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
+import { PoolsMiddlewareAddOn } from '../application/store/pools/pools_middleware_add_on';
+import { PoolDescriptionsMiddlewareAddOn } from '../application/store/pool_descriptions/pool_descriptions_middleware_add_on';
+import { SavedJobFilterMiddlewareAddOn } from '../application/store/saved_job_filters/saved_job_filter_middleware_add_on';
+import { PoolPlanServiceImp } from '../infrastructure/api/pool_plan_service_imp';
 import { SavedFormFiltersMiddlewareAddOn } from '../application/store/form_filters/saved_form_filters_middleware_add_on';
 import { FormSubmissionsMiddlewareAddOn } from '../application/store/form_submissions/form_submissions_middleware_add_on';
 import { FormsSearchMiddlewareAddOn } from '../application/store/form_submissions/forms_search_middleware_add_on';
@@ -266,7 +270,8 @@ describe('start-up', () => {
     expect((addOn as JobMiddlewareAddOn).apiJobs).toBe(api!.apiJobs);
   });
 
-  it("makes the form add-ons in their places, the filter counts over the main thread's REST client", async () => {
+  /** The add-ons start-up made, by their names in the order, and the REST client it gave them. */
+  async function startedAddOns() {
     const base = memoryStartUpParts(memoryPlatform());
     let api: DispatchApiImp | null = null;
     const parts: StartUpParts = {
@@ -274,12 +279,27 @@ describe('start-up', () => {
       makeDispatchApi: (...args) => (api = base.makeDispatchApi(...args) as DispatchApiImp),
     };
     const { started } = await run(parts);
-    const made = new Map(started!.addOns.map((addOn, index) => [addOnNames[index], addOn]));
+    return { made: new Map(started!.addOns.map((addOn, index) => [addOnNames[index], addOn])), api: api! };
+  }
+
+  it("makes the form add-ons in their places, the filter counts over the main thread's REST client", async () => {
+    const { made, api } = await startedAddOns();
     expect(made.get('FormSubmissionsMiddlewareAddOn')).toBeInstanceOf(FormSubmissionsMiddlewareAddOn);
     expect(made.get('FormsSearchMiddlewareAddOn')).toBeInstanceOf(FormsSearchMiddlewareAddOn);
     const filters = made.get('SavedFormFiltersMiddlewareAddOn');
     expect(filters).toBeInstanceOf(SavedFormFiltersMiddlewareAddOn);
-    expect((filters as SavedFormFiltersMiddlewareAddOn).apiFormSubmissions).toBe(api!.apiFormSubmissions);
+    expect((filters as SavedFormFiltersMiddlewareAddOn).apiFormSubmissions).toBe(api.apiFormSubmissions);
+  });
+
+  it("makes the pool and saved-filter add-ons in their places, the plan over the main thread's REST client", async () => {
+    const { made, api } = await startedAddOns();
+    expect(made.get('PoolDescriptionsMiddlewareAddOn')).toBeInstanceOf(PoolDescriptionsMiddlewareAddOn);
+    expect(made.get('SavedJobFilterMiddlewareAddOn')).toBeInstanceOf(SavedJobFilterMiddlewareAddOn);
+    const pools = made.get('PoolsMiddlewareAddOn');
+    expect(pools).toBeInstanceOf(PoolsMiddlewareAddOn);
+    const plans = (pools as PoolsMiddlewareAddOn).apiPools;
+    expect(plans).toBeInstanceOf(PoolPlanServiceImp);
+    expect((plans as PoolPlanServiceImp).apiPools).toBe(api.apiPools);
   });
 
   it('makes the reference-data add-ons in their places of the order', async () => {

@@ -103,6 +103,10 @@ import { makeRouteTable } from './route_table';
 import { type AddOnSources, type StartUpParts } from './start_up_parts';
 import { type TallowickProps } from './tallowick';
 import { initialiseUiBinding } from './ui_binding';
+import { PoolsMiddlewareAddOn } from '../application/store/pools/pools_middleware_add_on';
+import { PoolDescriptionsMiddlewareAddOn } from '../application/store/pool_descriptions/pool_descriptions_middleware_add_on';
+import { SavedJobFilterMiddlewareAddOn } from '../application/store/saved_job_filters/saved_job_filter_middleware_add_on';
+import { PoolPlanServiceImp } from '../infrastructure/api/pool_plan_service_imp';
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
 import { ClientRepositoryImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp';
 import { jobsSearchTermBuilder, type JobsSearchTermSources } from '../infrastructure/models/jobs_search_term';
@@ -166,6 +170,15 @@ function formAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDataMidd
       new SavedFormFiltersMiddlewareAddOn(sources.dispatchApi.apiFormSubmissions),
     ],
     ['FormsSearchMiddlewareAddOn', new FormsSearchMiddlewareAddOn()],
+  ]);
+}
+
+/** The add-ons of pools, their descriptions and the saved job filters. */
+function dispatchingAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDataMiddlewareAddOn> {
+  return new Map<string, DispatchDataMiddlewareAddOn>([
+    ['PoolsMiddlewareAddOn', new PoolsMiddlewareAddOn(new PoolPlanServiceImp(sources.dispatchApi.apiPools))],
+    ['PoolDescriptionsMiddlewareAddOn', new PoolDescriptionsMiddlewareAddOn()],
+    ['SavedJobFilterMiddlewareAddOn', new SavedJobFilterMiddlewareAddOn()],
   ]);
 }
 
@@ -396,7 +409,11 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     makeSignaturesMiddleware: (dispatchApi) => new SignaturesMiddleware(dispatchApi),
     makePreferencesMiddleware: (preferences) => new PreferencesMiddleware(preferences),
     makeAddOns: (sources) => {
-      const made = new Map([...referenceAddOns(sources), ...formAddOns(sources)]);
+      const made = new Map([
+        ...referenceAddOns(sources),
+        ...formAddOns(sources),
+        ...dispatchingAddOns(sources),
+      ]);
       return addOnOrder.map(
         ([name, entityType]) =>
           (name === 'JobMiddlewareAddOn'

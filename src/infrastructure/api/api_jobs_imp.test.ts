@@ -242,11 +242,11 @@ const rows: [string, Row][] = [
       call: (api) =>
         api.apiPools.getPlan(
           GetPoolPlanRequest.fromInputs({
-            poolDescription: { id: 'pd-1', hubId: 'hub-1' },
-            start: new Date('2024-03-06T14:00:00Z'),
-            hours: 2,
+            pool: { id: 'pd-1', hubId: 'hub-1' },
+            startTime: new Date('2024-03-06T14:00:00Z'),
+            endTime: new Date('2024-03-06T16:00:00Z'),
             jobId: job,
-            customData: { well: 'W-7' },
+            extensionData: { well: 'W-7' },
             inventory: [line(1, 8), line(1, 8), line(2, null), line(1, 9)],
             resourceTypeId: 3,
           }),

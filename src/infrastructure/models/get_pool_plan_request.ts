@@ -1,5 +1,6 @@
 import { type JsonMap } from '../../core/deep_copy';
 import { type InventoryRequirementEntity } from '../../application/entities/inventory_requirement_entity';
+import { type PoolPlanInputs } from '../../application/services/pool_plan_service';
 import { AssumeUTCDateTimeConverterNullable } from './assume_utc_date_time_converter';
 
 /** One pickup stop of a job's itinerary; two stops are equal when both values are. */
@@ -51,17 +52,6 @@ export class JobItinerary {
   }
 }
 
-/** What the plan request is made of. */
-export interface PoolPlanInputs {
-  readonly poolDescription: { readonly id: string; readonly hubId: string };
-  readonly start: Date | null;
-  readonly hours: number;
-  readonly jobId: string;
-  readonly customData: JsonMap | null;
-  readonly inventory: readonly InventoryRequirementEntity[];
-  readonly resourceTypeId: number;
-}
-
 /** The request for a pool's execution plan of one job. */
 export class GetPoolPlanRequest {
   constructor(
@@ -71,22 +61,16 @@ export class GetPoolPlanRequest {
     readonly resourceTypeId: number,
   ) {}
 
-  /** The request of one job: its stops from its inventory, its end its start plus its hours. */
+  /** The request of one job: one itinerary, its stops from its inventory. */
   static fromInputs(inputs: PoolPlanInputs): GetPoolPlanRequest {
-    const end = inputs.start === null ? null : new Date(inputs.start.getTime() + inputs.hours * 3_600_000);
     const itinerary = new JobItinerary(
-      inputs.start,
-      end,
+      inputs.startTime,
+      inputs.endTime,
       inputs.jobId,
       JobStop.fromInventory(inputs.inventory),
-      inputs.customData,
+      inputs.extensionData,
     );
-    return new GetPoolPlanRequest(
-      inputs.poolDescription.id,
-      inputs.poolDescription.hubId,
-      [itinerary],
-      inputs.resourceTypeId,
-    );
+    return new GetPoolPlanRequest(inputs.pool.id, inputs.pool.hubId, [itinerary], inputs.resourceTypeId);
   }
 
   toJson(): JsonMap {

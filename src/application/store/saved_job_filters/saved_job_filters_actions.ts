@@ -2,8 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { type JobCollection } from '../../entities/job_collection';
 import { ActionTexts } from '../action_text';
 
-// Dispatched among the tenant's first loads after sign-in; the slice's add-on takes it when it lands.
-
+/** Loads the saved filters from the service: among the first loads after sign-in, and on refresh. */
 export const LoadSavedJobFiltersAction = createAction('LoadSavedJobFiltersAction');
 
 /**
@@ -16,4 +15,31 @@ export const CreateSavedJobFilterAction = createAction<{ readonly collection: Jo
 ActionTexts.define(
   CreateSavedJobFilterAction,
   (action) => action.type + '(' + String(action.payload.collection.constraint.name) + ')',
+);
+
+/** A changed saved filter, queued for the service under its id. */
+export const UpdateSavedJobFilterAction = createAction<{ readonly collection: JobCollection }>(
+  'UpdateSavedJobFilterAction',
+);
+ActionTexts.define(
+  UpdateSavedJobFilterAction,
+  (action) => action.type + '(' + String(action.payload.collection.constraint.name) + ')',
+);
+
+export const DeleteSavedJobFilterAction = createAction<{ readonly filterId: string }>(
+  'DeleteSavedJobFilterAction',
+);
+ActionTexts.define(DeleteSavedJobFilterAction, (action) => action.type + '(' + action.payload.filterId + ')');
+
+/** Saved filters put into the slice under their ids; the others stay. */
+export const LoadSavedJobFiltersSucceededAction = createAction<{
+  readonly collections: readonly JobCollection[];
+}>('LoadSavedJobFiltersSucceededAction');
+
+export const SavedJobFilterDeletedAction = createAction<{ readonly filterId: string }>(
+  'SavedJobFilterDeletedAction',
+);
+ActionTexts.define(
+  SavedJobFilterDeletedAction,
+  (action) => action.type + '(' + action.payload.filterId + ')',
 );

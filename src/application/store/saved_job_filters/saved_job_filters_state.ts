@@ -1,15 +1,16 @@
 import { fieldsEqual, sizesText } from '../slice_helpers';
 import { type JobCollection } from '../../entities/job_collection';
 
-/**
- * The saved job filters by filter id.
- * Shape and initial value; the slice's actions, reducers and look-ups come with its feature.
- */
+/** The saved job filters by filter id, in insertion order. */
 export class SavedJobFiltersState {
   constructor(readonly byId: ReadonlyMap<string, JobCollection>) {}
 
   static initial(): SavedJobFiltersState {
     return new SavedJobFiltersState(new Map());
+  }
+
+  copyWith(byId?: ReadonlyMap<string, JobCollection>): SavedJobFiltersState {
+    return new SavedJobFiltersState(byId ?? this.byId);
   }
 
   equals(other: unknown): boolean {

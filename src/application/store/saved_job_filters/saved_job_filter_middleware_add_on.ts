@@ -1,0 +1,172 @@
+import { type CommandLike } from '../../data_sources/contract_types';
+import {
+  type CommandAddedDataSourceEvent,
+  type CommandCompletedDataEvent,
+  type CommandCompletedEvent,
+  type CommandDataErrorEvent,
+  type CommandInvalidatedEvent,
+  type DataListEvent,
+  type EntityRemovedDataSourceEvent,
+  type EntityType,
+  type ListQueryCompletedDataEvent,
+  type PendingCommandsSnapshotDataSourceEvent,
+} from '../../data_sources/data_source_event';
+import { type RavelonDataSource } from '../../data_sources/ravelon_data_source';
+import { CreateSavedJobFilterCommand } from '../../commands/create_saved_job_filter_command';
+import { DeleteSavedJobFilterCommand } from '../../commands/delete_saved_job_filter_command';
+import { type SavedJobFilterCommand } from '../../commands/saved_job_filter_command';
+import { UpdateSavedJobFilterCommand } from '../../commands/update_saved_job_filter_command';
+import { type JobCollection } from '../../entities/job_collection';
+import { QueryForSavedJobFilters } from '../../queries/query_for_saved_job_filters';
+import {
+  SubscribeToJobCollectionAction,
+  UnsubscribeFromJobCollectionAction,
+} from '../jobs/job_collection_actions';
+import { type CommandEventHandlers } from '../middleware/add_on_mixins';
+import { type AppStore } from '../middleware/app_middleware';
+import {
+  type ActionProcessor,
+  DispatchDataMiddlewareAddOn,
+  processorFor,
+} from '../middleware/dispatch_data_middleware_add_on';
+import { commandKind } from '../tracked_command';
+import {
+  CreateSavedJobFilterAction,
+  DeleteSavedJobFilterAction,
+  LoadSavedJobFiltersAction,
+  LoadSavedJobFiltersSucceededAction,
+  SavedJobFilterDeletedAction,
+  UpdateSavedJobFilterAction,
+} from './saved_job_filters_actions';
+
+const isKind = (command: CommandLike, kind: { readonly commandName: string }) =>
+  commandKind(command) === kind.commandName;
+
+const savesFilter = (command: CommandLike): command is SavedJobFilterCommand =>
+  isKind(command, CreateSavedJobFilterCommand) || isKind(command, UpdateSavedJobFilterCommand);
+
+const isFilterCommand = (command: CommandLike) =>
+  savesFilter(command) || isKind(command, DeleteSavedJobFilterCommand);
+
+/**
+ * The saved job filters: loaded through the engine, changed by queued commands, and each one a
+ * subscribed job collection. The service's full list is the truth: its answer drops the filters it
+ * lacks (but those whose creation is still queued), and a change the service refused is undone by
+ * loading the list again.
+ */
+export class SavedJobFilterMiddlewareAddOn
+  extends DispatchDataMiddlewareAddOn<JobCollection>
+  implements CommandEventHandlers<JobCollection>
+{
+  readonly entityType: EntityType = 'JobCollection';
+  readonly actionProcessors: ReadonlyMap<string, ActionProcessor> = new Map([
+    processorFor(LoadSavedJobFiltersAction, (d) => this.processLoadSavedJobFiltersAction(d)),
+    processorFor(CreateSavedJobFilterAction, (d, _s, a) =>
+      d.processCommand(CreateSavedJobFilterCommand.makeNew(a.payload.collection)),
+    ),
+    processorFor(UpdateSavedJobFilterAction, (d, _s, a) =>
+      d.processCommand(UpdateSavedJobFilterCommand.makeNew(a.payload.collection)),
+    ),
+    processorFor(DeleteSavedJobFilterAction, (d, _s, a) =>
+      d.processCommand(DeleteSavedJobFilterCommand.makeNew(a.payload.filterId)),
+    ),
+  ]);
+
+  /** The filters whose creation the engine holds queued, by id. */
+  private readonly queuedCreations = new Set<string>();
+
+  processLoadSavedJobFiltersAction(dataSource: RavelonDataSource): void {
+    dataSource.processCommand(new QueryForSavedJobFilters());
+  }
+
+  /** Subscribes each collection that is new or changed, then puts them all into the slice. */
+  private listStep(store: AppStore, collections: readonly JobCollection[]): void {
+    const held = store.getState().savedJobFiltersState.byId;
+    for (const collection of collections) {
+      if (!(held.get(collection.id)?.equals(collection) ?? false)) {
+        store.dispatch(SubscribeToJobCollectionAction({ collection }));
+      }
+    }
+    store.dispatch(LoadSavedJobFiltersSucceededAction({ collections }));
+  }
+
+  private removeFilter(store: AppStore, filterId: string): void {
+    store.dispatch(UnsubscribeFromJobCollectionAction({ collectionId: filterId }));
+    store.dispatch(SavedJobFilterDeletedAction({ filterId }));
+  }
+
+  /** The service's whole list: the filters it lacks leave, unless their creation is still queued. */
+  override handleQueryDataListEvent(store: AppStore, event: ListQueryCompletedDataEvent<JobCollection>): void {
+    const collections = event.results.map((each) => each.data);
+    const answered = new Set(collections.map((collection) => collection.id));
+    for (const id of store.getState().savedJobFiltersState.byId.keys()) {
+      if (!answered.has(id) && !this.queuedCreations.has(id)) this.removeFilter(store, id);
+    }
+    this.listStep(store, collections);
+  }
+
+  /** The filters stored on the device, when the engine starts. */
+  override handleDataListEvent(store: AppStore, event: DataListEvent<JobCollection>): void {
+    this.listStep(
+      store,
+      event.entities.map((each) => each.data),
+    );
+  }
+
+  override handleEntityRemovedDataSourceEvent(store: AppStore, event: EntityRemovedDataSourceEvent): void {
+    this.removeFilter(store, String(event.entityId));
+  }
+
+  handleCommandAddedDataSourceEvent(store: AppStore, event: CommandAddedDataSourceEvent): void {
+    const command = event.command;
+    if (savesFilter(command)) {
+      if (isKind(command, CreateSavedJobFilterCommand)) this.queuedCreations.add(String(command.entityId));
+      store.dispatch(LoadSavedJobFiltersSucceededAction({ collections: [command.collection] }));
+      store.dispatch(SubscribeToJobCollectionAction({ collection: command.collection }));
+    } else if (isKind(command, DeleteSavedJobFilterCommand)) {
+      const filterId = String(command.entityId);
+      store.dispatch(SavedJobFilterDeletedAction({ filterId }));
+      store.dispatch(UnsubscribeFromJobCollectionAction({ collectionId: filterId }));
+    }
+  }
+
+  /** A refused change: the service's list puts the slice right again. */
+  handleCommandDataErrorEvent(store: AppStore, event: CommandDataErrorEvent): void {
+    const failed = [event.command, ...event.dependentCommands].filter(isFilterCommand);
+    for (const command of failed) this.settled(command);
+    if (failed.length > 0) store.dispatch(LoadSavedJobFiltersAction());
+  }
+
+  handleCommandCompletedEvent(_store: AppStore, event: CommandCompletedEvent): void {
+    this.settled(event.command);
+  }
+
+  handleCommandCompletedDataEvent(_store: AppStore, event: CommandCompletedDataEvent<JobCollection>): void {
+    this.settled(event.command);
+  }
+
+  handleCommandInvalidatedEvent(_store: AppStore, event: CommandInvalidatedEvent): void {
+    this.settled(event.command);
+  }
+
+  /** The commands the engine restored at its start: their creations are queued again. */
+  handlePendingCommandsSnapshotDataSourceEvent(
+    _store: AppStore,
+    event: PendingCommandsSnapshotDataSourceEvent,
+  ): void {
+    this.queuedCreations.clear();
+    for (const command of event.commands) {
+      if (isKind(command, CreateSavedJobFilterCommand)) this.queuedCreations.add(String(command.entityId));
+    }
+  }
+
+  handleCommandProcessingStartedDataEvent(): void {}
+
+  handleCommandProcessingStoppedDataEvent(): void {}
+
+  handleDependentCommandFailed(): void {}
+
+  private settled(command: CommandLike): void {
+    if (isKind(command, CreateSavedJobFilterCommand)) this.queuedCreations.delete(String(command.entityId));
+  }
+}
