@@ -4,6 +4,7 @@ import { filterSheetTextsEn, filterSheetTextsEs } from './texts/filter_sheet_tex
 import { commandTextsEn, commandTextsEs } from './texts/command_texts';
 import { coreTextsEn, coreTextsEs } from './texts/core_texts';
 import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
+import { dispatchTextsEn, dispatchTextsEs } from './texts/dispatch_texts';
 import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts';
 import { formWidgetTextsEn, formWidgetTextsEs } from './texts/form_widget_texts';
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
@@ -30,6 +31,7 @@ const en = {
   ...commandTextsEn,
   ...coreTextsEn,
   ...dataLayerTextsEn,
+  ...dispatchTextsEn,
   ...formFilterTextsEn,
   ...formWidgetTextsEn,
   ...httpTextsEn,
@@ -55,6 +57,7 @@ const es: typeof en = {
   ...commandTextsEs,
   ...coreTextsEs,
   ...dataLayerTextsEs,
+  ...dispatchTextsEs,
   ...formFilterTextsEs,
   ...formWidgetTextsEs,
   ...httpTextsEs,

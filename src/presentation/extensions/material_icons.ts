@@ -11,6 +11,7 @@ import {
   homeOutline,
   listOutline,
   locationOutline,
+  mailOutline,
   navigateOutline,
   personAddOutline,
   search,
@@ -18,6 +19,7 @@ import {
   sendOutline,
   thumbsDownOutline,
   thumbsUpOutline,
+  timeOutline,
   timerOutline,
 } from 'ionicons/icons';
 
@@ -43,7 +45,9 @@ export type MaterialIconName =
   | 'flag_outlined'
   | 'filter_alt_outlined'
   | 'event'
-  | 'timer_outlined';
+  | 'timer_outlined'
+  | 'mail_outline'
+  | 'access_time';
 
 const glyphs: Readonly<Record<MaterialIconName, string>> = {
   home_outlined: homeOutline,
@@ -67,6 +71,8 @@ const glyphs: Readonly<Record<MaterialIconName, string>> = {
   filter_alt_outlined: filterOutline,
   event: calendarOutline,
   timer_outlined: timerOutline,
+  mail_outline: mailOutline,
+  access_time: timeOutline,
 };
 
 /** The toolkit's glyph drawn for a named icon. */

@@ -23,7 +23,10 @@ ActionTexts.define(
 );
 
 export const PendingPoolsQueryAction = createAction<{ readonly query: Query }>('PendingPoolsQueryAction');
-ActionTexts.define(PendingPoolsQueryAction, (action) => action.type + '(' + String(action.payload.query) + ')');
+ActionTexts.define(
+  PendingPoolsQueryAction,
+  (action) => action.type + '(' + String(action.payload.query) + ')',
+);
 
 export const FailedPoolsQueryAction = createAction<{
   readonly query: Query;

@@ -38,7 +38,9 @@ export class PoolsState {
       changes.failedQueries ? changes.failedQueries() : this.failedQueries,
       changes.recentPoolPlan ? changes.recentPoolPlan() : this.recentPoolPlan,
       changes.loadPoolPlanOperation ? changes.loadPoolPlanOperation() : this.loadPoolPlanOperation,
-      changes.userCanRetryPoolPlanFetch ? changes.userCanRetryPoolPlanFetch() : this.userCanRetryPoolPlanFetch,
+      changes.userCanRetryPoolPlanFetch
+        ? changes.userCanRetryPoolPlanFetch()
+        : this.userCanRetryPoolPlanFetch,
     );
   }
 

@@ -96,7 +96,10 @@ export class SavedJobFilterMiddlewareAddOn
   }
 
   /** The service's whole list: the filters it lacks leave, unless their creation is still queued. */
-  override handleQueryDataListEvent(store: AppStore, event: ListQueryCompletedDataEvent<JobCollection>): void {
+  override handleQueryDataListEvent(
+    store: AppStore,
+    event: ListQueryCompletedDataEvent<JobCollection>,
+  ): void {
     const collections = event.results.map((each) => each.data);
     const answered = new Set(collections.map((collection) => collection.id));
     for (const id of store.getState().savedJobFiltersState.byId.keys()) {

@@ -7,6 +7,8 @@ import { JobCommandsViewModel } from '../../view_models/job/job_commands_view_mo
 import { CommandsStatus } from '../commands_status';
 import { JobControlPanel } from './job_control_panel';
 import { JobDetailsSection } from './job_details_section';
+import { JobPoolButtonRow } from './job_pool_button_row';
+import { JobPoolDisplay } from './job_pool_display';
 import { JobScheduleListTile } from './job_schedule_list_tile';
 import { JobScreenHeading } from './job_screen_heading';
 
@@ -24,7 +26,7 @@ const Gap = ({ height }: { height: number }): ReactElement => <div style={{ heig
 
 /**
  * The job screen's body, 16 in from each edge, in its fixed order. The sections that come with
- * other screens (pickups, pool, forms, line items, signature, log and comments) keep their places
+ * other screens (pickups, forms, line items, signature, log and comments) keep their places
  * as empty slots.
  */
 export function JobDetailsListView({
@@ -42,10 +44,11 @@ export function JobDetailsListView({
       <JobScreenHeading jobId={jobId} />
       <JobControlPanel jobId={jobId} onAddJobComment={onAddJobComment} />
       <JobScheduleListTile jobId={jobId} />
-      {/* pickups, pool buttons */}
+      {/* pickups */}
+      <JobPoolButtonRow jobId={jobId} />
       <Gap height={16} />
       <Divider />
-      {/* pool display */}
+      <JobPoolDisplay jobId={jobId} />
       <JobDetailsSection jobId={jobId} />
       <Gap height={16} />
       <Divider />
