@@ -44,6 +44,8 @@ import { type UrlLauncher } from '../platform/url_launcher/index';
 import { webUrlLauncher } from '../platform/url_launcher/web_url_launcher';
 import { deviceSecureStorage } from '../platform/secure_storage/device_secure_storage';
 import { type ChatBackendMaker, openChatBackend } from '../platform/chat_documents/chat_backend';
+import { type MapViewFactory } from '../platform/maps/index';
+import { deviceMapViews } from '../platform/maps/lazy_map_view';
 
 /** The device facilities the app runs on, chosen once at start-up. */
 export interface PlatformAdapters {
@@ -76,6 +78,8 @@ export interface PlatformAdapters {
   readonly chat: ChatBackendMaker;
   /** Canvases on screen and pictures rendered to PNG (signatures). */
   readonly drawing: Drawing;
+  /** The map view, for the configuration's maps key or none. */
+  readonly mapViews: MapViewFactory;
 }
 
 /** The Android adapters inside the shell, the browser ones elsewhere. */
@@ -101,6 +105,7 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
     // The toolkit's pickers, in the app's own dialogs, on Android as in the browser.
     dateTimeDialogs: ionicDateTimeDialogs((render, label) => showTwDialog(render, { label })),
     chat: openChatBackend,
+    mapViews: deviceMapViews,
     drawing: canvasDrawing,
   };
 }

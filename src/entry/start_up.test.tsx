@@ -71,6 +71,11 @@ import { JobEntityRepository } from '../infrastructure/data_sources/ravelon_data
 import { jobRecord } from '../infrastructure/data_sources/ravelon_data_source/testing/job_record_fixture';
 import { InProcessWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
 import { type StartedApp } from './start_up';
+import { type CustomMapMarkerFactory } from '../presentation/util/custom_map_marker_factory/custom_map_marker_factory';
+import { PickupMarker } from '../presentation/util/custom_map_marker_factory/custom_marker';
+import { AppColors } from '../presentation/themes/app_colors';
+import { MapViews } from '../presentation/util/map_views';
+import { MemoryMapView } from '../platform/maps/memory';
 import { TallowickState } from './tallowick';
 import { type StartUpParts } from './start_up_parts';
 import {
@@ -231,6 +236,22 @@ describe('start-up', () => {
     await run(memoryStartUpParts(platform));
     expect(ShellFacilities.keyboard).toBe(platform.keyboard);
     expect(ShellFacilities.physicalMemory).toBe(platform.physicalMemory);
+  });
+
+  it("gives the views a marker factory that draws on the platform's surface, and the map view of the configuration", async () => {
+    const platform = memoryPlatform();
+    const base = memoryStartUpParts(platform);
+    let factory: CustomMapMarkerFactory | null = null;
+    await run({
+      ...base,
+      mount: (props) => {
+        factory = props.markerFactory;
+        base.mount(props);
+      },
+    });
+    const bitmap = await factory!.getMarker(new PickupMarker(AppColors.light, 'Yard'));
+    expect([platform.drawing.pictures.length, bitmap.height]).toEqual([1, Math.ceil(75 + 1.2175 * 40)]);
+    expect(MapViews.current).toBe(MemoryMapView);
   });
 
   it("gives the REST client the platform's documents directory, where job downloads are written", async () => {

@@ -32,8 +32,9 @@ import { type AuthApi } from '../infrastructure/services/auth/auth_api_imp';
 import { type Auth0Service } from '../infrastructure/services/auth/auth0_service';
 import { type CredentialsRepository } from '../infrastructure/services/auth/credentials_repository';
 import { type SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
-import { type CustomMapMarkerFactory } from '../presentation/util/custom_map_marker_factory';
+import { type CustomMapMarkerFactory } from '../presentation/util/custom_map_marker_factory/custom_map_marker_factory';
 import { type Preferences } from '../platform/preferences/index';
+import { type MarkerBitmap } from '../platform/maps/index';
 import { type NotificationsApiStandIn } from './stand_ins/notification_stand_ins';
 import { type LocationGeoFenceAdapter } from '../infrastructure/services/location_geo_fence_adapter';
 import { type HeadlessEvent } from '../platform/background_location/index';
@@ -170,7 +171,7 @@ export interface StartUpParts {
   installActionTextForm(): void;
   makeStore(initialState: AppState, steps: readonly StoreChainStep[]): Store<AppState>;
   makeLocationGeoFenceAdapter(gpsHandler: GpsHandlerParts, store: Store<AppState>): LocationGeoFenceAdapter;
-  makeMarkerFactory(cache: Map<string, unknown>): CustomMapMarkerFactory;
+  makeMarkerFactory(cache: Map<string, MarkerBitmap>): CustomMapMarkerFactory;
   dispatchRegisterLocationHandlers(store: Store<AppState>): void;
   /** The device facilities views use outside the view tree: links, vibration, the shell's addresses. */
   installShellFacilities(constants: ApplicationConstants): void;

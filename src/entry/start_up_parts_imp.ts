@@ -93,6 +93,8 @@ import {
 import { FirebaseChatDataSource } from '../infrastructure/data_sources/chat/firebase_chat_data_source';
 import { ShellFacilities } from '../presentation/util/launch_url';
 import { MapMarkerSheetViews } from '../presentation/data_types/map_marker_display_data';
+import { MapViews, mapsApiKeyFrom } from '../presentation/util/map_views';
+import { CustomMapMarkerFactoryImp } from '../presentation/util/custom_map_marker_factory/custom_map_marker_factory_imp';
 import { mapMarkerSheetsStandIn } from './stand_ins/map_sheet_stand_ins';
 import { FileCache } from '../presentation/util/file_cache';
 import { mayFetchFileFrom } from '../config/plain_http_hosts';
@@ -115,7 +117,6 @@ import {
   NotificationServiceStandIn,
   NotificationsApiStandIn,
 } from './stand_ins/notification_stand_ins';
-import { CustomMapMarkerFactoryStandIn } from './stand_ins/presentation_stand_ins';
 import { GpsHandler } from '../infrastructure/services/gps_handler';
 import { LocationGeoFenceAdapter } from '../infrastructure/services/location_geo_fence_adapter';
 import { LocationTrackingMiddleware } from '../application/store/location_tracking/location_tracking_middleware';
@@ -436,7 +437,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     },
 
     makeLocationGeoFenceAdapter: (gpsHandler, store) => new LocationGeoFenceAdapter(gpsHandler, store),
-    makeMarkerFactory: (cache) => new CustomMapMarkerFactoryStandIn(cache),
+    makeMarkerFactory: (cache) => new CustomMapMarkerFactoryImp(platform.drawing, cache),
     dispatchRegisterLocationHandlers: (store) => {
       store.dispatch(RegisterLocationHandlersAction());
     },
@@ -459,6 +460,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         drawing: platform.drawing,
       });
       MapMarkerSheetViews.install(mapMarkerSheetsStandIn);
+      MapViews.install(platform.mapViews(mapsApiKeyFrom(constants.configurationMap)));
     },
     makeRouteTable,
     mount: environment.mount,

@@ -1,4 +1,5 @@
 import { Localizations } from '../../l10n/localizations';
+import { mapCoordinate } from '../../platform/maps/index';
 import { LatLngEntity } from './lat_lng_entity';
 import { compareLowerCase, type CopyChanges, valueFields } from '../../core/value_semantics';
 
@@ -31,16 +32,10 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
-/** A longitude inside -180 (inclusive) .. 180 (exclusive); others wrap round. */
-function wrapLongitude(longitude: number): number {
-  if (longitude >= -180 && longitude < 180) return longitude;
-  const shifted = (longitude + 180) % 360;
-  return (shifted < 0 ? shifted + 360 : shifted) - 180;
-}
-
 /** The map position of a coordinate pair: latitude limited, longitude wrapped. */
 export function mapPosition(latitude: number, longitude: number): LatLngEntity {
-  return new LatLngEntity(clamp(latitude, -90, 90), wrapLongitude(longitude));
+  const position = mapCoordinate(latitude, longitude);
+  return new LatLngEntity(position.latitude, position.longitude);
 }
 
 const locationFields = valueFields<LocationEntityFields>({

@@ -17,6 +17,7 @@ import { MemoryFileOpener } from '../../platform/file_opener/memory';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory';
 import { openChatBackend } from '../../platform/chat_documents/chat_backend';
+import { memoryMapViews } from '../../platform/maps/memory';
 import { InProcessWorkerLauncher } from '../../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
 import { type WorkerLauncher } from '../../infrastructure/data_sources/ravelon_data_source/worker_launcher';
 import { type PlatformAdapters } from '../platform_adapters';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly files: MemoryDocumentFiles;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly haptics: MemoryHaptics;
+  readonly drawing: MemoryDrawing;
   readonly dateTimeDialogs: MemoryDateTimeDialogs;
   readonly permissions: MemoryDevicePermissions;
   readonly deviceInfo: MemoryDeviceInfo;
@@ -47,7 +49,6 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly fileOpener: MemoryFileOpener;
   readonly keyboard: MemoryKeyboard;
   readonly backgroundLocation: MemoryBackgroundLocation;
-  readonly drawing: MemoryDrawing;
 }
 
 export function memoryPlatform(preferences: MemoryPreferences = new MemoryPreferences()): MemoryPlatform {
@@ -72,6 +73,7 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     fileOpener: new MemoryFileOpener(files),
     // Without Firebase web options: the local service's chat routes, as in a browser.
     chat: openChatBackend,
+    mapViews: memoryMapViews,
     drawing: new MemoryDrawing(),
   };
 }

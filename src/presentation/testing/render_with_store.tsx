@@ -1,4 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
+import { MemoryDrawing } from '../../platform/drawing/memory';
+import { CustomMapMarkerFactoryImp } from '../util/custom_map_marker_factory/custom_map_marker_factory_imp';
 import { IonApp } from '@ionic/react';
 import { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -52,7 +54,7 @@ export function testServices(): AppServices {
       },
     },
     router: new ApplicationRouterImp(new Map()),
-    markerFactory: { markerCache: new Map() },
+    markerFactory: new CustomMapMarkerFactoryImp(new MemoryDrawing()),
     constants: {} as AppServices['constants'],
     fieldMemoryStorageProvider: () => ({}) as ReturnType<AppServices['fieldMemoryStorageProvider']>,
     appLifecycleStream: { getAppLifecycleStream: of() },

@@ -10,7 +10,7 @@ import {
   type FormFieldSlots,
   FormFieldSlotsContext,
 } from '../components/forms/form_widgets/builders/form_field_slots';
-import { type CustomMapMarkerFactory } from './custom_map_marker_factory';
+import { type CustomMapMarkerFactory } from './custom_map_marker_factory/custom_map_marker_factory';
 
 export type FieldMemoryStorageProvider = (formId: string) => FieldMemoryStorage;
 

@@ -3,7 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import { type ReactElement } from 'react';
 import { useRouteScope } from '../../router/stack_navigator_view';
 import { useLocalizations } from '../../util/localizations_context';
-import { TwIconButton } from '../tw/tw_button';
+import { MapOverlayButton } from '../maps/map_overlay_button';
 
 /** Where the job map would be: a card saying it is off on small devices, with the way back. */
 export function JobMapLowRamReplacement({
@@ -46,7 +46,12 @@ export function JobMapBackButton(): ReactElement | null {
   if (!navigator.canPop) return null;
   return (
     <div style={{ position: 'absolute', left: 4, top: 50 }}>
-      <TwIconButton icon={chevronBack} label={texts.back} onClick={() => void navigator.maybePop()} />
+      <MapOverlayButton
+        icon={chevronBack}
+        iconSize={36}
+        label={texts.back}
+        onPressed={() => void navigator.maybePop()}
+      />
     </div>
   );
 }

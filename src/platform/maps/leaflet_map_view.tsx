@@ -1,0 +1,263 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { type ReactElement, useEffect, useRef } from 'react';
+import {
+  type CameraPosition,
+  type CameraUpdate,
+  DEFAULT_MAX_ZOOM,
+  type MapBounds,
+  type MapController,
+  mapCoordinate,
+  type MapMarker,
+  type MapType,
+  type MapViewComponent,
+  type MapViewProps,
+} from './index';
+import { worldSize } from './web_mercator';
+
+/** The ground and the lines of each map type: no imagery is fetched, the map is drawn from vectors only. */
+const looks: Readonly<Record<MapType, { ground: string; line: string; major: string }>> = {
+  hybrid: { ground: '#2b3a2f', line: 'rgba(255,255,255,0.18)', major: 'rgba(255,255,255,0.34)' },
+  normal: { ground: '#eceae4', line: 'rgba(60,61,63,0.14)', major: 'rgba(60,61,63,0.28)' },
+};
+
+/** The graticule's finest step, in degrees, and the closest its lines are drawn, in pixels. */
+const GRATICULE_STEP = 0.01;
+const MIN_LINE_GAP = 24;
+
+/** A step of the graticule: 0.01° times a power of ten, so that lines are at least `MIN_LINE_GAP` apart. */
+export function graticuleStep(zoom: number): number {
+  const pixelsPerDegree = worldSize(zoom) / 360;
+  const power = Math.max(0, Math.ceil(Math.log10(MIN_LINE_GAP / (GRATICULE_STEP * pixelsPerDegree))));
+  return GRATICULE_STEP * 10 ** power;
+}
+
+/** The lines of the graticule inside the box, every `step` degrees; every tenth one is a major line. */
+function graticuleLines(
+  bounds: L.LatLngBounds,
+  step: number,
+): { points: L.LatLngExpression[]; major: boolean }[] {
+  const south = Math.max(-85, bounds.getSouth());
+  const north = Math.min(85, bounds.getNorth());
+  const west = bounds.getWest();
+  const east = bounds.getEast();
+  const lines: { points: L.LatLngExpression[]; major: boolean }[] = [];
+  const isMajor = (value: number): boolean => Math.abs(Math.round(value / step) % 10) === 0;
+  for (let index = Math.ceil(south / step); index * step <= north; index++) {
+    const latitude = index * step;
+    lines.push({
+      points: [
+        [latitude, west],
+        [latitude, east],
+      ],
+      major: isMajor(latitude),
+    });
+  }
+  for (let index = Math.ceil(west / step); index * step <= east; index++) {
+    const longitude = index * step;
+    lines.push({
+      points: [
+        [south, longitude],
+        [north, longitude],
+      ],
+      major: isMajor(longitude),
+    });
+  }
+  return lines;
+}
+
+function cameraOf(map: L.Map): CameraPosition {
+  const centre = map.getCenter();
+  return { target: mapCoordinate(centre.lat, centre.lng), zoom: map.getZoom(), tilt: 0, bearing: 0 };
+}
+
+function regionOf(map: L.Map): MapBounds {
+  const bounds = map.getBounds();
+  const south = bounds.getSouth();
+  const north = bounds.getNorth();
+  if (bounds.getEast() - bounds.getWest() >= 360) {
+    return {
+      southwest: mapCoordinate(south, -180),
+      northeast: { latitude: mapCoordinate(north, 0).latitude, longitude: 180 },
+    };
+  }
+  return {
+    southwest: mapCoordinate(south, bounds.getWest()),
+    northeast: mapCoordinate(north, bounds.getEast()),
+  };
+}
+
+/** Moves the map; an animated move completes when the map stops. */
+function moveMap(map: L.Map, update: CameraUpdate, animate: boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      map.off('moveend', done);
+      resolve();
+    };
+    map.on('moveend', done);
+    if (update.kind === 'position') {
+      const { target, zoom } = update.position;
+      map.setView([target.latitude, target.longitude], zoom, { animate });
+    } else {
+      const { southwest, northeast } = update.bounds;
+      let east = northeast.longitude;
+      if (east < southwest.longitude) east += 360;
+      map.fitBounds(
+        [
+          [southwest.latitude, southwest.longitude],
+          [northeast.latitude, east],
+        ],
+        { padding: [update.padding, update.padding], animate },
+      );
+    }
+    // A move to where the map already is ends at once, without an event.
+    if (!animate) setTimeout(done, 0);
+  });
+}
+
+function iconOf(marker: MapMarker): L.Icon {
+  const { url, width, height } = marker.icon;
+  return L.icon({
+    iconUrl: url,
+    iconSize: [width, height],
+    iconAnchor: [width * marker.anchor.x, height * marker.anchor.y],
+  });
+}
+
+/** The markers on the map, kept in step with the view's list: only what changed is touched. */
+class MarkerLayer {
+  private readonly placed = new Map<string, { marker: L.Marker; shown: MapMarker }>();
+
+  constructor(private readonly map: L.Map) {}
+
+  show(markers: readonly MapMarker[]): void {
+    const wanted = new Set<string>();
+    for (const next of markers) {
+      if (!next.visible) continue;
+      wanted.add(next.markerId);
+      const held = this.placed.get(next.markerId);
+      if (!held) {
+        const marker = L.marker([next.position.latitude, next.position.longitude], {
+          icon: iconOf(next),
+          opacity: next.alpha,
+          zIndexOffset: next.zIndex,
+          draggable: next.draggable,
+          keyboard: true,
+          alt: next.label ?? next.markerId,
+          title: next.label ?? '',
+          interactive: next.onTap !== null,
+        });
+        const entry = { marker, shown: next };
+        marker.on('click', () => entry.shown.onTap?.());
+        marker.addTo(this.map);
+        this.placed.set(next.markerId, entry);
+        continue;
+      }
+      const shown = held.shown;
+      if (
+        shown.position.latitude !== next.position.latitude ||
+        shown.position.longitude !== next.position.longitude
+      ) {
+        held.marker.setLatLng([next.position.latitude, next.position.longitude]);
+      }
+      if (
+        shown.icon.url !== next.icon.url ||
+        shown.anchor.x !== next.anchor.x ||
+        shown.anchor.y !== next.anchor.y
+      ) {
+        held.marker.setIcon(iconOf(next));
+      }
+      if (shown.alpha !== next.alpha) held.marker.setOpacity(next.alpha);
+      if (shown.zIndex !== next.zIndex) held.marker.setZIndexOffset(next.zIndex);
+      held.shown = next;
+    }
+    for (const [id, held] of this.placed) {
+      if (wanted.has(id)) continue;
+      held.marker.remove();
+      this.placed.delete(id);
+    }
+  }
+}
+
+/**
+ * The vector map: Leaflet over a plain ground with a graticule of 0.01° (coarser as the map zooms out), drawn
+ * in the page without a single request. It follows the gestures it is given and takes every touch that starts
+ * on it.
+ */
+export const LeafletMapView: MapViewComponent = function LeafletMapView(props: MapViewProps): ReactElement {
+  const element = useRef<HTMLDivElement | null>(null);
+  const layer = useRef<MarkerLayer | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const { mapType } = props;
+
+  useEffect(() => {
+    const container = element.current;
+    if (!container) return;
+    const { initialCameraPosition: camera, ui = {}, gestures = {}, maxZoom } = latest.current;
+    const zooms = gestures.zoom !== false;
+    const map = L.map(container, {
+      attributionControl: false,
+      zoomControl: ui.zoomControls === true,
+      dragging: gestures.scroll !== false,
+      touchZoom: zooms,
+      scrollWheelZoom: zooms,
+      doubleClickZoom: zooms,
+      boxZoom: zooms,
+      keyboard: gestures.scroll !== false,
+      maxZoom: maxZoom ?? DEFAULT_MAX_ZOOM,
+      minZoom: 1,
+    });
+    map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false });
+
+    const look = looks[latest.current.mapType];
+    const lines = L.layerGroup().addTo(map);
+    const drawGraticule = (): void => {
+      lines.clearLayers();
+      const step = graticuleStep(map.getZoom());
+      for (const line of graticuleLines(map.getBounds().pad(0.5), step)) {
+        L.polyline(line.points, {
+          color: line.major ? look.major : look.line,
+          weight: 1,
+          interactive: false,
+        }).addTo(lines);
+      }
+    };
+    drawGraticule();
+    map.on('moveend', drawGraticule);
+    map.on('move', () => latest.current.onCameraMove?.(cameraOf(map)));
+
+    layer.current = new MarkerLayer(map);
+    layer.current.show(latest.current.markers);
+
+    const controller: MapController = {
+      moveCamera: (update) => moveMap(map, update, false),
+      animateCamera: (update) => moveMap(map, update, true),
+      getVisibleRegion: async () => regionOf(map),
+    };
+    // The page may size the box after it mounts (a sheet sliding in): the map follows its box.
+    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    resize.observe(container);
+    latest.current.onMapCreated?.(controller);
+    return () => {
+      resize.disconnect();
+      layer.current = null;
+      map.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    layer.current?.show(props.markers);
+  }, [props.markers]);
+
+  return (
+    <div
+      ref={element}
+      role="region"
+      aria-label={props.label}
+      data-map-id={props.mapId}
+      className="tw-map"
+      style={{ width: '100%', touchAction: 'none', background: looks[mapType].ground, ...props.style }}
+    />
+  );
+};
