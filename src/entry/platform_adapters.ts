@@ -11,9 +11,18 @@ import { capacitorConnectivity } from '../platform/connectivity/capacitor_connec
 import { type DeviceInfo } from '../platform/device/index';
 import { capacitorDeviceInfo } from '../platform/device/capacitor_device_info';
 import { webDeviceInfo } from '../platform/device/web_device_info';
-import { type PhysicalMemory, webPhysicalMemory } from '../platform/device/physical_memory';
+import {
+  nativePhysicalMemory,
+  type PhysicalMemory,
+  webPhysicalMemory,
+} from '../platform/device/physical_memory';
 import { type ErrorReporting } from '../platform/error_reporting/index';
 import { type BackgroundLocation } from '../platform/background_location/index';
+import { type LocalNotifications } from '../platform/local_notifications/index';
+import { capacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
+import { pageLocalNotifications } from '../platform/local_notifications/web_local_notifications';
+import { type PushMessaging } from '../platform/push/index';
+import { capacitorPushMessaging } from '../platform/push/capacitor_push';
 import { browserBackgroundLocation } from '../platform/background_location/browser_background_location';
 import { capacitorBackgroundLocation } from '../platform/background_location/capacitor_background_location';
 import { type KeyboardVisibility } from '../platform/keyboard/index';
@@ -28,7 +37,10 @@ import { type PackageInfo } from '../platform/package_info/index';
 import { capacitorPackageInfo } from '../platform/package_info/capacitor_package_info';
 import { type DevicePermissions } from '../platform/permissions/index';
 import { browserPermissions } from '../platform/permissions/browser_permissions';
-import { capacitorPermissions } from '../platform/permissions/capacitor_permissions';
+import {
+  capacitorPermissions,
+  tallowickPermissionsPlugin,
+} from '../platform/permissions/capacitor_permissions';
 import { type Preferences } from '../platform/preferences/index';
 import { capacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { type SecureStorage } from '../platform/secure_storage/index';
@@ -58,6 +70,9 @@ export interface PlatformAdapters {
   readonly physicalMemory: PhysicalMemory;
   /** The on-screen keyboard's visibility and height. */
   readonly keyboard: KeyboardVisibility;
+  /** The device's cloud messaging; null where there is none (a page reads the service's stream). */
+  readonly push: PushMessaging | null;
+  readonly localNotifications: LocalNotifications;
   /** Background tracking with batched uploads and geofences. */
   readonly backgroundLocation: BackgroundLocation;
   /** The runtime permissions of background tracking. */
@@ -92,10 +107,14 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
     connectivity: native ? capacitorConnectivity : browserConnectivity,
     appLifecycle: native ? capacitorAppLifecycle : browserAppLifecycle,
     deviceInfo: native ? capacitorDeviceInfo : webDeviceInfo,
-    physicalMemory: webPhysicalMemory,
+    physicalMemory: native
+      ? nativePhysicalMemory(tallowickPermissionsPlugin(), webPhysicalMemory)
+      : webPhysicalMemory,
     keyboard: native ? capacitorKeyboard : webKeyboard,
     permissions: native ? capacitorPermissions() : browserPermissions,
     backgroundLocation: native ? capacitorBackgroundLocation : browserBackgroundLocation(),
+    push: native ? capacitorPushMessaging() : null,
+    localNotifications: native ? capacitorLocalNotifications() : pageLocalNotifications,
     packageInfo: capacitorPackageInfo,
     errorReporting: new SentryErrorReporting(),
     // The Origin Private File System, in the Android WebView as in the browser; the worker reaches it too.

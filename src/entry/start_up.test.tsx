@@ -125,6 +125,7 @@ const makerOrder = [
   'makeAuth0Service',
   'makeAuthenticationService',
   'makeDispatchApi',
+  'makePushMessaging',
   'makeNotificationHandler',
   'openDatabase',
   'installLocalEntityReader',
@@ -530,6 +531,16 @@ describe('start-up', () => {
       'Please contact Tallowick support',
     );
     expect(tracker.headlessTask).toBeNull();
+  });
+
+  it("shows a foreground push message on the app's channel, through the platform's push and notifications", async () => {
+    const platform = memoryPlatform();
+    const { failures } = await run(memoryStartUpParts(platform));
+    expect(failures).toEqual([]);
+    expect(platform.localNotifications.channels.map((channel) => channel.id)).toEqual(['TallowickMain']);
+    platform.push.send({ twi_title: 'Job #12 changed', twi_message_id: 'm-1', data: '{}' });
+    await vi.waitFor(() => expect(platform.localNotifications.shown.size).toBe(1));
+    expect([...platform.localNotifications.shown.values()][0]!.title).toBe('Job #12 changed');
   });
 
   it("reads the device's permissions and the stored theme mode through the platform", async () => {

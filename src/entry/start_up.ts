@@ -76,7 +76,8 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
   // 13-14
   const dispatchApi = parts.makeDispatchApi(httpClient, authenticationService, constants);
   const hints = new Subject<DataHintEvent>();
-  const notificationHandler = parts.makeNotificationHandler(hints);
+  const push = parts.makePushMessaging(authenticationService, constants);
+  const notificationHandler = parts.makeNotificationHandler(hints, push);
   await notificationHandler.configure();
 
   // 15: no sync worker runs yet
@@ -94,7 +95,7 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
 
   // 16-17
   const notificationsApi = parts.makeNotificationsApi(dispatchApi.httpClient);
-  const notificationService = parts.makeNotificationService(notificationsApi, sessionRepository);
+  const notificationService = parts.makeNotificationService(notificationsApi, sessionRepository, push);
   const chatDataSource = parts.makeChatDataSource();
   const chatMiddleware = parts.makeChatMiddleware(chatDataSource, authenticationService, () =>
     dataSourceController.chatFilterStorageProvider(),

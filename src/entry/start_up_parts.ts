@@ -35,7 +35,8 @@ import { type SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
 import { type CustomMapMarkerFactory } from '../presentation/util/custom_map_marker_factory/custom_map_marker_factory';
 import { type Preferences } from '../platform/preferences/index';
 import { type MarkerBitmap } from '../platform/maps/index';
-import { type NotificationsApiStandIn } from './stand_ins/notification_stand_ins';
+import { type NotificationsApi } from '../infrastructure/api/notifications_api';
+import { type PushMessaging } from '../platform/push/index';
 import { type LocationGeoFenceAdapter } from '../infrastructure/services/location_geo_fence_adapter';
 import { type HeadlessEvent } from '../platform/background_location/index';
 import { type TallowickProps } from './tallowick';
@@ -128,7 +129,12 @@ export interface StartUpParts {
     authenticationService: AuthenticationService,
     constants: ApplicationConstants,
   ): DispatchApi;
-  makeNotificationHandler(hints: Subject<DataHintEvent>): NotificationHandler;
+  /** The device's cloud messaging where Firebase is set up, else the dispatch service's event stream. */
+  makePushMessaging(
+    authenticationService: AuthenticationService,
+    constants: ApplicationConstants,
+  ): PushMessaging;
+  makeNotificationHandler(hints: Subject<DataHintEvent>, push: PushMessaging): NotificationHandler;
   openDatabase(): Promise<RavelonDatabase>;
   /** Makes the main side's memory caches, look-ups and position writes read and write the database. */
   installLocalEntityReader(database: RavelonDatabase): void;
@@ -140,10 +146,11 @@ export interface StartUpParts {
     database: RavelonDatabase,
     constants: ApplicationConstants,
   ): DataSourceController;
-  makeNotificationsApi(httpClient: HttpClient): NotificationsApiStandIn;
+  makeNotificationsApi(httpClient: HttpClient): NotificationsApi;
   makeNotificationService(
-    notificationsApi: NotificationsApiStandIn,
+    notificationsApi: NotificationsApi,
     sessionRepository: SessionRepository,
+    push: PushMessaging,
   ): NotificationService;
   makeChatDataSource(): ChatDataSource;
   makeChatMiddleware(

@@ -87,6 +87,7 @@ import { pageLoginNavigator } from '../platform/auth0/page_login_navigator';
 import { SpaAuth0Client } from '../platform/auth0/spa_auth0_client';
 import {
   type ChatBackend,
+  type FirebaseWebOptions,
   localServiceChat,
   parseFirebaseOptions,
 } from '../platform/chat_documents/chat_backend';
@@ -112,11 +113,10 @@ import { PoolPlanServiceImp } from '../infrastructure/api/pool_plan_service_imp'
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
 import { ClientRepositoryImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp';
 import { jobsSearchTermBuilder, type JobsSearchTermSources } from '../infrastructure/models/jobs_search_term';
-import {
-  NotificationHandlerStandIn,
-  NotificationServiceStandIn,
-  NotificationsApiStandIn,
-} from './stand_ins/notification_stand_ins';
+import { NotificationsApi } from '../infrastructure/api/notifications_api';
+import { NotificationHandlerImp } from '../infrastructure/services/notification_handler_imp';
+import { NotificationServiceImp } from '../infrastructure/services/notification_service_imp';
+import { ServerSentPush } from '../platform/push/server_sent_push';
 import { GpsHandler } from '../infrastructure/services/gps_handler';
 import { LocationGeoFenceAdapter } from '../infrastructure/services/location_geo_fence_adapter';
 import { LocationTrackingMiddleware } from '../application/store/location_tracking/location_tracking_middleware';
@@ -232,6 +232,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       costCenters: lookups.costCenters,
     };
   };
+  let firebaseOptions: FirebaseWebOptions | null = null;
   const makeMessageCapturing = (userSid: string): MessageCapturingImp =>
     new MessageCapturingImp(userSid, {
       errorReporting: platform.errorReporting,
@@ -289,6 +290,8 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       const options = parseFirebaseOptions(
         environment.readFirebaseOptions ? await environment.readFirebaseOptions() : null,
       );
+      // The same options decide where push messages come from.
+      firebaseOptions = options;
       chat = await platform.chat(options, () => constants.apiBaseUrl());
       return chat.projectId;
     },
@@ -337,8 +340,18 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         files: platform.files,
       }),
 
-    // Stand-in: push messages land with their subsystem.
-    makeNotificationHandler: (hints) => new NotificationHandlerStandIn(hints),
+    makePushMessaging: (authenticationService, constants) => {
+      const cloud = platform.push;
+      if (cloud !== null && (!(environment.native ?? false) || firebaseOptions !== null)) return cloud;
+      return new ServerSentPush({
+        baseUrl: () => constants.apiBaseUrl(),
+        accessToken: () => authenticationService.getDispatchAccessToken(),
+        fetch: (input, init) => fetch(input, init),
+        storage: platform.preferences,
+      });
+    },
+    makeNotificationHandler: (hints, push) =>
+      new NotificationHandlerImp(hints, push, platform.localNotifications),
 
     openDatabase: () =>
       DatabaseProvider.openDatabase(
@@ -389,9 +402,9 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       });
     },
 
-    // Stand-ins: push binding lands with its subsystem.
-    makeNotificationsApi: (httpClient) => new NotificationsApiStandIn(httpClient),
-    makeNotificationService: () => new NotificationServiceStandIn(),
+    makeNotificationsApi: (httpClient) => new NotificationsApi(httpClient),
+    makeNotificationService: (notificationsApi, sessionRepository, push) =>
+      new NotificationServiceImp(notificationsApi, sessionRepository, push),
     makeChatDataSource: () => new FirebaseChatDataSource(chatBackend().chatDocuments),
     makeChatMiddleware: (chatDataSource, authenticationService, chatFilterStorageProvider) =>
       new ChatMiddleware(chatDataSource, authenticationService, chatFilterStorageProvider),

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { notifyChatMessage } from '../push/chat_messages';
 import type { ServiceContext } from '../context';
 import { HttpError, sendError } from '../errors';
 import {
@@ -156,6 +157,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
       { path: [GROUPS, groupId, 'messages', id], data: message },
       { path: [GROUPS, groupId], data: { ...groupDocument.data, recent: message } },
     ]);
+    notifyChatMessage(ctx, groupId, groupDocument.data, message);
     return id;
   }
 

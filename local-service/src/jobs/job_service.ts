@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Changes } from './changes';
 import { JobStore } from './job_store';
+import { notifyJobChanged } from '../push/job_messages';
 import { References } from './rules';
 import { sha256, StoredFiles } from './stored_files';
 
@@ -29,6 +30,7 @@ export function jobService(ctx: ServiceContext): JobService {
       refs: new References(ctx.db),
       changes: new Changes(ctx.db),
     };
+    service.store.onRecorded = (job, user) => notifyJobChanged(ctx, job, user);
     services.set(ctx, service);
   }
   return service;

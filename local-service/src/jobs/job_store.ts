@@ -212,8 +212,13 @@ export class JobStore {
     return next;
   }
 
+  /** Told of every change recorded, once its transaction has committed (push messages). */
+  onRecorded: ((job: JobRow, user: string) => void) | null = null;
+
   /** Adds a job's history entry and event, at a time. */
   record(job: JobRow, user: string, at: string, record: ChangeRecord): void {
+    const told = this.onRecorded;
+    if (told !== null) setImmediate(() => told(job, user));
     this.db
       .prepare(
         'INSERT INTO job_history (job_uuid, type, modified, modified_by, fields_changed) VALUES (?, ?, ?, ?, ?)',

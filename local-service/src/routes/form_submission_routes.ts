@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { notifySubmissionChanged } from '../push/submission_messages';
 import type { AccessClaims } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
@@ -122,7 +123,9 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
         const params = request.params as Params;
         return jsonChange(svc, request, reply, user, () => {
           const row = rules.readable(user, store.get(user.tenant, params.submissionId!));
-          return apply(user, row, Body.of(request.body), params);
+          const answered = apply(user, row, Body.of(request.body), params);
+          notifySubmissionChanged(ctx, store.get(user.tenant, row.id), user.sub);
+          return answered;
         });
       },
     });

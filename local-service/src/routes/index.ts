@@ -13,6 +13,7 @@ import { referenceRoutes } from './reference_routes';
 import { storeListingRoutes } from './store_listing_routes';
 import { syncRoutes } from './sync_routes';
 import { telemetryRoutes } from './telemetry_routes';
+import { pushRoutes } from './push_routes';
 
 type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => Promise<void>;
 
@@ -31,4 +32,5 @@ export const routeModules: readonly RouteModule[] = [
   syncRoutes,
   telemetryRoutes,
   chatRoutes,
+  pushRoutes,
 ];

@@ -15,6 +15,32 @@ export function isUuid(text: string): boolean {
   return uuidShape.test(text);
 }
 
+const uuidText = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/**
+ * Whether an id from a push message is a UUID text: 36 characters that, lower-cased, are five groups of
+ * hexadecimal digits, with a version digit of 0 to 8 and a variant digit of 8, 9, a or b; the nil UUID
+ * counts too.
+ */
+export function isUuidText(text: string): boolean {
+  const lower = text.toLowerCase();
+  return lower === '00000000-0000-0000-0000-000000000000' || uuidText.test(lower);
+}
+
+/**
+ * Whether a text can name a chat document: not empty, no "/", not "." or "..", and at most 1,500
+ * bytes, so it addresses one document and never a path.
+ */
+export function isDocumentId(text: string): boolean {
+  return (
+    text !== '' &&
+    text !== '.' &&
+    text !== '..' &&
+    !text.includes('/') &&
+    new TextEncoder().encode(text).length <= 1500
+  );
+}
+
 /** Opens a job; made only for an id that is a valid UUID. */
 export class JobDeepLink extends DeepLink {
   readonly path = 'job' as const;

@@ -7,6 +7,8 @@ import { MemoryKeyboard } from '../../platform/keyboard/memory';
 import { MemoryErrorReporting } from '../../platform/error_reporting/memory';
 import { MemoryDocumentFiles } from '../../platform/files/memory';
 import { MemoryBackgroundLocation } from '../../platform/background_location/memory';
+import { MemoryLocalNotifications } from '../../platform/local_notifications/memory';
+import { MemoryPushMessaging } from '../../platform/push/memory';
 import { MemoryDevicePermissions } from '../../platform/permissions/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
@@ -49,6 +51,8 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly fileOpener: MemoryFileOpener;
   readonly keyboard: MemoryKeyboard;
   readonly backgroundLocation: MemoryBackgroundLocation;
+  readonly push: MemoryPushMessaging;
+  readonly localNotifications: MemoryLocalNotifications;
 }
 
 export function memoryPlatform(preferences: MemoryPreferences = new MemoryPreferences()): MemoryPlatform {
@@ -63,6 +67,8 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     keyboard: new MemoryKeyboard(),
     permissions: new MemoryDevicePermissions(),
     backgroundLocation: new MemoryBackgroundLocation(),
+    push: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
     packageInfo: new MemoryPackageInfo(),
     errorReporting: new MemoryErrorReporting(),
     files,

@@ -19,3 +19,26 @@ export const webPhysicalMemory: PhysicalMemory = () =>
   navigatorPhysicalMemory(
     typeof navigator === 'undefined' ? undefined : (navigator as { deviceMemory?: unknown }),
   );
+
+/**
+ * The memory the app's Android plugin reports, asked for once when made; until it answers (or where
+ * it fails) the page's own reading stands in.
+ */
+export function nativePhysicalMemory(
+  plugin: { totalMemory(): Promise<{ bytes: number }> },
+  fallback: PhysicalMemory,
+): PhysicalMemory {
+  let bytes: number | null = null;
+  plugin.totalMemory().then(
+    (answer) => {
+      bytes =
+        typeof answer.bytes === 'number' && Number.isFinite(answer.bytes) && answer.bytes > 0
+          ? answer.bytes
+          : 0;
+    },
+    () => {
+      bytes = null;
+    },
+  );
+  return () => bytes ?? fallback();
+}

@@ -12,6 +12,8 @@ export interface TallowickPermissionsPlugin {
   /** Location was asked for elsewhere: later readings may tell a permanent denial. */
   noteRequested(options: { permission: 'locationAlways' }): Promise<void>;
   openAppSettings(): Promise<void>;
+  /** The device's total physical memory in bytes. */
+  totalMemory(): Promise<{ bytes: number }>;
 }
 
 /** The background location service's permission request and provider state. */
@@ -86,11 +88,18 @@ const backgroundGeolocation: BackgroundGeolocationPlugin = {
 };
 
 let android: DevicePermissions | null = null;
+let plugin: TallowickPermissionsPlugin | null = null;
+
+/** The app's own plugin, registered once. */
+export function tallowickPermissionsPlugin(): TallowickPermissionsPlugin {
+  plugin ??= registerPlugin<TallowickPermissionsPlugin>('TallowickPermissions');
+  return plugin;
+}
 
 /** The adapter over the shell's plugins, registered on first use. */
 export function capacitorPermissions(): DevicePermissions {
   android ??= androidDevicePermissions({
-    permissions: registerPlugin<TallowickPermissionsPlugin>('TallowickPermissions'),
+    permissions: tallowickPermissionsPlugin(),
     geolocation: backgroundGeolocation,
   });
   return android;

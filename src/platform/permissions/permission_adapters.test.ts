@@ -79,6 +79,10 @@ function recordingPlugins(
     async openAppSettings() {
       calls.push('openAppSettings');
     },
+    async totalMemory() {
+      calls.push('totalMemory');
+      return { bytes: 0 };
+    },
   };
   const geolocation: BackgroundGeolocationPlugin = {
     async requestPermission() {

@@ -97,7 +97,8 @@ describe('the job screen', () => {
     await open(store);
     expect(screen.getByTestId('job-screen')).toBeTruthy();
     expect(screen.getByLabelText('Job #1001')).toBeTruthy();
-    expect(screen.getByRole('region', { name: 'Job map' })).toBeTruthy();
+    // Nothing tells this screen the device's memory: it counts as too little for the map.
+    expect(screen.getByText('The job map is disabled on devices with 2GB of RAM or less')).toBeTruthy();
     expect(screen.getByTestId('job-screen-heading').textContent).toContain('Job #1001');
     expect(screen.getByText('Start')).toBeTruthy();
     expect(screen.getByText('Details')).toBeTruthy();
@@ -226,7 +227,7 @@ describe('the job screen', () => {
       ['of 2 GiB', 2 * 1024 ** 3, true],
       ['of 2.6 GB', 2_600_000_000, false],
       ['of 8 GiB', 8 * 1024 ** 3, false],
-      ['that cannot tell its memory', 0, false],
+      ['that cannot tell its memory', 0, true],
     ])(
       'a device %s (%d bytes) shows the low-memory card instead of the map: %s',
       async (_device, bytes, lowMemory) => {

@@ -30,6 +30,7 @@ import { TwIconButton } from '../tw/tw_button';
 import { JobOverflowButton } from './job_control_panel';
 import { useJobActionServices } from './job_action_services';
 import { JobDetailsListView } from './job_details_list_view';
+import { PhysicalMemoryBuilder } from '../device/physical_memory_builder';
 import { JobMapLowRamReplacement } from './job_map_low_ram_replacement';
 
 /** The delay after the last change of a job before its log is loaded again. */
@@ -179,20 +180,23 @@ function JobRequestFailedScreen(): ReactElement {
 /** The memory size below which (2 GB or less) the job screen does without its map. */
 const mapMemoryLimitGb = 2;
 
-/** The device's memory in whole (decimal) gigabytes, 0 when the device cannot tell. */
-export function physicalMemoryGb(bytes: number): number {
-  return Math.round(bytes / 1_000_000_000);
-}
-
 /**
- * The job map, or its low-memory replacement on a device that reports 2 GB or less; a device that
- * tells nothing of its memory (a browser) gets the map.
+ * The job map, or its low-memory replacement on a device that reports 2 GB or less, or that cannot
+ * tell its memory.
  */
 function JobMapBlock({ jobId, showChat }: { jobId: string; showChat: boolean }): ReactElement {
   const { jobMap: JobMap } = useJobActionServices();
-  const memory = useMemo(() => physicalMemoryGb(ShellFacilities.physicalMemory?.() ?? 0), []);
-  if (memory === 0 || memory > mapMemoryLimitGb) return <JobMap jobId={jobId} showChat={showChat} />;
-  return <JobMapLowRamReplacement jobId={jobId} memoryLimitGb={mapMemoryLimitGb} showChat={showChat} />;
+  return (
+    <PhysicalMemoryBuilder
+      builder={(ramGb) =>
+        ramGb > mapMemoryLimitGb ? (
+          <JobMap jobId={jobId} showChat={showChat} />
+        ) : (
+          <JobMapLowRamReplacement jobId={jobId} memoryLimitGb={mapMemoryLimitGb} showChat={showChat} />
+        )
+      }
+    />
+  );
 }
 
 /** One job: its map block, sections and control panel, the outcome of its operations and comments. */

@@ -1,6 +1,7 @@
 package com.tallowick.app;
 
 import android.Manifest;
+import android.app.ActivityManager;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
@@ -75,6 +76,17 @@ public class TallowickPermissionsPlugin extends Plugin {
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         context.startActivity(intent);
         call.resolve();
+    }
+
+    /** The device's total physical memory in bytes. */
+    @PluginMethod
+    public void totalMemory(PluginCall call) {
+        ActivityManager manager = (ActivityManager) getContext().getSystemService(Context.ACTIVITY_SERVICE);
+        ActivityManager.MemoryInfo info = new ActivityManager.MemoryInfo();
+        if (manager != null) manager.getMemoryInfo(info);
+        JSObject result = new JSObject();
+        result.put("bytes", manager == null ? 0 : info.totalMem);
+        call.resolve(result);
     }
 
     @PermissionCallback

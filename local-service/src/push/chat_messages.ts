@@ -1,0 +1,28 @@
+import type { ServiceContext } from '../context';
+import { pushHub, pushMessage } from './push_hub';
+
+/**
+ * A message was posted in a chat group: its participants hear of it, but for its sender. Sent once the
+ * message is stored.
+ */
+export function notifyChatMessage(
+  ctx: ServiceContext,
+  groupId: string,
+  group: Readonly<Record<string, unknown>>,
+  message: Readonly<Record<string, unknown>>,
+): void {
+  const tenant = group.subdomain;
+  if (typeof tenant !== 'string') return;
+  const participants = Array.isArray(group.participants)
+    ? group.participants.filter((each): each is string => typeof each === 'string')
+    : [];
+  const sender = typeof message.from === 'string' ? message.from : '';
+  const text = typeof message.message === 'string' ? message.message : '';
+  const title =
+    typeof message.fromName === 'string' && message.fromName !== '' ? message.fromName : 'New message';
+  setImmediate(() =>
+    pushHub(ctx).sendToUsers(tenant, participants, sender, () =>
+      pushMessage(title, text.slice(0, 200), 'chat', `groups/${groupId}`),
+    ),
+  );
+}
