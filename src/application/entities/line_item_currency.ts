@@ -27,6 +27,16 @@ export const LineItemCurrency = {
     return format(locale, 2, 2, amount);
   },
 
+  /** The short sign of the currency (what a rate field shows before the number). */
+  symbol(locale: string = currentLocale()): string {
+    const parts = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency: currencyOf(locale),
+      currencyDisplay: 'narrowSymbol',
+    }).formatToParts(0);
+    return parts.find((part) => part.type === 'currency')?.value ?? currencyOf(locale);
+  },
+
   /** A rate with at least two and at most five decimals. */
   formatRate(rate: number, locale: string = currentLocale()): string {
     return format(locale, 2, 5, rate);

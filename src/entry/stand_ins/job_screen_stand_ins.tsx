@@ -16,13 +16,11 @@ function notAvailableYet(title: string): Promise<void> {
   return showInfoDialog(title.trim(), Localizations.current.notAvailableYet);
 }
 
-// Stand-in for the sheets of the job's actions that belong to other screens: the line-item
-// editor, the job assignment sheet and the pickup location picker. The line-item editor answers
-// as skipped until it lands; the assignment sheet (pool and assignment) and the pickup location
-// picker (locations) say so in the marked dialog and answer as dismissed, as do the actions whose
-// screens have not come yet (required forms, the form choice, PDF formats).
+// Stand-in for the sheets of the job's actions that belong to other screens: the job assignment
+// sheet and the pickup location picker. The assignment sheet (pool and assignment) and the pickup
+// location picker (locations) say so in the marked dialog and answer as dismissed, as do the actions
+// whose screens have not come yet (required forms, the form choice, PDF formats).
 export const jobActionSheetsStandIn: Omit<JobActionSheets, 'approvalEmails'> = {
-  editLineItemsAfterCompletion: async () => undefined,
   jobAssignment: async () => {
     await notAvailableYet(Localizations.current.actionAssignJob);
     return null;

@@ -107,8 +107,16 @@ function limitText(limit: number): string {
   return new Intl.NumberFormat(Localizations.current.localeName, { maximumFractionDigits: 3 }).format(limit);
 }
 
-/** Number texts without trailing zeros. */
+/** Number texts: without trailing zeros, and read back leniently. */
 export const DecimalHelper = {
+  /** The number a typed text holds, or null for an empty or malformed text (never NaN or Infinity). */
+  tryParse(text: string): number | null {
+    const trimmed = text.trim();
+    if (!decimalNumber.test(trimmed)) return null;
+    const value = Number(trimmed);
+    return Number.isFinite(value) ? value : null;
+  },
+
   removeTrailingZerosAfterDecimalPoint(value: number): string {
     const text = String(value);
     if (!text.includes('.')) return text;

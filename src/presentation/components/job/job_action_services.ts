@@ -15,8 +15,6 @@ import { type ApplicationRouter } from '../../router/application_router';
  * answer, or null when the sheet was dismissed.
  */
 export interface JobActionSheets {
-  /** After the unit completes the job: the line-item editor (skippable), saving what changed. */
-  editLineItemsAfterCompletion(jobId: string): Promise<void>;
   /** The approval e-mail addresses, the given ones preselected. */
   approvalEmails(hubId: string, preselected: readonly string[]): Promise<readonly string[] | null>;
   /** A new assignment of a requested job. */

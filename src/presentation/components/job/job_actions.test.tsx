@@ -1,13 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { JobStatus } from '../../../application/entities/job_status';
 import { Role } from '../../../application/entities/role';
 import { TicketUnitNumberEntity } from '../../../application/entities/ticket_unit_number_entity';
 import { WorkingStatus } from '../../../application/entities/working_status';
 import { person } from '../../../application/entities/testing/request_fixtures';
-import { hubJob, insideHub, tenant } from '../../../application/permissions/testing/permission_fixtures';
+import {
+  hubJob,
+  insideHub,
+  lineageUnit,
+  type Tenant,
+  tenant,
+} from '../../../application/permissions/testing/permission_fixtures';
 import { AppState } from '../../../application/store/app_state';
 import { withFields } from '../../../application/store/testing/with_fields';
 import { UnitsState } from '../../../application/store/units/units_state';
@@ -27,16 +33,10 @@ import {
   SendForApprovalControlPanelAction,
 } from './job_work_status_actions';
 
-const sheetCalls: string[] = [];
 const services: JobActionServices = {
   router: new ApplicationRouterImp(new Map()),
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
-  sheets: {
-    ...jobActionSheets,
-    editLineItemsAfterCompletion: async (jobId) => {
-      sheetCalls.push('line items ' + jobId);
-    },
-  },
+  sheets: jobActionSheets,
   customFieldsView: CustomFieldsStandIn,
   attachmentViews: jobAttachmentViewsStandIn,
   jobMap: JobMapStandIn,
@@ -45,9 +45,10 @@ const services: JobActionServices = {
 function world(
   job: ReturnType<typeof hubJob>,
   roles: Role[],
-  flags: { submitJobForApproval?: boolean } = {},
+  flags: { submitJobForApproval?: boolean; lineItems?: boolean } = {},
+  context: Tenant = { lineage: insideHub() },
 ): RecordingStore {
-  const base = tenant({ roles, jobs: [job], lineage: insideHub(), flags });
+  const base = tenant({ roles, jobs: [job], ...context, flags });
   return recordingStore(
     new AppState({
       ...base.fields(),
@@ -72,7 +73,6 @@ const panel = (store: RecordingStore) =>
 
 afterEach(() => {
   cleanup();
-  sheetCalls.length = 0;
 });
 
 describe('the job actions', () => {
@@ -89,8 +89,35 @@ describe('the job actions', () => {
     expect(dispatched.map((action) => action.payload)).toMatchObject([
       { unitId: 4, status: next, previousStatusEventId: 'ev-7' },
     ]);
-    expect(sheetCalls).toEqual(label === 'Complete' ? ['line items j-1'] : []);
   });
+
+  it.each<[string, Tenant, boolean]>([
+    [
+      "the provider's member, who may change the line items",
+      { lineage: [lineageUnit('client-org')], assignments: [['sp-org', 'Member']] },
+      true,
+    ],
+    ['a hub user, who may not', { lineage: insideHub() }, false],
+  ])(
+    '"Complete" by %s is followed by the line-item editor, which may be skipped',
+    async (_title, context, editor) => {
+      const store = world(onUnit(JobStatus.Active), [Role.operator], { lineItems: true }, context);
+      renderWithStore(<div />, store);
+      const vm = panel(store);
+      const tapped = vm.primaryAction!.onTap(vm);
+      if (editor) {
+        const bar = await screen.findByTestId('line-items-bar');
+        expect(bar.textContent).toContain('Skip');
+        fireEvent.click(bar.querySelector('ion-button')!);
+      }
+      await tapped;
+      await act(async () => undefined);
+      expect(
+        store.actions.map((action) => action.type).filter((type) => /LineItem|WorkingStatus/.test(type)),
+      ).toEqual(['UpdateJobUnitWorkingStatusAction']);
+      await vi.waitFor(() => expect(screen.queryByTestId('line-items-bar')).toBeNull());
+    },
+  );
 
   it('"Pause" pauses, "Follow" follows, "Mark as Active" asks the service', async () => {
     const active = world(onUnit(JobStatus.Active), [Role.operator]);

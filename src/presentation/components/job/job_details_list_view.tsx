@@ -11,6 +11,7 @@ import { JobPoolButtonRow } from './job_pool_button_row';
 import { JobPoolDisplay } from './job_pool_display';
 import { JobScheduleListTile } from './job_schedule_list_tile';
 import { JobScreenHeading } from './job_screen_heading';
+import { JobLineItemsSection } from './line_items/job_line_items_section';
 
 function JobCommandsStatus({ jobId }: { jobId: string }): ReactElement {
   const fromStore = useCallback(
@@ -26,7 +27,7 @@ const Gap = ({ height }: { height: number }): ReactElement => <div style={{ heig
 
 /**
  * The job screen's body, 16 in from each edge, in its fixed order. The sections that come with
- * other screens (pickups, forms, line items, signature, log and comments) keep their places
+ * other screens (pickups, forms, signature, log and comments) keep their places
  * as empty slots.
  */
 export function JobDetailsListView({
@@ -57,7 +58,8 @@ export function JobDetailsListView({
       <AttachmentList jobId={jobId} />
       <Gap height={16} />
       <Divider />
-      {/* line items, signature */}
+      <JobLineItemsSection jobId={jobId} />
+      {/* signature */}
       <Divider />
       <div ref={logAndCommentsRef} data-testid="job-log-and-comments" />
       <Gap height={100} />

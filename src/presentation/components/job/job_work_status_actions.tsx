@@ -29,9 +29,11 @@ import {
 import { type AppState } from '../../../application/store/app_state';
 import { Localizations } from '../../../l10n/localizations';
 import { type JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
+import { JobLineItemsViewModel } from '../../view_models/job/job_line_items_view_model';
 import { showTwBottomSheet } from '../bottom_sheet/tw_bottom_sheet';
 import { ComponentControlPanelAction } from '../tw/control_panel';
 import { DialogActionLabels, showConfirmDialog, showInfoDialog } from '../tw/tw_dialog';
+import { showLineItemEditorBottomSheet } from './line_items/line_item_editor_bottom_sheet';
 import { RejectApprovalBottomSheet } from './reject_approval_bottom_sheet';
 
 /** An action of the job's control panel or overflow sheet. */
@@ -100,9 +102,15 @@ export class CompleteTaskAction extends ComponentControlPanelAction<JobControlPa
     super(texts().actionComplete, checkmark, true);
   }
 
+  /** For a user who may change the line items, the editor follows (skippable while nothing is entered). */
   async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
     changeWorkingStatus(viewModel, WorkingStatus.done);
-    await viewModel.services.sheets.editLineItemsAfterCompletion(viewModel.jobId);
+    const lineItems = JobLineItemsViewModel.fromStore(viewModel.store, viewModel.jobId);
+    if (!lineItems.userCanManageLineItems) return;
+    const edited = await showLineItemEditorBottomSheet(lineItems.lineItems, viewModel.jobId, {
+      showSkipLabelWhenUnmodified: true,
+    });
+    if (edited !== null) lineItems.updateLineItems(edited);
   }
 }
 

@@ -17,6 +17,7 @@ export const TwTextField = forwardRef(function TwTextField(
     onKeyDown,
     enterKeyHint,
     suffix,
+    prefix,
     inputMode,
     inputType = 'text',
     onSelect,
@@ -33,6 +34,8 @@ export const TwTextField = forwardRef(function TwTextField(
     onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
     enterKeyHint?: 'done' | 'search' | 'go';
     suffix?: ReactNode;
+    /** Shown before the text (a currency sign). */
+    prefix?: ReactNode;
     /** The on-screen keyboard: numbers, e-mail addresses, or text. */
     inputMode?: 'text' | 'decimal' | 'numeric' | 'email';
     inputType?: 'text' | 'email';
@@ -49,6 +52,11 @@ export const TwTextField = forwardRef(function TwTextField(
         {label}
       </label>
       <div className="tw-text-field-box">
+        {prefix ? (
+          <span className="tw-text-field-prefix" aria-hidden="true">
+            {prefix}
+          </span>
+        ) : null}
         <input
           ref={ref}
           id={id}

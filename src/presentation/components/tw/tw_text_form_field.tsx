@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { TwTextField } from './tw_text_field';
 import { useFormField } from './tw_form';
 
@@ -13,6 +13,7 @@ export function TwTextFormField({
   validator,
   required = false,
   autoCapitalize = 'off',
+  prefix,
   inputMode,
   inputType,
   onSelect,
@@ -24,6 +25,8 @@ export function TwTextFormField({
   validator: (text: string) => string | null;
   required?: boolean;
   autoCapitalize?: 'off' | 'sentences';
+  /** Shown before the text (a currency sign). */
+  prefix?: ReactNode;
   inputMode?: 'text' | 'decimal' | 'numeric' | 'email';
   inputType?: 'text' | 'email';
   onSelect?: () => void;
@@ -38,6 +41,7 @@ export function TwTextFormField({
       error={field.error}
       required={required}
       autoCapitalize={autoCapitalize}
+      prefix={prefix}
       inputMode={inputMode}
       inputType={inputType}
       onSelect={onSelect}
