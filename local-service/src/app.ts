@@ -18,6 +18,7 @@ import { seedForms } from './forms/seed_forms';
 import { seedFormSubmissions } from './forms/seed_form_submissions';
 import { seedJobCustomFields } from './forms/seed_job_custom_fields';
 import { seedChat } from './chat/seed_chat';
+import { seedLineItemDemo } from './jobs/seed_line_items';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
 export const DEFAULT_AUDIENCE = 'https://api.tallowick.local';
@@ -67,6 +68,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   seedFormSubmissions(db);
   seedJobCustomFields(db);
   seedChat(db);
+  seedLineItemDemo(db);
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {

@@ -164,6 +164,36 @@ export function maySubmitForApproval(
   if (flag?.enabled !== 1 || !adminOrCoordinator) refuse(action);
 }
 
+/**
+ * Adding, changing and deleting line items: the job's service provider (not the hub's own organisation) does
+ * it, its admins and coordinators until the job is approved, its other users until it is submitted for
+ * approval.
+ */
+export function mayManageLineItems(db: Database.Database, user: AccessClaims, job: JobRow): void {
+  const provider = job.service_provider_business_unit_id;
+  const hubOwner =
+    (
+      db
+        .prepare("SELECT owner_id FROM business_units WHERE id = ? AND tenant_id = ? AND type = 'hub'")
+        .get(job.hub_id, user.tenant) as { owner_id: string | null } | undefined
+    )?.owner_id ?? null;
+  const roles =
+    provider === null || provider === hubOwner
+      ? []
+      : (
+          db
+            .prepare(
+              'SELECT role FROM user_role_assignments WHERE tenant_id = ? AND user_id = ? AND business_unit_id = ?',
+            )
+            .all(user.tenant, user.sub, provider) as { role: string }[]
+        ).map((row) => row.role);
+  const adminOrCoordinator = roles.some((role) => role === 'Admin' || role === 'Coordinator');
+  const allowed = adminOrCoordinator
+    ? job.is_approved !== 1
+    : roles.length > 0 && job.is_approved !== 1 && job.is_pending_approval !== 1;
+  if (!allowed) refuse("change this job's line items");
+}
+
 /** The checks of a new row's id, which the client makes: ids are unique over every tenant. */
 const ID_TAKEN: Readonly<Record<'job' | 'comment' | 'lineItem' | 'attachment' | 'signature', string>> = {
   job: 'SELECT 1 FROM jobs WHERE uuid = ?',

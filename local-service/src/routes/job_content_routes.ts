@@ -16,6 +16,7 @@ import {
 import { type JobRow, JobStore, nowText } from '../jobs/job_store';
 import {
   mayChangeWorkingStatus,
+  mayManageLineItems,
   mayRemoveAttachment,
   refuseState,
   requireFreeId,
@@ -301,6 +302,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   change('/v4/jobs/:jobId/line-items', 'POST', (user, job, body) => {
+    mayManageLineItems(ctx.db, user, job);
     requireNotApproved(job, 'given line items');
     const id = body.text('id');
     requireFreeId(ctx.db, id, 'lineItem');
@@ -324,6 +326,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   change('/v4/jobs/:jobId/line-items/:lineItemId', 'POST', (user, job, body, params) => {
+    mayManageLineItems(ctx.db, user, job);
     requireNotApproved(job, 'given line items');
     const id = params.lineItemId!;
     if (body.text('id') !== id) throw new HttpError(400, '"id" must be the line item of the path');
@@ -339,6 +342,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   change('/v4/jobs/:jobId/line-items/:lineItemId', 'DELETE', (user, job, _body, params) => {
+    mayManageLineItems(ctx.db, user, job);
     requireNotApproved(job, 'given line items');
     const removed = ctx.db
       .prepare('DELETE FROM job_line_items WHERE id = ? AND job_uuid = ?')

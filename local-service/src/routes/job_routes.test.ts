@@ -202,6 +202,80 @@ describe('who may do what', () => {
     expect(answer.statusCode, answer.body).toBe(status);
   });
 
+  // The job's provider changes its line items: admins and coordinators until approval, its other users
+  // until the job is submitted; nobody on the hub's side.
+  const provided = "service_provider_business_unit_id = 'org-demo-provider' AND is_approved = 0";
+  it.each<[string, Who, string, 'add' | 'edit' | 'delete', number]>([
+    [
+      "the provider's operator adds",
+      'operator',
+      `state = 'Active' AND is_pending_approval = 0 AND ${provided}`,
+      'add',
+      201,
+    ],
+    [
+      "the provider's operator edits",
+      'operator',
+      `state = 'Active' AND is_pending_approval = 0 AND ${provided}`,
+      'edit',
+      200,
+    ],
+    [
+      "the provider's operator adds once it is submitted",
+      'operator',
+      `is_pending_approval = 1 AND ${provided}`,
+      'add',
+      403,
+    ],
+    [
+      "the provider's admin deletes once it is submitted",
+      'dispatcher',
+      `is_pending_approval = 1 AND ${provided}`,
+      'delete',
+      204,
+    ],
+    [
+      "the provider's admin adds once it is approved",
+      'dispatcher',
+      "is_approved = 1 AND service_provider_business_unit_id = 'org-demo-provider'",
+      'add',
+      403,
+    ],
+    ["the hub's customer adds", 'customer', `state = 'Active' AND ${provided}`, 'add', 403],
+    ["the hub's customer deletes", 'customer', `state = 'Completed' AND ${provided}`, 'delete', 403],
+    ['a member of the client edits', 'member', `state = 'Completed' AND ${provided}`, 'edit', 403],
+    [
+      'the operator adds to a job without a provider',
+      'operator',
+      'service_provider_business_unit_id IS NULL',
+      'add',
+      403,
+    ],
+  ])('line items: %s (%s)', async (_title, who, where, change, status) => {
+    const j = job(where);
+    const id = randomUUID();
+    if (change !== 'add') {
+      service.db
+        .prepare(
+          `INSERT INTO job_line_items (id, job_uuid, name, rate, quantity, price_book_item_id, created)
+           VALUES (?, ?, 'Fuel', 10, 1, NULL, '2030-01-01T00:00:00Z')`,
+        )
+        .run(id, j.uuid);
+    }
+    const body = { id, name: 'Crew hour', rate: 50, quantity: 1, price_book_item_id: null };
+    const path = change === 'add' ? `/v4/jobs/${j.uuid}/line-items` : `/v4/jobs/${j.uuid}/line-items/${id}`;
+    const answer = await call(
+      who,
+      change === 'delete' ? 'DELETE' : 'POST',
+      path,
+      change === 'delete' ? {} : { body },
+    );
+    expect(answer.statusCode, answer.body).toBe(status);
+    const after = service.db.prepare('SELECT name FROM job_line_items WHERE id = ?').get(id) as
+      { name: string } | undefined;
+    expect(change === 'delete' ? after === undefined : after?.name === 'Crew hour').toBe(status < 300);
+  });
+
   it("answers another tenant's job as not found", async () => {
     const j = job("state = 'Completed'");
     expect((await call('other', 'GET', `/v5/jobs/${j.uuid}`)).statusCode).toBe(404);
