@@ -113,6 +113,22 @@ export const migrations: readonly string[] = [
   formSubmissionTables,
   // Chat groups and their messages, as documents under their paths.
   chatTables,
+  // A price-book item may have no default rate.
+  `CREATE TABLE price_book_items_rated (
+     id TEXT PRIMARY KEY,
+     tenant_id TEXT NOT NULL REFERENCES tenants(id),
+     name TEXT NOT NULL,
+     rate REAL,
+     description TEXT NOT NULL DEFAULT '',
+     type INTEGER NOT NULL DEFAULT 0,
+     is_archived INTEGER NOT NULL DEFAULT 0,
+     modified TEXT NOT NULL DEFAULT '2024-01-01T00:00:00.000Z'
+   );
+   INSERT INTO price_book_items_rated (id, tenant_id, name, rate, description, type, is_archived, modified)
+     SELECT id, tenant_id, name, rate, description, type, is_archived, modified FROM price_book_items;
+   DROP TABLE price_book_items;
+   ALTER TABLE price_book_items_rated RENAME TO price_book_items;
+   CREATE INDEX price_book_items_page ON price_book_items (tenant_id, modified);`,
 ];
 
 export function migrate(db: Database.Database): number {

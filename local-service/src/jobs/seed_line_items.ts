@@ -10,14 +10,14 @@ const OPERATOR = 'auth0|demo-operator';
 const PROVIDER = 'org-demo-provider';
 const DAY_MS = 86_400_000;
 
-/** Price-book items of the demo with what makes them special: no rate, 0, archived. */
+/** Price-book items of the demo with what makes them special (three of the generated ones): no rate, 0, archived. */
 export const SEEDED_PRICE_BOOK = {
-  noRate: { id: 'demo-pb-crane', name: 'Crane lift', rate: null, archived: 0 },
-  zeroRate: { id: 'demo-pb-pump', name: 'Pump rental', rate: 0, archived: 0 },
-  archived: { id: 'demo-pb-old-haul', name: 'Water haul (old rate)', rate: 88, archived: 1 },
+  noRate: { id: 'demo-pb-7', name: 'Crane lift', rate: null, archived: 0 },
+  zeroRate: { id: 'demo-pb-8', name: 'Pump rental', rate: 0, archived: 0 },
+  archived: { id: 'demo-pb-9', name: 'Water haul (old rate)', rate: 88, archived: 1 },
 } as const;
 
-/** Runs after the reference seed; what is there already is kept. */
+/** Runs after the reference seed (it changes three of its price-book items); running again changes nothing. */
 export function seedLineItemDemo(db: Database.Database): void {
   if (!db.prepare('SELECT 1 FROM tenants WHERE id = ?').get(DEMO_TENANT)) return;
   db.transaction(() => {
@@ -25,20 +25,10 @@ export function seedLineItemDemo(db: Database.Database): void {
       'INSERT OR IGNORE INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES (?, ?, ?, ?)',
     ).run(DEMO_TENANT, OPERATOR, PROVIDER, 'Operator');
     const item = db.prepare(
-      `INSERT OR IGNORE INTO price_book_items (id, tenant_id, name, rate, description, type, is_archived, modified)
-       VALUES (?, ?, ?, ?, ?, 1, ?, ?)`,
+      'UPDATE price_book_items SET name = ?, rate = ?, is_archived = ? WHERE tenant_id = ? AND id = ?',
     );
-    Object.values(SEEDED_PRICE_BOOK).forEach((each, i) =>
-      item.run(
-        each.id,
-        DEMO_TENANT,
-        each.name,
-        each.rate,
-        '',
-        each.archived,
-        new Date(Date.UTC(2024, 0, 2, 0, i)).toISOString(),
-      ),
-    );
+    for (const each of Object.values(SEEDED_PRICE_BOOK))
+      item.run(each.name, each.rate, each.archived, DEMO_TENANT, each.id);
   })();
 }
 

@@ -1,5 +1,5 @@
 import { addOutline } from 'ionicons/icons';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 import { EditableLineItem } from '../../../../application/entities/editable_line_item';
@@ -85,6 +85,9 @@ function LineItemEditorBottomSheet({
     new LineItemPermissions(jobId).userCanViewLineItemRates(store.getState()),
   );
   const canSkip = userCanSkipLineItemSheet(showSkipLabelWhenUnmodified, lineItems, items);
+  // The list as last drawn, for the bar's button whatever render its handler came from.
+  const latest = useRef(items);
+  latest.current = items;
 
   const changed = (item: EditableLineItem): void => {
     setItems((current) => {
@@ -154,8 +157,9 @@ function LineItemEditorBottomSheet({
         label={canSkip ? texts.lineItemsSkip : texts.lineItemsSave}
         testId="line-items-bar"
         onPressed={() => {
-          if (canSkip) onDone();
-          else if (form.validate()) onDone(items);
+          const current = latest.current;
+          if (userCanSkipLineItemSheet(showSkipLabelWhenUnmodified, lineItems, current)) onDone();
+          else if (form.validate()) onDone(current);
         }}
         header={
           showTotal ? (

@@ -233,13 +233,19 @@ describe('the line-item editor sheet', () => {
     const again = (await screen.findByRole('heading', { name: 'Product / Service' })).closest('ion-modal')!;
     type(within(again).getByRole('textbox', { name: 'Search' }), 'Crane lift');
     fireEvent.click(within(again).getByText('Use "Crane lift"'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await vi.waitFor(() =>
+      expect(
+        within(sheet()).getByRole('button', { name: 'Product / Service *' }).getAttribute('aria-description'),
+      ).toBe('Crane lift'),
+    );
     expect((fields('Rate')[0] as HTMLInputElement).value).toBe('145.00');
 
     await editor.press();
-    expect(editor.answer()?.map((item) => [item.name, item.rate, item.priceBookItemId])).toEqual([
-      ['Crane lift', 145, null],
-    ]);
+    await vi.waitFor(() =>
+      expect(editor.answer()?.map((item) => [item.name, item.rate, item.priceBookItemId])).toEqual([
+        ['Crane lift', 145, null],
+      ]),
+    );
   });
 });
 
