@@ -1,5 +1,11 @@
 import { type ReactElement, useEffect, useRef } from 'react';
-import { type OverlayHandle, OverlayHandleContext, type OverlayRequest, overlays } from './overlays';
+import {
+  type OverlayHandle,
+  OverlayHandleContext,
+  type OverlayRequest,
+  OverlayRequestContext,
+  overlays,
+} from './overlays';
 import { ToolkitModal } from './toolkit_modal';
 
 /** One open dialog or sheet, as a modal of the toolkit. */
@@ -46,9 +52,11 @@ export function OverlayView({ request }: { request: OverlayRequest }): ReactElem
         setTimeout(() => overlays.finished(request, result), 0);
       }}
     >
-      <OverlayHandleContext.Provider value={handle.current}>
-        {request.render(handle.current)}
-      </OverlayHandleContext.Provider>
+      <OverlayRequestContext.Provider value={request}>
+        <OverlayHandleContext.Provider value={handle.current}>
+          {request.render(handle.current)}
+        </OverlayHandleContext.Provider>
+      </OverlayRequestContext.Provider>
     </ToolkitModal>
   );
 }

@@ -5,6 +5,8 @@ import {
   type ReactNode,
   Suspense,
   useContext,
+  useEffect,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 
@@ -122,6 +124,37 @@ export function focusWhenFree(element: HTMLElement): void {
 export const overlays = new OverlayRegistry();
 
 export const OverlayHandleContext = createContext<OverlayHandle | null>(null);
+
+/** The open dialog or sheet a view is in. */
+export const OverlayRequestContext = createContext<OverlayRequest | null>(null);
+
+/** The toolkit closes the topmost dialog or sheet on the system back at this priority. */
+const overlayBackPriority = 100;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+/**
+ * Lets the content of a dialog or sheet answer the system back first, while it is the topmost one:
+ * when `handler` returns true it has dealt with it and the sheet stays; otherwise the back goes on
+ * as usual (it closes the sheet).
+ */
+export function useOverlayBackHandler(handler: () => boolean): void {
+  const request = useContext(OverlayRequestContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const onBack = (event: Event): void => {
+      if (request !== null && overlays.snapshot().at(-1) !== request) return;
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(overlayBackPriority + 1, (next) => {
+        if (!latest.current()) next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [request]);
+}
 
 // The modal element loads with the first dialog or sheet; the first screen does not need it.
 const OverlayView = lazy(() => import('./overlay_view').then((module) => ({ default: module.OverlayView })));
