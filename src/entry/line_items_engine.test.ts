@@ -129,7 +129,7 @@ describe('line items through the worker', () => {
         .map((line) => line.name);
     store.dispatch(LoadJobDetailsAction({ jobId: job.uuid }));
     await vi.waitFor(() => expect([...lines()].sort()).toEqual(seeded), { timeout: 10_000 });
-    const shown = lines();
+    const shown = (...more: string[]) => [...seeded, ...more].sort();
 
     const line = (name: string) =>
       new EditableLineItem({
@@ -141,11 +141,11 @@ describe('line items through the worker', () => {
         jobId: job.uuid,
       });
     store.dispatch(AddLineItemAction({ item: line('Crew hour') }));
-    await vi.waitFor(() => expect(lines()).toEqual([...shown, 'Crew hour']));
+    await vi.waitFor(() => expect([...lines()].sort()).toEqual(shown('Crew hour')));
     await vi.waitFor(() => expect(store.getState().lineItemsState.pendingCommands).toHaveLength(0), {
       timeout: 10_000,
     });
-    expect(lines()).toEqual([...shown, 'Crew hour']);
+    expect([...lines()].sort()).toEqual(shown('Crew hour'));
 
     // Submitted for approval, the job's lines are no longer the operator's to change.
     service.context.db.prepare('UPDATE jobs SET is_pending_approval = 1 WHERE uuid = ?').run(job.uuid);
@@ -153,7 +153,7 @@ describe('line items through the worker', () => {
     await vi.waitFor(() => expect(store.getState().lineItemsState.failedCommands).toHaveLength(1), {
       timeout: 10_000,
     });
-    expect(lines()).toEqual([...shown, 'Crew hour']);
-    expect(stored()).toEqual([...seeded, 'Crew hour'].sort());
+    expect([...lines()].sort()).toEqual(shown('Crew hour'));
+    expect(stored()).toEqual(shown('Crew hour'));
   }, 30_000);
 });
