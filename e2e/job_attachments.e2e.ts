@@ -10,7 +10,8 @@ import {
 import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { pickUnit, type SeededUnit } from './support/duty';
+import { goOnDutyFor } from './support/duty';
+import { jobSection, openJob } from './support/job_screen';
 import { phoneContext, signIn } from './support/shell';
 
 // The attachments of a job on the phone: a photo taken offline is listed at once, survives a reload
@@ -29,13 +30,9 @@ async function applied(h: Harness, jobId: string): Promise<string[]> {
     .map((row) => row.method + ' ' + row.path.replace(/.*\/attachments\//, ''));
 }
 
-async function openJob(h: Harness, page: Page, jobId: string): Promise<Locator> {
-  const argument = encodeURIComponent(JSON.stringify({ jobId, shouldRefreshJob: true }));
-  await page.goto(`${h.appUrl}/job?a=${argument}`);
-  await page.getByTestId('job-screen').waitFor();
-  const section = page.getByTestId('attachment-list');
-  await section.scrollIntoViewIfNeeded();
-  return section;
+async function openAttachments(h: Harness, page: Page, jobId: string): Promise<Locator> {
+  await openJob(h, page, jobId);
+  return jobSection(page, 'attachment-list');
 }
 
 /** The file chooser the tap opens, given the file. */
@@ -46,24 +43,6 @@ async function choose(
 ) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
   await chooser.setFiles(file);
-}
-
-/**
- * Goes on duty with the job's unit through the unit picker, so that the job is in the operator's
- * "today" and its changes reach the screen as they are stored.
- */
-async function goOnDutyFor(h: Harness, page: Page, jobId: string): Promise<void> {
-  const unit = h.service.db
-    .prepare(
-      `SELECT u.id, u.name, t.name AS type FROM jobs j
-       JOIN units u ON u.tenant_id = j.tenant_id AND u.id = j.unit_id
-       JOIN resource_types t ON t.tenant_id = u.tenant_id AND t.id = u.resource_type_id
-       WHERE j.uuid = ?`,
-    )
-    .get(jobId) as SeededUnit;
-  await page.getByRole('button', { name: 'Go on duty' }).click();
-  await pickUnit(page, unit);
-  await page.getByTestId('on-duty-with').waitFor();
 }
 
 function sheetRow(page: Page, title: string): Locator {
@@ -84,7 +63,7 @@ describe('job attachments', () => {
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      let section = await openJob(h, page, empty.uuid);
+      let section = await openAttachments(h, page, empty.uuid);
       await section.getByText('No attachments yet').waitFor();
       await expect
         .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 })
@@ -166,7 +145,7 @@ describe('job attachments', () => {
     try {
       const page = await context.newPage();
       await signIn(h, page, 'operator@demo.test');
-      const section = await openJob(h, page, withFiles.uuid);
+      const section = await openAttachments(h, page, withFiles.uuid);
       for (const name of [SEEDED_PNG, SEEDED_PDF, SEEDED_DOCX]) await section.getByText(name).waitFor();
       const preview = section.locator('img');
       await expect

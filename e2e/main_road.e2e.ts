@@ -5,6 +5,7 @@ import { buildFixture, fixtureOutput } from './fixture_page';
 import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
+import { pageTransitionDone, slideToComplete } from './support/job_screen';
 import { phoneLocation } from './support/shell';
 
 // The job screen on the main road: the app's start-up in the session fixture page (its hooks select the
@@ -60,32 +61,6 @@ async function dropConnections(h: Harness, on: boolean): Promise<void> {
       ? { method: 'POST', url: '/__test/faults', payload: { dropConnections: true } }
       : { method: 'DELETE', url: '/__test/faults' },
   );
-}
-
-/** Drags the slider's thumb to its end and lets go, as a finger does. */
-async function slideToComplete(page: Page): Promise<void> {
-  const slider = page.getByRole('slider', { name: 'Slide to complete' });
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 24, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++)
-    await page.mouse.move(box.x + 24 + ((box.width - 30) * step) / 10, y);
-  await page.mouse.up();
-}
-
-/** Waits until no finite animation runs: the slide of a page that opened is over (spinners run on). */
-async function pageTransitionDone(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
 }
 
 /** Scrolls the bucket's virtual list until the card is drawn, then taps it. */

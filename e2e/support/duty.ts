@@ -47,3 +47,21 @@ export async function pickUnit(page: Page, unit: SeededUnit): Promise<void> {
   await sheet.getByRole('button', { name: new RegExp('^' + unit.name) }).click();
   await sheet.waitFor({ state: 'detached' });
 }
+
+/**
+ * Goes on duty with the job's unit through the unit picker, so that the job is in the operator's
+ * "today" and its changes reach the screen as they are stored.
+ */
+export async function goOnDutyFor(h: Harness, page: Page, jobId: string): Promise<void> {
+  const unit = h.service.db
+    .prepare(
+      `SELECT u.id, u.name, t.name AS type FROM jobs j
+       JOIN units u ON u.tenant_id = j.tenant_id AND u.id = j.unit_id
+       JOIN resource_types t ON t.tenant_id = u.tenant_id AND t.id = u.resource_type_id
+       WHERE j.uuid = ?`,
+    )
+    .get(jobId) as SeededUnit;
+  await page.getByRole('button', { name: 'Go on duty' }).click();
+  await pickUnit(page, unit);
+  await page.getByTestId('on-duty-with').waitFor();
+}
