@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { type Harness } from './harness';
 
@@ -32,4 +33,15 @@ export async function buildAppFixture(name: string, out: string = fixtureOutput(
 export async function openFixture(harness: Harness): Promise<void> {
   await harness.page.goto(harness.appUrl);
   await harness.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+}
+
+/** Calls a hook of the fixture page (`window.fixture[method](...args)`) and gives its answer. */
+export function callFixture(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([name, values]) =>
+      (window as unknown as { fixture: Record<string, (...a: unknown[]) => unknown> }).fixture[name]!(
+        ...(values as unknown[]),
+      ),
+    [method, args] as [string, unknown[]],
+  );
 }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { png } from '../jobs/documents';
 import { OTHER_TENANT } from '../jobs/seed_jobs';
 import { DEMO_TENANT } from '../seed';
+import { everyFieldForm } from './every_field_form';
 import { wellCompletionForm } from './well_completion_form';
 
 // The demo forms: about a dozen definitions on the demo hub that together hold every kind of form field and
@@ -709,6 +710,7 @@ export const demoForms: readonly Json[] = [
   preTripInspection,
   equipmentRegister,
   wellCompletionForm,
+  everyFieldForm,
 ];
 
 /** The other tenant's one form. */
