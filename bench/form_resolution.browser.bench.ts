@@ -36,7 +36,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function pageStore(): Store<AppState> {
+export function pageStore(): Store<AppState> {
   const hub = new HubEntity({ id: 'hub-demo', name: WELL_COMPLETION_HUB_NAME, ownerId: 'org', path: '/org' });
   const state = stateWith({
     sessionState: SessionState.initial().copyWith({ userSid: () => 'bench-user' }),
@@ -46,7 +46,7 @@ function pageStore(): Store<AppState> {
 }
 
 /** A page filled in: the fixed point of its defaults, then answers that open the conditional parts. */
-function filledData(resolver: JsonSchemaResolverImp): JsonMap {
+export function filledData(resolver: JsonSchemaResolverImp): JsonMap {
   let data: unknown = {};
   for (let i = 0; i < 5; i++)
     data = resolver.getDefaultFormData(wellCompletionPage, wellCompletionPage, data, null);
