@@ -9,7 +9,7 @@ import { JobAssignmentChangeEntity } from './job_assignment_change_entity';
 import { JobDetailsSearch } from './job_details_search';
 import { JobNumberSearch } from './job_number_search';
 import { RequesterFuzzySearch, SingularRequesterSearch } from './requester_search';
-import { SingularResourceSearch } from './resource_search';
+import { ResourcesFuzzySearch, SingularResourceSearch } from './resource_search';
 import { ResourceTypesFuzzySearch, SingularResourceTypeSearch } from './resource_types_search';
 import { ServiceProviderFuzzySearch, SingularServiceProviderSearch } from './service_provider_search';
 import { SingularLocationSearch } from './singular_location_search';
@@ -54,6 +54,7 @@ const jobCollectionClasses = [
   ['SingularRequesterSearch', SingularRequesterSearch],
   ['RequesterFuzzySearch', RequesterFuzzySearch],
   ['SingularResourceSearch', SingularResourceSearch],
+  ['ResourcesFuzzySearch', ResourcesFuzzySearch],
   ['SingularResourceTypeSearch', SingularResourceTypeSearch],
   ['ResourceTypesFuzzySearch', ResourceTypesFuzzySearch],
   ['SingularServiceProviderSearch', SingularServiceProviderSearch],

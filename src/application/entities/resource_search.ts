@@ -1,6 +1,7 @@
 import { Localizations } from '../../l10n/localizations';
+import { type AppState } from '../store/app_state';
 import { type ResourceEntity } from './resource_entity';
-import { SearchSuggestion } from './search_suggestion';
+import { nameContains, SearchSuggestion } from './search_suggestion';
 
 /** Suggestions of jobs by their assigned unit. */
 export abstract class ResourceSearch extends SearchSuggestion {}
@@ -21,5 +22,24 @@ export class SingularResourceSearch extends ResourceSearch {
   /** The one unit it names. */
   suggestions(): ResourceEntity[] {
     return [this.resource];
+  }
+}
+
+/** The unarchived units whose name contains the typed text. */
+export class ResourcesFuzzySearch extends ResourceSearch {
+  constructor(readonly text: string) {
+    super();
+  }
+  get kind(): string {
+    return 'ResourcesFuzzySearch';
+  }
+  get searchItem(): string {
+    return this.text;
+  }
+  get listTileTitle(): string {
+    return Localizations.current.suggestionSearchResources(this.text);
+  }
+  suggestions(state: Pick<AppState, 'unitsState'>): ResourceEntity[] {
+    return state.unitsState.unarchivedResources.filter((unit) => nameContains(unit.name, this.text));
   }
 }

@@ -4,6 +4,7 @@ import { InventoriesState } from '../store/inventories/inventories_state';
 import { ResourcesState } from '../store/resources/resources_state';
 import { TagsState } from '../store/tags/tags_state';
 import { withFields } from '../store/testing/with_fields';
+import { UnitsState } from '../store/units/units_state';
 import { UsersState } from '../store/users/users_state';
 import { ValueSet } from '../store/value_set';
 import { ActivityEntity } from './activity_entity';
@@ -21,7 +22,7 @@ import { JobNumberSearch } from './job_number_search';
 import { LocationEntity } from './location_entity';
 import { OrganizationEntity } from './organization_entity';
 import { RequesterFuzzySearch, SingularRequesterSearch } from './requester_search';
-import { SingularResourceSearch } from './resource_search';
+import { ResourcesFuzzySearch, SingularResourceSearch } from './resource_search';
 import { ResourceTypeEntity } from './resource_type_entity';
 import { ResourceTypesFuzzySearch, SingularResourceTypeSearch } from './resource_types_search';
 import { Role } from './role';
@@ -125,6 +126,13 @@ const state = stateWith({
     ValueSet.empty(),
     ValueSet.empty(),
   ),
+  unitsState: withFields(UnitsState.initial(), {
+    byId: new Map([
+      [7, unit(7, 'Tow Truck 7')],
+      [8, unit(8, 'Truck 8', { isVisible: false })],
+      [9, unit(9, 'Crane 9')],
+    ]),
+  }),
 });
 
 const names = (items: readonly { name: string }[]) => items.map((item) => item.name);
@@ -153,6 +161,7 @@ describe('suggestion titles', () => {
     [new SingularRequesterSearch(user('u', 'Bo', [])), 'Requester is Bo'],
     [new RequesterFuzzySearch('b'), 'Search requester for "b"'],
     [new SingularResourceSearch(unit(9, 'Truck 9')), 'Assigned resource is Truck 9'],
+    [new ResourcesFuzzySearch('tr'), 'Search resources for "tr"'],
     [
       new SingularResourceTypeSearch(new ResourceTypeEntity({ name: 'Crane', isVisible: true })),
       'Resource type is Crane',
@@ -222,6 +231,11 @@ describe('what fuzzy suggestions stand for', () => {
       'resource types that are not archived',
       () => names(new ResourceTypesFuzzySearch('truck').suggestions(state)),
       ['Vacuum truck'],
+    ],
+    [
+      'units that are not archived',
+      () => names(new ResourcesFuzzySearch('TRUCK').suggestions(state)),
+      ['Tow Truck 7'],
     ],
     [
       'visible tasks',

@@ -11,8 +11,11 @@ export interface CostCenterSuggestionQuery {
 
 /** The stored cost centres, read on the main thread. */
 export interface CostCenterLookup {
-  /** The labels of the stored cost centres whose searchable name contains the lower-case text. */
-  labelsContaining(lowerCaseText: string): Promise<readonly string[]>;
+  /**
+   * The labels of the stored cost centres whose searchable name contains the lower-case text, in storage
+   * order; the first `limit` when one is given.
+   */
+  labelsContaining(lowerCaseText: string, limit?: number): Promise<readonly string[]>;
   /**
    * The hub's cost centres that may be suggested for the job: linked to a division or a location, with no
    * divisions or the job's, and no locations or one of the job's; at most `limit` when one is given.

@@ -1,5 +1,6 @@
 import { type LocationEntity } from '../entities/location_entity';
 import { type LocationHierarchySource } from '../entities/location_hierarchy_source';
+import { type SearchOrder } from './search_order';
 
 /** The filter of the location picker; every part left out restricts nothing. */
 export interface LocationPickerFilter {
@@ -17,9 +18,9 @@ export interface LocationPickerFilter {
 export interface LocationLookup extends LocationHierarchySource {
   /**
    * The locations whose searchable name (trimmed, lower-cased) contains the text exactly as given, sorted by
-   * searchable name; at most `limit` when one is given.
+   * searchable name or in storage order; at most `limit` when one is given (the first ones of that order).
    */
-  searchableNameContains(text: string, limit?: number): Promise<LocationEntity[]>;
+  searchableNameContains(text: string, limit?: number, order?: SearchOrder): Promise<LocationEntity[]>;
   /** How many non-archived locations the picker's filter matches. */
   pickerCount(filter: LocationPickerFilter): Promise<number>;
   /** One page of the picker's matches in searchable-name order (ties by id). */

@@ -18,7 +18,7 @@ import { JobCollectionConstraint } from '../../application/entities/job_collecti
 import { JobDetailsSearch } from '../../application/entities/job_details_search';
 import { JobNumberSearch } from '../../application/entities/job_number_search';
 import { RequesterFuzzySearch, SingularRequesterSearch } from '../../application/entities/requester_search';
-import { SingularResourceSearch } from '../../application/entities/resource_search';
+import { ResourcesFuzzySearch, SingularResourceSearch } from '../../application/entities/resource_search';
 import {
   ResourceTypesFuzzySearch,
   SingularResourceTypeSearch,
@@ -70,6 +70,13 @@ const state = {
   },
   inventoriesState: { allSubTypes: [{ id: 51, name: 'Fresh water' }] },
   tagsState: { tags: [{ name: 'Urgent' }, { name: 'Surgery' }] },
+  unitsState: {
+    unarchivedResources: [
+      { id: 300, name: 'Truck' },
+      { id: 301, name: 'Tow truck' },
+      { id: 302, name: 'Crane' },
+    ],
+  },
 } as unknown as JobsSearchTermSources['state'];
 
 const locations = [
@@ -167,6 +174,8 @@ describe('JobsSearchTerm', () => {
     ['requester', new SingularRequesterSearch(as({ id: 'cu-1' })), { requesters: ['cu-1'] }, [3]],
     ['requesters typed, none match', new RequesterFuzzySearch('nobody'), { requesters: [] }, []],
     ['unit, linked', new SingularResourceSearch(as({ id: 300 })), { resources: [300] }, [4]],
+    ['units typed, linked', new ResourcesFuzzySearch('TRUCK'), { resources: [300, 301] }, [4]],
+    ['units typed, none match', new ResourcesFuzzySearch('barge'), { resources: [] }, []],
     [
       'resource type through the activity',
       new SingularResourceTypeSearch(as({ id: 7 })),

@@ -16,7 +16,7 @@ import { JobDetailsSearch } from '../../application/entities/job_details_search'
 import { JobNumberSearch } from '../../application/entities/job_number_search';
 import { type LocationHierarchySource } from '../../application/entities/location_hierarchy_source';
 import { RequesterFuzzySearch, SingularRequesterSearch } from '../../application/entities/requester_search';
-import { SingularResourceSearch } from '../../application/entities/resource_search';
+import { ResourcesFuzzySearch, SingularResourceSearch } from '../../application/entities/resource_search';
 import {
   ResourceTypesFuzzySearch,
   SingularResourceTypeSearch,
@@ -73,7 +73,7 @@ const anyOf = (members: readonly JobSearchFilter[]): JobSearchFilter => ({ op: '
 export interface JobsSearchTermSources {
   readonly state: Pick<
     AppState,
-    'usersState' | 'businessUnitsState' | 'resourcesState' | 'inventoriesState' | 'tagsState'
+    'usersState' | 'businessUnitsState' | 'resourcesState' | 'inventoriesState' | 'tagsState' | 'unitsState'
   >;
   /** The stored location tree, read from the local database before the term is built. */
   readonly locations: () => Promise<LocationHierarchySource>;
@@ -224,7 +224,11 @@ export class JobsSearchTerm {
     }
     if (suggestion instanceof SingularResourceSearch) {
       const id = suggestion.resource.id;
-      return term({ op: 'link', link: 'resource', property: 'id', value: id }, { resources: [id] });
+      return term(resourceLink(id), { resources: [id] });
+    }
+    if (suggestion instanceof ResourcesFuzzySearch) {
+      const ids = suggestion.suggestions(state).map((unit) => unit.id);
+      return term(anyOf(ids.map(resourceLink)), { resources: ids });
     }
     if (suggestion instanceof SingularResourceTypeSearch) {
       const ids = present([suggestion.resourceType.id]);
@@ -269,6 +273,10 @@ export class JobsSearchTerm {
   }
 }
 
+function resourceLink(id: number): JobSearchFilter {
+  return { op: 'link', link: 'resource', property: 'id', value: id };
+}
+
 function resourceTypeLink(id: number): JobSearchFilter {
   return { op: 'link', link: 'activity', property: 'resourceTypeId', value: id };
 }
@@ -295,7 +303,7 @@ export function jobsSearchTermBuilder(
   };
 }
 
-/** A suggestion kind that no search is built from (a fuzzy unit search is never offered). */
+/** A suggestion kind that no search is built from. */
 export class UnsupportedSearchSuggestionError extends Error {
   constructor(readonly kind: string) {
     super(`No job search is built from a ${kind}`);

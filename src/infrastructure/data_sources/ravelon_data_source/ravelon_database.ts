@@ -10,6 +10,7 @@ import { formSubmissionEntityModelConfigurationType } from './model_configuratio
 import { upgradeStoredTimes } from './migrations/stored_time_upgrade';
 import { moveMetaListsToChunks } from './migrations/meta_chunk_upgrade';
 import { restoreJobUnitNames } from './migrations/unit_name_upgrade';
+import { costCenterEntityModelConfigurationType } from './model_configuration/cost_center_entity_model_configuration';
 import {
   locationRow,
   locationEntityModelConfigurationType,
@@ -46,10 +47,11 @@ export { DATABASE_NAME };
  * table, an index or the stored form of a value changes; the stored data's own repairs are the migrations
  * of "db_version".
  */
-export const SCHEMA_REVISION = 9;
+export const SCHEMA_REVISION = 10;
 
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 const locationTable = RecordSchemas.LocationEntityModelConfiguration.table;
+const costCenterTable = RecordSchemas.CostCenterEntityModelConfiguration.table;
 /** The tables of a job's linked records, with the link keys of the job row that name their rows. */
 const linkedRowTables = [
   { table: RecordSchemas.AttachmentEntityModelConfiguration.table, linkKeys: 'attachmentsLinkKeys' },
@@ -59,8 +61,8 @@ const metaChunkTable = RecordSchemas.JobCollectionMetaChunk.table;
 const serverCopyTable = RecordSchemas.JobServerCopy.table;
 
 /**
- * Revision 1 declared every table as now, but the jobs with their `isPessimistic` index only, and the
- * locations and a job's linked records without indexes.
+ * Revision 1 declared every table as now, but the jobs with their `isPessimistic` index only, the locations
+ * and a job's linked records without indexes, and the cost centres with their `hubId` index only.
  */
 function revisionOne(schemas: readonly RecordSchema[]): Record<string, string> {
   const unindexed = new Set<string>([locationTable, ...linkedRowTables.map((linked) => linked.table)]);
@@ -69,9 +71,11 @@ function revisionOne(schemas: readonly RecordSchema[]): Record<string, string> {
       schema.table,
       schema.table === jobTable
         ? `${schema.primaryKey},isPessimistic`
-        : unindexed.has(schema.table)
-          ? schema.primaryKey
-          : storeSpecification(schema),
+        : schema.table === costCenterTable
+          ? `${schema.primaryKey},hubId`
+          : unindexed.has(schema.table)
+            ? schema.primaryKey
+            : storeSpecification(schema),
     ]),
   );
 }
@@ -214,6 +218,24 @@ export class RavelonDatabase extends Dexie {
     this.version(9).stores({
       [RecordSchemas.CommandQueueHolder.table]: storeSpecification(RecordSchemas.CommandQueueHolder),
     });
+    // Revision 10: the cost centres' label-search index; stored cost centres gain the pieces it indexes.
+    const costCenters = schemas.find((schema) => schema.table === costCenterTable);
+    if (costCenters) {
+      this.version(10)
+        .stores({ [costCenterTable]: storeSpecification(costCenters) })
+        .upgrade((transaction) =>
+          transaction
+            .table<StoredRow, RecordKey>(costCenterTable)
+            .toCollection()
+            .modify((row) => {
+              row.searchGrams = costCenterEntityModelConfigurationType.write(
+                costCenterEntityModelConfigurationType.read(row),
+              ).searchGrams;
+            }),
+        );
+    } else {
+      this.version(10).stores({});
+    }
   }
 
   /** Runs `work` outside any transaction of this thread (the callers' next steps then run outside too). */

@@ -3,6 +3,7 @@ import { type CostCenter } from '../../../models/cost_center';
 import { type BaseCollectionConfiguration } from './base_collection_configuration';
 import { RecordSchemas } from './record_schemas';
 import { type RecordType } from './record_type';
+import { searchGramsOf } from './search_grams';
 import { StoredValue, WriteValue, type StoredRow } from './stored_value';
 
 /** A stored cost centre, keyed by its id, with its id lists as decimal texts. */
@@ -72,6 +73,7 @@ export const costCenterEntityModelConfigurationType: RecordType<CostCenterEntity
       lastUpdated: WriteValue.time(record.lastUpdated),
       locationIds: [...record.locationIds],
       searchableName: record.searchableName,
+      searchGrams: searchGramsOf(record.searchableName),
     };
   },
   read(row): CostCenterEntityModelConfiguration {

@@ -192,9 +192,13 @@ export const RecordSchemas = Object.freeze({
   ServiceEntityModelConfiguration: recordSchema('ServiceEntityModelConfiguration', 'Services', 'id'),
   TaskEntityModelConfiguration: recordSchema('TaskEntityModelConfiguration', 'Task', 'id'),
   CompanyEntityModelConfiguration: recordSchema('CompanyEntityModelConfiguration', 'Company', 'id'),
-  /** Suggestions and the picker read one hub's cost centres; the suggestion flag is filtered after. */
+  /**
+   * Suggestions and the picker read one hub's cost centres; the suggestion flag is filtered after. Label
+   * searches find candidates through the label's three-character pieces (`searchGrams`, by element).
+   */
   CostCenterEntityModelConfiguration: recordSchema('CostCenterEntityModelConfiguration', 'CostCenter', 'id', [
     'hubId',
+    '*searchGrams',
   ]),
   CurrentUserContextEntityModelConfiguration: recordSchema(
     'CurrentUserContextEntityModelConfiguration',

@@ -8,7 +8,9 @@ import {
   type CostCenterEntityModelConfiguration,
   costCenterEntityModelConfigurationType,
 } from '../model_configuration/cost_center_entity_model_configuration';
+import { StoredValue } from '../model_configuration/stored_value';
 import { type RavelonDatabase } from '../ravelon_database';
+import { NameSearch } from './name_search';
 
 const type = costCenterEntityModelConfigurationType;
 
@@ -29,9 +31,20 @@ function suits(record: CostCenterEntityModelConfiguration, query: CostCenterSugg
   return divisionPasses && locationPasses;
 }
 
-/** The stored cost centres, read on the main thread; one hub's are found through the `hubId` index. */
+/**
+ * The stored cost centres, read on the main thread; one hub's are found through the `hubId` index, labels
+ * through the index of their three-character pieces.
+ */
 export class CostCenterLookupImp implements CostCenterLookup {
-  constructor(private readonly database: RavelonDatabase) {}
+  private readonly names: NameSearch;
+
+  constructor(private readonly database: RavelonDatabase) {
+    this.names = new NameSearch(
+      () => this.table,
+      (row) => StoredValue.text(row.label).trim().toLowerCase(),
+      (row) => row.id as number,
+    );
+  }
 
   private get table() {
     return this.database.rows(type.schema);
@@ -41,11 +54,8 @@ export class CostCenterLookupImp implements CostCenterLookup {
     return (await this.table.where('hubId').equals(hubId).toArray()).map((row) => type.read(row));
   }
 
-  async labelsContaining(lowerCaseText: string): Promise<readonly string[]> {
-    const records = (await this.table.toArray()).map((row) => type.read(row));
-    return records
-      .filter((record) => record.searchableName.includes(lowerCaseText))
-      .map((record) => record.label);
+  async labelsContaining(lowerCaseText: string, limit?: number): Promise<readonly string[]> {
+    return (await this.names.inKeyOrder(lowerCaseText, limit)).map((row) => type.read(row).label);
   }
 
   async suggestions(query: CostCenterSuggestionQuery, limit?: number): Promise<CostCenterEntity[]> {

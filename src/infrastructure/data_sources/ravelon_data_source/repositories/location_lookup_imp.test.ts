@@ -110,6 +110,23 @@ describe('location name search', () => {
     expect([...found].sort((a, b) => a - b)).toEqual(scan);
   });
 
+  it.each(['yard', 'café', 'a', 'é', 'd 4', 'xyz', ''])(
+    '%j in storage order gives the matches of a scan in key order, the first ones up to a limit',
+    async (term) => {
+      // More rows than the first read of the table holds, the rare names past it.
+      await store(names(480).map((name, index) => ({ id: 1000 - index * 2, name })));
+      const scan = (await database.rows(RecordSchemas.LocationEntityModelConfiguration).toArray())
+        .map((row) => locationEntityModelConfigurationType.read(row))
+        .filter((location) => location.searchableName.includes(term))
+        .map((location) => location.id);
+      const ids = async (limit?: number) =>
+        (await lookup.searchableNameContains(term, limit, 'storage')).map((location) => location.id);
+      expect(await ids()).toEqual(scan);
+      expect(await ids(3)).toEqual(scan.slice(0, 3));
+      expect(await ids(1)).toEqual(scan.slice(0, 1));
+    },
+  );
+
   it('finds every match when each piece of the term is held by hundreds of rows', async () => {
     await store([
       ...Array.from({ length: 600 }, (_, i) => ({ id: i + 1, name: `Yard ${i}` })),

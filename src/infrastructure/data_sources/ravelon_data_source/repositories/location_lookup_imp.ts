@@ -4,20 +4,18 @@ import {
   type LocationLookup,
   type LocationPickerFilter,
 } from '../../../../application/repositories/location_lookup';
+import { type SearchOrder } from '../../../../application/repositories/search_order';
 import {
   LocationEntityModelConfiguration,
   locationEntityModelConfigurationType,
   locationRow,
+  searchableNameOf,
 } from '../model_configuration/location_entity_model_configuration';
-import { type RecordKey } from '../model_configuration/record_key';
-import { prefixUpperBound, termGramsOf } from '../model_configuration/search_grams';
-import { type StoredRow } from '../model_configuration/stored_value';
+import { type StoredRow, StoredValue } from '../model_configuration/stored_value';
 import { type RavelonDatabase } from '../ravelon_database';
+import { NameSearch } from './name_search';
 
 const type = locationEntityModelConfigurationType;
-
-/** How many keys of each piece of a term are read, round by round, before they are counted. */
-const KEY_READS = [64, 512, 4096] as const;
 
 /** A stored location with its search name, as the queries compare and sort it. */
 interface Found {
@@ -47,11 +45,19 @@ function matchesFilter(filter: LocationPickerFilter, location: LocationEntityMod
 
 /**
  * The stored locations, read on the main thread. Name searches find their candidates through the index of
- * three-character name pieces (the rarest piece of the term, or the pieces a short term starts) and check the
- * name itself, so they give exactly the locations a scan of every name would, without reading every row.
+ * three-character name pieces and check the name itself, so they give exactly the locations a scan of every
+ * name would, without reading every row.
  */
 export class LocationLookupImp implements LocationLookup {
-  constructor(private readonly database: RavelonDatabase) {}
+  private readonly names: NameSearch;
+
+  constructor(private readonly database: RavelonDatabase) {
+    this.names = new NameSearch(
+      () => this.table,
+      (row) => searchableNameOf(StoredValue.text(row.name)),
+      (row) => row.id as number,
+    );
+  }
 
   private get table() {
     return this.database.rows(type.schema);
@@ -71,7 +77,14 @@ export class LocationLookupImp implements LocationLookup {
     return rows.map((row) => type.read(row).toEntity());
   }
 
-  async searchableNameContains(text: string, limit?: number): Promise<LocationEntity[]> {
+  async searchableNameContains(
+    text: string,
+    limit?: number,
+    order: SearchOrder = 'name',
+  ): Promise<LocationEntity[]> {
+    if (order === 'storage') {
+      return (await this.names.inKeyOrder(text, limit)).map((row) => type.read(row).toEntity());
+    }
     const matches = (await this.containing(text)).sort(byName);
     return (limit === undefined ? matches : matches.slice(0, limit)).map(({ record }) => record.toEntity());
   }
@@ -127,49 +140,6 @@ export class LocationLookupImp implements LocationLookup {
 
   /** The stored locations whose search name contains the term as given. */
   private async containing(term: string): Promise<Found[]> {
-    const rows = term === '' ? await this.table.toArray() : await this.candidateRows(term);
-    return rows.map(found).filter(({ searchableName }) => searchableName.includes(term));
-  }
-
-  /**
-   * Rows that may contain the term: those holding its rarest piece, or a piece a short term starts. A few keys
-   * of every piece are read first, then more: a piece that has no more is known whole, and the rows are read
-   * for the keys that all pieces known whole share. Where every piece is common, they are counted and the rows
-   * of the rarest read.
-   */
-  private async candidateRows(term: string): Promise<StoredRow[]> {
-    const index = this.table.where('searchGrams');
-    if (term.length < 3) {
-      return index.between(term, prefixUpperBound(term), true, true).distinct().toArray();
-    }
-    const grams = termGramsOf(term);
-    const byGram = (gram: string) => this.table.where('searchGrams').equals(gram);
-    for (const limit of KEY_READS) {
-      const keyLists: RecordKey[][] = await Promise.all(
-        grams.map((gram) => byGram(gram).limit(limit).primaryKeys()),
-      );
-      const whole = keyLists
-        .map((keys, i) => ({ keys, gram: grams[i]! }))
-        .filter(({ keys }) => keys.length < limit)
-        .sort((a, b) => a.keys.length - b.keys.length);
-      const rarest = whole[0];
-      if (rarest === undefined) continue;
-      let shared = rarest.keys;
-      for (const { keys } of whole.slice(1)) {
-        const held = new Set(keys);
-        shared = shared.filter((key) => held.has(key));
-      }
-      if (shared.length === 0) return [];
-      // One read along the index costs less than reading most of its rows by key.
-      if (shared.length * 2 > rarest.keys.length) return byGram(rarest.gram).toArray();
-      const rows = await this.table.bulkGet(shared);
-      return rows.filter((row): row is StoredRow => row !== undefined);
-    }
-    const counts = await Promise.all(grams.map((gram) => byGram(gram).count()));
-    let rarest = 0;
-    counts.forEach((count, i) => {
-      if (count < counts[rarest]!) rarest = i;
-    });
-    return counts[rarest] === 0 ? [] : byGram(grams[rarest]!).toArray();
+    return (await this.names.containing(term)).map(found);
   }
 }

@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResourceLocationEntity } from '../../../../application/entities/resource_location_entity';
 import { type CostCenterSuggestionQuery } from '../../../../application/repositories/cost_center_lookup';
@@ -10,7 +11,9 @@ import {
   resourceLocationEntityModelConfigurationType,
 } from '../model_configuration/resource_location_entity_model_configuration';
 import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type RavelonDatabase } from '../ravelon_database';
+import { DatabaseProvider } from '../database_provider';
+import { storeSpecification } from '../model_configuration/record_schema';
+import { RavelonDatabase } from '../ravelon_database';
 import { openTestDatabase } from '../testing/test_database';
 import { CostCenterLookupImp } from './cost_center_lookup_imp';
 import { RepositoryImp } from './repository_imp';
@@ -93,6 +96,42 @@ describe('cost-centre look-ups', () => {
     expect(await lookup.pickerCount('hub-1', 'west')).toBe(2);
     expect(await lookup.labelsContaining('yard')).toEqual(['  North Yard  ']);
     expect(await lookup.labelsContaining('Yard')).toEqual([]);
+  });
+
+  it('gives labels in storage order through the label index, the first ones up to a limit', async () => {
+    // Past the first read of the table: a rare label found only through the index.
+    await new RepositoryImp(costCenterEntityModelConfigurationType).saveAll(
+      Array.from({ length: 300 }, (_, i) => costCenter(100 + i, i === 290 ? 'Rare-Ñ' : `CC-${i}`, 'hub-1')),
+      database,
+    );
+    expect(await lookup.labelsContaining('pad', 1)).toEqual(['Pad 12']);
+    expect(await lookup.labelsContaining('west')).toEqual(['West only', 'West pad 12', 'Other hub west']);
+    expect(await lookup.labelsContaining('cc-', 3)).toEqual(['CC-0', 'CC-1', 'CC-2']);
+    expect(await lookup.labelsContaining('ñ', 3)).toEqual(['Rare-Ñ']);
+    expect(await lookup.labelsContaining('rare-', 3)).toEqual(['Rare-Ñ']);
+    expect(await lookup.labelsContaining('', 2)).toEqual(['Anything', 'West only']);
+  });
+
+  it('finds the labels of cost centres stored before the label index existed', async () => {
+    const name = `cost-centres-old-${process.pid}-${Date.now()}`;
+    const schemas = new RavelonDatabase(name).schemas;
+    const old = new Dexie(name);
+    old.version(9).stores({
+      ...Object.fromEntries(schemas.map((schema) => [schema.table, storeSpecification(schema)])),
+      CostCenter: 'id,hubId',
+    });
+    // Rows as revision 9 wrote them: without the label's pieces.
+    const rows = Array.from({ length: 250 }, (_, i) => {
+      const { searchGrams: _pieces, ...row } = costCenterEntityModelConfigurationType.write(
+        costCenter(i + 1, i === 240 ? 'Late label' : `CC-${i}`, 'hub-1'),
+      );
+      return row;
+    });
+    await old.table('CostCenter').bulkPut(rows);
+    old.close();
+    const upgraded = await DatabaseProvider.openDatabase({ name });
+    expect(await new CostCenterLookupImp(upgraded).labelsContaining('late', 3)).toEqual(['Late label']);
+    await DatabaseProvider.closeDatabase(name);
   });
 
   it('finds a description by exact label and hub', async () => {

@@ -1,0 +1,95 @@
+import { cmp, type Table } from 'dexie';
+import { type RecordKey } from '../model_configuration/record_key';
+import { prefixUpperBound, termGramsOf } from '../model_configuration/search_grams';
+import { type StoredRow } from '../model_configuration/stored_value';
+
+/** How many keys of each piece of a term are read, round by round, before they are counted. */
+const KEY_READS = [64, 512, 4096] as const;
+
+/** Rows read from the start of the table when only the first few matches in key order are asked for. */
+const PROBE_ROWS = 200;
+
+const byKey =
+  (keyOf: (row: StoredRow) => RecordKey) =>
+  (a: StoredRow, b: StoredRow): number =>
+    cmp(keyOf(a), keyOf(b));
+
+/**
+ * Substring search over one table's searchable names through its index of three-character name pieces
+ * (`searchGrams`): the rarest piece of the term, or the pieces a short term starts, give the candidates, and
+ * the name itself is checked, so a search gives exactly the rows a scan of every name would, without reading
+ * every row.
+ */
+export class NameSearch {
+  constructor(
+    private readonly table: () => Table<StoredRow, RecordKey>,
+    /** The searchable name of a stored row. */
+    private readonly nameOf: (row: StoredRow) => string,
+    private readonly keyOf: (row: StoredRow) => RecordKey,
+  ) {}
+
+  /** The rows whose searchable name contains the term exactly as given, in no particular order. */
+  async containing(term: string): Promise<StoredRow[]> {
+    const rows = term === '' ? await this.table().toArray() : await this.candidateRows(term);
+    return rows.filter((row) => this.nameOf(row).includes(term));
+  }
+
+  /**
+   * The rows whose searchable name contains the term, in key order (the order of storage); the first `limit`
+   * when one is given. The first rows of the table are tried first, which answers a common term at once.
+   */
+  async inKeyOrder(term: string, limit?: number): Promise<StoredRow[]> {
+    const table = this.table();
+    if (term === '') return limit === undefined ? table.toArray() : table.limit(limit).toArray();
+    if (limit !== undefined) {
+      const first = await table.limit(PROBE_ROWS).toArray();
+      const found = first.filter((row) => this.nameOf(row).includes(term));
+      if (found.length >= limit || first.length < PROBE_ROWS) return found.slice(0, limit);
+    }
+    const rows = (await this.containing(term)).sort(byKey(this.keyOf));
+    return limit === undefined ? rows : rows.slice(0, limit);
+  }
+
+  /**
+   * Rows that may contain the term: those holding its rarest piece, or a piece a short term starts. A few keys
+   * of every piece are read first, then more: a piece that has no more is known whole, and the rows are read
+   * for the keys that all pieces known whole share. Where every piece is common, they are counted and the rows
+   * of the rarest read.
+   */
+  private async candidateRows(term: string): Promise<StoredRow[]> {
+    const table = this.table();
+    const index = table.where('searchGrams');
+    if (term.length < 3) {
+      return index.between(term, prefixUpperBound(term), true, true).distinct().toArray();
+    }
+    const grams = termGramsOf(term);
+    const byGram = (gram: string) => table.where('searchGrams').equals(gram);
+    for (const limit of KEY_READS) {
+      const keyLists: RecordKey[][] = await Promise.all(
+        grams.map((gram) => byGram(gram).limit(limit).primaryKeys()),
+      );
+      const whole = keyLists
+        .map((keys, i) => ({ keys, gram: grams[i]! }))
+        .filter(({ keys }) => keys.length < limit)
+        .sort((a, b) => a.keys.length - b.keys.length);
+      const rarest = whole[0];
+      if (rarest === undefined) continue;
+      let shared = rarest.keys;
+      for (const { keys } of whole.slice(1)) {
+        const held = new Set(keys);
+        shared = shared.filter((key) => held.has(key));
+      }
+      if (shared.length === 0) return [];
+      // One read along the index costs less than reading most of its rows by key.
+      if (shared.length * 2 > rarest.keys.length) return byGram(rarest.gram).toArray();
+      const rows = await table.bulkGet(shared);
+      return rows.filter((row): row is StoredRow => row !== undefined);
+    }
+    const counts = await Promise.all(grams.map((gram) => byGram(gram).count()));
+    let rarest = 0;
+    counts.forEach((count, i) => {
+      if (count < counts[rarest]!) rarest = i;
+    });
+    return counts[rarest] === 0 ? [] : byGram(grams[rarest]!).toArray();
+  }
+}
