@@ -57,7 +57,7 @@ describe('the app shell in chromium', () => {
       // The search page is not restorable: a reload comes back to home under it.
       await page.getByRole('tab', { name: 'Jobs' }).click();
       await page.getByRole('button', { name: 'Search' }).click();
-      await page.getByTestId('stand-in-page').waitFor();
+      await page.getByTestId('search-jobs-screen').waitFor();
       expect(new URL(page.url()).pathname).toBe('/job_search');
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('buckets-list').waitFor();

@@ -5,6 +5,7 @@ import { LoginScreen } from '../presentation/screens/login_screen';
 import { NoPermissionScreen } from '../presentation/screens/no_permission_screen';
 import { ThemeSettingsScreen } from '../presentation/screens/theme_settings_screen';
 import { MoreTabContent } from '../presentation/components/more_tab/more_tab_content';
+import { SearchJobsScreen } from '../presentation/components/jobs_list/search_jobs_screen';
 import { FormsTabStandIn, jobsTabStandIns, MessagesTabStandIn } from './stand_ins/home_tab_stand_ins';
 import { JobRoute } from './job_route';
 import { LaterGatedScreenStandIn, LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
@@ -31,6 +32,7 @@ export const lazyScreens = {
   NoPermissionScreen,
   ThemeSettingsScreen,
   JobRoute,
+  SearchJobsScreen,
   LaterScreenStandIn,
   LaterGatedScreenStandIn,
 };

@@ -45,7 +45,7 @@ function later(name: keyof LazyScreens): RouteBuilder {
   };
 }
 
-/** The route table: 22 names, 21 screens ("edit-form" and "submit-form" share one). */
+/** The route table: 22 names; "edit-form" and "submit-form" share a screen, as do the two job searches. */
 export function makeRouteTable(): RouteTable {
   const laterScreen = later('LaterScreenStandIn');
   const laterGatedScreen = later('LaterGatedScreenStandIn');
@@ -67,8 +67,8 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.formSubmission, laterScreen],
     [RouteNames.noPermission, later('NoPermissionScreen')],
     [RouteNames.locations, laterScreen],
-    [RouteNames.jobSearch, laterScreen],
-    [RouteNames.searchBucket, laterScreen],
+    [RouteNames.jobSearch, later('SearchJobsScreen')],
+    [RouteNames.searchBucket, later('SearchJobsScreen')],
     [RouteNames.themeSettings, later('ThemeSettingsScreen')],
     [RouteNames.devBusinessUnits, laterScreen],
     [RouteNames.commandHistory, later('CommandHistoryScreen')],

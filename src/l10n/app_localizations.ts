@@ -10,6 +10,7 @@ import { formWidgetTextsEn, formWidgetTextsEs } from './texts/form_widget_texts'
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
 import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
+import { jobSearchTextsEn, jobSearchTextsEs } from './texts/job_search_texts';
 import { jobSectionsTextsEn, jobSectionsTextsEs } from './texts/job_sections_texts';
 import { jobTextsEn, jobTextsEs } from './texts/job_texts';
 import { lineItemTextsEn, lineItemTextsEs } from './texts/line_item_texts';
@@ -37,6 +38,7 @@ const en = {
   ...httpTextsEn,
   ...jobListTextsEn,
   ...jobScreenTextsEn,
+  ...jobSearchTextsEn,
   ...jobSectionsTextsEn,
   ...jobTextsEn,
   ...lineItemTextsEn,
@@ -63,6 +65,7 @@ const es: typeof en = {
   ...httpTextsEs,
   ...jobListTextsEs,
   ...jobScreenTextsEs,
+  ...jobSearchTextsEs,
   ...jobSectionsTextsEs,
   ...jobTextsEs,
   ...lineItemTextsEs,

@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/passwords';
 import { DEMO_TENANT } from '../seed';
 import { pdf, png, signaturePng } from './documents';
 import { seedAttachmentJobs } from './seed_attachments';
+import { seedSearchJobs } from './seed_search';
 import { type InventoryLine, type JobRow, type JobState } from './job_store';
 import { type FileOwner, insertStoredFile } from './stored_files';
 
@@ -541,6 +542,7 @@ export async function seedJobs(
     for (let i = 0; i < 300; i++)
       seedJobDetails(db, demoContext, seedJob(db, demoContext, i, 1001 + i), i, files);
     seedAttachmentJobs(db, day);
+    seedSearchJobs(db);
 
     seedReferences(db, other, {
       client: 'Northwind Energy',

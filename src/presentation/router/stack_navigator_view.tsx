@@ -3,6 +3,7 @@ import { createContext, type ReactElement, Suspense, useContext, useLayoutEffect
 import { CenteredLoadingWidget } from '../components/base/centered_loading_widget';
 import { type RouteBuilder } from './application_router';
 import { type NavigatorStack, type RouteEntry, type StackChange } from './navigator_stack';
+import { transitionOf } from './page_transitions';
 import { UnknownRoutePage } from './unknown_route_page';
 
 /** The route a page belongs to, and the navigator that holds it. */
@@ -68,7 +69,7 @@ function commonPrefix(a: readonly RouteEntry[], b: readonly RouteEntry[]): numbe
 
 /**
  * Renders a navigator's stack with the toolkit's navigation element: pages stay alive while
- * covered, and a change of the top page slides horizontally. The first pages are put in as the view
+ * covered, and a change of the top page slides horizontally (a few routes fade instead). The first pages are put in as the view
  * is (their first render comes with it, not a frame later); `onStart` runs just before, once, and may
  * push the routes to start on.
  */
@@ -106,10 +107,12 @@ export function StackNavigatorView({
       const added = next.slice(common);
       const animated = change.animated && (!change.fromHistory || added.length > 0);
       if (added.length > 0) {
-        await element.insertPages(rendered.length, added.map(page), { animated });
+        const animationBuilder = transitionOf(added[added.length - 1]!.name);
+        await element.insertPages(rendered.length, added.map(page), { animated, animationBuilder });
         if (removed > 0) await element.removeIndex(common, removed, { animated: false });
       } else if (removed > 0) {
-        await element.removeIndex(common, removed, { animated, direction: 'back' });
+        const animationBuilder = transitionOf(rendered[rendered.length - 1]!.name);
+        await element.removeIndex(common, removed, { animated, direction: 'back', animationBuilder });
       }
       rendered = next;
     };

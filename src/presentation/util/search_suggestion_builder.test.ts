@@ -66,7 +66,7 @@ const refinement = (changes: Partial<{ resourceTypes: number[]; divisions: strin
   new JobCollectionConstraint({ timeWindow: TimeWindow.empty(), ...changes });
 
 /** Each group as its kind, "~" for a term group, and its rows' titles. */
-const shape = (groups: readonly SearchSuggestionGroup[]) =>
+const shape = (groups: readonly SearchSuggestionGroup[]): [string, string[]][] =>
   groups.map((group) => [
     (group instanceof FuzzySearchSuggestionGroup ? '~' : '') + group.groupKind.replace('SearchGroup', ''),
     group.suggestions.map((suggestion) => suggestion.listTileTitle),

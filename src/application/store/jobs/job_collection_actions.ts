@@ -66,10 +66,13 @@ export const ClearJobCollectionSearchAction = createAction<{ readonly collection
   'ClearJobCollectionSearchAction',
 );
 
+/** The id of the collection that searches all jobs. */
+export const SEARCH_ALL_JOBS_COLLECTION_ID = 'search';
+
 /** The collection that searches all jobs for a term: newest job numbers first, no other filter. */
 export function searchAllJobsCollection(searchTerm: SearchSuggestion): JobCollection {
   return new JobCollection({
-    id: 'search',
+    id: SEARCH_ALL_JOBS_COLLECTION_ID,
     searchTerm,
     constraint: new JobCollectionConstraint({
       timeWindow: TimeWindow.empty(),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JobCollection } from '../../../application/entities/job_collection';
@@ -13,11 +13,14 @@ import { type AppState } from '../../../application/store/app_state';
 import {
   LoadMoreJobsInCollectionAction,
   RefreshJobCollectionAction,
+  searchAllJobsCollection,
 } from '../../../application/store/jobs/job_collection_actions';
 import { JobsState } from '../../../application/store/jobs/jobs_state';
 import { withFields } from '../../../application/store/testing/with_fields';
 import { UnitsState } from '../../../application/store/units/units_state';
+import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
+import { RouteNames } from '../../router/route_names';
 import { renderWithStore, testServices, testStore } from '../../testing/render_with_store';
 import { bucketContentRoute, JobsTabNavigatorRoot } from '../home_screen/jobs_tab_navigator_root';
 
@@ -164,6 +167,37 @@ describe('the bucket screen', () => {
     expect(screen.queryByText('Clear search')).toBeNull();
     await act(async () => vi.advanceTimersByTime(760));
     expect(screen.getByText('Clear search')).toBeTruthy();
+  });
+
+  it('in the "search" bucket, shows the search in force as the search-results bar, which opens the search again', async () => {
+    const root = new NavigatorStack([new RouteEntry({ name: RouteNames.home, arguments: null }, true)]);
+    ApplicationRouterImp.navigatorKey.current = root;
+    try {
+      const searched = searchAllJobsCollection(new JobNumberSearch(1042)).copyWith({
+        entries: () => ['j0'],
+        total: () => 1,
+        hasBeenIndexed: () => true,
+      });
+      const state = today(1);
+      open(
+        withFields(state, {
+          jobsState: withFields(state.jobsState, { collections: new Map([['search', searched]]) }),
+        }),
+        new NavigatorStack([new RouteEntry({ name: bucketContentRoute, arguments: 'search' }, false)]),
+      );
+      await tick();
+      const bar = screen.getByTestId('search-results-bar');
+      expect(screen.queryByTestId('jobs-search-button')).toBeNull();
+      const button = bar.querySelector('button')!;
+      expect([button.getAttribute('aria-label'), button.textContent]).toEqual([
+        'Search',
+        'Job number is #1042',
+      ]);
+      fireEvent.click(button);
+      expect(root.top.settings).toEqual({ name: RouteNames.searchBucket, arguments: 'search' });
+    } finally {
+      ApplicationRouterImp.navigatorKey.current = null;
+    }
   });
 
   it('loads more at once, says so while offline, and loads more again 750 ms after coming online', async () => {

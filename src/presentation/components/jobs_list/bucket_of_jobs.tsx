@@ -11,6 +11,7 @@ import { type AppState } from '../../../application/store/app_state';
 import {
   ClearJobCollectionSearchAction,
   RefreshJobCollectionAction,
+  SEARCH_ALL_JOBS_COLLECTION_ID,
 } from '../../../application/store/jobs/job_collection_actions';
 import { storeChanges } from '../../../application/store/store_changes';
 import { JobCollectionExtensions } from '../../extensions/job_collection_extensions';
@@ -27,6 +28,7 @@ import { TwButton } from '../tw/tw_button';
 import { AutomaticLoadMore, loadMoreDelayMs } from './automatic_load_more';
 import { JobCard } from './job_card';
 import { JobsSearchButton } from './jobs_search_button';
+import { SearchScreenAppBarBottom } from './search_screen_app_bar_bottom';
 import { FilterSheetMode, type ShowFilterSheet } from './show_filter_sheet';
 
 /** One item of the bucket's list, in list order. */
@@ -219,7 +221,12 @@ export function BucketOfJobs({
             </IonButtons>
           ) : null}
         </IonToolbar>
-        {collection !== null ? <JobsSearchButton collection={collection} /> : null}
+        {collection === null ? null : collection.id === SEARCH_ALL_JOBS_COLLECTION_ID &&
+          collection.searchTerm !== null ? (
+          <SearchScreenAppBarBottom searchTerm={collection.searchTerm} />
+        ) : (
+          <JobsSearchButton collection={collection} />
+        )}
       </IonHeader>
       <IonContent ref={contentRef}>{body}</IonContent>
     </IonPage>

@@ -1,0 +1,414 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
+import { closeCircle } from 'ionicons/icons';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { type Store } from 'redux';
+import { type SearchSuggestion } from '../../../application/entities/search_suggestion';
+import { type SearchSuggestionGroupKind } from '../../../application/entities/search_suggestion_group';
+import { SingularDivisionSearch } from '../../../application/entities/division_search';
+import { SingularTaskSearch } from '../../../application/entities/task_search';
+import { LocalLookups } from '../../../application/repositories/local_lookups';
+import { type AppState } from '../../../application/store/app_state';
+import { Logger } from '../../../core/logger/logger';
+import { materialIcon } from '../../extensions/material_icons';
+import { useRouteScope } from '../../router/stack_navigator_view';
+import { useLocalizations } from '../../util/localizations_context';
+import {
+  noStoredSearchValues,
+  SearchSuggestionBuilder,
+  type StoredSearchValues,
+} from '../../util/search_suggestion_builder';
+import { SEARCH_ALL_JOBS_COLLECTION_ID } from '../../../application/store/jobs/job_collection_actions';
+import { SearchJobsScreenViewModel } from '../../view_models/job_list/search_jobs/search_jobs_screen_view_model';
+import { BackButton } from '../app_bar_buttons/back_button';
+import { TextFieldClearButton } from '../bottom_sheet/tw_bottom_sheet';
+import { IonButtons, IonHeader, IonToolbar } from '../tw/later_toolkit';
+import { TwTextField } from '../tw/tw_text_field';
+
+/** The text typed and the kind chosen on the job search screen. */
+export class SearchJobsScreenState {
+  constructor(
+    readonly text: string = '',
+    readonly chosenKind: SearchSuggestionGroupKind | null = null,
+  ) {}
+
+  get hasSearchTerm(): boolean {
+    return this.text.trim() !== '';
+  }
+
+  withText(text: string): SearchJobsScreenState {
+    return new SearchJobsScreenState(text, this.chosenKind);
+  }
+
+  withKind(kind: SearchSuggestionGroupKind | null): SearchJobsScreenState {
+    return new SearchJobsScreenState(this.text, kind);
+  }
+
+  /** Back: a chosen kind is cleared and the screen stays; without one the screen closes (null). */
+  back(): SearchJobsScreenState | null {
+    return this.chosenKind === null ? null : this.withKind(null);
+  }
+}
+
+/** One row of the body, in list order. */
+type Row =
+  | { readonly kind: 'heading'; readonly key: string }
+  | { readonly kind: 'type'; readonly key: string; readonly groupKind: SearchSuggestionGroupKind }
+  | {
+      readonly kind: 'suggestion';
+      readonly key: string;
+      readonly suggestion: SearchSuggestion;
+      readonly subtitle: string | null;
+    }
+  | { readonly kind: 'hint'; readonly key: string }
+  | { readonly kind: 'space'; readonly key: string };
+
+const estimatedHeights: Readonly<Record<Row['kind'], number>> = {
+  heading: 48,
+  type: 52,
+  suggestion: 56,
+  hint: 48,
+  space: 150,
+};
+
+function subtitleOf(suggestion: SearchSuggestion, state: AppState): string | null {
+  if (suggestion instanceof SingularDivisionSearch || suggestion instanceof SingularTaskSearch) {
+    return suggestion.subtitle(state);
+  }
+  return null;
+}
+
+/** The default view's kinds, or the suggestions of the groups (the hint when there are none for no text). */
+function rowsOf(viewModel: SearchJobsScreenViewModel, screen: SearchJobsScreenState, state: AppState): Row[] {
+  if (screen.chosenKind === null && !screen.hasSearchTerm) {
+    return [
+      { kind: 'heading', key: 'heading' },
+      ...viewModel.searchGroupTypes.map((groupKind): Row => ({
+        kind: 'type',
+        key: 'type-' + groupKind,
+        groupKind,
+      })),
+      { kind: 'space', key: 'space' },
+    ];
+  }
+  const rows: Row[] = [];
+  viewModel.groups.forEach((group, at) =>
+    group.suggestions.forEach((suggestion, index) =>
+      rows.push({
+        kind: 'suggestion',
+        key: `${at}-${index}-${suggestion.kind}`,
+        suggestion,
+        subtitle: subtitleOf(suggestion, state),
+      }),
+    ),
+  );
+  if (rows.length === 0 && !screen.hasSearchTerm) rows.push({ kind: 'hint', key: 'hint' });
+  return rows;
+}
+
+/**
+ * The last answer of the local database for the text and kind; none until it is there. An answer for an
+ * older text or kind is dropped.
+ */
+function useStoredSearchValues(text: string, kind: SearchSuggestionGroupKind | null): StoredSearchValues {
+  const [answer, setAnswer] = useState<{
+    readonly text: string;
+    readonly kind: SearchSuggestionGroupKind | null;
+    readonly values: StoredSearchValues;
+  } | null>(null);
+  useEffect(() => {
+    let current = true;
+    SearchSuggestionBuilder.readStoredValues(LocalLookups.current, text, kind).then(
+      (values) => {
+        if (current) setAnswer({ text, kind, values });
+      },
+      (error: unknown) => Logger.captureException(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [text, kind]);
+  return answer !== null && answer.text === text && answer.kind === kind
+    ? answer.values
+    : noStoredSearchValues;
+}
+
+/** Jumps to the top when the list's scroll element is there and laid out. */
+function jumpToTop(element: HTMLElement | null): void {
+  if (element !== null && element.isConnected && element.clientHeight > 0) element.scrollTop = 0;
+}
+
+/** The chosen kind under the search field: a chip with its label and a close icon. */
+export function SearchJobsScreenAppBarBottom({
+  kind,
+  onDeleted,
+}: {
+  kind: SearchSuggestionGroupKind;
+  onDeleted: () => void;
+}): ReactElement {
+  const texts = useLocalizations();
+  const label = SearchJobsScreenViewModel.buildLabelByType(kind);
+  return (
+    <div style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 16px 8px' }}>
+      <span className="tw-chip" data-testid="search-kind-chip">
+        {label}
+        <button type="button" aria-label={texts.jobSearchRemoveKind + ' ' + label} onClick={onDeleted}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The job search: the search field in the app bar, the kinds to search by, and the suggestions for the typed
+ * text (of one kind once chosen). A picked suggestion closes the screen with true and searches the "search"
+ * collection, or the bucket the screen was opened for (the route's argument).
+ */
+export function SearchJobsScreen(): ReactElement {
+  const texts = useLocalizations();
+  const store = useStore<AppState>() as Store<AppState>;
+  const { entry, navigator } = useRouteScope();
+  const argument = entry.settings.arguments;
+  const collectionId = typeof argument === 'string' ? argument : SEARCH_ALL_JOBS_COLLECTION_ID;
+  const [screen, setScreen] = useState(() => new SearchJobsScreenState());
+  const stored = useStoredSearchValues(screen.text, screen.chosenKind);
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const scrollElementRef = useRef<HTMLElement | null>(null);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const top = useCallback(() => jumpToTop(scrollElementRef.current), []);
+
+  // The state is read when the text or the kind changes, not on store changes; the database's answer for them
+  // joins it.
+  const snapshot = useRef<{ screen: SearchJobsScreenState; state: AppState } | null>(null);
+  if (
+    snapshot.current === null ||
+    snapshot.current.screen.text !== screen.text ||
+    snapshot.current.screen.chosenKind !== screen.chosenKind
+  ) {
+    snapshot.current = { screen, state: store.getState() };
+  }
+  const state = snapshot.current.state;
+  const viewModel = useMemo(
+    () =>
+      SearchJobsScreenViewModel.fromStore(store, collectionId, screen.text, screen.chosenKind, stored, state),
+    [store, collectionId, screen, stored, state],
+  );
+  const rows = useMemo(() => rowsOf(viewModel, screen, state), [viewModel, screen, state]);
+
+  // Back clears a chosen kind before it leaves: the route's guard and the system's back button.
+  const screenRef = useRef(screen);
+  screenRef.current = screen;
+  useEffect(() => {
+    const guard = (): boolean => {
+      const next = screenRef.current.back();
+      if (next === null) return true;
+      setScreen(next);
+      top();
+      return false;
+    };
+    entry.guards.add(guard);
+    const onBack = (event: Event): void => {
+      if (navigator.top !== entry) return;
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        10,
+        () => void navigator.maybePop(),
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      entry.guards.delete(guard);
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [entry, navigator, top]);
+
+  // The field has the focus as the page opens, and again once its entrance has ended if nothing took it.
+  useEffect(() => {
+    const input = inputRef.current;
+    input?.focus();
+    const page = input?.closest('.ion-page');
+    const entered = (): void => {
+      if (document.activeElement === document.body) input?.focus();
+    };
+    page?.addEventListener('ionViewDidEnter', entered);
+    return () => page?.removeEventListener('ionViewDidEnter', entered);
+  }, []);
+
+  const pick = (suggestion: SearchSuggestion): void => {
+    navigator.pop(true);
+    viewModel.searchCollection(suggestion);
+  };
+
+  const render = (row: Row): ReactNode => {
+    switch (row.kind) {
+      case 'heading':
+        return (
+          <h2 className="tw-text-title-small" style={{ margin: 0, padding: '16px 16px 8px' }}>
+            {texts.jobSearchBy}
+          </h2>
+        );
+      case 'type':
+        return (
+          <button
+            type="button"
+            className="tw-search-row"
+            onClick={() => {
+              setScreen(screen.withKind(row.groupKind));
+              top();
+            }}
+          >
+            <IonIcon icon={materialIcon('search')} aria-hidden="true" />
+            <span className="tw-search-row-text">
+              <span className="tw-search-row-title">
+                {SearchJobsScreenViewModel.buildLabelByType(row.groupKind)}
+              </span>
+            </span>
+          </button>
+        );
+      case 'suggestion':
+        return (
+          <button type="button" className="tw-search-row" onClick={() => pick(row.suggestion)}>
+            <IonIcon icon={materialIcon('search')} aria-hidden="true" />
+            <span className="tw-search-row-text">
+              <span className="tw-search-row-title">{row.suggestion.listTileTitle}</span>
+              {row.subtitle !== null ? <span className="tw-subtitle">{row.subtitle}</span> : null}
+            </span>
+          </button>
+        );
+      case 'hint':
+        return (
+          <p className="tw-text-body-small" style={{ margin: 0, padding: '16px' }}>
+            {texts.jobSearchHint}
+          </p>
+        );
+      case 'space':
+        return <div style={{ height: 150 }} />;
+    }
+  };
+
+  return (
+    <IonPage data-testid="search-jobs-screen">
+      <IonHeader>
+        <IonToolbar className="tw-search-toolbar">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <div style={{ padding: '0 16px 6px 0' }}>
+            <TwTextField
+              ref={inputRef}
+              label={viewModel.appBarTitle}
+              value={screen.text}
+              onChange={(text) => setScreen(screen.withText(text))}
+              autoCapitalize="sentences"
+              autoFocus
+              enterKeyHint="search"
+              testId="job-search-field"
+              suffix={
+                <TextFieldClearButton
+                  text={screen.text}
+                  onPressed={() => {
+                    setScreen(screen.withText(''));
+                    top();
+                    inputRef.current?.focus();
+                  }}
+                />
+              }
+            />
+          </div>
+        </IonToolbar>
+        {screen.chosenKind !== null ? (
+          <SearchJobsScreenAppBarBottom
+            kind={screen.chosenKind}
+            onDeleted={() => {
+              setScreen(screen.withKind(null));
+              top();
+            }}
+          />
+        ) : null}
+      </IonHeader>
+      <IonContent ref={contentRef}>
+        <SearchRows rows={rows} render={render} contentRef={contentRef} scrollElementRef={scrollElementRef} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const phoneRect: Rect = { width: 412, height: 915 };
+
+/** The body's rows, only those near the visible part in the page (a kind may list thousands). */
+function SearchRows({
+  rows,
+  render,
+  contentRef,
+  scrollElementRef,
+}: {
+  rows: readonly Row[];
+  render: (row: Row) => ReactNode;
+  contentRef: { readonly current: HTMLIonContentElement | null };
+  scrollElementRef: { current: HTMLElement | null };
+}): ReactElement {
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let current = true;
+    void contentRef.current?.getScrollElement?.().then((element) => {
+      if (!current) return;
+      scrollElementRef.current = element;
+      setScrollElement(element);
+    });
+    return () => {
+      current = false;
+    };
+  }, [contentRef, scrollElementRef]);
+  const estimateSize = useCallback(
+    (index: number) => estimatedHeights[rows[index]?.kind ?? 'suggestion'],
+    [rows],
+  );
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
+  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: 4,
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      const height = box === undefined ? element.getBoundingClientRect().height : box.blockSize;
+      return height > 0 ? height : estimateSize(instance.indexFromElement(element));
+    },
+    initialRect: phoneRect,
+    // A page not laid out yet (entering, or covered) keeps the phone's size rather than showing no rows.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect: Rect) => report(rect.height > 0 ? rect : phoneRect)),
+    useFlushSync: false,
+  });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  return (
+    <div
+      data-testid="search-rows"
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        if (row === undefined) return null;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {render(row)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
