@@ -1,4 +1,4 @@
-import { cmp, type Table } from 'dexie';
+import { type Table } from 'dexie';
 import { type RecordKey } from '../model_configuration/record_key';
 import { prefixUpperBound, termGramsOf } from '../model_configuration/search_grams';
 import { type StoredRow } from '../model_configuration/stored_value';
@@ -9,10 +9,16 @@ const KEY_READS = [64, 512, 4096] as const;
 /** Rows read from the start of the table when only the first few matches in key order are asked for. */
 const PROBE_ROWS = 200;
 
+/** The database's key order: numbers before texts, numbers by value, texts code unit by code unit. */
+function compareKeys(a: RecordKey, b: RecordKey): number {
+  if (typeof a !== typeof b) return typeof a === 'number' ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 const byKey =
   (keyOf: (row: StoredRow) => RecordKey) =>
   (a: StoredRow, b: StoredRow): number =>
-    cmp(keyOf(a), keyOf(b));
+    compareKeys(keyOf(a), keyOf(b));
 
 /**
  * Substring search over one table's searchable names through its index of three-character name pieces
