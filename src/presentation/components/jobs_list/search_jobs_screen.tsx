@@ -223,16 +223,19 @@ export function SearchJobsScreen(): ReactElement {
     };
   }, [entry, navigator, top]);
 
-  // The field has the focus as the page opens, and again once its entrance has ended if nothing took it.
+  // The field has the focus as the page opens, and again once its entrance has ended (the page may join the
+  // document only during the entrance, while the covered page's button that opened it keeps the focus).
+  // The entrance's end is not announced to the page's own element, so it is caught on its way down.
   useEffect(() => {
     const input = inputRef.current;
     input?.focus();
-    const page = input?.closest('.ion-page');
-    const entered = (): void => {
-      if (document.activeElement === document.body) input?.focus();
+    const entered = (event: Event): void => {
+      if (input === null || !(event.target instanceof Node) || !event.target.contains(input)) return;
+      // Unless the user has already put the focus somewhere in this page.
+      if (!event.target.contains(document.activeElement)) input.focus();
     };
-    page?.addEventListener('ionViewDidEnter', entered);
-    return () => page?.removeEventListener('ionViewDidEnter', entered);
+    document.addEventListener('ionViewDidEnter', entered, true);
+    return () => document.removeEventListener('ionViewDidEnter', entered, true);
   }, []);
 
   const pick = (suggestion: SearchSuggestion): void => {
