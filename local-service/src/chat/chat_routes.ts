@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notifyChatMessage } from '../push/chat_messages';
 import type { ServiceContext } from '../context';
@@ -234,12 +235,19 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return reply.code(204).send();
   });
 
-  app.post('/chat/v1/listen', async (request, reply) => {
+  // Live queries: a client opens one channel, a server-sent event stream, and then starts and stops its
+  // queries on it, so that any number of them hold one connection (a browser keeps only six to a host).
+  interface Channel {
+    readonly who: ChatCaller;
+    readonly write: (event: string, data: unknown) => void;
+    readonly listens: Map<string, () => void>;
+  }
+  const channels = new Map<string, Channel>();
+  const MAX_LISTENS = 500;
+
+  app.post('/chat/v1/channel', async (request, reply) => {
     const who = await caller(request, reply);
     if (!who) return reply;
-    const query = parseQuery(bodyOf(request).query);
-    checkQuery(query, who, group);
-
     const headers = {
       ...reply.getHeaders(),
       'content-type': 'text/event-stream; charset=utf-8',
@@ -249,26 +257,76 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     reply.hijack();
     const raw = reply.raw;
     raw.writeHead(200, headers as Record<string, string>);
+    const id = randomUUID();
+    const channel: Channel = {
+      who,
+      write: (event, data) => void raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`),
+      listens: new Map(),
+    };
+    channels.set(id, channel);
+    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), 15_000);
+    let ended = false;
+    const end = (): void => {
+      if (ended) return;
+      ended = true;
+      clearInterval(heartbeat);
+      for (const stop of [...channel.listens.values()]) stop();
+      channels.delete(id);
+      streams.delete(end);
+      raw.end();
+    };
+    streams.add(end);
+    raw.on('close', end);
+    channel.write('channel', { channel: id });
+    return reply;
+  });
+
+  /** The caller's own open channel the body names, and the listen id in it. */
+  function channelOf(body: Body, who: ChatCaller): { channel: Channel; listen: string } {
+    const channel = typeof body.channel === 'string' ? channels.get(body.channel) : undefined;
+    // Another caller's channel is answered as one that does not exist.
+    if (!channel || channel.who.uid !== who.uid || channel.who.tenant !== who.tenant) {
+      throw new HttpError(404, 'No such channel');
+    }
+    const listen = body.listen;
+    if (typeof listen !== 'string' || listen === '' || listen.length > 64) {
+      throw new HttpError(400, 'A listen id is a text of 1 to 64 characters');
+    }
+    return { channel, listen };
+  }
+
+  app.post('/chat/v1/listen', async (request, reply) => {
+    const who = await caller(request, reply);
+    if (!who) return reply;
+    const body = bodyOf(request);
+    const { channel, listen } = channelOf(body, who);
+    const query = parseQuery(body.query);
+    checkQuery(query, who, group);
+    channel.listens.get(listen)?.();
+    if (channel.listens.size >= MAX_LISTENS) throw new HttpError(429, 'Too many live queries on one channel');
+
     let ended = false;
     let last = '';
     let queued = false;
-    const write = (event: string, data: unknown): void => {
-      raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
-    };
     const send = (): void => {
       if (ended) return;
       try {
         checkQuery(query, who, group);
       } catch (error) {
         const status = error instanceof HttpError ? error.statusCode : 500;
-        write('error', { status, message: error instanceof Error ? error.message : 'Refused' });
-        end();
+        channel.write('error', {
+          listen,
+          status,
+          message: error instanceof Error ? error.message : 'Refused',
+        });
+        stop();
         return;
       }
-      const text = JSON.stringify(documentsJson(results(query, who)));
+      const documents = documentsJson(results(query, who)) as { documents: unknown };
+      const text = JSON.stringify(documents.documents);
       if (text === last) return;
       last = text;
-      raw.write(`event: documents\ndata: ${text}\n\n`);
+      channel.write('documents', { listen, documents: documents.documents });
     };
     const schedule = (): void => {
       if (queued || ended) return;
@@ -279,21 +337,25 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
       });
     };
     const stops = [store.onChange(query.collection, schedule)];
-    // A conversation's stream ends when its group can no longer be read.
+    // A conversation's query ends when its group can no longer be read.
     if (query.collection.length > 1) stops.push(store.onChange([GROUPS], schedule));
-    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), 15_000);
-    const end = (): void => {
+    const stop = (): void => {
       if (ended) return;
       ended = true;
-      clearInterval(heartbeat);
-      for (const stop of stops) stop();
-      streams.delete(end);
-      raw.end();
+      for (const each of stops) each();
+      if (channel.listens.get(listen) === stop) channel.listens.delete(listen);
     };
-    streams.add(end);
-    raw.on('close', end);
+    channel.listens.set(listen, stop);
     send();
-    return reply;
+    return reply.code(204).send();
+  });
+
+  app.post('/chat/v1/unlisten', async (request, reply) => {
+    const who = await caller(request, reply);
+    if (!who) return reply;
+    const { channel, listen } = channelOf(bodyOf(request), who);
+    channel.listens.get(listen)?.();
+    return reply.code(204).send();
   });
 
   if (ctx.options.test) {

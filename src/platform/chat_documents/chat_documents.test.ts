@@ -133,4 +133,59 @@ describe("the local service's live queries", () => {
     await expect.poll(() => seen.at(-1)).toBe(1);
     subscription.unsubscribe();
   });
+
+  it('hold one connection for many queries; a refused one ends alone, and the last one leaving closes it', async () => {
+    const uid = `user-${++users}`;
+    const token = await service.context.tokens.issueChatToken(uid, 'acme');
+    const channels: AbortSignal[] = [];
+    const documents = new LocalServiceChatDocuments({
+      baseUrl: () => base,
+      token: () => token,
+      maxRetryDelayMs: 200,
+      fetch: (input, init) => {
+        if (String(input).endsWith('/chat/v1/channel')) channels.push(init!.signal!);
+        return fetch(input, init);
+      },
+    });
+    const groups: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      groups.push(
+        await documents.addDocument(['groups'], {
+          public: false,
+          participants: [uid],
+          subdomain: 'acme',
+          read: {},
+        }),
+      );
+    }
+    const seen = new Map<string, number>();
+    const subscriptions = groups.map((group) =>
+      documents
+        .watch({ collection: ['groups', group, 'messages'] })
+        .subscribe((list) => seen.set(group, list.length)),
+    );
+    // Another user's group: this query is refused, the others go on.
+    const other = await localDocuments();
+    const closed = await other.documents.addDocument(['groups'], {
+      public: false,
+      participants: [other.uid],
+      subdomain: 'acme',
+      read: {},
+    });
+    const refused = new Promise<unknown>((resolve) =>
+      documents.watch({ collection: ['groups', closed, 'messages'] }).subscribe({ error: resolve }),
+    );
+    expect(await refused).toMatchObject({ status: 403 });
+    await expect.poll(() => seen.size).toBe(10);
+    await documents.addDocument(['groups', groups[3]!, 'messages'], {
+      from: uid,
+      timestamp: Timestamp.now(),
+      message: 'one',
+    });
+    await expect.poll(() => seen.get(groups[3]!)).toBe(1);
+    expect(channels).toHaveLength(1);
+
+    for (const subscription of subscriptions) subscription.unsubscribe();
+    expect(channels[0]!.aborted).toBe(true);
+  });
 });

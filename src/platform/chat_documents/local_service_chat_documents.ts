@@ -52,15 +52,34 @@ function decodeSnapshots(json: unknown): DocumentSnapshot[] {
 
 /** Statuses after which asking again cannot help: the live query ends on its error channel. */
 const FINAL_STATUSES = new Set([400, 401, 403, 404]);
+/** A query's own refusals (a channel the service no longer knows, 404, is opened again instead). */
+const LISTEN_REFUSALS = new Set([400, 401, 403, 429]);
+
+/** A live query on the channel: its id there, its encoded query and where its lists go. */
+interface Listener {
+  readonly id: string;
+  readonly query: unknown;
+  readonly next: (snapshots: DocumentSnapshot[]) => void;
+  readonly fail: (error: unknown) => void;
+}
 
 /**
  * The chat documents of the local service, over its /chat/v1/ routes with the chat sign-in's token. Live
- * queries are server-sent event streams of whole lists, read through fetch; a dropped stream connects
- * again and the service delivers the current list at once.
+ * queries share one channel, a server-sent event stream read through fetch, on which each query is started
+ * and stopped by a call of its own: however many conversations are watched, they hold one connection (a
+ * browser keeps only six to a host, and the app's own calls need theirs). A dropped channel connects again,
+ * its queries start again, and the service delivers their current lists at once.
  */
 export class LocalServiceChatDocuments implements ChatDocuments {
   private readonly fetcher: typeof fetch;
   private readonly maxRetryDelayMs: number;
+  private readonly listeners = new Map<string, Listener>();
+  private listenIds = 0;
+  /** The open channel's id, once the service has named it. */
+  private channelId: string | null = null;
+  private channelAbort: AbortController | null = null;
+  private channelLoop: Promise<void> | null = null;
+  private wake: (() => void) | null = null;
 
   constructor(private readonly options: LocalServiceChatDocumentsOptions) {
     this.fetcher = options.fetch ?? ((...args) => globalThis.fetch(...args));
@@ -69,79 +88,144 @@ export class LocalServiceChatDocuments implements ChatDocuments {
 
   watch(query: DocumentQuery): Observable<readonly DocumentSnapshot[]> {
     return new Observable((subscriber) => {
-      let body: unknown;
+      let encoded: unknown;
       try {
-        body = { query: encodeQuery(query) };
+        encoded = encodeQuery(query);
       } catch (error) {
         subscriber.error(error);
         return undefined;
       }
-      let stopped = false;
-      let abort: AbortController | null = null;
-      let wake: (() => void) | null = null;
-      const onOnline = (): void => wake?.();
-      globalThis.addEventListener?.('online', onOnline);
-
-      const pause = (ms: number): Promise<void> =>
-        new Promise((resolve) => {
-          const timer = setTimeout(done, ms);
-          function done(): void {
-            clearTimeout(timer);
-            wake = null;
-            resolve();
-          }
-          wake = done;
-        });
-
-      const fail = (error: unknown): void => {
-        stopped = true;
-        subscriber.error(error);
+      const id = String(++this.listenIds);
+      const listener: Listener = {
+        id,
+        query: encoded,
+        next: (snapshots) => subscriber.next(snapshots),
+        fail: (error) => {
+          if (this.listeners.get(id) !== listener) return;
+          this.listeners.delete(id);
+          subscriber.error(error);
+          this.closeChannelWhenUnused();
+        },
       };
-
-      const run = async (): Promise<void> => {
-        let delay = 250;
-        while (!stopped) {
-          abort = new AbortController();
-          try {
-            const response = await this.request('listen', body, abort.signal);
-            const reader = response.body?.getReader();
-            if (!reader) throw new ChatDocumentsRequestError(502, 'The chat stream has no body');
-            for await (const event of serverSentEvents(reader)) {
-              if (event.name === 'documents') {
-                let snapshots: DocumentSnapshot[];
-                try {
-                  snapshots = decodeSnapshots(JSON.parse(event.data));
-                } catch (error) {
-                  abort.abort();
-                  return fail(error);
-                }
-                subscriber.next(snapshots);
-                delay = 250;
-              } else if (event.name === 'error') {
-                const refusal = JSON.parse(event.data) as { status?: number; message?: string };
-                throw new ChatDocumentsRequestError(refusal.status ?? 403, refusal.message ?? 'Refused');
-              }
-            }
-          } catch (error) {
-            if (stopped) return;
-            // A refusal ends the query; a lost connection or a passing failure of the service does not.
-            if (error instanceof ChatDocumentsRequestError && FINAL_STATUSES.has(error.status)) {
-              return fail(error);
-            }
-          }
-          if (stopped) return;
-          await pause(delay);
-          delay = Math.min(delay * 2, this.maxRetryDelayMs);
-        }
-      };
-      void run();
-
+      this.listeners.set(id, listener);
+      if (this.channelId !== null) void this.startListen(this.channelId, listener);
+      this.openChannel();
       return () => {
-        stopped = true;
-        abort?.abort();
-        wake?.();
-        globalThis.removeEventListener?.('online', onOnline);
+        if (this.listeners.get(id) !== listener) return;
+        this.listeners.delete(id);
+        const channel = this.channelId;
+        if (channel !== null && this.listeners.size > 0) {
+          void this.call('unlisten', { channel, listen: id }).catch(() => undefined);
+        }
+        this.closeChannelWhenUnused();
       };
+    });
+  }
+
+  private openChannel(): void {
+    if (this.channelLoop !== null) return;
+    this.channelLoop = this.runChannel().finally(() => {
+      this.channelLoop = null;
+      if (this.listeners.size > 0) this.openChannel();
+    });
+  }
+
+  private closeChannelWhenUnused(): void {
+    if (this.listeners.size > 0) return;
+    this.channelAbort?.abort();
+    this.wake?.();
+  }
+
+  private async runChannel(): Promise<void> {
+    const onOnline = (): void => this.wake?.();
+    globalThis.addEventListener?.('online', onOnline);
+    let delay = 250;
+    try {
+      while (this.listeners.size > 0) {
+        const abort = new AbortController();
+        this.channelAbort = abort;
+        try {
+          const response = await this.request('channel', {}, abort.signal);
+          const reader = response.body?.getReader();
+          if (!reader) throw new ChatDocumentsRequestError(502, 'The chat stream has no body');
+          for await (const event of serverSentEvents(reader)) {
+            if (abort.signal.aborted) break;
+            const data = JSON.parse(event.data) as {
+              channel?: unknown;
+              listen?: unknown;
+              status?: number;
+              message?: string;
+            } | null;
+            if (event.name === 'channel') {
+              if (typeof data?.channel !== 'string') throw new TypeError('A chat channel has no id');
+              const channel = data.channel;
+              this.channelId = channel;
+              delay = 250;
+              for (const listener of [...this.listeners.values()]) void this.startListen(channel, listener);
+              continue;
+            }
+            const listener = typeof data?.listen === 'string' ? this.listeners.get(data.listen) : undefined;
+            if (!listener) continue;
+            if (event.name === 'documents') {
+              let snapshots: DocumentSnapshot[];
+              try {
+                snapshots = decodeSnapshots(data);
+              } catch (error) {
+                listener.fail(error);
+                continue;
+              }
+              listener.next(snapshots);
+            } else if (event.name === 'error') {
+              listener.fail(new ChatDocumentsRequestError(data?.status ?? 403, data?.message ?? 'Refused'));
+            }
+          }
+        } catch (error) {
+          // A refusal of the channel ends every query; a lost connection or a passing failure does not.
+          if (
+            !abort.signal.aborted &&
+            error instanceof ChatDocumentsRequestError &&
+            FINAL_STATUSES.has(error.status)
+          ) {
+            for (const listener of [...this.listeners.values()]) listener.fail(error);
+          }
+        } finally {
+          this.channelId = null;
+          this.channelAbort = null;
+          abort.abort();
+        }
+        if (this.listeners.size === 0) return;
+        await this.pause(delay);
+        delay = Math.min(delay * 2, this.maxRetryDelayMs);
+      }
+    } finally {
+      globalThis.removeEventListener?.('online', onOnline);
+    }
+  }
+
+  /** Starts a query on the channel; its lists come on the channel's stream. */
+  private async startListen(channel: string, listener: Listener): Promise<void> {
+    try {
+      await this.call('listen', { channel, listen: listener.id, query: listener.query });
+    } catch (error) {
+      if (this.listeners.get(listener.id) !== listener || this.channelId !== channel) return;
+      if (error instanceof ChatDocumentsRequestError && LISTEN_REFUSALS.has(error.status)) {
+        listener.fail(error);
+        return;
+      }
+      // The channel the call named is gone, or the call failed on the way: a new channel starts it again.
+      this.channelAbort?.abort();
+    }
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        if (this.wake === done) this.wake = null;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.wake = done;
     });
   }
 
