@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseBusyError } from './database_busy_error';
 import { DatabaseProvider } from './database_provider';
 import { DatabaseSchemaTypesConfigImp } from './database_schema_types_config_imp';
@@ -41,14 +41,18 @@ describe('DatabaseProvider.openDatabase', () => {
   it('waits out a busy opening, checking every interval, and returns the instance that opened', async () => {
     const name = track(freshName());
     const older = await holdOlderConnection(name);
-    setTimeout(() => older.close(), 120);
+    const busy = () =>
+      logged.filter((text) => text.startsWith('[DatabaseProvider] The local database is busy'));
     // The upgrade that follows the block is counted too, and takes a while on a busy machine: the attempts
     // leave it room.
-    const database = await DatabaseProvider.openDatabase({ name, retryDelayMs: 50, maxAttempts: 200 });
+    const opening = DatabaseProvider.openDatabase({ name, retryDelayMs: 50, maxAttempts: 200 });
+    // The older connection lets go once the opening has found it busy (a timer could fire before the first
+    // attempt on a busy machine).
+    await vi.waitFor(() => expect(busy().length).toBeGreaterThanOrEqual(1), { timeout: 10_000 });
+    older.close();
+    const database = await opening;
     expect(database.isOpen()).toBe(true);
-    const busy = logged.filter((text) => text.startsWith('[DatabaseProvider] The local database is busy'));
-    expect(busy.length).toBeGreaterThanOrEqual(1);
-    expect(busy.length).toBeLessThan(200);
+    expect(busy().length).toBeLessThan(200);
   });
 
   it('gives up after its attempts with a clear error, and a later call may try again', async () => {
