@@ -7,7 +7,7 @@ import { pickUnit, type SeededUnit } from './support/duty';
 import { phoneContext, signIn } from './support/shell';
 
 // The job screen as its users meet it: the operator's comment entry from the panel and from the
-// "More actions" sheet, the dispatcher's jobs opened by their address, the assignment stand-in and the
+// "More actions" sheet, the dispatcher's jobs opened by their address, the assignment sheet and the
 // completion checks' dialog.
 
 const OPERATOR = 'auth0|demo-operator';
@@ -115,7 +115,7 @@ describe('the job screen', () => {
     }
   });
 
-  it('opened by its address or reloaded, a job has the way back home; "Assign job to..." says it is not available yet', async () => {
+  it('opened by its address or reloaded, a job has the way back home; "Assign job to..." opens the assignment sheet', async () => {
     const h = harness();
     const requested = jobOfState(h, 'Requested');
     const context = await phoneContext(h.browser);
@@ -138,11 +138,9 @@ describe('the job screen', () => {
 
       await page.goto(jobAddress(h, requested.uuid));
       await assign.click();
-      const dialog = page.locator('ion-modal.tw-dialog');
-      await dialog.getByRole('heading', { name: 'Assign job to...' }).waitFor();
-      expect(await dialog.getByText('Not available in this version yet').count()).toBe(1);
-      await dialog.getByRole('button', { name: 'Ok' }).click();
-      await dialog.waitFor({ state: 'detached' });
+      const sheet = page.locator('ion-modal.tw-sheet');
+      await sheet.getByTestId('job-assignment-date-editor').waitFor();
+      expect(await sheet.getByText('Start time').count()).toBe(1);
     } finally {
       await context.close();
     }

@@ -1,4 +1,5 @@
 import { type JobActionSheets } from '../presentation/components/job/job_action_services';
+import { showJobAssignmentBottomSheet } from '../presentation/components/job/job_assignment_bottom_sheet';
 import { showSelectEmailsSendForApprovalBottomSheet } from '../presentation/components/bottom_sheet/select_emails_send_for_approval_bottom_sheet';
 import { addRequesterStandIn } from './stand_ins/add_requester_stand_in';
 import { jobActionSheetsStandIn } from './stand_ins/job_screen_stand_ins';
@@ -8,4 +9,5 @@ export const jobActionSheets: JobActionSheets = {
   ...jobActionSheetsStandIn,
   approvalEmails: (hubId, preselected) =>
     showSelectEmailsSendForApprovalBottomSheet(hubId, preselected, addRequesterStandIn),
+  jobAssignment: showJobAssignmentBottomSheet,
 };

@@ -16,15 +16,10 @@ function notAvailableYet(title: string): Promise<void> {
   return showInfoDialog(title.trim(), Localizations.current.notAvailableYet);
 }
 
-// Stand-in for the sheets of the job's actions that belong to other screens: the job assignment
-// sheet and the pickup location picker. The assignment sheet (pool and assignment) and the pickup
-// location picker (locations) say so in the marked dialog and answer as dismissed, as do the actions
-// whose screens have not come yet (required forms, the form choice, PDF formats).
-export const jobActionSheetsStandIn: Omit<JobActionSheets, 'approvalEmails'> = {
-  jobAssignment: async () => {
-    await notAvailableYet(Localizations.current.actionAssignJob);
-    return null;
-  },
+// Stand-in for the sheets of the job's actions that belong to other screens: the pickup location
+// picker. It says so in the marked dialog and answers as dismissed, as do the actions whose screens
+// have not come yet (required forms, the form choice, PDF formats).
+export const jobActionSheetsStandIn: Omit<JobActionSheets, 'approvalEmails' | 'jobAssignment'> = {
   pickupLocation: async () => {
     await notAvailableYet(Localizations.current.actionSelectPickup);
     return null;

@@ -1,4 +1,5 @@
 import {
+  businessOutline,
   calendarClearOutline,
   calendarOutline,
   checkmark,
@@ -6,6 +7,7 @@ import {
   checkmarkDoneOutline,
   closeCircleOutline,
   filterOutline,
+  flashOutline,
   flagOutline,
   folderOutline,
   homeOutline,
@@ -47,7 +49,9 @@ export type MaterialIconName =
   | 'event'
   | 'timer_outlined'
   | 'mail_outline'
-  | 'access_time';
+  | 'access_time'
+  | 'villa'
+  | 'electric_bolt_outlined';
 
 const glyphs: Readonly<Record<MaterialIconName, string>> = {
   home_outlined: homeOutline,
@@ -73,6 +77,8 @@ const glyphs: Readonly<Record<MaterialIconName, string>> = {
   timer_outlined: timerOutline,
   mail_outline: mailOutline,
   access_time: timeOutline,
+  villa: businessOutline,
+  electric_bolt_outlined: flashOutline,
 };
 
 /** The toolkit's glyph drawn for a named icon. */

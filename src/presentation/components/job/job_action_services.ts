@@ -4,7 +4,6 @@ import { type JobAttachmentEntity } from '../../../application/entities/job_atta
 import { type JobAssignmentChangeEntity } from '../../../application/entities/job_assignment_change_entity';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { type LocationEntity } from '../../../application/entities/location_entity';
-import { type ResourceTypeEntity } from '../../../application/entities/resource_type_entity';
 import { type FieldProperties } from '../../../application/utils/form_structure_helper';
 import { type ApplicationConstants } from '../../../config/application_constants';
 import { type JsonMap } from '../../../core/deep_copy';
@@ -17,11 +16,11 @@ import { type ApplicationRouter } from '../../router/application_router';
 export interface JobActionSheets {
   /** The approval e-mail addresses, the given ones preselected. */
   approvalEmails(hubId: string, preselected: readonly string[]): Promise<readonly string[] | null>;
-  /** A new assignment of a requested job. */
+  /** A new assignment of a requested job, among the choices for the resource type of its activity. */
   jobAssignment(
     job: JobEntity,
-    resourceType: ResourceTypeEntity | null,
-    hubId: string,
+    resourceTypeId: number,
+    hubId: string | null,
   ): Promise<JobAssignmentChangeEntity | null>;
   /** A pickup location of the hub. */
   pickupLocation(hubId: string | null, title: string): Promise<LocationEntity | null>;

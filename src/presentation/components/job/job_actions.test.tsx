@@ -27,11 +27,7 @@ import { renderWithStore } from '../../testing/render_with_store';
 import { JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
 import { type RecordingStore, recordingStore } from '../../view_models/job/job_store_fixture';
 import { type JobActionServices } from './job_action_services';
-import {
-  AssignJobAction,
-  SelectPickUpLocationAction,
-  SendForApprovalControlPanelAction,
-} from './job_work_status_actions';
+import { SelectPickUpLocationAction, SendForApprovalControlPanelAction } from './job_work_status_actions';
 
 const services: JobActionServices = {
   router: new ApplicationRouterImp(new Map()),
@@ -165,10 +161,7 @@ describe('the job actions', () => {
     expect(ready.types()).toEqual(['CompleteJobAction']);
   });
 
-  it.each([
-    ['Assign job to...', () => new AssignJobAction()],
-    ['Select pickup location', () => new SelectPickUpLocationAction()],
-  ])(
+  it.each([['Select pickup location', () => new SelectPickUpLocationAction()]])(
     '"%s" says in the marked dialog that it is not available yet, and changes nothing',
     async (label, make) => {
       const store = world(hubJob(JobStatus.Requested, ApprovalStatus.NoApproval), [Role.dispatcher]);

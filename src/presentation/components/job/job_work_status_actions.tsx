@@ -239,12 +239,10 @@ export class AssignJobAction extends ComponentControlPanelAction<JobControlPanel
 
   async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
     const job = viewModel.job;
+    // Without its activity the job's resource type, and so its choices, are unknown.
     const activity = viewModel.store.getState().resourcesState.activities.get(job.ticket.activityId);
-    const change = await viewModel.services.sheets.jobAssignment(
-      job,
-      activity?.resourceType ?? null,
-      job.hubId,
-    );
+    if (activity === undefined) return;
+    const change = await viewModel.services.sheets.jobAssignment(job, activity.resourceTypeId, job.hubId);
     if (change === null) return;
     viewModel.store.dispatch(EditJobAssignmentAction({ change, jobId: viewModel.jobId }));
   }
