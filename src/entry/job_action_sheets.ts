@@ -10,4 +10,15 @@ export const jobActionSheets: JobActionSheets = {
   approvalEmails: (hubId, preselected) =>
     showSelectEmailsSendForApprovalBottomSheet(hubId, preselected, addRequesterStandIn),
   jobAssignment: showJobAssignmentBottomSheet,
+  // The hub's locations, "Show all locations" off to begin with, new ones allowed.
+  // The picker loads with its first sheet, off the first screen.
+  pickupLocation: async (hubId, title) =>
+    (await (
+      await import('../presentation/components/location_picker/location_picker')
+    ).showLocationPickerSheet({
+      title,
+      hubId,
+      allowNewLocationsIfPermission: true,
+      isJobLocationPicker: true,
+    })) ?? null,
 };

@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
 import { CommandHistoryScreen } from '../presentation/screens/command_history_screen';
+import { LocationsScreen } from '../presentation/screens/locations_screen';
 import { HomeScreen } from '../presentation/screens/home_screen';
 import { LoginScreen } from '../presentation/screens/login_screen';
 import { NoPermissionScreen } from '../presentation/screens/no_permission_screen';
@@ -29,6 +30,7 @@ export const lazyScreens = {
   LoginScreen,
   Home,
   CommandHistoryScreen,
+  LocationsScreen,
   NoPermissionScreen,
   ThemeSettingsScreen,
   JobRoute,

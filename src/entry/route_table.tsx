@@ -66,7 +66,7 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.editForm, laterScreen],
     [RouteNames.formSubmission, laterScreen],
     [RouteNames.noPermission, later('NoPermissionScreen')],
-    [RouteNames.locations, laterScreen],
+    [RouteNames.locations, later('LocationsScreen')],
     [RouteNames.jobSearch, later('SearchJobsScreen')],
     [RouteNames.searchBucket, later('SearchJobsScreen')],
     [RouteNames.themeSettings, later('ThemeSettingsScreen')],

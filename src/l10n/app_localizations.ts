@@ -16,6 +16,7 @@ import { jobTextsEn, jobTextsEs } from './texts/job_texts';
 import { lineItemTextsEn, lineItemTextsEs } from './texts/line_item_texts';
 import { operatorTextsEn, operatorTextsEs } from './texts/operator_texts';
 import { pickerTextsEn, pickerTextsEs } from './texts/picker_texts';
+import { locationTextsEn, locationTextsEs } from './texts/location_texts';
 import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
 import { settingsTextsEn, settingsTextsEs } from './texts/settings_texts';
 import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
@@ -42,6 +43,7 @@ const en = {
   ...jobSectionsTextsEn,
   ...jobTextsEn,
   ...lineItemTextsEn,
+  ...locationTextsEn,
   ...operatorTextsEn,
   ...pickerTextsEn,
   ...referenceTextsEn,
@@ -69,6 +71,7 @@ const es: typeof en = {
   ...jobSectionsTextsEs,
   ...jobTextsEs,
   ...lineItemTextsEs,
+  ...locationTextsEs,
   ...operatorTextsEs,
   ...pickerTextsEs,
   ...referenceTextsEs,

@@ -16,14 +16,13 @@ function notAvailableYet(title: string): Promise<void> {
   return showInfoDialog(title.trim(), Localizations.current.notAvailableYet);
 }
 
-// Stand-in for the sheets of the job's actions that belong to other screens: the pickup location
-// picker. It says so in the marked dialog and answers as dismissed, as do the actions whose screens
-// have not come yet (required forms, the form choice, PDF formats).
-export const jobActionSheetsStandIn: Omit<JobActionSheets, 'approvalEmails' | 'jobAssignment'> = {
-  pickupLocation: async () => {
-    await notAvailableYet(Localizations.current.actionSelectPickup);
-    return null;
-  },
+// Stand-in for the sheets of the job's actions that belong to other screens: the actions whose
+// screens have not come yet (required forms, the form choice, PDF formats) say so in the marked
+// dialog.
+export const jobActionSheetsStandIn: Omit<
+  JobActionSheets,
+  'approvalEmails' | 'jobAssignment' | 'pickupLocation'
+> = {
   laterAction: notAvailableYet,
 };
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { JobStatus } from '../../../application/entities/job_status';
@@ -161,26 +161,16 @@ describe('the job actions', () => {
     expect(ready.types()).toEqual(['CompleteJobAction']);
   });
 
-  it.each([['Select pickup location', () => new SelectPickUpLocationAction()]])(
-    '"%s" says in the marked dialog that it is not available yet, and changes nothing',
-    async (label, make) => {
-      const store = world(hubJob(JobStatus.Requested, ApprovalStatus.NoApproval), [Role.dispatcher]);
-      renderWithStore(<div />, store);
-      const vm = panel(store);
-      let done: Promise<void> | undefined;
-      await act(async () => void (done = make().onTap(vm)));
-      const dialog = (await screen.findByRole('heading', { name: label })).closest<HTMLElement>(
-        '.tw-dialog-body',
-      )!;
-      expect(dialog.textContent).toContain('Not available in this version yet');
-      await act(async () =>
-        fireEvent.click(within(dialog).getByText('Ok', { selector: 'ion-button, ion-button *' })),
-      );
-      await done;
-      expect(screen.queryByRole('heading', { name: label })).toBeNull();
-      expect(store.actions).toEqual([]);
-    },
-  );
+  it('"Select pickup location" opens the hub\'s locations as "Which pickup location?"; closed, it changes nothing', async () => {
+    const store = world(hubJob(JobStatus.Active, ApprovalStatus.NoApproval), [Role.dispatcher]);
+    renderWithStore(<div />, store);
+    let done: Promise<void> | undefined;
+    await act(async () => void (done = new SelectPickUpLocationAction().onTap(panel(store))));
+    expect(await screen.findByRole('heading', { name: 'Which pickup location?' })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTitle('Close')));
+    await done;
+    expect(store.actions).toEqual([]);
+  });
 
   it('"Reject" sends the reason trimmed from its sheet, only with the feature flag', async () => {
     const pending = hubJob(JobStatus.Completed, ApprovalStatus.PendingApproval);
