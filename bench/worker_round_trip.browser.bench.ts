@@ -9,6 +9,7 @@ import { ConnectivityStreamImp } from '../src/infrastructure/services/connectivi
 import { MemoryAppLifecycle } from '../src/platform/app_lifecycle/memory';
 import { MemoryConnectivity } from '../src/platform/connectivity/memory';
 import { type Report } from './bench_types';
+import { offlineConfiguration } from './offline_configuration';
 import { RECORDS } from './worker_round_trip_records';
 
 // A message from the page to the sync worker and back through DataSourceImp (a query answered at once with
@@ -28,16 +29,6 @@ const launcher: WorkerLauncher = {
     worker.postMessage(startUpMap, transfer);
     return { terminate: () => worker.terminate() };
   },
-};
-
-const configuration = {
-  use_ssl: false,
-  api_path: '127.0.0.1:9',
-  auth0_domain: '127.0.0.1:9',
-  client_id: 'bench',
-  audience: 'https://api.bench',
-  dsn: '',
-  telemetry_service_url: '127.0.0.1:9',
 };
 
 /** Milliseconds a round of one batch of `rounds`. */
@@ -76,7 +67,10 @@ export default async function run(report: Report): Promise<void> {
       userAgent: async () => 'bench',
     },
   );
-  await dataSource.init(configuration, async () => null, 'bench', { userSid: 'bench-user', tenant: 'bench' });
+  await dataSource.init(offlineConfiguration, async () => null, 'bench', {
+    userSid: 'bench-user',
+    tenant: 'bench',
+  });
   let waiting: ((event: DataSourceEvent) => void) | null = null;
   dataSource.data.subscribe((event) => waiting?.(event));
   const answer = (query: object) =>

@@ -55,6 +55,7 @@ function controllerWith(options: { clearFails?: boolean } = {}) {
     makeFieldMemoryStorage: (formId) => ({
       getFieldValue: async () => formId,
       setFieldValue: async () => undefined,
+      setFieldValues: async () => undefined,
       readSnapshot: async () => ({ getFieldValue: () => formId }),
     }),
     makeChatFilterStorage: () => ({

@@ -41,4 +41,30 @@ describe('DatabaseRecordTable', () => {
     );
     expect(await database.rows(RecordSchemas.FieldMemoryConfiguration).count()).toBe(1);
   });
+
+  it('remembers several values of a form in one write, replacing the earlier ones', async () => {
+    database = new RavelonDatabase('record-table-test-' + Math.random());
+    await database.open();
+    const table = new DatabaseRecordTable<FieldMemoryRecord, string>(
+      database,
+      RecordSchemas.FieldMemoryConfiguration,
+    );
+    const storage = new FieldMemoryStorage(table, 'form-1');
+    await storage.setFieldValue('name', 'Ana');
+    await storage.setFieldValues(
+      new Map<string, unknown>([
+        ['name', 'Luis'],
+        ['site', { id: 4 }],
+        ['note', undefined],
+      ]),
+    );
+    await storage.setFieldValues(new Map());
+    const snapshot = await storage.readSnapshot(['name', 'site', 'note']);
+    expect(['name', 'site', 'note'].map((key) => snapshot.getFieldValue(key))).toEqual([
+      'Luis',
+      { id: 4 },
+      null,
+    ]);
+    expect(await database.rows(RecordSchemas.FieldMemoryConfiguration).count()).toBe(3);
+  });
 });

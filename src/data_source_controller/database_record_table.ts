@@ -25,6 +25,11 @@ export class DatabaseRecordTable<
     await this.database.transaction('rw', rows, () => rows.put({ ...record }));
   }
 
+  async bulkPut(records: readonly R[]): Promise<void> {
+    const rows = this.database.rows(this.schema);
+    await this.database.transaction('rw', rows, () => rows.bulkPut(records.map((record) => ({ ...record }))));
+  }
+
   async delete(id: K): Promise<void> {
     const rows = this.database.rows(this.schema);
     await this.database.transaction('rw', rows, () => rows.delete(id));

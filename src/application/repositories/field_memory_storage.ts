@@ -10,6 +10,8 @@ export interface FieldMemoryStorage {
   getFieldValue(fieldKey: string): Promise<unknown>;
   /** Remembers the value for the field, replacing any earlier one. */
   setFieldValue(fieldKey: string, value: unknown): Promise<void>;
+  /** Remembers the values of several fields at once, in one write. */
+  setFieldValues(values: ReadonlyMap<string, unknown>): Promise<void>;
   /** The remembered values of the given fields, in one read. */
   readSnapshot(fieldKeys: Iterable<string>): Promise<FieldMemorySnapshot>;
 }

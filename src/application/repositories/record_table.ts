@@ -5,6 +5,8 @@ export interface RecordTable<R, K extends string | number = string | number> {
   bulkGet(ids: readonly K[]): Promise<(R | undefined)[]>;
   /** Stores the record in one write transaction, replacing any with the same id. */
   put(record: R): Promise<void>;
+  /** Stores the records in one write transaction, each replacing any with the same id. */
+  bulkPut(records: readonly R[]): Promise<void>;
   /** Deletes the record in one write transaction; nothing happens when there is none. */
   delete(id: K): Promise<void>;
 }

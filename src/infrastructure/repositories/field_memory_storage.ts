@@ -25,7 +25,18 @@ export class FieldMemoryStorage implements FieldMemoryStorageContract {
 
   async setFieldValue(fieldKey: string, value: unknown): Promise<void> {
     const key = this.keyOf(fieldKey);
-    await this.table.put({ id: fastHash(key), key, value: JSON.stringify(value ?? null) });
+    await this.table.put(this.recordOf(key, value));
+  }
+
+  async setFieldValues(values: ReadonlyMap<string, unknown>): Promise<void> {
+    if (values.size === 0) return;
+    await this.table.bulkPut(
+      [...values].map(([fieldKey, value]) => this.recordOf(this.keyOf(fieldKey), value)),
+    );
+  }
+
+  private recordOf(key: string, value: unknown): FieldMemoryRecord {
+    return { id: fastHash(key), key, value: JSON.stringify(value ?? null) };
   }
 
   async readSnapshot(fieldKeys: Iterable<string>): Promise<FieldMemorySnapshot> {

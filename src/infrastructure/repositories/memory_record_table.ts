@@ -16,6 +16,9 @@ export class MemoryRecordTable<
   async put(record: R): Promise<void> {
     this.records.set(record.id, record);
   }
+  async bulkPut(records: readonly R[]): Promise<void> {
+    for (const record of records) this.records.set(record.id, record);
+  }
   async delete(id: K): Promise<void> {
     this.records.delete(id);
   }

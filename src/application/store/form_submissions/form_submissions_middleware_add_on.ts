@@ -31,6 +31,7 @@ import { DataSourceException, NotFoundException } from '../../data_sources/data_
 import { isUuid } from '../../data_sources/deep_link';
 import { type JsonMap } from '../../data_sources/dispatch_api/json_types';
 import { type RavelonDataSource } from '../../data_sources/ravelon_data_source';
+import { type FormEntity } from '../../entities/form_entity';
 import { type FormSubmissionEntity } from '../../entities/form_submission_entity';
 import { type PageStackEntity } from '../../entities/page_stack_entity';
 import { SavedFormFilterEntity } from '../../entities/saved_form_filter_entity';
@@ -471,7 +472,7 @@ export class FormSubmissionsMiddlewareAddOn
   private rememberMemoryFields(store: AppStore, formId: string, data: JsonMap): void {
     const form = store.getState().formsState.byId.get(formId);
     if (form === undefined) return;
-    const remembered = getFormFields(form).filter((field) => field.memory && Object.hasOwn(data, field.key));
+    const remembered = memoryFieldKeysOf(form).filter((key) => Object.hasOwn(data, key));
     if (remembered.length === 0) return;
     let storage: FieldMemoryStorage;
     try {
@@ -480,12 +481,24 @@ export class FormSubmissionsMiddlewareAddOn
       Logger.captureException(error);
       return;
     }
-    for (const field of remembered) {
-      storage
-        .setFieldValue(field.key, data[field.key])
-        .catch((error: unknown) => Logger.captureException(error));
-    }
+    // One write for all of them, so that the command's own write is not queued behind one per field.
+    storage
+      .setFieldValues(new Map(remembered.map((key) => [key, data[key]])))
+      .catch((error: unknown) => Logger.captureException(error));
   }
+}
+
+/** The keys of a form's remembered fields, in field order; a form's are found once, since forms do not change. */
+const memoryFieldKeys = new WeakMap<FormEntity, readonly string[]>();
+function memoryFieldKeysOf(form: FormEntity): readonly string[] {
+  let keys = memoryFieldKeys.get(form);
+  if (keys === undefined) {
+    keys = getFormFields(form)
+      .filter((field) => field.memory)
+      .map((field) => field.key);
+    memoryFieldKeys.set(form, keys);
+  }
+  return keys;
 }
 
 /** The data of the pages on the page history, merged into one map of answers. */
