@@ -1,4 +1,5 @@
 import { type Report } from './bench_types';
+import { keystrokeRounds, painted, plainListOfPage, timedKeystroke, until } from './keystroke_rounds';
 import { benchPriceBook, mountPriceBookPickerPage } from './price_book_picker_page';
 
 // The price-book picker of a line over 5,000 items: the time from a keystroke in its search field to the
@@ -26,28 +27,6 @@ const SEARCHES = [
 ];
 const ROUNDS = 6;
 
-/** Resolves once the browser has painted the frame after the current one's work. */
-function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-/** Types the text into the input as a keystroke does: the value set natively, then the input event. */
-function type(input: HTMLInputElement, text: string): void {
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-  setter.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-async function until<T>(found: () => T | null): Promise<T> {
-  for (;;) {
-    const element = found();
-    if (element) return element;
-    await painted();
-  }
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
 export default async function run(report: Report): Promise<void> {
   const items = benchPriceBook();
   const offered = items.filter((item) => !item.isArchived);
@@ -57,10 +36,7 @@ export default async function run(report: Report): Promise<void> {
   const pickerInput = await until(() =>
     document.querySelector<HTMLInputElement>('ion-modal input[type="text"]'),
   );
-  const plainInput = await until(() =>
-    document.querySelector<HTMLInputElement>('input[aria-label="Plain search"]'),
-  );
-  const plainRows = document.querySelector('[data-testid="plain-rows"]')!;
+  const plain = await plainListOfPage();
   await painted();
 
   const expected = (text: string) => {
@@ -72,41 +48,31 @@ export default async function run(report: Report): Promise<void> {
   const firstPickerRow = (): string | null =>
     document.querySelector('ion-modal [role="listitem"] button .tw-text-body-large')?.textContent ?? null;
 
-  const sides = {
-    picker: async (text: string): Promise<number> => {
-      const start = performance.now();
-      type(pickerInput, text);
-      await painted();
-      const took = performance.now() - start;
-      const first = expected(text)[0]?.name ?? null;
-      if (first !== null && firstPickerRow() !== first)
-        throw new Error(`the picker did not filter for "${text}"`);
-      return took;
+  const medians = await keystrokeRounds(
+    {
+      sheet: async (text) => {
+        const took = await timedKeystroke(pickerInput, text);
+        const first = expected(text)[0]?.name ?? null;
+        if (first !== null && firstPickerRow() !== first)
+          throw new Error(`the picker did not filter for "${text}"`);
+        return took;
+      },
+      plain: async (text) => {
+        const took = await timedKeystroke(plain.input, text);
+        const names = offered.filter((item) => item.name.toLowerCase().includes(text.trim().toLowerCase()));
+        if (plain.rows.childElementCount !== names.length)
+          throw new Error(`the plain list did not filter for "${text}"`);
+        return took;
+      },
     },
-    plain: async (text: string): Promise<number> => {
-      const start = performance.now();
-      type(plainInput, text);
-      await painted();
-      const took = performance.now() - start;
-      const names = offered.filter((item) => item.name.toLowerCase().includes(text.trim().toLowerCase()));
-      if (plainRows.childElementCount !== names.length)
-        throw new Error(`the plain list did not filter for "${text}"`);
-      return took;
-    },
-  };
-  const times = { picker: [] as number[], plain: [] as number[] };
-  for (let round = 0; round <= ROUNDS; round++) {
-    const order = (round % 2 === 0 ? ['picker', 'plain'] : ['plain', 'picker']) as (keyof typeof sides)[];
-    for (const text of SEARCHES) {
-      for (const side of order) {
-        const took = await sides[side](text);
-        if (round > 0) times[side].push(took);
-      }
-    }
-  }
-  const picker = median(times.picker);
-  const plain = median(times.plain);
-  report('price_book_picker.keystroke_to_paint_5000_items', Math.round(picker * 10) / 10, 'ms');
-  report('price_book_picker.plain_list_keystroke_to_paint', Math.round(plain * 10) / 10, 'ms');
-  report('price_book_picker.ratio_to_plain_list_target_1.5', Math.round((picker / plain) * 100) / 100, 'x');
+    SEARCHES,
+    ROUNDS,
+  );
+  report('price_book_picker.keystroke_to_paint_5000_items', Math.round(medians.sheet * 10) / 10, 'ms');
+  report('price_book_picker.plain_list_keystroke_to_paint', Math.round(medians.plain * 10) / 10, 'ms');
+  report(
+    'price_book_picker.ratio_to_plain_list_target_1.5',
+    Math.round((medians.sheet / medians.plain) * 100) / 100,
+    'x',
+  );
 }

@@ -1,5 +1,4 @@
 import { IonApp } from '@ionic/react';
-import { type ReactElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type Store } from 'redux';
@@ -14,6 +13,7 @@ import { PriceBookItemsState } from '../src/application/store/price_book_items/p
 import { initialiseUiBinding } from '../src/entry/ui_binding';
 import { LineItemNameEntry } from '../src/presentation/components/job/line_items/line_item_name_entry';
 import { OverlayHost } from '../src/presentation/components/tw/overlays';
+import { PlainList } from './keystroke_rounds';
 
 // Bench data: a price book of 5,000 products and services, names from a fixed set of words with a
 // number, most with a description and a rate, a few archived.
@@ -40,26 +40,6 @@ export function benchPriceBook(count = 5_000): PriceBookItemEntity[] {
         defaultRate: i % 7 === 0 ? null : 5 + (i % 97) * 1.25,
         isArchived: i % 41 === 0,
       }),
-  );
-}
-
-/** A plain list of the names that hold the search: an input and one row per match, nothing else. */
-function PlainList({ names }: { names: readonly string[] }): ReactElement {
-  const [search, setSearch] = useState('');
-  const term = search.trim().toLowerCase();
-  return (
-    <div style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: 'white' }}>
-      <input aria-label="Plain search" value={search} onChange={(event) => setSearch(event.target.value)} />
-      <div data-testid="plain-rows">
-        {names
-          .filter((name) => name.toLowerCase().includes(term))
-          .map((name) => (
-            <div key={name} style={{ height: 56 }}>
-              {name}
-            </div>
-          ))}
-      </div>
-    </div>
   );
 }
 
@@ -91,7 +71,7 @@ export function mountPriceBookPickerPage(items: readonly PriceBookItemEntity[]):
   createRoot(root).render(
     <Provider store={store}>
       <IonApp>
-        <PlainList names={items.filter((item) => !item.isArchived).map((item) => item.name)} />
+        <PlainList names={items.filter((item) => !item.isArchived).map((item) => item.name)} rowHeight={56} />
         <div style={{ position: 'fixed', bottom: 0, left: 0, right: 0 }}>
           <LineItemNameEntry
             lineItem={line}

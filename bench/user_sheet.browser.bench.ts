@@ -1,5 +1,6 @@
 import { allRoles, Role } from '../src/application/entities/role';
 import { type Report } from './bench_types';
+import { keystrokeRounds, painted, plainListOfPage, timedKeystroke, until } from './keystroke_rounds';
 import { mountUserSheetPage } from './user_sheet_page';
 import { benchUsers } from './user_sheet_users';
 
@@ -28,28 +29,6 @@ const SEARCHES = [
 const ROUNDS = 6;
 const ROLES = allRoles.filter((role) => role !== Role.superAdmin && role !== Role.superRequester);
 
-/** Resolves once the browser has painted the frame after the current one's work. */
-function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-/** Types the text into the input as a keystroke does: the value set natively, then the input event. */
-function type(input: HTMLInputElement, text: string): void {
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-  setter.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-async function until(found: () => HTMLInputElement | null): Promise<HTMLInputElement> {
-  for (;;) {
-    const element = found();
-    if (element) return element;
-    await painted();
-  }
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
 export default async function run(report: Report): Promise<void> {
   const users = benchUsers();
   const listed = users.filter((user) => !user.isArchived);
@@ -57,10 +36,7 @@ export default async function run(report: Report): Promise<void> {
   const sheetInput = await until(() =>
     document.querySelector<HTMLInputElement>('ion-modal input[type="text"]'),
   );
-  const plainInput = await until(() =>
-    document.querySelector<HTMLInputElement>('input[aria-label="Plain search"]'),
-  );
-  const plainRows = document.querySelector('[data-testid="plain-rows"]')!;
+  const plain = await plainListOfPage();
   await painted();
 
   const expected = (text: string) => {
@@ -70,40 +46,30 @@ export default async function run(report: Report): Promise<void> {
   const firstSheetRow = (): string | null =>
     document.querySelector('ion-modal .tw-check-row .tw-text-body-large')?.textContent ?? null;
 
-  const sides = {
-    sheet: async (text: string): Promise<number> => {
-      const start = performance.now();
-      type(sheetInput, text);
-      await painted();
-      const took = performance.now() - start;
-      const matches = expected(text).sort((a, b) => a.compareTo(b));
-      if (firstSheetRow() !== (matches[0]?.name ?? null))
-        throw new Error(`the sheet did not filter for "${text}"`);
-      return took;
+  const medians = await keystrokeRounds(
+    {
+      sheet: async (text) => {
+        const took = await timedKeystroke(sheetInput, text);
+        const matches = expected(text).sort((a, b) => a.compareTo(b));
+        if (firstSheetRow() !== (matches[0]?.name ?? null))
+          throw new Error(`the sheet did not filter for "${text}"`);
+        return took;
+      },
+      plain: async (text) => {
+        const took = await timedKeystroke(plain.input, text);
+        if (plain.rows.childElementCount !== expected(text).length)
+          throw new Error(`the plain list did not filter for "${text}"`);
+        return took;
+      },
     },
-    plain: async (text: string): Promise<number> => {
-      const start = performance.now();
-      type(plainInput, text);
-      await painted();
-      const took = performance.now() - start;
-      if (plainRows.childElementCount !== expected(text).length)
-        throw new Error(`the plain list did not filter for "${text}"`);
-      return took;
-    },
-  };
-  const times = { sheet: [] as number[], plain: [] as number[] };
-  for (let round = 0; round <= ROUNDS; round++) {
-    const order = (round % 2 === 0 ? ['sheet', 'plain'] : ['plain', 'sheet']) as (keyof typeof sides)[];
-    for (const text of SEARCHES) {
-      for (const side of order) {
-        const took = await sides[side](text);
-        if (round > 0) times[side].push(took);
-      }
-    }
-  }
-  const sheet = median(times.sheet);
-  const plain = median(times.plain);
-  report('user_sheet.keystroke_to_paint_5000_users', Math.round(sheet * 10) / 10, 'ms');
-  report('user_sheet.plain_list_keystroke_to_paint', Math.round(plain * 10) / 10, 'ms');
-  report('user_sheet.ratio_to_plain_list_target_1.5', Math.round((sheet / plain) * 100) / 100, 'x');
+    SEARCHES,
+    ROUNDS,
+  );
+  report('user_sheet.keystroke_to_paint_5000_users', Math.round(medians.sheet * 10) / 10, 'ms');
+  report('user_sheet.plain_list_keystroke_to_paint', Math.round(medians.plain * 10) / 10, 'ms');
+  report(
+    'user_sheet.ratio_to_plain_list_target_1.5',
+    Math.round((medians.sheet / medians.plain) * 100) / 100,
+    'x',
+  );
 }

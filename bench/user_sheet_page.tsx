@@ -1,5 +1,4 @@
 import { IonApp } from '@ionic/react';
-import { type ReactElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type Store } from 'redux';
@@ -10,27 +9,8 @@ import { withFields } from '../src/application/store/testing/with_fields';
 import { initialiseUiBinding } from '../src/entry/ui_binding';
 import { showSelectUsersBottomSheet } from '../src/presentation/components/bottom_sheet/select_users_bottom_sheet';
 import { OverlayHost } from '../src/presentation/components/tw/overlays';
+import { PlainList } from './keystroke_rounds';
 import { benchCompanies } from './user_sheet_users';
-
-/** A plain list of the names that hold the search: an input and one row per match, nothing else. */
-function PlainList({ names }: { names: readonly string[] }): ReactElement {
-  const [search, setSearch] = useState('');
-  const term = search.trim().toLowerCase();
-  return (
-    <div style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: 'white' }}>
-      <input aria-label="Plain search" value={search} onChange={(event) => setSearch(event.target.value)} />
-      <div data-testid="plain-rows">
-        {names
-          .filter((name) => name.toLowerCase().includes(term))
-          .map((name) => (
-            <div key={name} style={{ height: 64 }}>
-              {name}
-            </div>
-          ))}
-      </div>
-    </div>
-  );
-}
 
 /** Mounts the plain list and the app's overlays over a store of the users; opens the user sheet. */
 export function mountUserSheetPage(users: readonly UserEntity[], roles: readonly Role[]): void {
@@ -51,7 +31,7 @@ export function mountUserSheetPage(users: readonly UserEntity[], roles: readonly
   createRoot(root).render(
     <Provider store={store}>
       <IonApp>
-        <PlainList names={users.filter((user) => !user.isArchived).map((user) => user.name)} />
+        <PlainList names={users.filter((user) => !user.isArchived).map((user) => user.name)} rowHeight={64} />
         <OverlayHost />
       </IonApp>
     </Provider>,
