@@ -99,10 +99,10 @@ describe('the job screen', () => {
       await commentField(page).waitFor({ state: 'detached' });
 
       // A screen of a later version says so under a plain title, and leads back.
-      await panel.getByRole('button', { name: 'Notify', exact: true }).click();
+      await panel.getByRole('button', { name: 'Edit', exact: true }).click();
       const later = page.getByTestId('stand-in-page');
       await later.getByText('This screen comes with a later version of Tallowick.').waitFor();
-      expect(await later.locator('ion-title').textContent()).toBe('Notify');
+      expect(await later.locator('ion-title').textContent()).toBe('Edit job');
       expect(await later.textContent()).not.toContain('jobId');
       await later.getByRole('button', { name: 'Back' }).click();
       await later.waitFor({ state: 'detached' });

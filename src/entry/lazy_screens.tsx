@@ -9,6 +9,7 @@ import { MoreTabContent } from '../presentation/components/more_tab/more_tab_con
 import { SearchJobsScreen } from '../presentation/components/jobs_list/search_jobs_screen';
 import { FormsTabStandIn, jobsTabStandIns, MessagesTabStandIn } from './stand_ins/home_tab_stand_ins';
 import { JobRoute } from './job_route';
+import { JobNotifyScreen } from '../presentation/screens/job_notify_screen';
 import { LaterGatedScreenStandIn, LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
 
 /** Home with the tabs whose features have not landed. */
@@ -35,6 +36,7 @@ export const lazyScreens = {
   ThemeSettingsScreen,
   JobRoute,
   SearchJobsScreen,
+  JobNotifyScreen,
   LaterScreenStandIn,
   LaterGatedScreenStandIn,
 };

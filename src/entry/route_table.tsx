@@ -55,7 +55,7 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.home, later('Home')],
     [RouteNames.job, later('JobRoute')],
     [RouteNames.jobRequest, laterGatedScreen],
-    [RouteNames.jobNotify, laterScreen],
+    [RouteNames.jobNotify, later('JobNotifyScreen')],
     [RouteNames.jobEdit, laterScreen],
     [RouteNames.chat, laterScreen],
     [RouteNames.chatRecent, laterScreen],

@@ -12,6 +12,25 @@ export const dispatchTextsEn = {
   assignJobTitle: 'Assign job',
   assignmentStartTime: 'Start time',
   assignmentDurationHours: 'Duration (Hours) *',
+  // Notify screen
+  notifyTitle: 'Notify',
+  notifyAdd: 'Add',
+  notifyAlreadyAdded: 'Already added',
+  notifySend: 'Send',
+  notifyEmailExample: 'name@example.com',
+  notifyRemove: (email: string): string => 'Remove ' + email,
+  // User info dialog
+  userInfoDismiss: 'Dismiss',
+  roleOperator: 'Operator',
+  roleRequester: 'Requester',
+  roleDispatcher: 'Dispatcher',
+  roleAdmin: 'Admin',
+  roleMember: 'Member',
+  roleFormReviewer: 'Form Reviewer',
+  roleSuperRequester: 'Super Requester',
+  // Tags row
+  taggedWith: 'Tagged with',
+  noTags: 'No tags',
 };
 
 export const dispatchTextsEs: typeof dispatchTextsEn = {
@@ -24,4 +43,20 @@ export const dispatchTextsEs: typeof dispatchTextsEn = {
   assignJobTitle: 'Assign job',
   assignmentStartTime: 'Hora de inicio',
   assignmentDurationHours: 'Duración (Horas) *',
+  notifyTitle: 'Notificar',
+  notifyAdd: 'Agregar',
+  notifyAlreadyAdded: 'Ya agregado',
+  notifySend: 'Enviar',
+  notifyEmailExample: 'nombre@ejemplo.com',
+  notifyRemove: (email: string): string => 'Quitar ' + email,
+  userInfoDismiss: 'Descartar',
+  roleOperator: 'Operador',
+  roleRequester: 'Solicitante',
+  roleDispatcher: 'Coordinador',
+  roleAdmin: 'Administrador',
+  roleMember: 'Miembro',
+  roleFormReviewer: 'Evaluador de formularios',
+  roleSuperRequester: 'Super Requester',
+  taggedWith: 'Etiquetado con',
+  noTags: 'No tiene etiquetas',
 };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DivisionDetailsEntity } from '../../../application/entities/division_details_entity';
 import { type JobEntity } from '../../../application/entities/job_entity';
@@ -22,6 +22,10 @@ import { openTestDatabase } from '../../../infrastructure/data_sources/ravelon_d
 import { renderWithStore, type TestStore, testStore } from '../../testing/render_with_store';
 import { JobActionServicesContext } from './job_action_services';
 import { JobDetailsSection } from './job_details_section';
+import { overlays } from '../tw/overlays';
+import { Role } from '../../../application/entities/role';
+import { person } from '../../../application/entities/testing/request_fixtures';
+import { UsersState } from '../../../application/store/users/users_state';
 
 const services = testJobServices();
 
@@ -79,6 +83,23 @@ describe('the Details section', () => {
     expect(screen.queryByText('There was a connection error')).toBeNull();
     expect(screen.getByTestId('job-custom-fields').textContent).toContain('Crew');
     expect(screen.getByTestId('job-custom-fields').textContent).toContain('Well');
+  });
+
+  it("opens the contact card from the requester's name, and lists the tags at its end", async () => {
+    const job = jobWith({ customerSid: 'cust-1', tags: ['hot', 'north'] });
+    const requester = person('cust-1', [Role.customer], 'Cal Ruiz');
+    await render(
+      withFields(state(job), {
+        usersState: withFields(UsersState.initial(), { byId: new Map([['cust-1', requester]]) }),
+      }),
+    );
+    expect(screen.getByTestId('job-tags').textContent).toBe('Tagged withhotnorth');
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Cal Ruiz' })));
+    const dialog = (await screen.findByRole('heading', { name: 'Cal Ruiz' })).closest<HTMLElement>(
+      '.tw-dialog-body',
+    )!;
+    expect(dialog.textContent).toContain('Requester');
+    act(() => overlays.snapshot().forEach((request) => overlays.finished(request, null)));
   });
 
   describe('with the cost centres of the local database', () => {

@@ -1,4 +1,5 @@
 import { type ReactElement, useCallback } from 'react';
+import { useStore } from 'react-redux';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
 import { useLocalizations } from '../../util/localizations_context';
@@ -6,7 +7,9 @@ import { useViewModel } from '../../util/lookup_util';
 import { JobDetailsSectionViewModel } from '../../view_models/job/job_details_section_view_model';
 import { InfoRow, PageSection } from '../base/layout_components';
 import { CostCenterDescription } from './cost_center_lookup';
+import { showUserInfoDialog } from './dialogs/user_info_dialog';
 import { useJobActionServices } from './job_action_services';
+import { JobTagsSection } from './job_tags_section';
 
 function LabelledValue({ label, children }: { label: string; children: ReactElement }): ReactElement {
   return (
@@ -33,7 +36,7 @@ function JobCustomFields({ viewModel }: { viewModel: JobDetailsSectionViewModel 
   return <CustomFieldsView fields={viewModel.formFields(schema)} customData={viewModel.customData} />;
 }
 
-/** "Details": the job's text, requester, cost centre, custom fields and followers. */
+/** "Details": the job's text, requester (a tap shows the contact card), cost centre, custom fields, followers and tags. */
 export function JobDetailsSection({ jobId }: { jobId: string }): ReactElement {
   const texts = useLocalizations();
   const fromStore = useCallback(
@@ -41,6 +44,7 @@ export function JobDetailsSection({ jobId }: { jobId: string }): ReactElement {
     [jobId],
   );
   const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
+  const store = useStore<AppState>();
   return (
     <PageSection title={texts.detailsTitle}>
       <p className="tw-text-body-medium" style={{ margin: 0, whiteSpace: 'pre-wrap' }}>
@@ -51,7 +55,23 @@ export function JobDetailsSection({ jobId }: { jobId: string }): ReactElement {
         {viewModel.requester === null ? (
           <span>{texts.unknownRequester}</span>
         ) : (
-          <span style={{ color: 'var(--tw-link)' }}>{viewModel.requester.name}</span>
+          <button
+            type="button"
+            className="tw-link-button"
+            onClick={() => {
+              if (viewModel.requester) void showUserInfoDialog(viewModel.requester, store.getState());
+            }}
+            style={{
+              color: 'var(--tw-link)',
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              font: 'inherit',
+              textAlign: 'start',
+            }}
+          >
+            {viewModel.requester.name}
+          </button>
         )}
       </LabelledValue>
       <div style={{ height: 16 }} />
@@ -67,6 +87,8 @@ export function JobDetailsSection({ jobId }: { jobId: string }): ReactElement {
       </LabelledValue>
       <JobCustomFields viewModel={viewModel} />
       <InfoRow label={texts.followersLabel} value={viewModel.followers} />
+      <div style={{ height: 16 }} />
+      <JobTagsSection tags={viewModel.tags} />
       <div style={{ height: 16 }} />
     </PageSection>
   );
