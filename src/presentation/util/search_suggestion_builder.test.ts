@@ -414,6 +414,24 @@ describe('the two reads of the local database', () => {
     },
   );
 
+  it.each<[string, SearchSuggestionGroupKind | null]>([
+    ['pad', null],
+    ['c', 'CostCenterSearchGroup'],
+  ])(
+    'the answer for %j with %s added to a builder gives the groups of a builder made with it',
+    (text, kind) => {
+      const before = builder(text, { kind, values: noStoredSearchValues });
+      expect(shape(before.searchGroups).some(([, titles]) => titles.includes('Location is Pad 3'))).toBe(
+        false,
+      );
+      const after = before.withStoredValues(stored);
+      expect(shape(after.searchGroups)).toEqual(shape(builder(text, { kind }).searchGroups));
+      expect(shape(before.searchGroups)).toEqual(
+        shape(builder(text, { kind, values: noStoredSearchValues }).searchGroups),
+      );
+    },
+  );
+
   it('reads nothing before the local database is there', async () => {
     await expect(SearchSuggestionBuilder.readStoredValues(null, 'pad', null)).resolves.toEqual(
       noStoredSearchValues,

@@ -94,6 +94,9 @@ const requesterRoles: readonly Role[] = [Role.customer, Role.superAdmin, Role.di
  * by, ranked against the text and kept consistent with the refinement of the collection searched. A pure
  * function of its inputs; each value set is made once, on first use.
  */
+/** What a builder makes from the values of the local database. */
+const storedDependent: ReadonlySet<string> = new Set(['costCenterSuggestions', 'searchGroups']);
+
 export class SearchSuggestionBuilder {
   /** The typed text in lower case, not trimmed. */
   readonly term: string;
@@ -127,6 +130,18 @@ export class SearchSuggestionBuilder {
       wanted('CostCenterSearchGroup') ? lookups.costCenters.labelsContaining(term, limit) : [],
     ]);
     return { locations, costCenterLabels };
+  }
+
+  /**
+   * The builder of the same state, text, refinement and kind over other values of the local database: the
+   * value sets that do not come from it are taken over as they are, so an answer of the database costs only
+   * the groups it changes.
+   */
+  withStoredValues(stored: StoredSearchValues): SearchSuggestionBuilder {
+    if (stored === this.stored) return this;
+    const next = new SearchSuggestionBuilder(this.state, this.term, this.refinement, this.chosenKind, stored);
+    for (const [name, value] of this.made) if (!storedDependent.has(name)) next.made.set(name, value);
+    return next;
   }
 
   private once<T>(name: string, make: () => T): T {

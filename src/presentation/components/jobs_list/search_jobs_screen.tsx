@@ -190,10 +190,14 @@ export function SearchJobsScreen(): ReactElement {
     snapshot.current = { screen, state: store.getState() };
   }
   const state = snapshot.current.state;
+  // The builder of the text and kind; the database's answer for them only adds its values to it.
+  const builder = useMemo(
+    () => SearchJobsScreenViewModel.builderFor(state, collectionId, screen.text, screen.chosenKind),
+    [state, collectionId, screen],
+  );
   const viewModel = useMemo(
-    () =>
-      SearchJobsScreenViewModel.fromStore(store, collectionId, screen.text, screen.chosenKind, stored, state),
-    [store, collectionId, screen, stored, state],
+    () => SearchJobsScreenViewModel.fromBuilder(store, collectionId, builder.withStoredValues(stored)),
+    [store, collectionId, builder, stored],
   );
   const rows = useMemo(() => rowsOf(viewModel, screen, state), [viewModel, screen, state]);
 

@@ -45,18 +45,40 @@ export class SearchJobsScreenViewModel {
     stored: StoredSearchValues = noStoredSearchValues,
     state: AppState = store.getState(),
   ): SearchJobsScreenViewModel {
-    const jobsState = state.jobsState;
-    const builder = new SearchSuggestionBuilder(
+    return SearchJobsScreenViewModel.fromBuilder(
+      store,
+      collectionId,
+      SearchJobsScreenViewModel.builderFor(state, collectionId, text, chosenKind, stored),
+    );
+  }
+
+  /** The builder over the state, the text, the collection's refinement and the chosen kind. */
+  static builderFor(
+    state: AppState,
+    collectionId: string,
+    text: string,
+    chosenKind: SearchSuggestionGroupKind | null,
+    stored: StoredSearchValues = noStoredSearchValues,
+  ): SearchSuggestionBuilder {
+    return new SearchSuggestionBuilder(
       state,
       text,
-      jobsState.refinements.get(collectionId) ?? null,
+      state.jobsState.refinements.get(collectionId) ?? null,
       chosenKind,
       stored,
     );
+  }
+
+  /** The view model of a builder's groups. */
+  static fromBuilder(
+    store: Store<AppState>,
+    collectionId: string,
+    builder: SearchSuggestionBuilder,
+  ): SearchJobsScreenViewModel {
     return new SearchJobsScreenViewModel(
       store,
       collectionId,
-      jobsState.collections.get(collectionId) ?? null,
+      builder.state.jobsState.collections.get(collectionId) ?? null,
       builder.searchGroups,
     );
   }
