@@ -19,6 +19,8 @@ import { seedFormSubmissions } from './forms/seed_form_submissions';
 import { seedJobCustomFields } from './forms/seed_job_custom_fields';
 import { seedChat } from './chat/seed_chat';
 import { seedLineItemDemo } from './jobs/seed_line_items';
+import { seedDispatchDemo } from './jobs/seed_dispatch';
+import { offerSeededPoolsAtStart } from './jobs/pool_offers';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
 export const DEFAULT_AUDIENCE = 'https://api.tallowick.local';
@@ -69,6 +71,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   seedJobCustomFields(db);
   seedChat(db);
   seedLineItemDemo(db);
+  seedDispatchDemo(db);
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {
@@ -84,6 +87,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   const options = defaultOptions(overrides);
   const { db, notices } = await openSeededDatabase(options);
   moveSeededJobsToStartDay(db);
+  offerSeededPoolsAtStart(db);
   const tokens = await TokenService.open(db, {
     issuer: 'http://127.0.0.1/',
     audience: options.audience,

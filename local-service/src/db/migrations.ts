@@ -129,6 +129,12 @@ export const migrations: readonly string[] = [
    DROP TABLE price_book_items;
    ALTER TABLE price_book_items_rated RENAME TO price_book_items;
    CREATE INDEX price_book_items_page ON price_book_items (tenant_id, modified);`,
+  `CREATE TABLE pool_offers (
+     tenant_id TEXT NOT NULL,
+     pool_id TEXT NOT NULL,
+     offered_at TEXT NOT NULL,
+     PRIMARY KEY (tenant_id, pool_id)
+   );`,
 ];
 
 export function migrate(db: Database.Database): number {

@@ -586,7 +586,9 @@ describe('saved job filters', () => {
       name: 'Renamed',
     });
     expect((await call('dispatcher', 'DELETE', `/v3/jobs/filters/${filter.id}`)).statusCode).toBe(204);
-    expect((await call('dispatcher', 'GET', '/v3/jobs/filters')).json()).toEqual([]);
+    // The two seeded filters of the demo dispatcher stay.
+    const left = (await call('dispatcher', 'GET', '/v3/jobs/filters')).json() as { name: string }[];
+    expect(left.map((each) => each.name)).toEqual(['High priority', 'Requested this week']);
   });
 });
 

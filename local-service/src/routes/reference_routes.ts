@@ -5,6 +5,8 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
+import { poolOffer, type PoolStageDefinition } from '../jobs/pool_offers';
+import { mayDispatch } from '../jobs/rules';
 import { nowText } from '../jobs/job_store';
 import { view } from '../reference/reference_views';
 import { jsonChange } from './job_routes';
@@ -249,20 +251,18 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const row = found(
       one('SELECT id, stages FROM pool_descriptions WHERE tenant_id = ? AND id = ?', user.tenant, poolId),
     );
-    const stages = JSON.parse(String(row.stages)) as { stage_number: number; recipients: Row[] }[];
-    return {
-      pool_id: row.id,
-      stages: stages.map((stage, i) => ({
-        status: i === 0 ? 'AvailabilityRequested' : 'Queued',
-        due_by: null,
-        stage_number: stage.stage_number,
-        availability: stage.recipients.map((recipient) => ({
-          recipient_id: recipient.recipient_id,
-          recipient_name: recipient.recipient_name,
-          status: 'AwaitingResponse',
-        })),
-      })),
-    };
+    mayDispatch(user, 'see pool offers');
+    const offer = one(
+      'SELECT offered_at FROM pool_offers WHERE tenant_id = ? AND pool_id = ?',
+      user.tenant,
+      poolId,
+    );
+    return poolOffer(
+      String(row.id),
+      JSON.parse(String(row.stages)) as PoolStageDefinition[],
+      offer === undefined ? null : new Date(String(offer.offered_at)),
+      new Date(),
+    );
   });
 
   // Paged collections.
