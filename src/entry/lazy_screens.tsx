@@ -4,6 +4,9 @@ import { LocationsScreen } from '../presentation/screens/locations_screen';
 import { HomeScreen } from '../presentation/screens/home_screen';
 import { LoginScreen } from '../presentation/screens/login_screen';
 import { NoPermissionScreen } from '../presentation/screens/no_permission_screen';
+import { BusinessUnitsScreen } from '../presentation/screens/business_units_screen';
+import { DevToolsScreen } from '../presentation/screens/dev_tools_screen';
+import { DevTypographyScreen } from '../presentation/screens/dev_typography_screen';
 import { ThemeSettingsScreen } from '../presentation/screens/theme_settings_screen';
 import { MoreTabContent } from '../presentation/components/more_tab/more_tab_content';
 import { SearchJobsScreen } from '../presentation/components/jobs_list/search_jobs_screen';
@@ -34,6 +37,9 @@ export const lazyScreens = {
   LocationsScreen,
   NoPermissionScreen,
   ThemeSettingsScreen,
+  DevToolsScreen,
+  DevTypographyScreen,
+  BusinessUnitsScreen,
   JobRoute,
   SearchJobsScreen,
   JobNotifyScreen,

@@ -18,6 +18,9 @@ import {
 } from '../platform/device/physical_memory';
 import { type ErrorReporting } from '../platform/error_reporting/index';
 import { type BackgroundLocation } from '../platform/background_location/index';
+import { type Clipboard } from '../platform/clipboard/index';
+import { capacitorClipboard } from '../platform/clipboard/capacitor_clipboard';
+import { pageClipboard } from '../platform/clipboard/web_clipboard';
 import { type LocalNotifications } from '../platform/local_notifications/index';
 import { capacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
 import { pageLocalNotifications } from '../platform/local_notifications/web_local_notifications';
@@ -70,6 +73,8 @@ export interface PlatformAdapters {
   readonly physicalMemory: PhysicalMemory;
   /** The on-screen keyboard's visibility and height. */
   readonly keyboard: KeyboardVisibility;
+  /** Plain text in and out of the clipboard. */
+  readonly clipboard: Clipboard;
   /** The device's cloud messaging; null where there is none (a page reads the service's stream). */
   readonly push: PushMessaging | null;
   readonly localNotifications: LocalNotifications;
@@ -111,6 +116,7 @@ export function platformAdapters(native: boolean = isNativePlatform()): Platform
       ? nativePhysicalMemory(tallowickPermissionsPlugin(), webPhysicalMemory)
       : webPhysicalMemory,
     keyboard: native ? capacitorKeyboard : webKeyboard,
+    clipboard: native ? capacitorClipboard : pageClipboard,
     permissions: native ? capacitorPermissions() : browserPermissions,
     backgroundLocation: native ? capacitorBackgroundLocation : browserBackgroundLocation(),
     push: native ? capacitorPushMessaging() : null,

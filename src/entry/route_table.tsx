@@ -60,8 +60,8 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.chat, laterScreen],
     [RouteNames.chatRecent, laterScreen],
     [RouteNames.locationOnMap, laterScreen],
-    [RouteNames.devTools, laterScreen],
-    [RouteNames.devTypography, laterScreen],
+    [RouteNames.devTools, later('DevToolsScreen')],
+    [RouteNames.devTypography, later('DevTypographyScreen')],
     [RouteNames.submitForm, laterScreen],
     [RouteNames.editForm, laterScreen],
     [RouteNames.formSubmission, laterScreen],
@@ -70,7 +70,7 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.jobSearch, later('SearchJobsScreen')],
     [RouteNames.searchBucket, later('SearchJobsScreen')],
     [RouteNames.themeSettings, later('ThemeSettingsScreen')],
-    [RouteNames.devBusinessUnits, laterScreen],
+    [RouteNames.devBusinessUnits, later('BusinessUnitsScreen')],
     [RouteNames.commandHistory, later('CommandHistoryScreen')],
   ]);
 }

@@ -232,11 +232,12 @@ const chainOrder = [
 ];
 
 describe('start-up', () => {
-  it("hands the views the platform's keyboard and memory size (the job screen's comment entry and map)", async () => {
+  it("hands the views the platform's keyboard, memory size and clipboard (the comment entry, the map, the developer tools)", async () => {
     const platform = memoryPlatform();
     await run(memoryStartUpParts(platform));
     expect(ShellFacilities.keyboard).toBe(platform.keyboard);
     expect(ShellFacilities.physicalMemory).toBe(platform.physicalMemory);
+    expect(ShellFacilities.clipboard).toBe(platform.clipboard);
   });
 
   it("gives the views a marker factory that draws on the platform's surface, and the map view of the configuration", async () => {

@@ -471,6 +471,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         keyboard: platform.keyboard,
         physicalMemory: platform.physicalMemory,
         drawing: platform.drawing,
+        clipboard: platform.clipboard,
       });
       MapMarkerSheetViews.install(mapMarkerSheetsStandIn);
       MapViews.install(platform.mapViews(mapsApiKeyFrom(constants.configurationMap)));

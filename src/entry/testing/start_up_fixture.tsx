@@ -3,6 +3,7 @@ import { MemoryAppLifecycle } from '../../platform/app_lifecycle/memory';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { MemoryDeviceInfo, memoryPhysicalMemory } from '../../platform/device/memory';
 import { MemoryDrawing } from '../../platform/drawing/memory';
+import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { MemoryKeyboard } from '../../platform/keyboard/memory';
 import { MemoryErrorReporting } from '../../platform/error_reporting/memory';
 import { MemoryDocumentFiles } from '../../platform/files/memory';
@@ -50,6 +51,7 @@ export interface MemoryPlatform extends PlatformAdapters {
   readonly filePicker: MemoryFilePicker;
   readonly fileOpener: MemoryFileOpener;
   readonly keyboard: MemoryKeyboard;
+  readonly clipboard: MemoryClipboard;
   readonly backgroundLocation: MemoryBackgroundLocation;
   readonly push: MemoryPushMessaging;
   readonly localNotifications: MemoryLocalNotifications;
@@ -65,6 +67,7 @@ export function memoryPlatform(preferences: MemoryPreferences = new MemoryPrefer
     deviceInfo: new MemoryDeviceInfo({ device: 'husky', brand: 'google' }),
     physicalMemory: memoryPhysicalMemory(8 * 1024 ** 3),
     keyboard: new MemoryKeyboard(),
+    clipboard: new MemoryClipboard(),
     permissions: new MemoryDevicePermissions(),
     backgroundLocation: new MemoryBackgroundLocation(),
     push: new MemoryPushMessaging(),

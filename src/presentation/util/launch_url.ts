@@ -7,6 +7,7 @@ import { type Drawing } from '../../platform/drawing/index';
 import { type FileOpener } from '../../platform/file_opener/index';
 import { type FilePicker } from '../../platform/file_picker/index';
 import { type PhysicalMemory } from '../../platform/device/physical_memory';
+import { type Clipboard } from '../../platform/clipboard/index';
 import { type Haptics } from '../../platform/haptics/index';
 import { type KeyboardVisibility } from '../../platform/keyboard/index';
 import { type DevicePermissions } from '../../platform/permissions/index';
@@ -40,6 +41,8 @@ interface ShellFacilities {
   readonly physicalMemory?: PhysicalMemory;
   /** Canvases and pictures (the signature pad). */
   readonly drawing?: Drawing;
+  /** The device's clipboard (the developer tools' copy buttons). */
+  readonly clipboard?: Clipboard;
 }
 
 let facilities: ShellFacilities | null = null;
@@ -70,6 +73,10 @@ export const ShellFacilities = {
     const drawing = facilities?.drawing;
     if (!drawing) throw new Error('ShellFacilities: no drawing facility installed');
     return drawing;
+  },
+  /** The clipboard, or null where none is installed. */
+  get clipboard(): Clipboard | null {
+    return facilities?.clipboard ?? null;
   },
   /** The device's memory, or null where none is installed. */
   get physicalMemory(): PhysicalMemory | null {
