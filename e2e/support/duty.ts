@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { type Harness } from '../harness';
 
 /** A unit of the seed, as its sheet row names it. */
@@ -48,9 +49,16 @@ export async function pickUnit(page: Page, unit: SeededUnit): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** Whether the service has taken the unit's operator change (the page may be reloaded from then on). */
+async function operatorChangeApplied(h: Harness, unitId: number): Promise<boolean> {
+  const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as { path: string }[];
+  return rows.some((row) => row.path === `/v2/units/${unitId}/operator`);
+}
+
 /**
  * Goes on duty with the job's unit through the unit picker, so that the job is in the operator's
- * "today" and its changes reach the screen as they are stored.
+ * "today" and its changes reach the screen as they are stored. Returns once the service has taken it, so
+ * that a reload that follows cannot cut the request off and restore the operator as off duty.
  */
 export async function goOnDutyFor(h: Harness, page: Page, jobId: string): Promise<void> {
   const unit = h.service.db
@@ -64,4 +72,5 @@ export async function goOnDutyFor(h: Harness, page: Page, jobId: string): Promis
   await page.getByRole('button', { name: 'Go on duty' }).click();
   await pickUnit(page, unit);
   await page.getByTestId('on-duty-with').waitFor();
+  await expect.poll(() => operatorChangeApplied(h, unit.id), { timeout: 15_000 }).toBe(true);
 }
