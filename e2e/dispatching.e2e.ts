@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { type Harness, useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { phoneContext, signIn } from './support/shell';
+
+// A dispatcher at work on a requested job: the heading and schedule, the "Assign job" sheet with its
+// duration check, the notify screen's recipients, and the requester's contact card with the tags.
+
+interface RequestedJob {
+  readonly uuid: string;
+  readonly number: number;
+}
+
+/** The demo customer's requested job that the seed gave a follower, tags and a window of 3 h 50. */
+function requestedJob(h: Harness): RequestedJob {
+  return h.service.db
+    .prepare(
+      `SELECT uuid, number FROM jobs
+       WHERE tenant_id = 'demo' AND state = 'Requested' AND instr(tags, '"North yard"') > 0 LIMIT 1`,
+    )
+    .get() as RequestedJob;
+}
+
+function jobAddress(h: Harness, jobId: string): string {
+  return `${h.appUrl}/job?a=${encodeURIComponent(JSON.stringify({ jobId, shouldRefreshJob: true }))}`;
+}
+
+async function applied(h: Harness, path: string): Promise<number> {
+  const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as { path: string }[];
+  return rows.filter((row) => row.path === path).length;
+}
+
+function notified(h: Harness, uuid: string): { emails: string[]; user_sids: string[] } | null {
+  const row = h.service.db
+    .prepare(
+      `SELECT data FROM job_events WHERE job_uuid = ? AND event_type = 'job_notified' ORDER BY rowid DESC LIMIT 1`,
+    )
+    .get(uuid) as { data: string } | undefined;
+  return row ? (JSON.parse(row.data) as { emails: string[]; user_sids: string[] }) : null;
+}
+
+describe('dispatching a requested job', () => {
+  const harness = useHarness();
+
+  it('assigns it through the sheet, notifies its people and shows its requester and tags', async () => {
+    const h = harness();
+    const job = requestedJob(h);
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await page.goto(jobAddress(h, job.uuid));
+      const screen = page.getByTestId('job-screen');
+      const heading = screen.getByTestId('job-screen-heading');
+      await expect.poll(() => heading.textContent(), { timeout: 20_000 }).toContain('Not assigned yet');
+      expect(await screen.getByTestId('job-schedule').count()).toBe(1);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // The sheet opens with the window's whole hours; an empty duration keeps it open.
+      await screen.getByRole('button', { name: 'Assign job to...' }).click();
+      const sheet = page.locator('ion-modal.tw-sheet');
+      const duration = sheet.getByTestId('assignment-duration');
+      await expect.poll(() => duration.inputValue()).toBe('3');
+      const firstChoice = sheet.getByRole('listitem').getByRole('button').first();
+      const unitName = ((await firstChoice.locator('.tw-text-body-large').textContent()) ?? '').trim();
+      expect(unitName).not.toBe('');
+      await duration.fill('');
+      await firstChoice.click();
+      await sheet.getByText('This field is required').waitFor();
+      expect(await sheet.count()).toBe(1);
+
+      // Two hours, the choice found by its name.
+      await duration.fill('2');
+      await sheet.getByRole('textbox', { name: 'Search' }).fill(unitName);
+      await sheet.getByRole('listitem').getByRole('button', { name: unitName }).first().click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => heading.textContent(), { timeout: 20_000 }).toContain(unitName);
+
+      // Notify: the job's people once each, an address of one's own, the requester's refused.
+      const panel = screen.getByTestId('job-control-panel');
+      if ((await panel.getByRole('button', { name: 'Notify', exact: true }).count()) === 0) {
+        await panel.getByRole('button', { name: 'More', exact: true }).click();
+        await page.locator('ion-modal.tw-sheet').getByText('Notify', { exact: true }).click();
+      } else {
+        await panel.getByRole('button', { name: 'Notify', exact: true }).click();
+      }
+      const notify = page.getByTestId('job-notify-screen');
+      const recipients = notify.getByTestId('notify-recipients');
+      await expect.poll(() => recipients.textContent()).toContain('customer@demo.test');
+      const rows = await recipients.getByRole('listitem').allTextContents();
+      expect(rows.filter((row) => row === 'customer@demo.test')).toHaveLength(1);
+      expect(rows).toContain('dispatcher@demo.test');
+      const field = notify.getByTestId('notify-email');
+      await field.fill('ops@example.com');
+      await notify.getByRole('button', { name: 'Add' }).click();
+      await expect.poll(() => field.inputValue()).toBe('');
+      await field.fill('CUSTOMER@DEMO.TEST');
+      await notify.getByRole('button', { name: 'Add' }).click();
+      await notify.getByText('Already added').waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await notify.getByRole('button', { name: 'Send' }).click();
+      await notify.waitFor({ state: 'detached' });
+      await expect.poll(() => applied(h, `/v3/jobs/${job.number}/notify`), { timeout: 20_000 }).toBe(1);
+      const sent = notified(h, job.uuid);
+      expect(sent?.emails).toContain('ops@example.com');
+      expect(sent?.user_sids).toContain('auth0|demo-customer');
+
+      // The requester's contact card, and the tags at the end of the details.
+      await screen.getByRole('button', { name: 'Carlos Customer' }).click();
+      const dialog = page.locator('ion-modal.tw-dialog');
+      await dialog.getByRole('heading', { name: 'Carlos Customer' }).waitFor();
+      expect(await dialog.textContent()).toContain('+1 (555) 010-2030');
+      await dialog.getByRole('button', { name: 'Dismiss' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      const tags = await screen.getByTestId('job-tags').textContent();
+      expect(tags).toContain('Urgent');
+      expect(tags).toContain('North yard');
+    } finally {
+      await context.close();
+    }
+  });
+});
