@@ -6,8 +6,9 @@ import { historyStack, phoneContext, signIn } from './support/shell';
 // The app as a user meets it: the splash, the hosted login of the local service, and the signed-in
 // home with the tabs of the user's roles.
 
+/** The tabs' labels (without the Messages tab's unread count). */
 async function tabNames(page: Page): Promise<string[]> {
-  return page.getByRole('tab').allInnerTexts();
+  return page.getByRole('tab').locator('.tw-tab-label').allInnerTexts();
 }
 
 describe('the app shell in chromium', () => {

@@ -10,7 +10,10 @@ import { DevTypographyScreen } from '../presentation/screens/dev_typography_scre
 import { ThemeSettingsScreen } from '../presentation/screens/theme_settings_screen';
 import { MoreTabContent } from '../presentation/components/more_tab/more_tab_content';
 import { SearchJobsScreen } from '../presentation/components/jobs_list/search_jobs_screen';
-import { FormsTabStandIn, jobsTabStandIns, MessagesTabStandIn } from './stand_ins/home_tab_stand_ins';
+import { ChatMessagesScreen } from '../presentation/components/chat/chat_messages_screen';
+import { ChatTabContent } from '../presentation/components/chat/chat_tab_content';
+import { SelectChatGroupScreen } from '../presentation/components/chat/select_chat_group_screen';
+import { FormsTabStandIn, jobsTabStandIns } from './stand_ins/home_tab_stand_ins';
 import { JobRoute } from './job_route';
 import { JobNotifyScreen } from '../presentation/screens/job_notify_screen';
 import { LaterGatedScreenStandIn, LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
@@ -22,7 +25,7 @@ function Home(): ReactElement {
       tabs={{
         jobsTab: jobsTabStandIns,
         forms: FormsTabStandIn,
-        chat: MessagesTabStandIn,
+        chat: ChatTabContent,
         more: MoreTabContent,
       }}
     />
@@ -43,6 +46,8 @@ export const lazyScreens = {
   JobRoute,
   SearchJobsScreen,
   JobNotifyScreen,
+  ChatMessagesScreen,
+  SelectChatGroupScreen,
   LaterScreenStandIn,
   LaterGatedScreenStandIn,
 };

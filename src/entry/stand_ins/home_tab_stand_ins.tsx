@@ -7,8 +7,7 @@ import { type SavedJobFiltersSectionProps } from '../../presentation/components/
 import { useLocalizations } from '../../presentation/util/localizations_context';
 
 // Stand-ins for the home tabs and the jobs tab's parts whose features come with later issues: the
-// forms tab (form engine), the messages tab (chat), and the saved filters and filter sheet of the
-// jobs tab. Each is marked so.
+// forms tab (form engine), and the saved filters and filter sheet of the jobs tab. Each is marked so.
 
 function LaterTab({ title }: { title: string }): ReactElement {
   const texts = useLocalizations();
@@ -28,10 +27,6 @@ function LaterTab({ title }: { title: string }): ReactElement {
 
 export function FormsTabStandIn(): ReactElement {
   return <LaterTab title={useLocalizations().tabForms} />;
-}
-
-export function MessagesTabStandIn(_props: { isVisible: boolean }): ReactElement {
-  return <LaterTab title={useLocalizations().tabMessages} />;
 }
 
 /**

@@ -149,7 +149,7 @@ function HomeScreenContent({
     if (document.activeElement instanceof HTMLElement && document.activeElement.closest('input, textarea')) {
       document.activeElement.blur();
     }
-    // Marking the unit chat read on the Messages tab comes with the chat feature.
+    if (next === HomeScreenTab.chat && viewModel.hasSelectedUnit) viewModel.updateReadTimestampOfUnitChat();
   };
 
   const showOperatorSheet =

@@ -1,6 +1,7 @@
 import { type Store } from 'redux';
 import { Role } from '../../application/entities/role';
 import { type AppState } from '../../application/store/app_state';
+import { ChatUpdateReadTimestampAction } from '../../application/store/chat/chat_actions';
 import { HomeScreenTabExtensions, type HomeScreenTab } from '../components/home_screen/home_screen_tab';
 
 /** What the home screen's frame is built from. */
@@ -23,6 +24,12 @@ export class HomeScreenViewModel {
       roles.has(Role.superAdmin) || roles.has(Role.dispatcher),
       state.unitsState.selectedResourceId !== null,
     );
+  }
+
+  /** Marks the operator's unit chat read (called only while a unit is selected). */
+  updateReadTimestampOfUnitChat(): void {
+    const groupId = this.store.getState().operatorsUnitChatId;
+    if (groupId !== null) this.store.dispatch(ChatUpdateReadTimestampAction({ groupId }));
   }
 
   /** A restored tab index that the tabs no longer reach falls back to the last tab. */

@@ -136,6 +136,11 @@ export const ChatSendMessageFailedAction = createErrorAction<{
   readonly message: string;
 }>('ChatSendMessageFailedAction');
 
+/** The conversation has given a failed send back to its writer. */
+export const ChatSendFailureShownAction = createAction<{ readonly groupId: string }>(
+  'ChatSendFailureShownAction',
+);
+
 const chatErrorActions = [
   ChatErrorAction,
   ChatErrorLoadingNextPageAction,

@@ -18,6 +18,8 @@ import {
   ChatLeaveAllUnitChatsSuccessAction,
   ChatLoadMessagesNextPageAction,
   ChatMessagesNextPageLoadedAction,
+  ChatSendFailureShownAction,
+  ChatSendMessageFailedAction,
   ChatStoppedSubscriptionAction,
   ChatUpdateReadTimestampAction,
   ChatUpdateReadTimestampFailureAction,
@@ -25,7 +27,7 @@ import {
   isChatErrorAction,
   isChatMessagesUpdate,
 } from './chat_actions';
-import { ChatState } from './chat_state';
+import { ChatSendFailure, ChatState } from './chat_state';
 
 /** One page of messages: fewer than this in all means the group has no older ones. */
 const PAGE = 30;
@@ -165,6 +167,22 @@ export const chatReducers: readonly TypedReducer<ChatState>[] = [
     state.copyWith({ chatFilter: () => action.payload.chatFilter }),
   ),
   on(ChatFilterClearedAction, (state: ChatState) => state.copyWith({ chatFilter: () => null })),
+  // A failed send waits in the slice until its conversation gives the text back.
+  on(ChatSendMessageFailedAction, (state: ChatState, action) =>
+    state.copyWith({
+      failedSends: withEntry(
+        state.failedSends,
+        action.payload.groupId,
+        new ChatSendFailure(action.payload.message, errorOf(action)),
+      ),
+    }),
+  ),
+  on(ChatSendFailureShownAction, (state: ChatState, action) => {
+    if (!state.failedSends.has(action.payload.groupId)) return state;
+    const failedSends = new Map(state.failedSends);
+    failedSends.delete(action.payload.groupId);
+    return state.copyWith({ failedSends });
+  }),
 ];
 
 export const chatReducer = combineSliceReducers<ChatState>(chatReducers);

@@ -16,6 +16,7 @@ import {
   ChatMessagesNextPageLoadedAction,
   ChatMessagesUpdatedAction,
   ChatSendMessageAction,
+  ChatSendFailureShownAction,
   ChatSendMessageFailedAction,
   ChatStoppedSubscriptionAction,
   ChatUpdateReadTimestampAction,
@@ -24,7 +25,7 @@ import {
 } from './chat_actions';
 import { ActionTexts } from '../action_text';
 import { chatReducer } from './chat_reducer';
-import { ChatState } from './chat_state';
+import { ChatSendFailure, ChatState } from './chat_state';
 
 const T0 = Date.UTC(2024, 2, 1, 9, 0);
 const minute = 60_000;
@@ -149,7 +150,7 @@ describe('ChatState and its reducer', () => {
     ]);
   });
 
-  it('keeps a failed read time per group, and a failed send as the error without other change', () => {
+  it("keeps a failed read time per group, and a failed send as the error and as the group's unsent text until shown", () => {
     const state = reduce(
       ChatState.initial(),
       ChatUpdateReadTimestampAction({ groupId: 'g' }),
@@ -158,9 +159,21 @@ describe('ChatState and its reducer', () => {
     expect(state.updateReadTimestampOperations.get('g')?.isFailed).toBe(true);
     const sent = reduce(state, ChatSendMessageAction({ message: 'hi', groupId: 'g' }));
     expect(sent).toBe(state);
-    expect(
-      reduce(sent, ChatSendMessageFailedAction({ error: 'offline', groupId: 'g', message: 'hi' })).error,
-    ).toBe('offline');
+    const failed = reduce(
+      sent,
+      ChatSendMessageFailedAction({ error: 'offline', groupId: 'g', message: 'hi' }),
+    );
+    expect(failed.error).toBe('offline');
+    expect(failed.failedSends.get('g')).toEqual(new ChatSendFailure('hi', 'offline'));
+    // Each failure is a new entry, so that a second failure of the same text is given back too.
+    const again = reduce(
+      failed,
+      ChatSendMessageFailedAction({ error: 'offline', groupId: 'g', message: 'hi' }),
+    );
+    expect(again.failedSends.get('g')).not.toBe(failed.failedSends.get('g'));
+    const shown = reduce(again, ChatSendFailureShownAction({ groupId: 'g' }));
+    expect(shown.failedSends.size).toBe(0);
+    expect(reduce(shown, ChatSendFailureShownAction({ groupId: 'g' }))).toBe(shown);
   });
 
   it('sets and clears the filter, which a copy without it keeps and a stop drops', () => {
@@ -204,6 +217,7 @@ describe('ChatState and its reducer', () => {
         'error: null',
         'chatFilters: null',
         'isSubscribed: true',
+        'failedSends: 0',
       ].join('\n'),
     );
   });

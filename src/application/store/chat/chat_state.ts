@@ -5,6 +5,14 @@ import { type ChatGroupEntity } from '../../entities/chat_group_entity';
 import { type ChatMessageEntity } from '../../entities/chat_message_entity';
 import { type ChatFilterEntity } from '../../entities/chat_filter_entity';
 
+/** A text that was not sent, until its conversation has given it back to its writer. */
+export class ChatSendFailure {
+  constructor(
+    readonly message: string,
+    readonly error: string,
+  ) {}
+}
+
 export interface ChatStateChanges {
   readonly allOfGroupsMessagesLoaded?: ReadonlyMap<string, boolean>;
   /** Given as a function so that the filter can be set to none. */
@@ -17,6 +25,7 @@ export interface ChatStateChanges {
   readonly loadingNextPageOperations?: ReadonlyMap<string, Operation>;
   readonly messagesByGroupId?: ReadonlyMap<string, readonly ChatMessageEntity[]>;
   readonly updateReadTimestampOperations?: ReadonlyMap<string, Operation>;
+  readonly failedSends?: ReadonlyMap<string, ChatSendFailure>;
 }
 
 /** What the phone knows of the chats: groups, loaded messages, chat operations and the list filter. */
@@ -32,6 +41,8 @@ export class ChatState {
     readonly error: string | null,
     readonly isSubscribed: boolean,
     readonly chatFilters: ChatFilterEntity | null,
+    /** The last failed send of each group, by group id; a new failure is a new object. */
+    readonly failedSends: ReadonlyMap<string, ChatSendFailure> = new Map(),
   ) {}
 
   static initial(): ChatState {
@@ -61,6 +72,7 @@ export class ChatState {
       changes.error ?? this.error,
       changes.isSubscribed ?? this.isSubscribed,
       changes.chatFilter ? changes.chatFilter() : this.chatFilters,
+      changes.failedSends ?? this.failedSends,
     );
   }
 
@@ -74,6 +86,7 @@ export class ChatState {
       other.allOfGroupsMessagesLoaded === this.allOfGroupsMessagesLoaded &&
       other.loadingNextPageOperations === this.loadingNextPageOperations &&
       other.updateReadTimestampOperations === this.updateReadTimestampOperations &&
+      other.failedSends === this.failedSends &&
       other.joinChatOperation.equals(this.joinChatOperation) &&
       other.leaveUnitChatsOperation.equals(this.leaveUnitChatsOperation) &&
       valueEquals(other.chatFilters, this.chatFilters) &&
@@ -94,6 +107,7 @@ export class ChatState {
       valueHash(this.error),
       valueHash(this.isSubscribed),
       valueHash(this.chatFilters),
+      identityHash(this.failedSends),
     );
   }
 
@@ -141,7 +155,9 @@ export class ChatState {
       '\nchatFilters: ' +
       String(this.chatFilters) +
       '\nisSubscribed: ' +
-      String(this.isSubscribed)
+      String(this.isSubscribed) +
+      '\nfailedSends: ' +
+      String(this.failedSends.size)
     );
   }
 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { type ReactElement } from 'react';
 import { useLocalizations } from '../../util/localizations_context';
 import { NotificationBadge } from '../base/notification_badge';
+import { ChatButtonBuilder } from '../chat/chat_button_builder';
 import { HomeScreenTab, HomeScreenTabExtensions } from './home_screen_tab';
 
 /** One tab: its icon (with the unread badge on Messages) over its label; the whole button taps. */
@@ -49,27 +50,41 @@ export function HomeScreenTabBar({
   onTap,
   tabs,
   showShadow,
-  unreadCount = 0,
 }: {
   currentIndex: number;
   onTap: (position: number) => void;
   tabs: readonly HomeScreenTab[];
   showShadow: boolean;
-  unreadCount?: number;
 }): ReactElement {
   return (
     <nav className={showShadow ? 'tw-tab-bar tw-tab-bar-shadow' : 'tw-tab-bar'}>
       <div role="tablist" style={{ display: 'flex', height: 62 }}>
-        {tabs.map((tab, position) => (
-          <HomeScreenTabButton
-            key={tab}
-            tab={tab}
-            position={position}
-            onTap={onTap}
-            isSelected={position === currentIndex}
-            unreadCount={unreadCount}
-          />
-        ))}
+        {tabs.map((tab, position) =>
+          tab === HomeScreenTab.chat ? (
+            // The Messages tab counts as the chat buttons do.
+            <ChatButtonBuilder
+              key={tab}
+              builder={(_context, unreadCount) => (
+                <HomeScreenTabButton
+                  tab={tab}
+                  position={position}
+                  onTap={onTap}
+                  isSelected={position === currentIndex}
+                  unreadCount={unreadCount}
+                />
+              )}
+            />
+          ) : (
+            <HomeScreenTabButton
+              key={tab}
+              tab={tab}
+              position={position}
+              onTap={onTap}
+              isSelected={position === currentIndex}
+              unreadCount={0}
+            />
+          ),
+        )}
       </div>
     </nav>
   );

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { ChatAppBarButton } from '../chat/chat_button_builder';
 import { alertCircleOutline, send } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
@@ -279,7 +280,12 @@ export function JobScreenContent({
         fadeDistance={50}
         scrollController={scrollController}
         title={viewModel.title}
-        actions={<JobOverflowButton jobId={jobId} onAddJobComment={onAddJobComment} />}
+        actions={
+          <>
+            <JobOverflowButton jobId={jobId} onAddJobComment={onAddJobComment} />
+            {viewModel.showChat ? <ChatAppBarButton /> : null}
+          </>
+        }
       />
       <IonContent
         fullscreen
