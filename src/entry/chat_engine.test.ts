@@ -398,6 +398,9 @@ describe('chat through the start-up', { timeout: 60_000 }, () => {
       );
       expect(state().groupsById.get('demo|unit|997')?.recent?.message).toBe('On site');
     } finally {
+      // The live queries end before the service does, so that nothing reconnects after the test.
+      app.store.dispatch(ChatStopAllSubscriptionsAction());
+      await vi.waitFor(() => expect(app.store.getState().chatState.isSubscribed).toBe(false));
       await (controller as DataSourceController | null)?.closeDataSource();
     }
   });
