@@ -1,6 +1,7 @@
 import { type ReactElement } from 'react';
 import { CommandHistoryScreen } from '../presentation/screens/command_history_screen';
 import { LocationsScreen } from '../presentation/screens/locations_screen';
+import { ViewLocationRoute } from './view_location_route';
 import { HomeScreen } from '../presentation/screens/home_screen';
 import { LoginScreen } from '../presentation/screens/login_screen';
 import { NoPermissionScreen } from '../presentation/screens/no_permission_screen';
@@ -38,6 +39,7 @@ export const lazyScreens = {
   Home,
   CommandHistoryScreen,
   LocationsScreen,
+  ViewLocationRoute,
   NoPermissionScreen,
   ThemeSettingsScreen,
   DevToolsScreen,

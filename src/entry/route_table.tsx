@@ -59,7 +59,7 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.jobEdit, laterScreen],
     [RouteNames.chat, later('ChatMessagesScreen')],
     [RouteNames.chatRecent, later('SelectChatGroupScreen')],
-    [RouteNames.locationOnMap, laterScreen],
+    [RouteNames.locationOnMap, later('ViewLocationRoute')],
     [RouteNames.devTools, later('DevToolsScreen')],
     [RouteNames.devTypography, later('DevTypographyScreen')],
     [RouteNames.submitForm, laterScreen],

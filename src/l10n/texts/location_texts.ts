@@ -9,6 +9,10 @@ export const locationTextsEn = {
   locationPickerClearFilters: 'Clear filters',
   locationPickerCreate: 'Create location',
   locationPickerBack: (name: string): string => 'Back from ' + name,
+  tooManyResources: (limit: number): string =>
+    'Only ' + limit + ' resources can be displayed at a time. Zoom in more if you want to see resources.',
+  filterOn: '(On)',
+  filterUnits: 'Filter',
 };
 
 export const locationTextsEs: typeof locationTextsEn = {
@@ -21,4 +25,8 @@ export const locationTextsEs: typeof locationTextsEn = {
   locationPickerClearFilters: 'Borrar filtros',
   locationPickerCreate: 'Crear ubicación',
   locationPickerBack: (name) => 'Volver de ' + name,
+  // The same text in both languages.
+  tooManyResources: locationTextsEn.tooManyResources,
+  filterOn: '(On)',
+  filterUnits: 'Filtrar',
 };
