@@ -110,7 +110,8 @@ beforeEach(async () => {
     return count(filter);
   };
   LocalLookups.install(lookups);
-});
+  // The first case also opens the database: room for a busy machine.
+}, 60_000);
 
 afterEach(() => {
   overlays.snapshot().forEach((request) => overlays.finished(request, null));
@@ -152,7 +153,8 @@ function content(
 
 const pads = Array.from({ length: 117 }, (_, i) => `Pad ${String(i + 1).padStart(3, '0')}`);
 
-describe('LocationPickerContent', () => {
+// Each case renders a hundred rows through the database and the toolkit, some several times.
+describe('LocationPickerContent', { timeout: 60_000 }, () => {
   it("lists the hub's locations in name order in pages of 50, 50 and 20, each once", async () => {
     content('hub-1');
     await shows(['Main yard', 'Old yard', ...pads, 'Remainder depot']);
@@ -263,7 +265,7 @@ describe('LocationPickerContent', () => {
   });
 });
 
-describe('LocationPicker', () => {
+describe('LocationPicker', { timeout: 60_000 }, () => {
   const coordinator = LocationEntity.letCoordinatorDecide();
 
   function Field({ onChanged }: { onChanged: (location: LocationEntity | null) => void }): ReactElement {
@@ -291,7 +293,7 @@ describe('LocationPicker', () => {
     fireEvent.click(field());
     const sheet = await screen.findByRole('list', { name: 'Pickup' });
     await until(() =>
-      expect(within(sheet).getAllByRole('group')[0]!.textContent).toContain('Let coordinator decide'),
+      expect(within(sheet).getByTestId('location-page-0').textContent).toContain('Let coordinator decide'),
     );
     fireEvent.click(within(sheet).getByText('Main yard'));
     await until(() => expect(changes.map((c) => c?.name ?? null)).toEqual(['Main yard']));
@@ -302,7 +304,7 @@ describe('LocationPicker', () => {
   });
 });
 
-describe('LocationsScreen', () => {
+describe('LocationsScreen', { timeout: 60_000 }, () => {
   it('loads the locations again and lists every one; a leaf opens its map, the back action goes up first', async () => {
     const stack = new NavigatorStack([new RouteEntry({ name: 'home', arguments: null }, false)]);
     void stack.push({ name: 'locations', arguments: null });

@@ -89,7 +89,7 @@ export function LocationPickerQueryBuilder({
     filter.parentId == null &&
     filter.typeId == null;
   return (
-    <div role="group" data-testid={'location-page-' + page}>
+    <div data-testid={'location-page-' + page}>
       {showPlaceholder ? (
         <LocationRow
           location={nullPlaceholder}
@@ -140,7 +140,11 @@ function LocationRow({
   onDrillDown: (location: LocationEntity) => void;
 }): ReactElement {
   return (
-    <div className="tw-location-row" style={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
+    <div
+      role="listitem"
+      className="tw-location-row"
+      style={{ display: 'flex', alignItems: 'center', minHeight: 56 }}
+    >
       <TwIconButton icon={icon} label={location.name} onClick={() => onSelected(location)} />
       <button
         type="button"
