@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatFilterEntity } from '../../application/entities/chat_filter_entity';
 import { GlobalResourceStatus } from '../../application/entities/global_resource_status';
@@ -25,7 +25,12 @@ import { renderWithStore, testStore } from '../testing/render_with_store';
 import { AppColors } from '../themes/app_colors';
 import { CustomMapMarkerFactoryImp } from '../util/custom_map_marker_factory/custom_map_marker_factory_imp';
 import { MapViews } from '../util/map_views';
-import { type ChatFilterSheet, ViewLocationMarkers, ViewLocationScreen } from './view_location_screen';
+import {
+  chatFilterSheet,
+  type ChatFilterSheet,
+  ViewLocationMarkers,
+  ViewLocationScreen,
+} from './view_location_screen';
 
 const NOW = new Date(Date.UTC(2026, 11, 28, 12, 0));
 const yard = LocationEntity.unknown().copyWith({
@@ -288,5 +293,24 @@ describe('ViewLocationScreen', () => {
       expect(store.actions.map((action) => action.type)).toContain('ChatFilterChangedAction'),
     );
     expect(sheets).toEqual([null]);
+  });
+
+  it("opens the chat's own filter sheet; closed without applying, it changes no filter", async () => {
+    const store = testStore(world({ units: [[unit(1), at(1, 5)]] }));
+    const stack = new NavigatorStack([new RouteEntry({ name: 'home', arguments: null }, false)]);
+    void stack.push({ name: 'location-on-map', arguments: 7 });
+    renderWithStore(
+      <RouteScopeProvider value={{ entry: stack.top, navigator: stack }}>
+        <ViewLocationScreen locationId={7} filterSheet={chatFilterSheet} />
+      </RouteScopeProvider>,
+      store,
+    );
+    fireEvent.click(await screen.findByText('Filter'));
+    const sheet = await screen.findByRole('heading', { name: 'Filters' });
+    await act(async () => fireEvent.click(within(sheet.closest('ion-modal')!).getByTitle('Close')));
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Filters' })).toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(store.actions.map((action) => action.type)).not.toContain('ChatFilterChangedAction');
   });
 });

@@ -8,6 +8,11 @@ import { processKeyedThrottle } from '../../core/keyed_throttle';
 import { Logger } from '../../core/logger/logger';
 import { type MapController, type MapMarker } from '../../platform/maps/index';
 import { BackButton } from '../components/app_bar_buttons/back_button';
+import {
+  ChatFilterResult,
+  ChatShowAllResult,
+  showChatFilterBottomSheet,
+} from '../components/chat/chat_filter_bottom_sheet';
 import { CenteredLoadingWidget } from '../components/base/centered_loading_widget';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../components/tw/later_toolkit';
 import { TwButton } from '../components/tw/tw_button';
@@ -37,6 +42,14 @@ export type ChatFilterSheetResult =
 
 /** Opens the unit filter sheet over the current filter. */
 export type ChatFilterSheet = (current: ChatFilterEntity | null) => Promise<ChatFilterSheetResult | null>;
+
+/** The chat's unit filter sheet, as the screen reads its answer. */
+export const chatFilterSheet: ChatFilterSheet = async (current) => {
+  const result = await showChatFilterBottomSheet(current);
+  if (result instanceof ChatShowAllResult) return { kind: 'showAll' };
+  if (result instanceof ChatFilterResult) return { kind: 'filter', filter: result.filter };
+  return null;
+};
 
 /** The strip under the title bar while more units are in view than are drawn. */
 export function TooManyResourcesBanner(): ReactElement {
