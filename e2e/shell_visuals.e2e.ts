@@ -174,6 +174,30 @@ describe('the shell components over fixed data', () => {
     }
   });
 
+  it.each(themes)(
+    'the chat list, a conversation, the filter sheet and the new-message dialog in the %s theme',
+    async (theme) => {
+      const context = await phoneContext(harness().browser, { timezoneId: 'UTC' });
+      try {
+        const views: [string, string][] = [
+          ['chat-list', 'Resource chats'],
+          ['chat-conversation', 'Copy that'],
+          ['chat-filter-sheet', 'Service providers'],
+          ['new-message-dialog', 'Join unit chat'],
+        ];
+        for (const [view, text] of views) {
+          const page = await open(context, `view=${view}&theme=${theme}`);
+          await page.getByText(text, { exact: true }).last().waitFor();
+          await expectMatch(page, `${view}-${theme}`);
+          expect(await seriousViolations(page)).toEqual([]);
+          await page.close();
+        }
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
   it('moves the focus into a dialog and back to its opener when it closes, keeping the page', async () => {
     const context = await phoneContext(harness().browser);
     try {

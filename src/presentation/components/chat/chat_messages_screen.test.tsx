@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChatGroupEntity } from '../../../application/entities/chat_group_entity';
+import { ChatMessageEntity } from '../../../application/entities/chat_message_entity';
+import { TenantEntity } from '../../../application/entities/tenant_entity';
+import { stateWith } from '../../../application/entities/testing/job_list_fixtures';
+import { type AppState } from '../../../application/store/app_state';
+import {
+  ChatSendMessageFailedAction,
+  ChatUpdateReadTimestampAction,
+} from '../../../application/store/chat/chat_actions';
+import { chatReducer } from '../../../application/store/chat/chat_reducer';
+import { ChatState } from '../../../application/store/chat/chat_state';
+import { SessionState } from '../../../application/store/session/session_state';
+import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
+import { RouteScopeProvider } from '../../router/stack_navigator_view';
+import { renderWithStore, testStore, type TestStore } from '../../testing/render_with_store';
+import { ChatMessagesScreenContent } from './chat_messages_screen';
+
+// When a conversation marks its group read, and how it gives a failed send back.
+
+afterEach(cleanup);
+
+const me = 'u-me';
+const GROUP = 'g-1';
+
+const message = (at: number, text = 'm' + String(at)) =>
+  new ChatMessageEntity({ from: 'u-2', timestamp: new Date(at), message: text, isAutomated: false });
+
+function stateOf(messages: ChatMessageEntity[], chat = ChatState.initial()): AppState {
+  return stateWith({
+    sessionState: SessionState.initial().copyWith({
+      userSid: () => me,
+      tenant: () => new TenantEntity('acme'),
+    }),
+    chatState: chat.copyWith({
+      groupsById: new Map([
+        [
+          GROUP,
+          new ChatGroupEntity({ id: GROUP, isPublic: false, participants: [me, 'u-2'], read: new Map() }),
+        ],
+      ]),
+      messagesByGroupId: new Map([[GROUP, messages]]),
+    }),
+  });
+}
+
+const marks = (store: TestStore) =>
+  store.actions.filter((action) => ChatUpdateReadTimestampAction.match(action)).length;
+
+function view(isVisible: boolean, updateReadTimestampUponCreation: boolean) {
+  const entry = new RouteEntry({ name: 'chat', arguments: null }, false);
+  const navigator = new NavigatorStack([new RouteEntry({ name: '/', arguments: null }, false), entry]);
+  return (
+    <RouteScopeProvider value={{ entry, navigator }}>
+      <ChatMessagesScreenContent
+        groupId={GROUP}
+        isVisible={isVisible}
+        updateReadTimestampUponCreation={updateReadTimestampUponCreation}
+      />
+    </RouteScopeProvider>
+  );
+}
+
+describe('ChatMessagesScreenContent', () => {
+  it('marks a conversation opened from the list read at once, on newer messages, and when it closes', async () => {
+    const now = Date.now();
+    const store = testStore(stateOf([message(now - 60_000)]));
+    const rendered = await act(async () => renderWithStore(view(true, true), store));
+    expect(marks(store)).toBe(1);
+    // The messages present at opening do not mark it again; a newer one does.
+    act(() => store.set(stateOf([message(now - 60_000)])));
+    expect(marks(store)).toBe(1);
+    act(() => store.set(stateOf([message(now + 60_000), message(now - 60_000)])));
+    expect(marks(store)).toBe(2);
+    rendered.unmount();
+    expect(marks(store)).toBe(3);
+  });
+
+  it('leaves the embedded unit chat unmarked while the tab is not current, and marks newer messages once it is', async () => {
+    const now = Date.now();
+    const store = testStore(stateOf([message(now - 60_000)]));
+    let showTab: (visible: boolean) => void = () => undefined;
+    function ChatTab() {
+      const [visible, setVisible] = useState(false);
+      showTab = setVisible;
+      return view(visible, false);
+    }
+    await act(async () => renderWithStore(<ChatTab />, store));
+    act(() => store.set(stateOf([message(now + 60_000)])));
+    expect(marks(store)).toBe(0);
+    act(() => showTab(true));
+    act(() => store.set(stateOf([message(now + 120_000), message(now + 60_000)])));
+    expect(marks(store)).toBe(1);
+  });
+
+  it('does not mark a group it has left', async () => {
+    const store = testStore(stateOf([]));
+    const rendered = await act(async () => renderWithStore(view(true, false), store));
+    fireEvent.click(screen.getByTestId('chat-menu-button'));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Leave chat group' }));
+    expect(store.actions.some((action) => action.type === 'ChatLeaveGroupAction')).toBe(true);
+    rendered.unmount();
+    expect(marks(store)).toBe(0);
+  });
+
+  it('puts a failed text back into an empty field and says why, once', async () => {
+    const store = testStore(stateOf([]));
+    await act(async () => renderWithStore(view(true, false), store));
+    const failed = (state: AppState) =>
+      stateWith({
+        ...state.fields(),
+        chatState: chatReducer(
+          state.chatState,
+          ChatSendMessageFailedAction({ error: 'offline', groupId: GROUP, message: 'On site' }),
+        ),
+      });
+    act(() => store.set(failed(store.getState())));
+    const field = screen.getByRole('textbox', { name: 'Write your message' }) as HTMLTextAreaElement;
+    expect(field.value).toBe('On site');
+    expect(screen.getByRole('status').textContent).toBe('Your message was not sent: offline');
+    expect(store.actions.some((action) => action.type === 'ChatSendFailureShownAction')).toBe(true);
+    // A text typed since is kept when another send fails.
+    fireEvent.change(field, { target: { value: 'Later' } });
+    act(() => store.set(failed(store.getState())));
+    expect(field.value).toBe('Later');
+  });
+});
