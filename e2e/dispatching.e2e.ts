@@ -56,7 +56,9 @@ describe('dispatching a requested job', () => {
       expect(await screen.getByTestId('job-schedule').count()).toBe(1);
       expect(await seriousViolations(page)).toEqual([]);
 
-      // The sheet opens with the window's whole hours; an empty duration keeps it open.
+      // The sheet opens with the window's whole hours (once the job's activity has come with the
+      // reference data); an empty duration keeps it open.
+      await expect.poll(() => heading.locator('h1').textContent(), { timeout: 20_000 }).not.toBe('Task');
       await screen.getByRole('button', { name: 'Assign job to...' }).click();
       const sheet = page.locator('ion-modal.tw-sheet');
       const duration = sheet.getByTestId('assignment-duration');

@@ -137,6 +137,9 @@ describe('the job screen', () => {
       }
 
       await page.goto(jobAddress(h, requested.uuid));
+      // The sheet offers the choices of the job's activity, which comes with the reference data.
+      const task = screen.getByTestId('job-screen-heading').locator('h1');
+      await expect.poll(() => task.textContent(), { timeout: 20_000 }).not.toBe('Task');
       await assign.click();
       const sheet = page.locator('ion-modal.tw-sheet');
       await sheet.getByTestId('job-assignment-date-editor').waitFor();
