@@ -1,0 +1,301 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SEARCH_DEMO_DETAILS_WORD, SEARCH_DEMO_TAG } from '../local-service/src/jobs/seed_search';
+import { demoUsers } from '../local-service/src/seed';
+import { type Harness, useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { compareScreenshot, matches } from './support/screenshots';
+import { phoneContext, signIn } from './support/shell';
+
+// The demo dispatcher searches jobs from the jobs tab and from buckets: the suggestions as typed, and the
+// picked search's jobs in the bucket, each the list the service's control list gives for the same search.
+
+const DISPATCHER = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
+const CUSTOMER = demoUsers.find((user) => user.email === 'customer@demo.test')!;
+/** The seed's first region, whose yards and pads hold jobs. */
+const REGION = 'Region 1';
+const JOB_NUMBER = 1042;
+
+const searchAllJobs = { sort_by: ['number'], sort_desc: [true] };
+const queue = {
+  statuses: ['Requested', 'AssignedToPool', 'AssignedToServiceProvider'],
+  sort_by: ['requested_start'],
+  sort_desc: [false],
+};
+
+/** Every job id of the control list for a search, page after page, in its order. */
+async function controlList(h: Harness, search: Record<string, unknown>): Promise<string[]> {
+  const token = await h.service.context.tokens.issueAccessToken({ ...DISPATCHER, tenant: 'demo' });
+  const ids: string[] = [];
+  for (let offset = 0; ; offset += 50) {
+    const reply = await fetch(`${h.serviceUrl}/sync/v1/jobs/control-list`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
+      body: JSON.stringify({ local_jobs: [], offset, limit: 50, ...search }),
+    });
+    const page = (await reply.json()) as { data: { id: string }[]; meta: { total: number } };
+    ids.push(...page.data.map((control) => control.id));
+    if (ids.length >= page.meta.total || page.data.length === 0) return ids;
+  }
+}
+
+/** The ids of a location and every location below it that is not archived, from the service's data. */
+function subtree(h: Harness, name: string): number[] {
+  const rows = h.service.db
+    .prepare('SELECT id, parent_id, is_archived FROM locations WHERE tenant_id = ?')
+    .all('demo') as { id: number; parent_id: number | null; is_archived: number | null }[];
+  const root = h.service.db
+    .prepare('SELECT id FROM locations WHERE tenant_id = ? AND name = ?')
+    .get('demo', name) as { id: number };
+  const ids = [root.id];
+  for (let at = 0; at < ids.length; at++) {
+    for (const row of rows) if (row.parent_id === ids[at] && !row.is_archived) ids.push(row.id);
+  }
+  return ids;
+}
+
+async function expectMatch(target: Page | Locator, name: string): Promise<void> {
+  const result = await compareScreenshot(target, name);
+  expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
+}
+
+const searchScreen = (page: Page) => page.getByTestId('search-jobs-screen');
+const bucket = (page: Page) => page.getByTestId('bucket-of-jobs');
+
+/** The titles of the search screen's rows. */
+function rows(page: Page): Promise<string[]> {
+  return searchScreen(page)
+    .locator('[data-testid="search-rows"] h2, [data-testid="search-rows"] p, .tw-search-row-title')
+    .allTextContents();
+}
+
+/** Types into the search field as a user does, after clearing it. */
+async function typeSearch(page: Page, text: string): Promise<void> {
+  const field = searchScreen(page).getByTestId('job-search-field');
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+/** The bucket's cards from the top to the end of its list, loading more until every job is shown. */
+async function cardsToTheEnd(page: Page): Promise<string[]> {
+  const list = bucket(page).locator('ion-content');
+  const seen = new Map<number, string>();
+  await list.evaluate(async (content) => {
+    (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+  });
+  for (let step = 0; step < 400; step++) {
+    const state = await list.evaluate(async (content) => {
+      const element = await (content as HTMLIonContentElement).getScrollElement();
+      const cards = [...content.querySelectorAll('[data-index]')].flatMap((row) => {
+        const card = row.querySelector('[data-testid^="job-card-"]');
+        return card ? [[Number(row.getAttribute('data-index')), card.getAttribute('data-testid')!]] : [];
+      }) as [number, string][];
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+      element.scrollTop += element.clientHeight * 0.8;
+      const caption = content.querySelector('[data-testid="load-quantity-caption"]')?.textContent ?? null;
+      return { cards, atEnd, caption };
+    });
+    for (const [index, id] of state.cards) seen.set(index, id.slice('job-card-'.length));
+    const shown = /^Showing (\d+)\/(\d+) Jobs$/.exec(state.caption ?? '');
+    if (state.atEnd && shown && shown[1] === shown[2] && seen.size === Number(shown[2])) break;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  }
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, id]) => id);
+}
+
+/**
+ * The bucket's cards once they stay put: the jobs of a search come to the device as the list shows them, each
+ * in its place, so the list is read from the top again until two readings agree.
+ */
+async function settledCards(page: Page): Promise<string[]> {
+  let previous = await cardsToTheEnd(page);
+  for (let pass = 0; pass < 8; pass++) {
+    const cards = await cardsToTheEnd(page);
+    if (cards.join() === previous.join()) return cards;
+    previous = cards;
+  }
+  return previous;
+}
+
+/** Opens the search from the "search" bucket's search-results bar. */
+async function searchAgain(page: Page): Promise<void> {
+  await bucket(page).getByTestId('search-results-bar').locator('button').click();
+  await searchScreen(page).getByText('Search by...').waitFor();
+}
+
+/** Picks a kind, types the text and waits for the rows; picks the row `choose`. */
+async function search(page: Page, kind: string | null, text: string, choose: string): Promise<void> {
+  if (kind !== null) await searchScreen(page).getByRole('button', { name: kind, exact: true }).click();
+  await typeSearch(page, text);
+  await searchScreen(page).getByRole('button', { name: choose, exact: true }).click();
+  await searchScreen(page).waitFor({ state: 'detached' });
+}
+
+async function expectAgreement(page: Page, expected: string[]): Promise<void> {
+  expect(expected.length).toBeGreaterThan(0);
+  // The count over the list; the caption under it is drawn once the list is scrolled to its end.
+  await bucket(page)
+    .getByText(new RegExp(`^${expected.length} jobs? sorted by `))
+    .waitFor({ timeout: 20_000 });
+  expect(await settledCards(page)).toEqual(expected);
+  expect(await bucket(page).getByTestId('load-quantity-caption').textContent()).toBe(
+    `Showing ${expected.length}/${expected.length} Jobs`,
+  );
+}
+
+describe('searching jobs in chromium', () => {
+  const harness = useHarness();
+
+  it('suggests as the dispatcher types, and shows the jobs the service lists for each search', async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await page.getByTestId('buckets-list').getByRole('button', { name: 'Search' }).click();
+      const screen = searchScreen(page);
+      await screen.getByText('Search by...').waitFor();
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+        .toBe('job-search-field');
+      expect(await screen.getByLabel('Search', { exact: true }).count()).toBe(1);
+      expect(await rows(page)).toEqual([
+        'Search by...',
+        'Location',
+        'Activity',
+        'Resource',
+        'Field worker',
+        'Requester',
+        'Tag',
+        'Cost center',
+        'Division',
+        'Resource type',
+        'Service provider',
+        'Inventory item',
+      ]);
+      await page.evaluate(() => document.fonts.ready);
+      await expectMatch(page, 'job-search-default');
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // A job number: the "search" bucket holds that job alone, the search-results bar under its title.
+      await search(page, null, String(JOB_NUMBER), `Job number is #${JOB_NUMBER}`);
+      const job = h.service.db
+        .prepare('SELECT uuid FROM jobs WHERE tenant_id = ? AND number = ?')
+        .get('demo', JOB_NUMBER) as { uuid: string };
+      await expectAgreement(page, [job.uuid]);
+      expect(await bucket(page).getByTestId('search-results-bar').locator('button').textContent()).toBe(
+        `Job number is #${JOB_NUMBER}`,
+      );
+
+      // Through the bar, a tag: the tag search for the text first, then the matching tag.
+      await searchAgain(page);
+      await screen.getByRole('button', { name: 'Tag', exact: true }).click();
+      await typeSearch(page, 'haz');
+      await expect.poll(() => rows(page)).toEqual(['Search tag for "haz"', `Tag is ${SEARCH_DEMO_TAG}`]);
+      await page.evaluate(() => document.fonts.ready);
+      await expectMatch(page, 'job-search-suggestions');
+      expect(await seriousViolations(page)).toEqual([]);
+      await screen.getByRole('button', { name: `Tag is ${SEARCH_DEMO_TAG}` }).click();
+      await expectAgreement(page, await controlList(h, { ...searchAllJobs, tags: [SEARCH_DEMO_TAG] }));
+
+      // A region: the jobs of its whole subtree.
+      await searchAgain(page);
+      await search(page, null, REGION.toLowerCase(), `Location is ${REGION}`);
+      await expectAgreement(page, await controlList(h, { ...searchAllJobs, locations: subtree(h, REGION) }));
+
+      // The activities of the tasks named with the text.
+      await searchAgain(page);
+      await search(page, 'Activity', 'haul', 'Search activity for "haul"');
+      const tasks = (
+        h.service.db
+          .prepare("SELECT id FROM tasks WHERE tenant_id = ? AND lower(name) LIKE '%haul%'")
+          .all('demo') as { id: number }[]
+      ).map((task) => task.id);
+      await expectAgreement(page, await controlList(h, { ...searchAllJobs, activities: tasks }));
+
+      // A requester, and a word of the details.
+      await searchAgain(page);
+      await search(page, 'Requester', 'carlos', `Requester is ${CUSTOMER.name}`);
+      await expectAgreement(page, await controlList(h, { ...searchAllJobs, requesters: [CUSTOMER.id] }));
+      await searchAgain(page);
+      await search(
+        page,
+        null,
+        SEARCH_DEMO_DETAILS_WORD,
+        `Additional details contains "${SEARCH_DEMO_DETAILS_WORD}"`,
+      );
+      await expectAgreement(
+        page,
+        await controlList(h, { ...searchAllJobs, details_contains: SEARCH_DEMO_DETAILS_WORD }),
+      );
+
+      // A tag no job has.
+      await searchAgain(page);
+      await search(page, 'Tag', 'night', 'Tag is night');
+      await bucket(page).getByText('No results').waitFor();
+
+      // A cost centre inside the queue: its jobs only, under "Search Queue".
+      await bucket(page).getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('buckets-list').getByText('Queue', { exact: true }).click();
+      await bucket(page).getByTestId('jobs-search-button').click();
+      await screen.getByLabel('Search Queue', { exact: true }).waitFor();
+      await search(page, 'Cost center', 'cc-11', 'Cost center is CC-11');
+      await expectAgreement(page, await controlList(h, { ...queue, cost_centers: ['CC-11'] }));
+      expect(await bucket(page).getByTestId('jobs-search-button').textContent()).toContain(
+        'Cost center is CC-11',
+      );
+    } finally {
+      await context.close();
+    }
+  }, 240_000);
+
+  it('offline, searches the stored jobs: those of the service list the device holds, and none other', async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      // The dispatcher's buckets bring some of the tagged jobs to the device.
+      await page.getByTestId('buckets-list').getByText('Queue', { exact: true }).waitFor();
+      const listed = await controlList(h, { ...searchAllJobs, tags: [SEARCH_DEMO_TAG] });
+      await expect
+        .poll(async () => (await storedJobIds(page)).filter((id) => listed.includes(id)).length, {
+          timeout: 30_000,
+        })
+        .toBeGreaterThan(0);
+      await page.route(h.serviceUrl + '/**', (route) => route.abort());
+      const stored = new Set(await storedJobIds(page));
+      const expected = listed.filter((id) => stored.has(id));
+      expect(expected.length).toBeLessThan(listed.length);
+
+      await page.getByTestId('buckets-list').getByRole('button', { name: 'Search' }).click();
+      await search(page, 'Tag', 'hazmat', `Tag is ${SEARCH_DEMO_TAG}`);
+      await expectAgreement(page, expected);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** The ids of the jobs stored in the page's local database. */
+function storedJobIds(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((done, fail) => {
+      const request = indexedDB.open('tallowick');
+      request.onsuccess = () => done(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    try {
+      if (![...database.objectStoreNames].includes('Job')) return [];
+      const rows = await new Promise<{ id: string }[]>((done, fail) => {
+        const request = database.transaction('Job').objectStore('Job').getAll();
+        request.onsuccess = () => done(request.result as { id: string }[]);
+        request.onerror = () => fail(request.error);
+      });
+      return rows.map((row) => row.id);
+    } finally {
+      database.close();
+    }
+  });
+}
