@@ -31,7 +31,7 @@ import { ReferenceDataServiceImp } from '../infrastructure/api/reference_data_se
 import { type ChatFilterRecord, type FieldMemoryRecord } from '../application/repositories/record_table';
 import { createAppStoreWithSteps, installActionTextForm } from '../application/store/create_app_store';
 import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
-import { LocalEntityReaders } from '../application/store/local_entity_reader';
+import { type LocalEntityReader, LocalEntityReaders } from '../application/store/local_entity_reader';
 import { IntegrationMiddleware } from '../application/store/integration/integration_middleware';
 import { ChatMiddleware } from '../application/store/chat/chat_middleware';
 import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
@@ -58,10 +58,8 @@ import {
   databaseHoldsRecords,
   storedCommandOwners,
 } from '../infrastructure/data_sources/ravelon_data_source/local_database_contents';
-import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
 import { LocalLookups } from '../application/repositories/local_lookups';
 import { localLookupsOver } from '../infrastructure/data_sources/ravelon_data_source/repositories/local_lookup_set_imp';
-import { DbMigrationManagerImp } from '../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp';
 import { clientRepositoryProvider } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_provider';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
 import { DATABASE_NAME } from '../infrastructure/data_sources/ravelon_data_source/database_name';
@@ -359,7 +357,21 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       ),
 
     installLocalEntityReader: (database) => {
-      LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
+      // The record types' configurations come with the first read, not with the first screen.
+      let reader: Promise<LocalEntityReader> | null = null;
+      LocalEntityReaders.install({
+        read: async (entityType, key) => {
+          reader ??=
+            import('../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp').then(
+              (module) => new module.DatabaseLocalEntityReader(database),
+              (error: unknown) => {
+                reader = null;
+                throw error;
+              },
+            );
+          return (await reader).read(entityType, key);
+        },
+      });
       LocalLookups.install(localLookupsOver(database));
     },
 
@@ -369,7 +381,11 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         connectivity,
         lifecycle,
         configurationMap: () => constants.configurationMap,
-        runMigrations: () => new DbMigrationManagerImp(preferences, opened).checkMigrations(),
+        runMigrations: async () => {
+          const { DbMigrationManagerImp } =
+            await import('../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp');
+          await new DbMigrationManagerImp(preferences, opened).checkMigrations();
+        },
         clearDatabase: () => opened.clearAll(),
         readStoredCommandOwners: () => storedCommandOwners(opened),
         databaseHoldsRecords: () => databaseHoldsRecords(opened),
