@@ -147,7 +147,8 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
         auth0_domain: host,
         client_id: APP_CLIENT_ID,
         audience: options.audience,
-        dsn: '',
+        // In test mode reports go to the service's own sink; elsewhere nothing is reported.
+        dsn: options.test ? context.baseUrl.replace(/^http:\/\//, 'http://public@') + '/1' : '',
         telemetry_service_url: host,
       };
     },

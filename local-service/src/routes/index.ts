@@ -14,6 +14,7 @@ import { storeListingRoutes } from './store_listing_routes';
 import { syncRoutes } from './sync_routes';
 import { telemetryRoutes } from './telemetry_routes';
 import { pushRoutes } from './push_routes';
+import { errorReportRoutes } from './error_report_routes';
 
 type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => Promise<void>;
 
@@ -33,4 +34,5 @@ export const routeModules: readonly RouteModule[] = [
   telemetryRoutes,
   chatRoutes,
   pushRoutes,
+  errorReportRoutes,
 ];

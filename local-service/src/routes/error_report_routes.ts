@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../errors';
+
+/** One error report as the app's reporting client sent it: the event of an envelope. */
+interface ErrorReport {
+  readonly project: string;
+  readonly received: string;
+  readonly event: Record<string, unknown>;
+}
+
+/** At most this many reports are kept; the oldest go first. */
+const KEPT_REPORTS = 500;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function json(line: string | undefined): unknown {
+  if (line === undefined || line.trim() === '') return null;
+  try {
+    return JSON.parse(line);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The events of an envelope: a header line, then items of a header line and a payload (of the
+ * header's "length" in bytes, else one line). Items of other types (sessions, client reports) are
+ * skipped.
+ */
+export function envelopeEvents(body: string): Record<string, unknown>[] {
+  const bytes = Buffer.from(body, 'utf8');
+  let at = 0;
+  const line = (): string | undefined => {
+    if (at >= bytes.length) return undefined;
+    let end = bytes.indexOf(0x0a, at);
+    if (end < 0) end = bytes.length;
+    const text = bytes.subarray(at, end).toString('utf8');
+    at = end + 1;
+    return text;
+  };
+  if (!isObject(json(line()))) throw new HttpError(400, 'An envelope starts with a JSON header');
+  const events: Record<string, unknown>[] = [];
+  for (let header = line(); header !== undefined; header = line()) {
+    if (header.trim() === '') continue;
+    const item = json(header);
+    if (!isObject(item)) throw new HttpError(400, 'An envelope item starts with a JSON header');
+    let payload: string | undefined;
+    if (typeof item.length === 'number' && Number.isInteger(item.length) && item.length >= 0) {
+      payload = bytes.subarray(at, at + item.length).toString('utf8');
+      at += item.length + 1;
+    } else {
+      payload = line();
+    }
+    const value = json(payload);
+    if (item.type === 'event' && isObject(value)) events.push(value);
+  }
+  return events;
+}
+
+/**
+ * The error-report sink: the reporting client's envelope endpoint keeps the events it is sent (the
+ * latest 500, in memory). Tests read them back.
+ */
+export async function errorReportRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const reports: ErrorReport[] = [];
+  app.addContentTypeParser('application/x-sentry-envelope', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, body),
+  );
+
+  app.post('/api/:project/envelope/', async (request) => {
+    const project = (request.params as { project: string }).project;
+    if (!/^\d{1,10}$/.test(project)) throw new HttpError(404, 'No such project');
+    const body = request.body;
+    const text = typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : null;
+    if (text === null) throw new HttpError(400, 'An envelope is text');
+    const received = new Date().toISOString();
+    for (const event of envelopeEvents(text)) {
+      reports.push({ project, received, event });
+      if (reports.length > KEPT_REPORTS) reports.shift();
+    }
+    return {};
+  });
+
+  if (ctx.options.test) {
+    // Tests only: the reports received, oldest first.
+    app.get('/__test/error-reports', async () => ({ reports }));
+  }
+}
