@@ -43,12 +43,16 @@ describe('the Locations screen', () => {
       expect(await seriousViolations(page)).toEqual([]);
 
       await screen.getByRole('textbox', { name: 'Search' }).pressSequentially('pad 4', { delay: 30 });
+      // Some rows, every one of them a match (an empty list between two counts is no answer yet).
       await expect
-        .poll(async () => (await rowNames(page)).every((name) => name.toLowerCase().includes('pad 4')), {
-          timeout: 10_000,
-        })
+        .poll(
+          async () => {
+            const names = await rowNames(page);
+            return names.length > 0 && names.every((name) => name.toLowerCase().includes('pad 4'));
+          },
+          { timeout: 20_000 },
+        )
         .toBe(true);
-      expect((await rowNames(page)).length).toBeGreaterThan(0);
 
       await screen.getByRole('button', { name: 'Clear' }).or(screen.getByTitle('Cancel')).first().click();
       await screen.getByRole('textbox', { name: 'Search' }).fill('yard 4-1');
