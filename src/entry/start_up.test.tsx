@@ -12,6 +12,8 @@ import { RecordingHttpAdapter } from '../infrastructure/api/testing/recording_ht
 import { Logger } from '../core/logger/logger';
 import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
 import { PoolsMiddlewareAddOn } from '../application/store/pools/pools_middleware_add_on';
+import { JobLogMiddlewareAddOn } from '../application/store/job_log/job_log_middleware_add_on';
+import { JobLocationBreadcrumbsMiddlewareAddOn } from '../application/store/job_location_breadcrumbs/job_location_breadcrumbs_middleware_add_on';
 import { PoolDescriptionsMiddlewareAddOn } from '../application/store/pool_descriptions/pool_descriptions_middleware_add_on';
 import { SavedJobFilterMiddlewareAddOn } from '../application/store/saved_job_filters/saved_job_filter_middleware_add_on';
 import { PoolPlanServiceImp } from '../infrastructure/api/pool_plan_service_imp';
@@ -219,6 +221,8 @@ const referenceAddOnKinds: readonly (readonly [string, new (...args: never[]) =>
   ['InventoriesMiddlewareAddOn', InventoriesMiddlewareAddOn],
   ['LineItemsMiddlewareAddOn', LineItemsMiddlewareAddOn],
   ['PriceBookItemsMiddlewareAddOn', PriceBookItemsMiddlewareAddOn],
+  ['JobLogMiddlewareAddOn', JobLogMiddlewareAddOn],
+  ['JobLocationBreadcrumbsMiddlewareAddOn', JobLocationBreadcrumbsMiddlewareAddOn],
 ];
 
 const chainOrder = [

@@ -109,6 +109,8 @@ import { PoolDescriptionsMiddlewareAddOn } from '../application/store/pool_descr
 import { SavedJobFilterMiddlewareAddOn } from '../application/store/saved_job_filters/saved_job_filter_middleware_add_on';
 import { PoolPlanServiceImp } from '../infrastructure/api/pool_plan_service_imp';
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
+import { JobLogMiddlewareAddOn } from '../application/store/job_log/job_log_middleware_add_on';
+import { JobLocationBreadcrumbsMiddlewareAddOn } from '../application/store/job_location_breadcrumbs/job_location_breadcrumbs_middleware_add_on';
 import { ClientRepositoryImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp';
 import { jobsSearchTermBuilder, type JobsSearchTermSources } from '../infrastructure/models/jobs_search_term';
 import { NotificationsApi } from '../infrastructure/api/notifications_api';
@@ -151,6 +153,14 @@ function referenceAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDat
     ['InventoriesMiddlewareAddOn', new InventoriesMiddlewareAddOn()],
     ['LineItemsMiddlewareAddOn', new LineItemsMiddlewareAddOn({ now: sources.now })],
     ['PriceBookItemsMiddlewareAddOn', new PriceBookItemsMiddlewareAddOn()],
+  ]);
+}
+
+/** The add-ons of what the job screen loads per job: its history and its location trail. */
+function jobDetailAddOns(): ReadonlyMap<string, DispatchDataMiddlewareAddOn> {
+  return new Map<string, DispatchDataMiddlewareAddOn>([
+    ['JobLogMiddlewareAddOn', new JobLogMiddlewareAddOn()],
+    ['JobLocationBreadcrumbsMiddlewareAddOn', new JobLocationBreadcrumbsMiddlewareAddOn()],
   ]);
 }
 
@@ -443,6 +453,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         ...referenceAddOns(sources),
         ...formAddOns(sources),
         ...dispatchingAddOns(sources),
+        ...jobDetailAddOns(),
       ]);
       return addOnOrder.map(
         ([name, entityType]) =>
