@@ -66,22 +66,18 @@ async function bareReader(
 ): Promise<{ seen(text: string): Promise<number>; stop(): void }> {
   const abort = new AbortController();
   const waiting = new Map<string, (at: number) => void>();
-  const response = await fetch(serviceUrl + '/chat/v1/listen', {
+  const headers = { authorization: 'Bearer ' + token, 'content-type': 'application/json' };
+  // One channel of the service's live queries, with the group's messages started on it.
+  const response = await fetch(serviceUrl + '/chat/v1/channel', {
     method: 'POST',
-    headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      query: {
-        collection: ['groups', GROUP, 'messages'],
-        filters: [],
-        orderBy: null,
-        limit: null,
-        startAt: null,
-      },
-    }),
+    headers,
+    body: '{}',
     signal: abort.signal,
   });
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
+  let named: (channel: string) => void = () => undefined;
+  const channel = new Promise<string>((resolve) => (named = resolve));
   void (async () => {
     let buffer = '';
     for (;;) {
@@ -89,6 +85,8 @@ async function bareReader(
       if (done) return;
       buffer += decoder.decode(value, { stream: true });
       const at = performance.timeOrigin + performance.now();
+      const opened = /event: channel\ndata: (\{[^\n]*\})/.exec(buffer);
+      if (opened) named((JSON.parse(opened[1]!) as { channel: string }).channel);
       for (const [text, resolve] of waiting) {
         if (buffer.includes(JSON.stringify(text))) {
           waiting.delete(text);
@@ -98,6 +96,22 @@ async function bareReader(
       buffer = buffer.slice(buffer.lastIndexOf('\n\n') + 2);
     }
   })();
+  const listened = await fetch(serviceUrl + '/chat/v1/listen', {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      channel: await channel,
+      listen: 'bench',
+      query: {
+        collection: ['groups', GROUP, 'messages'],
+        filters: [],
+        orderBy: null,
+        limit: null,
+        startAt: null,
+      },
+    }),
+  });
+  if (!listened.ok) throw new Error('The bare reader was refused: ' + String(listened.status));
   return {
     seen: (text) => new Promise((resolve) => waiting.set(text, resolve)),
     stop: () => abort.abort(),
