@@ -2,16 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { compareScreenshot, matches } from './support/screenshots';
+import { expectScreenshot } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
 // The developer screens as a developer meets them from the More tab: the developer tools, the
 // typography sample and the business-unit tree, in both themes.
-
-async function expectMatch(target: Locator, name: string, mask: Locator[] = []): Promise<void> {
-  const result = await compareScreenshot(target, name, mask);
-  expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
-}
 
 async function openFromMore(page: Page, row: string, screen: string): Promise<Locator> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -51,7 +46,7 @@ describe('the developer screens', () => {
           /^Complete API Path/,
           /^LocationTrackerState/,
         ];
-        await expectMatch(
+        await expectScreenshot(
           tools,
           `dev-tools-${theme}`,
           volatile.map((text) => tools.locator('p', { hasText: text })),
@@ -65,7 +60,7 @@ describe('the developer screens', () => {
 
         const typography = await openFromMore(page, 'Typography', 'dev-typography-screen');
         await typography.getByText('Extended FAB').waitFor();
-        await expectMatch(typography, `dev-typography-${theme}`);
+        await expectScreenshot(typography, `dev-typography-${theme}`);
         expect(await seriousViolations(page)).toEqual([]);
         await typography.getByRole('button', { name: /^Clear Pick a number/ }).click();
         await typography.getByText('Submit', { exact: true }).click();
@@ -77,7 +72,7 @@ describe('the developer screens', () => {
           .getByText(/\(Organization\)$/)
           .first()
           .waitFor();
-        await expectMatch(units, `dev-business-units-${theme}`);
+        await expectScreenshot(units, `dev-business-units-${theme}`);
         expect(await seriousViolations(page)).toEqual([]);
       } finally {
         await context.close();

@@ -1,10 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEARCH_DEMO_DETAILS_WORD, SEARCH_DEMO_TAG } from '../local-service/src/jobs/seed_search';
 import { demoUsers } from '../local-service/src/seed';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { compareScreenshot, matches } from './support/screenshots';
+import { expectScreenshot } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
 // The demo dispatcher searches jobs from the jobs tab and from buckets: the suggestions as typed, and the
@@ -52,11 +52,6 @@ function subtree(h: Harness, name: string): number[] {
     for (const row of rows) if (row.parent_id === ids[at] && !row.is_archived) ids.push(row.id);
   }
   return ids;
-}
-
-async function expectMatch(target: Page | Locator, name: string): Promise<void> {
-  const result = await compareScreenshot(target, name);
-  expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
 }
 
 const searchScreen = (page: Page) => page.getByTestId('search-jobs-screen');
@@ -174,7 +169,7 @@ describe('searching jobs in chromium', () => {
         'Inventory item',
       ]);
       await page.evaluate(() => document.fonts.ready);
-      await expectMatch(page, 'job-search-default');
+      await expectScreenshot(page, 'job-search-default');
       expect(await seriousViolations(page)).toEqual([]);
 
       // A job number: the "search" bucket holds that job alone, the search-results bar under its title.
@@ -193,7 +188,7 @@ describe('searching jobs in chromium', () => {
       await typeSearch(page, 'haz');
       await expect.poll(() => rows(page)).toEqual(['Search tag for "haz"', `Tag is ${SEARCH_DEMO_TAG}`]);
       await page.evaluate(() => document.fonts.ready);
-      await expectMatch(page, 'job-search-suggestions');
+      await expectScreenshot(page, 'job-search-suggestions');
       expect(await seriousViolations(page)).toEqual([]);
       await screen.getByRole('button', { name: `Tag is ${SEARCH_DEMO_TAG}` }).click();
       await expectAgreement(page, await controlList(h, { ...searchAllJobs, tags: [SEARCH_DEMO_TAG] }));

@@ -1,8 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { compareScreenshot, matches } from './support/screenshots';
+import { expectScreenshot } from './support/screenshots';
 import { freeUnit, pickUnit, type SeededUnit, selectResourceSheet, sheetTitled } from './support/duty';
 import { phoneContext, signIn } from './support/shell';
 
@@ -31,11 +30,6 @@ async function dutyChanges(h: Harness, unitId: number): Promise<string[]> {
     path: string;
   }[];
   return rows.filter((row) => row.path === `/v2/units/${unitId}/operator`).map((row) => row.method);
-}
-
-async function expectMatch(target: Page | Locator, name: string, mask: Locator[] = []): Promise<void> {
-  const result = await compareScreenshot(target, name, mask);
-  expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
 }
 
 describe('going on and off duty', () => {
@@ -84,7 +78,7 @@ describe('going on and off duty', () => {
       await page.getByRole('button', { name: 'Go on duty' }).click();
       const sheet = await selectResourceSheet(page);
       await page.evaluate(() => document.fonts.ready);
-      await expectMatch(sheet.locator('.tw-bottom-sheet'), `select-resource-${theme}`);
+      await expectScreenshot(sheet.locator('.tw-bottom-sheet'), `select-resource-${theme}`);
       expect(await seriousViolations(page)).toEqual([]);
       await pickUnit(page, unit);
 
@@ -93,7 +87,7 @@ describe('going on and off duty', () => {
       // A fixed clock before the selection: the timer reads 00:00:00 in the picture.
       await page.clock.setFixedTime(new Date('2020-01-01T00:00:00Z'));
       await expect.poll(() => page.getByTestId('on-duty-timer').textContent()).toMatch(/^00:00:00/);
-      await expectMatch(onDuty, `on-duty-sheet-${theme}`);
+      await expectScreenshot(onDuty, `on-duty-sheet-${theme}`);
       expect(await seriousViolations(page)).toEqual([]);
     } finally {
       await context.close();
@@ -121,7 +115,7 @@ describe('going on and off duty', () => {
         expect(await blocking.locator('[data-testid^="job-card-"]').count()).toBeGreaterThan(1);
         await page.evaluate(() => document.fonts.ready);
         // The cards' dates move with the day.
-        await expectMatch(blocking.locator('.tw-bottom-sheet'), `blocking-jobs-${theme}`, [
+        await expectScreenshot(blocking.locator('.tw-bottom-sheet'), `blocking-jobs-${theme}`, [
           blocking.locator('.tw-job-card .tw-text-label-medium'),
         ]);
         expect(await seriousViolations(page)).toEqual([]);

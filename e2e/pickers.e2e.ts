@@ -1,22 +1,16 @@
-import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
-import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { APPROVAL_DEMO_JOB } from '../local-service/src/jobs/seed_approval';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { compareScreenshot, matches } from './support/screenshots';
+import { modalSettled, useGallery } from './support/gallery';
+import { expectScreenshot } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
 // The form fields, pickers, dialogs, sheets, cards and timeline pieces of the gallery against committed
 // reference images, light and dark, reached by keyboard, with the accessibility check of each.
 
 const themes = ['light', 'dark'] as const;
-
-async function expectMatch(page: Page, name: string): Promise<void> {
-  const result = await compareScreenshot(page, name);
-  expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
-}
 
 /**
  * The serious violations besides the one of the toolkit's calendar, whose day buttons carry `aria-selected`
@@ -33,34 +27,8 @@ function focusInModal(page: Page): Promise<boolean> {
   return page.evaluate(() => document.activeElement?.closest('ion-modal') !== null);
 }
 
-/** Waits until the toolkit's entering animation of the modal has ended. */
-async function modalSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const modal = document.querySelector('ion-modal.show-modal');
-    return modal !== null && modal.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
-  });
-}
-
 describe('the pickers over fixed data', () => {
-  const FIXTURE = resolve('e2e/fixtures/shell_gallery');
-  const OUT = resolve('e2e/artifacts/fixture-pickers-gallery');
-  beforeAll(async () => {
-    await build({
-      root: FIXTURE,
-      logLevel: 'warn',
-      configFile: false,
-      build: { outDir: OUT, emptyOutDir: true, target: 'es2022', minify: true },
-    });
-  });
-  const harness = useHarness({ root: OUT });
-
-  async function open(context: BrowserContext, query: string): Promise<Page> {
-    const page = await context.newPage();
-    await page.goto(`${harness().appUrl}/index.html?${query}`);
-    await page.waitForFunction(() => document.body.dataset.ready === 'true');
-    await page.evaluate(() => document.fonts.ready);
-    return page;
-  }
+  const { harness, open } = useGallery('fixture-pickers-gallery');
 
   it.each(themes)('the fields, the timeline and the time dialog in the %s theme', async (theme) => {
     const context = await phoneContext(harness().browser, { timezoneId: 'UTC' });
@@ -68,13 +36,13 @@ describe('the pickers over fixed data', () => {
       const fields = await open(context, `view=fields&theme=${theme}`);
       await fields.getByRole('button', { name: 'Validate' }).click();
       await fields.getByRole('alert').filter({ hasText: 'This field is required' }).waitFor();
-      await expectMatch(fields, `picker-fields-${theme}`);
+      await expectScreenshot(fields, `picker-fields-${theme}`);
       expect(await seriousViolations(fields)).toEqual([]);
       await fields.close();
 
       const timeline = await open(context, `view=timeline&theme=${theme}`);
       await timeline.getByText('Approval rejected').waitFor();
-      await expectMatch(timeline, `timeline-cards-${theme}`);
+      await expectScreenshot(timeline, `timeline-cards-${theme}`);
       expect(await seriousViolations(timeline)).toEqual([]);
       await timeline.close();
 
@@ -86,7 +54,7 @@ describe('the pickers over fixed data', () => {
         const sheet = await open(context, `view=${view}&theme=${theme}`);
         await sheet.getByRole('heading', { name: title }).waitFor();
         await modalSettled(sheet);
-        await expectMatch(sheet, `${view}-${theme}`);
+        await expectScreenshot(sheet, `${view}-${theme}`);
         expect(await seriousViolations(sheet)).toEqual([]);
         await sheet.close();
       }
@@ -94,7 +62,7 @@ describe('the pickers over fixed data', () => {
       const dialog = await open(context, `view=time-dialog&theme=${theme}`);
       await dialog.getByTestId('simple-time-content').waitFor();
       await modalSettled(dialog);
-      await expectMatch(dialog, `time-dialog-${theme}`);
+      await expectScreenshot(dialog, `time-dialog-${theme}`);
       expect(await seriousViolations(dialog)).toEqual([]);
       await dialog.close();
     } finally {
@@ -113,14 +81,14 @@ describe('the pickers over fixed data', () => {
       await date.getByText('Select date').waitFor();
       await modalSettled(page);
       await expect.poll(() => focusInModal(page)).toBe(true);
-      await expectMatch(page, 'date-dialog-light');
+      await expectScreenshot(page, 'date-dialog-light');
       expect(await violationsBesideCalendarDays(page)).toEqual([]);
       await date.getByRole('button', { name: 'DONE' }).press('Enter');
 
       const time = page.getByTestId('time-dialog');
       await time.waitFor();
       await modalSettled(page);
-      await expectMatch(page, 'time-dialog-ionic-light');
+      await expectScreenshot(page, 'time-dialog-ionic-light');
       expect(await seriousViolations(page)).toEqual([]);
       await time.getByRole('button', { name: 'Done' }).press('Enter');
       await time.waitFor({ state: 'detached' });

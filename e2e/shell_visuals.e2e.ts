@@ -1,10 +1,9 @@
-import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
-import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { compareScreenshot, matches } from './support/screenshots';
+import { useGallery } from './support/gallery';
+import { expectScreenshot } from './support/screenshots';
 import { phone, phoneContext, signIn } from './support/shell';
 
 // The shell's screens against committed reference images, light and dark, with the accessibility
@@ -12,11 +11,6 @@ import { phone, phoneContext, signIn } from './support/shell';
 // of the gallery are fixed, so the images do not depend on the machine.
 
 const themes = ['light', 'dark'] as const;
-
-async function expectMatch(page: Page, name: string): Promise<void> {
-  const result = await compareScreenshot(page, name);
-  expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
-}
 
 /** What has the keyboard focus: its role or tag and its name. */
 async function focused(page: Page): Promise<string> {
@@ -46,12 +40,12 @@ describe('the shell screens', () => {
       await page.goto(h.appUrl);
       await page.getByTestId('splash-screen').waitFor();
       await page.getByRole('progressbar').waitFor();
-      await expectMatch(page, `splash-${theme}`);
+      await expectScreenshot(page, `splash-${theme}`);
       release();
 
       await page.getByTestId('login-screen').waitFor();
       await page.evaluate(() => document.fonts.ready);
-      await expectMatch(page, `login-${theme}`);
+      await expectScreenshot(page, `login-${theme}`);
       expect(await seriousViolations(page)).toEqual([]);
 
       const advanced = page.getByRole('button', { name: 'Advanced options' });
@@ -60,7 +54,7 @@ describe('the shell screens', () => {
       const dialog = page.locator('ion-modal');
       await dialog.getByText('Select tenant').waitFor();
       await expect.poll(() => focused(page)).toMatch(/^(ion-)?input:/);
-      await expectMatch(page, `dialog-${theme}`);
+      await expectScreenshot(page, `dialog-${theme}`);
       expect(await seriousViolations(page)).toEqual([]);
       // "Ok" on an empty tenant keeps the dialog open with the required text.
       await dialog.getByRole('button', { name: 'Ok' }).press('Enter');
@@ -109,7 +103,7 @@ describe('the shell screens', () => {
       for (const theme of themes) {
         await page.emulateMedia({ colorScheme: theme });
         await page.waitForTimeout(300);
-        await expectMatch(page, `home-${role}-${theme}`);
+        await expectScreenshot(page, `home-${role}-${theme}`);
       }
       expect(await seriousViolations(page)).toEqual([]);
       if (role === 'dispatcher') {
@@ -119,7 +113,7 @@ describe('the shell screens', () => {
         const column = await page.getByTestId('home-screen').boundingBox();
         expect(column?.width).toBeLessThanOrEqual(722);
         expect(Math.round((column?.x ?? 0) * 2 + (column?.width ?? 0))).toBe(1280);
-        await expectMatch(page, 'home-dispatcher-desktop');
+        await expectScreenshot(page, 'home-dispatcher-desktop');
         await page.setViewportSize(phone);
       }
     } finally {
@@ -129,25 +123,7 @@ describe('the shell screens', () => {
 });
 
 describe('the shell components over fixed data', () => {
-  const FIXTURE = resolve('e2e/fixtures/shell_gallery');
-  const OUT = resolve('e2e/artifacts/fixture-shell-gallery');
-  beforeAll(async () => {
-    await build({
-      root: FIXTURE,
-      logLevel: 'warn',
-      configFile: false,
-      build: { outDir: OUT, emptyOutDir: true, target: 'es2022', minify: true },
-    });
-  });
-  const harness = useHarness({ root: OUT });
-
-  async function open(context: BrowserContext, query: string): Promise<Page> {
-    const page = await context.newPage();
-    await page.goto(`${harness().appUrl}/index.html?${query}`);
-    await page.waitForFunction(() => document.body.dataset.ready === 'true');
-    await page.evaluate(() => document.fonts.ready);
-    return page;
-  }
+  const { harness, open } = useGallery('fixture-shell-gallery');
 
   it.each(themes)('the banner and the pending sheet in the %s theme', async (theme) => {
     const context = await phoneContext(harness().browser, { timezoneId: 'UTC' });
@@ -155,7 +131,7 @@ describe('the shell components over fixed data', () => {
       for (const view of ['banner-pending', 'banner-failed']) {
         const page = await open(context, `view=${view}&theme=${theme}`);
         await page.getByTestId('command-banner').waitFor();
-        await expectMatch(page, `${view}-${theme}`);
+        await expectScreenshot(page, `${view}-${theme}`);
         expect(await seriousViolations(page)).toEqual([]);
         await page.close();
       }
@@ -163,7 +139,7 @@ describe('the shell components over fixed data', () => {
       await page.getByText('Pending updates').waitFor();
       await page.getByTestId('command-group').first().waitFor();
       await page.waitForTimeout(300);
-      await expectMatch(page, `pending-sheet-${theme}`);
+      await expectScreenshot(page, `pending-sheet-${theme}`);
       expect(await seriousViolations(page)).toEqual([]);
       // The sheet closes through its own button (modal content is pressed by keyboard: the toolkit
       // moves the modal by transform, which the pointer checks take for outside the viewport).
@@ -188,7 +164,7 @@ describe('the shell components over fixed data', () => {
         for (const [view, text] of views) {
           const page = await open(context, `view=${view}&theme=${theme}`);
           await page.getByText(text, { exact: true }).last().waitFor();
-          await expectMatch(page, `${view}-${theme}`);
+          await expectScreenshot(page, `${view}-${theme}`);
           expect(await seriousViolations(page)).toEqual([]);
           await page.close();
         }

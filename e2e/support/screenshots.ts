@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { ARTIFACTS } from '../harness';
 
 /** The committed reference images; `UPDATE_SCREENSHOTS=1` rewrites them. */
@@ -88,4 +89,14 @@ function save(name: string, actual: PNG, diff: PNG | null): void {
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(join(ARTIFACTS, `${name}.actual.png`), PNG.sync.write(actual));
   if (diff) writeFileSync(join(ARTIFACTS, `${name}.diff.png`), PNG.sync.write(diff));
+}
+
+/** Expects the page (or one element) to match its reference, naming the share of pixels that differ. */
+export async function expectScreenshot(
+  target: Page | Locator,
+  name: string,
+  mask: readonly Locator[] = [],
+): Promise<void> {
+  const result = await compareScreenshot(target, name, mask);
+  expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
 }
