@@ -55,7 +55,8 @@ async function npmStart(dataDir: string): Promise<Started> {
     ],
     {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, TALLOWICK_DEMO_PASSWORD: TEST_DEMO_PASSWORD },
+      // Colours forced, as CI does: the servers then print escape codes inside their words.
+      env: { ...process.env, FORCE_COLOR: '1', TALLOWICK_DEMO_PASSWORD: TEST_DEMO_PASSWORD },
     },
   );
   const output: string[] = [];

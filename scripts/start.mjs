@@ -144,6 +144,12 @@ setInterval(() => {
   if (process.ppid !== parent) void stop(0);
 }, 500).unref();
 
+/** The text of a terminal line without its colour escape codes. */
+function stripColours(line) {
+  // eslint-disable-next-line no-control-regex
+  return line.replace(/\x1b\[[0-9;]*m/g, '');
+}
+
 /** Runs a Node program of the project; each line it prints goes to `onLine`. */
 function start(name, args, onLine, env = {}) {
   const child = spawn(process.execPath, args, {
@@ -221,7 +227,8 @@ start(
         '--bypass-lock',
       ],
       (viteLine) => {
-        if (/Local:/.test(viteLine)) console.log(`\nTallowick app: ${appUrl}\n`);
+        // Where colours are forced (FORCE_COLOR, as in CI), the line carries escape codes inside the words.
+        if (/Local:/.test(stripColours(viteLine))) console.log(`\nTallowick app: ${appUrl}\n`);
       },
       // The served configuration asset points the app at this service.
       { TALLOWICK_SERVICE_ADDRESS: serviceAddress },
