@@ -8,6 +8,7 @@ import { dispatchTextsEn, dispatchTextsEs } from './texts/dispatch_texts';
 import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts';
 import { formWidgetTextsEn, formWidgetTextsEs } from './texts/form_widget_texts';
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
+import { jobFilterTextsEn, jobFilterTextsEs } from './texts/job_filter_texts';
 import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
 import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
 import { jobSearchTextsEn, jobSearchTextsEs } from './texts/job_search_texts';
@@ -37,6 +38,7 @@ const en = {
   ...formFilterTextsEn,
   ...formWidgetTextsEn,
   ...httpTextsEn,
+  ...jobFilterTextsEn,
   ...jobListTextsEn,
   ...jobScreenTextsEn,
   ...jobSearchTextsEn,
@@ -65,6 +67,7 @@ const es: typeof en = {
   ...formFilterTextsEs,
   ...formWidgetTextsEs,
   ...httpTextsEs,
+  ...jobFilterTextsEs,
   ...jobListTextsEs,
   ...jobScreenTextsEs,
   ...jobSearchTextsEs,
