@@ -69,8 +69,14 @@ describe('job attachments', () => {
         .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 })
         .toBe(true);
 
-      // Offline, a photo from the camera is listed at once and waits in the queue.
+      // Offline, a photo from the camera is listed at once and waits in the queue. The service also cuts the
+      // uploads of this job: chromium may start the worker of a reloaded page before its offline state reaches it.
       await context.setOffline(true);
+      await h.service.app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { dropConnections: true, pathPrefix: `/v5/jobs/${empty.uuid}/attachments/` },
+      });
       await section.getByRole('button', { name: 'Photo / File' }).click();
       await choose(page, () => sheetRow(page, 'Take a Photo').click(), {
         name: 'IMG_2001.PNG',
@@ -91,6 +97,7 @@ describe('job attachments', () => {
       expect(await applied(h, empty.uuid)).toEqual([]);
 
       // Online, it is sent once and the job shows the service's copy.
+      await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });
       await context.setOffline(false);
       await expect.poll(() => applied(h, empty.uuid), { timeout: 30_000 }).toHaveLength(1);
       const [upload] = await applied(h, empty.uuid);

@@ -495,7 +495,7 @@ describe('start-up', () => {
     expect(platform.errorReporting.options).toMatchObject({ dsn: '', environment: 'production' });
     // The views reach the platform's date and time dialogs, and a map marker's tap its sheet.
     expect(ShellFacilities.current.dateTimeDialogs).toBe(platform.dateTimeDialogs);
-    expect(MapMarkerSheetViews.current).toBe(mapMarkerSheetsStandIn);
+    await expect(MapMarkerSheetViews.load()).resolves.toBe(mapMarkerSheetsStandIn);
     // The data-source controller's initialisation ran the database migrations.
     expect(platform.preferences.values.get('db_version')).toMatch(/^\d+$/);
 

@@ -54,14 +54,15 @@ import { JobEvent } from '../infrastructure/models/job_event';
 import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
 import { DataSourceImp } from '../infrastructure/data_sources/ravelon_data_source/data_source_imp';
-import {
-  databaseHoldsRecords,
-  storedCommandOwners,
-} from '../infrastructure/data_sources/ravelon_data_source/local_database_contents';
 import { LocalLookups } from '../application/repositories/local_lookups';
-import { localLookupsOver } from '../infrastructure/data_sources/ravelon_data_source/repositories/local_lookup_set_imp';
+import { type CostCenterLookup } from '../application/repositories/cost_center_lookup';
+import { type LocationLookup } from '../application/repositories/location_lookup';
+import { type RecordTable } from '../application/repositories/record_table';
+import { asyncMethodsOf, onFirstUse } from '../core/first_use';
+import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
+import { type RecordSchema } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schema';
+import { from, switchMap } from 'rxjs';
 import { clientRepositoryProvider } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_provider';
-import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
 import { DATABASE_NAME } from '../infrastructure/data_sources/ravelon_data_source/database_name';
 import { moduleWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/sync_worker_launcher';
 import { type WorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/worker_launcher';
@@ -94,7 +95,6 @@ import { ShellFacilities } from '../presentation/util/launch_url';
 import { MapMarkerSheetViews } from '../presentation/data_types/map_marker_display_data';
 import { MapViews, mapsApiKeyFrom } from '../presentation/util/map_views';
 import { CustomMapMarkerFactoryImp } from '../presentation/util/custom_map_marker_factory/custom_map_marker_factory_imp';
-import { mapMarkerSheetsStandIn } from './stand_ins/map_sheet_stand_ins';
 import { FileCache } from '../presentation/util/file_cache';
 import { mayFetchFileFrom } from '../config/plain_http_hosts';
 import { shellSettingsFrom } from '../presentation/util/shell_settings';
@@ -111,7 +111,6 @@ import { PoolPlanServiceImp } from '../infrastructure/api/pool_plan_service_imp'
 import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
 import { JobLogMiddlewareAddOn } from '../application/store/job_log/job_log_middleware_add_on';
 import { JobLocationBreadcrumbsMiddlewareAddOn } from '../application/store/job_location_breadcrumbs/job_location_breadcrumbs_middleware_add_on';
-import { ClientRepositoryImp } from '../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp';
 import { jobsSearchTermBuilder, type JobsSearchTermSources } from '../infrastructure/models/jobs_search_term';
 import { NotificationsApi } from '../infrastructure/api/notifications_api';
 import { NotificationHandlerImp } from '../infrastructure/services/notification_handler_imp';
@@ -120,6 +119,27 @@ import { ServerSentPush } from '../platform/push/server_sent_push';
 import { GpsHandler } from '../infrastructure/services/gps_handler';
 import { LocationGeoFenceAdapter } from '../infrastructure/services/location_geo_fence_adapter';
 import { LocationTrackingMiddleware } from '../application/store/location_tracking/location_tracking_middleware';
+
+// The record types' configurations and the readers over them load at their first use, not with the first screen.
+const recordSchemas = onFirstUse(() =>
+  import('../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas').then(
+    (module) => module.RecordSchemas,
+  ),
+);
+const databaseContents = onFirstUse(
+  () => import('../infrastructure/data_sources/ravelon_data_source/local_database_contents'),
+);
+
+/** A record table of the main thread's database whose record schema loads at the first read or write. */
+function lazyRecordTable<R extends { readonly id: K }, K extends string | number>(
+  schema: () => Promise<RecordSchema>,
+  database: RavelonDatabase,
+): RecordTable<R, K> {
+  return asyncMethodsOf(
+    async () => new DatabaseRecordTable<R, K>(database, await schema()),
+    ['get', 'bulkGet', 'put', 'bulkPut', 'delete'],
+  );
+}
 
 /** The add-ons made here (the job add-on aside), by name. */
 function referenceAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDataMiddlewareAddOn> {
@@ -368,21 +388,44 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
 
     installLocalEntityReader: (database) => {
       // The record types' configurations come with the first read, not with the first screen.
-      let reader: Promise<LocalEntityReader> | null = null;
+      const reader = onFirstUse<LocalEntityReader>(() =>
+        import('../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp').then(
+          (module) => new module.DatabaseLocalEntityReader(database),
+        ),
+      );
       LocalEntityReaders.install({
-        read: async (entityType, key) => {
-          reader ??=
-            import('../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp').then(
-              (module) => new module.DatabaseLocalEntityReader(database),
-              (error: unknown) => {
-                reader = null;
-                throw error;
-              },
-            );
-          return (await reader).read(entityType, key);
+        read: async (entityType, key) => (await reader()).read(entityType, key),
+      });
+      const lookups = onFirstUse(() =>
+        import('../infrastructure/data_sources/ravelon_data_source/repositories/local_lookup_set_imp').then(
+          (module) => module.localLookupsOver(database),
+        ),
+      );
+      const locationMethods: (keyof LocationLookup)[] = [
+        'getLocation',
+        'getChildren',
+        'searchableNameContains',
+        'pickerCount',
+        'pickerPage',
+        'withChildren',
+        'saveCreatedLocation',
+      ];
+      const costCenterMethods: (keyof CostCenterLookup)[] = [
+        'labelsContaining',
+        'suggestions',
+        'autoFill',
+        'pickerCount',
+        'pickerPage',
+        'byLabelAndHub',
+      ];
+      LocalLookups.install({
+        locations: asyncMethodsOf(async () => (await lookups()).locations, locationMethods),
+        costCenters: asyncMethodsOf(async () => (await lookups()).costCenters, costCenterMethods),
+        positions: asyncMethodsOf(async () => (await lookups()).positions, ['recordPosition']),
+        entities: {
+          watch: (type, key) => from(lookups()).pipe(switchMap((set) => set.entities.watch(type, key))),
         },
       });
-      LocalLookups.install(localLookupsOver(database));
     },
 
     makeDataSourceController(connectivity, lifecycle, dispatchApi, preferences, database, constants) {
@@ -397,8 +440,8 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
           await new DbMigrationManagerImp(preferences, opened).checkMigrations();
         },
         clearDatabase: () => opened.clearAll(),
-        readStoredCommandOwners: () => storedCommandOwners(opened),
-        databaseHoldsRecords: () => databaseHoldsRecords(opened),
+        readStoredCommandOwners: async () => (await databaseContents()).storedCommandOwners(opened),
+        databaseHoldsRecords: async () => (await databaseContents()).databaseHoldsRecords(opened),
         makeDataSource: (streams) =>
           new DataSourceImp(streams.lifecycle, streams.connectivity, {
             launcher: environment.workerLauncher ?? moduleWorkerLauncher,
@@ -407,23 +450,30 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
           }),
         makeFieldMemoryStorage: (formId) =>
           new FieldMemoryStorage(
-            new DatabaseRecordTable<FieldMemoryRecord, string>(
+            lazyRecordTable<FieldMemoryRecord, string>(
+              async () => (await recordSchemas()).FieldMemoryConfiguration,
               opened,
-              RecordSchemas.FieldMemoryConfiguration,
             ),
             formId,
           ),
         makeChatFilterStorage: () =>
           new ChatFilterStorage(
-            new DatabaseRecordTable<ChatFilterRecord, number>(
+            lazyRecordTable<ChatFilterRecord, number>(
+              async () => (await recordSchemas()).ChatFilterEntityModelConfiguration,
               opened,
-              RecordSchemas.ChatFilterEntityModelConfiguration,
             ),
           ),
         makeClientRepository: clientRepositoryProvider(
           opened,
           dispatchApi.apiCompanies,
-          (database, apiCompanies) => new ClientRepositoryImp(database, apiCompanies),
+          (database, apiCompanies) =>
+            asyncMethodsOf(
+              () =>
+                import('../infrastructure/data_sources/ravelon_data_source/repositories/client_repository_imp').then(
+                  (module) => new module.ClientRepositoryImp(database, apiCompanies),
+                ),
+              ['suggestShortCode', 'createClient'],
+            ),
         ),
       });
     },
@@ -500,7 +550,9 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         drawing: platform.drawing,
         clipboard: platform.clipboard,
       });
-      MapMarkerSheetViews.install(mapMarkerSheetsStandIn);
+      MapMarkerSheetViews.install(() =>
+        import('./stand_ins/map_sheet_stand_ins').then((module) => module.mapMarkerSheetsStandIn),
+      );
       MapViews.install(platform.mapViews(mapsApiKeyFrom(constants.configurationMap)));
     },
     makeRouteTable,

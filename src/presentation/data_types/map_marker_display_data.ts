@@ -4,7 +4,6 @@ import { type LocationEntity } from '../../application/entities/location_entity'
 import { type ResourceEntity } from '../../application/entities/resource_entity';
 import { Logger } from '../../core/logger/logger';
 import { type MapMarker, type MarkerBitmap } from '../../platform/maps/index';
-import { showTwBottomSheet } from '../components/bottom_sheet/tw_bottom_sheet';
 
 /** The sheets a tap on a marker opens: about a location of the map, and about a unit. */
 export interface MapMarkerSheets {
@@ -12,16 +11,19 @@ export interface MapMarkerSheets {
   resource(resource: ResourceEntity): ReactNode;
 }
 
-let installed: MapMarkerSheets | null = null;
+let installed: (() => Promise<MapMarkerSheets>) | null = null;
 
-/** Installed once at start-up. */
+/**
+ * Installed once at start-up: the sheets, or a load of them at the first tap (their code, and the icons it
+ * shows, then stay out of the files the app starts with).
+ */
 export const MapMarkerSheetViews = {
-  install(sheets: MapMarkerSheets | null): void {
-    installed = sheets;
+  install(sheets: MapMarkerSheets | (() => Promise<MapMarkerSheets>) | null): void {
+    installed = sheets === null || typeof sheets === 'function' ? sheets : () => Promise.resolve(sheets);
   },
-  get current(): MapMarkerSheets {
-    if (!installed) throw new Error('MapMarkerSheetViews: nothing installed');
-    return installed;
+  load(): Promise<MapMarkerSheets> {
+    if (!installed) return Promise.reject(new Error('MapMarkerSheetViews: nothing installed'));
+    return installed();
   },
 };
 
@@ -58,8 +60,10 @@ export abstract class MapMarkerDisplayData {
       infoWindow: { anchor: { x: 0.5, y: 0 }, title: null, snippet: null },
       consumeTapEvents: true,
       onTap: () => {
-        const sheets = MapMarkerSheetViews.current;
-        showTwBottomSheet(() => this.sheet(sheets)).catch((error: unknown) => Logger.captureException(error));
+        // The sheet's code (and every icon the app shows) stays out of the files the app starts with.
+        Promise.all([MapMarkerSheetViews.load(), import('../components/bottom_sheet/tw_bottom_sheet')])
+          .then(([sheets, { showTwBottomSheet }]) => showTwBottomSheet(() => this.sheet(sheets)))
+          .catch((error: unknown) => Logger.captureException(error));
       },
     };
   }
