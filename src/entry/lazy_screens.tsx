@@ -16,8 +16,9 @@ import { ChatTabContent } from '../presentation/components/chat/chat_tab_content
 import { SelectChatGroupScreen } from '../presentation/components/chat/select_chat_group_screen';
 import { FormsTabStandIn, jobsTabStandIns } from './stand_ins/home_tab_stand_ins';
 import { JobRoute } from './job_route';
+import { RequestJobRoute } from './request_job_route';
 import { JobNotifyScreen } from '../presentation/screens/job_notify_screen';
-import { LaterGatedScreenStandIn, LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
+import { LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
 
 /** Home with the tabs whose features have not landed. */
 function Home(): ReactElement {
@@ -46,10 +47,10 @@ export const lazyScreens = {
   DevTypographyScreen,
   BusinessUnitsScreen,
   JobRoute,
+  RequestJobRoute,
   SearchJobsScreen,
   JobNotifyScreen,
   ChatMessagesScreen,
   SelectChatGroupScreen,
   LaterScreenStandIn,
-  LaterGatedScreenStandIn,
 };

@@ -48,13 +48,12 @@ function later(name: keyof LazyScreens): RouteBuilder {
 /** The route table: 22 names; "edit-form" and "submit-form" share a screen, as do the two job searches. */
 export function makeRouteTable(): RouteTable {
   const laterScreen = later('LaterScreenStandIn');
-  const laterGatedScreen = later('LaterGatedScreenStandIn');
   return new Map<string, RouteBuilder>([
     [RouteNames.login, later('LoginScreen')],
     [RouteNames.splash, SplashScreen],
     [RouteNames.home, later('Home')],
     [RouteNames.job, later('JobRoute')],
-    [RouteNames.jobRequest, laterGatedScreen],
+    [RouteNames.jobRequest, later('RequestJobRoute')],
     [RouteNames.jobNotify, later('JobNotifyScreen')],
     [RouteNames.jobEdit, laterScreen],
     [RouteNames.chat, later('ChatMessagesScreen')],

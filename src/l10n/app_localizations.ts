@@ -19,6 +19,7 @@ import { operatorTextsEn, operatorTextsEs } from './texts/operator_texts';
 import { pickerTextsEn, pickerTextsEs } from './texts/picker_texts';
 import { locationTextsEn, locationTextsEs } from './texts/location_texts';
 import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
+import { requestJobTextsEn, requestJobTextsEs } from './texts/request_job_texts';
 import { settingsTextsEn, settingsTextsEs } from './texts/settings_texts';
 import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
 import { standInTextsEn, standInTextsEs } from './texts/stand_in_texts';
@@ -49,6 +50,7 @@ const en = {
   ...operatorTextsEn,
   ...pickerTextsEn,
   ...referenceTextsEn,
+  ...requestJobTextsEn,
   ...settingsTextsEn,
   ...shellTextsEn,
   ...standInTextsEn,
@@ -78,6 +80,7 @@ const es: typeof en = {
   ...operatorTextsEs,
   ...pickerTextsEs,
   ...referenceTextsEs,
+  ...requestJobTextsEs,
   ...settingsTextsEs,
   ...shellTextsEs,
   ...standInTextsEs,

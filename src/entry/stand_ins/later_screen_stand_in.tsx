@@ -4,8 +4,6 @@ import { type ReactElement } from 'react';
 import { type AppLocalizations } from '../../l10n/app_localizations';
 import { BackButton } from '../../presentation/components/app_bar_buttons/back_button';
 import { RouteNames } from '../../presentation/router/route_names';
-import { EnsureAppStateReady } from '../../presentation/router/ensure_app_state_ready';
-import { signedInWithTenant } from '../../presentation/screens/job_screen';
 import { useRouteScope } from '../../presentation/router/stack_navigator_view';
 import { useLocalizations } from '../../presentation/util/localizations_context';
 
@@ -44,8 +42,4 @@ function LaterScreenPage(): ReactElement {
 
 export function LaterScreenStandIn(): ReactElement {
   return <LaterScreenPage />;
-}
-
-export function LaterGatedScreenStandIn(): ReactElement {
-  return <EnsureAppStateReady isReady={signedInWithTenant} child={<LaterScreenPage />} />;
 }

@@ -1,7 +1,6 @@
 /** Titles of the pages and areas that stand in for screens of later versions, English first. */
 export const standInTextsEn = {
   laterScreenTitles: {
-    'job-request': 'Request a job',
     'job-notify': 'Notify',
     'job-edit': 'Edit job',
     'job-clone': 'Clone job',
@@ -22,7 +21,6 @@ export const standInTextsEn = {
 
 export const standInTextsEs: typeof standInTextsEn = {
   laterScreenTitles: {
-    'job-request': 'Solicitar una tarea',
     'job-notify': 'Notificar',
     'job-edit': 'Editar tarea',
     'job-clone': 'Clonar tarea',

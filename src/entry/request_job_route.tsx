@@ -1,0 +1,34 @@
+import { type ReactElement } from 'react';
+import {
+  type RequestJobViews,
+  RequestJobViewsContext,
+} from '../presentation/screens/request_job_screen/request_job_steps';
+import { RequestJobScreen } from '../presentation/screens/request_job_screen/request_job_screen';
+import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
+import { CustomFieldsStandIn } from './stand_ins/job_screen_stand_ins';
+import {
+  AdditionalDetailsSectionStandIn,
+  RequestJobResourceStandIn,
+  WhenAndWhereSectionStandIn,
+  WhoIsItForSectionStandIn,
+} from './stand_ins/request_job_step_stand_ins';
+
+const views: RequestJobViews = {
+  steps: [
+    WhoIsItForSectionStandIn,
+    RequestJobResourceStandIn,
+    WhenAndWhereSectionStandIn,
+    AdditionalDetailsSectionStandIn,
+  ],
+  AttachmentTile: jobAttachmentViewsStandIn.JobAttachmentListTile,
+  CustomFieldsView: CustomFieldsStandIn,
+};
+
+/** The "job-request" route: the wizard with the step sections and the views it takes from other screens. */
+export function RequestJobRoute(): ReactElement {
+  return (
+    <RequestJobViewsContext.Provider value={views}>
+      <RequestJobScreen />
+    </RequestJobViewsContext.Provider>
+  );
+}

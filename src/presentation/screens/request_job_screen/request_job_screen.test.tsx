@@ -1,0 +1,367 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  PoolAssignmentEntity,
+  ResourceAssignmentEntity,
+  ServiceProviderAssignmentEntity,
+} from '../../../application/entities/job_assignment_entity';
+import { division, place, person } from '../../../application/entities/testing/request_fixtures';
+import { type RequestJobEntity } from '../../../application/entities/request_job_entity';
+import { Role } from '../../../application/entities/role';
+import { AppState } from '../../../application/store/app_state';
+import { DivisionsState } from '../../../application/store/divisions/divisions_state';
+import { PoolsState } from '../../../application/store/pools/pools_state';
+import { Operation } from '../../../application/store/operation';
+import { withFields } from '../../../application/store/testing/with_fields';
+import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
+import { FileAttachmentHelper } from '../../../application/utils/file_attachment_helper';
+import { MemoryFileOpener } from '../../../platform/file_opener/memory';
+import { MemoryFilePicker } from '../../../platform/file_picker/memory';
+import { MemoryDocumentFiles } from '../../../platform/files/memory';
+import { installTestShellFacilities } from '../../testing/shell_facilities';
+import { FileCache } from '../../util/file_cache';
+import { TwTextFormField } from '../../components/tw/tw_text_form_field';
+import { overlays } from '../../components/tw/overlays';
+import { ApplicationRouterImp } from '../../router/application_router_imp';
+import { NavigatorStack, type PlainValue, RouteEntry } from '../../router/navigator_stack';
+import { RouteNames } from '../../router/route_names';
+import { RouteScopeProvider } from '../../router/stack_navigator_view';
+import { renderWithStore, testStore, type TestStore } from '../../testing/render_with_store';
+import {
+  dispatchWorld,
+  type World,
+  internalDispatcher,
+  operatorOnDuty,
+} from '../../view_models/modify_job/dispatch_world';
+import { RequestJobScreen } from './request_job_screen';
+import { type RequestJobScreenState } from './request_job_screen_state';
+import { type RequestJobStepView, type RequestJobViews, RequestJobViewsContext } from './request_job_steps';
+
+const NOW = new Date('2026-03-03T09:07:30Z');
+let shown: RequestJobScreenState | null = null;
+
+/** A step with one required text field, so that Continue is refused while it is empty. */
+function stepWithField(name: string): RequestJobStepView {
+  return function FixtureStep({ state }): ReactElement {
+    shown = state;
+    return (
+      <TwTextFormField
+        label={name}
+        value={state.details}
+        onChange={(text) => state.onDetailsChanged(text)}
+        validator={(text) => (text === '' ? 'This field is required' : null)}
+      />
+    );
+  };
+}
+const plainStep: RequestJobStepView = ({ state }) => {
+  shown = state;
+  return <p>plain</p>;
+};
+
+const views: RequestJobViews = {
+  steps: [stepWithField('Step one'), plainStep, plainStep, plainStep],
+  AttachmentTile: jobAttachmentViewsStandIn.JobAttachmentListTile,
+  CustomFieldsView: CustomFieldsStandIn,
+};
+
+const north = division('North', 'hub-1', 7);
+const south = division('South', 'hub-1', 8);
+const pad = place(40);
+
+function worldState(world: World, change: (state: AppState) => AppState = (s) => s): AppState {
+  const base = dispatchWorld(world);
+  base.locationsState.set(pad);
+  return change(
+    new AppState({
+      ...base.fields(),
+      divisionsState: withFields(DivisionsState.initial(), {
+        divisions: new Map([
+          [north.id, north],
+          [south.id, south],
+        ]),
+      }),
+      usersState: withFields(base.usersState, {
+        byId: new Map([...base.usersState.byId, ['ann', person('ann', [Role.customer], 'Ann')]]),
+      }),
+    }),
+  );
+}
+
+let stack: NavigatorStack;
+function open(
+  options: { world?: World; saved?: Record<string, PlainValue>; change?: (state: AppState) => AppState } = {},
+) {
+  const entry = new RouteEntry({ name: RouteNames.jobRequest, arguments: 'hub-1' }, true);
+  for (const [key, value] of Object.entries(options.saved ?? {})) entry.restorationData.set(key, value);
+  stack = new NavigatorStack([new RouteEntry({ name: RouteNames.home, arguments: null }, true), entry]);
+  ApplicationRouterImp.navigatorKey.current = stack;
+  const store = testStore(worldState(options.world ?? internalDispatcher, options.change));
+  renderWithStore(
+    <RouteScopeProvider value={{ entry, navigator: stack }}>
+      <RequestJobViewsContext.Provider value={views}>
+        <RequestJobScreen />
+      </RequestJobViewsContext.Provider>
+    </RouteScopeProvider>,
+    store,
+  );
+  const state = (): RequestJobScreenState => shown!;
+  return {
+    store,
+    entry,
+    state,
+    continueButton: () => screen.getByTestId('wizard-continue'),
+    press: async () => act(async () => void fireEvent.click(screen.getByTestId('wizard-continue'))),
+    step: () => state().currentIndex,
+    snack: () => screen.queryByRole('status')?.firstChild?.textContent ?? null,
+  };
+}
+
+/** Fills every answer of the request, as the four steps would, and goes to the review. */
+function answerAll(state: RequestJobScreenState, store: TestStore): void {
+  const current = store.getState();
+  act(() => {
+    state.onDetailsChanged('Fill the tank');
+    state.onDivisionChanged(north);
+    state.onRequesterChanged(current.usersState.byId.get('ann')!);
+    state.onResourceTypeChanged(current.resourcesState.resourceTypes.get(1)!);
+    state.onActivityChanged(current.resourcesState.activities.get(11)!);
+    state.onDestinationChanged(pad);
+    state.onCostCenterChanged('CC-1');
+    state.onStartChanged(new Date(NOW.getTime() + 86_400_000));
+    state.restorableIndex.value = 4;
+  });
+}
+
+const createdRequests = (store: TestStore): RequestJobEntity[] =>
+  store.actions
+    .filter((action) => action.type === 'CreateJobAction')
+    .map((action) => (action.payload as { jobRequest: RequestJobEntity }).jobRequest);
+
+beforeEach(() => {
+  const files = new MemoryDocumentFiles();
+  FileAttachmentHelper.configure(files);
+  installTestShellFacilities({
+    files: {
+      picker: new MemoryFilePicker(),
+      opener: new MemoryFileOpener(files),
+      cache: new FileCache(files, () => false),
+    },
+  });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  shown = null;
+});
+afterEach(() => {
+  overlays.snapshot().forEach((request) => overlays.finished(request, null));
+  cleanup();
+  vi.useRealTimers();
+  ApplicationRouterImp.navigatorKey.current = null;
+});
+
+describe('the request wizard', () => {
+  it('starts on the first step with the defaults and saves all 23 answers with the route at once', () => {
+    const { state, entry } = open();
+    const s = state();
+    expect([s.currentIndex, s.priority, s.durationInHours, s.details, s.division]).toEqual([
+      0,
+      1,
+      1,
+      '',
+      null,
+    ]);
+    expect(s.startDate.toISOString()).toBe('2026-03-03T09:15:00.000Z');
+    expect(s.jobId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(s.requester?.id).toBe('me');
+    expect(s.assignment).toBeNull();
+    expect([...entry.restorationData.keys()]).toEqual(s.registered.map(([key]) => key));
+    expect(entry.restorationData.size).toBe(23);
+    expect(entry.restorationData.get('restorableJobId')).toBe(s.jobId);
+    expect(screen.getByTestId('step-circle-1').dataset['kind']).toBe('current');
+    expect(screen.getByText('Continue')).toBeTruthy();
+  });
+
+  it('comes back from its saved answers on the same step with the same job id; bad saved values read as defaults', () => {
+    const first = open();
+    answerAll(first.state(), first.store);
+    act(() =>
+      first
+        .state()
+        .onAssignmentChanged(
+          new ServiceProviderAssignmentEntity(first.store.getState().companiesState.byId.get(2)!),
+        ),
+    );
+    const saved = Object.fromEntries(first.entry.restorationData);
+    const before = first.state();
+    const answers = (s: RequestJobScreenState) =>
+      s.registered.map(([key, restorable]) => [key, restorable.toPrimitives()]);
+    const expected = answers(before);
+    cleanup();
+    const again = open({ saved });
+    expect(answers(again.state())).toEqual(expected);
+    expect(again.state().assignment?.name).toBe('Alpha');
+    expect(again.step()).toBe(4);
+    cleanup();
+    const broken = open({
+      saved: {
+        ...saved,
+        restorableIndex: 9,
+        restorableDuration: 'two',
+        restorableStartDate: 'yesterday',
+        restorableFollowers: '[1,2]',
+        restorableInventory: '{"id"',
+        restorableDivision: 'seven',
+      },
+    });
+    const s = broken.state();
+    expect([s.currentIndex, s.durationInHours, s.followers, s.inventory.size, s.division]).toEqual([
+      0,
+      1,
+      [],
+      0,
+      null,
+    ]);
+    expect(s.startDate.toISOString()).toBe('2026-03-03T09:15:00.000Z');
+    expect(s.jobId).toBe(saved['restorableJobId']);
+  });
+
+  it.each<[string, Record<string, PlainValue>, string | null]>([
+    [
+      'a unit within its company',
+      { restorableServiceProvider: 2, restorableResource: 9 },
+      'Resource:Truck 9',
+    ],
+    ['a company without unit', { restorableServiceProvider: 2, restorableResource: null }, 'Provider:Alpha'],
+    [
+      'a unit without its company, and a pool',
+      { restorableServiceProvider: null, restorableResource: 9, restorablePool: 'pd-1' },
+      'Pool:Fleet',
+    ],
+    [
+      'an unknown company and no pool',
+      { restorableServiceProvider: 99, restorableResource: 9, restorablePool: null },
+      null,
+    ],
+  ])('assigns %s', (_case, saved, expected) => {
+    const { state } = open({ saved });
+    const assignment = state().assignment;
+    const kind =
+      assignment instanceof ResourceAssignmentEntity
+        ? 'Resource:'
+        : assignment instanceof ServiceProviderAssignmentEntity
+          ? 'Provider:'
+          : assignment instanceof PoolAssignmentEntity
+            ? 'Pool:'
+            : '';
+    expect(assignment === null ? null : kind + assignment.name).toBe(expected);
+  });
+
+  it("preselects an on-duty operator's unit within its company", () => {
+    const { state } = open({ world: operatorOnDuty });
+    const assignment = state().assignment;
+    expect(assignment).toBeInstanceOf(ResourceAssignmentEntity);
+    expect([assignment?.name, (assignment as ResourceAssignmentEntity).company.name]).toEqual([
+      'Truck 9',
+      'Alpha',
+    ]);
+  });
+
+  it('refuses Continue while a field is invalid, then steps on; Edit from the review comes back with "Back to review"', async () => {
+    const wizard = open();
+    await wizard.press();
+    expect(wizard.step()).toBe(0);
+    expect(wizard.snack()).toBe('Please correct the errors on the form');
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    act(() => wizard.state().onDetailsChanged('x'));
+    await wizard.press();
+    expect(wizard.step()).toBe(1);
+    expect(wizard.snack()).toBeNull();
+    await wizard.press();
+    await wizard.press();
+    await wizard.press();
+    expect(wizard.step()).toBe(4);
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(
+      screen
+        .getByTestId('request-job-progress')
+        .querySelector('[role=progressbar]')
+        ?.getAttribute('aria-valuenow'),
+    ).toBe('90');
+
+    fireEvent.click(screen.getByTestId('review-edit-2'));
+    expect(wizard.step()).toBe(2);
+    expect(screen.getByText('Back to review')).toBeTruthy();
+    expect(screen.queryByTestId('wizard-back')).toBeNull();
+    const kinds = [1, 2, 3, 4, 5].map((n) => screen.getByTestId('step-circle-' + String(n)).dataset['kind']);
+    expect(kinds).toEqual(['done', 'done', 'current', 'done', 'ahead']);
+    await wizard.press();
+    expect(wizard.step()).toBe(4);
+    expect(screen.getByTestId('wizard-back')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('wizard-back'));
+    expect(wizard.step()).toBe(3);
+  });
+
+  it('closes at once while no division is chosen, and asks "Discard changes" once one is', async () => {
+    const wizard = open();
+    await act(async () => void (await stack.maybePop()));
+    expect(stack.top.name).toBe(RouteNames.home);
+    cleanup();
+    const second = open();
+    act(() => second.state().onDivisionChanged(north));
+    let popped: Promise<boolean> | null = null;
+    act(() => {
+      popped = stack.maybePop();
+    });
+    expect(await screen.findByText('Changes you have made will not be saved')).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByText('Keep')));
+    await expect(popped).resolves.toBe(false);
+    expect(stack.top.name).toBe(RouteNames.jobRequest);
+    void wizard;
+  });
+
+  it('refuses a submission in order: custom fields, the pool plan, a past start; then submits once however often it is tapped', async () => {
+    const loadingPool = (state: AppState): AppState =>
+      new AppState({
+        ...state.fields(),
+        poolsState: withFields(PoolsState.initial(), { loadPoolPlanOperation: Operation.loading() }),
+      });
+    const customer: World = { roles: [Role.customer], organizationId: 'org-c' };
+    const wizard = open({ world: customer, change: loadingPool });
+    answerAll(wizard.state(), wizard.store);
+    act(() =>
+      wizard
+        .state()
+        .onAssignmentChanged(
+          new PoolAssignmentEntity(wizard.store.getState().poolDescriptionsState.byId.get('pd-1')!),
+        ),
+    );
+    await wizard.press();
+    expect(wizard.snack()).toBe('An unknown error has occurred');
+    act(() => wizard.state().onAssignmentChanged(null));
+    act(() => wizard.state().onStartChanged(new Date(NOW.getTime() - 60_000)));
+    await wizard.press();
+    expect(await screen.findByText('Start date cannot be in the past')).toBeTruthy();
+    expect(createdRequests(wizard.store)).toHaveLength(0);
+    overlays.snapshot().forEach((request) => overlays.finished(request, null));
+
+    act(() => wizard.state().onStartChanged(new Date(NOW.getTime() + 3_600_000)));
+    await wizard.press();
+    await act(async () => void fireEvent.click(wizard.continueButton()));
+    const requests = createdRequests(wizard.store);
+    expect(requests).toHaveLength(1);
+    const request = requests[0]!;
+    expect([
+      request.id,
+      request.requester?.id,
+      request.division?.id,
+      request.destination?.id,
+      request.costCenter,
+    ]).toEqual([wizard.state().jobId, 'ann', 7, 40, 'CC-1']);
+    expect(request.task.activity?.id).toBe(11);
+    expect(stack.top.name).toBe(RouteNames.job);
+    expect(wizard.store.actions.map((action) => action.type).slice(-1)).toEqual(['ClearPoolPlanAction']);
+  });
+});
