@@ -549,6 +549,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         physicalMemory: platform.physicalMemory,
         drawing: platform.drawing,
         clipboard: platform.clipboard,
+        locationPermission: platform.permissions,
       });
       MapMarkerSheetViews.install(() =>
         import('./stand_ins/map_sheet_stand_ins').then((module) => module.mapMarkerSheetsStandIn),

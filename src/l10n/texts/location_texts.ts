@@ -13,6 +13,27 @@ export const locationTextsEn = {
     'Only ' + limit + ' resources can be displayed at a time. Zoom in more if you want to see resources.',
   filterOn: '(On)',
   filterUnits: 'Filter',
+  mapPickerAddNow: 'Add now',
+  mapPickerAddLater: 'Add later',
+  latitude: 'Latitude',
+  longitude: 'Longitude',
+  useMyLocation: 'Use my location',
+  recordingLocation: 'Recording location',
+  useClipboard: 'Use clipboard',
+  enterManually: 'Enter manually',
+  locationPermissionTitle: 'Location Permission',
+  locationPermissionMessage:
+    'In order to select your current location, Tallowick will need permission to access your location.',
+  locationPermissionDeniedTitle: 'Location Permission Denied',
+  locationPermissionDeniedMessage:
+    'You have permanently denied location permissions. You will need to either grant location access to Tallowick in your devices settings, or drag the map to your desired location.',
+  clipboardHelpTitle: 'Use location from clipboard',
+  clipboardHelpMessage:
+    'To use a location from your clipboard, copy the value and tap the "Use clipboard" button. This will paste the value in as the longitude and latitude.\n\n' +
+    'The value must by in the format "latitude, longitude" with a comma separating the values.\n\n' +
+    'Example:\n\n' +
+    '"53.56253, -113.45065"',
+  manualLatLngTitle: 'Enter latitude and longitude',
 };
 
 export const locationTextsEs: typeof locationTextsEn = {
@@ -29,4 +50,25 @@ export const locationTextsEs: typeof locationTextsEn = {
   tooManyResources: locationTextsEn.tooManyResources,
   filterOn: '(On)',
   filterUnits: 'Filtrar',
+  mapPickerAddNow: 'Add now',
+  mapPickerAddLater: 'Agregue despues',
+  latitude: 'Latitud',
+  longitude: 'longitud',
+  useMyLocation: 'Usar mi ubicación',
+  recordingLocation: 'Usando su ubicación',
+  useClipboard: 'Use clipboard',
+  enterManually: 'Agrega manualmente',
+  locationPermissionTitle: 'Permiso de ubicación',
+  locationPermissionMessage:
+    'Para seleccionar su ubicación actual, Tallowick necesitará permiso para acceder a su ubicación.',
+  locationPermissionDeniedTitle: 'Permiso de ubicación denegado',
+  locationPermissionDeniedMessage:
+    'Has denegado permanentemente los permisos de ubicación. Deberá otorgar acceso a la ubicación a Tallowick en la configuración de sus dispositivos o arrastrar el mapa a la ubicación deseada.',
+  clipboardHelpTitle: 'Use location from clipboard',
+  clipboardHelpMessage:
+    'Para usar una ubicación de su portapapeles, copie el valor y toque el botón "Use clipboard". El valor se pegará como la latitud y la longitud.\n\n' +
+    'El valor debe tener el formato "latitud, longitud", con una coma entre los dos valores.\n\n' +
+    'Ejemplo:\n\n' +
+    '"53.56253, -113.45065"',
+  manualLatLngTitle: 'Agrega latitud y longitud',
 };

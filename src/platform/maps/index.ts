@@ -62,6 +62,26 @@ export const DEFAULT_PIN: MarkerBitmap = {
   height: 43,
 };
 
+/** The standard pin at a point, anchored at its bottom centre: not draggable, flat or tappable. */
+export function pinMarker(markerId: string, position: MapPosition, label?: string): MapMarker {
+  return {
+    markerId,
+    position: { latitude: position.latitude, longitude: position.longitude },
+    icon: DEFAULT_PIN,
+    alpha: 1,
+    anchor: { x: 0.5, y: 1 },
+    draggable: false,
+    flat: false,
+    rotation: 0,
+    zIndex: 0,
+    visible: true,
+    infoWindow: { anchor: { x: 0.5, y: 0 }, title: null, snippet: null },
+    consumeTapEvents: false,
+    onTap: null,
+    label,
+  };
+}
+
 /** Where the camera looks from: the point in the middle of the view, the zoom, the tilt and the bearing. */
 export interface CameraPosition {
   readonly target: MapPosition;

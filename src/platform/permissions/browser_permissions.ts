@@ -28,6 +28,26 @@ const statuses: Readonly<Record<string, PermissionStatus>> = {
 export function browserDevicePermissions(nav: () => BrowserNavigator | undefined): DevicePermissions {
   // Without the Permissions API, only a request that succeeded tells of a grant.
   let grantedByRequest = false;
+  const locationStatus = async (): Promise<PermissionStatus> => {
+    const permissions = nav()?.permissions;
+    if (!permissions) return grantedByRequest ? 'granted' : 'denied';
+    const { state } = await permissions.query({ name: 'geolocation' });
+    return statuses[state] ?? 'denied';
+  };
+  const requestLocation = (): Promise<void> => {
+    const geolocation = nav()?.geolocation;
+    if (!geolocation) return Promise.reject(new Error('No geolocation in this browser'));
+    return new Promise<void>((resolve, reject) => {
+      geolocation.getCurrentPosition(
+        () => {
+          grantedByRequest = true;
+          resolve();
+        },
+        (error) => reject(new Error('Position request failed (' + String(error.code) + ')')),
+        { enableHighAccuracy: false, timeout: 60_000, maximumAge: Infinity },
+      );
+    });
+  };
   return {
     async motionStatus() {
       return 'granted';
@@ -35,25 +55,18 @@ export function browserDevicePermissions(nav: () => BrowserNavigator | undefined
     async requestMotion() {
       return 'granted';
     },
-    async locationAlwaysStatus() {
-      const permissions = nav()?.permissions;
-      if (!permissions) return grantedByRequest ? 'granted' : 'denied';
-      const { state } = await permissions.query({ name: 'geolocation' });
-      return statuses[state] ?? 'denied';
-    },
-    requestLocation() {
-      const geolocation = nav()?.geolocation;
-      if (!geolocation) return Promise.reject(new Error('No geolocation in this browser'));
-      return new Promise<void>((resolve, reject) => {
-        geolocation.getCurrentPosition(
-          () => {
-            grantedByRequest = true;
-            resolve();
-          },
-          (error) => reject(new Error('Position request failed (' + String(error.code) + ')')),
-          { enableHighAccuracy: false, timeout: 60_000, maximumAge: Infinity },
-        );
-      });
+    // A page has one location permission: in use and all the time are the same.
+    locationAlwaysStatus: locationStatus,
+    requestLocation,
+    locationWhenInUseStatus: locationStatus,
+    async requestLocationWhenInUse() {
+      try {
+        await requestLocation();
+        return 'granted';
+      } catch {
+        // Refused, or no position came: the Permissions API tells which, and whether the page may ask again.
+        return locationStatus();
+      }
     },
     async locationAccuracyReduced() {
       return false;

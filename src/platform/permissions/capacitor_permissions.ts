@@ -2,13 +2,13 @@ import { registerPlugin } from '@capacitor/core';
 import { type DevicePermissions, type PermissionStatus } from './index';
 
 /** The runtime permissions the app's own Android plugin reads and requests. */
-export type AndroidPermission = 'activityRecognition' | 'locationAlways';
+export type AndroidPermission = 'activityRecognition' | 'locationAlways' | 'locationWhenInUse';
 
 /** The app's own Android plugin (android/: TallowickPermissionsPlugin). */
 export interface TallowickPermissionsPlugin {
   status(options: { permission: AndroidPermission }): Promise<{ status: string }>;
-  /** Physical activity only: location is requested by the background location service. */
-  request(options: { permission: 'activityRecognition' }): Promise<{ status: string }>;
+  /** Physical activity and location while in use: location all the time is the background service's. */
+  request(options: { permission: 'activityRecognition' | 'locationWhenInUse' }): Promise<{ status: string }>;
   /** Location was asked for elsewhere: later readings may tell a permanent denial. */
   noteRequested(options: { permission: 'locationAlways' }): Promise<void>;
   openAppSettings(): Promise<void>;
@@ -65,6 +65,12 @@ export function androidDevicePermissions(plugins: {
       } finally {
         await permissions.noteRequested({ permission: 'locationAlways' });
       }
+    },
+    async locationWhenInUseStatus() {
+      return statusOf(await permissions.status({ permission: 'locationWhenInUse' }));
+    },
+    async requestLocationWhenInUse() {
+      return statusOf(await permissions.request({ permission: 'locationWhenInUse' }));
     },
     async locationAccuracyReduced() {
       const state = await geolocation.getProviderState();

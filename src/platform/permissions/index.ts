@@ -14,6 +14,10 @@ export interface DevicePermissions {
   locationAlwaysStatus(): Promise<PermissionStatus>;
   /** The background location service's own request; fails when it was refused or could not ask. */
   requestLocation(): Promise<void>;
+  /** Location while the app is in use (a one-off position read), as the platform reports it now. */
+  locationWhenInUseStatus(): Promise<PermissionStatus>;
+  /** Shows the platform's prompt for location while in use, while it still may; answers the resulting status. */
+  requestLocationWhenInUse(): Promise<PermissionStatus>;
   /** Whether location is granted only approximately (asked only once location is granted). */
   locationAccuracyReduced(): Promise<boolean>;
   /** Whether `openAppSettings` can open a page; a browser only has its own site settings. */

@@ -6,10 +6,12 @@ type Operation = keyof Omit<DevicePermissions, 'opensAppSettings'>;
 export class MemoryDevicePermissions implements DevicePermissions {
   motion: PermissionStatus = 'granted';
   location: PermissionStatus = 'granted';
+  locationWhenInUse: PermissionStatus = 'granted';
   accuracyReduced = false;
   /** What a request turns the status into. */
   motionAfterRequest: PermissionStatus = 'granted';
   locationAfterRequest: PermissionStatus = 'granted';
+  locationWhenInUseAfterRequest: PermissionStatus = 'granted';
   /** Operations that throw instead of answering. */
   readonly failing = new Set<Operation>();
   /** Every operation called, in order. */
@@ -37,6 +39,15 @@ export class MemoryDevicePermissions implements DevicePermissions {
   async requestLocation(): Promise<void> {
     this.call('requestLocation');
     this.location = this.locationAfterRequest;
+  }
+  async locationWhenInUseStatus(): Promise<PermissionStatus> {
+    this.call('locationWhenInUseStatus');
+    return this.locationWhenInUse;
+  }
+  async requestLocationWhenInUse(): Promise<PermissionStatus> {
+    this.call('requestLocationWhenInUse');
+    this.locationWhenInUse = this.locationWhenInUseAfterRequest;
+    return this.locationWhenInUse;
   }
   async locationAccuracyReduced(): Promise<boolean> {
     this.call('locationAccuracyReduced');

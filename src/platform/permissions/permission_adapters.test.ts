@@ -55,6 +55,18 @@ describe('the browser adapter', () => {
     await expect(browserDevicePermissions(() => undefined).requestLocation()).rejects.toThrow();
     expect(browserDevicePermissions(() => undefined).opensAppSettings).toBe(false);
   });
+
+  it.each([
+    ['a granted prompt', 'prompt', 'grant', 'granted'],
+    ['a prompt refused for now', 'prompt', 'deny', 'denied'],
+    ['a site that blocks location', 'denied', 'deny', 'permanentlyDenied'],
+  ] as const)('asks for location while in use: %s', async (_, state, answer, status) => {
+    const { nav, positionReads } = stubbedNavigator(state, answer);
+    const permissions = browserDevicePermissions(() => nav);
+    expect(await permissions.locationWhenInUseStatus()).toBe(state === 'prompt' ? 'denied' : status);
+    expect(await permissions.requestLocationWhenInUse()).toBe(status);
+    expect(positionReads).toHaveLength(1);
+  });
 });
 
 /** The shell's two plugins, recording what the adapter calls. */
@@ -109,6 +121,8 @@ describe('the Android adapter', () => {
         activityRecognition: 'permanentlyDenied',
         locationAlways: 'granted',
         'after activityRecognition': 'granted',
+        locationWhenInUse: 'denied',
+        'after locationWhenInUse': 'permanentlyDenied',
       },
       { accuracyAuthorization: 1 },
     );
@@ -117,12 +131,16 @@ describe('the Android adapter', () => {
     expect(await permissions.locationAlwaysStatus()).toBe('granted');
     expect(await permissions.locationAccuracyReduced()).toBe(true);
     expect(await permissions.requestMotion()).toBe('granted');
+    expect(await permissions.locationWhenInUseStatus()).toBe('denied');
+    expect(await permissions.requestLocationWhenInUse()).toBe('permanentlyDenied');
     await permissions.openAppSettings();
     expect(recording.calls).toEqual([
       'status activityRecognition',
       'status locationAlways',
       'getProviderState',
       'request activityRecognition',
+      'status locationWhenInUse',
+      'request locationWhenInUse',
       'openAppSettings',
     ]);
   });

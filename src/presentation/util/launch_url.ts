@@ -41,9 +41,17 @@ interface ShellFacilities {
   readonly physicalMemory?: PhysicalMemory;
   /** Canvases and pictures (the signature pad). */
   readonly drawing?: Drawing;
-  /** The device's clipboard (the developer tools' copy buttons). */
+  /** The device's clipboard (the developer tools' copy buttons, the map point picker). */
   readonly clipboard?: Clipboard;
+  /** Location while the app is in use (the map point picker's "Use my location"). */
+  readonly locationPermission?: LocationPermission;
 }
+
+/** The location-while-in-use permission: its status and its request. */
+export type LocationPermission = Pick<
+  DevicePermissions,
+  'locationWhenInUseStatus' | 'requestLocationWhenInUse'
+>;
 
 let facilities: ShellFacilities | null = null;
 
@@ -77,6 +85,10 @@ export const ShellFacilities = {
   /** The clipboard, or null where none is installed. */
   get clipboard(): Clipboard | null {
     return facilities?.clipboard ?? null;
+  },
+  /** The location-while-in-use permission, or null where none is installed. */
+  get locationPermission(): LocationPermission | null {
+    return facilities?.locationPermission ?? null;
   },
   /** The device's memory, or null where none is installed. */
   get physicalMemory(): PhysicalMemory | null {

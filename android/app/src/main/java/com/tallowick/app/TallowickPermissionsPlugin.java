@@ -20,7 +20,8 @@ import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 
 /**
- * Reads the physical-activity and location-all-the-time permissions, requests physical activity,
+ * Reads the physical-activity, location-while-in-use and location-all-the-time permissions, requests
+ * physical activity and location while in use,
  * and opens the app's page in the device settings. A permission that is not granted reads
  * "denied" while the system may still ask for it, and "permanentlyDenied" once it was asked for
  * and the system no longer shows its prompt.
@@ -28,7 +29,11 @@ import com.getcapacitor.annotation.PermissionCallback;
 @CapacitorPlugin(
     name = "TallowickPermissions",
     permissions = {
-        @Permission(alias = "activityRecognition", strings = { Manifest.permission.ACTIVITY_RECOGNITION })
+        @Permission(alias = "activityRecognition", strings = { Manifest.permission.ACTIVITY_RECOGNITION }),
+        @Permission(
+            alias = "locationWhenInUse",
+            strings = { Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION }
+        )
     }
 )
 public class TallowickPermissionsPlugin extends Plugin {
@@ -38,7 +43,8 @@ public class TallowickPermissionsPlugin extends Plugin {
     @PluginMethod
     public void status(PluginCall call) {
         String permission = call.getString("permission", "");
-        if (!"activityRecognition".equals(permission) && !"locationAlways".equals(permission)) {
+        if (!"activityRecognition".equals(permission) && !"locationAlways".equals(permission)
+            && !"locationWhenInUse".equals(permission)) {
             call.reject("Unknown permission: " + permission);
             return;
         }
@@ -48,8 +54,17 @@ public class TallowickPermissionsPlugin extends Plugin {
     @PluginMethod
     public void request(PluginCall call) {
         String permission = call.getString("permission", "");
+        if ("locationWhenInUse".equals(permission)) {
+            if (isGranted(permission)) {
+                resolveStatus(call, permission);
+                return;
+            }
+            markAsked(permission);
+            requestPermissionForAlias("locationWhenInUse", call, "onLocationWhenInUseAnswered");
+            return;
+        }
         if (!"activityRecognition".equals(permission)) {
-            call.reject("Only physical activity is requested here: " + permission);
+            call.reject("Only physical activity and location while in use are requested here: " + permission);
             return;
         }
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q || isGranted(permission)) {
@@ -94,6 +109,11 @@ public class TallowickPermissionsPlugin extends Plugin {
         resolveStatus(call, "activityRecognition");
     }
 
+    @PermissionCallback
+    private void onLocationWhenInUseAnswered(PluginCall call) {
+        resolveStatus(call, "locationWhenInUse");
+    }
+
     private void resolveStatus(PluginCall call, String permission) {
         JSObject result = new JSObject();
         result.put("status", statusOf(permission));
@@ -118,12 +138,14 @@ public class TallowickPermissionsPlugin extends Plugin {
         }
         boolean fine = granted(context, Manifest.permission.ACCESS_FINE_LOCATION)
             || granted(context, Manifest.permission.ACCESS_COARSE_LOCATION);
+        if ("locationWhenInUse".equals(permission)) return fine;
         return fine && (!q || granted(context, Manifest.permission.ACCESS_BACKGROUND_LOCATION));
     }
 
     private static String manifestName(String permission) {
         boolean q = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q;
         if ("activityRecognition".equals(permission)) return q ? Manifest.permission.ACTIVITY_RECOGNITION : null;
+        if ("locationWhenInUse".equals(permission)) return Manifest.permission.ACCESS_FINE_LOCATION;
         return q ? Manifest.permission.ACCESS_BACKGROUND_LOCATION : Manifest.permission.ACCESS_FINE_LOCATION;
     }
 
