@@ -10,6 +10,7 @@ import { formWidgetTextsEn, formWidgetTextsEs } from './texts/form_widget_texts'
 import { httpTextsEn, httpTextsEs } from './texts/http_texts';
 import { jobFilterTextsEn, jobFilterTextsEs } from './texts/job_filter_texts';
 import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
+import { jobLogTextsEn, jobLogTextsEs } from './texts/job_log_texts';
 import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
 import { jobSearchTextsEn, jobSearchTextsEs } from './texts/job_search_texts';
 import { jobSectionsTextsEn, jobSectionsTextsEs } from './texts/job_sections_texts';
@@ -41,6 +42,7 @@ const en = {
   ...httpTextsEn,
   ...jobFilterTextsEn,
   ...jobListTextsEn,
+  ...jobLogTextsEn,
   ...jobScreenTextsEn,
   ...jobSearchTextsEn,
   ...jobSectionsTextsEn,
@@ -71,6 +73,7 @@ const es: typeof en = {
   ...httpTextsEs,
   ...jobFilterTextsEs,
   ...jobListTextsEs,
+  ...jobLogTextsEs,
   ...jobScreenTextsEs,
   ...jobSearchTextsEs,
   ...jobSectionsTextsEs,

@@ -21,12 +21,14 @@ export class JobComment {
 
   static fromJson(json: unknown): JobComment {
     const r = JsonReader.of(json, 'JobComment');
+    const submittedOn = r.time('submitted_on');
     return new JobComment({
       id: r.text('id'),
       comment: r.text('comment'),
-      submittedOn: r.time('submitted_on'),
+      submittedOn,
       createdBy: r.text('created_by'),
-      created: r.time('created'),
+      // A comment without a creation time is placed by when it was submitted.
+      created: r.timeOrNull('created') ?? submittedOn,
     });
   }
 

@@ -23,6 +23,19 @@ import {
   thumbsUpOutline,
   timeOutline,
   timerOutline,
+  arrowUndoOutline,
+  brushOutline,
+  chatboxOutline,
+  close,
+  createOutline,
+  helpCircle,
+  mailOpenOutline,
+  pauseOutline,
+  playOutline,
+  pulseOutline,
+  refreshCircleOutline,
+  shareSocial,
+  trashOutline,
 } from 'ionicons/icons';
 
 /** The icons the job lists and the job screen name, by their Material names. */
@@ -51,7 +64,22 @@ export type MaterialIconName =
   | 'mail_outline'
   | 'access_time'
   | 'villa'
-  | 'electric_bolt_outlined';
+  | 'electric_bolt_outlined'
+  | 'share'
+  | 'event_outlined'
+  | 'play_arrow_outlined'
+  | 'pause_outlined'
+  | 'done_outlined'
+  | 'help'
+  | 'drafts_outlined'
+  | 'edit_outlined'
+  | 'undo_outlined'
+  | 'close'
+  | 'settings_backup_restore'
+  | 'draw'
+  | 'delete_outline'
+  | 'comment'
+  | 'sensors';
 
 const glyphs: Readonly<Record<MaterialIconName, string>> = {
   home_outlined: homeOutline,
@@ -79,6 +107,21 @@ const glyphs: Readonly<Record<MaterialIconName, string>> = {
   access_time: timeOutline,
   villa: businessOutline,
   electric_bolt_outlined: flashOutline,
+  share: shareSocial,
+  event_outlined: calendarOutline,
+  play_arrow_outlined: playOutline,
+  pause_outlined: pauseOutline,
+  done_outlined: checkmark,
+  help: helpCircle,
+  drafts_outlined: mailOpenOutline,
+  edit_outlined: createOutline,
+  undo_outlined: arrowUndoOutline,
+  close,
+  settings_backup_restore: refreshCircleOutline,
+  draw: brushOutline,
+  delete_outline: trashOutline,
+  comment: chatboxOutline,
+  sensors: pulseOutline,
 };
 
 /** The toolkit's glyph drawn for a named icon. */

@@ -7,6 +7,7 @@ import { JobCommandsViewModel } from '../../view_models/job/job_commands_view_mo
 import { CommandsStatus } from '../commands_status';
 import { JobControlPanel } from './job_control_panel';
 import { JobDetailsSection } from './job_details_section';
+import { JobLogAndComments } from './job_log_and_comments';
 import { JobPoolButtonRow } from './job_pool_button_row';
 import { JobPoolDisplay } from './job_pool_display';
 import { JobScheduleListTile } from './job_schedule_list_tile';
@@ -27,7 +28,7 @@ const Gap = ({ height }: { height: number }): ReactElement => <div style={{ heig
 
 /**
  * The job screen's body, 16 in from each edge, in its fixed order. The sections that come with
- * other screens (pickups, forms, signature, log and comments) keep their places
+ * other screens (pickups, forms, signature) keep their places
  * as empty slots.
  */
 export function JobDetailsListView({
@@ -61,7 +62,7 @@ export function JobDetailsListView({
       <JobLineItemsSection jobId={jobId} />
       {/* signature */}
       <Divider />
-      <div ref={logAndCommentsRef} data-testid="job-log-and-comments" />
+      <JobLogAndComments jobId={jobId} onAddJobComment={onAddJobComment} sectionRef={logAndCommentsRef} />
       <Gap height={100} />
     </div>
   );
