@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../errors';
+import { historyFields } from './history_columns';
 import type { StoredFiles } from './stored_files';
 
 /** One job as stored. */
@@ -84,17 +85,6 @@ export interface FieldChange {
   readonly original_value: unknown;
   readonly new_value: unknown;
 }
-
-/** The columns whose change is shown as important in the history. */
-const importantColumns = new Set([
-  'state',
-  'requested_start',
-  'requested_end',
-  'unit_id',
-  'service_provider_business_unit_id',
-  'destination_location_id',
-  'working_status',
-]);
 
 /** Columns that every change sets and the history does not list. */
 const bookkeeping = new Set(['modified', 'modified_by', 'seeded']);
@@ -192,18 +182,7 @@ export class JobStore {
     const now = nowText();
     const next: JobRow = { ...job, ...columns, modified: now, modified_by: user, seeded: 0 };
     const names = Object.keys(columns).filter((name) => !bookkeeping.has(name));
-    const changed: FieldChange[] = names
-      .filter(
-        (name) =>
-          (job as unknown as Record<string, unknown>)[name] !==
-          (next as unknown as Record<string, unknown>)[name],
-      )
-      .map((name) => ({
-        column_name: name,
-        is_important: importantColumns.has(name),
-        original_value: (job as unknown as Record<string, unknown>)[name] ?? null,
-        new_value: (next as unknown as Record<string, unknown>)[name] ?? null,
-      }));
+    const changed = historyFields(this.db, job, next);
     const sets = [...names, 'modified', 'modified_by', 'seeded'];
     this.db
       .prepare(`UPDATE jobs SET ${sets.map((c) => `${c} = @${c}`).join(', ')} WHERE uuid = @uuid`)

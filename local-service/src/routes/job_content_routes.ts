@@ -452,7 +452,23 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
           JSON.stringify(metadata),
           fileKey,
         );
-      svc.store.change(job, user.sub, {}, { historyType: 'signed', eventType: 'line_items_signed' });
+      svc.store.change(
+        job,
+        user.sub,
+        {},
+        {
+          historyType: 'signed',
+          eventType: 'line_items_signed',
+          fields: [
+            {
+              column_name: 'name',
+              is_important: false,
+              original_value: null,
+              new_value: fields.text('name'),
+            },
+          ],
+        },
+      );
       return { status: 201, body: svc.store.signature(job.uuid), jobUuid: job.uuid };
     },
   );
