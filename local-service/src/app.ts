@@ -12,6 +12,7 @@ import { installJsonBodies } from './json_body';
 import { routeModules } from './routes/index';
 import { moveSeededJobsToStartDay, seedJobs } from './jobs/seed_jobs';
 import { seedApprovalDemo } from './jobs/seed_approval';
+import { seedJobLogDemo } from './jobs/seed_job_log';
 import { seedDemo } from './seed';
 import { seedReferenceData } from './reference/seed_reference';
 import { seedForms } from './forms/seed_forms';
@@ -66,6 +67,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   await seedJobs(db, demoPassword);
   seedReferenceData(db);
   seedApprovalDemo(db);
+  seedJobLogDemo(db);
   seedForms(db);
   seedFormSubmissions(db);
   seedJobCustomFields(db);

@@ -282,12 +282,14 @@ export class JobStore {
     };
   }
 
+  /** A comment stored without its creation time (an empty text) is answered without "created". */
   comments(jobUuid: string): unknown[] {
-    return this.db
+    const rows = this.db
       .prepare(
         'SELECT id, comment, submitted_on, created_by, created FROM job_comments WHERE job_uuid = ? ORDER BY created, id',
       )
-      .all(jobUuid);
+      .all(jobUuid) as { created: string }[];
+    return rows.map(({ created, ...rest }) => (created === '' ? rest : { ...rest, created }));
   }
 
   attachments(jobUuid: string): unknown[] {
