@@ -88,14 +88,26 @@ describe('the job log', () => {
         'Cost center, Requester, Division and Custom fields updated',
       );
       expect(await seriousViolations(page)).toEqual([]);
-      await log.scrollIntoViewIfNeeded();
-      await expectScreenshot(log, 'job-log', [log.locator('h3')]);
+      // The section's head and its newest rows; the day headings change with the calendar, the bar's
+      // unread count with the chats.
+      await page
+        .getByRole('heading', { name: 'Log', exact: true })
+        .evaluate((heading) => heading.scrollIntoView({ block: 'center' }));
+      await expectScreenshot(page, 'job-log', [log.locator('h3'), page.locator('ion-header')]);
 
       await page.getByRole('button', { name: '+ Comment' }).click();
       const field = page.getByRole('textbox', { name: 'Write your message' });
       await field.fill('Paperwork filed');
       await page.getByRole('button', { name: 'Send' }).click();
-      await expect.poll(() => rows.first().textContent(), { timeout: 30_000 }).toContain('Paperwork filed');
+      // The comment tops the log, beside the history entry that the service made of it.
+      await expect
+        .poll(
+          async () => (await rows.allTextContents()).findIndex((row) => row.includes('Paperwork filed')),
+          {
+            timeout: 30_000,
+          },
+        )
+        .toBeOneOf([0, 1]);
       const stored = h.service.db
         .prepare('SELECT created_by FROM job_comments WHERE job_uuid = ? AND comment = ?')
         .get(JOB_LOG_DEMO_JOB.uuid, 'Paperwork filed') as { created_by: string } | undefined;
