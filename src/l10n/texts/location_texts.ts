@@ -34,6 +34,19 @@ export const locationTextsEn = {
     'Example:\n\n' +
     '"53.56253, -113.45065"',
   manualLatLngTitle: 'Enter latitude and longitude',
+  createLocationHeading: (owner: string): string => 'Add new location to ' + owner,
+  createLocationName: 'Name',
+  createLocationType: 'Type',
+  createLocationOwnedBy: (owner: string): string => 'Is the location owned by ' + owner + '?',
+  createLocationYes: 'Yes',
+  createLocationNo: 'No',
+  createLocationPrivate: 'Private',
+  createLocationPrivateLine: 'Only your company and your clients can see this location',
+  createLocationCoordinates: 'Coordinates',
+  createLocationStatus: 'Status',
+  createLocationParent: 'Parent location',
+  createLocationDescription: 'Description',
+  createLocationSave: 'Save and select location',
 };
 
 export const locationTextsEs: typeof locationTextsEn = {
@@ -71,4 +84,18 @@ export const locationTextsEs: typeof locationTextsEn = {
     'Ejemplo:\n\n' +
     '"53.56253, -113.45065"',
   manualLatLngTitle: 'Agrega latitud y longitud',
+  createLocationHeading: (owner) => 'Agrega una ubicacion nueva a ' + owner,
+  createLocationName: 'Nombre',
+  createLocationType: 'Tipo',
+  // The same text in both languages.
+  createLocationOwnedBy: locationTextsEn.createLocationOwnedBy,
+  createLocationYes: 'Sí',
+  createLocationNo: 'No',
+  createLocationPrivate: 'Privado',
+  createLocationPrivateLine: 'Sólo tu empresa y tus clientes pueden ver esta ubicación',
+  createLocationCoordinates: 'Coordinates',
+  createLocationStatus: 'Estado',
+  createLocationParent: 'Parent location',
+  createLocationDescription: 'Descripción',
+  createLocationSave: 'Guarda y selecciona ubicacion',
 };

@@ -1,6 +1,7 @@
 import { type ComponentType } from 'react';
 import { type DeepLink } from '../../application/data_sources/deep_link';
 import { type FormSubmissionEntity } from '../../application/entities/form_submission_entity';
+import { type LocationEntity } from '../../application/entities/location_entity';
 
 /** Closing the top route of the root navigator: sheets, dialogs and pickers answer through it. */
 export interface DeepLinkRouter {
@@ -34,6 +35,11 @@ export interface ApplicationRouter extends DeepLinkRouter {
   chatGroups(): void;
   viewLocation(locationId: number): void;
   locations(): void;
+  /**
+   * The create-location page for the hub, over everything (also over a picker's sheet); completes with the
+   * location made, or null when it was left.
+   */
+  createLocation(hubId: string): Promise<LocationEntity | null>;
   /** Completes with the search page's pop result: true opens the "search" bucket. */
   searchAllJobs(): Promise<boolean | null>;
   /** The job search within one collection; its result is not used. */

@@ -6,6 +6,7 @@ import {
 } from '../../application/data_sources/deep_link';
 import { type ComponentType } from 'react';
 import { type FormSubmissionEntity } from '../../application/entities/form_submission_entity';
+import { type LocationEntity } from '../../application/entities/location_entity';
 import { type ApplicationRouter, type RouteBuilder } from './application_router';
 import { type NavigatorStack, type RouteArgument } from './navigator_stack';
 import {
@@ -153,6 +154,12 @@ export class ApplicationRouterImp implements ApplicationRouter {
 
   locations(): void {
     this.push(RouteNames.locations);
+  }
+
+  async createLocation(hubId: string): Promise<LocationEntity | null> {
+    // The screen loads with its first use, off the first screen.
+    const { showCreateLocationScreen } = await import('../screens/create_location_screen');
+    return showCreateLocationScreen(hubId);
   }
 
   async searchAllJobs(): Promise<boolean | null> {

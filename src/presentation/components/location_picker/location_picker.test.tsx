@@ -146,7 +146,6 @@ function content(
       allowNewLocationsIfPermission
       isJobLocationPicker={isJob}
       onSelected={(location) => selected.push(location)}
-      createLocation={async () => null}
     />
   ));
 }

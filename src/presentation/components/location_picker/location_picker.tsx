@@ -17,7 +17,6 @@ export interface LocationPickerProps {
   readonly isJobLocationPicker?: boolean;
   /** Stands for no location at all ("Let coordinator decide"). */
   readonly nullPlaceholder?: LocationEntity | null;
-  readonly createLocation?: LocationPickerContentProps['createLocation'];
   readonly testId?: string;
 }
 
@@ -48,7 +47,6 @@ export function LocationPicker({
   hint = null,
   isJobLocationPicker = false,
   nullPlaceholder = null,
-  createLocation = null,
   testId,
 }: LocationPickerProps): ReactElement {
   const texts = useLocalizations();
@@ -61,7 +59,6 @@ export function LocationPicker({
       nullPlaceholder,
       allowNewLocationsIfPermission,
       isJobLocationPicker,
-      createLocation,
     });
     if (chosen !== undefined) onChanged(chosen);
   };

@@ -1,12 +1,5 @@
 import { IonContent, IonFabButton, IonIcon } from '@ionic/react';
-import {
-  add,
-  chevronBack,
-  exitOutline,
-  flag,
-  location as locationGlyph,
-  locationOutline,
-} from 'ionicons/icons';
+import { add, chevronBack, exitOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type LocationEntity } from '../../../application/entities/location_entity';
 import { type LocationTypeEntity } from '../../../application/entities/location_type_entity';
@@ -34,6 +27,8 @@ import {
 import { TwButton } from '../tw/tw_button';
 import { TwSelect } from '../tw/tw_select';
 import { LocationPickerQueryBuilder } from './location_picker_query_builder';
+import { locationTypeGlyph } from './location_status_chip';
+import { useApplicationRouter } from '../../util/service_providers';
 
 /** The search's debounce key and quiet time. */
 export const LOCATION_SEARCH_DEBOUNCE_KEY = 'change-location-search-text';
@@ -41,13 +36,6 @@ export const LOCATION_SEARCH_DEBOUNCE_MS = 250;
 
 /** How close to the list's end (in pixels) the next page is built. */
 const BUILD_AHEAD = 1500;
-
-/** The toolkit's glyph of a location type's icon name. */
-function typeGlyph(icon: string): string {
-  if (icon === 'flag') return flag;
-  if (icon === 'location_on') return locationGlyph;
-  return locationOutline;
-}
 
 /** The type filter, the search field and, while drilled down, the way back up. */
 export function LocationPickerFilters({
@@ -83,7 +71,7 @@ export function LocationPickerFilters({
         itemBuilder={(type, _filtered, close) => (
           <SheetRowButton className="tw-text-body-large" onTap={() => close(type)}>
             <span style={{ flex: 1 }}>{type.name}</span>
-            <IonIcon icon={typeGlyph(type.icon)} aria-hidden="true" style={{ fontSize: 20 }} />
+            <IonIcon icon={locationTypeGlyph(type.icon)} aria-hidden="true" style={{ fontSize: 20 }} />
           </SheetRowButton>
         )}
         testId="location-type-filter"
@@ -139,8 +127,6 @@ export interface LocationPickerContentProps {
   readonly nullPlaceholder?: LocationEntity | null;
   /** Drawn instead of the sheet's title row (a full page). */
   readonly appBar?: ReactNode;
-  /** Opens the create screen for the hub; it answers the location made, or none. */
-  readonly createLocation?: ((hubId: string) => Promise<LocationEntity | null>) | null;
 }
 
 /** The count of one filter and the filter it was made for; the list shows its pages until the next count. */
@@ -163,9 +149,9 @@ export function LocationPickerContent({
   selectedLocation = null,
   nullPlaceholder = null,
   appBar,
-  createLocation = null,
 }: LocationPickerContentProps): ReactElement {
   const t = useLocalizations();
+  const router = useApplicationRouter();
   const viewModel = useViewModel(
     (s) => LocationPickerViewModel.fromStore(s, hubId, isJobLocationPicker),
     (a, b) => a.equals(b),
@@ -281,8 +267,7 @@ export function LocationPickerContent({
     !(viewModel.showAllLocationsButton && !isShowingAllLocations) &&
     allowNewLocationsIfPermission &&
     viewModel.canCreateLocation &&
-    hubId !== null &&
-    createLocation !== null;
+    hubId !== null;
 
   const body = (
     <>
@@ -357,7 +342,7 @@ export function LocationPickerContent({
             aria-label={t.locationPickerCreate}
             title={t.locationPickerCreate}
             onClick={() => {
-              void createLocation(hubId).then((created) => {
+              void router.createLocation(hubId).then((created) => {
                 if (created) onSelected(created);
               });
             }}

@@ -1,3 +1,4 @@
+import { flag, location as locationGlyph, locationOutline } from 'ionicons/icons';
 import { type ReactElement } from 'react';
 import { type LocationStatusEntity } from '../../../application/entities/location_status_entity';
 import { cssColor } from '../../themes/app_colors';
@@ -24,4 +25,11 @@ export function LocationStatusChip({ status }: { status: LocationStatusEntity })
       {status.name.toUpperCase()}
     </span>
   );
+}
+
+/** The toolkit's glyph of a location type's icon name. */
+export function locationTypeGlyph(icon: string): string {
+  if (icon === 'flag') return flag;
+  if (icon === 'location_on') return locationGlyph;
+  return locationOutline;
 }

@@ -27,7 +27,7 @@ export function OverlayView({ request }: { request: OverlayRequest }): ReactElem
   return (
     <ToolkitModal
       modalRef={modal}
-      className={sheet ? 'tw-sheet' : 'tw-dialog'}
+      className={sheet ? 'tw-sheet' : request.kind === 'page' ? 'tw-page-modal' : 'tw-dialog'}
       label={request.options.label}
       backdropDismiss={dismissible}
       canDismiss={async (_data, role) => {

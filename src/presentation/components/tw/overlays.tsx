@@ -10,7 +10,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-export type OverlayKind = 'dialog' | 'sheet';
+/** A dialog, a bottom sheet, or a full-screen page above everything (a page opened from a sheet). */
+export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
 export interface OverlayOptions {
   /** A tap outside, a drag down or Escape closes it (with no result). */

@@ -28,7 +28,7 @@ export const TwTextField = forwardRef(function TwTextField(
     onChange: (text: string) => void;
     error?: string | null;
     required?: boolean;
-    autoCapitalize?: 'off' | 'sentences';
+    autoCapitalize?: 'off' | 'sentences' | 'words';
     spellCheck?: boolean;
     autoFocus?: boolean;
     onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;

@@ -24,7 +24,7 @@ export function TwTextFormField({
   onChange: (text: string) => void;
   validator: (text: string) => string | null;
   required?: boolean;
-  autoCapitalize?: 'off' | 'sentences';
+  autoCapitalize?: 'off' | 'sentences' | 'words';
   /** Shown before the text (a currency sign). */
   prefix?: ReactNode;
   inputMode?: 'text' | 'decimal' | 'numeric' | 'email';
