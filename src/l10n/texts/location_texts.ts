@@ -47,6 +47,11 @@ export const locationTextsEn = {
   createLocationParent: 'Parent location',
   createLocationDescription: 'Description',
   createLocationSave: 'Save and select location',
+  locationDirections: 'Directions',
+  locationViewOnMap: 'View on map',
+  locationNoDescription: 'No description',
+  locationRoutingFailedTitle: 'Something went wrong',
+  locationRoutingFailed: "Couldn't route to location",
 };
 
 export const locationTextsEs: typeof locationTextsEn = {
@@ -98,4 +103,9 @@ export const locationTextsEs: typeof locationTextsEn = {
   createLocationParent: 'Parent location',
   createLocationDescription: 'Descripción',
   createLocationSave: 'Guarda y selecciona ubicacion',
+  locationDirections: 'Direcciones',
+  locationViewOnMap: 'Ver en el mapa',
+  locationNoDescription: 'Sin descripción',
+  locationRoutingFailedTitle: 'Algo salió mal',
+  locationRoutingFailed: 'No se pudo enrutar a la ubicación',
 };
