@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { ClientHubsMiddlewareAddOn } from '../application/store/client_hubs/client_hubs_middleware_add_on';
 import { act, cleanup, screen } from '@testing-library/react';
 import { MapMarkerSheetViews } from '../presentation/data_types/map_marker_display_data';
 import { mapMarkerSheetsStandIn } from './stand_ins/map_sheet_stand_ins';
@@ -221,6 +222,7 @@ const referenceAddOnKinds: readonly (readonly [string, new (...args: never[]) =>
   ['InventoriesMiddlewareAddOn', InventoriesMiddlewareAddOn],
   ['LineItemsMiddlewareAddOn', LineItemsMiddlewareAddOn],
   ['PriceBookItemsMiddlewareAddOn', PriceBookItemsMiddlewareAddOn],
+  ['ClientHubsMiddlewareAddOn', ClientHubsMiddlewareAddOn],
   ['JobLogMiddlewareAddOn', JobLogMiddlewareAddOn],
   ['JobLocationBreadcrumbsMiddlewareAddOn', JobLocationBreadcrumbsMiddlewareAddOn],
 ];

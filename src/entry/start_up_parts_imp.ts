@@ -119,6 +119,7 @@ import { ServerSentPush } from '../platform/push/server_sent_push';
 import { GpsHandler } from '../infrastructure/services/gps_handler';
 import { LocationGeoFenceAdapter } from '../infrastructure/services/location_geo_fence_adapter';
 import { LocationTrackingMiddleware } from '../application/store/location_tracking/location_tracking_middleware';
+import { ClientHubsMiddlewareAddOn } from '../application/store/client_hubs/client_hubs_middleware_add_on';
 
 // The record types' configurations and the readers over them load at their first use, not with the first screen.
 const recordSchemas = onFirstUse(() =>
@@ -173,6 +174,7 @@ function referenceAddOns(sources: AddOnSources): ReadonlyMap<string, DispatchDat
     ['InventoriesMiddlewareAddOn', new InventoriesMiddlewareAddOn()],
     ['LineItemsMiddlewareAddOn', new LineItemsMiddlewareAddOn({ now: sources.now })],
     ['PriceBookItemsMiddlewareAddOn', new PriceBookItemsMiddlewareAddOn()],
+    ['ClientHubsMiddlewareAddOn', new ClientHubsMiddlewareAddOn()],
   ]);
 }
 

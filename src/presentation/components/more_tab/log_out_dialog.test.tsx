@@ -158,6 +158,7 @@ describe('LogOutDialog', () => {
       'DismissFailedSubmissionAction',
       'DismissFailedOperatorCommandsAction',
       'DismissFailedLineItemCommandsAction',
+      'DismissFailedClientHubCommandsAction',
     ]);
     expect(close).toHaveBeenCalledOnce();
   });

@@ -7,10 +7,11 @@ import {
 import { DismissFailedJobCommandsAction } from '../../../application/store/jobs/job_actions';
 import { DismissFailedLineItemCommandsAction } from '../../../application/store/line_items/line_items_actions';
 import { DismissFailedOperatorCommandsAction } from '../../../application/store/units/units_actions';
+import { DismissFailedClientHubCommandsAction } from '../../../application/store/client_hubs/client_hubs_actions';
 
 /**
  * Dismisses the failed changes of jobs (one action per job with a failed queue), of form
- * submissions, of units and of line items, in this order; failed client-hub requests stay. The
+ * submissions, of units, of line items and of client hubs, in this order. The
  * log-out dialog also gives up the failed local copies of submissions (`withSubmissions`), the
  * pending-commands sheet only their failed commands.
  */
@@ -27,4 +28,5 @@ export function dismissFailedCommands(store: Store<AppState>, withSubmissions = 
   }
   store.dispatch(DismissFailedOperatorCommandsAction());
   store.dispatch(DismissFailedLineItemCommandsAction());
+  store.dispatch(DismissFailedClientHubCommandsAction());
 }

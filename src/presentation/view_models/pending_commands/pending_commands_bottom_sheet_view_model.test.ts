@@ -215,6 +215,7 @@ describe('PendingCommandsBottomSheetViewModel', () => {
       { type: 'DismissFailedSubmissionCommandsAction', payload: { submissionId: 's-1' } },
       { type: 'DismissFailedOperatorCommandsAction' },
       { type: 'DismissFailedLineItemCommandsAction' },
+      { type: 'DismissFailedClientHubCommandsAction' },
     ]);
   });
 });
