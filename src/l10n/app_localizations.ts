@@ -1,5 +1,6 @@
 import { attachmentTextsEn, attachmentTextsEs } from './texts/attachment_texts';
 import { chatTextsEn, chatTextsEs } from './texts/chat_texts';
+import { clientHubTextsEn, clientHubTextsEs } from './texts/client_hub_texts';
 import { filterSheetTextsEn, filterSheetTextsEs } from './texts/filter_sheet_texts';
 import { commandTextsEn, commandTextsEs } from './texts/command_texts';
 import { coreTextsEn, coreTextsEs } from './texts/core_texts';
@@ -32,6 +33,7 @@ import { syncTextsEn, syncTextsEs } from './texts/sync_texts';
 const en = {
   ...attachmentTextsEn,
   ...chatTextsEn,
+  ...clientHubTextsEn,
   ...filterSheetTextsEn,
   ...commandTextsEn,
   ...coreTextsEn,
@@ -63,6 +65,7 @@ const en = {
 const es: typeof en = {
   ...attachmentTextsEs,
   ...chatTextsEs,
+  ...clientHubTextsEs,
   ...filterSheetTextsEs,
   ...commandTextsEs,
   ...coreTextsEs,

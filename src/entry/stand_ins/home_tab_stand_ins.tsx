@@ -1,10 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { IonHeader, IonTitle, IonToolbar } from '../../presentation/components/tw/later_toolkit';
 import { type ReactElement } from 'react';
 import { JobBucketListTile } from '../../presentation/components/home_screen/bucket_list_tile';
 import { type JobsTabParts } from '../../presentation/components/home_screen/jobs_tab_navigator_root';
 import { type SavedJobFiltersSectionProps } from '../../presentation/components/jobs_list/job_buckets_list_view';
 import { useLocalizations } from '../../presentation/util/localizations_context';
+import { showInfoDialog } from '../../presentation/components/tw/tw_dialog';
 
 // Stand-ins for the home tabs and the jobs tab's parts whose features come with later issues: the
 // forms tab (form engine), and the saved filters and filter sheet of the jobs tab. Each is marked so.
@@ -27,6 +29,24 @@ function LaterTab({ title }: { title: string }): ReactElement {
 
 export function FormsTabStandIn(): ReactElement {
   return <LaterTab title={useLocalizations().tabForms} />;
+}
+
+/**
+ * The forms tab's "+" until the submit-form flow lands (SubmitFormButton replaces it): its tap says
+ * that the flow is not in this version yet.
+ */
+export function SubmitFormButtonStandIn(): ReactElement {
+  const texts = useLocalizations();
+  return (
+    <IonFabButton
+      data-testid="submit-form-button"
+      aria-label={texts.submitForm}
+      title={texts.submitForm}
+      onClick={() => void showInfoDialog(texts.submitForm, texts.notAvailableYet)}
+    >
+      <IonIcon icon={add} aria-hidden="true" />
+    </IonFabButton>
+  );
 }
 
 /**

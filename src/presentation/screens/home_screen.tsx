@@ -28,6 +28,8 @@ import {
   JobsTabNavigatorRoot,
   type JobsTabParts,
 } from '../components/home_screen/jobs_tab_navigator_root';
+import { CreateJobButton } from '../components/home_screen/create_job_button';
+import { NewMessageButton } from '../components/home_screen/new_message_button';
 import { JobsOperatorBottomSheet } from '../components/jobs_list/operator_bottom_sheet/jobs_operator_bottom_sheet';
 import { EnsureAppStateReady } from '../router/ensure_app_state_ready';
 import { NavigatorStack, RouteEntry } from '../router/navigator_stack';
@@ -43,6 +45,8 @@ export interface HomeTabContents {
   readonly forms: ComponentType;
   readonly chat: ComponentType<{ isVisible: boolean }>;
   readonly more: ComponentType;
+  /** The forms tab's floating button (the submit-form flow). */
+  readonly formsButton: ComponentType;
 }
 
 /** The restorable value under which the home page keeps its tab index. */
@@ -156,7 +160,15 @@ function HomeScreenContent({
     currentTab === HomeScreenTab.chat
       ? viewModel.isDispatcherOrAdmin && viewModel.hasSelectedUnit
       : viewModel.hasSelectedUnit;
-  const { forms: Forms, chat: Chat, more: More } = tabs;
+  const { forms: Forms, chat: Chat, more: More, formsButton: FormsButton } = tabs;
+  const floatingButton =
+    currentTab === HomeScreenTab.jobs ? (
+      <CreateJobButton />
+    ) : currentTab === HomeScreenTab.forms ? (
+      <FormsButton />
+    ) : currentTab === HomeScreenTab.chat && viewModel.isDispatcherOrAdmin ? (
+      <NewMessageButton />
+    ) : null;
 
   return (
     <DeepLinkRouter notificationHandler={notificationHandler}>
@@ -181,6 +193,15 @@ function HomeScreenContent({
               )}
             </div>
           ))}
+          {floatingButton === null ? null : (
+            <div
+              slot="fixed"
+              data-testid="home-floating-button"
+              style={{ position: 'absolute', right: 16, bottom: 16 + (showOperatorSheet ? 64 : 0) }}
+            >
+              {floatingButton}
+            </div>
+          )}
         </IonContent>
         <IonFooter>
           <JobsOperatorBottomSheet isVisible={showOperatorSheet} />
