@@ -22,9 +22,9 @@ const shed = LocationEntity.unknown().copyWith({
   name: 'Shed',
   latitude: 51.05,
   longitude: -114.07,
-  typeId: 2,
-  statusId: 5,
-  description: 'Behind the gate',
+  typeId: () => 2,
+  statusId: () => 5,
+  description: () => 'Behind the gate',
 });
 
 let launched: string[] = [];
@@ -89,7 +89,9 @@ describe('showLocationDialog', () => {
   });
 
   it('shows "No description" and a grey "No status" for what the store lacks', async () => {
-    const { dialog } = await open(shed.copyWith({ statusId: 99, typeId: 98, description: null }));
+    const { dialog } = await open(
+      shed.copyWith({ statusId: () => 99, typeId: () => 98, description: () => null }),
+    );
     const row = within(dialog).getByTestId('location-status-row');
     expect(row.textContent).toBe('No status');
     expect((row.querySelector('ion-icon') as HTMLElement).style.color).toBe('rgb(146, 147, 148)');
