@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
+import { openJob } from './support/job_screen';
+import { expectScreenshot } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
 // A dispatcher at work on a requested job: the heading and schedule, the "Assign job" sheet with its
 // duration check, the notify screen's recipients, and the requester's contact card with the tags.
+// A job offered to a pool: its stages as the hub's own dispatcher follows them, and the provider's
+// dispatcher answering the offer.
 
 interface RequestedJob {
   readonly uuid: string;
@@ -39,7 +43,22 @@ function notified(h: Harness, uuid: string): { emails: string[]; user_sids: stri
   return row ? (JSON.parse(row.data) as { emails: string[]; user_sids: string[] }) : null;
 }
 
-describe('dispatching a requested job', () => {
+/** The seeded pool of three stages and the job offered to it. */
+function poolJob(h: Harness): RequestedJob {
+  return h.service.db
+    .prepare(`SELECT uuid, number FROM jobs WHERE tenant_id = 'demo' AND pool_id = 'demo-pool-2' LIMIT 1`)
+    .get() as RequestedJob;
+}
+
+/** Moves the pool's offer so that its second stage is due in `ms`. */
+function secondStageDueIn(h: Harness, ms: number): void {
+  const offeredAt = new Date(Date.now() + ms - 2 * 3_600_000).toISOString();
+  h.service.db
+    .prepare(`UPDATE pool_offers SET offered_at = ? WHERE tenant_id = 'demo' AND pool_id = 'demo-pool-2'`)
+    .run(offeredAt);
+}
+
+describe('dispatching', () => {
   const harness = useHarness();
 
   it('assigns it through the sheet, notifies its people and shows its requester and tags', async () => {
@@ -119,6 +138,76 @@ describe('dispatching a requested job', () => {
       expect(tags).toContain('North yard');
     } finally {
       await context.close();
+    }
+  });
+
+  it('shows the hub its stages counting down, and the provider its answer until the job leaves the pool', async () => {
+    const h = harness();
+    const job = poolJob(h);
+    const hubSide = await phoneContext(h.browser);
+    try {
+      const page = await hubSide.newPage();
+      await signIn(h, page, 'hub.dispatcher@demo.test');
+      await openJob(h, page, job.uuid);
+      const screen = page.getByTestId('job-screen');
+      const stages = screen.getByTestId('pool-stage');
+      await expect.poll(() => stages.count(), { timeout: 20_000 }).toBe(3);
+      const first = stages.nth(0);
+      expect(await first.textContent()).toContain('Fleet');
+      // The second stage comes about two hours after the offer; the last shows no time. The times are
+      // masked in the picture.
+      expect(await first.getByTestId('pool-stage-due').textContent()).toMatch(/^1h 5\dm$/);
+      expect(await stages.nth(1).textContent()).toContain('North Haulers');
+      expect(await stages.nth(2).getByTestId('pool-stage-due').count()).toBe(0);
+      expect(await screen.getByTestId('job-pool-buttons').count()).toBe(0);
+      await expectScreenshot(screen.getByTestId('job-pool-display'), 'pool-display', [
+        screen.getByTestId('pool-stage-due'),
+      ]);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // Close to the second stage the seconds show, and they tick.
+      secondStageDueIn(h, 90_000);
+      await page.reload();
+      const due = screen.getByTestId('pool-stage').nth(0).getByTestId('pool-stage-due');
+      await expect.poll(() => due.textContent(), { timeout: 20_000 }).toMatch(/^1m \d+s$/);
+      const before = await due.textContent();
+      await expect.poll(() => due.textContent()).not.toBe(before);
+    } finally {
+      await hubSide.close();
+    }
+
+    const providerSide = await phoneContext(h.browser);
+    try {
+      const page = await providerSide.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await openJob(h, page, job.uuid);
+      const screen = page.getByTestId('job-screen');
+      const heading = screen.getByTestId('job-screen-heading');
+      await expect.poll(() => heading.locator('h1').textContent(), { timeout: 20_000 }).not.toBe('Task');
+      await expectScreenshot(heading, 'job-heading-pool');
+      const buttons = screen.getByTestId('job-pool-buttons');
+      await buttons.waitFor({ timeout: 20_000 });
+      // The answer is held a while at the service: both buttons wait for it.
+      await h.service.app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { latencyMs: 3_000, pathPrefix: `/v3/jobs/${job.number}/accept` },
+      });
+      await buttons.getByRole('button', { name: 'Available' }).click();
+      await expect
+        .poll(() =>
+          buttons.getByRole('button').evaluateAll((all) => all.map((b) => (b as HTMLButtonElement).disabled)),
+        )
+        .toEqual([true, true]);
+      await buttons.waitFor({ state: 'detached', timeout: 20_000 });
+      await expect.poll(() => applied(h, `/v3/jobs/${job.number}/accept`)).toBe(1);
+      const state = h.service.db.prepare('SELECT state FROM jobs WHERE uuid = ?').get(job.uuid) as {
+        state: string;
+      };
+      expect(state.state).toBe('AssignedToServiceProvider');
+    } finally {
+      await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await providerSide.close();
     }
   });
 });

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from './auth/passwords';
 import { buildService, type LocalService } from './app';
 import { FaultSwitches } from './faults';
+import { hubDispatcher } from './jobs/seed_dispatch';
 import { demoUsers } from './seed';
 
 const open: LocalService[] = [];
@@ -21,7 +22,7 @@ afterEach(async () => {
 
 describe('local service', () => {
   // Fourteen password checks take long on a busy machine.
-  it('seeds the demo tenant with one user per role, passwords hashed', async () => {
+  it("seeds the demo tenant with one user per role and the hub's own dispatcher, passwords hashed", async () => {
     const service = await start({ demoPassword: 'pw-for-test' });
     // The demo tenant's logins; the demo units' crews and the second tenant have users of their own.
     const rows = service.db
@@ -33,11 +34,14 @@ describe('local service', () => {
       roles: string;
       password_hash: string;
     }[];
-    expect(rows).toHaveLength(demoUsers.length);
+    expect(rows.map((row) => row.email).sort()).toEqual(
+      [...demoUsers.map((user) => user.email), hubDispatcher.email].sort(),
+    );
     const roles = rows.flatMap((r) => JSON.parse(r.roles) as string[]).sort();
     expect(roles).toEqual(
       [
         'Customer',
+        'Dispatcher',
         'Dispatcher',
         'Form Reviewer',
         'Member',

@@ -2,12 +2,20 @@ import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
 
 // The demo tenant's dispatching data: a pool of three stages with one job offered to it, the
-// offers of both pools, two saved filters of the demo dispatcher, and a requester with a phone
-// number whose requested job has followers, tags and a window of 3 h 50.
+// offers of both pools, two saved filters of the demo dispatcher, a requester with a phone number
+// whose requested job has followers, tags and a window of 3 h 50, and a dispatcher of the hub's own
+// organisation (who follows pool offers) signing in with the demo password.
 
 const DISPATCHER = 'auth0|demo-dispatcher';
 const CUSTOMER = 'auth0|demo-customer';
 const POOL = `${DEMO_TENANT}-pool-2`;
+const HUB_OWNER = 'org-demo-client';
+
+export const hubDispatcher = {
+  id: 'auth0|demo-hub-dispatcher',
+  email: 'hub.dispatcher@demo.test',
+  name: 'Hana Hubbard',
+} as const;
 
 const stages = [
   {
@@ -82,6 +90,25 @@ export function seedDispatchDemo(db: Database.Database): void {
     for (const each of filters) {
       saved.run(DEMO_TENANT, DISPATCHER, each.id, each.name, JSON.stringify(each.filter));
     }
+
+    // The demo dispatcher's password hash is the demo password's.
+    db.prepare(
+      `INSERT INTO users (id, tenant_id, email, name, password_hash, roles, organization_id, developer,
+         scopes, default_business_unit_id)
+       SELECT ?, ?, ?, ?, password_hash, '["Dispatcher"]', ?, 0, ?, ? FROM users WHERE id = ?`,
+    ).run(
+      hubDispatcher.id,
+      DEMO_TENANT,
+      hubDispatcher.email,
+      hubDispatcher.name,
+      HUB_OWNER,
+      JSON.stringify([hub.hub_id]),
+      HUB_OWNER,
+      DISPATCHER,
+    );
+    db.prepare(
+      "INSERT OR IGNORE INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES (?, ?, ?, 'Admin')",
+    ).run(DEMO_TENANT, hubDispatcher.id, HUB_OWNER);
 
     db.prepare('UPDATE users SET phone = ? WHERE id = ? AND phone IS NULL').run(
       '+1 (555) 010-2030',
