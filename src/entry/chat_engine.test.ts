@@ -1,19 +1,10 @@
 import { type UnknownAction } from 'redux';
 import { Observable } from 'rxjs';
-import { NEVER } from 'rxjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildService, type LocalService } from '../../local-service/src/app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../local-service/src/seed';
-import { type DataSourceController } from '../application/data_sources/data_source_controller';
-import {
-  type AuthenticationData,
-  type AuthenticationService,
-} from '../application/services/authentication_service';
-import { InProcessWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
 import { type ChatBackend } from '../platform/chat_documents/chat_backend';
-import { startUp } from './start_up';
-import { makeStartUpParts } from './start_up_parts_imp';
-import { localServiceConfiguration, memoryPlatform } from './testing/start_up_fixture';
+import { RestoredSession, startSignedIn, useLocalService } from './testing/restored_session';
+import { memoryPlatform } from './testing/start_up_fixture';
 import { type ChatFilterRecord } from '../application/repositories/record_table';
 import { ChatFilterEntity } from '../application/entities/chat_filter_entity';
 import { Role } from '../application/entities/role';
@@ -291,80 +282,19 @@ describe('ChatMiddleware', () => {
 });
 
 describe('chat through the start-up', { timeout: 60_000 }, () => {
-  let service: LocalService;
-  let configuration: Record<string, unknown>;
-
-  beforeAll(async () => {
-    service = await buildService({ test: true });
-    const address = (await service.listen(0)).replace('http://', '');
-    configuration = {
-      ...localServiceConfiguration,
-      api_path: address,
-      auth0_domain: address,
-      telemetry_service_url: address,
-    };
-  }, 60_000);
-  afterAll(() => service.close());
-
+  const local = useLocalService();
   const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
 
-  /** A dispatcher's stored session; the chat sign-in is the test's to make. */
-  class RestoredDispatcher implements AuthenticationService {
-    authenticationData: AuthenticationData | null = null;
-    readonly featureFlags = null;
-    readonly isLoggedInWithFirebase = false;
-    readonly onSessionEnded = NEVER;
-    complete: () => void = () => undefined;
-    readonly firebaseSignInCompleter = {
-      future: new Promise<void>((resolve) => (this.complete = resolve)),
-      isCompleted: false,
-    };
-    constructor(private readonly token: string) {}
-    async restoreCredentials(): Promise<AuthenticationData> {
-      this.authenticationData = {
-        sub: dispatcher.id,
-        tenant: new TenantEntity('demo'),
-        email: dispatcher.email,
-        developer: false,
-        roles: new Set(dispatcher.roles),
-        organisationId: dispatcher.organizationId ?? '',
-      };
-      return this.authenticationData;
-    }
-    async login(): Promise<AuthenticationData> {
-      return this.restoreCredentials();
-    }
-    async logout(): Promise<void> {}
-    async dispose(): Promise<void> {}
-    async clearCredentials(): Promise<void> {}
-    async getDispatchAccessToken(): Promise<string> {
-      return this.token;
-    }
-  }
-
   it("makes the chat middleware over the local service's chat routes: the dispatcher's groups, a sent message", async () => {
+    const { service, configuration } = local();
     const platform = memoryPlatform();
     let backend: ChatBackend | null = null;
-    const signIn = new RestoredDispatcher(
-      await service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' }),
-    );
-    const parts = makeStartUpParts(
+    const signIn = await RestoredSession.of(service, dispatcher);
+    const { app, close } = await startSignedIn(
       { ...platform, chat: async (...args) => (backend = await platform.chat(...args)) },
-      {
-        webAppAddress: () => 'http://127.0.0.1/',
-        readConfigurationAsset: async () => JSON.stringify(configuration),
-        mount: () => undefined,
-        databaseName: `chat-engine-${Date.now()}`,
-        workerLauncher: new InProcessWorkerLauncher(),
-      },
+      configuration,
+      signIn,
     );
-    let controller: DataSourceController | null = null;
-    const app = await startUp({
-      ...parts,
-      initialiseUiBinding: () => undefined,
-      makeAuthenticationService: () => signIn,
-      makeDataSourceController: (...args) => (controller = parts.makeDataSourceController(...args)),
-    });
     try {
       const state = () => app.store.getState().chatState;
       await vi.waitFor(() => expect(app.store.getState().sessionState.userSid).toBe(dispatcher.id), {
@@ -401,7 +331,7 @@ describe('chat through the start-up', { timeout: 60_000 }, () => {
       // The live queries end before the service does, so that nothing reconnects after the test.
       app.store.dispatch(ChatStopAllSubscriptionsAction());
       await vi.waitFor(() => expect(app.store.getState().chatState.isSubscribed).toBe(false));
-      await (controller as DataSourceController | null)?.closeDataSource();
+      await close();
     }
   });
 });
