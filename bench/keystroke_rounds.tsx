@@ -1,4 +1,10 @@
+import { IonApp } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { legacy_createStore, type Store } from 'redux';
+import { type AppState } from '../src/application/store/app_state';
+import { OverlayHost } from '../src/presentation/components/tw/overlays';
 
 // What the keystroke-to-paint benchmarks of a searchable sheet share: a plain list of the same names to
 // compare with, typing as a keystroke does, and the rounds that time both sides in turns.
@@ -94,4 +100,65 @@ export async function timedKeystroke(input: HTMLInputElement, text: string): Pro
   typeInto(input, text);
   await painted();
   return performance.now() - start;
+}
+
+/**
+ * Times the searches in the sheet's field against the plain list, checking after each keystroke that
+ * both filtered (`sheetFiltered`, and the plain list's row count); reports the medians and their ratio
+ * under `name`.
+ */
+export async function sheetAgainstPlainList(options: {
+  readonly report: (name: string, value: number, unit: string) => void;
+  readonly name: string;
+  /** The figure of the sheet, after the name: "keystroke_to_paint_500_units". */
+  readonly sheetFigure: string;
+  readonly sheetInput: HTMLInputElement;
+  readonly sheetFiltered: (text: string) => boolean;
+  readonly plain: { readonly input: HTMLInputElement; readonly rows: Element };
+  readonly plainCount: (text: string) => number;
+  readonly searches: readonly string[];
+  readonly rounds: number;
+}): Promise<void> {
+  const { report, name, plain } = options;
+  const medians = await keystrokeRounds(
+    {
+      sheet: async (text) => {
+        const took = await timedKeystroke(options.sheetInput, text);
+        if (!options.sheetFiltered(text)) throw new Error(`the sheet did not filter for "${text}"`);
+        return took;
+      },
+      plain: async (text) => {
+        const took = await timedKeystroke(plain.input, text);
+        if (plain.rows.childElementCount !== options.plainCount(text))
+          throw new Error(`the plain list did not filter for "${text}"`);
+        return took;
+      },
+    },
+    options.searches,
+    options.rounds,
+  );
+  report(`${name}.${options.sheetFigure}`, Math.round(medians.sheet * 10) / 10, 'ms');
+  report(`${name}.plain_list_keystroke_to_paint`, Math.round(medians.plain * 10) / 10, 'ms');
+  report(
+    `${name}.ratio_to_plain_list_target_1.5`,
+    Math.round((medians.sheet / medians.plain) * 100) / 100,
+    'x',
+  );
+}
+
+/** Mounts the plain list of the names and the app's overlays over a store that keeps the state. */
+export function mountOverPlainList(state: AppState, names: readonly string[], rowHeight: number): void {
+  const store = legacy_createStore(
+    (current: AppState | undefined) => current ?? state,
+  ) as unknown as Store<AppState>;
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  createRoot(root).render(
+    <Provider store={store}>
+      <IonApp>
+        <PlainList names={names} rowHeight={rowHeight} />
+        <OverlayHost />
+      </IonApp>
+    </Provider>,
+  );
 }

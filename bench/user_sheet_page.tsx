@@ -1,15 +1,10 @@
-import { IonApp } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
-import { legacy_createStore, type Store } from 'redux';
 import { type Role } from '../src/application/entities/role';
 import { type UserEntity } from '../src/application/entities/user_entity';
 import { AppState } from '../src/application/store/app_state';
 import { withFields } from '../src/application/store/testing/with_fields';
 import { initialiseUiBinding } from '../src/entry/ui_binding';
 import { showSelectUsersBottomSheet } from '../src/presentation/components/bottom_sheet/select_users_bottom_sheet';
-import { OverlayHost } from '../src/presentation/components/tw/overlays';
-import { PlainList } from './keystroke_rounds';
+import { mountOverPlainList } from './keystroke_rounds';
 import { benchCompanies } from './user_sheet_users';
 
 /** Mounts the plain list and the app's overlays over a store of the users; opens the user sheet. */
@@ -23,18 +18,10 @@ export function mountUserSheetPage(users: readonly UserEntity[], roles: readonly
       byId: new Map(benchCompanies().map((company) => [company.id, company])),
     }),
   });
-  const store = legacy_createStore(
-    (current: AppState | undefined) => current ?? state,
-  ) as unknown as Store<AppState>;
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  createRoot(root).render(
-    <Provider store={store}>
-      <IonApp>
-        <PlainList names={users.filter((user) => !user.isArchived).map((user) => user.name)} rowHeight={64} />
-        <OverlayHost />
-      </IonApp>
-    </Provider>,
+  mountOverPlainList(
+    state,
+    users.filter((user) => !user.isArchived).map((user) => user.name),
+    64,
   );
   void showSelectUsersBottomSheet(roles);
 }
