@@ -31,7 +31,7 @@ export function useLocalService(): () => {
       telemetry_service_url: address,
     };
   }, 60_000);
-  afterAll(() => service?.close());
+  afterAll(() => service?.close(), 30_000);
   return () => {
     if (service === null) throw new Error('local service not started');
     return { service, configuration };

@@ -63,6 +63,6 @@ describe('the "Assign to" select', () => {
     fireEvent.click(within(sheet).getByText('Beta 10'));
     await vi.waitFor(() => expect(label(chosen)).toBe('U:Beta 10'));
     expect(screen.queryByRole('heading', { name: 'Assign to' })).toBeNull();
-    expect(screen.getByText('Beta 10', { selector: 'button span' })).toBeTruthy();
+    await screen.findByText('Beta 10', { selector: 'button span' });
   });
 });
