@@ -17,7 +17,5 @@ function stepStandIn(title: () => string): RequestJobStepView {
   };
 }
 
-export const WhoIsItForSectionStandIn = stepStandIn(() => Localizations.current.whoIsItFor);
 export const RequestJobResourceStandIn = stepStandIn(() => Localizations.current.whatNeedsToBeDone);
-export const WhenAndWhereSectionStandIn = stepStandIn(() => Localizations.current.when);
 export const AdditionalDetailsSectionStandIn = stepStandIn(() => Localizations.current.detailsStep);
