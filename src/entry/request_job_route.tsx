@@ -5,23 +5,21 @@ import {
 } from '../presentation/screens/request_job_screen/request_job_steps';
 import { addRequesterStandIn } from './stand_ins/add_requester_stand_in';
 import {
+  RequestJobDetailsStep,
   requestJobWhoStep,
   RequestJobWhenStep,
 } from '../presentation/screens/request_job_screen/request_job_step_views';
 import { RequestJobScreen } from '../presentation/screens/request_job_screen/request_job_screen';
 import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
 import { CustomFieldsStandIn } from './stand_ins/job_screen_stand_ins';
-import {
-  AdditionalDetailsSectionStandIn,
-  RequestJobResourceStandIn,
-} from './stand_ins/request_job_step_stand_ins';
+import { RequestJobResourceStandIn } from './stand_ins/request_job_step_stand_ins';
 
 const views: RequestJobViews = {
   steps: [
     requestJobWhoStep(addRequesterStandIn),
     RequestJobResourceStandIn,
     RequestJobWhenStep,
-    AdditionalDetailsSectionStandIn,
+    RequestJobDetailsStep,
   ],
   AttachmentTile: jobAttachmentViewsStandIn.JobAttachmentListTile,
   CustomFieldsView: CustomFieldsStandIn,

@@ -18,4 +18,3 @@ function stepStandIn(title: () => string): RequestJobStepView {
 }
 
 export const RequestJobResourceStandIn = stepStandIn(() => Localizations.current.whatNeedsToBeDone);
-export const AdditionalDetailsSectionStandIn = stepStandIn(() => Localizations.current.detailsStep);

@@ -1,7 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalLookups } from '../../../application/repositories/local_lookups';
+import {
+  CostCenterEntityModelConfiguration,
+  costCenterEntityModelConfigurationType,
+} from '../../../infrastructure/data_sources/ravelon_data_source/model_configuration/cost_center_entity_model_configuration';
+import { type RavelonDatabase } from '../../../infrastructure/data_sources/ravelon_data_source/ravelon_database';
+import { localLookupsOver } from '../../../infrastructure/data_sources/ravelon_data_source/repositories/local_lookup_set_imp';
+import { RepositoryImp } from '../../../infrastructure/data_sources/ravelon_data_source/repositories/repository_imp';
+import { openTestDatabase } from '../../../infrastructure/data_sources/ravelon_data_source/testing/test_database';
 import {
   PoolAssignmentEntity,
   ResourceAssignmentEntity,
@@ -363,5 +372,42 @@ describe('the request wizard', () => {
     expect(request.task.activity?.id).toBe(11);
     expect(stack.top.name).toBe(RouteNames.job);
     expect(wizard.store.actions.map((action) => action.type).slice(-1)).toEqual(['ClearPoolPlanAction']);
+  });
+
+  describe('with the cost centres of the local database', () => {
+    let database: RavelonDatabase;
+    beforeAll(async () => {
+      database = await openTestDatabase();
+      await new RepositoryImp(costCenterEntityModelConfigurationType).saveAll(
+        [new CostCenterEntityModelConfiguration(3, 'Pad 40 centre', '', [], ['40'], 'hub-1', new Date(0))],
+        database,
+      );
+      LocalLookups.install(localLookupsOver(database));
+    });
+    afterAll(() => {
+      LocalLookups.install(null);
+      database.close();
+    });
+
+    it('fills the cost centre the destination suggests, unless an answer changed before the suggestion came', async () => {
+      const first = open();
+      act(() => first.state().onDestinationChanged(pad));
+      await waitFor(() => expect(first.state().costCenter).toBe('Pad 40 centre'));
+      cleanup();
+      const second = open();
+      act(() => {
+        second.state().onDestinationChanged(pad);
+        second.state().onCostCenterChanged('Typed');
+      });
+      await act(
+        async () =>
+          void (await LocalLookups.current!.costCenters.autoFill({
+            hubId: 'hub-1',
+            divisionId: null,
+            locationIds: [40],
+          })),
+      );
+      expect(second.state().costCenter).toBe('Typed');
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { type ReactElement } from 'react';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { JobStatus } from '../../../application/entities/job_status';
+import { AdditionalDetailsSection } from '../../components/request_job/modify_job_sections/additional_details_section';
 import { WhoIsItForSection } from '../../components/request_job/modify_job_sections/who_is_it_for_section';
 import { type AddRequesterRoute } from '../../components/bottom_sheet/select_emails_send_for_approval_bottom_sheet';
 import { WhenAndWhereSection } from '../../components/request_job/modify_job_sections/when_and_where_section';
@@ -39,3 +40,26 @@ export function requestJobWhoStep(addRequester: AddRequesterRoute): RequestJobSt
     );
   };
 }
+
+/** The "Details?" step; the wizard offers no newer schema version. */
+export const RequestJobDetailsStep: RequestJobStepView = ({ state }): ReactElement => {
+  const division = state.division;
+  return (
+    <AdditionalDetailsSection
+      details={state.details}
+      costCenter={state.costCenter}
+      extensionData={state.extensionData}
+      tags={state.tags}
+      jobHubId={state.jobHubId}
+      schemaVersionId={state.schemaVersionId}
+      division={division}
+      destinationId={state.restorableDestination.value}
+      sourceIds={state.sourceIds}
+      divisionId={division?.id ?? null}
+      onDetailsChanged={(details) => state.onDetailsChanged(details)}
+      onCostCenterChanged={(costCenter) => state.onCostCenterChanged(costCenter)}
+      onTagsChanged={(tags) => state.onTagsChanged(tags)}
+      onCustomFieldsChanged={(data) => state.onCustomFieldsChanged(data)}
+    />
+  );
+};
