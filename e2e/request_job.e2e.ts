@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { phoneContext, signIn } from './support/shell';
+
+// The demo customer requests a job of the demo hub through the wizard, as far as its steps have come:
+// who, when and details, the review with its Edit and Back to review, a reload that keeps every answer,
+// and leaving through "Discard changes".
+
+const HUB = 'hub-demo';
+
+describe('the job request wizard', () => {
+  const harness = useHarness();
+
+  it('keeps the answers of its steps through a reload, reviews them, and asks before it discards them', async () => {
+    const h = harness();
+    const divisions = h.service.db
+      .prepare(
+        "SELECT name FROM business_units WHERE tenant_id = 'demo' AND owner_id = ? AND type = 'division' ORDER BY name",
+      )
+      .all(HUB) as { name: string }[];
+    const division = divisions[0]!.name;
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'customer@demo.test');
+      await page.goto(`${h.appUrl}/job-request?a=${encodeURIComponent(JSON.stringify(HUB))}`);
+      const wizard = page.getByTestId('request-job-screen');
+      await wizard.getByRole('heading', { name: "Who's it for?" }).waitFor();
+      const next = wizard.getByTestId('wizard-continue');
+
+      // The division is required: the step stays until one is chosen.
+      await next.click();
+      await page.getByText('Please correct the errors on the form').waitFor();
+      await wizard.getByTestId('division-field').getByRole('button').first().click();
+      await page.locator('ion-modal').getByText(division, { exact: true }).click();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      await next.click();
+
+      await wizard.getByRole('heading', { name: 'What needs to be done?' }).waitFor();
+      await next.click();
+
+      await wizard.getByRole('heading', { name: 'When?' }).waitFor();
+      await wizard.getByTestId('schedule-duration').fill('3');
+      await wizard.getByRole('button', { name: 'High' }).click();
+      await next.click();
+
+      await wizard.getByRole('heading', { name: 'Details?' }).waitFor();
+      await wizard.getByTestId('cost-center-field').getByRole('button').first().click();
+      const sheet = page.getByTestId('cost-center-sheet');
+      await sheet.getByLabel('Search').fill('Road 7');
+      await sheet.getByText('Use "Road 7"').click();
+      await sheet.waitFor({ state: 'detached' });
+      await wizard.getByLabel('Write additional details...').fill('Bring the long hose');
+      await next.click();
+
+      const review = wizard.getByTestId('request-job-review');
+      await review.waitFor();
+      const rows = async () => (await review.textContent()) ?? '';
+      await page.reload();
+      await review.waitFor();
+      for (const text of [division, 'Carlos Customer', 'High', 'Bring the long hose', 'Road 7'])
+        expect(await rows()).toContain(text);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // An edited step comes straight back to the review.
+      await review.getByTestId('review-edit-2').click();
+      await wizard.getByRole('heading', { name: 'When?' }).waitFor();
+      expect(await wizard.getByTestId('wizard-back').count()).toBe(0);
+      expect(await next.textContent()).toContain('Back to review');
+      await next.click();
+      await review.waitFor();
+
+      await wizard.getByRole('button', { name: 'Close' }).click();
+      await page.getByText('Changes you have made will not be saved').waitFor();
+      await page.getByRole('button', { name: 'Discard changes' }).click();
+      await page.getByTestId('home-screen').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
