@@ -7,7 +7,7 @@ import { phoneContext, signIn } from './support/shell';
 
 // The completed demo job's log as the dispatcher reads it: a history that fails to load leaves the
 // comments with the failure text; once it loads, its entries, comments and day headings, newest first;
-// a comment sent from "+ Comment" tops the log.
+// a comment sent from "+ Comment" tops the log. Its route of pickups and the distance it travelled.
 
 async function setFaults(serviceUrl: string, faults: readonly Record<string, unknown>[]): Promise<void> {
   const answer = await fetch(
@@ -87,6 +87,14 @@ describe('the job log', () => {
       expect(await edited.textContent()).toContain(
         'Cost center, Requester, Division and Custom fields updated',
       );
+      // The route: two pickups, the first with two items, the second for the coordinator to decide.
+      const stops = page.getByTestId('job-multi-pickup-display').getByRole('listitem');
+      expect(await stops.evaluateAll((rows) => rows.map((row) => row.textContent))).toEqual([
+        expect.stringMatching(/\(Qty 12\) — Fresh water · Water\(Qty 3\) — Produced water · Water$/),
+        'Let coordinator decide(Qty 26) — Frac sand · Sand',
+        expect.any(String),
+      ]);
+      expect(await page.getByTestId('job-travelled').textContent()).toBe('Travelled 12.3 kilometers');
       expect(await seriousViolations(page)).toEqual([]);
       // The section's head and its newest rows; the day headings change with the calendar, the bar's
       // unread count with the chats.

@@ -2,6 +2,7 @@
 import { ClientHubsMiddlewareAddOn } from '../application/store/client_hubs/client_hubs_middleware_add_on';
 import { act, cleanup, screen } from '@testing-library/react';
 import { MapMarkerSheetViews } from '../presentation/data_types/map_marker_display_data';
+import { LocationDialogs } from '../presentation/data_types/location_dialogs';
 import { mapMarkerSheetsStandIn } from './stand_ins/map_sheet_stand_ins';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
@@ -498,6 +499,9 @@ describe('start-up', () => {
     // The views reach the platform's date and time dialogs, and a map marker's tap its sheet.
     expect(ShellFacilities.current.dateTimeDialogs).toBe(platform.dateTimeDialogs);
     await expect(MapMarkerSheetViews.load()).resolves.toBe(mapMarkerSheetsStandIn);
+    // A stop's directions button reaches the location dialog.
+    void LocationDialogs.show(LocationEntity.unknown());
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Not available in this version yet'));
     // The data-source controller's initialisation ran the database migrations.
     expect(platform.preferences.values.get('db_version')).toMatch(/^\d+$/);
 

@@ -92,6 +92,7 @@ import {
 } from '../platform/chat_documents/chat_backend';
 import { FirebaseChatDataSource } from '../infrastructure/data_sources/chat/firebase_chat_data_source';
 import { ShellFacilities } from '../presentation/util/launch_url';
+import { LocationDialogs } from '../presentation/data_types/location_dialogs';
 import { MapMarkerSheetViews } from '../presentation/data_types/map_marker_display_data';
 import { MapViews, mapsApiKeyFrom } from '../presentation/util/map_views';
 import { CustomMapMarkerFactoryImp } from '../presentation/util/custom_map_marker_factory/custom_map_marker_factory_imp';
@@ -555,6 +556,9 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
       });
       MapMarkerSheetViews.install(() =>
         import('./stand_ins/map_sheet_stand_ins').then((module) => module.mapMarkerSheetsStandIn),
+      );
+      LocationDialogs.install(() =>
+        import('./stand_ins/location_dialog_stand_in').then((module) => module.showLocationDialogStandIn),
       );
       MapViews.install(platform.mapViews(mapsApiKeyFrom(constants.configurationMap)));
     },

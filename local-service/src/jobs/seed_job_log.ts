@@ -13,6 +13,25 @@ const CUSTOMER = 'auth0|demo-customer';
 
 const HOUR = 3_600_000;
 
+const line = (
+  type: number,
+  sub: number,
+  typeName: string,
+  subName: string,
+  quantity: number,
+  pickup: number | null,
+  position: number,
+) => ({
+  inventory_id: type,
+  inventory_type_id: type,
+  inventory_sub_type_id: sub,
+  quantity,
+  source_location_id: pickup,
+  inventory_type_name: typeName,
+  inventory_sub_type_name: subName,
+  position,
+});
+
 type Change = [column: string, original: unknown, next: unknown, important?: boolean];
 
 /** Seeds once; a database that has the job is left as it is. */
@@ -57,6 +76,12 @@ export function seedJobLogDemo(db: Database.Database): boolean {
       approved_by: DISPATCHER,
       total_distance: 12.3,
       destination_location_id: there.id,
+      // Two pickups: two items at the first, and a line whose pickup the coordinator decides.
+      inventory: JSON.stringify([
+        line(1, 11, 'Water', 'Fresh water', 12, here.id, 0),
+        line(1, 12, 'Water', 'Produced water', 3, here.id, 0),
+        line(2, 21, 'Sand', 'Frac sand', 26, null, 1),
+      ]),
       followers: '[]',
       tags: '[]',
     };

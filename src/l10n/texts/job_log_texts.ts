@@ -49,6 +49,10 @@ export const jobLogTextsEn = {
   jobLogUnknownUser: 'Unknown user',
   jobLogFailed: 'Log failed to load. Only comments are available at this time.',
   jobLogRequestPending: 'This job request is still pending, so it has no log yet.',
+
+  // Pickups; "Travelled " reads the same in both languages.
+  jobTravelled: (distance: string, unit: string): string => 'Travelled ' + distance + ' ' + unit,
+  jobDirections: 'Directions',
 };
 
 export const jobLogTextsEs: typeof jobLogTextsEn = {
@@ -97,4 +101,7 @@ export const jobLogTextsEs: typeof jobLogTextsEn = {
   jobLogUnknownUser: 'Usuario desconocido',
   jobLogFailed: 'El registro no se pudo cargar. Solo los comentarios están disponibles en este momento.',
   jobLogRequestPending: 'Esta solicitud de tarea aún está pendiente, por lo que aún no tiene registro.',
+
+  jobTravelled: (distance, unit) => 'Travelled ' + distance + ' ' + unit,
+  jobDirections: 'Direcciones',
 };

@@ -36,6 +36,8 @@ import {
   refreshCircleOutline,
   shareSocial,
   trashOutline,
+  navigateCircleOutline,
+  gitCommitOutline,
 } from 'ionicons/icons';
 
 /** The icons the job lists and the job screen name, by their Material names. */
@@ -79,7 +81,9 @@ export type MaterialIconName =
   | 'draw'
   | 'delete_outline'
   | 'comment'
-  | 'sensors';
+  | 'sensors'
+  | 'directions'
+  | 'route';
 
 const glyphs: Readonly<Record<MaterialIconName, string>> = {
   home_outlined: homeOutline,
@@ -122,6 +126,8 @@ const glyphs: Readonly<Record<MaterialIconName, string>> = {
   delete_outline: trashOutline,
   comment: chatboxOutline,
   sensors: pulseOutline,
+  directions: navigateCircleOutline,
+  route: gitCommitOutline,
 };
 
 /** The toolkit's glyph drawn for a named icon. */

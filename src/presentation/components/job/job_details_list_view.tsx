@@ -8,6 +8,7 @@ import { CommandsStatus } from '../commands_status';
 import { JobControlPanel } from './job_control_panel';
 import { JobDetailsSection } from './job_details_section';
 import { JobLogAndComments } from './job_log_and_comments';
+import { JobPickups } from './job_multi_pickup/job_pickups';
 import { JobPoolButtonRow } from './job_pool_button_row';
 import { JobPoolDisplay } from './job_pool_display';
 import { JobScheduleListTile } from './job_schedule_list_tile';
@@ -28,7 +29,7 @@ const Gap = ({ height }: { height: number }): ReactElement => <div style={{ heig
 
 /**
  * The job screen's body, 16 in from each edge, in its fixed order. The sections that come with
- * other screens (pickups, forms, signature) keep their places
+ * other screens (forms, signature) keep their places
  * as empty slots.
  */
 export function JobDetailsListView({
@@ -46,7 +47,7 @@ export function JobDetailsListView({
       <JobScreenHeading jobId={jobId} />
       <JobControlPanel jobId={jobId} onAddJobComment={onAddJobComment} />
       <JobScheduleListTile jobId={jobId} />
-      {/* pickups */}
+      <JobPickups jobId={jobId} />
       <JobPoolButtonRow jobId={jobId} />
       <Gap height={16} />
       <Divider />

@@ -8,6 +8,7 @@ import { useAppColors } from '../../../util/app_colors_hook';
 import { useViewModel } from '../../../util/lookup_util';
 import { JobMultiPickupDisplayViewModel } from '../../../view_models/job/job_multi_pickup_display_view_model';
 import { Glyph } from '../../base/glyph';
+import { LocationRouteButton } from './location_route_button';
 
 /** "(Qty 3) — Pallet jack · Equipment": a whole quantity without decimals. */
 export function pickupLineText(quantity: number, subTypeName: string, typeName: string): string {
@@ -21,11 +22,13 @@ function StopRow({
   title,
   lines,
   testId,
+  trailing,
 }: {
   icon: string;
   title: string;
   lines: readonly string[];
   testId: string;
+  trailing: ReactElement | null;
 }): ReactElement {
   const colors = useAppColors();
   return (
@@ -39,7 +42,7 @@ function StopRow({
       >
         <Glyph icon={icon} style={{ fontSize: 24 }} />
       </div>
-      <div style={{ minWidth: 0 }}>
+      <div style={{ minWidth: 0, flex: 1 }}>
         <div className="tw-text-title-medium">{title}</div>
         {lines.map((line, at) => (
           <div key={at} className="tw-text-body-medium">
@@ -47,21 +50,27 @@ function StopRow({
           </div>
         ))}
       </div>
+      {trailing}
     </div>
   );
 }
 
 /**
  * A job's route of pickups, in position order with their items, and its destination last, joined by a
- * line. The route buttons of the stops come with the job screen's use of it.
+ * line; with `showRouteButtons` each stop with coordinates has its directions button.
  */
 export function JobMultiPickupDisplay({
   requirements,
   destination,
+  showRouteButtons = false,
 }: {
   requirements: readonly InventoryRequirementEntity[];
   destination: LocationEntity | null;
+  showRouteButtons?: boolean;
 }): ReactElement {
+  const route = (location: LocationEntity | undefined): ReactElement | null =>
+    showRouteButtons && location !== undefined ? <LocationRouteButton location={location} /> : null;
+  const stop = destination ?? LocationEntity.unknown();
   const viewModel = useViewModel(
     (store) => JobMultiPickupDisplayViewModel.fromStore(store, requirements),
     (a, b) => a.equals(b),
@@ -92,14 +101,16 @@ export function JobMultiPickupDisplay({
             title={infos[0]?.location.name ?? ''}
             lines={infos.map((info) => pickupLineText(info.quantity, info.subType.name, info.inventory.name))}
             testId="pickup-stop"
+            trailing={route(infos[0]?.location)}
           />
         );
       })}
       <StopRow
         icon={materialIcon(positions.length === 0 ? 'place_outlined' : 'flag_outlined')}
-        title={(destination ?? LocationEntity.unknown()).name}
+        title={stop.name}
         lines={[]}
         testId="destination-stop"
+        trailing={route(stop)}
       />
     </div>
   );
