@@ -1,25 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { expectScreenshot } from './support/screenshots';
-import { phoneContext, signIn } from './support/shell';
+import { back, openFromMore, phoneContext, signIn } from './support/shell';
 
 // The developer screens as a developer meets them from the More tab: the developer tools, the
 // typography sample and the business-unit tree, in both themes.
-
-async function openFromMore(page: Page, row: string, screen: string): Promise<Locator> {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByTestId('more-tab').getByText(row, { exact: true }).click();
-  const shown = page.getByTestId(screen);
-  await shown.waitFor();
-  return shown;
-}
-
-async function back(screen: Locator): Promise<void> {
-  await screen.getByRole('button', { name: 'Back' }).click();
-  await screen.waitFor({ state: 'detached' });
-}
 
 describe('the developer screens', () => {
   const harness = useHarness();

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { type Harness, TEST_DEMO_PASSWORD } from '../harness';
 
 /** The phone every shell test runs at. */
@@ -40,4 +40,19 @@ export async function historyStack(page: Page): Promise<string[]> {
     const state = (window.history.state as { tallowick?: { stack: { name: string }[] } } | null)?.tallowick;
     return state ? state.stack.map((route) => route.name) : [];
   });
+}
+
+/** Opens a screen from its row of the More tab and waits for it. */
+export async function openFromMore(page: Page, row: string, screen: string): Promise<Locator> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('more-tab').getByText(row, { exact: true }).click();
+  const shown = page.getByTestId(screen);
+  await shown.waitFor();
+  return shown;
+}
+
+/** Leaves a screen by its back button and waits until it is gone. */
+export async function back(screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.waitFor({ state: 'detached' });
 }

@@ -21,6 +21,7 @@ import { seedJobCustomFields } from './forms/seed_job_custom_fields';
 import { seedChat } from './chat/seed_chat';
 import { seedLineItemDemo } from './jobs/seed_line_items';
 import { seedDispatchDemo } from './jobs/seed_dispatch';
+import { seedTrackingDemo } from './jobs/seed_tracking';
 import { offerSeededPoolsAtStart } from './jobs/pool_offers';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
@@ -74,6 +75,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   seedChat(db);
   seedLineItemDemo(db);
   seedDispatchDemo(db);
+  await seedTrackingDemo(db, demoPassword);
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {

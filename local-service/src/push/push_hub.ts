@@ -66,6 +66,14 @@ export class PushHub {
     return null;
   }
 
+  /** How many bindings the user has in the tenant. */
+  bindingCount(tenant: string, userId: string): number {
+    let count = 0;
+    for (const binding of this.bindings.values())
+      if (binding.tenant === tenant && binding.userId === userId) count++;
+    return count;
+  }
+
   /** Listens to the messages of a binding; an empty message says the binding ended. */
   listen(bindingId: string, listener: Listener): () => void {
     let listeners = this.streams.get(bindingId);
