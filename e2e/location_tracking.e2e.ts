@@ -210,6 +210,31 @@ describe('location tracking and push messages', () => {
       await conversation.getByText('The Zephyr gate is locked', { exact: true }).waitFor();
       await back(conversation);
 
+      // A message without "twi_title" leaves one report: ids of the user, tenant and unit, nothing secret.
+      const pushed = await h.service.app.inject({
+        method: 'POST',
+        url: '/__test/push',
+        payload: { user_id: DEVELOPER.id, message: { twi_body: 'No title here' } },
+      });
+      expect(pushed.json()).toEqual({ delivered: 1 });
+      const reports = async (): Promise<string[]> =>
+        (
+          (await h.service.app.inject({ method: 'GET', url: '/__test/error-reports' })).json() as {
+            reports: { event: unknown }[];
+          }
+        ).reports
+          .map((report) => JSON.stringify(report.event))
+          .filter((text) => text.includes('twi_title') && text.includes(DEVELOPER.id));
+      await expect.poll(async () => (await reports()).length, { timeout: 20_000 }).toBe(1);
+      const [report] = await reports();
+      expect(JSON.parse(report!)).toMatchObject({
+        user: { id: DEVELOPER.id },
+        contexts: { unit_id: { id: SEED.unit.id } },
+      });
+      expect(report).toContain('demo');
+      for (const secret of [DEVELOPER.email, DEVELOPER.name, 'Bearer', 'eyJ', 'access_token'])
+        expect(report).not.toContain(secret);
+
       let tools = await openFromMore(page, 'Dev tools', 'dev-tools-screen');
       await tools.getByText('LocationTrackerState.Tracking', { exact: true }).waitFor();
       await tools.getByText(/^Device RAM: \d+ GB$/).waitFor();

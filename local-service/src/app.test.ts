@@ -6,6 +6,7 @@ import { verifyPassword } from './auth/passwords';
 import { buildService, type LocalService } from './app';
 import { FaultSwitches } from './faults';
 import { hubDispatcher } from './jobs/seed_dispatch';
+import { DEVELOPER } from './jobs/seed_tracking';
 import { demoUsers } from './seed';
 
 const open: LocalService[] = [];
@@ -35,7 +36,7 @@ describe('local service', () => {
       password_hash: string;
     }[];
     expect(rows.map((row) => row.email).sort()).toEqual(
-      [...demoUsers.map((user) => user.email), hubDispatcher.email].sort(),
+      [...demoUsers.map((user) => user.email), hubDispatcher.email, DEVELOPER.email].sort(),
     );
     const roles = rows.flatMap((r) => JSON.parse(r.roles) as string[]).sort();
     expect(roles).toEqual(
@@ -47,6 +48,9 @@ describe('local service', () => {
         'Member',
         'Operator',
         'Super Requester',
+        'Superadmin',
+        // The developer of the tracking demo.
+        'Operator',
         'Superadmin',
       ].sort(),
     );

@@ -48,6 +48,24 @@ export const TRACKING_SEED = {
   chat: 'seed-direct-developer-crew',
 } as const;
 
+/** How many places and units the seed adds to those of the reference seed. */
+export const TRACKING_SEED_SIZES = { locations: 4, units: 2 } as const;
+
+/** Whether a database that was used already holds a place, unit or job under one of the seed's ids. */
+function taken(db: Database.Database): boolean {
+  const s = TRACKING_SEED;
+  const jobs = Object.values(s.jobs);
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM locations WHERE tenant_id = @tenant AND id IN (${[s.yard, s.destination, s.pickup, s.nearby].map((place) => place.id).join(', ')})
+         UNION ALL SELECT 1 FROM units WHERE tenant_id = @tenant AND id IN (${s.unit.id}, ${s.otherUnit.id})
+         UNION ALL SELECT 1 FROM jobs WHERE tenant_id = @tenant AND number IN (${jobs.map((job) => job.number).join(', ')})`,
+      )
+      .get({ tenant: DEMO_TENANT }) !== undefined
+  );
+}
+
 /** Seeds the developer's world once, after the job and reference seeds; a database that has it is left. */
 export async function seedTrackingDemo(db: Database.Database, demoPassword: string): Promise<boolean> {
   if (db.prepare('SELECT 1 FROM users WHERE id = ?').get(DEVELOPER.id)) return false;
@@ -56,7 +74,7 @@ export async function seedTrackingDemo(db: Database.Database, demoPassword: stri
   const template = db
     .prepare("SELECT * FROM jobs WHERE tenant_id = ? AND state = 'Scheduled' ORDER BY number LIMIT 1")
     .get(DEMO_TENANT) as JobRow | undefined;
-  if (!state || !template) return false;
+  if (!state || !template || taken(db)) return false;
   const hash = await hashPassword(demoPassword);
   const day = Date.parse(state.start_day);
   const at = (hours: number): string => new Date(day + hours * HOUR_MS).toISOString();

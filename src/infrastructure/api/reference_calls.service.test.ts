@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
+import { TRACKING_SEED_SIZES } from '../../../local-service/src/jobs/seed_tracking';
 import { DEMO_SIZES } from '../../../local-service/src/reference/seed_reference';
 import { type JsonMap } from '../../core/deep_copy';
 import { type EntityTypeConfig } from '../data_sources/ravelon_data_source/config/entity_type_config';
@@ -85,12 +86,12 @@ describe('the reference reads against the local service', () => {
         ResourceLocation: '/v3/units/locations',
       };
       const sizes: Record<string, number> = {
-        Location: DEMO_SIZES.locations,
+        Location: DEMO_SIZES.locations + TRACKING_SEED_SIZES.locations,
         PriceBookItem: DEMO_SIZES.priceBookItems,
         ClientHub: DEMO_SIZES.clientHubs,
         VersionedCustomFieldSchema: DEMO_SIZES.schemaVersions,
-        Resource: DEMO_SIZES.units,
-        ResourceLocation: DEMO_SIZES.units,
+        Resource: DEMO_SIZES.units + TRACKING_SEED_SIZES.units,
+        ResourceLocation: DEMO_SIZES.units + TRACKING_SEED_SIZES.units,
       };
       let read = 0;
       for (let offset = 0; ; offset += steps.pageSize) {
