@@ -40,10 +40,10 @@ export const TRACKING_SEED = {
   unit: { id: 2001, name: 'Tanker 2001' },
   otherUnit: { id: 2002, name: 'Tanker 2002' },
   jobs: {
-    today: { uuid: '7e1a0c52-3b6f-4c1e-9d2a-5f8b0e4c7a01', number: 9101 },
-    completed: { uuid: '7e1a0c52-3b6f-4c1e-9d2a-5f8b0e4c7a02', number: 9102 },
-    cancelled: { uuid: '7e1a0c52-3b6f-4c1e-9d2a-5f8b0e4c7a03', number: 9103 },
-    otherUnit: { uuid: '7e1a0c52-3b6f-4c1e-9d2a-5f8b0e4c7a04', number: 9104 },
+    today: { uuid: '7e1a0c52-3b6f-4c1e-9d2a-5f8b0e4c7a01', number: 9201 },
+    completed: { uuid: '7e1a0c52-3b6f-4c1e-9d2a-5f8b0e4c7a02', number: 9202 },
+    cancelled: { uuid: '7e1a0c52-3b6f-4c1e-9d2a-5f8b0e4c7a03', number: 9203 },
+    otherUnit: { uuid: '7e1a0c52-3b6f-4c1e-9d2a-5f8b0e4c7a04', number: 9204 },
   },
   chat: 'seed-direct-developer-crew',
 } as const;
