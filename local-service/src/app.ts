@@ -1,3 +1,4 @@
+import { seedClientHubsDemo } from './reference/seed_client_hubs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
 import { APP_CLIENT_ID, appClient } from './auth/clients';
@@ -76,6 +77,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   seedLineItemDemo(db);
   seedDispatchDemo(db);
   await seedTrackingDemo(db, demoPassword);
+  await seedClientHubsDemo(db, demoPassword);
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {

@@ -123,6 +123,30 @@ describe('reference changes by role', () => {
   });
 });
 
+describe('a managed client', () => {
+  it("is owned by the creator's organisation, which hosts its hub from then on; a taken code is refused", async () => {
+    const made = await call('superadmin', 'POST', '/v2/account-data/companies/client', {
+      name: 'Orbit Freight',
+      short_code: 'ORBF',
+    });
+    expect(made.statusCode).toBe(201);
+    const { organization, hub } = made.json() as { organization: { owner_id: string }; hub: { id: string } };
+    expect(organization.owner_id).toBe('org-demo-provider');
+    const context = (await call('superadmin', 'GET', '/v2/users/current/context')).json() as {
+      lineage: { id: string; host_ids: string[] }[];
+    };
+    expect(context.lineage.find((unit) => unit.id === 'org-demo-provider')?.host_ids).toContain(hub.id);
+    const again = await call('superadmin', 'POST', '/v2/account-data/companies/client', {
+      name: 'Other',
+      short_code: 'ACME',
+    });
+    expect([again.statusCode, (again.json() as { detail: string }).detail]).toEqual([
+      409,
+      'The short code is taken',
+    ]);
+  });
+});
+
 describe('reference reads across tenants', () => {
   it.each([
     '/v3/locations/1058',

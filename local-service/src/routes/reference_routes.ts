@@ -435,7 +435,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (one('SELECT 1 FROM companies WHERE tenant_id = ? AND short_code = ?', user.tenant, shortCode)) {
       throw new HttpError(409, 'The short code is taken');
     }
-    return { status: 201, body: createClient(user.tenant, name, shortCode) };
+    return { status: 201, body: createClient(user.tenant, name, shortCode, user.organisation) };
   });
 
   change('post', '/v2/connection-request', (user, request) => {
@@ -519,12 +519,16 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
   }
 
   /** The new client's organisation, hub and division, its details, company, and a starting set of tasks and activities. */
-  function createClient(tenant: string, name: string, shortCode: string) {
+  /**
+   * A client organisation managed by the creating user's organisation, with its hub (which that
+   * organisation then hosts, as after an accepted connection), division, company, tasks and activities.
+   */
+  function createClient(tenant: string, name: string, shortCode: string, managedBy: string | null) {
     const key = randomUUID().slice(0, 8);
     const org = {
       id: `${tenant}-org-${key}`,
       name,
-      owner_id: null,
+      owner_id: managedBy,
       type: 'organization',
       path: `${tenant}-org-${key}`,
     };
@@ -562,6 +566,11 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
       '#3A7BD5',
       '{}',
     );
+    if (managedBy !== null) {
+      db.prepare(
+        'INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES (?, ?, ?, 1, ?)',
+      ).run(tenant, managedBy, hub.id, nowText());
+    }
     const companyId =
       ((one('SELECT MAX(id) AS id FROM companies WHERE tenant_id = ?', tenant)!.id as number | null) ?? 0) +
       1;
