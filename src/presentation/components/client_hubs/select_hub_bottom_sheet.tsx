@@ -1,5 +1,4 @@
-import { IonFabButton, IonIcon } from '@ionic/react';
-import { type ReactElement } from 'react';
+import { type CSSProperties, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
 import { type Store } from 'redux';
 import { HubEntity } from '../../../application/entities/hub_entity';
@@ -13,6 +12,7 @@ import {
 import { SheetRowButton } from '../bottom_sheet/searchable_bottom_sheet';
 import { showTwBottomSheet, TwBottomSheet, TwBottomSheetTitleRow } from '../bottom_sheet/tw_bottom_sheet';
 import { useOverlayHandle } from '../tw/overlays';
+import { TwButton } from '../tw/tw_button';
 import { pushCreateClientScreen } from './create_client_screen';
 import { pushManageClientHubsScreen } from './manage_client_hubs_screen';
 
@@ -61,14 +61,15 @@ export function SelectHubBottomSheet({ showClientButton }: { showClientButton: b
       </div>
       {showClientButton ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 16 }}>
-          <IonFabButton
-            className="tw-extended-fab"
-            data-testid="client-button"
+          <TwButton
+            variant="elevated"
+            icon={viewModel.getClientButtonIcon()}
+            testId="client-button"
+            style={{ minHeight: 56, '--border-radius': '16px' } as CSSProperties}
             onClick={() => void openClientScreen()}
           >
-            <IonIcon icon={viewModel.getClientButtonIcon()} aria-hidden="true" />
-            <span style={{ marginInlineStart: 8 }}>{viewModel.getClientButtonText().trim()}</span>
-          </IonFabButton>
+            {viewModel.getClientButtonText().trim()}
+          </TwButton>
         </div>
       ) : null}
     </TwBottomSheet>
