@@ -98,6 +98,13 @@ describe('the shell screens', () => {
       const page = await context.newPage();
       await signIn(h, page, email);
       await page.getByTestId('buckets-list').waitFor();
+      // What arrives with the first loads is waited for: the request-job button (the user's hubs), and the
+      // dispatcher's saved filters and unread count.
+      if (role !== 'operator') await page.getByTestId('request-job-button').waitFor({ timeout: 20_000 });
+      if (role === 'dispatcher') {
+        await page.getByText('Requested this week').waitFor({ timeout: 20_000 });
+        await page.locator('.tw-badge').first().waitFor({ timeout: 20_000 });
+      }
       // The rows' totals follow the worker's indexing, which may still be under way: they are hidden.
       await page.addStyleTag({ content: '[data-testid^="bucket-"] span[slot="end"] { visibility: hidden }' });
       for (const theme of themes) {

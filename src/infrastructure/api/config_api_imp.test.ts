@@ -55,7 +55,7 @@ describe('ConfigApiImp against the local service', () => {
     expect(flags.toJson()).toEqual({
       line_items: true,
       submit_job_for_approval: true,
-      connection_requests: null,
+      connection_requests: true,
       create_guest_requesters: true,
     });
   });

@@ -1,3 +1,4 @@
+import { ACME_HUBS } from '../../../local-service/src/reference/seed_client_hubs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
 import { TRACKING_SEED_SIZES } from '../../../local-service/src/jobs/seed_tracking';
@@ -88,7 +89,8 @@ describe('the reference reads against the local service', () => {
       const sizes: Record<string, number> = {
         Location: DEMO_SIZES.locations + TRACKING_SEED_SIZES.locations,
         PriceBookItem: DEMO_SIZES.priceBookItems,
-        ClientHub: DEMO_SIZES.clientHubs,
+        // The generated network and the Acme clients of the client-hub roads.
+        ClientHub: DEMO_SIZES.clientHubs + ACME_HUBS.length,
         VersionedCustomFieldSchema: DEMO_SIZES.schemaVersions,
         Resource: DEMO_SIZES.units + TRACKING_SEED_SIZES.units,
         ResourceLocation: DEMO_SIZES.units + TRACKING_SEED_SIZES.units,
