@@ -31,7 +31,13 @@ export function useLocalService(): () => {
       telemetry_service_url: address,
     };
   }, 60_000);
-  afterAll(() => service?.close(), 30_000);
+  afterAll(async () => {
+    if (service === null) return;
+    const closing = service.close();
+    // A stream the app's page left open (its chat channel) would hold the close for good.
+    service.app.server.closeAllConnections();
+    await closing;
+  }, 30_000);
   return () => {
     if (service === null) throw new Error('local service not started');
     return { service, configuration };
