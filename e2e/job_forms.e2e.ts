@@ -8,7 +8,7 @@ import { compareScreenshot, matches } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
 // The demo operator's started job with one open required form: its custom fields come from the stored
-// schema version, and "Fill out job form" opens the submit-form route for that form on the job's hub;
+// schema version, and "Fill out job form" opens the form on the submit-form route on the job's hub;
 // reloaded with the service out of reach, both come from the local database.
 
 const UNIT = {
@@ -68,7 +68,8 @@ describe('a job with a required form in chromium', () => {
       expect(await seriousViolations(page)).toEqual([]);
 
       await fillOut.click();
-      await page.getByTestId('stand-in-page').getByText('Submit form').waitFor();
+      const form = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Water haul ticket' });
+      await form.getByText('Ticket number').waitFor();
       await expect
         .poll(() => route(page))
         .toMatchObject({
@@ -80,7 +81,8 @@ describe('a job with a required form in chromium', () => {
             requirementId: JOB_WITH_REQUIRED_FORM.requirementId,
           },
         });
-      await page.getByTestId('stand-in-page').getByRole('button', { name: 'Back' }).click();
+      // Nothing entered yet: the close icon leaves at once.
+      await form.getByRole('button', { name: 'Close' }).click();
       await screen.waitFor();
 
       // The service out of reach: the job screen starts again from the local database.

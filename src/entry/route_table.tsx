@@ -48,6 +48,7 @@ function later(name: keyof LazyScreens): RouteBuilder {
 /** The route table: 22 names; "edit-form" and "submit-form" share a screen, as do the two job searches. */
 export function makeRouteTable(): RouteTable {
   const laterScreen = later('LaterScreenStandIn');
+  const submitFormScreen = later('SubmitFormScreen');
   return new Map<string, RouteBuilder>([
     [RouteNames.login, later('LoginScreen')],
     [RouteNames.splash, SplashScreen],
@@ -61,8 +62,8 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.locationOnMap, later('ViewLocationRoute')],
     [RouteNames.devTools, later('DevToolsScreen')],
     [RouteNames.devTypography, later('DevTypographyScreen')],
-    [RouteNames.submitForm, laterScreen],
-    [RouteNames.editForm, laterScreen],
+    [RouteNames.submitForm, submitFormScreen],
+    [RouteNames.editForm, submitFormScreen],
     [RouteNames.formSubmission, laterScreen],
     [RouteNames.noPermission, later('NoPermissionScreen')],
     [RouteNames.locations, later('LocationsScreen')],

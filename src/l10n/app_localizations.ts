@@ -26,6 +26,7 @@ import { settingsTextsEn, settingsTextsEs } from './texts/settings_texts';
 import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
 import { standInTextsEn, standInTextsEs } from './texts/stand_in_texts';
 import { storeTextsEn, storeTextsEs } from './texts/store_texts';
+import { submitFormTextsEn, submitFormTextsEs } from './texts/submit_form_texts';
 import { syncTextsEn, syncTextsEs } from './texts/sync_texts';
 
 // Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
@@ -59,6 +60,7 @@ const en = {
   ...shellTextsEn,
   ...standInTextsEn,
   ...storeTextsEn,
+  ...submitFormTextsEn,
   ...syncTextsEn,
 };
 
@@ -91,6 +93,7 @@ const es: typeof en = {
   ...shellTextsEs,
   ...standInTextsEs,
   ...storeTextsEs,
+  ...submitFormTextsEs,
   ...syncTextsEs,
 };
 

@@ -1,0 +1,25 @@
+/** Texts of the form-filling screen and its ways in, English first. */
+export const submitFormTextsEn = {
+  submitFormSubmit: 'Submit',
+  submitFormNext: 'Next',
+  submitFormBack: 'Back',
+  submitFormClose: 'Close',
+  submitFormInvalid: 'Please correct the errors on the form',
+  // English in both languages.
+  submitFormTooLarge:
+    'Failed to submit. Attachments are over the maximum allowed size. Consider removing some attachments.',
+  submitFormNoVersion: 'This submission cannot be edited until the server has received it.',
+  submitFormNoUser: 'You are not signed in.',
+};
+
+export const submitFormTextsEs: typeof submitFormTextsEn = {
+  submitFormSubmit: 'Someter',
+  submitFormNext: 'Siguiente',
+  submitFormBack: 'Atrás',
+  submitFormClose: 'Cerrar',
+  submitFormInvalid: 'Por favor corrija los errores en el formulario',
+  submitFormTooLarge:
+    'Failed to submit. Attachments are over the maximum allowed size. Consider removing some attachments.',
+  submitFormNoVersion: 'Este formulario no se puede editar hasta que el servidor lo haya recibido.',
+  submitFormNoUser: 'No ha iniciado sesión.',
+};

@@ -1,0 +1,230 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FormEntity } from '../../../application/entities/form_entity';
+import { FormSubmissionEntity } from '../../../application/entities/form_submission_entity';
+import { type PageStackEntity } from '../../../application/entities/page_stack_entity';
+import { AppState, type AppStateFields } from '../../../application/store/app_state';
+import { FormSubmissionsState } from '../../../application/store/form_submissions/form_submissions_state';
+import { FormsState } from '../../../application/store/forms/forms_state';
+import { SessionState } from '../../../application/store/session/session_state';
+import { type JsonMap } from '../../../core/deep_copy';
+import { ApplicationRouterImp } from '../../router/application_router_imp';
+import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
+import { RouteNames } from '../../router/route_names';
+import { SubmitFormScreenArguments } from '../../router/route_arguments';
+import { RouteScopeProvider } from '../../router/stack_navigator_view';
+import { renderWithStore, testServices } from '../../testing/render_with_store';
+import { formStore, memorySnapshot } from '../../util/json_schema/testing/form_fixtures';
+import { SubmitFormScreen } from './submit_form_screen';
+import { wireForm, wirePage } from './testing/submit_form_fixtures';
+
+let stack: NavigatorStack;
+let popped: Promise<unknown>;
+beforeEach(() => {
+  stack = new NavigatorStack([new RouteEntry({ name: RouteNames.home, arguments: null }, true)]);
+  ApplicationRouterImp.navigatorKey.current = stack;
+});
+afterEach(() => {
+  cleanup();
+  ApplicationRouterImp.navigatorKey.current = null;
+});
+
+const damageDialog = {
+  name: 'damage-found',
+  type: 'launchDialog',
+  args: {
+    title: 'Damage found',
+    body: 'Describe it on the next page.',
+    primaryAction: {
+      content: 'Describe',
+      onClick: [{ name: 'describe', type: 'goToFlow', args: { name: 'damage', page: 0 } }],
+    },
+  },
+};
+const when = (field: string, value: unknown) => ({
+  type: 'object',
+  $schema: 'http://json-schema.org/draft-07/schema#',
+  required: [field],
+  properties: { [field]: { const: value } },
+});
+
+/** Two root pages; a check on page one opens the damage flow through a dialog. */
+const twoPageForm = wireForm({
+  pages: [
+    wirePage(
+      { damaged: { type: 'boolean', title: 'Damaged' }, crew: { type: 'string', title: 'Crew' } },
+      { conditionals: { onChange: { damaged: [{ if: [when('damaged', true)], then: [damageDialog] }] } } },
+    ),
+    wirePage({ count: { type: 'integer', title: 'Count' } }),
+  ],
+  flows: { damage: { pages: [wirePage({ details: { type: 'string', title: 'Details' } })] } },
+});
+
+function open(
+  form: FormEntity | null,
+  options: { previous?: FormSubmissionEntity; signedIn?: boolean; formId?: string } = {},
+) {
+  const store = formStore();
+  const slices = (changes: Partial<AppStateFields>) =>
+    store.set(new AppState({ ...store.getState().fields(), ...changes }));
+  const withForm = (entity: FormEntity | null) =>
+    slices({
+      formsState: FormsState.initial().copyWith({ byId: new Map(entity ? [[entity.uuid, entity]] : []) }),
+    });
+  withForm(form);
+  if (options.previous) {
+    slices({
+      formSubmissionsState: FormSubmissionsState.initial().copyWith({
+        byId: new Map([[options.previous.id, options.previous]]),
+      }),
+    });
+  }
+  if (options.signedIn === false) slices({ sessionState: SessionState.initial() });
+  const args = new SubmitFormScreenArguments(
+    options.formId ?? form?.uuid ?? 'form-1',
+    'hub-demo',
+    options.previous?.id ?? null,
+    null,
+    null,
+  );
+  popped = stack.push({ name: RouteNames.submitForm, arguments: args.toMap() });
+  const services = { ...testServices(), fieldMemoryStorageProvider: () => memoryStorage };
+  renderWithStore(
+    <RouteScopeProvider value={{ entry: stack.top, navigator: stack }}>
+      <SubmitFormScreen />
+    </RouteScopeProvider>,
+    store,
+    services,
+  );
+  return { store, withForm };
+}
+
+const memoryStorage = {
+  getFieldValue: async () => null,
+  setFieldValue: async () => undefined,
+  setFieldValues: async () => undefined,
+  readSnapshot: async () => memorySnapshot({}),
+};
+
+const button = (name: string) => screen.getByText(name, { selector: 'ion-button' });
+const tap = (name: string) => act(async () => void fireEvent.click(button(name)));
+const primary = () => screen.getByTestId('submit-form-primary');
+const submitted = (store: ReturnType<typeof open>['store']) =>
+  store.actions.filter((action) => action.type === 'SubmitFormAction');
+const pageData = (store: ReturnType<typeof open>['store']) =>
+  (submitted(store)[0]!.payload as { pageStack: PageStackEntity }).pageStack;
+
+describe('the submit form screen', () => {
+  it('shows only its loading page until the form is in the store, then the form once', async () => {
+    const { withForm } = open(null, { formId: twoPageForm.uuid });
+    expect(screen.getByTestId('submit-form-loading').textContent).toContain('Submit');
+    act(() => withForm(twoPageForm));
+    await screen.findByText('Inspection');
+    expect(screen.getByText('Damaged')).toBeTruthy();
+  });
+
+  it.each<[string, JsonMap, string | null]>([
+    ['a single page submits', {}, 'Submit'],
+    ['its own message replaces Submit', { nextButtonMessage: 'Send' }, 'Send'],
+    [
+      'a met on-submit flow action puts Next back',
+      {
+        nextButtonMessage: 'Send',
+        conditionals: {
+          onSubmit: [{ then: [{ name: 'more', type: 'goToFlow', args: { name: 'x', page: 0 } }] }],
+        },
+      },
+      'Next',
+    ],
+    ['a hidden primary button leaves only Back', { hideNextButton: true }, null],
+  ])('labels its primary button: %s', async (_name, pageChanges, label) => {
+    open(wireForm({ pages: [wirePage({ crew: { type: 'string', title: 'Crew' } }, pageChanges)] }));
+    await screen.findByText('Crew');
+    expect(screen.queryByTestId('submit-form-primary')?.textContent ?? null).toBe(label);
+    expect(button('Back')).toBeTruthy();
+  });
+
+  it('submits once on a double tap and closes with the new id', async () => {
+    const { store } = open(
+      wireForm({ pages: [wirePage({ crew: { type: 'string', title: 'Crew', default: 'Day' } })] }),
+    );
+    await screen.findByText('Crew');
+    await act(async () => {
+      fireEvent.click(primary());
+      fireEvent.click(primary());
+    });
+    expect(submitted(store)).toHaveLength(1);
+    const id = (submitted(store)[0]!.payload as { submissionId: string }).submissionId;
+    expect(await popped).toBe(id);
+    expect(pageData(store).toMap()).toEqual({ crew: 'Day' });
+  });
+
+  it('follows a dialog into a flow, ends the form there, and goes back with the values kept', async () => {
+    const { store } = open(twoPageForm);
+    await screen.findByText('Damaged');
+    await act(async () => void fireEvent.click(screen.getByLabelText('Damaged')));
+    await screen.findByText('Describe it on the next page.');
+    await tap('Describe');
+    await screen.findByText('Details');
+    // The flow's last page ends the form.
+    expect(primary().textContent).toBe('Submit');
+    await tap('Back');
+    await screen.findByText('Damaged');
+    expect(screen.getByLabelText<HTMLInputElement>('Damaged').checked).toBe(true);
+    // Another field's change, with the check unchanged, does not open the dialog again.
+    expect(screen.queryByText('Describe it on the next page.')).toBeNull();
+    expect(primary().textContent).toBe('Next');
+    await act(async () => void fireEvent.click(primary()));
+    await screen.findByText('Count');
+    expect(primary().textContent).toBe('Submit');
+    await act(async () => void fireEvent.click(primary()));
+    // The flow left by going back is not on the path: its data is not submitted.
+    expect(pageData(store).getSanitizedData()).toEqual({ damaged: true });
+  });
+
+  it('asks before an untouched edit is left, and stays when the user keeps it', async () => {
+    const previous = new FormSubmissionEntity({
+      id: 'sub-1',
+      submission: { crew: 'Night' },
+      formId: 'form-1',
+      submittedOn: new Date('2026-12-01T00:00:00Z'),
+      submittedById: 'u-1',
+      version: 'v1',
+      ownerId: 'hub-demo',
+    });
+    open(twoPageForm, { previous });
+    await screen.findByText('Damaged');
+    let left: Promise<boolean> | null = null;
+    act(() => void (left = stack.maybePop()));
+    await screen.findByText('Changes you have made will not be saved');
+    await tap('Keep');
+    expect(await left).toBe(false);
+    expect(stack.top.settings.name).toBe(RouteNames.submitForm);
+  });
+
+  it.each<[string, FormEntity, Parameters<typeof open>[1], string]>([
+    [
+      'data over the size limit',
+      wireForm({ pages: [wirePage({ photo: { type: 'string', default: 'x'.repeat(15 * 1024 * 1024) } })] }),
+      {},
+      'Failed to submit. Attachments are over the maximum allowed size. Consider removing some attachments.',
+    ],
+    [
+      'no signed-in user',
+      wireForm({ pages: [wirePage({ crew: { type: 'string', title: 'Crew' } })] }),
+      { signedIn: false },
+      'You are not signed in.',
+    ],
+  ])('keeps the form open and Submit alive after %s', async (_name, form, options, message) => {
+    const { store } = open(form, options);
+    await waitFor(() => expect(primary().textContent).toBe('Submit'));
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await act(async () => void fireEvent.click(primary()));
+      await waitFor(() => expect(screen.getByRole('status').textContent).toBe(message));
+      act(() => void fireEvent.animationEnd(screen.getByRole('status')));
+    }
+    expect(submitted(store)).toEqual([]);
+    expect(stack.top.settings.name).toBe(RouteNames.submitForm);
+  });
+});

@@ -1,0 +1,470 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { SubmissionBodyTooLargeException } from '../../../application/data_sources/submission_body_too_large_exception';
+import { type DialogDataEntity } from '../../../application/entities/dialog_data_entity';
+import { type FormEntity, rootSchemaFlowKey } from '../../../application/entities/form_entity';
+import { type FormSubmissionEntity } from '../../../application/entities/form_submission_entity';
+import { PageEntity } from '../../../application/entities/page_entity';
+import { type PageStackEntity } from '../../../application/entities/page_stack_entity';
+import { type ThenConditionEntity } from '../../../application/entities/then_condition_entity';
+import { type FieldMemorySnapshot } from '../../../application/repositories/field_memory_storage';
+import { type AppState } from '../../../application/store/app_state';
+import { formValidator } from '../../../application/utils/form_validator_imp';
+import { getFormFields, rememberedFieldKeys } from '../../../application/utils/form_structure_helper';
+import { JsonSchema } from '../../../application/utils/json_schema';
+import { isJsonMap, type JsonMap } from '../../../core/deep_copy';
+import { Logger } from '../../../core/logger/logger';
+import { jsonEquals } from '../../../core/value_semantics';
+import { BackButton } from '../../components/app_bar_buttons/back_button';
+import { CenteredLoadingWidget } from '../../components/base/centered_loading_widget';
+import { BottomButton, UnfocusOnTapArea } from '../../components/base/layout_components';
+import { type FormValueUpdate } from '../../components/forms/form_widgets/builders/form_widget_builder_arguments';
+import { SchemaBasedFormWidgetBuilder } from '../../components/forms/form_widgets/builders/schema_based_form_widget_builder';
+import { RootScreenScaffold } from '../../components/root_screen_scaffold';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../components/tw/later_toolkit';
+import { SnackBar } from '../../components/tw/snack_bar';
+import { TwButton } from '../../components/tw/tw_button';
+import {
+  DialogActionLabels,
+  messageParagraphs,
+  showDiscardConfirmDialog,
+  showTwDialog,
+  TwDialog,
+} from '../../components/tw/tw_dialog';
+import { TwForm, useTwFormController } from '../../components/tw/tw_form';
+import { SubmitFormScreenArguments } from '../../router/route_arguments';
+import { useRouteScope } from '../../router/stack_navigator_view';
+import { UnspecifiedContextDescriptor } from '../../util/context_descriptors';
+import { dslResolver } from '../../util/json_schema/dsl_resolver_imp';
+import { FormSubmissionContextImp } from '../../util/json_schema/form_submission_context_imp';
+import { JsonSchemaResolverImp } from '../../util/json_schema/json_schema_resolver_imp';
+import { useViewModel } from '../../util/lookup_util';
+import { useLocalizations } from '../../util/localizations_context';
+import { useFieldMemoryStorageProvider } from '../../util/service_providers';
+import {
+  CreateFormSubmissionViewModel,
+  FormSubmissionRefusedException,
+} from '../../view_models/forms/create_form_submission_view_model';
+import { PageStackBuilder } from './page_stack_builder';
+import { SubmitFormScreenViewModel } from './submit_form_screen_view_model';
+
+/** The values of `next` that differ from `previous`; two maps by their differing keys, at every depth. */
+export function formDataDifference(previous: JsonMap, next: JsonMap): JsonMap {
+  const difference: JsonMap = {};
+  for (const key of Object.keys(next)) {
+    const before = Object.prototype.hasOwnProperty.call(previous, key) ? previous[key] : undefined;
+    const after = next[key];
+    if (jsonEquals(before, after)) continue;
+    difference[key] = isJsonMap(before) && isJsonMap(after) ? formDataDifference(before, after) : after;
+  }
+  return difference;
+}
+
+/** The route's page: loading until the form (and the submission edited) are in the store. */
+export function SubmitFormScreen(): ReactElement {
+  const { entry } = useRouteScope();
+  const [args] = useState(() => SubmitFormScreenArguments.fromMap(entry.settings.arguments));
+  const viewModel = useViewModel(
+    (store) => SubmitFormScreenViewModel.fromStore(store, args.formId, args.previousSubmissionId),
+    (a, b) => a.equals(b),
+  );
+  const provider = useFieldMemoryStorageProvider();
+  const form = viewModel.isReady ? viewModel.form : null;
+  const [memory, setMemory] = useState<FieldMemorySnapshot | null>(null);
+  useEffect(() => {
+    if (form === null) return undefined;
+    let mounted = true;
+    provider(form.uuid)
+      .readSnapshot(rememberedFieldKeys(getFormFields(form)))
+      .then(
+        (snapshot) => mounted && setMemory(snapshot),
+        (error: unknown) => {
+          // Without remembered values the form still opens, from its defaults.
+          Logger.captureException(error);
+          if (mounted) setMemory({ getFieldValue: () => null });
+        },
+      );
+    return () => {
+      mounted = false;
+    };
+  }, [form, provider]);
+  if (form === null || memory === null) return <SubmitFormLoadingPage />;
+  return (
+    <SubmitFormScreenContent
+      form={form}
+      ownerId={args.ownerId}
+      jobId={args.jobId}
+      requirementId={args.requirementId}
+      previousSubmission={viewModel.previousSubmission}
+      memory={memory}
+    />
+  );
+}
+
+function SubmitFormLoadingPage(): ReactElement {
+  const texts = useLocalizations();
+  return (
+    <IonPage data-testid="submit-form-loading">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton close />
+          </IonButtons>
+          <IonTitle>{texts.submitFormSubmit}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <CenteredLoadingWidget />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The page on screen: the stored page with its schema resolved against its data. */
+interface CurrentPage {
+  readonly page: PageEntity;
+  readonly unresolvedSchema: JsonMap;
+  readonly resolver: JsonSchemaResolverImp;
+}
+
+/** What the screen makes once, when it opens. */
+interface ScreenParts {
+  readonly viewModel: CreateFormSubmissionViewModel;
+  readonly resolver: JsonSchemaResolverImp;
+  readonly pageStack: PageStackEntity;
+  readonly context: FormSubmissionContextImp;
+  readonly memory: FieldMemorySnapshot;
+}
+
+export interface SubmitFormScreenContentProps {
+  readonly form: FormEntity;
+  readonly ownerId: string;
+  readonly jobId: string | null;
+  readonly requirementId: string | null;
+  readonly previousSubmission: FormSubmissionEntity | null;
+  /** The form's remembered values, read before the screen opens. */
+  readonly memory: FieldMemorySnapshot;
+}
+
+/** Fills in a form page by page and hands the pages to `CreateFormSubmissionViewModel`. */
+export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): ReactElement {
+  const { form, ownerId } = props;
+  const texts = useLocalizations();
+  const store = useStore<AppState>();
+  const route = useRouteScope();
+  const inputForm = useTwFormController();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+  const [snack, setSnack] = useState<{ text: string; at: number } | null>(null);
+  const closeSnack = useCallback(() => setSnack(null), []);
+
+  const [parts] = useState<ScreenParts>(() => {
+    const initialData = props.previousSubmission?.submission ?? {};
+    const viewModel = new CreateFormSubmissionViewModel(
+      store,
+      ownerId,
+      form,
+      props.previousSubmission,
+      props.jobId,
+      props.requirementId,
+    );
+    const context = new FormSubmissionContextImp(ownerId, store.getState().sessionState.userSid, store);
+    const resolver = new JsonSchemaResolverImp(dslResolver, context, formValidator, props.memory);
+    const pageStack = new PageStackBuilder(initialData, form, resolver).build();
+    return { viewModel, resolver, pageStack, context, memory: props.memory };
+  });
+  const { pageStack } = parts;
+
+  const buildCurrentPage = useCallback((): CurrentPage => {
+    const resolver = new JsonSchemaResolverImp(dslResolver, parts.context, formValidator, parts.memory);
+    const stored =
+      form.pageAt(pageStack.currentPageFlowKey, pageStack.currentPageIndex) ?? new PageEntity({});
+    const schema = parts.resolver._retrieveSchema(stored.schema, stored.schema, pageStack.currentPageData);
+    return {
+      page: new PageEntity({ ...stored, schema }),
+      unresolvedSchema: stored.schema,
+      resolver,
+    };
+  }, [form, pageStack, parts]);
+  const [current, setCurrent] = useState<CurrentPage>(buildCurrentPage);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  const _updateOnChange = useCallback((): void => {
+    const next = buildCurrentPage();
+    currentRef.current = next;
+    setCurrent(next);
+  }, [buildCurrentPage]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const jumpToTop = (): void => {
+    const content = scrollRef.current?.closest('ion-content') as {
+      scrollToTop?: (ms: number) => unknown;
+    } | null;
+    void content?.scrollToTop?.(0);
+  };
+
+  const showErrorSnackBar = (text: string): void => setSnack({ text, at: Date.now() });
+
+  const onSubmitThenConditions = (): ThenConditionEntity[] =>
+    currentRef.current.page.conditionals?.onSubmitConditionsToExecute(pageStack.currentPageData) ?? [];
+
+  const isFinalPage = (): boolean =>
+    pageStack.currentPageIndex + 1 === form.lengthOfFormByFlow.get(pageStack.currentPageFlowKey);
+
+  const primaryActionLabel = (): string => {
+    let label =
+      current.page.nextButtonMessage ?? (isFinalPage() ? texts.submitFormSubmit : texts.submitFormNext);
+    for (const condition of onSubmitThenConditions()) {
+      if (condition.isTypeGoToFlow) label = texts.submitFormNext;
+      else if (condition.isTypeSubmit) label = texts.submitFormSubmit;
+    }
+    return label;
+  };
+
+  const submit = (): void => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      const id = parts.viewModel.submit(pageStack);
+      route.navigator.popEntry(route.entry, id);
+    } catch (error) {
+      // Every refusal and failure leaves the form open with its values and says why.
+      submitting.current = false;
+      if (error instanceof SubmissionBodyTooLargeException) {
+        showErrorSnackBar(texts.submitFormTooLarge);
+      } else if (error instanceof FormSubmissionRefusedException) {
+        showErrorSnackBar(error.message);
+      } else {
+        Logger.captureException(error);
+        showErrorSnackBar(error instanceof Error ? error.message : String(error));
+      }
+    }
+  };
+
+  /** Moves to a flow's page; an action naming no page of the form is logged and ignored. */
+  const pushFlowIfValid = (flowKey: () => string, index: () => number): boolean => {
+    let key: string;
+    let page: number;
+    try {
+      key = flowKey();
+      page = index();
+    } catch (error) {
+      Logger.capture('[SubmitFormScreen] Ignored a flow action of form ' + form.uuid + ': ' + String(error));
+      return false;
+    }
+    if (key === rootSchemaFlowKey || form.pageAt(key, page) === null) {
+      Logger.capture('[SubmitFormScreen] Ignored a flow action of form ' + form.uuid + ' to a missing page');
+      return false;
+    }
+    pageStack.pushFlow(key, page);
+    _updateOnChange();
+    return true;
+  };
+
+  const changePage = (condition: ThenConditionEntity): void => {
+    jumpToTop();
+    pushFlowIfValid(
+      () => condition.getFlowKey(),
+      () => condition.getFlowPageIndex(),
+    );
+  };
+
+  const handleShowDialog = async (dialog: DialogDataEntity): Promise<void> => {
+    const label = dialog.primaryAction?.buttonLabel ?? texts.submitFormClose;
+    const result = await showTwDialog<boolean>(
+      (close) => (
+        <TwDialog
+          title={dialog.title}
+          content={dialog.body ? messageParagraphs(dialog.body) : []}
+          actionLabels={new DialogActionLabels(label)}
+          onConfirm={() => close(true)}
+        />
+      ),
+      { label: dialog.title ?? label },
+    );
+    if (result !== true || !mounted.current) return;
+    if (dialog.hasFlowAction) {
+      pushFlowIfValid(
+        () => dialog.getFlowKey(),
+        () => dialog.getFlowPageIndex(),
+      );
+    }
+    if (dialog.hasSubmitAction) submit();
+  };
+
+  const handleThenConditions = (conditions: readonly ThenConditionEntity[]): void => {
+    for (const condition of conditions) {
+      if (condition.isTypeShowDialog) {
+        void handleShowDialog(condition.dialogData);
+        return;
+      }
+      if (condition.isTypeGoToFlow) {
+        changePage(condition);
+        return;
+      }
+      if (condition.isTypeSubmit) {
+        submit();
+        return;
+      }
+    }
+  };
+
+  const handleChangeConditions = (previous: JsonMap): void => {
+    const difference = formDataDifference(previous, pageStack.currentPageData);
+    const conditions = currentRef.current.page.conditionals?.onChangeConditionsToExecute(difference) ?? [];
+    for (const condition of conditions) {
+      if (condition.isTypeShowDialog) void handleShowDialog(condition.dialogData);
+      else if (condition.isTypeGoToFlow) changePage(condition);
+      else if (condition.isTypeSubmit) submit();
+    }
+  };
+
+  // Changes reported within one frame are applied together after it, each to the latest data.
+  const pendingUpdates = useRef<FormValueUpdate[]>([]);
+  const handlersRef = useRef({ handleChangeConditions, _updateOnChange });
+  handlersRef.current = { handleChangeConditions, _updateOnChange };
+  const onChange = useCallback(
+    (update: FormValueUpdate): void => {
+      pendingUpdates.current.push(update);
+      if (pendingUpdates.current.length > 1) return;
+      setTimeout(() => {
+        const updates = pendingUpdates.current;
+        pendingUpdates.current = [];
+        if (!mounted.current) return;
+        const previous = pageStack.currentPageData;
+        let data: unknown = previous;
+        for (const each of updates) data = each(data);
+        pageStack.addOrUpdateData(isJsonMap(data) ? data : {});
+        handlersRef.current._updateOnChange();
+        handlersRef.current.handleChangeConditions(previous);
+      }, 0);
+    },
+    [pageStack],
+  );
+
+  const validate = (): boolean => {
+    if (!inputForm.validate()) return false;
+    return formValidator.validateSchema(
+      JsonSchema.resolveEmptyFormDataForValidation(pageStack.currentPageData),
+      currentRef.current.page.schema,
+    );
+  };
+
+  const nextPage = (): void => {
+    pageStack.pushPage();
+    _updateOnChange();
+    jumpToTop();
+  };
+
+  const onPrimaryAction = (): void => {
+    if (!validate()) {
+      showErrorSnackBar(texts.submitFormInvalid);
+      return;
+    }
+    const cleaned = JsonSchema.resolveDependentFormDataForSubmission(
+      currentRef.current.unresolvedSchema,
+      JsonSchema.resolveEmptyFormDataForSubmission(pageStack.currentPageData),
+      formValidator,
+    );
+    pageStack.addOrUpdateData(cleaned);
+    const conditions = onSubmitThenConditions();
+    if (conditions.length > 0) handleThenConditions(conditions);
+    else if (isFinalPage()) submit();
+    else nextPage();
+  };
+
+  const onBackButtonPressed = (): void => {
+    if (!pageStack.canGoBack()) {
+      void route.navigator.maybePop();
+      return;
+    }
+    pageStack.popPage();
+    _updateOnChange();
+    jumpToTop();
+  };
+
+  // Leaving (the close icon, Back on the first page, the system's back) asks before changes are lost,
+  // from the first frame the form shows.
+  useLayoutEffect(() => {
+    const { entry, navigator } = route;
+    const guard = async (): Promise<boolean> => !pageStack.hasChanges || (await showDiscardConfirmDialog());
+    entry.guards.add(guard);
+    const onBack = (event: Event): void => {
+      if (navigator.top !== entry) return;
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        10,
+        () => void navigator.maybePop(),
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      entry.guards.delete(guard);
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [route, pageStack]);
+
+  const bottomBar = (
+    <BottomButton>
+      <div className="tw-row" style={{ display: 'flex', gap: 16 }}>
+        <TwButton variant="outlined" expand="block" style={{ flex: 1 }} onClick={onBackButtonPressed}>
+          {texts.submitFormBack}
+        </TwButton>
+        {current.page.hideNextButton ? null : (
+          <TwButton
+            variant="elevated"
+            expand="block"
+            style={{ flex: 1 }}
+            onClick={onPrimaryAction}
+            testId="submit-form-primary"
+          >
+            {primaryActionLabel()}
+          </TwButton>
+        )}
+      </div>
+      <SnackBar key={snack?.at ?? 0} message={snack?.text ?? null} error onClosed={closeSnack} />
+    </BottomButton>
+  );
+
+  const pageKey = pageStack.currentPageFlowKey + '/' + String(pageStack.currentPageIndex);
+  return (
+    <RootScreenScaffold
+      contextDescriptor={UnspecifiedContextDescriptor.instance}
+      title={form.name}
+      bottomBar={bottomBar}
+      body={() => (
+        <UnfocusOnTapArea>
+          <TwForm controller={inputForm}>
+            <div
+              ref={scrollRef}
+              data-testid="form-list-view"
+              className="tw-column"
+              style={{ padding: '16px 16px 96px' }}
+            >
+              <SchemaBasedFormWidgetBuilder
+                key={pageKey}
+                onChange={onChange}
+                id=""
+                value={pageStack.currentPageData}
+                ownerId={ownerId}
+                rootSchema={current.page.schema}
+                schema={current.page.schema}
+                uiSchema={current.page.uiSchema}
+                required={false}
+                itemLabel={null}
+                resolver={current.resolver}
+              />
+            </div>
+          </TwForm>
+        </UnfocusOnTapArea>
+      )}
+    />
+  );
+}
