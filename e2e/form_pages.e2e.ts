@@ -216,10 +216,14 @@ describe('the pages of the form with every kind of field, in chromium', () => {
       expect(await call(page, 'validatePage')).toBe(true);
       await closePage(form);
 
-      // The lookup, map-point, image and file fields say they are not available yet and change nothing.
+      // The grouped choice, the picture (its narrow source on a phone) and the file field are drawn; the
+      // lookup and map-point fields say they are not available yet. Nothing is stored until the user acts.
       form = await openPage(page, 3);
+      await form.getByRole('button', { name: 'Yard' }).waitFor();
+      await expect.poll(() => form.locator('img[src*="%232e7d32"]').isVisible()).toBe(true);
+      await form.getByText('Handover photo').waitFor();
       const standIns = form.getByTestId('form-field-stand-in');
-      expect(await standIns.count()).toBe(9);
+      expect(await standIns.count()).toBe(6);
       await expect
         .poll(() => standIns.first().textContent())
         .toBe('Received byNot available in this version yet');

@@ -18,6 +18,7 @@ import { FormsTabStandIn, jobsTabStandIns, SubmitFormButtonStandIn } from './sta
 import { JobRoute } from './job_route';
 import { RequestJobRoute } from './request_job_route';
 import { JobNotifyScreen } from '../presentation/screens/job_notify_screen';
+import { formFieldControls } from './form_field_controls';
 import { SubmitFormScreen } from '../presentation/screens/submit_form_screen/submit_form_screen';
 import { LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
 
@@ -53,6 +54,7 @@ export const lazyScreens = {
   SearchJobsScreen,
   JobNotifyScreen,
   SubmitFormScreen,
+  formFieldControls,
   ChatMessagesScreen,
   SelectChatGroupScreen,
   LaterScreenStandIn,

@@ -11,6 +11,11 @@ type LazyScreens = typeof lazyScreensType;
 let screens: Promise<LazyScreens> | null = null;
 let loadedScreens: LazyScreens | null = null;
 
+/** The later screens' file once it has loaded, else null. */
+export function loadedLazyScreens(): LazyScreens | null {
+  return loadedScreens;
+}
+
 /** Starts loading the other screens (once). */
 export function preloadScreens(): Promise<LazyScreens> {
   screens ??= import('./lazy_screens').then((module) => (loadedScreens = module.lazyScreens));

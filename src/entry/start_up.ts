@@ -13,7 +13,7 @@ import { Logger } from '../core/logger/logger';
 import { type MessageCapturingImp } from '../core/logger/message_capturing_imp';
 import { ApplicationRouterImp } from '../presentation/router/application_router_imp';
 import { type StartUpParts } from './start_up_parts';
-import { formFieldSlotsStandIn } from './stand_ins/form_field_slot_stand_ins';
+import { formFieldSlotMap } from './form_field_slot_map';
 
 /** What start-up leaves running, for the rest of the process (and for tests). */
 export interface StartedApp {
@@ -179,7 +179,7 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
     fieldMemoryStorageProvider: (formId) => dataSourceController.fieldMemoryStorageProvider(formId),
     appLifecycleStream: appLifecycle,
     connectivityStreams: () => parts.makeConnectivityStream(new Subject<boolean>()),
-    formFieldSlots: formFieldSlotsStandIn,
+    formFieldSlots: formFieldSlotMap,
   });
   parts.dispatchInitialize(store);
   parts.registerHeadlessTask(gpsHandler.headlessEventHandler);

@@ -177,6 +177,15 @@ const partsPage: Json = {
   },
 };
 
+/** A small drawing of a rig's layout in one colour, as a data address (it needs no server). */
+function rigLayout(colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="80" viewBox="0 0 240 80">` +
+    `<rect x="4" y="4" width="232" height="72" rx="8" fill="none" stroke="${colour}" stroke-width="4"/>` +
+    `<rect x="24" y="24" width="60" height="32" fill="${colour}"/><circle cx="170" cy="40" r="18" fill="${colour}"/></svg>`;
+  return 'data:image/svg+xml,' + encodeURIComponent(svg);
+}
+
 /** The lookup, choice, map-point, image and file fields, with their own pickers and screens. */
 const recordsPage: Json = {
   schema: {
@@ -215,7 +224,16 @@ const recordsPage: Json = {
       },
     },
     rig_position: { 'ui:widget': 'latLngSelector' },
-    layout: { 'ui:widget': 'imageWidget' },
+    layout: {
+      'ui:widget': 'imageWidget',
+      'ui:options': {
+        src: rigLayout('#555555'),
+        sources: [
+          { srcset: rigLayout('#2e7d32'), media: '(max-width: 600px)' },
+          { srcset: rigLayout('#1565c0'), media: '(min-width: 601px)' },
+        ],
+      },
+    },
     handover_photo: { 'ui:widget': 'fileSelector' },
   },
 };

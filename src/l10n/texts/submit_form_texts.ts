@@ -10,6 +10,8 @@ export const submitFormTextsEn = {
     'Failed to submit. Attachments are over the maximum allowed size. Consider removing some attachments.',
   submitFormNoVersion: 'This submission cannot be edited until the server has received it.',
   submitFormNoUser: 'You are not signed in.',
+  groupSelectorUncategorized: 'Uncategorized',
+  imageWidgetUnavailable: 'This image cannot be displayed right now',
 };
 
 export const submitFormTextsEs: typeof submitFormTextsEn = {
@@ -22,4 +24,6 @@ export const submitFormTextsEs: typeof submitFormTextsEn = {
     'Failed to submit. Attachments are over the maximum allowed size. Consider removing some attachments.',
   submitFormNoVersion: 'Este formulario no se puede editar hasta que el servidor lo haya recibido.',
   submitFormNoUser: 'No ha iniciado sesión.',
+  groupSelectorUncategorized: 'Sin categoría',
+  imageWidgetUnavailable: 'Esta imagen no se puede mostrar en este momento',
 };

@@ -10,7 +10,7 @@ import { type AppState } from '../../application/store/app_state';
 import { ApplicationRouterImp } from '../router/application_router_imp';
 import { OverlayHost } from '../components/tw/overlays';
 import { type AppServices, ServiceProviders } from '../util/service_providers';
-import { formFieldSlotsStandIn } from '../../entry/stand_ins/form_field_slot_stand_ins';
+import { formFieldControls } from '../../entry/form_field_controls';
 
 /** A store over a fixed state that the test can replace, recording every action dispatched. */
 export interface TestStore extends Store<AppState> {
@@ -63,7 +63,7 @@ export function testServices(): AppServices {
       hasInternet: Promise.resolve(true),
       close() {},
     }),
-    formFieldSlots: formFieldSlotsStandIn,
+    formFieldSlots: formFieldControls,
   } as unknown as AppServices;
 }
 

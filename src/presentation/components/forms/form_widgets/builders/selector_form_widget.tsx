@@ -12,7 +12,8 @@ interface SelectorOption {
   readonly group: string | null;
 }
 
-function text(value: unknown, what: string): string {
+/** The value as a text of the schema, else a type error naming what it is. */
+export function text(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new TypeError(what + ' must be a String');
   return value;
 }

@@ -1,0 +1,13 @@
+import { type FormFieldSlots } from '../presentation/components/forms/form_widgets/builders/form_field_slots';
+import { FileSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/file_selector_form_widget';
+import { GroupSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/group_selector_form_widget';
+import { ImageFormWidget } from '../presentation/components/forms/form_widgets/builders/image_form_widget';
+import { formFieldSlotsStandIn } from './stand_ins/form_field_slot_stand_ins';
+
+/** The form controls of the field registry's slots (in the later screens' file, with the forms). */
+export const formFieldControls: FormFieldSlots = {
+  ...formFieldSlotsStandIn,
+  groupSelector: GroupSelectorFormWidget,
+  imageWidget: ImageFormWidget,
+  fileSelector: FileSelectorFormWidget,
+};
