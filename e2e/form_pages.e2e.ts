@@ -216,18 +216,22 @@ describe('the pages of the form with every kind of field, in chromium', () => {
       expect(await call(page, 'validatePage')).toBe(true);
       await closePage(form);
 
-      // The grouped choice, the picture (its narrow source on a phone) and the file field are drawn; the
-      // lookup and map-point fields say they are not available yet. Nothing is stored until the user acts.
+      // The grouped choice, the picture (its narrow source on a phone), the location, the map point and the
+      // file field are drawn; the other lookups say they are not available yet. Only the map point stores a
+      // value untouched: its starting point.
       form = await openPage(page, 3);
       await form.getByRole('button', { name: 'Yard' }).waitFor();
       await expect.poll(() => form.locator('img[src*="%232e7d32"]').isVisible()).toBe(true);
       await form.getByText('Handover photo').waitFor();
+      await form.getByText('Rig site').waitFor();
       const standIns = form.getByTestId('form-field-stand-in');
-      expect(await standIns.count()).toBe(6);
+      expect(await standIns.count()).toBe(4);
       await expect
         .poll(() => standIns.first().textContent())
         .toBe('Received byNot available in this version yet');
-      expect(await pageData(page)).toEqual({});
+      await expect
+        .poll(() => pageData(page))
+        .toEqual({ rig_position: expect.stringMatching(/^POINT \(-?\d+\.\d{5}, -?\d+\.\d{5}\)$/) });
       expect(await call(page, 'validatePage')).toBe(true);
       await closePage(form);
     } finally {

@@ -1,6 +1,8 @@
 import { type FormFieldSlots } from '../presentation/components/forms/form_widgets/builders/form_field_slots';
 import { FileSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/file_selector_form_widget';
 import { GroupSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/group_selector_form_widget';
+import { LatLngSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/lat_lng_selector_form_widget';
+import { LocationSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/location_selector_form_widget';
 import { ImageFormWidget } from '../presentation/components/forms/form_widgets/builders/image_form_widget';
 import { formFieldSlotsStandIn } from './stand_ins/form_field_slot_stand_ins';
 
@@ -10,4 +12,6 @@ export const formFieldControls: FormFieldSlots = {
   groupSelector: GroupSelectorFormWidget,
   imageWidget: ImageFormWidget,
   fileSelector: FileSelectorFormWidget,
+  locationSelector: LocationSelectorFormWidget,
+  latLngSelector: LatLngSelectorFormWidget,
 };
