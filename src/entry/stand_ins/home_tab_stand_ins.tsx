@@ -1,7 +1,8 @@
 import { IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { IonHeader, IonTitle, IonToolbar } from '../../presentation/components/tw/later_toolkit';
-import { type ReactElement } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
+import { SubmitFormButton } from '../../presentation/components/forms_tab/submit_form_button';
 import { JobBucketListTile } from '../../presentation/components/home_screen/bucket_list_tile';
 import { type JobsTabParts } from '../../presentation/components/home_screen/jobs_tab_navigator_root';
 import { type SavedJobFiltersSectionProps } from '../../presentation/components/jobs_list/job_buckets_list_view';
@@ -11,7 +12,7 @@ import { showInfoDialog } from '../../presentation/components/tw/tw_dialog';
 // Stand-ins for the home tabs and the jobs tab's parts whose features come with later issues: the
 // forms tab (form engine), and the saved filters and filter sheet of the jobs tab. Each is marked so.
 
-function LaterTab({ title }: { title: string }): ReactElement {
+function LaterTab({ title, children }: { title: string; children?: ReactNode }): ReactElement {
   const texts = useLocalizations();
   return (
     <IonPage data-testid="stand-in-tab">
@@ -23,12 +24,18 @@ function LaterTab({ title }: { title: string }): ReactElement {
       <IonContent className="ion-padding">
         <p className="tw-text-body-medium tw-column">{texts.laterScreen}</p>
       </IonContent>
+      {children}
     </IonPage>
   );
 }
 
+/** The forms tab until its lists land, with the real button that fills in a form. */
 export function FormsTabStandIn(): ReactElement {
-  return <LaterTab title={useLocalizations().tabForms} />;
+  return (
+    <LaterTab title={useLocalizations().tabForms}>
+      <SubmitFormButton />
+    </LaterTab>
+  );
 }
 
 /**

@@ -12,6 +12,10 @@ export const submitFormTextsEn = {
   submitFormNoUser: 'You are not signed in.',
   groupSelectorUncategorized: 'Uncategorized',
   imageWidgetUnavailable: 'This image cannot be displayed right now',
+  submitFormOwnerSheetTitle: "Who's it for?",
+  submitFormFormSheetTitle: 'Select a form',
+  submitFormNoForms: 'No forms',
+  submitFormButtonLabel: 'Fill out a form',
 };
 
 export const submitFormTextsEs: typeof submitFormTextsEn = {
@@ -26,4 +30,8 @@ export const submitFormTextsEs: typeof submitFormTextsEn = {
   submitFormNoUser: 'No ha iniciado sesión.',
   groupSelectorUncategorized: 'Sin categoría',
   imageWidgetUnavailable: 'Esta imagen no se puede mostrar en este momento',
+  submitFormOwnerSheetTitle: '¿Para quien?',
+  submitFormFormSheetTitle: 'Seleccione un formulario',
+  submitFormNoForms: 'Sin formularios',
+  submitFormButtonLabel: 'Llenar un formulario',
 };

@@ -28,7 +28,13 @@ export interface ApplicationRouter extends DeepLinkRouter {
   cloneJob(jobId: string): void;
   jobNotify(jobId: string): void;
   jobRequest(hubId: string): void;
-  submitForm(formId: string, ownerId: string, jobId?: string | null, requirementId?: string | null): void;
+  /** Completes with the route's pop result: the submission's id once the form is submitted. */
+  submitForm(
+    formId: string,
+    ownerId: string,
+    jobId?: string | null,
+    requirementId?: string | null,
+  ): Promise<unknown>;
   editForm(submission: Pick<FormSubmissionEntity, 'id' | 'formId' | 'ownerId'>, jobId?: string | null): void;
   formSubmission(submissionId: string, requirementId: string | null, shouldRefreshSubmission: boolean): void;
   chatMessages(chatGroupId: string): void;

@@ -110,11 +110,11 @@ export class ApplicationRouterImp implements ApplicationRouter {
     ownerId: string,
     jobId: string | null = null,
     requirementId: string | null = null,
-  ): void {
-    this.push(
-      RouteNames.submitForm,
-      new SubmitFormScreenArguments(formId, ownerId, null, jobId, requirementId).toMap(),
-    );
+  ): Promise<unknown> {
+    return this.navigator.push({
+      name: RouteNames.submitForm,
+      arguments: new SubmitFormScreenArguments(formId, ownerId, null, jobId, requirementId).toMap(),
+    });
   }
 
   editForm(

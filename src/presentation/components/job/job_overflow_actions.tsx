@@ -158,7 +158,7 @@ export class SubmitFormOverflowMenuAction extends ComponentControlPanelAction<Jo
       return;
     }
     const requirement = openRequired.find((candidate) => candidate.formId === only);
-    viewModel.services.router.submitForm(only, job.hubId, viewModel.jobId, requirement?.id ?? null);
+    void viewModel.services.router.submitForm(only, job.hubId, viewModel.jobId, requirement?.id ?? null);
   }
 }
 
