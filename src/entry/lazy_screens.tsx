@@ -14,7 +14,8 @@ import { SearchJobsScreen } from '../presentation/components/jobs_list/search_jo
 import { ChatMessagesScreen } from '../presentation/components/chat/chat_messages_screen';
 import { ChatTabContent } from '../presentation/components/chat/chat_tab_content';
 import { SelectChatGroupScreen } from '../presentation/components/chat/select_chat_group_screen';
-import { FormsTabStandIn, jobsTabStandIns, SubmitFormButtonStandIn } from './stand_ins/home_tab_stand_ins';
+import { FormsTabStandIn, jobsTabStandIns } from './stand_ins/home_tab_stand_ins';
+import { SubmitFormButton } from '../presentation/components/forms_tab/submit_form_button';
 import { JobRoute } from './job_route';
 import { RequestJobRoute } from './request_job_route';
 import { JobNotifyScreen } from '../presentation/screens/job_notify_screen';
@@ -31,7 +32,7 @@ function Home(): ReactElement {
         forms: FormsTabStandIn,
         chat: ChatTabContent,
         more: MoreTabContent,
-        formsButton: SubmitFormButtonStandIn,
+        formsButton: SubmitFormButton,
       }}
     />
   );

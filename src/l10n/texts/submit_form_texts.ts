@@ -15,7 +15,6 @@ export const submitFormTextsEn = {
   submitFormOwnerSheetTitle: "Who's it for?",
   submitFormFormSheetTitle: 'Select a form',
   submitFormNoForms: 'No forms',
-  submitFormButtonLabel: 'Fill out a form',
 };
 
 export const submitFormTextsEs: typeof submitFormTextsEn = {
@@ -33,5 +32,4 @@ export const submitFormTextsEs: typeof submitFormTextsEn = {
   submitFormOwnerSheetTitle: '¿Para quien?',
   submitFormFormSheetTitle: 'Seleccione un formulario',
   submitFormNoForms: 'Sin formularios',
-  submitFormButtonLabel: 'Llenar un formulario',
 };

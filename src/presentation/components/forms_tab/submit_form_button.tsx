@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type ReactElement } from 'react';
 import { type BusinessUnitEntity } from '../../../application/entities/business_unit_entity';
@@ -101,30 +101,13 @@ export function SubmitFormButton(): ReactElement | null {
     if (typeof result === 'string') router.formSubmission(result, null, false);
   };
   return (
-    <button
-      type="button"
-      className="tw-fab"
-      style={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16,
-        width: 56,
-        height: 56,
-        borderRadius: 16,
-        border: 'none',
-        background: 'var(--ion-color-primary)',
-        color: 'var(--ion-color-primary-contrast)',
-        fontSize: 28,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: '0 3px 6px var(--tw-shadow)',
-      }}
+    <IonFabButton
       data-testid="submit-form-button"
-      aria-label={Localizations.current.submitFormButtonLabel}
+      aria-label={Localizations.current.submitForm}
+      title={Localizations.current.submitForm}
       onClick={() => void onTap()}
     >
       <IonIcon icon={add} aria-hidden="true" />
-    </button>
+    </IonFabButton>
   );
 }
