@@ -13,8 +13,7 @@ export const submitFormTextsEn = {
   groupSelectorUncategorized: 'Uncategorized',
   imageWidgetUnavailable: 'This image cannot be displayed right now',
   submitFormOwnerSheetTitle: "Who's it for?",
-  submitFormFormSheetTitle: 'Select a form',
-  submitFormNoForms: 'No forms',
+  submitFormFormSheetTitle: 'Forms',
 };
 
 export const submitFormTextsEs: typeof submitFormTextsEn = {
@@ -30,6 +29,5 @@ export const submitFormTextsEs: typeof submitFormTextsEn = {
   groupSelectorUncategorized: 'Sin categoría',
   imageWidgetUnavailable: 'Esta imagen no se puede mostrar en este momento',
   submitFormOwnerSheetTitle: '¿Para quien?',
-  submitFormFormSheetTitle: 'Seleccione un formulario',
-  submitFormNoForms: 'Sin formularios',
+  submitFormFormSheetTitle: 'Formularios',
 };

@@ -31,12 +31,29 @@ afterEach(() => {
 function open() {
   const form = wireForm(
     { pages: [] },
-    { id: 'form-7', name: 'Spill report', access_grants: [{ business_unit_id: 'a', role_restrictions: [] }] },
+    {
+      id: 'form-7',
+      name: 'Spill report',
+      access_grants: [
+        { business_unit_id: 'a', role_restrictions: [] },
+        { business_unit_id: 'b', role_restrictions: [] },
+      ],
+    },
   );
   const state = stateWith({
     formsState: FormsState.initial().copyWith({ byId: new Map([[form.uuid, form]]) }),
     businessUnitsState: withFields(BusinessUnitsState.initial(), {
-      byId: new Map([['a', new HubEntity({ id: 'a', name: 'North Hub', ownerId: 'org-1', path: '/org-1' })]]),
+      byId: new Map(
+        ['a', 'b'].map((id) => [
+          id,
+          new HubEntity({
+            id,
+            name: id === 'a' ? 'North Hub' : 'South Hub',
+            ownerId: 'org-1',
+            path: '/org-1',
+          }),
+        ]),
+      ),
     }),
     currentUserContextState: withFields(CurrentUserContextState.initial(), {
       currentUserContext: new CurrentUserContextEntity({
@@ -63,7 +80,7 @@ describe('the submit form button', () => {
     await act(
       async () => void fireEvent.click(within(owners).getByTestId('hub-North Hub').querySelector('button')!),
     );
-    const forms = await sheetTitled('Select a form');
+    const forms = await sheetTitled('Forms');
     await act(async () => void fireEvent.click(within(forms).getByText('Spill report')));
     await waitFor(() => expect(stack.top.settings.name).toBe(RouteNames.submitForm));
     expect(stack.top.settings).toEqual({

@@ -1,87 +1,95 @@
 import { IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { type BusinessUnitEntity } from '../../../application/entities/business_unit_entity';
 import { type FormEntity } from '../../../application/entities/form_entity';
 import { Localizations } from '../../../l10n/localizations';
 import { useViewModel } from '../../util/lookup_util';
 import { useApplicationRouter } from '../../util/service_providers';
 import { SubmitFormButtonViewModel } from '../../view_models/forms/submit_form_button_view_model';
-import { SheetRowButton } from '../bottom_sheet/searchable_bottom_sheet';
+import { SearchableBottomSheet, SheetRowButton } from '../bottom_sheet/searchable_bottom_sheet';
 import { showTwBottomSheet, TwBottomSheet, TwBottomSheetTitleRow } from '../bottom_sheet/tw_bottom_sheet';
 
-/** A sheet of rows under a title; a tapped row closes it with its item. */
-function ChoiceSheet<T>({
-  title,
-  items,
-  keyOf,
-  labelOf,
+/** One row of the form sheet: the form, shown by `displayName` when there is one (a requirement's name). */
+export class SelectableForm {
+  constructor(
+    readonly form: FormEntity,
+    readonly displayName: string | null = null,
+  ) {}
+
+  get title(): string {
+    return this.displayName ?? this.form.name;
+  }
+}
+
+function SelectFormOwnerBottomSheet({
+  units,
   close,
 }: {
-  title: string;
-  items: readonly T[];
-  keyOf: (item: T) => string;
-  labelOf: (item: T) => string;
-  close: (item: T) => void;
+  units: readonly BusinessUnitEntity[];
+  close: (unit: BusinessUnitEntity) => void;
 }): ReactElement {
   return (
     <TwBottomSheet heightFactor={0.9}>
       <div style={{ padding: '8px 8px 0 16px' }}>
-        <TwBottomSheetTitleRow title={title} />
+        <TwBottomSheetTitleRow title={Localizations.current.submitFormOwnerSheetTitle} />
       </div>
-      <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
-        {items.length === 0 ? (
-          <p className="tw-text-body-medium" style={{ fontStyle: 'italic', margin: 0, padding: 16 }}>
-            {Localizations.current.submitFormNoForms}
-          </p>
-        ) : (
-          items.map((item) => (
-            <div role="listitem" key={keyOf(item)} data-testid={keyOf(item)}>
-              <SheetRowButton className="tw-text-body-large" onTap={() => close(item)}>
-                {labelOf(item)}
-              </SheetRowButton>
-            </div>
-          ))
-        )}
+      <div role="list" style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 16px 16px' }}>
+        {units.map((unit) => (
+          <div role="listitem" key={unit.id} data-testid={'hub-' + unit.name}>
+            <SheetRowButton className="tw-text-body-large" onTap={() => close(unit)}>
+              {unit.name}
+            </SheetRowButton>
+          </div>
+        ))}
       </div>
     </TwBottomSheet>
   );
 }
 
-/** "Who's it for?": the business units a form can be filled in under; closes with the one chosen. */
-export function SelectFormOwnerBottomSheet(
+/** "Who's it for?": the unit chosen, null when dismissed; a single unit is taken without a sheet. */
+export async function showSelectFormOwnerBottomSheet(
   units: readonly BusinessUnitEntity[],
 ): Promise<BusinessUnitEntity | null> {
-  const title = Localizations.current.submitFormOwnerSheetTitle;
+  if (units.length === 1) return units[0]!;
   return showTwBottomSheet<BusinessUnitEntity>(
-    (close) => (
-      <ChoiceSheet
-        title={title}
-        items={units}
-        keyOf={(unit) => 'hub-' + unit.name}
-        labelOf={(unit) => unit.name}
-        close={close}
-      />
-    ),
-    { label: title },
+    (close) => <SelectFormOwnerBottomSheet units={units} close={close} />,
+    {
+      label: Localizations.current.submitFormOwnerSheetTitle,
+    },
   );
 }
 
-/** The forms offered under a unit; closes with the one chosen. */
-export function SelectFormBottomSheet(forms: readonly FormEntity[]): Promise<FormEntity | null> {
-  const title = Localizations.current.submitFormFormSheetTitle;
-  return showTwBottomSheet<FormEntity>(
-    (close) => (
-      <ChoiceSheet
-        title={title}
-        items={forms}
-        keyOf={(form) => 'form-' + form.uuid}
-        labelOf={(form) => form.name}
-        close={close}
-      />
-    ),
-    { label: title },
+/** The searchable "Forms" sheet of the rows: each by its title, with its category below. */
+export function SelectFormBottomSheet({ rows }: { rows: readonly SelectableForm[] }): ReactElement {
+  return (
+    <SearchableBottomSheet<SelectableForm>
+      title={Localizations.current.submitFormFormSheetTitle}
+      items={rows}
+      searchMatcher={(row, query) => row.title.toLowerCase().includes(query.toLowerCase())}
+      itemBuilder={(row, _filtered, close) => (
+        <SheetRowButton onTap={() => close(row)}>
+          <span className="tw-column">
+            <span className="tw-text-body-large">{row.title}</span>
+            <span className="tw-text-body-small">{row.form.category.name}</span>
+          </span>
+        </SheetRowButton>
+      )}
+    />
   );
+}
+
+/** Shows the form sheet over the rows; the chosen row, null when dismissed. */
+export function showSelectableFormsSheet(rows: readonly SelectableForm[]): Promise<SelectableForm | null> {
+  return showTwBottomSheet<SelectableForm>(() => <SelectFormBottomSheet rows={rows} />, {
+    label: Localizations.current.submitFormFormSheetTitle,
+  });
+}
+
+/** The form chosen of the forms, null when dismissed. */
+export async function showSelectFormBottomSheet(forms: readonly FormEntity[]): Promise<FormEntity | null> {
+  const row = await showSelectableFormsSheet(forms.map((form) => new SelectableForm(form)));
+  return row?.form ?? null;
 }
 
 /**
@@ -91,12 +99,19 @@ export function SelectFormBottomSheet(forms: readonly FormEntity[]): Promise<For
 export function SubmitFormButton(): ReactElement | null {
   const router = useApplicationRouter();
   const viewModel = useViewModel(SubmitFormButtonViewModel.fromStore, (a, b) => a.equals(b));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   if (!viewModel.shouldShowButton) return null;
   const onTap = async (): Promise<void> => {
-    const unit = await SelectFormOwnerBottomSheet(viewModel.businessUnits);
-    if (unit === null) return;
-    const form = await SelectFormBottomSheet(viewModel.formsForBusinessUnit(unit.id));
-    if (form === null) return;
+    const unit = await showSelectFormOwnerBottomSheet(viewModel.businessUnits);
+    if (unit === null || !mounted.current) return;
+    const form = await showSelectFormBottomSheet(viewModel.formsForBusinessUnit(unit.id));
+    if (form === null || !mounted.current) return;
     const result = await router.submitForm(form.uuid, unit.id);
     if (typeof result === 'string') router.formSubmission(result, null, false);
   };

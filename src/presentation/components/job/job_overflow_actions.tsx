@@ -19,7 +19,17 @@ import { QRCodeSVG } from 'qrcode.react';
 import { type ReactElement } from 'react';
 import { JobStatus } from '../../../application/entities/job_status';
 import { CancelJobAction, FollowJobAction } from '../../../application/store/jobs/job_actions';
-import { SignLineItemsAction } from '../../../application/store/jobs/job_command_actions';
+import {
+  ChangeFormRequirementAction,
+  SignLineItemsAction,
+} from '../../../application/store/jobs/job_command_actions';
+import { FormRequirementEntity } from '../../../application/entities/form_requirement_entity';
+import { v4 as uuidv4 } from 'uuid';
+import {
+  SelectableForm,
+  showSelectableFormsSheet,
+  showSelectFormBottomSheet,
+} from '../forms_tab/submit_form_button';
 import { Localizations } from '../../../l10n/localizations';
 import {
   SignatureCollectionResult,
@@ -132,12 +142,26 @@ export class AddRequiredFormOverFlowAction extends ComponentControlPanelAction<J
     super(texts().actionRequiredForm, add);
   }
 
+  /** The form chosen among those the ticket's service provider may require becomes a requirement. */
   async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
-    await viewModel.services.sheets.laterAction(this.label);
+    const businessUnitId = viewModel.job.ticket.serviceProviderBusinessUnitId;
+    if (businessUnitId === null) return;
+    const form = await showSelectFormBottomSheet(
+      viewModel.store.getState().validRequiredForms(businessUnitId),
+    );
+    if (form === null) return;
+    viewModel.store.dispatch(
+      ChangeFormRequirementAction({
+        requirement: new FormRequirementEntity({ formId: form.uuid, id: uuidv4(), created: new Date() }),
+        add: true,
+        jobId: viewModel.jobId,
+        serviceProviderBusinessUnitId: businessUnitId,
+      }),
+    );
   }
 }
 
-/** Opens the job's one open form at once; a choice among several comes with the form screens. */
+/** Opens the job's one open form at once, else the choice of its open forms. */
 export class SubmitFormOverflowMenuAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
   constructor() {
     super(texts().actionFillOutJobForm, clipboardOutline);
@@ -152,13 +176,26 @@ export class SubmitFormOverflowMenuAction extends ComponentControlPanelAction<Jo
       ...job.notSubmittedJobForms.map((form) => form.uuid),
       ...openRequired.map((requirement) => requirement.formId),
     ].filter((id) => forms.has(id));
-    const only = formIds.length === 1 ? formIds[0] : undefined;
-    if (only === undefined) {
-      await viewModel.services.sheets.laterAction(this.label);
+    const open = (formId: string): void => {
+      const requirement = openRequired.find((candidate) => candidate.formId === formId);
+      void viewModel.services.router.submitForm(formId, job.hubId, viewModel.jobId, requirement?.id ?? null);
+    };
+    if (formIds.length === 1) {
+      open(formIds[0]!);
       return;
     }
-    const requirement = openRequired.find((candidate) => candidate.formId === only);
-    void viewModel.services.router.submitForm(only, job.hubId, viewModel.jobId, requirement?.id ?? null);
+    const rows = [
+      ...job.notSubmittedJobForms.flatMap((associated) => {
+        const form = forms.get(associated.uuid);
+        return form ? [new SelectableForm(form)] : [];
+      }),
+      ...openRequired.map(
+        (requirement) =>
+          new SelectableForm(forms.get(requirement.formId)!, requirement.name(job.formRequirements, state)),
+      ),
+    ];
+    const chosen = await showSelectableFormsSheet(rows);
+    if (chosen !== null) open(chosen.form.uuid);
   }
 }
 
