@@ -41,7 +41,8 @@ describe('the job search routes', () => {
     act(() => {
       picked = router.searchAllJobs();
     });
-    const search = await screen.findByTestId('search-jobs-screen');
+    // The screen comes with the later screens' file, which may take a while to load on a busy machine.
+    const search = await screen.findByTestId('search-jobs-screen', undefined, { timeout: 20_000 });
     const field = within(search).getByLabelText('Search');
     expect(within(search).getByText('Search by...')).toBeTruthy();
     fireEvent.change(field, { target: { value: 'pad' } });
