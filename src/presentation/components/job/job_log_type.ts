@@ -96,114 +96,66 @@ export class JobStateChanged extends JobLogType {
 }
 
 /** A kind with a fixed headline, icon and colour. */
-abstract class FixedLogType extends JobLogType {
-  protected abstract get label(): string;
-  protected abstract color(colors: AppColors): number;
+function fixedLogType(
+  label: () => string,
+  icon: MaterialIconName,
+  color: (colors: AppColors) => number,
+): new () => JobLogType {
+  return class extends JobLogType {
+    actionLabel(): string {
+      return label();
+    }
 
-  actionLabel(_state: AppState, _jobId: string): string {
-    return this.label;
-  }
+    get icon(): MaterialIconName {
+      return icon;
+    }
 
-  iconColor(colors: AppColors): number {
-    return this.color(colors);
-  }
+    iconColor(colors: AppColors): number {
+      return color(colors);
+    }
+  };
 }
 
-export class JobOpened extends FixedLogType {
-  protected get label(): string {
-    return Localizations.current.jobLogOpened;
-  }
-  get icon(): MaterialIconName {
-    return 'drafts_outlined';
-  }
-  protected color(): number {
-    return NEUTRAL;
-  }
-}
-
-export class JobModified extends FixedLogType {
-  protected get label(): string {
-    return Localizations.current.jobLogModified;
-  }
-  get icon(): MaterialIconName {
-    return 'edit_outlined';
-  }
-  protected color(): number {
-    return NEUTRAL;
-  }
-}
-
-export class JobApprovalRequestCancelled extends FixedLogType {
-  protected get label(): string {
-    return Localizations.current.jobLogCancelApprovalRequest;
-  }
-  get icon(): MaterialIconName {
-    return 'undo_outlined';
-  }
-  protected color(): number {
-    return NEUTRAL;
-  }
-}
-
-export class JobUnapproved extends FixedLogType {
-  protected get label(): string {
-    return Localizations.current.jobLogUnapproved;
-  }
-  get icon(): MaterialIconName {
-    return 'undo_outlined';
-  }
-  protected color(): number {
-    return UNDONE;
-  }
-}
-
-export class JobRejected extends FixedLogType {
-  protected get label(): string {
-    return Localizations.current.jobLogApprovalRejected;
-  }
-  get icon(): MaterialIconName {
-    return 'close';
-  }
-  protected color(): number {
-    return UNDONE;
-  }
-}
-
-export class JobReopened extends FixedLogType {
-  protected get label(): string {
-    return Localizations.current.jobLogReopened;
-  }
-  get icon(): MaterialIconName {
-    return 'settings_backup_restore';
-  }
-  protected color(colors: AppColors): number {
-    return colors.activeStatus;
-  }
-}
-
-export class JobSubmittedForApproval extends FixedLogType {
-  protected get label(): string {
-    return Localizations.current.jobLogSubmittedForApproval;
-  }
-  get icon(): MaterialIconName {
-    return 'thumbs_up_down_outlined';
-  }
-  protected color(): number {
-    return NEUTRAL;
-  }
-}
-
-export class JobSignatureDeleted extends FixedLogType {
-  protected get label(): string {
-    return Localizations.current.jobLogSignatureDeleted;
-  }
-  get icon(): MaterialIconName {
-    return 'delete_outline';
-  }
-  protected color(): number {
-    return UNDONE;
-  }
-}
+export const JobOpened = fixedLogType(
+  () => Localizations.current.jobLogOpened,
+  'drafts_outlined',
+  () => NEUTRAL,
+);
+export const JobModified = fixedLogType(
+  () => Localizations.current.jobLogModified,
+  'edit_outlined',
+  () => NEUTRAL,
+);
+export const JobApprovalRequestCancelled = fixedLogType(
+  () => Localizations.current.jobLogCancelApprovalRequest,
+  'undo_outlined',
+  () => NEUTRAL,
+);
+export const JobUnapproved = fixedLogType(
+  () => Localizations.current.jobLogUnapproved,
+  'undo_outlined',
+  () => UNDONE,
+);
+export const JobRejected = fixedLogType(
+  () => Localizations.current.jobLogApprovalRejected,
+  'close',
+  () => UNDONE,
+);
+export const JobReopened = fixedLogType(
+  () => Localizations.current.jobLogReopened,
+  'settings_backup_restore',
+  (colors) => colors.activeStatus,
+);
+export const JobSubmittedForApproval = fixedLogType(
+  () => Localizations.current.jobLogSubmittedForApproval,
+  'thumbs_up_down_outlined',
+  () => NEUTRAL,
+);
+export const JobSignatureDeleted = fixedLogType(
+  () => Localizations.current.jobLogSignatureDeleted,
+  'delete_outline',
+  () => UNDONE,
+);
 
 /** The job was approved, by its client or by its provider on the client's behalf. */
 export class JobApproved extends JobLogType {

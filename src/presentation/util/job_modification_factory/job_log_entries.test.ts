@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type BusinessUnitEntity } from '../../../application/entities/business_unit_entity';
 import { DivisionEntity } from '../../../application/entities/division_entity';
 import { FieldChangeEntity } from '../../../application/entities/field_change_entity';
@@ -24,7 +24,7 @@ import { ResourcesState, withAttachments } from '../../../application/store/reso
 import { withFields } from '../../../application/store/testing/with_fields';
 import { UnitsState } from '../../../application/store/units/units_state';
 import { UsersState } from '../../../application/store/users/users_state';
-import { Logger } from '../../../core/logger/logger';
+import { useLoggedTexts } from '../../../infrastructure/data_sources/ravelon_data_source/testing/logged_texts';
 import { JobLogType, type JobSigned } from '../../components/job/job_log_type';
 import { AppColors } from '../../themes/app_colors';
 import { jobWorld } from '../../view_models/job/job_store_fixture';
@@ -216,18 +216,7 @@ describe('the kind of a history entry', () => {
 
 describe('the changed fields of a history entry', () => {
   const state = world();
-  const logged: string[] = [];
-  beforeEach(() => {
-    logged.length = 0;
-    Logger.install({
-      capture: async (text) => {
-        logged.push(text);
-      },
-      captureException: async () => undefined,
-    });
-  });
-  afterEach(() => Logger.resetForTests());
-
+  const logged = useLoggedTexts();
   const rows = (modifications: JobModification[]) =>
     modifications.map((m) =>
       m instanceof ImportantJobModification

@@ -271,41 +271,21 @@ export class JobApprovalRejectedModification extends ImportantJobModification {
   }
 }
 
-export class JobPriorityChangedModification extends SecondaryJobModification {
-  get fieldName(): string {
-    return Localizations.current.jobLogPriority;
-  }
+/** A secondary modification, named by its field. */
+function secondary(fieldName: () => string): new () => SecondaryJobModification {
+  return class extends SecondaryJobModification {
+    get fieldName(): string {
+      return fieldName();
+    }
+  };
 }
 
-export class JobCostCenterChangedModification extends SecondaryJobModification {
-  get fieldName(): string {
-    return Localizations.current.jobLogCostCenter;
-  }
-}
-
-export class JobRequesterChangedModification extends SecondaryJobModification {
-  get fieldName(): string {
-    return Localizations.current.jobLogRequester;
-  }
-}
-
-export class JobDivisionChangedModification extends SecondaryJobModification {
-  get fieldName(): string {
-    return Localizations.current.jobLogDivision;
-  }
-}
-
-export class JobDetailsChangedModification extends SecondaryJobModification {
-  get fieldName(): string {
-    return Localizations.current.jobLogDetails;
-  }
-}
-
-export class JobCustomDataChangedModification extends SecondaryJobModification {
-  get fieldName(): string {
-    return Localizations.current.jobLogCustomFields;
-  }
-}
+export const JobPriorityChangedModification = secondary(() => Localizations.current.jobLogPriority);
+export const JobCostCenterChangedModification = secondary(() => Localizations.current.jobLogCostCenter);
+export const JobRequesterChangedModification = secondary(() => Localizations.current.jobLogRequester);
+export const JobDivisionChangedModification = secondary(() => Localizations.current.jobLogDivision);
+export const JobDetailsChangedModification = secondary(() => Localizations.current.jobLogDetails);
+export const JobCustomDataChangedModification = secondary(() => Localizations.current.jobLogCustomFields);
 
 /** The secondary modification of each column that has one. */
 export const secondaryModifications: ReadonlyMap<string, new () => SecondaryJobModification> = new Map<
