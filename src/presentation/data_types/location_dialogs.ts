@@ -10,8 +10,11 @@ export const LocationDialogs = {
   install(load: (() => Promise<LocationDialogOpener>) | null): void {
     opener = load;
   },
+  load(): Promise<LocationDialogOpener> {
+    if (!opener) return Promise.reject(new Error('LocationDialogs: nothing installed'));
+    return opener();
+  },
   async show(location: LocationEntity): Promise<boolean> {
-    if (!opener) throw new Error('LocationDialogs: nothing installed');
-    return (await opener())(location);
+    return (await LocationDialogs.load())(location);
   },
 };
