@@ -23,6 +23,7 @@ import { seedChat } from './chat/seed_chat';
 import { seedLineItemDemo } from './jobs/seed_line_items';
 import { seedDispatchDemo } from './jobs/seed_dispatch';
 import { seedTrackingDemo } from './jobs/seed_tracking';
+import { moveUnitPositionsToStartTime, seedMapUnits } from './reference/seed_map_units';
 import { offerSeededPoolsAtStart } from './jobs/pool_offers';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
@@ -78,6 +79,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   seedDispatchDemo(db);
   await seedTrackingDemo(db, demoPassword);
   await seedClientHubsDemo(db, demoPassword);
+  seedMapUnits(db);
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {
@@ -93,6 +95,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   const options = defaultOptions(overrides);
   const { db, notices } = await openSeededDatabase(options);
   moveSeededJobsToStartDay(db);
+  moveUnitPositionsToStartTime(db);
   offerSeededPoolsAtStart(db);
   const tokens = await TokenService.open(db, {
     issuer: 'http://127.0.0.1/',
