@@ -79,7 +79,13 @@ describe('the pages of the form with every kind of field, in chromium', () => {
       const page = await context.newPage();
       await signIn(h, page, 'operator@demo.test');
       await expect.poll(() => call(page, 'formNames'), { timeout: 30_000 }).toContain(EVERY_FIELD_FORM_NAME);
-      const today = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date());
+      // The page's own calendar day: chromium's zone data may differ from Node's (this zone's offset, say).
+      const pageDay = (time: string | null) =>
+        page.evaluate(
+          (at) => new Intl.DateTimeFormat('en-CA').format(at === null ? new Date() : new Date(at)),
+          time,
+        );
+      const today = await pageDay(null);
 
       // Typed values and read-only texts; the required fields' messages on validation.
       let form = await openPage(page, 0);
@@ -105,11 +111,7 @@ describe('the pages of the form with every kind of field, in chromium', () => {
         handover_day: today,
         next_service: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
       });
-      expect(
-        new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(
-          new Date(handover['next_service'] as string),
-        ),
-      ).toBe(today);
+      expect(await pageDay(handover['next_service'] as string)).toBe(today);
       await closePage(form);
 
       // Choices: a check box, radios, the selectors with their sheets, buttons and grouped radios; a
