@@ -14,8 +14,11 @@ import { SearchJobsScreen } from '../presentation/components/jobs_list/search_jo
 import { ChatMessagesScreen } from '../presentation/components/chat/chat_messages_screen';
 import { ChatTabContent } from '../presentation/components/chat/chat_tab_content';
 import { SelectChatGroupScreen } from '../presentation/components/chat/select_chat_group_screen';
-import { FormsTabStandIn, jobsTabStandIns } from './stand_ins/home_tab_stand_ins';
+import { FormsTabStandIn } from './stand_ins/home_tab_stand_ins';
 import { SubmitFormButton } from '../presentation/components/forms_tab/submit_form_button';
+import { type JobsTabParts } from '../presentation/components/home_screen/jobs_tab_navigator_root';
+import { SavedJobFiltersSection } from '../presentation/components/jobs_list/saved_job_filters_section';
+import { showFilterJobsBottomSheet } from '../presentation/components/jobs_list/filters/filter_jobs_bottom_sheet';
 import { JobRoute } from './job_route';
 import { RequestJobRoute } from './request_job_route';
 import { JobNotifyScreen } from '../presentation/screens/job_notify_screen';
@@ -23,12 +26,18 @@ import { formFieldControls } from './form_field_controls';
 import { SubmitFormScreen } from '../presentation/screens/submit_form_screen/submit_form_screen';
 import { LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
 
+/** The jobs tab's saved filters and its filter sheet. */
+const jobsTab: JobsTabParts = {
+  savedFiltersSection: SavedJobFiltersSection,
+  showFilterSheet: showFilterJobsBottomSheet,
+};
+
 /** Home with the tabs whose features have not landed. */
 function Home(): ReactElement {
   return (
     <HomeScreen
       tabs={{
-        jobsTab: jobsTabStandIns,
+        jobsTab,
         forms: FormsTabStandIn,
         chat: ChatTabContent,
         more: MoreTabContent,

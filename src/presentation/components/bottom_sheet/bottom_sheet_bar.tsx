@@ -25,19 +25,7 @@ export function BottomSheetBar({
   const texts = useLocalizations();
   const brightness = useBrightness();
   return (
-    <div
-      className="tw-bottom-sheet-bar"
-      data-testid={testId}
-      style={{
-        ...BottomSheetBar.shadowDecoration(brightness),
-        flex: 'none',
-        width: '100%',
-        boxSizing: 'border-box',
-        padding:
-          '16px calc(16px + var(--ion-safe-area-right, 0px)) calc(16px + var(--ion-safe-area-bottom, 0px)) ' +
-          'calc(16px + var(--ion-safe-area-left, 0px))',
-      }}
-    >
+    <div className="tw-bottom-sheet-bar" data-testid={testId} style={BottomSheetBar.frameStyle(brightness)}>
       {header ?? null}
       <div style={{ display: 'flex', gap: 16 }}>
         {onReset ? (
@@ -59,5 +47,18 @@ BottomSheetBar.shadowDecoration = function shadowDecoration(brightness: Brightne
   return {
     background: cssColor(colors.bottomBarBackground),
     boxShadow: `0 -1px 1px 1px ${cssColor(colors.shadow)}`,
+  };
+};
+
+/** The whole bar's frame: its look, the full width, 16 px inner space and the safe-area insets. */
+BottomSheetBar.frameStyle = function frameStyle(brightness: Brightness): CSSProperties {
+  return {
+    ...BottomSheetBar.shadowDecoration(brightness),
+    flex: 'none',
+    width: '100%',
+    boxSizing: 'border-box',
+    padding:
+      '16px calc(16px + var(--ion-safe-area-right, 0px)) calc(16px + var(--ion-safe-area-bottom, 0px)) ' +
+      'calc(16px + var(--ion-safe-area-left, 0px))',
   };
 };
