@@ -5,12 +5,12 @@ import { demoUsers } from '../local-service/src/seed';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { expectScreenshot } from './support/screenshots';
+import { controlList, expectAgreement } from './support/job_lists';
 import { phoneContext, signIn } from './support/shell';
 
 // The demo dispatcher searches jobs from the jobs tab and from buckets: the suggestions as typed, and the
 // picked search's jobs in the bucket, each the list the service's control list gives for the same search.
 
-const DISPATCHER = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
 const CUSTOMER = demoUsers.find((user) => user.email === 'customer@demo.test')!;
 /** The seed's first region, whose yards and pads hold jobs. */
 const REGION = 'Region 1';
@@ -22,22 +22,6 @@ const queue = {
   sort_by: ['requested_start'],
   sort_desc: [false],
 };
-
-/** Every job id of the control list for a search, page after page, in its order. */
-async function controlList(h: Harness, search: Record<string, unknown>): Promise<string[]> {
-  const token = await h.service.context.tokens.issueAccessToken({ ...DISPATCHER, tenant: 'demo' });
-  const ids: string[] = [];
-  for (let offset = 0; ; offset += 50) {
-    const reply = await fetch(`${h.serviceUrl}/sync/v1/jobs/control-list`, {
-      method: 'POST',
-      headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
-      body: JSON.stringify({ local_jobs: [], offset, limit: 50, ...search }),
-    });
-    const page = (await reply.json()) as { data: { id: string }[]; meta: { total: number } };
-    ids.push(...page.data.map((control) => control.id));
-    if (ids.length >= page.meta.total || page.data.length === 0) return ids;
-  }
-}
 
 /** The ids of a location and every location below it that is not archived, from the service's data. */
 function subtree(h: Harness, name: string): number[] {
@@ -71,47 +55,6 @@ async function typeSearch(page: Page, text: string): Promise<void> {
   await field.pressSequentially(text);
 }
 
-/** The bucket's cards from the top to the end of its list, loading more until every job is shown. */
-async function cardsToTheEnd(page: Page): Promise<string[]> {
-  const list = bucket(page).locator('ion-content');
-  const seen = new Map<number, string>();
-  await list.evaluate(async (content) => {
-    (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
-  });
-  for (let step = 0; step < 400; step++) {
-    const state = await list.evaluate(async (content) => {
-      const element = await (content as HTMLIonContentElement).getScrollElement();
-      const cards = [...content.querySelectorAll('[data-index]')].flatMap((row) => {
-        const card = row.querySelector('[data-testid^="job-card-"]');
-        return card ? [[Number(row.getAttribute('data-index')), card.getAttribute('data-testid')!]] : [];
-      }) as [number, string][];
-      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-      element.scrollTop += element.clientHeight * 0.8;
-      const caption = content.querySelector('[data-testid="load-quantity-caption"]')?.textContent ?? null;
-      return { cards, atEnd, caption };
-    });
-    for (const [index, id] of state.cards) seen.set(index, id.slice('job-card-'.length));
-    const shown = /^Showing (\d+)\/(\d+) Jobs$/.exec(state.caption ?? '');
-    if (state.atEnd && shown && shown[1] === shown[2] && seen.size === Number(shown[2])) break;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-  }
-  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, id]) => id);
-}
-
-/**
- * The bucket's cards once they stay put: the jobs of a search come to the device as the list shows them, each
- * in its place, so the list is read from the top again until two readings agree.
- */
-async function settledCards(page: Page): Promise<string[]> {
-  let previous = await cardsToTheEnd(page);
-  for (let pass = 0; pass < 8; pass++) {
-    const cards = await cardsToTheEnd(page);
-    if (cards.join() === previous.join()) return cards;
-    previous = cards;
-  }
-  return previous;
-}
-
 /** Opens the search from the "search" bucket's search-results bar. */
 async function searchAgain(page: Page): Promise<void> {
   await bucket(page).getByTestId('search-results-bar').locator('button').click();
@@ -124,18 +67,6 @@ async function search(page: Page, kind: string | null, text: string, choose: str
   await typeSearch(page, text);
   await searchScreen(page).getByRole('button', { name: choose, exact: true }).click();
   await searchScreen(page).waitFor({ state: 'detached' });
-}
-
-async function expectAgreement(page: Page, expected: string[]): Promise<void> {
-  expect(expected.length).toBeGreaterThan(0);
-  // The count over the list; the caption under it is drawn once the list is scrolled to its end.
-  await bucket(page)
-    .getByText(new RegExp(`^${expected.length} jobs? sorted by `))
-    .waitFor({ timeout: 20_000 });
-  expect(await settledCards(page)).toEqual(expected);
-  expect(await bucket(page).getByTestId('load-quantity-caption').textContent()).toBe(
-    `Showing ${expected.length}/${expected.length} Jobs`,
-  );
 }
 
 describe('searching jobs in chromium', () => {

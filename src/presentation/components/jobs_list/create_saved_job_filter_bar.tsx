@@ -14,13 +14,13 @@ const requiredName = new TextFieldValidator({ isRequired: true });
 /** Asks for a saved filter's name; completes with it trimmed, or null when cancelled. */
 export function showNameFilterDialog(proposedName: string): Promise<string | null> {
   const texts = Localizations.current;
-  return showTwDialog<string>((close) => <_NameFilterDialog proposedName={proposedName} onClose={close} />, {
+  return showTwDialog<string>((close) => <NameFilterDialog proposedName={proposedName} onClose={close} />, {
     label: proposedName === '' ? texts.jobFilterCreateFilter : texts.jobFilterEditPrefix + proposedName,
   });
 }
 
 /** "Create filter" (or "Edit " and the name) with one required name field, checked on "Save". */
-export function _NameFilterDialog({
+function NameFilterDialog({
   proposedName,
   onClose,
 }: {

@@ -108,7 +108,8 @@ const absent = (constraint: JobCollectionConstraint) => ({
   priorities: constraint.priorities,
   locations: constraint.locations,
 });
-const allAbsent = {
+type Lists = Record<keyof ReturnType<typeof absent>, readonly unknown[] | null>;
+const allAbsent: Lists = {
   divisions: null,
   resourceTypes: null,
   serviceProviders: null,
@@ -125,7 +126,7 @@ describe('FilterJobsBottomSheetState', () => {
     expect(result.isFunctionallyIdenticalTo(byStart)).toBe(true);
   });
 
-  it.each<[string, (state: FilterJobsBottomSheetState) => void, Partial<typeof allAbsent>]>([
+  it.each<[string, (state: FilterJobsBottomSheetState) => void, Partial<Lists>]>([
     [
       'untick and tick a division: absent again',
       (s) => {
@@ -166,11 +167,19 @@ describe('FilterJobsBottomSheetState', () => {
 
   it('keeps a division no longer offered, beside an unticked one, as a restriction', async () => {
     const w = world();
-    const state = await w.sheet(byStart);
+    const state = await w.sheet(byStart.copyWith({ divisions: () => ['div-n', 'div-s'] }));
     // The reference data changes while the sheet is open: South goes, East comes.
     w.replaceDivisions([north, east]);
     expect(state.selectedDivisions).toHaveLength(2);
     expect((await state.collection()).divisions).toEqual(['div-n', 'div-s']);
+  });
+
+  it('selects reference data that comes while the sheet is open in a section without restriction', async () => {
+    const w = world();
+    const state = await w.sheet(byStart);
+    w.replaceDivisions([north, south, east]);
+    expect(state.selectedDivisions.map((division) => division.id)).toEqual(['div-n', 'div-s', 'div-e']);
+    expect((await state.collection()).divisions).toBeNull();
   });
 
   it('cannot match jobs once a section is emptied', async () => {

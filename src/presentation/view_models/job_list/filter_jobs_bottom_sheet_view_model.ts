@@ -101,9 +101,11 @@ const idOfUnit = (unit: { readonly id: string }): string => unit.id;
 /** The sheet's working selection, derived from a constraint and turned back into one. */
 export class FilterJobsBottomSheetState {
   timeWindow!: TimeWindow;
-  selectedDivisions: DivisionEntity[] = [];
-  selectedResourceTypes: ResourceTypeEntity[] = [];
-  selectedServiceProviders: (OrganizationEntity | null)[] = [];
+  // Null while a section holds everything on offer from a constraint without that list: reference data that
+  // comes while the sheet is open is then selected too, instead of showing as unticked.
+  private divisions: DivisionEntity[] | null = null;
+  private resourceTypes: ResourceTypeEntity[] | null = null;
+  private serviceProviders: (OrganizationEntity | null)[] | null = null;
   selectedStatuses: JobStatus[] = [];
   selectedSort: SortByEntity[] = [];
   selectedPriorities: number[] = [];
@@ -116,6 +118,30 @@ export class FilterJobsBottomSheetState {
     /** Reads stored locations and their hierarchies. */
     readonly locations: LocationHierarchySource | null,
   ) {}
+
+  get selectedDivisions(): DivisionEntity[] {
+    return this.divisions ?? this.availableDivisions;
+  }
+
+  set selectedDivisions(divisions: DivisionEntity[]) {
+    this.divisions = divisions;
+  }
+
+  get selectedResourceTypes(): ResourceTypeEntity[] {
+    return this.resourceTypes ?? this.availableResourceTypes;
+  }
+
+  set selectedResourceTypes(types: ResourceTypeEntity[]) {
+    this.resourceTypes = types;
+  }
+
+  get selectedServiceProviders(): (OrganizationEntity | null)[] {
+    return this.serviceProviders ?? this.availableServiceProviders;
+  }
+
+  set selectedServiceProviders(providers: (OrganizationEntity | null)[]) {
+    this.serviceProviders = providers;
+  }
 
   get availableDivisions(): DivisionEntity[] {
     return this.store.getState().businessUnitsState.allDivisions;
@@ -140,26 +166,26 @@ export class FilterJobsBottomSheetState {
     this._locationSelection = _LocationSelection.fromFullHierarchy(
       found.filter((location): location is LocationEntity => location !== null),
     );
-    this.selectedDivisions =
+    this.divisions =
       constraint.divisions === null
-        ? this.availableDivisions
+        ? null
         : constraint.divisions
             .map((id) => units.get(id))
             .filter((unit): unit is DivisionEntity => unit instanceof DivisionEntity);
     if (constraint.serviceProviders === null) {
-      this.selectedServiceProviders = this.availableServiceProviders;
+      this.serviceProviders = null;
     } else {
       const organizations = constraint.serviceProviders
         .map((id) => (id === null ? undefined : units.get(id)))
         .filter((unit): unit is OrganizationEntity => unit instanceof OrganizationEntity);
-      this.selectedServiceProviders = constraint.serviceProviders.includes(null)
+      this.serviceProviders = constraint.serviceProviders.includes(null)
         ? [null, ...organizations]
         : organizations;
     }
     const types = state.resourcesState.resourceTypes;
-    this.selectedResourceTypes =
+    this.resourceTypes =
       constraint.resourceTypes === null
-        ? this.availableResourceTypes
+        ? null
         : constraint.resourceTypes
             .map((id) => types.get(id))
             .filter((type): type is ResourceTypeEntity => type !== undefined);

@@ -168,6 +168,13 @@ describe('filtering a bucket', () => {
     );
   });
 
+  it('changes when only the refinement arrives, so the filter button and sort caption follow', () => {
+    const plain = vm(dispatcherWith('dispatched', jobs(1)), 'dispatched');
+    const state = dispatcherWith('dispatched', jobs(1), { refinement: refined('dispatched', onlyScheduled) });
+    expect(plain.equals(vm(dispatcherWith('dispatched', jobs(1)), 'dispatched'))).toBe(true);
+    expect(plain.equals(vm(state, 'dispatched'))).toBe(false);
+  });
+
   it('resets when the chosen constraint is the bucket’s own, sorting included', () => {
     const state = dispatcherWith('dispatched', jobs(1));
     const model = vm(state, 'dispatched');

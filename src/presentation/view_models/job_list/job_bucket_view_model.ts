@@ -24,6 +24,8 @@ export class JobBucketViewModel {
     readonly collection: JobCollection | null,
     readonly collectionId: string,
     readonly jobs: readonly JobEntity[],
+    /** The refinement as the view model was made: one that arrives after the jobs still redraws the bucket. */
+    readonly refinement: JobCollectionConstraint | null = null,
   ) {}
 
   static fromStore(store: Store<AppState>, collectionId: string): JobBucketViewModel {
@@ -34,7 +36,8 @@ export class JobBucketViewModel {
       const job = jobsState.byId.get(id);
       if (job !== undefined) jobs.push(job);
     }
-    return new JobBucketViewModel(store, collection, collectionId, jobs);
+    const refinement = jobsState.refinements.get(collectionId) ?? null;
+    return new JobBucketViewModel(store, collection, collectionId, jobs, refinement);
   }
 
   /** The user's refinement, else the collection's own constraint. */
@@ -124,6 +127,8 @@ export class JobBucketViewModel {
     if (!(other instanceof JobBucketViewModel)) return false;
     const sameCollection =
       this.collection === null ? other.collection === null : this.collection.equals(other.collection);
-    return sameCollection && listEquals(this.jobs, other.jobs);
+    const sameRefinement =
+      this.refinement === null ? other.refinement === null : this.refinement.equals(other.refinement);
+    return sameCollection && sameRefinement && listEquals(this.jobs, other.jobs);
   }
 }
