@@ -13,10 +13,10 @@ import { phoneContext, signIn } from './support/shell';
 
 const DISPATCHER = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
 
-/** The serious violations besides the calendar's day buttons, which carry `aria-selected`. */
+/** The serious violations besides the toolkit calendar's day buttons, which carry `aria-selected`. */
 async function violationsBesideCalendarDays(page: Page): Promise<string[]> {
   return (await seriousViolations(page)).filter(
-    (violation) => violation !== 'aria-allowed-attr: ion-datetime,.calendar-day-active',
+    (violation) => !violation.startsWith('aria-allowed-attr: ion-datetime,'),
   );
 }
 
@@ -63,7 +63,9 @@ describe('the job filter sheet and saved filters', () => {
       await openFilterSheet(page);
       const sheet = filterSheet(page, 'Filters');
       await sheet.getByText('Start date, earliest at the top (default)').waitFor();
-      await sheet.getByRole('button', { name: 'Service providers: All' }).waitFor();
+      // Once the reference data is there, every section holds all it offers.
+      for (const section of ['Divisions', 'Resource types', 'Service providers', 'Job status'])
+        await sheet.getByRole('button', { name: section + ': All' }).waitFor();
       await page.evaluate(() => document.fonts.ready);
       await expectScreenshot(sheet.locator('.tw-bottom-sheet'), 'job-filter-sheet-light');
       expect(await seriousViolations(page)).toEqual([]);
@@ -105,19 +107,16 @@ describe('the job filter sheet and saved filters', () => {
         .click();
       const picker = sheetTitled(page, 'Locations');
       await picker.getByRole('textbox', { name: 'Search' }).fill('Region 1');
-      await picker
-        .locator('.tw-location-row', { hasText: /^Region 1/ })
-        .first()
-        .getByRole('button')
-        .first()
-        .click();
+      await picker.getByRole('button', { name: 'Region 1', exact: true }).first().click();
+      await page.screenshot({ path: '/tmp/i57/picker.png' });
       await picker.waitFor({ state: 'detached' });
       await sheet.getByRole('button', { name: 'Locations: 1' }).waitFor();
       await sheet.getByText(/^Region 1\s*Children of selected locations are included$/).waitFor();
 
       // A date window through the calendar page inside the sheet.
       await sheet.getByText('Date range:').click();
-      const range = sheet.getByTestId('date-range-page');
+      // The calendar covers the sheet's content, inside the sheet.
+      const range = page.locator('ion-modal').getByTestId('date-range-page');
       await range.waitFor();
       const now = new Date();
       const day = (n: number) =>
