@@ -24,6 +24,7 @@ import { seedLineItemDemo } from './jobs/seed_line_items';
 import { seedDispatchDemo } from './jobs/seed_dispatch';
 import { seedTrackingDemo } from './jobs/seed_tracking';
 import { moveUnitPositionsToStartTime, seedMapUnits } from './reference/seed_map_units';
+import { seedJobFilterDemo } from './jobs/seed_job_filters';
 import { offerSeededPoolsAtStart } from './jobs/pool_offers';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
@@ -80,6 +81,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   await seedTrackingDemo(db, demoPassword);
   await seedClientHubsDemo(db, demoPassword);
   seedMapUnits(db);
+  seedJobFilterDemo(db);
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {
