@@ -100,7 +100,10 @@ describe('the shell screens', () => {
       await page.getByTestId('buckets-list').waitFor();
       // What arrives with the first loads is waited for: the request-job button (the user's hubs), and the
       // dispatcher's saved filters and unread count.
-      if (role !== 'operator') await page.getByTestId('request-job-button').waitFor({ timeout: 20_000 });
+      if (role !== 'operator') {
+        await page.getByTestId('request-job-button').waitFor({ timeout: 20_000 });
+        await page.getByRole('heading', { name: 'Saved filters' }).waitFor({ timeout: 20_000 });
+      }
       if (role === 'dispatcher') {
         await page.getByText('Requested this week').waitFor({ timeout: 20_000 });
         await page.locator('.tw-badge').first().waitFor({ timeout: 20_000 });

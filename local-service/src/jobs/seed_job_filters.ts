@@ -2,10 +2,10 @@ import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
 
 // What the job filter sheet narrows in the demo tenant: besides the seeded priorities (New, High, Deferred), a
-// Normal and a Filler job of every status of "Queue" and "Dispatched", over the three divisions and the
-// activities of both services, none on a unit. The demo regions' yards and pads hold jobs already.
+// Normal and a Filler job of every status of "Queue", over the three divisions and the activities of both
+// services. The demo regions' yards and pads hold jobs already.
 
-const STATES = ['Requested', 'AssignedToPool', 'AssignedToServiceProvider', 'Scheduled', 'Active', 'Paused'];
+const STATES = ['Requested', 'AssignedToPool', 'AssignedToServiceProvider'];
 const PRIORITIES = [0, 4];
 const DIVISIONS = ['div-demo-north', 'div-demo-south', 'div-demo-east'];
 /** The first number of these jobs, clear of the other seeds' numbers. */
@@ -34,7 +34,7 @@ export function seedJobFilterDemo(db: Database.Database): boolean {
         priority,
         owner_id: DIVISIONS[k % DIVISIONS.length]!,
         details: `${String(template['details']).replace(/ for job \d+.*$/, '')} for job ${number}`,
-        // No unit or crew: the operators' screens and the units' trails stay as the other seeds made them.
+        // Queued jobs have no unit or crew yet.
         unit_id: null,
         operators: '[]',
         working_status: null,
