@@ -3,7 +3,7 @@ import { ClientHubsMiddlewareAddOn } from '../application/store/client_hubs/clie
 import { act, cleanup, screen } from '@testing-library/react';
 import { MapMarkerSheetViews } from '../presentation/data_types/map_marker_display_data';
 import { LocationDialogs } from '../presentation/data_types/location_dialogs';
-import { showLocationDialogStandIn } from './stand_ins/location_dialog_stand_in';
+import { showLocationDialog } from '../presentation/components/locations/location_alert_dialog';
 import { mapMarkerSheetsStandIn } from './stand_ins/map_sheet_stand_ins';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
@@ -501,7 +501,7 @@ describe('start-up', () => {
     expect(ShellFacilities.current.dateTimeDialogs).toBe(platform.dateTimeDialogs);
     await expect(MapMarkerSheetViews.load()).resolves.toBe(mapMarkerSheetsStandIn);
     // A stop's directions button reaches the location dialog.
-    await expect(LocationDialogs.load()).resolves.toBe(showLocationDialogStandIn);
+    await expect(LocationDialogs.load()).resolves.toBe(showLocationDialog);
     // The data-source controller's initialisation ran the database migrations.
     expect(platform.preferences.values.get('db_version')).toMatch(/^\d+$/);
 

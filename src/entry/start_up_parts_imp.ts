@@ -558,7 +558,9 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         import('./stand_ins/map_sheet_stand_ins').then((module) => module.mapMarkerSheetsStandIn),
       );
       LocationDialogs.install(() =>
-        import('./stand_ins/location_dialog_stand_in').then((module) => module.showLocationDialogStandIn),
+        import('../presentation/components/locations/location_alert_dialog').then(
+          (module) => module.showLocationDialog,
+        ),
       );
       MapViews.install(platform.mapViews(mapsApiKeyFrom(constants.configurationMap)));
     },

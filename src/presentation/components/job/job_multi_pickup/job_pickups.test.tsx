@@ -14,7 +14,7 @@ import { AppState } from '../../../../application/store/app_state';
 import { InventoriesState } from '../../../../application/store/inventories/inventories_state';
 import { PreferencesState } from '../../../../application/store/preferences/preferences_state';
 import { withFields } from '../../../../application/store/testing/with_fields';
-import { showLocationDialogStandIn } from '../../../../entry/stand_ins/location_dialog_stand_in';
+import { showLocationDialog } from '../../locations/location_alert_dialog';
 import { LocationDialogs } from '../../../data_types/location_dialogs';
 import { renderWithStore, testServices, testStore } from '../../../testing/render_with_store';
 import { jobWorld } from '../../../view_models/job/job_store_fixture';
@@ -141,10 +141,10 @@ describe('the pickups of the job screen', () => {
     await waitFor(() => expect(viewLocation.mock.calls).toEqual(answer ? [[20]] : []));
   });
 
-  it('until the location dialog lands, says it is not available', async () => {
-    LocationDialogs.install(async () => showLocationDialogStandIn);
+  it('opens the location dialog of the destination', async () => {
+    LocationDialogs.install(async () => showLocationDialog);
     show(jobWith({ destinationLocationId: 20 }));
     fireEvent.click(screen.getByTestId('location-route-button'));
-    expect(await screen.findByText('Not available in this version yet')).toBeTruthy();
+    expect(await screen.findByText('View on map')).toBeTruthy();
   });
 });
