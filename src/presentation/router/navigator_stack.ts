@@ -13,6 +13,26 @@ export interface RouteSettings {
 /** Asked before the route is popped by `maybePop`; false keeps it (unsaved input, an open bucket). */
 export type WillPopGuard = () => boolean | Promise<boolean>;
 
+/**
+ * Guards the route while it is on the stack, and lets the system's back button pop it (through its guards)
+ * while it is the top route; the function returned undoes both.
+ */
+export function guardRoute(navigator: NavigatorStack, entry: RouteEntry, guard: WillPopGuard): () => void {
+  entry.guards.add(guard);
+  const onBack = (event: Event): void => {
+    if (navigator.top !== entry) return;
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      10,
+      () => void navigator.maybePop(),
+    );
+  };
+  document.addEventListener('ionBackButton', onBack);
+  return () => {
+    entry.guards.delete(guard);
+    document.removeEventListener('ionBackButton', onBack);
+  };
+}
+
 /** One route of a navigator's stack. */
 export class RouteEntry {
   private static nextId = 1;

@@ -25,6 +25,7 @@ import { BackButton } from '../app_bar_buttons/back_button';
 import { TextFieldClearButton } from '../bottom_sheet/tw_bottom_sheet';
 import { IonButtons, IonHeader, IonToolbar } from '../tw/later_toolkit';
 import { TwTextField } from '../tw/tw_text_field';
+import { guardRoute } from '../../router/navigator_stack';
 
 /** The text typed and the kind chosen on the job search screen. */
 export class SearchJobsScreenState {
@@ -212,19 +213,7 @@ export function SearchJobsScreen(): ReactElement {
       top();
       return false;
     };
-    entry.guards.add(guard);
-    const onBack = (event: Event): void => {
-      if (navigator.top !== entry) return;
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        10,
-        () => void navigator.maybePop(),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      entry.guards.delete(guard);
-      document.removeEventListener('ionBackButton', onBack);
-    };
+    return guardRoute(navigator, entry, guard);
   }, [entry, navigator, top]);
 
   // The field has the focus as the page opens, and again once its entrance has ended (the page may join the

@@ -42,6 +42,7 @@ import { useViewModel } from '../../util/lookup_util';
 import { RequestJobViewModel } from '../../view_models/request_job_view_model';
 import { REVIEW_STEP, RequestJobScreenState, type RequestJobScreenUi } from './request_job_screen_state';
 import { useRequestJobViews } from './request_job_steps';
+import { guardRoute } from '../../router/navigator_stack';
 
 const STEPS = 5;
 
@@ -118,19 +119,7 @@ export function RequestJobScreenContent({ jobHubId }: { jobHubId: string }): Rea
   useEffect(() => {
     const guard = async (): Promise<boolean> =>
       state.isSubmitted || state.restorableDivision.value === null || showDiscardConfirmDialog();
-    entry.guards.add(guard);
-    const onBack = (event: Event): void => {
-      if (navigator.top !== entry) return;
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        10,
-        () => void navigator.maybePop(),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      entry.guards.delete(guard);
-      document.removeEventListener('ionBackButton', onBack);
-    };
+    return guardRoute(navigator, entry, guard);
   }, [state, entry, navigator]);
 
   // Photos delivered while the app was stopped with the picker open join the attachments.

@@ -48,6 +48,7 @@ import {
 } from '../../view_models/forms/create_form_submission_view_model';
 import { PageStackBuilder } from './page_stack_builder';
 import { SubmitFormScreenViewModel } from './submit_form_screen_view_model';
+import { guardRoute } from '../../router/navigator_stack';
 
 /** The values of `next` that differ from `previous`; two maps by their differing keys, at every depth. */
 export function formDataDifference(previous: JsonMap, next: JsonMap): JsonMap {
@@ -396,19 +397,7 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
   useLayoutEffect(() => {
     const { entry, navigator } = route;
     const guard = async (): Promise<boolean> => !pageStack.hasChanges || (await showDiscardConfirmDialog());
-    entry.guards.add(guard);
-    const onBack = (event: Event): void => {
-      if (navigator.top !== entry) return;
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        10,
-        () => void navigator.maybePop(),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      entry.guards.delete(guard);
-      document.removeEventListener('ionBackButton', onBack);
-    };
+    return guardRoute(navigator, entry, guard);
   }, [route, pageStack]);
 
   const bottomBar = (
