@@ -149,6 +149,13 @@ describe('reference data in chromium', () => {
     await expect
       .poll(async () => (await references(page, input)).suggestions.length, { timeout: 30_000 })
       .toBeGreaterThan(0);
+    // The hubs in scope follow the user's context and the business units, which may come after the units.
+    await expect
+      .poll(async () => (await references(page, input)).scopedHubs.length, { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await references(page, input)).activities, { timeout: 30_000 })
+      .toBeGreaterThan(0);
     const online = await references(page, input);
     expect(online).toMatchObject({
       loggedInUser: 'auth0|demo-operator',
