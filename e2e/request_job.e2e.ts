@@ -59,8 +59,9 @@ describe('the job request wizard', () => {
       const rows = async () => (await review.textContent()) ?? '';
       await page.reload();
       await review.waitFor();
+      // After the reload the names come with the reference slices, read again from the local database.
       for (const text of [division, 'Carlos Customer', 'High', 'Bring the long hose', 'Road 7'])
-        expect(await rows()).toContain(text);
+        await expect.poll(rows, { timeout: 20_000 }).toContain(text);
       expect(await seriousViolations(page)).toEqual([]);
 
       // An edited step comes straight back to the review.

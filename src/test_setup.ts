@@ -1,6 +1,13 @@
 // Every unit test gets a fresh in-memory IndexedDB.
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
+import { afterAll } from 'vitest';
 
 // Screens rendered over the real start-up can take over a second on a busy machine; a find waits up to 5 s.
 configure({ asyncUtilTimeout: 5000 });
+
+// In a page, the toolkit's app element finishes loading after a short idle delay even once unmounted (its timer
+// is cleared only when it is removed after loading): let that run before the file's document goes.
+afterAll(async () => {
+  if (typeof window !== 'undefined') await new Promise<void>((resolve) => setTimeout(resolve, 100));
+});
