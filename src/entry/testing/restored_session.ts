@@ -37,6 +37,8 @@ export function useLocalService(): () => {
     // A stream the app's page left open (its chat channel) would hold the close for good.
     service.app.server.closeAllConnections();
     await closing;
+    // What the cut streams still log (a reconnect's failure) is written before the file's worker goes.
+    await new Promise<void>((resolve) => setTimeout(resolve, 250));
   }, 30_000);
   return () => {
     if (service === null) throw new Error('local service not started');
