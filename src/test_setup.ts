@@ -2,6 +2,8 @@
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
 import { afterAll } from 'vitest';
+// The app loads its Spanish texts on first use; tests switch languages at once.
+import './l10n/app_localizations_es';
 
 // Screens rendered over the real start-up can take over a second on a busy machine; a find waits up to 5 s.
 configure({ asyncUtilTimeout: 5000 });

@@ -2,7 +2,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Logger } from '../core/logger/logger';
-import { appLocalizationsEn, appLocalizationsEs } from '../l10n/app_localizations';
+import { appLocalizationsEn } from '../l10n/app_localizations';
+import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { Localizations } from '../l10n/localizations';
 import { main } from '../main';
 import { MemoryPreferences } from '../platform/preferences/memory';

@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { type AppLocalizations } from '../l10n/app_localizations';
 import { Provider, useSelector } from 'react-redux';
 import { type Store } from 'redux';
 import { type AppLocale } from '../application/repositories/locale_storage';
@@ -62,7 +63,8 @@ function ApplicationShell({
   );
   const deviceLocales = useDeviceLocales();
   const prefersDark = usePrefersDark();
-  const [localizations, setLocalizations] = useState(Localizations.current);
+  // The texts of a language load on its first use: the shell follows them once they are there.
+  const localizations = useSyncExternalStore(followLocalizations, currentLocalizations);
 
   const sessionLocale = viewModel.locale;
   const supportedKey = viewModel.supportedLanguages.join(',');
@@ -74,7 +76,6 @@ function ApplicationShell({
       TallowickState.onLocaleChanged(locale, AppEntryViewModel.fromStore(store, changeLocale)),
     );
     document.documentElement.lang = languageTag(shellLocale);
-    setLocalizations(Localizations.current);
   }, [store, sessionLocale, deviceLocales, supportedKey]);
 
   const dark =
@@ -93,6 +94,14 @@ function ApplicationShell({
       </IonApp>
     </LocalizationsContext.Provider>
   );
+}
+
+function followLocalizations(listener: () => void): () => void {
+  return Localizations.subscribe(listener);
+}
+
+function currentLocalizations(): AppLocalizations {
+  return Localizations.current;
 }
 
 /** Tells the route observer of every change of the top route. */

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   appLocalizationsDelegate,
   appLocalizationsEn,
-  appLocalizationsEs,
+  loadAppLocalizations,
   lookupAppLocalizations,
 } from './app_localizations';
+import { appLocalizationsEs } from './app_localizations_es';
 import { localized, Localizations } from './localizations';
 
 afterEach(() => Localizations.set(appLocalizationsEn));
@@ -23,6 +24,18 @@ describe('lookupAppLocalizations', () => {
     expect(() => lookupAppLocalizations(locale)).toThrow(
       `AppLocalizations.delegate failed to load unsupported locale "${locale}"`,
     );
+  });
+
+  it.each([
+    ['es-ES', appLocalizationsEs],
+    ['EN', appLocalizationsEn],
+  ])('loads %s', async (locale, expected) => {
+    await expect(loadAppLocalizations(locale)).resolves.toBe(expected);
+    await expect(appLocalizationsDelegate.load({ languageCode: locale })).resolves.toBe(expected);
+  });
+
+  it('refuses to load an unsupported locale', async () => {
+    await expect(loadAppLocalizations('fr')).rejects.toThrow('unsupported locale "fr"');
   });
 
   it('has one text per member in both languages, with their locale names', () => {

@@ -1,36 +1,37 @@
-import { attachmentTextsEn, attachmentTextsEs } from './texts/attachment_texts';
-import { chatTextsEn, chatTextsEs } from './texts/chat_texts';
-import { clientHubTextsEn, clientHubTextsEs } from './texts/client_hub_texts';
-import { filterSheetTextsEn, filterSheetTextsEs } from './texts/filter_sheet_texts';
-import { commandTextsEn, commandTextsEs } from './texts/command_texts';
-import { coreTextsEn, coreTextsEs } from './texts/core_texts';
-import { dataLayerTextsEn, dataLayerTextsEs } from './texts/data_layer_texts';
-import { dispatchTextsEn, dispatchTextsEs } from './texts/dispatch_texts';
-import { formFilterTextsEn, formFilterTextsEs } from './texts/form_filter_texts';
-import { formWidgetTextsEn, formWidgetTextsEs } from './texts/form_widget_texts';
-import { httpTextsEn, httpTextsEs } from './texts/http_texts';
-import { jobFilterTextsEn, jobFilterTextsEs } from './texts/job_filter_texts';
-import { jobListTextsEn, jobListTextsEs } from './texts/job_list_texts';
-import { jobLogTextsEn, jobLogTextsEs } from './texts/job_log_texts';
-import { jobScreenTextsEn, jobScreenTextsEs } from './texts/job_screen_texts';
-import { jobSearchTextsEn, jobSearchTextsEs } from './texts/job_search_texts';
-import { jobSectionsTextsEn, jobSectionsTextsEs } from './texts/job_sections_texts';
-import { jobTextsEn, jobTextsEs } from './texts/job_texts';
-import { lineItemTextsEn, lineItemTextsEs } from './texts/line_item_texts';
-import { operatorTextsEn, operatorTextsEs } from './texts/operator_texts';
-import { pickerTextsEn, pickerTextsEs } from './texts/picker_texts';
-import { locationTextsEn, locationTextsEs } from './texts/location_texts';
-import { referenceTextsEn, referenceTextsEs } from './texts/reference_texts';
-import { requestJobTextsEn, requestJobTextsEs } from './texts/request_job_texts';
-import { settingsTextsEn, settingsTextsEs } from './texts/settings_texts';
-import { shellTextsEn, shellTextsEs } from './texts/shell_texts';
-import { standInTextsEn, standInTextsEs } from './texts/stand_in_texts';
-import { storeTextsEn, storeTextsEs } from './texts/store_texts';
-import { submitFormTextsEn, submitFormTextsEs } from './texts/submit_form_texts';
-import { syncTextsEn, syncTextsEs } from './texts/sync_texts';
+import { attachmentTextsEn } from './texts/attachment_texts';
+import { chatTextsEn } from './texts/chat_texts';
+import { clientHubTextsEn } from './texts/client_hub_texts';
+import { filterSheetTextsEn } from './texts/filter_sheet_texts';
+import { commandTextsEn } from './texts/command_texts';
+import { coreTextsEn } from './texts/core_texts';
+import { dataLayerTextsEn } from './texts/data_layer_texts';
+import { dispatchTextsEn } from './texts/dispatch_texts';
+import { formFilterTextsEn } from './texts/form_filter_texts';
+import { formWidgetTextsEn } from './texts/form_widget_texts';
+import { httpTextsEn } from './texts/http_texts';
+import { jobFilterTextsEn } from './texts/job_filter_texts';
+import { jobListTextsEn } from './texts/job_list_texts';
+import { jobLogTextsEn } from './texts/job_log_texts';
+import { jobScreenTextsEn } from './texts/job_screen_texts';
+import { jobSearchTextsEn } from './texts/job_search_texts';
+import { jobSectionsTextsEn } from './texts/job_sections_texts';
+import { jobTextsEn } from './texts/job_texts';
+import { lineItemTextsEn } from './texts/line_item_texts';
+import { operatorTextsEn } from './texts/operator_texts';
+import { pickerTextsEn } from './texts/picker_texts';
+import { locationTextsEn } from './texts/location_texts';
+import { referenceTextsEn } from './texts/reference_texts';
+import { requestJobTextsEn } from './texts/request_job_texts';
+import { settingsTextsEn } from './texts/settings_texts';
+import { shellTextsEn } from './texts/shell_texts';
+import { standInTextsEn } from './texts/stand_in_texts';
+import { storeTextsEn } from './texts/store_texts';
+import { submitFormTextsEn } from './texts/submit_form_texts';
+import { syncTextsEn } from './texts/sync_texts';
 
-// Each area keeps its texts in l10n/texts/<area>_texts.ts as an English object and a Spanish
-// object of the same type; both are spread in here so there is one localisations type.
+// Each area keeps its English texts in l10n/texts/<area>_texts.ts and its Spanish ones, of the same
+// type, in l10n/texts/es/<area>_texts.ts. English is spread in here and is the localisations type;
+// Spanish is loaded on first use (app_localizations_es.ts), so the first screen carries one language.
 const en = {
   ...attachmentTextsEn,
   ...chatTextsEn,
@@ -64,62 +65,57 @@ const en = {
   ...syncTextsEn,
 };
 
-const es: typeof en = {
-  ...attachmentTextsEs,
-  ...chatTextsEs,
-  ...clientHubTextsEs,
-  ...filterSheetTextsEs,
-  ...commandTextsEs,
-  ...coreTextsEs,
-  ...dataLayerTextsEs,
-  ...dispatchTextsEs,
-  ...formFilterTextsEs,
-  ...formWidgetTextsEs,
-  ...httpTextsEs,
-  ...jobFilterTextsEs,
-  ...jobListTextsEs,
-  ...jobLogTextsEs,
-  ...jobScreenTextsEs,
-  ...jobSearchTextsEs,
-  ...jobSectionsTextsEs,
-  ...jobTextsEs,
-  ...lineItemTextsEs,
-  ...locationTextsEs,
-  ...operatorTextsEs,
-  ...pickerTextsEs,
-  ...referenceTextsEs,
-  ...requestJobTextsEs,
-  ...settingsTextsEs,
-  ...shellTextsEs,
-  ...standInTextsEs,
-  ...storeTextsEs,
-  ...submitFormTextsEs,
-  ...syncTextsEs,
-};
-
 export type SupportedLanguage = 'en' | 'es';
 export type AppLocalizations = typeof en & { readonly localeName: SupportedLanguage };
 
 export const appLocalizationsEn: AppLocalizations = Object.freeze({ ...en, localeName: 'en' as const });
-export const appLocalizationsEs: AppLocalizations = Object.freeze({ ...es, localeName: 'es' as const });
 
 export const supportedLanguages: readonly SupportedLanguage[] = ['en', 'es'];
 
-/** English for "en", Spanish for "es" (only the language code counts). */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const language = locale.split(/[-_]/)[0]?.toLowerCase();
-  if (language === 'en') return appLocalizationsEn;
-  if (language === 'es') return appLocalizationsEs;
-  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}"`);
+let spanish: AppLocalizations | null = null;
+
+/** Makes the Spanish texts known to `lookupAppLocalizations` (done by their module when it loads). */
+export function provideSpanishLocalizations(texts: AppLocalizations): void {
+  spanish = texts;
 }
 
-/** The localisation delegate of the application shell: loads at once, never reloads. */
+function unsupported(locale: string): Error {
+  return new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}"`);
+}
+
+function languageOf(locale: string): string | undefined {
+  return locale.split(/[-_]/)[0]?.toLowerCase();
+}
+
+/**
+ * English for "en", Spanish for "es" (only the language code counts), loading Spanish on its first
+ * use; an unsupported locale fails.
+ */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const language = languageOf(locale);
+  if (language === 'en') return appLocalizationsEn;
+  if (language === 'es') return spanish ?? (await import('./app_localizations_es')).appLocalizationsEs;
+  throw unsupported(locale);
+}
+
+/** As `loadAppLocalizations`, for a language already loaded: Spanish before its load fails. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const language = languageOf(locale);
+  if (language === 'en') return appLocalizationsEn;
+  if (language === 'es') {
+    if (spanish === null) throw new Error('The Spanish texts are not loaded yet');
+    return spanish;
+  }
+  throw unsupported(locale);
+}
+
+/** The localisation delegate of the application shell: loads a language once, never reloads. */
 export const appLocalizationsDelegate = {
   isSupported(locale: { readonly languageCode: string }): boolean {
     return (supportedLanguages as readonly string[]).includes(locale.languageCode);
   },
-  load(locale: { readonly languageCode: string }): AppLocalizations {
-    return lookupAppLocalizations(locale.languageCode);
+  load(locale: { readonly languageCode: string }): Promise<AppLocalizations> {
+    return loadAppLocalizations(locale.languageCode);
   },
   shouldReload(): boolean {
     return false;

@@ -1,11 +1,15 @@
-import {
-  type AppLocalizations,
-  appLocalizationsEn,
-  appLocalizationsEs,
-  lookupAppLocalizations,
-} from './app_localizations';
+import { type AppLocalizations, appLocalizationsEn, lookupAppLocalizations } from './app_localizations';
 
 let current: AppLocalizations = appLocalizationsEn;
+const listeners = new Set<() => void>();
+
+function change(next: AppLocalizations): AppLocalizations {
+  if (next !== current) {
+    current = next;
+    for (const listener of [...listeners]) listener();
+  }
+  return current;
+}
 
 /** The global localisations: English at start, replaced when the stored language is set. */
 export const Localizations = {
@@ -13,15 +17,19 @@ export const Localizations = {
     return current;
   },
   set(next: AppLocalizations): void {
-    current = next;
+    change(next);
   },
-  /** Switches to a language by its code; an unsupported one fails and changes nothing. */
+  /** Switches to a loaded language by its code; an unsupported or unloaded one fails and changes nothing. */
   select(languageCode: string): AppLocalizations {
-    current = lookupAppLocalizations(languageCode);
-    return current;
+    return change(lookupAppLocalizations(languageCode));
+  },
+  /** Calls `listener` after every change of the current localisations; the result unsubscribes. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   },
   get isSpanish(): boolean {
-    return current === appLocalizationsEs;
+    return current.localeName === 'es';
   },
 };
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocalizationsEn, appLocalizationsEs } from '../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../l10n/app_localizations';
+import { appLocalizationsEs } from '../../l10n/app_localizations_es';
 import { Localizations } from '../../l10n/localizations';
 import { jobCollectionName } from './job_collection_name';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appLocalizationsEn, appLocalizationsEs } from '../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../l10n/app_localizations';
+import { appLocalizationsEs } from '../../l10n/app_localizations_es';
 import { Logger } from '../../core/logger/logger';
 import { Localizations } from '../../l10n/localizations';
 import { MemoryDocumentFiles } from '../../platform/files/memory';

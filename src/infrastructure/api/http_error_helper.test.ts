@@ -4,7 +4,8 @@ import { DataSourceException, NotFoundException } from '../../application/data_s
 import { ApplicationConstantsImp } from '../../config/application_constants_imp';
 import { Logger } from '../../core/logger/logger';
 import { type MessageCapturing } from '../../core/logger/message_capturing';
-import { appLocalizationsEn, appLocalizationsEs } from '../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../l10n/app_localizations';
+import { appLocalizationsEs } from '../../l10n/app_localizations_es';
 import { Localizations } from '../../l10n/localizations';
 import { BaseApi } from './base_api';
 import { DispatchApiImp } from './dispatch_api_imp';

@@ -2,7 +2,7 @@ import { type AppLocale, type LocaleStorage } from '../../application/repositori
 import {
   type AppLocalizations,
   appLocalizationsEn,
-  lookupAppLocalizations,
+  loadAppLocalizations,
   supportedLanguages,
 } from '../../l10n/app_localizations';
 import { Localizations } from '../../l10n/localizations';
@@ -34,7 +34,7 @@ export class LocaleStorageImp implements LocaleStorage {
   static async create(preferences: Preferences): Promise<LocaleStorageImp> {
     const storage = new LocaleStorageImp(preferences);
     const stored = await storage.get();
-    Localizations.set(stored === null ? appLocalizationsEn : lookupAppLocalizations(stored.languageCode));
+    Localizations.set(stored === null ? appLocalizationsEn : await loadAppLocalizations(stored.languageCode));
     return storage;
   }
 
@@ -46,7 +46,7 @@ export class LocaleStorageImp implements LocaleStorage {
 
   /** Fails for a language other than "en" or "es" before anything changes. */
   async set(locale: AppLocale): Promise<void> {
-    Localizations.set(lookupAppLocalizations(locale.languageCode));
+    Localizations.set(await loadAppLocalizations(locale.languageCode));
     await this.preferences.set(LANGUAGE_KEY, locale.languageCode);
   }
 }

@@ -11,16 +11,3 @@ export const coreTextsEn = {
   startUpFailedHint: 'Check the app configuration, then reload.',
   notSignedIn: 'Not signed in.',
 };
-
-export const coreTextsEs: typeof coreTextsEn = {
-  add: 'Agregar',
-  remove: 'Remover',
-  name: 'Nombre',
-  fileTypeNotSupported: (type: string): string =>
-    'No se admite un archivo de tipo "' + type + '". Elija de los siguientes:',
-  appTitle: 'Tallowick',
-  unknownRoute: (route: string): string => 'Route ' + route + ' does not exist',
-  startUpFailed: 'Tallowick no pudo iniciarse.',
-  startUpFailedHint: 'Revise la configuración de la aplicación y vuelva a cargarla.',
-  notSignedIn: 'Sin sesión iniciada.',
-};

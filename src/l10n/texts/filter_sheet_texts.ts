@@ -4,9 +4,3 @@ export const filterSheetTextsEn = {
   filterChipAll: 'All',
   filterSectionExpand: 'Show the choices',
 };
-
-export const filterSheetTextsEs: typeof filterSheetTextsEn = {
-  filterChipNone: 'Nada',
-  filterChipAll: 'Todo',
-  filterSectionExpand: 'Mostrar las opciones',
-};

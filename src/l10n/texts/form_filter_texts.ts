@@ -4,9 +4,3 @@ export const formFilterTextsEn = {
   formFilterMySubmissions: 'My submissions',
   formFilterEverything: 'Everything',
 };
-
-export const formFilterTextsEs: typeof formFilterTextsEn = {
-  formFilterAssignedToMe: 'Asignados a mi',
-  formFilterMySubmissions: 'Mis sumisiónes',
-  formFilterEverything: 'Todo',
-};

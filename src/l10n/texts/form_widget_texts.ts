@@ -21,24 +21,3 @@ export const formWidgetTextsEn = {
     '**Details Accuracy:** Locations, volumes, times, and mileage recorded are accurate.\n\n' +
     '**Charge Verification:** If applicable, all charges and line items are correct and reflect the work performed.',
 };
-
-export const formWidgetTextsEs: typeof formWidgetTextsEn = {
-  formBuilderNotFound: 'Builder not found',
-  formFieldIsRequired: (title) => title + ' es obligatorio',
-  formRadioYes: 'Sí',
-  formRadioNo: 'No',
-  formArrayDelete: (title, position) => 'Eliminar ' + (title === '' ? 'elemento' : title) + ' ' + position,
-
-  signatureLabel: 'Firma',
-  signatureSignHere: 'Firme aqui',
-  signatureClear: 'Borrar',
-  signatureRequired: 'Firma es requerida',
-  signatureScreenTitle: 'Firmar',
-  signatureEmail: 'Correo electrónico',
-  signatureSave: 'Save',
-  signatureStatement:
-    'Al firmar, confirmas:\n\n' +
-    '**Finalización del trabajo:** El trabajo descrito se ha completado según lo observado.\n\n' +
-    '**Precisión de los detalles:** Las ubicaciones, los volúmenes, los tiempos y el kilometraje registrados son precisos.\n\n' +
-    '**Verificación de cargos:** Si corresponde, todas los partidas y cargos son correctos y reflejan el trabajo realizado.',
-};

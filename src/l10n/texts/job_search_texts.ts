@@ -16,22 +16,3 @@ export const jobSearchTextsEn = {
   jobSearchKindServiceProvider: 'Service provider',
   jobSearchKindInventoryItem: 'Inventory item',
 };
-
-export const jobSearchTextsEs: typeof jobSearchTextsEn = {
-  jobSearchTitle: 'Buscar',
-  // These two read the same in every language.
-  jobSearchBy: jobSearchTextsEn.jobSearchBy,
-  jobSearchHint: jobSearchTextsEn.jobSearchHint,
-  jobSearchRemoveKind: 'Quitar',
-  jobSearchKindLocation: 'Ubicación',
-  jobSearchKindActivity: 'Actividad',
-  jobSearchKindResource: 'Recurso',
-  jobSearchKindFieldWorker: 'Trabajador de campo',
-  jobSearchKindRequester: 'Solicitante',
-  jobSearchKindTag: 'Etiqueta',
-  jobSearchKindCostCenter: 'Centro de Costo',
-  jobSearchKindDivision: 'División',
-  jobSearchKindResourceType: 'Tipo de recurso',
-  jobSearchKindServiceProvider: 'Proveedor de servicio',
-  jobSearchKindInventoryItem: 'Artículo de inventario',
-};

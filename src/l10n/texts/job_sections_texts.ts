@@ -6,11 +6,3 @@ export const jobSectionsTextsEn = {
   jobScheduleExecuted: 'Executed',
   jobScheduleDuration: 'duration',
 };
-
-export const jobSectionsTextsEs: typeof jobSectionsTextsEn = {
-  jobHeadingResourceType: 'Tipo de recurso',
-  jobHeadingNoOperator: 'Esperando por operador',
-  jobSchedulePlanned: 'Planificado',
-  jobScheduleExecuted: 'Ejecutado',
-  jobScheduleDuration: 'duración',
-};

@@ -7,11 +7,3 @@ export const referenceTextsEn = {
   referenceNoLocationStatus: 'No status',
   referenceUnknownLocationType: 'Unknown location type',
 };
-
-export const referenceTextsEs: typeof referenceTextsEn = {
-  referenceUnknownName: 'Desconocido',
-  referenceLetCoordinatorDecide: 'Dejar que el coordinador decida',
-  referenceLoading: 'Cargando...',
-  referenceNoLocationStatus: 'No status',
-  referenceUnknownLocationType: 'Unknown location type',
-};

@@ -15,20 +15,3 @@ export const standInTextsEn = {
   laterScreenTitle: 'Coming soon',
   jobMapArea: 'Job map',
 };
-
-export const standInTextsEs: typeof standInTextsEn = {
-  laterScreenTitles: {
-    'job-notify': 'Notificar',
-    'job-edit': 'Editar tarea',
-    'job-clone': 'Clonar tarea',
-    chat: 'Chat',
-    'chat-recent': 'Mensajes',
-    'location-on-map': 'Ubicación',
-    'submit-form': 'Enviar formulario',
-    'edit-form': 'Editar formulario',
-    'form-submission': 'Formulario enviado',
-    locations: 'Ubicaciones',
-  },
-  laterScreenTitle: 'Próximamente',
-  jobMapArea: 'Mapa de la tarea',
-};

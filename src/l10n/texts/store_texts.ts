@@ -9,14 +9,3 @@ export const storeTextsEn = {
   sessionLoginCancelled: 'Login cancelled',
   logOutPendingUpdates: 'Some of your updates have not been sent yet.',
 };
-
-export const storeTextsEs: typeof storeTextsEn = {
-  operationIdle: 'inactivo',
-  operationPending: 'Pendiente',
-  operationSuccess: 'Éxito',
-  operationSuccessWithId: (id: string): string => 'Éxito (id ' + id + ')',
-  operationFailed: 'Fallido',
-  sessionUnknownError: 'Un error desconocido ha ocurrido',
-  sessionLoginCancelled: 'Login cancelled',
-  logOutPendingUpdates: 'Algunas de sus actualizaciones aún no se han enviado.',
-};

@@ -4,9 +4,3 @@ export const syncTextsEn = {
   syncStoredChangeUnreadable: 'A change stored on this device could not be sent',
   syncUnsentChange: (time: string): string => 'Change not sent, made at ' + time,
 };
-
-export const syncTextsEs: typeof syncTextsEn = {
-  syncChangeNotQueued: 'El cambio no se pudo poner en cola: la aplicación había dejado de sincronizar',
-  syncStoredChangeUnreadable: 'Un cambio guardado en este dispositivo no se pudo enviar',
-  syncUnsentChange: (time: string): string => 'Cambio no enviado, hecho a las ' + time,
-};

@@ -6,7 +6,8 @@ import {
   type InitializableDataSource,
 } from '../../../data_source_controller/data_source_controller_imp';
 import { Logger } from '../../../core/logger/logger';
-import { appLocalizationsEn, appLocalizationsEs } from '../../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../../l10n/app_localizations';
+import { appLocalizationsEs } from '../../../l10n/app_localizations_es';
 import { Localizations } from '../../../l10n/localizations';
 import { WebAuthenticationException } from '../../../platform/auth0/index';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory';

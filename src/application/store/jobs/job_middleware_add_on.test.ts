@@ -1,7 +1,8 @@
 import { type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../core/logger/logger';
-import { appLocalizationsEn, appLocalizationsEs } from '../../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../../l10n/app_localizations';
+import { appLocalizationsEs } from '../../../l10n/app_localizations_es';
 import { Localizations } from '../../../l10n/localizations';
 import { MemoryDocumentFiles } from '../../../platform/files/memory';
 import { recordingDispatchApi } from '../../../infrastructure/api/testing/recording_http_adapter';

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../../application/store/app_state';
-import { appLocalizationsEn, appLocalizationsEs } from '../../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../../l10n/app_localizations';
+import { appLocalizationsEs } from '../../../l10n/app_localizations_es';
 import { Localizations } from '../../../l10n/localizations';
 import { MemoryDocumentFiles } from '../../../platform/files/memory';
 import { MemoryFileOpener } from '../../../platform/file_opener/memory';

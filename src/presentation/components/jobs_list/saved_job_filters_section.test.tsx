@@ -10,7 +10,8 @@ import { BusinessUnitsState } from '../../../application/store/business_units/bu
 import { JobsState } from '../../../application/store/jobs/jobs_state';
 import { SavedJobFiltersState } from '../../../application/store/saved_job_filters/saved_job_filters_state';
 import { withFields } from '../../../application/store/testing/with_fields';
-import { appLocalizationsEn, appLocalizationsEs } from '../../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../../l10n/app_localizations';
+import { appLocalizationsEs } from '../../../l10n/app_localizations_es';
 import { Localizations } from '../../../l10n/localizations';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
 import { MemoryHaptics } from '../../../platform/haptics/memory';

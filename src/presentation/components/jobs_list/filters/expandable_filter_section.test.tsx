@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocalizationsEn, appLocalizationsEs } from '../../../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../../../l10n/app_localizations';
+import { appLocalizationsEs } from '../../../../l10n/app_localizations_es';
 import { Localizations } from '../../../../l10n/localizations';
 import { ExpandableFilterSection } from './expandable_filter_section';
 import { chipColorOf, FilterChipColors, getChipLabel } from './filter_selection_chip';

@@ -1,0 +1,18 @@
+import { type standInTextsEn } from '../stand_in_texts';
+
+export const standInTextsEs: typeof standInTextsEn = {
+  laterScreenTitles: {
+    'job-notify': 'Notificar',
+    'job-edit': 'Editar tarea',
+    'job-clone': 'Clonar tarea',
+    chat: 'Chat',
+    'chat-recent': 'Mensajes',
+    'location-on-map': 'Ubicación',
+    'submit-form': 'Enviar formulario',
+    'edit-form': 'Editar formulario',
+    'form-submission': 'Formulario enviado',
+    locations: 'Ubicaciones',
+  },
+  laterScreenTitle: 'Próximamente',
+  jobMapArea: 'Mapa de la tarea',
+};

@@ -1,0 +1,17 @@
+import { type submitFormTextsEn } from '../submit_form_texts';
+
+export const submitFormTextsEs: typeof submitFormTextsEn = {
+  submitFormSubmit: 'Someter',
+  submitFormNext: 'Siguiente',
+  submitFormBack: 'Atrás',
+  submitFormClose: 'Cerrar',
+  submitFormInvalid: 'Por favor corrija los errores en el formulario',
+  submitFormTooLarge:
+    'Failed to submit. Attachments are over the maximum allowed size. Consider removing some attachments.',
+  submitFormNoVersion: 'Este formulario no se puede editar hasta que el servidor lo haya recibido.',
+  submitFormNoUser: 'No ha iniciado sesión.',
+  groupSelectorUncategorized: 'Sin categoría',
+  imageWidgetUnavailable: 'Esta imagen no se puede mostrar en este momento',
+  submitFormOwnerSheetTitle: '¿Para quien?',
+  submitFormFormSheetTitle: 'Formularios',
+};
