@@ -3,16 +3,16 @@ import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { phoneContext, signIn } from './support/shell';
 
-// The demo customer requests a job of the demo hub through the wizard, as far as its steps have come:
-// who, when and details, the review with its Edit and Back to review, a reload that keeps every answer,
-// and leaving through "Discard changes".
+// The demo customer requests a job of the demo hub through the wizard: who, what, when and details,
+// the review with its Edit and Back to review, a reload that keeps every answer, and a double Submit
+// that sends one request.
 
 const HUB = 'hub-demo';
 
 describe('the job request wizard', () => {
   const harness = useHarness();
 
-  it('keeps the answers of its steps through a reload, reviews them, and asks before it discards them', async () => {
+  it('keeps the answers of its steps through a reload, reviews them, and submits one request however often Submit is tapped', async () => {
     const h = harness();
     const divisions = h.service.db
       .prepare(
@@ -38,6 +38,26 @@ describe('the job request wizard', () => {
       await next.click();
 
       await wizard.getByRole('heading', { name: 'What needs to be done?' }).waitFor();
+      const sheetModal = page.locator('ion-modal');
+      const chooseFirst = async (field: string) => {
+        await wizard.getByTestId(field).getByRole('button').first().click();
+        await sheetModal
+          .locator('[role=list] button, .tw-sheet-list button, ion-content button')
+          .first()
+          .waitFor();
+        await sheetModal.locator('button.tw-text-body-large').first().click();
+        await sheetModal.waitFor({ state: 'detached' });
+      };
+      await chooseFirst('resource-type-select');
+      await chooseFirst('activity-select');
+      await wizard.getByTestId('destination-picker').getByRole('button').first().click();
+      // A row's leading button chooses its location, whether or not it has locations below it.
+      const firstRow = page.getByTestId('location-picker-list').locator('.tw-location-row').first();
+      const place = (await firstRow.locator('.tw-location-row-body .tw-text-body-large').textContent()) ?? '';
+      expect(place).not.toBe('');
+      await firstRow.locator('.tw-icon-button').click();
+      await page.getByTestId('location-picker-list').waitFor({ state: 'detached' });
+      await wizard.getByTestId('destination-picker').getByText(place, { exact: true }).waitFor();
       await next.click();
 
       await wizard.getByRole('heading', { name: 'When?' }).waitFor();
@@ -72,10 +92,27 @@ describe('the job request wizard', () => {
       await next.click();
       await review.waitFor();
 
-      await wizard.getByRole('button', { name: 'Close' }).click();
-      await page.getByText('Changes you have made will not be saved').waitFor();
-      await page.getByRole('button', { name: 'Discard changes' }).click();
-      await page.getByTestId('home-screen').waitFor();
+      // Two quick taps send one request: the job's page opens on the job, which takes its number.
+      await next.click();
+      await next.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+      await page.waitForURL(/\/job\?/);
+      await page
+        .getByText(/Job #\d+/)
+        .first()
+        .waitFor();
+      await page.getByText(place, { exact: true }).first().waitFor();
+      await expect
+        .poll(
+          async () => {
+            const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as {
+              path: string;
+              method?: string;
+            }[];
+            return rows.filter((row) => row.path === '/v4/jobs').length;
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(1);
     } finally {
       await context.close();
     }

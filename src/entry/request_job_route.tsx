@@ -6,18 +6,22 @@ import {
 import { addRequesterStandIn } from './stand_ins/add_requester_stand_in';
 import {
   RequestJobDetailsStep,
+  requestJobResourceStep,
   requestJobWhoStep,
   RequestJobWhenStep,
 } from '../presentation/screens/request_job_screen/request_job_step_views';
 import { RequestJobScreen } from '../presentation/screens/request_job_screen/request_job_screen';
 import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
 import { CustomFieldsStandIn } from './stand_ins/job_screen_stand_ins';
-import { RequestJobResourceStandIn } from './stand_ins/request_job_step_stand_ins';
+import {
+  FormRequirementEditorStandIn,
+  MultiPickupJobInventoryEditorStandIn,
+} from './stand_ins/request_job_step_stand_ins';
 
 const views: RequestJobViews = {
   steps: [
     requestJobWhoStep(addRequesterStandIn),
-    RequestJobResourceStandIn,
+    requestJobResourceStep(MultiPickupJobInventoryEditorStandIn, FormRequirementEditorStandIn),
     RequestJobWhenStep,
     RequestJobDetailsStep,
   ],

@@ -1,20 +1,19 @@
-import { type ReactElement } from 'react';
 import { Localizations } from '../../l10n/localizations';
-import { ModifyJobSection } from '../../presentation/components/request_job/modify_job_sections/modify_job_section';
-import { type RequestJobStepView } from '../../presentation/screens/request_job_screen/request_job_steps';
+import {
+  type FormRequirementEditorView,
+  type InventoryEditorView,
+} from '../../presentation/components/request_job/request_job_resource';
 
-// Stand-ins for the request wizard's steps whose sections have not landed: each shows its heading and
-// says that it is not available yet; the step's section replaces it in the wizard's views.
-function stepStandIn(title: () => string): RequestJobStepView {
-  return function RequestJobStepStandIn(): ReactElement {
-    return (
-      <ModifyJobSection title={title()}>
-        <p className="tw-text-body-medium" data-testid="request-job-step-stand-in">
-          {Localizations.current.notAvailableYet}
-        </p>
-      </ModifyJobSection>
-    );
-  };
-}
+// Stand-ins for the inventory editor and the form requirements editor of the "What needs to be done?"
+// step: each says that it is not available yet; the editors replace them in the wizard's step.
+export const MultiPickupJobInventoryEditorStandIn: InventoryEditorView = () => (
+  <p className="tw-text-body-medium" data-testid="inventory-editor-stand-in">
+    {Localizations.current.notAvailableYet}
+  </p>
+);
 
-export const RequestJobResourceStandIn = stepStandIn(() => Localizations.current.whatNeedsToBeDone);
+export const FormRequirementEditorStandIn: FormRequirementEditorView = () => (
+  <p className="tw-text-body-medium" data-testid="form-requirement-editor-stand-in">
+    {Localizations.current.notAvailableYet}
+  </p>
+);

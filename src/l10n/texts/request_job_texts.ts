@@ -75,4 +75,11 @@ export const requestJobTextsEn = {
   newFieldsAvailable: 'New fields available',
   newFieldsExplanation: 'Updating will replace the current fields and data with the new version.',
   newFieldsUpdate: 'Update',
+  operatorsTitle: 'Operators',
+  operatorsAdd: 'Add operators',
+  resourceTypeLabel: 'Resource type',
+  activityLabel: 'Activity',
+  whereToFrom: 'Where to/from?',
+  destinationLabel: 'Destination',
+  dropoffLabel: 'Dropoff location',
 };

@@ -70,4 +70,11 @@ export const requestJobTextsEs: typeof requestJobTextsEn = {
   newFieldsAvailable: 'Nuevos campos disponibles',
   newFieldsExplanation: 'La actualización reemplazará los campos y datos actuales con la nueva versión.',
   newFieldsUpdate: 'Actualizar',
+  operatorsTitle: 'Operadores',
+  operatorsAdd: 'Agregar operadores',
+  resourceTypeLabel: 'Tipo de recurso',
+  activityLabel: 'Actividad',
+  whereToFrom: '¿Hacia/desde dónde?',
+  destinationLabel: 'Lugar destinatario',
+  dropoffLabel: 'Lugar de entrega',
 };

@@ -71,8 +71,14 @@ const plainStep: RequestJobStepView = ({ state }) => {
   return <p>plain</p>;
 };
 
+/** A step that shows the chosen destination as the wizard reads it. */
+const destinationStep: RequestJobStepView = ({ state }) => {
+  shown = state;
+  return <p data-testid="destination-shown">{state.destination?.name ?? 'none'}</p>;
+};
+
 const views: RequestJobViews = {
-  steps: [stepWithField('Step one'), plainStep, plainStep, plainStep],
+  steps: [stepWithField('Step one'), destinationStep, plainStep, plainStep],
   AttachmentTile: jobAttachmentViewsStandIn.JobAttachmentListTile,
   CustomFieldsView: CustomFieldsStandIn,
 };
@@ -311,6 +317,21 @@ describe('the request wizard', () => {
     expect(screen.getByTestId('wizard-back')).toBeTruthy();
     fireEvent.click(screen.getByTestId('wizard-back'));
     expect(wizard.step()).toBe(3);
+  });
+
+  it('shows a destination as soon as it is chosen, and a restored one once the store holds it', async () => {
+    const chosen = open({ saved: { restorableIndex: 1 } });
+    const shownName = () => screen.getByTestId('destination-shown').textContent;
+    // Chosen from the picker's list: not yet among the locations the store has read.
+    act(() => chosen.state().onDestinationChanged(place(41)));
+    expect(shownName()).toBe(place(41).name);
+    cleanup();
+
+    const restored = open({ saved: { restorableIndex: 1, restorableDestination: 42 } });
+    expect(shownName()).toBe('none');
+    restored.store.getState().locationsState.set(place(42));
+    act(() => restored.store.dispatch({ type: 'read-by-the-cache' }));
+    expect(shownName()).toBe(place(42).name);
   });
 
   it('closes at once while no division is chosen, and asks "Discard changes" once one is', async () => {

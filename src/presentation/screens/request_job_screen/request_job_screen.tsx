@@ -98,10 +98,17 @@ export function RequestJobScreenContent({ jobHubId }: { jobHubId: string }): Rea
     [router],
   );
   const [state] = useState(() => new RequestJobScreenState(store, jobHubId, entry.restorationData, ui));
+  // Drawn again when an answer changes and when the store reads the entity of one.
   useSyncExternalStore(
-    (changed) => state.subscribe(changed),
-    () =>
-      JSON.stringify([state.registered.map(([, each]) => each.value), state.backToReview, state.isSubmitted]),
+    (changed) => {
+      const fromState = state.subscribe(changed);
+      const fromStore = store.subscribe(changed);
+      return () => {
+        fromState();
+        fromStore();
+      };
+    },
+    () => state.snapshot,
   );
 
   // Every answer is saved with the route from the start (the job id drawn now must survive a restart).

@@ -69,6 +69,7 @@ export class RequestJobScreenState {
   private readonly listeners = new Set<() => void>();
   private flagBackToReview = false;
   private submitted = false;
+  private lastDestination: LocationEntity | null = null;
 
   readonly restorableIndex: RestorableInt;
   readonly restorableRequester: RestorableStringN;
@@ -219,7 +220,11 @@ export class RequestJobScreenState {
 
   get destination(): LocationEntity | null {
     const id = this.restorableDestination.value;
-    return id === null ? null : this.state.locationsState.get(id);
+    const found = id === null ? null : this.state.locationsState.get(id);
+    // The store gives a new copy on every read: an equal one keeps the last, so views see no change.
+    if (found !== null && this.lastDestination?.equals(found)) return this.lastDestination;
+    this.lastDestination = found;
+    return found;
   }
 
   private users(ids: readonly string[]): UserEntity[] {
@@ -316,6 +321,29 @@ export class RequestJobScreenState {
 
   get backToReview(): boolean {
     return this.flagBackToReview;
+  }
+
+  /**
+   * What the views draw from, as text: the answers, the wizard's flags, and which answered entities the
+   * store holds (a restored answer whose entity is read later shows once it is there).
+   */
+  get snapshot(): string {
+    const found = [
+      this.requester,
+      this.division,
+      this.activity,
+      this.resourceType,
+      this.destination,
+      this.assignment?.constructor.name ?? null,
+    ].map((each) => each !== null);
+    return JSON.stringify([
+      this.registered.map(([, each]) => each.value),
+      this.flagBackToReview,
+      this.submitted,
+      found,
+      this.followers.length,
+      this.operators.length,
+    ]);
   }
 
   /** Whether the request was submitted: the wizard takes no second submission. */
@@ -549,6 +577,8 @@ export class RequestJobScreenState {
   }
 
   onDestinationChanged(location: LocationEntity | null): void {
+    // The picker's location may not be among those the store has read yet: it joins them.
+    if (location !== null) this.state.locationsState.set(location);
     this.restorableDestination.value = location?.id ?? null;
     this.autofillCostCenter();
     this.loadPoolPlan();

@@ -2,6 +2,11 @@ import { type ReactElement } from 'react';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { JobStatus } from '../../../application/entities/job_status';
 import { AdditionalDetailsSection } from '../../components/request_job/modify_job_sections/additional_details_section';
+import {
+  type FormRequirementEditorView,
+  type InventoryEditorView,
+  RequestJobResource,
+} from '../../components/request_job/request_job_resource';
 import { WhoIsItForSection } from '../../components/request_job/modify_job_sections/who_is_it_for_section';
 import { type AddRequesterRoute } from '../../components/bottom_sheet/select_emails_send_for_approval_bottom_sheet';
 import { WhenAndWhereSection } from '../../components/request_job/modify_job_sections/when_and_where_section';
@@ -63,3 +68,36 @@ export const RequestJobDetailsStep: RequestJobStepView = ({ state }): ReactEleme
     />
   );
 };
+
+/** The "What needs to be done?" step, with the inventory and form requirements editors it places. */
+export function requestJobResourceStep(
+  InventoryEditor: InventoryEditorView,
+  FormRequirementEditor: FormRequirementEditorView,
+): RequestJobStepView {
+  return function RequestJobResourceStep({ state }): ReactElement | null {
+    return (
+      <RequestJobResource
+        jobStatus={JobStatus.Requested}
+        hubId={state.jobHubId}
+        activity={state.activity}
+        resourceType={state.resourceType}
+        assignment={state.assignment}
+        operators={state.operators}
+        inventory={state.inventory}
+        destination={state.destination}
+        formRequirements={state.formRequirements}
+        isEditing={false}
+        loadPoolPlan={() => state.loadPoolPlan()}
+        onActivityChanged={(activity) => state.onActivityChanged(activity)}
+        onResourceTypeChanged={(resourceType) => state.onResourceTypeChanged(resourceType)}
+        onAssignmentChanged={(assignment) => state.onAssignmentChanged(assignment)}
+        onOperatorsChanged={(users) => state.onOperatorsChanged(users)}
+        onInventoryChanged={(inventory) => state.onInventoryChanged(inventory)}
+        onDestinationChanged={(location) => state.onDestinationChanged(location)}
+        onFormRequirementsChanged={(requirements) => state.onFormRequirementsChanged(requirements)}
+        InventoryEditor={InventoryEditor}
+        FormRequirementEditor={FormRequirementEditor}
+      />
+    );
+  };
+}
