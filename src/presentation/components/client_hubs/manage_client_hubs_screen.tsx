@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { type Store } from 'redux';
 import { type ClientHubEntity } from '../../../application/entities/client_hub_entity';
@@ -11,6 +11,7 @@ import { useAppColors } from '../../util/app_colors_hook';
 import { useViewModel } from '../../util/lookup_util';
 import { ManageClientHubsViewModel } from '../../view_models/client_hubs/manage_client_hubs_view_model';
 import { UnfocusOnTapArea } from '../base/layout_components';
+import { VirtualRows } from '../base/virtual_rows';
 import { TextFieldClearButton } from '../bottom_sheet/tw_bottom_sheet';
 import { FullPageFrame, pushFullPage } from '../tw/full_page';
 import { overlays, useOverlayHandle } from '../tw/overlays';
@@ -121,6 +122,55 @@ function ClientHubRow({
   );
 }
 
+/** The rows, only those near the visible part of the page drawn (a network holds thousands of hubs). */
+function ClientHubRows({
+  rows,
+  viewModel,
+  label,
+}: {
+  rows: readonly ClientHubEntity[];
+  viewModel: ManageClientHubsViewModel;
+  label: string;
+}): ReactElement {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [scroll, setScroll] = useState<{ element: HTMLElement; margin: number } | null>(null);
+  useEffect(() => {
+    let current = true;
+    const content = listRef.current?.closest('ion-content');
+    void content?.getScrollElement?.().then((element) => {
+      const list = listRef.current;
+      if (!current || list === null) return;
+      const margin =
+        list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+      setScroll({ element, margin: Math.max(0, margin) });
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  const estimateSize = useCallback(() => 64, []);
+  // Rows keyed by position: a search changes the hubs a drawn row shows rather than making its button anew.
+  const getItemKey = useCallback((index: number) => index, []);
+  return (
+    <div ref={listRef}>
+      <VirtualRows
+        role="list"
+        label={label}
+        rowRole="none"
+        count={rows.length}
+        estimateSize={estimateSize}
+        getItemKey={getItemKey}
+        scrollElement={scroll?.element ?? null}
+        scrollMargin={scroll?.margin ?? 0}
+        render={(index) => {
+          const hub = rows[index];
+          return hub === undefined ? null : <ClientHubRow hub={hub} viewModel={viewModel} />;
+        }}
+      />
+    </div>
+  );
+}
+
 /** The network's client hubs to connect to or invite, and a new client made from the search. */
 export function ManageClientHubsScreen(): ReactElement {
   const texts = Localizations.current;
@@ -157,11 +207,7 @@ export function ManageClientHubsScreen(): ReactElement {
             suffix={<TextFieldClearButton text={search} onPressed={() => setSearch('')} />}
           />
         </div>
-        <div role="list" aria-label={texts.manageClients.trim()}>
-          {rows.map((hub) => (
-            <ClientHubRow key={hub.id} hub={hub} viewModel={viewModel} />
-          ))}
-        </div>
+        <ClientHubRows rows={rows} viewModel={viewModel} label={texts.manageClients.trim()} />
         {showCreate ? (
           <div style={{ padding: '16px 16px 24px' }}>
             <TwButton

@@ -1,5 +1,4 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
@@ -22,6 +21,7 @@ import {
 import { SEARCH_ALL_JOBS_COLLECTION_ID } from '../../../application/store/jobs/job_collection_actions';
 import { SearchJobsScreenViewModel } from '../../view_models/job_list/search_jobs/search_jobs_screen_view_model';
 import { BackButton } from '../app_bar_buttons/back_button';
+import { VirtualRows } from '../base/virtual_rows';
 import { TextFieldClearButton } from '../bottom_sheet/tw_bottom_sheet';
 import { IonButtons, IonHeader, IonToolbar } from '../tw/later_toolkit';
 import { TwTextField } from '../tw/tw_text_field';
@@ -330,8 +330,6 @@ export function SearchJobsScreen(): ReactElement {
   );
 }
 
-const phoneRect: Rect = { width: 412, height: 915 };
-
 /** The body's rows, only those near the visible part in the page (a kind may list thousands). */
 function SearchRows({
   rows,
@@ -361,50 +359,17 @@ function SearchRows({
     [rows],
   );
   const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
-  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
-    overscan: 4,
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      const height = box === undefined ? element.getBoundingClientRect().height : box.blockSize;
-      return height > 0 ? height : estimateSize(instance.indexFromElement(element));
-    },
-    initialRect: phoneRect,
-    // A page not laid out yet (entering, or covered) keeps the phone's size rather than showing no rows.
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect: Rect) => report(rect.height > 0 ? rect : phoneRect)),
-    useFlushSync: false,
-  });
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   return (
-    <div
-      data-testid="search-rows"
-      style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        if (row === undefined) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {render(row)}
-          </div>
-        );
-      })}
-    </div>
+    <VirtualRows
+      testId="search-rows"
+      count={rows.length}
+      estimateSize={estimateSize}
+      getItemKey={getItemKey}
+      scrollElement={scrollElement}
+      render={(index) => {
+        const row = rows[index];
+        return row === undefined ? null : render(row);
+      }}
+    />
   );
 }
