@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
@@ -8,7 +9,7 @@ import { phoneContext, signIn } from './support/shell';
 // A dispatcher at work on a requested job: the heading and schedule, the "Assign job" sheet with its
 // duration check, the notify screen's recipients, and the requester's contact card with the tags.
 // A job offered to a pool: its stages as the hub's own dispatcher follows them, and the provider's
-// dispatcher answering the offer.
+// dispatcher answering the offer. The jobs tab's saved filters follow the service on pull to refresh.
 
 interface RequestedJob {
   readonly uuid: string;
@@ -56,6 +57,17 @@ function secondStageDueIn(h: Harness, ms: number): void {
   h.service.db
     .prepare(`UPDATE pool_offers SET offered_at = ? WHERE tenant_id = 'demo' AND pool_id = 'demo-pool-2'`)
     .run(offeredAt);
+}
+
+/** Drags the jobs tab's list down from its top, as a finger pulls it to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.getByTestId('refreshable-list-view').first().boundingBox();
+  if (box === null) throw new Error('the jobs tab shows no list');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 12 });
+  await page.mouse.up();
 }
 
 describe('dispatching', () => {
@@ -136,6 +148,20 @@ describe('dispatching', () => {
       const tags = await screen.getByTestId('job-tags').textContent();
       expect(tags).toContain('Urgent');
       expect(tags).toContain('North yard');
+
+      // The jobs tab lists the two saved filters; one deleted at the service leaves on pull to refresh.
+      await page.goto(h.appUrl);
+      const tiles = page.locator('section.tw-saved-filters .tw-saved-filter-tile');
+      await expect
+        .poll(() => tiles.allTextContents(), { timeout: 20_000 })
+        .toEqual([expect.stringContaining('High priority'), expect.stringContaining('Requested this week')]);
+      h.service.db
+        .prepare(`DELETE FROM saved_job_filters WHERE tenant_id = 'demo' AND name = 'High priority'`)
+        .run();
+      await pullToRefresh(page);
+      await expect
+        .poll(() => tiles.allTextContents(), { timeout: 20_000 })
+        .toEqual([expect.stringContaining('Requested this week')]);
     } finally {
       await context.close();
     }
