@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeWindow } from '../../../../application/entities/time_window';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations';
 import { Localizations } from '../../../../l10n/localizations';
@@ -65,6 +65,33 @@ describe('DateFilters', () => {
     expect(screen.getByTestId('window').textContent).toBe('TimeWindow(null, null)');
     expect(document.querySelector('.tw-date-filters-row')!.textContent).toBe('Date range: All');
     expect(screen.queryByText(/automatically scroll forward/)).toBeNull();
+  });
+});
+
+describe('DateFilters range picker', () => {
+  const twoDays = new TimeWindow({ windowStartDelta: 0, windowEndDelta: 2 });
+
+  it('without a window: "Date range: All" and the calendar icon; the picker opens with nothing picked', async () => {
+    render(<Owner initial={TimeWindow.empty()} />);
+    const row = document.querySelector('.tw-date-filters-row')!;
+    expect([row.textContent, row.querySelector('ion-icon') !== null]).toEqual(['Date range: All', true]);
+    expect(screen.queryByRole('button', { name: 'Clear the date range' })).toBeNull();
+    fireEvent.click(row);
+    const page = await screen.findByTestId('date-range-page');
+    expect(within(page).getByText('Ok').closest('ion-button')!.disabled).toBe(true);
+  });
+
+  it.each<[string, string, TimeWindow]>([
+    ['"Cancel" changes nothing', 'Cancel', twoDays],
+    // The preselected days picked again: the same window, not a day shorter.
+    ['"Ok" on the unchanged days gives the same window', 'Ok', twoDays],
+  ])('%s and closes the page', async (_, label, expected) => {
+    render(<Owner initial={twoDays} />);
+    fireEvent.click(document.querySelector('.tw-date-filters-row')!);
+    const page = await screen.findByTestId('date-range-page');
+    fireEvent.click(within(page).getByText(label));
+    await vi.waitFor(() => expect(screen.queryByTestId('date-range-page')).toBeNull());
+    expect(screen.getByTestId('window').textContent).toBe(String(expected));
   });
 });
 
