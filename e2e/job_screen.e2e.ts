@@ -98,14 +98,13 @@ describe('the job screen', () => {
       await page.keyboard.press('Enter');
       await commentField(page).waitFor({ state: 'detached' });
 
-      // A screen of a later version says so under a plain title, and leads back.
+      // "Edit" opens the job's edit screen under its number, which leads back.
       await panel.getByRole('button', { name: 'Edit', exact: true }).click();
-      const later = page.getByTestId('stand-in-page');
-      await later.getByText('This screen comes with a later version of Tallowick.').waitFor();
-      expect(await later.locator('ion-title').textContent()).toBe('Edit job');
-      expect(await later.textContent()).not.toContain('jobId');
-      await later.getByRole('button', { name: 'Back' }).click();
-      await later.waitFor({ state: 'detached' });
+      const edit = page.getByTestId('modify-job-screen');
+      await edit.getByRole('button', { name: 'Save job' }).waitFor();
+      expect(await edit.locator('ion-title').textContent()).toMatch(/^Edit Job #\d+$/);
+      await edit.getByRole('button', { name: 'Back' }).click();
+      await edit.waitFor({ state: 'detached' });
 
       // The heading follows the job's state at once.
       await panel.getByRole('button', { name: 'Start' }).click();

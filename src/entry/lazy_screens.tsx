@@ -21,6 +21,7 @@ import { SavedJobFiltersSection } from '../presentation/components/jobs_list/sav
 import { showFilterJobsBottomSheet } from '../presentation/components/jobs_list/filters/filter_jobs_bottom_sheet';
 import { JobRoute } from './job_route';
 import { RequestJobRoute } from './request_job_route';
+import { ModifyJobRoute } from './modify_job_route';
 import { JobNotifyScreen } from '../presentation/screens/job_notify_screen';
 import { formFieldControls } from './form_field_controls';
 import { SubmitFormScreen } from '../presentation/screens/submit_form_screen/submit_form_screen';
@@ -61,6 +62,7 @@ export const lazyScreens = {
   BusinessUnitsScreen,
   JobRoute,
   RequestJobRoute,
+  ModifyJobRoute,
   SearchJobsScreen,
   JobNotifyScreen,
   SubmitFormScreen,

@@ -61,7 +61,7 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.job, later('JobRoute')],
     [RouteNames.jobRequest, later('RequestJobRoute')],
     [RouteNames.jobNotify, later('JobNotifyScreen')],
-    [RouteNames.jobEdit, laterScreen],
+    [RouteNames.jobEdit, later('ModifyJobRoute')],
     [RouteNames.chat, later('ChatMessagesScreen')],
     [RouteNames.chatRecent, later('SelectChatGroupScreen')],
     [RouteNames.locationOnMap, later('ViewLocationRoute')],

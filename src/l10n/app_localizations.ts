@@ -20,6 +20,7 @@ import { lineItemTextsEn } from './texts/line_item_texts';
 import { operatorTextsEn } from './texts/operator_texts';
 import { pickerTextsEn } from './texts/picker_texts';
 import { locationTextsEn } from './texts/location_texts';
+import { modifyJobTextsEn } from './texts/modify_job_texts';
 import { referenceTextsEn } from './texts/reference_texts';
 import { requestJobTextsEn } from './texts/request_job_texts';
 import { settingsTextsEn } from './texts/settings_texts';
@@ -53,6 +54,7 @@ const en = {
   ...jobTextsEn,
   ...lineItemTextsEn,
   ...locationTextsEn,
+  ...modifyJobTextsEn,
   ...operatorTextsEn,
   ...pickerTextsEn,
   ...referenceTextsEn,

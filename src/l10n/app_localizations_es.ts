@@ -21,6 +21,7 @@ import { lineItemTextsEs } from './texts/es/line_item_texts';
 import { operatorTextsEs } from './texts/es/operator_texts';
 import { pickerTextsEs } from './texts/es/picker_texts';
 import { locationTextsEs } from './texts/es/location_texts';
+import { modifyJobTextsEs } from './texts/es/modify_job_texts';
 import { referenceTextsEs } from './texts/es/reference_texts';
 import { requestJobTextsEs } from './texts/es/request_job_texts';
 import { settingsTextsEs } from './texts/es/settings_texts';
@@ -54,6 +55,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...operatorTextsEs,
   ...pickerTextsEs,
   ...locationTextsEs,
+  ...modifyJobTextsEs,
   ...referenceTextsEs,
   ...requestJobTextsEs,
   ...settingsTextsEs,

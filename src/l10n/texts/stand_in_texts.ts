@@ -2,8 +2,6 @@
 export const standInTextsEn = {
   laterScreenTitles: {
     'job-notify': 'Notify',
-    'job-edit': 'Edit job',
-    'job-clone': 'Clone job',
     chat: 'Chat',
     'chat-recent': 'Messages',
     'location-on-map': 'Location',

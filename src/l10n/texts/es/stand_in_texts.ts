@@ -3,8 +3,6 @@ import { type standInTextsEn } from '../stand_in_texts';
 export const standInTextsEs: typeof standInTextsEn = {
   laterScreenTitles: {
     'job-notify': 'Notificar',
-    'job-edit': 'Editar tarea',
-    'job-clone': 'Clonar tarea',
     chat: 'Chat',
     'chat-recent': 'Mensajes',
     'location-on-map': 'Ubicación',

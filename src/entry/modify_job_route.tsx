@@ -1,0 +1,22 @@
+import { type ReactElement } from 'react';
+import {
+  ModifyJobScreen,
+  type ModifyJobViews,
+  ModifyJobViewsContext,
+} from '../presentation/screens/modify_job_screen/modify_job_screen';
+import { addRequesterStandIn } from './stand_ins/add_requester_stand_in';
+import { ModifyJobResourceStandIn } from './stand_ins/modify_job_stand_ins';
+
+const views: ModifyJobViews = {
+  ResourceSection: ModifyJobResourceStandIn,
+  addRequester: addRequesterStandIn,
+};
+
+/** The "job-edit" route: the edit and clone screen with the views it takes from other screens. */
+export function ModifyJobRoute(): ReactElement {
+  return (
+    <ModifyJobViewsContext.Provider value={views}>
+      <ModifyJobScreen />
+    </ModifyJobViewsContext.Provider>
+  );
+}
