@@ -208,6 +208,11 @@ describe('JobCollections against the local service', () => {
            (SELECT 1 FROM job_attachments a WHERE a.job_uuid = j.uuid) ORDER BY j.number DESC LIMIT 1`,
       )
       .get() as { uuid: string };
+    // Only the shown window travels: it grows until it holds that job.
+    for (let more = 0; more < 20 && !sentJobIds().includes(withFile.uuid); more++) {
+      await collections.loadMoreOfCollection('all');
+      await collections.whenSettled();
+    }
     const sentAttachments = (id: string) =>
       events
         .filter((event): event is DataListEvent => event instanceof DataListEvent)
