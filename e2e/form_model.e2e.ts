@@ -67,24 +67,11 @@ describe('the form model in chromium', () => {
       await page.getByTestId('job-card-' + JOB_WITH_REQUIRED_FORM.uuid).click();
       await page.getByTestId('job-screen').waitFor();
 
-      // The division's order first, the version's title over the division's, then the fields the
-      // dependencies and the dynamic dependency can add.
+      // The answered fields only, in the merged order: the division's order first, the version's title
+      // over the division's, then the fields the dependencies can add.
       await expect
         .poll(() => customFieldRows(page).then((rows) => rows.map(([label]) => label)), { timeout: 20_000 })
-        .toEqual([
-          'Work area',
-          'Well',
-          'Permit',
-          'Field 300',
-          'Ticket',
-          'Haul kind',
-          'Depth (m)',
-          'Lease type',
-          'Source well',
-          'Disposal site',
-          'Crown lease',
-          'Prairie site code',
-        ]);
+        .toEqual(['Well', 'Field 300', 'Haul kind', 'Depth (m)']);
       const values = Object.fromEntries(await customFieldRows(page));
       expect([values['Well'], values['Haul kind'], values['Depth (m)'], values['Field 300']]).toEqual([
         'W-140',

@@ -7,7 +7,8 @@ import { JobScreen } from '../presentation/screens/job_screen';
 import { useApplicationConstants, useApplicationRouter } from '../presentation/util/service_providers';
 import { jobActionSheets } from './job_action_sheets';
 import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn, JobMapStandIn } from './stand_ins/job_screen_stand_ins';
+import { JobMapStandIn } from './stand_ins/job_screen_stand_ins';
+import { CustomFieldsView } from '../presentation/components/form_submission/custom_fields_view';
 
 /** The job screen with what its sections and actions reach: the router, the constants and the sheets. */
 export function JobRoute(): ReactElement {
@@ -18,7 +19,7 @@ export function JobRoute(): ReactElement {
       router,
       constants,
       sheets: jobActionSheets,
-      customFieldsView: CustomFieldsStandIn,
+      customFieldsView: CustomFieldsView,
       attachmentViews: jobAttachmentViewsStandIn,
       jobMap: JobMapStandIn,
     }),

@@ -26,6 +26,7 @@ import { JobNotifyScreen } from '../presentation/screens/job_notify_screen';
 import { formFieldControls } from './form_field_controls';
 import { SubmitFormScreen } from '../presentation/screens/submit_form_screen/submit_form_screen';
 import { LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
+import { FormSubmissionScreen } from '../presentation/screens/form_submission_screen/form_submission_screen';
 
 /** The jobs tab's saved filters and its filter sheet. */
 const jobsTab: JobsTabParts = {
@@ -66,6 +67,7 @@ export const lazyScreens = {
   SearchJobsScreen,
   JobNotifyScreen,
   SubmitFormScreen,
+  FormSubmissionScreen,
   formFieldControls,
   ChatMessagesScreen,
   SelectChatGroupScreen,

@@ -12,7 +12,7 @@ import {
 } from '../presentation/screens/request_job_screen/request_job_step_views';
 import { RequestJobScreen } from '../presentation/screens/request_job_screen/request_job_screen';
 import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn } from './stand_ins/job_screen_stand_ins';
+import { CustomFieldsView } from '../presentation/components/form_submission/custom_fields_view';
 import {
   FormRequirementEditorStandIn,
   MultiPickupJobInventoryEditorStandIn,
@@ -26,7 +26,7 @@ const views: RequestJobViews = {
     RequestJobDetailsStep,
   ],
   AttachmentTile: jobAttachmentViewsStandIn.JobAttachmentListTile,
-  CustomFieldsView: CustomFieldsStandIn,
+  CustomFieldsView,
 };
 
 /** The "job-request" route: the wizard with the step sections and the views it takes from other screens. */

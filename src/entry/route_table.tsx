@@ -69,7 +69,7 @@ export function makeRouteTable(): RouteTable {
     [RouteNames.devTypography, later('DevTypographyScreen')],
     [RouteNames.submitForm, submitFormScreen],
     [RouteNames.editForm, submitFormScreen],
-    [RouteNames.formSubmission, laterScreen],
+    [RouteNames.formSubmission, later('FormSubmissionScreen')],
     [RouteNames.noPermission, later('NoPermissionScreen')],
     [RouteNames.locations, later('LocationsScreen')],
     [RouteNames.jobSearch, later('SearchJobsScreen')],

@@ -7,6 +7,7 @@ import { coreTextsEn } from './texts/core_texts';
 import { dataLayerTextsEn } from './texts/data_layer_texts';
 import { dispatchTextsEn } from './texts/dispatch_texts';
 import { formFilterTextsEn } from './texts/form_filter_texts';
+import { formSubmissionTextsEn } from './texts/form_submission_texts';
 import { formWidgetTextsEn } from './texts/form_widget_texts';
 import { httpTextsEn } from './texts/http_texts';
 import { jobFilterTextsEn } from './texts/job_filter_texts';
@@ -43,6 +44,7 @@ const en = {
   ...dataLayerTextsEn,
   ...dispatchTextsEn,
   ...formFilterTextsEn,
+  ...formSubmissionTextsEn,
   ...formWidgetTextsEn,
   ...httpTextsEn,
   ...jobFilterTextsEn,

@@ -8,6 +8,7 @@ import { coreTextsEs } from './texts/es/core_texts';
 import { dataLayerTextsEs } from './texts/es/data_layer_texts';
 import { dispatchTextsEs } from './texts/es/dispatch_texts';
 import { formFilterTextsEs } from './texts/es/form_filter_texts';
+import { formSubmissionTextsEs } from './texts/es/form_submission_texts';
 import { formWidgetTextsEs } from './texts/es/form_widget_texts';
 import { httpTextsEs } from './texts/es/http_texts';
 import { jobFilterTextsEs } from './texts/es/job_filter_texts';
@@ -42,6 +43,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...dataLayerTextsEs,
   ...dispatchTextsEs,
   ...formFilterTextsEs,
+  ...formSubmissionTextsEs,
   ...formWidgetTextsEs,
   ...httpTextsEs,
   ...jobFilterTextsEs,

@@ -3,7 +3,8 @@ import { ApplicationRouterImp } from '../../presentation/router/application_rout
 import { ApplicationConstantsImp } from '../../config/application_constants_imp';
 import { jobActionSheets } from '../job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn, JobMapStandIn } from '../stand_ins/job_screen_stand_ins';
+import { JobMapStandIn } from '../stand_ins/job_screen_stand_ins';
+import { CustomFieldsView } from '../../presentation/components/form_submission/custom_fields_view';
 
 /** What the job route hands the job screen's parts, for tests that render them on their own. */
 export function testJobServices(changes: Partial<JobActionServices> = {}): JobActionServices {
@@ -11,7 +12,7 @@ export function testJobServices(changes: Partial<JobActionServices> = {}): JobAc
     router: new ApplicationRouterImp(new Map()),
     constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
     sheets: jobActionSheets,
-    customFieldsView: CustomFieldsStandIn,
+    customFieldsView: CustomFieldsView,
     attachmentViews: jobAttachmentViewsStandIn,
     jobMap: JobMapStandIn,
     ...changes,

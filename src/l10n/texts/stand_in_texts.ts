@@ -7,7 +7,6 @@ export const standInTextsEn = {
     'location-on-map': 'Location',
     'submit-form': 'Submit form',
     'edit-form': 'Edit form',
-    'form-submission': 'Form submission',
     locations: 'Locations',
   } as Readonly<Record<string, string>>,
   laterScreenTitle: 'Coming soon',

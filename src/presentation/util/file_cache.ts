@@ -48,6 +48,11 @@ export class FileCache {
     return { path, data };
   }
 
+  /** Whether the key's file with the extension is in the cache. */
+  has(key: string, extension: string): Promise<boolean> {
+    return this.files.exists(this.pathFor(key, extension));
+  }
+
   /** The key's file, downloaded from the address the first time it is asked for. */
   async fromWeb(address: string, key: string, extension: string): Promise<CachedFile> {
     if (!this.mayDownload(address)) throw new Error('Files are not fetched from this address');

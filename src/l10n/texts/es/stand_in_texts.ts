@@ -8,7 +8,6 @@ export const standInTextsEs: typeof standInTextsEn = {
     'location-on-map': 'Ubicación',
     'submit-form': 'Enviar formulario',
     'edit-form': 'Editar formulario',
-    'form-submission': 'Formulario enviado',
     locations: 'Ubicaciones',
   },
   laterScreenTitle: 'Próximamente',

@@ -6,7 +6,8 @@ import { FileAttachmentHelper } from '../../../application/utils/file_attachment
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
-import { CustomFieldsStandIn, JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { CustomFieldsView } from '../form_submission/custom_fields_view';
 import { MemoryFileOpener } from '../../../platform/file_opener/memory';
 import { pickedBlob } from '../../../platform/file_picker/index';
 import { MemoryFilePicker } from '../../../platform/file_picker/memory';
@@ -67,7 +68,7 @@ const services: JobActionServices = {
   router: new ApplicationRouterImp(new Map()),
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
   sheets: { ...jobActionSheets, laterAction: async (label) => void later.push(label) },
-  customFieldsView: CustomFieldsStandIn,
+  customFieldsView: CustomFieldsView,
   attachmentViews: jobAttachmentViewsStandIn,
   jobMap: JobMapStandIn,
 };

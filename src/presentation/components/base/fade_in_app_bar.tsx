@@ -37,6 +37,7 @@ export function FadeInAppBar({
   title,
   actions,
   hideWhenTransparent = false,
+  bareBar = false,
 }: {
   zeroOpacityThreshold: number;
   fadeDistance: number;
@@ -44,6 +45,8 @@ export function FadeInAppBar({
   title: ReactNode;
   actions?: ReactNode;
   hideWhenTransparent?: boolean;
+  /** While transparent, a plain bar with only the way back (no title, actions or elevation). */
+  bareBar?: boolean;
 }): ReactElement {
   const [opacity, setOpacity] = useState(0);
   useEffect(
@@ -57,6 +60,17 @@ export function FadeInAppBar({
     return (
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--background': 'transparent' } as CSSProperties} />
+      </IonHeader>
+    );
+  }
+  if (bareBar && opacity === 0) {
+    return (
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+        </IonToolbar>
       </IonHeader>
     );
   }

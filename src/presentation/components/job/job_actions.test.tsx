@@ -21,7 +21,8 @@ import { UsersState } from '../../../application/store/users/users_state';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn, JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { CustomFieldsView } from '../form_submission/custom_fields_view';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { renderWithStore } from '../../testing/render_with_store';
 import { JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
@@ -33,7 +34,7 @@ const services: JobActionServices = {
   router: new ApplicationRouterImp(new Map()),
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
   sheets: jobActionSheets,
-  customFieldsView: CustomFieldsStandIn,
+  customFieldsView: CustomFieldsView,
   attachmentViews: jobAttachmentViewsStandIn,
   jobMap: JobMapStandIn,
 };

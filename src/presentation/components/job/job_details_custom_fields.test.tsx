@@ -13,7 +13,8 @@ import { ApplicationConstantsImp } from '../../../config/application_constants_i
 import { type JsonMap } from '../../../core/deep_copy';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { CustomFieldsStandIn, JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { CustomFieldsView } from '../form_submission/custom_fields_view';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { renderWithStore, testStore } from '../../testing/render_with_store';
 import { JobDetailsSectionViewModel } from '../../view_models/job/job_details_section_view_model';
@@ -102,7 +103,7 @@ const services = {
   router: new ApplicationRouterImp(new Map()),
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
   sheets: jobActionSheets,
-  customFieldsView: CustomFieldsStandIn,
+  customFieldsView: CustomFieldsView,
   attachmentViews: jobAttachmentViewsStandIn,
   jobMap: JobMapStandIn,
 };
@@ -121,18 +122,25 @@ async function render(appState: AppState): Promise<void> {
 afterEach(cleanup);
 
 describe('the Details section', () => {
-  it('lists the custom fields with their values, sub-fields under their parent', async () => {
+  it('lists the answered custom fields with their values, sub-fields under their parent', async () => {
     const appState = state();
     appState.customFieldSchemaCache.set(versionSchema);
     await render(appState);
     const fields = screen.getByTestId('job-custom-fields');
-    const labels = [...fields.children].map((row) => row.querySelector('span')?.textContent);
-    expect(labels).toEqual(['crew', 'Site', 'Version well', 'kind', 'Depth', 'Flow', 'permit']);
-    expect(within(screen.getByTestId('custom-field-site')).getByText('P-2')).toBeTruthy();
-    expect(within(screen.getByTestId('custom-field-site')).getByText('Pad')).toBeTruthy();
-    expect(within(fields).getByText('Version well').nextSibling?.textContent).toBe('W-7');
-    expect(within(fields).getByText('Depth').nextSibling?.textContent).toBe('810');
-    expect(within(fields).getByText('Flow').nextSibling?.textContent).toBe('Not selected');
+    // Fields without an answer (crew, Flow, permit) are left out; one without a title shows its value alone.
+    const rows = [...fields.children].map((row) => row.getAttribute('data-testid'));
+    expect(rows).toEqual([
+      'submitted-field-site',
+      'submitted-field-well',
+      'submitted-field-kind',
+      'submitted-field-depth_m',
+    ]);
+    const site = screen.getByTestId('submitted-field-site');
+    expect(within(site).getByText('Site')).toBeTruthy();
+    expect(within(site).getByTestId('nested-field-container').textContent).toBe('PadP-2');
+    const valueOf = (title: string) => within(fields).getByText(title).nextSibling?.textContent;
+    expect([valueOf('Version well'), valueOf('Depth')]).toEqual(['W-7', '810']);
+    expect(screen.getByTestId('submitted-field-kind').textContent).toBe('valve');
     expect(screen.queryByText('There was a connection error')).toBeNull();
   });
 

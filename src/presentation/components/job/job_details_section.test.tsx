@@ -81,8 +81,9 @@ describe('the Details section', () => {
     // The schema arrives with a store change, as the add-on makes it.
     await act(async () => store.set(appState.copyWith({})));
     expect(screen.queryByText('There was a connection error')).toBeNull();
+    // The stored definitions name "well" too, but the job has no answer for it: only answered fields show.
     expect(screen.getByTestId('job-custom-fields').textContent).toContain('Crew');
-    expect(screen.getByTestId('job-custom-fields').textContent).toContain('Well');
+    expect(screen.getByTestId('job-custom-fields').textContent).not.toContain('Well');
   });
 
   it("opens the contact card from the requester's name, and lists the tags at its end", async () => {

@@ -24,7 +24,7 @@ import { DivisionsState } from '../../../application/store/divisions/divisions_s
 import { PoolsState } from '../../../application/store/pools/pools_state';
 import { Operation } from '../../../application/store/operation';
 import { withFields } from '../../../application/store/testing/with_fields';
-import { CustomFieldsStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
+import { CustomFieldsView } from '../../components/form_submission/custom_fields_view';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
 import { FileAttachmentHelper } from '../../../application/utils/file_attachment_helper';
 import { MemoryFileOpener } from '../../../platform/file_opener/memory';
@@ -80,7 +80,7 @@ const destinationStep: RequestJobStepView = ({ state }) => {
 const views: RequestJobViews = {
   steps: [stepWithField('Step one'), destinationStep, plainStep, plainStep],
   AttachmentTile: jobAttachmentViewsStandIn.JobAttachmentListTile,
-  CustomFieldsView: CustomFieldsStandIn,
+  CustomFieldsView,
 };
 
 const north = division('North', 'hub-1', 7);

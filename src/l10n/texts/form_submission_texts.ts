@@ -1,0 +1,20 @@
+/** Texts of the form submission screen and its sections, English first. */
+export const formSubmissionTextsEn = {
+  formSubmissionEntityWord: 'Form submission',
+  formSubmissionTitle: (number: string): string => 'Submission #' + number,
+  formSubmissionPending: 'Submission pending',
+  formSubmissionSection: 'Submission',
+  formSubmissionSubmittedBy: (name: string, time: string): string => 'Submitted by ' + name + ' ' + time,
+  formSubmissionYes: 'Yes',
+  formSubmissionNo: 'No',
+  formSubmissionUnknownUser: 'Unknown user',
+  formSubmissionUnknownCompany: 'Unknown company',
+  formSubmissionUnknownLocation: 'Unknown location',
+  formSubmissionUnknownBusinessUnit: 'Unknown business unit',
+  formSubmissionUnknownInventoryItem: 'Unknown inventory item',
+  formSubmissionUnknownInventoryType: 'Unknown inventory type',
+  formSubmissionUnknownDate: 'Unknown date',
+  formSubmissionAttachment: 'Attachment',
+  formSubmissionOpening: (name: string): string => 'Opening ' + name,
+  formSubmissionPoint: 'Map point',
+};
