@@ -52,7 +52,6 @@ function later(name: keyof LazyScreens): RouteBuilder {
 
 /** The route table: 22 names; "edit-form" and "submit-form" share a screen, as do the two job searches. */
 export function makeRouteTable(): RouteTable {
-  const laterScreen = later('LaterScreenStandIn');
   const submitFormScreen = later('SubmitFormScreen');
   return new Map<string, RouteBuilder>([
     [RouteNames.login, later('LoginScreen')],
