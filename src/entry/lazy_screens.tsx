@@ -25,7 +25,6 @@ import { ModifyJobRoute } from './modify_job_route';
 import { JobNotifyScreen } from '../presentation/screens/job_notify_screen';
 import { formFieldControls } from './form_field_controls';
 import { SubmitFormScreen } from '../presentation/screens/submit_form_screen/submit_form_screen';
-import { LaterScreenStandIn } from './stand_ins/later_screen_stand_in';
 import { FormSubmissionScreen } from '../presentation/screens/form_submission_screen/form_submission_screen';
 
 /** The jobs tab's saved filters and its filter sheet. */
@@ -71,5 +70,4 @@ export const lazyScreens = {
   formFieldControls,
   ChatMessagesScreen,
   SelectChatGroupScreen,
-  LaterScreenStandIn,
 };
