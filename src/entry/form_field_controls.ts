@@ -3,6 +3,7 @@ import { FileSelectorFormWidget } from '../presentation/components/forms/form_wi
 import { GroupSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/group_selector_form_widget';
 import { LatLngSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/lat_lng_selector_form_widget';
 import { LocationSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/location_selector_form_widget';
+import { InventoryItemSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/inventory_item_selector_form_widget';
 import { ImageFormWidget } from '../presentation/components/forms/form_widgets/builders/image_form_widget';
 import { formFieldSlotsStandIn } from './stand_ins/form_field_slot_stand_ins';
 
@@ -14,4 +15,5 @@ export const formFieldControls: FormFieldSlots = {
   fileSelector: FileSelectorFormWidget,
   locationSelector: LocationSelectorFormWidget,
   latLngSelector: LatLngSelectorFormWidget,
+  inventorySelector: InventoryItemSelectorFormWidget,
 };

@@ -14,4 +14,8 @@ export const submitFormTextsEn = {
   imageWidgetUnavailable: 'This image cannot be displayed right now',
   submitFormOwnerSheetTitle: "Who's it for?",
   submitFormFormSheetTitle: 'Forms',
+  // An inventory row: its item picker and its remove button.
+  inventoryItemLabel: 'Item',
+  inventoryItemSelect: 'Select an item',
+  inventoryItemRemove: 'Remove item',
 };

@@ -14,4 +14,7 @@ export const submitFormTextsEs: typeof submitFormTextsEn = {
   imageWidgetUnavailable: 'Esta imagen no se puede mostrar en este momento',
   submitFormOwnerSheetTitle: '¿Para quien?',
   submitFormFormSheetTitle: 'Formularios',
+  inventoryItemLabel: 'Artículo',
+  inventoryItemSelect: 'Seleccione un artículo',
+  inventoryItemRemove: 'Quitar artículo',
 };

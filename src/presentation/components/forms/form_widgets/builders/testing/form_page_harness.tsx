@@ -3,7 +3,7 @@ import { afterAll, afterEach } from 'vitest';
 import { type ReactElement, useState } from 'react';
 import { type JsonMap } from '../../../../../../core/deep_copy';
 import { Logger } from '../../../../../../core/logger/logger';
-import { renderWithStore } from '../../../../../testing/render_with_store';
+import { renderWithStore, type TestStore } from '../../../../../testing/render_with_store';
 import { type JsonSchemaResolver } from '../../../../../util/json_schema/json_schema_resolver';
 import { formStore, resolverFor } from '../../../../../util/json_schema/testing/form_fixtures';
 import { overlays } from '../../../../tw/overlays';
@@ -37,6 +37,8 @@ export interface FormPageOptions {
   readonly required?: boolean;
   /** Holds the reported updates until `flush`, as the form screen applies them after the frame. */
   readonly deferred?: boolean;
+  /** The store the page reads; the form fixtures' store by default. */
+  readonly store?: TestStore;
 }
 
 /** Renders the page schema's root node in an input form over the store, the services and the overlays. */
@@ -92,7 +94,7 @@ export function renderFormPage(rootSchema: JsonMap, options: FormPageOptions = {
     );
   }
 
-  const view = renderWithStore(<Page />, formStore());
+  const view = renderWithStore(<Page />, options.store ?? formStore());
   return {
     view,
     data: () => current,
