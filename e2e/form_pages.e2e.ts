@@ -218,20 +218,22 @@ describe('the pages of the form with every kind of field, in chromium', () => {
       expect(await call(page, 'validatePage')).toBe(true);
       await closePage(form);
 
-      // The grouped choice, the picture (its narrow source on a phone), the location, the inventory row, the
-      // map point and the file field are drawn; the other lookups say they are not available yet. Only the
-      // map point stores a value untouched: its starting point.
+      // The user, company, location and inventory lookups, the grouped choice, the picture (its narrow
+      // source on a phone), the map point and the file field are drawn; the business unit says it is not
+      // available yet. Only the map point stores a value untouched: its starting point.
       form = await openPage(page, 3);
       await form.getByRole('button', { name: 'Yard' }).waitFor();
       await expect.poll(() => form.locator('img[src*="%232e7d32"]').isVisible()).toBe(true);
       await form.getByText('Handover photo').waitFor();
       await form.getByText('Rig site').waitFor();
       await form.getByTestId('sub-type-quantity').waitFor();
+      await form.getByRole('button', { name: 'Received by' }).waitFor();
+      await form.getByRole('button', { name: 'Operator company' }).waitFor();
       const standIns = form.getByTestId('form-field-stand-in');
-      expect(await standIns.count()).toBe(3);
+      expect(await standIns.count()).toBe(1);
       await expect
         .poll(() => standIns.first().textContent())
-        .toBe('Received byNot available in this version yet');
+        .toBe('SubjectNot available in this version yet');
       await expect
         .poll(() => pageData(page))
         .toEqual({ rig_position: expect.stringMatching(/^POINT \(-?\d+\.\d{5}, -?\d+\.\d{5}\)$/) });

@@ -4,6 +4,10 @@ import { GroupSelectorFormWidget } from '../presentation/components/forms/form_w
 import { LatLngSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/lat_lng_selector_form_widget';
 import { LocationSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/location_selector_form_widget';
 import { InventoryItemSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/inventory_item_selector_form_widget';
+import {
+  CompanySelectorFormWidget,
+  UserSelectorFormWidget,
+} from '../presentation/components/forms/form_widgets/builders/lookup_form_widgets';
 import { ImageFormWidget } from '../presentation/components/forms/form_widgets/builders/image_form_widget';
 import { formFieldSlotsStandIn } from './stand_ins/form_field_slot_stand_ins';
 
@@ -16,4 +20,6 @@ export const formFieldControls: FormFieldSlots = {
   locationSelector: LocationSelectorFormWidget,
   latLngSelector: LatLngSelectorFormWidget,
   inventorySelector: InventoryItemSelectorFormWidget,
+  UserSelector: UserSelectorFormWidget,
+  companySelector: CompanySelectorFormWidget,
 };

@@ -7,6 +7,7 @@ import { InventoryEntity } from '../../../../../application/entities/inventory_e
 import { InventorySubTypeEntity } from '../../../../../application/entities/inventory_sub_type_entity';
 import { activity } from '../../../../../application/entities/testing/request_fixtures';
 import { type JsonMap } from '../../../../../core/deep_copy';
+import { withFields } from '../../../../../application/store/testing/with_fields';
 import { formStore } from '../../../../util/json_schema/testing/form_fixtures';
 import { testStore } from '../../../../testing/render_with_store';
 import { cleanUpFormPages, objectSchema, renderFormPage } from './testing/form_page_harness';
@@ -27,16 +28,17 @@ const sandOnly = new ActivityEntity({
 
 function inventoryStore() {
   const state = formStore().getState();
-  return testStore({
-    ...state,
-    inventoriesState: state.inventoriesState.copyWith({
-      byId: new Map([
-        [1, water],
-        [2, sand],
-      ]),
+  return testStore(
+    withFields(state, {
+      inventoriesState: state.inventoriesState.copyWith({
+        byId: new Map([
+          [1, water],
+          [2, sand],
+        ]),
+      }),
+      resourcesState: state.resourcesState.copyWith({ activities: new Map([[40, sandOnly]]) }),
     }),
-    resourcesState: state.resourcesState.copyWith({ activities: new Map([[40, sandOnly]]) }),
-  } as typeof state);
+  );
 }
 
 const field = (extra: JsonMap = {}) =>

@@ -37,6 +37,8 @@ export interface FormPageOptions {
   readonly required?: boolean;
   /** Holds the reported updates until `flush`, as the form screen applies them after the frame. */
   readonly deferred?: boolean;
+  /** The business unit the form is filled in for; the demo hub by default. */
+  readonly ownerId?: string;
   /** The store the page reads; the form fixtures' store by default. */
   readonly store?: TestStore;
 }
@@ -82,7 +84,7 @@ export function renderFormPage(rootSchema: JsonMap, options: FormPageOptions = {
           }}
           id=""
           value={data}
-          ownerId="hub-demo"
+          ownerId={options.ownerId ?? 'hub-demo'}
           rootSchema={rootSchema}
           schema={options.schema ?? rootSchema}
           uiSchema={options.uiSchema ?? {}}
