@@ -218,9 +218,9 @@ describe('the pages of the form with every kind of field, in chromium', () => {
       expect(await call(page, 'validatePage')).toBe(true);
       await closePage(form);
 
-      // The user, company, location and inventory lookups, the grouped choice, the picture (its narrow
-      // source on a phone), the map point and the file field are drawn; the business unit says it is not
-      // available yet. Only the map point stores a value untouched: its starting point.
+      // The user, company, location, business-unit and inventory lookups, the grouped choice, the picture
+      // (its narrow source on a phone), the map point and the file field are drawn. Only the map point
+      // stores a value untouched: its starting point.
       form = await openPage(page, 3);
       await form.getByRole('button', { name: 'Yard' }).waitFor();
       await expect.poll(() => form.locator('img[src*="%232e7d32"]').isVisible()).toBe(true);

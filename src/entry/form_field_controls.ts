@@ -5,15 +5,14 @@ import { LatLngSelectorFormWidget } from '../presentation/components/forms/form_
 import { LocationSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/location_selector_form_widget';
 import { InventoryItemSelectorFormWidget } from '../presentation/components/forms/form_widgets/builders/inventory_item_selector_form_widget';
 import {
+  BusinessUnitPickerFormWidget,
   CompanySelectorFormWidget,
   UserSelectorFormWidget,
 } from '../presentation/components/forms/form_widgets/builders/lookup_form_widgets';
 import { ImageFormWidget } from '../presentation/components/forms/form_widgets/builders/image_form_widget';
-import { formFieldSlotsStandIn } from './stand_ins/form_field_slot_stand_ins';
 
 /** The form controls of the field registry's slots (in the later screens' file, with the forms). */
 export const formFieldControls: FormFieldSlots = {
-  ...formFieldSlotsStandIn,
   groupSelector: GroupSelectorFormWidget,
   imageWidget: ImageFormWidget,
   fileSelector: FileSelectorFormWidget,
@@ -22,4 +21,5 @@ export const formFieldControls: FormFieldSlots = {
   inventorySelector: InventoryItemSelectorFormWidget,
   UserSelector: UserSelectorFormWidget,
   companySelector: CompanySelectorFormWidget,
+  BusinessUnitSelectorField: BusinessUnitPickerFormWidget,
 };

@@ -18,4 +18,5 @@ export const submitFormTextsEn = {
   inventoryItemLabel: 'Item',
   inventoryItemSelect: 'Select an item',
   inventoryItemRemove: 'Remove item',
+  subjectOtherCompanies: 'Other companies',
 };

@@ -17,4 +17,5 @@ export const submitFormTextsEs: typeof submitFormTextsEn = {
   inventoryItemLabel: 'Artículo',
   inventoryItemSelect: 'Seleccione un artículo',
   inventoryItemRemove: 'Quitar artículo',
+  subjectOtherCompanies: 'Otras compañías',
 };

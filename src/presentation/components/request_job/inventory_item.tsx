@@ -72,12 +72,12 @@ export function InventoryItem({
   };
 
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }} data-testid="inventory-item">
+    <div style={{ display: 'flex', alignItems: 'flex-end' }} data-testid="inventory-item">
       {showPickupArrow ? (
         <IonIcon
           icon={arrowUpOutline}
           aria-hidden="true"
-          style={{ fontSize: 20, flex: 'none', marginRight: 8, marginTop: 15 }}
+          style={{ fontSize: 20, flex: 'none', marginRight: 8, marginBottom: 15 }}
         />
       ) : null}
       <div style={{ flex: 3, minWidth: 0, marginRight: 8 }}>

@@ -5,6 +5,7 @@ import { type AppState } from '../../../../../application/store/app_state';
 import { useViewModel } from '../../../../util/lookup_util';
 import { CompanySelectorViewModel } from '../../../../view_models/client_hubs/company_selector_view_model';
 import { TwSelect } from '../../../tw/tw_select';
+import { BusinessUnitPicker } from '../../lookups/business_unit_picker';
 import { UserSelect } from '../../lookups/user_select';
 import { type FormWidgetBuilderArguments, reportValue } from './form_widget_builder_arguments';
 import { SchemaWidgetHelper } from './schema_widget_helper';
@@ -56,6 +57,21 @@ export function CompanySelectorFormWidget(args: FormWidgetBuilderArguments): Rea
       isRequired={required}
       padding={0}
       testId={id + '-company-selector'}
+    />
+  );
+}
+
+/** The business unit a form names, its subject among them; stores the unit's id. */
+export function BusinessUnitPickerFormWidget(args: FormWidgetBuilderArguments): ReactElement {
+  const { onChange, value, ownerId, schema, uiSchema, required } = args;
+  return (
+    <BusinessUnitPicker
+      title={SchemaWidgetHelper.title(schema, uiSchema, required)}
+      description={SchemaWidgetHelper.description(schema, uiSchema)}
+      isRequired={required}
+      ownerId={ownerId}
+      value={idText(value)}
+      onChanged={(unit) => reportValue(onChange, unit === null ? null : unit.id)}
     />
   );
 }

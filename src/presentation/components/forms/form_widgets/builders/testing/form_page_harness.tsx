@@ -26,6 +26,8 @@ export interface FormPage {
   flush(): void;
   /** The exceptions the logger was given. */
   readonly exceptions: unknown[];
+  /** The texts the logger was given. */
+  readonly logs: string[];
 }
 
 export interface FormPageOptions {
@@ -48,13 +50,16 @@ export function renderFormPage(rootSchema: JsonMap, options: FormPageOptions = {
   const history: unknown[] = [];
   const updates: FormValueUpdate[] = [];
   const exceptions: unknown[] = [];
+  const logs: string[] = [];
   let form: TwFormController | null = null;
   let apply: ((update: FormValueUpdate) => void) | null = null;
   const held: FormValueUpdate[] = [];
   let current: unknown = options.data === undefined ? {} : options.data;
   history.push(current);
   Logger.install({
-    capture: async () => undefined,
+    capture: async (text) => {
+      logs.push(text);
+    },
     captureException: async (error) => {
       exceptions.push(error);
     },
@@ -103,6 +108,7 @@ export function renderFormPage(rootSchema: JsonMap, options: FormPageOptions = {
     history,
     updates,
     exceptions,
+    logs,
     flush: () => {
       act(() => {
         for (const update of held.splice(0)) apply!(update);
