@@ -229,11 +229,7 @@ describe('the pages of the form with every kind of field, in chromium', () => {
       await form.getByTestId('sub-type-quantity').waitFor();
       await form.getByRole('button', { name: 'Received by' }).waitFor();
       await form.getByRole('button', { name: 'Operator company' }).waitFor();
-      const standIns = form.getByTestId('form-field-stand-in');
-      expect(await standIns.count()).toBe(1);
-      await expect
-        .poll(() => standIns.first().textContent())
-        .toBe('SubjectNot available in this version yet');
+      await form.getByRole('button', { name: 'Subject' }).waitFor();
       await expect
         .poll(() => pageData(page))
         .toEqual({ rig_position: expect.stringMatching(/^POINT \(-?\d+\.\d{5}, -?\d+\.\d{5}\)$/) });

@@ -14,9 +14,10 @@ import { withFields } from '../../../application/store/testing/with_fields';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
 import { RouteNames } from '../../router/route_names';
+import { RouteScopeProvider } from '../../router/stack_navigator_view';
 import { wireForm } from '../../screens/submit_form_screen/testing/submit_form_fixtures';
 import { renderWithStore } from '../../testing/render_with_store';
-import { SubmitFormButton } from './submit_form_button';
+import { SubmitFormButton, submitFormRouteKey } from './submit_form_button';
 
 let stack: NavigatorStack;
 beforeEach(() => {
@@ -28,7 +29,7 @@ afterEach(() => {
   ApplicationRouterImp.navigatorKey.current = null;
 });
 
-function open() {
+function open(scope: RouteEntry | null = null) {
   const form = wireForm(
     { pages: [] },
     {
@@ -64,7 +65,13 @@ function open() {
     }),
   });
   renderWithStore(
-    <SubmitFormButton />,
+    scope === null ? (
+      <SubmitFormButton />
+    ) : (
+      <RouteScopeProvider value={{ entry: scope, navigator: stack }}>
+        <SubmitFormButton />
+      </RouteScopeProvider>
+    ),
     legacy_createStore(() => state),
   );
 }
@@ -99,5 +106,18 @@ describe('the submit form button', () => {
       name: RouteNames.formSubmission,
       arguments: { submissionId: 'sub-9', shouldRefreshSubmission: false, requirementId: null },
     });
+  });
+
+  it('opens the submission of a form screen it opened before the page was reloaded', async () => {
+    const home = new RouteEntry({ name: RouteNames.home, arguments: null }, true);
+    home.restorationData.set(submitFormRouteKey, true);
+    const formScreen = new RouteEntry({ name: RouteNames.submitForm, arguments: null }, true);
+    stack = new NavigatorStack([home, formScreen]);
+    ApplicationRouterImp.navigatorKey.current = stack;
+    open(home);
+    await act(async () => stack.pop('sub-4'));
+    await waitFor(() => expect(stack.top.settings.name).toBe(RouteNames.formSubmission));
+    expect(stack.top.settings.arguments).toMatchObject({ submissionId: 'sub-4' });
+    expect(home.restorationData.get(submitFormRouteKey)).toBeNull();
   });
 });

@@ -5,6 +5,8 @@ import { type BusinessUnitEntity } from '../../../application/entities/business_
 import { type FormEntity } from '../../../application/entities/form_entity';
 import { Localizations } from '../../../l10n/localizations';
 import { useViewModel } from '../../util/lookup_util';
+import { RouteNames } from '../../router/route_names';
+import { useOptionalRouteScope } from '../../router/stack_navigator_view';
 import { useApplicationRouter } from '../../util/service_providers';
 import { SubmitFormButtonViewModel } from '../../view_models/forms/submit_form_button_view_model';
 import { SearchableBottomSheet, SheetRowButton } from '../bottom_sheet/searchable_bottom_sheet';
@@ -92,19 +94,40 @@ export async function showSelectFormBottomSheet(forms: readonly FormEntity[]): P
   return row?.form ?? null;
 }
 
+/** Marks, on the route that holds the button, a form screen it opened whose result is still to come. */
+export const submitFormRouteKey = 'submit_form_route';
+
 /**
  * The forms tab's "+": the unit to file under, then the form, then the form screen; a submitted form
- * opens its submission.
+ * opens its submission, also when the page was reloaded while the form screen was open.
  */
 export function SubmitFormButton(): ReactElement | null {
   const router = useApplicationRouter();
+  const scope = useOptionalRouteScope();
   const viewModel = useViewModel(SubmitFormButtonViewModel.fromStore, (a, b) => a.equals(b));
   const mounted = useRef(true);
+
+  const awaitFormScreen = async (result: Promise<unknown>): Promise<void> => {
+    if (scope) scope.navigator.setRestorationValue(scope.entry, submitFormRouteKey, true);
+    const submissionId = await result;
+    if (scope) scope.navigator.setRestorationValue(scope.entry, submitFormRouteKey, null);
+    if (typeof submissionId === 'string') router.formSubmission(submissionId, null, false);
+  };
+
   useEffect(() => {
     mounted.current = true;
+    // Rebuilt after a reload: the form screen this button opened is the route above its own.
+    if (scope && scope.entry.restorationData.get(submitFormRouteKey) === true) {
+      const entries = scope.navigator.entries;
+      const above = entries[entries.indexOf(scope.entry) + 1];
+      if (above !== undefined && above.name === RouteNames.submitForm) void awaitFormScreen(above.result);
+      else scope.navigator.setRestorationValue(scope.entry, submitFormRouteKey, null);
+    }
     return () => {
       mounted.current = false;
     };
+    // Once, for the route the button was built in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (!viewModel.shouldShowButton) return null;
   const onTap = async (): Promise<void> => {
@@ -112,8 +135,7 @@ export function SubmitFormButton(): ReactElement | null {
     if (unit === null || !mounted.current) return;
     const form = await showSelectFormBottomSheet(viewModel.formsForBusinessUnit(unit.id));
     if (form === null || !mounted.current) return;
-    const result = await router.submitForm(form.uuid, unit.id);
-    if (typeof result === 'string') router.formSubmission(result, null, false);
+    await awaitFormScreen(router.submitForm(form.uuid, unit.id));
   };
   return (
     <IonFabButton
