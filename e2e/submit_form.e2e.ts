@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FORM_FILER } from '../local-service/src/forms/seed_submit_form';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
+import { compareScreenshot, matches } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
 // The forms tab's "+" as the demo hub's coordinator: the unit to file under, the form, the form screen; a
@@ -49,6 +50,22 @@ describe('filling in a form from the forms tab in chromium', () => {
       let form = await openForm(page, 'Material transfer');
       await form.getByRole('button', { name: 'Subject *' }).click();
       const subjects = page.getByTestId('select-subject-sheet');
+      await subjects.getByTestId('subject-hub-demo').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      for (const theme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: theme });
+        await expect
+          .poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
+          .toBe(theme === 'dark');
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        expect(
+          matches(await compareScreenshot(subjects, `subject-sheet-${theme}`)),
+          `the ${theme} subject sheet differs from its reference`,
+        ).toBe(true);
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
       await subjects.getByTestId('subject-hub-demo').getByRole('button').click();
       await subjects.waitFor({ state: 'detached' });
       await form.getByRole('button', { name: 'Transfer kind *' }).click();
