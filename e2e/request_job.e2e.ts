@@ -50,6 +50,11 @@ describe('the job request wizard', () => {
       };
       await chooseFirst('resource-type-select');
       await chooseFirst('activity-select');
+      // The activity's inventory opens its first pickup section, whose pickup the coordinator decides.
+      await wizard
+        .getByTestId('pickup-location-1')
+        .getByText('Let coordinator decide', { exact: true })
+        .waitFor();
       await wizard.getByTestId('destination-picker').getByRole('button').first().click();
       // A row's leading button chooses its location, whether or not it has locations below it.
       const firstRow = page.getByTestId('location-picker-list').locator('.tw-location-row').first();

@@ -13,15 +13,18 @@ import {
 import { RequestJobScreen } from '../presentation/screens/request_job_screen/request_job_screen';
 import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
 import { CustomFieldsView } from '../presentation/components/form_submission/custom_fields_view';
-import {
-  FormRequirementEditorStandIn,
-  MultiPickupJobInventoryEditorStandIn,
-} from './stand_ins/request_job_step_stand_ins';
+import { MultiPickupJobInventoryEditor } from '../presentation/components/request_job/modify_job_sections/multipickup_job_inventory_editor';
+import { type InventoryEditorView } from '../presentation/components/request_job/request_job_resource';
+import { FormRequirementEditorStandIn, InventoryItemStandIn } from './stand_ins/request_job_step_stand_ins';
+
+const InventoryEditor: InventoryEditorView = (props) => (
+  <MultiPickupJobInventoryEditor {...props} ItemRow={InventoryItemStandIn} />
+);
 
 const views: RequestJobViews = {
   steps: [
     requestJobWhoStep(addRequesterStandIn),
-    requestJobResourceStep(MultiPickupJobInventoryEditorStandIn, FormRequirementEditorStandIn),
+    requestJobResourceStep(InventoryEditor, FormRequirementEditorStandIn),
     RequestJobWhenStep,
     RequestJobDetailsStep,
   ],

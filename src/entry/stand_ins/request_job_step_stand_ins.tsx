@@ -1,13 +1,11 @@
 import { Localizations } from '../../l10n/localizations';
-import {
-  type FormRequirementEditorView,
-  type InventoryEditorView,
-} from '../../presentation/components/request_job/request_job_resource';
+import { type InventoryRowView } from '../../presentation/components/request_job/inventory_section_editor';
+import { type FormRequirementEditorView } from '../../presentation/components/request_job/request_job_resource';
 
-// Stand-ins for the inventory editor and the form requirements editor of the "What needs to be done?"
-// step: each says that it is not available yet; the editors replace them in the wizard's step.
-export const MultiPickupJobInventoryEditorStandIn: InventoryEditorView = () => (
-  <p className="tw-text-body-medium" data-testid="inventory-editor-stand-in">
+// Stand-ins of the "What needs to be done?" step: the inventory row (the row of the submit-form screen's
+// inventory field replaces it) and the form requirements editor; each says that it is not available yet.
+export const InventoryItemStandIn: InventoryRowView = () => (
+  <p className="tw-text-body-medium" data-testid="inventory-item-stand-in">
     {Localizations.current.notAvailableYet}
   </p>
 );

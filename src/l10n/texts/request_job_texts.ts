@@ -82,4 +82,7 @@ export const requestJobTextsEn = {
   whereToFrom: 'Where to/from?',
   destinationLabel: 'Destination',
   dropoffLabel: 'Dropoff location',
+  inventoryPickupLocation: (section: number): string => 'Pickup location ' + String(section),
+  inventoryAddInventory: 'Inventory',
+  inventoryAddPickup: 'Pickup',
 };

@@ -77,4 +77,7 @@ export const requestJobTextsEs: typeof requestJobTextsEn = {
   whereToFrom: '¿Hacia/desde dónde?',
   destinationLabel: 'Lugar destinatario',
   dropoffLabel: 'Lugar de entrega',
+  inventoryPickupLocation: (section: number): string => 'Lugar de recolección ' + String(section),
+  inventoryAddInventory: 'Inventario',
+  inventoryAddPickup: 'Recolección',
 };
