@@ -40,6 +40,11 @@ export class DateHelper {
     return new DateFormatter('MMM dd', currentDateLocale());
   }
 
+  /** "MMM d" */
+  static get monthDay(): DateFormatter {
+    return new DateFormatter('MMM d', currentDateLocale());
+  }
+
   /** "MMM dd, y" */
   static get dayMonthYearFormat(): DateFormatter {
     return new DateFormatter('MMM dd, y', currentDateLocale());

@@ -9,6 +9,7 @@ import { dispatchTextsEn } from './texts/dispatch_texts';
 import { formFilterTextsEn } from './texts/form_filter_texts';
 import { formSubmissionTextsEn } from './texts/form_submission_texts';
 import { formWidgetTextsEn } from './texts/form_widget_texts';
+import { formsTabTextsEn } from './texts/forms_tab_texts';
 import { httpTextsEn } from './texts/http_texts';
 import { jobFilterTextsEn } from './texts/job_filter_texts';
 import { jobListTextsEn } from './texts/job_list_texts';
@@ -46,6 +47,7 @@ const en = {
   ...formFilterTextsEn,
   ...formSubmissionTextsEn,
   ...formWidgetTextsEn,
+  ...formsTabTextsEn,
   ...httpTextsEn,
   ...jobFilterTextsEn,
   ...jobListTextsEn,

@@ -10,6 +10,7 @@ import { dispatchTextsEs } from './texts/es/dispatch_texts';
 import { formFilterTextsEs } from './texts/es/form_filter_texts';
 import { formSubmissionTextsEs } from './texts/es/form_submission_texts';
 import { formWidgetTextsEs } from './texts/es/form_widget_texts';
+import { formsTabTextsEs } from './texts/es/forms_tab_texts';
 import { httpTextsEs } from './texts/es/http_texts';
 import { jobFilterTextsEs } from './texts/es/job_filter_texts';
 import { jobListTextsEs } from './texts/es/job_list_texts';
@@ -45,6 +46,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...formFilterTextsEs,
   ...formSubmissionTextsEs,
   ...formWidgetTextsEs,
+  ...formsTabTextsEs,
   ...httpTextsEs,
   ...jobFilterTextsEs,
   ...jobListTextsEs,

@@ -38,6 +38,14 @@ import {
   trashOutline,
   navigateCircleOutline,
   gitCommitOutline,
+  documentTextOutline,
+  idCardOutline,
+  alertCircleOutline,
+  folderOpenOutline,
+  personCircleOutline,
+  peopleOutline,
+  business,
+  attachOutline,
 } from 'ionicons/icons';
 
 /** The icons the job lists and the job screen name, by their Material names. */
@@ -83,7 +91,15 @@ export type MaterialIconName =
   | 'comment'
   | 'sensors'
   | 'directions'
-  | 'route';
+  | 'route'
+  | 'assignment_outlined'
+  | 'assignment_ind_outlined'
+  | 'assignment_late_outlined'
+  | 'folder_open_outlined'
+  | 'account_circle_outlined'
+  | 'group_outlined'
+  | 'villa_filled'
+  | 'attach_file_outlined';
 
 const glyphs: Readonly<Record<MaterialIconName, string>> = {
   home_outlined: homeOutline,
@@ -128,6 +144,14 @@ const glyphs: Readonly<Record<MaterialIconName, string>> = {
   sensors: pulseOutline,
   directions: navigateCircleOutline,
   route: gitCommitOutline,
+  assignment_outlined: documentTextOutline,
+  assignment_ind_outlined: idCardOutline,
+  assignment_late_outlined: alertCircleOutline,
+  folder_open_outlined: folderOpenOutline,
+  account_circle_outlined: personCircleOutline,
+  group_outlined: peopleOutline,
+  villa_filled: business,
+  attach_file_outlined: attachOutline,
 };
 
 /** The toolkit's glyph drawn for a named icon. */

@@ -1,0 +1,32 @@
+import { type formsTabTextsEn } from '../forms_tab_texts';
+
+export const formsTabTextsEs: typeof formsTabTextsEn = {
+  formsTabTitle: 'Formularios',
+  formsTabSavedFilters: 'Filtros Guardados',
+  formsTabSavedFiltersHelp:
+    'Los filtros guardados se pueden construir en Ravelon. Todos los filtros guardados que cree aparecerán aquí.\n\nDesplace la pantalla hacia abajo para actualizar para cargar cualquier filtro nuevo que cree y para actualizar sus recuentos de formularios.',
+  formsTabOk: 'De acuerdo',
+  formsTabLoadFailed: 'No se pudieron cargar los formularios. No tienes internet',
+  formBucketEmptyBefore: 'Su filtro',
+  formBucketEmptyAfter: 'no encontró ningún formulario',
+  formBucketShowing: 'Mostrando',
+  formBucketForms: 'Formularios',
+  formBucketItemWord: 'formularios',
+  formBucketClearFilters: 'Borrar filtros',
+  formCardPending: 'Pendiente',
+  formCardBy: 'por',
+  formCardUnknownUser: 'Usuario desconocido',
+  formCardUnknown: 'Desconocido',
+  formCardAction: 'Acción',
+  formCardActions: 'Acciones',
+  formCardActioned: 'Cumplido',
+  formCardSubjectObserved: 'Compañía/División Observada: ',
+  formCardUnassigned: 'No asignado',
+  formCardUnknownCompany: 'Empresa desconocida',
+  formCardUnknownAssignee: 'Asignado desconocido',
+  formCardActionedBy: 'Cumplido por ',
+  formCardAssignedTo: 'Asignado a',
+  formCardNotAssignedYet: 'Aún no ha sido asignado',
+  formCardAttachedToJob: 'Adjunto al trabajo ',
+  formCardAttachedToPendingJob: 'Adjunto a trabajo pendiente',
+};
