@@ -14,7 +14,7 @@ import { SearchJobsScreen } from '../presentation/components/jobs_list/search_jo
 import { ChatMessagesScreen } from '../presentation/components/chat/chat_messages_screen';
 import { ChatTabContent } from '../presentation/components/chat/chat_tab_content';
 import { SelectChatGroupScreen } from '../presentation/components/chat/select_chat_group_screen';
-import { FormsTabStandIn } from './stand_ins/home_tab_stand_ins';
+import { FormsTabNavigatorRoot } from '../presentation/components/home_screen/forms_tab_navigator_root';
 import { SubmitFormButton } from '../presentation/components/forms_tab/submit_form_button';
 import { type JobsTabParts } from '../presentation/components/home_screen/jobs_tab_navigator_root';
 import { SavedJobFiltersSection } from '../presentation/components/jobs_list/saved_job_filters_section';
@@ -33,13 +33,13 @@ const jobsTab: JobsTabParts = {
   showFilterSheet: showFilterJobsBottomSheet,
 };
 
-/** Home with the tabs whose features have not landed. */
+/** Home with its tabs. */
 function Home(): ReactElement {
   return (
     <HomeScreen
       tabs={{
         jobsTab,
-        forms: FormsTabStandIn,
+        forms: FormsTabNavigatorRoot,
         chat: ChatTabContent,
         more: MoreTabContent,
         formsButton: SubmitFormButton,

@@ -28,6 +28,10 @@ import {
   JobsTabNavigatorRoot,
   type JobsTabParts,
 } from '../components/home_screen/jobs_tab_navigator_root';
+import {
+  formBucketContentRoute,
+  type FormsTabProps,
+} from '../components/home_screen/forms_tab_navigator_root';
 import { CreateJobButton } from '../components/home_screen/create_job_button';
 import { NewMessageButton } from '../components/home_screen/new_message_button';
 import { JobsOperatorBottomSheet } from '../components/jobs_list/operator_bottom_sheet/jobs_operator_bottom_sheet';
@@ -42,7 +46,8 @@ import { HomeScreenViewModel } from '../view_models/home_screen_view_model';
 export interface HomeTabContents {
   /** The parts of the jobs tab that come with other features. */
   readonly jobsTab: JobsTabParts;
-  readonly forms: ComponentType;
+  /** The forms tab, over the navigator the home screen owns. */
+  readonly forms: ComponentType<FormsTabProps>;
   readonly chat: ComponentType<{ isVisible: boolean }>;
   readonly more: ComponentType;
   /** The forms tab's floating button (the submit-form flow). */
@@ -86,6 +91,9 @@ function HomeScreenContent({
   const [jobsNavigator] = useState(
     () => new NavigatorStack([new RouteEntry({ name: '/', arguments: null }, false)]),
   );
+  const [formsNavigator] = useState(
+    () => new NavigatorStack([new RouteEntry({ name: '/', arguments: null }, false)]),
+  );
   const restored = entry.restorationData.get(restorableIndexKey);
   const [index, setIndex] = useState(() =>
     viewModel.clampedIndex(typeof restored === 'number' ? restored : 0),
@@ -109,19 +117,38 @@ function HomeScreenContent({
     [context, jobsNavigator],
   );
 
+  const onFormBucketChanged = useCallback(
+    (filterId: string | null) => {
+      if (filterId === null) {
+        formsNavigator.pop();
+        return;
+      }
+      void formsNavigator.push({ name: formBucketContentRoute, arguments: filterId }, true);
+    },
+    [formsNavigator],
+  );
+
   const jobsActions = useMemo<JobsTabActions>(
     () => ({ onBucketChanged: onJobBucketChanged }),
     [onJobBucketChanged],
   );
 
   // The system back action closes an open bucket instead of leaving home.
-  const backState = useRef({ currentTab, onJobBucketChanged });
-  backState.current = { currentTab, onJobBucketChanged };
+  const backState = useRef({ currentTab, onJobBucketChanged, onFormBucketChanged });
+  backState.current = { currentTab, onJobBucketChanged, onFormBucketChanged };
   useEffect(() => {
     const guard = (): boolean => {
-      const { currentTab: tab, onJobBucketChanged: close } = backState.current;
+      const {
+        currentTab: tab,
+        onJobBucketChanged: closeJobs,
+        onFormBucketChanged: closeForms,
+      } = backState.current;
       if (tab === HomeScreenTab.jobs && jobsNavigator.canPop) {
-        close(null);
+        closeJobs(null);
+        return false;
+      }
+      if (tab === HomeScreenTab.forms && formsNavigator.canPop) {
+        closeForms(null);
         return false;
       }
       return true;
@@ -140,7 +167,7 @@ function HomeScreenContent({
       entry.guards.delete(guard);
       document.removeEventListener('ionBackButton', onBack);
     };
-  }, [entry, navigator, jobsNavigator]);
+  }, [entry, navigator, jobsNavigator, formsNavigator]);
 
   const onTap = (position: number): void => {
     const old = currentTab;
@@ -185,7 +212,7 @@ function HomeScreenContent({
               {!shownTabs.has(tab) ? null : tab === HomeScreenTab.jobs ? (
                 <JobsTabNavigatorRoot navigator={jobsNavigator} actions={jobsActions} parts={tabs.jobsTab} />
               ) : tab === HomeScreenTab.forms ? (
-                <Forms />
+                <Forms navigator={formsNavigator} onBucketChanged={onFormBucketChanged} />
               ) : tab === HomeScreenTab.chat ? (
                 <Chat isVisible={currentTab === HomeScreenTab.chat} />
               ) : (

@@ -5,6 +5,7 @@ import { useLocalizations } from '../../util/localizations_context';
 import { type CommandBannerViewModel } from '../../view_models/commands/command_banner_view_model';
 import { showPendingCommandsBottomSheet } from '../pending_commands/pending_commands_bottom_sheet';
 import { TwButton } from '../tw/tw_button';
+import { CommandBannerBuilder } from '../command_banner_builder';
 
 /** The 57-high bar under an app bar: updates failed, or updates not sent yet, with "View". */
 export function CommandBanner({ viewModel }: { viewModel: CommandBannerViewModel }): ReactElement {
@@ -35,5 +36,14 @@ export function CommandBanner({ viewModel }: { viewModel: CommandBannerViewModel
         {texts.view}
       </TwButton>
     </div>
+  );
+}
+
+/** The banner under a tab page's app bar, shown while commands failed or wait too long. */
+export function AppBarCommandBanner(): ReactElement {
+  return (
+    <CommandBannerBuilder
+      builder={(visible, viewModel) => (visible ? <CommandBanner viewModel={viewModel} /> : null)}
+    />
   );
 }
