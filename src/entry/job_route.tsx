@@ -7,7 +7,7 @@ import { JobScreen } from '../presentation/screens/job_screen';
 import { useApplicationConstants, useApplicationRouter } from '../presentation/util/service_providers';
 import { jobActionSheets } from './job_action_sheets';
 import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
-import { JobMapStandIn } from './stand_ins/job_screen_stand_ins';
+import { jobMapView } from './job_map_view';
 import { CustomFieldsView } from '../presentation/components/form_submission/custom_fields_view';
 
 /** The job screen with what its sections and actions reach: the router, the constants and the sheets. */
@@ -21,7 +21,7 @@ export function JobRoute(): ReactElement {
       sheets: jobActionSheets,
       customFieldsView: CustomFieldsView,
       attachmentViews: jobAttachmentViewsStandIn,
-      jobMap: JobMapStandIn,
+      jobMap: jobMapView,
     }),
     [router, constants],
   );

@@ -4,7 +4,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { MapMarkerSheetViews } from '../presentation/data_types/map_marker_display_data';
 import { LocationDialogs } from '../presentation/data_types/location_dialogs';
 import { showLocationDialog } from '../presentation/components/locations/location_alert_dialog';
-import { mapMarkerSheetsStandIn } from './stand_ins/map_sheet_stand_ins';
+import { sheets as mapMarkerSheets } from '../presentation/components/job/job_map/map_marker_sheets';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { ConfigurationError } from '../config/configuration_error';
@@ -499,7 +499,7 @@ describe('start-up', () => {
     expect(platform.errorReporting.options).toMatchObject({ dsn: '', environment: 'production' });
     // The views reach the platform's date and time dialogs, and a map marker's tap its sheet.
     expect(ShellFacilities.current.dateTimeDialogs).toBe(platform.dateTimeDialogs);
-    await expect(MapMarkerSheetViews.load()).resolves.toBe(mapMarkerSheetsStandIn);
+    await expect(MapMarkerSheetViews.load()).resolves.toBe(mapMarkerSheets);
     // A stop's directions button reaches the location dialog.
     await expect(LocationDialogs.load()).resolves.toBe(showLocationDialog);
     // The data-source controller's initialisation ran the database migrations.

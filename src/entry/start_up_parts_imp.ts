@@ -555,7 +555,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         locationPermission: platform.permissions,
       });
       MapMarkerSheetViews.install(() =>
-        import('./stand_ins/map_sheet_stand_ins').then((module) => module.mapMarkerSheetsStandIn),
+        import('../presentation/components/job/job_map/map_marker_sheets').then((module) => module.sheets),
       );
       LocationDialogs.install(() =>
         import('../presentation/components/locations/location_alert_dialog').then(

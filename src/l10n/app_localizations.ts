@@ -14,6 +14,7 @@ import { httpTextsEn } from './texts/http_texts';
 import { jobFilterTextsEn } from './texts/job_filter_texts';
 import { jobListTextsEn } from './texts/job_list_texts';
 import { jobLogTextsEn } from './texts/job_log_texts';
+import { jobMapTextsEn } from './texts/job_map_texts';
 import { jobScreenTextsEn } from './texts/job_screen_texts';
 import { jobSearchTextsEn } from './texts/job_search_texts';
 import { jobSectionsTextsEn } from './texts/job_sections_texts';
@@ -27,7 +28,6 @@ import { referenceTextsEn } from './texts/reference_texts';
 import { requestJobTextsEn } from './texts/request_job_texts';
 import { settingsTextsEn } from './texts/settings_texts';
 import { shellTextsEn } from './texts/shell_texts';
-import { standInTextsEn } from './texts/stand_in_texts';
 import { storeTextsEn } from './texts/store_texts';
 import { submitFormTextsEn } from './texts/submit_form_texts';
 import { syncTextsEn } from './texts/sync_texts';
@@ -52,6 +52,7 @@ const en = {
   ...jobFilterTextsEn,
   ...jobListTextsEn,
   ...jobLogTextsEn,
+  ...jobMapTextsEn,
   ...jobScreenTextsEn,
   ...jobSearchTextsEn,
   ...jobSectionsTextsEn,
@@ -65,7 +66,6 @@ const en = {
   ...requestJobTextsEn,
   ...settingsTextsEn,
   ...shellTextsEn,
-  ...standInTextsEn,
   ...storeTextsEn,
   ...submitFormTextsEn,
   ...syncTextsEn,

@@ -15,6 +15,7 @@ import { httpTextsEs } from './texts/es/http_texts';
 import { jobFilterTextsEs } from './texts/es/job_filter_texts';
 import { jobListTextsEs } from './texts/es/job_list_texts';
 import { jobLogTextsEs } from './texts/es/job_log_texts';
+import { jobMapTextsEs } from './texts/es/job_map_texts';
 import { jobScreenTextsEs } from './texts/es/job_screen_texts';
 import { jobSearchTextsEs } from './texts/es/job_search_texts';
 import { jobSectionsTextsEs } from './texts/es/job_sections_texts';
@@ -28,7 +29,6 @@ import { referenceTextsEs } from './texts/es/reference_texts';
 import { requestJobTextsEs } from './texts/es/request_job_texts';
 import { settingsTextsEs } from './texts/es/settings_texts';
 import { shellTextsEs } from './texts/es/shell_texts';
-import { standInTextsEs } from './texts/es/stand_in_texts';
 import { storeTextsEs } from './texts/es/store_texts';
 import { submitFormTextsEs } from './texts/es/submit_form_texts';
 import { syncTextsEs } from './texts/es/sync_texts';
@@ -51,6 +51,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...jobFilterTextsEs,
   ...jobListTextsEs,
   ...jobLogTextsEs,
+  ...jobMapTextsEs,
   ...jobScreenTextsEs,
   ...jobSearchTextsEs,
   ...jobSectionsTextsEs,
@@ -64,7 +65,6 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...requestJobTextsEs,
   ...settingsTextsEs,
   ...shellTextsEs,
-  ...standInTextsEs,
   ...storeTextsEs,
   ...submitFormTextsEs,
   ...syncTextsEs,

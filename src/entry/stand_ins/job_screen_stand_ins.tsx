@@ -1,7 +1,4 @@
-import { type ReactElement } from 'react';
-import { type JobActionSheets, type JobMapView } from '../../presentation/components/job/job_action_services';
-import { JobMapBackButton } from '../../presentation/components/job/job_map_low_ram_replacement';
-import { useLocalizations } from '../../presentation/util/localizations_context';
+import { type JobActionSheets } from '../../presentation/components/job/job_action_services';
 import { showInfoDialog } from '../../presentation/components/tw/tw_dialog';
 import { Localizations } from '../../l10n/localizations';
 
@@ -18,19 +15,4 @@ export const jobActionSheetsStandIn: Omit<
   'approvalEmails' | 'jobAssignment' | 'pickupLocation'
 > = {
   laterAction: notAvailableYet,
-};
-
-// Stand-in for the job map (the maps feature replaces it): the map's area, as plain as the map's cover
-// before its first camera move, with the way back; it says nothing about the device.
-export const JobMapStandIn: JobMapView = (): ReactElement => {
-  const texts = useLocalizations();
-  return (
-    <section
-      aria-label={texts.jobMapArea}
-      data-testid="job-map-area"
-      style={{ position: 'relative', width: '100%', height: '35vh', background: 'var(--tw-border)' }}
-    >
-      <JobMapBackButton />
-    </section>
-  );
 };

@@ -3,8 +3,11 @@ import { ApplicationRouterImp } from '../../presentation/router/application_rout
 import { ApplicationConstantsImp } from '../../config/application_constants_imp';
 import { jobActionSheets } from '../job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../stand_ins/attachment_stand_ins';
-import { JobMapStandIn } from '../stand_ins/job_screen_stand_ins';
 import { CustomFieldsView } from '../../presentation/components/form_submission/custom_fields_view';
+import { type JobMapView } from '../../presentation/components/job/job_action_services';
+
+/** No map: the tests of the job's other parts leave it out (the map has tests of its own). */
+export const noJobMap: JobMapView = () => null;
 
 /** What the job route hands the job screen's parts, for tests that render them on their own. */
 export function testJobServices(changes: Partial<JobActionServices> = {}): JobActionServices {
@@ -14,7 +17,7 @@ export function testJobServices(changes: Partial<JobActionServices> = {}): JobAc
     sheets: jobActionSheets,
     customFieldsView: CustomFieldsView,
     attachmentViews: jobAttachmentViewsStandIn,
-    jobMap: JobMapStandIn,
+    jobMap: noJobMap,
     ...changes,
   };
 }

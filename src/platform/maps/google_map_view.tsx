@@ -8,6 +8,7 @@ import {
   type MapBounds,
   type MapController,
   mapCoordinate,
+  type MapPolyline,
   type MapViewComponent,
   type MapViewProps,
 } from './index';
@@ -55,6 +56,8 @@ function moveMap(map: google.maps.Map, update: CameraUpdate, animate: boolean): 
   });
 }
 
+const noLines: readonly MapPolyline[] = [];
+
 /** Hands the owner its controller once the map exists. */
 function ControllerBridge({ onMapCreated }: { onMapCreated?: (controller: MapController) => void }): null {
   const map = useMap();
@@ -68,6 +71,31 @@ function ControllerBridge({ onMapCreated }: { onMapCreated?: (controller: MapCon
       getVisibleRegion: async () => regionOf(map),
     });
   }, [map, onMapCreated]);
+  return null;
+}
+
+/** The view's lines on the map, replaced whenever the list changes. */
+function PolylineBridge({ polylines }: { polylines: readonly MapPolyline[] }): null {
+  const map = useMap();
+  useEffect(() => {
+    if (!map) return;
+    const drawn = polylines
+      .filter((line) => line.visible)
+      .map(
+        (line) =>
+          new google.maps.Polyline({
+            map,
+            path: line.points.map((point) => ({ lat: point.latitude, lng: point.longitude })),
+            strokeColor: line.color,
+            strokeOpacity: 1,
+            strokeWeight: line.width,
+            geodesic: line.geodesic,
+            zIndex: line.zIndex,
+            clickable: false,
+          }),
+      );
+    return () => drawn.forEach((line) => line.setMap(null));
+  }, [map, polylines]);
   return null;
 }
 
@@ -105,6 +133,7 @@ export function googleMapView(apiKey: string): MapViewComponent {
             }
           >
             <ControllerBridge onMapCreated={props.onMapCreated} />
+            <PolylineBridge polylines={props.polylines ?? noLines} />
             {props.markers.map((marker) => (
               <Marker
                 key={marker.markerId}

@@ -82,6 +82,22 @@ export function pinMarker(markerId: string, position: MapPosition, label?: strin
   };
 }
 
+/** A line through points on the map, drawn under the markers. */
+export interface MapPolyline {
+  readonly polylineId: string;
+  readonly points: readonly MapPosition[];
+  /** A CSS colour. */
+  readonly color: string;
+  /** Logical pixels. */
+  readonly width: number;
+  readonly cap: 'butt' | 'round' | 'square';
+  readonly joint: 'miter' | 'round' | 'bevel';
+  /** Follows great circles instead of straight lines of the projection. */
+  readonly geodesic: boolean;
+  readonly visible: boolean;
+  readonly zIndex: number;
+}
+
 /** Where the camera looks from: the point in the middle of the view, the zoom, the tilt and the bearing. */
 export interface CameraPosition {
   readonly target: MapPosition;
@@ -161,6 +177,8 @@ export interface MapViewProps {
   readonly ui?: MapUiSettings;
   readonly gestures?: MapGestureSettings;
   readonly markers: readonly MapMarker[];
+  /** None when left out. */
+  readonly polylines?: readonly MapPolyline[];
   readonly onMapCreated?: (controller: MapController) => void;
   readonly onCameraMove?: (position: CameraPosition) => void;
   /** The view's box (its height above all); it fills its width. */

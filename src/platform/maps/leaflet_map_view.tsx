@@ -9,6 +9,7 @@ import {
   type MapController,
   mapCoordinate,
   type MapMarker,
+  type MapPolyline,
   type MapType,
   type MapViewComponent,
   type MapViewProps,
@@ -179,6 +180,34 @@ class MarkerLayer {
   }
 }
 
+/** The lines on the map, drawn anew whenever the view's list changes. */
+class PolylineLayer {
+  private readonly group: L.LayerGroup;
+
+  constructor(map: L.Map) {
+    this.group = L.layerGroup().addTo(map);
+  }
+
+  show(polylines: readonly MapPolyline[]): void {
+    this.group.clearLayers();
+    for (const line of [...polylines].sort((a, b) => a.zIndex - b.zIndex)) {
+      if (!line.visible || line.points.length === 0) continue;
+      L.polyline(
+        line.points.map((point) => [point.latitude, point.longitude] as L.LatLngTuple),
+        {
+          color: line.color,
+          opacity: 1,
+          weight: line.width,
+          lineCap: line.cap,
+          lineJoin: line.joint,
+          interactive: false,
+          className: 'tw-map-polyline',
+        },
+      ).addTo(this.group);
+    }
+  }
+}
+
 /**
  * The vector map: Leaflet over a plain ground with a graticule of 0.01° (coarser as the map zooms out), drawn
  * in the page without a single request. It follows the gestures it is given and takes every touch that starts
@@ -187,6 +216,7 @@ class MarkerLayer {
 export const LeafletMapView: MapViewComponent = function LeafletMapView(props: MapViewProps): ReactElement {
   const element = useRef<HTMLDivElement | null>(null);
   const layer = useRef<MarkerLayer | null>(null);
+  const lineLayer = useRef<PolylineLayer | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const { mapType } = props;
@@ -227,6 +257,8 @@ export const LeafletMapView: MapViewComponent = function LeafletMapView(props: M
     map.on('moveend', drawGraticule);
     map.on('move', () => latest.current.onCameraMove?.(cameraOf(map)));
 
+    lineLayer.current = new PolylineLayer(map);
+    lineLayer.current.show(latest.current.polylines ?? []);
     layer.current = new MarkerLayer(map);
     layer.current.show(latest.current.markers);
 
@@ -242,6 +274,7 @@ export const LeafletMapView: MapViewComponent = function LeafletMapView(props: M
     return () => {
       resize.disconnect();
       layer.current = null;
+      lineLayer.current = null;
       map.remove();
     };
   }, []);
@@ -249,6 +282,10 @@ export const LeafletMapView: MapViewComponent = function LeafletMapView(props: M
   useEffect(() => {
     layer.current?.show(props.markers);
   }, [props.markers]);
+
+  useEffect(() => {
+    lineLayer.current?.show(props.polylines ?? []);
+  }, [props.polylines]);
 
   return (
     <div

@@ -38,6 +38,10 @@ export class MemoryMap implements MapController {
     return this.props.markers;
   }
 
+  get polylines(): NonNullable<MapViewProps['polylines']> {
+    return this.props.polylines ?? [];
+  }
+
   async moveCamera(update: CameraUpdate): Promise<void> {
     this.moves.push({ animated: false, update });
     this.apply(update);

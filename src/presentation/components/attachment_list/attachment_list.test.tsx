@@ -6,8 +6,8 @@ import { FileAttachmentHelper } from '../../../application/utils/file_attachment
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
-import { JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { CustomFieldsView } from '../form_submission/custom_fields_view';
+import { noJobMap } from '../../../entry/testing/job_services_fixture';
 import { MemoryFileOpener } from '../../../platform/file_opener/memory';
 import { pickedBlob } from '../../../platform/file_picker/index';
 import { MemoryFilePicker } from '../../../platform/file_picker/memory';
@@ -70,7 +70,7 @@ const services: JobActionServices = {
   sheets: { ...jobActionSheets, laterAction: async (label) => void later.push(label) },
   customFieldsView: CustomFieldsView,
   attachmentViews: jobAttachmentViewsStandIn,
-  jobMap: JobMapStandIn,
+  jobMap: noJobMap,
 };
 
 function show(options: World = {}, jobId = 'j-1'): RecordingStore {

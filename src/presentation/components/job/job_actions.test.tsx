@@ -21,8 +21,8 @@ import { UsersState } from '../../../application/store/users/users_state';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { CustomFieldsView } from '../form_submission/custom_fields_view';
+import { noJobMap } from '../../../entry/testing/job_services_fixture';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { renderWithStore } from '../../testing/render_with_store';
 import { JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
@@ -36,7 +36,7 @@ const services: JobActionServices = {
   sheets: jobActionSheets,
   customFieldsView: CustomFieldsView,
   attachmentViews: jobAttachmentViewsStandIn,
-  jobMap: JobMapStandIn,
+  jobMap: noJobMap,
 };
 
 function world(

@@ -13,8 +13,8 @@ import { ApplicationConstantsImp } from '../../../config/application_constants_i
 import { type JsonMap } from '../../../core/deep_copy';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
-import { JobMapStandIn } from '../../../entry/stand_ins/job_screen_stand_ins';
 import { CustomFieldsView } from '../form_submission/custom_fields_view';
+import { noJobMap } from '../../../entry/testing/job_services_fixture';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { renderWithStore, testStore } from '../../testing/render_with_store';
 import { JobDetailsSectionViewModel } from '../../view_models/job/job_details_section_view_model';
@@ -105,7 +105,7 @@ const services = {
   sheets: jobActionSheets,
   customFieldsView: CustomFieldsView,
   attachmentViews: jobAttachmentViewsStandIn,
-  jobMap: JobMapStandIn,
+  jobMap: noJobMap,
 };
 
 async function render(appState: AppState): Promise<void> {

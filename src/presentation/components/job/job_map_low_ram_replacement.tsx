@@ -3,17 +3,26 @@ import { chevronBack } from 'ionicons/icons';
 import { type ReactElement } from 'react';
 import { useRouteScope } from '../../router/stack_navigator_view';
 import { useLocalizations } from '../../util/localizations_context';
+import { useViewModel } from '../../util/lookup_util';
 import { MapOverlayButton } from '../maps/map_overlay_button';
+import { JobMapChatButton } from './job_map/job_map_chat_button';
 
-/** Where the job map would be: a card saying it is off on small devices, with the way back. */
+/** Where the job map would be: a card saying it is off on small devices, the way back and the unit chat. */
 export function JobMapLowRamReplacement({
+  jobId,
   memoryLimitGb = 2,
+  showChat,
 }: {
   jobId: string;
   memoryLimitGb?: number;
   showChat: boolean;
 }): ReactElement {
   const texts = useLocalizations();
+  const unitChatId = useViewModel(
+    (store) => store.getState().unitChatIdOfJob(jobId),
+    (a, b) => a === b,
+    jobId,
+  );
   return (
     <IonCard
       className="tw-card"
@@ -35,6 +44,11 @@ export function JobMapLowRamReplacement({
         </p>
       </div>
       <JobMapBackButton />
+      {showChat && unitChatId !== null ? (
+        <div style={{ position: 'absolute', top: 50, right: 8 }}>
+          <JobMapChatButton unitChatId={unitChatId} />
+        </div>
+      ) : null}
     </IonCard>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestJobCommand } from '../../../application/commands/request_job_command';
 import { NotFoundException } from '../../../application/data_sources/data_source_exception';
 import { JobStatus } from '../../../application/entities/job_status';
@@ -41,8 +41,13 @@ import { JobControlPanelViewModel } from '../../view_models/job/job_control_pane
 import { overlays } from '../tw/overlays';
 import { showJobOverflowBottomSheet } from './job_overflow_actions';
 import { JobActionServicesContext } from './job_action_services';
+import { JobMap } from './job_map/job_map';
+import { MapViews } from '../../util/map_views';
+import { MemoryMapView } from '../../../platform/maps/memory';
 
-const services = testJobServices();
+const services = testJobServices({ jobMap: JobMap });
+beforeAll(() => MapViews.install(MemoryMapView));
+afterAll(() => MapViews.install(null));
 
 function signedIn(jobs: ReturnType<typeof jobWith>[], roles: Role[] = [Role.operator]): AppState {
   return stateWith({

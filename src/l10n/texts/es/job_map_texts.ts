@@ -1,0 +1,27 @@
+import { type jobMapTextsEn } from '../job_map_texts';
+
+export const jobMapTextsEs: typeof jobMapTextsEn = {
+  jobMapArea: 'Mapa de la tarea',
+  jobMapView: 'Mapa',
+  jobMapUnknownCoordinatesFor: (name) => 'Coordinadas desconocidas para ' + name,
+  jobMapUnknownCoordinatesCount: (count) => 'Coordinadas desconocidas para la ubicacion ' + String(count),
+  jobMapDismiss: 'Descartar',
+  jobMapFit: 'Mostrar todo',
+  jobMapUnitChat: 'Chat de la unidad',
+  jobMapUnit: 'Unidad',
+  jobMapCompany: 'Compañía',
+  jobMapResourceType: 'Tipo de recurso',
+  jobMapUnknownUser: 'Usuario desconocido',
+  jobMapUnknown: 'Desconocido',
+  jobMapNoStatusUpdates: 'No actualizaciones de estado',
+  jobMapMarkedAs: (status, time) => 'Marcado como ' + status + ' por ' + time,
+  jobMapStatus: 'Estado',
+  jobMapLastGpsUpdateBy: 'Last GPS update by',
+  jobMapLastGpsBy: (name, age) => name + ' - ' + age + ' ago',
+  jobMapLocationStatus: (status) => 'Estado de ubicación: ' + status,
+  jobMapLocationType: 'Tipo de ubicacion',
+  jobMapLatitude: 'Latitud',
+  jobMapLongitude: 'longitud',
+  jobMapDescription: 'Descripción',
+  jobMapNoDescription: 'Sin descripción',
+};

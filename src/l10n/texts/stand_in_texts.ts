@@ -1,4 +1,0 @@
-/** Titles of the areas that stand in for parts of later versions, English first. */
-export const standInTextsEn = {
-  jobMapArea: 'Job map',
-};
