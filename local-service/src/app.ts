@@ -14,6 +14,7 @@ import { routeModules } from './routes/index';
 import { moveSeededJobsToStartDay, seedJobs } from './jobs/seed_jobs';
 import { seedApprovalDemo } from './jobs/seed_approval';
 import { seedJobLogDemo } from './jobs/seed_job_log';
+import { seedJobMapDemo } from './jobs/seed_job_map';
 import { seedDemo } from './seed';
 import { seedReferenceData } from './reference/seed_reference';
 import { seedForms } from './forms/seed_forms';
@@ -83,6 +84,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   await seedTrackingDemo(db, demoPassword);
   await seedClientHubsDemo(db, demoPassword);
   seedMapUnits(db);
+  seedJobMapDemo(db);
   seedJobFilterDemo(db);
 }
 

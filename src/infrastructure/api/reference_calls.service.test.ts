@@ -4,6 +4,7 @@ import { buildService, type LocalService } from '../../../local-service/src/app'
 import { TRACKING_SEED_SIZES } from '../../../local-service/src/jobs/seed_tracking';
 import { DEMO_SIZES } from '../../../local-service/src/reference/seed_reference';
 import { MAP_SEED_SIZES } from '../../../local-service/src/reference/seed_map_units';
+import { JOB_MAP_SEED_SIZES } from '../../../local-service/src/jobs/seed_job_map';
 import { type JsonMap } from '../../core/deep_copy';
 import { type EntityTypeConfig } from '../data_sources/ravelon_data_source/config/entity_type_config';
 import { makeTypeConfig } from '../data_sources/ravelon_data_source/config/type_config';
@@ -88,13 +89,19 @@ describe('the reference reads against the local service', () => {
         ResourceLocation: '/v3/units/locations',
       };
       const sizes: Record<string, number> = {
-        Location: DEMO_SIZES.locations + TRACKING_SEED_SIZES.locations + MAP_SEED_SIZES.locations,
+        Location:
+          DEMO_SIZES.locations +
+          TRACKING_SEED_SIZES.locations +
+          MAP_SEED_SIZES.locations +
+          JOB_MAP_SEED_SIZES.locations,
         PriceBookItem: DEMO_SIZES.priceBookItems,
         // The generated network and the Acme clients of the client-hub roads.
         ClientHub: DEMO_SIZES.clientHubs + ACME_HUBS.length,
         VersionedCustomFieldSchema: DEMO_SIZES.schemaVersions,
-        Resource: DEMO_SIZES.units + TRACKING_SEED_SIZES.units + MAP_SEED_SIZES.units,
-        ResourceLocation: DEMO_SIZES.units + TRACKING_SEED_SIZES.units + MAP_SEED_SIZES.units,
+        Resource:
+          DEMO_SIZES.units + TRACKING_SEED_SIZES.units + MAP_SEED_SIZES.units + JOB_MAP_SEED_SIZES.units,
+        ResourceLocation:
+          DEMO_SIZES.units + TRACKING_SEED_SIZES.units + MAP_SEED_SIZES.units + JOB_MAP_SEED_SIZES.units,
       };
       let read = 0;
       for (let offset = 0; ; offset += steps.pageSize) {

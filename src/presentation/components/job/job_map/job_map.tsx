@@ -170,26 +170,29 @@ export function JobMapContent({
       data-camera-ready={cameraInitialized ? 'true' : 'false'}
       style={{ position: 'relative', width: '100%', height: '35vh', overflow: 'hidden' }}
     >
-      {data === null ? (
-        <CenteredLoadingWidget />
-      ) : (
-        <MapView
-          mapId={'job-map-' + jobId}
-          label={texts.jobMapView}
-          initialCameraPosition={viewModel.cameraPosition}
-          mapType="hybrid"
-          maxZoom={18}
-          ui={{ buildings: true }}
-          markers={markers}
-          polylines={polylines}
-          onMapCreated={(created) => {
-            controller.current = created;
-            cameraUpdate.current = fit(bounds.current);
-            setInitialCameraPosition().catch((error: unknown) => Logger.captureException(error));
-          }}
-          style={{ height: '100%' }}
-        />
-      )}
+      {/* The map's layers stay under the cover and the buttons. */}
+      <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+        {data === null ? (
+          <CenteredLoadingWidget />
+        ) : (
+          <MapView
+            mapId={'job-map-' + jobId}
+            label={texts.jobMapView}
+            initialCameraPosition={viewModel.cameraPosition}
+            mapType="hybrid"
+            maxZoom={18}
+            ui={{ buildings: true }}
+            markers={markers}
+            polylines={polylines}
+            onMapCreated={(created) => {
+              controller.current = created;
+              cameraUpdate.current = fit(bounds.current);
+              setInitialCameraPosition().catch((error: unknown) => Logger.captureException(error));
+            }}
+            style={{ height: '100%' }}
+          />
+        )}
+      </div>
       {cameraInitialized ? null : (
         <div
           data-testid="job-map-cover"

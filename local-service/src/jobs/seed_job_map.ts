@@ -1,0 +1,174 @@
+import type Database from 'better-sqlite3';
+import { DEMO_TENANT } from '../seed';
+import { type JobRow } from './job_store';
+
+// Where jobs happen, for the dispatcher's job map: today's active job of a tanker that reported its
+// position with a heading, with two pickup positions (two items at the first) and a line whose pickup
+// the coordinator decides; and a scheduled job whose destination has no coordinates.
+
+const HUB = 'hub-demo';
+const PROVIDER = 'org-demo-provider';
+const DISPATCHER = 'auth0|demo-dispatcher';
+const OPERATOR = 'auth0|demo-operator';
+const HOUR_MS = 3_600_000;
+
+export const JOB_MAP_SEED = {
+  destination: { id: 3801, name: 'Cedar Pad 4', latitude: 53.5461, longitude: -113.4938 },
+  firstPickup: { id: 3802, name: 'Birch Tank Farm', latitude: 53.5722, longitude: -113.5205 },
+  secondPickup: { id: 3803, name: 'Aspen Sand Depot', latitude: 53.5208, longitude: -113.4612 },
+  /** A place whose coordinates nobody entered. */
+  unmapped: { id: 3804, name: 'Unmapped Pad', latitude: 0, longitude: 0 },
+  unit: { id: 2101, name: 'Tanker 2101', latitude: 53.5583, longitude: -113.5051, heading: 135 },
+  jobs: {
+    active: { uuid: '5b9d3e20-6c41-4f7a-8e12-3a9c0d7f9102', number: 9102 },
+    unmapped: { uuid: '5b9d3e20-6c41-4f7a-8e12-3a9c0d7f9103', number: 9103 },
+  },
+} as const;
+
+const line = (
+  sub: number,
+  typeName: string,
+  subName: string,
+  type: number,
+  quantity: number,
+  pickup: number | null,
+  position: number,
+) => ({
+  inventory_id: type,
+  inventory_type_id: type,
+  inventory_sub_type_id: sub,
+  quantity,
+  source_location_id: pickup,
+  inventory_type_name: typeName,
+  inventory_sub_type_name: subName,
+  position,
+});
+
+/** How many places and units the seed adds to those of the reference seed. */
+export const JOB_MAP_SEED_SIZES = { locations: 4, units: 1 } as const;
+
+/** Seeds once, after the job seeds; a database that holds any of its places, unit or jobs is left. */
+export function seedJobMapDemo(db: Database.Database): boolean {
+  const s = JOB_MAP_SEED;
+  const places = [s.destination, s.firstPickup, s.secondPickup, s.unmapped];
+  const taken = db
+    .prepare(
+      `SELECT 1 FROM locations WHERE tenant_id = @tenant AND id IN (${places.map((place) => place.id).join(', ')})
+       UNION ALL SELECT 1 FROM units WHERE tenant_id = @tenant AND id = ${s.unit.id}
+       UNION ALL SELECT 1 FROM jobs WHERE tenant_id = @tenant AND number IN (${s.jobs.active.number}, ${s.jobs.unmapped.number})`,
+    )
+    .get({ tenant: DEMO_TENANT });
+  const state = db.prepare('SELECT start_day FROM seed_state WHERE tenant_id = ?').get(DEMO_TENANT) as
+    { start_day: string } | undefined;
+  const template = db
+    .prepare("SELECT * FROM jobs WHERE tenant_id = ? AND state = 'Scheduled' ORDER BY number LIMIT 1")
+    .get(DEMO_TENANT) as JobRow | undefined;
+  if (taken || !state || !template) return false;
+  const day = Date.parse(state.start_day);
+  const at = (hours: number): string => new Date(day + hours * HOUR_MS).toISOString();
+  const seededAt = new Date(day - 7 * 24 * HOUR_MS).toISOString();
+
+  db.transaction(() => {
+    const location = db.prepare(
+      `INSERT INTO locations (id, tenant_id, name, parent_id, latitude, longitude, radius, color_id, owner_id,
+         description, location_type_id, access_business_unit_ids, is_archived, modified)
+       VALUES (?, ?, ?, NULL, ?, ?, NULL, 1, ?, ?, 3, ?, 0, ?)`,
+    );
+    const access = JSON.stringify([HUB]);
+    for (const place of places)
+      location.run(
+        place.id,
+        DEMO_TENANT,
+        place.name,
+        place.latitude,
+        place.longitude,
+        HUB,
+        place === s.firstPickup ? 'North gate, tanks 3 and 4' : null,
+        access,
+        seededAt,
+      );
+
+    db.prepare(
+      `INSERT INTO units (id, tenant_id, name, company_id, resource_type_id, status, description, is_visible,
+         owner_id, modified)
+       VALUES (?, ?, ?, ?, 1, 2, ?, 1, ?, ?)`,
+    ).run(s.unit.id, DEMO_TENANT, s.unit.name, PROVIDER, s.unit.name, PROVIDER, seededAt);
+    db.prepare('INSERT INTO unit_crews (tenant_id, unit_id, user_id) VALUES (?, ?, ?)').run(
+      DEMO_TENANT,
+      s.unit.id,
+      OPERATOR,
+    );
+    db.prepare(
+      `INSERT INTO unit_positions (tenant_id, unit_id, user_sid, timestamp, is_moving, latitude, longitude,
+         altitude, heading, speed, modified)
+       VALUES (?, ?, ?, ?, 1, ?, ?, 670, ?, 14, ?)`,
+    ).run(
+      DEMO_TENANT,
+      s.unit.id,
+      OPERATOR,
+      seededAt,
+      s.unit.latitude,
+      s.unit.longitude,
+      s.unit.heading,
+      seededAt,
+    );
+
+    const columns = Object.keys(template);
+    const insert = db.prepare(
+      `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((k) => '@' + k).join(', ')})`,
+    );
+    const job = (which: { uuid: string; number: number }, changes: Partial<JobRow>): void => {
+      insert.run({
+        ...template,
+        uuid: which.uuid,
+        number: which.number,
+        created_by: DISPATCHER,
+        modified_by: null,
+        created: seededAt,
+        modified: seededAt,
+        requested_start: at(8),
+        requested_end: at(12),
+        cost_center: null,
+        custom_data: '{}',
+        activity_id: 41,
+        service_provider_business_unit_id: PROVIDER,
+        pool_id: null,
+        pool_plan: null,
+        followers: '[]',
+        tags: '[]',
+        inventory: '[]',
+        form_requirements: '[]',
+        form_submissions: '[]',
+        associated_forms: '[]',
+        seeded: 1,
+        operators: JSON.stringify([OPERATOR]),
+        unit_id: s.unit.id,
+        ...changes,
+      });
+    };
+    job(s.jobs.active, {
+      state: 'Active',
+      destination_location_id: s.destination.id,
+      details: `Haul water and sand to ${s.destination.name}`,
+      active_time: at(8.5),
+      working_status: 'active',
+      status_created_by: OPERATOR,
+      status_occurred_at: at(8.5),
+      status_event_id: '5b9d3e20-6c41-4f7a-8e12-3a9c0d7f0001',
+      inventory: JSON.stringify([
+        line(11, 'Water', 'Fresh water', 1, 12, s.firstPickup.id, 0),
+        line(12, 'Water', 'Produced water', 1, 3, s.firstPickup.id, 0),
+        line(21, 'Sand', 'Frac sand', 2, 26, s.secondPickup.id, 1),
+        line(12, 'Water', 'Produced water', 1, 4, null, 2),
+      ]),
+    });
+    job(s.jobs.unmapped, {
+      state: 'Scheduled',
+      destination_location_id: s.unmapped.id,
+      details: `Deliver water to ${s.unmapped.name}`,
+      requested_start: at(13),
+      requested_end: at(15),
+    });
+  })();
+  return true;
+}
