@@ -68,7 +68,7 @@ describe('the job map', () => {
       await unitSheet.waitFor();
       expect(await unitSheet.getByRole('heading', { name: s.unit.name }).count()).toBe(1);
       expect(await unitSheet.getByTestId('assigned-resource-status').textContent()).toMatch(
-        /^Marked as active by \w{3} \d\d, \d\d:\d\d\nOlivia Operator$/,
+        /^Marked as active by \w{3} \d\d, \d\d:\d\d\nCai Crew$/,
       );
       await page.keyboard.press('Escape');
       await expect.poll(() => unitSheet.count()).toBe(0);

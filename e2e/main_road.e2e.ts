@@ -117,6 +117,8 @@ describe('the job screen on the main road', () => {
     await start.waitFor();
     await pageTransitionDone(page);
     await page.waitForTimeout(400);
+    // The map has framed the job's place and unit.
+    await page.locator('[data-testid="job-map"][data-camera-ready="true"]').waitFor({ timeout: 30_000 });
     // The attachments' upload times and the job's planned window move with the day.
     const uploaded = page.getByTestId('attachment-list').locator('.tw-text-body-small');
     const planned = page.getByTestId('job-schedule');

@@ -9,7 +9,8 @@ import { type JobRow } from './job_store';
 const HUB = 'hub-demo';
 const PROVIDER = 'org-demo-provider';
 const DISPATCHER = 'auth0|demo-dispatcher';
-const OPERATOR = 'auth0|demo-operator';
+// A crew member who cannot sign in: no one's own lists change.
+const OPERATOR = 'auth0|crew-cai';
 const HOUR_MS = 3_600_000;
 
 export const JOB_MAP_SEED = {
