@@ -88,7 +88,10 @@ describe('line items', () => {
       await sheet.getByRole('textbox', { name: 'Qty' }).fill('2');
       expect(await sheet.getByRole('textbox', { name: 'Rate' }).count()).toBe(0);
       expect(await sheet.getByText('Total').count()).toBe(0);
-      expect(matches(await compareScreenshot(sheet, 'line-items-sheet-operator'))).toBe(true);
+      // The sheet alone: the job's map under its shade follows the job, which has just been completed.
+      expect(
+        matches(await compareScreenshot(sheet.locator('.tw-bottom-sheet'), 'line-items-sheet-operator')),
+      ).toBe(true);
 
       // Offline, the line shows at once; the status card comes after 5 s.
       const section = page.getByTestId('job-line-items-section');
