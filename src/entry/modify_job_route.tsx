@@ -4,11 +4,15 @@ import {
   type ModifyJobViews,
   ModifyJobViewsContext,
 } from '../presentation/screens/modify_job_screen/modify_job_screen';
+import { modifyJobResource } from '../presentation/screens/modify_job_screen/modify_job_resource';
 import { addRequesterStandIn } from './stand_ins/add_requester_stand_in';
-import { ModifyJobResourceStandIn } from './stand_ins/modify_job_stand_ins';
+import {
+  FormRequirementEditorStandIn,
+  MultiPickupJobInventoryEditorStandIn,
+} from './stand_ins/request_job_step_stand_ins';
 
 const views: ModifyJobViews = {
-  ResourceSection: ModifyJobResourceStandIn,
+  ResourceSection: modifyJobResource(MultiPickupJobInventoryEditorStandIn, FormRequirementEditorStandIn),
   addRequester: addRequesterStandIn,
 };
 

@@ -4,6 +4,7 @@ import { type ReactElement } from 'react';
 import { type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type EditJobEntity } from '../../../application/entities/edit_job_entity';
+import { InventoryRequirementEntity } from '../../../application/entities/inventory_requirement_entity';
 import { PoolAssignmentEntity } from '../../../application/entities/job_assignment_entity';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { type RequestJobEntity } from '../../../application/entities/request_job_entity';
@@ -15,7 +16,10 @@ import {
   LoadJobDetailSucceededAction,
 } from '../../../application/store/jobs/job_actions';
 import { addRequesterStandIn } from '../../../entry/stand_ins/add_requester_stand_in';
-import { TwTextFormField } from '../../components/tw/tw_text_form_field';
+import {
+  FormRequirementEditorStandIn,
+  MultiPickupJobInventoryEditorStandIn,
+} from '../../../entry/stand_ins/request_job_step_stand_ins';
 import { overlays } from '../../components/tw/overlays';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
@@ -26,24 +30,20 @@ import { renderWithStore } from '../../testing/render_with_store';
 import { internalDispatcher } from '../../view_models/modify_job/dispatch_world';
 import { ModifyJobScreen, type ModifyJobViews, ModifyJobViewsContext } from './modify_job_screen';
 import { type ModifyJobScreenContentState } from './modify_job_screen_content_state';
-import { NOW, numbered, openPad, worldState } from './modify_job_world';
+import { modifyJobResource } from './modify_job_resource';
+import { line, NOW, numbered, openPad, worldState } from './modify_job_world';
 
 let shown: ModifyJobScreenContentState | null = null;
 
-/** The resource section as far as the checks go: the destination, required. */
-function DestinationOnly({ state }: { state: ModifyJobScreenContentState }): ReactElement {
+const RealResource = modifyJobResource(MultiPickupJobInventoryEditorStandIn, FormRequirementEditorStandIn);
+
+/** The real resource section, which also hands the test the screen's state. */
+function ResourceSection({ state }: { state: ModifyJobScreenContentState }): ReactElement | null {
   shown = state;
-  return (
-    <TwTextFormField
-      label="Destination"
-      value={state.values.destination?.name ?? ''}
-      onChange={() => undefined}
-      validator={() => (state.values.destination === null ? 'This field is required' : null)}
-    />
-  );
+  return <RealResource state={state} />;
 }
 
-const views: ModifyJobViews = { ResourceSection: DestinationOnly, addRequester: addRequesterStandIn };
+const views: ModifyJobViews = { ResourceSection, addRequester: addRequesterStandIn };
 
 const versions = [4, 5].map(
   (versionId) => new VersionedCustomFieldSchemaEntity({ versionId, version: NOW, jsonSchema: {} }),
@@ -152,10 +152,17 @@ describe('the edit and clone screen', () => {
     expect(edit.snack()).toBe('An unknown error has occurred');
     act(() => state.onAssignmentChanged(truck));
 
-    act(() => state.onActivityChanged(null));
-    await edit.save();
-    expect(edit.snack()).toBe('Activity is a required field');
-    act(() => state.onActivityChanged(edit.store.getState().resourcesState.activities.get(11)!));
+    // The rules of the edit itself, for what no field of the form checks.
+    const inventory = state.values.inventory;
+    for (const [lines, refusal] of [
+      [[line(1, null).copyWith({ quantity: 0 })], 'Inventory quantities are required'],
+      [[InventoryRequirementEntity.emptyPlaceholder()], 'Inventory items are required'],
+    ] as const) {
+      act(() => state.onInventoryChanged(new Map([[1, lines]])));
+      await edit.save();
+      expect(edit.snack()).toBe(refusal);
+    }
+    act(() => state.onInventoryChanged(inventory));
     expect(edit.edits()).toHaveLength(0);
 
     act(() => state.onDetailsChanged('Fill it twice'));
@@ -182,8 +189,7 @@ describe('the edit and clone screen', () => {
       'Fill it twice',
       'CC-9',
       9,
-      // The activity chosen again brought its latest version.
-      5,
+      4,
     ]);
     act(() => {
       edit.store.dispatch(EditJobSucceededAction({ job: edit.job }));

@@ -467,7 +467,9 @@ export class ModifyJobScreenContentState {
     const state = this.state;
     const versionId = values.schemaVersionId ?? values.activity?.latestSchemaVersionId ?? null;
     const cache = state.customFieldSchemaCache;
-    if (versionId !== null && !cache.has(versionId)) {
+    // A miss also reads the local database in the background, where the load below stores the version.
+    const schema = versionId === null ? null : cache.get(versionId);
+    if (versionId !== null && schema === null) {
       this.ui.showErrorSnackBar(texts.modifyJobSchemaNotLoaded);
       this.store.dispatch(LoadVersionedCustomFieldsAction({ versionId }));
       return null;
@@ -488,7 +490,6 @@ export class ModifyJobScreenContentState {
       return null;
     }
     const ids = viewModel.getIdsFromAssignment(assignment);
-    const schema = versionId === null ? null : cache.get(versionId);
     const edited = new EditJobEntity({
       id: this.job.id,
       number: this.job.number,
