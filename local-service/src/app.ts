@@ -27,6 +27,7 @@ import { seedDispatchDemo } from './jobs/seed_dispatch';
 import { seedTrackingDemo } from './jobs/seed_tracking';
 import { moveUnitPositionsToStartTime, seedMapUnits } from './reference/seed_map_units';
 import { seedJobFilterDemo } from './jobs/seed_job_filters';
+import { seedEditDemo } from './jobs/seed_edit_demo';
 import { offerSeededPoolsAtStart } from './jobs/pool_offers';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
@@ -86,6 +87,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   seedMapUnits(db);
   seedJobMapDemo(db);
   seedJobFilterDemo(db);
+  seedEditDemo(db);
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {

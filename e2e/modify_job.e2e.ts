@@ -1,0 +1,220 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { EDIT_DEMO_FIRST_NUMBER } from '../local-service/src/jobs/seed_edit_demo';
+import { type Harness, useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { openJob } from './support/job_screen';
+import { expectScreenshot } from './support/screenshots';
+import { phoneContext, signIn } from './support/shell';
+
+// The demo dispatcher edits the seeded scheduled water haul from its job screen: the form comes filled from
+// the job, the changes reach the service in one edit and the job screen shows them; offline the "Error" dialog
+// keeps every value, and the same save passes once the service is back.
+
+interface Applied {
+  readonly method: string;
+  readonly path: string;
+}
+
+function seededJob(h: Harness, number: number): { uuid: string } {
+  return h.service.db
+    .prepare("SELECT uuid FROM jobs WHERE tenant_id = 'demo' AND number = ?")
+    .get(number) as { uuid: string };
+}
+
+/** The job requests the service applied, in order. */
+async function creations(h: Harness): Promise<string[]> {
+  const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as Applied[];
+  return rows.filter((row) => row.path === '/v4/jobs').map((row) => row.method + ' ' + row.path);
+}
+
+/** The edits of the job that the service applied, in order. */
+async function edits(h: Harness, number: number): Promise<string[]> {
+  const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as Applied[];
+  return rows.filter((row) => row.path === `/v4/jobs/${number}`).map((row) => row.method);
+}
+
+function stored(h: Harness, uuid: string): Record<string, unknown> {
+  return h.service.db.prepare('SELECT * FROM jobs WHERE uuid = ?').get(uuid) as Record<string, unknown>;
+}
+
+async function openEdit(page: Page): Promise<Locator> {
+  await page.getByTestId('job-control-panel').getByRole('button', { name: 'Edit', exact: true }).click();
+  const edit = page.getByTestId('modify-job-screen');
+  await edit.getByTestId('modify-job-form').waitFor();
+  return edit;
+}
+
+describe('the job edit screen', () => {
+  const harness = useHarness();
+
+  it('edits a scheduled job from its screen, and keeps every value through a failed save', async () => {
+    const h = harness();
+    const number = EDIT_DEMO_FIRST_NUMBER;
+    const job = seededJob(h, number);
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await openJob(h, page, job.uuid);
+      const edit = await openEdit(page);
+      expect(await edit.locator('ion-title').textContent()).toBe(`Edit Job #${number}`);
+      const form = edit.getByTestId('modify-job-form');
+      const details = form.getByLabel('Write additional details...');
+      // Every section comes filled from the job.
+      await expect.poll(() => details.inputValue()).toBe(`Haul water for job ${number}`);
+      for (const text of ['Raul Requester', 'CC-10', 'Urgent', 'North yard'])
+        await expect.poll(async () => (await form.textContent()) ?? '').toContain(text);
+      expect(await form.getByTestId('schedule-duration').inputValue()).toBe('3');
+      expect(await seriousViolations(page)).toEqual([]);
+      // The page at its top and its bottom; the start, which moves with the calendar, painted over.
+      const start = [form.getByTestId('schedule-start-date'), form.getByTestId('schedule-start-time')];
+      await expectScreenshot(page, 'modify-job-edit-top', start);
+      await form.getByTestId('request-job-details').scrollIntoViewIfNeeded();
+      await page.getByTestId('tags-floating-label').scrollIntoViewIfNeeded();
+      await expectScreenshot(page, 'modify-job-edit-bottom', start);
+
+      await details.fill('Bring the long hose');
+      await form.getByRole('button', { name: 'High' }).click();
+      await form.getByTestId('schedule-duration').fill('4');
+      await form.getByTestId('add-followers').click();
+      const sheet = page.locator('ion-modal');
+      await sheet.getByText('Carlos Customer', { exact: true }).click();
+      await sheet.getByRole('button', { name: 'Select 2 users' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await form.getByText('Carlos Customer').waitFor();
+
+      // Another tanker of the same company.
+      const unitId = Number(stored(h, job.uuid)['unit_id']);
+      const other = h.service.db
+        .prepare(
+          `SELECT id, name FROM units WHERE tenant_id = 'demo' AND company_id = 'org-demo-provider'
+             AND resource_type_id = 1 AND is_visible = 1 AND id != ? ORDER BY id LIMIT 1`,
+        )
+        .get(unitId) as { id: number; name: string };
+      await form.getByTestId('job-assignment-field').getByRole('button').first().click();
+      const choices = page.locator('ion-modal');
+      await choices.getByLabel('Search').fill(other.name);
+      await choices.getByText(other.name, { exact: true }).click();
+      await choices.waitFor({ state: 'detached' });
+      await form.getByTestId('job-assignment-field').getByText(other.name).waitFor();
+
+      await edit.getByRole('button', { name: 'Save job' }).click();
+      await page.getByTestId('job-screen').waitFor();
+      await expect.poll(() => edits(h, number), { timeout: 30_000 }).toEqual(['PUT']);
+      const row = stored(h, job.uuid);
+      expect(row['unit_id']).toBe(other.id);
+      expect([row['details'], row['priority']]).toEqual(['Bring the long hose', 2]);
+      expect(Date.parse(String(row['requested_end'])) - Date.parse(String(row['requested_start']))).toBe(
+        4 * 3_600_000,
+      );
+      expect(JSON.parse(String(row['followers']))).toEqual(['auth0|demo-requester', 'auth0|demo-customer']);
+      await expect
+        .poll(async () => (await page.getByTestId('job-screen').textContent()) ?? '', { timeout: 20_000 })
+        .toContain('Bring the long hose');
+
+      // Offline, the save fails in the "Error" dialog and the form keeps every value.
+      const again = await openEdit(page);
+      const field = again.getByLabel('Write additional details...');
+      await expect.poll(() => field.inputValue()).toBe('Bring the long hose');
+      await field.fill('Bring two hoses');
+      await context.setOffline(true);
+      await h.service.app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { dropConnections: true, pathPrefix: `/v4/jobs/${number}` },
+      });
+      await again.getByRole('button', { name: 'Save job' }).click();
+      const dialog = page.locator('ion-modal');
+      await dialog.getByText('Error', { exact: true }).waitFor({ timeout: 30_000 });
+      expect(await dialog.textContent()).toContain('You are offline');
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await again.getByLabel('Write additional details...').inputValue()).toBe('Bring two hoses');
+      expect(await edits(h, number)).toEqual(['PUT']);
+
+      await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await context.setOffline(false);
+      await again.getByRole('button', { name: 'Save job' }).click();
+      await page.getByTestId('job-screen').waitFor();
+      await expect.poll(() => edits(h, number), { timeout: 30_000 }).toEqual(['PUT', 'PUT']);
+      expect(stored(h, job.uuid)['details']).toBe('Bring two hoses');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('clones a started job with archived places into a new request, sent once however often "Save job" is tapped', async () => {
+    const h = harness();
+    const number = EDIT_DEMO_FIRST_NUMBER + 1;
+    const job = seededJob(h, number);
+    const before = stored(h, job.uuid);
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await openJob(h, page, job.uuid);
+      await page.getByTestId('job-control-panel').getByRole('button', { name: 'More', exact: true }).click();
+      const sheet = page.locator('ion-modal');
+      await sheet.getByText('Clone', { exact: true }).click();
+      const clone = page.getByTestId('modify-job-screen');
+      const form = clone.getByTestId('modify-job-form');
+      await form.waitFor();
+      expect(await clone.locator('ion-title').textContent()).toBe('Clone Job');
+      const notice = page.getByText(
+        'Activity fields have been changed to their latest version. Check before saving.',
+      );
+      await notice.waitFor();
+      expect(await notice.count()).toBe(1);
+      // Today, at the job's own time of day; without its archived destination.
+      const start = new Date(String(before['requested_start']));
+      const today = new Date();
+      const day = today.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
+      const time = start.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' });
+      await expect.poll(async () => (await form.textContent()) ?? '').toContain(day);
+      expect(await form.textContent()).toContain(time);
+      const picker = form.getByTestId('destination-picker');
+      expect(await picker.textContent()).not.toContain(String(before['destination_location_id']));
+
+      // The latest version's schema is fetched by the first save; the next one checks the form.
+      const save = clone.getByRole('button', { name: 'Save job' });
+      const snack = page.getByRole('status');
+      await save.click();
+      await snack
+        .getByText('Some data for this job has not been loaded yet. We will try to fetch it now')
+        .waitFor();
+      await expect
+        .poll(
+          async () => {
+            await save.click();
+            return snack.innerText();
+          },
+          { timeout: 20_000 },
+        )
+        .toBe('Please correct the errors in the details section');
+      await picker.getByRole('button').first().click();
+      const firstRow = page.getByTestId('location-picker-list').locator('.tw-location-row').first();
+      const place = (await firstRow.locator('.tw-location-row-body .tw-text-body-large').textContent()) ?? '';
+      await firstRow.locator('.tw-icon-button').click();
+      await page.getByTestId('location-picker-list').waitFor({ state: 'detached' });
+      await picker.getByText(place, { exact: true }).waitFor();
+
+      await save.click();
+      await save.click({ timeout: 2_000 }).catch(() => undefined);
+      // The new job's screen opens over the job's own.
+      const screen = page.getByTestId('job-screen').last();
+      await screen.waitFor();
+      await expect.poll(() => creations(h), { timeout: 30_000 }).toHaveLength(1);
+      const [created] = await creations(h);
+      await expect
+        .poll(async () => (await screen.textContent()) ?? '', { timeout: 30_000 })
+        .toMatch(/Job #\d+/);
+      expect(await screen.textContent()).not.toContain(`#${number}`);
+      expect(created).toBe('POST /v4/jobs');
+      expect(await edits(h, number)).toEqual([]);
+      expect(stored(h, job.uuid)).toEqual(before);
+    } finally {
+      await context.close();
+    }
+  });
+});
