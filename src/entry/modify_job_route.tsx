@@ -6,13 +6,11 @@ import {
 } from '../presentation/screens/modify_job_screen/modify_job_screen';
 import { modifyJobResource } from '../presentation/screens/modify_job_screen/modify_job_resource';
 import { addRequesterStandIn } from './stand_ins/add_requester_stand_in';
-import {
-  FormRequirementEditorStandIn,
-  MultiPickupJobInventoryEditorStandIn,
-} from './stand_ins/request_job_step_stand_ins';
+import { FormRequirementEditorStandIn } from './stand_ins/request_job_step_stand_ins';
+import { InventoryEditor } from './request_job_route';
 
 const views: ModifyJobViews = {
-  ResourceSection: modifyJobResource(MultiPickupJobInventoryEditorStandIn, FormRequirementEditorStandIn),
+  ResourceSection: modifyJobResource(InventoryEditor, FormRequirementEditorStandIn),
   addRequester: addRequesterStandIn,
 };
 

@@ -17,7 +17,8 @@ import { MultiPickupJobInventoryEditor } from '../presentation/components/reques
 import { type InventoryEditorView } from '../presentation/components/request_job/request_job_resource';
 import { FormRequirementEditorStandIn, InventoryItemStandIn } from './stand_ins/request_job_step_stand_ins';
 
-const InventoryEditor: InventoryEditorView = (props) => (
+/** The inventory editor of the "What needs to be done?" section, with the stand-in row. */
+export const InventoryEditor: InventoryEditorView = (props) => (
   <MultiPickupJobInventoryEditor {...props} ItemRow={InventoryItemStandIn} />
 );
 

@@ -16,10 +16,8 @@ import {
   LoadJobDetailSucceededAction,
 } from '../../../application/store/jobs/job_actions';
 import { addRequesterStandIn } from '../../../entry/stand_ins/add_requester_stand_in';
-import {
-  FormRequirementEditorStandIn,
-  MultiPickupJobInventoryEditorStandIn,
-} from '../../../entry/stand_ins/request_job_step_stand_ins';
+import { InventoryEditor } from '../../../entry/request_job_route';
+import { FormRequirementEditorStandIn } from '../../../entry/stand_ins/request_job_step_stand_ins';
 import { overlays } from '../../components/tw/overlays';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
@@ -35,7 +33,7 @@ import { line, NOW, numbered, openPad, worldState } from './modify_job_world';
 
 let shown: ModifyJobScreenContentState | null = null;
 
-const RealResource = modifyJobResource(MultiPickupJobInventoryEditorStandIn, FormRequirementEditorStandIn);
+const RealResource = modifyJobResource(InventoryEditor, FormRequirementEditorStandIn);
 
 /** The real resource section, which also hands the test the screen's state. */
 function ResourceSection({ state }: { state: ModifyJobScreenContentState }): ReactElement | null {
