@@ -1,14 +1,14 @@
 import { type JobActionSheets } from '../presentation/components/job/job_action_services';
 import { showJobAssignmentBottomSheet } from '../presentation/components/job/job_assignment_bottom_sheet';
 import { showSelectEmailsSendForApprovalBottomSheet } from '../presentation/components/bottom_sheet/select_emails_send_for_approval_bottom_sheet';
-import { addRequesterStandIn } from './stand_ins/add_requester_stand_in';
+import { addRequester } from './add_requester';
 import { jobActionSheetsStandIn } from './stand_ins/job_screen_stand_ins';
 
 /** The sheets the job's actions open: those built, and the stand-ins of those still to come. */
 export const jobActionSheets: JobActionSheets = {
   ...jobActionSheetsStandIn,
   approvalEmails: (hubId, preselected) =>
-    showSelectEmailsSendForApprovalBottomSheet(hubId, preselected, addRequesterStandIn),
+    showSelectEmailsSendForApprovalBottomSheet(hubId, preselected, addRequester),
   jobAssignment: showJobAssignmentBottomSheet,
   // The hub's locations, "Show all locations" off to begin with, new ones allowed.
   // The picker loads with its first sheet, off the first screen.

@@ -5,13 +5,13 @@ import {
   ModifyJobViewsContext,
 } from '../presentation/screens/modify_job_screen/modify_job_screen';
 import { modifyJobResource } from '../presentation/screens/modify_job_screen/modify_job_resource';
-import { addRequesterStandIn } from './stand_ins/add_requester_stand_in';
-import { FormRequirementEditorStandIn } from './stand_ins/request_job_step_stand_ins';
+import { FormRequirementEditor } from '../presentation/components/request_job/modify_job_sections/form_requirement_editor';
+import { addRequester } from './add_requester';
 import { InventoryEditor } from './request_job_route';
 
 const views: ModifyJobViews = {
-  ResourceSection: modifyJobResource(InventoryEditor, FormRequirementEditorStandIn),
-  addRequester: addRequesterStandIn,
+  ResourceSection: modifyJobResource(InventoryEditor, FormRequirementEditor),
+  addRequester,
 };
 
 /** The "job-edit" route: the edit and clone screen with the views it takes from other screens. */

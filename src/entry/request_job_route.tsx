@@ -3,7 +3,7 @@ import {
   type RequestJobViews,
   RequestJobViewsContext,
 } from '../presentation/screens/request_job_screen/request_job_steps';
-import { addRequesterStandIn } from './stand_ins/add_requester_stand_in';
+import { addRequester } from './add_requester';
 import {
   RequestJobDetailsStep,
   requestJobResourceStep,
@@ -15,7 +15,8 @@ import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
 import { CustomFieldsView } from '../presentation/components/form_submission/custom_fields_view';
 import { MultiPickupJobInventoryEditor } from '../presentation/components/request_job/modify_job_sections/multipickup_job_inventory_editor';
 import { type InventoryEditorView } from '../presentation/components/request_job/request_job_resource';
-import { FormRequirementEditorStandIn, InventoryItemStandIn } from './stand_ins/request_job_step_stand_ins';
+import { InventoryItemStandIn } from './stand_ins/request_job_step_stand_ins';
+import { FormRequirementEditor } from '../presentation/components/request_job/modify_job_sections/form_requirement_editor';
 
 /** The inventory editor of the "What needs to be done?" section, with the stand-in row. */
 export const InventoryEditor: InventoryEditorView = (props) => (
@@ -24,8 +25,8 @@ export const InventoryEditor: InventoryEditorView = (props) => (
 
 const views: RequestJobViews = {
   steps: [
-    requestJobWhoStep(addRequesterStandIn),
-    requestJobResourceStep(InventoryEditor, FormRequirementEditorStandIn),
+    requestJobWhoStep(addRequester),
+    requestJobResourceStep(InventoryEditor, FormRequirementEditor),
     RequestJobWhenStep,
     RequestJobDetailsStep,
   ],

@@ -85,4 +85,14 @@ export const requestJobTextsEn = {
   inventoryPickupLocation: (section: number): string => 'Pickup location ' + String(section),
   inventoryAddInventory: 'Inventory',
   inventoryAddPickup: 'Pickup',
+  // English in both languages.
+  formRequirementsTitle: 'Form requirements',
+  formRequirementsHint: 'Forms selected here must be filled out before this job can be completed',
+  formRequirementsAdd: 'Required form',
+  formRequirementRemove: (name: string): string => 'Remove ' + name,
+  // English in both languages but the unknown hub's name.
+  addRequesterTitle: (hub: string): string => 'Add new requester for ' + hub,
+  addRequesterNotice:
+    'By clicking save you will be sending an invite email. This will create an Tallowick account allowing them to request and approve jobs for your company',
+  addRequesterSave: 'Save and select requester',
 };

@@ -80,4 +80,12 @@ export const requestJobTextsEs: typeof requestJobTextsEn = {
   inventoryPickupLocation: (section: number): string => 'Lugar de recolección ' + String(section),
   inventoryAddInventory: 'Inventario',
   inventoryAddPickup: 'Recolección',
+  formRequirementsTitle: 'Form requirements',
+  formRequirementsHint: 'Forms selected here must be filled out before this job can be completed',
+  formRequirementsAdd: 'Forma obligatoria',
+  formRequirementRemove: (name: string): string => 'Quitar ' + name,
+  addRequesterTitle: (hub: string): string => 'Add new requester for ' + hub,
+  addRequesterNotice:
+    'By clicking save you will be sending an invite email. This will create an Tallowick account allowing them to request and approve jobs for your company',
+  addRequesterSave: 'Save and select requester',
 };

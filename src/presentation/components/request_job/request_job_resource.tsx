@@ -241,7 +241,8 @@ export function RequestJobResource({
         onChanged={onInventoryChanged}
       />
       {empty ? null : destinationPicker}
-      {organizationId !== null ? (
+      {organizationId !== null &&
+      viewModel.userCanModifyFormRequirementsForServiceProvider(organizationId) ? (
         <FormRequirementEditor
           organizationId={organizationId}
           formRequirements={formRequirements}

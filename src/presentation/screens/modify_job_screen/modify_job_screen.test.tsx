@@ -15,9 +15,9 @@ import {
   EditJobSucceededAction,
   LoadJobDetailSucceededAction,
 } from '../../../application/store/jobs/job_actions';
-import { addRequesterStandIn } from '../../../entry/stand_ins/add_requester_stand_in';
+import { addRequester } from '../../../entry/add_requester';
 import { InventoryEditor } from '../../../entry/request_job_route';
-import { FormRequirementEditorStandIn } from '../../../entry/stand_ins/request_job_step_stand_ins';
+import { FormRequirementEditor } from '../../components/request_job/modify_job_sections/form_requirement_editor';
 import { overlays } from '../../components/tw/overlays';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
@@ -33,7 +33,7 @@ import { line, NOW, numbered, openPad, worldState } from './modify_job_world';
 
 let shown: ModifyJobScreenContentState | null = null;
 
-const RealResource = modifyJobResource(InventoryEditor, FormRequirementEditorStandIn);
+const RealResource = modifyJobResource(InventoryEditor, FormRequirementEditor);
 
 /** The real resource section, which also hands the test the screen's state. */
 function ResourceSection({ state }: { state: ModifyJobScreenContentState }): ReactElement | null {
@@ -41,7 +41,7 @@ function ResourceSection({ state }: { state: ModifyJobScreenContentState }): Rea
   return <RealResource state={state} />;
 }
 
-const views: ModifyJobViews = { ResourceSection, addRequester: addRequesterStandIn };
+const views: ModifyJobViews = { ResourceSection, addRequester };
 
 const versions = [4, 5].map(
   (versionId) => new VersionedCustomFieldSchemaEntity({ versionId, version: NOW, jsonSchema: {} }),
