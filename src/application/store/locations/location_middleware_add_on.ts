@@ -39,6 +39,7 @@ import {
   LoadLocationAction,
   LoadLocationsAction,
   LoadLocationsHardRefreshAction,
+  LocationsListStoredAction,
   LocationCommandCompletedAction,
   LocationCommandFailedAction,
   LocationCommandInvalidatedAction,
@@ -189,9 +190,10 @@ export class LocationMiddlewareAddOn
     store.dispatch(MemoryCacheLoadedAction({ entityType: locationEntityType, key: event.result.id }));
   }
 
-  /** The first page of the paged download is stored: single loads may start. */
-  override handleDataListEvent(): void {
+  /** A page of the paged download is stored: single loads may start, and the lists read again. */
+  override handleDataListEvent(store: AppStore): void {
     this.cacheRestored = true;
+    store.dispatch(LocationsListStoredAction());
   }
 
   handleCommandAddedDataSourceEvent(store: AppStore, event: CommandAddedDataSourceEvent): void {

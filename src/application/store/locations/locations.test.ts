@@ -78,6 +78,9 @@ describe('loading one location', () => {
     ).toHaveLength(3);
 
     world.emit(firstPage());
+    world.emit(firstPage());
+    // Each stored list makes the lists read again.
+    expect(world.store.getState().locationsState.storedLists).toBe(2);
     load(7);
     vi.setSystemTime(at.getTime() + 60_000);
     load(7);

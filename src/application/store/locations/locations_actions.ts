@@ -15,6 +15,9 @@ export const LoadLocationsAction = createAction('LoadLocationsAction');
 /** The hubs changed: the paged download of locations starts again from its first page. */
 export const LoadLocationsHardRefreshAction = createAction('LoadLocationsHardRefreshAction');
 
+/** A page of locations (or the stored ones re-sent at start) is in the local database: lists read it again. */
+export const LocationsListStoredAction = createAction('LocationsListStoredAction');
+
 /** Loads one location; the location add-on loads each id at most every 120 s. */
 export const LoadLocationAction = createAction<{ readonly id: number }>('LoadLocationAction');
 ActionTexts.define(LoadLocationAction, (action) => action.type + '(' + String(action.payload.id) + ')');

@@ -15,6 +15,7 @@ import {
   LocationCommandFailedAction,
   LocationCommandInvalidatedAction,
   LocationCommandSucceededAction,
+  LocationsListStoredAction,
   PendingLocationCommandAction,
   PendingLocationCommandsRestoredAction,
   PendingLocationsQueryAction,
@@ -32,7 +33,7 @@ const finishedReducer = (state: State, action: { payload: { command: State['pend
     processingCommand: () => null,
   });
 
-/** The slice's fifteen typed reducers, in order, and the invalidation that leaves the queue. */
+/** The slice's sixteen typed reducers, in order, and the invalidation that leaves the queue. */
 export const locationsReducers: readonly TypedReducer<State>[] = [
   on(LoadLocationTypesSucceededAction, (state: State, { payload }) =>
     state.copyWith({
@@ -43,6 +44,7 @@ export const locationsReducers: readonly TypedReducer<State>[] = [
     state.copyWith({ statusesById: EntityMaps.replaced(payload.statuses, (status) => status.id as number) }),
   ),
   ReferenceLoadReducers.pending(PendingLocationsQueryAction),
+  on(LocationsListStoredAction, (state: State) => state.copyWith({ storedLists: state.storedLists + 1 })),
   ReferenceLoadReducers.failed(FailedLocationsQueryAction),
   on(CreateLocationAction, (state: State) =>
     state.copyWith({ createLocationOperation: Operation.loading() }),

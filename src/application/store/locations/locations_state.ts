@@ -31,6 +31,8 @@ export class LocationsState {
     readonly pendingCommands: readonly Command<LocationEntity>[],
     readonly failedCommands: readonly Command<LocationEntity>[],
     readonly processingCommand: Command<LocationEntity> | null,
+    /** How many lists of locations reached the local database this session: its readers read again. */
+    readonly storedLists: number = 0,
   ) {}
 
   static initial(): LocationsState {
@@ -61,6 +63,7 @@ export class LocationsState {
       pendingCommands?: readonly Command<LocationEntity>[];
       failedCommands?: readonly Command<LocationEntity>[];
       processingCommand?: () => Command<LocationEntity> | null;
+      storedLists?: number;
     } = {},
   ): LocationsState {
     return new LocationsState(
@@ -73,6 +76,7 @@ export class LocationsState {
       changes.pendingCommands ?? this.pendingCommands,
       changes.failedCommands ?? this.failedCommands,
       changes.processingCommand ? changes.processingCommand() : this.processingCommand,
+      changes.storedLists ?? this.storedLists,
     );
   }
 
@@ -145,6 +149,7 @@ export class LocationsState {
       'pendingCommands',
       'failedCommands',
       'processingCommand',
+      'storedLists',
     ]);
   }
 
@@ -161,7 +166,9 @@ export class LocationsState {
       '\ncreateLocationOperation: ' +
       String(this.createLocationOperation) +
       '\nprocessingCommand: ' +
-      String(this.processingCommand)
+      String(this.processingCommand) +
+      '\nstoredLists: ' +
+      String(this.storedLists)
     );
   }
 }

@@ -137,8 +137,9 @@ function content(
   selected: LocationEntity[] = [],
   fields: Tenant = {},
   isJob = false,
-): void {
-  renderWithStore(<div />, testStore(state(fields)));
+): ReturnType<typeof testStore> {
+  const store = testStore(state(fields));
+  renderWithStore(<div />, store);
   void showTwBottomSheet(() => (
     <LocationPickerContent
       title="Pick"
@@ -148,6 +149,7 @@ function content(
       onSelected={(location) => selected.push(location)}
     />
   ));
+  return store;
 }
 
 const pads = Array.from({ length: 117 }, (_, i) => `Pad ${String(i + 1).padStart(3, '0')}`);
@@ -190,6 +192,33 @@ describe('LocationPickerContent', { timeout: 60_000 }, () => {
     fireEvent.click(screen.getByText('Clear filters'));
     await shows(['Main yard', 'Old yard', ...pads, 'Remainder depot']);
     expect((field as HTMLInputElement).value).toBe('');
+  });
+
+  it('counts a search typed while the locations load again as each list of them is stored', async () => {
+    const table = database.rows(locationEntityModelConfigurationType.schema);
+    await table.clear();
+    const store = content('hub-1');
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search' }), { target: { value: 'main' } });
+    await until(() =>
+      expect(screen.getByTestId('location-picker-empty').textContent).toContain('Search text of main'),
+    );
+    const stored = (specs: Spec[]): Promise<void> =>
+      act(async () => {
+        await new RepositoryImp(locationEntityModelConfigurationType).saveAll(specs.map(record), database);
+        const now = store.getState();
+        const { locationsState } = now;
+        store.set(
+          new (now.constructor as new (f: ReturnType<AppState['fields']>) => AppState)({
+            ...now.fields(),
+            locationsState: locationsState.copyWith({ storedLists: locationsState.storedLists + 1 }),
+          }),
+        );
+      });
+    await stored(world.slice(0, 118));
+    await shows(['Main yard']);
+    await stored(world.slice(118));
+    await shows(['Main yard', 'Remainder depot']);
+    expect(counts.map((filter) => filter.searchTerm)).toEqual(['', 'main', 'main', 'main']);
   });
 
   it('drills down a level per tap and back up per system back; an archived-only yard is empty', async () => {

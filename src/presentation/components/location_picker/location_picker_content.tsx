@@ -168,6 +168,7 @@ export function LocationPickerContent({
   const [builtPages, setBuiltPages] = useState(1);
   const list = useRef<HTMLDivElement | null>(null);
   const counts = useRef(0);
+  const countedFilterKey = useRef<string | null>(null);
   const currentDrillDown = drillDownStack.at(-1) ?? null;
 
   const jumpToTop = (): void => {
@@ -204,18 +205,23 @@ export function LocationPickerContent({
       .pickerCount(filter)
       .then((count) => {
         if (!current) return;
+        // A recount of the same filter (a page of locations came in) keeps the built pages and the scroll.
+        const sameFilter = countedFilterKey.current === filterKey;
+        countedFilterKey.current = filterKey;
         setCounted({ filter, key: filterKey + '-' + String(++counts.current), count });
-        setBuiltPages(1);
-        jumpToTop();
+        if (!sameFilter) {
+          setBuiltPages(1);
+          jumpToTop();
+        }
       })
       .catch((error: unknown) => Logger.captureException(error));
     return () => {
       current = false;
     };
-    // The filter is made anew on every render; its key says when it changed. Locations loaded from the
-    // service count again.
+    // The filter is made anew on every render; its key says when it changed. Every list of locations
+    // stored counts again, also under a search typed while they loaded.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [filterKey, viewModel.isLoading]);
+  }, [filterKey, viewModel.storedLists]);
 
   const onDrillDown = (location: LocationEntity): void => {
     clearSearch();

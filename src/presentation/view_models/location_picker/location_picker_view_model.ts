@@ -26,8 +26,8 @@ export class LocationPickerViewModel {
     readonly locationTypes: readonly LocationTypeEntity[],
     readonly showAllLocationsButton: boolean,
     readonly canCreateLocation: boolean,
-    /** While locations load from the service; the list counts again when they are in. */
-    readonly isLoading: boolean = false,
+    /** How many lists of locations were stored: each one in makes the list count again. */
+    readonly storedLists: number = 0,
   ) {}
 
   static fromStore(
@@ -43,7 +43,7 @@ export class LocationPickerViewModel {
       types,
       isJobLocationPicker && permission.userCanSeeShowAllLocationsButton(state),
       permission.userCanCreateLocation(state),
-      !state.locationsState.pendingQueries.isEmpty,
+      state.locationsState.storedLists,
     );
   }
 
@@ -52,7 +52,7 @@ export class LocationPickerViewModel {
       listEquals(this.locationTypes, other.locationTypes) &&
       this.showAllLocationsButton === other.showAllLocationsButton &&
       this.canCreateLocation === other.canCreateLocation &&
-      this.isLoading === other.isLoading
+      this.storedLists === other.storedLists
     );
   }
 
