@@ -110,4 +110,60 @@ describe('the Locations screen', () => {
       await context.close();
     }
   });
+
+  it("shows the harbour yard's units, narrows them by the unit filter and hides them past 500", async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByTestId('more-tab').getByText('Locations', { exact: true }).click();
+      const screen = page.getByTestId('locations-screen');
+      await screen.getByRole('textbox', { name: 'Search' }).fill('harbour');
+      await screen.locator('.tw-location-row-body', { hasText: 'Harbour Yard' }).first().click();
+      const harbour = page.getByTestId('view-location-screen').filter({ hasText: 'Harbour Yard' });
+      const markers = harbour.locator('img.leaflet-marker-icon');
+      // A step at a time: the map takes no zoom tap while it animates one, and each step shows other units.
+      const zoom = async (button: 'Zoom in' | 'Zoom out'): Promise<void> => {
+        for (let step = 0; step < 4; step++) {
+          const before = await markers.count();
+          await harbour.getByRole('button', { name: button }).click();
+          await expect.poll(() => markers.count(), { timeout: 20_000 }).not.toBe(before);
+        }
+      };
+      await expect.poll(() => markers.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+
+      // Zoomed out over every unit, the map draws none of them and says why; zoomed in again, they come back.
+      const banner = harbour.getByTestId('too-many-resources-banner');
+      await zoom('Zoom out');
+      await banner.waitFor({ timeout: 20_000 });
+      await expect.poll(() => markers.count()).toBe(1);
+      expect(await seriousViolations(page)).toEqual([]);
+      await zoom('Zoom in');
+      await banner.waitFor({ state: 'detached', timeout: 20_000 });
+      await expect.poll(() => markers.count(), { timeout: 20_000 }).toBeGreaterThan(40);
+      const unfiltered = await markers.count();
+
+      // The chat's unit filter narrows them (the button says so); its reset shows them all again.
+      const filterButton = harbour.getByRole('button', { name: /^(Filter|\(On\))$/ });
+      await filterButton.click();
+      const sheet = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'Filters' }) });
+      await sheet.getByRole('button', { name: 'Resource types', exact: true }).click();
+      await sheet.getByRole('checkbox').first().uncheck();
+      await sheet.getByRole('button', { name: 'Apply' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await harbour.getByRole('button', { name: '(On)' }).waitFor();
+      await expect.poll(() => markers.count()).toBeLessThan(unfiltered);
+      expect(await markers.count()).toBeGreaterThanOrEqual(1);
+      await filterButton.click();
+      await sheet.getByRole('button', { name: 'Reset filters' }).click();
+      await sheet.getByRole('button', { name: 'Apply' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await harbour.getByRole('button', { name: 'Filter' }).waitFor();
+      await expect.poll(() => markers.count()).toBe(unfiltered);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
 });
