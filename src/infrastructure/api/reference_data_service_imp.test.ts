@@ -176,8 +176,17 @@ describe('what the creations leave in the store', () => {
 
   it('a created location is stored and cached; once the service has it, a failing local write is only logged', async () => {
     operations[1]!.script(true);
+    // The create screen closes with the cached location as the success arrives.
+    const atSuccess: (string | null)[] = [];
+    world.store.subscribe(() => {
+      const { locationsState } = world.store.getState();
+      const operation = locationsState.createLocationOperation;
+      if (operation.isSucceeded && atSuccess.length === 0)
+        atSuccess.push(locationsState.get(operation.resultId as number)?.name ?? null);
+    });
     world.store.dispatch(operations[1]!.action);
     await until(() => world.types().includes('CreateLocationSucceededAction'));
+    expect(atSuccess).toEqual([F.LocationEntity.location]);
     const rows = await database.rows(RecordSchemas.LocationEntityModelConfiguration).toArray();
     expect(rows.map((row) => row.id)).toEqual([101]);
     expect(world.store.getState().locationsState.get(101)?.name).toBe(F.LocationEntity.location);

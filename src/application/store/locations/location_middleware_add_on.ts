@@ -150,8 +150,9 @@ export class LocationMiddlewareAddOn
     } catch (error) {
       Logger.capture(TAG + 'created location ' + String(location.id) + ' not stored: ' + String(error));
     }
-    store.dispatch(CreateLocationSucceededAction({ location }));
+    // Cached first: whoever watches for the success reads the location at once.
     store.getState().locationsState.set(location);
+    store.dispatch(CreateLocationSucceededAction({ location }));
   }
 
   /**
