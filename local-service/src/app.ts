@@ -24,6 +24,7 @@ import { seedJobCustomFields } from './forms/seed_job_custom_fields';
 import { seedChat } from './chat/seed_chat';
 import { seedLineItemDemo } from './jobs/seed_line_items';
 import { seedDispatchDemo } from './jobs/seed_dispatch';
+import { seedPickupDemo } from './jobs/seed_pickup_demo';
 import { seedTrackingDemo } from './jobs/seed_tracking';
 import { moveUnitPositionsToStartTime, seedMapUnits } from './reference/seed_map_units';
 import { seedJobFilterDemo } from './jobs/seed_job_filters';
@@ -86,6 +87,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   await seedClientHubsDemo(db, demoPassword);
   seedMapUnits(db);
   seedJobMapDemo(db);
+  seedPickupDemo(db);
   seedJobFilterDemo(db);
   seedEditDemo(db);
 }

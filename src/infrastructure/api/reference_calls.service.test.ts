@@ -1,6 +1,7 @@
 import { ACME_HUBS } from '../../../local-service/src/reference/seed_client_hubs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
+import { PICKUP_SEED_SIZES } from '../../../local-service/src/jobs/seed_pickup_demo';
 import { TRACKING_SEED_SIZES } from '../../../local-service/src/jobs/seed_tracking';
 import { DEMO_SIZES } from '../../../local-service/src/reference/seed_reference';
 import { MAP_SEED_SIZES } from '../../../local-service/src/reference/seed_map_units';
@@ -93,15 +94,24 @@ describe('the reference reads against the local service', () => {
           DEMO_SIZES.locations +
           TRACKING_SEED_SIZES.locations +
           MAP_SEED_SIZES.locations +
-          JOB_MAP_SEED_SIZES.locations,
+          JOB_MAP_SEED_SIZES.locations +
+          PICKUP_SEED_SIZES.locations,
         PriceBookItem: DEMO_SIZES.priceBookItems,
         // The generated network and the Acme clients of the client-hub roads.
         ClientHub: DEMO_SIZES.clientHubs + ACME_HUBS.length,
         VersionedCustomFieldSchema: DEMO_SIZES.schemaVersions,
         Resource:
-          DEMO_SIZES.units + TRACKING_SEED_SIZES.units + MAP_SEED_SIZES.units + JOB_MAP_SEED_SIZES.units,
+          DEMO_SIZES.units +
+          TRACKING_SEED_SIZES.units +
+          MAP_SEED_SIZES.units +
+          JOB_MAP_SEED_SIZES.units +
+          PICKUP_SEED_SIZES.units,
         ResourceLocation:
-          DEMO_SIZES.units + TRACKING_SEED_SIZES.units + MAP_SEED_SIZES.units + JOB_MAP_SEED_SIZES.units,
+          DEMO_SIZES.units +
+          TRACKING_SEED_SIZES.units +
+          MAP_SEED_SIZES.units +
+          JOB_MAP_SEED_SIZES.units +
+          PICKUP_SEED_SIZES.units,
       };
       let read = 0;
       for (let offset = 0; ; offset += steps.pageSize) {
