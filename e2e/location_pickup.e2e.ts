@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PICKUP_SEED } from '../local-service/src/jobs/seed_pickup_demo';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { goOnDutyFor } from './support/duty';
-import { openJob } from './support/job_screen';
+import { createPickupLocation, pickupSheet } from './support/location_pickup';
 import { phoneContext, signIn } from './support/shell';
 
 // The developer (an operator who is also a super admin) goes on duty with the unit of today's Active job
@@ -34,22 +33,8 @@ describe('a pickup location made on the way', () => {
     try {
       const page = await context.newPage();
       await signIn(h, page, 'developer@demo.test');
-      await goOnDutyFor(h, page, job.uuid);
-      await openJob(h, page, job.uuid);
-      await page.getByTestId('job-control-panel').getByText('Select pickup location').click();
-
-      const sheet = page.locator('ion-modal').filter({ hasText: 'Which pickup location?' });
-      await sheet.getByRole('textbox', { name: 'Search' }).fill('quarry');
-      const yardRow = sheet.locator('.tw-location-row-body', { hasText: yard.name });
-      await yardRow.locator('ion-icon').first().waitFor({ timeout: 20_000 });
-      await yardRow.click();
-      await sheet.getByText('Quarry Pad 2', { exact: true }).waitFor();
-      // At a hub whose company has no account, a super admin of the provider shows every location first.
-      await sheet.getByRole('button', { name: 'Show all locations' }).click();
-      await sheet.getByRole('button', { name: 'Create location' }).click();
-
-      const screen = page.getByTestId('create-location-screen');
-      await screen.getByRole('heading', { name: /^Add new location to / }).waitFor({ timeout: 20_000 });
+      const screen = await createPickupLocation(h, page);
+      const sheet = pickupSheet(page);
       await screen.getByRole('textbox', { name: 'Name *' }).fill('Quarry Pad 3');
       // Each choice opens a sheet over the pickup sheet.
       const topSheet = page.locator('ion-modal').last();
