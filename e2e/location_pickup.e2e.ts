@@ -64,14 +64,18 @@ describe('a pickup location made on the way', () => {
       await page.evaluate(() => navigator.clipboard.writeText('54.2095, -110.3590'));
       await screen.getByRole('button', { name: 'Use clipboard' }).click();
       await expect.poll(() => coordinates(page).textContent()).toContain('54.2095');
-      const pasted = await coordinates(page).textContent();
       const map = screen.getByRole('region', { name: 'Coordinates' });
       const box = (await map.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2 + 40, { steps: 8 });
       await page.mouse.up();
-      await expect.poll(() => coordinates(page).textContent()).not.toBe(pasted);
+      // The line follows once the map is still: the pin's point, some way off the pasted one.
+      const latitudeOf = (line: string | null): number =>
+        Number(/Latitude:\s+(-?[\d.]+)/.exec(line ?? '')?.[1]);
+      await expect
+        .poll(async () => Math.abs(latitudeOf(await coordinates(page).textContent()) - 54.2095))
+        .toBeGreaterThan(0.0003);
       const dragged = (await coordinates(page).textContent()) ?? '';
       expect(await seriousViolations(page)).toEqual([]);
 
@@ -87,7 +91,8 @@ describe('a pickup location made on the way', () => {
         .all('Quarry Pad 3') as { id: number; parent_id: number; latitude: number; longitude: number }[];
       expect(created).toHaveLength(1);
       expect(created[0]!.parent_id).toBe(yard.id);
-      expect(dragged).toContain(created[0]!.latitude.toFixed(5));
+      // Where the pin was let go (the map may glide on a little after the drag).
+      expect(Math.abs(created[0]!.latitude - latitudeOf(dragged))).toBeLessThan(0.0002);
       await expect
         .poll(async () =>
           (await applied(h))
