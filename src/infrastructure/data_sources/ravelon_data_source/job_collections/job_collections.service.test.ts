@@ -200,13 +200,11 @@ describe('JobCollections against the local service', () => {
 
   it('sends each job with its attachments, a queued upload added to a stored job included', async () => {
     const collections = engine();
-    // The active jobs: the seeded job with files is among the first of them, whatever newer jobs there are.
-    const active = all.copyWith({ statuses: () => [JobStatus.Active] });
-    await collections.subscribeToCollection('active', active, null, CollectionSyncPolicy.all());
+    await collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
     await collections.whenSettled();
     const withFile = service.db
       .prepare(
-        `SELECT j.uuid FROM jobs j WHERE j.tenant_id = 'demo' AND j.state = 'Active' AND EXISTS
+        `SELECT j.uuid FROM jobs j WHERE j.tenant_id = 'demo' AND EXISTS
            (SELECT 1 FROM job_attachments a WHERE a.job_uuid = j.uuid) ORDER BY j.number DESC LIMIT 1`,
       )
       .get() as { uuid: string };
