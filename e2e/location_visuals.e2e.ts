@@ -72,7 +72,11 @@ describe.each(['light', 'dark'] as const)('location pictures in the %s theme', (
       await page.getByTestId('job-screen').getByRole('button', { name: 'Directions' }).first().click();
       const dialog = page.locator('ion-modal.tw-dialog').filter({ hasText: 'Quarry Pad 1' });
       await dialog.waitFor();
-      await expectScreenshot(page, `location-dialog-${theme}`);
+      // Behind it, the job's map follows the unit's live position and its window the day: painted over.
+      await expectScreenshot(page, `location-dialog-${theme}`, [
+        page.getByTestId('job-map'),
+        page.getByTestId('job-screen').getByText(/\d\d:\d\d to \d\d:\d\d/),
+      ]);
       expect(await seriousViolations(page)).toEqual([]);
     } finally {
       await context.close();
