@@ -46,9 +46,19 @@ import {
   peopleOutline,
   business,
   attachOutline,
+  checkbox,
+  chevronBack,
+  create,
+  expand,
+  people,
+  squareOutline,
+  thumbsUp,
+  chatbubbleOutline,
+  ellipsisHorizontal,
+  unlinkOutline,
 } from 'ionicons/icons';
 
-/** The icons the job lists and the job screen name, by their Material names. */
+/** The icons the screens name, by their Material names. */
 export type MaterialIconName =
   | 'home_outlined'
   | 'calendar_month_outlined'
@@ -99,7 +109,21 @@ export type MaterialIconName =
   | 'account_circle_outlined'
   | 'group_outlined'
   | 'villa_filled'
-  | 'attach_file_outlined';
+  | 'attach_file_outlined'
+  | 'villa_outlined'
+  | 'account_circle'
+  | 'people'
+  | 'thumb_up_outlined'
+  | 'thumb_up'
+  | 'edit'
+  | 'assignment_ind'
+  | 'check_box'
+  | 'check_box_outline_blank_outlined'
+  | 'chevron_left'
+  | 'zoom_out_map'
+  | 'chat_bubble_outline_outlined'
+  | 'keyboard_control'
+  | 'link_off';
 
 const glyphs: Readonly<Record<MaterialIconName, string>> = {
   home_outlined: homeOutline,
@@ -152,6 +176,20 @@ const glyphs: Readonly<Record<MaterialIconName, string>> = {
   group_outlined: peopleOutline,
   villa_filled: business,
   attach_file_outlined: attachOutline,
+  villa_outlined: businessOutline,
+  account_circle: personCircleOutline,
+  people,
+  thumb_up_outlined: thumbsUpOutline,
+  thumb_up: thumbsUp,
+  edit: create,
+  assignment_ind: idCardOutline,
+  check_box: checkbox,
+  check_box_outline_blank_outlined: squareOutline,
+  chevron_left: chevronBack,
+  zoom_out_map: expand,
+  chat_bubble_outline_outlined: chatbubbleOutline,
+  keyboard_control: ellipsisHorizontal,
+  link_off: unlinkOutline,
 };
 
 /** The toolkit's glyph drawn for a named icon. */

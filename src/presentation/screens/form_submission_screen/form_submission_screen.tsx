@@ -13,6 +13,12 @@ import { NotFoundScreen } from '../../components/base/not_found_screen';
 import { RefreshableListView } from '../../components/base/refreshable_list_view';
 import { CommandsStatus } from '../../components/commands_status';
 import { FormSubmissionPageSection } from '../../components/form_submission/form_submission_page_section';
+import { ActionsRequiredSection } from '../../components/form_submission/actions_required_section';
+import { FormScreenHeading } from '../../components/form_submission/form_screen_heading';
+import { FormSubmissionControlPanel } from '../../components/form_submission/form_submission_control_panel';
+import { FormSubmissionLog } from '../../components/form_submission/form_submission_log';
+import { FormSubmissionTags } from '../../components/form_submission/form_submission_tags';
+import { UnlinkFormSubmissionButton } from '../../components/form_submission/unlink_form_submission_button';
 import { EnsureAppStateReady } from '../../router/ensure_app_state_ready';
 import { FormSubmissionScreenArguments } from '../../router/route_arguments';
 import { useRouteScope } from '../../router/stack_navigator_view';
@@ -47,15 +53,28 @@ function FormCommandBanner({ submissionId }: { submissionId: string }): ReactEle
 /** The sections of a submission, in their order. */
 export function FormSubmissionScreenContent({
   submissionId,
+  requirementId,
 }: {
   submissionId: string;
   requirementId: string | null;
 }): ReactElement {
+  // The panel's Comment moves the focus to the log's comment field.
+  const commentFocus = useRef<HTMLTextAreaElement | null>(null);
   return (
     <div className="tw-column" style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
       <FormCommandBanner submissionId={submissionId} />
+      <FormScreenHeading submissionId={submissionId} requirementId={requirementId} />
+      <div style={{ height: 16 }} />
+      <FormSubmissionControlPanel
+        formSubmissionId={submissionId}
+        commentFocus={commentFocus}
+        requirementId={requirementId}
+      />
+      <ActionsRequiredSection submissionId={submissionId} />
       <div style={{ height: 16 }} />
       <FormSubmissionPageSection submissionId={submissionId} />
+      <FormSubmissionTags submissionId={submissionId} />
+      <FormSubmissionLog submissionId={submissionId} commentFocus={commentFocus} />
     </div>
   );
 }
@@ -135,7 +154,9 @@ function FormSubmissionFrame({
 
   if (viewModel.notFound) return <NotFoundScreen entityName={texts.formSubmissionEntityWord} />;
   if (viewModel.loading) return <LoadingFrame />;
-  const actions: ReactNode = null;
+  const actions: ReactNode = viewModel.canUnlink ? (
+    <UnlinkFormSubmissionButton submissionId={submissionId} />
+  ) : null;
   return (
     <IonPage data-testid="form-submission-screen">
       <FadeInAppBar
