@@ -11,6 +11,7 @@ import { formSubmissionTextsEn } from './texts/form_submission_texts';
 import { formWidgetTextsEn } from './texts/form_widget_texts';
 import { formsTabTextsEn } from './texts/forms_tab_texts';
 import { httpTextsEn } from './texts/http_texts';
+import { jobCarriesTextsEn } from './texts/job_carries_texts';
 import { jobFilterTextsEn } from './texts/job_filter_texts';
 import { jobListTextsEn } from './texts/job_list_texts';
 import { jobLogTextsEn } from './texts/job_log_texts';
@@ -37,6 +38,7 @@ import { syncTextsEn } from './texts/sync_texts';
 // Spanish is loaded on first use (app_localizations_es.ts), so the first screen carries one language.
 const en = {
   ...attachmentTextsEn,
+  ...jobCarriesTextsEn,
   ...chatTextsEn,
   ...clientHubTextsEn,
   ...filterSheetTextsEn,

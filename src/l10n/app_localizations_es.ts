@@ -1,5 +1,6 @@
 import { type AppLocalizations, provideSpanishLocalizations } from './app_localizations';
 import { attachmentTextsEs } from './texts/es/attachment_texts';
+import { jobCarriesTextsEs } from './texts/es/job_carries_texts';
 import { chatTextsEs } from './texts/es/chat_texts';
 import { clientHubTextsEs } from './texts/es/client_hub_texts';
 import { filterSheetTextsEs } from './texts/es/filter_sheet_texts';
@@ -36,6 +37,7 @@ import { syncTextsEs } from './texts/es/sync_texts';
 /** The Spanish texts of every area, in the English texts' shape. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...attachmentTextsEs,
+  ...jobCarriesTextsEs,
   ...chatTextsEs,
   ...clientHubTextsEs,
   ...filterSheetTextsEs,

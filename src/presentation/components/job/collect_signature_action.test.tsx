@@ -11,7 +11,8 @@ import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
 import { SignatureCollectionResult } from '../../screens/signature_collection_screen';
 import { JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
 import { recordingStore } from '../../view_models/job/job_store_fixture';
-import { CollectSignatureControlPanelAction, signatureCollectionPage } from './job_overflow_actions';
+import { CollectSignatureControlPanelAction } from './job_overflow_actions';
+import { signatureCollectionPage } from './job_signature_section';
 
 afterEach(() => {
   ApplicationRouterImp.navigatorKey.current = null;

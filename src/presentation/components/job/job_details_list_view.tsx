@@ -13,6 +13,7 @@ import { JobPoolButtonRow } from './job_pool_button_row';
 import { JobPoolDisplay } from './job_pool_display';
 import { JobScheduleListTile } from './job_schedule_list_tile';
 import { JobScreenHeading } from './job_screen_heading';
+import { JobSignatureSection } from './job_signature_section';
 import { JobLineItemsSection } from './line_items/job_line_items_section';
 
 function JobCommandsStatus({ jobId }: { jobId: string }): ReactElement {
@@ -29,8 +30,7 @@ const Gap = ({ height }: { height: number }): ReactElement => <div style={{ heig
 
 /**
  * The job screen's body, 16 in from each edge, in its fixed order. The sections that come with
- * other screens (forms, signature) keep their places
- * as empty slots.
+ * other screens (forms) keep their places as empty slots.
  */
 export function JobDetailsListView({
   jobId,
@@ -61,7 +61,7 @@ export function JobDetailsListView({
       <Gap height={16} />
       <Divider />
       <JobLineItemsSection jobId={jobId} />
-      {/* signature */}
+      <JobSignatureSection jobId={jobId} />
       <Divider />
       <JobLogAndComments jobId={jobId} onAddJobComment={onAddJobComment} sectionRef={logAndCommentsRef} />
       <Gap height={100} />

@@ -18,11 +18,14 @@ import {
 import { QRCodeSVG } from 'qrcode.react';
 import { type ReactElement } from 'react';
 import { JobStatus } from '../../../application/entities/job_status';
-import { CancelJobAction, FollowJobAction } from '../../../application/store/jobs/job_actions';
 import {
-  ChangeFormRequirementAction,
-  SignLineItemsAction,
-} from '../../../application/store/jobs/job_command_actions';
+  CancelJobAction,
+  DownloadJobPdfAction,
+  FollowJobAction,
+} from '../../../application/store/jobs/job_actions';
+import { type PdfFormatEntity } from '../../../application/entities/pdf_format_entity';
+import { Logger } from '../../../core/logger/logger';
+import { ChangeFormRequirementAction } from '../../../application/store/jobs/job_command_actions';
 import { FormRequirementEntity } from '../../../application/entities/form_requirement_entity';
 import { v4 as uuidv4 } from 'uuid';
 import {
@@ -31,20 +34,20 @@ import {
   showSelectFormBottomSheet,
 } from '../forms_tab/submit_form_button';
 import { Localizations } from '../../../l10n/localizations';
-import {
-  SignatureCollectionResult,
-  SignatureCollectionScreen,
-} from '../../screens/signature_collection_screen';
+import { collectLineItemsSignature } from './job_signature_section';
 import { type JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
 import { TwBottomSheet, TwBottomSheetTitleRow, showTwBottomSheet } from '../bottom_sheet/tw_bottom_sheet';
 import { ComponentControlPanelAction } from '../tw/control_panel';
 import { useOverlayHandle } from '../tw/overlays';
-import { DialogActionLabels, showConfirmDialog, showInfoDialog } from '../tw/tw_dialog';
+import {
+  DialogActionLabels,
+  showConfirmDialog,
+  showInfoDialog,
+  showTwDialog,
+  TwDialog,
+} from '../tw/tw_dialog';
 
 const texts = () => Localizations.current;
-
-/** The name of the signature screen's page on the root navigator. */
-export const signatureCollectionPage = 'signature-collection';
 
 export class EditJobOverFlowAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
   constructor() {
@@ -208,9 +211,57 @@ export class JobPdfDownloadControlPanelAction extends ComponentControlPanelActio
     return texts().actionPdfMenu;
   }
 
+  /**
+   * The PDF in the activity's format: the one it names, the one the user picks among several ("Cancel"
+   * downloads nothing), or the service's default when it names none.
+   */
   async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
-    await viewModel.services.sheets.laterAction(this.moreMenuLabel);
+    const state = viewModel.store.getState();
+    const activity = state.resourcesState.activities.get(viewModel.job.ticket.activityId);
+    const formatIds = activity?.pdfFormatIds ?? [];
+    let formatId: string | null = null;
+    if (formatIds.length > 1) {
+      const known = state.companiesState.pdfFormatsById;
+      const formats = formatIds.flatMap((id) => {
+        const format = known.get(id);
+        return format ? [format] : [];
+      });
+      const chosen = await showPdfFormatDialog(formats);
+      if (chosen === null) return;
+      formatId = chosen.formatId;
+    } else if (formatIds.length === 1) {
+      formatId = formatIds[0]!;
+    } else {
+      Logger.capture(
+        '[JobPdfDownloadControlPanelAction] No pdf format ids found. Server has a default value',
+      );
+    }
+    viewModel.store.dispatch(DownloadJobPdfAction({ jobId: viewModel.jobId, formatId }));
   }
+}
+
+/** "Select format": one row per format; a row closes the dialog with it, "Cancel" with nothing. */
+function showPdfFormatDialog(formats: readonly PdfFormatEntity[]): Promise<PdfFormatEntity | null> {
+  const t = texts();
+  return showTwDialog<PdfFormatEntity>(
+    (close) => (
+      <TwDialog
+        title={t.pdfSelectFormat}
+        content={[
+          <IonList key="formats" style={{ padding: 0 }}>
+            {formats.map((format) => (
+              <IonItem key={format.formatId} button detail={false} onClick={() => close(format)}>
+                <IonLabel>{format.formatName}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>,
+        ]}
+        actionLabels={new DialogActionLabels(null, t.cancel)}
+        onCancel={() => close()}
+      />
+    ),
+    { label: t.pdfSelectFormat },
+  );
 }
 
 function JobQrCodeSheet({ title, url }: { title: string; url: string }): ReactElement {
@@ -259,14 +310,7 @@ export class CollectSignatureControlPanelAction extends ComponentControlPanelAct
 
   /** The signature screen as a page of its own; a saved signature signs the job's line items. */
   async onTap(viewModel: JobControlPanelViewModel): Promise<void> {
-    const jobId = viewModel.jobId;
-    const result = await viewModel.services.router.pushPage(signatureCollectionPage, () => (
-      <SignatureCollectionScreen jobId={jobId} />
-    ));
-    if (!(result instanceof SignatureCollectionResult)) return;
-    viewModel.store.dispatch(
-      SignLineItemsAction({ jobId, name: result.name, email: result.email, signature: result.image }),
-    );
+    await collectLineItemsSignature(viewModel.services.router, viewModel.store, viewModel.jobId, null);
   }
 }
 

@@ -28,6 +28,7 @@ import { RefreshableListView } from '../base/refreshable_list_view';
 import { focusWhenFree } from '../tw/overlays';
 import { SnackBar } from '../tw/snack_bar';
 import { TwIconButton } from '../tw/tw_button';
+import { JobAttachmentWarning } from './job_attachment_warning';
 import { JobOverflowButton } from './job_control_panel';
 import { useJobActionServices } from './job_action_services';
 import { JobDetailsListView } from './job_details_list_view';
@@ -274,50 +275,55 @@ export function JobScreenContent({
     );
   }
   return (
-    <IonPage data-testid="job-screen">
-      <FadeInAppBar
-        zeroOpacityThreshold={window.innerHeight * 0.35}
-        fadeDistance={50}
-        scrollController={scrollController}
-        title={viewModel.title}
-        actions={
-          <>
-            <JobOverflowButton jobId={jobId} onAddJobComment={onAddJobComment} />
-            {viewModel.showChat ? <ChatAppBarButton /> : null}
-          </>
-        }
-      />
-      <IonContent
-        fullscreen
-        scrollEvents
-        onIonScroll={(event) => scrollController.scrolled(event.detail.scrollTop)}
-        aria-label={viewModel.title}
-      >
-        <RefreshableListView
-          key="job-scroll-view"
-          isLoading={viewModel.isLoading}
-          message={viewModel.fetchedAtText}
-          onRefresh={() => viewModel.loadJobDetailsAndTryProcessingCommands()}
-          emptyView={null}
+    <JobAttachmentWarning jobId={jobId}>
+      <IonPage data-testid="job-screen">
+        <FadeInAppBar
+          zeroOpacityThreshold={window.innerHeight * 0.35}
+          fadeDistance={50}
+          scrollController={scrollController}
+          title={viewModel.title}
+          actions={
+            <>
+              <JobOverflowButton jobId={jobId} onAddJobComment={onAddJobComment} />
+              {viewModel.showChat ? <ChatAppBarButton /> : null}
+            </>
+          }
+        />
+        <IonContent
+          fullscreen
+          scrollEvents
+          onIonScroll={(event) => scrollController.scrolled(event.detail.scrollTop)}
+          aria-label={viewModel.title}
         >
-          {[
-            <div key="column">
-              <JobMapBlock jobId={jobId} showChat={viewModel.showChat} />
-              <JobDetailsListView
-                jobId={jobId}
-                onAddJobComment={onAddJobComment}
-                logAndCommentsRef={logAndComments}
-              />
-              <div data-testid="job-screen-end-space" style={{ height: Math.max(0, 256 - keyboardHeight) }} />
-            </div>,
-          ]}
-        </RefreshableListView>
-      </IonContent>
-      {/* A plain bar under the content: the toolkit's footer moves its children as it starts, which drops the field's focus. */}
-      {isCommentFieldOpen ? (
-        <CommentEntry value={comment} onChange={setComment} onSubmit={submitComment} />
-      ) : null}
-      <SnackBar key={snackBar?.at ?? 0} message={snackBar?.text ?? null} error onClosed={closeSnackBar} />
-    </IonPage>
+          <RefreshableListView
+            key="job-scroll-view"
+            isLoading={viewModel.isLoading}
+            message={viewModel.fetchedAtText}
+            onRefresh={() => viewModel.loadJobDetailsAndTryProcessingCommands()}
+            emptyView={null}
+          >
+            {[
+              <div key="column">
+                <JobMapBlock jobId={jobId} showChat={viewModel.showChat} />
+                <JobDetailsListView
+                  jobId={jobId}
+                  onAddJobComment={onAddJobComment}
+                  logAndCommentsRef={logAndComments}
+                />
+                <div
+                  data-testid="job-screen-end-space"
+                  style={{ height: Math.max(0, 256 - keyboardHeight) }}
+                />
+              </div>,
+            ]}
+          </RefreshableListView>
+        </IonContent>
+        {/* A plain bar under the content: the toolkit's footer moves its children as it starts, which drops the field's focus. */}
+        {isCommentFieldOpen ? (
+          <CommentEntry value={comment} onChange={setComment} onSubmit={submitComment} />
+        ) : null}
+        <SnackBar key={snackBar?.at ?? 0} message={snackBar?.text ?? null} error onClosed={closeSnackBar} />
+      </IonPage>
+    </JobAttachmentWarning>
   );
 }

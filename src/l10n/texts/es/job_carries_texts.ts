@@ -1,0 +1,25 @@
+import { type jobCarriesTextsEn } from '../job_carries_texts';
+
+export const jobCarriesTextsEs: typeof jobCarriesTextsEn = {
+  signatureSectionTitle: 'Firma',
+  signatureNotSigned: 'Firma pendiente',
+  signatureCollect: 'Firmar',
+  signatureResign: 'Re-asignado',
+  signatureImageUnavailable: (jobNumber) =>
+    'Tarea ' + jobNumber + ' fue asignada, pero la imagen no esta disponible en este momento ',
+  signatureDeleteTitle: 'Eliminar firma',
+  signatureDeleteMessage: '¿Está seguro de que desea eliminar esta firma?',
+  signatureDelete: 'Eliminar firma',
+  pdfSelectFormat: 'Select format',
+  pdfDownloading: 'Descargando PDF...\n',
+  pdfDownloaded: 'PDF descargado\n',
+  pdfView: 'Ver',
+  attachmentsUploadingTitle: 'Archivos adjuntos se están cargando',
+  attachmentsUploadingMessage:
+    'Los archivos adjuntos a esta tarea aún se están cargando. No cierre Tallowick (deslizando la aplicación con el dedo hacia arriba) hasta que se hayan cargado.',
+  attachmentsLaterTitle: 'Los archivos adjuntos se cargarán más adelante',
+  attachmentsLaterMessage:
+    'Los archivos adjuntos a esta tarea se cargarán una vez que recuperes tu conexión a Internet. No cierres Tallowick (deslizando la aplicación con el dedo hacia arriba) hasta que se hayan cargado.',
+  attachmentsLargeNote:
+    'Los archivos adjuntos de gran tamaño necesitan una conexión más sólida para cargarlos correctamente.',
+};
