@@ -6,7 +6,7 @@ import {
 import { JobScreen } from '../presentation/screens/job_screen';
 import { useApplicationConstants, useApplicationRouter } from '../presentation/util/service_providers';
 import { jobActionSheets } from './job_action_sheets';
-import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
+import { jobAttachmentViews } from '../presentation/components/job/job_attachment_views';
 import { jobMapView } from './job_map_view';
 import { CustomFieldsView } from '../presentation/components/form_submission/custom_fields_view';
 
@@ -20,7 +20,7 @@ export function JobRoute(): ReactElement {
       constants,
       sheets: jobActionSheets,
       customFieldsView: CustomFieldsView,
-      attachmentViews: jobAttachmentViewsStandIn,
+      attachmentViews: jobAttachmentViews,
       jobMap: jobMapView,
     }),
     [router, constants],

@@ -11,7 +11,7 @@ import {
   RequestJobWhenStep,
 } from '../presentation/screens/request_job_screen/request_job_step_views';
 import { RequestJobScreen } from '../presentation/screens/request_job_screen/request_job_screen';
-import { jobAttachmentViewsStandIn } from './stand_ins/attachment_stand_ins';
+import { JobAttachmentListTile } from '../presentation/components/job/job_attachment_list_tile';
 import { CustomFieldsView } from '../presentation/components/form_submission/custom_fields_view';
 import { MultiPickupJobInventoryEditor } from '../presentation/components/request_job/modify_job_sections/multipickup_job_inventory_editor';
 import { type InventoryEditorView } from '../presentation/components/request_job/request_job_resource';
@@ -30,7 +30,7 @@ const views: RequestJobViews = {
     RequestJobWhenStep,
     RequestJobDetailsStep,
   ],
-  AttachmentTile: jobAttachmentViewsStandIn.JobAttachmentListTile,
+  AttachmentTile: JobAttachmentListTile,
   CustomFieldsView,
 };
 

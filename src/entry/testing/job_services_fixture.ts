@@ -2,7 +2,7 @@ import { type JobActionServices } from '../../presentation/components/job/job_ac
 import { ApplicationRouterImp } from '../../presentation/router/application_router_imp';
 import { ApplicationConstantsImp } from '../../config/application_constants_imp';
 import { jobActionSheets } from '../job_action_sheets';
-import { jobAttachmentViewsStandIn } from '../stand_ins/attachment_stand_ins';
+import { jobAttachmentViews } from '../../presentation/components/job/job_attachment_views';
 import { CustomFieldsView } from '../../presentation/components/form_submission/custom_fields_view';
 import { type JobMapView } from '../../presentation/components/job/job_action_services';
 
@@ -16,7 +16,7 @@ export function testJobServices(changes: Partial<JobActionServices> = {}): JobAc
     constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
     sheets: jobActionSheets,
     customFieldsView: CustomFieldsView,
-    attachmentViews: jobAttachmentViewsStandIn,
+    attachmentViews: jobAttachmentViews,
     jobMap: noJobMap,
     ...changes,
   };

@@ -53,6 +53,12 @@ export class FileCache {
     return this.files.exists(this.pathFor(key, extension));
   }
 
+  /** The key's file when the cache holds it. */
+  async cached(key: string, extension: string): Promise<CachedFile | null> {
+    const path = this.pathFor(key, extension);
+    return (await this.files.exists(path)) ? { path, data: await this.files.read(path) } : null;
+  }
+
   /** The key's file, downloaded from the address the first time it is asked for. */
   async fromWeb(address: string, key: string, extension: string): Promise<CachedFile> {
     if (!this.mayDownload(address)) throw new Error('Files are not fetched from this address');

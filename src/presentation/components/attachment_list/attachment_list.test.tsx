@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { FileAttachmentHelper } from '../../../application/utils/file_attachment_helper';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
-import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
+import { jobAttachmentViews } from '../job/job_attachment_views';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { CustomFieldsView } from '../form_submission/custom_fields_view';
 import { noJobMap } from '../../../entry/testing/job_services_fixture';
@@ -27,7 +27,6 @@ import { AttachmentList } from './attachment_list';
 let picker: MemoryFilePicker;
 let files: MemoryDocumentFiles;
 let opener: MemoryFileOpener;
-const later: string[] = [];
 
 beforeAll(() => {
   // jsdom draws no images: an address per blob is enough for the views.
@@ -61,15 +60,14 @@ afterEach(() => {
   overlays.snapshot().forEach((request) => overlays.finished(request, null));
   cleanup();
   ShellFacilities.install(null);
-  later.length = 0;
 });
 
 const services: JobActionServices = {
   router: new ApplicationRouterImp(new Map()),
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
-  sheets: { ...jobActionSheets, laterAction: async (label) => void later.push(label) },
+  sheets: jobActionSheets,
   customFieldsView: CustomFieldsView,
-  attachmentViews: jobAttachmentViewsStandIn,
+  attachmentViews: jobAttachmentViews,
   jobMap: noJobMap,
 };
 
@@ -97,8 +95,12 @@ describe('the attachments section', () => {
     const store = show({ attachments: [], adhoc: false });
     expect(screen.getByText('Attachments')).toBeTruthy();
     expect(screen.getByText('No attachments yet')).toBeTruthy();
+    // "Form" offers the ad-hoc forms of the division's owner (here none) in the forms sheet.
     fireEvent.click(screen.getByText('Form'));
-    expect(later).toEqual(['Form']);
+    await waitFor(() =>
+      expect(overlays.snapshot().map((request) => request.options.label)).toEqual(['Forms']),
+    );
+    act(() => overlays.snapshot().forEach((request) => overlays.finished(request, null)));
 
     fireEvent.click(screen.getByText('Photo / File'));
     fireEvent.click(await screen.findByText('Browse files'));

@@ -10,6 +10,7 @@ import { showDestroyAttachmentDialog } from '../attachment_dialogs/destroy_attac
 import { PageSection } from '../base/layout_components';
 import { showFileSelectDialog } from '../file_select_dialogs/file_source_selection_bottom_sheet';
 import { lostPhotos } from '../file_select_dialogs/lost_photos';
+import { showSelectFormBottomSheet } from '../forms_tab/submit_form_button';
 import { useJobActionServices } from '../job/job_action_services';
 
 /**
@@ -23,7 +24,7 @@ export function AttachmentList({ jobId }: { jobId: string }): ReactElement {
     [jobId],
   );
   const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
-  const { sheets, attachmentViews } = useJobActionServices();
+  const { router, attachmentViews } = useJobActionServices();
   const {
     JobAttachmentListTile,
     AttachmentWarningBanner,
@@ -44,6 +45,14 @@ export function AttachmentList({ jobId }: { jobId: string }): ReactElement {
   const handleAttachmentsAdded = async (): Promise<void> => {
     const file = await showFileSelectDialog({ jobId: viewModel.jobId });
     if (file !== null) viewModel.addAttachment(file);
+  };
+
+  // An ad-hoc form of the division's owner, filled in for the job.
+  const handleAddForm = async (): Promise<void> => {
+    const form = await showSelectFormBottomSheet(viewModel.availableAdhocFormOptions);
+    const ownerId = viewModel.division?.ownerId ?? null;
+    if (form === null || ownerId === null) return;
+    void router.submitForm(form.uuid, ownerId, viewModel.jobId, null);
   };
 
   const handleDestroyJobAttachment = (attachment: JobAttachmentEntity): void => {
@@ -82,7 +91,7 @@ export function AttachmentList({ jobId }: { jobId: string }): ReactElement {
         {viewModel.canAddAttachments ? (
           <AddAttachmentButtons
             onAddFile={() => void handleAttachmentsAdded()}
-            onAddForm={() => void sheets.laterAction(texts.attachmentAddForm)}
+            onAddForm={() => void handleAddForm()}
           />
         ) : null}
       </div>

@@ -20,7 +20,7 @@ import { UnitsState } from '../../../application/store/units/units_state';
 import { UsersState } from '../../../application/store/users/users_state';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
-import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
+import { jobAttachmentViews } from './job_attachment_views';
 import { CustomFieldsView } from '../form_submission/custom_fields_view';
 import { noJobMap } from '../../../entry/testing/job_services_fixture';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
@@ -35,7 +35,7 @@ const services: JobActionServices = {
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
   sheets: jobActionSheets,
   customFieldsView: CustomFieldsView,
-  attachmentViews: jobAttachmentViewsStandIn,
+  attachmentViews: jobAttachmentViews,
   jobMap: noJobMap,
 };
 

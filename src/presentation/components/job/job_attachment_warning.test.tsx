@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { of } from 'rxjs';
 import { AddAttachmentCommand } from '../../../application/commands/add_attachment_command';
@@ -113,16 +113,16 @@ describe('leaving the job screen with uploads waiting', () => {
         upload('j-1', 'fa-cache/d/photo_2.jpg'),
         online,
       );
-      expect(await screen.findByText(title)).toBeTruthy();
-      expect(screen.getByText(message)).toBeTruthy();
+      const dialog = within((await screen.findByText(title)).closest('.tw-dialog-body') as HTMLElement);
+      expect(dialog.getByText(message)).toBeTruthy();
       expect(
-        screen.getByText('Large attachments need a stronger connection to upload successfully.'),
+        dialog.getByText('Large attachments need a stronger connection to upload successfully.'),
       ).toBeTruthy();
-      expect(screen.getAllByText(/^photo_\d\.jpg$/).map((line) => line.textContent)).toEqual([
+      expect(dialog.getAllByText(/^photo_\d\.jpg$/).map((line) => line.textContent)).toEqual([
         'photo_1.jpg',
         'photo_2.jpg',
       ]);
-      expect(screen.queryByText('x.pdf')).toBeNull();
+      expect(dialog.queryByText('x.pdf')).toBeNull();
       expect(left()).toBe(false);
       fireEvent.click(screen.getByText('Ok'));
       await waitFor(() => expect(left()).toBe(true));

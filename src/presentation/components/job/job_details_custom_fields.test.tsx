@@ -12,7 +12,7 @@ import { withFields } from '../../../application/store/testing/with_fields';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { type JsonMap } from '../../../core/deep_copy';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
-import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
+import { jobAttachmentViews } from './job_attachment_views';
 import { CustomFieldsView } from '../form_submission/custom_fields_view';
 import { noJobMap } from '../../../entry/testing/job_services_fixture';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
@@ -104,7 +104,7 @@ const services = {
   constants: new ApplicationConstantsImp({ use_ssl: true, api_path: 'api.example.org' }),
   sheets: jobActionSheets,
   customFieldsView: CustomFieldsView,
-  attachmentViews: jobAttachmentViewsStandIn,
+  attachmentViews: jobAttachmentViews,
   jobMap: noJobMap,
 };
 

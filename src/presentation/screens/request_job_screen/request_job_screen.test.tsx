@@ -25,7 +25,7 @@ import { PoolsState } from '../../../application/store/pools/pools_state';
 import { Operation } from '../../../application/store/operation';
 import { withFields } from '../../../application/store/testing/with_fields';
 import { CustomFieldsView } from '../../components/form_submission/custom_fields_view';
-import { jobAttachmentViewsStandIn } from '../../../entry/stand_ins/attachment_stand_ins';
+import { JobAttachmentListTile } from '../../components/job/job_attachment_list_tile';
 import { FileAttachmentHelper } from '../../../application/utils/file_attachment_helper';
 import { MemoryFileOpener } from '../../../platform/file_opener/memory';
 import { MemoryFilePicker } from '../../../platform/file_picker/memory';
@@ -79,7 +79,7 @@ const destinationStep: RequestJobStepView = ({ state }) => {
 
 const views: RequestJobViews = {
   steps: [stepWithField('Step one'), destinationStep, plainStep, plainStep],
-  AttachmentTile: jobAttachmentViewsStandIn.JobAttachmentListTile,
+  AttachmentTile: JobAttachmentListTile,
   CustomFieldsView,
 };
 
