@@ -125,7 +125,9 @@ describe('job attachments', () => {
         mimeType: 'application/pdf',
         buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
       });
-      await section.getByText('ticket.pdf').waitFor();
+      // Its card (the pending-upload banner names it too while it waits).
+      const ticket = section.locator('[data-testid^="attachment-"]').getByText('ticket.pdf');
+      await ticket.waitFor();
       await expect.poll(() => applied(h, empty.uuid), { timeout: 30_000 }).toHaveLength(2);
 
       // Deleting asks first, then the file goes, once.
@@ -133,7 +135,7 @@ describe('job attachments', () => {
       const confirm = page.locator('ion-modal').filter({ hasText: 'Delete attachment' });
       await confirm.getByText('You’re deleting ticket.pdf.').waitFor();
       await confirm.getByRole('button', { name: 'Delete' }).click();
-      await section.getByText('ticket.pdf').waitFor({ state: 'detached' });
+      await ticket.waitFor({ state: 'detached' });
       await expect
         .poll(async () => (await applied(h, empty.uuid)).filter((row) => row.startsWith('DELETE')), {
           timeout: 30_000,
