@@ -20,4 +20,19 @@ export const jobCarriesTextsEn = {
   attachmentsLaterMessage:
     'Your attachments to this job will upload once you regain internet. Do not close (swipe up) Tallowick until they are uploaded.',
   attachmentsLargeNote: 'Large attachments need a stronger connection to upload successfully.',
+  jobFormNotSubmitted: 'Not submitted. Required prior to job completion.',
+  jobFormSubmittedBy: (name: string, time: string): string => 'Submitted by ' + name + ' ' + 'on ' + time,
+  jobFormLoading: 'Loading...',
+  jobFormFillOut: 'Fill out',
+  jobFormEdit: 'Edit',
+  requiredFormsTitle: 'Your forms',
+  requiredFormsInfo: (unit: string): string =>
+    'Must be submitted prior to job completion. Only viewable by ' + unit,
+  requiredFormsYourCompany: 'your company',
+  requiredFormsInfoLabel: 'About your forms',
+  requiredFormAdd: 'Required form',
+  requiredFormRemoveTitle: (name: string): string => 'Remove' + ' ' + name,
+  requiredFormRemoveMessage: (name: string): string =>
+    'This will remove ' + name + ' as a required form from the job.',
+  requiredFormDelete: 'Delete',
 };

@@ -22,4 +22,19 @@ export const jobCarriesTextsEs: typeof jobCarriesTextsEn = {
     'Los archivos adjuntos a esta tarea se cargarán una vez que recuperes tu conexión a Internet. No cierres Tallowick (deslizando la aplicación con el dedo hacia arriba) hasta que se hayan cargado.',
   attachmentsLargeNote:
     'Los archivos adjuntos de gran tamaño necesitan una conexión más sólida para cargarlos correctamente.',
+  jobFormNotSubmitted: 'Requerido antes de la finalización de la tarea.',
+  jobFormSubmittedBy: (name, time) => 'Enviado por ' + name + ' ' + 'el ' + time,
+  jobFormLoading: 'Cargando...',
+  jobFormFillOut: 'Llenar',
+  jobFormEdit: 'Editar',
+  requiredFormsTitle: 'Sus formas',
+  requiredFormsInfo: (unit) =>
+    'Debe ser llenado antes de completar el requerimiento. Solo visible para ' + unit,
+  requiredFormsYourCompany: 'su compania',
+  requiredFormsInfoLabel: 'Acerca de sus formas',
+  requiredFormAdd: 'Forma obligatoria',
+  requiredFormRemoveTitle: (name) => 'Remover' + ' ' + name,
+  requiredFormRemoveMessage: (name) =>
+    'Esto removera ' + name + ' como una forma obligatoria del requerimiento',
+  requiredFormDelete: 'Borrar',
 };

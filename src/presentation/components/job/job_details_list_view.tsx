@@ -7,12 +7,14 @@ import { JobCommandsViewModel } from '../../view_models/job/job_commands_view_mo
 import { CommandsStatus } from '../commands_status';
 import { JobControlPanel } from './job_control_panel';
 import { JobDetailsSection } from './job_details_section';
+import { JobFormsSection } from './job_forms_section';
 import { JobLogAndComments } from './job_log_and_comments';
 import { JobPickups } from './job_multi_pickup/job_pickups';
 import { JobPoolButtonRow } from './job_pool_button_row';
 import { JobPoolDisplay } from './job_pool_display';
 import { JobScheduleListTile } from './job_schedule_list_tile';
 import { JobScreenHeading } from './job_screen_heading';
+import { RequiredFormsSection } from './required_forms_section';
 import { JobSignatureSection } from './job_signature_section';
 import { JobLineItemsSection } from './line_items/job_line_items_section';
 
@@ -29,8 +31,7 @@ const Divider = (): ReactElement => <hr className="tw-divider" style={{ width: '
 const Gap = ({ height }: { height: number }): ReactElement => <div style={{ height }} />;
 
 /**
- * The job screen's body, 16 in from each edge, in its fixed order. The sections that come with
- * other screens (forms) keep their places as empty slots.
+ * The job screen's body, 16 in from each edge, in its fixed order.
  */
 export function JobDetailsListView({
   jobId,
@@ -55,7 +56,8 @@ export function JobDetailsListView({
       <JobDetailsSection jobId={jobId} />
       <Gap height={16} />
       <Divider />
-      {/* forms, required forms */}
+      <JobFormsSection jobId={jobId} />
+      <RequiredFormsSection jobId={jobId} />
       <Gap height={16} />
       <AttachmentList jobId={jobId} />
       <Gap height={16} />
