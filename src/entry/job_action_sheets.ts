@@ -2,11 +2,9 @@ import { type JobActionSheets } from '../presentation/components/job/job_action_
 import { showJobAssignmentBottomSheet } from '../presentation/components/job/job_assignment_bottom_sheet';
 import { showSelectEmailsSendForApprovalBottomSheet } from '../presentation/components/bottom_sheet/select_emails_send_for_approval_bottom_sheet';
 import { addRequester } from './add_requester';
-import { jobActionSheetsStandIn } from './stand_ins/job_screen_stand_ins';
 
-/** The sheets the job's actions open: those built, and the stand-ins of those still to come. */
+/** The sheets the job's actions open. */
 export const jobActionSheets: JobActionSheets = {
-  ...jobActionSheetsStandIn,
   approvalEmails: (hubId, preselected) =>
     showSelectEmailsSendForApprovalBottomSheet(hubId, preselected, addRequester),
   jobAssignment: showJobAssignmentBottomSheet,

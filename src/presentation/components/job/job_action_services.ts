@@ -24,8 +24,6 @@ export interface JobActionSheets {
   ): Promise<JobAssignmentChangeEntity | null>;
   /** A pickup location of the hub. */
   pickupLocation(hubId: string | null, title: string): Promise<LocationEntity | null>;
-  /** An action whose screen has not come yet, by its label. */
-  laterAction(label: string): Promise<void>;
 }
 
 /** The read-only custom fields of a job: its fields (none shows nothing) and its values. */
