@@ -42,6 +42,15 @@ export function seedEditDemo(db: Database.Database): boolean {
        ORDER BY j.number LIMIT 1`,
     )
     .get(DEMO_TENANT) as Record<string, unknown> | undefined;
+  // On a tanker without a crew, so that no operator's own lists change.
+  const crewless = db
+    .prepare(
+      `SELECT u.id FROM units u
+       WHERE u.tenant_id = ? AND u.company_id = 'org-demo-provider' AND u.resource_type_id = 1 AND u.is_visible = 1
+         AND u.id NOT IN (SELECT unit_id FROM unit_crews c WHERE c.tenant_id = u.tenant_id)
+       ORDER BY u.id LIMIT 1`,
+    )
+    .get(DEMO_TENANT) as { id: number } | undefined;
   const places = db
     .prepare(
       `SELECT id, is_archived FROM locations WHERE tenant_id = ? AND owner_id = 'hub-demo' AND parent_id IS NOT NULL
@@ -60,6 +69,7 @@ export function seedEditDemo(db: Database.Database): boolean {
   if (!seedState || !template || latest === null || !older || archived.length < 2 || open.length < 2) {
     return false;
   }
+  const onCrewless = { unit_id: crewless?.id ?? template['unit_id'], operators: '[]' };
   const day = Date.parse(seedState.start_day);
   const scheduledStart = day + DAY_MS + 9 * HOUR_MS;
   const startedStart = day - 2 * DAY_MS + 8 * HOUR_MS;
@@ -67,6 +77,7 @@ export function seedEditDemo(db: Database.Database): boolean {
   const rows: Record<string, unknown>[] = [
     {
       ...template,
+      ...onCrewless,
       uuid: uuidOf(1),
       number,
       created: iso(day - 3 * DAY_MS),
@@ -85,6 +96,7 @@ export function seedEditDemo(db: Database.Database): boolean {
     },
     {
       ...template,
+      ...onCrewless,
       uuid: uuidOf(2),
       number: number + 1,
       created: iso(startedStart - 3 * DAY_MS),

@@ -3,33 +3,47 @@ import { type MapViewComponent, type MapViewFactory, type MapViewProps } from '.
 
 /**
  * A map view whose code loads with the first map shown (the map libraries stay out of the first screen's
- * files): its box, empty, until the code is in. A file that cannot load fails the view.
+ * files): its box, empty, until the code is in. A file that cannot load (offline before it was ever
+ * fetched) leaves the box empty, and the load is tried again when the device is back online or the next
+ * map is shown: the screen around the map stays usable.
  */
 export function lazyMapView(load: () => Promise<MapViewComponent>): MapViewComponent {
   let loading: Promise<MapViewComponent> | null = null;
   let loaded: MapViewComponent | null = null;
-  const start = (): Promise<MapViewComponent> => (loading ??= load().then((view) => (loaded = view)));
+  const start = (): Promise<MapViewComponent> =>
+    (loading ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   return function LazyMapView(props: MapViewProps): ReactElement {
     const [view, setView] = useState<MapViewComponent | null>(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (view) return;
+      if (view || failed) return;
       let mounted = true;
       start().then(
         (done) => mounted && setView(() => done),
-        (error: unknown) => mounted && setFailure({ error }),
+        () => mounted && setFailed(true),
       );
       return () => {
         mounted = false;
       };
-    }, [view]);
-    if (failure) throw failure.error;
+    }, [view, failed]);
+    useEffect(() => {
+      if (!failed) return;
+      const retry = (): void => setFailed(false);
+      window.addEventListener('online', retry);
+      return () => window.removeEventListener('online', retry);
+    }, [failed]);
     if (!view) {
       return (
         <div
           role="region"
           aria-label={props.label}
-          aria-busy="true"
+          aria-busy={!failed}
           style={{ width: '100%', ...props.style }}
         />
       );
