@@ -118,6 +118,14 @@ export const JOB_SORT_KEYS = [
 export type JobSortKey = (typeof JOB_SORT_KEYS)[number];
 export const JOB_SORT_KEY_TEXTS: ReadonlySet<string> = new Set(JOB_SORT_KEYS);
 
+/** Inserts a job row as given, under its own column names. */
+export function insertJobRow(db: Database.Database, row: object): void {
+  const columns = Object.keys(row);
+  db.prepare(
+    `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`,
+  ).run(row);
+}
+
 export function nowText(): string {
   return new Date().toISOString();
 }
@@ -168,10 +176,7 @@ export class JobStore {
 
   /** Inserts a job row as given (times and all). */
   insert(row: JobRow): void {
-    const columns = Object.keys(row);
-    this.db
-      .prepare(`INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`)
-      .run(row);
+    insertJobRow(this.db, row);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
+import { insertJobRow } from './job_store';
 
 // "Send for approval" in the demo: the tenant lets its service providers submit completed jobs for
 // approval and send the approval to e-mail addresses, and a completed job of a client hub without an
@@ -44,10 +45,7 @@ export function seedApprovalDemo(db: Database.Database): boolean {
       followers: '[]',
       tags: '[]',
     };
-    const columns = Object.keys(row);
-    db.prepare(
-      `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((column) => '@' + column).join(', ')})`,
-    ).run(row);
+    insertJobRow(db, row);
   })();
   return true;
 }

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
+import { insertJobRow } from './job_store';
+import { seedLine } from './seed_rows';
 
 // What the edit and clone screen needs in the demo tenant: a Scheduled water haul of a tanker of the demo
 // dispatcher's company tomorrow, with a follower, tags, custom data on its activity's latest schema version,
@@ -14,17 +16,6 @@ const HOUR_MS = 3_600_000;
 const uuidOf = (k: number): string => `5e1d7c40-2a9b-4c3e-8f61-${String(k).padStart(12, '0')}`;
 
 const iso = (time: number): string => new Date(time).toISOString();
-
-const waterLine = (position: number, sourceLocationId: number, quantity: number) => ({
-  inventory_id: position,
-  inventory_type_id: 1,
-  inventory_sub_type_id: 11,
-  quantity,
-  source_location_id: sourceLocationId,
-  inventory_type_name: 'Water',
-  inventory_sub_type_name: 'Fresh water',
-  position,
-});
 
 export function seedEditDemo(db: Database.Database): boolean {
   if (db.prepare('SELECT 1 FROM jobs WHERE uuid = ?').get(uuidOf(1))) return false;
@@ -92,7 +83,7 @@ export function seedEditDemo(db: Database.Database): boolean {
       custom_data: JSON.stringify({ well: `W-${number}`, depth_m: 950 }),
       extension_schema_id: latest,
       cost_center: 'CC-10',
-      inventory: JSON.stringify([waterLine(1, open[1]!, 12)]),
+      inventory: JSON.stringify([seedLine('freshWater', 12, open[1]!, 1, 1)]),
     },
     {
       ...template,
@@ -112,16 +103,14 @@ export function seedEditDemo(db: Database.Database): boolean {
       custom_data: JSON.stringify({ well: `W-${number + 1}` }),
       extension_schema_id: older.id,
       cost_center: 'CC-11',
-      inventory: JSON.stringify([waterLine(1, archived[1]!, 20), waterLine(2, open[1]!, 8)]),
+      inventory: JSON.stringify([
+        seedLine('freshWater', 20, archived[1]!, 1, 1),
+        seedLine('freshWater', 8, open[1]!, 2, 2),
+      ]),
     },
   ];
   db.transaction(() => {
-    for (const row of rows) {
-      const columns = Object.keys(row);
-      db.prepare(
-        `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((column) => '@' + column).join(', ')})`,
-      ).run(row);
-    }
+    for (const row of rows) insertJobRow(db, row);
   })();
   return true;
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
+import { insertJobRow } from './job_store';
 
 // What the job filter sheet narrows in the demo tenant: besides the seeded priorities (New, High, Deferred), a
 // Normal and a Filler job of every status of "Queue" and of "Dispatched", over the three divisions and the
@@ -62,12 +63,7 @@ export function seedJobFilterDemo(db: Database.Database): boolean {
   }
   if (rows.length === 0) return false;
   db.transaction(() => {
-    for (const row of rows) {
-      const columns = Object.keys(row);
-      db.prepare(
-        `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((column) => '@' + column).join(', ')})`,
-      ).run(row);
-    }
+    for (const row of rows) insertJobRow(db, row);
   })();
   return true;
 }

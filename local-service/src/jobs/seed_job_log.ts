@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
+import { insertJobRow } from './job_store';
+import { seedLine } from './seed_rows';
 
 // A completed job with a full history on two days (every kind of entry and every listed column), its
 // comments (one stored without creation time), the trails of three units and 12.3 km travelled.
@@ -12,25 +14,6 @@ const OPERATOR = 'auth0|demo-operator';
 const CUSTOMER = 'auth0|demo-customer';
 
 const HOUR = 3_600_000;
-
-const line = (
-  type: number,
-  sub: number,
-  typeName: string,
-  subName: string,
-  quantity: number,
-  pickup: number | null,
-  position: number,
-) => ({
-  inventory_id: type,
-  inventory_type_id: type,
-  inventory_sub_type_id: sub,
-  quantity,
-  source_location_id: pickup,
-  inventory_type_name: typeName,
-  inventory_sub_type_name: subName,
-  position,
-});
 
 type Change = [column: string, original: unknown, next: unknown, important?: boolean];
 
@@ -78,17 +61,14 @@ export function seedJobLogDemo(db: Database.Database): boolean {
       destination_location_id: there.id,
       // Two pickups: two items at the first, and a line whose pickup the coordinator decides.
       inventory: JSON.stringify([
-        line(1, 11, 'Water', 'Fresh water', 12, here.id, 0),
-        line(1, 12, 'Water', 'Produced water', 3, here.id, 0),
-        line(2, 21, 'Sand', 'Frac sand', 26, null, 1),
+        seedLine('freshWater', 12, here.id, 0),
+        seedLine('producedWater', 3, here.id, 0),
+        seedLine('fracSand', 26, null, 1),
       ]),
       followers: '[]',
       tags: '[]',
     };
-    const columns = Object.keys(row);
-    db.prepare(
-      `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((column) => '@' + column).join(', ')})`,
-    ).run(row);
+    insertJobRow(db, row);
 
     const history = db.prepare(
       'INSERT INTO job_history (job_uuid, type, modified, modified_by, fields_changed) VALUES (?, ?, ?, ?, ?)',

@@ -1,14 +1,12 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
-import { type JobRow } from './job_store';
+import { insertJobRow, type JobRow } from './job_store';
+import { insertSeedUnit, SEED_HUB as HUB, seededJobColumns, seedLine } from './seed_rows';
 
 // Where jobs happen, for the dispatcher's job map: today's active job of a tanker that reported its
 // position with a heading, with two pickup positions (two items at the first) and a line whose pickup
 // the coordinator decides; and a scheduled job whose destination has no coordinates.
 
-const HUB = 'hub-demo';
-const PROVIDER = 'org-demo-provider';
-const DISPATCHER = 'auth0|demo-dispatcher';
 // A crew member who cannot sign in: no one's own lists change.
 const OPERATOR = 'auth0|crew-cai';
 const HOUR_MS = 3_600_000;
@@ -25,25 +23,6 @@ export const JOB_MAP_SEED = {
     unmapped: { uuid: '5b9d3e20-6c41-4f7a-8e12-3a9c0d7f9103', number: 9103 },
   },
 } as const;
-
-const line = (
-  sub: number,
-  typeName: string,
-  subName: string,
-  type: number,
-  quantity: number,
-  pickup: number | null,
-  position: number,
-) => ({
-  inventory_id: type,
-  inventory_type_id: type,
-  inventory_sub_type_id: sub,
-  quantity,
-  source_location_id: pickup,
-  inventory_type_name: typeName,
-  inventory_sub_type_name: subName,
-  position,
-});
 
 /** How many places and units the seed adds to those of the reference seed. */
 export const JOB_MAP_SEED_SIZES = { locations: 4, units: 1 } as const;
@@ -89,11 +68,7 @@ export function seedJobMapDemo(db: Database.Database): boolean {
         seededAt,
       );
 
-    db.prepare(
-      `INSERT INTO units (id, tenant_id, name, company_id, resource_type_id, status, description, is_visible,
-         owner_id, modified)
-       VALUES (?, ?, ?, ?, 1, 2, ?, 1, ?, ?)`,
-    ).run(s.unit.id, DEMO_TENANT, s.unit.name, PROVIDER, s.unit.name, PROVIDER, seededAt);
+    insertSeedUnit(db, s.unit, seededAt);
     db.prepare('INSERT INTO unit_crews (tenant_id, unit_id, user_id) VALUES (?, ?, ?)').run(
       DEMO_TENANT,
       s.unit.id,
@@ -114,34 +89,14 @@ export function seedJobMapDemo(db: Database.Database): boolean {
       seededAt,
     );
 
-    const columns = Object.keys(template);
-    const insert = db.prepare(
-      `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((k) => '@' + k).join(', ')})`,
-    );
     const job = (which: { uuid: string; number: number }, changes: Partial<JobRow>): void => {
-      insert.run({
+      insertJobRow(db, {
         ...template,
+        ...seededJobColumns(seededAt),
         uuid: which.uuid,
         number: which.number,
-        created_by: DISPATCHER,
-        modified_by: null,
-        created: seededAt,
-        modified: seededAt,
         requested_start: at(8),
         requested_end: at(12),
-        cost_center: null,
-        custom_data: '{}',
-        activity_id: 41,
-        service_provider_business_unit_id: PROVIDER,
-        pool_id: null,
-        pool_plan: null,
-        followers: '[]',
-        tags: '[]',
-        inventory: '[]',
-        form_requirements: '[]',
-        form_submissions: '[]',
-        associated_forms: '[]',
-        seeded: 1,
         operators: JSON.stringify([OPERATOR]),
         unit_id: s.unit.id,
         ...changes,
@@ -157,10 +112,10 @@ export function seedJobMapDemo(db: Database.Database): boolean {
       status_occurred_at: at(8.5),
       status_event_id: '5b9d3e20-6c41-4f7a-8e12-3a9c0d7f0001',
       inventory: JSON.stringify([
-        line(11, 'Water', 'Fresh water', 1, 12, s.firstPickup.id, 0),
-        line(12, 'Water', 'Produced water', 1, 3, s.firstPickup.id, 0),
-        line(21, 'Sand', 'Frac sand', 2, 26, s.secondPickup.id, 1),
-        line(12, 'Water', 'Produced water', 1, 4, null, 2),
+        seedLine('freshWater', 12, s.firstPickup.id, 0),
+        seedLine('producedWater', 3, s.firstPickup.id, 0),
+        seedLine('fracSand', 26, s.secondPickup.id, 1),
+        seedLine('producedWater', 4, null, 2),
       ]),
     });
     job(s.jobs.unmapped, {

@@ -1,14 +1,19 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
-import { type JobRow } from './job_store';
+import { insertJobRow, type JobRow } from './job_store';
+import {
+  insertSeedUnit,
+  SEED_HUB as HUB,
+  SEED_PROVIDER as PROVIDER,
+  seededJobColumns,
+  seedLine,
+} from './seed_rows';
 
 // The pickup road's world: a yard with two pads, a unit with an empty crew and today's Active job of that
 // unit whose inventory line has no pickup yet, so whoever goes on duty with the unit is asked to select the
 // pickup location. The job is at a client's hub whose company has no account, where a super admin of the
 // provider may show all locations and add new ones.
 
-const PROVIDER = 'org-demo-provider';
-const HUB = 'hub-demo';
 const CLIENT = 'demo-client-001';
 const CLIENT_HUB = 'demo-client-001-hub-1';
 const HOUR_MS = 3_600_000;
@@ -80,11 +85,7 @@ export function seedPickupDemo(db: Database.Database): boolean {
         seededAt,
       );
 
-    db.prepare(
-      `INSERT INTO units (id, tenant_id, name, company_id, resource_type_id, status, description, is_visible,
-         owner_id, modified)
-       VALUES (?, ?, ?, ?, 1, 2, ?, 1, ?, ?)`,
-    ).run(s.unit.id, DEMO_TENANT, s.unit.name, PROVIDER, s.unit.name, PROVIDER, seededAt);
+    insertSeedUnit(db, s.unit, seededAt);
     db.prepare(
       `INSERT INTO unit_positions (tenant_id, unit_id, user_sid, timestamp, is_moving, latitude, longitude,
          altitude, heading, speed, modified)
@@ -93,12 +94,9 @@ export function seedPickupDemo(db: Database.Database): boolean {
 
     const row: JobRow = {
       ...template,
+      ...seededJobColumns(seededAt),
       uuid: s.job.uuid,
       number: s.job.number,
-      created_by: 'auth0|demo-dispatcher',
-      modified_by: null,
-      created: seededAt,
-      modified: seededAt,
       state: 'Active',
       hub_id: CLIENT_HUB,
       account_id: CLIENT,
@@ -114,35 +112,9 @@ export function seedPickupDemo(db: Database.Database): boolean {
       working_status: 'active',
       status_created_by: 'auth0|demo-dispatcher',
       status_occurred_at: at(7),
-      cost_center: null,
-      custom_data: '{}',
-      activity_id: 41,
-      service_provider_business_unit_id: PROVIDER,
-      pool_id: null,
-      pool_plan: null,
-      followers: '[]',
-      tags: '[]',
-      inventory: JSON.stringify([
-        {
-          inventory_id: 1,
-          inventory_type_id: 1,
-          inventory_sub_type_id: 11,
-          quantity: 8,
-          source_location_id: null,
-          inventory_type_name: 'Water',
-          inventory_sub_type_name: 'Fresh water',
-          position: 1,
-        },
-      ]),
-      form_requirements: '[]',
-      form_submissions: '[]',
-      associated_forms: '[]',
-      seeded: 1,
+      inventory: JSON.stringify([seedLine('freshWater', 8, null, 1)]),
     };
-    const columns = Object.keys(row);
-    db.prepare(
-      `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((k) => '@' + k).join(', ')})`,
-    ).run(row);
+    insertJobRow(db, row);
   })();
   return true;
 }

@@ -4,7 +4,8 @@ import { GROUPS, MESSAGES } from '../chat/chat_rules';
 import { ChatStore } from '../chat/chat_store';
 import { Stamp } from '../chat/chat_values';
 import { DEMO_TENANT } from '../seed';
-import { type JobRow } from './job_store';
+import { insertJobRow, type JobRow } from './job_store';
+import { insertSeedUnit, SEED_HUB as HUB, SEED_PROVIDER as PROVIDER, seededJobColumns } from './seed_rows';
 
 // The demo developer's tracking world: an operator who is also a super admin and a developer, a unit of
 // their own with today's job around a yard (the destination with a 50 m radius, a pickup without one),
@@ -21,8 +22,6 @@ export const DEVELOPER = {
 } as const;
 
 const CREW = 'auth0|crew-ava';
-const PROVIDER = 'org-demo-provider';
-const HUB = 'hub-demo';
 const HOUR_MS = 3_600_000;
 
 /** The yard, where the developer's phone is at first: the tenant's map centre. */
@@ -136,11 +135,6 @@ export async function seedTrackingDemo(db: Database.Database, demoPassword: stri
         seededAt,
       );
 
-    const unit = db.prepare(
-      `INSERT INTO units (id, tenant_id, name, company_id, resource_type_id, status, description, is_visible,
-         owner_id, modified)
-       VALUES (?, ?, ?, ?, 1, 1, ?, 1, ?, ?)`,
-    );
     const crew = db.prepare('INSERT INTO unit_crews (tenant_id, unit_id, user_id) VALUES (?, ?, ?)');
     const position = db.prepare(
       `INSERT INTO unit_positions (tenant_id, unit_id, user_sid, timestamp, is_moving, latitude, longitude,
@@ -151,15 +145,11 @@ export async function seedTrackingDemo(db: Database.Database, demoPassword: stri
       [s.unit, DEVELOPER.id],
       [s.otherUnit, CREW],
     ] as const) {
-      unit.run(each.id, DEMO_TENANT, each.name, PROVIDER, each.name, PROVIDER, seededAt);
+      insertSeedUnit(db, each, seededAt, 1);
       crew.run(DEMO_TENANT, each.id, member);
       position.run(DEMO_TENANT, each.id, member, seededAt, yard.latitude, yard.longitude, seededAt);
     }
 
-    const columns = Object.keys(template);
-    const insertJob = db.prepare(
-      `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((k) => '@' + k).join(', ')})`,
-    );
     const job = (
       which: { uuid: string; number: number },
       changes: Partial<JobRow> & Pick<JobRow, 'state' | 'unit_id' | 'destination_location_id' | 'details'>,
@@ -167,31 +157,15 @@ export async function seedTrackingDemo(db: Database.Database, demoPassword: stri
       // A scheduled job of the seed: nothing started, nothing approved.
       const row: JobRow = {
         ...template,
+        ...seededJobColumns(seededAt),
         uuid: which.uuid,
         number: which.number,
-        created_by: 'auth0|demo-dispatcher',
-        modified_by: null,
-        created: seededAt,
-        modified: seededAt,
         requested_start: at(8),
         requested_end: at(10),
-        cost_center: null,
-        custom_data: '{}',
-        activity_id: 41,
-        service_provider_business_unit_id: PROVIDER,
-        pool_id: null,
-        pool_plan: null,
-        followers: '[]',
-        tags: '[]',
-        inventory: '[]',
-        form_requirements: '[]',
-        form_submissions: '[]',
-        associated_forms: '[]',
-        seeded: 1,
         operators: JSON.stringify([changes.unit_id === s.unit.id ? DEVELOPER.id : CREW]),
         ...changes,
       };
-      insertJob.run(row);
+      insertJobRow(db, row);
     };
     job(s.jobs.today, {
       state: 'Scheduled',
