@@ -53,6 +53,11 @@ export function mayRemoveAttachment(user: AccessClaims, uploader: string): void 
   if (!hasRole(user, SD) && user.sub !== uploader) refuse('remove this attachment');
 }
 
+/** Adding and removing the forms a job requires: a dispatcher or super admin. */
+export function mayChangeFormRequirements(user: AccessClaims): void {
+  if (!hasRole(user, SD)) refuse('change the forms this job requires');
+}
+
 /** Whether the user's organisation owns the job's hub: the user is on the requesting side. */
 export function belongsToHub(db: Database.Database, user: AccessClaims, hubId: string): boolean {
   if (user.organisation === null) return false;

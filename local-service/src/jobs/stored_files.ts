@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
-/** How long a file link answers. */
-const LINK_SECONDS = 3600;
+/** How long a file link answers, unless a test changes it. */
+export const LINK_SECONDS = 3600;
 
 export interface StoredFile {
   readonly mediaType: string;
@@ -42,6 +42,8 @@ export function insertStoredFile(
  */
 export class StoredFiles {
   private readonly key: Buffer;
+  /** How long the links made from now on answer, in seconds (0: they have expired when made). */
+  linkSeconds = LINK_SECONDS;
 
   constructor(
     private readonly db: Database.Database,
@@ -79,7 +81,7 @@ export class StoredFiles {
 
   /** A link to the file that answers until its "se" time. */
   link(id: string, filename: string, now: Date = new Date()): string {
-    const expires = new Date(now.getTime() + LINK_SECONDS * 1000).toISOString();
+    const expires = new Date(now.getTime() + this.linkSeconds * 1000).toISOString();
     const query = new URLSearchParams({ se: expires, sig: this.signature(id, expires) });
     return `${this.baseUrl()}/files/${encodeURIComponent(id)}/${encodeURIComponent(filename)}?${query}`;
   }
@@ -87,7 +89,7 @@ export class StoredFiles {
   /** Whether a link's signature fits the file and its time has not passed. */
   verify(id: string, expires: string, signature: string, now: Date = new Date()): boolean {
     const time = Date.parse(expires);
-    if (Number.isNaN(time) || time < now.getTime()) return false;
+    if (Number.isNaN(time) || time <= now.getTime()) return false;
     const expected = Buffer.from(this.signature(id, expires));
     const given = Buffer.from(signature);
     return expected.length === given.length && timingSafeEqual(expected, given);

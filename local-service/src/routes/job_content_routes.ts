@@ -15,6 +15,7 @@ import {
 } from '../jobs/job_service';
 import { type JobRow, JobStore, nowText } from '../jobs/job_store';
 import {
+  mayChangeFormRequirements,
   mayChangeWorkingStatus,
   mayManageLineItems,
   mayRemoveAttachment,
@@ -220,6 +221,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   change('/v5/jobs/:jobId/form-requirements', 'POST', (user, job, body) => {
+    mayChangeFormRequirements(user);
     body.text('service_provider_id');
     const requirement = body.object('assignment_form_requirement');
     const row: FormRequirementRow = {
@@ -240,6 +242,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   change('/v5/jobs/:jobId/form-requirements/:requirementId', 'DELETE', (user, job, _body, params) => {
+    mayChangeFormRequirements(user);
     const requirements = JobStore.list<FormRequirementRow>(job.form_requirements);
     const kept = requirements.filter((r) => r.id !== params.requirementId);
     if (kept.length === requirements.length) throw new HttpError(404, 'No such form requirement');
@@ -390,6 +393,16 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
     if (!file) throw new HttpError(404, 'No such file');
     return reply.type(file.mediaType).header('x-content-type-options', 'nosniff').send(file.bytes);
   });
+
+  if (ctx.options.test) {
+    // How long the file links made from now on answer, in seconds: 0 makes links that have already expired.
+    app.put('/__test/file-links', async (request) => {
+      const seconds = Body.of(request.body).integer('seconds');
+      if (seconds < 0 || seconds > 86_400) throw new HttpError(400, '"seconds" must be between 0 and 86400');
+      svc.files.linkSeconds = seconds;
+      return { seconds };
+    });
+  }
 
   app.get('/v5/jobs/:jobId/attachments/:attachmentId', async (request, reply) => {
     const user = await ctx.requireUser(request, reply);

@@ -276,6 +276,44 @@ describe('who may do what', () => {
     expect(change === 'delete' ? after === undefined : after?.name === 'Crew hour').toBe(status < 300);
   });
 
+  // The forms a job requires are changed by dispatchers and super admins only.
+  it.each<[Who, 'add' | 'remove', number]>([
+    ['operator', 'add', 403],
+    ['customer', 'add', 403],
+    ['member', 'remove', 403],
+    ['operator', 'remove', 403],
+    ['dispatcher', 'add', 200],
+    ['superadmin', 'remove', 200],
+  ])('form requirements: %s may %s: %i', async (who, change, status) => {
+    const j = job("state = 'Scheduled' AND form_requirements = '[]'");
+    const seeded = {
+      form_id: 'form-x',
+      id: randomUUID(),
+      created: '2030-01-01T00:00:00Z',
+      form_submission_id: null,
+    };
+    service.db
+      .prepare('UPDATE jobs SET form_requirements = ? WHERE uuid = ?')
+      .run(JSON.stringify([seeded]), j.uuid);
+    const added = randomUUID();
+    const answer =
+      change === 'add'
+        ? await call(who, 'POST', `/v5/jobs/${j.uuid}/form-requirements`, {
+            body: {
+              service_provider_id: 'org-demo-provider',
+              assignment_form_requirement: { form_id: 'form-x', id: added, created: '2030-01-02T00:00:00Z' },
+            },
+          })
+        : await call(who, 'DELETE', `/v5/jobs/${j.uuid}/form-requirements/${seeded.id}`);
+    expect(answer.statusCode, answer.body).toBe(status);
+    const stored = service.db.prepare('SELECT form_requirements FROM jobs WHERE uuid = ?').get(j.uuid) as {
+      form_requirements: string;
+    };
+    const ids = (JSON.parse(stored.form_requirements) as { id: string }[]).map((r) => r.id);
+    const refused = status === 403;
+    expect(ids).toEqual(refused ? [seeded.id] : change === 'add' ? [seeded.id, added] : []);
+  });
+
   it("answers another tenant's job as not found", async () => {
     const j = job("state = 'Completed'");
     expect((await call('other', 'GET', `/v5/jobs/${j.uuid}`)).statusCode).toBe(404);
@@ -528,6 +566,37 @@ describe('uploads', () => {
     expect(
       (await axios.get(forged).catch((error: { response: { status: number } }) => error.response)).status,
     ).toBe(403);
+  });
+
+  it('makes links of the lifetime a test sets, 0 seconds giving links that have expired', async () => {
+    const j = job("state = 'Completed' AND uuid IN (SELECT job_uuid FROM job_attachments)");
+    const { id } = service.db.prepare('SELECT id FROM job_attachments WHERE job_uuid = ?').get(j.uuid) as {
+      id: string;
+    };
+    const fetchLink = async () => {
+      const answer = await call('dispatcher', 'GET', `/v5/jobs/${j.uuid}/attachments/${id}`);
+      const source = (answer.json() as { source: string }).source;
+      const served = await axios
+        .get(source)
+        .catch((error: { response: { status: number } }) => error.response);
+      return { expires: Date.parse(new URL(source).searchParams.get('se')!), status: served.status };
+    };
+    const setSeconds = (seconds: unknown) =>
+      call('dispatcher', 'PUT', '/__test/file-links', { body: { seconds } });
+    try {
+      expect((await setSeconds(0)).statusCode).toBe(200);
+      const expired = await fetchLink();
+      expect(expired.expires).toBeLessThanOrEqual(Date.now());
+      expect(expired.status).toBe(403);
+      expect((await setSeconds(-1)).statusCode).toBe(400);
+      expect((await setSeconds(120)).statusCode).toBe(200);
+      const fresh = await fetchLink();
+      expect(fresh.status).toBe(200);
+      expect(fresh.expires - Date.now()).toBeGreaterThan(60_000);
+      expect(fresh.expires - Date.now()).toBeLessThanOrEqual(120_000);
+    } finally {
+      await setSeconds(3600);
+    }
   });
 
   it.each([
