@@ -9,7 +9,8 @@ import { median, painted, until } from './keystroke_rounds';
 
 // The job filter sheet of "Queue" over the demo tenant's 1,200 client organisations: from the filter
 // button's tap to the sheet painted, then "Service providers" expanded to its 1,201 rows painted; against a
-// bare sheet showing the same rows as plain check boxes, opened in the same page. Rounds alternate the two,
+// bare sheet showing the same rows as plain check boxes, opened in the same page. The sheet's long list
+// draws the rows near its visible part, in a box as tall as all 1,201 rows. Rounds alternate the two,
 // the first is a warm-up; the figures are the medians and their ratio. Target: within 2× the bare sheet.
 
 const ORGANIZATIONS = 1_200;
@@ -28,12 +29,17 @@ async function filterSheetRound(): Promise<number> {
       ) ?? null,
   );
   header.click();
-  await until(() =>
-    sheet.querySelectorAll('[role="checkbox"], input[type="checkbox"], ion-checkbox').length >=
-    ORGANIZATIONS + 1
+  // The long list draws the rows in its box; its height holds every row.
+  await until(() => {
+    const list = sheet.querySelector('.tw-filter-long-list');
+    const rows = list?.querySelectorAll('input[type="checkbox"]').length ?? 0;
+    const full = (list?.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0;
+    return rows > 0 &&
+      full >= (ORGANIZATIONS + 1) * 44 &&
+      list?.textContent?.startsWith('No service provider')
       ? true
-      : null,
-  );
+      : null;
+  });
   await painted();
   const took = performance.now() - start;
   (document.querySelector('ion-modal') as (HTMLElement & { dismiss(): Promise<boolean> }) | null)?.dismiss();

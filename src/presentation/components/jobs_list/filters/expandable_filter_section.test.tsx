@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations';
 import { appLocalizationsEs } from '../../../../l10n/app_localizations_es';
 import { Localizations } from '../../../../l10n/localizations';
-import { ExpandableFilterSection } from './expandable_filter_section';
+import { ExpandableFilterSection, LONG_SECTION_ITEMS } from './expandable_filter_section';
 import { chipColorOf, FilterChipColors, getChipLabel } from './filter_selection_chip';
 
 afterEach(() => {
@@ -39,12 +39,12 @@ const items: Item[] = [
 ];
 
 /** An owner keeping the selection, as the sheets do. */
-function Owner({ grouped = false }: { grouped?: boolean }): ReactElement {
-  const [selected, setSelected] = useState<Item[]>(items);
+function Owner({ grouped = false, of = items }: { grouped?: boolean; of?: Item[] }): ReactElement {
+  const [selected, setSelected] = useState<Item[]>(of);
   return (
     <ExpandableFilterSection<Item>
       title="Resource types"
-      items={items}
+      items={of}
       selected={selected}
       onChanged={setSelected}
       labelOf={(item) => item.name}
@@ -87,5 +87,24 @@ describe('ExpandableFilterSection', () => {
     expect(headings).toEqual(['DRILLING', 'FIELD SERVICES', 'HAULING']);
     const rows = [...document.querySelectorAll('.tw-filter-check-row')].map((row) => row.textContent);
     expect(rows).toEqual(['Flatbed', 'Rig', 'Tanker']);
+  });
+
+  it('draws a long list only near its visible part, and only while open', () => {
+    const many = Array.from({ length: LONG_SECTION_ITEMS * 12 }, (_, i) => ({
+      name: `Provider ${i}`,
+      group: '',
+    }));
+    render(<Owner of={many} />);
+    expect(screen.queryAllByRole('checkbox', { hidden: true })).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Resource types' }));
+    const drawn = screen.getAllByRole('checkbox');
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(60);
+    expect(screen.getByText('Provider 0')).toBeTruthy();
+    fireEvent.click(drawn[1]!);
+    expect(chip().textContent).toBe(`${many.length - 1} / ${many.length}`);
+    expect((screen.getAllByRole('checkbox')[1] as HTMLInputElement).checked).toBe(false);
+    fireEvent.click(chip());
+    expect(chip().textContent).toBe('All');
   });
 });

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useId, useState } from 'react';
+import { VirtualRows } from '../../base/virtual_rows';
 import { compareLowerCase, valueEquals } from '../../../../core/value_semantics';
 import { chipColorOf, FilterSelectionChip, getChipLabel } from './filter_selection_chip';
 
@@ -20,6 +21,10 @@ export function toggledItem<T>(selected: readonly T[], item: T, ticked: boolean)
   const at = selected.findIndex((entry) => valueEquals(entry, item));
   return at < 0 ? [...selected] : [...selected.slice(0, at), ...selected.slice(at + 1)];
 }
+
+/** Past this many ungrouped items a section draws only the rows near its visible part, in a box of its own. */
+export const LONG_SECTION_ITEMS = 100;
+const ROW_HEIGHT = 44;
 
 /**
  * A collapsible section of a filter sheet: its title and a chip telling how many items are selected (which
@@ -44,7 +49,9 @@ export function ExpandableFilterSection<T>({
   itemBuilder?: (item: T) => ReactNode;
 }): ReactElement {
   const [expanded, setExpanded] = useState(false);
+  const [longList, setLongList] = useState<HTMLDivElement | null>(null);
   const bodyId = useId();
+  const long = !groupOf && items.length > LONG_SECTION_ITEMS;
   const row = (item: T, index: number): ReactNode =>
     itemBuilder ? (
       <div key={index}>{itemBuilder(item)}</div>
@@ -79,14 +86,32 @@ export function ExpandableFilterSection<T>({
         />
       </div>
       <div id={bodyId} hidden={!expanded}>
-        {groupOf
-          ? sortedGroups(items, groupOf).map((group) => (
-              <div key={group}>
-                <h4 className="tw-text-label-medium tw-filter-group-heading">{group.toUpperCase()}</h4>
-                {items.map((item, index) => (groupOf(item) === group ? row(item, index) : null))}
-              </div>
-            ))
-          : items.map(row)}
+        {long ? (
+          expanded ? (
+            <div
+              ref={setLongList}
+              className="tw-filter-long-list"
+              style={{ maxHeight: '50vh', overflowY: 'auto' }}
+            >
+              <VirtualRows
+                count={items.length}
+                estimateSize={() => ROW_HEIGHT}
+                getItemKey={(index) => index}
+                render={(index) => row(items[index]!, index)}
+                scrollElement={longList}
+              />
+            </div>
+          ) : null
+        ) : groupOf ? (
+          sortedGroups(items, groupOf).map((group) => (
+            <div key={group}>
+              <h4 className="tw-text-label-medium tw-filter-group-heading">{group.toUpperCase()}</h4>
+              {items.map((item, index) => (groupOf(item) === group ? row(item, index) : null))}
+            </div>
+          ))
+        ) : (
+          items.map(row)
+        )}
       </div>
     </section>
   );
