@@ -333,6 +333,11 @@ describe('start-up', () => {
     expect((plans as PoolPlanServiceImp).apiPools).toBe(api.apiPools);
   });
 
+  it('makes a real add-on for every place of the order', async () => {
+    const { started } = await run(memoryStartUpParts(memoryPlatform()));
+    expect(started!.addOns.map((addOn) => addOn.name)).toEqual(addOnNames);
+  });
+
   it('makes the reference-data add-ons in their places of the order', async () => {
     const { started } = await run(memoryStartUpParts(memoryPlatform()));
     const made = new Map(started!.addOns.map((addOn, index) => [addOnNames[index], addOn]));

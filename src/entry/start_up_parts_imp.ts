@@ -109,7 +109,7 @@ import { PoolsMiddlewareAddOn } from '../application/store/pools/pools_middlewar
 import { PoolDescriptionsMiddlewareAddOn } from '../application/store/pool_descriptions/pool_descriptions_middleware_add_on';
 import { SavedJobFilterMiddlewareAddOn } from '../application/store/saved_job_filters/saved_job_filter_middleware_add_on';
 import { PoolPlanServiceImp } from '../infrastructure/api/pool_plan_service_imp';
-import { AddOnStandIn, addOnOrder } from './stand_ins/add_on_stand_in';
+import { addOnOrder } from './add_on_order';
 import { JobLogMiddlewareAddOn } from '../application/store/job_log/job_log_middleware_add_on';
 import { JobLocationBreadcrumbsMiddlewareAddOn } from '../application/store/job_location_breadcrumbs/job_location_breadcrumbs_middleware_add_on';
 import { jobsSearchTermBuilder, type JobsSearchTermSources } from '../infrastructure/models/jobs_search_term';
@@ -508,14 +508,16 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         ...dispatchingAddOns(sources),
         ...jobDetailAddOns(),
       ]);
-      return addOnOrder.map(
-        ([name, entityType]) =>
-          (name === 'JobMiddlewareAddOn'
+      return addOnOrder.map((name) => {
+        const addOn =
+          name === 'JobMiddlewareAddOn'
             ? new JobMiddlewareAddOn(sources.dispatchApi.apiJobs, {
                 readJobEvent: (json) => JobEvent.fromJson(json).toEntity(),
               })
-            : made.get(name)) ?? new AddOnStandIn(name, entityType),
-      );
+            : made.get(name);
+        if (addOn === undefined) throw new Error(`No add-on was made for ${name}`);
+        return addOn;
+      });
     },
 
     makeDispatchDataSourceMiddleware: (getDataSource, notificationHandler, addOns) =>
