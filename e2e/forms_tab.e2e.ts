@@ -1,18 +1,27 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import {
+  FORMS_TAB_SAVED_FILTERS,
+  formsTabSubmissionId,
+  SUPERVISOR_REVIEW,
+} from '../local-service/src/forms/seed_forms_tab';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
+import { sheetTitled } from './support/duty';
+import { expectInBothThemes } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
-// The demo reviewer on the forms tab: the buckets with their counts and saved filters, "Everything" paged by
-// twenty as the list scrolls, and a card that opens its submission.
+// The demo reviewer on the forms tab: the buckets with their counts and saved filters, the audit bucket's
+// cards of every kind, a saved filter that finds nothing, "Everything" paged by twenty as the list scrolls,
+// and a card whose follow-up action is assigned and completed from its submission.
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const cardOf = (bucket: Locator, id: string) => bucket.getByTestId('form-card-' + id);
 
 describe('the forms tab', () => {
   const harness = useHarness();
 
-  it('lists the buckets, pages "Everything" as it scrolls and opens a submission from its card', async () => {
+  it('lists the buckets, shows each kind of card, the empty filter, pages "Everything" and completes an action from a card', async () => {
     const h = harness();
     const context = await phoneContext(h.browser);
     try {
@@ -28,18 +37,101 @@ describe('the forms tab', () => {
       const total = Number(/\d+/.exec((await everything.textContent()) ?? '')![0]);
       expect(total).toBeGreaterThan(40);
       await list.getByRole('heading', { name: 'Saved filters' }).waitFor({ timeout: 20_000 });
+      const { audit, recalls } = FORMS_TAB_SAVED_FILTERS;
+      const auditTile = list.getByTestId('form-bucket-' + audit.id);
+      const recallsTile = list.getByTestId('form-bucket-' + recalls.id);
+      await expect.poll(() => auditTile.textContent(), { timeout: 20_000 }).toMatch(/^Audit\s*7$/);
+      await expect.poll(() => recallsTile.textContent()).toMatch(/^Recalls\s*0$/);
       expect(await seriousViolations(page)).toEqual([]);
+      // The built-in buckets' counts and that of the older saved filter grow with what other seeds add.
+      const counts = list
+        .locator('[data-testid^="form-bucket-"]')
+        .filter({ hasNot: page.getByText(/^(Audit|Recalls)$/) })
+        .locator('[slot="end"].tw-text-body-small');
+      // The "+" of the form filing has a picture of its own.
+      const plus = page.getByTestId('submit-form-button');
+      await expectInBothThemes(page, page, 'forms-tab-buckets', [counts, plus]);
+
+      // The audit bucket: a card of each kind, newest first.
+      await auditTile.click();
+      let bucket = page.getByTestId('bucket-of-forms');
+      const caption = bucket.getByTestId('load-quantity-caption');
+      await expect.poll(() => caption.textContent(), { timeout: 20_000 }).toBe('Showing 7/7 Forms');
+      const lines = async (index: number) =>
+        (await cardOf(bucket, formsTabSubmissionId(index)).locator('span').allTextContents()).filter(Boolean);
+      const heading = (number: number) => new RegExp(`^#${number} — (\\d\\d:\\d\\d|[A-Z][a-z]{2} \\d+) by `);
+      // The location's name comes once the locations are read.
+      await expect
+        .poll(() => lines(0), { timeout: 20_000 })
+        .toEqual([
+          expect.stringMatching(heading(9901)),
+          '2 Actions',
+          'Incident report',
+          'Company/Division Observed: Prairie Division 1',
+          'Assigned to Team A',
+          'Region 1',
+          expect.stringMatching(/^Attached to job \d+$/),
+        ]);
+      expect((await lines(1)).slice(1)).toEqual([
+        '1 Action',
+        'Spill response',
+        'Company/Division Observed: Prairie Division 2',
+        'Assigned to Northline Services',
+      ]);
+      expect((await lines(2)).slice(-3)).toEqual(['Not assigned yet', 'Region 1', 'Attached to pending job']);
+      expect((await lines(3)).slice(1)).toEqual(['Daily vehicle check']);
+      expect((await lines(4)).slice(1, 3)).toEqual(['Actioned', 'Pre-trip inspection (old)']);
+      expect(await lines(4)).toContain('Actioned by Rita Reviewer');
+      await expectInBothThemes(page, page, 'forms-tab-audit-bucket', [
+        bucket.locator('.tw-text-label-small'),
+        plus,
+      ]);
+      await bucket.getByRole('button', { name: 'Back', exact: true }).click();
+      await bucket.waitFor({ state: 'detached' });
+
+      // A saved filter that finds nothing says so; "Clear filters" goes back to the buckets.
+      await recallsTile.click();
+      bucket = page.getByTestId('bucket-of-forms');
+      await bucket.getByText('Your filter "Recalls" didn\'t find any forms').waitFor({ timeout: 20_000 });
+      await bucket.getByRole('button', { name: 'Clear filters' }).click();
+      await bucket.waitFor({ state: 'detached' });
+      await auditTile.waitFor();
 
       await everything.click();
-      const bucket = page.getByTestId('bucket-of-forms');
-      const caption = bucket.getByTestId('load-quantity-caption');
-      await expect.poll(() => caption.textContent(), { timeout: 20_000 }).toBe(`Showing 20/${total} Forms`);
+      bucket = page.getByTestId('bucket-of-forms');
+      const shown = bucket.getByTestId('load-quantity-caption');
+      await expect.poll(() => shown.textContent(), { timeout: 20_000 }).toBe(`Showing 20/${total} Forms`);
       await bucket.locator('[data-testid^="form-card-"]').last().scrollIntoViewIfNeeded();
-      await expect.poll(() => caption.textContent(), { timeout: 20_000 }).toBe(`Showing 40/${total} Forms`);
+      await expect.poll(() => shown.textContent(), { timeout: 20_000 }).toBe(`Showing 40/${total} Forms`);
       expect(await seriousViolations(page)).toEqual([]);
 
-      await bucket.locator('[data-testid^="form-card-"]').first().click();
-      await page.getByTestId('form-submission-screen').waitFor({ timeout: 20_000 });
+      // The card whose supervisor review waits for an assignee: assigned to the provider and completed.
+      const card = cardOf(bucket, SUPERVISOR_REVIEW.id);
+      await card.scrollIntoViewIfNeeded();
+      expect(await card.textContent()).toContain('Not assigned yet');
+      await card.click();
+      const screen = page.getByTestId('form-submission-screen');
+      await screen.waitFor({ timeout: 20_000 });
+      await screen.getByRole('button', { name: 'Assign to...' }).click({ timeout: 20_000 });
+      const sheet = sheetTitled(page, 'Assign to');
+      await sheet
+        .getByRole('button', { name: /^Northline Services/ })
+        .first()
+        .click({ timeout: 20_000 });
+      await sheet.waitFor({ state: 'detached' });
+      const actions = screen.getByTestId('actions-required-section');
+      await actions.getByText('Assigned to Northline Services').waitFor({ timeout: 20_000 });
+      await actions.getByRole('checkbox', { name: /^Supervisor review/ }).click();
+      const comment = sheetTitled(page, 'Completion Comment');
+      await comment.getByRole('textbox').fill('Read it over with the crew.');
+      await comment.getByRole('button', { name: 'Submit' }).click();
+      await comment.waitFor({ state: 'detached' });
+      await screen.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await screen.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => card.textContent(), { timeout: 20_000 })
+        .toContain('Actioned by Northline Services');
+      expect(await card.getByText('Actioned', { exact: true }).count()).toBe(1);
     } finally {
       await context.close();
     }

@@ -100,3 +100,27 @@ export async function expectScreenshot(
   const result = await compareScreenshot(target, name, mask);
   expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
 }
+
+/**
+ * Expects the page (or one element) to match its light and its dark reference ("<name>-light", "<name>-dark"),
+ * the fonts loaded and each theme painted; ends in the light theme.
+ */
+export async function expectInBothThemes(
+  page: Page,
+  target: Page | Locator,
+  name: string,
+  mask: readonly Locator[] = [],
+): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  for (const theme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: theme });
+    await expect
+      .poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
+      .toBe(theme === 'dark');
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expectScreenshot(target, `${name}-${theme}`, mask);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}

@@ -19,6 +19,7 @@ import { seedDemo } from './seed';
 import { seedReferenceData } from './reference/seed_reference';
 import { seedForms } from './forms/seed_forms';
 import { seedFormSubmissions } from './forms/seed_form_submissions';
+import { seedFormsTabDemo } from './forms/seed_forms_tab';
 import { seedSubmitFormDemo } from './forms/seed_submit_form';
 import { seedJobCustomFields } from './forms/seed_job_custom_fields';
 import { seedChat } from './chat/seed_chat';
@@ -78,6 +79,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   seedJobLogDemo(db);
   seedForms(db);
   seedFormSubmissions(db);
+  seedFormsTabDemo(db);
   seedSubmitFormDemo(db);
   seedJobCustomFields(db);
   seedChat(db);

@@ -6,6 +6,7 @@ import { SavedFormFilter } from '../../../src/infrastructure/models/saved_form_f
 import { buildService, type LocalService } from '../app';
 import { DEMO_SUBMISSION_COUNT, demoSubmissionId } from '../forms/seed_form_submissions';
 import { DEMO_FORM_IDS, JOB_WITH_REQUIRED_FORM } from '../forms/seed_forms';
+import { FORMS_TAB_SAVED_FILTERS, formsTabSubmissionId } from '../forms/seed_forms_tab';
 import { callsOf, idOf, type Who } from '../testing/job_requests';
 
 let service: LocalService;
@@ -112,6 +113,39 @@ describe('the seeded form submissions', () => {
       expect(count).toEqual({ count: times.length });
       expect(pages.every((page) => page.meta.count === times.length)).toBe(true);
     }
+  });
+
+  it("hold the forms tab's audit submissions as the newest, one of each card, and the reviewer's filters over them", async () => {
+    const audit = await allPages('reviewer', { ...everything, include_tags: ['audit'] });
+    const forms = audit.flatMap(
+      (page) => SavedFilterResult.fromJson({ ...page, filter_id: 'audit', id: 1 }).toEntity().forms,
+    );
+    const ids = Array.from({ length: 7 }, (_, index) => formsTabSubmissionId(index)).reverse();
+    expect(forms.map((form) => form.id)).toEqual(ids);
+    const newest = (
+      await call('reviewer', 'POST', '/v5/FormSubmissions/search', { body: everything })
+    ).json() as {
+      data: { id: string }[];
+    };
+    expect(newest.data.slice(0, 7).map((each) => each.id)).toEqual(ids);
+    const byId = new Map(forms.map((form) => [form.id, form]));
+    const team = byId.get(formsTabSubmissionId(0))!;
+    expect(team.assignedTo).toMatchObject({ id: 'div-demo-north-team-A' });
+    expect(team.jobNumber).not.toBeNull();
+    expect(byId.get(formsTabSubmissionId(1))!.assignedTo?.constructor.name).toBe('CompanyAssignmentEntity');
+    const unnumbered = byId.get(formsTabSubmissionId(2))!;
+    expect([unnumbered.jobId !== null, unnumbered.jobNumber]).toEqual([true, null]);
+    const count = (tags: string[]) =>
+      call('reviewer', 'POST', '/v3/FormSubmissions/search/count', {
+        body: { ...everything, include_tags: tags },
+      });
+    expect((await count(['recall'])).json()).toEqual({ count: 0 });
+    const filters = ((await call('reviewer', 'GET', '/v3/FormSubmissions/filters')).json() as unknown[]).map(
+      (filter) => SavedFormFilter.fromJson(filter).toEntity(),
+    );
+    expect(filters.map((filter) => filter.name)).toEqual(
+      expect.arrayContaining([FORMS_TAB_SAVED_FILTERS.audit.name, FORMS_TAB_SAVED_FILTERS.recalls.name]),
+    );
   });
 
   it('are read only by their tenant: another tenant gets 404 for a read and for every change', async () => {
