@@ -1,10 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { openJob } from './support/job_screen';
 import { expectScreenshot } from './support/screenshots';
-import { phoneContext, signIn } from './support/shell';
+import { phoneContext, pullToRefresh, signIn } from './support/shell';
 
 // A dispatcher at work on a requested job: the heading and schedule, the "Assign job" sheet with its
 // duration check, the notify screen's recipients, and the requester's contact card with the tags.
@@ -57,17 +56,6 @@ function secondStageDueIn(h: Harness, ms: number): void {
   h.service.db
     .prepare(`UPDATE pool_offers SET offered_at = ? WHERE tenant_id = 'demo' AND pool_id = 'demo-pool-2'`)
     .run(offeredAt);
-}
-
-/** Drags the jobs tab's list down from its top, as a finger pulls it to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('refreshable-list-view').first().boundingBox();
-  if (box === null) throw new Error('the jobs tab shows no list');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 12 });
-  await page.mouse.up();
 }
 
 describe('dispatching', () => {
@@ -158,7 +146,7 @@ describe('dispatching', () => {
       h.service.db
         .prepare(`DELETE FROM saved_job_filters WHERE tenant_id = 'demo' AND name = 'High priority'`)
         .run();
-      await pullToRefresh(page);
+      await pullToRefresh(page, page.getByTestId('refreshable-list-view').first());
       await expect
         .poll(() => tiles.allTextContents(), { timeout: 20_000 })
         .toEqual([expect.stringContaining('Requested this week')]);

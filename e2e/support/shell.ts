@@ -56,3 +56,14 @@ export async function back(screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: 'Back' }).click();
   await screen.waitFor({ state: 'detached' });
 }
+
+/** Drags a list down from its top, as a finger pulls it to refresh. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list is not shown');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 12 });
+  await page.mouse.up();
+}
