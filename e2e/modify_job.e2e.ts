@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EDIT_DEMO_FIRST_NUMBER } from '../local-service/src/jobs/seed_edit_demo';
+import { demoUsers } from '../local-service/src/seed';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { openJob } from './support/job_screen';
@@ -8,8 +9,9 @@ import { expectScreenshot } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
 // The demo dispatcher edits the seeded scheduled water haul from its job screen: the form comes filled from
-// the job, the changes reach the service in one edit and the job screen shows them; offline the "Error" dialog
-// keeps every value, and the same save passes once the service is back.
+// the job, a spinner stands in for it while the service holds the save, the changes reach the service in one
+// edit and the job screen shows them; offline the "Error" dialog keeps every value, and the same save passes
+// once the service is back.
 
 interface Applied {
   readonly method: string;
@@ -36,6 +38,37 @@ async function edits(h: Harness, number: number): Promise<string[]> {
 
 function stored(h: Harness, uuid: string): Record<string, unknown> {
   return h.service.db.prepare('SELECT * FROM jobs WHERE uuid = ?').get(uuid) as Record<string, unknown>;
+}
+
+interface ServedJob {
+  readonly request_details: { details: string; requested_start: string; requested_end: string };
+  readonly resource_assignment: { unit_id: number | null } | null;
+  readonly priority: number;
+  readonly followers: string[];
+}
+
+/** The job as the service answers GET /v5/jobs/<id> to the demo dispatcher. */
+async function served(h: Harness, uuid: string): Promise<ServedJob> {
+  const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
+  const token = await h.service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' });
+  const answer = await fetch(`${h.serviceUrl}/v5/jobs/${uuid}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as ServedJob;
+}
+
+/** Holds the service's answers to the requests of the path for a while. */
+async function holdAnswers(h: Harness, pathPrefix: string): Promise<void> {
+  await h.service.app.inject({
+    method: 'POST',
+    url: '/__test/faults',
+    payload: { latencyMs: 4_000, pathPrefix },
+  });
+}
+
+async function releaseAnswers(h: Harness): Promise<void> {
+  await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });
 }
 
 async function openEdit(page: Page): Promise<Locator> {
@@ -99,16 +132,21 @@ describe('the job edit screen', () => {
       await choices.waitFor({ state: 'detached' });
       await form.getByTestId('job-assignment-field').getByText(other.name).waitFor();
 
+      // While the service holds the edit, a spinner stands in for the form and its button.
+      await holdAnswers(h, `/v4/jobs/${number}`);
       await edit.getByRole('button', { name: 'Save job' }).click();
+      await edit.getByRole('progressbar').waitFor();
+      expect(await edit.getByTestId('modify-job-form').count()).toBe(0);
+      expect(await edit.getByRole('button', { name: 'Save job' }).count()).toBe(0);
+      await releaseAnswers(h);
       await page.getByTestId('job-screen').waitFor();
       await expect.poll(() => edits(h, number), { timeout: 30_000 }).toEqual(['PUT']);
-      const row = stored(h, job.uuid);
-      expect(row['unit_id']).toBe(other.id);
-      expect([row['details'], row['priority']]).toEqual(['Bring the long hose', 2]);
-      expect(Date.parse(String(row['requested_end'])) - Date.parse(String(row['requested_start']))).toBe(
-        4 * 3_600_000,
-      );
-      expect(JSON.parse(String(row['followers']))).toEqual(['auth0|demo-requester', 'auth0|demo-customer']);
+      const saved = await served(h, job.uuid);
+      expect(saved.resource_assignment?.unit_id).toBe(other.id);
+      expect([saved.request_details.details, saved.priority]).toEqual(['Bring the long hose', 2]);
+      const { requested_start: from, requested_end: to } = saved.request_details;
+      expect(Date.parse(to) - Date.parse(from)).toBe(4 * 3_600_000);
+      expect(saved.followers).toEqual(['auth0|demo-requester', 'auth0|demo-customer']);
       await expect
         .poll(async () => (await page.getByTestId('job-screen').textContent()) ?? '', { timeout: 20_000 })
         .toContain('Bring the long hose');
@@ -133,12 +171,12 @@ describe('the job edit screen', () => {
       expect(await again.getByLabel('Write additional details...').inputValue()).toBe('Bring two hoses');
       expect(await edits(h, number)).toEqual(['PUT']);
 
-      await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await releaseAnswers(h);
       await context.setOffline(false);
       await again.getByRole('button', { name: 'Save job' }).click();
       await page.getByTestId('job-screen').waitFor();
       await expect.poll(() => edits(h, number), { timeout: 30_000 }).toEqual(['PUT', 'PUT']);
-      expect(stored(h, job.uuid)['details']).toBe('Bring two hoses');
+      expect((await served(h, job.uuid)).request_details.details).toBe('Bring two hoses');
     } finally {
       await context.close();
     }
@@ -149,6 +187,7 @@ describe('the job edit screen', () => {
     const number = EDIT_DEMO_FIRST_NUMBER + 1;
     const job = seededJob(h, number);
     const before = stored(h, job.uuid);
+    const servedBefore = await served(h, job.uuid);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();
@@ -199,11 +238,13 @@ describe('the job edit screen', () => {
       await page.getByTestId('location-picker-list').waitFor({ state: 'detached' });
       await picker.getByText(place, { exact: true }).waitFor();
 
+      // The service holds the request: the new job's screen opens over the job's own, pending until it answers.
+      await holdAnswers(h, '/v4/jobs');
       await save.click();
       await save.click({ timeout: 2_000 }).catch(() => undefined);
-      // The new job's screen opens over the job's own.
       const screen = page.getByTestId('job-screen').last();
-      await screen.waitFor();
+      await screen.getByText('Job request pending').first().waitFor();
+      await releaseAnswers(h);
       await expect.poll(() => creations(h), { timeout: 30_000 }).toHaveLength(1);
       const [created] = await creations(h);
       await expect
@@ -212,7 +253,7 @@ describe('the job edit screen', () => {
       expect(await screen.textContent()).not.toContain(`#${number}`);
       expect(created).toBe('POST /v4/jobs');
       expect(await edits(h, number)).toEqual([]);
-      expect(stored(h, job.uuid)).toEqual(before);
+      expect(await served(h, job.uuid)).toEqual(servedBefore);
     } finally {
       await context.close();
     }
