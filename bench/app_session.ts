@@ -50,7 +50,7 @@ export function seed<K extends keyof SeedModule>(
 }
 
 /** The built app with the seed module beside it, in one folder to serve. */
-async function appRoot(): Promise<string> {
+export async function appRoot(): Promise<string> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   const root = join(RESULTS, 'app-root');
   rmSync(root, { recursive: true, force: true });
@@ -71,7 +71,7 @@ async function appRoot(): Promise<string> {
 }
 
 /** The operator's unit with the most open jobs today that has a scheduled one, and those jobs' count. */
-function busiestUnitToday(h: Harness): { unitId: number; jobs: number } {
+export function busiestUnitToday(h: Harness): { unitId: number; jobs: number } {
   const midnight = startDay();
   midnight.setDate(midnight.getDate() + 1);
   const rows = h.service.db
@@ -94,8 +94,14 @@ function busiestUnitToday(h: Harness): { unitId: number; jobs: number } {
   return { unitId, jobs: unit.jobs };
 }
 
-async function poll<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  const until = Date.now() + 60_000;
+/** Reads until `done` holds, every 250 ms, for at most `timeoutMs`. */
+export async function poll<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+  timeoutMs = 60_000,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
     if (done(value)) return value;

@@ -44,6 +44,14 @@ export function storedJobIds(unitId: number): Promise<string[]> {
   return withDatabase(async (database) => (await jobsOf(database, unitId)).map((job) => job.id));
 }
 
+/** How many stored jobs of the unit the service modified at or after `since` (epoch milliseconds). */
+export function storedJobsModifiedSince(unitId: number, since: number): Promise<number> {
+  return withDatabase(
+    async (database) =>
+      (await jobsOf(database, unitId)).filter((job) => job.modified.getTime() >= since).length,
+  );
+}
+
 /**
  * Writes scheduled copies of the unit's earliest stored scheduled job until the unit has `total` jobs: new
  * ids and numbers, starts spread evenly from that job's start to the coming midnight (so all are in "today",
