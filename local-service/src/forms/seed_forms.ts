@@ -4,6 +4,7 @@ import { OTHER_TENANT } from '../jobs/seed_jobs';
 import { DEMO_TENANT } from '../seed';
 import { everyFieldForm } from './every_field_form';
 import { wellCompletionForm } from './well_completion_form';
+import { wellsiteHandoverForm } from './wellsite_handover_form';
 
 // The demo forms: about a dozen definitions on the demo hub that together hold every kind of form field and
 // every rule the form engine reads (pages and flows, on-change and on-submit rules, dialogs), in visible,
@@ -711,6 +712,7 @@ export const demoForms: readonly Json[] = [
   equipmentRegister,
   wellCompletionForm,
   everyFieldForm,
+  wellsiteHandoverForm,
 ];
 
 /** The other tenant's one form. */

@@ -2,6 +2,7 @@ import { ACME_HUBS } from '../../../local-service/src/reference/seed_client_hubs
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
 import { PICKUP_SEED_SIZES } from '../../../local-service/src/jobs/seed_pickup_demo';
+import { SUBMIT_FORM_SEED_SIZES } from '../../../local-service/src/forms/seed_submit_form';
 import { TRACKING_SEED_SIZES } from '../../../local-service/src/jobs/seed_tracking';
 import { DEMO_SIZES } from '../../../local-service/src/reference/seed_reference';
 import { MAP_SEED_SIZES } from '../../../local-service/src/reference/seed_map_units';
@@ -105,13 +106,15 @@ describe('the reference reads against the local service', () => {
           TRACKING_SEED_SIZES.units +
           MAP_SEED_SIZES.units +
           JOB_MAP_SEED_SIZES.units +
-          PICKUP_SEED_SIZES.units,
+          PICKUP_SEED_SIZES.units +
+          SUBMIT_FORM_SEED_SIZES.units,
         ResourceLocation:
           DEMO_SIZES.units +
           TRACKING_SEED_SIZES.units +
           MAP_SEED_SIZES.units +
           JOB_MAP_SEED_SIZES.units +
-          PICKUP_SEED_SIZES.units,
+          PICKUP_SEED_SIZES.units +
+          SUBMIT_FORM_SEED_SIZES.units,
       };
       let read = 0;
       for (let offset = 0; ; offset += steps.pageSize) {

@@ -1,0 +1,324 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HANDOVER_JOB } from '../local-service/src/forms/seed_submit_form';
+import { WELLSITE_HANDOVER_FORM_NAME } from '../local-service/src/forms/wellsite_handover_form';
+import { png } from '../local-service/src/jobs/documents';
+import { demoUsers } from '../local-service/src/seed';
+import { type Harness, useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { goOnDutyFor, sheetTitled } from './support/duty';
+import { phoneContext, signIn } from './support/shell';
+
+// The operator fills the job's handover form offline from the job's choice of forms, where the form is
+// required twice ("(1)", "(2)"; a form chosen fills its first open requirement): every kind of field, the
+// follow-up dialog and its flow (Back keeps the answers), a photo from the camera. The job screen says
+// the form waits to be sent, also after a reload while the service is out of reach; online it is sent
+// once and the service holds every answer.
+
+const ZONE = 'America/Edmonton';
+const operator = demoUsers.find((user) => user.email === 'operator@demo.test')!;
+
+async function pick(
+  page: Page,
+  field: Locator,
+  sheet: string,
+  entry: string | RegExp,
+  search?: string,
+): Promise<void> {
+  await field.click();
+  const opened = sheetTitled(page, sheet);
+  if (search !== undefined) await opened.getByRole('textbox', { name: 'Search' }).fill(search);
+  await opened.getByRole('button', { name: entry, exact: typeof entry === 'string' }).click();
+  await opened.waitFor({ state: 'detached' });
+}
+
+/** Takes the day the date dialog opens on, and the time the time dialog opens on after it. */
+async function pickNow(page: Page, field: Locator, withTime: boolean): Promise<void> {
+  await field.click();
+  const date = page.getByTestId('date-dialog');
+  await date.getByRole('button', { name: 'DONE' }).click();
+  await date.waitFor({ state: 'detached' });
+  if (!withTime) return;
+  const time = page.getByTestId('time-dialog');
+  await time.getByRole('button', { name: 'Done' }).click();
+  await time.waitFor({ state: 'detached' });
+}
+
+/** Where the job's required forms are submitted. */
+const REQUIREMENTS = `/v5/jobs/${HANDOVER_JOB.uuid}/form-requirements/`;
+
+/** The submits of the job's required forms the service has taken. */
+async function submits(h: Harness): Promise<string[]> {
+  const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as {
+    method: string;
+    path: string;
+  }[];
+  return rows
+    .filter((row) => row.path.startsWith(REQUIREMENTS))
+    .map((row) => row.method + ' ' + row.path.slice(REQUIREMENTS.length));
+}
+
+describe('a job form filled offline in chromium', () => {
+  const harness = useHarness();
+
+  it('takes every kind of answer and a photo offline, waits over a reload, and is sent once online with every value', async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser, { timezoneId: ZONE });
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, operator.email);
+      await goOnDutyFor(h, page, HANDOVER_JOB.uuid);
+      // Reloaded once the service worker is ready, so that it serves the app while offline.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await page
+        .getByTestId('bucket-of-jobs')
+        .getByTestId('job-card-' + HANDOVER_JOB.uuid)
+        .click({ timeout: 20_000 });
+      const screen = page.getByTestId('job-screen');
+      await screen.waitFor();
+      const fillOut = screen.getByRole('button', { name: 'Fill out job form' });
+      await fillOut.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 })
+        .toBe(true);
+
+      await context.setOffline(true);
+      await h.service.app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { dropConnections: true, pathPrefix: REQUIREMENTS },
+      });
+      await fillOut.click();
+      const forms = sheetTitled(page, 'Forms');
+      await forms.getByRole('button', { name: `${WELLSITE_HANDOVER_FORM_NAME} (1)` }).waitFor();
+      await forms.getByRole('button', { name: `${WELLSITE_HANDOVER_FORM_NAME} (2)` }).click();
+      const form = page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .filter({ has: page.getByTestId('form-list-view') })
+        .last();
+      const primary = form.getByTestId('submit-form-primary');
+
+      // Typed values and dates.
+      await form.getByRole('textbox', { name: 'Outgoing lead *' }).fill('Ana Lead');
+      await form.getByRole('textbox', { name: 'Handover notes' }).fill('Pump checked.');
+      await form.getByRole('textbox', { name: 'Engine hours *' }).fill('1200');
+      await form.getByRole('textbox', { name: 'Fuel level (%)' }).fill('62.5');
+      await pickNow(page, form.getByRole('button', { name: 'Handover day', exact: true }), false);
+      await pickNow(page, form.getByRole('button', { name: 'Next service', exact: true }), true);
+      await primary.click();
+
+      // Choices.
+      await form.getByRole('checkbox', { name: 'All guards in place *' }).click();
+      await form
+        .getByRole('radiogroup', { name: 'Rig state *' })
+        .getByRole('radio', { name: 'Stopped' })
+        .click();
+      await form
+        .getByRole('radiogroup', { name: 'Alarms tested' })
+        .getByRole('radio', { name: 'Yes' })
+        .click();
+      await pick(page, form.getByRole('button', { name: 'Site kind', exact: true }), 'Site kind', 'Yard');
+      await pick(page, form.getByRole('button', { name: 'Shift', exact: true }), 'Shift', 'Night');
+      await pick(
+        page,
+        form.getByRole('button', { name: 'Equipment', exact: true }),
+        'Equipment',
+        'Workover rig',
+        'work',
+      );
+      await pick(
+        page,
+        form.getByRole('button', { name: 'Contractor', exact: true }),
+        'Contractor',
+        'Use "Northern Rigs"',
+        'Northern Rigs',
+      );
+      await form
+        .getByRole('radiogroup', { name: 'Damage found' })
+        .getByRole('radio', { name: 'Yes' })
+        .click();
+      await form.getByRole('textbox', { name: 'What is damaged *' }).fill('Rail bent');
+      await form
+        .getByRole('group', { name: 'Next step' })
+        .getByRole('button', { name: 'Keep running' })
+        .click();
+      await form.getByRole('radiogroup', { name: 'Rails' }).getByRole('radio', { name: 'Good' }).click();
+      await form.getByRole('radiogroup', { name: 'Lights' }).getByRole('radio', { name: 'Bad' }).click();
+      await primary.click();
+
+      // Containers.
+      await form.getByRole('textbox', { name: 'Name *' }).fill('Ben Site');
+      await form.getByRole('textbox', { name: 'Phone' }).fill('555-0100');
+      const parts = form.getByRole('group', { name: 'Parts used *' });
+      await parts.getByRole('button', { name: 'Add Part' }).click();
+      await parts.getByRole('textbox', { name: 'Part name' }).fill('Valve');
+      const readings = form.getByRole('group', { name: 'Gauge readings' });
+      await readings.getByRole('button', { name: 'Add Reading' }).click();
+      await readings.getByRole('textbox').fill('12.5');
+      await primary.click();
+
+      // Lookups, the grouped choice, the map point as it starts, a photo from the camera.
+      await pick(
+        page,
+        form.getByRole('button', { name: 'Received by', exact: true }),
+        'Received by',
+        /^Dana Dispatcher/,
+        'Dana',
+      );
+      await pick(
+        page,
+        form.getByRole('button', { name: 'Operator company', exact: true }),
+        'Operator company',
+        'Northline Services',
+      );
+      await pick(
+        page,
+        form.getByRole('button', { name: 'Rig site', exact: true }),
+        'Rig site',
+        /^Aspen Sand Depot Pad/,
+        'Aspen',
+      );
+      await pick(
+        page,
+        form.getByRole('button', { name: 'Subject', exact: true }),
+        'Subject',
+        'Prairie Hub',
+        'Prairie Hub',
+      );
+      await pick(
+        page,
+        form.getByRole('button', { name: 'Item', exact: true }),
+        'Inventory Item',
+        'Fresh water Water',
+      );
+      await form.getByRole('textbox', { name: 'Qty' }).fill('8');
+      await pick(page, form.getByRole('button', { name: 'Yard', exact: true }), 'Yard', 'North pads');
+      await pick(
+        page,
+        form.getByRole('button', { name: 'Subject location', exact: true }),
+        'Subject location',
+        /^Birch Tank Farm Pad/,
+        'Birch',
+      );
+      await form.getByRole('button', { name: 'Photo / File' }).click();
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.locator('ion-modal').getByRole('button', { name: 'Take a Photo' }).click(),
+      ]);
+      await chooser.setFiles({
+        name: 'IMG_3001.PNG',
+        mimeType: 'image/png',
+        buffer: png(24, 24, (x, y) => x * 9 + y),
+      });
+      await form.getByTestId('handover_photo-file-selector').locator('img').waitFor();
+
+      // The follow-up answer asks, and its flow opens; Back keeps the answers on both pages.
+      const followUp = form.getByRole('radiogroup', { name: 'Follow-up needed' });
+      const addFollowUp = async () => {
+        await page.getByText('Say what the next crew must follow up.').waitFor();
+        await page.getByRole('button', { name: 'Add follow-up' }).click();
+        await form.getByRole('heading', { name: 'Follow-up' }).waitFor();
+      };
+      await followUp.getByRole('radio', { name: 'Yes' }).click();
+      await addFollowUp();
+      const notes = form.getByRole('textbox', { name: 'Follow-up notes *' });
+      await notes.fill('Replace the bent rail');
+      expect(await seriousViolations(page)).toEqual([]);
+      await form.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect
+        .poll(() => form.getByRole('button', { name: 'Yard', exact: true }).textContent())
+        .toContain('North pads');
+      await form.getByTestId('handover_photo-file-selector').locator('img').waitFor();
+      await followUp.getByRole('radio', { name: 'No' }).click();
+      await followUp.getByRole('radio', { name: 'Yes' }).click();
+      await addFollowUp();
+      expect(await notes.inputValue()).toBe('Replace the bent rail');
+      await primary.click();
+
+      // The job screen again, whose status card says the form waits.
+      await screen.waitFor();
+      const status = screen.getByTestId('commands-status');
+      await status.getByText("We'll send your updates when we can").waitFor({ timeout: 20_000 });
+      expect(await submits(h)).toEqual([]);
+
+      // Reloaded with the service still out of reach: it still waits.
+      await page.reload();
+      await screen.waitFor({ timeout: 20_000 });
+      await status.getByText("We'll send your updates when we can").waitFor({ timeout: 20_000 });
+      expect(await submits(h)).toEqual([]);
+
+      // Online, it is sent once and the service holds every answer.
+      await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await context.setOffline(false);
+      await expect
+        .poll(() => submits(h), { timeout: 30_000 })
+        .toEqual(['POST ' + HANDOVER_JOB.requirementIds[0]]);
+      await status.waitFor({ state: 'detached', timeout: 20_000 });
+      const job = h.service.db
+        .prepare('SELECT form_requirements AS r FROM jobs WHERE uuid = ?')
+        .get(HANDOVER_JOB.uuid) as { r: string };
+      const submitted = (JSON.parse(job.r) as { id: string; form_submission_id: string | null }[]).find(
+        (requirement) => requirement.id === HANDOVER_JOB.requirementIds[0],
+      )!.form_submission_id;
+      expect(submitted).not.toBeNull();
+      const token = await h.service.context.tokens.issueAccessToken({ ...operator, tenant: 'demo' });
+      const reply = await h.service.app.inject({
+        method: 'GET',
+        url: `/v5/FormSubmissions/${submitted}`,
+        headers: { authorization: 'Bearer ' + token },
+      });
+      const idOf = (table: string, name: string) =>
+        (
+          h.service.db.prepare(`SELECT id FROM ${table} WHERE tenant_id = 'demo' AND name = ?`).get(name) as {
+            id: number;
+          }
+        ).id;
+      const today = await page.evaluate(() => new Intl.DateTimeFormat('en-CA').format(new Date()));
+      expect(reply.json()).toMatchObject({ id: submitted, job_id: HANDOVER_JOB.uuid, owner_id: 'hub-demo' });
+      expect(reply.json().submission).toEqual({
+        outgoing_lead: 'Ana Lead',
+        notes: 'Pump checked.',
+        engine_hours: 1200,
+        fuel_level: 62.5,
+        handover_day: today,
+        next_service: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+        guards_in_place: true,
+        rig_state: 'Stopped',
+        alarms_tested: true,
+        site_kind: 'Yard',
+        shift: 2,
+        equipment: 'Workover rig',
+        contractor: 'Northern Rigs',
+        damage: 'Yes',
+        damage_details: 'Rail bent',
+        next_step: 'run',
+        walkaround: [
+          { name: 'Rails', value: 'good' },
+          { name: 'Lights', value: 'bad' },
+        ],
+        contact: { company: 'Prairie Hub', name: 'Ben Site', phone: '555-0100' },
+        parts_used: [{ part: 'Valve', quantity: 1 }],
+        gauge_readings: [12.5],
+        rig_position: expect.stringMatching(/^POINT \(-?\d+\.\d{5}, -?\d+\.\d{5}\)$/),
+        received_by: 'auth0|demo-dispatcher',
+        operator_company: idOf('companies', 'Northline Services'),
+        rig_site: idOf('locations', 'Aspen Sand Depot'),
+        subject: 'hub-demo',
+        spare_part: { inventory_sub_type_id: 11, quantity: 8 },
+        yard: 'north-pads',
+        subject_location: idOf('locations', 'Birch Tank Farm'),
+        handover_photo: expect.stringMatching(
+          /^data:image\/png;download=\d{4}_[a-z]{3}_\d{1,2}_\d\d_\d\d_\d\d\.png;base64,iVBOR/,
+        ),
+        follow_up: 'Yes',
+        follow_up_notes: 'Replace the bent rail',
+      });
+    } finally {
+      await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await context.close();
+    }
+  }, 180_000);
+});
