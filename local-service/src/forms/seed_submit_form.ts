@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { type JobRow } from '../jobs/job_store';
+import { insertJobRow, type JobRow } from '../jobs/job_store';
+import { insertSeedUnit, SEED_DISPATCHER, SEED_HUB, seededJobColumns } from '../jobs/seed_rows';
 import { DEMO_TENANT } from '../seed';
 import { WELLSITE_HANDOVER_FORM_ID } from './wellsite_handover_form';
 
@@ -46,19 +47,14 @@ function seedHandoverJob(db: Database.Database): void {
     { start_day: string } | undefined;
   const template = db
     .prepare(
-      "SELECT * FROM jobs WHERE tenant_id = ? AND state = 'Scheduled' AND hub_id = 'hub-demo' ORDER BY number LIMIT 1",
+      "SELECT * FROM jobs WHERE tenant_id = ? AND state = 'Scheduled' AND hub_id = ? ORDER BY number LIMIT 1",
     )
-    .get(DEMO_TENANT) as JobRow | undefined;
+    .get(DEMO_TENANT, SEED_HUB) as JobRow | undefined;
   if (!state || !template) return;
   const day = Date.parse(state.start_day);
   const at = (hours: number): string => new Date(day + hours * HOUR_MS).toISOString();
-  const provider = 'org-demo-provider';
   db.transaction(() => {
-    db.prepare(
-      `INSERT INTO units (id, tenant_id, name, company_id, resource_type_id, status, description, is_visible,
-         owner_id, modified)
-       VALUES (?, ?, ?, ?, 1, 2, ?, 1, ?, ?)`,
-    ).run(s.unit.id, DEMO_TENANT, s.unit.name, provider, s.unit.name, provider, at(-7 * 24));
+    insertSeedUnit(db, s.unit, at(-7 * 24));
     db.prepare(
       `INSERT INTO unit_positions (tenant_id, unit_id, user_sid, timestamp, is_moving, latitude, longitude,
          altitude, heading, speed, modified)
@@ -66,12 +62,9 @@ function seedHandoverJob(db: Database.Database): void {
     ).run(DEMO_TENANT, s.unit.id, at(-24), at(-24));
     const row: JobRow = {
       ...template,
+      ...seededJobColumns(at(-24)),
       uuid: s.uuid,
       number: s.number,
-      created_by: 'auth0|demo-dispatcher',
-      modified_by: null,
-      created: at(-24),
-      modified: at(-24),
       state: 'Active',
       unit_id: s.unit.id,
       operators: '[]',
@@ -82,16 +75,8 @@ function seedHandoverJob(db: Database.Database): void {
       completed_time: null,
       active_duration: 0,
       working_status: 'active',
-      status_created_by: 'auth0|demo-dispatcher',
+      status_created_by: SEED_DISPATCHER,
       status_occurred_at: at(7),
-      activity_id: 41,
-      service_provider_business_unit_id: provider,
-      pool_id: null,
-      pool_plan: null,
-      followers: '[]',
-      tags: '[]',
-      inventory: '[]',
-      custom_data: '{}',
       form_requirements: JSON.stringify(
         s.requirementIds.map((id, i) => ({
           form_id: s.formId,
@@ -100,13 +85,7 @@ function seedHandoverJob(db: Database.Database): void {
           form_submission_id: null,
         })),
       ),
-      form_submissions: '[]',
-      associated_forms: '[]',
-      seeded: 1,
     };
-    const columns = Object.keys(row);
-    db.prepare(
-      `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((k) => '@' + k).join(', ')})`,
-    ).run(row);
+    insertJobRow(db, row);
   })();
 }
