@@ -6,6 +6,7 @@ import { png } from '../local-service/src/jobs/documents';
 import { demoUsers } from '../local-service/src/seed';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
+import { expectScreenshot } from './support/screenshots';
 import { goOnDutyFor, sheetTitled } from './support/duty';
 import { phoneContext, signIn } from './support/shell';
 
@@ -42,6 +43,20 @@ async function pickNow(page: Page, field: Locator, withTime: boolean): Promise<v
   const time = page.getByTestId('time-dialog');
   await time.getByRole('button', { name: 'Done' }).click();
   await time.waitFor({ state: 'detached' });
+}
+
+/** The target matches its reference pictures in the dark theme, then in the light one it stays in. */
+async function inBothThemes(page: Page, target: Locator, name: string): Promise<void> {
+  for (const theme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: theme });
+    await expect
+      .poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
+      .toBe(theme === 'dark');
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expectScreenshot(target, `${name}-${theme}`);
+  }
 }
 
 /** Where the job's required forms are submitted. */
@@ -100,6 +115,9 @@ describe('a job form filled offline in chromium', () => {
         .filter({ has: page.getByTestId('form-list-view') })
         .last();
       const primary = form.getByTestId('submit-form-primary');
+      await form.getByRole('textbox', { name: 'Outgoing lead *' }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await inBothThemes(page, form, 'submit-form-page-1');
 
       // Typed values and dates.
       await form.getByRole('textbox', { name: 'Outgoing lead *' }).fill('Ana Lead');
@@ -204,6 +222,10 @@ describe('a job form filled offline in chromium', () => {
         'Birch',
       );
       await form.getByRole('button', { name: 'Photo / File' }).click();
+      const sources = page
+        .locator('ion-modal')
+        .filter({ has: page.getByRole('button', { name: 'Take a Photo' }) });
+      await inBothThemes(page, sources.locator('.modal-wrapper'), 'form-file-sheet');
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         page.locator('ion-modal').getByRole('button', { name: 'Take a Photo' }).click(),
