@@ -1,5 +1,5 @@
 // Measures taken inside chromium pages for the screen benchmarks; each function runs in the page.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { type PresentedFrames, traceFrames } from './frame_trace';
 
 /** Lets the functions below run in the context's pages: tsx names their inner functions with `__name`. */
@@ -60,6 +60,61 @@ export async function tapToPainted(
   await page.evaluate(() => undefined);
   const target = page.locator(scope).getByRole('button', { name: tap, exact: true });
   await Promise.race([target.first().click(), failed]);
+  return armed;
+}
+
+/** When the elements a click waits for were seen: each selector's first match, and the paint after all. */
+export interface ShownTimes {
+  /** Milliseconds from the click to the first paint with every selector matched. */
+  readonly painted: number;
+  /** Milliseconds from the click to each selector's first match, in their order. */
+  readonly seen: readonly number[];
+}
+
+/**
+ * Times a click on `target` until the page has an element of every selector of `shown` (attribute changes
+ * count): each selector's first match, and the frame after the last of them.
+ */
+export async function clickToShown(
+  page: Page,
+  target: Locator,
+  shown: readonly string[],
+): Promise<ShownTimes> {
+  const armed = page.evaluate(
+    (selectors) =>
+      new Promise<ShownTimes>((done) => {
+        let tappedAt: number | null = null;
+        const seen: (number | null)[] = selectors.map(() => null);
+        const look = () => {
+          const now = performance.now() - tappedAt!;
+          selectors.forEach((selector, index) => {
+            if (seen[index] === null && document.querySelector(selector) !== null) seen[index] = now;
+          });
+          if (seen.every((time) => time !== null)) {
+            observer.disconnect();
+            requestAnimationFrame(() =>
+              setTimeout(() => done({ painted: performance.now() - tappedAt!, seen: seen as number[] }), 0),
+            );
+          }
+        };
+        const observer = new MutationObserver(() => {
+          if (tappedAt !== null) look();
+        });
+        document.addEventListener(
+          'click',
+          (event) => {
+            tappedAt = event.timeStamp;
+            observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+            look();
+          },
+          { capture: true, once: true },
+        );
+      }),
+    shown,
+  );
+  const failed = new Promise<never>((_, reject) => void armed.catch(reject));
+  await page.evaluate(() => undefined);
+  await Promise.race([target.click(), failed]);
   return armed;
 }
 
