@@ -218,8 +218,11 @@ describe('the forms tab', () => {
       bucket = page.getByTestId('bucket-of-forms');
       const shown = bucket.getByTestId('load-quantity-caption');
       await expect.poll(() => shown.textContent(), { timeout: 20_000 }).toBe(`Showing 20/${total} Forms`);
-      await bucket.locator('[data-testid^="form-card-"]').last().scrollIntoViewIfNeeded();
+      // Each time the footer comes into view it asks for the next page.
+      await shown.scrollIntoViewIfNeeded();
       await expect.poll(() => shown.textContent(), { timeout: 20_000 }).toBe(`Showing 40/${total} Forms`);
+      await shown.scrollIntoViewIfNeeded();
+      await expect.poll(() => shown.textContent(), { timeout: 20_000 }).toBe(`Showing 60/${total} Forms`);
       expect(await seriousViolations(page)).toEqual([]);
 
       // The bucket keeps its place while another tab, or a submission opened from it, is in front.

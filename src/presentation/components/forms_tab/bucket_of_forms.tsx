@@ -7,6 +7,7 @@ import { useLocalizations } from '../../util/localizations_context';
 import { useViewModel } from '../../util/lookup_util';
 import { BucketOfFormsViewModel } from '../../view_models/forms_tab/bucket_of_forms_view_model';
 import { RefreshableListView } from '../base/refreshable_list_view';
+import { WhileInView } from '../base/while_in_view';
 import { FormSubmissionCard } from '../forms/form_submission_card';
 import { AppBarCommandBanner } from '../home_screen/command_banner';
 import { AutomaticLoadMore } from '../jobs_list/automatic_load_more';
@@ -69,12 +70,15 @@ export function BucketOfForms({ filterId }: { filterId: string }): ReactElement 
     ...viewModel.submissionIds.map((id) => <FormSubmissionCard key={id} formSubmissionId={id} />),
   ];
   if (viewModel.hasMore) {
+    // The footer asks for a page when it is built: each time it comes into view (a page that arrives pushes
+    // it out of view).
     items.push(
-      <AutomaticLoadMore
-        key="more"
-        noun={texts.formBucketItemWord}
-        onLoadMore={() => void loadForms(viewModel.filter, viewModel)}
-      />,
+      <WhileInView key="more" minHeight={40}>
+        <AutomaticLoadMore
+          noun={texts.formBucketItemWord}
+          onLoadMore={() => void loadForms(viewModel.filter, viewModel)}
+        />
+      </WhileInView>,
     );
   }
   if (viewModel.submissionIds.length > 0) {
