@@ -1,5 +1,6 @@
 // Measures taken inside chromium pages for the screen benchmarks; each function runs in the page.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { type Report } from './bench_types';
 import { type PresentedFrames, traceFrames } from './frame_trace';
 
 /** Lets the functions below run in the context's pages: tsx names their inner functions with `__name`. */
@@ -248,4 +249,20 @@ export async function scrollEndToEnd(
   const presented = await trace.stop();
   await element.dispose();
   return { ...run, presented };
+}
+
+/** Reports a scroll run's figures under `prefix`; `items` names what the list holds. */
+export function reportRun(report: Report, prefix: string, run: ScrollRun, items: string): void {
+  const { presented, raf } = run;
+  report(`${prefix}.frames`, presented.frames, 'frames');
+  report(`${prefix}.frames_over_16_7ms`, rounded((presented.over16_7ms / presented.frames) * 100, 2), '%');
+  report(`${prefix}.frames_over_16_7ms_count`, presented.over16_7ms, 'frames');
+  report(`${prefix}.frames_over_50ms`, presented.over50ms, 'frames');
+  report(`${prefix}.longest_frame`, rounded(presented.longestFrameMs), 'ms');
+  report(`${prefix}.frames_with_missing_content`, presented.withMissingContent, 'frames');
+  report(`${prefix}.raf_intervals_over_16_7ms`, rounded((raf.over16_7ms / raf.frames) * 100, 2), '%');
+  report(`${prefix}.raf_intervals_over_50ms`, raf.over50ms, 'frames');
+  report(`${prefix}.raf_longest_interval`, rounded(raf.longestFrameMs), 'ms');
+  report(`${prefix}.most_${items}_in_dom`, run.mostItemsInDom, items);
+  report(`${prefix}.distance`, Math.round(run.distance), 'px');
 }

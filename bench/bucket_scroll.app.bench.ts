@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../e2e/support/shell';
-import { allowMeasures, rounded, type ScrollRun, scrollEndToEnd } from './app_measure';
+import { allowMeasures, reportRun, scrollEndToEnd } from './app_measure';
 import { servePage, startAppSession } from './app_session';
 import { type Report } from './bench_types';
 
@@ -49,21 +49,6 @@ async function expand(page: Page, total: number): Promise<number> {
     },
     { bucket: BUCKET, total },
   );
-}
-
-function reportRun(report: Report, prefix: string, run: ScrollRun, items: string): void {
-  const { presented, raf } = run;
-  report(`${prefix}.frames`, presented.frames, 'frames');
-  report(`${prefix}.frames_over_16_7ms`, rounded((presented.over16_7ms / presented.frames) * 100, 2), '%');
-  report(`${prefix}.frames_over_16_7ms_count`, presented.over16_7ms, 'frames');
-  report(`${prefix}.frames_over_50ms`, presented.over50ms, 'frames');
-  report(`${prefix}.longest_frame`, rounded(presented.longestFrameMs), 'ms');
-  report(`${prefix}.frames_with_missing_content`, presented.withMissingContent, 'frames');
-  report(`${prefix}.raf_intervals_over_16_7ms`, rounded((raf.over16_7ms / raf.frames) * 100, 2), '%');
-  report(`${prefix}.raf_intervals_over_50ms`, raf.over50ms, 'frames');
-  report(`${prefix}.raf_longest_interval`, rounded(raf.longestFrameMs), 'ms');
-  report(`${prefix}.most_${items}_in_dom`, run.mostItemsInDom, items);
-  report(`${prefix}.distance`, Math.round(run.distance), 'px');
 }
 
 export default async function run(report: Report): Promise<void> {
