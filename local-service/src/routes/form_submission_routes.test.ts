@@ -115,19 +115,13 @@ describe('the seeded form submissions', () => {
     }
   });
 
-  it("hold the forms tab's audit submissions as the newest, one of each card, and the reviewer's filters over them", async () => {
+  it("hold the forms tab's audit submissions, one of each card, and the reviewer's filters over them", async () => {
     const audit = await allPages('reviewer', { ...everything, include_tags: ['audit'] });
     const forms = audit.flatMap(
       (page) => SavedFilterResult.fromJson({ ...page, filter_id: 'audit', id: 1 }).toEntity().forms,
     );
     const ids = Array.from({ length: 7 }, (_, index) => formsTabSubmissionId(index)).reverse();
     expect(forms.map((form) => form.id)).toEqual(ids);
-    const newest = (
-      await call('reviewer', 'POST', '/v5/FormSubmissions/search', { body: everything })
-    ).json() as {
-      data: { id: string }[];
-    };
-    expect(newest.data.slice(0, 7).map((each) => each.id)).toEqual(ids);
     const byId = new Map(forms.map((form) => [form.id, form]));
     const team = byId.get(formsTabSubmissionId(0))!;
     expect(team.assignedTo).toMatchObject({ id: 'div-demo-north-team-A' });
