@@ -39,30 +39,45 @@ describe('the job request wizard', () => {
 
       await wizard.getByRole('heading', { name: 'What needs to be done?' }).waitFor();
       const sheetModal = page.locator('ion-modal');
-      const chooseFirst = async (field: string) => {
+      const choose = async (field: string, name: string) => {
         await wizard.getByTestId(field).getByRole('button').first().click();
-        await sheetModal
-          .locator('[role=list] button, .tw-sheet-list button, ion-content button')
-          .first()
-          .waitFor();
-        await sheetModal.locator('button.tw-text-body-large').first().click();
+        await sheetModal.locator('button.tw-text-body-large', { hasText: name }).first().click();
         await sheetModal.waitFor({ state: 'detached' });
       };
-      await chooseFirst('resource-type-select');
-      await chooseFirst('activity-select');
-      // The activity's inventory opens its first pickup section, whose pickup the coordinator decides.
+      /** Chooses the first location of the picker sheet that the field opens; answers its name. */
+      const chooseLocation = async (field: string) => {
+        await wizard.getByTestId(field).getByRole('button').first().click();
+        // A row's leading button chooses its location, whether or not it has locations below it.
+        const row = page
+          .getByTestId('location-picker-list')
+          .locator('.tw-location-row')
+          .filter({ hasNotText: 'Let coordinator decide' })
+          .first();
+        const name = (await row.locator('.tw-location-row-body .tw-text-body-large').textContent()) ?? '';
+        expect(name).not.toBe('');
+        await row.locator('.tw-icon-button').click();
+        await page.getByTestId('location-picker-list').waitFor({ state: 'detached' });
+        await wizard.getByTestId(field).getByText(name, { exact: true }).waitFor();
+        return name;
+      };
+      // The tanker's only activity, the water haul, comes with it.
+      await choose('resource-type-select', 'Tanker');
+      await wizard.getByTestId('activity-select').getByText('Haul', { exact: true }).waitFor();
+      // The haul's water opens its first pickup section, whose pickup the coordinator decides; its row
+      // offers the haul's two waters.
       await wizard
         .getByTestId('pickup-location-1')
         .getByText('Let coordinator decide', { exact: true })
         .waitFor();
-      await wizard.getByTestId('destination-picker').getByRole('button').first().click();
-      // A row's leading button chooses its location, whether or not it has locations below it.
-      const firstRow = page.getByTestId('location-picker-list').locator('.tw-location-row').first();
-      const place = (await firstRow.locator('.tw-location-row-body .tw-text-body-large').textContent()) ?? '';
-      expect(place).not.toBe('');
-      await firstRow.locator('.tw-icon-button').click();
-      await page.getByTestId('location-picker-list').waitFor({ state: 'detached' });
-      await wizard.getByTestId('destination-picker').getByText(place, { exact: true }).waitFor();
+      const row = wizard.getByTestId('inventory-item');
+      await row.getByRole('button').first().click();
+      await sheetModal.getByRole('button', { name: /Produced water/ }).waitFor();
+      await sheetModal.getByRole('button', { name: /Fresh water/ }).click();
+      await sheetModal.waitFor({ state: 'detached' });
+      await row.getByText('Fresh water', { exact: true }).waitFor();
+      await row.getByTestId('sub-type-quantity').fill('20');
+      const pickup = await chooseLocation('pickup-location-1');
+      const place = await chooseLocation('destination-picker');
       await next.click();
 
       await wizard.getByRole('heading', { name: 'When?' }).waitFor();
@@ -85,7 +100,14 @@ describe('the job request wizard', () => {
       await page.reload();
       await review.waitFor();
       // After the reload the names come with the reference slices, read again from the local database.
-      for (const text of [division, 'Carlos Customer', 'High', 'Bring the long hose', 'Road 7'])
+      for (const text of [
+        division,
+        'Carlos Customer',
+        'High',
+        'Bring the long hose',
+        'Road 7',
+        'Fresh water',
+      ])
         await expect.poll(rows, { timeout: 20_000 }).toContain(text);
       expect(await seriousViolations(page)).toEqual([]);
 
@@ -118,6 +140,26 @@ describe('the job request wizard', () => {
           { timeout: 30_000 },
         )
         .toBe(1);
+      // The job holds the row as it was filled in, from the chosen pickup.
+      const applied = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as {
+        path: string;
+        job_uuid: string;
+      }[];
+      const created = applied.find((each) => each.path === '/v4/jobs')!;
+      const stored = h.service.db
+        .prepare('SELECT inventory FROM jobs WHERE uuid = ?')
+        .get(created.job_uuid) as {
+        inventory: string;
+      };
+      const lines = (JSON.parse(stored.inventory) as Record<string, unknown>[]).map((line) => [
+        line['inventory_sub_type_name'],
+        line['quantity'],
+        line['source_location_id'],
+      ]);
+      const pickupId = h.service.db
+        .prepare("SELECT id FROM locations WHERE tenant_id = 'demo' AND name = ?")
+        .get(pickup) as { id: number };
+      expect(lines).toEqual([['Fresh water', 20, pickupId.id]]);
     } finally {
       await context.close();
     }

@@ -15,12 +15,12 @@ import { JobAttachmentListTile } from '../presentation/components/job/job_attach
 import { CustomFieldsView } from '../presentation/components/form_submission/custom_fields_view';
 import { MultiPickupJobInventoryEditor } from '../presentation/components/request_job/modify_job_sections/multipickup_job_inventory_editor';
 import { type InventoryEditorView } from '../presentation/components/request_job/request_job_resource';
-import { InventoryItemStandIn } from './stand_ins/request_job_step_stand_ins';
+import { InventoryItem } from '../presentation/components/request_job/inventory_item';
 import { FormRequirementEditor } from '../presentation/components/request_job/modify_job_sections/form_requirement_editor';
 
-/** The inventory editor of the "What needs to be done?" section, with the stand-in row. */
+/** The inventory editor of the "What needs to be done?" section, with its rows. */
 export const InventoryEditor: InventoryEditorView = (props) => (
-  <MultiPickupJobInventoryEditor {...props} ItemRow={InventoryItemStandIn} />
+  <MultiPickupJobInventoryEditor {...props} ItemRow={InventoryItem} />
 );
 
 const views: RequestJobViews = {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalLookups } from '../../../application/repositories/local_lookups';
@@ -45,7 +45,13 @@ import {
   internalDispatcher,
   operatorOnDuty,
 } from '../../view_models/modify_job/dispatch_world';
+import { InventoryEditor } from '../../../entry/request_job_route';
+import { InventoryEntity } from '../../../application/entities/inventory_entity';
+import { InventorySubTypeEntity } from '../../../application/entities/inventory_sub_type_entity';
+import { FormRequirementEditor } from '../../components/request_job/modify_job_sections/form_requirement_editor';
 import { RequestJobScreen } from './request_job_screen';
+import { requestJobResourceStep } from './request_job_step_views';
+import { InventoryItemSelection } from '../../components/job/job_multi_pickup/inventory_item_bottom_sheet/inventory_item_bottom_sheet';
 import { type RequestJobScreenState } from './request_job_screen_state';
 import { type RequestJobStepView, type RequestJobViews, RequestJobViewsContext } from './request_job_steps';
 
@@ -108,7 +114,12 @@ function worldState(world: World, change: (state: AppState) => AppState = (s) =>
 
 let stack: NavigatorStack;
 function open(
-  options: { world?: World; saved?: Record<string, PlainValue>; change?: (state: AppState) => AppState } = {},
+  options: {
+    world?: World;
+    saved?: Record<string, PlainValue>;
+    change?: (state: AppState) => AppState;
+    views?: RequestJobViews;
+  } = {},
 ) {
   const entry = new RouteEntry({ name: RouteNames.jobRequest, arguments: 'hub-1' }, true);
   for (const [key, value] of Object.entries(options.saved ?? {})) entry.restorationData.set(key, value);
@@ -117,7 +128,7 @@ function open(
   const store = testStore(worldState(options.world ?? internalDispatcher, options.change));
   renderWithStore(
     <RouteScopeProvider value={{ entry, navigator: stack }}>
-      <RequestJobViewsContext.Provider value={views}>
+      <RequestJobViewsContext.Provider value={options.views ?? views}>
         <RequestJobScreen />
       </RequestJobViewsContext.Provider>
     </RouteScopeProvider>,
@@ -393,6 +404,64 @@ describe('the request wizard', () => {
     expect(request.task.activity?.id).toBe(11);
     expect(stack.top.name).toBe(RouteNames.job);
     expect(wizard.store.actions.map((action) => action.type).slice(-1)).toEqual(['ClearPoolPlanAction']);
+  });
+
+  it('keeps "What needs to be done?" while a row of its inventory is unfilled; the filled row is submitted', async () => {
+    const water = new InventoryEntity({
+      id: 1,
+      name: 'Water',
+      subTypes: [
+        new InventorySubTypeEntity({ id: 11, name: 'Fresh water', quantity: 1 }),
+        new InventorySubTypeEntity({ id: 12, name: 'Produced water', quantity: 1 }),
+      ],
+    });
+    const withWater = (state: AppState): AppState =>
+      new AppState({
+        ...state.fields(),
+        inventoriesState: state.inventoriesState.copyWith({ byId: new Map([[water.id, water]]) }),
+      });
+    const withWhat: RequestJobViews = {
+      ...views,
+      steps: [
+        plainStep,
+        requestJobResourceStep(InventoryEditor, FormRequirementEditor),
+        plainStep,
+        plainStep,
+      ],
+    };
+    const wizard = open({ views: withWhat, change: withWater });
+    act(() => {
+      const current = wizard.store.getState();
+      wizard.state().onResourceTypeChanged(current.resourcesState.resourceTypes.get(1)!);
+      wizard.state().onActivityChanged(current.resourcesState.activities.get(11)!);
+      wizard.state().onDestinationChanged(pad);
+      wizard.state().restorableIndex.value = 1;
+    });
+    fireEvent.click(screen.getByTestId('add-inventory'));
+    const row = () => within(screen.getByTestId('inventory-item'));
+    await wizard.press();
+    expect([wizard.step(), wizard.snack()]).toEqual([1, 'Please correct the errors on the form']);
+    // Both the item and its quantity are asked for.
+    expect(row().getAllByText('This field is required')).toHaveLength(2);
+
+    // The item sheet answers with the fresh water (the sheet itself is tested on its own).
+    await act(async () => void fireEvent.click(row().getByText('Select an item')));
+    const [sheet] = overlays.snapshot();
+    await act(async () => overlays.finished(sheet!, new InventoryItemSelection(water.subTypes[0]!, water)));
+    expect(row().getByText('Fresh water')).toBeTruthy();
+    const quantity = row().getByTestId('sub-type-quantity');
+    fireEvent.change(quantity.querySelector('input') ?? quantity, { target: { value: '20' } });
+    await wizard.press();
+    expect(wizard.step()).toBe(2);
+    const lines = [...wizard.state().inventory.values()].flat();
+    expect(lines.map((each) => [each.inventoryTypeId, each.inventorySubTypeId, each.quantity])).toEqual([
+      [1, 11, 20],
+    ]);
+
+    answerAll(wizard.state(), wizard.store);
+    await wizard.press();
+    const [request] = createdRequests(wizard.store);
+    expect([...request!.task.inventory.values()].flat().map((each) => each.inventorySubTypeId)).toEqual([11]);
   });
 
   describe('with the cost centres of the local database', () => {
