@@ -38,6 +38,42 @@ export function mayRequest(user: AccessClaims): void {
   if (!hasRole(user, CSD)) refuse('request jobs');
 }
 
+/**
+ * The hubs of the caller's current user context: those its organisation owns, those hosting its
+ * organisation (accepted connections) and those it holds a role on.
+ */
+export function contextHubIds(db: Database.Database, user: AccessClaims): ReadonlySet<string> {
+  const ids = (sql: string, ...params: unknown[]) =>
+    (db.prepare(sql).all(...params) as { id: string }[]).map((row) => row.id);
+  const organisation = user.organisation;
+  return new Set([
+    ...(organisation === null
+      ? []
+      : [
+          ...ids(
+            "SELECT id FROM business_units WHERE tenant_id = ? AND owner_id = ? AND type = 'hub'",
+            user.tenant,
+            organisation,
+          ),
+          ...ids(
+            'SELECT hub_id AS id FROM connection_requests WHERE tenant_id = ? AND provider_id = ? AND status = 1',
+            user.tenant,
+            organisation,
+          ),
+        ]),
+    ...ids(
+      'SELECT business_unit_id AS id FROM user_role_assignments WHERE tenant_id = ? AND user_id = ?',
+      user.tenant,
+      user.sub,
+    ),
+  ]);
+}
+
+/** Requesting a job for a division: its hub must be one of the caller's. */
+export function mayRequestFor(db: Database.Database, user: AccessClaims, hubId: string): void {
+  if (!contextHubIds(db, user).has(hubId)) refuse('request jobs for this division');
+}
+
 /** Activating, completing, cancelling, rescheduling and answering a pool: a dispatcher or super admin. */
 export function mayDispatch(user: AccessClaims, action: string): void {
   if (!hasRole(user, SD)) refuse(action);

@@ -397,6 +397,42 @@ describe('what a change records and refuses', () => {
     expect(answer.statusCode).toBe(status);
   });
 
+  it.each<[string, Who, 'connected' | 'pending' | 'own', number]>([
+    ["a customer, for a division of its organisation's hub", 'customer', 'own', 201],
+    ['a customer, for a division of a hub of another organisation', 'customer', 'connected', 403],
+    ["a provider's dispatcher, for a division of a hub it is connected to", 'dispatcher', 'connected', 201],
+    [
+      "a provider's dispatcher, for a division of a hub whose connection is pending",
+      'dispatcher',
+      'pending',
+      403,
+    ],
+  ])('takes or refuses a creation by %s', async (_case, who, hub, status) => {
+    const provider = tokenUser('dispatcher').organizationId;
+    const hubOf = (connection: number) =>
+      (
+        service.db
+          .prepare(
+            "SELECT hub_id FROM connection_requests WHERE tenant_id = 'demo' AND provider_id = ? AND status = ? AND hub_id <> 'hub-demo' ORDER BY hub_id",
+          )
+          .get(provider, connection) as { hub_id: string }
+      ).hub_id;
+    let division = 'div-demo-north';
+    if (hub !== 'own') {
+      const hubId = hubOf(hub === 'connected' ? 1 : 0);
+      division = `div-test-${hubId}`;
+      service.db
+        .prepare(
+          "INSERT OR IGNORE INTO business_units (id, tenant_id, name, type, owner_id) VALUES (?, 'demo', 'Test division', 'division', ?)",
+        )
+        .run(division, hubId);
+    }
+    const answer = await call(who, 'POST', '/v4/jobs', {
+      body: createBody(randomUUID(), { owner_id: division }),
+    });
+    expect(answer.statusCode).toBe(status);
+  });
+
   it('answers a creation with the new job number and id, and lines of quantity 0 are dropped', async () => {
     const uuid = randomUUID();
     const body = createBody(uuid, {

@@ -21,6 +21,7 @@ import {
   mayAssign,
   mayDispatch,
   mayRequest,
+  mayRequestFor,
   maySubmitForApproval,
   refuseState,
   requireFreeId,
@@ -181,6 +182,7 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
   const customer = body.text('customer_sid');
   const destination = body.integer('destination_location_id');
   const { columns, assignment } = sharedColumns(svc, user.tenant, body);
+  mayRequestFor(svc.ctx.db, user, columns.hub_id);
   const unassigned: Assignment = { serviceProvider: null, unitId: null, crew: [] };
   mayAssign(svc.ctx.db, user, 'Requested', unassigned, assignment, true);
   const now = nowText();
