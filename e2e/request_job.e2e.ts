@@ -1,25 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { png } from '../local-service/src/jobs/documents';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { phoneContext, signIn } from './support/shell';
 
-// The demo customer requests a job of the demo hub through the wizard: who, what, when and details,
-// the review with its Edit and Back to review, a reload that keeps every answer, and a double Submit
-// that sends one request.
+// The demo customer requests a job of the demo hub through the wizard: who, what (an inventory row with
+// its pickup), when, and details (a suggested cost centre, a tag, a photo); offline, a reload that keeps
+// every answer, the review with its Edit and Back to review, and a double Submit that queues one request,
+// sent with its photo once the device is back online.
 
 const HUB = 'hub-demo';
 
 describe('the job request wizard', () => {
   const harness = useHarness();
 
-  it('keeps the answers of its steps through a reload, reviews them, and submits one request however often Submit is tapped', async () => {
+  it('keeps the answers of its steps through a reload offline, reviews them, and queues one request however often Submit is tapped', async () => {
     const h = harness();
-    const divisions = h.service.db
+    // A division that cost centres are linked with, so that the cost-centre sheet suggests some.
+    const { name: division } = h.service.db
       .prepare(
-        "SELECT name FROM business_units WHERE tenant_id = 'demo' AND owner_id = ? AND type = 'division' ORDER BY name",
+        "SELECT name FROM business_units WHERE tenant_id = 'demo' AND owner_id = ? AND type = 'division' AND division_number = 2",
       )
-      .all(HUB) as { name: string }[];
-    const division = divisions[0]!.name;
+      .get(HUB) as { name: string };
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();
@@ -85,28 +87,71 @@ describe('the job request wizard', () => {
       await wizard.getByRole('button', { name: 'High' }).click();
       await next.click();
 
-      await wizard.getByRole('heading', { name: 'Details?' }).waitFor();
+      const details = wizard.getByRole('heading', { name: 'Details?' });
+      await details.waitFor();
+      // A cost centre the division or the places suggest, with what links it to them.
       await wizard.getByTestId('cost-center-field').getByRole('button').first().click();
       const sheet = page.getByTestId('cost-center-sheet');
-      await sheet.getByLabel('Search').fill('Road 7');
-      await sheet.getByText('Use "Road 7"').click();
+      await sheet.getByRole('heading', { name: 'Suggested' }).waitFor();
+      const suggested = sheet.getByRole('button').filter({ hasText: 'Linked with ' }).first();
+      const costCenter = (await suggested.locator('.tw-text-body-large').textContent()) ?? '';
+      expect(costCenter).not.toBe('');
+      await suggested.click();
       await sheet.waitFor({ state: 'detached' });
+      await wizard.getByTestId('cost-center-field').getByText(costCenter, { exact: true }).waitFor();
       await wizard.getByLabel('Write additional details...').fill('Bring the long hose');
+      await wizard.getByRole('button', { name: 'Tags' }).click();
+      const tags = sheetModal.filter({ has: page.getByRole('heading', { name: 'Select tags' }) });
+      await tags.getByRole('checkbox', { name: 'urgent' }).check();
+      await tags.getByRole('button', { name: /^Select 1 tag/ }).click();
+      await tags.waitFor({ state: 'detached' });
+      await expect.poll(() => wizard.getByTestId('tag-chip').allTextContents()).toEqual(['urgent']);
+      await wizard.getByRole('button', { name: 'Attach photo/file' }).click();
+      // A photo from the library, named after the time it was taken.
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        sheetModal.locator('ion-item').filter({ hasText: 'Photo Library' }).click(),
+      ]);
+      await chooser.setFiles({
+        name: 'hose.png',
+        mimeType: 'image/png',
+        buffer: png(24, 24, (x, y) => x + y),
+      });
+      const tile = wizard.locator('[data-testid^="attachment-"]');
+      await tile.waitFor();
+      const photo = /\S+\.png/.exec((await tile.textContent()) ?? '')?.[0] ?? '';
+      expect(photo).not.toBe('');
+
+      // Offline, a reload comes back on this step with every answer and the attachment. The service also
+      // cuts the app's calls: chromium may start the worker of a reloaded page before its offline state
+      // reaches it.
+      await context.setOffline(true);
+      await h.service.app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { dropConnections: true, pathPrefix: '/v' },
+      });
+      await page.reload();
+      await details.waitFor({ timeout: 20_000 });
+      await tile.getByText(photo).waitFor();
+      await wizard.getByTestId('cost-center-field').getByText(costCenter, { exact: true }).waitFor();
+      expect(await wizard.getByLabel('Write additional details...').inputValue()).toBe('Bring the long hose');
+      await expect.poll(() => wizard.getByTestId('tag-chip').allTextContents()).toEqual(['urgent']);
       await next.click();
 
       const review = wizard.getByTestId('request-job-review');
       await review.waitFor();
       const rows = async () => (await review.textContent()) ?? '';
-      await page.reload();
-      await review.waitFor();
-      // After the reload the names come with the reference slices, read again from the local database.
       for (const text of [
         division,
         'Carlos Customer',
         'High',
         'Bring the long hose',
-        'Road 7',
+        costCenter,
         'Fresh water',
+        pickup,
+        place,
+        photo,
       ])
         await expect.poll(rows, { timeout: 20_000 }).toContain(text);
       expect(await seriousViolations(page)).toEqual([]);
@@ -119,33 +164,31 @@ describe('the job request wizard', () => {
       await next.click();
       await review.waitFor();
 
-      // Two quick taps send one request: the job's page opens on the job, which takes its number.
+      // Two quick taps queue one request: the job's page opens on it at once, pending.
       await next.click();
       await next.click({ force: true, timeout: 2_000 }).catch(() => undefined);
       await page.waitForURL(/\/job\?/);
+      await page.getByText('Job request pending').first().waitFor();
+
+      // Online, the job is created once with its attachment, and the page takes the job's number.
+      await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await context.setOffline(false);
+      type Change = { path: string; method: string; job_uuid: string | null };
+      const changes = async () =>
+        ((await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as Change[]).filter(
+          (row) => row.path === '/v4/jobs' || row.path.includes('/attachments/'),
+        );
+      await expect.poll(async () => (await changes()).length, { timeout: 30_000 }).toBe(2);
+      const [creation, upload] = await changes();
+      expect(creation!.path).toBe('/v4/jobs');
+      expect(upload!.path).toContain(`/jobs/${creation!.job_uuid}/attachments/`);
       await page
         .getByText(/Job #\d+/)
         .first()
-        .waitFor();
+        .waitFor({ timeout: 30_000 });
       await page.getByText(place, { exact: true }).first().waitFor();
-      await expect
-        .poll(
-          async () => {
-            const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as {
-              path: string;
-              method?: string;
-            }[];
-            return rows.filter((row) => row.path === '/v4/jobs').length;
-          },
-          { timeout: 30_000 },
-        )
-        .toBe(1);
+      const created = creation!;
       // The job holds the row as it was filled in, from the chosen pickup.
-      const applied = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as {
-        path: string;
-        job_uuid: string;
-      }[];
-      const created = applied.find((each) => each.path === '/v4/jobs')!;
       const stored = h.service.db
         .prepare('SELECT inventory FROM jobs WHERE uuid = ?')
         .get(created.job_uuid) as {

@@ -150,11 +150,11 @@ describe('the edit and clone screen', () => {
     expect(edit.snack()).toBe('An unknown error has occurred');
     act(() => state.onAssignmentChanged(truck));
 
-    // The rules of the edit itself, for what no field of the form checks.
+    // A line without a quantity or an item: its row in the form refuses it before the edit's own rules.
     const inventory = state.values.inventory;
     for (const [lines, refusal] of [
-      [[line(1, null).copyWith({ quantity: 0 })], 'Inventory quantities are required'],
-      [[InventoryRequirementEntity.emptyPlaceholder()], 'Inventory items are required'],
+      [[line(1, null).copyWith({ quantity: 0 })], 'Please correct the errors in the details section'],
+      [[InventoryRequirementEntity.emptyPlaceholder()], 'Please correct the errors in the details section'],
     ] as const) {
       act(() => state.onInventoryChanged(new Map([[1, lines]])));
       await edit.save();
