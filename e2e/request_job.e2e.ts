@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { png } from '../local-service/src/jobs/documents';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
+import { expectScreenshot } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
 // The demo customer requests a job of the demo hub through the wizard: who, what (an inventory row with
@@ -31,6 +32,7 @@ describe('the job request wizard', () => {
       await wizard.getByRole('heading', { name: "Who's it for?" }).waitFor();
       const next = wizard.getByTestId('wizard-continue');
 
+      await expectScreenshot(page, 'request-job-who');
       // The division is required: the step stays until one is chosen.
       await next.click();
       await page.getByText('Please correct the errors on the form').waitFor();
@@ -80,11 +82,16 @@ describe('the job request wizard', () => {
       await row.getByTestId('sub-type-quantity').fill('20');
       const pickup = await chooseLocation('pickup-location-1');
       const place = await chooseLocation('destination-picker');
+      await expectScreenshot(page, 'request-job-what');
       await next.click();
 
       await wizard.getByRole('heading', { name: 'When?' }).waitFor();
       await wizard.getByTestId('schedule-duration').fill('3');
       await wizard.getByRole('button', { name: 'High' }).click();
+      await expectScreenshot(page, 'request-job-when', [
+        wizard.getByTestId('schedule-start-date'),
+        wizard.getByTestId('schedule-start-time'),
+      ]);
       await next.click();
 
       const details = wizard.getByRole('heading', { name: 'Details?' });
@@ -121,6 +128,7 @@ describe('the job request wizard', () => {
       await tile.waitFor();
       const photo = /\S+\.png/.exec((await tile.textContent()) ?? '')?.[0] ?? '';
       expect(photo).not.toBe('');
+      await expectScreenshot(page, 'request-job-details', [tile]);
 
       // Offline, a reload comes back on this step with every answer and the attachment. The service also
       // cuts the app's calls: chromium may start the worker of a reloaded page before its offline state
@@ -155,6 +163,10 @@ describe('the job request wizard', () => {
       ])
         await expect.poll(rows, { timeout: 20_000 }).toContain(text);
       expect(await seriousViolations(page)).toEqual([]);
+      await expectScreenshot(page, 'request-job-review', [
+        review.getByText(photo),
+        review.getByRole('list', { name: 'When?' }),
+      ]);
 
       // An edited step comes straight back to the review.
       await review.getByTestId('review-edit-2').click();
