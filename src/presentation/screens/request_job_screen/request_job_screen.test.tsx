@@ -51,7 +51,6 @@ import { InventorySubTypeEntity } from '../../../application/entities/inventory_
 import { FormRequirementEditor } from '../../components/request_job/modify_job_sections/form_requirement_editor';
 import { RequestJobScreen } from './request_job_screen';
 import { requestJobResourceStep } from './request_job_step_views';
-import { InventoryItemSelection } from '../../components/job/job_multi_pickup/inventory_item_bottom_sheet/inventory_item_bottom_sheet';
 import { type RequestJobScreenState } from './request_job_screen_state';
 import { type RequestJobStepView, type RequestJobViews, RequestJobViewsContext } from './request_job_steps';
 
@@ -444,10 +443,15 @@ describe('the request wizard', () => {
     // Both the item and its quantity are asked for.
     expect(row().getAllByText('This field is required')).toHaveLength(2);
 
-    // The item sheet answers with the fresh water (the sheet itself is tested on its own).
-    await act(async () => void fireEvent.click(row().getByText('Select an item')));
-    const [sheet] = overlays.snapshot();
-    await act(async () => overlays.finished(sheet!, new InventoryItemSelection(water.subTypes[0]!, water)));
+    // The item as the row's sheet gives it (the sheet and its road are tested on their own).
+    act(() => {
+      const [key, [unfilled]] = [...wizard.state().inventory.entries()][0]!;
+      wizard
+        .state()
+        .onInventoryChanged(
+          new Map([[key, [unfilled!.copyWith({ inventoryTypeId: 1, inventorySubTypeId: 11 })]]]),
+        );
+    });
     expect(row().getByText('Fresh water')).toBeTruthy();
     const quantity = row().getByTestId('sub-type-quantity');
     fireEvent.change(quantity.querySelector('input') ?? quantity, { target: { value: '20' } });
