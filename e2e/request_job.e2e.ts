@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { png } from '../local-service/src/jobs/documents';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
+import { requestWizard } from './support/request_job';
 import { expectScreenshot } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
@@ -28,60 +29,17 @@ describe('the job request wizard', () => {
       const page = await context.newPage();
       await signIn(h, page, 'customer@demo.test');
       await page.goto(`${h.appUrl}/job-request?a=${encodeURIComponent(JSON.stringify(HUB))}`);
-      const wizard = page.getByTestId('request-job-screen');
+      const { wizard, next, sheet: sheetModal, chooseDivision, fillWhatNeedsToBeDone } = requestWizard(page);
       await wizard.getByRole('heading', { name: "Who's it for?" }).waitFor();
-      const next = wizard.getByTestId('wizard-continue');
 
       await expectScreenshot(page, 'request-job-who');
       // The division is required: the step stays until one is chosen.
       await next.click();
       await page.getByText('Please correct the errors on the form').waitFor();
-      await wizard.getByTestId('division-field').getByRole('button').first().click();
-      await page.locator('ion-modal').getByText(division, { exact: true }).click();
-      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      await chooseDivision(division);
       await next.click();
 
-      await wizard.getByRole('heading', { name: 'What needs to be done?' }).waitFor();
-      const sheetModal = page.locator('ion-modal');
-      const choose = async (field: string, name: string) => {
-        await wizard.getByTestId(field).getByRole('button').first().click();
-        await sheetModal.locator('button.tw-text-body-large', { hasText: name }).first().click();
-        await sheetModal.waitFor({ state: 'detached' });
-      };
-      /** Chooses the first location of the picker sheet that the field opens; answers its name. */
-      const chooseLocation = async (field: string) => {
-        await wizard.getByTestId(field).getByRole('button').first().click();
-        // A row's leading button chooses its location, whether or not it has locations below it.
-        const row = page
-          .getByTestId('location-picker-list')
-          .locator('.tw-location-row')
-          .filter({ hasNotText: 'Let coordinator decide' })
-          .first();
-        const name = (await row.locator('.tw-location-row-body .tw-text-body-large').textContent()) ?? '';
-        expect(name).not.toBe('');
-        await row.locator('.tw-icon-button').click();
-        await page.getByTestId('location-picker-list').waitFor({ state: 'detached' });
-        await wizard.getByTestId(field).getByText(name, { exact: true }).waitFor();
-        return name;
-      };
-      // The tanker's only activity, the water haul, comes with it.
-      await choose('resource-type-select', 'Tanker');
-      await wizard.getByTestId('activity-select').getByText('Haul', { exact: true }).waitFor();
-      // The haul's water opens its first pickup section, whose pickup the coordinator decides; its row
-      // offers the haul's two waters.
-      await wizard
-        .getByTestId('pickup-location-1')
-        .getByText('Let coordinator decide', { exact: true })
-        .waitFor();
-      const row = wizard.getByTestId('inventory-item');
-      await row.getByRole('button').first().click();
-      await sheetModal.getByRole('button', { name: /Produced water/ }).waitFor();
-      await sheetModal.getByRole('button', { name: /Fresh water/ }).click();
-      await sheetModal.waitFor({ state: 'detached' });
-      await row.getByText('Fresh water', { exact: true }).waitFor();
-      await row.getByTestId('sub-type-quantity').fill('20');
-      const pickup = await chooseLocation('pickup-location-1');
-      const place = await chooseLocation('destination-picker');
+      const { pickup, destination: place } = await fillWhatNeedsToBeDone();
       await expectScreenshot(page, 'request-job-what');
       await next.click();
 
