@@ -15,7 +15,7 @@ const SPEED = 2_000;
 const BUCKET = '[data-testid="bucket-of-forms"]';
 const CARDS = '[data-testid^="form-card-"]';
 
-/** Scrolls the bucket to its end until the caption counts at least `wanted` submissions; answers the count. */
+/** Flicks the bucket at its end until the caption counts at least `wanted` submissions; answers the count. */
 async function grow(page: Page, wanted: number): Promise<number> {
   return page.evaluate(
     async ({ bucket, wanted }) => {
@@ -24,8 +24,9 @@ async function grow(page: Page, wanted: number): Promise<number> {
       if (!content) throw new Error('no bucket list');
       const element = await content.getScrollElement();
       const started = performance.now();
-      for (;;) {
-        element.scrollTop = element.scrollHeight;
+      // The end, then 2,000 px above it, in turn: the footer leaves the view and comes back, as a user flicks.
+      for (let step = 0; ; step += 1) {
+        element.scrollTop = element.scrollHeight - (step % 2 === 0 ? 0 : 2_000);
         await new Promise((wake) => setTimeout(wake, 100));
         const caption =
           document.querySelector(bucket + ' [data-testid="load-quantity-caption"]')?.textContent ?? '';
