@@ -266,3 +266,36 @@ export function reportRun(report: Report, prefix: string, run: ScrollRun, items:
   report(`${prefix}.most_${items}_in_dom`, run.mostItemsInDom, items);
   report(`${prefix}.distance`, Math.round(run.distance), 'px');
 }
+
+/**
+ * Types the text into the text area labelled `label`, one more character a keystroke, as a keystroke does
+ * (the value set natively, then the input event); answers each keystroke's milliseconds to the frame painted
+ * after it, and throws when the field does not hold what was typed.
+ */
+export function typeTimed(page: Page, label: string, text: string): Promise<number[]> {
+  return page.evaluate(
+    async ({ label, text }) => {
+      const labels = [...document.querySelectorAll('label')].filter((each) => each.textContent === label);
+      const field = labels.length === 1 ? document.getElementById(labels[0]!.htmlFor) : null;
+      if (!(field instanceof HTMLTextAreaElement)) throw new Error(`no text area labelled "${label}"`);
+      const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+      const painted = () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      setter.call(field, '');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await painted();
+      const times: number[] = [];
+      for (let i = 1; i <= text.length; i++) {
+        const typed = text.slice(0, i);
+        const start = performance.now();
+        setter.call(field, typed);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        await painted();
+        times.push(performance.now() - start);
+        if (field.value !== typed) throw new Error(`the field holds "${field.value}", not "${typed}"`);
+      }
+      return times;
+    },
+    { label, text },
+  );
+}
