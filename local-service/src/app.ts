@@ -30,6 +30,7 @@ import { seedTrackingDemo } from './jobs/seed_tracking';
 import { moveUnitPositionsToStartTime, seedMapUnits } from './reference/seed_map_units';
 import { seedJobFilterDemo } from './jobs/seed_job_filters';
 import { seedEditDemo } from './jobs/seed_edit_demo';
+import { seedJobCarries } from './jobs/seed_job_carries';
 import { offerSeededPoolsAtStart } from './jobs/pool_offers';
 
 export const DEFAULT_DEMO_PASSWORD = 'tallowick-demo';
@@ -92,6 +93,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   seedPickupDemo(db);
   seedJobFilterDemo(db);
   seedEditDemo(db);
+  seedJobCarries(db);
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {

@@ -394,6 +394,8 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
     return reply.type(file.mediaType).header('x-content-type-options', 'nosniff').send(file.bytes);
   });
 
+  /** The attachments fetched one by one (a client renewing their links), in order; kept in test mode. */
+  const renewed: string[] = [];
   if (ctx.options.test) {
     // How long the file links made from now on answer, in seconds: 0 makes links that have already expired.
     app.put('/__test/file-links', async (request) => {
@@ -402,13 +404,19 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
       svc.files.linkSeconds = seconds;
       return { seconds };
     });
+    app.get('/__test/file-links', async () => ({ seconds: svc.files.linkSeconds, renewed }));
   }
 
   app.get('/v5/jobs/:jobId/attachments/:attachmentId', async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const params = request.params as Params;
-    return svc.store.attachment(svc.store.job(user.tenant, params.jobId!).uuid, params.attachmentId!);
+    const attachment = svc.store.attachment(
+      svc.store.job(user.tenant, params.jobId!).uuid,
+      params.attachmentId!,
+    );
+    if (ctx.options.test) renewed.push(params.attachmentId!);
+    return attachment;
   });
 
   app.delete('/v3/jobs/:jobId/attachments/:attachmentId', async (request, reply) => {

@@ -630,6 +630,12 @@ describe('uploads', () => {
       expect(fresh.status).toBe(200);
       expect(fresh.expires - Date.now()).toBeGreaterThan(60_000);
       expect(fresh.expires - Date.now()).toBeLessThanOrEqual(120_000);
+      const links = (await call('dispatcher', 'GET', '/__test/file-links')).json() as {
+        seconds: number;
+        renewed: string[];
+      };
+      expect(links.seconds).toBe(120);
+      expect(links.renewed.filter((each) => each === id)).toHaveLength(2);
     } finally {
       await setSeconds(3600);
     }

@@ -1,6 +1,7 @@
 import { ACME_HUBS } from '../../../local-service/src/reference/seed_client_hubs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
+import { JOB_CARRIES_SEED_SIZES } from '../../../local-service/src/jobs/seed_job_carries';
 import { PICKUP_SEED_SIZES } from '../../../local-service/src/jobs/seed_pickup_demo';
 import { SUBMIT_FORM_SEED_SIZES } from '../../../local-service/src/forms/seed_submit_form';
 import { TRACKING_SEED_SIZES } from '../../../local-service/src/jobs/seed_tracking';
@@ -107,7 +108,8 @@ describe('the reference reads against the local service', () => {
           MAP_SEED_SIZES.units +
           JOB_MAP_SEED_SIZES.units +
           PICKUP_SEED_SIZES.units +
-          SUBMIT_FORM_SEED_SIZES.units,
+          SUBMIT_FORM_SEED_SIZES.units +
+          JOB_CARRIES_SEED_SIZES.units,
         ResourceLocation:
           DEMO_SIZES.units +
           TRACKING_SEED_SIZES.units +
