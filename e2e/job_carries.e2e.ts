@@ -7,6 +7,7 @@ import { seriousViolations } from './support/accessibility';
 import { goOnDutyFor, sheetTitled } from './support/duty';
 import { jobSection, openJob } from './support/job_screen';
 import { compareScreenshot, matches } from './support/screenshots';
+import { sign } from './support/signature_pad';
 import { phoneContext, signIn } from './support/shell';
 
 // What a job carries, as the demo operator on duty and the dispatcher see it: the line items' signature
@@ -46,26 +47,6 @@ async function linkSeconds(h: Harness, seconds: number): Promise<void> {
     payload: { seconds },
   });
   expect(answer.statusCode).toBe(200);
-}
-
-/** Two strokes across the pad with the mouse. */
-async function sign(page: Page, pad: Locator): Promise<void> {
-  const box = (await pad.boundingBox())!;
-  const at = (x: number, y: number) => page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-  await at(40, 120);
-  await page.mouse.down();
-  for (const [x, y] of [
-    [70, 60],
-    [110, 140],
-    [150, 70],
-    [190, 130],
-  ] as const)
-    await at(x, y);
-  await page.mouse.up();
-  await at(220, 150);
-  await page.mouse.down();
-  await at(300, 90);
-  await page.mouse.up();
 }
 
 /** The section in both themes against its references, then back to light. */

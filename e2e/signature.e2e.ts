@@ -1,11 +1,11 @@
 import { PNG } from 'pngjs';
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { pickUnit, sheetTitled } from './support/duty';
 import { compareScreenshot, matches } from './support/screenshots';
+import { sign } from './support/signature_pad';
 import { phoneContext, signIn } from './support/shell';
 
 // The demo operator signs the started job's line items: "Collect signature" opens the signature screen, a name
@@ -23,28 +23,6 @@ async function signings(h: Harness): Promise<string[]> {
   return rows
     .filter((row) => row.path === `/v4/jobs/${JOB.uuid}/line-items/signatures`)
     .map((row) => row.method);
-}
-
-/** Draws two strokes across the pad with the mouse, the second leaving the pad and coming back. */
-async function sign(page: Page, pad: Locator): Promise<void> {
-  const box = (await pad.boundingBox())!;
-  const at = (x: number, y: number) => page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-  await at(40, 120);
-  await page.mouse.down();
-  for (const [x, y] of [
-    [70, 60],
-    [110, 140],
-    [150, 70],
-    [190, 130],
-  ] as const)
-    await at(x, y);
-  await page.mouse.up();
-  await at(220, 150);
-  await page.mouse.down();
-  await at(300, 90);
-  await at(box.width + 30, 90);
-  await at(340, 110);
-  await page.mouse.up();
 }
 
 describe('collecting a signature in chromium', () => {
