@@ -3,6 +3,7 @@ import { png } from '../jobs/documents';
 import { OTHER_TENANT } from '../jobs/seed_jobs';
 import { DEMO_TENANT } from '../seed';
 import { everyFieldForm } from './every_field_form';
+import { hoseInspectionForm } from './hose_inspection_form';
 import { wellCompletionForm } from './well_completion_form';
 import { wellsiteHandoverForm } from './wellsite_handover_form';
 
@@ -713,6 +714,7 @@ export const demoForms: readonly Json[] = [
   wellCompletionForm,
   everyFieldForm,
   wellsiteHandoverForm,
+  hoseInspectionForm,
 ];
 
 /** The other tenant's one form. */

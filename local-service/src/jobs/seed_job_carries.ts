@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { HOSE_INSPECTION_FORM } from '../forms/hose_inspection_form';
 import { DEMO_FORM_IDS } from '../forms/seed_forms';
 import { DEMO_TENANT } from '../seed';
 import { pdf, png } from './documents';
@@ -9,8 +10,7 @@ import { insertStoredFile } from './stored_files';
 // What a job carries, on a tanker of its own without a crew (so no operator's lists change): today's Active
 // pump repair with unsigned line items, whose activity offers two PDF formats; a rig move (no PDF format) with
 // a PNG, a PDF and a file of a type the app does not know; a water haul associating two forms, one of
-// them submitted; a water haul that requires its ticket twice and holds an ad-hoc toolbox talk; and a form of
-// the provider's own that its dispatchers may require.
+// them submitted; a water haul that requires its ticket twice and holds an ad-hoc toolbox talk.
 
 const OPERATOR = 'auth0|demo-operator';
 const HOUR_MS = 3_600_000;
@@ -33,8 +33,8 @@ export const JOB_CARRIES_SEED = {
     pdf: { id: uuidOf(95022), name: 'rig-move-permit.pdf' },
     unknown: { id: uuidOf(95023), name: 'meter-readings.xyz' },
   },
-  /** A form the provider grants to itself, which its dispatchers may require of its jobs. */
-  providerForm: { id: uuidOf(95045), name: 'Hose inspection' },
+  /** The provider's own form, which its dispatchers may require. */
+  providerForm: HOSE_INSPECTION_FORM,
   forms: {
     submitted: { formId: DEMO_FORM_IDS.pipelineInspectionChecklist, submissionId: uuidOf(95031) },
     open: { formId: DEMO_FORM_IDS.sandDeliveryTicket, name: 'Sand delivery ticket' },
@@ -100,37 +100,6 @@ export function seedJobCarries(db: Database.Database): boolean {
     formats.run(JSON.stringify(['standard', 'detailed']), DEMO_TENANT, s.activities.twoFormats);
     formats.run('[]', DEMO_TENANT, s.activities.noFormat);
     insertSeedUnit(db, s.unit, seededAt);
-    const position = db
-      .prepare('SELECT COALESCE(MAX(position), -1) + 1 AS next FROM forms WHERE tenant_id = ?')
-      .get(DEMO_TENANT) as { next: number };
-    db.prepare('INSERT INTO forms (id, tenant_id, position, body) VALUES (?, ?, ?, ?)').run(
-      s.providerForm.id,
-      DEMO_TENANT,
-      position.next,
-      JSON.stringify({
-        id: s.providerForm.id,
-        name: s.providerForm.name,
-        category: { name: 'Inspections', hidden: false, editable: false },
-        state: 'Active',
-        fillable: true,
-        access_grants: [{ business_unit_id: 'org-demo-provider', role_restrictions: [] }],
-        structure: {
-          pages: [
-            {
-              schema: {
-                type: 'object',
-                properties: {
-                  hoses_ok: { type: 'boolean', title: 'Hoses and couplings sound' },
-                  notes: { type: 'string', title: 'Notes' },
-                },
-              },
-              uiSchema: {},
-            },
-          ],
-        },
-      }),
-    );
-
     insertJobRow(
       db,
       active(s.jobs.unsigned, 7, {
