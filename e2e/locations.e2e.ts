@@ -125,12 +125,26 @@ describe('the Locations screen', () => {
       const harbour = page.getByTestId('view-location-screen').filter({ hasText: 'Harbour Yard' });
       const markers = harbour.locator('img.leaflet-marker-icon');
       // A step at a time: the map takes no zoom tap while it animates one, and each step shows other units.
+      // Under load a pause inside a zoom's animation counts as a camera stop, and the markers of that
+      // in-between view show until the last stop's: the count is read once it holds for a second.
       const zoom = async (button: 'Zoom in' | 'Zoom out'): Promise<void> => {
         for (let step = 0; step < 4; step++) {
           const before = await markers.count();
           await harbour.getByRole('button', { name: button }).click();
           await expect.poll(() => markers.count(), { timeout: 20_000 }).not.toBe(before);
         }
+        let last = -1;
+        await expect
+          .poll(
+            async () => {
+              const count = await markers.count();
+              const held = count === last;
+              last = count;
+              return held;
+            },
+            { timeout: 20_000, interval: 1_000 },
+          )
+          .toBe(true);
       };
       await expect.poll(() => markers.count(), { timeout: 20_000 }).toBeGreaterThan(1);
 

@@ -391,13 +391,14 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
 
     installLocalEntityReader: (database) => {
       // The record types' configurations come with the first read, not with the first screen.
-      const reader = onFirstUse<LocalEntityReader>(() =>
+      const reader = onFirstUse<Required<LocalEntityReader>>(() =>
         import('../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp').then(
           (module) => new module.DatabaseLocalEntityReader(database),
         ),
       );
       LocalEntityReaders.install({
         read: async (entityType, key) => (await reader()).read(entityType, key),
+        readMany: async (entityType, keys) => (await reader()).readMany(entityType, keys),
       });
       const lookups = onFirstUse(() =>
         import('../infrastructure/data_sources/ravelon_data_source/repositories/local_lookup_set_imp').then(

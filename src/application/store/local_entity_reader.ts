@@ -8,6 +8,8 @@ import { type MemoryCacheLoader } from './memory_cache';
  */
 export interface LocalEntityReader {
   read(entityType: EntityType, key: string | number): Promise<unknown> | unknown;
+  /** Several at once, in one read of the database, in the keys' order (null where none); else key by key. */
+  readMany?(entityType: EntityType, keys: readonly (string | number)[]): Promise<readonly unknown[]>;
 }
 
 let installed: LocalEntityReader | null = null;
@@ -30,4 +32,17 @@ export function localEntityLoader<K extends string | number, V>(
     if (!reader) return null;
     return (reader.read(entityType, key) ?? null) as V | null | Promise<V | null>;
   };
+}
+
+/** The stored entities of a type under the keys, in their order: null where none, or while no reader is installed. */
+export async function readLocalEntities<V>(
+  entityType: EntityType,
+  keys: readonly (string | number)[],
+): Promise<(V | null)[]> {
+  const reader = installed;
+  if (!reader || keys.length === 0) return keys.map(() => null);
+  const found = reader.readMany
+    ? await reader.readMany(entityType, keys)
+    : await Promise.all(keys.map((key) => reader.read(entityType, key)));
+  return keys.map((_, index) => (found[index] ?? null) as V | null);
 }

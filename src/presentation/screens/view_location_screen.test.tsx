@@ -14,7 +14,12 @@ import { LocationsState } from '../../application/store/locations/locations_stat
 import { SessionState } from '../../application/store/session/session_state';
 import { withFields } from '../../application/store/testing/with_fields';
 import { UnitsState } from '../../application/store/units/units_state';
+import { LocalEntityReaders } from '../../application/store/local_entity_reader';
 import { MemoryCache } from '../../application/store/memory_cache';
+import { DatabaseLocalEntityReader } from '../../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
+import { ResourceLocationEntityModelConfiguration } from '../../infrastructure/data_sources/ravelon_data_source/model_configuration/resource_location_entity_model_configuration';
+import { ResourceLocationRepository } from '../../infrastructure/data_sources/ravelon_data_source/repositories/resource_location_repository';
+import { openTestDatabase } from '../../infrastructure/data_sources/ravelon_data_source/testing/test_database';
 import { processKeyedThrottle } from '../../core/keyed_throttle';
 import { MemoryDrawing } from '../../platform/drawing/memory';
 import { type MapBounds } from '../../platform/maps/index';
@@ -207,6 +212,28 @@ describe('ViewLocationMarkers', () => {
     ['501 are not: only the location, and the banner', { units: many(501) }, ['location_7'], true],
   ])('%s', async (_, fields, ids, tooMany) => {
     expect(await pass(world(fields))).toEqual({ ids, tooMany });
+  });
+
+  it('reads the positions the cache does not hold from the local database, all in one go', async () => {
+    const database = await openTestDatabase();
+    LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
+    try {
+      // The first hundred positions are cached; the other two hundred only stored, the last out of view.
+      const units = Array.from({ length: 300 }, (_, i) => unit(i + 1));
+      const positions = units.map((each) => at(each.id, 5, each.id === 300 ? 51.3 : 51.05));
+      await new ResourceLocationRepository().saveAll(
+        positions.slice(100).map((p) => ResourceLocationEntityModelConfiguration.fromEntity(p)),
+        database,
+      );
+      const state = world({ units: units.map((each, i) => [each, i < 100 ? positions[i]! : null]) });
+      expect((await pass(state)).ids).toEqual([
+        'location_7',
+        ...units.slice(0, 299).map((each) => 'resource_' + String(each.id)),
+      ]);
+    } finally {
+      LocalEntityReaders.install(null);
+      database.close();
+    }
   });
 
   it('drops a pass that ends after a newer one began (a slow, older region never wins)', async () => {

@@ -20,7 +20,7 @@ function recordTypesByEntityType(): Map<EntityType, RecordType<unknown>> {
 }
 
 /**
- * Reads one stored entity by its id from the main thread's handle of the local database, so that the
+ * Reads stored entities by their ids from the main thread's handle of the local database, so that the
  * main side's caches see what the worker writes. A text id is read under its hash. A type whose records
  * have no built layout has nothing to read: a miss.
  */
@@ -30,9 +30,16 @@ export class DatabaseLocalEntityReader implements LocalEntityReader {
   constructor(private readonly database: RavelonDatabase) {}
 
   async read(entityType: EntityType, key: string | number): Promise<unknown> {
+    const [entity] = await this.readMany(entityType, [key]);
+    return entity ?? null;
+  }
+
+  async readMany(entityType: EntityType, keys: readonly (string | number)[]): Promise<unknown[]> {
     const type = this.types.get(entityType);
-    if (!type || !this.database.isOpen()) return null;
-    const record = await new RecordCollection(this.database, type).get(recordKeyOf(key));
-    return record === null ? null : (record as BaseCollectionConfiguration<unknown>).toEntity();
+    if (!type || !this.database.isOpen()) return keys.map(() => null);
+    const records = await new RecordCollection(this.database, type).bulkGet(keys.map(recordKeyOf));
+    return records.map((record) =>
+      record === null ? null : (record as BaseCollectionConfiguration<unknown>).toEntity(),
+    );
   }
 }

@@ -5,6 +5,8 @@ import { type ResourceEntity } from '../../../application/entities/resource_enti
 import { type ResourceLocationEntity } from '../../../application/entities/resource_location_entity';
 import { Role } from '../../../application/entities/role';
 import { type AppState } from '../../../application/store/app_state';
+import { readLocalEntities } from '../../../application/store/local_entity_reader';
+import { resourceLocationEntityType } from '../../../application/store/units/units_state';
 import { boundsContain, type MapBounds } from '../../../platform/maps/index';
 
 /** The most units the screen draws; with more it draws none and says so. */
@@ -58,6 +60,22 @@ async function lastPosition(state: AppState, unitId: number): Promise<ResourceLo
 }
 
 /**
+ * The units' last known positions, in their order: those the cache holds, and the rest (a map may show more
+ * units than the cache holds) in one read of the database, left out of the cache.
+ */
+async function lastPositions(
+  state: AppState,
+  unitIds: readonly number[],
+): Promise<(ResourceLocationEntity | null)[]> {
+  const cache = state.unitsState.resourceLocationCache;
+  const positions = unitIds.map((unitId) => (cache.has(unitId) ? cache.get(unitId) : null));
+  const missing = unitIds.filter((_, index) => positions[index] === null);
+  const read = await readLocalEntities<ResourceLocationEntity>(resourceLocationEntityType, missing);
+  let next = 0;
+  return positions.map((position) => position ?? read[next++] ?? null);
+}
+
+/**
  * The units to draw in the region: for dispatchers and super admins the visible units other than their
  * own with a position under 24 whole hours old in the region that match the filter; then, for everyone,
  * the user's own unit wherever its position is.
@@ -76,7 +94,10 @@ export async function resourcesInView(
     const candidates = state.unitsState.unarchivedResources.filter(
       (resource) => selected === null || resource.id !== selected.id,
     );
-    const positions = await Promise.all(candidates.map((resource) => lastPosition(state, resource.id)));
+    const positions = await lastPositions(
+      state,
+      candidates.map((resource) => resource.id),
+    );
     candidates.forEach((resource, index) => {
       const position = positions[index];
       if (!position) return;

@@ -18,6 +18,8 @@ import { openTestDatabase } from '../testing/test_database';
 import { CostCenterLookupImp } from './cost_center_lookup_imp';
 import { RepositoryImp } from './repository_imp';
 import { ResourceLocationRepository } from './resource_location_repository';
+import { DatabaseLocalEntityReader } from '../local_entity_reader_imp';
+import { resourceLocationEntityType } from '../../../../application/store/units/units_state';
 import { ResourcePositionStoreImp } from './resource_position_store_imp';
 
 let database: RavelonDatabase;
@@ -184,6 +186,34 @@ describe('unit positions', () => {
     );
     expect(saved.map((record) => record.latitude)).toEqual([30, 30, 30]);
     expect(await stored()).toEqual([30]);
+  });
+
+  it("are read several at once on the main thread, in the keys' order, none where a unit has none", async () => {
+    const of = (unitId: number, latitude: number) =>
+      ResourceLocationEntityModelConfiguration.fromEntity(
+        new ResourceLocationEntity({
+          unitId,
+          userSid: 'u-1',
+          timestamp: new Date(Date.UTC(2024, 4, 1, 10)),
+          isMoving: false,
+          latitude,
+          longitude: 2,
+          altitude: 0,
+          heading: 0,
+          speed: 0,
+        }),
+      );
+    await new ResourceLocationRepository().saveAll([of(42, 1), of(7, 2), of(9, 3)], database);
+    const read = (await new DatabaseLocalEntityReader(database).readMany(
+      resourceLocationEntityType,
+      [9, 8, 42, 7],
+    )) as (ResourceLocationEntity | null)[];
+    expect(read.map((position) => position && [position.unitId, position.latitude])).toEqual([
+      [9, 3],
+      null,
+      [42, 1],
+      [7, 2],
+    ]);
   });
 
   it('record nothing while the database is closed, without failing', async () => {
