@@ -55,6 +55,8 @@ export default async function run(report: Report): Promise<void> {
   document.body.appendChild(rawHost);
 
   const field = async (): Promise<number> => {
+    // The last pick's sheet may still be sliding away after its card showed.
+    await until('the closed sheet', () => document.querySelector('ion-modal') === null);
     const add = await until('add button of the file card', () =>
       document.querySelector<HTMLElement>('[data-testid="photo-file-selector"] button'),
     );

@@ -29,6 +29,50 @@ describe('data values of file fields', () => {
   });
 });
 
+describe('base64 bodies of data values', () => {
+  // atob and Buffer are the references: the reader is ours, for speed on files of many MB.
+  const reference = (body: string): number[] | null => {
+    try {
+      return [...atob(body.replace(/\s/g, ''))].map((character) => character.charCodeAt(0));
+    } catch {
+      return null;
+    }
+  };
+
+  it('writes every tail length as Buffer does and reads it back', () => {
+    for (let length = 0; length <= 7; length++) {
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + 200) % 256);
+      const value = DataUris.fileValue('image/png', 'a.png', bytes);
+      expect(value.slice(value.indexOf(',') + 1)).toBe(Buffer.from(bytes).toString('base64'));
+      expect([...DataUris.parse(value)!.bytes]).toEqual([...bytes]);
+    }
+  });
+
+  it.each<[string, string]>([
+    ['padded', 'iVBORw=='],
+    ['unpadded', 'iVBORw'],
+    ['one pad of two', 'iVBOR='],
+    ['blanks inside', 'iVBO Rw0K\r\nGgo='],
+    ['a blank outside ASCII', 'iVBO\u00a0Rw=='],
+    ['padding in the middle', 'iV==BORw'],
+    ['a lone last character', 'iVBORw0KG'],
+    ['a character outside the alphabet', 'iVBO_w=='],
+    ['a character outside ASCII', 'iVBOñw=='],
+    ['left-over bits', 'iVB='],
+    ['nothing', ''],
+  ])('reads a body %s as atob does', (_name, body) => {
+    const read = DataUris.parse('data:image/png;base64,' + body);
+    expect(read === null ? null : [...read.bytes]).toEqual(reference(body));
+  });
+
+  it('reads escapes in a body before its base64, and any text in a parameter', () => {
+    expect([...DataUris.parse('data:image/png;base64,iV%42OR%77==')!.bytes]).toEqual(reference('iVBORw=='));
+    expect(DataUris.parse('data:image/png;download=foto🙂.png;base64,iVA=')!.parameters.get('download')).toBe(
+      'foto🙂.png',
+    );
+  });
+});
+
 describe('addresses files are fetched from', () => {
   it.each<[string, boolean, boolean]>([
     ['https://files.example/a.pdf', true, true],

@@ -34,8 +34,15 @@ function readStoredValue(value: string): StoredFile {
 
 const isPreviewType = (mimeType: string): boolean => mimeType === 'image/png' || mimeType === 'image/jpeg';
 
-/** The key of a value's copies in the caches: a hash of the whole value, never a name in it. */
+/** The key of a value's copies in the file cache and of a web image in memory: the whole value, never a name in it. */
 const cacheKey = (value: string): string => 'file-field:' + value;
+
+let dataImages = 0;
+/**
+ * The in-memory image key of one card's data value: a serial, as the value itself runs to many MB
+ * (a photo), too long to hash and compare on every look-up.
+ */
+const dataImageKey = (): string => 'file-field:data-' + ++dataImages;
 
 /** The extension of a web file's name, for its cached copy ("" when it has none). */
 const webExtension = (name: string): string => FileExtensions.extension({ path: name });
@@ -50,12 +57,15 @@ export function FileCard({ url, onRemove }: { url: string; onRemove?: (() => voi
   const [opening, setOpening] = useState<{ text: string; at: number } | null>(null);
   const texts = Localizations.current;
 
-  const imageKey =
-    stored.kind === 'data' && isPreviewType(stored.data.mimeType)
-      ? cacheKey(url)
-      : stored.kind === 'web' && FileAttachmentHelper.isImageFromFileExtension(url)
-        ? cacheKey(url)
-        : null;
+  const imageKey = useMemo(
+    () =>
+      stored.kind === 'data' && isPreviewType(stored.data.mimeType)
+        ? dataImageKey()
+        : stored.kind === 'web' && FileAttachmentHelper.isImageFromFileExtension(url)
+          ? cacheKey(url)
+          : null,
+    [stored, url],
+  );
   const loadImage = useCallback(async (): Promise<Blob> => {
     if (stored.kind === 'data')
       return new Blob([stored.data.bytes as BlobPart], { type: stored.data.mimeType });

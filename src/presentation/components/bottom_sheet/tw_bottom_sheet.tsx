@@ -12,12 +12,13 @@ import { TwTextField } from '../tw/tw_text_field';
  */
 export function showTwBottomSheet<T>(
   builder: (close: (result?: T) => void) => ReactNode,
-  options: { heightFactor?: number; label?: string } = {},
+  options: { heightFactor?: number; label?: string; answerOnClose?: boolean } = {},
 ): Promise<T | null> {
   return overlays.show('sheet', (handle) => builder((result) => handle.close(result)), {
     dismissible: true,
     heightFactor: options.heightFactor ?? 0.9,
     label: options.label,
+    answerOnClose: options.answerOnClose,
   }) as Promise<T | null>;
 }
 

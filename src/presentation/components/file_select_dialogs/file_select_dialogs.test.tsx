@@ -126,6 +126,16 @@ describe('photos', () => {
     expect(document.querySelector('[data-testid="tap-blocker"]')).toBeNull();
   });
 
+  it('hands the photo over while the sheet is still leaving, then closes it', async () => {
+    const sheet = await openSheet();
+    sheet.tap('Photo Library');
+    await waitForRequests(1);
+    const openWhenAnswered = sheet.done.then(() => overlays.openCount);
+    await act(async () => picker.answer({ kind: 'picked', photo: file('site.png', 3) }));
+    expect([sheet.result()?.size, await openWhenAnswered]).toEqual([3, 1]);
+    await waitFor(() => expect(overlays.openCount).toBe(0));
+  });
+
   it('a second tap while the camera is open does nothing, and no row works until it answers', async () => {
     const sheet = await openSheet();
     sheet.tap('Take a Photo');

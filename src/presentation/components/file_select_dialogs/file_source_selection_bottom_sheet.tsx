@@ -178,5 +178,6 @@ export function showFileSelectDialog(request: FileSelectRequest = { jobId: null 
   return showTwBottomSheet<File>(() => <FileSourceRows request={request} />, {
     heightFactor: 0.3,
     label: Localizations.current.fileSourceBrowse,
+    answerOnClose: true,
   });
 }

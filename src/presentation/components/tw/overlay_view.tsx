@@ -17,6 +17,7 @@ export function OverlayView({ request }: { request: OverlayRequest }): ReactElem
     close(result?: unknown) {
       if (outcome.current) return;
       outcome.current = { result: result ?? null };
+      if (request.options.answerOnClose) request.resolve(outcome.current.result);
       void modal.current?.dismiss();
     },
   });

@@ -23,6 +23,11 @@ export interface OverlayOptions {
   /** What a dismissal answers (false for confirm dialogs, nothing elsewhere). */
   readonly dismissResult?: unknown;
   readonly label?: string;
+  /**
+   * An answer given through the handle reaches the opener at once, while the overlay is still
+   * leaving the screen (a picked file is read during the sheet's slide); other endings wait for it.
+   */
+  readonly answerOnClose?: boolean;
 }
 
 /** What the content of a dialog or sheet closes it through. */

@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { type ReactElement, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetLanguage, useLanguage } from '../../../../../application/entities/testing/job_list_fixtures';
+import { DataUris } from '../../../../../application/utils/data_uri';
 import { type JsonMap } from '../../../../../core/deep_copy';
+import { renderWithStore } from '../../../../testing/render_with_store';
+import { formStore } from '../../../../util/json_schema/testing/form_fixtures';
+import { FileSelectorFormWidget } from './file_selector_form_widget';
+import { type FormWidgetBuilderArguments } from './form_widget_builder_arguments';
 import { cleanUpFormPages, objectSchema, renderFormPage } from './testing/form_page_harness';
 
 cleanUpFormPages();
@@ -145,5 +151,42 @@ describe('a file field', () => {
     expect(screen.getByText('A picture of the rig')).toBeTruthy();
     expect(form.validate()).toBe(false);
     expect(screen.getByRole('alert').textContent).toBe('This field is required');
+  });
+
+  it('reads a stored file once while other fields of the page change', async () => {
+    // A photo's value runs to many MB: reading it again on every change of the page stalls typing.
+    const reads = vi.spyOn(DataUris, 'parse');
+    try {
+      const form = renderFormPage(
+        objectSchema({ photo: { type: 'string', title: 'Photo' }, note: { type: 'string', title: 'Note' } }),
+        { uiSchema: { photo: { 'ui:widget': 'fileSelector' } }, data: { photo: png } },
+      );
+      for (const typed of ['a', 'ab', 'abc'])
+        await act(
+          async () => void fireEvent.change(screen.getByLabelText('Note'), { target: { value: typed } }),
+        );
+      expect(form.data()).toEqual({ photo: png, note: 'abc' });
+      expect(screen.getByText('20261228_101500.png')).toBeTruthy();
+      expect(reads).toHaveBeenCalledTimes(1);
+      // Drawn again with the same value (a new change callback), the field keeps its card.
+      function Again(): ReactElement {
+        const [round, setRound] = useState(0);
+        const args = { id: 'photo', value: png, schema: { type: 'string' }, uiSchema: {}, required: false };
+        const onChange = () => setRound(round + 1);
+        return (
+          <>
+            {FileSelectorFormWidget({ ...(args as unknown as FormWidgetBuilderArguments), onChange })}
+            <button onClick={() => setRound(round + 1)}>again</button>
+          </>
+        );
+      }
+      form.view.unmount();
+      renderWithStore(<Again />, formStore());
+      for (let round = 0; round < 3; round++)
+        await act(async () => void fireEvent.click(screen.getByText('again')));
+      expect(reads).toHaveBeenCalledTimes(2);
+    } finally {
+      reads.mockRestore();
+    }
   });
 });
