@@ -1,14 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FORM_FILER } from '../local-service/src/forms/seed_submit_form';
+import { FORM_FILER, HANDOVER_JOB } from '../local-service/src/forms/seed_submit_form';
+import {
+  SITE_VISIT_NOTE_FORM_ID,
+  SITE_VISIT_NOTE_FORM_NAME,
+} from '../local-service/src/forms/site_visit_note_form';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
+import { sheetTitled } from './support/duty';
+import { openJob } from './support/job_screen';
 import { phoneContext, signIn } from './support/shell';
 
 // The forms tab's "+" as the demo hub's coordinator: the unit to file under, the form, the form screen; a
 // submitted form opens its submission, a remembered answer starts the next filling, and a half-filled
-// form asks before it is thrown away.
+// form asks before it is thrown away. The dispatcher requires a form of a job from its actions.
 
 /** The route of the current page and its argument, as its address names them. */
 async function route(page: Page): Promise<{ name: string; argument: Record<string, unknown> | null }> {
@@ -23,14 +29,18 @@ async function route(page: Page): Promise<{ name: string; argument: Record<strin
 const shownPage = (page: Page, text: string): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: text });
 
-/** Through "+", the owner sheet when there is one, and the form sheet, to the form's first page. */
+/**
+ * Through "+", the owner sheet (the hub and the provider both have forms to file) and the form sheet, to
+ * the form's first page.
+ */
 async function openForm(page: Page, name: string): Promise<Locator> {
   await page.getByTestId('submit-form-button').click();
-  const owners = page.getByRole('heading', { name: "Who's it for?" });
-  const forms = page.getByRole('heading', { name: 'Forms', exact: true });
-  await expect.poll(async () => (await owners.count()) + (await forms.count()), { timeout: 20_000 }).toBe(1);
-  if ((await owners.count()) === 1) await page.getByTestId('hub-Prairie Hub').getByRole('button').click();
-  await page.getByRole('button', { name: new RegExp('^' + name) }).click();
+  const owners = sheetTitled(page, "Who's it for?");
+  await owners.getByTestId('hub-Northline Services').waitFor({ timeout: 20_000 });
+  await owners.getByTestId('hub-Prairie Hub').getByRole('button').click();
+  await sheetTitled(page, 'Forms')
+    .getByRole('button', { name: new RegExp('^' + name) })
+    .click();
   const form = shownPage(page, name);
   await expect.poll(() => route(page)).toMatchObject({ name: 'submit-form' });
   return form;
@@ -115,6 +125,57 @@ describe('filling in a form from the forms tab in chromium', () => {
       await page.getByText('Changes you have made will not be saved').waitFor();
       await page.getByRole('button', { name: 'Discard changes' }).click();
       await expect.poll(() => route(page)).toMatchObject({ name: 'home' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("requires a form of a job through the dispatcher's Required form, which the service lists", async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await openJob(h, page, HANDOVER_JOB.uuid);
+      const required = page.getByTestId('required-forms-section');
+      await required.getByText('Wellsite handover (2)').waitFor({ timeout: 20_000 });
+      await page.getByTestId('job-control-panel').getByRole('button', { name: 'More', exact: true }).click();
+      const more = page
+        .locator('ion-modal')
+        .filter({ has: page.getByRole('heading', { name: 'More actions' }) });
+      await more.getByText('Required form', { exact: true }).click();
+      await sheetTitled(page, 'Forms')
+        .getByRole('button', { name: new RegExp('^' + SITE_VISIT_NOTE_FORM_NAME) })
+        .click();
+      const changes = `/v5/jobs/${HANDOVER_JOB.uuid}/form-requirements`;
+      await expect
+        .poll(
+          async () => {
+            const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as {
+              method: string;
+              path: string;
+            }[];
+            return rows
+              .filter((row) => row.path.startsWith(changes))
+              .map((row) => row.method + ' ' + row.path);
+          },
+          { timeout: 30_000 },
+        )
+        .toEqual(['POST ' + changes]);
+      const stored = h.service.db
+        .prepare('SELECT form_requirements AS requirements FROM jobs WHERE uuid = ?')
+        .get(HANDOVER_JOB.uuid) as { requirements: string };
+      expect(
+        (JSON.parse(stored.requirements) as { form_id: string; form_submission_id: string | null }[]).map(
+          (requirement) => [requirement.form_id, requirement.form_submission_id],
+        ),
+      ).toEqual([
+        [HANDOVER_JOB.formId, null],
+        [HANDOVER_JOB.formId, null],
+        [SITE_VISIT_NOTE_FORM_ID, null],
+      ]);
+      await required.getByText(SITE_VISIT_NOTE_FORM_NAME, { exact: true }).waitFor({ timeout: 20_000 });
+      expect(await seriousViolations(page)).toEqual([]);
     } finally {
       await context.close();
     }

@@ -4,6 +4,7 @@ import { OTHER_TENANT } from '../jobs/seed_jobs';
 import { DEMO_TENANT } from '../seed';
 import { everyFieldForm } from './every_field_form';
 import { hoseInspectionForm } from './hose_inspection_form';
+import { siteVisitNoteForm } from './site_visit_note_form';
 import { wellCompletionForm } from './well_completion_form';
 import { wellsiteHandoverForm } from './wellsite_handover_form';
 
@@ -715,6 +716,7 @@ export const demoForms: readonly Json[] = [
   everyFieldForm,
   wellsiteHandoverForm,
   hoseInspectionForm,
+  siteVisitNoteForm,
 ];
 
 /** The other tenant's one form. */
