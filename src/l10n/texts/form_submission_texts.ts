@@ -55,4 +55,6 @@ export const formSubmissionTextsEn = {
   formUnlinkTitle: 'Actions',
   formUnlinkFromJob: 'Unlink from job',
   formUnlinkMore: 'More',
+  formSubjectMap: 'Subject location',
+  formSubjectMapFit: 'Show the location',
 };

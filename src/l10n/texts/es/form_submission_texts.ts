@@ -56,4 +56,6 @@ export const formSubmissionTextsEs: typeof formSubmissionTextsEn = {
   formUnlinkTitle: 'Acciones',
   formUnlinkFromJob: 'Desvincular de la tarea',
   formUnlinkMore: 'Más',
+  formSubjectMap: 'Ubicación del sujeto',
+  formSubjectMapFit: 'Mostrar la ubicación',
 };

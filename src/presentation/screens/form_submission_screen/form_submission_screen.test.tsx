@@ -354,6 +354,28 @@ describe('the form submission screen', () => {
   });
 
   it.each([
+    ['a located subject', [yard(51.2, -114.1)], true],
+    ['a subject at (0, 0)', [yard(0, 0)], false],
+    ['an unknown subject', [], false],
+  ])(
+    '%s: the map across the top and the app bar laid over it, or the plain bar',
+    async (_name, locations, hasMap) => {
+      open({ submissions: stored(submission({ submission: { subject_location: 5 } })), locations });
+      await screen.findByTestId('form-submission-details');
+      const map = screen.queryByTestId('subject-location-map');
+      expect(map !== null).toBe(hasMap);
+      if (hasMap) {
+        await waitFor(() =>
+          expect(within(map!).getByRole('region', { name: 'Subject location' })).toBeTruthy(),
+        );
+        await waitFor(() => expect(within(map!).getByRole('button', { name: 'Harbour Yard' })).toBeTruthy());
+      }
+      // With a map, nothing of the app bar is drawn over it until it scrolls away.
+      expect(screen.getByRole('banner').childElementCount).toBe(hasMap ? 0 : 1);
+    },
+  );
+
+  it.each([
     ['a located subject', yard(51.2, -114.1), true],
     ['a subject at (0, 0)', yard(0, 0), false],
   ])('%s: the map flag', async (_name, location, hasMap) => {

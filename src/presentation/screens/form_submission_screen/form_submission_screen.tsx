@@ -19,6 +19,7 @@ import { FormSubmissionControlPanel } from '../../components/form_submission/for
 import { FormSubmissionLog } from '../../components/form_submission/form_submission_log';
 import { FormSubmissionTags } from '../../components/form_submission/form_submission_tags';
 import { UnlinkFormSubmissionButton } from '../../components/form_submission/unlink_form_submission_button';
+import { SubjectLocationMapController } from '../../components/form_submission/subject_location_map';
 import { EnsureAppStateReady } from '../../router/ensure_app_state_ready';
 import { FormSubmissionScreenArguments } from '../../router/route_arguments';
 import { useRouteScope } from '../../router/stack_navigator_view';
@@ -29,6 +30,7 @@ import { FormCommandBannerViewModel } from '../../view_models/forms/form_command
 import { FormSubmissionScreenViewModel } from '../../view_models/forms/form_submission_screen_view_model';
 import { FormSubmissionSubjectLocationViewModel } from '../../view_models/forms/form_submission_subject_location_view_model';
 import { signedInWithTenant } from '../job_screen';
+import { LatLntExtensions } from '../../util/lat_lng_helper';
 
 /** Dispatches a load of the submission and completes once no query for it is pending, or one failed. */
 export function loadFormSubmission(store: Store<AppState>, submissionId: string): Promise<void> {
@@ -93,6 +95,7 @@ export function FormSubmissionDetailsView({
     [submissionId],
   );
   const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), submissionId);
+  const location = viewModel.subjectLocation;
   return (
     <RefreshableListView
       key="tallowick-form-submissions-minimal-scroll-view"
@@ -102,6 +105,12 @@ export function FormSubmissionDetailsView({
     >
       {[
         <div key="column" data-testid="form-submission-details">
+          {location !== null && !LatLntExtensions.isZeroZero(location) ? (
+            <>
+              <SubjectLocationMapController location={location} />
+              <div style={{ height: 16 }} />
+            </>
+          ) : null}
           <FormSubmissionScreenContent submissionId={submissionId} requirementId={requirementId} />
           <div style={{ height: 64 }} />
         </div>,
@@ -159,15 +168,29 @@ function FormSubmissionFrame({
   ) : null;
   return (
     <IonPage data-testid="form-submission-screen">
-      <FadeInAppBar
-        zeroOpacityThreshold={0}
-        fadeDistance={20}
-        scrollController={scrollController}
-        title={viewModel.title}
-        actions={actions}
-        bareBar
-      />
+      {viewModel.hasSubjectMap ? (
+        // Laid over the map: nothing until the map has scrolled away, so the map's own buttons show.
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 }}>
+          <FadeInAppBar
+            zeroOpacityThreshold={window.innerHeight * 0.35}
+            fadeDistance={50}
+            scrollController={scrollController}
+            title={viewModel.title}
+            actions={actions}
+          />
+        </div>
+      ) : (
+        <FadeInAppBar
+          zeroOpacityThreshold={0}
+          fadeDistance={20}
+          scrollController={scrollController}
+          title={viewModel.title}
+          actions={actions}
+          bareBar
+        />
+      )}
       <IonContent
+        fullscreen={viewModel.hasSubjectMap}
         scrollEvents
         onIonScroll={(event) => scrollController.scrolled(event.detail.scrollTop)}
         aria-label={viewModel.title}

@@ -38,7 +38,8 @@ export interface JobMapMarkerDisplayData {
   readonly breadcrumbSegments: readonly UnitBreadcrumbSegmentData[];
 }
 
-function sameCamera(a: CameraPosition, b: CameraPosition): boolean {
+/** Whether two cameras look from the same place. */
+export function sameCamera(a: CameraPosition, b: CameraPosition): boolean {
   return (
     a.target.latitude === b.target.latitude &&
     a.target.longitude === b.target.longitude &&
