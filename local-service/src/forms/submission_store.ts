@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { HttpError } from '../errors';
 import { DEMO_FORM_IDS } from './seed_forms';
+import type { SubmissionFiles } from './submission_files';
 
 // The stored form submissions: one row each, the lists as JSON, a new version on every change.
 
@@ -87,14 +88,18 @@ export function followupTemplatesOf(formId: string): readonly { title: string; d
 
 export const list = <T>(text: string): T[] => JSON.parse(text) as T[];
 
-/** The submission as the service sends it. */
-export function submissionJson(row: SubmissionRow): Record<string, unknown> {
+/** The submission as the service sends it; its stored files as `files` answers them. */
+export function submissionJson(
+  row: SubmissionRow,
+  files: SubmissionFiles | null = null,
+): Record<string, unknown> {
+  const data = JSON.parse(row.submission) as unknown;
   return {
     id: row.id,
     number: row.number,
     job_number: row.job_number,
     job_id: row.job_id,
-    submission: JSON.parse(row.submission) as unknown,
+    submission: files === null ? data : files.answer(row.tenant_id, row.id, data),
     form_id: row.form_id,
     created_by: row.created_by,
     created: row.created,
@@ -136,7 +141,20 @@ export interface NewSubmission {
 }
 
 export class SubmissionStore {
-  constructor(private readonly db: Database.Database) {}
+  constructor(
+    private readonly db: Database.Database,
+    /** Keeps the file answers of new and edited data as stored files; none keeps them as sent. */
+    private readonly files: SubmissionFiles | null = null,
+  ) {}
+
+  /** The submission as the service sends it, its files as fresh links. */
+  json(row: SubmissionRow): Record<string, unknown> {
+    return submissionJson(row, this.files);
+  }
+
+  private kept(tenant: string, id: string, data: unknown): unknown {
+    return this.files === null ? data : this.files.keep(tenant, id, data);
+  }
 
   /** The tenant's submission, or 404. */
   get(tenant: string, id: string): SubmissionRow {
@@ -192,7 +210,7 @@ export class SubmissionStore {
         submission.job?.number ?? null,
         submission.createdBy,
         submission.created,
-        JSON.stringify(submission.data),
+        JSON.stringify(this.kept(submission.tenant, submission.id, submission.data)),
         JSON.stringify(actions),
         randomUUID(),
       );
@@ -202,6 +220,10 @@ export class SubmissionStore {
   /** Writes the changes with a new version. */
   change(row: SubmissionRow, changes: SubmissionChanges): SubmissionRow {
     const columns: Record<string, unknown> = { version: randomUUID() };
+    if (changes.submission !== undefined) {
+      const data = JSON.parse(changes.submission) as unknown;
+      changes = { ...changes, submission: JSON.stringify(this.kept(row.tenant_id, row.id, data)) };
+    }
     for (const [name, value] of Object.entries(changes)) {
       columns[name] = Array.isArray(value) ? JSON.stringify(value) : value;
     }

@@ -1,6 +1,16 @@
 import type Database from 'better-sqlite3';
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
+/** The media types an attachment may have. */
+export const ATTACHMENT_TYPES: ReadonlySet<string> = new Set([
+  'image/png',
+  'image/jpeg',
+  'application/pdf',
+  'text/csv',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+]);
+
 /** How long a file link answers, unless a test changes it. */
 export const LINK_SECONDS = 3600;
 
@@ -9,11 +19,14 @@ export interface StoredFile {
   readonly bytes: Buffer;
 }
 
-/** Whose a stored file is: one tenant's job, in the table of its attachments or of its signatures. */
+/**
+ * Whose a stored file is: one tenant's job, in the table of its attachments or of its signatures, or one
+ * tenant's form submission (its id in `jobUuid`).
+ */
 export interface FileOwner {
   readonly tenant: string;
   readonly jobUuid: string;
-  readonly table: 'job_attachments' | 'job_signatures';
+  readonly table: 'job_attachments' | 'job_signatures' | 'form_submissions';
 }
 
 export function sha256(bytes: Buffer | string): string {

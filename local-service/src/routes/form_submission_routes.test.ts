@@ -243,6 +243,97 @@ describe('submitting and changing a form submission', () => {
   });
 });
 
+describe("a submission's files", () => {
+  const pngBytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  const photo = 'data:image/png;download=site%20photo.png;base64,' + pngBytes.toString('base64');
+  const page = 'data:text/html;base64,' + Buffer.from('<script>1</script>').toString('base64');
+
+  /** The path and query of a link of this service. */
+  const local = (link: string) => {
+    const address = new URL(link);
+    return { address, path: address.pathname + address.search };
+  };
+
+  it('keeps each data answer as a stored file answered as a fresh expiring link, kept by an edit that sends it back', async () => {
+    const uuid = randomUUID();
+    const other = await submitted();
+    const otherFile = (
+      await call('operator', 'POST', '/v5/FormSubmissions', {
+        body: submitBody(randomUUID(), { fields: { photo } }),
+        key: randomUUID(),
+      })
+    ).json().submission.photo as string;
+    const foreignKey = decodeURIComponent(new URL(otherFile).pathname.split('/')[2]!);
+    const made = await call('operator', 'POST', '/v5/FormSubmissions', {
+      body: submitBody(uuid, {
+        fields: {
+          photo,
+          readings: [{ scan: page }],
+          typed: 'stored-file:' + foreignKey + '/x.png',
+          foreignLink: otherFile,
+        },
+      }),
+      key: randomUUID(),
+    });
+    expect(made.statusCode).toBe(201);
+    const data = made.json().submission as Record<string, unknown> & { photo: string };
+    const { address, path } = local(data.photo);
+    expect(address.pathname).toMatch(/^\/files\/[^/]+\/site%20photo\.png$/);
+    const expires = Date.parse(address.searchParams.get('se')!);
+    expect(expires - Date.now()).toBeGreaterThan(3500_000);
+    const file = await service.app.inject({ method: 'GET', url: path });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('image/png');
+    expect(file.rawPayload).toEqual(pngBytes);
+    // A page is served as bytes, never as a page of the service.
+    const scan = local((data.readings as { scan: string }[])[0]!.scan);
+    expect(scan.address.pathname).toMatch(/\/file$/);
+    const served = await service.app.inject({ method: 'GET', url: scan.path });
+    expect(served.headers['content-type']).toBe('application/octet-stream');
+    // Text that names another submission's file, or its link, stays as it was sent.
+    expect(data.typed).toBe('stored-file:' + foreignKey + '/x.png');
+    expect(data.foreignLink).toBe(otherFile);
+    expect(other.id).not.toBe(uuid);
+
+    // Sent back unchanged by an edit (its link expired by then), the file is the same.
+    const stale = new URL(data.photo);
+    stale.searchParams.set('se', '2020-01-01T00:00:00.000Z');
+    const read = (await call('operator', 'GET', `/v5/FormSubmissions/${uuid}`)).json();
+    const edit = await call('operator', 'PUT', `/v3/FormSubmissions/${uuid}`, {
+      body: {
+        fields: { photo: stale.toString() },
+        version: read.version,
+        occurred_at: '2024-05-02T09:32:00Z',
+      },
+      key: randomUUID(),
+    });
+    expect(edit.statusCode).toBe(204);
+    const after = (await call('operator', 'GET', `/v5/FormSubmissions/${uuid}`)).json().submission;
+    expect(new URL(after.photo as string).pathname).toBe(address.pathname);
+    const again = await service.app.inject({ method: 'GET', url: local(after.photo as string).path });
+    expect(again.rawPayload).toEqual(pngBytes);
+    // A link whose time has passed no longer answers.
+    const expired = await service.app.inject({ method: 'GET', url: stale.pathname + stale.search });
+    expect(expired.statusCode).toBe(403);
+  });
+
+  it("stamps a completion comment with its action's completion time", async () => {
+    const made = await submitted();
+    const path = `/v3/FormSubmissions/${made.id as string}`;
+    const action = (made.followup_actions as { id: string }[])[0]!.id;
+    const reply = await call('reviewer', 'PUT', `${path}/actions/${action}`, {
+      body: { comment: 'Checked', comment_uuid: randomUUID(), completed_at: '2024-05-02T10:00:00Z' },
+      key: randomUUID(),
+    });
+    expect(reply.statusCode).toBe(204);
+    const read = FormSubmission.fromJson(
+      (await call('reviewer', 'GET', `/v5/FormSubmissions/${made.id as string}`)).json(),
+    ).toEntity();
+    expect(read.comments[0]!.comment).toBe('Checked');
+    expect(read.comments[0]!.created).toEqual(read.followupActions[0]!.completedOn);
+  });
+});
+
 describe('who may do what with a submission', () => {
   const change = (who: Who, path: string, method: 'PUT' | 'POST', body: unknown) =>
     call(who, method, path, { body, key: randomUUID() });

@@ -3,6 +3,7 @@ import { notifySubmissionChanged } from '../push/submission_messages';
 import type { AccessClaims } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
+import { submissionFiles } from '../forms/submission_files';
 import { SubmissionRules } from '../forms/submission_rules';
 import {
   type CommentRow,
@@ -10,7 +11,6 @@ import {
   followupStatus,
   type LikeRow,
   list,
-  submissionJson,
   type SubmissionRow,
   SubmissionStore,
 } from '../forms/submission_store';
@@ -98,12 +98,12 @@ function matches(row: SubmissionRow, c: Criteria): boolean {
  */
 export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
-  const store = new SubmissionStore(ctx.db);
+  const store = new SubmissionStore(ctx.db, submissionFiles(svc));
   const rules = new SubmissionRules(ctx.db);
 
   const answer = (row: SubmissionRow, status = 200): ChangeAnswer => ({
     status,
-    body: submissionJson(row),
+    body: store.json(row),
     jobUuid: row.job_id,
   });
   const done = (row: SubmissionRow): ChangeAnswer => ({ status: 204, jobUuid: row.job_id });
@@ -165,7 +165,7 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const id = (request.params as Params).submissionId!;
-    return submissionJson(rules.readable(user, store.get(user.tenant, id)));
+    return store.json(rules.readable(user, store.get(user.tenant, id)));
   });
 
   change('/v3/FormSubmissions/:submissionId', 'PUT', (user, row, body) => {
@@ -272,7 +272,7 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     const size = c.size ?? PAGE_SIZE;
     const page = rest.slice(0, size);
     return {
-      data: page.map(submissionJson),
+      data: page.map((row) => store.json(row)),
       meta: {
         count: all.length,
         cursor_before: c.after,

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AccessClaims } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
+import { submissionFiles } from '../forms/submission_files';
 import { SubmissionStore } from '../forms/submission_store';
 import { Body, parseJsonText } from '../jobs/body';
 import type { ChangeAnswer } from '../jobs/changes';
@@ -24,22 +25,13 @@ import {
   requireNotApproved,
   requireState,
 } from '../jobs/rules';
-import type { FileOwner } from '../jobs/stored_files';
+import { ATTACHMENT_TYPES, type FileOwner } from '../jobs/stored_files';
 import { jobAnswer, jsonChange, noContent } from './job_routes';
 
 const MiB = 1024 * 1024;
 export const ATTACHMENT_LIMIT = 20 * MiB;
 export const SIGNATURE_LIMIT = 2 * MiB;
 
-/** The media types an attachment may have. */
-export const ATTACHMENT_TYPES: ReadonlySet<string> = new Set([
-  'image/png',
-  'image/jpeg',
-  'application/pdf',
-  'text/csv',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-]);
 const SIGNATURE_TYPES: ReadonlySet<string> = new Set(['image/png']);
 
 /** The wire texts of working statuses, and the job state each one moves the job to. */
@@ -130,7 +122,7 @@ function submitForm(
     requirement.form_submission_id = submission.submission_id;
   }
   // The submission itself is kept too, so that reading it answers it.
-  new SubmissionStore(svc.ctx.db).insert({
+  new SubmissionStore(svc.ctx.db, submissionFiles(svc)).insert({
     id: submission.submission_id,
     tenant: job.tenant_id,
     formId: submission.form_id,
