@@ -21,6 +21,7 @@ import { seedForms } from './forms/seed_forms';
 import { seedFormSubmissions } from './forms/seed_form_submissions';
 import { seedFormsTabDemo } from './forms/seed_forms_tab';
 import { seedSubmitFormDemo } from './forms/seed_submit_form';
+import { seedSubmissionScreenDemo } from './forms/seed_submission_screen';
 import { seedJobCustomFields } from './forms/seed_job_custom_fields';
 import { seedChat } from './chat/seed_chat';
 import { seedLineItemDemo } from './jobs/seed_line_items';
@@ -94,6 +95,7 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
   seedJobFilterDemo(db);
   seedEditDemo(db);
   seedJobCarries(db);
+  seedSubmissionScreenDemo(db);
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {

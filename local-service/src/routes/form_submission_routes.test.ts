@@ -7,6 +7,8 @@ import { buildService, type LocalService } from '../app';
 import { DEMO_SUBMISSION_COUNT, demoSubmissionId } from '../forms/seed_form_submissions';
 import { DEMO_FORM_IDS, JOB_WITH_REQUIRED_FORM } from '../forms/seed_forms';
 import { FORMS_TAB_SAVED_FILTERS, formsTabSubmissionId } from '../forms/seed_forms_tab';
+import { SUBMISSION_SCREEN_SEED } from '../forms/seed_submission_screen';
+import { JOB_MAP_SEED } from '../jobs/seed_job_map';
 import { callsOf, idOf, type Who } from '../testing/job_requests';
 
 let service: LocalService;
@@ -140,6 +142,30 @@ describe('the seeded form submissions', () => {
     expect(filters.map((filter) => filter.name)).toEqual(
       expect.arrayContaining([FORMS_TAB_SAVED_FILTERS.audit.name, FORMS_TAB_SAVED_FILTERS.recalls.name]),
     );
+  });
+
+  it('hold, to look at on their own screen, a located subject with an open review, one without coordinates and a job form', async () => {
+    const read = async (id: string) =>
+      FormSubmission.fromJson((await call('reviewer', 'GET', `/v5/FormSubmissions/${id}`)).json()).toEntity();
+    const located = await read(SUBMISSION_SCREEN_SEED.located);
+    expect(located.subjectLocationId).toBe(JOB_MAP_SEED.destination.id);
+    expect(located.followupActions.map((action) => [action.title, action.isCompleted])).toEqual([
+      ['Supervisor review', false],
+    ]);
+    expect(located.assignedTo).toBeNull();
+    const days = new Set(
+      [...located.comments.map((c) => c.created), ...located.likes.map((l) => l.created)].map((time) =>
+        Math.floor((Date.now() - time.getTime()) / 86_400_000),
+      ),
+    );
+    expect(days.size).toBeGreaterThanOrEqual(3);
+    expect((await read(SUBMISSION_SCREEN_SEED.unmapped)).subjectLocationId).toBe(JOB_MAP_SEED.unmapped.id);
+    const ofJob = await read(SUBMISSION_SCREEN_SEED.ofJob);
+    expect(ofJob).toMatchObject({ jobId: SUBMISSION_SCREEN_SEED.job.uuid, jobNumber: 9801 });
+    const job = (await call('dispatcher', 'GET', `/v5/jobs/${SUBMISSION_SCREEN_SEED.job.uuid}`)).json();
+    expect(job.form_submissions.map((link: { submission_id: string }) => link.submission_id)).toEqual([
+      SUBMISSION_SCREEN_SEED.ofJob,
+    ]);
   });
 
   it('are read only by their tenant: another tenant gets 404 for a read and for every change', async () => {
