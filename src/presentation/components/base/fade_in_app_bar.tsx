@@ -45,7 +45,7 @@ export function FadeInAppBar({
   title: ReactNode;
   actions?: ReactNode;
   hideWhenTransparent?: boolean;
-  /** While transparent, a plain bar with only the way back (no title, actions or elevation). */
+  /** While transparent, a plain bar with the way back and the actions (no title or elevation). */
   bareBar?: boolean;
 }): ReactElement {
   const [opacity, setOpacity] = useState(0);
@@ -70,6 +70,7 @@ export function FadeInAppBar({
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
+          {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>
       </IonHeader>
     );

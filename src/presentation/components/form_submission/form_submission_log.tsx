@@ -56,13 +56,15 @@ export function FormSubmissionLog({
             </TwButton>
           </div>
         )}
-        <div role="list" style={{ width: '100%' }}>
+        <div style={{ width: '100%' }}>
           {[...viewModel.timeline].map(([day, items]) => (
             <div key={day}>
               <TwTimelineDateHeading date={new Date(day)} />
-              {items.map((item, index) => (
-                <TwTimelineTile key={index} item={item} />
-              ))}
+              <div role="list">
+                {items.map((item, index) => (
+                  <TwTimelineTile key={index} item={item} />
+                ))}
+              </div>
             </div>
           ))}
         </div>
