@@ -26,6 +26,9 @@ export const SUBMISSION_SCREEN_SEED = {
   job: { uuid: '52c0a7e1-4b2f-4d6e-9a31-0000000098b1', number: 9801 },
 } as const;
 
+/** How many units the seed adds to those of the reference seed. */
+export const SUBMISSION_SCREEN_SEED_SIZES = { units: 1 } as const;
+
 /** Seeds once, after the submissions and the job map's places; a database holding any of its rows is left. */
 export function seedSubmissionScreenDemo(db: Database.Database, now: Date = new Date()): boolean {
   const s = SUBMISSION_SCREEN_SEED;
@@ -82,7 +85,7 @@ export function seedSubmissionScreenDemo(db: Database.Database, now: Date = new 
     subject: HUB,
     subject_location: location,
     site: location,
-    inspected_on: ago(2).slice(0, 10),
+    inspected_on: '2026-03-04',
     hazards_found: true,
     prairie_permit: 'PP-9801',
   });

@@ -8,6 +8,7 @@ import { TRACKING_SEED_SIZES } from '../../../local-service/src/jobs/seed_tracki
 import { DEMO_SIZES } from '../../../local-service/src/reference/seed_reference';
 import { MAP_SEED_SIZES } from '../../../local-service/src/reference/seed_map_units';
 import { JOB_MAP_SEED_SIZES } from '../../../local-service/src/jobs/seed_job_map';
+import { SUBMISSION_SCREEN_SEED_SIZES } from '../../../local-service/src/forms/seed_submission_screen';
 import { type JsonMap } from '../../core/deep_copy';
 import { type EntityTypeConfig } from '../data_sources/ravelon_data_source/config/entity_type_config';
 import { makeTypeConfig } from '../data_sources/ravelon_data_source/config/type_config';
@@ -109,7 +110,8 @@ describe('the reference reads against the local service', () => {
           JOB_MAP_SEED_SIZES.units +
           PICKUP_SEED_SIZES.units +
           SUBMIT_FORM_SEED_SIZES.units +
-          JOB_CARRIES_SEED_SIZES.units,
+          JOB_CARRIES_SEED_SIZES.units +
+          SUBMISSION_SCREEN_SEED_SIZES.units,
         ResourceLocation:
           DEMO_SIZES.units +
           TRACKING_SEED_SIZES.units +

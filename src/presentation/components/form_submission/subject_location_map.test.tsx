@@ -92,9 +92,11 @@ describe('SubjectLocationMapController', () => {
 
     await act(() => vi.advanceTimersByTimeAsync(199));
     expect(map.moves).toEqual([]);
+    expect(screen.getByTestId('subject-location-map').dataset.cameraReady).toBe('false');
     await act(() => vi.advanceTimersByTimeAsync(1));
     const fit = fitTo(51.1925, -114.1075, 51.2075, -114.0925);
     expect(map.moves).toEqual([{ animated: true, update: fit }]);
+    expect(screen.getByTestId('subject-location-map').dataset.cameraReady).toBe('true');
 
     const fitted = map.camera;
     map.drag({ latitude: 10, longitude: 10 }, 3);

@@ -110,6 +110,8 @@ export function SubjectLocationMapController({ location }: { location: LocationE
   const controller = useRef<MapController | null>(null);
   const cameraUpdate = useRef<CameraUpdate | null>(null);
   const alive = useRef(true);
+  // Whether the camera has arrived at the location (a new map flies in again).
+  const [arrived, setArrived] = useState(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -120,7 +122,10 @@ export function SubjectLocationMapController({ location }: { location: LocationE
   const animate = useCallback(() => {
     const update = cameraUpdate.current;
     if (!controller.current || !update) return;
-    controller.current.animateCamera(update).catch((error: unknown) => Logger.captureException(error));
+    controller.current.animateCamera(update).then(
+      () => alive.current && setArrived(true),
+      (error: unknown) => Logger.captureException(error),
+    );
   }, []);
   const onCameraUpdate = useCallback((update: CameraUpdate) => {
     cameraUpdate.current = update;
@@ -128,6 +133,7 @@ export function SubjectLocationMapController({ location }: { location: LocationE
   const onMapCreated = useCallback(
     (created: MapController) => {
       controller.current = created;
+      setArrived(false);
       setTimeout(() => {
         if (alive.current && controller.current === created) animate();
       }, SUBJECT_MAP_FLY_IN_DELAY_MS);
@@ -138,6 +144,7 @@ export function SubjectLocationMapController({ location }: { location: LocationE
     <section
       aria-label={texts.formSubjectMap}
       data-testid="subject-location-map"
+      data-camera-ready={arrived ? 'true' : 'false'}
       style={{ position: 'relative', width: '100%', height: '35vh', overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
