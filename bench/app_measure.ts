@@ -270,11 +270,11 @@ export function reportRun(report: Report, prefix: string, run: ScrollRun, items:
 /**
  * Types the text into the text area labelled `label`, one more character a keystroke, as a keystroke does
  * (the value set natively, then the input event); answers each keystroke's milliseconds to the frame painted
- * after it, and throws when the field does not hold what was typed.
+ * after it, and throws when the field does not hold what was typed. `paceMs` waits between keystrokes.
  */
-export function typeTimed(page: Page, label: string, text: string): Promise<number[]> {
+export function typeTimed(page: Page, label: string, text: string, paceMs = 0): Promise<number[]> {
   return page.evaluate(
-    async ({ label, text }) => {
+    async ({ label, text, paceMs }) => {
       const labels = [...document.querySelectorAll('label')].filter((each) => each.textContent === label);
       const field = labels.length === 1 ? document.getElementById(labels[0]!.htmlFor) : null;
       if (!(field instanceof HTMLTextAreaElement)) throw new Error(`no text area labelled "${label}"`);
@@ -293,9 +293,10 @@ export function typeTimed(page: Page, label: string, text: string): Promise<numb
         await painted();
         times.push(performance.now() - start);
         if (field.value !== typed) throw new Error(`the field holds "${field.value}", not "${typed}"`);
+        if (paceMs > 0) await new Promise((resolve) => setTimeout(resolve, paceMs));
       }
       return times;
     },
-    { label, text },
+    { label, text, paceMs },
   );
 }

@@ -4,20 +4,23 @@ import { allowMeasures, percentiles, rounded, typeTimed } from './app_measure';
 import { appRoot, busiestUnitToday, poll, seed, servePage } from './app_session';
 import { type Report } from './bench_types';
 
-// 30 keystrokes into the details of the built app's edit page while a refresh of the on-duty operator's
-// 5,000-job "today" collection streams into the store: each from the keystroke to the frame painted after it;
-// against the same keystrokes into a bare page of the toolkit with one controlled text area, typed while the
-// app, open on the same edit page in a window of its own, runs the same refresh. Each round marks every copied
-// job as changed at the service and reloads the app, whose start walks the collection and downloads them
-// again; the typing starts once the first of them are stored, and a round counts only while the refresh
-// outlasts its typing. Sides alternate, the first round a warm-up. Target: the edit page within 3× the bare
-// page. (Two pages of one context are tabs of one window, and the one behind gets a frame a second.)
+// 30 keystrokes, some 8 a second, into the details of the built app's edit page while a refresh of the
+// on-duty operator's 5,000-job "today" collection streams into the store: each from the keystroke to the
+// frame painted after it; against the same keystrokes into a bare page of the toolkit with one controlled
+// text area, typed while the app, open on the same edit page in a window of its own, runs the same refresh.
+// Each round marks every copied job as changed at the service and reloads the app, whose start walks the
+// collection and downloads them again; the typing starts once the first of them are stored, and a round
+// counts only while the refresh outlasts its typing. Sides alternate, the first round a warm-up. Target: the
+// edit page within 3× the bare page. (Two pages of one context are tabs of one window, and the one behind
+// gets a frame a second.)
 
 const JOBS = 5_000;
 const ROUNDS = 6;
 const TEXT = 'Bring the long hose, gate 4 ok';
 const FIRST_COPY = 800_000;
 const DETAILS = 'Write additional details...';
+/** A quick typist's pace, so that the keystrokes meet more of the refresh: milliseconds between them. */
+const PACE_MS = 100;
 
 /** Copies the unit's earliest scheduled job of today at the service until the unit has `total` jobs today. */
 function copyJobsAtService(h: Harness, unitId: number, total: number, today: number): string {
@@ -102,7 +105,9 @@ export default async function run(report: Report): Promise<void> {
         'the refresh to store its first jobs',
       );
       const times =
-        side === 'app' ? await typeTimed(app, DETAILS, TEXT) : await typeTimed(bare, 'Details', TEXT);
+        side === 'app'
+          ? await typeTimed(app, DETAILS, TEXT, PACE_MS)
+          : await typeTimed(bare, 'Details', TEXT, PACE_MS);
       const refreshed = await seed(app, 'storedJobsModifiedSince', today.unitId, changedAt);
       return { times, refreshed };
     };
