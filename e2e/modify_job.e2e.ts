@@ -45,6 +45,7 @@ interface ServedJob {
   readonly resource_assignment: { unit_id: number | null } | null;
   readonly priority: number;
   readonly followers: string[];
+  readonly inventory_requirements: { inventory_sub_type_id: number; quantity: number }[];
 }
 
 /** The job as the service answers GET /v5/jobs/<id> to the demo dispatcher. */
@@ -108,6 +109,9 @@ describe('the job edit screen', () => {
       await expectScreenshot(page, 'modify-job-edit-bottom', start);
 
       await details.fill('Bring the long hose');
+      const quantity = form.getByTestId('inventory-item').getByTestId('sub-type-quantity');
+      expect(await quantity.inputValue()).toBe('12');
+      await quantity.fill('15');
       await form.getByRole('button', { name: 'High' }).click();
       await form.getByTestId('schedule-duration').fill('4');
       await form.getByTestId('add-followers').click();
@@ -147,6 +151,9 @@ describe('the job edit screen', () => {
       const { requested_start: from, requested_end: to } = saved.request_details;
       expect(Date.parse(to) - Date.parse(from)).toBe(4 * 3_600_000);
       expect(saved.followers).toEqual(['auth0|demo-requester', 'auth0|demo-customer']);
+      expect(saved.inventory_requirements.map((line) => [line.inventory_sub_type_id, line.quantity])).toEqual(
+        [[11, 15]],
+      );
       await expect
         .poll(async () => (await page.getByTestId('job-screen').textContent()) ?? '', { timeout: 20_000 })
         .toContain('Bring the long hose');
