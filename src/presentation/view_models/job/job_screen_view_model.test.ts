@@ -164,6 +164,21 @@ describe('loading the job', () => {
     expect(selected.types()).not.toContain('LoadUnitAction');
   });
 
+  it('asks for what the job names once a job not in the store yet came with its details', async () => {
+    const query = new QueryForJob('j-1');
+    const store = recordingStore(state([], [Role.operator], 9));
+    const loaded = JobScreenViewModel.fromStore(store, 'j-1').loadJobDetails();
+    expect(store.types()).toEqual(['LoadJobDetailsAction', 'LoadJobEventsAction']);
+    store.dispatch(PendingJobsQueryAction({ query }));
+    store.dispatch(LoadJobDetailSucceededAction({ query, job: withForms }));
+    await loaded;
+    expect(store.actions.slice(4).map((action) => [action.type, action.payload])).toEqual([
+      ['LoadFormSubmissionAction', { formSubmissionId: 's-1' }],
+      ['LoadFormSubmissionAction', { formSubmissionId: 's-3' }],
+      ['LoadUnitAction', { unitId: 4 }],
+    ]);
+  });
+
   it('runs at most once per 3 seconds and job, across view models', () => {
     vi.useFakeTimers();
     const store = recordingStore(state([jobWith()]));

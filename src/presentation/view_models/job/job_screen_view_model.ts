@@ -125,19 +125,30 @@ export class JobScreenViewModel {
     store.dispatch(LoadJobEventsAction({ jobId }));
     const job = this.job;
     if (job !== null) {
-      const ids = [
-        ...job.formSubmissions.map((submission) => submission.submissionId),
-        ...job.formRequirements.flatMap((requirement) =>
-          requirement.formSubmissionId === null ? [] : [requirement.formSubmissionId],
-        ),
-      ];
-      for (const formSubmissionId of ids) store.dispatch(LoadFormSubmissionAction({ formSubmissionId }));
+      this.loadWhatTheJobNames(job);
+      return done;
     }
-    const unitId = this.job?.ticket.resourceId ?? null;
+    // A job not in the store yet (a screen opened by its address): what it names loads once it came.
+    return done.then(() => {
+      const came = this.job;
+      if (came !== null) this.loadWhatTheJobNames(came);
+    });
+  }
+
+  /** The job's linked submissions, and its unit unless it is the selected one. */
+  private loadWhatTheJobNames(job: JobEntity): void {
+    const store = this.store;
+    const ids = [
+      ...job.formSubmissions.map((submission) => submission.submissionId),
+      ...job.formRequirements.flatMap((requirement) =>
+        requirement.formSubmissionId === null ? [] : [requirement.formSubmissionId],
+      ),
+    ];
+    for (const formSubmissionId of ids) store.dispatch(LoadFormSubmissionAction({ formSubmissionId }));
+    const unitId = job.ticket.resourceId;
     if (unitId !== null && unitId !== store.getState().unitsState.selectedResourceId) {
       store.dispatch(LoadUnitAction({ unitId }));
     }
-    return done;
   }
 
   /** `loadJobDetails` at most once per 3 seconds and job, for every screen of the process. */
