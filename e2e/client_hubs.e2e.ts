@@ -86,7 +86,7 @@ describe('client hubs from the home screen', () => {
       await confirm.getByText('Confirm connection').waitFor();
       await confirm.getByText('Connect', { exact: true }).click();
       await expect.poll(() => connect.textContent()).toBe('Connected');
-      expect(await connect.getAttribute('aria-disabled')).toBe('true');
+      await expect.poll(() => connect.getAttribute('aria-disabled')).toBe('true');
 
       // Offline, an invitation to an owner that manages its connections shows as pending.
       await context.setOffline(true);

@@ -146,9 +146,22 @@ describe('dispatching', () => {
       h.service.db
         .prepare(`DELETE FROM saved_job_filters WHERE tenant_id = 'demo' AND name = 'High priority'`)
         .run();
-      await pullToRefresh(page, page.getByTestId('refreshable-list-view').first());
+      // A pull made before the page's refresher is ready does nothing, as for a finger: pull again.
       await expect
-        .poll(() => tiles.allTextContents(), { timeout: 20_000 })
+        .poll(
+          async () => {
+            await pullToRefresh(page, page.getByTestId('refreshable-list-view').first());
+            await page
+              .waitForFunction(
+                () => document.querySelectorAll('section.tw-saved-filters .tw-saved-filter-tile').length < 2,
+                undefined,
+                { timeout: 3_000 },
+              )
+              .catch(() => undefined);
+            return tiles.allTextContents();
+          },
+          { timeout: 30_000 },
+        )
         .toEqual([expect.stringContaining('Requested this week')]);
     } finally {
       await context.close();

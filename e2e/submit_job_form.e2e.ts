@@ -332,8 +332,9 @@ describe('a job form filled offline in chromium', () => {
         spare_part: { inventory_sub_type_id: 11, quantity: 8 },
         yard: 'north-pads',
         subject_location: idOf('locations', 'Birch Tank Farm'),
+        // The service keeps the photo as a file of the submission and answers an expiring link to it.
         handover_photo: expect.stringMatching(
-          /^data:image\/png;download=\d{4}_[a-z]{3}_\d{1,2}_\d\d_\d\d_\d\d\.png;base64,iVBOR/,
+          /\/files\/[0-9a-f-]+\/\d{4}_[a-z]{3}_\d{1,2}_\d\d_\d\d_\d\d\.png\?se=[^&]+&sig=/,
         ),
         follow_up: 'Yes',
         follow_up_notes: 'Replace the bent rail',
