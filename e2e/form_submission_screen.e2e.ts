@@ -1,9 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SUBMISSION_SCREEN_SEED } from '../local-service/src/forms/seed_submission_screen';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { compareScreenshot, matches } from './support/screenshots';
+import { expectInBothThemes } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
 // The demo reviewer opens a submission from the forms tab: its subject's map across the top, the log of
@@ -31,30 +30,6 @@ const submissionAddress = (h: Harness, submissionId: string): string =>
     JSON.stringify({ submissionId, shouldRefreshSubmission: true }),
   )}`;
 
-/** The target in both themes against its references. */
-async function inBothThemes(
-  page: Page,
-  target: Locator,
-  name: string,
-  mask: readonly Locator[] = [],
-): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  for (const theme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: theme });
-    await expect
-      .poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
-      .toBe(theme === 'dark');
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    expect(
-      matches(await compareScreenshot(target, `${name}-${theme}`, mask)),
-      `the ${theme} ${name} differs from its reference`,
-    ).toBe(true);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 describe('the form submission screen in chromium', () => {
   const harness = useHarness();
 
@@ -79,7 +54,7 @@ describe('the form submission screen in chromium', () => {
       const log = page.getByTestId('form-submission-log');
       await expect.poll(() => log.getByText('Hazards fenced off.').count(), { timeout: 20_000 }).toBe(1);
       expect(await seriousViolations(page)).toEqual([]);
-      await inBothThemes(page, map, 'form-submission-map');
+      await expectInBothThemes(page, map, 'form-submission-map');
 
       // A comment goes under "Today", and once to the service.
       const field = log.getByRole('textbox', { name: /^Leave a comment/ });
@@ -102,7 +77,7 @@ describe('the form submission screen in chromium', () => {
       const suggested = options.getByRole('region', { name: 'Suggested' });
       await suggested.getByText('Northline Services', { exact: true }).first().waitFor({ timeout: 20_000 });
       expect(await seriousViolations(page)).toEqual([]);
-      await inBothThemes(page, page.locator('.tw-bottom-sheet'), 'form-submission-assign-sheet');
+      await expectInBothThemes(page, page.locator('.tw-bottom-sheet'), 'form-submission-assign-sheet');
       await suggested.getByText('Northline Services', { exact: true }).first().click();
       await options.waitFor({ state: 'detached' });
       await expect
@@ -115,7 +90,7 @@ describe('the form submission screen in chromium', () => {
       const sheet = page.getByRole('textbox', { name: /^Completion Comment/ });
       await sheet.waitFor();
       expect(await seriousViolations(page)).toEqual([]);
-      await inBothThemes(page, page.locator('.tw-bottom-sheet'), 'form-submission-completion-sheet');
+      await expectInBothThemes(page, page.locator('.tw-bottom-sheet'), 'form-submission-completion-sheet');
       await sheet.fill('Signed off on site.');
       await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
       await expect.poll(() => review.getAttribute('data-completed')).toBe('true');
@@ -144,7 +119,7 @@ describe('the form submission screen in chromium', () => {
       expect(await seriousViolations(page)).toEqual([]);
       // The heading, the submission's time and the log's times change from run to run.
       const plain = page.getByTestId('form-submission-screen');
-      await inBothThemes(page, plain, 'form-submission-plain', [
+      await expectInBothThemes(page, plain, 'form-submission-plain', [
         page.getByTestId('form-screen-heading'),
         plain.getByText(/^Submitted by /),
         page.getByTestId('form-submission-log'),

@@ -7,7 +7,7 @@ import {
 } from '../local-service/src/forms/site_visit_note_form';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { compareScreenshot, matches } from './support/screenshots';
+import { expectInBothThemes } from './support/screenshots';
 import { sheetTitled } from './support/duty';
 import { openJob } from './support/job_screen';
 import { phoneContext, signIn } from './support/shell';
@@ -61,21 +61,7 @@ describe('filling in a form from the forms tab in chromium', () => {
       await form.getByRole('button', { name: 'Subject *' }).click();
       const subjects = page.getByTestId('select-subject-sheet');
       await subjects.getByTestId('subject-hub-demo').waitFor();
-      await page.evaluate(() => document.fonts.ready);
-      for (const theme of ['light', 'dark'] as const) {
-        await page.emulateMedia({ colorScheme: theme });
-        await expect
-          .poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
-          .toBe(theme === 'dark');
-        await page.evaluate(
-          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
-        expect(
-          matches(await compareScreenshot(subjects, `subject-sheet-${theme}`)),
-          `the ${theme} subject sheet differs from its reference`,
-        ).toBe(true);
-      }
-      await page.emulateMedia({ colorScheme: 'light' });
+      await expectInBothThemes(page, subjects, 'subject-sheet');
       await subjects.getByTestId('subject-hub-demo').getByRole('button').click();
       await subjects.waitFor({ state: 'detached' });
       await form.getByRole('button', { name: 'Transfer kind *' }).click();
