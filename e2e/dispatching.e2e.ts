@@ -148,9 +148,8 @@ describe('dispatching', () => {
     }
   });
 
-  // Skipped: since the last landings a saved filter deleted at the service stays on the jobs tab after
-  // any number of pulls to refresh (the cause is not found yet).
-  it.skip('drops a saved filter deleted at the service on a pull to refresh', async () => {
+  // Signed in afresh: a reload over the job screen would restore it under the jobs tab.
+  it('drops a saved filter deleted at the service on a pull to refresh', async () => {
     const h = harness();
     const context = await phoneContext(h.browser);
     try {
