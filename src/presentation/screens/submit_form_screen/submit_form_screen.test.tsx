@@ -145,6 +145,29 @@ describe('the submit form screen', () => {
     expect(button('Back')).toBeTruthy();
   });
 
+  it.each<[string, JsonMap, JsonMap, string, unknown]>([
+    ['a check box', { type: 'boolean', title: 'Walk-around done' }, {}, 'Walk-around done', true],
+    [
+      'a radio',
+      { type: 'string', title: 'Tyres', enum: ['Good', 'Worn'] },
+      { 'ui:widget': 'radio' },
+      'Worn',
+      'Worn',
+    ],
+  ])(
+    'shows %s ticked from the tap on, before the page takes the value',
+    async (_n, field, ui, label, stored) => {
+      const { store } = open(wireForm({ pages: [wirePage({ pick: field }, { uiSchema: { pick: ui } })] }));
+      const input = await screen.findByLabelText<HTMLInputElement>(label);
+      fireEvent.click(input);
+      expect(input.checked).toBe(true);
+      await act(async () => void fireEvent.click(primary()));
+      await waitFor(() => expect(submitted(store)).toHaveLength(1));
+      expect(pageData(store).getSanitizedData()).toEqual({ pick: stored });
+      expect(input.checked).toBe(true);
+    },
+  );
+
   it('submits once on a double tap and closes with the new id', async () => {
     const { store } = open(
       wireForm({ pages: [wirePage({ crew: { type: 'string', title: 'Crew', default: 'Day' } })] }),

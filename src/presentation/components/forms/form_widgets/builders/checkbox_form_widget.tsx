@@ -1,6 +1,6 @@
 import { type ReactElement, useId } from 'react';
 import { type FormWidgetBuilderArguments, reportValue } from './form_widget_builder_arguments';
-import { useChoiceField } from './choice_field';
+import { useChoiceField, useShownChoice } from './choice_field';
 import { SchemaWidgetHelper } from './schema_widget_helper';
 
 /** One check-box tile over a truth value (null and false show it empty). */
@@ -13,14 +13,18 @@ export function CheckboxFormWidget(args: FormWidgetBuilderArguments): ReactEleme
   const description = SchemaWidgetHelper.description(schema, uiSchema);
   const field = useChoiceField<boolean>(value ?? null, title, required, false);
   const descriptionId = useId();
+  const [shown, show] = useShownChoice(value === true);
   return (
     <label key={id} className="tw-check-row tw-form-check-tile">
       <input
         type="checkbox"
-        checked={value === true}
+        checked={shown}
         aria-invalid={field.error !== null ? true : undefined}
         aria-describedby={description !== null ? descriptionId : undefined}
-        onChange={(event) => reportValue(onChange, event.target.checked)}
+        onChange={(event) => {
+          show(event.target.checked);
+          reportValue(onChange, event.target.checked);
+        }}
       />
       <span className="tw-form-choice-text">
         <span className={'tw-text-body-large' + (field.error !== null ? ' tw-form-error-title' : '')}>

@@ -3,7 +3,7 @@ import { InvalidSchemaException } from '../../../../../application/data_sources/
 import { ownValue } from '../../../../../core/deep_copy';
 import { Localizations } from '../../../../../l10n/localizations';
 import { type FormWidgetBuilderArguments, reportValue } from './form_widget_builder_arguments';
-import { clearFocus, useChoiceField } from './choice_field';
+import { clearFocus, useChoiceField, useShownChoice } from './choice_field';
 import { schemaText, SchemaWidgetHelper } from './schema_widget_helper';
 
 /** The options of a radio as label and value: the "enum"'s texts, else yes and no for a truth value. */
@@ -37,9 +37,11 @@ export function RadioFormWidget(args: FormWidgetBuilderArguments): ReactElement 
   const group = useId();
   const [changed, setChanged] = useState(false);
   const field = useChoiceField<unknown>(value ?? null, title, required, changed);
+  const [shown, show] = useShownChoice<unknown>(value);
   const choose = (next: unknown): void => {
     clearFocus();
     setChanged(true);
+    show(next);
     reportValue(onChange, next);
   };
   return (
@@ -52,7 +54,7 @@ export function RadioFormWidget(args: FormWidgetBuilderArguments): ReactElement 
         ) : null}
         {typeof description === 'string' ? <span className="tw-form-description">{description}</span> : null}
         {options.map(([label, option]) => {
-          const selected = value === option;
+          const selected = shown === option;
           return (
             <label key={schemaText(option)} className="tw-check-row tw-form-radio-tile">
               <input
