@@ -86,6 +86,13 @@ describe('the job request wizard', () => {
       await tile.waitFor();
       const photo = /\S+\.png/.exec((await tile.textContent()) ?? '')?.[0] ?? '';
       expect(photo).not.toBe('');
+      // Where the taps left the details scrolled varies: the picture shows them scrolled to their end.
+      await wizard
+        .locator('ion-content')
+        .first()
+        .evaluate((content) =>
+          (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
       await expectScreenshot(page, 'request-job-details', [tile]);
 
       // Offline, a reload comes back on this step with every answer and the attachment. The service also
