@@ -221,6 +221,36 @@ describe('LocationPickerContent', { timeout: 60_000 }, () => {
     expect(counts.map((filter) => filter.searchTerm)).toEqual(['', 'main', 'main', 'main']);
   });
 
+  it('keeps its pages drawn while a new list of locations is counted, and shows the new one in place', async () => {
+    const store = content('hub-1');
+    await shows(['Main yard', 'Old yard', ...pads, 'Remainder depot']);
+    const firstPage = screen.getByTestId('location-page-0');
+    const loading: string[] = [];
+    const watcher = new MutationObserver(() => {
+      for (const page of document.querySelectorAll('[data-testid^="location-page-loading-"]'))
+        loading.push(page.getAttribute('data-testid') ?? '');
+    });
+    watcher.observe(document.body, { subtree: true, childList: true });
+    await act(async () => {
+      await new RepositoryImp(locationEntityModelConfigurationType).saveAll(
+        [record({ id: 300, name: 'Lower yard' })],
+        database,
+      );
+      const now = store.getState();
+      store.set(
+        new (now.constructor as new (f: ReturnType<AppState['fields']>) => AppState)({
+          ...now.fields(),
+          locationsState: now.locationsState.copyWith({ storedLists: now.locationsState.storedLists + 1 }),
+        }),
+      );
+    });
+    await shows(['Lower yard', 'Main yard', 'Old yard', ...pads, 'Remainder depot']);
+    watcher.disconnect();
+    // A page drawn afresh (its loading box in its place) would lose the list's height and its scroll.
+    expect(loading).toEqual([]);
+    expect(screen.getByTestId('location-page-0')).toBe(firstPage);
+  });
+
   it('drills down a level per tap and back up per system back; an archived-only yard is empty', async () => {
     const selected: LocationEntity[] = [];
     content(null, selected);

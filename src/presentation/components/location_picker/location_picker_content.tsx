@@ -132,6 +132,9 @@ export interface LocationPickerContentProps {
 /** The count of one filter and the filter it was made for; the list shows its pages until the next count. */
 interface Counted {
   readonly filter: LocationPickerFilter;
+  /** The filter's key: a page lives as long as it. */
+  readonly filterKey: string;
+  /** The filter's key and the count's number: each count of the stored locations has its own. */
   readonly key: string;
   readonly count: number;
 }
@@ -208,7 +211,7 @@ export function LocationPickerContent({
         // A recount of the same filter (a page of locations came in) keeps the built pages and the scroll.
         const sameFilter = countedFilterKey.current === filterKey;
         countedFilterKey.current = filterKey;
-        setCounted({ filter, key: filterKey + '-' + String(++counts.current), count });
+        setCounted({ filter, filterKey, key: filterKey + '-' + String(++counts.current), count });
         if (!sameFilter) {
           setBuiltPages(1);
           jumpToTop();
@@ -330,7 +333,8 @@ export function LocationPickerContent({
         {counted
           ? Array.from({ length: Math.min(builtPages, pageCount) }, (_, page) => (
               <LocationPickerQueryBuilder
-                key={page + '-' + counted.key + '-' + (hubId ?? 'null')}
+                key={page + '-' + counted.filterKey + '-' + (hubId ?? 'null')}
+                version={counted.key}
                 page={page}
                 filter={counted.filter}
                 selectedLocation={selectedLocation}

@@ -44,9 +44,12 @@ export function LocationPickerQueryBuilder({
   onSelected,
   onDrillDown,
   onLoaded,
+  version,
 }: {
   page: number;
   filter: LocationPickerFilter;
+  /** Changes when the stored locations were counted again: the page reads its rows again in place. */
+  version: string;
   selectedLocation: LocationEntity | null;
   nullPlaceholder: LocationEntity | null;
   onSelected: (location: LocationEntity) => void;
@@ -64,7 +67,8 @@ export function LocationPickerQueryBuilder({
       .pickerPage(filter, page)
       .then(async (locations) => {
         if (!mounted) return;
-        setRows({ locations, withChildren: new Set() });
+        // Chevrons of the rows drawn before stay until the new rows' children are known.
+        setRows((before) => ({ locations, withChildren: before?.withChildren ?? new Set() }));
         const withChildren = await lookup.withChildren(locations.map((location) => location.id));
         if (mounted) setRows({ locations, withChildren });
       })
@@ -72,9 +76,10 @@ export function LocationPickerQueryBuilder({
     return () => {
       mounted = false;
     };
-    // The page's filter is fixed for its life: the list gives a new filter a new page.
+    // The page's filter is fixed for its life: the list gives a new filter a new page. A new version
+    // keeps the rows drawn until their successors come, so the list keeps its height and its scroll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [version]);
   useEffect(() => {
     if (rows) onLoaded?.();
   }, [rows, onLoaded]);
