@@ -1,13 +1,10 @@
-import { IonContent } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { type UserEntity } from '../../application/entities/user_entity';
 import { Localizations } from '../../l10n/localizations';
 import { UnfocusOnTapArea } from '../components/base/layout_components';
-import { IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from '../components/tw/later_toolkit';
-import { overlays } from '../components/tw/overlays';
+import { FullPageFrame, pushFullPage } from '../components/tw/full_page';
 import { SnackBar } from '../components/tw/snack_bar';
-import { TwButton, TwIconButton } from '../components/tw/tw_button';
+import { TwButton } from '../components/tw/tw_button';
 import { TwForm, useTwFormController } from '../components/tw/tw_form';
 import { TwTextFormField } from '../components/tw/tw_text_form_field';
 import { StringExtensions } from '../extensions/string_extensions';
@@ -63,47 +60,11 @@ export function AddRequesterScreen({
   };
 
   return (
-    <div className="ion-page" data-testid="add-requester-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <TwIconButton icon={arrowBack} label={texts.back} onClick={() => close(null)} />
-          </IonButtons>
-          <IonTitle />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <UnfocusOnTapArea>
-          <TwForm controller={form}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
-              <h2 className="tw-text-headline-large" style={{ margin: 0 }}>
-                {viewModel.title}
-              </h2>
-              <TwTextFormField
-                label={StringExtensions.toFormFieldLabel(texts.name, true)}
-                value={name}
-                onChange={setName}
-                validator={nameRule.validate}
-                autoCapitalize="words"
-                testId="add-requester-name"
-              />
-              <TwTextFormField
-                label={StringExtensions.toFormFieldLabel(texts.signatureEmail, true)}
-                value={email}
-                onChange={setEmail}
-                validator={emailRule.validate}
-                inputType="email"
-                inputMode="email"
-                testId="add-requester-email"
-              />
-              <p className="tw-text-body-small" style={{ margin: 0 }}>
-                {texts.addRequesterNotice}
-              </p>
-            </div>
-          </TwForm>
-        </UnfocusOnTapArea>
-      </IonContent>
-      <IonFooter>
+    <FullPageFrame
+      title=""
+      testId="add-requester-screen"
+      onBack={() => close(null)}
+      footer={
         <div style={{ padding: 16 }}>
           <TwButton
             variant="elevated"
@@ -115,23 +76,52 @@ export function AddRequesterScreen({
             {texts.addRequesterSave}
           </TwButton>
         </div>
-      </IonFooter>
-      <SnackBar
-        key={failure?.at ?? 0}
-        message={failure?.text ?? null}
-        error
-        onClosed={() => setFailure(null)}
-      />
-    </div>
+      }
+      overlay={
+        <SnackBar
+          key={failure?.at ?? 0}
+          message={failure?.text ?? null}
+          error
+          onClosed={() => setFailure(null)}
+        />
+      }
+    >
+      <UnfocusOnTapArea>
+        <TwForm controller={form}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+            <h2 className="tw-text-headline-large" style={{ margin: 0 }}>
+              {viewModel.title}
+            </h2>
+            <TwTextFormField
+              label={StringExtensions.toFormFieldLabel(texts.name, true)}
+              value={name}
+              onChange={setName}
+              validator={nameRule.validate}
+              autoCapitalize="words"
+              testId="add-requester-name"
+            />
+            <TwTextFormField
+              label={StringExtensions.toFormFieldLabel(texts.signatureEmail, true)}
+              value={email}
+              onChange={setEmail}
+              validator={emailRule.validate}
+              inputType="email"
+              inputMode="email"
+              testId="add-requester-email"
+            />
+            <p className="tw-text-body-small" style={{ margin: 0 }}>
+              {texts.addRequesterNotice}
+            </p>
+          </div>
+        </TwForm>
+      </UnfocusOnTapArea>
+    </FullPageFrame>
   );
 }
 
 /** Opens the add-requester screen for the hub over everything (also over the requester sheet). */
-export async function showAddRequesterScreen(hubId: string): Promise<UserEntity | null> {
-  const result = await overlays.show(
-    'page',
-    (handle) => <AddRequesterScreen hubId={hubId} close={(user) => handle.close(user)} />,
-    { dismissible: false, backDismissible: true, label: Localizations.current.addRequesterSave },
-  );
-  return (result as UserEntity | null | undefined) ?? null;
+export function showAddRequesterScreen(hubId: string): Promise<UserEntity | null> {
+  return pushFullPage<UserEntity>(Localizations.current.addRequesterSave, (handle) => (
+    <AddRequesterScreen hubId={hubId} close={(user) => handle.close(user)} />
+  ));
 }

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { type LatLngEntity } from '../../application/entities/lat_lng_entity';
 import { type LocationEntity } from '../../application/entities/location_entity';
@@ -16,11 +15,10 @@ import { CenteredLoadingWidget } from '../components/base/centered_loading_widge
 import { GoogleMapLocationPicker } from '../components/location_picker/google_map_location_picker';
 import { LocationPicker } from '../components/location_picker/location_picker';
 import { locationTypeGlyph } from '../components/location_picker/location_status_chip';
-import { IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from '../components/tw/later_toolkit';
+import { FullPageFrame, pushFullPage } from '../components/tw/full_page';
 import { MultilineTextFormField } from '../components/tw/multiline_text_form_field';
-import { overlays } from '../components/tw/overlays';
 import { SnackBar } from '../components/tw/snack_bar';
-import { TwButton, TwIconButton } from '../components/tw/tw_button';
+import { TwButton } from '../components/tw/tw_button';
 import { TwForm, useTwFormController } from '../components/tw/tw_form';
 import { TwSelect } from '../components/tw/tw_select';
 import { TwTextFormField } from '../components/tw/tw_text_form_field';
@@ -95,24 +93,11 @@ export function CreateLocationScreen({
   }, [store]);
 
   const { hubOwner, userOrganization } = viewModel;
-  const backButton = (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <TwIconButton icon={arrowBack} label={texts.back} onClick={() => close(null)} />
-        </IonButtons>
-        <IonTitle />
-      </IonToolbar>
-    </IonHeader>
-  );
   if (userOrganization === null || (!viewModel.isInternal && hubOwner === null)) {
     return (
-      <div className="ion-page" data-testid="create-location-screen">
-        {backButton}
-        <IonContent>
-          <CenteredLoadingWidget size={48} />
-        </IonContent>
-      </div>
+      <FullPageFrame title="" testId="create-location-screen" onBack={() => close(null)}>
+        <CenteredLoadingWidget size={48} />
+      </FullPageFrame>
     );
   }
   const ownedByHubOwner =
@@ -139,161 +124,161 @@ export function CreateLocationScreen({
   };
 
   return (
-    <div className="ion-page" data-testid="create-location-screen">
-      {backButton}
-      <IonContent>
-        <TwForm controller={form}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
-            <h2 className="tw-text-headline-small" style={{ margin: 0 }}>
-              {texts.createLocationHeading(owner.name)}
-            </h2>
-            <TwTextFormField
-              label={texts.createLocationName + ' *'}
-              value={name}
-              onChange={setName}
-              validator={requiredText}
-              required
-              autoCapitalize="words"
-            />
-            <TwSelect<LocationTypeEntity>
-              label={texts.createLocationType}
-              value={selectedType}
-              options={viewModel.locationTypes}
-              onChanged={setSelectedType}
-              isRequired
-              padding={0}
-              labelConverter={(type) => type.name}
-              itemBuilder={(type, _filtered, done) => (
-                <SheetRowButton className="tw-text-body-large" onTap={() => done(type)}>
-                  <span style={{ flex: 1 }}>{type.name}</span>
-                  <IonIcon icon={locationTypeGlyph(type.icon)} aria-hidden="true" style={{ fontSize: 20 }} />
-                </SheetRowButton>
-              )}
-              testId="create-location-type"
-            />
-            {viewModel.isInternal || hubOwner === null ? null : (
-              <div>
-                <p className="tw-text-body-large" style={{ margin: 0 }}>
-                  {texts.createLocationOwnedBy(hubOwner.name)}
-                </p>
-                <div
-                  role="radiogroup"
-                  aria-label={texts.createLocationOwnedBy(hubOwner.name)}
-                  style={{ display: 'flex', gap: 24, padding: '8px 0' }}
-                >
-                  {(
-                    [
-                      [hubOwner, texts.createLocationYes],
-                      [userOrganization, texts.createLocationNo],
-                    ] as const
-                  ).map(([unit, label]) => (
-                    <label
-                      key={label}
-                      className="tw-text-body-large"
-                      style={{ display: 'flex', gap: 8, alignItems: 'center' }}
-                    >
-                      <input
-                        type="radio"
-                        name="create-location-owner"
-                        checked={owner.id === unit.id}
-                        onChange={() => {
-                          setChosenOwnerId(unit.id);
-                          if (unit.id === hubOwner.id) setIsPrivate(false);
-                        }}
-                        style={{ width: 20, height: 20 }}
-                      />
-                      {label}
-                    </label>
-                  ))}
-                </div>
-                {ownedByHubOwner ? null : (
-                  <>
-                    <hr className="tw-divider" />
-                    <label style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-                      <input
-                        type="checkbox"
-                        checked={isPrivate}
-                        onChange={(event) => setIsPrivate(event.target.checked)}
-                        style={{ width: 20, height: 20, marginTop: 2 }}
-                      />
-                      <span>
-                        <span className="tw-text-body-large" style={{ display: 'block' }}>
-                          {texts.createLocationPrivate}
-                        </span>
-                        <span className="tw-text-body-small">{texts.createLocationPrivateLine}</span>
-                      </span>
-                    </label>
-                  </>
-                )}
-              </div>
-            )}
-            <GoogleMapLocationPicker
-              title={texts.createLocationCoordinates}
-              location={latLng}
-              onChanged={setLatLng}
-              addLocationLater={
-                new AddLocationLaterDTO(isAddingLater, () => setIsAddingLater((later) => !later))
-              }
-            />
-            <TwSelect<LocationStatusEntity>
-              label={texts.createLocationStatus}
-              value={selectedStatus}
-              options={viewModel.locationStatuses}
-              onChanged={setSelectedStatus}
-              isRequired={false}
-              padding={0}
-              labelConverter={(status) => status.name}
-              itemBuilder={(status, _filtered, done) => (
-                <SheetRowButton className="tw-text-body-large" onTap={() => done(status)}>
-                  <span style={{ flex: 1 }}>{status.name}</span>
-                  <span
-                    aria-hidden="true"
-                    style={{ width: 20, height: 20, borderRadius: '50%', background: cssColor(status.color) }}
-                  />
-                </SheetRowButton>
-              )}
-              testId="create-location-status"
-            />
-            <LocationPicker
-              label={texts.createLocationParent}
-              isRequired={false}
-              hubId={hubId}
-              allowNewLocationsIfPermission={false}
-              selectedLocation={parentLocation}
-              onChanged={setParentLocation}
-              testId="create-location-parent"
-            />
-            <MultilineTextFormField
-              decoration={{ label: texts.createLocationDescription }}
-              value={description}
-              onChanged={setDescription}
-            />
-          </div>
-        </TwForm>
-      </IonContent>
-      <IonFooter>
+    <FullPageFrame
+      title=""
+      testId="create-location-screen"
+      onBack={() => close(null)}
+      footer={
         <div style={{ padding: 16 }}>
           <TwButton variant="elevated" expand="block" disabled={viewModel.isCreating} onClick={save}>
             {texts.createLocationSave}
           </TwButton>
         </div>
-      </IonFooter>
-      <SnackBar
-        key={failure?.at ?? 0}
-        message={failure?.text ?? null}
-        error
-        onClosed={() => setFailure(null)}
-      />
-    </div>
+      }
+      overlay={
+        <SnackBar
+          key={failure?.at ?? 0}
+          message={failure?.text ?? null}
+          error
+          onClosed={() => setFailure(null)}
+        />
+      }
+    >
+      <TwForm controller={form}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+          <h2 className="tw-text-headline-small" style={{ margin: 0 }}>
+            {texts.createLocationHeading(owner.name)}
+          </h2>
+          <TwTextFormField
+            label={texts.createLocationName + ' *'}
+            value={name}
+            onChange={setName}
+            validator={requiredText}
+            required
+            autoCapitalize="words"
+          />
+          <TwSelect<LocationTypeEntity>
+            label={texts.createLocationType}
+            value={selectedType}
+            options={viewModel.locationTypes}
+            onChanged={setSelectedType}
+            isRequired
+            padding={0}
+            labelConverter={(type) => type.name}
+            itemBuilder={(type, _filtered, done) => (
+              <SheetRowButton className="tw-text-body-large" onTap={() => done(type)}>
+                <span style={{ flex: 1 }}>{type.name}</span>
+                <IonIcon icon={locationTypeGlyph(type.icon)} aria-hidden="true" style={{ fontSize: 20 }} />
+              </SheetRowButton>
+            )}
+            testId="create-location-type"
+          />
+          {viewModel.isInternal || hubOwner === null ? null : (
+            <div>
+              <p className="tw-text-body-large" style={{ margin: 0 }}>
+                {texts.createLocationOwnedBy(hubOwner.name)}
+              </p>
+              <div
+                role="radiogroup"
+                aria-label={texts.createLocationOwnedBy(hubOwner.name)}
+                style={{ display: 'flex', gap: 24, padding: '8px 0' }}
+              >
+                {(
+                  [
+                    [hubOwner, texts.createLocationYes],
+                    [userOrganization, texts.createLocationNo],
+                  ] as const
+                ).map(([unit, label]) => (
+                  <label
+                    key={label}
+                    className="tw-text-body-large"
+                    style={{ display: 'flex', gap: 8, alignItems: 'center' }}
+                  >
+                    <input
+                      type="radio"
+                      name="create-location-owner"
+                      checked={owner.id === unit.id}
+                      onChange={() => {
+                        setChosenOwnerId(unit.id);
+                        if (unit.id === hubOwner.id) setIsPrivate(false);
+                      }}
+                      style={{ width: 20, height: 20 }}
+                    />
+                    {label}
+                  </label>
+                ))}
+              </div>
+              {ownedByHubOwner ? null : (
+                <>
+                  <hr className="tw-divider" />
+                  <label style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+                    <input
+                      type="checkbox"
+                      checked={isPrivate}
+                      onChange={(event) => setIsPrivate(event.target.checked)}
+                      style={{ width: 20, height: 20, marginTop: 2 }}
+                    />
+                    <span>
+                      <span className="tw-text-body-large" style={{ display: 'block' }}>
+                        {texts.createLocationPrivate}
+                      </span>
+                      <span className="tw-text-body-small">{texts.createLocationPrivateLine}</span>
+                    </span>
+                  </label>
+                </>
+              )}
+            </div>
+          )}
+          <GoogleMapLocationPicker
+            title={texts.createLocationCoordinates}
+            location={latLng}
+            onChanged={setLatLng}
+            addLocationLater={
+              new AddLocationLaterDTO(isAddingLater, () => setIsAddingLater((later) => !later))
+            }
+          />
+          <TwSelect<LocationStatusEntity>
+            label={texts.createLocationStatus}
+            value={selectedStatus}
+            options={viewModel.locationStatuses}
+            onChanged={setSelectedStatus}
+            isRequired={false}
+            padding={0}
+            labelConverter={(status) => status.name}
+            itemBuilder={(status, _filtered, done) => (
+              <SheetRowButton className="tw-text-body-large" onTap={() => done(status)}>
+                <span style={{ flex: 1 }}>{status.name}</span>
+                <span
+                  aria-hidden="true"
+                  style={{ width: 20, height: 20, borderRadius: '50%', background: cssColor(status.color) }}
+                />
+              </SheetRowButton>
+            )}
+            testId="create-location-status"
+          />
+          <LocationPicker
+            label={texts.createLocationParent}
+            isRequired={false}
+            hubId={hubId}
+            allowNewLocationsIfPermission={false}
+            selectedLocation={parentLocation}
+            onChanged={setParentLocation}
+            testId="create-location-parent"
+          />
+          <MultilineTextFormField
+            decoration={{ label: texts.createLocationDescription }}
+            value={description}
+            onChanged={setDescription}
+          />
+        </div>
+      </TwForm>
+    </FullPageFrame>
   );
 }
 
 /** Opens the create screen for the hub over everything (also over a picker's sheet). */
-export async function showCreateLocationScreen(hubId: string): Promise<LocationEntity | null> {
-  const result = await overlays.show(
-    'page',
-    (handle) => <CreateLocationScreen hubId={hubId} close={(location) => handle.close(location)} />,
-    { dismissible: false, backDismissible: true, label: Localizations.current.createLocationSave },
-  );
-  return (result as LocationEntity | null | undefined) ?? null;
+export function showCreateLocationScreen(hubId: string): Promise<LocationEntity | null> {
+  return pushFullPage<LocationEntity>(Localizations.current.createLocationSave, (handle) => (
+    <CreateLocationScreen hubId={hubId} close={(location) => handle.close(location)} />
+  ));
 }
