@@ -2,30 +2,25 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
-import { FileAttachmentHelper } from '../../../application/utils/file_attachment_helper';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
 import { jobAttachmentViews } from '../job/job_attachment_views';
 import { jobActionSheets } from '../../../entry/job_action_sheets';
 import { CustomFieldsView } from '../form_submission/custom_fields_view';
 import { noJobMap } from '../../../entry/testing/job_services_fixture';
-import { MemoryFileOpener } from '../../../platform/file_opener/memory';
+import { type MemoryFileOpener } from '../../../platform/file_opener/memory';
 import { pickedBlob } from '../../../platform/file_picker/index';
-import { MemoryFilePicker } from '../../../platform/file_picker/memory';
-import { MemoryDocumentFiles } from '../../../platform/files/memory';
-import { MemoryPackageInfo } from '../../../platform/package_info/memory';
+import { type MemoryFilePicker } from '../../../platform/file_picker/memory';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { attachment, attachmentWorld, type World } from '../../testing/attachment_world';
-import { renderWithStore } from '../../testing/render_with_store';
-import { FileCache } from '../../util/file_cache';
+import { installMemoryFileFacilities } from '../../testing/file_facilities_fixture';
 import { ShellFacilities } from '../../util/launch_url';
-import { defaultShellSettings } from '../../util/shell_settings';
+import { renderWithStore } from '../../testing/render_with_store';
 import { type RecordingStore } from '../../view_models/job/job_store_fixture';
 import { type JobActionServices, JobActionServicesContext } from '../job/job_action_services';
 import { overlays } from '../tw/overlays';
 import { AttachmentList } from './attachment_list';
 
 let picker: MemoryFilePicker;
-let files: MemoryDocumentFiles;
 let opener: MemoryFileOpener;
 
 beforeAll(() => {
@@ -36,25 +31,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  picker = new MemoryFilePicker();
-  files = new MemoryDocumentFiles();
-  opener = new MemoryFileOpener(files);
-  FileAttachmentHelper.configure(files);
-  ShellFacilities.install({
-    urlLauncher: { canLaunch: async () => true, launch: async () => undefined },
-    haptics: { mediumImpact: async () => undefined },
-    packageInfo: new MemoryPackageInfo(),
-    settings: defaultShellSettings,
-    files: {
-      picker,
-      opener,
-      cache: new FileCache(
-        files,
-        () => true,
-        async () => new Blob(['web']),
-      ),
-    },
-  });
+  ({ picker, opener } = installMemoryFileFacilities());
 });
 afterEach(() => {
   overlays.snapshot().forEach((request) => overlays.finished(request, null));
