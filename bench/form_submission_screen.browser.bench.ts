@@ -1,4 +1,5 @@
 import { type Report } from './bench_types';
+import { frame, median, noisePhoto, painted, until } from './page_painting';
 import { filledData, pageStore } from './form_resolution.browser.bench';
 import {
   prepareScreenPage,
@@ -18,43 +19,6 @@ import { type JsonMap } from '../src/core/deep_copy';
 // alternate, the order rotating; the first is a warm-up; the figures are medians. Target: within 2×.
 
 const ROUNDS = 6;
-
-/** A PNG of noise (it barely compresses) of about 5 MB. */
-async function fiveMegabytePhoto(): Promise<Blob> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 1400;
-  canvas.height = 1200;
-  const context = canvas.getContext('2d')!;
-  const image = context.createImageData(canvas.width, canvas.height);
-  const bytes = new Uint8Array(image.data.length);
-  for (let at = 0; at < bytes.length; at += 65_536) crypto.getRandomValues(bytes.subarray(at, at + 65_536));
-  for (let i = 0; i < bytes.length; i++) image.data[i] = i % 4 === 3 ? 255 : bytes[i]!;
-  context.putImageData(image, 0, 0);
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
-}
-
-async function until<T>(what: string, found: () => T | null | undefined): Promise<T> {
-  const deadline = performance.now() + 120_000;
-  for (;;) {
-    const value = found();
-    if (value !== null && value !== undefined && value !== false) return value;
-    if (performance.now() > deadline) throw new Error('no ' + what);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-}
-
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-async function painted(img: HTMLImageElement): Promise<void> {
-  await until('the painted image', () => (img.complete && img.naturalWidth > 0 ? img : null));
-  await img.decode();
-  await frame();
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 /** The answered values as title and text rows, nested ones indented, as a plain page draws them. */
 function bareRows(data: unknown, parent: HTMLElement, depth: number): number {
@@ -84,7 +48,7 @@ function bareRows(data: unknown, parent: HTMLElement, depth: number): number {
 
 export default async function run(report: Report): Promise<void> {
   await prepareScreenPage();
-  const photo = await fiveMegabytePhoto();
+  const photo = await noisePhoto(1400, 1200);
   const resolver = new JsonSchemaResolverImp(
     dslResolver,
     new FormSubmissionContextImp('hub-demo', 'bench-user', pageStore()),

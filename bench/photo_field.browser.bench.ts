@@ -1,5 +1,6 @@
 import { pickedBlob } from '../src/platform/file_picker/index';
 import { type Report } from './bench_types';
+import { frame, median, noisePhoto, painted, until } from './page_painting';
 import { mountPhotoFieldPage, photoPage } from './photo_field_page';
 
 // A 10 MB photo picked through "Photo Library" into a form's file field: the time from the pick's answer
@@ -9,46 +10,8 @@ import { mountPhotoFieldPage, photoPage } from './photo_field_page';
 
 const ROUNDS = 4;
 
-/** A PNG of noise (it barely compresses) of about 10 MB. */
-async function tenMegabytePhoto(): Promise<Blob> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 1920;
-  canvas.height = 1740;
-  const context = canvas.getContext('2d')!;
-  const image = context.createImageData(canvas.width, canvas.height);
-  const bytes = new Uint8Array(image.data.length);
-  for (let at = 0; at < bytes.length; at += 65_536) crypto.getRandomValues(bytes.subarray(at, at + 65_536));
-  for (let i = 0; i < bytes.length; i++) image.data[i] = i % 4 === 3 ? 255 : bytes[i]!;
-  context.putImageData(image, 0, 0);
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
-}
-
-/** What `found` gives once it gives something; fails naming `what` after 5 minutes of frames without it. */
-async function until<T>(what: string, found: () => T | null | undefined): Promise<T> {
-  const deadline = performance.now() + 300_000;
-  for (;;) {
-    const value = found();
-    if (value !== null && value !== undefined && value !== false) return value;
-    if (performance.now() > deadline) throw new Error('no ' + what);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-}
-
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-async function painted(img: HTMLImageElement): Promise<void> {
-  await until('the painted image', () => (img.complete && img.naturalWidth > 0 ? img : null));
-  await img.decode();
-  await frame();
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
 export default async function run(report: Report): Promise<void> {
-  const photo = await tenMegabytePhoto();
+  const photo = await noisePhoto(1920, 1740);
   const picker = mountPhotoFieldPage();
   const rawHost = document.createElement('div');
   Object.assign(rawHost.style, { position: 'fixed', top: '0px', left: '420px', width: '412px' });
