@@ -6,7 +6,7 @@ import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { goOnDutyFor, sheetTitled } from './support/duty';
 import { jobSection, openJob } from './support/job_screen';
-import { compareScreenshot, matches } from './support/screenshots';
+import { expectInBothThemes } from './support/screenshots';
 import { sign } from './support/signature_pad';
 import { phoneContext, signIn } from './support/shell';
 
@@ -49,24 +49,11 @@ async function linkSeconds(h: Harness, seconds: number): Promise<void> {
   expect(answer.statusCode).toBe(200);
 }
 
-/** The section in both themes against its references, then back to light. */
-async function bothThemes(page: Page, section: Locator, name: string, mask: Locator[] = []): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  for (const theme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: theme });
-    await expect
-      .poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')))
-      .toBe(theme === 'dark');
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    expect(
-      matches(await compareScreenshot(section, `${name}-${theme}`, mask)),
-      `the ${theme} ${name} differs from its reference`,
-    ).toBe(true);
-    expect(await seriousViolations(page)).toEqual([]);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+/** The section in both themes against its references, accessible in each, then back to light. */
+function bothThemes(page: Page, section: Locator, name: string, mask: Locator[] = []): Promise<void> {
+  return expectInBothThemes(page, section, name, mask, async () =>
+    expect(await seriousViolations(page)).toEqual([]),
+  );
 }
 
 /** The page the file opener opens for a tap, and its address. */

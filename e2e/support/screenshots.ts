@@ -103,24 +103,32 @@ export async function expectScreenshot(
 
 /**
  * Expects the page (or one element) to match its light and its dark reference ("<name>-light", "<name>-dark"),
- * the fonts loaded and each theme painted; ends in the light theme.
+ * the fonts loaded and each theme applied by the app and painted; `eachTheme` runs in each theme after its
+ * picture. Ends in the light theme.
  */
 export async function expectInBothThemes(
   page: Page,
   target: Page | Locator,
   name: string,
   mask: readonly Locator[] = [],
+  eachTheme: () => Promise<void> = async () => undefined,
 ): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme });
     await expect
-      .poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
-      .toBe(theme === 'dark');
+      .poll(() =>
+        page.evaluate(() => [
+          matchMedia('(prefers-color-scheme: dark)').matches,
+          document.documentElement.classList.contains('ion-palette-dark'),
+        ]),
+      )
+      .toEqual([theme === 'dark', theme === 'dark']);
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     await expectScreenshot(target, `${name}-${theme}`, mask);
+    await eachTheme();
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
