@@ -7,7 +7,7 @@ import { demoUsers } from '../local-service/src/seed';
 import { buildFixture, fixtureOutput } from './fixture_page';
 import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { pickUnit } from './support/duty';
+import { openTodaysJob } from './support/duty';
 import { phoneLocation } from './support/shell';
 
 // Form submissions on the road, in the session fixture page (its hooks stand in for the submit form and the
@@ -119,13 +119,7 @@ describe('form submissions on the road', () => {
     await expect.poll(() => call(page, 'formFilterCounts'), { timeout: 20_000 }).toEqual(counts);
 
     // On duty with the job's unit, the started job opened from "today"; a stored submission loaded.
-    await page.getByRole('button', { name: 'Go on duty' }).click();
-    await pickUnit(page, UNIT);
-    await page
-      .getByTestId('bucket-of-jobs')
-      .getByTestId('job-card-' + JOB_WITH_REQUIRED_FORM.uuid)
-      .click({ timeout: 20_000 });
-    const screen = page.getByTestId('job-screen');
+    const screen = await openTodaysJob(page, UNIT, JOB_WITH_REQUIRED_FORM.uuid);
     await screen.getByRole('button', { name: 'Fill out job form' }).waitFor({ timeout: 20_000 });
     await call(page, 'loadSubmission', STORED);
     await expect.poll(() => call(page, 'storedSubmission', STORED), { timeout: 20_000 }).not.toBeNull();

@@ -8,7 +8,7 @@ import {
 import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { pickUnit, sheetTitled } from './support/duty';
+import { openTodaysJob, sheetTitled } from './support/duty';
 import { expectInBothThemes } from './support/screenshots';
 import { phoneContext, pullToRefresh, signIn } from './support/shell';
 
@@ -63,13 +63,7 @@ describe('the forms tab', () => {
     try {
       const page = await context.newPage();
       await signIn(h, page, 'operator@demo.test');
-      await page.getByRole('button', { name: 'Go on duty' }).click();
-      await pickUnit(page, UNIT);
-      await page
-        .getByTestId('bucket-of-jobs')
-        .getByTestId('job-card-' + JOB_WITH_REQUIRED_FORM.uuid)
-        .click({ timeout: 20_000 });
-      const job = page.getByTestId('job-screen');
+      const job = await openTodaysJob(page, UNIT, JOB_WITH_REQUIRED_FORM.uuid);
       const fillOut = job.getByRole('button', { name: 'Fill out job form' });
       await fillOut.waitFor({ timeout: 20_000 });
 

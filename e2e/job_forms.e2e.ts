@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { pickUnit } from './support/duty';
+import { openTodaysJob } from './support/duty';
 import { compareScreenshot, matches } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
@@ -39,12 +39,7 @@ describe('a job with a required form in chromium', () => {
     try {
       const page = await context.newPage();
       await signIn(h, page, 'operator@demo.test');
-      await page.getByRole('button', { name: 'Go on duty' }).click();
-      await pickUnit(page, UNIT);
-      const card = page.getByTestId('bucket-of-jobs').getByTestId('job-card-' + JOB_WITH_REQUIRED_FORM.uuid);
-      await card.click({ timeout: 20_000 });
-      const screen = page.getByTestId('job-screen');
-      await screen.waitFor();
+      const screen = await openTodaysJob(page, UNIT, JOB_WITH_REQUIRED_FORM.uuid);
       await page.getByLabel(`Job #${job.number}`).waitFor();
 
       const details = screen

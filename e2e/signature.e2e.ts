@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { pickUnit, sheetTitled } from './support/duty';
+import { openTodaysJob, sheetTitled } from './support/duty';
 import { compareScreenshot, matches } from './support/screenshots';
 import { sign } from './support/signature_pad';
 import { phoneContext, signIn } from './support/shell';
@@ -34,14 +34,7 @@ describe('collecting a signature in chromium', () => {
     try {
       const page = await context.newPage();
       await signIn(h, page, 'operator@demo.test');
-      await page.getByRole('button', { name: 'Go on duty' }).click();
-      await pickUnit(page, UNIT);
-      await page
-        .getByTestId('bucket-of-jobs')
-        .getByTestId('job-card-' + JOB.uuid)
-        .click({ timeout: 20_000 });
-      const job = page.getByTestId('job-screen');
-      await job.waitFor();
+      const job = await openTodaysJob(page, UNIT, JOB.uuid);
       // "Signature" is among the actions behind "More" on this job.
       await job.getByRole('button', { name: 'More', exact: true }).click({ timeout: 20_000 });
       const more = sheetTitled(page, 'More actions');

@@ -49,6 +49,19 @@ export async function pickUnit(page: Page, unit: SeededUnit): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** Goes on duty with the unit and opens the job from the operator's "today": answers the job screen. */
+export async function openTodaysJob(page: Page, unit: SeededUnit, jobId: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Go on duty' }).click();
+  await pickUnit(page, unit);
+  await page
+    .getByTestId('bucket-of-jobs')
+    .getByTestId('job-card-' + jobId)
+    .click({ timeout: 20_000 });
+  const job = page.getByTestId('job-screen');
+  await job.waitFor();
+  return job;
+}
+
 /** Whether the service has taken the unit's operator change (the page may be reloaded from then on). */
 async function operatorChangeApplied(h: Harness, unitId: number): Promise<boolean> {
   const rows = (await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as { path: string }[];
