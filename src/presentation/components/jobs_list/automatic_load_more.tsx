@@ -25,23 +25,25 @@ export function AutomaticLoadMore({
   loadMoreRef.current = onLoadMore;
 
   useEffect(() => {
-    let alive = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
     const loadMore = (): void => {
       setIsLoading(true);
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
         loadMoreRef.current();
-        if (alive) setIsLoading(false);
+        setIsLoading(false);
       }, loadMoreDelayMs);
+      timers.add(timer);
     };
     loadMore();
     const stream = connectivityStreams();
     const subscription = stream.onConnectivityChanged.pipe(distinctUntilChanged()).subscribe((value) => {
-      if (!alive) return;
       setOnline(value);
       if (value) loadMore();
     });
     return () => {
-      alive = false;
+      // A footer gone before its wait ended (the list closed or replaced) asks for nothing.
+      for (const timer of timers) clearTimeout(timer);
       subscription.unsubscribe();
       stream.close();
     };
