@@ -1,15 +1,22 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { RIG_SITE_HANDOVER_FORM_NAME } from '../local-service/src/forms/rig_site_handover_form';
 import { SUBMISSION_SCREEN_SEED } from '../local-service/src/forms/seed_submission_screen';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { expectInBothThemes } from './support/screenshots';
-import { phoneContext, signIn } from './support/shell';
+import { sheetTitled } from './support/duty';
+import { fillChoices, fillContainers, fillRecords, fillTypedValues, takePhoto } from './support/every_field';
+import { phoneContext, pullToRefresh, signIn } from './support/shell';
 
 // The demo reviewer opens a submission from the forms tab: its subject's map across the top, the log of
 // three days; a comment under "Today"; "Assign to..." offers the hub's provider under "Suggested"; ticking
 // the open review asks for the completion comment, which the log marks after a reload. A submission whose
 // subject has no coordinates has the plain app bar. The dispatcher unlinks a job's submission opened over the
-// job and is back on the job.
+// job and is back on the job. The demo operator, with the service out of reach, files the form with every
+// kind of field and a photo from the forms tab's "+": its submission shows at once, pending, with the
+// values, a comment and a tag, also after a reload; online each is sent once, and a pull to refresh shows
+// the number, the photo and the subject's map.
 
 const s = SUBMISSION_SCREEN_SEED;
 
@@ -23,6 +30,25 @@ async function applied(h: Harness, submissionId: string): Promise<string[]> {
   return rows
     .filter((row) => row.path.startsWith(`/v3/FormSubmissions/${submissionId}`))
     .map((row) => row.method + ' ' + row.path.slice(`/v3/FormSubmissions/${submissionId}`.length));
+}
+
+/** The route of the current page and its argument, as its address names them. */
+function route(page: Page): { name: string; argument: Record<string, unknown> | null } {
+  const url = new URL(page.url());
+  const argument = url.searchParams.get('a');
+  return {
+    name: decodeURIComponent(url.pathname.slice(1)),
+    argument: argument === null ? null : (JSON.parse(argument) as Record<string, unknown>),
+  };
+}
+
+/** The service cuts every connection to its API (or lets them through again); its test routes still answer. */
+async function unreachable(h: Harness, on: boolean): Promise<void> {
+  await h.service.app.inject(
+    on
+      ? { method: 'POST', url: '/__test/faults', payload: { dropConnections: true, pathPrefix: '/v' } }
+      : { method: 'DELETE', url: '/__test/faults' },
+  );
 }
 
 const submissionAddress = (h: Harness, submissionId: string): string =>
@@ -152,4 +178,133 @@ describe('the form submission screen in chromium', () => {
       await context.close();
     }
   });
+
+  it('shows a form filed offline from the forms tab at once, pending over a reload, then sent once and numbered', async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'operator@demo.test');
+      // Reloaded once the service worker is ready, so that it serves the app while offline.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await page.getByRole('tab', { name: 'Forms' }).click();
+      const plus = page.getByTestId('submit-form-button');
+      await plus.waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 })
+        .toBe(true);
+
+      await context.setOffline(true);
+      await unreachable(h, true);
+      await plus.click();
+      const owners = sheetTitled(page, "Who's it for?");
+      const forms = sheetTitled(page, 'Forms');
+      await expect
+        .poll(async () => (await owners.count()) + (await forms.count()), { timeout: 20_000 })
+        .toBe(1);
+      if ((await owners.count()) === 1)
+        await owners.getByTestId('hub-Prairie Hub').getByRole('button').click();
+      await forms.getByRole('button', { name: new RegExp('^' + RIG_SITE_HANDOVER_FORM_NAME) }).click();
+      const form = page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .filter({ has: page.getByTestId('form-list-view') })
+        .last();
+      const primary = form.getByTestId('submit-form-primary');
+      await form.getByRole('textbox', { name: 'Outgoing lead *' }).waitFor({ timeout: 20_000 });
+      await fillTypedValues(page, form);
+      await primary.click();
+      await fillChoices(page, form);
+      await primary.click();
+      await fillContainers(form);
+      await primary.click();
+      await fillRecords(page, form, true);
+      await form.getByRole('button', { name: 'Photo / File' }).click();
+      await takePhoto(page, 'IMG_3002.PNG');
+      await form.getByTestId('handover_photo-file-selector').locator('img').waitFor();
+      await primary.click();
+
+      // At once: the values and the photo's name, no number yet; the banner after 5 s.
+      await expect.poll(() => route(page), { timeout: 20_000 }).toMatchObject({ name: 'form-submission' });
+      const submissionId = route(page).argument?.submissionId as string;
+      const screen = page.getByTestId('form-submission-screen');
+      const details = screen.getByTestId('form-submission-details');
+      await details.getByText('Ana Lead', { exact: true }).waitFor({ timeout: 20_000 });
+      const photoName = /^\d{4}_[a-z]{3}_\d{1,2}_\d\d_\d\d_\d\d\.png$/;
+      expect(await screen.getByTestId('submitted-field-handover_photo').getByText(photoName).count()).toBe(1);
+      expect(await screen.getByTestId('submitted-field-outgoing_lead').textContent()).toContain('Ana Lead');
+      expect((await screen.getByTestId('form-screen-heading').textContent())?.trim()).toBe('');
+      expect(await screen.locator('ion-content').getAttribute('aria-label')).toBe('Submission pending');
+      const status = screen.getByTestId('commands-status');
+      await status.getByText("We'll send your updates when we can").waitFor({ timeout: 20_000 });
+
+      // A comment under "Today" and a new tag.
+      const log = screen.getByTestId('form-submission-log');
+      await log.getByRole('textbox', { name: /^Leave a comment/ }).fill('Rail to be replaced.');
+      await log.getByRole('button', { name: 'Submit' }).click();
+      await expect
+        .poll(() => log.getByRole('list').first().getByText('Rail to be replaced.').count())
+        .toBe(1);
+      expect(await log.getByRole('heading').allTextContents()).toContainEqual(
+        expect.stringMatching(/^Today/),
+      );
+      const tags = screen.getByTestId('form-submission-tags');
+      await tags.getByRole('button', { name: 'Add tags' }).click();
+      const tagSheet = sheetTitled(page, 'Select tags');
+      await tagSheet.getByRole('textbox').fill('Rail');
+      await tagSheet.getByText('Create new tag: "Rail"').click();
+      await tagSheet.getByRole('button', { name: 'Select 1 tags' }).click();
+      await tagSheet.waitFor({ state: 'detached' });
+      await tags.getByText('Rail', { exact: true }).waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(await applied(h, submissionId)).toEqual([]);
+
+      // Reloaded offline: still pending, with the comment and the tag.
+      await page.reload();
+      await details.getByText('Ana Lead', { exact: true }).waitFor({ timeout: 30_000 });
+      expect(await screen.locator('ion-content').getAttribute('aria-label')).toBe('Submission pending');
+      await log.getByText('Rail to be replaced.').waitFor({ timeout: 20_000 });
+      await tags.getByText('Rail', { exact: true }).waitFor();
+
+      // Online: the submit, the comment and the tags are applied once each.
+      await unreachable(h, false);
+      await context.setOffline(false);
+      const submits = async () =>
+        ((await (await fetch(`${h.serviceUrl}/__test/applied`)).json()) as Applied[]).filter(
+          (row) => row.method === 'POST' && row.path === '/v5/FormSubmissions',
+        ).length;
+      await expect
+        .poll(() => applied(h, submissionId), { timeout: 30_000 })
+        .toEqual(['POST /comments', 'PUT /tags']);
+      expect(await submits()).toBe(1);
+      const stored = h.service.db
+        .prepare('SELECT number, tags, comments FROM form_submissions WHERE id = ?')
+        .get(submissionId) as { number: number; tags: string; comments: string };
+      expect(JSON.parse(stored.tags)).toEqual(['Rail']);
+      expect((JSON.parse(stored.comments) as unknown[]).length).toBe(1);
+
+      // A pull to refresh: the number, the photo's preview and the subject's map.
+      await expect
+        .poll(
+          async () => {
+            await pullToRefresh(page, screen.getByTestId('refreshable-list-view'));
+            return screen.locator('ion-content').getAttribute('aria-label');
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(`Submission #${stored.number}`);
+      await screen.getByTestId('form-attachment-preview').waitFor({ timeout: 20_000 });
+      await page
+        .locator('[data-testid="subject-location-map"][data-camera-ready="true"]')
+        .waitFor({ timeout: 30_000 });
+      await status.waitFor({ state: 'detached', timeout: 20_000 });
+      expect(await submits()).toBe(1);
+      expect(await applied(h, submissionId)).toEqual(['POST /comments', 'PUT /tags']);
+    } finally {
+      await unreachable(h, false);
+      await context.close();
+    }
+  }, 180_000);
 });

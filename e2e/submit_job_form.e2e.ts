@@ -2,12 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HANDOVER_JOB } from '../local-service/src/forms/seed_submit_form';
 import { WELLSITE_HANDOVER_FORM_NAME } from '../local-service/src/forms/wellsite_handover_form';
-import { png } from '../local-service/src/jobs/documents';
 import { demoUsers } from '../local-service/src/seed';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { expectScreenshot } from './support/screenshots';
 import { goOnDutyFor, sheetTitled } from './support/duty';
+import { fillChoices, fillContainers, fillRecords, fillTypedValues, takePhoto } from './support/every_field';
 import { phoneContext, signIn } from './support/shell';
 
 // The operator fills the job's handover form offline from the job's choice of forms, where the form is
@@ -18,32 +18,6 @@ import { phoneContext, signIn } from './support/shell';
 
 const ZONE = 'America/Edmonton';
 const operator = demoUsers.find((user) => user.email === 'operator@demo.test')!;
-
-async function pick(
-  page: Page,
-  field: Locator,
-  sheet: string,
-  entry: string | RegExp,
-  search?: string,
-): Promise<void> {
-  await field.click();
-  const opened = sheetTitled(page, sheet);
-  if (search !== undefined) await opened.getByRole('textbox', { name: 'Search' }).fill(search);
-  await opened.getByRole('button', { name: entry, exact: typeof entry === 'string' }).click();
-  await opened.waitFor({ state: 'detached' });
-}
-
-/** Takes the day the date dialog opens on, and the time the time dialog opens on after it. */
-async function pickNow(page: Page, field: Locator, withTime: boolean): Promise<void> {
-  await field.click();
-  const date = page.getByTestId('date-dialog');
-  await date.getByRole('button', { name: 'DONE' }).click();
-  await date.waitFor({ state: 'detached' });
-  if (!withTime) return;
-  const time = page.getByTestId('time-dialog');
-  await time.getByRole('button', { name: 'Done' }).click();
-  await time.waitFor({ state: 'detached' });
-}
 
 /** The target matches its reference pictures in the dark theme, then in the light one it stays in. */
 async function inBothThemes(page: Page, target: Locator, name: string): Promise<void> {
@@ -119,122 +93,21 @@ describe('a job form filled offline in chromium', () => {
       await page.evaluate(() => document.fonts.ready);
       await inBothThemes(page, form, 'submit-form-page-1');
 
-      // Typed values and dates.
-      await form.getByRole('textbox', { name: 'Outgoing lead *' }).fill('Ana Lead');
-      await form.getByRole('textbox', { name: 'Handover notes' }).fill('Pump checked.');
-      await form.getByRole('textbox', { name: 'Engine hours *' }).fill('1200');
-      await form.getByRole('textbox', { name: 'Fuel level (%)' }).fill('62.5');
-      await pickNow(page, form.getByRole('button', { name: 'Handover day', exact: true }), false);
-      await pickNow(page, form.getByRole('button', { name: 'Next service', exact: true }), true);
+      // Typed values and dates; choices; containers; lookups, the grouped choice, the map point as it
+      // starts, a photo from the camera.
+      await fillTypedValues(page, form);
       await primary.click();
-
-      // Choices.
-      await form.getByRole('checkbox', { name: 'All guards in place *' }).click();
-      await form
-        .getByRole('radiogroup', { name: 'Rig state *' })
-        .getByRole('radio', { name: 'Stopped' })
-        .click();
-      await form
-        .getByRole('radiogroup', { name: 'Alarms tested' })
-        .getByRole('radio', { name: 'Yes' })
-        .click();
-      await pick(page, form.getByRole('button', { name: 'Site kind', exact: true }), 'Site kind', 'Yard');
-      await pick(page, form.getByRole('button', { name: 'Shift', exact: true }), 'Shift', 'Night');
-      await pick(
-        page,
-        form.getByRole('button', { name: 'Equipment', exact: true }),
-        'Equipment',
-        'Workover rig',
-        'work',
-      );
-      await pick(
-        page,
-        form.getByRole('button', { name: 'Contractor', exact: true }),
-        'Contractor',
-        'Use "Northern Rigs"',
-        'Northern Rigs',
-      );
-      await form
-        .getByRole('radiogroup', { name: 'Damage found' })
-        .getByRole('radio', { name: 'Yes' })
-        .click();
-      await form.getByRole('textbox', { name: 'What is damaged *' }).fill('Rail bent');
-      await form
-        .getByRole('group', { name: 'Next step' })
-        .getByRole('button', { name: 'Keep running' })
-        .click();
-      await form.getByRole('radiogroup', { name: 'Rails' }).getByRole('radio', { name: 'Good' }).click();
-      await form.getByRole('radiogroup', { name: 'Lights' }).getByRole('radio', { name: 'Bad' }).click();
+      await fillChoices(page, form);
       await primary.click();
-
-      // Containers.
-      await form.getByRole('textbox', { name: 'Name *' }).fill('Ben Site');
-      await form.getByRole('textbox', { name: 'Phone' }).fill('555-0100');
-      const parts = form.getByRole('group', { name: 'Parts used *' });
-      await parts.getByRole('button', { name: 'Add Part' }).click();
-      await parts.getByRole('textbox', { name: 'Part name' }).fill('Valve');
-      const readings = form.getByRole('group', { name: 'Gauge readings' });
-      await readings.getByRole('button', { name: 'Add Reading' }).click();
-      await readings.getByRole('textbox').fill('12.5');
+      await fillContainers(form);
       await primary.click();
-
-      // Lookups, the grouped choice, the map point as it starts, a photo from the camera.
-      await pick(
-        page,
-        form.getByRole('button', { name: 'Received by', exact: true }),
-        'Received by',
-        /^Dana Dispatcher/,
-        'Dana',
-      );
-      await pick(
-        page,
-        form.getByRole('button', { name: 'Operator company', exact: true }),
-        'Operator company',
-        'Northline Services',
-      );
-      await pick(
-        page,
-        form.getByRole('button', { name: 'Rig site', exact: true }),
-        'Rig site',
-        /^Aspen Sand Depot Pad/,
-        'Aspen',
-      );
-      await pick(
-        page,
-        form.getByRole('button', { name: 'Subject', exact: true }),
-        'Subject',
-        'Prairie Hub',
-        'Prairie Hub',
-      );
-      await pick(
-        page,
-        form.getByRole('button', { name: 'Item', exact: true }),
-        'Inventory Item',
-        'Fresh water Water',
-      );
-      await form.getByRole('textbox', { name: 'Qty' }).fill('8');
-      await pick(page, form.getByRole('button', { name: 'Yard', exact: true }), 'Yard', 'North pads');
-      await pick(
-        page,
-        form.getByRole('button', { name: 'Subject location', exact: true }),
-        'Subject location',
-        /^Birch Tank Farm Pad/,
-        'Birch',
-      );
+      await fillRecords(page, form, true);
       await form.getByRole('button', { name: 'Photo / File' }).click();
       const sources = page
         .locator('ion-modal')
         .filter({ has: page.getByRole('button', { name: 'Take a Photo' }) });
       await inBothThemes(page, sources.locator('.modal-wrapper'), 'form-file-sheet');
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        page.locator('ion-modal').getByRole('button', { name: 'Take a Photo' }).click(),
-      ]);
-      await chooser.setFiles({
-        name: 'IMG_3001.PNG',
-        mimeType: 'image/png',
-        buffer: png(24, 24, (x, y) => x * 9 + y),
-      });
+      await takePhoto(page, 'IMG_3001.PNG');
       await form.getByTestId('handover_photo-file-selector').locator('img').waitFor();
 
       // The follow-up answer asks, and its flow opens; Back keeps the answers on both pages.

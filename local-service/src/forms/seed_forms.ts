@@ -4,6 +4,7 @@ import { OTHER_TENANT } from '../jobs/seed_jobs';
 import { DEMO_TENANT } from '../seed';
 import { everyFieldForm } from './every_field_form';
 import { hoseInspectionForm } from './hose_inspection_form';
+import { rigSiteHandoverForm } from './rig_site_handover_form';
 import { siteVisitNoteForm } from './site_visit_note_form';
 import { wellCompletionForm } from './well_completion_form';
 import { wellsiteHandoverForm } from './wellsite_handover_form';
@@ -717,6 +718,7 @@ export const demoForms: readonly Json[] = [
   wellsiteHandoverForm,
   hoseInspectionForm,
   siteVisitNoteForm,
+  rigSiteHandoverForm,
 ];
 
 /** The other tenant's one form. */
