@@ -7,7 +7,7 @@ import { seriousViolations } from './support/accessibility';
 import { expectInBothThemes } from './support/screenshots';
 import { sheetTitled } from './support/duty';
 import { fillChoices, fillContainers, fillRecords, fillTypedValues, takePhoto } from './support/every_field';
-import { phoneContext, pullToRefresh, signIn } from './support/shell';
+import { historyStack, phoneContext, pullToRefresh, signIn } from './support/shell';
 
 // The demo reviewer opens a submission from the forms tab: its subject's map across the top, the log of
 // three days; a comment under "Today"; "Assign to..." offers the hub's provider under "Suggested"; ticking
@@ -16,7 +16,7 @@ import { phoneContext, pullToRefresh, signIn } from './support/shell';
 // job and is back on the job. The demo operator, with the service out of reach, files the form with every
 // kind of field and a photo from the forms tab's "+": its submission shows at once, pending, with the
 // values, a comment and a tag, also after a reload; online each is sent once, and a pull to refresh shows
-// the number, the photo and the subject's map.
+// the number, the photo and the subject's map; its "Edit" saves a change and the screen shows the new value.
 
 const s = SUBMISSION_SCREEN_SEED;
 
@@ -179,7 +179,7 @@ describe('the form submission screen in chromium', () => {
     }
   });
 
-  it('shows a form filed offline from the forms tab at once, pending over a reload, then sent once and numbered', async () => {
+  it('shows a form filed offline from the forms tab at once, pending over a reload, then sent once and numbered, and edited', async () => {
     const h = harness();
     const context = await phoneContext(h.browser);
     try {
@@ -280,8 +280,10 @@ describe('the form submission screen in chromium', () => {
         .toEqual(['POST /comments', 'PUT /tags']);
       expect(await submits()).toBe(1);
       const stored = h.service.db
-        .prepare('SELECT number, tags, comments FROM form_submissions WHERE id = ?')
-        .get(submissionId) as { number: number; tags: string; comments: string };
+        .prepare('SELECT number, tags, comments, submission FROM form_submissions WHERE id = ?')
+        .get(submissionId) as { number: number; tags: string; comments: string; submission: string };
+      const photo = (JSON.parse(stored.submission) as { handover_photo: string }).handover_photo;
+      expect(photo).toMatch(/^stored-file:/);
       expect(JSON.parse(stored.tags)).toEqual(['Rail']);
       expect((JSON.parse(stored.comments) as unknown[]).length).toBe(1);
 
@@ -302,6 +304,45 @@ describe('the form submission screen in chromium', () => {
       await status.waitFor({ state: 'detached', timeout: 20_000 });
       expect(await submits()).toBe(1);
       expect(await applied(h, submissionId)).toEqual(['POST /comments', 'PUT /tags']);
+      expect(await historyStack(page)).toEqual(['home', 'form-submission']);
+
+      // "Edit" opens the filled-in form; the saved change replaces the screen with the new value.
+      await screen.getByTestId('form-submission-control-panel').getByRole('button', { name: 'Edit' }).click();
+      await expect.poll(() => route(page), { timeout: 20_000 }).toMatchObject({ name: 'edit-form' });
+      const edited = page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .filter({ has: page.getByTestId('form-list-view') })
+        .last();
+      const notes = edited.getByRole('textbox', { name: 'Handover notes' });
+      await expect.poll(() => notes.inputValue(), { timeout: 20_000 }).toBe('Pump checked.');
+      await notes.fill('Pump and rail checked.');
+      for (let next = 0; next < 3; next++) await edited.getByTestId('submit-form-primary').click();
+      await edited.getByTestId('handover_photo-file-selector').locator('img').waitFor({ timeout: 20_000 });
+      await edited.getByTestId('submit-form-primary').click();
+      await expect
+        .poll(() => route(page), { timeout: 20_000 })
+        .toMatchObject({
+          name: 'form-submission',
+          argument: { submissionId },
+        });
+      const replaced = page.getByTestId('form-submission-screen');
+      await expect
+        .poll(() => replaced.getByTestId('submitted-field-notes').textContent(), { timeout: 20_000 })
+        .toContain('Pump and rail checked.');
+      expect(await historyStack(page)).toEqual(['home', 'form-submission']);
+      await expect
+        .poll(() => applied(h, submissionId), { timeout: 30_000 })
+        .toEqual(['POST /comments', 'PUT /tags', 'PUT ']);
+      const saved = h.service.db
+        .prepare('SELECT submission FROM form_submissions WHERE id = ?')
+        .get(submissionId) as { submission: string };
+      expect(JSON.parse(saved.submission)).toMatchObject({
+        notes: 'Pump and rail checked.',
+        outgoing_lead: 'Ana Lead',
+        // The link sent back keeps the stored photo.
+        handover_photo: photo,
+      });
+      await replaced.getByTestId('form-attachment-preview').waitFor({ timeout: 20_000 });
     } finally {
       await unreachable(h, false);
       await context.close();

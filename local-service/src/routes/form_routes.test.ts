@@ -55,6 +55,8 @@ function draft7(): Ajv {
   ]) {
     ajv.addKeyword(keyword);
   }
+  // The formats of the form's own controls (a file, a map point) say how an answer is shown, not what holds.
+  for (const format of ['data-url', 'point']) ajv.addFormat(format, true);
   return ajv;
 }
 
