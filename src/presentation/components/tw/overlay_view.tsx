@@ -18,6 +18,8 @@ export function OverlayView({ request }: { request: OverlayRequest }): ReactElem
       if (outcome.current) return;
       outcome.current = { result: result ?? null };
       if (request.options.answerOnClose) request.resolve(outcome.current.result);
+      // Decided: while it slides away its content takes no more taps (they would be dropped).
+      modal.current?.querySelector('.ion-delegate-host')?.setAttribute('inert', '');
       void modal.current?.dismiss();
     },
   });

@@ -64,6 +64,8 @@ export function ToolkitModal(props: ToolkitModalProps): ReactNode {
     const modal = element.current;
     if (!modal) return;
     const show = (): void => setPresented(true);
+    // A modal on its way out (a tap outside it, a swipe down, a close) takes no more taps.
+    const leaving = (): void => wrapper.current?.setAttribute('inert', '');
     const hide = (event: Event): void => {
       // React removes the content from the element it rendered it into; the toolkit may have moved it.
       if (wrapper.current && wrapper.current.parentElement !== modal) modal.append(wrapper.current);
@@ -72,12 +74,14 @@ export function ToolkitModal(props: ToolkitModalProps): ReactNode {
     };
     modal.addEventListener('ionMount', show);
     modal.addEventListener('willPresent', show);
+    modal.addEventListener('willDismiss', leaving);
     modal.addEventListener('didDismiss', hide);
     return () => {
       // React removes the element from where it rendered it, before the toolkit's own clean-up.
       if (modal.isConnected && modal.parentNode !== portalTarget) portalTarget.appendChild(modal);
       modal.removeEventListener('ionMount', show);
       modal.removeEventListener('willPresent', show);
+      modal.removeEventListener('willDismiss', leaving);
       modal.removeEventListener('didDismiss', hide);
     };
   }, [portalTarget]);
