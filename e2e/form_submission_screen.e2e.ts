@@ -237,6 +237,14 @@ describe('the form submission screen in chromium', () => {
       expect(await screen.getByTestId('submitted-field-outgoing_lead').textContent()).toContain('Ana Lead');
       expect((await screen.getByTestId('form-screen-heading').textContent())?.trim()).toBe('');
       expect(await screen.locator('ion-content').getAttribute('aria-label')).toBe('Submission pending');
+      // The bar laid over the subject's map shows its title once the page has scrolled down.
+      const content = screen.locator('ion-content');
+      const barTitle = screen.locator('ion-header ion-title');
+      expect(await barTitle.count()).toBe(0);
+      await content.evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
+      await expect.poll(() => barTitle.textContent()).toBe('Submission pending');
+      await content.evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
+      await expect.poll(() => barTitle.count()).toBe(0);
       const status = screen.getByTestId('commands-status');
       await status.getByText("We'll send your updates when we can").waitFor({ timeout: 20_000 });
 

@@ -202,9 +202,10 @@ const recordsPage: Json = {
         resource_type_activity_id: 41,
       },
       yard: { type: 'string', title: 'Yard' },
-      rig_position: { type: 'string', title: 'Rig position' },
+      // Their formats say how a submission shows the answers: a map point's map, a file's name and picture.
+      rig_position: { type: 'string', format: 'point', title: 'Rig position' },
       layout: { type: 'null', title: 'Rig layout' },
-      handover_photo: { type: 'string', title: 'Handover photo' },
+      handover_photo: { type: 'string', format: 'data-url', title: 'Handover photo' },
     },
   },
   uiSchema: {

@@ -20,11 +20,7 @@ const pages = structuredClone((everyFieldForm.structure as { pages: Page[] }).pa
   Page,
   Page,
 ];
-// The file and the map point carry their formats, by which a submission shows them as a photo and a map.
-const records = pages[3].schema.properties;
-records['handover_photo'] = { ...records['handover_photo'], format: 'data-url' };
-records['rig_position'] = { ...records['rig_position'], format: 'point' };
-records['subject_location'] = {
+pages[3].schema.properties['subject_location'] = {
   title: 'Subject location',
   lookup: { entity: 'location' },
 };
