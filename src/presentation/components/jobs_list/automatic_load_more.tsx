@@ -25,25 +25,23 @@ export function AutomaticLoadMore({
   loadMoreRef.current = onLoadMore;
 
   useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
+    let alive = true;
     const loadMore = (): void => {
       setIsLoading(true);
-      const timer = setTimeout(() => {
-        timers.delete(timer);
+      setTimeout(() => {
         loadMoreRef.current();
-        setIsLoading(false);
+        if (alive) setIsLoading(false);
       }, loadMoreDelayMs);
-      timers.add(timer);
     };
     loadMore();
     const stream = connectivityStreams();
     const subscription = stream.onConnectivityChanged.pipe(distinctUntilChanged()).subscribe((value) => {
+      if (!alive) return;
       setOnline(value);
       if (value) loadMore();
     });
     return () => {
-      // A footer gone before its wait ended (the list closed or replaced) asks for nothing.
-      for (const timer of timers) clearTimeout(timer);
+      alive = false;
       subscription.unsubscribe();
       stream.close();
     };

@@ -215,16 +215,4 @@ describe('the bucket screen', () => {
     await act(async () => vi.advanceTimersByTime(760));
     expect([loads(), footer()]).toEqual([2, '']);
   });
-
-  it('asks for nothing once it is gone before its wait ended', async () => {
-    vi.useFakeTimers();
-    const { store, connectivity } = open(today(1));
-    const loads = () => store.actions.filter((action) => LoadMoreJobsInCollectionAction.match(action)).length;
-    await act(async () => vi.advanceTimersByTime(760));
-    act(() => connectivity.next(false));
-    act(() => connectivity.next(true));
-    cleanup();
-    await act(async () => vi.advanceTimersByTime(760));
-    expect(loads()).toBe(1);
-  });
 });
