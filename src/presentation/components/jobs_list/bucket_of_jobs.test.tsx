@@ -215,4 +215,14 @@ describe('the bucket screen', () => {
     await act(async () => vi.advanceTimersByTime(760));
     expect([loads(), footer()]).toEqual([2, '']);
   });
+
+  it('asks for more after its wait even when the list has taken it out of range meanwhile', async () => {
+    vi.useFakeTimers();
+    const { store } = open(today(1));
+    const loads = () => store.actions.filter((action) => LoadMoreJobsInCollectionAction.match(action)).length;
+    // A virtual list drops the footer once the measured cards push it out of range.
+    cleanup();
+    await act(async () => vi.advanceTimersByTime(760));
+    expect(loads()).toBe(1);
+  });
 });
