@@ -9,7 +9,7 @@ import { phoneContext, signIn } from './support/shell';
 // The demo customer requests a job of the demo hub through the wizard: who, what (an inventory row with
 // its pickup), when, and details (a suggested cost centre, a tag, a photo); offline, a reload that keeps
 // every answer, the review with its Edit and Back to review, and a double Submit that queues one request,
-// sent with its photo once the device is back online.
+// still pending on its page after another reload, sent with its photo once the device is back online.
 
 const HUB = 'hub-demo';
 
@@ -146,6 +146,14 @@ describe('the job request wizard', () => {
       await next.click({ force: true, timeout: 2_000 }).catch(() => undefined);
       await page.waitForURL(/\/job\?/);
       await page.getByText('Job request pending').first().waitFor();
+      // Its photo waits to be sent with it (the upload is queued once the photo is copied for it).
+      const pendingUpload = page.getByTestId('pending-attachments-banner');
+      await pendingUpload.waitFor();
+      // Reloaded, still offline: the page shows the request from the device, still pending, and its photo.
+      await page.reload();
+      await page.getByText('Job request pending').first().waitFor({ timeout: 20_000 });
+      await page.getByText(place, { exact: true }).first().waitFor();
+      await pendingUpload.waitFor();
 
       // Online, the job is created once with its attachment, and the page takes the job's number.
       await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { sendError } from '../errors';
@@ -7,7 +9,8 @@ import { sendError } from '../errors';
 export const APP_ID = 'com.tallowick.app';
 
 function packageVersion(): string {
-  const text = readFileSync(new URL('../../../package.json', import.meta.url), 'utf8');
+  // A path, not a URL: a page's test document brings a URL class of its own, which the file system refuses.
+  const text = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../package.json'), 'utf8');
   const version = (JSON.parse(text) as { version?: unknown }).version;
   return typeof version === 'string' ? version : '0.0.0';
 }

@@ -24,6 +24,7 @@ import {
   UnsubscribeFromCollectionMessage,
 } from './messages/worker_messages';
 import { type CommandOwner } from './model_configuration/commands/command_configuration';
+import { RequestJobCommandConfiguration } from './model_configuration/commands/request_job_command_configuration';
 import { type JobEntityModelConfiguration } from './model_configuration/job_entity_model_configuration';
 import { type PayloadToRecordConverter } from './payload_converters/payload_to_record_converter';
 import { type AnyEntityTypeConfig, DATABASE_CLOSED, QueryResult, type SendEvent } from './query_handler';
@@ -62,6 +63,7 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
       underDatabaseLock: async (work) => (await this.underDatabaseLock(work)) !== DATABASE_CLOSED,
       isDatabaseClosed: () => this.isDatabaseClosed,
       saveDownloadedJobs: (records) => this.saveDownloadedJobs(jobs, records),
+      isRequestQueued: (jobId) => this.jobCommandsOf(jobId)[0] instanceof RequestJobCommandConfiguration,
       now: options.now,
       readAhead: options.readAhead,
     });

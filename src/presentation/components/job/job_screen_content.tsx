@@ -239,12 +239,15 @@ export function JobScreenContent({
     };
   }, [store, jobId]);
 
-  // After the first build only.
-  const loadOnOpen = useRef(shouldRefreshJob);
+  // After the first build only. A job the store lacks shows its stored record meanwhile (after a restart
+  // the store starts empty, and a request queued before it is known to the device alone).
+  const loadOnOpen = useRef(true);
   useEffect(() => {
-    if (loadOnOpen.current) viewModel.loadJobDetailsThrottled();
+    if (!loadOnOpen.current) return;
     loadOnOpen.current = false;
-  }, [viewModel]);
+    if (shouldRefreshJob) viewModel.loadJobDetailsThrottled();
+    if (viewModel.isLoading) void viewModel.showStoredJob();
+  }, [viewModel, shouldRefreshJob]);
 
   const closeCommentField = useCallback(() => {
     setCommentFieldOpen(false);

@@ -7,8 +7,13 @@ import { Role } from '../../../application/entities/role';
 import { QueryForJob } from '../../../application/queries/query_for_job';
 import { type AppState } from '../../../application/store/app_state';
 import { LoadFormSubmissionAction } from '../../../application/store/form_submissions/form_submissions_actions';
-import { LoadJobDetailsAction, LoadJobEventsAction } from '../../../application/store/jobs/job_actions';
+import {
+  LoadJobDetailsAction,
+  LoadJobEventsAction,
+  LoadJobsSucceededAction,
+} from '../../../application/store/jobs/job_actions';
 import { type JobsState } from '../../../application/store/jobs/jobs_state';
+import { readLocalEntities } from '../../../application/store/local_entity_reader';
 import { TryProcessingCommandsAction } from '../../../application/store/shared_actions';
 import { storeChanges } from '../../../application/store/store_changes';
 import { commandKind } from '../../../application/store/tracked_command';
@@ -26,6 +31,12 @@ const isQueryForThisJob = (query: unknown, jobId: string): boolean =>
   query !== null &&
   Object.getPrototypeOf(query) === QueryForJob.prototype &&
   (query as QueryForJob).id === jobId;
+
+/** Whether a query for the job failed because the service does not know it. */
+const serviceDoesNotKnow = (jobs: JobsState, jobId: string): boolean =>
+  jobs.failedQueryResults.some(
+    (result) => isQueryForThisJob(result.query, jobId) && result.exception instanceof NotFoundException,
+  );
 
 /** What the job screen shows of one job: its title, whether it is there, gone or refused, and its chat. */
 export class JobScreenViewModel {
@@ -54,11 +65,7 @@ export class JobScreenViewModel {
       job === null || job.number === null
         ? texts.jobRequestPending
         : texts.jobScreenTitle(String(job.number));
-    const jobNotFound =
-      job === null &&
-      jobs.failedQueryResults.some(
-        (result) => isQueryForThisJob(result.query, jobId) && result.exception instanceof NotFoundException,
-      );
+    const jobNotFound = job === null && serviceDoesNotKnow(jobs, jobId);
     const jobRequestFailed =
       job === null &&
       (jobs.failedCommands.get(jobId) ?? []).some(
@@ -133,6 +140,21 @@ export class JobScreenViewModel {
       const came = this.job;
       if (came !== null) this.loadWhatTheJobNames(came);
     });
+  }
+
+  /**
+   * A job the store does not hold, read from the device and put in the store: the placeholder of a
+   * request queued before the app restarted (the service does not know it yet), or a job stored while
+   * offline. Never asks the service; a job that came meanwhile, or that the service no longer knows,
+   * is left as it is.
+   */
+  async showStoredJob(): Promise<void> {
+    if (this.job !== null) return;
+    const [stored] = await readLocalEntities<JobEntity>('JobEntity', [this.jobId]);
+    if (stored === null || stored === undefined) return;
+    const jobs = this.store.getState().jobsState;
+    if (jobs.byId.has(this.jobId) || serviceDoesNotKnow(jobs, this.jobId)) return;
+    this.store.dispatch(LoadJobsSucceededAction({ jobs: [stored], query: null }));
   }
 
   /** The job's linked submissions, and its unit unless it is the selected one. */

@@ -58,6 +58,8 @@ export interface JobCollectionsDependencies {
    * their server copy is replaced and their commands stay applied; the others as they are.
    */
   readonly saveDownloadedJobs?: (jobs: readonly JobEntityModelConfiguration[]) => Promise<void>;
+  /** Whether the job is a request still queued: the service does not know it yet, and its stored job stays. */
+  readonly isRequestQueued?: (jobId: string) => boolean;
   readonly now?: () => Date;
   /** A collection read while the worker started, for its subscription to take over. */
   readonly readAhead?: Promise<CollectionReadAhead | null>;
@@ -133,7 +135,10 @@ export class JobCollections {
    * was written since: then the check at the walk's end would find what they found, and is left out.
    */
   private readonly checkedUpTo = new WeakMap<Collection, { walk: number; version: number; upTo: number }>();
-  /** Ids whose downloaded job could not be read in this run: not removed, not asked for again. */
+  /**
+   * Ids not removed and not asked for again in this run: a downloaded job that could not be read, or a
+   * requested job still queued, which the service does not answer yet.
+   */
   private unreadable = new Set<string>();
   private readonly localViews = new WeakMap<
     Collection,
@@ -648,7 +653,10 @@ export class JobCollections {
         if (finished && this.jobIdsToFetch.size === 0) return;
         while (this.jobIdsToFetch.size > 0) {
           const ids = [...this.jobIdsToFetch].slice(0, BATCH_SIZE);
-          const { entities, removeJobs } = await this._retrieveBatch(ids, unitId);
+          const { entities, removeJobs: unanswered } = await this._retrieveBatch(ids, unitId);
+          const requested = this.deps.isRequestQueued ?? (() => false);
+          for (const id of unanswered) if (requested(id)) this.unreadable.add(id);
+          const removeJobs = unanswered.filter((id) => !requested(id));
           if (removeJobs.length > 0) await this._removeJobIdFromCollectionsMeta(removeJobs);
           if (entities.length > 0) await this.saveDownloaded(entities);
           for (const id of ids) this.jobIdsToFetch.delete(id);
