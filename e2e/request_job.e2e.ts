@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { png } from '../local-service/src/jobs/documents';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
+import { bucket, settledCards } from './support/job_lists';
 import { requestWizard } from './support/request_job';
 import { expectScreenshot } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
@@ -9,7 +10,8 @@ import { phoneContext, signIn } from './support/shell';
 // The demo customer requests a job of the demo hub through the wizard: who, what (an inventory row with
 // its pickup), when, and details (a suggested cost centre, a tag, a photo); offline, a reload that keeps
 // every answer, the review with its Edit and Back to review, and a double Submit that queues one request,
-// still pending on its page after another reload, sent with its photo once the device is back online.
+// still pending on its page after another reload, sent with its photo once the device is back online and
+// then listed once among the customer's requests.
 
 const HUB = 'hub-demo';
 
@@ -188,6 +190,19 @@ describe('the job request wizard', () => {
         .prepare("SELECT id FROM locations WHERE tenant_id = 'demo' AND name = ?")
         .get(pickup) as { id: number };
       expect(lines).toEqual([['Fresh water', 20, pickupId.id]]);
+
+      // The customer's "Requested by me" lists the job once, created, among the seeded requests (read to
+      // the list's end).
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('bucket-createdOrRequested').click();
+      await bucket(page)
+        .getByText(/^\d+ jobs? sorted by /)
+        .waitFor({ timeout: 20_000 });
+      await expect
+        .poll(async () => (await settledCards(page)).filter((id) => id === created.job_uuid), {
+          timeout: 30_000,
+        })
+        .toEqual([created.job_uuid]);
     } finally {
       await context.close();
     }
