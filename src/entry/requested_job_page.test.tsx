@@ -192,6 +192,13 @@ describe('the page of a job the store lacks after a restart', { timeout: 90_000 
     await collections.refreshCollection('createdOrRequested');
     await collections.whenProcessed();
     expect(await stored()).not.toBeNull();
+    // Its page opened by its address asks the service, which answers 404: the job stays too.
+    const asked = first.actions.length;
+    first.app.store.dispatch(LoadJobDetailsAction({ jobId: job.id }));
+    const after = () => first.actions.slice(asked).map((action) => action.type);
+    await eventually(() => expect(after()).toContain('FailedJobsQueryAction'));
+    expect(after()).not.toContain('RemoveJobsAction');
+    expect(await stored()).not.toBeNull();
     await first.controller.closeDataSource();
 
     // The page of the request as the wizard opens it: nothing is loaded from the service.

@@ -63,7 +63,7 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
       underDatabaseLock: async (work) => (await this.underDatabaseLock(work)) !== DATABASE_CLOSED,
       isDatabaseClosed: () => this.isDatabaseClosed,
       saveDownloadedJobs: (records) => this.saveDownloadedJobs(jobs, records),
-      isRequestQueued: (jobId) => this.jobCommandsOf(jobId)[0] instanceof RequestJobCommandConfiguration,
+      isRequestQueued: (jobId) => this.isRequestQueued(jobId),
       now: options.now,
       readAhead: options.readAhead,
     });
@@ -84,6 +84,16 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
     for (const record of records) {
       if (!plain.includes(record)) await this.strategyFor(config).saveEntity(config, new QueryResult(record));
     }
+  }
+
+  /** Whether the job is a request still queued: the service does not know it yet. */
+  private isRequestQueued(jobId: string): boolean {
+    return this.jobCommandsOf(jobId)[0] instanceof RequestJobCommandConfiguration;
+  }
+
+  /** A requested job the service answers 404 for while its request is queued stays on the device. */
+  protected override keepsUnknownEntity(config: AnyEntityTypeConfig, id: string | number): boolean {
+    return config.isCollectionEntity && typeof id === 'string' && this.isRequestQueued(id);
   }
 
   subscribeToCollection(

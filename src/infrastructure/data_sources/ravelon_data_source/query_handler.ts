@@ -281,7 +281,7 @@ export class QueryHandler {
       answer = await query.apiCall(this.api);
     } catch (error) {
       const exception = serviceCallException(error, 'single');
-      if (exception instanceof NotFoundException) await this.deleteSingle(config, query.id);
+      if (exception instanceof NotFoundException) await this.forgetUnknown(config, query.id);
       throw exception;
     }
     return this.makeQueryResult(config.payloadConverter, answer, this.now());
@@ -363,7 +363,7 @@ export class QueryHandler {
     } catch (error) {
       const exception = serviceCallException(error, 'single');
       if (exception instanceof NotFoundException && options.entityId !== undefined) {
-        await this.deleteSingle(config, options.entityId);
+        await this.forgetUnknown(config, options.entityId);
       }
       throw exception;
     }
@@ -419,6 +419,16 @@ export class QueryHandler {
     if (saved === DATABASE_CLOSED) return DATABASE_CLOSED;
     for (const id of saved.removedIds) this.send(new EntityRemovedDataSourceEvent(config.entityType, id));
     return saved.stored as StoredRecord[];
+  }
+
+  /** Whether an entity the service answers 404 for is still kept on the device (one it does not know yet). */
+  protected keepsUnknownEntity(_config: AnyEntityTypeConfig, _id: string | number): boolean {
+    return false;
+  }
+
+  /** Deletes the entity the service does not have, unless the device keeps it. */
+  private async forgetUnknown(config: AnyEntityTypeConfig, id: string | number): Promise<void> {
+    if (!this.keepsUnknownEntity(config, id)) await this.deleteSingle(config, id);
   }
 
   /**
