@@ -124,14 +124,15 @@ describe('the Locations screen', () => {
       await screen.locator('.tw-location-row-body', { hasText: 'Harbour Yard' }).first().click();
       const harbour = page.getByTestId('view-location-screen').filter({ hasText: 'Harbour Yard' });
       const markers = harbour.locator('img.leaflet-marker-icon');
-      // A step at a time: the map takes no zoom tap while it animates one, and each step shows other units.
+      // A step at a time: the map takes no zoom tap while it animates one (a step may show the same units).
       // Under load a pause inside a zoom's animation counts as a camera stop, and the markers of that
       // in-between view show until the last stop's: the count is read once it holds for a second.
+      const map = harbour.locator('.leaflet-container');
       const zoom = async (button: 'Zoom in' | 'Zoom out'): Promise<void> => {
         for (let step = 0; step < 4; step++) {
-          const before = await markers.count();
+          const before = await map.getAttribute('data-zoom');
           await harbour.getByRole('button', { name: button }).click();
-          await expect.poll(() => markers.count(), { timeout: 20_000 }).not.toBe(before);
+          await expect.poll(() => map.getAttribute('data-zoom'), { timeout: 20_000 }).not.toBe(before);
         }
         let last = -1;
         await expect

@@ -255,6 +255,10 @@ export const LeafletMapView: MapViewComponent = function LeafletMapView(props: M
     };
     drawGraticule();
     map.on('moveend', drawGraticule);
+    // The zoom level on the map's element, for what observes the page (the browser tests).
+    const markZoom = (): void => void (map.getContainer().dataset.zoom = String(map.getZoom()));
+    markZoom();
+    map.on('zoomend', markZoom);
     map.on('move', () => latest.current.onCameraMove?.(cameraOf(map)));
 
     lineLayer.current = new PolylineLayer(map);
