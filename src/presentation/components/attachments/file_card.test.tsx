@@ -17,7 +17,7 @@ import { defaultShellSettings } from '../../util/shell_settings';
 import { TwForm, TwFormController } from '../tw/tw_form';
 import { overlays } from '../tw/overlays';
 import { FileCard } from './file_card';
-import { FileSelectCard } from './file_select_card';
+import { fileFieldValue, FileSelectCard } from './file_select_card';
 
 let files: MemoryDocumentFiles;
 let opener: MemoryFileOpener;
@@ -170,6 +170,19 @@ describe('FileSelectCard', () => {
     await waitFor(() => expect(values).toHaveLength(1));
     expect(values[0]).toBe('data:application/pdf;download=permit%20%28final%29.pdf;base64,Bwg=');
     expect(DataUris.parse(values[0]!)?.parameters.get('download')).toBe('permit (final).pdf');
+  });
+
+  it('gives a value that a card shows and opens from the picked file: image, name, type and bytes', async () => {
+    const photo = bytes(0x89, 0x50, 0x4e, 0x47, 1, 2, 3);
+    const value = await fileFieldValue(new File([photo], 'Site Photo.PNG'));
+    expect(value).toBe(DataUris.fileValue('image/png', 'site photo.png', photo));
+    card(value);
+    await waitFor(() => expect(image()).not.toBeNull());
+    fireEvent.click(screen.getByLabelText('site photo.png'));
+    await waitFor(() => expect(opener.opened).toHaveLength(1));
+    const [opened] = opener.opened;
+    expect([opened!.mimeType, opened!.path.endsWith('.png')]).toEqual(['image/png', true]);
+    expect(new Uint8Array(await opened!.data.arrayBuffer())).toEqual(photo);
   });
 
   it('a required card left empty fails the form with "This field is required" in the error colour', async () => {

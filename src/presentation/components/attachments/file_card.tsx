@@ -10,14 +10,19 @@ import { useCachedImage } from '../../util/image_cache';
 import { ShellFacilities } from '../../util/launch_url';
 import { SnackBar } from '../tw/snack_bar';
 import { AttachmentCardShape } from './attachment_card_shape';
+import { type PickedFile, pickedFileOf } from './file_select_card';
 
 /** What a stored value of a file field holds: a data address, a web address, or neither. */
 type StoredFile =
   | { readonly kind: 'data'; readonly data: DataUri; readonly name: string | null }
+  | { readonly kind: 'picked'; readonly pick: PickedFile }
   | { readonly kind: 'web'; readonly address: URL; readonly name: string }
   | { readonly kind: 'unreadable' };
 
 function readStoredValue(value: string): StoredFile {
+  // A value just made from a picked file is shown from that file, without reading its many MB again.
+  const pick = pickedFileOf(value);
+  if (pick !== null) return { kind: 'picked', pick };
   const data = DataUris.parse(value);
   if (data !== null) {
     const download = data.parameters.get('download');
@@ -59,7 +64,8 @@ export function FileCard({ url, onRemove }: { url: string; onRemove?: (() => voi
 
   const imageKey = useMemo(
     () =>
-      stored.kind === 'data' && isPreviewType(stored.data.mimeType)
+      (stored.kind === 'data' && isPreviewType(stored.data.mimeType)) ||
+      (stored.kind === 'picked' && isPreviewType(stored.pick.mimeType))
         ? dataImageKey()
         : stored.kind === 'web' && FileAttachmentHelper.isImageFromFileExtension(url)
           ? cacheKey(url)
@@ -67,6 +73,7 @@ export function FileCard({ url, onRemove }: { url: string; onRemove?: (() => voi
     [stored, url],
   );
   const loadImage = useCallback(async (): Promise<Blob> => {
+    if (stored.kind === 'picked') return stored.pick.file;
     if (stored.kind === 'data')
       return new Blob([stored.data.bytes as BlobPart], { type: stored.data.mimeType });
     if (stored.kind !== 'web') throw new Error('No image in this value');
@@ -75,15 +82,24 @@ export function FileCard({ url, onRemove }: { url: string; onRemove?: (() => voi
   }, [stored, url]);
   const image = useCachedImage(imageKey, loadImage);
 
-  const label = stored.kind === 'data' ? (stored.name ?? '') : stored.kind === 'web' ? stored.name : '';
+  const label =
+    stored.kind === 'data'
+      ? (stored.name ?? '')
+      : stored.kind === 'picked'
+        ? stored.pick.name
+        : stored.kind === 'web'
+          ? stored.name
+          : '';
 
   const onTap = (): void => {
     const name =
       stored.kind === 'data'
         ? (stored.name ?? texts.attachmentDefaultName)
-        : stored.kind === 'web'
-          ? stored.name
-          : '';
+        : stored.kind === 'picked'
+          ? stored.pick.name || texts.attachmentDefaultName
+          : stored.kind === 'web'
+            ? stored.name
+            : '';
     if (stored.kind === 'unreadable') {
       setOpening({ text: texts.attachmentUnableToOpen(texts.attachmentDefaultName), at: Date.now() });
       return;
@@ -118,6 +134,13 @@ export function FileCard({ url, onRemove }: { url: string; onRemove?: (() => voi
 /** Stores or fetches the file in the file cache, then opens it under its media type. */
 async function openStored(stored: Exclude<StoredFile, { kind: 'unreadable' }>, value: string): Promise<void> {
   const { cache, opener } = ShellFacilities.files;
+  if (stored.kind === 'picked') {
+    const { file: picked, mimeType } = stored.pick;
+    const extension = FileAttachmentHelper.extensionFromContentType(mimeType);
+    const file = await cache.put(cacheKey(value), extension, picked);
+    await opener.open(file.path, mimeType);
+    return;
+  }
   if (stored.kind === 'data') {
     const { mimeType, bytes } = stored.data;
     const extension = FileAttachmentHelper.extensionFromContentType(mimeType);

@@ -9,11 +9,33 @@ import { showFileSelectDialog } from '../file_select_dialogs/file_source_selecti
 import { useFormField } from '../tw/tw_form';
 import { AttachmentCardShape } from './attachment_card_shape';
 
+/** A value made from a picked file, with the file and what the value names: a card shows it from the file. */
+export interface PickedFile {
+  readonly value: string;
+  readonly file: Blob;
+  readonly name: string;
+  readonly mimeType: string;
+}
+
+/** The last values made from picked files (a few: they are large). */
+const recentPicks: PickedFile[] = [];
+
+/**
+ * The picked file a value was made from, when it is one of the last few; the value is compared as the same
+ * text, most often the very same string (no character is read then).
+ */
+export function pickedFileOf(value: string): PickedFile | null {
+  return recentPicks.find((pick) => pick.value === value) ?? null;
+}
+
 /** The stored value of a chosen file: its bytes as a data address naming the file by its clean, lower-cased name. */
 export async function fileFieldValue(file: File): Promise<string> {
   const name = cleanBaseName(file.name).toLowerCase();
   const mimeType = FileExtensions.contentType({ path: name });
-  return DataUris.fileValue(mimeType, name, new Uint8Array(await file.arrayBuffer()));
+  const value = DataUris.fileValue(mimeType, name, new Uint8Array(await file.arrayBuffer()));
+  recentPicks.unshift({ value, file: new Blob([file], { type: mimeType }), name, mimeType });
+  recentPicks.length = Math.min(recentPicks.length, 2);
+  return value;
 }
 
 /**
