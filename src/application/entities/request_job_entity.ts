@@ -21,6 +21,11 @@ import { WorkingStatus } from './working_status';
 
 const FIVE_MINUTES_MS = 300_000;
 
+/** The start a new request is given: five minutes from now, rounded up to the quarter hour (never in the past). */
+export function requestedStart(now: Date): Date {
+  return DateHelper.roundUpToClosest15min(new Date(now.getTime() + FIVE_MINUTES_MS));
+}
+
 type RequestJobFields = Omit<
   RequestJobEntity,
   'endTime' | 'copy' | 'missingRequiredFields' | 'toJobEntity' | 'equals' | 'hashCode'
@@ -88,7 +93,7 @@ export class RequestJobEntity {
     this.priority = options.priority ?? 1;
     this.tags = options.tags ?? Object.freeze([]);
     const now = (options.clock ?? systemClock)();
-    this.start = DateHelper.roundUpToClosest15min(new Date(now.getTime() + FIVE_MINUTES_MS));
+    this.start = requestedStart(now);
   }
 
   get endTime(): Date {

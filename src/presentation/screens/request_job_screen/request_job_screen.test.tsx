@@ -188,6 +188,19 @@ afterEach(() => {
 });
 
 describe('the request wizard', () => {
+  it.each([
+    ['just after a quarter hour began', '2026-03-03T09:15:30Z', '2026-03-03T09:30:00.000Z'],
+    ['four minutes before one', '2026-03-03T09:26:00Z', '2026-03-03T09:45:00.000Z'],
+    ['eleven minutes before one', '2026-03-03T09:19:00Z', '2026-03-03T09:30:00.000Z'],
+  ])(
+    'opened %s, starts five minutes ahead or later on the quarter hour, never in the past',
+    (_n, now, start) => {
+      vi.setSystemTime(new Date(now));
+      const { state } = open();
+      expect(state().startDate.toISOString()).toBe(start);
+    },
+  );
+
   it('starts on the first step with the defaults and saves all 23 answers with the route at once', () => {
     const { state, entry } = open();
     const s = state();

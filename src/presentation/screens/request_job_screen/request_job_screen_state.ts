@@ -13,7 +13,7 @@ import {
 } from '../../../application/entities/job_assignment_entity';
 import { type LocationEntity } from '../../../application/entities/location_entity';
 import { makeRequestJobEntity } from '../../../application/entities/make_request_job_entity';
-import { type RequestJobEntity } from '../../../application/entities/request_job_entity';
+import { type RequestJobEntity, requestedStart } from '../../../application/entities/request_job_entity';
 import { type ResourceTypeEntity } from '../../../application/entities/resource_type_entity';
 import { type UserEntity } from '../../../application/entities/user_entity';
 import { type VersionedCustomFieldSchemaEntity } from '../../../application/entities/versioned_custom_field_schema_entity';
@@ -21,7 +21,6 @@ import { LocalLookups } from '../../../application/repositories/local_lookups';
 import { type AppState } from '../../../application/store/app_state';
 import { ClearPoolPlanAction, LoadPlanAction } from '../../../application/store/pools/pools_actions';
 import { type Clock, systemClock } from '../../../core/clock';
-import { DateHelper } from '../../../core/date_helper';
 import { type JsonMap } from '../../../core/deep_copy';
 import { Logger } from '../../../core/logger/logger';
 import { jsonEquals } from '../../../core/value_semantics';
@@ -134,7 +133,8 @@ export class RequestJobScreenState {
     this.restorableOperators = new RestorableList(isText);
     this.restorableFollowers = new RestorableList(isText);
     this.restorableTags = new RestorableList(isText);
-    this.restorableStartDate = new RestorableDateTime(DateHelper.roundUpToClosest15min(this.clock()));
+    // Five minutes ahead as a new request's: the quarter hour just begun would already be in the past.
+    this.restorableStartDate = new RestorableDateTime(requestedStart(this.clock()));
     this.restorableInventory = new RestorableInventory();
     this.restorableCustomFieldData = new RestorableMap(isJsonValue);
     this.restorableExtensionSchemaId = new RestorableIntN(null);
