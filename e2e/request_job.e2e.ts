@@ -193,7 +193,9 @@ describe('the job request wizard', () => {
 
       // The customer's "Requested by me" lists the job once, created, among the seeded requests (read to
       // the list's end).
-      await page.getByRole('button', { name: 'Back' }).first().click();
+      // The job page's own back action (the wizard's pages below it hold Back buttons too).
+      await page.getByTestId('job-screen').getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('job-screen').waitFor({ state: 'detached', timeout: 20_000 });
       await page.getByTestId('bucket-createdOrRequested').click();
       await bucket(page)
         .getByText(/^\d+ jobs? sorted by /)
