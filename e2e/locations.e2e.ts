@@ -148,6 +148,8 @@ describe('the Locations screen', () => {
           .toBe(true);
       };
       await expect.poll(() => markers.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+      const yard = harbour.locator('img.leaflet-marker-icon[alt="Harbour Yard"]');
+      const startBox = await yard.boundingBox();
 
       // Zoomed out over every unit, the map draws none of them and says why; zoomed in again, they come back.
       const banner = harbour.getByTestId('too-many-resources-banner');
@@ -157,6 +159,11 @@ describe('the Locations screen', () => {
       expect(await seriousViolations(page)).toEqual([]);
       await zoom('Zoom in');
       await banner.waitFor({ state: 'detached', timeout: 20_000 });
+      // The banner pushed the map down and let it up again: the map kept its centre both times, so back at
+      // the first zoom the yard is where it was (give or take the zooms' pixel rounding, 16 px back in).
+      const endBox = await yard.boundingBox();
+      expect(Math.abs(endBox!.x - startBox!.x)).toBeLessThanOrEqual(20);
+      expect(Math.abs(endBox!.y - startBox!.y)).toBeLessThanOrEqual(20);
       await expect.poll(() => markers.count(), { timeout: 20_000 }).toBeGreaterThan(40);
       const unfiltered = await markers.count();
 

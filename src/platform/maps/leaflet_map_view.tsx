@@ -271,8 +271,9 @@ export const LeafletMapView: MapViewComponent = function LeafletMapView(props: M
       animateCamera: (update) => moveMap(map, update, true),
       getVisibleRegion: async () => regionOf(map),
     };
-    // The page may size the box after it mounts (a sheet sliding in): the map follows its box.
-    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    // The page may size the box after it mounts (a sheet sliding in, a banner above the map): the map
+    // follows its box and keeps its centre, so a zoom after the resize stays on the same place.
+    const resize = new ResizeObserver(() => map.invalidateSize({ pan: true }));
     resize.observe(container);
     latest.current.onMapCreated?.(controller);
     return () => {
