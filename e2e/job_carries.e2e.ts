@@ -178,12 +178,16 @@ describe('what a job carries in chromium', () => {
       );
 
       // Every link the phone has held so far had expired when it came: a tap renews the image's link first.
+      // The card's preview is still waiting for the file from its expired link then (files come slowly
+      // here): that download's failure is not the renewed link's.
+      await faults(h, { latencyMs: 4_000, pathPrefix: '/files/' });
       await openJob(h, page, S.jobs.files.uuid);
       const list = await jobSection(page, 'attachment-list');
       for (const file of Object.values(S.files)) await list.getByText(file.name).waitFor();
       await linkSeconds(h, 3600);
       expect(await opened(context, () => tile(list, S.files.png.id).click())).toMatch(/^blob:/);
       expect(await renewed(h)).toContain(S.files.png.id);
+      await faults(h, null);
       expect(await seriousViolations(page)).toEqual([]);
 
       // Offline: the opened image opens again, the PDF never opened cannot; the unknown type never opens.

@@ -25,7 +25,11 @@ const fetchDownload: FileDownload = async (address) => {
  */
 export class FileCache {
   static readonly folder = attachmentCacheFolder + '/files';
-  private readonly downloads = new Map<string, Promise<CachedFile>>();
+  /** The download running for a path, and the address it reads. */
+  private readonly downloads = new Map<
+    string,
+    { readonly address: string; readonly made: Promise<CachedFile> }
+  >();
 
   constructor(
     private readonly files: DocumentFiles,
@@ -59,18 +63,22 @@ export class FileCache {
     return (await this.files.exists(path)) ? { path, data: await this.files.read(path) } : null;
   }
 
-  /** The key's file, downloaded from the address the first time it is asked for. */
+  /**
+   * The key's file, downloaded from the address the first time it is asked for. A download of the same
+   * file from another address (an expired link, while its renewed one is asked for) is not shared: its
+   * failure is not this address's.
+   */
   async fromWeb(address: string, key: string, extension: string): Promise<CachedFile> {
     if (!this.mayDownload(address)) throw new Error('Files are not fetched from this address');
     const path = this.pathFor(key, extension);
     const running = this.downloads.get(path);
-    if (running) return running;
-    const made = this.readOrDownload(address, key, extension, path);
-    this.downloads.set(path, made);
+    if (running?.address === address) return running.made;
+    const download = { address, made: this.readOrDownload(address, key, extension, path) };
+    this.downloads.set(path, download);
     try {
-      return await made;
+      return await download.made;
     } finally {
-      this.downloads.delete(path);
+      if (this.downloads.get(path) === download) this.downloads.delete(path);
     }
   }
 

@@ -119,6 +119,31 @@ describe('JobAttachmentViewModel', () => {
       expect(downloads).toEqual([renewed]);
     });
 
+    it('renews an expired link while a download of the expired one is still running, and opens the new file', async () => {
+      let refuse: (error: Error) => void = () => undefined;
+      cache = new FileCache(
+        files,
+        () => true,
+        (address) => {
+          downloads.push(address);
+          if (address !== expired) return Promise.resolve(new Blob([address]));
+          return new Promise<Blob>((_resolve, reject) => (refuse = reject));
+        },
+      );
+      // The card's preview asked for the file with the link it had.
+      const preview = cache.fromWeb(expired, 'attachment:a-1', 'png').catch((error: unknown) => error);
+      const opening = refreshed((store) =>
+        store.dispatch(LoadJobAttachmentSucceededAction({ jobId: 'j-1', attachment: file(renewed) })),
+      );
+      await expect.poll(() => downloads).toEqual([expired, renewed]);
+      refuse(new Error('Download failed with status 403'));
+      const path = await opening;
+      expect(path).not.toBeNull();
+      expect(await (await files.read(path!)).text()).toBe(renewed);
+      expect(downloads).toEqual([expired, renewed]);
+      expect(await preview).toBeInstanceOf(Error);
+    });
+
     it.each<[string, (store: RecordingStore) => void]>([
       [
         'the refresh failed',
