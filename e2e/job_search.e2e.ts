@@ -190,6 +190,19 @@ describe('searching jobs in chromium', () => {
         })
         .toBeGreaterThan(0);
       await page.route(h.serviceUrl + '/**', (route) => route.abort());
+      // Answers already on their way when the network went still land: the stored jobs once they hold.
+      let held = '';
+      await expect
+        .poll(
+          async () => {
+            const now = (await storedJobIds(page)).sort().join();
+            const same = now === held;
+            held = now;
+            return same;
+          },
+          { timeout: 30_000, interval: 2_000 },
+        )
+        .toBe(true);
       const stored = new Set(await storedJobIds(page));
       const expected = listed.filter((id) => stored.has(id));
       expect(expected.length).toBeLessThan(listed.length);
