@@ -7,6 +7,7 @@ import { type Report } from './bench_types';
 import { ChatMessageModel } from '../src/infrastructure/models/chat_message_model';
 import { Timestamp } from '../src/platform/chat_documents/index';
 import { encodeValue } from '../src/platform/chat_documents/wire';
+import { chatTokenOf } from '../local-service/src/testing/chat_tokens';
 
 // A chat message sent on one page (the operator's unit conversation) to its first paint in the other
 // page's open conversation (the dispatcher's), 20 times; against a raw add of the same message document
@@ -152,8 +153,8 @@ export default async function run(report: Report): Promise<void> {
       if (i > 0) app.push(time);
     }
 
-    const token = await h.service.context.tokens.issueChatToken('auth0|demo-dispatcher', 'demo');
-    const writerToken = await h.service.context.tokens.issueChatToken('auth0|demo-operator', 'demo');
+    const token = await chatTokenOf(h.service, 'auth0|demo-dispatcher', 'demo');
+    const writerToken = await chatTokenOf(h.service, 'auth0|demo-operator', 'demo');
     const bare = await bareReader(h.serviceUrl, token);
     const raw: number[] = [];
     try {

@@ -2,7 +2,7 @@ import { seedClientHubsDemo } from './reference/seed_client_hubs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
 import { APP_CLIENT_ID, appClient } from './auth/clients';
-import { TokenService, DEFAULT_CLAIM_NAMESPACE } from './auth/tokens';
+import { type AccessClaims, TokenService, DEFAULT_CLAIM_NAMESPACE, TRACKER_SCOPE } from './auth/tokens';
 import type { ServiceContext, ServiceOptions } from './context';
 import { installCors } from './cors';
 import { openDatabase, openDatabaseImage, type OpenedDatabase } from './db/database';
@@ -61,6 +61,8 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     clients: [appClient(overrides.appOrigins)],
     claimNamespace: DEFAULT_CLAIM_NAMESPACE,
     accessTokenSeconds: 3600,
+    chatTokenSeconds: 3600,
+    now: Date.now,
     ...overrides,
   };
 }
@@ -117,6 +119,8 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     issuer: 'http://127.0.0.1/',
     audience: options.audience,
     namespace: options.claimNamespace,
+    now: options.now,
+    chatTokenSeconds: options.chatTokenSeconds,
   });
   const faults = new FaultSwitches(options.test);
   const app = Fastify({
@@ -132,7 +136,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     tokens,
     faults,
     baseUrl: 'http://127.0.0.1',
-    async requireUser(request, reply) {
+    async requireUser(request, reply, { trackerScope = false } = {}) {
       const header = request.headers.authorization;
       const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : '';
       if (!token) {
@@ -143,12 +147,19 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
         sendError(reply, 401, 'Token expired');
         return null;
       }
+      let claims: AccessClaims;
       try {
-        return await tokens.verifyAccessToken(token);
+        claims = await tokens.verifyAccessToken(token);
       } catch {
         sendError(reply, 401, 'Invalid or expired token');
         return null;
       }
+      // The tracker's own token family uploads positions and nothing else.
+      if (!trackerScope && claims.payload.scope === TRACKER_SCOPE) {
+        sendError(reply, 403, 'This token only uploads positions');
+        return null;
+      }
+      return claims;
     },
   };
 

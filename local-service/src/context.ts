@@ -22,6 +22,13 @@ export interface ServiceOptions {
   readonly accessTokenSeconds: number;
   /** Prefix of custom token claims. */
   readonly claimNamespace: string;
+  /** Lifetime of issued chat tokens, in seconds. */
+  readonly chatTokenSeconds: number;
+  /**
+   * The service's clock, in milliseconds: the times it gives chat messages and its checks of chat tokens and
+   * uploaded positions (tests move it).
+   */
+  readonly now: () => number;
 }
 
 export interface ServiceContext {
@@ -31,6 +38,13 @@ export interface ServiceContext {
   readonly faults: FaultSwitches;
   /** The address this service answers on, once listening (issuer of its tokens). */
   baseUrl: string;
-  /** Verifies the bearer token; replies 401 and returns null when it is missing or invalid. */
-  requireUser(request: FastifyRequest, reply: FastifyReply): Promise<AccessClaims | null>;
+  /**
+   * Verifies the bearer token; replies 401 and returns null when it is missing or invalid. A token of the
+   * location tracker's scope is refused unless `trackerScope` admits it (the position uploads).
+   */
+  requireUser(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    options?: { readonly trackerScope?: boolean },
+  ): Promise<AccessClaims | null>;
 }

@@ -2,6 +2,7 @@ import { type UnknownAction } from 'redux';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../local-service/src/seed';
+import { chatTokenOf } from '../../local-service/src/testing/chat_tokens';
 import { type ChatBackend } from '../platform/chat_documents/chat_backend';
 import { RestoredSession, startSignedIn, useLocalService } from './testing/restored_session';
 import { memoryPlatform } from './testing/start_up_fixture';
@@ -300,9 +301,7 @@ describe('chat through the start-up', { timeout: 60_000 }, () => {
       await vi.waitFor(() => expect(app.store.getState().sessionState.userSid).toBe(dispatcher.id), {
         timeout: 15_000,
       });
-      await backend!.chatAuth.signInWithCustomToken(
-        await service.context.tokens.issueChatToken(dispatcher.id, 'demo'),
-      );
+      await backend!.chatAuth.signInWithCustomToken(await chatTokenOf(service, dispatcher.id, 'demo'));
       signIn.complete();
       await vi.waitFor(() => expect(state().groupsById.has('demo|unit|996')).toBe(true), { timeout: 15_000 });
       expect([...state().groupsById.keys()].sort()).toEqual(

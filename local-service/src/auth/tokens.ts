@@ -5,6 +5,8 @@ import { exportJWK, generateKeyPair, importJWK, jwtVerify, SignJWT, type JWK, ty
 /** Prefix of the custom claims in access and ID tokens (a deployment setting). */
 export const DEFAULT_CLAIM_NAMESPACE = 'https://tallowick.app';
 export const CHAT_AUDIENCE = 'tallowick-chat';
+/** The scope of the location tracker's own token family. */
+export const TRACKER_SCOPE = 'unit:updateLocation';
 
 export interface TokenUser {
   readonly id: string;
@@ -24,6 +26,21 @@ export interface AccessClaims {
   readonly organisation: string | null;
   readonly developer: boolean;
   readonly payload: JWTPayload;
+}
+
+/** What a chat token says of its user, besides the user id. */
+export interface ChatTokenClaims {
+  readonly tenant: string;
+  readonly name: string;
+  readonly organisation: string | null;
+  readonly roles: readonly string[];
+}
+
+/** A verified chat token: its user, tenant, and when it runs out (milliseconds). */
+export interface ChatTokenHolder {
+  readonly uid: string;
+  readonly tenant: string;
+  readonly expiresAt: number;
 }
 
 export interface TokenOptions {
@@ -52,11 +69,23 @@ export class TokenService {
     public issuer: string,
     public readonly audience: string,
     public readonly namespace: string,
+    private readonly chatClock: () => number,
+    private readonly chatTokenSeconds: number,
   ) {}
+
+  /** Chat tokens issued before the last `expireChatTokens` carry an older generation and are refused. */
+  private chatGeneration = 0;
 
   static async open(
     db: Database.Database,
-    settings: { issuer: string; audience: string; namespace?: string },
+    settings: {
+      issuer: string;
+      audience: string;
+      namespace?: string;
+      /** The clock of chat tokens, in milliseconds. */
+      now?: () => number;
+      chatTokenSeconds?: number;
+    },
   ): Promise<TokenService> {
     let row = db.prepare('SELECT kid, private_jwk, public_jwk FROM signing_keys LIMIT 1').get() as
       StoredKey | undefined;
@@ -80,6 +109,8 @@ export class TokenService {
       settings.issuer,
       settings.audience,
       settings.namespace ?? DEFAULT_CLAIM_NAMESPACE,
+      settings.now ?? Date.now,
+      settings.chatTokenSeconds ?? 3600,
     );
   }
 
@@ -92,8 +123,9 @@ export class TokenService {
     audience: string,
     expiresInSeconds: number,
     subject: string,
+    nowMs: number = Date.now(),
   ): Promise<string> {
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(nowMs / 1000);
     return new SignJWT(payload)
       .setProtectedHeader({ alg: 'RS256', kid: this.kid, typ: 'JWT' })
       .setIssuer(this.issuer)
@@ -137,21 +169,47 @@ export class TokenService {
     );
   }
 
-  /** A custom token for the chat document store's sign-in. */
-  issueChatToken(uid: string, tenant: string): Promise<string> {
-    return this.sign({ uid, claims: { tenant } }, CHAT_AUDIENCE, 3600, uid);
+  /**
+   * A custom token for the chat document store's sign-in. Its claims name the tenant and, for the document
+   * store's rules, the user's name, organisation and roles.
+   */
+  issueChatToken(uid: string, claims: ChatTokenClaims): Promise<string> {
+    return this.sign(
+      {
+        uid,
+        claims: {
+          tenant: claims.tenant,
+          name: claims.name,
+          organisation: claims.organisation,
+          roles: [...claims.roles],
+        },
+        gen: this.chatGeneration,
+      },
+      CHAT_AUDIENCE,
+      this.chatTokenSeconds,
+      uid,
+      this.chatClock(),
+    );
   }
 
-  async verifyChatToken(token: string): Promise<{ uid: string; tenant: string }> {
+  /** Verifies a chat token by the chat clock; one issued before the last `expireChatTokens` fails. */
+  async verifyChatToken(token: string): Promise<ChatTokenHolder> {
     const { payload } = await jwtVerify(token, this.publicKey, {
       issuer: this.issuer,
       audience: CHAT_AUDIENCE,
       algorithms: ['RS256'],
+      currentDate: new Date(this.chatClock()),
     });
     const claims = payload.claims as { tenant?: unknown } | undefined;
-    if (typeof payload.uid !== 'string' || typeof claims?.tenant !== 'string')
+    if (typeof payload.uid !== 'string' || typeof claims?.tenant !== 'string' || payload.exp === undefined)
       throw new Error('bad chat token');
-    return { uid: payload.uid, tenant: claims.tenant };
+    if (payload.gen !== this.chatGeneration) throw new Error('expired chat token');
+    return { uid: payload.uid, tenant: claims.tenant, expiresAt: payload.exp * 1000 };
+  }
+
+  /** Every chat token issued so far is refused from now on, as if it had run out (tests). */
+  expireChatTokens(): void {
+    this.chatGeneration++;
   }
 
   /** Verifies an access token for this service's audience; throws on any fault. */

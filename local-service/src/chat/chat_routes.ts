@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notifyChatMessage } from '../push/chat_messages';
+import type { ChatTokenHolder } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { HttpError, sendError } from '../errors';
 import {
@@ -8,12 +9,17 @@ import {
   type ChatCaller,
   checkGroupId,
   checkGroupWrite,
+  checkDocumentId,
   checkNewMessage,
   checkPath,
   checkQuery,
   GROUPS,
+  isSameMessage,
   mayReadGroup,
+  MESSAGES,
+  storedMessage,
 } from './chat_rules';
+import { chatMemberOf, memberMayChat, memberMayUseUnit } from './chat_members';
 import { type ChatDocument, type ChatQuery, ChatStore, generatedId, select } from './chat_store';
 import {
   applyWrite,
@@ -27,6 +33,11 @@ import {
 } from './chat_values';
 
 type Body = Record<string, unknown>;
+
+/** The caller of a chat route, and when its token runs out (milliseconds). */
+interface Caller extends ChatCaller {
+  readonly expiresAt: number;
+}
 
 const stores = new WeakMap<object, ChatStore>();
 
@@ -126,25 +137,46 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     for (const end of [...streams]) end();
   });
 
-  async function caller(request: FastifyRequest, reply: FastifyReply): Promise<ChatCaller | null> {
+  /** The chat token's user: a stored user of its tenant whose roles chat; null once refused. */
+  async function caller(request: FastifyRequest, reply: FastifyReply): Promise<Caller | null> {
     const header = request.headers.authorization;
     const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : '';
     if (!token) {
       sendError(reply, 401, 'Missing bearer token');
       return null;
     }
+    let holder: ChatTokenHolder;
     try {
-      return await ctx.tokens.verifyChatToken(token);
+      if ((request as { fault?: { expiredTokens?: boolean } }).fault?.expiredTokens)
+        throw new Error('expired');
+      holder = await ctx.tokens.verifyChatToken(token);
     } catch {
       sendError(reply, 401, 'Invalid or expired chat token');
       return null;
     }
+    const member = chatMemberOf(ctx.db, holder.tenant, holder.uid);
+    if (!memberMayChat(member)) {
+      sendError(reply, 403, 'This user may not chat');
+      return null;
+    }
+    const units = new Map<number, boolean>();
+    return {
+      uid: member.uid,
+      tenant: member.tenant,
+      name: member.name,
+      expiresAt: holder.expiresAt,
+      mayUseUnit: (unitId) => {
+        let may = units.get(unitId);
+        if (may === undefined) units.set(unitId, (may = memberMayUseUnit(ctx.db, member, unitId)));
+        return may;
+      },
+    };
   }
 
   /** What a query gives the caller: a groups query only the groups the caller may read. */
   function results(query: ChatQuery, who: ChatCaller): ChatDocument[] {
     const found = select(store.list(query.collection), query);
-    return query.collection.length === 1 ? found.filter((row) => mayReadGroup(row.data, who)) : found;
+    return query.collection.length === 1 ? found.filter((row) => mayReadGroup(row.id, row.data, who)) : found;
   }
 
   const documentsJson = (rows: readonly ChatDocument[]): unknown => ({
@@ -152,13 +184,18 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
   });
 
   /** Adds a message and makes it the group's "recent", in one write. */
-  function addMessage(groupId: string, groupDocument: ChatDocument, message: ValueMap): string {
-    const id = generatedId();
+  function addMessage(
+    groupId: string,
+    groupDocument: ChatDocument,
+    message: ValueMap,
+    senderName: string | null,
+    id: string = generatedId(),
+  ): string {
     store.put([
-      { path: [GROUPS, groupId, 'messages', id], data: message },
+      { path: [GROUPS, groupId, MESSAGES, id], data: message },
       { path: [GROUPS, groupId], data: { ...groupDocument.data, recent: message } },
     ]);
-    notifyChatMessage(ctx, groupId, groupDocument.data, message);
+    notifyChatMessage(ctx, groupId, groupDocument.data, message, senderName);
     return id;
   }
 
@@ -169,11 +206,11 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     checkGroupId(path[1]!, who);
     const groupDocument = group(path[1]!);
     if (path.length === 2) {
-      if (groupDocument && !mayReadGroup(groupDocument.data, who))
+      if (groupDocument && !mayReadGroup(path[1]!, groupDocument.data, who))
         throw new HttpError(403, 'The caller may not read that chat');
       return { document: snapshot(path[1]!, groupDocument) };
     }
-    if (!groupDocument || !mayReadGroup(groupDocument.data, who))
+    if (!groupDocument || !mayReadGroup(path[1]!, groupDocument.data, who))
       throw new HttpError(403, 'The caller may not read that chat');
     return { document: snapshot(path[3]!, store.get(path)) };
   });
@@ -201,8 +238,15 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     const groupId = collection[1]!;
     checkGroupId(groupId, who);
     const groupDocument = group(groupId);
-    checkNewMessage(groupDocument, data, who);
-    return { id: addMessage(groupId, groupDocument!, data) };
+    checkNewMessage(groupId, groupDocument, data, who);
+    const message = storedMessage(data, who, Stamp.fromMillis(ctx.options.now()));
+    if (body.id === undefined) return { id: addMessage(groupId, groupDocument!, message, who.name) };
+    // A message sent again under the id it was first sent with is written once.
+    const id = checkDocumentId(body.id);
+    const stored = store.get([GROUPS, groupId, MESSAGES, id]);
+    if (stored === null) return { id: addMessage(groupId, groupDocument!, message, who.name, id) };
+    if (!isSameMessage(stored.data, message)) throw new HttpError(409, 'Another message has that id');
+    return { id };
   });
 
   app.post('/chat/v1/set', async (request, reply) => {
@@ -238,7 +282,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
   // Live queries: a client opens one channel, a server-sent event stream, and then starts and stops its
   // queries on it, so that any number of them hold one connection (a browser keeps only six to a host).
   interface Channel {
-    readonly who: ChatCaller;
+    readonly who: Caller;
     readonly write: (event: string, data: unknown) => void;
     readonly listens: Map<string, () => void>;
   }
@@ -265,11 +309,14 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     };
     channels.set(id, channel);
     const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), 15_000);
+    // A channel lives no longer than the token it was opened with: the client opens another with its next.
+    const expiry = setTimeout(() => end(), Math.max(0, who.expiresAt - ctx.options.now()));
     let ended = false;
     const end = (): void => {
       if (ended) return;
       ended = true;
       clearInterval(heartbeat);
+      clearTimeout(expiry);
       for (const stop of [...channel.listens.values()]) stop();
       channels.delete(id);
       streams.delete(end);
@@ -282,7 +329,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
   });
 
   /** The caller's own open channel the body names, and the listen id in it. */
-  function channelOf(body: Body, who: ChatCaller): { channel: Channel; listen: string } {
+  function channelOf(body: Body, who: Caller): { channel: Channel; listen: string } {
     const channel = typeof body.channel === 'string' ? channels.get(body.channel) : undefined;
     // Another caller's channel is answered as one that does not exist.
     if (!channel || channel.who.uid !== who.uid || channel.who.tenant !== who.tenant) {
@@ -359,6 +406,13 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
   });
 
   if (ctx.options.test) {
+    // Tests only: every chat token issued so far runs out now; open channels end, as their tokens did.
+    app.post('/__test/chat/expire-tokens', async (_request, reply) => {
+      ctx.tokens.expireChatTokens();
+      for (const end of [...streams]) end();
+      return reply.code(204).send();
+    });
+
     // Tests only: a message the system posts to a group, as a person's client cannot.
     app.post('/__test/chat/automated', async (request) => {
       const body = bodyOf(request);
@@ -373,13 +427,13 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
       const data: ValueMap = {
         from: body.from,
         fromName: null,
-        timestamp: Stamp.now(),
+        timestamp: Stamp.fromMillis(ctx.options.now()),
         message,
         source: AUTOMATED_SOURCE,
         job_id: Number.isInteger(jobId) ? (jobId as Value) : null,
         version: 1,
       };
-      return { id: addMessage(groupId, groupDocument, data) };
+      return { id: addMessage(groupId, groupDocument, data, null) };
     });
   }
 }

@@ -1,13 +1,18 @@
+import { hasUnitChatShape } from '../../../src/application/permissions/chat_permissions';
 import { HttpError } from '../errors';
 import type { ChatDocument, ChatQuery } from './chat_store';
 import { isMap, sameValue, Stamp, type Value, type ValueMap } from './chat_values';
 
 // Who may read and write which chat documents: the same rules as firestore.rules, where the caller is
-// the chat token's user id and tenant.
+// the chat token's user, a stored user of the tenant whose roles chat.
 
 export interface ChatCaller {
   readonly uid: string;
   readonly tenant: string;
+  /** The stored user's name: the sender's name of the caller's messages. */
+  readonly name: string;
+  /** Whether the caller may read and join the chat of the tenant's unit (a chat role in its scope). */
+  readonly mayUseUnit: (unitId: number) => boolean;
 }
 
 export const GROUPS = 'groups';
@@ -50,9 +55,21 @@ export function isParticipant(group: ValueMap, caller: ChatCaller): boolean {
   return participantsOf(group).includes(caller.uid);
 }
 
-/** The tenant's groups that list the caller, and the tenant's public groups. */
-export function mayReadGroup(group: ValueMap, caller: ChatCaller): boolean {
-  return group.subdomain === caller.tenant && (isParticipant(group, caller) || group.public === true);
+/** The unit a unit chat id of the tenant names, or null for any other id. */
+function unitOf(groupId: string, tenant: string): number | null {
+  const unit = UNIT_CHAT_ID.exec(groupId);
+  return unit && unit[1] === tenant ? Number(unit[2]) : null;
+}
+
+/**
+ * A group of the caller's tenant: a unit chat (public) for a chat role in the unit's scope, a private
+ * group for its participants.
+ */
+export function mayReadGroup(groupId: string, group: ValueMap, caller: ChatCaller): boolean {
+  if (group.subdomain !== caller.tenant) return false;
+  if (group.public !== true) return isParticipant(group, caller);
+  const unit = unitOf(groupId, caller.tenant);
+  return unit !== null && caller.mayUseUnit(unit);
 }
 
 /** A unit chat id names the tenant it belongs to; an id of another tenant is never reached. */
@@ -80,7 +97,8 @@ export function checkQuery(
   const groupId = query.collection[1]!;
   checkGroupId(groupId, caller);
   const found = group(groupId);
-  if (!found || !mayReadGroup(found.data, caller)) throw refused('The caller may not read that chat');
+  if (!found || !mayReadGroup(groupId, found.data, caller))
+    throw refused('The caller may not read that chat');
 }
 
 function onlyKeys(data: ValueMap, keys: ReadonlySet<string>, what: string): void {
@@ -115,21 +133,23 @@ function checkNewGroup(groupId: string, after: ValueMap, caller: ChatCaller): vo
   const read = stampsOf(after.read);
   if (Object.keys(read).some((uid) => uid !== caller.uid))
     throw refused('"read" may hold only the caller\'s entry');
-  const unit = UNIT_CHAT_ID.test(groupId);
   if (after.public) {
-    if (!unit) throw refused('Only a unit chat is public');
+    const unit = unitOf(groupId, caller.tenant);
+    if (unit === null) throw refused('Only a unit chat is public');
+    if (!caller.mayUseUnit(unit)) throw refused("Only a chat role in the unit's scope joins its chat");
     if (participants.length !== 1 || participants[0] !== caller.uid) {
       throw refused('A unit chat starts with its joiner alone');
     }
   } else {
-    if (unit) throw refused('A unit chat is public');
+    // The app reads such an id as a unit's chat: a private group under it would be misfiled.
+    if (hasUnitChatShape(groupId)) throw refused('A group id ending in a unit id is a unit chat');
     if (participants[0] !== caller.uid) throw refused("A private group's creator comes first");
   }
 }
 
 /** A changed group: only the caller's own id joins or leaves, and only the caller's read time moves. */
-function checkGroupChange(before: ValueMap, after: ValueMap, caller: ChatCaller): void {
-  if (!mayReadGroup(before, caller)) throw refused('The caller may not read that chat');
+function checkGroupChange(groupId: string, before: ValueMap, after: ValueMap, caller: ChatCaller): void {
+  if (!mayReadGroup(groupId, before, caller)) throw refused('The caller may not read that chat');
   onlyKeys(after, GROUP_KEYS, 'A group');
   for (const key of ['public', 'version', 'recent', 'subdomain']) {
     if (!sameValue(before[key], after[key])) throw refused('"' + key + '" may not change');
@@ -165,12 +185,17 @@ export function checkGroupWrite(
 ): void {
   checkGroupId(groupId, caller);
   if (before === null) checkNewGroup(groupId, after, caller);
-  else checkGroupChange(before, after, caller);
+  else checkGroupChange(groupId, before, after, caller);
 }
 
 /** A message the caller sends: from the caller, written by a person, to a group the caller is in. */
-export function checkNewMessage(group: ChatDocument | null, message: ValueMap, caller: ChatCaller): void {
-  if (!group || !mayReadGroup(group.data, caller) || !isParticipant(group.data, caller)) {
+export function checkNewMessage(
+  groupId: string,
+  group: ChatDocument | null,
+  message: ValueMap,
+  caller: ChatCaller,
+): void {
+  if (!group || !mayReadGroup(groupId, group.data, caller) || !isParticipant(group.data, caller)) {
     throw refused('Only a participant writes to a chat');
   }
   onlyKeys(message, MESSAGE_KEYS, 'A message');
@@ -184,4 +209,35 @@ export function checkNewMessage(group: ChatDocument | null, message: ValueMap, c
   }
   if (message.version !== undefined && typeof message.version !== 'number')
     throw refused('"version" must be a number');
+}
+
+/**
+ * The message as stored: the sender the caller, named as the service knows them, and the time the
+ * service's on its arrival, whatever the client wrote there.
+ */
+export function storedMessage(message: ValueMap, caller: ChatCaller, now: Stamp): ValueMap {
+  return {
+    from: caller.uid,
+    fromName: caller.name,
+    timestamp: now,
+    message: message.message as string,
+    source: null,
+    job_id: null,
+    version: typeof message.version === 'number' ? message.version : 1,
+  };
+}
+
+/** Whether a message sent again under its id is the one stored there: the same sender and text. */
+export function isSameMessage(stored: ValueMap, message: ValueMap): boolean {
+  return stored.from === message.from && stored.message === message.message;
+}
+
+const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** An id the client chose for its document: letters, digits, "_" and "-", at most 64. */
+export function checkDocumentId(id: unknown): string {
+  if (typeof id !== 'string' || !DOCUMENT_ID.test(id) || /^__.*__$/.test(id)) {
+    throw new HttpError(400, 'A document id is 1 to 64 letters, digits, "_" or "-"');
+  }
+  return id;
 }

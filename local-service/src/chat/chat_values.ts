@@ -4,6 +4,10 @@ import { HttpError } from '../errors';
 // {"$timestamp": {"seconds", "nanoseconds"}}; a write may hold {"$arrayUnion": [...]} or
 // {"$arrayRemove": [...]}; every other object is a map whose keys never begin with "$".
 
+/** The first and last second of the years 0001 to 9999, the times a chat document holds. */
+const FIRST_SECOND = -62_135_596_800;
+const LAST_SECOND = 253_402_300_799;
+
 /** A point in time of a chat document. */
 export class Stamp {
   constructor(
@@ -62,6 +66,9 @@ function decodeStamp(json: unknown): Stamp {
   }
   if ((nanoseconds as number) < 0 || (nanoseconds as number) >= 1e9) {
     throw new HttpError(400, 'Timestamp nanoseconds are out of range');
+  }
+  if ((seconds as number) < FIRST_SECOND || (seconds as number) > LAST_SECOND) {
+    throw new HttpError(400, 'A timestamp lies in the years 0001 to 9999');
   }
   return new Stamp(seconds as number, nanoseconds as number);
 }

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { decodeJwt } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../app';
+import { demoUsers } from '../seed';
 import { REUSE_WINDOW_SECONDS, TOO_MANY_ATTEMPTS } from './auth_routes';
 
 const PASSWORD = 'auth-test-password';
@@ -449,24 +450,23 @@ describe('sign-in endpoints', () => {
     expect(jwks.keys[0]?.d).toBeUndefined();
 
     expect((await fetch(`${base}/v2/token/firebase`, { method: 'POST' })).status).toBe(401);
-    const user = {
-      id: 'auth0|demo-member',
-      tenant: 'demo',
-      email: 'member@demo.test',
-      name: 'M',
-      roles: ['Member'],
-      organizationId: null,
-      developer: false,
+    const exchange = async (email: string) => {
+      const user = demoUsers.find((u) => u.email === email)!;
+      const access = await service.context.tokens.issueAccessToken({ ...user, tenant: 'demo' });
+      return fetch(`${base}/v2/token/firebase`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${access}` },
+      });
     };
-    const access = await service.context.tokens.issueAccessToken(user);
-    const chat = await fetch(`${base}/v2/token/firebase`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${access}` },
-    });
+    // Only the roles that chat get a chat token.
+    for (const email of ['member@demo.test', 'customer@demo.test']) {
+      expect([email, (await exchange(email)).status]).toEqual([email, 403]);
+    }
+    const chat = await exchange('operator@demo.test');
     expect(chat.status).toBe(200);
     const custom = await chat.text();
-    await expect(service.context.tokens.verifyChatToken(custom)).resolves.toEqual({
-      uid: user.id,
+    await expect(service.context.tokens.verifyChatToken(custom)).resolves.toMatchObject({
+      uid: 'auth0|demo-operator',
       tenant: 'demo',
     });
   });

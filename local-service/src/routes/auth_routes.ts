@@ -6,7 +6,8 @@ import { loginPage, noticePage, sendPage } from '../auth/login_page';
 import { verifyPassword } from '../auth/passwords';
 import { cookieValue, SESSION_COOKIE, sessionCookie, Sessions } from '../auth/sessions';
 import { openSuccessor, sealSuccessor } from '../auth/successor_seal';
-import type { TokenUser } from '../auth/tokens';
+import { TRACKER_SCOPE, type TokenUser } from '../auth/tokens';
+import { chatMemberOf, memberMayChat } from '../chat/chat_members';
 import type { ServiceContext } from '../context';
 import { sendError, sendOAuthError, TOKEN_PATH } from '../errors';
 
@@ -14,8 +15,6 @@ const TENANT_PATTERN = /^[a-z0-9-]+$/;
 const TRANSACTION_SECONDS = 600;
 const CODE_SECONDS = 120;
 const REFRESH_SECONDS = 30 * 24 * 3600;
-/** The scope of the location tracker's own token family. */
-const TRACKER_SCOPE = 'unit:updateLocation';
 
 /** How long the refresh token just rotated may be presented once more (two tabs renewing at once). */
 export const REUSE_WINDOW_SECONDS = 10;
@@ -491,7 +490,15 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
   app.post('/v2/token/firebase', async (request, reply) => {
     const claims = await ctx.requireUser(request, reply);
     if (!claims) return reply;
-    const token = await tokens.issueChatToken(claims.sub, claims.tenant);
+    // Chat tokens go to the stored users whose roles chat, with what the chat rules read of them.
+    const member = chatMemberOf(db, claims.tenant, claims.sub);
+    if (!memberMayChat(member)) return sendError(reply, 403, 'You may not chat');
+    const token = await tokens.issueChatToken(member.uid, {
+      tenant: member.tenant,
+      name: member.name,
+      organisation: member.organizationId,
+      roles: member.roleKeys,
+    });
     return reply.type('text/plain; charset=utf-8').send(token);
   });
 

@@ -19,7 +19,16 @@ export interface ChatDataSource {
   chatMessageStream(groupId: string): Observable<readonly ChatDocumentLike<ChatMessageEntity>[]>;
   /** Up to 30 messages from the given time back, that time included. */
   chatMessagePage(groupId: string, time: Date): Promise<readonly ChatDocumentLike<ChatMessageEntity>[]>;
-  sendMessage(groupId: string, message: string, userId: string, senderName: string): Promise<void>;
+  /** Writes the message under its id (a new one when none is given) once, however often it is sent. */
+  sendMessage(
+    groupId: string,
+    message: string,
+    userId: string,
+    senderName: string,
+    messageId?: string,
+  ): Promise<void>;
+  /** A new message id. */
+  newMessageId(): string;
   updateReadTimestamp(groupId: string, userSid: string): Promise<void>;
 
   /** Tenant environment, "|unit|" and the unit id. */

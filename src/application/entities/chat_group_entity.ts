@@ -1,4 +1,5 @@
 import { type ChatMessageEntity } from './chat_message_entity';
+import { resourceIdOfGroupId } from './unit_chat_id';
 import { type CopyChanges, valueFields } from '../../core/value_semantics';
 
 export interface ChatGroupEntityFields {
@@ -11,8 +12,6 @@ export interface ChatGroupEntityFields {
   /** When each member last read the group, by user id. */
   read: ReadonlyMap<string, Date>;
 }
-
-const INTEGER = /^[+-]?\d+$/;
 
 const chatGroupFields = valueFields<ChatGroupEntityFields>({
   id: 'value',
@@ -40,10 +39,7 @@ export class ChatGroupEntity {
 
   /** The text after the last "|" of the id (the whole id without one) as an integer, or null. */
   get resourceId(): number | null {
-    const text = this.id.substring(this.id.lastIndexOf('|') + 1).trim();
-    if (!INTEGER.test(text)) return null;
-    const id = Number(text);
-    return Number.isSafeInteger(id) ? id : null;
+    return resourceIdOfGroupId(this.id);
   }
 
   get isResourceChat(): boolean {

@@ -23,3 +23,16 @@ export function buildUnitChatId(unitId: number, tenant: { readonly env: string }
 export function tenantOfUnitChatId(groupId: string): string | null {
   return isUnitChatId(groupId) ? groupId.substring(0, groupId.indexOf('|')) : null;
 }
+
+const INTEGER = /^[+-]?\d+$/;
+
+/**
+ * The unit a group id names as the app reads it: the text after its last "|" (the whole id without one),
+ * trimmed, as an integer; null when that is no integer.
+ */
+export function resourceIdOfGroupId(groupId: string): number | null {
+  const text = groupId.substring(groupId.lastIndexOf('|') + 1).trim();
+  if (!INTEGER.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}

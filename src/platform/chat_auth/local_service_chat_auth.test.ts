@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
+import { chatTokenOf } from '../../../local-service/src/testing/chat_tokens';
 import { LocalServiceChatAuth } from './local_service_chat_auth';
 
 let service: LocalService;
@@ -15,7 +16,7 @@ afterAll(async () => {
 describe('LocalServiceChatAuth', () => {
   it('keeps the service custom token as its user until signed out', async () => {
     const auth = new LocalServiceChatAuth();
-    const token = await service.context.tokens.issueChatToken('auth0|demo-operator', 'demo');
+    const token = await chatTokenOf(service, 'auth0|demo-operator', 'demo');
     const user = await auth.signInWithCustomToken(token);
     expect(user).toEqual({ uid: 'auth0|demo-operator', tenant: 'demo', token });
     expect(auth.currentUser).toBe(user);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
 import { chatStoreOf } from '../../../local-service/src/chat/chat_routes';
 import { Stamp } from '../../../local-service/src/chat/chat_values';
+import { chatTokenOf } from '../../../local-service/src/testing/chat_tokens';
 import { arrayUnion, type ChatDocuments, Timestamp, UnsafeDocumentPathError } from './index';
 import { LocalServiceChatDocuments } from './local_service_chat_documents';
 import { MemoryChatDocuments } from './memory';
@@ -21,7 +22,7 @@ afterAll(() => service.close());
 
 async function localDocuments(): Promise<{ documents: LocalServiceChatDocuments; uid: string }> {
   const uid = `user-${++users}`;
-  const token = await service.context.tokens.issueChatToken(uid, 'acme');
+  const token = await chatTokenOf(service, uid, 'acme');
   return {
     documents: new LocalServiceChatDocuments({
       baseUrl: () => base,
@@ -136,7 +137,7 @@ describe("the local service's live queries", () => {
 
   it('hold one connection for many queries; a refused one ends alone, and the last one leaving closes it', async () => {
     const uid = `user-${++users}`;
-    const token = await service.context.tokens.issueChatToken(uid, 'acme');
+    const token = await chatTokenOf(service, uid, 'acme');
     const channels: AbortSignal[] = [];
     const documents = new LocalServiceChatDocuments({
       baseUrl: () => base,

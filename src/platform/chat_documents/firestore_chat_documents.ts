@@ -110,8 +110,13 @@ export class FirestoreChatDocuments implements ChatDocuments {
     return snapshotOf(snapshot.id, snapshot.data());
   }
 
-  async addDocument(collectionPath: CollectionPath, data: WriteMap): Promise<string> {
+  async addDocument(collectionPath: CollectionPath, data: WriteMap, id?: string): Promise<string> {
     checkSegments(collectionPath, 'collection');
+    if (id !== undefined) {
+      // The rules take the same write again as no change: a repeated send stays one message.
+      await setDoc(this.document([...collectionPath, id]), toFirestore(data) as DocumentData);
+      return id;
+    }
     const [first, ...rest] = collectionPath as [string, ...string[]];
     const added = await addDoc(collection(this.firestore, first, ...rest), toFirestore(data) as DocumentData);
     return added.id;

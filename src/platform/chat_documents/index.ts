@@ -131,8 +131,11 @@ export interface ChatDocuments {
   watch(query: DocumentQuery): Observable<readonly DocumentSnapshot[]>;
   getDocuments(query: DocumentQuery): Promise<readonly DocumentSnapshot[]>;
   getDocument(path: DocumentPath): Promise<DocumentSnapshot>;
-  /** Adds a document with a generated id; answers the id. */
-  addDocument(collection: CollectionPath, data: WriteMap): Promise<string>;
+  /**
+   * Adds a document; answers its id. With `id` the document gets that id, and adding it again (a send
+   * whose answer was lost) writes nothing more; without, the store makes one up.
+   */
+  addDocument(collection: CollectionPath, data: WriteMap, id?: string): Promise<string>;
   /** Writes the document; with `merge` the given fields are laid over those stored (maps key by key). */
   setDocument(path: DocumentPath, data: WriteMap, options?: { readonly merge: boolean }): Promise<void>;
   /** Changes one field, named by its segments, of a document that exists. */

@@ -239,9 +239,14 @@ export class LocalServiceChatDocuments implements ChatDocuments {
     return decodeSnapshot(answer?.document);
   }
 
-  async addDocument(collection: CollectionPath, data: WriteMap): Promise<string> {
+  async addDocument(collection: CollectionPath, data: WriteMap, id?: string): Promise<string> {
     checkSegments(collection, 'collection');
-    const answer = (await this.call('add', { collection, data: encodeValue(data) })) as {
+    if (id !== undefined) checkSegments([...collection, id], 'document');
+    const answer = (await this.call('add', {
+      collection,
+      data: encodeValue(data),
+      ...(id === undefined ? {} : { id }),
+    })) as {
       id?: unknown;
     } | null;
     if (typeof answer?.id !== 'string') throw new TypeError('A chat add answer is malformed');

@@ -121,12 +121,16 @@ export class MemoryChatDocuments implements ChatDocuments {
     return { id: path[path.length - 1]!, exists: stored !== undefined, data: stored?.data ?? null };
   }
 
-  async addDocument(collection: CollectionPath, data: WriteMap): Promise<string> {
+  async addDocument(collection: CollectionPath, data: WriteMap, id?: string): Promise<string> {
     this.check();
     checkSegments(collection, 'collection');
-    const id = this.generatedId();
-    this.store([...collection, id], written(undefined, data, false) as DocumentMap);
-    return id;
+    if (id !== undefined) {
+      checkSegments([...collection, id], 'document');
+      if (this.documents.has([...collection, id].join('/'))) return id;
+    }
+    const added = id ?? this.generatedId();
+    this.store([...collection, added], written(undefined, data, false) as DocumentMap);
+    return added;
   }
 
   async setDocument(

@@ -159,4 +159,34 @@ describe('ChatGroupMessagesViewModel', () => {
     // Latest first: the list grows upwards from the text entry.
     expect([...entries].reverse()).toEqual(button ? ['button', ...list] : list);
   });
+
+  it('keeps every message, each under a key of its own, when two share a millisecond or one is at midnight', () => {
+    const midnight = new Date(2031, 4, 11).getTime();
+    const at = (from: string, time: number, text: string) =>
+      new ChatMessageEntity({ from, timestamp: new Date(time), message: text, isAutomated: false });
+    // Newest first, as the slice holds them.
+    const messages = [
+      at('u-2', midnight + hour, 'later'),
+      at('u-2', midnight, 'b'),
+      at('u-2', midnight, 'a'),
+      at('u-3', midnight, 'c'),
+      at(me, T0, 'first'),
+    ];
+    const keys: string[] = [];
+    const entries = conversationEntries(modelOf({ messages, allLoaded: true }), {
+      loadMore: () => 'button',
+      divider: (day) => 'day ' + String(day.getDate()),
+      message: (index, key) => (keys.push(key), messages[index]!.message),
+    });
+    expect([...entries].reverse()).toEqual(['day 10', 'first', 'day 11', 'c', 'a', 'b', 'later']);
+    expect(new Set(keys).size).toBe(messages.length);
+    // A newer message leaves the keys of those before it as they were.
+    const more: string[] = [];
+    conversationEntries(modelOf({ messages: [at('u-2', midnight, 'd'), ...messages], allLoaded: true }), {
+      loadMore: () => null,
+      divider: () => null,
+      message: (_index, key) => (more.push(key), null),
+    });
+    expect(more.slice(1)).toEqual(keys);
+  });
 });

@@ -121,8 +121,11 @@ export class ChatGroupMessagesViewModel {
     }
   }
 
-  sendMessage(message: string, groupId: string = this.groupId): void {
-    this.store.dispatch(ChatSendMessageAction({ message, groupId }));
+  /** Sends the text; `messageId` sends it again as the message of a failed send. */
+  sendMessage(message: string, groupId: string = this.groupId, messageId?: string): void {
+    this.store.dispatch(
+      ChatSendMessageAction(messageId === undefined ? { message, groupId } : { message, groupId, messageId }),
+    );
   }
 
   /** The unit a unit chat is titled after, when the units slice does not hold it yet. */

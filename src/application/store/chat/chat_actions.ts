@@ -74,10 +74,15 @@ export const ChatUpdateReadTimestampSuccessAction = createAction<{ readonly grou
   'ChatUpdateReadTimestampSuccessAction',
 );
 
-/** Sends a text to the group as the signed-in user. */
-export const ChatSendMessageAction = createAction<{ readonly message: string; readonly groupId: string }>(
-  'ChatSendMessageAction',
-);
+/**
+ * Sends a text to the group as the signed-in user. `messageId` names the message: a text sent again under
+ * the id of a send that failed is written once, however the first attempt ended.
+ */
+export const ChatSendMessageAction = createAction<{
+  readonly message: string;
+  readonly groupId: string;
+  readonly messageId?: string;
+}>('ChatSendMessageAction');
 
 /** Creates the unit's chat, or joins it when it exists. */
 export const ChatCreateOrJoinUnitChatAction = createAction<{ readonly unitId: number }>(
@@ -130,10 +135,14 @@ export const ChatJoinChatChannelFailureAction = createErrorAction('ChatJoinChatC
 
 export const ChatLeaveAllUnitChatsFailureAction = createErrorAction('ChatLeaveAllUnitChatsFailureAction');
 
-/** A text that was not sent, with its group, so the conversation can give it back to its writer. */
+/**
+ * A text that was not sent, with its group and the id it was sent under, so the conversation can give it
+ * back to its writer and send it again as the same message.
+ */
 export const ChatSendMessageFailedAction = createErrorAction<{
   readonly groupId: string;
   readonly message: string;
+  readonly messageId: string;
 }>('ChatSendMessageFailedAction');
 
 /** The conversation has given a failed send back to its writer. */

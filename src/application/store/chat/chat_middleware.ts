@@ -237,14 +237,15 @@ export class ChatMiddleware extends DataSourceMiddleWare {
     action: Action<typeof ChatSendMessageAction>,
   ): Promise<void> {
     const { groupId, message } = action.payload;
+    const messageId = action.payload.messageId ?? this.chatDataSource.newMessageId();
     try {
       await this.signedIn();
       const userSid = this.userSid;
       const name = store.getState().usersState.byId.get(userSid)?.name ?? '';
-      await this.chatDataSource.sendMessage(groupId, message, userSid, name);
+      await this.chatDataSource.sendMessage(groupId, message, userSid, name, messageId);
     } catch (error) {
-      // The conversation gives the text back to its writer.
-      store.dispatch(ChatSendMessageFailedAction({ error, groupId, message }));
+      // The conversation gives the text back to its writer, to be sent again under the same id.
+      store.dispatch(ChatSendMessageFailedAction({ error, groupId, message, messageId }));
     }
   }
 

@@ -173,7 +173,7 @@ export const chatReducers: readonly TypedReducer<ChatState>[] = [
       failedSends: withEntry(
         state.failedSends,
         action.payload.groupId,
-        new ChatSendFailure(action.payload.message, errorOf(action)),
+        new ChatSendFailure(action.payload.message, errorOf(action), action.payload.messageId),
       ),
     }),
   ),

@@ -161,14 +161,14 @@ describe('ChatState and its reducer', () => {
     expect(sent).toBe(state);
     const failed = reduce(
       sent,
-      ChatSendMessageFailedAction({ error: 'offline', groupId: 'g', message: 'hi' }),
+      ChatSendMessageFailedAction({ error: 'offline', groupId: 'g', message: 'hi', messageId: 'm-1' }),
     );
     expect(failed.error).toBe('offline');
-    expect(failed.failedSends.get('g')).toEqual(new ChatSendFailure('hi', 'offline'));
+    expect(failed.failedSends.get('g')).toEqual(new ChatSendFailure('hi', 'offline', 'm-1'));
     // Each failure is a new entry, so that a second failure of the same text is given back too.
     const again = reduce(
       failed,
-      ChatSendMessageFailedAction({ error: 'offline', groupId: 'g', message: 'hi' }),
+      ChatSendMessageFailedAction({ error: 'offline', groupId: 'g', message: 'hi', messageId: 'm-1' }),
     );
     expect(again.failedSends.get('g')).not.toBe(failed.failedSends.get('g'));
     const shown = reduce(again, ChatSendFailureShownAction({ groupId: 'g' }));

@@ -10,6 +10,8 @@ export class ChatSendFailure {
   constructor(
     readonly message: string,
     readonly error: string,
+    /** The id it was sent under; sent again, it goes under the same. */
+    readonly messageId: string,
   ) {}
 }
 

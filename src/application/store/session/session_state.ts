@@ -9,6 +9,7 @@ import {
   valueEquals,
   valueHash,
 } from '../../../core/value_semantics';
+import { rolesCanChat } from '../../permissions/chat_permissions';
 import { Operation } from '../operation';
 import { localeText as textOfLocale } from './session_actions';
 
@@ -61,7 +62,7 @@ export class SessionState {
 
   /** Whether the roles allow chat: super admin, operator or dispatcher. */
   static userCanChat(roles: ReadonlySet<Role>): boolean {
-    return roles.has(Role.superAdmin) || roles.has(Role.operator) || roles.has(Role.dispatcher);
+    return rolesCanChat(roles);
   }
 
   get isAdmin(): boolean {

@@ -1,10 +1,19 @@
 import { firstValueFrom, filter, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../../../../local-service/src/app';
+import { chatStoreOf } from '../../../../local-service/src/chat/chat_routes';
+import { type Stamp } from '../../../../local-service/src/chat/chat_values';
+import { pushHub } from '../../../../local-service/src/push/push_hub';
+import { chatTokenOf, madeUpName } from '../../../../local-service/src/testing/chat_tokens';
 import { DataSourceException } from '../../../application/data_sources/data_source_exception';
 import { TenantEntity } from '../../../application/entities/tenant_entity';
 import { Logger } from '../../../core/logger/logger';
-import { type ChatDocuments, Timestamp } from '../../../platform/chat_documents/index';
+import {
+  arrayUnion,
+  type ChatDocuments,
+  type DocumentMap,
+  Timestamp,
+} from '../../../platform/chat_documents/index';
 import { MemoryChatDocuments } from '../../../platform/chat_documents/memory';
 import {
   ChatDocumentsRequestError,
@@ -44,7 +53,7 @@ function logging(): void {
 
 async function tokenOf(uid: string, tenant = 'acme'): Promise<string> {
   const key = uid + ' ' + tenant;
-  if (!tokens.has(key)) tokens.set(key, await service.context.tokens.issueChatToken(uid, tenant));
+  if (!tokens.has(key)) tokens.set(key, await chatTokenOf(service, uid, tenant));
   return tokens.get(key)!;
 }
 
@@ -117,12 +126,19 @@ describe.each([
     const groups = await next(asB.chatGroupStream(acme, b), (list) => list.length > 0);
     expect(groups.map((group) => group.toEntity().id)).toEqual([groupId]);
 
-    for (let i = 0; i < 32; i++) await asA.sendMessage(groupId, 'm' + i, a, 'Ann');
+    // The service stores the name it knows the sender by; the memory documents keep the one given.
+    for (let i = 0; i < 32; i++) await asA.sendMessage(groupId, 'm' + i, a, madeUpName(a));
     const messages = await next(asB.chatMessageStream(groupId), (list) => list[0]?.message === 'm31');
     expect(messages.map((message) => message.message)).toEqual(
       Array.from({ length: 30 }, (_, i) => 'm' + (31 - i)),
     );
-    expect(messages[0]).toMatchObject({ from: a, fromName: 'Ann', source: null, jobId: null, version: 1 });
+    expect(messages[0]).toMatchObject({
+      from: a,
+      fromName: madeUpName(a),
+      source: null,
+      jobId: null,
+      version: 1,
+    });
   });
 
   it('answers a page at the oldest loaded message with that message first', async () => {
@@ -321,5 +337,159 @@ describe("the local service's chat rules", () => {
     await new FirebaseChatDataSource(await as(b)).removeUserFromParticipants(group, b);
     await expect.poll(() => ended).toBeInstanceOf(ChatDocumentsRequestError);
     subscription.unsubscribe();
+  });
+});
+
+describe("the local service's chat members", () => {
+  const demo = new TenantEntity('demo');
+  const OPERATOR = 'auth0|demo-operator';
+  const DISPATCHER = 'auth0|demo-dispatcher';
+  const CUSTOMER = 'auth0|demo-customer';
+  /** A dispatcher of the client organisation: the units are the provider's, another scope. */
+  const HUB_DISPATCHER = 'auth0|demo-hub-dispatcher';
+  const UNIT_CHAT = 'demo|unit|996';
+  const as = (uid: string) => serviceBackend()(uid, 'demo');
+
+  async function refusal(work: Promise<unknown>): Promise<number | null> {
+    const error = await work.then(() => null).catch((failure: unknown) => failure);
+    return error instanceof ChatDocumentsRequestError ? error.status : null;
+  }
+
+  const post = async (uid: string, groupId: string, extra: Record<string, unknown> = {}) =>
+    (await as(uid)).addDocument(['groups', groupId, 'messages'], {
+      from: uid,
+      fromName: null,
+      timestamp: Timestamp.now(),
+      message: 'hi',
+      source: null,
+      job_id: null,
+      version: 1,
+      ...extra,
+    } as DocumentMap);
+
+  const attempts: [string, (uid: string) => Promise<unknown>][] = [
+    ['read the unit chat', async (uid) => (await as(uid)).getDocument(['groups', UNIT_CHAT])],
+    [
+      'join the unit chat',
+      async (uid) => (await as(uid)).updateDocument(['groups', UNIT_CHAT], ['participants'], arrayUnion(uid)),
+    ],
+    ['post to the unit chat', (uid) => post(uid, UNIT_CHAT)],
+    [
+      'stream its messages',
+      async (uid) => firstValueFrom(new FirebaseChatDataSource(await as(uid)).chatMessageStream(UNIT_CHAT)),
+    ],
+  ];
+
+  it.each(attempts)("refuses a customer's token to %s", async (_name, attempt) => {
+    expect(await refusal(attempt(CUSTOMER))).toBe(403);
+  });
+
+  it.each(attempts)('refuses a dispatcher of another scope, joined before, to %s', async (_name, attempt) => {
+    const store = chatStoreOf(service.context);
+    const group = store.get(['groups', UNIT_CHAT])!;
+    const participants = group.data.participants as string[];
+    if (!participants.includes(HUB_DISPATCHER)) {
+      store.put([
+        {
+          path: ['groups', UNIT_CHAT],
+          data: { ...group.data, participants: [...participants, HUB_DISPATCHER] },
+        },
+      ]);
+    }
+    expect(await refusal(attempt(HUB_DISPATCHER))).toBe(403);
+    const listed = await (
+      await as(HUB_DISPATCHER)
+    ).getDocuments({
+      collection: ['groups'],
+      filters: [
+        { field: 'participants', op: 'array-contains', value: HUB_DISPATCHER },
+        { field: 'subdomain', op: '==', value: 'demo' },
+      ],
+    });
+    expect(listed.map((snapshot) => snapshot.id)).not.toContain(UNIT_CHAT);
+  });
+
+  it("lets an operator of the unit's scope join its chat, and a non-member neither read nor post in a private one", async () => {
+    const unitChat = await new FirebaseChatDataSource(await as(OPERATOR)).createOrJoinUnitChat(
+      501,
+      demo,
+      OPERATOR,
+    );
+    expect(unitChat).toBe('demo|unit|501');
+    expect(await refusal(post(OPERATOR, unitChat))).toBeNull();
+    const privateChat = 'seed-direct-dispatcher-admin';
+    expect(await refusal((await as(OPERATOR)).getDocument(['groups', privateChat]))).toBe(403);
+    expect(await refusal(post(OPERATOR, privateChat))).toBe(403);
+  });
+
+  it.each(['demo|unit|502', 'crew|502', 'crew| 502', '502'])(
+    'refuses a private group under the id %s, which the app reads as a unit chat',
+    async (id) => {
+      const attempt = (await as(DISPATCHER)).setDocument(['groups', id], {
+        public: false,
+        participants: [DISPATCHER],
+        version: 1,
+        recent: null,
+        subdomain: 'demo',
+        read: {},
+      });
+      expect(await refusal(attempt)).toBe(403);
+      expect(chatStoreOf(service.context).get(['groups', id])).toBeNull();
+    },
+  );
+
+  it("stores a message with the service's time and the sender's stored name, and titles its push so", async () => {
+    const group = 'seed-direct-three-people';
+    const hub = pushHub(service.context);
+    const binding = hub.bind('demo', DISPATCHER, 'device-' + fresh('push'));
+    const pushes: Record<string, string>[] = [];
+    const stop = hub.listen(binding, (message) => pushes.push({ ...message }));
+    const before = Date.now();
+    const id = await post(OPERATOR, group, {
+      fromName: 'Dana Dispatcher',
+      timestamp: new Timestamp(Date.UTC(2096, 0, 1) / 1000, 0),
+      message: 'From the future',
+    });
+    const stored = chatStoreOf(service.context).get(['groups', group, 'messages', id])!.data;
+    const time = (stored.timestamp as Stamp).seconds * 1000;
+    expect(time).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(time).toBeLessThanOrEqual(Date.now());
+    expect(stored.fromName).toBe('Olivia Operator');
+    await expect.poll(() => pushes.at(-1)?.twi_title).toBe('Olivia Operator');
+    stop();
+  });
+
+  it.each<[string, number]>([
+    ['past the year 9999', Date.UTC(10000, 0, 1) / 1000],
+    ['before the year 0001', -62_135_596_801],
+  ])('refuses a time %s anywhere in a document', async (_name, seconds) => {
+    const attempt = (await as(DISPATCHER)).updateDocument(
+      ['groups', 'seed-direct-three-people'],
+      ['read', DISPATCHER],
+      new Timestamp(seconds, 0),
+    );
+    expect(await refusal(attempt)).toBe(400);
+  });
+
+  it('writes a message sent again under its id once', async () => {
+    const documents = await as(OPERATOR);
+    const messages = ['groups', 'seed-direct-three-people', 'messages'];
+    const message = {
+      from: OPERATOR,
+      fromName: null,
+      timestamp: Timestamp.now(),
+      message: 'Sent twice',
+      source: null,
+      job_id: null,
+      version: 1,
+    };
+    const id = 'm' + fresh('again').replace(/\W/g, '');
+    expect(await documents.addDocument(messages, message, id)).toBe(id);
+    expect(await documents.addDocument(messages, { ...message, timestamp: Timestamp.now() }, id)).toBe(id);
+    const copies = chatStoreOf(service.context)
+      .list(messages)
+      .filter((row) => row.data.message === 'Sent twice');
+    expect(copies.map((row) => row.id)).toEqual([id]);
+    expect(await refusal(documents.addDocument(messages, { ...message, message: 'Other' }, id))).toBe(409);
   });
 });

@@ -28,6 +28,7 @@ const MESSAGES = 'messages';
 export const CHAT_PAGE_SIZE = 30;
 
 const groupPath = (groupId: string): DocumentPath => [GROUPS, groupId];
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** The chat failure every converting operation reports. */
 function chatFailure(): DataSourceException {
@@ -98,11 +99,23 @@ export class FirebaseChatDataSource implements ChatDataSource {
     );
   }
 
-  sendMessage(groupId: string, message: string, userId: string, senderName: string): Promise<void> {
+  sendMessage(
+    groupId: string,
+    message: string,
+    userId: string,
+    senderName: string,
+    messageId: string = this.newMessageId(),
+  ): Promise<void> {
     return converting(async () => {
       const document = ChatMessageModel.outgoing(userId, senderName, message, this.now());
-      await this.documents.addDocument([GROUPS, groupId, MESSAGES], document.toJson());
+      await this.documents.addDocument([GROUPS, groupId, MESSAGES], document.toJson(), messageId);
     });
+  }
+
+  /** An id as the document store makes them: 20 letters and digits. */
+  newMessageId(): string {
+    const bytes = crypto.getRandomValues(new Uint8Array(20));
+    return Array.from(bytes, (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
   }
 
   updateReadTimestamp(groupId: string, userSid: string): Promise<void> {

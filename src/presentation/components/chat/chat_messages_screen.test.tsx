@@ -8,6 +8,7 @@ import { TenantEntity } from '../../../application/entities/tenant_entity';
 import { stateWith } from '../../../application/entities/testing/job_list_fixtures';
 import { type AppState } from '../../../application/store/app_state';
 import {
+  ChatSendMessageAction,
   ChatSendMessageFailedAction,
   ChatUpdateReadTimestampAction,
 } from '../../../application/store/chat/chat_actions';
@@ -106,7 +107,7 @@ describe('ChatMessagesScreenContent', () => {
     expect(marks(store)).toBe(0);
   });
 
-  it('puts a failed text back into an empty field and says why, once', async () => {
+  it('puts a failed text back into an empty field, says why once, and sends it again as the same message', async () => {
     const store = testStore(stateOf([]));
     await act(async () => renderWithStore(view(true, false), store));
     const failed = (state: AppState) =>
@@ -114,7 +115,12 @@ describe('ChatMessagesScreenContent', () => {
         ...state.fields(),
         chatState: chatReducer(
           state.chatState,
-          ChatSendMessageFailedAction({ error: 'offline', groupId: GROUP, message: 'On site' }),
+          ChatSendMessageFailedAction({
+            error: 'offline',
+            groupId: GROUP,
+            message: 'On site',
+            messageId: 'm-first',
+          }),
         ),
       });
     act(() => store.set(failed(store.getState())));
@@ -122,9 +128,15 @@ describe('ChatMessagesScreenContent', () => {
     expect(field.value).toBe('On site');
     expect(screen.getByRole('status').textContent).toBe('Your message was not sent: offline');
     expect(store.actions.some((action) => action.type === 'ChatSendFailureShownAction')).toBe(true);
-    // A text typed since is kept when another send fails.
+    const sends = () => store.actions.filter((action) => ChatSendMessageAction.match(action));
+    fireEvent.click(screen.getByTestId('chat-send'));
+    expect(sends().at(-1)?.payload).toEqual({ message: 'On site', groupId: GROUP, messageId: 'm-first' });
+    // A text typed since is kept when another send fails, and is a message of its own.
+    act(() => store.set(failed(store.getState())));
     fireEvent.change(field, { target: { value: 'Later' } });
     act(() => store.set(failed(store.getState())));
     expect(field.value).toBe('Later');
+    fireEvent.click(screen.getByTestId('chat-send'));
+    expect(sends().at(-1)?.payload).toEqual({ message: 'Later', groupId: GROUP });
   });
 });

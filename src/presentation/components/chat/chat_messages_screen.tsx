@@ -28,8 +28,8 @@ import { SnackBar } from '../tw/snack_bar';
 import { TwButton, TwIconButton } from '../tw/tw_button';
 import { ChatMessageCard } from './chat_message_card';
 
-/** Sorts the load-more button above every message and divider. */
-const loadMoreKey = new Date(1800, 0, 1).getTime();
+const localMidnight = (time: Date): number =>
+  new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
 
 /** Signed in with a tenant: the conversation needs no more (names follow once the users are loaded). */
 const signedIn = (state: AppState): boolean =>
@@ -81,28 +81,40 @@ export function LoadMoreMessagesButton({
 }
 
 /**
- * The list's entries keyed by time, latest first: the load-more button (when more can be loaded, or after
- * paging back, when it says that all messages are shown), a divider
- * per day with a message at its local midnight, and each message at its time; a later entry of the same
- * key replaces an earlier one.
+ * The list's entries, latest first (the list grows upwards from the text entry): every message, each day's
+ * divider above that day's oldest message, and on top the load-more button (when more can be loaded, or
+ * after paging back, when it says that all messages are shown). Each message has an entry and a key of its
+ * own, also when two share a time or a time is a midnight.
  */
 export function conversationEntries(
   viewModel: ChatGroupMessagesViewModel,
   build: {
     loadMore: () => ReactNode;
     divider: (day: Date) => ReactNode;
-    message: (index: number) => ReactNode;
+    message: (index: number, key: string) => ReactNode;
   },
 ): ReactNode[] {
-  const entries = new Map<number, ReactNode>();
-  if (viewModel.canLoadMoreGroupsMessages || viewModel.hasPagedBack)
-    entries.set(loadMoreKey, build.loadMore());
-  for (const day of viewModel.datesWithAMessageForGroup) entries.set(day.getTime(), build.divider(day));
   const messages = viewModel.messagesOfGroup;
+  // Keys counted from the oldest, so that a newer message never changes an older one's key.
+  const keys: string[] = new Array<string>(messages.length);
+  const seen = new Map<string, number>();
   for (let index = messages.length - 1; index >= 0; index--) {
-    entries.set(messages[index]!.timestamp.getTime(), build.message(index));
+    const message = messages[index]!;
+    const base = String(message.timestamp.getTime()) + ':' + message.from;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    keys[index] = 'message-' + base + ':' + String(count);
   }
-  return [...entries.entries()].sort((a, b) => b[0] - a[0]).map(([, node]) => node);
+  const entries: ReactNode[] = [];
+  messages.forEach((message, index) => {
+    entries.push(build.message(index, keys[index]!));
+    const day = localMidnight(message.timestamp);
+    const older = messages[index + 1];
+    if (older === undefined || localMidnight(older.timestamp) !== day)
+      entries.push(build.divider(new Date(day)));
+  });
+  if (viewModel.canLoadMoreGroupsMessages || viewModel.hasPagedBack) entries.push(build.loadMore());
+  return entries;
 }
 
 /** Marks the group read while visible whenever a newer message than the last one seen arrives. */
@@ -196,8 +208,13 @@ export function ChatMessagesScreenContent({
   const list = useRef<HTMLDivElement | null>(null);
   const textNow = useRef(text);
   textNow.current = text;
+  // A failed text given back is sent again under its first id, so that it is stored once.
+  const resend = useRef<{ message: string; messageId: string } | null>(null);
   useFailedSend(store, groupId, (failed) => {
-    if (textNow.current.trim() === '') setText(failed.message);
+    if (textNow.current.trim() === '') {
+      setText(failed.message);
+      resend.current = { message: failed.message.trim(), messageId: failed.messageId };
+    }
     setFailure(texts.chatSendFailed(failed.error));
   });
   const closeSnackBar = useCallback(() => setFailure(null), []);
@@ -228,7 +245,9 @@ export function ChatMessagesScreenContent({
   const showClose = focused && trimmed === '';
   const sendMessage = (): void => {
     if (trimmed === '') return;
-    viewModel.sendMessage(trimmed, groupId);
+    const again = resend.current;
+    resend.current = null;
+    viewModel.sendMessage(trimmed, groupId, again?.message === trimmed ? again.messageId : undefined);
     setText('');
     scrollToNewest.current = true;
   };
@@ -247,11 +266,11 @@ export function ChatMessagesScreenContent({
         <span className="tw-text-label-medium">{DateHelper.dayMonthYearFormat.format(day)}</span>
       </div>
     ),
-    message: (index) => {
+    message: (index, key) => {
       const message = messages[index]!;
       return (
         <ChatMessageCard
-          key={String(message.timestamp.getTime()) + ':' + String(index)}
+          key={key}
           message={message}
           seenBy={viewModel.seenBy(message)}
           author={viewModel.getUser(message.from)}

@@ -1,0 +1,35 @@
+import { Role } from '../entities/role';
+import { resourceIdOfGroupId } from '../entities/unit_chat_id';
+
+// Who may chat, and in which unit chats: the app and the local service decide by these alike.
+
+/** The roles whose users chat: operators, dispatchers and super admins. */
+export const rolesThatCanChat: readonly Role[] = [Role.operator, Role.dispatcher, Role.superAdmin];
+
+/** Whether any of the roles may chat. */
+export function rolesCanChat(roles: Iterable<Role>): boolean {
+  for (const role of roles) if (rolesThatCanChat.includes(role)) return true;
+  return false;
+}
+
+/** What the unit chat rules know of a user: the roles and the organisation. */
+export interface ChatMember {
+  readonly roles: Iterable<Role>;
+  readonly organizationId: string | null;
+}
+
+/**
+ * Reading or joining a unit's chat: a user who may chat, of the organisation that owns the unit (the
+ * unit's scope).
+ */
+export function mayUseUnitChat(user: ChatMember, unitOwnerId: string | null): boolean {
+  return rolesCanChat(user.roles) && user.organizationId !== null && user.organizationId === unitOwnerId;
+}
+
+/**
+ * Whether the app reads the group id as a unit chat's (its text after the last "|" is an integer): only a
+ * unit chat may have such an id.
+ */
+export function hasUnitChatShape(groupId: string): boolean {
+  return resourceIdOfGroupId(groupId) !== null;
+}
