@@ -170,6 +170,44 @@ describe('ChatMiddleware', () => {
     expect(w.texts.filter((text) => text === 'Subscription started to chat group b')).toHaveLength(1);
   });
 
+  it.each<[string, number]>([
+    ['past the year 9999', Date.UTC(10000, 0, 1) / 1000],
+    ['past any date', 9e12],
+  ])(
+    'keeps a group, its other messages and its readers when one message is dated %s',
+    async (_name, seconds) => {
+      const w = world();
+      w.signIn.release();
+      const far = {
+        from: 'u-2',
+        fromName: null,
+        timestamp: new Timestamp(seconds, 0),
+        message: 'From far ahead',
+        source: null,
+        job_id: null,
+        version: 1,
+      };
+      const near = { ...far, timestamp: new Timestamp(1_709_284_020, 0), message: 'On site' };
+      await w.group('g-far', { recent: far, read: { 'u-2': far.timestamp, [me]: near.timestamp } });
+      await w.group('g-other');
+      await w.documents.addDocument(['groups', 'g-far', 'messages'], far);
+      await w.documents.addDocument(['groups', 'g-far', 'messages'], near);
+      w.store.dispatch(ChatSubscribeAndPopulateChannels({ userSid: me }));
+      const chat = () => w.store.getState().chatState;
+      await eventually(() => expect([...chat().groupsById.keys()].sort()).toEqual(['g-far', 'g-other']));
+      const group = chat().groupsById.get('g-far')!;
+      expect(group.recent).toBeNull();
+      expect([...group.read.keys()]).toEqual([me]);
+      await eventually(() =>
+        expect(
+          chat()
+            .messagesByGroupId.get('g-far')
+            ?.map((m) => m.message),
+        ).toEqual(['On site']),
+      );
+    },
+  );
+
   it('loads the page before the oldest loaded message, and fails for a group with none loaded', async () => {
     const w = world();
     w.signIn.release();

@@ -6,7 +6,7 @@ import {
   type DocumentValue,
   Timestamp,
 } from '../../platform/chat_documents/index';
-import { ChatMessageModel } from './chat_message_model';
+import { ChatMessageModel, TimeOutOfRangeError } from './chat_message_model';
 import { JsonReader, JsonReadError, jsonKindOf } from './json_reader';
 
 /** An argument that must be there and is not. */
@@ -70,13 +70,16 @@ export class ChatGroupModel {
       isPublic: r.bool('public'),
       participants: Array.isArray(participants) ? [...(participants as DocumentValue[])] : [],
       version: r.integerOr('version', 1),
-      recent: r.has('recent') ? r.model('recent', ChatMessageModel.fromJson) : null,
+      recent: r.has('recent') ? recentOf(r) : null,
       subdomain: r.text('subdomain'),
       read: r.has('read') ? ChatGroupModel.readFromJson(r.value('read')) : new Map(),
     });
   }
 
-  /** "read": a map from user id to timestamp; anything else fails. */
+  /**
+   * "read": a map from user id to timestamp; anything else fails. A time outside the years 0001 to 9999 is
+   * left out, as if that user had not read the group.
+   */
   static readFromJson(value: unknown): Map<string, Timestamp> {
     if (!isJsonMap(value))
       throw new JsonReadError(`ChatGroupModel: "read" must be a map, got ${jsonKindOf(value)}`);
@@ -85,7 +88,7 @@ export class ChatGroupModel {
       if (!(time instanceof Timestamp)) {
         throw new JsonReadError(`ChatGroupModel: "read" must hold timestamps, got ${jsonKindOf(time)}`);
       }
-      read.set(userId, time);
+      if (time.isInRange) read.set(userId, time);
     }
     return read;
   }
@@ -115,5 +118,15 @@ export class ChatGroupModel {
       recent: this.recent?.toEntity() ?? null,
       read: new Map([...this.read].map(([userId, time]) => [userId, time.toDate()])),
     });
+  }
+}
+
+/** The group's most recent message; one whose time no date can show reads as none. */
+function recentOf(reader: JsonReader): ChatMessageModel | null {
+  try {
+    return reader.model('recent', ChatMessageModel.fromJson);
+  } catch (error) {
+    if (error instanceof TimeOutOfRangeError) return null;
+    throw error;
   }
 }

@@ -30,6 +30,8 @@ describe('ChatMessageModel', () => {
     ['a "timestamp" that is a number', { timestamp: 1_709_284_020 }],
     ['a "timestamp" that is a text', { timestamp: '2024-03-01T09:07:00Z' }],
     ['a "source" that is a number', { source: 3 }],
+    ['a "timestamp" past the year 9999', { timestamp: new Timestamp(253_402_300_800, 0) }],
+    ['a "timestamp" before the year 0001', { timestamp: new Timestamp(-62_135_596_801, 0) }],
   ])('fails to read %s', (_name, changes) => {
     const json = document(changes);
     for (const key of Object.keys(changes))

@@ -3,11 +3,22 @@ import { combineHashes, hashNumber, hashText } from '../../core/value_semantics'
 import { type DocumentMap, Timestamp } from '../../platform/chat_documents/index';
 import { JsonReader, JsonReadError, jsonKindOf } from './json_reader';
 
-/** A required timestamp of a chat document: a document-store timestamp, nothing else. */
+/** A time outside the years 0001 to 9999: no document store keeps one, and no date shows it. */
+export class TimeOutOfRangeError extends JsonReadError {
+  constructor(modelName: string, key: string) {
+    super(`${modelName}: "${key}" must lie in the years 0001 to 9999`);
+    this.name = 'TimeOutOfRangeError';
+  }
+}
+
+/** A required timestamp of a chat document: a document-store timestamp of the years 0001 to 9999. */
 export function readTimestamp(reader: JsonReader, key: string): Timestamp {
   const value = reader.value(key);
-  if (value instanceof Timestamp) return value;
-  throw new JsonReadError(`${reader.modelName}: "${key}" must be a timestamp, got ${jsonKindOf(value)}`);
+  if (!(value instanceof Timestamp)) {
+    throw new JsonReadError(`${reader.modelName}: "${key}" must be a timestamp, got ${jsonKindOf(value)}`);
+  }
+  if (!value.isInRange) throw new TimeOutOfRangeError(reader.modelName, key);
+  return value;
 }
 
 export interface ChatMessageModelFields {

@@ -38,6 +38,15 @@ export class Timestamp {
     return Timestamp.fromMicros(Math.round(millis * 1000));
   }
 
+  /** Whether the time lies in the years 0001 to 9999, the times the document store keeps. */
+  get isInRange(): boolean {
+    return this.seconds >= Timestamp.firstSecond && this.seconds <= Timestamp.lastSecond;
+  }
+
+  /** The first second of the year 0001 and the last of 9999. */
+  static readonly firstSecond = -62_135_596_800;
+  static readonly lastSecond = 253_402_300_799;
+
   toMillis(): number {
     return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
   }

@@ -46,8 +46,18 @@ export interface ChatSignIn {
 
 type Action<C extends (...args: never[]) => unknown> = ReturnType<C>;
 
-const entities = <E>(documents: readonly ChatDocumentLike<E>[]): E[] =>
-  documents.map((document) => document.toEntity());
+/** The documents' entities; one that cannot be made is reported and left out, the others go on. */
+function entities<E>(documents: readonly ChatDocumentLike<E>[]): E[] {
+  const made: E[] = [];
+  for (const document of documents) {
+    try {
+      made.push(document.toEntity());
+    } catch (error) {
+      Logger.captureException(error);
+    }
+  }
+  return made;
+}
 
 /** Reading the user or tenant before a sign-in named them. */
 class NotSignedInError extends Error {
