@@ -23,4 +23,8 @@ export class FirebaseChatAuth implements ChatAuth {
   async signOut(): Promise<void> {
     await signOut(this.auth);
   }
+
+  setTokenSource(): void {
+    // Firebase keeps its sign-in fresh with its own refresh token: the custom token is needed once.
+  }
 }

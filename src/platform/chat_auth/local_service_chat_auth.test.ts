@@ -18,7 +18,7 @@ describe('LocalServiceChatAuth', () => {
     const auth = new LocalServiceChatAuth();
     const token = await chatTokenOf(service, 'auth0|demo-operator', 'demo');
     const user = await auth.signInWithCustomToken(token);
-    expect(user).toEqual({ uid: 'auth0|demo-operator', tenant: 'demo', token });
+    expect(user).toMatchObject({ uid: 'auth0|demo-operator', tenant: 'demo', token });
     expect(auth.currentUser).toBe(user);
     await auth.signOut();
     expect(auth.currentUser).toBeNull();

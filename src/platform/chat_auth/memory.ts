@@ -1,4 +1,4 @@
-import { type ChatAuth, type ChatUser } from './index';
+import { type ChatAuth, type ChatTokenSource, type ChatUser } from './index';
 
 /** Chat sign-in held in memory, for tests: records the tokens and can be made to fail or wait. */
 export class MemoryChatAuth implements ChatAuth {
@@ -23,5 +23,12 @@ export class MemoryChatAuth implements ChatAuth {
   async signOut(): Promise<void> {
     this.signOuts++;
     this.currentUser = null;
+  }
+
+  /** The token source last given. */
+  tokenSource: ChatTokenSource | null = null;
+
+  setTokenSource(source: ChatTokenSource | null): void {
+    this.tokenSource = source;
   }
 }

@@ -57,15 +57,26 @@ export function parseFirebaseOptions(text: string | null): FirebaseWebOptions | 
   return Object.fromEntries(texts) as unknown as FirebaseWebOptions;
 }
 
-/** Chat over the local service: its sign-in keeps the custom token, which its chat routes take as bearer. */
-export function localServiceChat(baseUrl: () => string): ChatBackend {
-  const chatAuth = new LocalServiceChatAuth();
+/**
+ * Chat over the local service: its sign-in keeps the custom token, which its chat routes take as bearer
+ * and which is renewed before it runs out and after a refusal; the live queries follow each renewal.
+ */
+export function localServiceChat(
+  baseUrl: () => string,
+  now: () => number = Date.now,
+): ChatBackend & {
+  readonly chatAuth: LocalServiceChatAuth;
+  readonly chatDocuments: LocalServiceChatDocuments;
+} {
+  const chatAuth = new LocalServiceChatAuth(now);
   return {
     projectId: null,
     chatAuth,
     chatDocuments: new LocalServiceChatDocuments({
       baseUrl,
-      token: () => chatAuth.currentUser?.token ?? null,
+      token: () => chatAuth.validToken(),
+      renewToken: (refused) => chatAuth.renewAfterRefusal(refused),
+      tokenChanges: chatAuth.tokenChanges,
     }),
   };
 }

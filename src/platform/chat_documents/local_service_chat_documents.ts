@@ -26,8 +26,12 @@ export class ChatDocumentsRequestError extends Error {
 export interface LocalServiceChatDocumentsOptions {
   /** The service's base address, such as "http://127.0.0.1:8787". */
   readonly baseUrl: () => string;
-  /** The chat sign-in's custom token, the bearer of every call; null before the chat sign-in. */
-  readonly token: () => string | null;
+  /** The chat sign-in's custom token, the bearer of every call (renewed first when due); null before it. */
+  readonly token: () => string | null | Promise<string | null>;
+  /** After the service refused `refused` as run out: a renewed token, or null when none could be had. */
+  readonly renewToken?: (refused: string) => Promise<string | null>;
+  /** Tells of renewed tokens: the live queries move to a channel opened with the new one. */
+  readonly tokenChanges?: Observable<unknown>;
   readonly fetch?: typeof fetch;
   /** The longest wait before a dropped live query connects again, in milliseconds. */
   readonly maxRetryDelayMs?: number;
@@ -50,10 +54,14 @@ function decodeSnapshots(json: unknown): DocumentSnapshot[] {
   return documents.map(decodeSnapshot);
 }
 
-/** Statuses after which asking again cannot help: the live query ends on its error channel. */
-const FINAL_STATUSES = new Set([400, 401, 403, 404]);
+/**
+ * Statuses after which asking again cannot help: the live query ends on its error channel. A token run out
+ * (401) is renewed and the channel opened again, never an end.
+ */
+const FINAL_STATUSES = new Set([400, 403, 404]);
 /** A query's own refusals (a channel the service no longer knows, 404, is opened again instead). */
-const LISTEN_REFUSALS = new Set([400, 401, 403, 429]);
+const LISTEN_REFUSALS = new Set([400, 403, 429]);
+const UNAUTHORIZED = 401;
 
 /** A live query on the channel: its id there, its encoded query and where its lists go. */
 interface Listener {
@@ -80,10 +88,20 @@ export class LocalServiceChatDocuments implements ChatDocuments {
   private channelAbort: AbortController | null = null;
   private channelLoop: Promise<void> | null = null;
   private wake: (() => void) | null = null;
+  /** Set when the channel ends to move to a renewed token: it is opened again at once. */
+  private reopenNow = false;
 
   constructor(private readonly options: LocalServiceChatDocumentsOptions) {
     this.fetcher = options.fetch ?? ((...args) => globalThis.fetch(...args));
     this.maxRetryDelayMs = options.maxRetryDelayMs ?? 5000;
+    options.tokenChanges?.subscribe(() => this.moveToRenewedToken());
+  }
+
+  /** The live queries restart on a channel of the renewed token. */
+  private moveToRenewedToken(): void {
+    if (this.channelAbort === null || this.listeners.size === 0) return;
+    this.reopenNow = true;
+    this.channelAbort.abort();
   }
 
   watch(query: DocumentQuery): Observable<readonly DocumentSnapshot[]> {
@@ -144,8 +162,10 @@ export class LocalServiceChatDocuments implements ChatDocuments {
       while (this.listeners.size > 0) {
         const abort = new AbortController();
         this.channelAbort = abort;
+        let token: string | null = null;
         try {
-          const response = await this.request('channel', {}, abort.signal);
+          token = await this.bearer();
+          const response = await this.send(token, 'channel', {}, abort.signal);
           const reader = response.body?.getReader();
           if (!reader) throw new ChatDocumentsRequestError(502, 'The chat stream has no body');
           for await (const event of serverSentEvents(reader)) {
@@ -180,13 +200,14 @@ export class LocalServiceChatDocuments implements ChatDocuments {
             }
           }
         } catch (error) {
-          // A refusal of the channel ends every query; a lost connection or a passing failure does not.
-          if (
-            !abort.signal.aborted &&
-            error instanceof ChatDocumentsRequestError &&
-            FINAL_STATUSES.has(error.status)
-          ) {
-            for (const listener of [...this.listeners.values()]) listener.fail(error);
+          // A refusal of the channel ends every query; a lost connection, a passing failure or a token
+          // run out (renewed for the next attempt) does not.
+          if (!abort.signal.aborted && error instanceof ChatDocumentsRequestError) {
+            if (error.status === UNAUTHORIZED && token !== null) {
+              if ((await this.renewed(token)) !== null) this.reopenNow = true;
+            } else if (FINAL_STATUSES.has(error.status)) {
+              for (const listener of [...this.listeners.values()]) listener.fail(error);
+            }
           }
         } finally {
           this.channelId = null;
@@ -194,6 +215,10 @@ export class LocalServiceChatDocuments implements ChatDocuments {
           abort.abort();
         }
         if (this.listeners.size === 0) return;
+        if (this.reopenNow) {
+          this.reopenNow = false;
+          continue;
+        }
         await this.pause(delay);
         delay = Math.min(delay * 2, this.maxRetryDelayMs);
       }
@@ -212,7 +237,8 @@ export class LocalServiceChatDocuments implements ChatDocuments {
         listener.fail(error);
         return;
       }
-      // The channel the call named is gone, or the call failed on the way: a new channel starts it again.
+      // The channel the call named is gone, the call failed on the way or the token ran out even when
+      // renewed: a new channel starts it again.
       this.channelAbort?.abort();
     }
   }
@@ -268,15 +294,38 @@ export class LocalServiceChatDocuments implements ChatDocuments {
     await this.call('update', { path, fieldPath, value: encodeValue(value) });
   }
 
+  /** One call; a token the service refuses as run out is renewed, and the call made once more with it. */
   private async call(operation: string, body: unknown): Promise<unknown> {
-    const response = await this.request(operation, body);
+    const token = await this.bearer();
+    let response: Response;
+    try {
+      response = await this.send(token, operation, body);
+    } catch (error) {
+      if (!(error instanceof ChatDocumentsRequestError) || error.status !== UNAUTHORIZED) throw error;
+      const renewed = await this.renewed(token);
+      if (renewed === null || renewed === token) throw error;
+      response = await this.send(renewed, operation, body);
+    }
     const text = await response.text();
     return text === '' ? null : (JSON.parse(text) as unknown);
   }
 
-  private async request(operation: string, body: unknown, signal?: AbortSignal): Promise<Response> {
-    const token = this.options.token();
-    if (token === null) throw new ChatDocumentsRequestError(401, 'Not signed in to chat');
+  private async bearer(): Promise<string> {
+    const token = await this.options.token();
+    if (token === null) throw new ChatDocumentsRequestError(UNAUTHORIZED, 'Not signed in to chat');
+    return token;
+  }
+
+  private async renewed(refused: string): Promise<string | null> {
+    return (await this.options.renewToken?.(refused).catch(() => null)) ?? null;
+  }
+
+  private async send(
+    token: string,
+    operation: string,
+    body: unknown,
+    signal?: AbortSignal,
+  ): Promise<Response> {
     const response = await this.fetcher(this.options.baseUrl() + '/chat/v1/' + operation, {
       method: 'POST',
       headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },

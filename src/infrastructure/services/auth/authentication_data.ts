@@ -42,6 +42,12 @@ export function tenantFromAccessToken(accessToken: string, namespace?: string): 
   return tenantOf(JWT.decode(accessToken).payload, claimKeys(namespace).env);
 }
 
+/** The roles the access token names. */
+export function rolesFromAccessToken(accessToken: string, namespace?: string): ReadonlySet<Role> {
+  const key = claimKeys(namespace).roles;
+  return rolesOf(JWT.decode(accessToken).payload[key], key);
+}
+
 /** The roles of a claim list: each element's text trimmed, known roles only, each once in first order. */
 function rolesOf(value: unknown, key: string): ReadonlySet<Role> {
   if (value === undefined) throw new TypeError(`The token has no "${key}" claim`);

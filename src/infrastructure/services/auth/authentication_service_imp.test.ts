@@ -290,7 +290,7 @@ describe('chat sign-in', () => {
     await authentication.firebaseSignInCompleter.future;
     expect(authentication.isLoggedInWithFirebase).toBe(true);
     const custom = chatAuth.tokens[0]!;
-    expect(await service.context.tokens.verifyChatToken(custom)).toEqual({
+    expect(await service.context.tokens.verifyChatToken(custom)).toMatchObject({
       uid: operator.id,
       tenant: 'demo',
     });

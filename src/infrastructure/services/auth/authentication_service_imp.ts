@@ -6,6 +6,7 @@ import { type TenantEntity } from '../../../application/entities/tenant_entity';
 import { type SessionRepository } from '../../../application/repositories/session_repository';
 import { type AuthenticationService } from '../../../application/services/authentication_service';
 import { type ConnectivityStream } from '../../../application/services/connectivity_stream';
+import { rolesCanChat } from '../../../application/permissions/chat_permissions';
 import { Logger } from '../../../core/logger/logger';
 import {
   type Auth0Credentials,
@@ -19,7 +20,12 @@ import { type DispatchAccessTokenProvider } from '../../api/dispatch_access_toke
 import { type Auth0Service } from './auth0_service';
 import { type AuthApi } from './auth_api_imp';
 import { accessTokenExpiry, isAccessTokenExpired } from './auth_token_extension';
-import { AuthenticationData, defaultClaimNamespace, tenantFromAccessToken } from './authentication_data';
+import {
+  AuthenticationData,
+  defaultClaimNamespace,
+  rolesFromAccessToken,
+  tenantFromAccessToken,
+} from './authentication_data';
 import {
   checkTypedTenant,
   InvalidTenantClaimException,
@@ -77,6 +83,8 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
   /** Counts log-outs, so work of an earlier session never changes the next one. */
   private generation = 0;
   private renewalFailures = 0;
+  /** Whether the signed-in user's roles chat. */
+  private mayChat = false;
   /** No renewal is tried before this time (milliseconds), after renewals without an answer. */
   private nextRenewalAt = 0;
   /** The stored copy's token, handed out while renewals wait and it is still valid. */
@@ -349,9 +357,11 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     }
   }
 
-  /** The tenant named by the access token, its feature flags, and the chat sign-in. */
+  /** The tenant named by the access token, its feature flags, and the chat sign-in of a user who chats. */
   private async configureActiveTenant(accessToken: string): Promise<void> {
     const tenant = tenantFromAccessToken(accessToken, this.claimNamespace);
+    // The service issues chat tokens only to the roles that chat: nobody else asks for one.
+    this.mayChat = rolesCanChat(rolesFromAccessToken(accessToken, this.claimNamespace));
     await this.setFeatureFlags(tenant);
     void this.startConnectivitySubscriptionForChatAuth();
   }
@@ -405,7 +415,11 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
 
   private requiresChatLogin(session: ChatSignInSession, online: boolean): boolean {
     return (
-      online && session === this.chatSession && this.chatAuth.currentUser === null && !session.inProgress
+      online &&
+      this.mayChat &&
+      session === this.chatSession &&
+      this.chatAuth.currentUser === null &&
+      !session.inProgress
     );
   }
 
@@ -423,6 +437,8 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
         await this.chatAuth.signOut();
         return;
       }
+      // A custom token that runs out is renewed by the same exchange, for this session only.
+      this.chatAuth.setTokenSource(() => this.renewedChatToken(session));
       if (!session.isCompleted) session.complete();
     } catch (error) {
       Logger.captureException(error);
@@ -431,7 +447,16 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     }
   }
 
+  /** A new custom token of the session's user; none once the session has ended. */
+  private async renewedChatToken(session: ChatSignInSession): Promise<string> {
+    if (session !== this.chatSession) throw signedOut();
+    const accessToken = await this.getDispatchAccessToken();
+    if (accessToken === null || session !== this.chatSession) throw signedOut();
+    return this.authApi.getFirebaseToken(accessToken);
+  }
+
   private async chatSignOut(previous: ChatSignInSession): Promise<void> {
+    this.chatAuth.setTokenSource(null);
     if (this.chatAuth.currentUser !== null || previous.inProgress) await this.chatAuth.signOut();
   }
 }

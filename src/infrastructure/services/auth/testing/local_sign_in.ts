@@ -7,7 +7,9 @@ import { MemoryDeviceInfo } from '../../../../platform/device/memory';
 import { SpaAuth0Client } from '../../../../platform/auth0/spa_auth0_client';
 import { installBrowserGlobals } from '../../../../platform/auth0/testing/node_browser_globals';
 import { ScriptedLoginNavigator } from '../../../../platform/auth0/testing/scripted_login_navigator';
-import { LocalServiceChatAuth } from '../../../../platform/chat_auth/local_service_chat_auth';
+import { type LocalServiceChatAuth } from '../../../../platform/chat_auth/local_service_chat_auth';
+import { localServiceChat } from '../../../../platform/chat_documents/chat_backend';
+import { type LocalServiceChatDocuments } from '../../../../platform/chat_documents/local_service_chat_documents';
 import { MemorySecureStorage } from '../../../../platform/secure_storage/memory';
 import { ConfigApiImp } from '../../../api/config_api_imp';
 import { DispatchApiImp } from '../../../api/dispatch_api_imp';
@@ -31,6 +33,8 @@ export interface SignInApp {
   readonly authentication: AuthenticationServiceImp;
   readonly configApi: ConfigApiImp;
   readonly chatAuth: LocalServiceChatAuth;
+  /** The chat documents of the local service, with the chat sign-in's token. */
+  readonly chatDocuments: LocalServiceChatDocuments;
 }
 
 /** A request that reached the local service. */
@@ -123,7 +127,7 @@ export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): P
       );
       const httpClient = createHttpClient();
       const configApi = new ConfigApiImp(httpClient);
-      const chatAuth = new LocalServiceChatAuth();
+      const { chatAuth, chatDocuments } = localServiceChat(() => baseUrl, fixture.now);
       const authentication = new AuthenticationServiceImp(
         await AuthApiImp.makeStandardAuthApi(constants),
         connectivityStream,
@@ -133,7 +137,7 @@ export async function startLocalSignIn(options: Partial<ServiceOptions> = {}): P
         { chatAuth, secureStorage: storage, now: fixture.now },
       );
       new DispatchApiImp(httpClient, authentication, constants);
-      return { auth0, credentials, authentication, configApi, chatAuth };
+      return { auth0, credentials, authentication, configApi, chatAuth, chatDocuments };
     },
     holdTokenAnswers() {
       const network = globalThis.fetch;
