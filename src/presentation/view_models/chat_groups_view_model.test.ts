@@ -14,6 +14,13 @@ import {
 } from '../../application/entities/testing/job_list_fixtures';
 import { person } from '../../application/entities/testing/request_fixtures';
 import { type AppState } from '../../application/store/app_state';
+import {
+  ChatCreatePrivateChatChannelAction,
+  ChatGroupsUpdatedAction,
+  ChatJoinChatChannelFailureAction,
+  ChatJoinChatChannelSuccessAction,
+} from '../../application/store/chat/chat_actions';
+import { chatReducer } from '../../application/store/chat/chat_reducer';
 import { ChatState } from '../../application/store/chat/chat_state';
 import { Operation } from '../../application/store/operation';
 import { SessionState } from '../../application/store/session/session_state';
@@ -87,6 +94,8 @@ function storeOf(options: {
         ...current.fields(),
         chatState: current.chatState.copyWith({ joinChatOperation: next }),
       });
+    } else if (previous !== undefined) {
+      current = stateWith({ ...current.fields(), chatState: chatReducer(current.chatState, action) });
     }
     return previous === undefined ? state : current;
   }) as Store<AppState>;
@@ -166,9 +175,38 @@ describe('ChatGroupsViewModel', () => {
     store.dispatch({ type: 'join-step' });
     store.dispatch({ type: 'join-step' });
     expect(await join).toBe(joined);
-    const failing = model.createPrivateChat(['u-2']);
+    const failing = model.createOrJoinUnitChat(6);
     store.dispatch({ type: 'join-step' });
     expect(await failing).toBeNull();
+  });
+
+  it.each<[string, 'succeeds' | 'fails']>([
+    ['its own creation succeeds and its group is listed', 'succeeds'],
+    ['its own creation fails', 'fails'],
+  ])('ends starting a direct message only when %s, not at another join', async (_name, outcome) => {
+    const { store, actions } = storeOf({ groups: [] });
+    const model = ChatGroupsViewModel.fromStore(store);
+    let result: ChatGroupEntity | null | undefined;
+    void model.createPrivateChat(['u-2']).then((group) => (result = group));
+    const started = actions.find((action) => ChatCreatePrivateChatChannelAction.match(action));
+    const requestId = (started as ReturnType<typeof ChatCreatePrivateChatChannelAction>).payload.requestId!;
+    const direct = group('dm-1', [me, 'u-2'], null);
+    // A unit chat joined and another join failing meanwhile end nothing.
+    store.dispatch(ChatJoinChatChannelSuccessAction({ groupId: 'acme|unit|5' }));
+    store.dispatch(ChatGroupsUpdatedAction({ groups: [group('acme|unit|5', [me], null)] }));
+    store.dispatch(ChatJoinChatChannelFailureAction({ error: 'refused' }));
+    await Promise.resolve();
+    expect(result).toBeUndefined();
+    if (outcome === 'fails') {
+      store.dispatch(ChatJoinChatChannelFailureAction({ error: 'refused', requestId }));
+      await expect.poll(() => result).toBeNull();
+      return;
+    }
+    store.dispatch(ChatJoinChatChannelSuccessAction({ groupId: 'dm-1', requestId }));
+    await Promise.resolve();
+    expect(result).toBeUndefined();
+    store.dispatch(ChatGroupsUpdatedAction({ groups: [direct] }));
+    await expect.poll(() => result).toBe(direct);
   });
 });
 

@@ -1,4 +1,5 @@
 import { filter, firstValueFrom, map, scan } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
 import { type Store } from 'redux';
 import { type ChatFilterEntity } from '../../application/entities/chat_filter_entity';
 import { type ChatGroupEntity } from '../../application/entities/chat_group_entity';
@@ -13,7 +14,7 @@ import {
   ChatFilterClearedAction,
 } from '../../application/store/chat/chat_actions';
 import { LoadUnitAction } from '../../application/store/units/units_actions';
-import { OperationStatus } from '../../application/store/operation';
+import { type Operation, OperationStatus } from '../../application/store/operation';
 import { storeChanges } from '../../application/store/store_changes';
 import { DateHelper } from '../../core/date_helper';
 import { listEquals, valueEquals } from '../../core/value_semantics';
@@ -147,13 +148,23 @@ export class ChatGroupsViewModel {
     const tenant = this.store.getState().sessionState.tenant;
     const expected = tenant === null ? null : buildUnitChatId(unitId, tenant);
     this.store.dispatch(ChatCreateOrJoinUnitChatAction({ unitId }));
-    return this.joinedGroup((groupId) => groupId === expected);
+    return this.joinedGroup(
+      (state) => state.chatState.joinChatOperation,
+      (groupId) => groupId === expected,
+    );
   }
 
-  /** Creates a private chat with the users; gives its group as `createOrJoinUnitChat` does. */
+  /**
+   * Creates a private chat with the users; gives its group once this creation (not any other join) has
+   * succeeded and the group list holds it, none when it fails.
+   */
   createPrivateChat(userIds: readonly string[]): Promise<ChatGroupEntity | null> {
-    this.store.dispatch(ChatCreatePrivateChatChannelAction({ participantIds: [...userIds] }));
-    return this.joinedGroup(() => true);
+    const requestId = uuidv4();
+    this.store.dispatch(ChatCreatePrivateChatChannelAction({ participantIds: [...userIds], requestId }));
+    return this.joinedGroup(
+      (state) => state.chatState.privateChatCreations.get(requestId) ?? null,
+      () => true,
+    );
   }
 
   /** Asks for the units the rows are named after. */
@@ -169,14 +180,17 @@ export class ChatGroupsViewModel {
     this.store.dispatch(ChatFilterClearedAction());
   }
 
-  /** Follows the join operation to a success that `accepts` (then to its group) or to a failure. */
-  private joinedGroup(accepts: (groupId: unknown) => boolean): Promise<ChatGroupEntity | null> {
+  /** Follows the operation to a success that `accepts` (then to its group) or to a failure. */
+  private joinedGroup(
+    operationOf: (state: AppState) => Operation | null,
+    accepts: (groupId: unknown) => boolean,
+  ): Promise<ChatGroupEntity | null> {
     return firstValueFrom(
       storeChanges(this.store).pipe(
         scan<AppState, { joined: string | null; state: AppState | null; failed: boolean }>(
           (seen, state) => {
-            const operation = state.chatState.joinChatOperation;
-            if (seen.joined !== null) return { ...seen, state };
+            const operation = operationOf(state);
+            if (seen.joined !== null || operation === null) return { ...seen, state };
             if (operation.status === OperationStatus.FAILED) return { joined: null, state, failed: true };
             if (operation.status === OperationStatus.SUCCEEDED && accepts(operation.resultId)) {
               return { joined: String(operation.resultId), state, failed: false };

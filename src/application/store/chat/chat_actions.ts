@@ -89,15 +89,20 @@ export const ChatCreateOrJoinUnitChatAction = createAction<{ readonly unitId: nu
   'ChatCreateOrJoinUnitChatAction',
 );
 
-/** Creates a private chat of the signed-in user and the given users. */
+/**
+ * Creates a private chat of the signed-in user and the given users; `requestId` names this creation, whose
+ * outcome the slice keeps under it.
+ */
 export const ChatCreatePrivateChatChannelAction = createAction<{
   readonly participantIds: readonly string[];
+  readonly requestId?: string;
 }>('ChatCreatePrivateChatChannelAction');
 
-/** A join or creation ended with the group it names. */
-export const ChatJoinChatChannelSuccessAction = createAction<{ readonly groupId: string }>(
-  'ChatJoinChatChannelSuccessAction',
-);
+/** A join or creation ended with the group it names; a private chat's creation says which by its request. */
+export const ChatJoinChatChannelSuccessAction = createAction<{
+  readonly groupId: string;
+  readonly requestId?: string;
+}>('ChatJoinChatChannelSuccessAction');
 
 /** Leaves every unit chat. */
 export const ChatLeaveAllUnitChatsAction = createAction('ChatLeaveAllUnitChatsAction');
@@ -131,7 +136,9 @@ export const ChatUpdateReadTimestampFailureAction = createErrorAction<{ readonly
   'ChatUpdateReadTimestampFailureAction',
 );
 
-export const ChatJoinChatChannelFailureAction = createErrorAction('ChatJoinChatChannelFailureAction');
+export const ChatJoinChatChannelFailureAction = createErrorAction<{ readonly requestId?: string }>(
+  'ChatJoinChatChannelFailureAction',
+);
 
 export const ChatLeaveAllUnitChatsFailureAction = createErrorAction('ChatLeaveAllUnitChatsFailureAction');
 

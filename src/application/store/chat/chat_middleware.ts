@@ -280,6 +280,8 @@ export class ChatMiddleware extends DataSourceMiddleWare {
     store: AppStore,
     action: Action<typeof ChatCreatePrivateChatChannelAction>,
   ): Promise<void> {
+    const { requestId } = action.payload;
+    const request = requestId === undefined ? {} : { requestId };
     try {
       await this.signedIn();
       const groupId = await this.chatDataSource.createPrivateChatChannel(
@@ -287,9 +289,9 @@ export class ChatMiddleware extends DataSourceMiddleWare {
         this.tenant,
         this.userSid,
       );
-      store.dispatch(ChatJoinChatChannelSuccessAction({ groupId }));
+      store.dispatch(ChatJoinChatChannelSuccessAction({ groupId, ...request }));
     } catch (error) {
-      store.dispatch(ChatJoinChatChannelFailureAction({ error }));
+      store.dispatch(ChatJoinChatChannelFailureAction({ error, ...request }));
     }
   }
 

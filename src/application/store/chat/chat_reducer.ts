@@ -82,9 +82,22 @@ function messagesUpdated(
 }
 
 /** The slice's typed reducers, in order. */
+/** The change of a private chat's creation under its request id; none without one. */
+function creation(
+  state: ChatState,
+  requestId: string | undefined,
+  operation: Operation,
+): { privateChatCreations?: ReadonlyMap<string, Operation> } {
+  if (requestId === undefined) return {};
+  return { privateChatCreations: withEntry(state.privateChatCreations, requestId, operation) };
+}
+
 export const chatReducers: readonly TypedReducer<ChatState>[] = [
-  on(ChatCreatePrivateChatChannelAction, (state: ChatState) =>
-    state.copyWith({ joinChatOperation: Operation.loading() }),
+  on(ChatCreatePrivateChatChannelAction, (state: ChatState, action) =>
+    state.copyWith({
+      joinChatOperation: Operation.loading(),
+      ...creation(state, action.payload.requestId, Operation.loading()),
+    }),
   ),
   on(isChatMessagesUpdate, (state: ChatState, action) =>
     messagesUpdated(state, action, ChatMessagesNextPageLoadedAction.match(action)),
@@ -145,12 +158,14 @@ export const chatReducers: readonly TypedReducer<ChatState>[] = [
   on(ChatCreateOrJoinUnitChatAction, (state: ChatState) =>
     state.copyWith({ joinChatOperation: Operation.loading() }),
   ),
-  on(ChatJoinChatChannelSuccessAction, (state: ChatState, action) =>
-    state.copyWith({ joinChatOperation: Operation.success({ resultId: action.payload.groupId }) }),
-  ),
-  on(ChatJoinChatChannelFailureAction, (state: ChatState, action) =>
-    state.copyWith({ joinChatOperation: Operation.failure(errorOf(action)) }),
-  ),
+  on(ChatJoinChatChannelSuccessAction, (state: ChatState, action) => {
+    const done = Operation.success({ resultId: action.payload.groupId });
+    return state.copyWith({ joinChatOperation: done, ...creation(state, action.payload.requestId, done) });
+  }),
+  on(ChatJoinChatChannelFailureAction, (state: ChatState, action) => {
+    const failed = Operation.failure(errorOf(action));
+    return state.copyWith({ joinChatOperation: failed, ...creation(state, action.payload.requestId, failed) });
+  }),
   on(ChatLeaveAllUnitChatsAction, (state: ChatState) =>
     state.copyWith({ leaveUnitChatsOperation: Operation.loading() }),
   ),

@@ -28,6 +28,7 @@ export interface ChatStateChanges {
   readonly messagesByGroupId?: ReadonlyMap<string, readonly ChatMessageEntity[]>;
   readonly updateReadTimestampOperations?: ReadonlyMap<string, Operation>;
   readonly failedSends?: ReadonlyMap<string, ChatSendFailure>;
+  readonly privateChatCreations?: ReadonlyMap<string, Operation>;
 }
 
 /** What the phone knows of the chats: groups, loaded messages, chat operations and the list filter. */
@@ -45,6 +46,8 @@ export class ChatState {
     readonly chatFilters: ChatFilterEntity | null,
     /** The last failed send of each group, by group id; a new failure is a new object. */
     readonly failedSends: ReadonlyMap<string, ChatSendFailure> = new Map(),
+    /** Each private chat's creation by its request id; on success its result id is the group's. */
+    readonly privateChatCreations: ReadonlyMap<string, Operation> = new Map(),
   ) {}
 
   static initial(): ChatState {
@@ -75,6 +78,7 @@ export class ChatState {
       changes.isSubscribed ?? this.isSubscribed,
       changes.chatFilter ? changes.chatFilter() : this.chatFilters,
       changes.failedSends ?? this.failedSends,
+      changes.privateChatCreations ?? this.privateChatCreations,
     );
   }
 
@@ -89,6 +93,7 @@ export class ChatState {
       other.loadingNextPageOperations === this.loadingNextPageOperations &&
       other.updateReadTimestampOperations === this.updateReadTimestampOperations &&
       other.failedSends === this.failedSends &&
+      other.privateChatCreations === this.privateChatCreations &&
       other.joinChatOperation.equals(this.joinChatOperation) &&
       other.leaveUnitChatsOperation.equals(this.leaveUnitChatsOperation) &&
       valueEquals(other.chatFilters, this.chatFilters) &&
@@ -110,6 +115,7 @@ export class ChatState {
       valueHash(this.isSubscribed),
       valueHash(this.chatFilters),
       identityHash(this.failedSends),
+      identityHash(this.privateChatCreations),
     );
   }
 
