@@ -164,7 +164,10 @@ export const chatReducers: readonly TypedReducer<ChatState>[] = [
   }),
   on(ChatJoinChatChannelFailureAction, (state: ChatState, action) => {
     const failed = Operation.failure(errorOf(action));
-    return state.copyWith({ joinChatOperation: failed, ...creation(state, action.payload.requestId, failed) });
+    return state.copyWith({
+      joinChatOperation: failed,
+      ...creation(state, action.payload.requestId, failed),
+    });
   }),
   on(ChatLeaveAllUnitChatsAction, (state: ChatState) =>
     state.copyWith({ leaveUnitChatsOperation: Operation.loading() }),
