@@ -35,6 +35,13 @@ export class KeyedThrottle {
     );
   }
 
+  /** Drops the waiting call of `key`, if any. */
+  cancel(key: string): void {
+    const waiting = this.waiting.get(key);
+    if (waiting !== undefined) clearTimeout(waiting);
+    this.waiting.delete(key);
+  }
+
   /** Closes every open period and drops every waiting call. */
   reset(): void {
     this.openUntil.clear();

@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../app';
-import type { TokenUser } from '../auth/tokens';
+import { TRACKER_SCOPE, type TokenUser } from '../auth/tokens';
 import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_jobs';
 import { demoUsers } from '../seed';
 
@@ -8,16 +9,17 @@ let service: LocalService;
 const tokens = new Map<string, string>();
 
 const operator: TokenUser = { ...demoUsers.find((u) => u.email === 'operator@demo.test')!, tenant: 'demo' };
+/** Another operator of the tenant, who operates neither unit. */
+const crew: TokenUser = { ...operator, id: 'auth0|crew-ava', email: 'ava@crew.test', name: 'Ava Crew' };
 const other: TokenUser = { ...OTHER_DISPATCHER, tenant: OTHER_TENANT, developer: false };
 
-beforeAll(async () => {
-  service = await buildService({ test: true });
-  tokens.set('operator', await service.context.tokens.issueAccessToken(operator));
-  tokens.set('other', await service.context.tokens.issueAccessToken(other));
-}, 60_000);
-afterAll(() => service.close());
+type Who = 'operator' | 'tracker' | 'crew' | 'other';
 
-/** A unit of the demo tenant with an active job, and one without. */
+/** A time just before now (later than the seeded positions), `ms` before. */
+const past = (ms = 1): string => new Date(Date.now() - ms).toISOString();
+const future = (): string => new Date(Date.now() + 3_600_000).toISOString();
+
+/** A unit of the demo tenant with an active job, one without, and one the other tenant does not have. */
 function units(): { busy: number; idle: number; job: string; demoOnly: number } {
   const busy = service.db
     .prepare(
@@ -40,6 +42,38 @@ function units(): { busy: number; idle: number; job: string; demoOnly: number } 
   return { busy: busy.unit_id, idle: idle.id, job: busy.uuid, demoOnly: demoOnly.id };
 }
 
+function call(who: Who | null, method: 'POST' | 'GET', url: string, body?: unknown, key?: string) {
+  const headers: Record<string, string> = who === null ? {} : { authorization: 'Bearer ' + tokens.get(who)! };
+  if (key !== undefined) headers['idempotency-key'] = key;
+  return service.app.inject({
+    method,
+    url,
+    headers,
+    ...(body === undefined ? {} : { payload: body as object }),
+  });
+}
+
+beforeAll(async () => {
+  service = await buildService({ test: true });
+  tokens.set('operator', await service.context.tokens.issueAccessToken(operator));
+  tokens.set('tracker', await service.context.tokens.issueAccessToken(operator, { scope: TRACKER_SCOPE }));
+  tokens.set('crew', await service.context.tokens.issueAccessToken(crew));
+  tokens.set('other', await service.context.tokens.issueAccessToken(other));
+  // The operator goes on duty with both units: they are the operator's current units.
+  const { busy, idle } = units();
+  for (const unit of [busy, idle]) {
+    const duty = await call(
+      'operator',
+      'POST',
+      `/v2/units/${unit}/operator`,
+      { occurred_at: past() },
+      randomUUID(),
+    );
+    expect(duty.statusCode).toBe(204);
+  }
+}, 60_000);
+afterAll(() => service.close());
+
 function position(unitId: number, timestamp: string, latitude = 54.6) {
   return {
     uuid: 'u-' + timestamp,
@@ -50,39 +84,35 @@ function position(unitId: number, timestamp: string, latitude = 54.6) {
   };
 }
 
-function upload(who: 'operator' | 'other' | null, body: unknown) {
-  return service.app.inject({
-    method: 'POST',
-    url: '/v3/breadcrumbs',
-    headers: who === null ? {} : { authorization: 'Bearer ' + tokens.get(who)! },
-    payload: body as object,
-  });
-}
+const upload = (who: Who | null, body: unknown) => call(who, 'POST', '/v3/breadcrumbs', body);
+
+const storedPosition = (unitId: number) =>
+  service.db
+    .prepare(
+      "SELECT latitude, timestamp, user_sid FROM unit_positions WHERE tenant_id = 'demo' AND unit_id = ?",
+    )
+    .get(unitId) as { latitude: number; timestamp: string; user_sid: string } | undefined;
 
 describe('POST /v3/breadcrumbs', () => {
   it('keeps the newest position as the unit’s, and a breadcrumb of its active job for each', async () => {
     const { busy, job } = units();
-    const before = (
-      service.db.prepare('SELECT COUNT(*) AS n FROM job_breadcrumbs WHERE job_uuid = ?').get(job) as {
-        n: number;
-      }
-    ).n;
-    const newer = position(busy, '2030-01-01T10:05:00.000Z', 54.7);
-    const older = position(busy, '2030-01-01T10:00:00.000Z', 54.5);
+    const breadcrumbs = () =>
+      (
+        service.db.prepare('SELECT COUNT(*) AS n FROM job_breadcrumbs WHERE job_uuid = ?').get(job) as {
+          n: number;
+        }
+      ).n;
+    const before = breadcrumbs();
+    const older = position(busy, past(2), 54.5);
+    const newer = position(busy, past(1), 54.7);
     const answer = await upload('operator', { location: [newer, older] });
     expect(answer.statusCode).toBe(200);
-    const stored = service.db
-      .prepare(
-        "SELECT latitude, timestamp, user_sid FROM unit_positions WHERE tenant_id = 'demo' AND unit_id = ?",
-      )
-      .get(busy);
-    expect(stored).toEqual({ latitude: 54.7, timestamp: '2030-01-01T10:05:00.000Z', user_sid: operator.id });
-    const after = (
-      service.db.prepare('SELECT COUNT(*) AS n FROM job_breadcrumbs WHERE job_uuid = ?').get(job) as {
-        n: number;
-      }
-    ).n;
-    expect(after - before).toBe(2);
+    expect(storedPosition(busy)).toEqual({
+      latitude: 54.7,
+      timestamp: newer.timestamp,
+      user_sid: operator.id,
+    });
+    expect(breadcrumbs() - before).toBe(2);
     const received = (await service.app.inject({ url: '/__test/breadcrumbs' })).json() as {
       count: number;
       locations: { extras: Record<string, unknown> }[];
@@ -90,49 +120,58 @@ describe('POST /v3/breadcrumbs', () => {
     expect(received.at(-1)).toMatchObject({ count: 2, locations: [{ extras: { session_id: 's' } }, {}] });
   });
 
-  it('takes a single position, and leaves a unit without an active job without breadcrumbs', async () => {
+  it('takes a single position with the tracker’s own token, and leaves a unit without an active job without breadcrumbs', async () => {
     const { idle } = units();
-    const answer = await upload('operator', { location: position(idle, '2030-01-02T00:00:00.000Z') });
+    const answer = await upload('tracker', { location: position(idle, past()) });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toEqual({ received: 1 });
+    expect(answer.json()).toEqual({ received: 1, refused: 0 });
   });
 
-  it.each<[string, 'operator' | 'other' | null, (u: ReturnType<typeof units>) => unknown, number]>([
-    ['without a token', null, (u) => ({ location: [position(u.busy, '2030-01-03T00:00:00Z')] }), 401],
-    [
-      'for a unit of another tenant',
-      'other',
-      (u) => ({ location: [position(u.demoOnly, '2030-01-03T00:00:00Z')] }),
-      404,
-    ],
+  it.each<[string, Who, (u: ReturnType<typeof units>) => number, () => string]>([
+    ["of another's unit", 'crew', (u) => u.busy, past],
+    ['of a unit of another tenant', 'other', (u) => u.demoOnly, past],
+    ['with a time later than the clock', 'operator', (u) => u.busy, future],
+  ])('leaves out a position %s and takes the others', async (_name, who, unitOf, time) => {
+    const u = units();
+    const before = storedPosition(u.busy);
+    const refused = position(unitOf(u), time(), 10);
+    const answer = await upload(who, { location: [refused] });
+    expect(answer.json()).toEqual({ received: 0, refused: 1 });
+    expect(storedPosition(u.busy)).toEqual(before);
+    // In a batch with the operator's own positions, only those are taken.
+    if (who !== 'operator') return;
+    const taken = position(u.idle, past(), 11);
+    const mixed = await upload('operator', { location: [refused, taken] });
+    expect(mixed.json()).toEqual({ received: 1, refused: 1 });
+    expect(storedPosition(u.idle)?.latitude).toBe(11);
+    expect(storedPosition(u.busy)).toEqual(before);
+  });
+
+  it.each<[string, Who | null, (u: ReturnType<typeof units>) => unknown, number]>([
+    ['without a token', null, (u) => ({ location: [position(u.busy, past())] }), 401],
     [
       'without a unit in the extras',
       'operator',
-      (u) => ({ location: [{ ...position(u.busy, '2030-01-03T00:00:00Z'), extras: {} }] }),
+      (u) => ({ location: [{ ...position(u.busy, past()), extras: {} }] }),
       400,
     ],
-    [
-      'with a latitude out of range',
-      'operator',
-      (u) => ({ location: [position(u.busy, '2030-01-03T00:00:00Z', 91)] }),
-      400,
-    ],
+    ['with a latitude out of range', 'operator', (u) => ({ location: [position(u.busy, past(), 91)] }), 400],
     [
       'with more than 1000 positions',
       'operator',
-      (u) => ({ location: Array.from({ length: 1001 }, () => position(u.busy, '2030-01-03T00:00:00Z')) }),
+      (u) => ({ location: Array.from({ length: 1001 }, () => position(u.busy, past())) }),
       413,
     ],
   ])('refuses an upload %s', async (_name, who, body, status) => {
     const u = units();
-    const before = service.db
-      .prepare("SELECT timestamp FROM unit_positions WHERE tenant_id = 'demo' AND unit_id = ?")
-      .get(u.busy);
+    const before = storedPosition(u.busy);
     expect((await upload(who, body(u))).statusCode).toBe(status);
-    expect(
-      service.db
-        .prepare("SELECT timestamp FROM unit_positions WHERE tenant_id = 'demo' AND unit_id = ?")
-        .get(u.busy),
-    ).toEqual(before);
+    expect(storedPosition(u.busy)).toEqual(before);
+  });
+
+  it('takes the tracker’s token on the position uploads only', async () => {
+    const unit = `/v3/units/${units().busy}`;
+    expect((await call('tracker', 'GET', unit)).statusCode).toBe(403);
+    expect((await call('operator', 'GET', unit)).statusCode).toBe(200);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { HttpError, sendError } from '../errors';
+import { HttpError } from '../errors';
 
 /** What one uploaded position must hold. */
 interface Breadcrumb {
@@ -60,13 +60,15 @@ function breadcrumbsOf(body: unknown): Breadcrumb[] {
 
 /**
  * The telemetry service: uploaded positions become their unit's last position (a newer one wins) and a
- * breadcrumb of the unit's active job. The unit must be one of the caller's tenant.
+ * breadcrumb of the unit's active job. A position is taken only for the caller's current unit (the one
+ * the caller last went on or off duty with) and with a time no later than the service's clock; the others
+ * are left out, and the answer counts both. The location tracker's own token is taken here, and only here.
  */
 export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const db = ctx.db;
   const received: { tenant: string; userSid: string; count: number; locations: unknown[] }[] = [];
 
-  const unitExists = db.prepare('SELECT 1 FROM units WHERE tenant_id = ? AND id = ?');
+  const operatesUnit = db.prepare('SELECT 1 FROM units WHERE tenant_id = ? AND id = ? AND operator_id = ?');
   const storedPosition = db.prepare(
     'SELECT timestamp FROM unit_positions WHERE tenant_id = ? AND unit_id = ?',
   );
@@ -90,14 +92,22 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext)
   );
 
   app.post('/v3/breadcrumbs', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
+    const user = await ctx.requireUser(request, reply, { trackerScope: true });
     if (!user) return reply;
-    const crumbs = breadcrumbsOf(request.body);
-    for (const crumb of crumbs) {
-      if (!unitExists.get(user.tenant, crumb.unitId))
-        return sendError(reply, 404, `Unit ${crumb.unitId} not found`);
-    }
-    const modified = new Date().toISOString();
+    const uploaded = breadcrumbsOf(request.body);
+    const now = ctx.options.now();
+    const operated = new Map<number, boolean>();
+    const isCallers = (unitId: number): boolean => {
+      let operates = operated.get(unitId);
+      if (operates === undefined) {
+        operates = operatesUnit.get(user.tenant, unitId, user.sub) !== undefined;
+        operated.set(unitId, operates);
+      }
+      return operates;
+    };
+    // Another's unit would move on the map, and a time ahead of the clock would pin it there.
+    const crumbs = uploaded.filter((crumb) => isCallers(crumb.unitId) && Date.parse(crumb.timestamp) <= now);
+    const modified = new Date(now).toISOString();
     db.transaction(() => {
       for (const crumb of crumbs) {
         const stored = storedPosition.get(user.tenant, crumb.unitId) as { timestamp: string } | undefined;
@@ -132,7 +142,7 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext)
         }
       }
     })();
-    if (ctx.options.test) {
+    if (ctx.options.test && crumbs.length > 0) {
       received.push({
         tenant: user.tenant,
         userSid: user.sub,
@@ -146,7 +156,7 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext)
         })),
       });
     }
-    return { received: crumbs.length };
+    return { received: crumbs.length, refused: uploaded.length - crumbs.length };
   });
 
   if (ctx.options.test) {

@@ -40,10 +40,19 @@ export interface LocationServiceCallbacks {
 export interface LocationService extends LocationServiceCallbacks {
   /** Subscribes to the location service's events. */
   registerHandlers(): void;
-  /** Configures and starts tracking for the unit; the service's state, or null when it gave none. */
-  startLocationTracking(unitId: number, tenant: TenantLike): Promise<LocationTrackingState | null>;
+  /**
+   * Configures and starts tracking for the unit as the user; the service's state, or null when it gave none.
+   * Positions another user left unsent are forgotten first.
+   */
+  startLocationTracking(
+    unitId: number,
+    tenant: TenantLike,
+    userSid: string,
+  ): Promise<LocationTrackingState | null>;
   /** Removes every geofence, then stops tracking. */
   stopTracking(): Promise<void>;
+  /** Forgets the positions not uploaded yet (log-out): they are no one else's to send. */
+  forgetUnsentPositions(): Promise<void>;
   /** One geofence per location that has none yet, its radius or 200 m. */
   addGeoFences(locations: readonly GeofenceLocation[]): Promise<void>;
   /** Removes the geofences of every location but these. */

@@ -90,11 +90,13 @@ describe('GpsHandler', () => {
     expect(tracker.callsOf('ready')).toHaveLength(1);
     expect(tracker.callsOf('ready')[0]!.config).not.toHaveProperty('url');
 
-    const state = await gps.startLocationTracking(7, tenant);
+    const state = await gps.startLocationTracking(7, tenant, 'u-1');
 
     expect(state).toEqual({ enabled: true });
     expect(tracker.calls.map((call) => call.kind)).toEqual([
       'ready',
+      // Nobody's positions are known to be held yet: none are kept.
+      'destroyLocations',
       'getState',
       'ready',
       'setConfig',
@@ -130,7 +132,7 @@ describe('GpsHandler', () => {
 
   it('gives a renewing tracker its own refresh grant, and a tracker inside the app no refresh token at all', async () => {
     const renewing = handler();
-    await renewing.gps.startLocationTracking(7, tenant);
+    await renewing.gps.startLocationTracking(7, tenant, 'u-1');
     const block = lastConfig(renewing.tracker).authorization;
     expect(block).toEqual({
       kind: 'renewing',
@@ -158,7 +160,7 @@ describe('GpsHandler', () => {
     ]);
 
     const inApp = handler({ tracker: new MemoryBackgroundLocation(false) });
-    await inApp.gps.startLocationTracking(7, tenant);
+    await inApp.gps.startLocationTracking(7, tenant, 'u-1');
     const appToken = lastConfig(inApp.tracker).authorization;
     expect(JSON.stringify(appToken)).not.toContain('refresh');
     expect(appToken.kind === 'app-token' ? await appToken.accessToken() : null).toBe('access-1');
@@ -173,16 +175,16 @@ describe('GpsHandler', () => {
     tracker.enabled = running;
     tracker.startsEnabled = startsEnabled;
     const { gps } = handler({ tracker });
-    expect(await gps.startLocationTracking(7, tenant)).toEqual(expected);
+    expect(await gps.startLocationTracking(7, tenant, 'u-1')).toEqual(expected);
     expect(tracker.callsOf('start')).toHaveLength(running ? 0 : 1);
   });
 
   it('swallows a location error of the first position and passes any other error on', async () => {
     const { gps, tracker } = handler();
     tracker.position = new LocationError(408, 'timeout');
-    await expect(gps.startLocationTracking(7, tenant)).resolves.toEqual({ enabled: true });
+    await expect(gps.startLocationTracking(7, tenant, 'u-1')).resolves.toEqual({ enabled: true });
     tracker.position = new Error('bridge broken');
-    await expect(gps.startLocationTracking(7, tenant)).rejects.toThrow('bridge broken');
+    await expect(gps.startLocationTracking(7, tenant, 'u-1')).rejects.toThrow('bridge broken');
   });
 
   it('removes the geofences before it stops, and asks one position with its age and time-out', async () => {

@@ -31,6 +31,9 @@ import { type Preferences } from '../../platform/preferences/index';
 import { UserAgentBuilder } from '../api/user_agent_builder';
 import { DeviceInfoHelper } from './device_info_helper';
 
+/** The preference naming the user whose positions the tracker holds. */
+export const trackerOwnerKey = 'locationTrackingUserSid';
+
 /** The radius of a fence whose location has none of its own, in metres. */
 export const defaultGeofenceRadius = 200;
 
@@ -176,7 +179,16 @@ export class GpsHandler implements LocationService {
     });
   }
 
-  async startLocationTracking(unitId: number, tenant: TenantLike): Promise<LocationTrackingState | null> {
+  async startLocationTracking(
+    unitId: number,
+    tenant: TenantLike,
+    userSid: string,
+  ): Promise<LocationTrackingState | null> {
+    // Positions the tracker holds for someone else never go out under this user's token.
+    if ((await this.sources.preferences.get(trackerOwnerKey)) !== userSid) {
+      await this.tracker.destroyLocations();
+      await this.sources.preferences.set(trackerOwnerKey, userSid);
+    }
     const state = await this.tracker.getState();
     const config = await this.buildConfig(unitId, tenant);
     await this.tracker.ready(config);
@@ -195,6 +207,11 @@ export class GpsHandler implements LocationService {
   async stopTracking(): Promise<void> {
     await this.tracker.removeGeofences();
     await this.tracker.stop();
+  }
+
+  async forgetUnsentPositions(): Promise<void> {
+    await this.tracker.destroyLocations();
+    await this.sources.preferences.remove(trackerOwnerKey);
   }
 
   async getCurrentLocation(): Promise<LatLngEntityLike> {

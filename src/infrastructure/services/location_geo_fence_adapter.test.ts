@@ -188,6 +188,21 @@ describe('LocationGeoFenceAdapter', () => {
     expect(registrations()).toEqual([[5]]);
   });
 
+  it('removes every fence at once when the list empties, and drops the registration still waiting', async () => {
+    const locations = locationsWith(place(1), place(2), place(3));
+    const { store, tracker, registrations } = world(stateOf([openJob(1), openJob(2)], locations));
+    await pass(15_000);
+    expect([...tracker.geofences.keys()].sort()).toEqual(['1', '2']);
+    store.set(stateOf([openJob(3)], locations));
+    await pass(5_000);
+    // The last open job is done before the new list has rested.
+    store.set(stateOf([openJob(3, [], { status: JobStatus.Completed })], locations));
+    await vi.waitFor(() => expect(tracker.geofences.size).toBe(0));
+    await pass(15_000);
+    expect(registrations()).toEqual([[1, 2]]);
+    expect(tracker.geofences.size).toBe(0);
+  });
+
   it('removes the fences of locations that left the list before it adds the new ones', async () => {
     const locations = locationsWith(place(1), place(2), place(3));
     const { store, tracker, registrations } = world(stateOf([openJob(1), openJob(2)], locations));

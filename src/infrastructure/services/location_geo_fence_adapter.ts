@@ -67,9 +67,16 @@ export class LocationGeoFenceAdapter {
       .map((id) => state.locationsState.get(id))
       .filter((location): location is LocationEntity => location !== null);
     const ids = locations.map((location) => location.id);
-    if (this.previous !== null && sameIds(this.previous, ids)) return;
+    const previous = this.previous;
+    if (previous !== null && sameIds(previous, ids)) return;
     this.previous = ids;
-    if (locations.length === 0) return;
+    if (locations.length === 0) {
+      // The last open job is gone: its fences go now, and a registration still waiting never runs.
+      if (previous === null) return;
+      this.keyedThrottle.cancel(geofenceRegistrationKey);
+      void this.register([]);
+      return;
+    }
     this.keyedThrottle.debounce(geofenceRegistrationKey, geofenceRegistrationDelayMs, () => {
       void this.register(locations);
     });
@@ -79,7 +86,7 @@ export class LocationGeoFenceAdapter {
     try {
       // Fences of locations no open job goes to any more go first: the platform keeps only about 100.
       await this.gpsHandler.removeGeoFencesExcept(locations);
-      await this.gpsHandler.addGeoFences(locations);
+      if (locations.length > 0) await this.gpsHandler.addGeoFences(locations);
     } catch (error) {
       Logger.captureException(error);
     }

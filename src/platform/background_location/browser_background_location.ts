@@ -10,8 +10,10 @@ import {
   type TrackerState,
   type TrackingConfig,
   type TrackingExtras,
+  refusesPositions,
   type UploadResult,
 } from './index';
+import { Logger } from '../../core/logger/logger';
 import { IndexedDbUnsentPositions, type UnsentPositions } from './unsent_positions';
 
 /** The parts of `navigator` the tracker uses. */
@@ -199,6 +201,13 @@ export class BrowserBackgroundLocation extends TrackerEvents implements Backgrou
     this.inside.clear();
   }
 
+  async destroyLocations(): Promise<void> {
+    // Positions still being kept go too.
+    await Promise.all([...this.recording]);
+    if (this.syncing) await this.syncing.catch(() => undefined);
+    await this.unsent.clear();
+  }
+
   async isPowerSaveMode(): Promise<boolean> {
     return false;
   }
@@ -325,7 +334,16 @@ export class BrowserBackgroundLocation extends TrackerEvents implements Backgrou
         batch.map((position) => position.body),
       );
       this.uploads.emit(result);
-      if (!result.success) return false;
+      if (!result.success && !refusesPositions(result.status)) return false;
+      // A refused batch is never sent again: it would stand before every newer position.
+      if (!result.success) {
+        Logger.capture(
+          '[LocationService] dropped ' +
+            String(batch.length) +
+            ' positions refused with status ' +
+            String(result.status),
+        );
+      }
       await this.unsent.remove(batch.map((position) => position.uuid));
     }
   }

@@ -187,6 +187,9 @@ export const capacitorBackgroundLocation: BackgroundLocation = {
   async removeGeofences() {
     await (await library()).removeGeofences();
   },
+  async destroyLocations() {
+    await (await library()).destroyLocations();
+  },
   async isPowerSaveMode() {
     return (await library()).isPowerSaveMode();
   },

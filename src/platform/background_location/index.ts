@@ -143,6 +143,14 @@ export interface PositionRequest {
   readonly timeout?: number;
 }
 
+/**
+ * Whether an upload's answer refuses the positions themselves, so that sending them again cannot help:
+ * a 4xx, but for a token that ran out (401), a time-out (408) and a request to slow down (429).
+ */
+export function refusesPositions(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
 /** An error of the location provider itself (no fix, refused, timed out). */
 export class LocationError extends Error {
   constructor(
@@ -183,6 +191,8 @@ export interface BackgroundLocation {
   removeGeofence(identifier: string): Promise<void>;
   /** Removes every geofence. */
   removeGeofences(): Promise<void>;
+  /** Forgets every position not uploaded yet. */
+  destroyLocations(): Promise<void>;
   isPowerSaveMode(): Promise<boolean>;
   getProviderState(): Promise<ProviderChangeEvent>;
   onLocation(listener: (position: RecordedPosition) => void): Unsubscribe;

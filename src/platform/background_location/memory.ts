@@ -18,7 +18,9 @@ import {
 export type MemoryTrackerCall =
   | { readonly kind: 'ready'; readonly config: PermissionTexts | TrackingConfig }
   | { readonly kind: 'setConfig'; readonly config: TrackingConfig }
-  | { readonly kind: 'start' | 'stop' | 'getState' | 'getGeofences' | 'removeGeofences' }
+  | {
+      readonly kind: 'start' | 'stop' | 'getState' | 'getGeofences' | 'removeGeofences' | 'destroyLocations';
+    }
   | { readonly kind: 'getCurrentPosition'; readonly request: PositionRequest }
   | { readonly kind: 'addGeofences'; readonly geofences: readonly Geofence[] }
   | { readonly kind: 'removeGeofence'; readonly identifier: string };
@@ -130,6 +132,10 @@ export class MemoryBackgroundLocation extends TrackerEvents implements Backgroun
   async removeGeofences(): Promise<void> {
     this.record({ kind: 'removeGeofences' });
     this.geofences.clear();
+  }
+
+  async destroyLocations(): Promise<void> {
+    this.record({ kind: 'destroyLocations' });
   }
 
   async isPowerSaveMode(): Promise<boolean> {

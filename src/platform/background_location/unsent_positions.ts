@@ -16,6 +16,8 @@ export interface UnsentPositions {
   remove(uuids: readonly string[]): Promise<void>;
   /** Drops those recorded before the time. */
   dropRecordedBefore(time: number): Promise<void>;
+  /** Drops them all. */
+  clear(): Promise<void>;
   count(): Promise<number>;
 }
 
@@ -69,6 +71,12 @@ export class IndexedDbUnsentPositions implements UnsentPositions {
     const keys = await request(index.getAllKeys(IDBKeyRange.upperBound(time, true)));
     const store = tx.objectStore(STORE);
     for (const key of keys) store.delete(key);
+    await done(tx);
+  }
+
+  async clear(): Promise<void> {
+    const tx = (await this.open()).transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).clear();
     await done(tx);
   }
 

@@ -69,6 +69,22 @@ function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An element's attribute as the reporting SDK writes it into a selector: [aria-label="Chat with Dana"]. */
+const quotedAttribute = /\[([\w-]+)="(?:[^"\\]|\\.)*"\]/g;
+
+/**
+ * A breadcrumb of a click or key press names its element without what the element says: its labels,
+ * titles and names (people's names, message previews) stay on the device; only the attribute names stay.
+ */
+export function withoutElementText<T extends { category?: string; message?: string }>(breadcrumb: T): T {
+  if (typeof breadcrumb.category === 'string' && breadcrumb.category.startsWith('ui.')) {
+    if (typeof breadcrumb.message === 'string') {
+      breadcrumb.message = breadcrumb.message.replace(quotedAttribute, '[$1]');
+    }
+  }
+  return breadcrumb;
+}
+
 /** Drops secret headers and scrubs every text of an outgoing report or breadcrumb, in place. */
 export function scrubReport<T>(report: T): T {
   scrubValue(report, 0);

@@ -57,4 +57,32 @@ describe('SentryErrorReporting', () => {
     expect(sent).not.toContain(token);
     expect(sent).not.toContain('code=abc');
   });
+
+  it('names a clicked element in its breadcrumb without what the element says', async () => {
+    const reporting = new SentryErrorReporting();
+    await reporting.init({
+      dsn: `http://public@127.0.0.1:${port}/1`,
+      environment: 'production',
+      release: '1.0.0',
+    });
+    const button = document.createElement('button');
+    button.setAttribute('aria-label', 'Chat with Dana Dispatcher: On site at the Zephyr pad');
+    button.setAttribute('title', 'Dana Dispatcher');
+    button.setAttribute('type', 'button');
+    button.textContent = 'Dana';
+    document.body.append(button);
+    button.click();
+    // The click is recorded once the event has gone round.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bodies.length = 0;
+    reporting.captureException(new Error('after a click'));
+    await Sentry.flush(5000);
+
+    const sent = bodies.join('\n');
+    expect(sent).toContain('ui.click');
+    expect(sent).toContain('"message":"button[aria-label][type][title]"');
+    expect(sent).not.toContain('Dana');
+    expect(sent).not.toContain('Zephyr');
+    button.remove();
+  });
 });

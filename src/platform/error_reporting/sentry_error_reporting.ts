@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type * as SentryModule from '@sentry/react';
 import { type ErrorReporting, type ErrorReportingOptions, type ReportedUser } from './index';
-import { scrubReport } from './scrub';
+import { scrubReport, withoutElementText } from './scrub';
 
 /**
  * Error reporting through Sentry (wrapped by its Capacitor SDK on Android). Off, and every call a
@@ -22,7 +22,7 @@ export class SentryErrorReporting implements ErrorReporting {
       sendDefaultPii: false,
       integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
       beforeSend: (event) => scrubReport(event),
-      beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
+      beforeBreadcrumb: (breadcrumb) => scrubReport(withoutElementText(breadcrumb)),
     };
     if (Capacitor.isNativePlatform()) {
       const SentryCapacitor = await import('@sentry/capacitor');

@@ -149,9 +149,15 @@ describe('ViewLocationMarkers', () => {
       false,
     ],
     [
-      'a position in the future shows',
-      { units: [[unit(1), at(1, -30)]] },
-      ['location_7', 'resource_1'],
+      'a position from the future does not show, but for the selected unit',
+      {
+        units: [
+          [unit(1), at(1, -30)],
+          [unit(9), at(9, -30)],
+        ],
+        selected: 9,
+      },
+      ['location_7', 'resource_9'],
       false,
     ],
     [

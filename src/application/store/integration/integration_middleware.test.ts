@@ -295,7 +295,10 @@ function world(options: WorldOptions = {}) {
       unbind: async (tenant) => void events.push('unbind ' + tenant.env),
     },
     sessionRepository: new StoredSession(secureStorage),
-    gpsHandler: { stopTracking: async () => void events.push('stop tracking') },
+    gpsHandler: {
+      stopTracking: async () => void events.push('stop tracking'),
+      forgetUnsentPositions: async () => void events.push('forget unsent positions'),
+    },
     dataSourceController: controller,
     chatDataSource: {
       removeFromAllPublicChannels: async (tenant, userSid) => {
@@ -777,6 +780,7 @@ describe('logging out', () => {
       'close data source',
       'clear database',
       'stop tracking',
+      'forget unsent positions',
       'leave public chats demo auth0|user',
       'StopLocationTrackingSucceededAction',
       'delete attachment cache',
@@ -933,6 +937,7 @@ describe('a session ended by the sign-in service', () => {
       'close data source',
       'clear database',
       'stop tracking',
+      'forget unsent positions',
       'delete attachment cache',
       'report reset',
       'deep links off',

@@ -110,7 +110,7 @@ export interface IntegrationMiddlewareParts {
   readonly authenticationService: AuthenticationService;
   readonly notificationService: NotificationService;
   readonly sessionRepository: SessionRepository;
-  readonly gpsHandler: Pick<LocationService, 'stopTracking'>;
+  readonly gpsHandler: Pick<LocationService, 'stopTracking' | 'forgetUnsentPositions'>;
   readonly dataSourceController: DataSourceController;
   readonly chatDataSource: Pick<ChatDataSource, 'removeFromAllPublicChannels'>;
   readonly secureStorage: Pick<SecureStorage, 'clear'>;
@@ -609,8 +609,9 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
       await parts.dataSourceController.destroyAllSourcesAndCache();
       await parts.databaseOwner.clear().catch((error: unknown) => Logger.captureException(error));
     }
-    // 4
+    // 4: what the tracker has not sent yet goes with the session.
     await parts.gpsHandler.stopTracking();
+    await parts.gpsHandler.forgetUnsentPositions();
     // 5
     const state = store.getState();
     if (state.unitsState.selectedResourceId !== null && !state.sessionState.isDispatcherOrAdmin) {

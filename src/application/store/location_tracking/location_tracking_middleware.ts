@@ -89,9 +89,11 @@ export class LocationTrackingMiddleware extends DataSourceMiddleWare {
   /** A start that throws or finds no tenant ends as failed, and is reported. */
   async startTracking(store: AppStore, unitId: number): Promise<void> {
     try {
-      const tenant = store.getState().sessionState.tenant;
-      if (tenant === null) throw new Error(TAG + 'no tenant to track unit ' + String(unitId) + ' for');
-      const state = await this.gpsHandler.startLocationTracking(unitId, tenant);
+      const { tenant, userSid } = store.getState().sessionState;
+      if (tenant === null || userSid === null) {
+        throw new Error(TAG + 'nobody signed in to track unit ' + String(unitId) + ' for');
+      }
+      const state = await this.gpsHandler.startLocationTracking(unitId, tenant, userSid);
       store.dispatch(
         state?.enabled === true
           ? StartLocationTrackingSucceededAction()

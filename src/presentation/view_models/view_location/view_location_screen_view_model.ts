@@ -77,7 +77,8 @@ async function lastPositions(
 
 /**
  * The units to draw in the region: for dispatchers and super admins the visible units other than their
- * own with a position under 24 whole hours old in the region that match the filter; then, for everyone,
+ * own with a position under 24 whole hours old (and not from the future) in the region that match the
+ * filter; then, for everyone,
  * the user's own unit wherever its position is.
  */
 export async function resourcesInView(
@@ -102,7 +103,9 @@ export async function resourcesInView(
       const position = positions[index];
       if (!position) return;
       if (filter && !filter.matchesResource(resource, state)) return;
-      if (Math.trunc((now.getTime() - position.timestamp.getTime()) / HOUR_MS) >= 24) return;
+      // A time ahead of the clock is no recent position: it would keep the unit on the map for good.
+      const age = now.getTime() - position.timestamp.getTime();
+      if (age < 0 || Math.trunc(age / HOUR_MS) >= 24) return;
       const { latitude, longitude } = position.latLng;
       if (!boundsContain(region, { latitude, longitude })) return;
       found.push({ resource, position });
