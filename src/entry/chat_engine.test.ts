@@ -2,6 +2,7 @@ import { type UnknownAction } from 'redux';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../local-service/src/seed';
+import { chatStoreOf } from '../../local-service/src/chat/chat_routes';
 import { chatTokenOf } from '../../local-service/src/testing/chat_tokens';
 import { type ChatBackend } from '../platform/chat_documents/chat_backend';
 import { RestoredSession, startSignedIn, useLocalService } from './testing/restored_session';
@@ -364,6 +365,31 @@ describe('chat through the start-up', { timeout: 60_000 }, () => {
         },
       );
       expect(state().groupsById.get('demo|unit|997')?.recent?.message).toBe('On site');
+
+      // A send whose answer is lost fails; sent again under its id (as the conversation does), it is one message.
+      await service.app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { dropResponses: true, pathPrefix: '/chat/v1/add', remaining: 1 },
+      });
+      app.store.dispatch(ChatSendMessageAction({ message: 'Only once', groupId: 'demo|unit|997' }));
+      await vi.waitFor(() => expect(state().failedSends.get('demo|unit|997')).toBeDefined(), {
+        timeout: 15_000,
+      });
+      const { messageId } = state().failedSends.get('demo|unit|997')!;
+      app.store.dispatch(
+        ChatSendMessageAction({ message: 'Only once', groupId: 'demo|unit|997', messageId }),
+      );
+      await vi.waitFor(
+        () => expect(state().messagesByGroupId.get('demo|unit|997')?.[0]?.message).toBe('Only once'),
+        {
+          timeout: 15_000,
+        },
+      );
+      const stored = chatStoreOf(service.context)
+        .list(['groups', 'demo|unit|997', 'messages'])
+        .filter((row) => row.data.message === 'Only once');
+      expect(stored.map((row) => row.id)).toEqual([messageId]);
     } finally {
       // The live queries end before the service does, so that nothing reconnects after the test.
       app.store.dispatch(ChatStopAllSubscriptionsAction());

@@ -97,6 +97,21 @@ describe('ChatMessagesScreenContent', () => {
     expect(marks(store)).toBe(1);
   });
 
+  it('shows two messages of one millisecond, and one at midnight under its day', async () => {
+    const midnight = new Date(2031, 4, 11).getTime();
+    const store = testStore(
+      stateOf([
+        message(midnight, 'At midnight'),
+        message(midnight - 5, 'Second'),
+        message(midnight - 5, 'First'),
+      ]),
+    );
+    await act(async () => renderWithStore(view(true, false), store));
+    const log = screen.getByRole('log', { name: 'Messages of the conversation' });
+    for (const text of ['First', 'Second', 'At midnight']) expect(log.textContent).toContain(text);
+    expect(screen.getAllByRole('separator')).toHaveLength(2);
+  });
+
   it('does not mark a group it has left', async () => {
     const store = testStore(stateOf([]));
     const rendered = await act(async () => renderWithStore(view(true, false), store));
