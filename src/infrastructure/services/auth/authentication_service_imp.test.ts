@@ -273,6 +273,25 @@ describe('access token', () => {
 });
 
 describe('chat sign-in', () => {
+  it('gives a user whose roles chat the chat sign-in, and asks no chat token for anyone else', async () => {
+    const customer: TokenUser = {
+      ...operator,
+      id: 'auth0|demo-customer',
+      email: 'customer@demo.test',
+      roles: ['Customer'],
+    };
+    await loginAs(customer);
+    connectivity.change({ connected: true, connectionType: 'wifi' });
+    await authentication.getDispatchAccessToken();
+    expect(requests.filter((r) => r === '/v2/token/firebase')).toEqual([]);
+    await authentication.dispose();
+    await loginAs(operator);
+    await authentication.firebaseSignInCompleter.future;
+    expect(requests.filter((r) => r === '/v2/token/firebase')).toHaveLength(1);
+    // The renewal of its token goes by the same exchange.
+    expect(await chatAuth.tokenSource!()).toEqual(expect.any(String));
+  });
+
   it('waits for the device to be online, and retries after a failed exchange', async () => {
     connectivity.change({ connected: false, connectionType: 'none' });
     await loginAs(operator);
