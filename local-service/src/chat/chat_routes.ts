@@ -147,8 +147,6 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     }
     let holder: ChatTokenHolder;
     try {
-      if ((request as { fault?: { expiredTokens?: boolean } }).fault?.expiredTokens)
-        throw new Error('expired');
       holder = await ctx.tokens.verifyChatToken(token);
     } catch {
       sendError(reply, 401, 'Invalid or expired chat token');
