@@ -207,6 +207,8 @@ export function mapEquals<V>(a: AnyMap<V>, b: AnyMap<V>, same: Same<V> = valueEq
 /** JSON-like content at every depth: lists in order, plain maps key by key, anything else by plain equality. */
 export function jsonEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
+  // NaN equals itself here, so that comparing a value with its copy always ends in "equal".
+  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && listEquals(a, b, jsonEquals);
   }

@@ -74,6 +74,14 @@ export class FieldProperties {
 
 type Candidates = Map<string, unknown>;
 
+/** The names of the definitions being expanded, outermost first. */
+type Chain = readonly string[];
+
+/** The definition a reference names: its last "/" segment. */
+function definitionName(reference: unknown): string {
+  return typeof reference === 'string' ? reference.slice(reference.lastIndexOf('/') + 1) : '';
+}
+
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -122,7 +130,7 @@ function _extractFieldsFromSchema(schema: JsonMap, uiSchema: JsonMap, out: Field
       for (const [name, property] of Object.entries(properties)) candidates.set(name, property);
     }
   }
-  _extractFormProperties(candidates, uiSchema, mapOf(ownValue(schema, 'definitions')), out);
+  _extractFormProperties(candidates, uiSchema, mapOf(ownValue(schema, 'definitions')), out, []);
 }
 
 /** The fields the options of the dependencies can add (their triggers aside), nested options' first. */
@@ -151,25 +159,41 @@ function _extractFormProperties(
   uiSchema: JsonMap,
   definitions: JsonMap,
   out: FieldProperties[],
+  chain: Chain,
 ): void {
   const listed = ownValue(uiSchema, 'ui:order');
   const order = Array.isArray(listed) ? listed.map((name) => String(name)) : [];
   const ordered = new Set(order);
   const extract = (name: string): void =>
-    _extractFormProperty(name, candidates.get(name), mapOf(ownValue(uiSchema, name)), definitions, out);
+    _extractFormProperty(
+      name,
+      candidates.get(name),
+      mapOf(ownValue(uiSchema, name)),
+      definitions,
+      out,
+      chain,
+    );
   for (const name of order) if (candidates.has(name)) extract(name);
   for (const name of candidates.keys()) if (!ordered.has(name)) extract(name);
 }
 
+/**
+ * One field with its sub-fields. A field that refers to a definition being expanded above it (a
+ * definition that holds itself) is where the extraction stops: it is not listed, as it is not drawn.
+ */
 function _extractFormProperty(
   name: string,
   property: unknown,
   uiSchema: JsonMap,
   definitions: JsonMap,
   out: FieldProperties[],
+  chain: Chain,
 ): void {
   // The first occurrence wins: a field on two pages, or in the schema and a dependency, is listed once.
   if (out.some((field) => field.key === name)) return;
+  const reference = ownValue(mapOf(property), '$ref');
+  const below = reference === undefined ? chain : [...chain, definitionName(reference)];
+  if (reference !== undefined && chain.includes(definitionName(reference))) return;
   const schema = _dereferenceProperty(mapOf(property), definitions);
   const type = text(ownValue(schema, 'type'));
   const items = mapOf(ownValue(schema, 'items'));
@@ -185,7 +209,7 @@ function _extractFormProperty(
       candidates.set(key, value);
     }
     const subUiSchema = type === 'array' ? mapOf(ownValue(uiSchema, 'items')) : uiSchema;
-    _extractFormProperties(candidates, subUiSchema, definitions, subFields);
+    _extractFormProperties(candidates, subUiSchema, definitions, subFields, below);
   }
   out.push(
     new FieldProperties({
@@ -208,8 +232,7 @@ function _extractFormProperty(
 function _dereferenceProperty(property: JsonMap, definitions: JsonMap): JsonMap {
   const reference = ownValue(property, '$ref');
   if (reference === undefined) return property;
-  const name = typeof reference === 'string' ? reference.slice(reference.lastIndexOf('/') + 1) : '';
-  const merged: JsonMap = { ...mapOf(ownValue(definitions, name)), ...property };
+  const merged: JsonMap = { ...mapOf(ownValue(definitions, definitionName(reference))), ...property };
   delete merged['$ref'];
   return merged;
 }

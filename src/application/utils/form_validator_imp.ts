@@ -1,13 +1,64 @@
 import Ajv, { type ValidateFunction } from 'ajv';
 import addFormats from 'ajv-formats';
-import { isJsonMap } from '../../core/deep_copy';
+import { isJsonMap, type JsonMap, ownValue, setOwn } from '../../core/deep_copy';
 import { type FormValidator } from './form_validator';
 
 /** The one reference answered without a definition in the schema: a schema every value satisfies. */
 const tallowickReference = '/tallowick';
+/** Where that schema is kept: an absolute address, so that a schema's "$id" does not move it. */
+const tallowickAddress = 'urn:tallowick:any';
 
 /** How many compiled schemas are kept; the least recently used one goes first. */
 const compiledCapacity = 256;
+
+/** Keywords whose values are data, not schemas: a "$ref" inside them is left as written. */
+const literalKeywords = new Set(['const', 'enum', 'default', 'examples']);
+/** Keywords whose values map names to schemas. */
+const namingKeywords = new Set(['properties', 'patternProperties', 'definitions', '$defs', 'dependencies']);
+
+/** The fragment that points at a root definition. */
+function definitionPointer(name: string): string {
+  return '#/definitions/' + encodeURIComponent(name.replace(/~/g, '~0'));
+}
+
+/**
+ * The schema with its references made those the validator resolves: a reference whose last segment
+ * names a root definition points at it (the bare name and any path do, as the form engine reads them),
+ * and "/tallowick" goes to its schema wherever the schema's "$id" puts the base. Maps that need no
+ * change are shared; the input is never changed.
+ */
+function withLocalReferences(schema: JsonMap): JsonMap {
+  const definitions = ownValue(schema, 'definitions');
+  const names = isJsonMap(definitions) ? definitions : {};
+  // `named`: the map's keys are names (of properties, definitions), not keywords.
+  const visit = (value: unknown, named: boolean): unknown => {
+    if (Array.isArray(value)) {
+      let changed = false;
+      const list = value.map((element: unknown) => {
+        const next = visit(element, false);
+        changed ||= next !== element;
+        return next;
+      });
+      return changed ? list : value;
+    }
+    if (!isJsonMap(value)) return value;
+    let copy: JsonMap | null = null;
+    for (const [key, entry] of Object.entries(value)) {
+      if (!named && literalKeywords.has(key)) continue;
+      let next = visit(entry, !named && namingKeywords.has(key));
+      if (!named && key === '$ref' && typeof entry === 'string') {
+        const name = entry.slice(entry.lastIndexOf('/') + 1);
+        if (entry === tallowickReference) next = tallowickAddress;
+        else if (Object.prototype.hasOwnProperty.call(names, name)) next = definitionPointer(name);
+      }
+      if (next === entry) continue;
+      copy ??= { ...value };
+      setOwn(copy, key, next);
+    }
+    return copy ?? value;
+  };
+  return visit(schema, false) as JsonMap;
+}
 
 /** JSON text with every map's keys in sorted order, so equal schemas give equal texts. */
 function canonicalText(value: unknown): string {
@@ -41,10 +92,17 @@ export class FormValidatorImp implements FormValidator {
   private held = 0;
 
   constructor(private readonly capacity: number = compiledCapacity) {
-    this.ajv = new Ajv({ strict: false, allErrors: false, addUsedSchema: false, logger: false });
+    // A property is present only when the data holds it as its own ("constructor" of an empty map is not).
+    this.ajv = new Ajv({
+      strict: false,
+      allErrors: false,
+      addUsedSchema: false,
+      logger: false,
+      ownProperties: true,
+    });
     addFormats(this.ajv);
     // "ref" is no keyword: every value satisfies this schema.
-    this.ajv.addSchema({ ref: 'tallowick' }, tallowickReference);
+    this.ajv.addSchema({ ref: 'tallowick' }, tallowickAddress);
   }
 
   validateSchema(data: unknown, schema: Readonly<Record<string, unknown>>): boolean {
@@ -67,7 +125,7 @@ export class FormValidatorImp implements FormValidator {
       return equal.validate;
     }
     // Validated under draft 7 whatever the schema names.
-    const source: Record<string, unknown> = { ...schema };
+    const source: Record<string, unknown> = { ...withLocalReferences(schema) };
     delete source['$schema'];
     let validate: ValidateFunction;
     try {

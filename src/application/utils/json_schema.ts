@@ -89,23 +89,43 @@ export class JsonSchema {
   }
 
   /**
+   * The schema as a whole to be checked on its own: with the root schema's "definitions" beside its own
+   * (its own win), so that its references to them are answered; the schema itself when there are none.
+   */
+  static withRootDefinitions(rootSchema: JsonMap, schema: JsonMap): JsonMap {
+    const root = ownValue(rootSchema, 'definitions');
+    if (!isJsonMap(root) || Object.keys(root).length === 0 || schema === rootSchema) return schema;
+    const own = ownValue(schema, 'definitions');
+    const copy = { ...schema };
+    setOwn(copy, 'definitions', isJsonMap(own) ? { ...root, ...own } : root);
+    return copy;
+  }
+
+  /**
    * The data without the answers of branches whose condition does not hold, passes repeated until
-   * nothing changes (an answer whose trigger was dropped goes in the next pass).
+   * nothing changes (an answer whose trigger was dropped goes in the next pass). The conditions are
+   * checked with the root schema's definitions (the schema's own at the top).
    */
   static resolveDependentFormDataForSubmission(
     schema: JsonMap,
     data: JsonMap,
     validator: FormValidator,
+    rootSchema: JsonMap = schema,
   ): JsonMap {
     let current = data;
     for (;;) {
-      const next = JsonSchema.dependentDataPass(schema, current, validator);
+      const next = JsonSchema.dependentDataPass(schema, current, validator, rootSchema);
       if (jsonEquals(next, current)) return next;
       current = next;
     }
   }
 
-  private static dependentDataPass(schema: JsonMap, data: JsonMap, validator: FormValidator): JsonMap {
+  private static dependentDataPass(
+    schema: JsonMap,
+    data: JsonMap,
+    validator: FormValidator,
+    rootSchema: JsonMap,
+  ): JsonMap {
     const dependencies = mapOf(ownValue(schema, 'dependencies'));
     const properties = mapOf(ownValue(schema, 'properties'));
     const result: JsonMap = {};
@@ -114,28 +134,36 @@ export class JsonSchema {
       let fieldSchema: unknown;
       if (conditions.length > 0) {
         const chosen = conditions.find((condition) =>
-          validator.validateSchema(data, condition.conditionSchema),
+          validator.validateSchema(
+            data,
+            JsonSchema.withRootDefinitions(rootSchema, condition.conditionSchema),
+          ),
         );
         if (chosen === undefined) continue;
         fieldSchema = chosen.propertySchema;
       } else {
         fieldSchema = ownValue(properties, key);
       }
-      setOwn(result, key, JsonSchema.dependentValue(fieldSchema, value, validator));
+      setOwn(result, key, JsonSchema.dependentValue(fieldSchema, value, validator, rootSchema));
     }
     return result;
   }
 
   /** A map or a list of maps cleaned by its field's schema; one without a schema is kept as it is. */
-  private static dependentValue(fieldSchema: unknown, value: unknown, validator: FormValidator): unknown {
+  private static dependentValue(
+    fieldSchema: unknown,
+    value: unknown,
+    validator: FormValidator,
+    rootSchema: JsonMap,
+  ): unknown {
     if (!isJsonMap(fieldSchema)) return value;
     if (isJsonMap(value))
-      return JsonSchema.resolveDependentFormDataForSubmission(fieldSchema, value, validator);
+      return JsonSchema.resolveDependentFormDataForSubmission(fieldSchema, value, validator, rootSchema);
     if (Array.isArray(value) && value.length > 0 && isJsonMap(value[0])) {
       const items = ownValue(fieldSchema, 'items');
       return value.map((element: unknown) =>
         isJsonMap(items) && isJsonMap(element)
-          ? JsonSchema.resolveDependentFormDataForSubmission(items, element, validator)
+          ? JsonSchema.resolveDependentFormDataForSubmission(items, element, validator, rootSchema)
           : element,
       );
     }

@@ -206,6 +206,25 @@ describe('the submit form screen', () => {
     expect(pageData(store).getSanitizedData()).toEqual({ damaged: true });
   });
 
+  it('opens the dialog of an on-change condition on a field named "__proto__"', async () => {
+    // Computed keys are own data properties, as the service's JSON gives them.
+    const sealed = { ['__proto__']: { type: 'boolean', title: 'Sealed' } };
+    open(
+      wireForm({
+        pages: [
+          wirePage(sealed, {
+            conditionals: {
+              onChange: { ['__proto__']: [{ if: [when('__proto__', true)], then: [damageDialog] }] },
+            },
+          }),
+        ],
+      }),
+    );
+    const check = await screen.findByLabelText('Sealed');
+    await act(async () => void fireEvent.click(check));
+    expect(await screen.findByText('Describe it on the next page.')).toBeTruthy();
+  });
+
   it('asks before an untouched edit is left, and stays when the user keeps it', async () => {
     const previous = new FormSubmissionEntity({
       id: 'sub-1',
@@ -232,6 +251,20 @@ describe('the submit form screen', () => {
       wireForm({ pages: [wirePage({ photo: { type: 'string', default: 'x'.repeat(15 * 1024 * 1024) } })] }),
       {},
       'Failed to submit. Attachments are over the maximum allowed size. Consider removing some attachments.',
+    ],
+    [
+      'a page the validator cannot check',
+      wireForm({
+        pages: [
+          wirePage({
+            crew: { type: 'string', title: 'Crew' },
+            // A keyword of the wrong kind: the validator cannot build from it.
+            far: { type: 'string', title: 'Far', maxItems: 'many' },
+          }),
+        ],
+      }),
+      {},
+      'Please correct the errors on the form',
     ],
     [
       'no signed-in user',

@@ -13,7 +13,7 @@ import { type AppState } from '../../../application/store/app_state';
 import { formValidator } from '../../../application/utils/form_validator_imp';
 import { getFormFields, rememberedFieldKeys } from '../../../application/utils/form_structure_helper';
 import { JsonSchema } from '../../../application/utils/json_schema';
-import { isJsonMap, type JsonMap } from '../../../core/deep_copy';
+import { isJsonMap, type JsonMap, ownValue, setOwn } from '../../../core/deep_copy';
 import { Logger } from '../../../core/logger/logger';
 import { jsonEquals } from '../../../core/value_semantics';
 import { BackButton } from '../../components/app_bar_buttons/back_button';
@@ -54,10 +54,15 @@ import { guardRoute } from '../../router/navigator_stack';
 export function formDataDifference(previous: JsonMap, next: JsonMap): JsonMap {
   const difference: JsonMap = {};
   for (const key of Object.keys(next)) {
-    const before = Object.prototype.hasOwnProperty.call(previous, key) ? previous[key] : undefined;
+    const before = ownValue(previous, key);
     const after = next[key];
     if (jsonEquals(before, after)) continue;
-    difference[key] = isJsonMap(before) && isJsonMap(after) ? formDataDifference(before, after) : after;
+    // Any key, "__proto__" too, is an entry of the difference.
+    setOwn(
+      difference,
+      key,
+      isJsonMap(before) && isJsonMap(after) ? formDataDifference(before, after) : after,
+    );
   }
   return difference;
 }
@@ -182,7 +187,13 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
     const resolver = new JsonSchemaResolverImp(dslResolver, parts.context, formValidator, parts.memory);
     const stored =
       form.pageAt(pageStack.currentPageFlowKey, pageStack.currentPageIndex) ?? new PageEntity({});
-    const schema = parts.resolver._retrieveSchema(stored.schema, stored.schema, pageStack.currentPageData);
+    let schema = stored.schema;
+    try {
+      schema = parts.resolver._retrieveSchema(stored.schema, stored.schema, pageStack.currentPageData);
+    } catch (error) {
+      // The page is drawn as written; its nodes that cannot be resolved are left out by themselves.
+      Logger.captureException(error);
+    }
     return {
       page: new PageEntity({ ...stored, schema }),
       unresolvedSchema: stored.schema,
@@ -359,6 +370,22 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
     );
   };
 
+  /** The page's data for sending, or null when the page cannot be left: not valid, or not checkable. */
+  const checkedPageData = (): JsonMap | null => {
+    try {
+      if (!validate()) return null;
+      return JsonSchema.resolveDependentFormDataForSubmission(
+        currentRef.current.unresolvedSchema,
+        JsonSchema.resolveEmptyFormDataForSubmission(pageStack.currentPageData),
+        formValidator,
+      );
+    } catch (error) {
+      // A schema the validator cannot check keeps the page, as an invalid one does.
+      Logger.captureException(error);
+      return null;
+    }
+  };
+
   const nextPage = (): void => {
     pageStack.pushPage();
     _updateOnChange();
@@ -366,15 +393,11 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
   };
 
   const onPrimaryAction = (): void => {
-    if (!validate()) {
+    const cleaned = checkedPageData();
+    if (cleaned === null) {
       showErrorSnackBar(texts.submitFormInvalid);
       return;
     }
-    const cleaned = JsonSchema.resolveDependentFormDataForSubmission(
-      currentRef.current.unresolvedSchema,
-      JsonSchema.resolveEmptyFormDataForSubmission(pageStack.currentPageData),
-      formValidator,
-    );
     pageStack.addOrUpdateData(cleaned);
     const conditions = onSubmitThenConditions();
     if (conditions.length > 0) handleThenConditions(conditions);

@@ -190,9 +190,9 @@ describe('JsonSchemaResolverImp._retrieveSchema: dependencies', () => {
 
   it.each<[string, JsonMap, JsonMap]>([
     [
-      'the matching one replaces the schema',
+      "the matching one replaces the schema, with the root's definitions for its references",
       { n: 2 },
-      { properties: { n: { minimum: 2 } }, required: ['x'] },
+      { properties: { n: { minimum: 2 } }, required: ['x'], definitions },
     ],
     [
       'none matches: the schema is kept without a choice',

@@ -1,6 +1,7 @@
 import { InvalidSchemaException } from '../../../application/data_sources/invalid_schema_exception';
 import { type FieldMemorySnapshot } from '../../../application/repositories/field_memory_storage';
 import { type FormValidator } from '../../../application/utils/form_validator';
+import { JsonSchema } from '../../../application/utils/json_schema';
 import {
   deepCopyList,
   deepCopyMap,
@@ -170,8 +171,9 @@ export class JsonSchemaResolverImp implements JsonSchemaResolver {
       const options = copy[key];
       // No matching option: the schema is kept as it is, without a choice.
       if (Array.isArray(options)) {
-        const chosen = this._getMatchingOption(options, formData);
-        if (chosen >= 0) copy = options[chosen] as JsonMap;
+        const chosen = this._getMatchingOption(rootSchema, options, formData);
+        // The option stands for the whole schema, the root's definitions with it for its references.
+        if (chosen >= 0) copy = JsonSchema.withRootDefinitions(rootSchema, options[chosen] as JsonMap);
       }
     }
     return this._processDependencies(
@@ -183,14 +185,20 @@ export class JsonSchemaResolverImp implements JsonSchemaResolver {
     );
   }
 
-  /** The position of the first option the data satisfies (an option's "required" aside), or -1. */
-  private _getMatchingOption(options: readonly unknown[], formData: JsonMap): number {
+  /**
+   * The position of the first option the data satisfies (an option's "required" aside), or -1. Options
+   * are checked with the root's definitions, as the resolver reads their references.
+   */
+  private _getMatchingOption(rootSchema: JsonMap, options: readonly unknown[], formData: JsonMap): number {
     return options.findIndex(
       (option) =>
         isJsonMap(option) &&
         this._validator.validateSchema(
           formData,
-          has(option, 'properties') ? without(option, 'required') : option,
+          JsonSchema.withRootDefinitions(
+            rootSchema,
+            has(option, 'properties') ? without(option, 'required') : option,
+          ),
         ),
     );
   }
@@ -256,7 +264,7 @@ export class JsonSchemaResolverImp implements JsonSchemaResolver {
       const properties = ownValue(option, 'properties');
       if (!isJsonMap(properties) || !has(properties, key)) return false;
       const condition = { type: 'object', properties: single(key, properties[key]) };
-      return this._validator.validateSchema(formData, condition);
+      return this._validator.validateSchema(formData, JsonSchema.withRootDefinitions(rootSchema, condition));
     });
     if (valid.length !== 1) {
       Logger.tagged('JsonSchemaResolver', notExactlyOneSubschema);

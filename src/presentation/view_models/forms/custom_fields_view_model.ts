@@ -4,10 +4,9 @@ import { type AppState } from '../../../application/store/app_state';
 import { type FormValidator } from '../../../application/utils/form_validator';
 import { formValidator } from '../../../application/utils/form_validator_imp';
 import { type FieldProperties } from '../../../application/utils/form_structure_helper';
-import { JsonSchema } from '../../../application/utils/json_schema';
 import { type JsonMap } from '../../../core/deep_copy';
 import { listEquals } from '../../../core/value_semantics';
-import { combinedCustomFieldSchema, JobSchemaHelper } from './job_schema_helper';
+import { combinedCustomFieldSchema, JobSchemaHelper, sanitizeCustomFieldData } from './job_schema_helper';
 
 /** A job's custom fields for the request and edit views: the fields, whether they are complete, the data to save. */
 export class CustomFieldsViewModel {
@@ -54,11 +53,7 @@ export class CustomFieldsViewModel {
     const state = this.store.getState();
     const versioned = state.customFieldSchemaCache.get(schemaVersionId)?.jsonSchema ?? {};
     const combined = combinedCustomFieldSchema(division, versioned, state.schemaState.fieldDefinitions);
-    return JsonSchema.resolveDependentFormDataForSubmission(
-      combined['schema'] as JsonMap,
-      JsonSchema.resolveEmptyFormDataForSubmission(data),
-      this.validator,
-    );
+    return sanitizeCustomFieldData(combined, data, this.validator);
   }
 
   equals(other: unknown): boolean {

@@ -9,6 +9,7 @@ import {
 } from '../../../application/utils/form_structure_helper';
 import { JsonSchema } from '../../../application/utils/json_schema';
 import { deepMergeMap, isJsonMap, type JsonMap, setOwn } from '../../../core/deep_copy';
+import { Logger } from '../../../core/logger/logger';
 import { type DSLResolver } from '../../util/json_schema/dsl_resolver';
 import { dslResolver } from '../../util/json_schema/dsl_resolver_imp';
 import { FormSubmissionContextImp } from '../../util/json_schema/form_submission_context_imp';
@@ -29,6 +30,25 @@ export function combinedCustomFieldSchema(
   );
   for (const key of ['schema', 'uiSchema']) if (!isJsonMap(combined[key])) setOwn(combined, key, {});
   return combined;
+}
+
+/**
+ * A job's custom data as it is saved: empty answers dropped, then those of branches whose condition no
+ * longer holds under the combined schema. A schema the validator cannot check is logged and only the
+ * empty answers go, so the job is still saved.
+ */
+export function sanitizeCustomFieldData(combined: JsonMap, data: JsonMap, validator: FormValidator): JsonMap {
+  const answered = JsonSchema.resolveEmptyFormDataForSubmission(data);
+  try {
+    return JsonSchema.resolveDependentFormDataForSubmission(
+      combined['schema'] as JsonMap,
+      answered,
+      validator,
+    );
+  } catch (error) {
+    Logger.captureException(error);
+    return answered;
+  }
 }
 
 /** A job's custom fields: the combined schema resolved against the job's custom data, its fields and validity. */
@@ -59,15 +79,37 @@ export class JobSchemaHelper {
       versionedSchema,
       state.schemaState.fieldDefinitions,
     );
-    this.resolvedSchema = this.resolver._retrieveSchema(this.combinedSchema, this.combinedSchema, data);
+    this.resolvedSchema = this.resolved(data);
     this.formFields = Object.prototype.hasOwnProperty.call(this.resolvedSchema, 'properties')
       ? getFormFieldsForUiSchemaAndSchemaList(this.combinedUiSchema, this.resolvedSchema)
       : [];
-    // An emptied answer ("") counts as missing, as it does when a form page is checked.
-    this.formIsValid = this.validator.validateSchema(
-      JsonSchema.resolveEmptyFormDataForValidation(data),
-      this.resolvedSchema,
-    );
+    this.formIsValid = this.checked(data);
+  }
+
+  /** The combined schema resolved; one that cannot be resolved is logged and kept as written. */
+  private resolved(data: JsonMap): JsonMap {
+    try {
+      return this.resolver._retrieveSchema(this.combinedSchema, this.combinedSchema, data);
+    } catch (error) {
+      Logger.captureException(error);
+      return this.combinedSchema;
+    }
+  }
+
+  /**
+   * Whether the data satisfies the resolved schema; an emptied answer ("") counts as missing, as it does
+   * when a form page is checked. A schema the validator cannot check is logged and counts as not met.
+   */
+  private checked(data: JsonMap): boolean {
+    try {
+      return this.validator.validateSchema(
+        JsonSchema.resolveEmptyFormDataForValidation(data),
+        this.resolvedSchema,
+      );
+    } catch (error) {
+      Logger.captureException(error);
+      return false;
+    }
   }
 
   get combinedSchema(): JsonMap {

@@ -13,9 +13,8 @@ import { CreateJobAction, EditJobAction } from '../../../application/store/jobs/
 import { OperationStatus } from '../../../application/store/operation';
 import { type FormValidator } from '../../../application/utils/form_validator';
 import { formValidator } from '../../../application/utils/form_validator_imp';
-import { JsonSchema } from '../../../application/utils/json_schema';
 import { type JsonMap } from '../../../core/deep_copy';
-import { combinedCustomFieldSchema } from '../forms/job_schema_helper';
+import { combinedCustomFieldSchema, sanitizeCustomFieldData } from '../forms/job_schema_helper';
 import { PoolPlanMixin } from '../pool_plan_mixin';
 
 /** How a save ended: a failed edit's text, or a clone's new job id; a successful edit has neither. */
@@ -150,10 +149,6 @@ export class ModifyJobScreenViewModel extends PoolPlanMixin {
       schema,
       this.store.getState().schemaState.fieldDefinitions,
     );
-    return JsonSchema.resolveDependentFormDataForSubmission(
-      combined['schema'] as JsonMap,
-      JsonSchema.resolveEmptyFormDataForSubmission(data),
-      this.validator,
-    );
+    return sanitizeCustomFieldData(combined, data, this.validator);
   }
 }

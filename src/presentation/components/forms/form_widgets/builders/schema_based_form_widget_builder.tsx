@@ -1,5 +1,13 @@
-import { Component, memo, type ReactElement, type ReactNode } from 'react';
-import { isJsonMap } from '../../../../../core/deep_copy';
+import {
+  Component,
+  createContext,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useMemo,
+} from 'react';
+import { isJsonMap, ownValue } from '../../../../../core/deep_copy';
 import { Logger } from '../../../../../core/logger/logger';
 import { Localizations } from '../../../../../l10n/localizations';
 import { type FormWidgetBuilderArguments } from './form_widget_builder_arguments';
@@ -50,14 +58,30 @@ class FormNodeBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
-function FormNode(props: SchemaBasedFormWidgetBuilderProps): ReactElement {
+/** The definitions whose nodes are being drawn above a node, outermost first. */
+const DefinitionChain = createContext<readonly string[]>([]);
+
+/** The definition a node's schema refers to, by the reference's last segment; null without one. */
+function referencedDefinition(schema: unknown): string | null {
+  const reference = isJsonMap(schema) ? ownValue(schema, '$ref') : undefined;
+  return typeof reference === 'string' ? reference.slice(reference.lastIndexOf('/') + 1) : null;
+}
+
+function FormNode(props: SchemaBasedFormWidgetBuilderProps): ReactElement | null {
+  const chain = useContext(DefinitionChain);
+  const definition = referencedDefinition(props.schema);
+  const below = useMemo(() => (definition === null ? chain : [...chain, definition]), [chain, definition]);
+  // A definition that holds itself is drawn once: the node that meets it again below itself is left out.
+  if (definition !== null && chain.includes(definition)) return null;
   const data = isJsonMap(props.value) ? props.value : {};
   const schema = props.resolver._retrieveSchema(props.rootSchema, props.schema, data);
   const key = new WidgetKeyHelper(schema, props.uiSchema).widgetKey;
   const builder = key === null ? undefined : formWidgetBuilders().get(key);
   if (!builder)
     return <p className="tw-form-builder-not-found">{Localizations.current.formBuilderNotFound}</p>;
-  return builder({ ...props, schema });
+  const control = builder({ ...props, schema });
+  if (definition === null) return control;
+  return <DefinitionChain.Provider value={below}>{control}</DefinitionChain.Provider>;
 }
 
 /**
