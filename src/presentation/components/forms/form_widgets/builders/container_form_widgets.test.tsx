@@ -51,6 +51,18 @@ describe('an object', () => {
     expect(form.history).toHaveLength(1);
   });
 
+  it('draws a definition that holds itself down to where it meets itself again', () => {
+    const node = {
+      type: 'object',
+      title: 'Node',
+      properties: { name: text('Name'), child: { $ref: '#/definitions/node' }, peer: { $ref: 'node' } },
+    };
+    const form = renderFormPage({ ...page({ root: { $ref: 'node' } }), definitions: { node } });
+    expect(fieldLabels()).toEqual(['Name']);
+    expect(screen.getAllByText('Node')).toHaveLength(1);
+    expect(form.exceptions).toEqual([]);
+  });
+
   it('heads itself with its title, its item label inside an array, and its description', () => {
     renderFormPage(
       page({
