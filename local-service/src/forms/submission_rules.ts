@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3';
+import { ApprovalStatus } from '../../../src/application/entities/approval_status';
+import { EditFormSubmissionPermission } from '../../../src/application/permissions/edit_form_submission_permission';
 import type { AccessClaims } from '../auth/tokens';
 import { HttpError } from '../errors';
 import { ROLE } from '../jobs/rules';
@@ -59,9 +61,30 @@ export class SubmissionRules {
     if (!held.some((role) => !restricted.includes(role))) refuse('submit this form for this business unit');
   }
 
-  /** Editing the answers: the submitter, a super admin or a form reviewer. */
-  mayEdit(user: AccessClaims, row: SubmissionRow): void {
-    if (row.created_by !== user.sub && !hasRole(user, REVIEWERS)) refuse('edit this submission');
+  /**
+   * Editing the answers, by whoever may read the submission, as the app's control panel offers it: its
+   * form's category is editable, or hidden while its job is not approved.
+   */
+  mayEdit(row: SubmissionRow): void {
+    const form = this.db
+      .prepare('SELECT body FROM forms WHERE tenant_id = ? AND id = ?')
+      .get(row.tenant_id, row.form_id) as { body: string } | undefined;
+    const category =
+      form === undefined ? {} : ((JSON.parse(form.body) as { category?: unknown }).category ?? {});
+    const flags = category as { hidden?: unknown; editable?: unknown };
+    const job =
+      row.job_id === null
+        ? undefined
+        : (this.db
+            .prepare('SELECT is_approved FROM jobs WHERE tenant_id = ? AND uuid = ?')
+            .get(row.tenant_id, row.job_id) as { is_approved: number } | undefined);
+    const permission = new EditFormSubmissionPermission(
+      { hidden: flags.hidden === true, editable: flags.editable === true },
+      job === undefined
+        ? null
+        : { approvalStatus: job.is_approved === 1 ? ApprovalStatus.Approved : ApprovalStatus.NoApproval },
+    );
+    if (!permission.allowed) refuse('edit this submission');
   }
 
   mayAssign(user: AccessClaims): void {

@@ -4,7 +4,7 @@ import { HttpError } from '../errors';
 import { DEMO_FORM_IDS } from './seed_forms';
 import type { SubmissionFiles } from './submission_files';
 
-// The stored form submissions: one row each, the lists as JSON, a new version on every change.
+// The stored form submissions: one row each, the lists as JSON, a new version whenever the answers change.
 
 export interface FollowupActionRow {
   id: string;
@@ -217,17 +217,22 @@ export class SubmissionStore {
     return this.get(submission.tenant, submission.id);
   }
 
-  /** Writes the changes with a new version. */
+  /**
+   * Writes the changes; new answers get a new version, so that comments, likes, tags, assignments and
+   * completions never make an edit of the same answers stale.
+   */
   change(row: SubmissionRow, changes: SubmissionChanges): SubmissionRow {
-    const columns: Record<string, unknown> = { version: randomUUID() };
+    const columns: Record<string, unknown> = {};
     if (changes.submission !== undefined) {
       const data = JSON.parse(changes.submission) as unknown;
       changes = { ...changes, submission: JSON.stringify(this.kept(row.tenant_id, row.id, data)) };
+      columns['version'] = randomUUID();
     }
     for (const [name, value] of Object.entries(changes)) {
       columns[name] = Array.isArray(value) ? JSON.stringify(value) : value;
     }
     const names = Object.keys(columns);
+    if (names.length === 0) return this.get(row.tenant_id, row.id);
     this.db
       .prepare(
         `UPDATE form_submissions SET ${names.map((name) => name + ' = @' + name).join(', ')}

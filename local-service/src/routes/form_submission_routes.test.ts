@@ -46,9 +46,12 @@ const submitBody = (uuid: string, changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-async function submitted(who: Who = 'operator'): Promise<Record<string, unknown>> {
+async function submitted(
+  who: Who = 'operator',
+  changes: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
   const reply = await call(who, 'POST', '/v5/FormSubmissions', {
-    body: submitBody(randomUUID()),
+    body: submitBody(randomUUID(), changes),
     key: randomUUID(),
   });
   expect(reply.statusCode).toBe(201);
@@ -114,6 +117,38 @@ describe('the seeded form submissions', () => {
       ).json();
       expect(count).toEqual({ count: times.length });
       expect(pages.every((page) => page.meta.count === times.length)).toBe(true);
+    }
+  });
+
+  it('never skip a submission whose time is the page boundary: equal times stay on one page, ordered by id', async () => {
+    const tenant = 'demo';
+    const insert = service.db.prepare(
+      `INSERT INTO form_submissions (id, tenant_id, number, form_id, owner_id, created_by, created, submission,
+         followup_actions, version) VALUES (?, ?, ?, ?, 'hub-demo', ?, ?, '{}', '[]', 'v1')`,
+    );
+    const ids: string[] = Array.from({ length: 5 }, () => randomUUID());
+    ids.forEach((id, i) =>
+      insert.run(
+        id,
+        tenant,
+        200_000 + i,
+        DEMO_FORM_IDS.toolboxTalk,
+        idOf('operator'),
+        '1999-01-01T00:00:00.000Z',
+      ),
+    );
+    try {
+      const pages = await allPages('dispatcher', {
+        ...everything,
+        size: 3,
+        exclude_forms: Object.values(DEMO_FORM_IDS).filter((id) => id !== DEMO_FORM_IDS.toolboxTalk),
+      });
+      const listed = pages.flatMap((page) => page.data.map((each) => each.id));
+      expect(new Set(listed).size).toBe(listed.length);
+      const tied = listed.filter((id) => ids.includes(id));
+      expect(tied).toEqual([...ids].sort().reverse());
+    } finally {
+      service.db.prepare('DELETE FROM form_submissions WHERE number >= 200000').run();
     }
   });
 
@@ -218,8 +253,8 @@ describe('submitting and changing a form submission', () => {
     expect(reply.statusCode).toBe(status);
   });
 
-  it('gives a new version on every change, and a stale version of an edit is refused', async () => {
-    const made = await submitted();
+  it('keeps the version through comments, likes, tags and completions; an edit on other answers is refused', async () => {
+    const made = await submitted('operator', { form_id: DEMO_FORM_IDS.dailyVehicleCheck });
     const path = `/v3/FormSubmissions/${made.id as string}`;
     const read = async () =>
       (await call('operator', 'GET', `/v5/FormSubmissions/${made.id as string}`)).json();
@@ -229,20 +264,46 @@ describe('submitting and changing a form submission', () => {
     expect(
       (await call('operator', 'POST', path + '/comments', { body, key })).headers['idempotent-replayed'],
     ).toBe('true');
+    for (const [suffix, change] of [
+      ['/like', { occurred_at: '2024-05-02T09:31:00Z' }],
+      ['/tags', { tags: ['safety'], occurred_at: '2024-05-02T09:31:00Z' }],
+    ] as const) {
+      const reply = await call('dispatcher', 'PUT', path + suffix, { body: change, key: randomUUID() });
+      expect(reply.statusCode).toBe(204);
+    }
     const commented = await read();
     expect(commented.comments).toHaveLength(1);
-    expect(commented.version).not.toBe(made.version);
-    const stale = await call('operator', 'PUT', path, {
-      body: { fields: { notes: 'x' }, version: made.version, occurred_at: '2024-05-02T09:32:00Z' },
-      key: randomUUID(),
-    });
-    expect(stale.statusCode).toBe(409);
-    const edit = await call('operator', 'PUT', path, {
-      body: { fields: { notes: 'x' }, version: commented.version, occurred_at: '2024-05-02T09:32:00Z' },
-      key: randomUUID(),
-    });
-    expect(edit.statusCode).toBe(204);
+    expect(commented.likes).toHaveLength(1);
+    expect(commented.version).toBe(made.version);
+    const edit = (fields: Record<string, unknown>, version: unknown) =>
+      call('operator', 'PUT', path, {
+        body: { fields, version, occurred_at: '2024-05-02T09:32:00Z' },
+        key: randomUUID(),
+      });
+    expect((await edit({ notes: 'x' }, made.version)).statusCode).toBe(204);
+    const edited = await read();
+    expect(edited.submission).toEqual({ notes: 'x' });
+    expect(edited.version).not.toBe(made.version);
+    // Made on the answers before that edit: refused, the answers stay.
+    expect((await edit({ notes: 'y' }, made.version)).statusCode).toBe(409);
     expect((await read()).submission).toEqual({ notes: 'x' });
+  });
+
+  it('records a repeated like of one user once', async () => {
+    const made = await submitted();
+    const path = `/v3/FormSubmissions/${made.id as string}/like`;
+    for (const who of ['dispatcher', 'dispatcher', 'reviewer'] as const) {
+      const reply = await call(who, 'PUT', path, {
+        body: { occurred_at: '2024-05-02T09:31:00Z' },
+        key: randomUUID(),
+      });
+      expect(reply.statusCode).toBe(204);
+    }
+    const likes = (await call('operator', 'GET', `/v5/FormSubmissions/${made.id as string}`)).json().likes;
+    expect(likes.map((like: { liked_by: string }) => like.liked_by)).toEqual([
+      idOf('reviewer'),
+      idOf('dispatcher'),
+    ]);
   });
 
   it('stores a job form and a required form so that a read answers them', async () => {
@@ -292,6 +353,7 @@ describe("a submission's files", () => {
     const foreignKey = decodeURIComponent(new URL(otherFile).pathname.split('/')[2]!);
     const made = await call('operator', 'POST', '/v5/FormSubmissions', {
       body: submitBody(uuid, {
+        form_id: DEMO_FORM_IDS.dailyVehicleCheck,
         fields: {
           photo,
           readings: [{ scan: page }],
@@ -406,6 +468,53 @@ describe('who may do what with a submission', () => {
         completed_by: idOf(who),
         completed_on: '2024-05-02T10:00:00.000Z',
       });
+    }
+  });
+
+  it.each<[string, Who, string, number]>([
+    ['the submitter, an editable category', 'operator', DEMO_FORM_IDS.dailyVehicleCheck, 204],
+    ['a dispatcher, an editable category', 'dispatcher', DEMO_FORM_IDS.dailyVehicleCheck, 204],
+    ['a customer, an editable category', 'customer', DEMO_FORM_IDS.dailyVehicleCheck, 204],
+    ['a member, an editable category', 'member', DEMO_FORM_IDS.dailyVehicleCheck, 204],
+    ['a super admin, a category that is not editable', 'superadmin', DEMO_FORM_IDS.siteSafetyInspection, 403],
+    ['the submitter, a category that is not editable', 'operator', DEMO_FORM_IDS.siteSafetyInspection, 403],
+  ])('editing: %s gets %s', async (_name, who, formId, status) => {
+    const made = await submitted('operator', { form_id: formId });
+    const path = `/v5/FormSubmissions/${made.id as string}`;
+    expect((await call(who, 'GET', path)).statusCode).toBe(200);
+    const reply = await change(who, `/v3/FormSubmissions/${made.id as string}`, 'PUT', {
+      fields: { notes: who },
+      version: made.version,
+      occurred_at: '2024-05-02T10:00:00Z',
+    });
+    expect(reply.statusCode).toBe(status);
+  });
+
+  it("editing a job's form: taken while its job is not approved, refused once it is", async () => {
+    const id = randomUUID();
+    const made = await change('operator', `/v5/jobs/${JOB_WITH_REQUIRED_FORM.uuid}/jobForm`, 'POST', {
+      form_id: DEMO_FORM_IDS.waterHaulTicket,
+      owner_id: 'hub-demo',
+      submission_id: id,
+      created_at: '2024-05-02T09:30:00Z',
+      fields: { barrels: 120 },
+    });
+    expect(made.statusCode).toBeLessThan(300);
+    const edit = async () => {
+      const read = (await call('dispatcher', 'GET', `/v5/FormSubmissions/${id}`)).json();
+      return change('dispatcher', `/v3/FormSubmissions/${id}`, 'PUT', {
+        fields: { barrels: 130 },
+        version: read.version,
+        occurred_at: '2024-05-02T10:00:00Z',
+      });
+    };
+    expect((await edit()).statusCode).toBe(204);
+    const approve = service.db.prepare('UPDATE jobs SET is_approved = ? WHERE uuid = ?');
+    approve.run(1, JOB_WITH_REQUIRED_FORM.uuid);
+    try {
+      expect((await edit()).statusCode).toBe(403);
+    } finally {
+      approve.run(0, JOB_WITH_REQUIRED_FORM.uuid);
     }
   });
 

@@ -92,6 +92,16 @@ function matches(row: SubmissionRow, c: Criteria): boolean {
 }
 
 /**
+ * The first `size` rows (newest first, then by id), and those after them of the same time as the last: the
+ * cursor is a time, so a page never ends inside a group of equal times, whose rest the next page would skip.
+ */
+function pageOf(rows: readonly SubmissionRow[], size: number): SubmissionRow[] {
+  let end = Math.min(size, rows.length);
+  while (end > 0 && end < rows.length && rows[end]!.created === rows[end - 1]!.created) end++;
+  return rows.slice(0, end);
+}
+
+/**
  * The form submissions: submitting, reading, editing, tags, likes, comments, assigning and completing the
  * follow-up actions, searching and counting what the caller may read, and the caller's saved form filters.
  * Everything is of the caller's tenant; changes run once per idempotency key.
@@ -168,8 +178,9 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return store.json(rules.readable(user, store.get(user.tenant, id)));
   });
 
-  change('/v3/FormSubmissions/:submissionId', 'PUT', (user, row, body) => {
-    rules.mayEdit(user, row);
+  // The version names the answers: an edit made on other answers than these is refused.
+  change('/v3/FormSubmissions/:submissionId', 'PUT', (_user, row, body) => {
+    rules.mayEdit(row);
     const fields = body.raw('fields') ?? {};
     if (body.text('version') !== row.version) throw new HttpError(409, 'The submission was changed since');
     body.time('occurred_at');
@@ -182,9 +193,12 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return done(store.change(row, { tags }));
   });
 
+  // A user's like is counted once, however often it is given.
   change('/v3/FormSubmissions/:submissionId/like', 'PUT', (user, row, body) => {
     const like: LikeRow = { occurred_at: body.time('occurred_at'), liked_by: user.sub };
-    return done(store.change(row, { likes: [like, ...list<LikeRow>(row.likes)] }));
+    const likes = list<LikeRow>(row.likes);
+    if (likes.some((each) => each.liked_by === user.sub)) return done(row);
+    return done(store.change(row, { likes: [like, ...likes] }));
   });
 
   change('/v3/FormSubmissions/:submissionId/comments', 'POST', (user, row, body) => {
@@ -269,14 +283,13 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     const c = criteria(request.body);
     const all = found(user, c);
     const rest = c.after === null ? all : all.filter((row) => row.created < c.after!);
-    const size = c.size ?? PAGE_SIZE;
-    const page = rest.slice(0, size);
+    const page = pageOf(rest, c.size ?? PAGE_SIZE);
     return {
       data: page.map((row) => store.json(row)),
       meta: {
         count: all.length,
         cursor_before: c.after,
-        cursor_after: rest.length > size ? page[page.length - 1]!.created : null,
+        cursor_after: rest.length > page.length ? page[page.length - 1]!.created : null,
       },
     };
   });

@@ -1,8 +1,8 @@
 import { type Store } from 'redux';
-import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { UserAssignmentEntity } from '../../../application/entities/form_submission_assignment_entity';
 import { FormStatus } from '../../../application/entities/form_status';
 import { Role } from '../../../application/entities/role';
+import { EditFormSubmissionPermission } from '../../../application/permissions/edit_form_submission_permission';
 import { type AppState } from '../../../application/store/app_state';
 import { AddLikeToFormSubmissionAction } from '../../../application/store/form_submissions/form_submissions_actions';
 import { listEquals } from '../../../core/value_semantics';
@@ -97,9 +97,7 @@ export class FormSubmissionControlPanelViewModel extends FormAssignmentMixin {
       actions.push(likedByMe ? new DisableLikeOnFormSubmissionAction() : new LikeFormSubmissionAction());
     if (submission.jobId !== null && !hidden) actions.push(new ViewJobAction(submission.jobId));
     const job = submission.jobId === null ? undefined : state.jobsState.byId.get(submission.jobId);
-    const canEdit = hidden
-      ? job !== undefined && job.approvalStatus !== ApprovalStatus.Approved
-      : form.category.editable;
+    const canEdit = new EditFormSubmissionPermission(form.category, job ?? null).allowed;
     const canAssign = FormAssignmentMixin.currentUserCanAssignFormSubmission(submission, store);
     const status = submission.formStatus;
     const assignee = submission.assignedTo;
