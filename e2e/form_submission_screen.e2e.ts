@@ -316,7 +316,7 @@ describe('the form submission screen in chromium', () => {
 
       // "Edit" opens the filled-in form; the saved change replaces the screen with the new value.
       await screen.getByTestId('form-submission-control-panel').getByRole('button', { name: 'Edit' }).click();
-      await expect.poll(() => route(page), { timeout: 20_000 }).toMatchObject({ name: 'edit-form' });
+      await expect.poll(() => route(page), { timeout: 20_000 }).toMatchObject({ name: 'submit-form' });
       const edited = page
         .locator('.ion-page:not(.ion-page-hidden)')
         .filter({ has: page.getByTestId('form-list-view') })

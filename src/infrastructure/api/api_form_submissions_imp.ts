@@ -1,3 +1,4 @@
+import { v4 as uuidv4 } from 'uuid';
 import { type AddCommentToFormSubmissionCommand } from '../../application/commands/add_comment_to_form_submission_command';
 import { type CompleteAllActionsRequiredCommand } from '../../application/commands/complete_all_actions_required_command';
 import { type CompleteFollowupActionCommand } from '../../application/commands/complete_followup_action_command';
@@ -18,18 +19,16 @@ import {
   UpdateFormSubmissionRequest,
   UpdateFormSubmissionTagsRequest,
 } from '../models/form_submission_requests';
+import { hashText } from '../../core/value_semantics';
 import { SearchFormsPayload } from '../models/search_forms_payload';
 import { BaseApi } from './base_api';
 import { type ApiFormSubmissions } from './api_form_submissions';
 import { type JsonMap } from './response_body';
 import { ResponseFormatException } from './response_format_exception';
 
-let lastSearchId = 0;
-
-/** A new id for a search page, rising and unique across restarts of the app. */
+/** A new id for a search page: the hash of a fresh UUID's text. */
 function nextSearchId(): number {
-  lastSearchId = Math.max(lastSearchId + 1, Date.now() * 1000);
-  return lastSearchId;
+  return hashText(uuidv4());
 }
 
 /** The REST calls for form submissions, over the shared HTTP client. */

@@ -63,7 +63,7 @@ export function FormSubmissionControlPanel({
     if (entry.restorationData.get(editFormRouteKey) !== true) return;
     const entries = navigator.entries;
     const above = entries[entries.indexOf(entry) + 1];
-    if (above === undefined || above.name !== RouteNames.editForm) {
+    if (above === undefined || above.name !== RouteNames.submitForm) {
       navigator.setRestorationValue(entry, editFormRouteKey, null);
       return;
     }
@@ -75,7 +75,7 @@ export function FormSubmissionControlPanel({
     navigator.setRestorationValue(entry, editFormRouteKey, true);
     void navigator
       .push({
-        name: RouteNames.editForm,
+        name: RouteNames.submitForm,
         arguments: new SubmitFormScreenArguments(
           viewModel.formId,
           viewModel.ownerId,

@@ -199,7 +199,7 @@ describe('the sections of a submission', () => {
       // The page as a reload rebuilds it: the edit route on top of a fresh screen that remembers it.
       cleanup();
       stack.setRestorationValue(screenEntry, editFormRouteKey, true);
-      void stack.push({ name: RouteNames.editForm, arguments: null });
+      void stack.push({ name: RouteNames.submitForm, arguments: null });
       renderWithStore(
         <RouteScopeProvider value={{ entry: screenEntry, navigator: stack }}>
           <FormSubmissionScreen />
@@ -213,7 +213,7 @@ describe('the sections of a submission', () => {
           void fireEvent.click(within(screen.getByTestId('form-submission-control-panel')).getByText('Edit')),
       );
       expect(stack.top.settings).toMatchObject({
-        name: RouteNames.editForm,
+        name: RouteNames.submitForm,
         arguments: { formId: form.uuid, ownerId: 'hub-demo', previousSubmissionId: 'sub-1' },
       });
     }
