@@ -113,7 +113,10 @@ describe('form submissions on the road', () => {
       (await served(h, token, 'POST', '/v3/FormSubmissions/search/count', criteria(changes))).count;
     const counts = {
       everything_filter_id: await count({}),
-      assigned_to_me_filter_id: await count({ assigned_to: [me], exclude_actions: ['RequiredAndAssigned'] }),
+      assigned_to_me_filter_id: await count({
+        assigned_to: [me],
+        exclude_actions: ['None', 'RequiredAndUnassigned', 'Completed'],
+      }),
       submitted_by_me_filter_id: await count({ submitted_by: [me] }),
     };
     await expect.poll(() => call(page, 'formFilterCounts'), { timeout: 20_000 }).toEqual(counts);

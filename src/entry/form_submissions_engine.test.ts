@@ -122,7 +122,10 @@ describe('form submissions over the real engine and the local service', () => {
       ['everything_filter_id', await servedCount({})],
       [
         'assigned_to_me_filter_id',
-        await servedCount({ assigned_to: [me], exclude_actions: ['RequiredAndAssigned'] }),
+        await servedCount({
+          assigned_to: [me],
+          exclude_actions: ['None', 'RequiredAndUnassigned', 'Completed'],
+        }),
       ],
       ['submitted_by_me_filter_id', await servedCount({ submitted_by: [me] })],
     ]);

@@ -67,6 +67,14 @@ export abstract class Command<T = unknown> implements CommandFields {
   /** Performs the change at the service; errors of the REST client propagate unchanged. */
   abstract execute(api: DispatchApi): Promise<JsonMap | null>;
 
+  /**
+   * This queued command as it is sent after an earlier command was answered with `answer`: itself, unless
+   * it was made on top of that command's change and the answer names what it must now build on.
+   */
+  following(_answered: Command, _answer: unknown): Command<T> {
+    return this;
+  }
+
   /** The class's name, fixed in code so that a minifier cannot change it. */
   get commandName(): string {
     return (this.constructor as unknown as CommandClass).commandName;

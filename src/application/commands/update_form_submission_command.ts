@@ -1,6 +1,7 @@
 import { type DispatchApi } from '../data_sources/dispatch_api/dispatch_api';
 import { type JsonMap } from '../data_sources/dispatch_api/json_types';
 import { type FormSubmissionEntity } from '../entities/form_submission_entity';
+import { isJsonMap, ownValue } from '../../core/deep_copy';
 import { Localizations } from '../../l10n/localizations';
 import { type AppState } from '../store/app_state';
 import { Command, type CommandFields } from './command';
@@ -33,6 +34,30 @@ export class UpdateFormSubmissionCommand extends FormSubmissionCommand {
       entityId: submissionId,
       occurredAt,
       fields,
+      version,
+    });
+  }
+
+  /**
+   * Made while an earlier edit of the same answers was queued, this edit was made on top of it: once that
+   * edit is answered, this one edits the version the answer gives, not the one both started from.
+   */
+  override following(answered: Command, answer: unknown): UpdateFormSubmissionCommand {
+    if (
+      !(answered instanceof UpdateFormSubmissionCommand) ||
+      answered.entityId !== this.entityId ||
+      answered.version !== this.version ||
+      !isJsonMap(answer)
+    ) {
+      return this;
+    }
+    const version = ownValue(answer, 'version');
+    if (typeof version !== 'string' || version === this.version) return this;
+    return new UpdateFormSubmissionCommand({
+      uuid: this.uuid,
+      entityId: this.entityId,
+      occurredAt: this.occurredAt,
+      fields: this.fields,
       version,
     });
   }

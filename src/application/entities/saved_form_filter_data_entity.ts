@@ -54,9 +54,14 @@ export class SavedFormFilterDataEntity {
     this.subjectSearchButtons = fields.subjectSearchButtons ?? [];
   }
 
+  /** The submissions whose open follow-up actions are assigned to the user: every other state left out. */
   static assignedToMe(userSid: string): SavedFormFilterDataEntity {
     return new SavedFormFilterDataEntity({
-      inverseFormActions: [FollowUpActionStatus.requiredAndAssigned],
+      inverseFormActions: [
+        FollowUpActionStatus.none,
+        FollowUpActionStatus.requiredAndUnassigned,
+        FollowUpActionStatus.completed,
+      ],
       subjectSearchButtons: [SubjectSearchButton.assignee],
       subjectSearchIds: [new SubjectSearchEntity({ userSid })],
     });

@@ -52,9 +52,13 @@ describe('built-in form filters', () => {
     ).toEqual(['Asignados a mi', 'Mis sumisiónes', 'Todo']);
   });
 
-  it('assigned to me: open actions assigned to the user left out, the user as assignee', () => {
+  it('assigned to me: the user as assignee, every follow-up state but open and assigned left out', () => {
     const data = SavedFormFilterEntity.assignedToMe('U').filter;
-    expect(data.inverseFormActions).toEqual([FollowUpActionStatus.requiredAndAssigned]);
+    expect(data.inverseFormActions).toEqual([
+      FollowUpActionStatus.none,
+      FollowUpActionStatus.requiredAndUnassigned,
+      FollowUpActionStatus.completed,
+    ]);
     expect(data.assignedTo.map((s) => [s.userSid, s.businessUnitId])).toEqual([['U', null]]);
     expect([data.submittedBy, data.subjects]).toEqual([[], []]);
   });

@@ -26,13 +26,15 @@ export interface EngineStoreOptions {
   readonly loads: readonly (() => UnknownAction)[];
   /** Add-ons beside the reference ones, after them. */
   readonly addOns?: readonly DispatchDataMiddlewareAddOn[];
+  /** The device's network, for a test that takes it away and gives it back. */
+  readonly connectivity?: MemoryConnectivity;
 }
 
 /** A signed-in user's store over a started engine; the caller closes `dataSource`. */
 export async function storeOverEngine(options: EngineStoreOptions) {
   const dataSource = new DataSourceImp(
     new AppLifecycleStreamImp(new MemoryAppLifecycle()),
-    new ConnectivityStreamImp(new MemoryConnectivity()),
+    new ConnectivityStreamImp(options.connectivity ?? new MemoryConnectivity()),
     {
       launcher: new InProcessWorkerLauncher(),
       databaseName: options.database.name,

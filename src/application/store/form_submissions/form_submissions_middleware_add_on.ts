@@ -38,7 +38,8 @@ import { SavedFormFilterEntity } from '../../entities/saved_form_filter_entity';
 import { type FieldMemoryStorage } from '../../repositories/field_memory_storage';
 import { type Query } from '../../queries/query';
 import { QueryForFormSubmission } from '../../queries/query_for_form_submission';
-import { getFormFields } from '../../utils/form_structure_helper';
+import { getFormFields, getFormFieldsForUiSchemaAndSchemaList } from '../../utils/form_structure_helper';
+import { setOwn } from '../../../core/deep_copy';
 import { type AppStore } from '../middleware/app_middleware';
 import {
   type CommandEventHandlers,
@@ -199,7 +200,12 @@ export class FormSubmissionsMiddlewareAddOn
     action: Action<typeof UpdateFormSubmissionAction>,
   ): void {
     const { submissionId, pageStack, version, formId } = action.payload;
-    const fields = sanitizedData(pageStack);
+    const state = store.getState();
+    const fields = editedData(
+      state.formSubmissionsState.optimistic.get(submissionId)?.submission ?? {},
+      pageStack,
+      state.formsState.byId.get(formId) ?? null,
+    );
     dataSource.processCommand(UpdateFormSubmissionCommand.makeNew(submissionId, fields, version, this.now()));
     this.rememberMemoryFields(store, formId, fields);
   }
@@ -280,8 +286,7 @@ export class FormSubmissionsMiddlewareAddOn
     action: Action<typeof LoadFormSubmissionAction>,
   ): void {
     const id = action.payload.formSubmissionId;
-    const queued = store.getState().formSubmissionsState.pendingCommands.get(id) ?? [];
-    if (queued.some(isSubmit)) return;
+    if (store.getState().formSubmissionsState.isBeingSubmitted(id)) return;
     dataSource.processCommand(new QueryForFormSubmission(id));
   }
 
@@ -430,7 +435,11 @@ export class FormSubmissionsMiddlewareAddOn
     store.dispatch(FormSubmissionCommandInvalidatedAction({ command: event.command as SubmissionCommand }));
   }
 
-  /** A rejected stand-alone submit keeps its local submission among the failed ones. */
+  /**
+   * A rejected stand-alone submit keeps its local submission among the failed ones. A refused edit (its
+   * answers changed at the service meanwhile) has the submission read again, so that the user's retry,
+   * which starts from the refused answers, edits the service's current version.
+   */
   handleCommandDataErrorEvent(store: AppStore, event: CommandDataErrorEvent): void {
     const command = event.command;
     if (isSubmit(command)) {
@@ -440,6 +449,9 @@ export class FormSubmissionsMiddlewareAddOn
       return;
     }
     store.dispatch(FormSubmissionCommandFailedAction({ command: command as SubmissionCommand }));
+    if (commandKind(command) === UpdateFormSubmissionCommand.commandName) {
+      store.dispatch(LoadFormSubmissionAction({ formSubmissionId: String(command.entityId) }));
+    }
   }
 
   handleDependentCommandFailed(store: AppStore, command: TrackedCommand): void {
@@ -504,4 +516,26 @@ function memoryFieldKeysOf(form: FormEntity): readonly string[] {
 /** The data of the pages on the page history, merged into one map of answers. */
 function sanitizedData(pageStack: PageStackEntity): JsonMap {
   return pageStack.getSanitizedData() as JsonMap;
+}
+
+/**
+ * The whole answer set of an edit, as the service replaces it: the stored answers with those of the fields
+ * of the pages on the history path as the edit leaves them (an answer cleared there goes). The answers of
+ * flows not entered again, and of fields the form no longer shows, stay. Without the form, whose pages
+ * tell which fields were shown, no stored answer goes.
+ */
+function editedData(stored: JsonMap, pageStack: PageStackEntity, form: FormEntity | null): JsonMap {
+  const edited = sanitizedData(pageStack);
+  const result: JsonMap = { ...stored };
+  if (form !== null) {
+    for (const entry of pageStack.history) {
+      const page = form.pageAt(entry.name, entry.page);
+      if (page === null) continue;
+      for (const field of getFormFieldsForUiSchemaAndSchemaList(page.uiSchema, page.schema)) {
+        delete result[field.key];
+      }
+    }
+  }
+  for (const [key, value] of Object.entries(edited)) setOwn(result, key, value);
+  return result;
 }

@@ -12,6 +12,8 @@ import { QueryForFormSubmission } from '../../queries/query_for_form_submission'
 import { QueryForFormSubmissions } from '../../queries/query_for_form_submissions';
 import { type Command } from '../../commands/command';
 import { SubmitFormCommand } from '../../commands/submit_form_command';
+import { UpdateFormSubmissionCommand } from '../../commands/update_form_submission_command';
+import { isJsonMap, type JsonMap } from '../../../core/deep_copy';
 import { combineHashes, identityHash, valueHash } from '../../../core/value_semantics';
 
 type SubmissionCommand = Command<FormSubmissionEntity>;
@@ -198,6 +200,38 @@ export class FormSubmissionsState implements FormSubmissionsStateFields {
         Object.getPrototypeOf(query) === QueryForFormSubmission.prototype &&
         (query as QueryForFormSubmission).id === submissionId,
     );
+  }
+
+  /**
+   * Whether the submission's stand-alone submit is still queued: the service does not have it yet, so it
+   * is not asked for it.
+   */
+  isBeingSubmitted(submissionId: string): boolean {
+    const queued = this.pendingCommands.get(submissionId) ?? [];
+    return queued.some((command) => commandKind(command) === SubmitFormCommand.commandName);
+  }
+
+  /**
+   * The answers of the latest edit of the submission that the service refused (its answers had changed
+   * meanwhile), until the user dismisses it or edits again: the next edit starts from them.
+   */
+  refusedEdit(submissionId: string): JsonMap | null {
+    const failed = this.failedCommands.get(submissionId) ?? [];
+    for (let at = failed.length - 1; at >= 0; at--) {
+      const command = failed[at];
+      if (commandKind(command) !== UpdateFormSubmissionCommand.commandName) continue;
+      const fields = (command as { fields?: unknown }).fields;
+      if (isJsonMap(fields)) return fields;
+    }
+    return null;
+  }
+
+  /**
+   * The submission as its screen shows it: from the optimistic view, else the local copy of a stand-alone
+   * submit that was refused, as the user last saw it (its failure is among the failed commands).
+   */
+  shown(submissionId: string): FormSubmissionEntity | undefined {
+    return this.optimistic.get(submissionId) ?? this.failedSubmissionsById.get(submissionId);
   }
 
   /**

@@ -6,6 +6,7 @@ import {
 } from '../../../application/commands/command_result';
 import { ReadBackFailedException } from '../../../application/commands/read_back_failed_exception';
 import { RequestJobCommand } from '../../../application/commands/request_job_command';
+import { JobFormCommand } from '../../../application/commands/job_form_command';
 import { UnsentJobChangeCommand } from '../../../application/commands/unsent_job_change_command';
 import { v4 as uuidv4 } from 'uuid';
 import { type CommandLike } from '../../../application/data_sources/contract_types';
@@ -368,6 +369,7 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
       this.sending = command;
       if (this.answered.length === 0 && this.bookkeeping === null) this.announce(command);
       const outcome = await this._executeCommand(command);
+      if (outcome.kind === 'answered') await this.followAnswer(command, outcome.payload);
       this.doneSending(command);
       if (this.bookkeepingFailure !== null) {
         this.commandsQueue.unshift(command);
@@ -411,6 +413,25 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     if (failed !== null) {
       this.bookkeepingFailure = null;
       this.putBack(failed);
+    }
+  }
+
+  /**
+   * The queued commands that build on the answered one's change take what its answer says (an edit made
+   * over an edit still being sent takes the version the first one made), in the queue and in their
+   * records, before the next command is sent. A record that cannot be written is logged: the queue
+   * still sends the command as it now is.
+   */
+  private async followAnswer(answered: Command, answer: unknown): Promise<void> {
+    for (const [at, queued] of this.commandsQueue.entries()) {
+      const next = queued.following(answered, answer) as Command;
+      if (next === queued) continue;
+      this.commandsQueue[at] = next;
+      try {
+        await this.underDatabaseLock(() => this.addCommandToDatabase(next));
+      } catch (error) {
+        Logger.captureException(error);
+      }
     }
   }
 
@@ -775,6 +796,21 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
       if (isJobCommandConfiguration(record)) records.push(record);
     }
     return records;
+  }
+
+  /**
+   * A submission the service answers 404 for while its job's form submit is queued stays on the device:
+   * the service does not know it yet.
+   */
+  protected override keepsUnknownEntity(config: AnyEntityTypeConfig, id: string | number): boolean {
+    if (config.entityType !== 'FormSubmissionEntity' || typeof id !== 'string') return false;
+    const queued = [
+      ...this.answered.map((entry) => entry.command),
+      this.sending,
+      ...this.commandsQueue,
+      this.adding,
+    ];
+    return queued.some((command) => command instanceof JobFormCommand && command.submissionId === id);
   }
 
   placeOf(command: Command): QueuePlace {

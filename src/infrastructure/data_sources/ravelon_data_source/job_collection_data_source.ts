@@ -93,7 +93,10 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
 
   /** A requested job the service answers 404 for while its request is queued stays on the device. */
   protected override keepsUnknownEntity(config: AnyEntityTypeConfig, id: string | number): boolean {
-    return config.isCollectionEntity && typeof id === 'string' && this.isRequestQueued(id);
+    return (
+      (config.isCollectionEntity && typeof id === 'string' && this.isRequestQueued(id)) ||
+      super.keepsUnknownEntity(config, id)
+    );
   }
 
   subscribeToCollection(

@@ -32,8 +32,15 @@ import { FormSubmissionSubjectLocationViewModel } from '../../view_models/forms/
 import { signedInWithTenant } from '../job_screen';
 import { LatLntExtensions } from '../../util/lat_lng_helper';
 
-/** Dispatches a load of the submission and completes once no query for it is pending, or one failed. */
+/**
+ * Dispatches a load of the submission and completes once no query for it is pending, or one failed; at
+ * once while its stand-alone submit is queued, since no query is made then.
+ */
 export function loadFormSubmission(store: Store<AppState>, submissionId: string): Promise<void> {
+  if (store.getState().formSubmissionsState.isBeingSubmitted(submissionId)) {
+    store.dispatch(LoadFormSubmissionAction({ formSubmissionId: submissionId }));
+    return Promise.resolve();
+  }
   return waitForQuery(
     store,
     () => store.dispatch(LoadFormSubmissionAction({ formSubmissionId: submissionId })),

@@ -103,6 +103,7 @@ export function SubmitFormScreen(): ReactElement {
       jobId={args.jobId}
       requirementId={args.requirementId}
       previousSubmission={viewModel.previousSubmission}
+      initialData={viewModel.initialData}
       memory={memory}
     />
   );
@@ -149,6 +150,8 @@ export interface SubmitFormScreenContentProps {
   readonly jobId: string | null;
   readonly requirementId: string | null;
   readonly previousSubmission: FormSubmissionEntity | null;
+  /** The answers the pages start from; the previous submission's when not given. */
+  readonly initialData?: JsonMap;
   /** The form's remembered values, read before the screen opens. */
   readonly memory: FieldMemorySnapshot;
 }
@@ -167,7 +170,7 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
   const closeSnack = useCallback(() => setSnack(null), []);
 
   const [parts] = useState<ScreenParts>(() => {
-    const initialData = props.previousSubmission?.submission ?? {};
+    const initialData = props.initialData ?? props.previousSubmission?.submission ?? {};
     const viewModel = new CreateFormSubmissionViewModel(
       store,
       ownerId,

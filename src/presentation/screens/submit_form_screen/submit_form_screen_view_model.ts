@@ -2,6 +2,7 @@ import { type Store } from 'redux';
 import { type FormEntity } from '../../../application/entities/form_entity';
 import { type FormSubmissionEntity } from '../../../application/entities/form_submission_entity';
 import { type AppState } from '../../../application/store/app_state';
+import { type JsonMap } from '../../../core/deep_copy';
 
 /** What the form-filling screen waits for: the form, and the submission being edited when there is one. */
 export class SubmitFormScreenViewModel {
@@ -10,6 +11,8 @@ export class SubmitFormScreenViewModel {
     readonly previousSubmissionId: string | null,
     readonly previousSubmission: FormSubmissionEntity | null,
     readonly isReady: boolean,
+    /** The answers the form starts from: the edited submission's, or those of its refused edit. */
+    readonly initialData: JsonMap,
   ) {}
 
   static fromStore(
@@ -24,7 +27,15 @@ export class SubmitFormScreenViewModel {
         ? null
         : (state.formSubmissionsState.optimistic.get(previousSubmissionId) ?? null);
     const isReady = form !== null && (previousSubmissionId === null || previous !== null);
-    return new SubmitFormScreenViewModel(form, previousSubmissionId, previous, isReady);
+    const refused =
+      previousSubmissionId === null ? null : state.formSubmissionsState.refusedEdit(previousSubmissionId);
+    return new SubmitFormScreenViewModel(
+      form,
+      previousSubmissionId,
+      previous,
+      isReady,
+      refused ?? previous?.submission ?? {},
+    );
   }
 
   /** Only readiness counts: an open form is not redrawn by later changes of the store. */

@@ -31,7 +31,7 @@ export class FormSubmissionFieldsViewModel {
 
   static fromStore(store: Store<AppState>, submissionId: string): FormSubmissionFieldsViewModel {
     const state = store.getState();
-    const submission = state.formSubmissionsState.optimistic.get(submissionId);
+    const submission = state.formSubmissionsState.shown(submissionId);
     const form = submission ? state.formsState.byId.get(submission.formId) : undefined;
     if (!submission || !form) return new FormSubmissionFieldsViewModel('', noData, null, []);
     const texts = Localizations.current;

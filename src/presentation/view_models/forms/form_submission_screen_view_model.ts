@@ -49,7 +49,8 @@ export class FormSubmissionScreenViewModel {
   static fromStore(store: Store<AppState>, submissionId: string): FormSubmissionScreenViewModel {
     const state = store.getState();
     const submissions = state.formSubmissionsState;
-    const submission = submissions.optimistic.get(submissionId);
+    // A refused stand-alone submit is shown with its values and its failure.
+    const submission = submissions.shown(submissionId);
     const notFound =
       submission === undefined &&
       submissions.failedQueryResults.some(

@@ -1,0 +1,384 @@
+import '../application/data_sources/messages/all_messages';
+import { randomUUID } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildService, type LocalService } from '../../local-service/src/app';
+import { DEMO_FORM_IDS, JOB_WITH_REQUIRED_FORM } from '../../local-service/src/forms/seed_forms';
+import {
+  followupStatus,
+  type SubmissionRow,
+  SubmissionStore,
+} from '../../local-service/src/forms/submission_store';
+import { WELLSITE_HANDOVER_FORM_ID } from '../../local-service/src/forms/wellsite_handover_form';
+import { demoUsers } from '../../local-service/src/seed';
+import { type FormEntity } from '../application/entities/form_entity';
+import { PageStackEntity } from '../application/entities/page_stack_entity';
+import { SavedFormFilterEntity } from '../application/entities/saved_form_filter_entity';
+import { type FieldMemoryRecord } from '../application/repositories/record_table';
+import { type AppState } from '../application/store/app_state';
+import { LoadFormFiltersAction } from '../application/store/form_filters/form_filters_actions';
+import { SavedFormFiltersMiddlewareAddOn } from '../application/store/form_filters/saved_form_filters_middleware_add_on';
+import {
+  AddCommentToFormSubmissionAction,
+  LoadFormSubmissionAction,
+  SearchFormSubmissionsAction,
+  SubmitFormAction,
+} from '../application/store/form_submissions/form_submissions_actions';
+import { FormSubmissionsMiddlewareAddOn } from '../application/store/form_submissions/form_submissions_middleware_add_on';
+import { FormsSearchMiddlewareAddOn } from '../application/store/form_submissions/forms_search_middleware_add_on';
+import { LoadFormsAction } from '../application/store/forms/forms_actions';
+import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
+import { LocalEntityReaders } from '../application/store/local_entity_reader';
+import { QueryForFormSubmission } from '../application/queries/query_for_form_submission';
+import { formValidator } from '../application/utils/form_validator_imp';
+import { type JsonMap } from '../core/deep_copy';
+import { Logger } from '../core/logger/logger';
+import { DatabaseRecordTable } from '../data_source_controller/database_record_table';
+import {
+  localServiceClient,
+  localServiceConfiguration,
+} from '../infrastructure/api/testing/local_service_client';
+import { type DataSourceImp } from '../infrastructure/data_sources/ravelon_data_source/data_source_imp';
+import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
+import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
+import { openTestDatabase } from '../infrastructure/data_sources/ravelon_data_source/testing/test_database';
+import { JobEvent } from '../infrastructure/models/job_event';
+import { FieldMemoryStorage } from '../infrastructure/repositories/field_memory_storage';
+import { MemoryConnectivity } from '../platform/connectivity/memory';
+import { loadFormSubmission } from '../presentation/screens/form_submission_screen/form_submission_screen';
+import { PageStackBuilder } from '../presentation/screens/submit_form_screen/page_stack_builder';
+import { SubmitFormScreenViewModel } from '../presentation/screens/submit_form_screen/submit_form_screen_view_model';
+import { dslResolver } from '../presentation/util/json_schema/dsl_resolver_imp';
+import { FormSubmissionContextImp } from '../presentation/util/json_schema/form_submission_context_imp';
+import { JsonSchemaResolverImp } from '../presentation/util/json_schema/json_schema_resolver_imp';
+import { CreateFormSubmissionViewModel } from '../presentation/view_models/forms/create_form_submission_view_model';
+import { FormSubmissionFieldsViewModel } from '../presentation/view_models/forms/form_submission_fields_view_model';
+import { FormSubmissionScreenViewModel } from '../presentation/view_models/forms/form_submission_screen_view_model';
+import { storeOverEngine } from './testing/engine_store';
+
+// Editing, submitting and finding submissions over the real engine: the store's add-ons on this thread, the
+// sync worker's code over message channels with its database (fake-indexeddb), the local service in-process
+// over HTTP. The edits are made as the submit form screen makes them: its page stack builder over the stored
+// answers, its view model's submit.
+
+const operator = demoUsers.find((user) => user.email === 'operator@demo.test')!;
+
+let service: LocalService;
+let base: string;
+let token: string;
+
+beforeAll(async () => {
+  service = await buildService({ test: true });
+  base = await service.listen(0);
+  token = await service.context.tokens.issueAccessToken({ ...operator, tenant: 'demo' });
+}, 60_000);
+afterAll(() => service.close());
+
+const running: DataSourceImp[] = [];
+beforeEach(() => service.context.faults.reset());
+afterEach(async () => {
+  service.context.faults.reset();
+  for (const dataSource of running.splice(0)) await dataSource.close();
+  LocalEntityReaders.install(null);
+  Logger.resetForTests();
+});
+
+const until = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
+
+async function started() {
+  Logger.install({ capture: async () => undefined, captureException: async () => undefined });
+  const database = await openTestDatabase();
+  LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
+  const table = new DatabaseRecordTable<FieldMemoryRecord, string>(
+    database,
+    RecordSchemas.FieldMemoryConfiguration,
+  );
+  const api = await localServiceClient(service, base, operator.email);
+  const connectivity = new MemoryConnectivity();
+  const engine = await storeOverEngine({
+    database,
+    configuration: localServiceConfiguration(base),
+    token,
+    user: operator,
+    loads: [LoadFormsAction, LoadFormFiltersAction],
+    connectivity,
+    addOns: [
+      new FormSubmissionsMiddlewareAddOn((formId) => new FieldMemoryStorage(table, formId)),
+      new SavedFormFiltersMiddlewareAddOn(api.apiFormSubmissions),
+      new FormsSearchMiddlewareAddOn(),
+      new JobMiddlewareAddOn(api.apiJobs, { readJobEvent: (json) => JobEvent.fromJson(json).toEntity() }),
+    ],
+  });
+  running.push(engine.dataSource);
+  const store = engine.store;
+  const state = (): AppState => store.getState();
+  const formOf = async (formId: string): Promise<FormEntity> => {
+    await until(() => expect(state().formsState.byId.has(formId)).toBe(true));
+    return state().formsState.byId.get(formId)!;
+  };
+  return {
+    store,
+    state,
+    formOf,
+    /** The network goes and comes back: the queue is sent at once. */
+    reconnect: () => {
+      connectivity.change({ connected: false, connectionType: 'none' });
+      connectivity.change({ connected: true, connectionType: 'wifi' });
+    },
+    /** The stored submission loaded into the store. */
+    loaded: async (id: string) => {
+      store.dispatch(LoadFormSubmissionAction({ formSubmissionId: id }));
+      await until(() => expect(state().formSubmissionsState.byId.get(id)).toBeDefined());
+    },
+    /**
+     * An edit as the submit form screen makes it: the page stack built over the answers shown, the changes
+     * made on the root pages the user goes through (by page index), then the view model's submit.
+     */
+    edit: async (id: string, changes: Record<number, JsonMap>, pages: number) => {
+      const previous = state().formSubmissionsState.optimistic.get(id)!;
+      const form = await formOf(previous.formId);
+      const context = new FormSubmissionContextImp(previous.ownerId, operator.id, store);
+      const resolver = new JsonSchemaResolverImp(dslResolver, context, formValidator);
+      const { initialData } = SubmitFormScreenViewModel.fromStore(store, form.uuid, id);
+      const stack = new PageStackBuilder(initialData, form, resolver).build();
+      for (let page = 0; page < pages; page++) {
+        if (page > 0) stack.pushPage();
+        const changed: JsonMap = { ...stack.currentPageData, ...(changes[page] ?? {}) };
+        for (const [key, value] of Object.entries(changed)) if (value === null) delete changed[key];
+        stack.addOrUpdateData(changed);
+      }
+      new CreateFormSubmissionViewModel(store, previous.ownerId, form, previous, previous.jobId, null).submit(
+        stack,
+      );
+    },
+  };
+}
+
+/** The operator's request to the service, as the service answers it. */
+async function served(method: 'GET' | 'POST' | 'PUT', url: string, payload?: JsonMap): Promise<JsonMap> {
+  const reply = await service.app.inject({
+    method,
+    url,
+    headers: { authorization: 'Bearer ' + token, 'idempotency-key': randomUUID() },
+    ...(payload === undefined ? {} : { payload }),
+  });
+  expect(reply.statusCode, reply.body).toBeLessThan(300);
+  return reply.body === '' ? {} : (reply.json() as JsonMap);
+}
+
+/** A stand-alone submission of the demo hub, made at the service. */
+async function storedSubmission(formId: string, fields: JsonMap): Promise<string> {
+  const id = randomUUID();
+  await served('POST', '/v5/FormSubmissions', {
+    form_id: formId,
+    owner_id: 'hub-demo',
+    uuid: id,
+    create_at: '2024-05-02T09:30:00Z',
+    fields,
+  });
+  return id;
+}
+
+const answersAt = async (id: string) => (await served('GET', '/v5/FormSubmissions/' + id))['submission'];
+
+async function faults(settings: Record<string, unknown>): Promise<void> {
+  await service.app.inject({ method: 'POST', url: '/__test/faults', payload: settings });
+}
+
+const vehicleCheck = { unit_number: 'T-504', odometer: 1200, walkaround_done: true, defects: 'None' };
+
+describe('edits of a submission over the real engine and the local service', () => {
+  it('a comment then an edit made offline reach the service once it is back, with the edited values', async () => {
+    const { state, store, loaded, edit, reconnect } = await started();
+    const id = await storedSubmission(DEMO_FORM_IDS.dailyVehicleCheck, vehicleCheck);
+    await loaded(id);
+    await faults({ dropConnections: true, pathPrefix: '/v3/FormSubmissions/' + id });
+    store.dispatch(AddCommentToFormSubmissionAction({ submissionId: id, comment: 'Tyres worn' }));
+    await edit(id, { 0: { odometer: 1300 } }, 2);
+    await until(() => expect(state().formSubmissionsState.pendingCommands.get(id)).toHaveLength(2));
+    expect(state().formSubmissionsState.optimistic.get(id)!.submission['odometer']).toBe(1300);
+
+    await faults({ dropConnections: false });
+    reconnect();
+    await until(() => expect(state().formSubmissionsState.allPendingCommands).toEqual([]));
+    expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
+    expect(await answersAt(id)).toEqual({ ...vehicleCheck, odometer: 1300 });
+    const stored = await served('GET', '/v5/FormSubmissions/' + id);
+    expect((stored['comments'] as { comment: string }[]).map((c) => c.comment)).toEqual(['Tyres worn']);
+  }, 60_000);
+
+  it('a second edit made while the first is being sent is sent after it, and the service keeps the newest', async () => {
+    const { state, loaded, edit } = await started();
+    const id = await storedSubmission(DEMO_FORM_IDS.dailyVehicleCheck, vehicleCheck);
+    await loaded(id);
+    await faults({ latencyMs: 1_500, pathPrefix: '/v3/FormSubmissions/' + id, remaining: 1 });
+    await edit(id, { 0: { odometer: 1300 } }, 2);
+    await until(() => expect(state().formSubmissionsState.processingCommand).not.toBeNull());
+    await edit(id, { 1: { defects: 'Mirror cracked' } }, 2);
+    await until(() => expect(state().formSubmissionsState.allPendingCommands).toEqual([]));
+    expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
+    expect(await answersAt(id)).toEqual({ ...vehicleCheck, odometer: 1300, defects: 'Mirror cracked' });
+    expect(state().formSubmissionsState.byId.get(id)!.submission).toEqual(await answersAt(id));
+  }, 60_000);
+
+  it('an edit made on answers someone else changed meanwhile is refused, and the next edit starts from it and is taken', async () => {
+    const { state, store, loaded, edit, reconnect } = await started();
+    const id = await storedSubmission(DEMO_FORM_IDS.dailyVehicleCheck, vehicleCheck);
+    await loaded(id);
+    const opened = state().formSubmissionsState.byId.get(id)!.version;
+    await faults({ dropConnections: true, pathPrefix: '/v3/FormSubmissions/' + id });
+    await edit(id, { 0: { odometer: 1300 } }, 2);
+    await until(() => expect(state().formSubmissionsState.pendingCommands.get(id)).toHaveLength(1));
+    // Someone else's edit of the answers reaches the service meanwhile.
+    const submissions = new SubmissionStore(service.db);
+    submissions.change(submissions.get('demo', id), {
+      submission: JSON.stringify({ ...vehicleCheck, odometer: 1250 }),
+    });
+    await faults({ dropConnections: false });
+    reconnect();
+    await until(() => expect(state().formSubmissionsState.failedCommands.get(id)).toHaveLength(1));
+    // The user is told (a failed change), the submission read again; the edit starts from the refused answers.
+    await until(() => expect(state().formSubmissionsState.byId.get(id)!.version).not.toBe(opened));
+    expect(state().formSubmissionsState.byId.get(id)!.submission['odometer']).toBe(1250);
+    expect(
+      SubmitFormScreenViewModel.fromStore(store, DEMO_FORM_IDS.dailyVehicleCheck, id).initialData,
+    ).toEqual({
+      ...vehicleCheck,
+      odometer: 1300,
+    });
+    await edit(id, {}, 2);
+    await until(() => expect(state().formSubmissionsState.byId.get(id)!.submission['odometer']).toBe(1300));
+    expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
+    expect(await answersAt(id)).toEqual({ ...vehicleCheck, odometer: 1300 });
+  }, 60_000);
+
+  it('an edit of one field keeps the answers of a flow not entered again and of a field the form dropped; a cleared one goes', async () => {
+    const { state, loaded, edit } = await started();
+    const id = randomUUID();
+    const answers = {
+      outgoing_lead: 'Ana Ortiz',
+      engine_hours: 1200,
+      fuel_level: 40,
+      notes: 'Pump checked.',
+      guards_in_place: true,
+      rig_state: 'Running',
+      parts_used: [{ part: 'Valve', quantity: 2 }],
+      follow_up: 'Yes',
+      follow_up_notes: 'Check the pump seal',
+      retired_gauge: 'Kept from an older version of the form',
+    };
+    await served('POST', `/v5/jobs/${JOB_WITH_REQUIRED_FORM.uuid}/jobForm`, {
+      form_id: WELLSITE_HANDOVER_FORM_ID,
+      owner_id: 'hub-demo',
+      submission_id: id,
+      created_at: '2024-05-02T09:30:00Z',
+      fields: answers,
+    });
+    await loaded(id);
+    // Through the four root pages: the notes changed, the fuel level cleared; the flow is not entered.
+    await edit(id, { 0: { notes: 'Pump and rail checked.', fuel_level: null } }, 4);
+    await until(() =>
+      expect(state().formSubmissionsState.byId.get(id)!.submission['notes']).toBe('Pump and rail checked.'),
+    );
+    expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
+    const { fuel_level: _cleared, ...kept } = answers;
+    // The parts page's contact takes its default, as the screen shows it.
+    expect(await answersAt(id)).toEqual({
+      ...kept,
+      notes: 'Pump and rail checked.',
+      contact: { company: 'Prairie Hub' },
+    });
+  }, 60_000);
+});
+
+describe('submissions still being submitted over the real engine and the local service', () => {
+  it('a queued job form survives the service not knowing it, and reaches it once the network is back', async () => {
+    const { state, store, formOf, reconnect } = await started();
+    const form = await formOf(DEMO_FORM_IDS.waterHaulTicket);
+    await faults({ dropConnections: true, pathPrefix: `/v5/jobs/${JOB_WITH_REQUIRED_FORM.uuid}/jobForm` });
+    const id = randomUUID();
+    const stack = PageStackEntity.firstPage();
+    stack.data.get('#root_schema')!.set(0, { barrels: 120 });
+    store.dispatch(
+      SubmitFormAction({
+        submissionId: id,
+        formId: form.uuid,
+        ownerId: 'hub-demo',
+        pageStack: stack,
+        jobId: JOB_WITH_REQUIRED_FORM.uuid,
+      }),
+    );
+    await until(() =>
+      expect(state().formSubmissionsState.byId.get(id)?.submission).toEqual({ barrels: 120 }),
+    );
+    // Opening it asks the service, which answers 404: the local copy stays, the screen shows it.
+    await loadFormSubmission(store, id);
+    await until(() =>
+      expect(state().formSubmissionsState.failedQueries.has(new QueryForFormSubmission(id))).toBe(true),
+    );
+    expect(state().formSubmissionsState.byId.get(id)?.submission).toEqual({ barrels: 120 });
+    const screen = FormSubmissionScreenViewModel.fromStore(store, id);
+    expect([screen.notFound, screen.loading]).toEqual([false, false]);
+
+    await faults({ dropConnections: false });
+    reconnect();
+    await until(() => expect(state().jobsState.allPendingCommands).toEqual([]));
+    expect(await answersAt(id)).toEqual({ barrels: 120 });
+    await until(() => expect(state().formSubmissionsState.byId.get(id)?.number).toBeGreaterThan(0));
+  }, 60_000);
+
+  it('a pull to refresh of a queued stand-alone submit ends at once; a refused one is shown with its values and its failure', async () => {
+    const { state, store, formOf } = await started();
+    const form = await formOf(DEMO_FORM_IDS.dailyVehicleCheck);
+    const submit = (id: string) => {
+      const stack = PageStackEntity.firstPage();
+      stack.data.get('#root_schema')!.set(0, vehicleCheck);
+      store.dispatch(
+        SubmitFormAction({ submissionId: id, formId: form.uuid, ownerId: 'hub-demo', pageStack: stack }),
+      );
+    };
+    await faults({ status: 422, pathPrefix: '/v5/FormSubmissions', remaining: 1 });
+    const refused = randomUUID();
+    submit(refused);
+    await until(() => expect(state().formSubmissionsState.failedCommands.get(refused)).toHaveLength(1));
+    const screen = FormSubmissionScreenViewModel.fromStore(store, refused);
+    expect([screen.notFound, screen.loading]).toEqual([false, false]);
+
+    service.context.faults.reset();
+    await faults({ dropConnections: true, pathPrefix: '/v5/FormSubmissions' });
+    const queued = randomUUID();
+    submit(queued);
+    await until(() => expect(state().formSubmissionsState.isBeingSubmitted(queued)).toBe(true));
+    // Nothing is asked of the service: the refresh ends on the state it started from, no slice changed.
+    const before = state().fields() as unknown as Record<string, unknown>;
+    await loadFormSubmission(store, queued);
+    const after = state().fields() as unknown as Record<string, unknown>;
+    expect(Object.keys(after).filter((slice) => after[slice] !== before[slice])).toEqual([]);
+    expect(state().formSubmissionsState.optimistic.get(queued)?.submission).toEqual(vehicleCheck);
+    expect(FormSubmissionFieldsViewModel.fromStore(store, refused).data).toEqual(vehicleCheck);
+  }, 60_000);
+});
+
+describe('"Assigned to me" over the real engine and the local service', () => {
+  it('counts and lists the submissions whose open follow-up actions are assigned to the user', async () => {
+    const rows = service.db
+      .prepare(
+        "SELECT * FROM form_submissions WHERE tenant_id = 'demo' AND assignee_type = 'User' AND assignee_id = ?",
+      )
+      .all(operator.id) as SubmissionRow[];
+    const open = rows
+      .filter((row) => followupStatus(row) === 'RequiredAndAssigned')
+      .sort((a, b) => (a.created < b.created ? 1 : -1))
+      .map((row) => row.id);
+    expect(open.length).toBeGreaterThan(0);
+    const { state, store } = await started();
+    const filter = SavedFormFilterEntity.assignedToMe(operator.id);
+    await until(() => expect(state().formFiltersState.counts.get(filter.id)).toBe(open.length));
+    store.dispatch(SearchFormSubmissionsAction({ filter, firstPage: true }));
+    await until(() =>
+      expect(state().formSubmissionsState.searchResultsByFilterId.get(filter.id)?.size).toBe(1),
+    );
+    const page = state().formSubmissionsState.searchResultsByFilterId.get(filter.id)!.toArray()[0]!;
+    expect(new Set(page.submissionIds)).toEqual(new Set(open.slice(0, 20)));
+    expect(state().formCountOfFilter(filter.id)).toBe(open.length);
+  }, 60_000);
+});
