@@ -125,6 +125,19 @@ describe('CustomFieldsViewModel.fromStore', () => {
     expect(viewModel(data, { division: northDivision, version, tenant }).customFieldsValid).toBe(valid);
   });
 
+  it('lists the fields of a version the validator cannot check, counts them not complete, and saves the answers', () => {
+    // "maxItems" of the wrong kind: the validator cannot build from it.
+    const odd = {
+      schema: { ...version.schema, properties: { ...version.schema.properties, odd: { maxItems: 'x' } } },
+      uiSchema: {},
+    };
+    const store = storeWith(tenant, odd);
+    const model = CustomFieldsViewModel.fromStore(store, 'hub-demo', { well: 'W' }, odd, northDivision);
+    expect(titles(model)).toEqual(['crew', 'Version well', 'kind', 'odd', 'Depth', 'permit']);
+    expect(model.customFieldsValid).toBe(false);
+    expect(model.sanitizeCustomFieldData(northDivision, 7, { well: 'W', crew: '' })).toEqual({ well: 'W' });
+  });
+
   it('is equal by its fields in order', () => {
     const a = viewModel({ well: 'W' }, { division: northDivision, version, tenant });
     const b = viewModel({ well: 'other' }, { division: northDivision, version, tenant });
