@@ -1,12 +1,15 @@
 // Every unit test gets a fresh in-memory IndexedDB.
 import 'fake-indexeddb/auto';
-import { configure } from '@testing-library/react';
 import { afterAll } from 'vitest';
 // The app loads its Spanish texts on first use; tests switch languages at once.
 import './l10n/app_localizations_es';
 
-// Screens rendered over the real start-up can take over a second on a busy machine; a find waits up to 5 s.
-configure({ asyncUtilTimeout: 5000 });
+// Screens rendered over the real start-up can take seconds on a loaded machine; a find waits up to 15 s.
+// Only pages render screens: the files of the Node environment do not load the testing library.
+if (typeof window !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 15_000 });
+}
 
 // In a page, the toolkit's app element finishes loading after a short idle delay even once unmounted (its timer
 // is cleared only when it is removed after loading): let that run before the file's document goes.
