@@ -9,9 +9,9 @@ export default defineConfig({
     pool: 'forks',
     // Only ends a test or hook that hangs: the first test of a file also pays for its imports, which takes
     // many seconds when the machine is loaded.
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
     // A poll waits for a state; on a loaded machine that may take seconds.
-    expect: { poll: { timeout: 15_000 } },
+    expect: { poll: { timeout: 30_000 } },
   },
 });
