@@ -98,8 +98,9 @@ function reportFailures(report) {
     for (const test of failed) {
       const stack = test.failureMessages?.[0] ?? '';
       const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      const at = new RegExp(`${escaped}:(\\d+):\\d+`).exec(stack);
-      const line = at ? Number(at[1]) : null;
+      // The outermost frame in the file: the test's own line, not that of a helper it called.
+      const frames = [...stack.matchAll(new RegExp(`${escaped}:(\\d+):\\d+`, 'g'))];
+      const line = frames.length > 0 ? Number(frames[frames.length - 1][1]) : null;
       lines.push(`  ${name}${line ? ':' + line : ''} > ${test.fullName}`);
       const comment = line ? stepComment(file.name, line) : null;
       if (comment) lines.push(`    step: ${comment}`);
