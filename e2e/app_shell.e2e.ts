@@ -134,8 +134,24 @@ describe('the app shell in chromium', () => {
           await page.getByTestId('login-screen').waitFor();
         } else {
           // Neither Escape nor the back action closes it; the app stays on the splash.
+          // Once the key has gone through the page's handlers and a frame has been drawn after them, no
+          // dialog has begun to leave.
+          const handled = await page.evaluateHandle(() => {
+            const listener = { leaving: 0, keyUp: Promise.resolve() };
+            addEventListener('ionModalWillDismiss', () => listener.leaving++, true);
+            listener.keyUp = new Promise<void>((done) =>
+              addEventListener(
+                'keyup',
+                () => requestAnimationFrame(() => requestAnimationFrame(() => done())),
+                { once: true, capture: true },
+              ),
+            );
+            return listener;
+          });
           await page.keyboard.press('Escape');
-          await page.waitForTimeout(500);
+          expect(await handled.evaluate(async (listener) => (await listener.keyUp, listener.leaving))).toBe(
+            0,
+          );
           expect(await page.getByText('Update available').isVisible()).toBe(true);
           expect(await page.getByTestId('login-screen').count()).toBe(0);
         }

@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildService, type LocalService } from '../local-service/src/app';
 import type { ServiceOptions } from '../local-service/src/context';
 import { launchChromium } from './browser';
@@ -10,6 +10,13 @@ import { serveStatic } from './static_server';
 export const DIST = resolve('dist');
 export const ARTIFACTS = resolve('e2e/artifacts');
 export const TEST_DEMO_PASSWORD = 'e2e-demo-password';
+
+declare module 'vitest' {
+  interface TaskMeta {
+    /** The pictures of the pages a failed browser test left, for the run's summary. */
+    pictures?: string[];
+  }
+}
 
 export interface Harness {
   readonly service: LocalService;
@@ -24,6 +31,8 @@ export interface Harness {
   readonly failedRequests: string[];
   /** The configuration asset served to the app. */
   readonly configuration: Record<string, unknown>;
+  /** The pages of the browser's contexts a test used, those it closed included. */
+  readonly pictures: PagePictures;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -58,6 +67,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     const serviceUrl = await service.listen(0);
     Object.assign(configuration, service.appConfiguration(), options.configuration);
     browser = await launchChromium();
+    const pictures = new PagePictures(browser);
     const context = await browser.newContext();
     const page = await context.newPage();
     const consoleErrors: string[] = [];
@@ -83,6 +93,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       consoleErrors,
       failedRequests,
       configuration,
+      pictures,
       async screenshot(name) {
         mkdirSync(ARTIFACTS, { recursive: true });
         const path = join(ARTIFACTS, `${name.replace(/[^a-z0-9-_]+/gi, '_').slice(0, 120)}.png`);
@@ -104,18 +115,76 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 }
 
 /**
- * Starts one harness for the enclosing describe block and keeps a screenshot of the page for every failing
- * test in e2e/artifacts/.
+ * The pages a test used, as pictures: a context the test closes is pictured just before, as the test does
+ * not say whether it failed until after it has closed its contexts; the open ones when asked.
+ */
+export class PagePictures {
+  private readonly open = new Set<BrowserContext>();
+  private closed: Buffer[] = [];
+
+  constructor(browser: Browser) {
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (options) => {
+      const context = await newContext(options);
+      this.watch(context);
+      return context;
+    };
+  }
+
+  private watch(context: BrowserContext): void {
+    this.open.add(context);
+    context.on('close', () => this.open.delete(context));
+    const close = context.close.bind(context);
+    context.close = async (options) => {
+      if (this.open.delete(context)) this.closed.push(...(await this.take(context.pages())));
+      await close(options);
+    };
+  }
+
+  private async take(pages: readonly Page[]): Promise<Buffer[]> {
+    const pictures: Buffer[] = [];
+    for (const page of pages) {
+      if (page.isClosed() || page.url() === 'about:blank') continue;
+      const picture = await page.screenshot({ fullPage: true, timeout: 5_000 }).catch(() => null);
+      if (picture) pictures.push(picture);
+    }
+    return pictures;
+  }
+
+  /** A test begins: pictures of contexts closed before it are no longer its. */
+  forget(): void {
+    this.closed = [];
+  }
+
+  /** The pictures of the current test's pages, closed and open, written to e2e/artifacts/ as `name-N.png`. */
+  async save(name: string): Promise<string[]> {
+    const pictures = [...this.closed, ...(await this.take([...this.open].flatMap((c) => c.pages())))];
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const stem = name.replace(/[^a-z0-9-_]+/gi, '_').slice(0, 120);
+    return pictures.map((picture, at) => {
+      const path = join(ARTIFACTS, `${stem}-${at + 1}.png`);
+      writeFileSync(path, picture);
+      return path;
+    });
+  }
+}
+
+/**
+ * Starts one harness for the enclosing describe block and keeps pictures of the pages of every failing test
+ * in e2e/artifacts/, named after its file and itself; the run's summary names them.
  */
 export function useHarness(options: HarnessOptions = {}): () => Harness {
   let harness: Harness | null = null;
   beforeAll(async () => {
     harness = await startHarness(options);
   });
+  beforeEach(() => harness?.pictures.forget());
   afterEach(async (context) => {
     if (harness && context.task.result?.state === 'fail') {
-      const path = await harness.screenshot(context.task.name).catch(() => null);
-      if (path) console.log(`screenshot of the failed test: ${path}`);
+      const file = basename(context.task.file.name).replace(/\.e2e\.ts$/, '');
+      const paths = await harness.pictures.save(`${file}--${context.task.name}`).catch(() => []);
+      context.task.meta.pictures = paths;
+      for (const path of paths) console.log(`picture of the failed test: ${path}`);
     }
   });
   afterAll(async () => {

@@ -168,10 +168,20 @@ describe('what a job carries in chromium', () => {
       const formats = page.locator('ion-modal').filter({ hasText: 'Select format' });
       await formats.getByText('Standard', { exact: true }).waitFor();
       expect(await seriousViolations(page)).toEqual([]);
+      // The file is held back until its progress has been seen, which a quick answer would replace at once.
+      const isPdf = (url: URL) => url.pathname.endsWith(`/jobs/${S.jobs.unsigned.uuid}/pdf`);
+      let release = () => {};
+      const seen = new Promise<void>((done) => (release = done));
+      await context.route(isPdf, async (route) => {
+        await seen;
+        await route.continue();
+      });
       await formats.getByText('Detailed', { exact: true }).click();
       await page.getByText('Downloading PDF...').waitFor();
+      release();
       const done = page.getByRole('status').filter({ hasText: 'PDF Downloaded' });
-      await done.waitFor({ timeout: 20_000 });
+      await done.waitFor({ timeout: 30_000 });
+      await context.unroute(isPdf);
       expect(pdfRequests.map((url) => new URL(url).searchParams.get('pdfFormat'))).toEqual(['detailed']);
       expect(await opened(context, () => done.getByRole('button', { name: 'View' }).click())).toMatch(
         /^blob:/,

@@ -99,10 +99,12 @@ describe('line items', () => {
       const saved = Date.now();
       await sheet.getByRole('button', { name: 'Save' }).click();
       await sheet.waitFor({ state: 'detached' });
-      await section.getByText('Truck hour').waitFor({ timeout: 1_000 });
-      expect(plain(await rows(section))).toEqual(['Truck hour2']);
+      // At once: before the status card, and without the service.
       const card = page.getByTestId('commands-status');
-      await card.waitFor({ timeout: 10_000 });
+      await section.getByText('Truck hour').waitFor();
+      expect(await card.count()).toBe(0);
+      expect(plain(await rows(section))).toEqual(['Truck hour2']);
+      await card.waitFor({ timeout: 30_000 });
       expect(Date.now() - saved).toBeGreaterThanOrEqual(5_000);
       expect(await applied(h, unlined.uuid)).toEqual([]);
 

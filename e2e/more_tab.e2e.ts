@@ -15,7 +15,6 @@ const themes = ['light', 'dark'] as const;
 
 async function expectMatch(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
   const result = await compareScreenshot(page, name);
   expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
 }

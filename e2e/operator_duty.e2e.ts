@@ -50,7 +50,7 @@ describe('going on and off duty', () => {
       const timer = page.getByTestId('on-duty-timer');
       const first = await timer.textContent();
       expect(first).toMatch(/^00:00:0\d · Tap \( × \) to go off duty$/);
-      await expect.poll(() => timer.textContent(), { timeout: 5000 }).not.toBe(first);
+      await expect.poll(() => timer.textContent()).not.toBe(first);
       // The "today" bucket opens by itself once it exists.
       await expect
         .poll(() => page.getByTestId('bucket-of-jobs').locator('ion-title').textContent(), {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { useGallery } from './support/gallery';
-import { expectScreenshot } from './support/screenshots';
+import { expectScreenshot, switchTheme } from './support/screenshots';
 import { phone, phoneContext, signIn } from './support/shell';
 
 // The shell's screens against committed reference images, light and dark, with the accessibility
@@ -111,18 +111,23 @@ describe('the shell screens', () => {
       // The rows' totals follow the worker's indexing, which may still be under way: they are hidden.
       await page.addStyleTag({ content: '[data-testid^="bucket-"] span[slot="end"] { visibility: hidden }' });
       for (const theme of themes) {
-        await page.emulateMedia({ colorScheme: theme });
-        await page.waitForTimeout(300);
+        await switchTheme(page, theme);
         await expectScreenshot(page, `home-${role}-${theme}`);
       }
       expect(await seriousViolations(page)).toEqual([]);
       if (role === 'dispatcher') {
         await page.setViewportSize({ width: 1280, height: 800 });
-        await page.emulateMedia({ colorScheme: 'light' });
-        await page.waitForTimeout(300);
-        const column = await page.getByTestId('home-screen').boundingBox();
-        expect(column?.width).toBeLessThanOrEqual(722);
-        expect(Math.round((column?.x ?? 0) * 2 + (column?.width ?? 0))).toBe(1280);
+        await switchTheme(page, 'light');
+        // The column is laid out for the wide window: at most 722 px wide, in the middle.
+        await expect
+          .poll(async () => {
+            const column = await page.getByTestId('home-screen').boundingBox();
+            return [
+              (column?.width ?? Infinity) <= 722,
+              Math.round((column?.x ?? 0) * 2 + (column?.width ?? 0)),
+            ];
+          })
+          .toEqual([true, 1280]);
         await expectScreenshot(page, 'home-dispatcher-desktop');
         await page.setViewportSize(phone);
       }
@@ -148,7 +153,6 @@ describe('the shell components over fixed data', () => {
       const page = await open(context, `view=pending-sheet&theme=${theme}`);
       await page.getByText('Pending updates').waitFor();
       await page.getByTestId('command-group').first().waitFor();
-      await page.waitForTimeout(300);
       await expectScreenshot(page, `pending-sheet-${theme}`);
       expect(await seriousViolations(page)).toEqual([]);
       // The sheet closes through its own button (modal content is pressed by keyboard: the toolkit

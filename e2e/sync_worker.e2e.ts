@@ -47,6 +47,16 @@ function demoJobIds(h: Harness, count: number): string[] {
   ).map((row) => row.uuid);
 }
 
+/**
+ * Once the page has run what is queued now (a resume's look at connectivity settles in promise callbacks,
+ * a message already on its way is a task) and drawn a frame after it.
+ */
+async function drained(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done)))),
+  );
+}
+
 describe('the sync worker in chromium', () => {
   beforeAll(async () => {
     await buildFixture('sync_worker');
@@ -172,14 +182,14 @@ describe('the sync worker in chromium', () => {
     await expect.poll(regains).toBe(2);
     await call(page, 'setOnline', false);
     await call(page, 'lifecycle', 'resumed');
-    await page.waitForTimeout(200);
+    await drained(page);
     expect(await regains()).toBe(2);
     await call(page, 'setOnline', true);
     await expect.poll(regains).toBe(3);
     await call(page, 'lifecycle', 'paused');
     await call(page, 'lifecycle', 'resumed');
     await expect.poll(regains).toBe(4);
-    await page.waitForTimeout(200);
+    await drained(page);
     expect(await regains()).toBe(4);
   });
 
@@ -201,7 +211,7 @@ describe('the sync worker in chromium', () => {
     const after = await call<Record<string, number>>(page, 'tableCounts');
     expect(Object.entries(after).filter(([, count]) => count > 0)).toEqual([]);
     const events = await call<number>(page, 'eventCount');
-    await page.waitForTimeout(300);
+    await drained(page);
     expect(await call(page, 'eventCount')).toBe(events);
   });
 });

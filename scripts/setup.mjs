@@ -1,5 +1,5 @@
 // Shared by `npm start` and `npm test`. Runs before dependencies are installed: Node built-ins only.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -49,14 +49,4 @@ export function ensureChromium() {
       process.exit(result.status ?? 1);
     }
   }
-}
-
-/** Runs a command to completion, echoing its output; returns its exit code. */
-export function run(label, command, args) {
-  return new Promise((resolve) => {
-    console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-    const child = spawn(command, args, { stdio: 'inherit' });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-    child.on('error', () => resolve(1));
-  });
 }

@@ -1,30 +1,35 @@
-// npm test: installs what is missing, then typecheck, lint, unit tests, build and browser tests.
-import { ensureChromium, ensureDependencies, run } from './setup.mjs';
+// npm test: installs what is missing, then the unit tests with typecheck, lint, format and the build beside
+// them, then the browser tests against that build. Each step prints its time at its end; the last lines
+// name what failed.
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies } from './setup.mjs';
+import { reportFolder, run, step, summarize } from './steps.mjs';
 
+const startedAt = Date.now();
 ensureDependencies();
 ensureChromium();
 
-const steps = [
-  ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['format', 'npx', ['prettier', '--check', '.']],
-  ['unit tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build']],
-  ['browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
+const reports = reportFolder();
+const unit = step('unit tests', 'vitest', ['run'], join(reports, 'unit.json'));
+const beside = [
+  step('typecheck', 'tsc', ['--noEmit', '-p', 'tsconfig.json']),
+  step('lint', 'eslint', ['.', '--max-warnings=0']),
+  step('format', 'prettier', ['--check', '.']),
+  step('build', 'vite', ['build']),
 ];
+const browser = step(
+  'browser tests',
+  'vitest',
+  ['run', '--config', 'vitest.e2e.config.ts'],
+  join(reports, 'browser.json'),
+);
 
-const failed = [];
-for (const [label, command, args] of steps) {
-  const code = await run(label, command, args);
-  if (code !== 0) {
-    failed.push(label);
-    // The browser tests need the build.
-    if (label === 'build') break;
-  }
-}
-
-if (failed.length > 0) {
-  console.error(`\nFailed: ${failed.join(', ')}`);
-  process.exit(1);
-}
-console.log('\nAll checks passed.');
+// The unit run streams its lines; the steps beside it print theirs whole as each ends.
+const first = await Promise.all([
+  run(unit, { stream: true }),
+  ...beside.map((s) => run(s, { stream: false })),
+]);
+const built = first.find((r) => r.label === 'build').code === 0;
+// The browser tests need the build.
+const last = built ? await run(browser, { stream: true }) : { ...browser, skipped: true };
+process.exit(summarize([...first, last], startedAt));

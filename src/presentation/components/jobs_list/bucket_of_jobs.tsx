@@ -30,6 +30,7 @@ import { JobCard } from './job_card';
 import { JobsSearchButton } from './jobs_search_button';
 import { SearchScreenAppBarBottom } from './search_screen_app_bar_bottom';
 import { FilterSheetMode, type ShowFilterSheet } from './show_filter_sheet';
+import { jumpToTop } from '../../util/jump_to_top';
 
 /** One item of the bucket's list, in list order. */
 type ListItem =
@@ -76,11 +77,6 @@ function listItems(viewModel: JobBucketViewModel, showClearSearch: boolean): Lis
 const sameViewModel = (a: JobBucketViewModel, b: JobBucketViewModel): boolean => a.equals(b);
 const sameSuggestion = (a: SearchSuggestion | null, b: SearchSuggestion | null): boolean =>
   a === null ? b === null : a.equals(b);
-
-/** Jumps to the top when the list's scroll element is there and laid out. */
-function jumpToTop(element: HTMLElement | null): void {
-  if (element !== null && element.isConnected && element.clientHeight > 0) element.scrollTop = 0;
-}
 
 /**
  * The jobs of one bucket as cards under the headings of its sort, with the search field, the filter

@@ -26,6 +26,7 @@ import { TextFieldClearButton } from '../bottom_sheet/tw_bottom_sheet';
 import { IonButtons, IonHeader, IonToolbar } from '../tw/later_toolkit';
 import { TwTextField } from '../tw/tw_text_field';
 import { guardRoute } from '../../router/navigator_stack';
+import { jumpToTop } from '../../util/jump_to_top';
 
 /** The text typed and the kind chosen on the job search screen. */
 export class SearchJobsScreenState {
@@ -133,11 +134,6 @@ function useStoredSearchValues(text: string, kind: SearchSuggestionGroupKind | n
   return answer !== null && answer.text === text && answer.kind === kind
     ? answer.values
     : noStoredSearchValues;
-}
-
-/** Jumps to the top when the list's scroll element is there and laid out. */
-function jumpToTop(element: HTMLElement | null): void {
-  if (element !== null && element.isConnected && element.clientHeight > 0) element.scrollTop = 0;
 }
 
 /** The chosen kind under the search field: a chip with its label and a close icon. */

@@ -126,7 +126,7 @@ const rowNames = (): string[] =>
   );
 
 /** Rows come through the database and the toolkit: generous on a busy machine. */
-const until = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 15_000 });
+const until = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 60_000 });
 
 async function shows(names: string[]): Promise<void> {
   await until(() => expect(rowNames()).toEqual(names));

@@ -129,7 +129,7 @@ beforeAll(async () => {
   await preloadScreens();
   // The route table's own builder of the route, so the test fails when the route is not wired.
   Screen = makeRouteTable().get(RouteNames.formSubmission)!;
-}, 60_000);
+});
 
 beforeEach(() => {
   stack = new NavigatorStack([new RouteEntry({ name: RouteNames.home, arguments: null }, true)]);

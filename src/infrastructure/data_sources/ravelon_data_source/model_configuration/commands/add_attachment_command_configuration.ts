@@ -8,7 +8,7 @@ import { commandRecordType, Stored } from './command_record_type';
 
 export type AddAttachmentCommandRecordFields = ConstructorParameters<typeof AddAttachmentCommand>[0];
 
-/** A queued file upload; while queued the job shows the file as its newest attachment. */
+/** A queued file upload; while queued the job shows the file as its newest attachment, once. */
 export class AddAttachmentCommandConfiguration extends JobCommandConfiguration<
   AddAttachmentCommand,
   AddAttachmentCommandRecordFields
@@ -26,6 +26,9 @@ export class AddAttachmentCommandConfiguration extends JobCommandConfiguration<
 
   optimisticallyApply(job: JobEntityModelConfiguration): JobEntityModelConfiguration {
     const { attachmentId, attachmentPath, createdBy, occurredAt } = this.fields;
+    // A job that already holds it (the upload landed, the queue not cleared yet) keeps the one it has.
+    if (job.attachmentsLink.items.some((held) => held.id === attachmentId))
+      return job.copyWith(() => occurredAt);
     const attachment = new AttachmentEntityModelConfiguration({
       id: attachmentId,
       source: attachmentPath,

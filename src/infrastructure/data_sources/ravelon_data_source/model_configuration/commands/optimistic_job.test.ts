@@ -251,6 +251,25 @@ const cases: Case[] = [
     },
   ],
   [
+    'an attachment the job already holds (its upload landed before the queue let it go) is not drawn twice',
+    base(),
+    [
+      new AddAttachmentCommand({
+        ...made('at-landed'),
+        attachmentId: 'a-2',
+        attachmentPath: 'fa-cache/0b7c/a-2.jpg',
+        createdBy: 'me',
+      }),
+    ],
+    times,
+    (job) =>
+      expect(job.attachmentsLink.items.map((item) => [item.id, item.source])).toEqual([
+        ['a-1', 'https://files/a-1'],
+        ['a-2', 'https://files/a-2'],
+        ['a-1', 'https://files/a-1'],
+      ]),
+  ],
+  [
     'a path that ends with "/" gives an empty file name',
     base(),
     [attach('fa-cache/0b7c/')],
