@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
@@ -24,7 +24,10 @@ export interface Harness {
   readonly failedRequests: string[];
   /** The configuration asset served to the app. */
   readonly configuration: Record<string, unknown>;
+  /** Keeps pictures of the test's pages (or the harness's page) in e2e/artifacts/; answers their paths. */
   screenshot(name: string): Promise<string>;
+  /** Drops the pictures taken of pages as their contexts closed. */
+  forgetPictures(): void;
   close(): Promise<void>;
 }
 
@@ -58,6 +61,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     const serviceUrl = await service.listen(0);
     Object.assign(configuration, service.appConfiguration(), options.configuration);
     browser = await launchChromium();
+    const pictures = keepLastPictures(browser);
     const context = await browser.newContext();
     const page = await context.newPage();
     const consoleErrors: string[] = [];
@@ -85,9 +89,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       configuration,
       async screenshot(name) {
         mkdirSync(ARTIFACTS, { recursive: true });
-        const path = join(ARTIFACTS, `${name.replace(/[^a-z0-9-_]+/gi, '_').slice(0, 120)}.png`);
-        await page.screenshot({ path, fullPage: true });
-        return path;
+        const base = join(ARTIFACTS, name.replace(/[^a-z0-9-_]+/gi, '_').slice(0, 120));
+        // The pages of the contexts the test opened (closed by now), else the harness's own page.
+        const shots = pictures.splice(0);
+        if (shots.length === 0) shots.push(await page.screenshot({ fullPage: true }));
+        const paths = shots.map((_, i) => (i === shots.length - 1 ? `${base}.png` : `${base}-${i + 1}.png`));
+        shots.forEach((shot, i) => writeFileSync(paths[i]!, shot));
+        return paths.join(', ');
+      },
+      forgetPictures() {
+        pictures.length = 0;
       },
       async close() {
         await openBrowser.close().catch(() => undefined);
@@ -104,6 +115,28 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 }
 
 /**
+ * Makes every context of the browser picture its open pages as it closes, so that a failed test's pages can
+ * be kept after the test's own `finally` closed them. Answers the pictures taken since last emptied.
+ */
+function keepLastPictures(browser: Browser): Buffer[] {
+  const pictures: Buffer[] = [];
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const made = await newContext(options);
+    const close = made.close.bind(made);
+    made.close = async (closeOptions) => {
+      for (const open of made.pages()) {
+        const shot = await open.screenshot({ fullPage: true, timeout: 5_000 }).catch(() => null);
+        if (shot) pictures.push(shot);
+      }
+      await close(closeOptions);
+    };
+    return made;
+  };
+  return pictures;
+}
+
+/**
  * Starts one harness for the enclosing describe block and keeps a screenshot of the page for every failing
  * test in e2e/artifacts/.
  */
@@ -117,6 +150,7 @@ export function useHarness(options: HarnessOptions = {}): () => Harness {
       const path = await harness.screenshot(context.task.name).catch(() => null);
       if (path) console.log(`screenshot of the failed test: ${path}`);
     }
+    harness?.forgetPictures();
   });
   afterAll(async () => {
     await harness?.close();
