@@ -10,12 +10,16 @@ import { serveStatic } from './static_server';
 export const DIST = resolve('dist');
 export const ARTIFACTS = resolve('e2e/artifacts');
 export const TEST_DEMO_PASSWORD = 'e2e-demo-password';
+/** The time zone of the browser tests' pages and of the service's days, unless a harness names another. */
+export const E2E_ZONE = 'America/Edmonton';
 
 export interface Harness {
   readonly service: LocalService;
   readonly serviceUrl: string;
   readonly appUrl: string;
   readonly browser: Browser;
+  /** The time zone of every context of the browser (unless a test names another) and of the demo's days. */
+  readonly zone: string;
   readonly context: BrowserContext;
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
@@ -37,6 +41,8 @@ export interface HarnessOptions {
   readonly configuration?: Record<string, unknown>;
   /** The folder to serve (default: the built app in dist/). */
   readonly root?: string;
+  /** The time zone of the browser's contexts and the service's days (default: `E2E_ZONE`). */
+  readonly zone?: string;
 }
 
 /** A local service in test mode on a free port, the built app served against it, and a chromium page. */
@@ -44,12 +50,14 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   // The app is served first, so the service registers the address it starts as the app's.
   const configuration: Record<string, unknown> = {};
   const app = await serveStatic(options.root ?? DIST, { '/production.json': configuration });
+  const zone = options.zone ?? E2E_ZONE;
   let service: LocalService;
   try {
     service = await buildService({
       test: true,
       demoPassword: TEST_DEMO_PASSWORD,
       appOrigins: [app.url],
+      zone,
       ...options.service,
     });
   } catch (error) {
@@ -61,7 +69,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     const serviceUrl = await service.listen(0);
     Object.assign(configuration, service.appConfiguration(), options.configuration);
     browser = await launchChromium();
-    const pictures = keepLastPictures(browser);
+    const pictures = prepareContexts(browser, zone);
     const context = await browser.newContext();
     const page = await context.newPage();
     const consoleErrors: string[] = [];
@@ -82,6 +90,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       serviceUrl,
       appUrl: app.url,
       browser,
+      zone,
       context,
       page,
       consoleErrors,
@@ -115,14 +124,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 }
 
 /**
- * Makes every context of the browser picture its open pages as it closes, so that a failed test's pages can
- * be kept after the test's own `finally` closed them. Answers the pictures taken since last emptied.
+ * Makes every context of the browser start in the zone (unless told another), and picture its open pages as
+ * it closes, so that a failed test's pages can be kept after the test's own `finally` closed them. Answers
+ * the pictures taken since last emptied.
  */
-function keepLastPictures(browser: Browser): Buffer[] {
+function prepareContexts(browser: Browser, zone: string): Buffer[] {
   const pictures: Buffer[] = [];
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
-    const made = await newContext(options);
+    const made = await newContext({ timezoneId: zone, ...options });
     const close = made.close.bind(made);
     made.close = async (closeOptions) => {
       for (const open of made.pages()) {
