@@ -158,10 +158,16 @@ describe('what a job carries in chromium', () => {
         })
         .toHaveLength(1);
 
-      // The PDF in the format picked of the activity's two.
+      // The PDF in the format picked of the activity's two. Its answer waits until the download is seen
+      // under way: a quick one would end before a look could find "Downloading PDF...".
       const pdfRequests: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes(`/jobs/${S.jobs.unsigned.uuid}/pdf`)) pdfRequests.push(request.url());
+      let answerPdf = (): void => undefined;
+      const pdfHeld = new Promise<void>((resolve) => (answerPdf = resolve));
+      const pdfPath = (url: URL) => url.pathname.endsWith(`/jobs/${S.jobs.unsigned.uuid}/pdf`);
+      await page.route(pdfPath, async (route) => {
+        pdfRequests.push(route.request().url());
+        await pdfHeld;
+        await route.continue();
       });
       await page.getByTestId('job-screen').getByRole('button', { name: 'More', exact: true }).click();
       await sheetTitled(page, 'More actions').getByText('Download as PDF', { exact: true }).click();
@@ -170,9 +176,11 @@ describe('what a job carries in chromium', () => {
       expect(await seriousViolations(page)).toEqual([]);
       await formats.getByText('Detailed', { exact: true }).click();
       await page.getByText('Downloading PDF...').waitFor();
+      answerPdf();
       const done = page.getByRole('status').filter({ hasText: 'PDF Downloaded' });
       await done.waitFor({ timeout: 20_000 });
       expect(pdfRequests.map((url) => new URL(url).searchParams.get('pdfFormat'))).toEqual(['detailed']);
+      await page.unroute(pdfPath);
       expect(await opened(context, () => done.getByRole('button', { name: 'View' }).click())).toMatch(
         /^blob:/,
       );
