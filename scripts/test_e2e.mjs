@@ -1,7 +1,8 @@
 // npm run test:e2e: installs what is missing, builds the app and runs the browser tests against it.
-// `--clock <instant>` (e.g. --clock 2027-03-14T09:00:00Z) runs them with every process's wall clock (the tests'
+// `--clock <instant>` (e.g. --clock 2027-03-14T09:00:00Z) runs them with the clocks of every process (the tests'
 // and the local service's Node, chromium and its workers) moved to start at that instant, through libfaketime
-// (Debian's `faketime` package); timers and the monotonic clock keep real time.
+// (Debian's `faketime` package). The monotonic clock moves along: chromium, seeing only its wall clock moved,
+// takes seconds over each page load.
 import { existsSync } from 'node:fs';
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
@@ -38,7 +39,7 @@ function parse(argv) {
   return { rest, clock };
 }
 
-/** The environment that moves every process's wall clock to `clock` from now on. */
+/** The environment that moves every process's clocks to `clock` from now on. */
 function fakedClock(clock) {
   const library = process.env.FAKETIME_LIBRARY ?? FAKETIME_LIBRARIES.find((path) => existsSync(path));
   if (!library || !existsSync(library)) {
@@ -49,7 +50,6 @@ function fakedClock(clock) {
   return {
     LD_PRELOAD: [library, process.env.LD_PRELOAD].filter(Boolean).join(' '),
     FAKETIME: (seconds < 0 ? '-' : '+') + Math.abs(seconds),
-    FAKETIME_DONT_FAKE_MONOTONIC: '1',
   };
 }
 
