@@ -6,10 +6,10 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { DIST, type Harness, startHarness } from '../e2e/harness';
 import { serveStatic, type StaticServer } from '../e2e/static_server';
 import { phoneContext, signIn } from '../e2e/support/shell';
+import { type PageToday, pageToday } from '../e2e/support/today';
 import { allowMeasures } from './app_measure';
 import type * as seedModule from './app_pages/seed/seed';
 
@@ -70,10 +70,8 @@ export async function appRoot(): Promise<string> {
   return root;
 }
 
-/** The operator's unit with the most open jobs today that has a scheduled one, and those jobs' count. */
-export function busiestUnitToday(h: Harness): { unitId: number; jobs: number } {
-  const midnight = startDay();
-  midnight.setDate(midnight.getDate() + 1);
+/** The operator's unit with the most open jobs of the page's today that has a scheduled one, and those jobs' count. */
+export function busiestUnitToday(h: Harness, today: PageToday): { unitId: number; jobs: number } {
   const rows = h.service.db
     .prepare(
       `SELECT state, unit_id, requested_start, operators FROM jobs WHERE tenant_id = 'demo'
@@ -83,7 +81,7 @@ export function busiestUnitToday(h: Harness): { unitId: number; jobs: number } {
   const byUnit = new Map<number, { jobs: number; scheduled: boolean }>();
   for (const row of rows) {
     const crew = JSON.parse(row.operators) as string[];
-    if (Date.parse(row.requested_start) >= midnight.getTime()) continue;
+    if (Date.parse(row.requested_start) >= today.end) continue;
     if (crew.length > 0 && !crew.includes(OPERATOR)) continue;
     const unit = byUnit.get(row.unit_id) ?? { jobs: 0, scheduled: false };
     byUnit.set(row.unit_id, { jobs: unit.jobs + 1, scheduled: unit.scheduled || row.state === 'Scheduled' });
@@ -124,7 +122,7 @@ export async function startAppSession(jobs: number): Promise<AppSession> {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`app page error: ${error.message}`));
     await signIn(harness, page, 'operator@demo.test');
-    const today = busiestUnitToday(harness);
+    const today = busiestUnitToday(harness, await pageToday(page));
     // A page of the app's origin that is not the app: the configuration asset.
     const outside = harness.appUrl + '/production.json';
     await page.goto(outside);

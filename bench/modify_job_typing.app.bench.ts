@@ -1,5 +1,6 @@
 import { startHarness, type Harness } from '../e2e/harness';
 import { phoneContext, signIn } from '../e2e/support/shell';
+import { pageToday } from '../e2e/support/today';
 import { allowMeasures, percentiles, rounded, typeTimed } from './app_measure';
 import { appRoot, busiestUnitToday, poll, seed, servePage } from './app_session';
 import { type Report } from './bench_types';
@@ -76,7 +77,7 @@ export default async function run(report: Report): Promise<void> {
     const app = await context.newPage();
     app.on('pageerror', (error) => console.error(`app page error: ${error.message}`));
     await signIn(h, app, 'operator@demo.test');
-    const today = busiestUnitToday(h);
+    const today = busiestUnitToday(h, await pageToday(app));
     const jobId = copyJobsAtService(h, today.unitId, JOBS, today.jobs);
     await app.goto(h.appUrl + '/production.json');
     await seed(app, 'storeUnit', today.unitId);

@@ -14,7 +14,6 @@ import { phoneContext, signIn } from './support/shell';
 // validation on an incomplete page shows the fields' messages.
 
 const OUT = fixtureOutput('form-pages');
-const ZONE = 'America/Edmonton';
 
 const call = callFixture;
 const pageData = (page: Page) => call(page, 'pageData');
@@ -74,7 +73,7 @@ describe('the pages of the form with every kind of field, in chromium', () => {
 
   it('take every kind of answer by its label, report the data entered, and show the messages of a page not complete', async () => {
     const h = harness();
-    const context = await phoneContext(h.browser, { timezoneId: ZONE });
+    const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();
       await signIn(h, page, 'operator@demo.test');

@@ -10,6 +10,8 @@ import { serveStatic } from './static_server';
 export const DIST = resolve('dist');
 export const ARTIFACTS = resolve('e2e/artifacts');
 export const TEST_DEMO_PASSWORD = 'e2e-demo-password';
+/** The time zone of the browser tests' pages and of the service's days, unless a harness names another. */
+export const E2E_ZONE = 'America/Edmonton';
 
 declare module 'vitest' {
   interface TaskMeta {
@@ -23,6 +25,8 @@ export interface Harness {
   readonly serviceUrl: string;
   readonly appUrl: string;
   readonly browser: Browser;
+  /** The time zone of every context of the browser (unless a test names another) and of the demo's days. */
+  readonly zone: string;
   readonly context: BrowserContext;
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
@@ -43,6 +47,8 @@ export interface HarnessOptions {
   readonly configuration?: Record<string, unknown>;
   /** The folder to serve (default: the built app in dist/). */
   readonly root?: string;
+  /** The time zone of the browser's contexts and the service's days (default: `E2E_ZONE`). */
+  readonly zone?: string;
 }
 
 /** A local service in test mode on a free port, the built app served against it, and a chromium page. */
@@ -50,12 +56,14 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   // The app is served first, so the service registers the address it starts as the app's.
   const configuration: Record<string, unknown> = {};
   const app = await serveStatic(options.root ?? DIST, { '/production.json': configuration });
+  const zone = options.zone ?? E2E_ZONE;
   let service: LocalService;
   try {
     service = await buildService({
       test: true,
       demoPassword: TEST_DEMO_PASSWORD,
       appOrigins: [app.url],
+      zone,
       ...options.service,
     });
   } catch (error) {
@@ -67,7 +75,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     const serviceUrl = await service.listen(0);
     Object.assign(configuration, service.appConfiguration(), options.configuration);
     browser = await launchChromium();
-    const pictures = new PagePictures(browser);
+    const pictures = new PagePictures(browser, zone);
     const context = await browser.newContext();
     const page = await context.newPage();
     const consoleErrors: string[] = [];
@@ -88,6 +96,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       serviceUrl,
       appUrl: app.url,
       browser,
+      zone,
       context,
       page,
       consoleErrors,
@@ -122,10 +131,11 @@ export class PagePictures {
   private readonly open = new Set<BrowserContext>();
   private closed: Buffer[] = [];
 
-  constructor(browser: Browser) {
+  /** Every context starts in `zone` unless its options name another. */
+  constructor(browser: Browser, zone: string) {
     const newContext = browser.newContext.bind(browser);
     browser.newContext = async (options) => {
-      const context = await newContext(options);
+      const context = await newContext({ timezoneId: zone, ...options });
       this.watch(context);
       return context;
     };

@@ -7,7 +7,6 @@ import {
   SEEDED_PDF,
   SEEDED_PNG,
 } from '../local-service/src/jobs/seed_attachments';
-import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { goOnDutyFor } from './support/duty';
@@ -54,7 +53,7 @@ describe('job attachments', () => {
 
   it('takes a photo offline, keeps it over a reload, uploads it once online; checks, adds and deletes documents', async () => {
     const h = harness();
-    const { empty } = attachmentDemoJobs(h.service.db, startDay());
+    const { empty } = attachmentDemoJobs(h.service.db);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();
@@ -149,7 +148,7 @@ describe('job attachments', () => {
 
   it("shows the seeded job's PNG preview and the names of its PDF and DOCX; the sheet is reached by keyboard", async () => {
     const h = harness();
-    const { withFiles } = attachmentDemoJobs(h.service.db, startDay());
+    const { withFiles } = attachmentDemoJobs(h.service.db);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();

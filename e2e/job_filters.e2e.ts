@@ -54,7 +54,7 @@ describe('the job filter sheet and saved filters', () => {
 
   it('refines the queue, resets it, and shows a region and a date window', async () => {
     const h = harness();
-    const context = await phoneContext(h.browser, { timezoneId: 'UTC' });
+    const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();
       await signIn(h, page, DISPATCHER.email);
@@ -108,7 +108,6 @@ describe('the job filter sheet and saved filters', () => {
       const picker = sheetTitled(page, 'Locations');
       await picker.getByRole('textbox', { name: 'Search' }).fill('Region 1');
       await picker.getByRole('button', { name: 'Region 1', exact: true }).first().click();
-      await page.screenshot({ path: '/tmp/i57/picker.png' });
       await picker.waitFor({ state: 'detached' });
       await sheet.getByRole('button', { name: 'Locations: 1' }).waitFor();
       await sheet.getByText(/^Region 1\s*Children of selected locations are included$/).waitFor();
@@ -118,19 +117,23 @@ describe('the job filter sheet and saved filters', () => {
       // The calendar covers the sheet's content, inside the sheet.
       const range = page.locator('ion-modal').getByTestId('date-range-page');
       await range.waitFor();
-      const now = new Date();
+      // The calendar opens on the page's month.
+      const { year, month, monthName } = await page.evaluate(() => {
+        const now = new Date();
+        return {
+          year: now.getFullYear(),
+          month: now.getMonth() + 1,
+          monthName: now.toLocaleString('en-US', { month: 'short' }),
+        };
+      });
       const day = (n: number) =>
-        range.locator(
-          `.calendar-day[data-year="${now.getUTCFullYear()}"][data-month="${now.getUTCMonth() + 1}"][data-day="${n}"]`,
-        );
+        range.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${n}"]`);
       await day(10).click();
       await day(12).click();
       expect(await violationsBesideCalendarDays(page)).toEqual([]);
       await range.getByRole('button', { name: 'Ok' }).click();
       await range.waitFor({ state: 'detached' });
-      const month = now.toLocaleString('en-US', { month: 'short', timeZone: 'UTC' });
-      const year = now.getUTCFullYear();
-      await sheet.getByText(`${month} 10, ${year} - ${month} 12, ${year}`).waitFor();
+      await sheet.getByText(`${monthName} 10, ${year} - ${monthName} 12, ${year}`).waitFor();
       await sheet
         .getByText('Your selected time window will automatically scroll forward every day at midnight')
         .waitFor();

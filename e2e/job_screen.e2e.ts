@@ -1,38 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { pickUnit, type SeededUnit } from './support/duty';
+import { pickUnit } from './support/duty';
 import { phoneContext, signIn } from './support/shell';
+import { pageToday, plainScheduledJob } from './support/today';
 
 // The job screen as its users meet it: the operator's comment entry from the panel and from the
 // "More actions" sheet, the dispatcher's jobs opened by their address, the assignment sheet and the
 // completion checks' dialog.
-
-const OPERATOR = 'auth0|demo-operator';
-
-/** A scheduled job of today on a unit, for the operator, with nothing to pick up and no forms. */
-function plainScheduledJob(h: Harness): { uuid: string; unit: SeededUnit } {
-  const midnight = startDay();
-  midnight.setDate(midnight.getDate() + 1);
-  const rows = h.service.db
-    .prepare(
-      `SELECT j.uuid, j.requested_start AS start, j.operators, u.id, u.name, t.name AS type
-       FROM jobs j JOIN units u ON u.tenant_id = j.tenant_id AND u.id = j.unit_id
-       JOIN resource_types t ON t.tenant_id = u.tenant_id AND t.id = u.resource_type_id
-       WHERE j.tenant_id = 'demo' AND j.state = 'Scheduled' AND j.inventory = '[]'
-         AND j.associated_forms = '[]' AND j.form_requirements = '[]' AND u.is_visible = 1
-       ORDER BY j.requested_start, j.number`,
-    )
-    .all() as ({ uuid: string; start: string; operators: string } & SeededUnit)[];
-  const job = rows.find((row) => {
-    const crew = JSON.parse(row.operators) as string[];
-    return Date.parse(row.start) < midnight.getTime() && (crew.length === 0 || crew.includes(OPERATOR));
-  });
-  if (!job) throw new Error('the seed has no plain scheduled job today');
-  return { uuid: job.uuid, unit: { id: job.id, name: job.name, type: job.type } };
-}
 
 /** The address of a job's page, as the app writes it. */
 function jobAddress(h: Harness, jobId: string): string {
@@ -58,10 +34,10 @@ describe('the job screen', () => {
 
   it('opens the comment entry with the focus in its field, from the panel and from "More actions"; a blur closes it', async () => {
     const h = harness();
-    const job = plainScheduledJob(h);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();
+      const job = plainScheduledJob(h.service.db, await pageToday(page));
       await signIn(h, page, 'operator@demo.test');
       await page.getByRole('button', { name: 'Go on duty' }).click();
       await pickUnit(page, job.unit);

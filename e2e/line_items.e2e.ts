@@ -1,6 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { lineItemDemoJobs } from '../local-service/src/jobs/seed_line_items';
 import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
@@ -56,7 +55,7 @@ describe('line items', () => {
 
   it('the operator enters a price-book line after completing, offline; the dispatcher changes it, the customer only sees it', async () => {
     const h = harness();
-    const { unlined } = lineItemDemoJobs(h.service.db, startDay());
+    const { unlined } = lineItemDemoJobs(h.service.db);
     const operator = await signedInContext(h, 'operator@demo.test');
     try {
       const page = operator.page;
@@ -167,7 +166,7 @@ describe('line items', () => {
 
   it("a signed job's lines are checked; changing one's quantity takes its check away", async () => {
     const h = harness();
-    const { signed } = lineItemDemoJobs(h.service.db, startDay());
+    const { signed } = lineItemDemoJobs(h.service.db);
     const dispatcher = await signedInContext(h, 'dispatcher@demo.test');
     try {
       const page = dispatcher.page;

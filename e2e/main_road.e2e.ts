@@ -1,18 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { buildFixture, fixtureOutput } from './fixture_page';
 import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
 import { pageTransitionDone, slideToComplete } from './support/job_screen';
 import { phoneLocation } from './support/shell';
+import { pageToday, plainScheduledJob } from './support/today';
 
 // The job screen on the main road: the app's start-up in the session fixture page (its hooks select the
 // unit as the go-on-duty sheet would), the job opened from its card in "today", worked offline through
 // its control panel and sent when the service is back.
 const OUT = fixtureOutput('main-road');
-const OPERATOR = 'auth0|demo-operator';
 
 type Call = (page: Page, method: string, ...args: unknown[]) => Promise<unknown>;
 const call: Call = (page, method, ...args) =>
@@ -30,25 +29,6 @@ async function started(page: Page, previous: string | null = null): Promise<stri
     return document.body?.dataset.ready === 'true' && loaded !== undefined && loaded.loadId !== previousLoad;
   }, previous);
   return page.evaluate(() => (window as unknown as { fixture: { loadId: string } }).fixture.loadId);
-}
-
-/** A scheduled job of today for the operator, with nothing to pick up and no forms: Start, then Complete. */
-function plainScheduledJob(h: Harness): { uuid: string; number: number; unitId: number } {
-  const midnight = startDay();
-  midnight.setDate(midnight.getDate() + 1);
-  const rows = h.service.db
-    .prepare(
-      `SELECT uuid, number, unit_id AS unitId, requested_start AS start, operators FROM jobs
-       WHERE tenant_id = 'demo' AND state = 'Scheduled' AND unit_id IS NOT NULL AND inventory = '[]'
-       AND associated_forms = '[]' AND form_requirements = '[]' ORDER BY requested_start, number`,
-    )
-    .all() as { uuid: string; number: number; unitId: number; start: string; operators: string }[];
-  const job = rows.find((row) => {
-    const crew = JSON.parse(row.operators) as string[];
-    return Date.parse(row.start) < midnight.getTime() && (crew.length === 0 || crew.includes(OPERATOR));
-  });
-  if (!job) throw new Error('the seed has no plain scheduled job today');
-  return job;
 }
 
 async function appliedChanges(h: Harness): Promise<{ idempotency_key: string; path: string }[]> {
@@ -95,7 +75,7 @@ describe('the job screen on the main road', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await h.context.grantPermissions(['geolocation']);
     await h.context.setGeolocation(phoneLocation);
-    const job = plainScheduledJob(h);
+    const job = plainScheduledJob(h.service.db, await pageToday(page));
 
     // The demo operator signs in and the unit is selected.
     await page.goto(h.appUrl);
@@ -106,8 +86,8 @@ describe('the job screen on the main road', () => {
     await page.fill('#password', TEST_DEMO_PASSWORD);
     await page.click('button[type="submit"]');
     const load = await started(page, first);
-    await expect.poll(() => call(page, 'unitIds'), { timeout: 20_000 }).toContain(job.unitId);
-    expect(await call(page, 'selectUnit', job.unitId)).toBe(true);
+    await expect.poll(() => call(page, 'unitIds'), { timeout: 20_000 }).toContain(job.unit.id);
+    expect(await call(page, 'selectUnit', job.unit.id)).toBe(true);
     await expect.poll(() => call(page, 'heldJobIds', [job.uuid]), { timeout: 20_000 }).toEqual([job.uuid]);
     await expect.poll(() => call(page, 'pendingCommands')).toBe(0);
 

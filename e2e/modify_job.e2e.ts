@@ -212,11 +212,16 @@ describe('the job edit screen', () => {
       );
       await notice.waitFor();
       expect(await notice.count()).toBe(1);
-      // Today, at the job's own time of day; without its archived destination.
-      const start = new Date(String(before['requested_start']));
-      const today = new Date();
-      const day = today.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
-      const time = start.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' });
+      // The page's today, at the job's own time of day there; without its archived destination.
+      const { day, time } = await page.evaluate((start) => {
+        const today = new Date().toLocaleDateString('en-US', {
+          month: 'short',
+          day: '2-digit',
+          year: 'numeric',
+        });
+        const at = new Date(start).toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' });
+        return { day: today, time: at };
+      }, String(before['requested_start']));
       await expect.poll(async () => (await form.textContent()) ?? '').toContain(day);
       expect(await form.textContent()).toContain(time);
       const picker = form.getByTestId('destination-picker');

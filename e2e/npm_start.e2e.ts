@@ -6,16 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { launchChromium } from './browser';
-import { TEST_DEMO_PASSWORD } from './harness';
-import { pickUnit, type SeededUnit } from './support/duty';
+import { E2E_ZONE, TEST_DEMO_PASSWORD } from './harness';
+import { pickUnit } from './support/duty';
 import { phoneContext } from './support/shell';
+import { pageToday, plainScheduledJob } from './support/today';
 
 // What a new user runs: `npm start` itself (scripts/start.mjs, on free ports with a data folder of its own,
 // over the checkout as it is installed and built), the app used in chromium as on a phone.
-
-const OPERATOR = 'auth0|demo-operator';
 
 /** A port of the loopback address that nothing listens on now. */
 function freePort(): Promise<number> {
@@ -56,7 +54,8 @@ async function npmStart(dataDir: string): Promise<Started> {
     {
       stdio: ['ignore', 'pipe', 'pipe'],
       // Colours forced, as CI does: the servers then print escape codes inside their words.
-      env: { ...process.env, FORCE_COLOR: '1', TALLOWICK_DEMO_PASSWORD: TEST_DEMO_PASSWORD },
+      // The machine's zone is the browser's, whose days the demo's are seeded in.
+      env: { ...process.env, FORCE_COLOR: '1', TALLOWICK_DEMO_PASSWORD: TEST_DEMO_PASSWORD, TZ: E2E_ZONE },
     },
   );
   const output: string[] = [];
@@ -94,41 +93,6 @@ async function stop(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-/** A scheduled job of today on a unit, for the operator, with nothing to pick up and no forms. */
-function plainScheduledJob(db: Database.Database): { uuid: string; number: number; unit: SeededUnit } {
-  const midnight = startDay();
-  midnight.setDate(midnight.getDate() + 1);
-  const rows = db
-    .prepare(
-      `SELECT j.uuid, j.number, j.requested_start AS start, j.operators, u.id AS unitId, u.name AS unitName,
-         t.name AS unitType
-       FROM jobs j JOIN units u ON u.tenant_id = j.tenant_id AND u.id = j.unit_id
-       JOIN resource_types t ON t.tenant_id = u.tenant_id AND t.id = u.resource_type_id
-       WHERE j.tenant_id = 'demo' AND j.state = 'Scheduled' AND j.inventory = '[]'
-         AND j.associated_forms = '[]' AND j.form_requirements = '[]' AND u.is_visible = 1
-       ORDER BY j.requested_start, j.number`,
-    )
-    .all() as {
-    uuid: string;
-    number: number;
-    start: string;
-    operators: string;
-    unitId: number;
-    unitName: string;
-    unitType: string;
-  }[];
-  const job = rows.find((row) => {
-    const crew = JSON.parse(row.operators) as string[];
-    return Date.parse(row.start) < midnight.getTime() && (crew.length === 0 || crew.includes(OPERATOR));
-  });
-  if (!job) throw new Error('the seed has no plain scheduled job today');
-  return {
-    uuid: job.uuid,
-    number: job.number,
-    unit: { id: job.unitId, name: job.unitName, type: job.unitType },
-  };
-}
-
 describe('npm start', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'tallowick-start-'));
   let started: Started | null = null;
@@ -151,16 +115,16 @@ describe('npm start', () => {
   it('serves the app that starts offline: a change made offline still shows pending after a reload, and is sent when online', async () => {
     const { appUrl, serviceUrl, output } = started!;
     expect(output.join('')).toContain('Demo logins (tenant "demo")');
-    const job = plainScheduledJob(db!);
-    const workingStatus = () =>
-      (
-        db!.prepare('SELECT working_status AS status FROM jobs WHERE uuid = ?').get(job.uuid) as {
-          status: string;
-        }
-      ).status;
-    const context = await phoneContext(browser!);
+    const context = await phoneContext(browser!, { timezoneId: E2E_ZONE });
     try {
       const page = await context.newPage();
+      const job = plainScheduledJob(db!, await pageToday(page));
+      const workingStatus = () =>
+        (
+          db!.prepare('SELECT working_status AS status FROM jobs WHERE uuid = ?').get(job.uuid) as {
+            status: string;
+          }
+        ).status;
       await page.goto(appUrl);
       // Once its service worker is in, the built app and its configuration are kept for a start with no
       // network, though this first page fetched them without the worker.

@@ -2,10 +2,10 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../local-service/src/seed';
-import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { buildAppFixture } from './fixture_page';
 import { type Harness, useHarness } from './harness';
 import { hostedLogin } from './support/shell';
+import { type PageToday, pageToday } from './support/today';
 
 // The app's start-up built into a small page (e2e/fixtures/session) against the local service: the
 // test dispatches the session's and the jobs' actions through the app's store and reads what the app keeps.
@@ -98,12 +98,10 @@ interface ServedJob {
 }
 
 /**
- * The unit of the operator with the most jobs in the service's "today" (open, starting before the coming
+ * The unit of the operator with the most jobs in the page's "today" (open, starting before its coming
  * midnight, no crew or the operator in it), and those jobs in the bucket's order.
  */
-function busiestUnitToday(h: Harness): { unitId: number; jobs: ServedJob[] } {
-  const midnight = startDay();
-  midnight.setDate(midnight.getDate() + 1);
+function busiestUnitToday(h: Harness, today: PageToday): { unitId: number; jobs: ServedJob[] } {
   const rows = h.service.db
     .prepare(
       `SELECT uuid, state, unit_id, requested_start, operators FROM jobs WHERE tenant_id = 'demo'
@@ -113,7 +111,7 @@ function busiestUnitToday(h: Harness): { unitId: number; jobs: ServedJob[] } {
   const byUnit = new Map<number, ServedJob[]>();
   for (const row of rows) {
     const crew = JSON.parse(row.operators) as string[];
-    if (Date.parse(row.requested_start) >= midnight.getTime()) continue;
+    if (Date.parse(row.requested_start) >= today.end) continue;
     if (crew.length > 0 && !crew.includes(OPERATOR)) continue;
     byUnit.set(row.unit_id, [...(byUnit.get(row.unit_id) ?? []), row]);
   }
@@ -126,7 +124,7 @@ function busiestUnitToday(h: Harness): { unitId: number; jobs: ServedJob[] } {
 /** Selects the unit of the most jobs today, as the unit list does, and waits for them in the store. */
 async function onDutyWithTodaysJobs(h: Harness): Promise<{ unitId: number; jobs: ServedJob[] }> {
   const page = h.page;
-  const today = busiestUnitToday(h);
+  const today = busiestUnitToday(h, await pageToday(page));
   await expect.poll(() => call(page, 'unitIds'), { timeout: 20_000 }).toContain(today.unitId);
   expect(await call(page, 'selectUnit', today.unitId)).toBe(true);
   const ids = today.jobs.map((job) => job.uuid);

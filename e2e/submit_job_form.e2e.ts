@@ -16,7 +16,6 @@ import { phoneContext, signIn } from './support/shell';
 // the form waits to be sent, also after a reload while the service is out of reach; online it is sent
 // once and the service holds every answer.
 
-const ZONE = 'America/Edmonton';
 const operator = demoUsers.find((user) => user.email === 'operator@demo.test')!;
 
 /** The target matches its reference pictures in the dark theme, then in the light one it stays in. */
@@ -52,7 +51,7 @@ describe('a job form filled offline in chromium', () => {
 
   it('takes every kind of answer and a photo offline, waits over a reload, and is sent once online with every value', async () => {
     const h = harness();
-    const context = await phoneContext(h.browser, { timezoneId: ZONE });
+    const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();
       await signIn(h, page, operator.email);

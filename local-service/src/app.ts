@@ -11,7 +11,7 @@ import { FaultSwitches } from './faults';
 import { installHostCheck, LOOPBACK_HOSTS } from './host_check';
 import { installJsonBodies } from './json_body';
 import { routeModules } from './routes/index';
-import { moveSeededJobsToStartDay, seedJobs } from './jobs/seed_jobs';
+import { MACHINE_ZONE, moveSeededJobsToStartDay, seedJobs } from './jobs/seed_jobs';
 import { seedApprovalDemo } from './jobs/seed_approval';
 import { seedJobLogDemo } from './jobs/seed_job_log';
 import { seedJobMapDemo } from './jobs/seed_job_map';
@@ -54,6 +54,7 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
   return {
     dataDir: null,
     test: false,
+    zone: MACHINE_ZONE,
     demoPassword: process.env.TALLOWICK_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     audience: DEFAULT_AUDIENCE,
     appOrigins: overrides.appOrigins ?? [],
@@ -68,16 +69,16 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
 }
 
 /**
- * Images of the seeded database of in-memory services, by demo password. Seeding hashes the demo passwords,
- * which takes a while, and every in-memory service of a process starts from the same seed (its signing key
- * is made afterwards, so each service still has its own).
+ * Images of the seeded database of in-memory services, by demo password and zone. Seeding hashes the demo
+ * passwords, which takes a while, and every in-memory service of a process starts from the same seed (its
+ * signing key is made afterwards, so each service still has its own).
  */
 const seededImages = new Map<string, Buffer>();
 
 /** Every seed; each leaves a database that already holds its data unchanged. */
-async function seed(db: Database.Database, demoPassword: string): Promise<void> {
+async function seed(db: Database.Database, demoPassword: string, zone: string): Promise<void> {
   await seedDemo(db, demoPassword);
-  await seedJobs(db, demoPassword);
+  await seedJobs(db, demoPassword, zone);
   seedReferenceData(db);
   seedApprovalDemo(db);
   seedJobLogDemo(db);
@@ -101,18 +102,29 @@ async function seed(db: Database.Database, demoPassword: string): Promise<void> 
 }
 
 async function openSeededDatabase(options: ServiceOptions): Promise<OpenedDatabase> {
-  const image = options.dataDir === null ? seededImages.get(options.demoPassword) : undefined;
+  const key = JSON.stringify([options.demoPassword, options.zone]);
+  const image = options.dataDir === null ? seededImages.get(key) : undefined;
   if (image !== undefined) return openDatabaseImage(image);
   const opened = openDatabase(options.dataDir);
-  await seed(opened.db, options.demoPassword);
-  if (options.dataDir === null) seededImages.set(options.demoPassword, opened.db.serialize());
+  await seed(opened.db, options.demoPassword, options.zone);
+  if (options.dataDir === null) seededImages.set(key, opened.db.serialize());
   return opened;
+}
+
+/** Throws for a name that is no time zone, before anything is seeded in it. */
+function checkZone(zone: string): void {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`Unknown time zone ${JSON.stringify(zone)}`);
+  }
 }
 
 export async function buildService(overrides: Partial<ServiceOptions> = {}): Promise<LocalService> {
   const options = defaultOptions(overrides);
+  checkZone(options.zone);
   const { db, notices } = await openSeededDatabase(options);
-  moveSeededJobsToStartDay(db);
+  moveSeededJobsToStartDay(db, options.zone);
   moveUnitPositionsToStartTime(db);
   offerSeededPoolsAtStart(db);
   const tokens = await TokenService.open(db, {

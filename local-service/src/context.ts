@@ -8,6 +8,8 @@ export interface ServiceOptions {
   readonly dataDir: string | null;
   /** Test mode: fault switches and test-only routes exist. */
   readonly test: boolean;
+  /** The time zone whose days the demo's seeded times follow: that of the browsers that show them. */
+  readonly zone: string;
   /** Password of every seeded demo user. */
   readonly demoPassword: string;
   /** Audience of the access tokens. */

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { png } from '../jobs/documents';
-import { OTHER_TENANT } from '../jobs/seed_jobs';
+import { OTHER_TENANT, startDay } from '../jobs/seed_jobs';
+import { seededStartDay } from '../jobs/seed_rows';
 import { DEMO_TENANT } from '../seed';
 import { everyFieldForm } from './every_field_form';
 import { hoseInspectionForm } from './hose_inspection_form';
@@ -887,9 +888,7 @@ function tomorrow(db: Database.Database): Date {
 }
 
 function startOfSeededDay(db: Database.Database): Date {
-  const row = db.prepare('SELECT start_day FROM seed_state WHERE tenant_id = ?').get(DEMO_TENANT) as
-    { start_day: string } | undefined;
-  return row ? new Date(row.start_day) : new Date(new Date().setHours(0, 0, 0, 0));
+  return seededStartDay(db) ?? startDay();
 }
 
 /**

@@ -1,6 +1,12 @@
 import type Database from 'better-sqlite3';
 import { insertJobRow, type JobRow } from '../jobs/job_store';
-import { insertSeedUnit, SEED_DISPATCHER, SEED_HUB, seededJobColumns } from '../jobs/seed_rows';
+import {
+  insertSeedUnit,
+  SEED_DISPATCHER,
+  SEED_HUB,
+  seededJobColumns,
+  seededStartDay,
+} from '../jobs/seed_rows';
 import { DEMO_TENANT } from '../seed';
 import { WELLSITE_HANDOVER_FORM_ID } from './wellsite_handover_form';
 
@@ -43,15 +49,14 @@ export function seedSubmitFormDemo(db: Database.Database): void {
 function seedHandoverJob(db: Database.Database): void {
   const s = HANDOVER_JOB;
   if (db.prepare('SELECT 1 FROM jobs WHERE uuid = ?').get(s.uuid)) return;
-  const state = db.prepare('SELECT start_day FROM seed_state WHERE tenant_id = ?').get(DEMO_TENANT) as
-    { start_day: string } | undefined;
+  const seededDay = seededStartDay(db);
   const template = db
     .prepare(
       "SELECT * FROM jobs WHERE tenant_id = ? AND state = 'Scheduled' AND hub_id = ? ORDER BY number LIMIT 1",
     )
     .get(DEMO_TENANT, SEED_HUB) as JobRow | undefined;
-  if (!state || !template) return;
-  const day = Date.parse(state.start_day);
+  if (!seededDay || !template) return;
+  const day = seededDay.getTime();
   const at = (hours: number): string => new Date(day + hours * HOUR_MS).toISOString();
   db.transaction(() => {
     insertSeedUnit(db, s.unit, at(-7 * 24));

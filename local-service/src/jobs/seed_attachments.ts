@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { DEMO_FORM_IDS } from '../forms/seed_forms';
 import { DEMO_TENANT } from '../seed';
 import { pdf, png } from './documents';
+import { seededStartDay } from './seed_rows';
 import { insertStoredFile } from './stored_files';
 
 // Two of the demo operator's active jobs of today for the attachments: the first has no files, the
@@ -31,10 +32,12 @@ function candidates(db: Database.Database, day: Date): { uuid: string; number: n
 }
 
 /** The two jobs: `empty` without files, `withFiles` with the seeded ones. */
-export function attachmentDemoJobs(
-  db: Database.Database,
-  day: Date,
-): { empty: { uuid: string; number: number }; withFiles: { uuid: string; number: number } } {
+export function attachmentDemoJobs(db: Database.Database): {
+  empty: { uuid: string; number: number };
+  withFiles: { uuid: string; number: number };
+} {
+  const day = seededStartDay(db);
+  if (day === null) throw new Error('the demo is not seeded');
   const withFiles = db
     .prepare(
       `SELECT j.uuid, j.number FROM jobs j JOIN job_attachments a ON a.job_uuid = j.uuid

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
 import { insertJobRow } from './job_store';
-import { seedLine } from './seed_rows';
+import { seedLine, seededStartDay } from './seed_rows';
 
 // What the edit and clone screen needs in the demo tenant: a Scheduled water haul of a tanker of the demo
 // dispatcher's company tomorrow, with a follower, tags, custom data on its activity's latest schema version,
@@ -19,8 +19,7 @@ const iso = (time: number): string => new Date(time).toISOString();
 
 export function seedEditDemo(db: Database.Database): boolean {
   if (db.prepare('SELECT 1 FROM jobs WHERE uuid = ?').get(uuidOf(1))) return false;
-  const seedState = db.prepare('SELECT start_day FROM seed_state WHERE tenant_id = ?').get(DEMO_TENANT) as
-    { start_day: string } | undefined;
+  const seededDay = seededStartDay(db);
   const activity = db
     .prepare('SELECT version FROM activities WHERE tenant_id = ? AND id = 41')
     .get(DEMO_TENANT) as { version: number | null } | undefined;
@@ -57,11 +56,11 @@ export function seedEditDemo(db: Database.Database): boolean {
       : (db
           .prepare('SELECT id FROM schema_versions WHERE tenant_id = ? AND id < ? ORDER BY id DESC LIMIT 1')
           .get(DEMO_TENANT, latest) as { id: number } | undefined);
-  if (!seedState || !template || latest === null || !older || archived.length < 2 || open.length < 2) {
+  if (!seededDay || !template || latest === null || !older || archived.length < 2 || open.length < 2) {
     return false;
   }
   const onCrewless = { unit_id: crewless?.id ?? template['unit_id'], operators: '[]' };
-  const day = Date.parse(seedState.start_day);
+  const day = seededDay.getTime();
   const scheduledStart = day + DAY_MS + 9 * HOUR_MS;
   const startedStart = day - 2 * DAY_MS + 8 * HOUR_MS;
   const number = EDIT_DEMO_FIRST_NUMBER;

@@ -4,7 +4,7 @@ import { DEMO_FORM_IDS } from '../forms/seed_forms';
 import { DEMO_TENANT } from '../seed';
 import { pdf, png } from './documents';
 import { insertJobRow, type JobRow } from './job_store';
-import { insertSeedUnit, SEED_HUB, seededJobColumns } from './seed_rows';
+import { insertSeedUnit, SEED_HUB, seededJobColumns, seededStartDay } from './seed_rows';
 import { insertStoredFile } from './stored_files';
 
 // What a job carries, on a tanker of its own without a crew (so no operator's lists change): today's Active
@@ -50,8 +50,7 @@ export const JOB_CARRIES_SEED_SIZES = { units: 1 } as const;
 export function seedJobCarries(db: Database.Database): boolean {
   const s = JOB_CARRIES_SEED;
   if (db.prepare('SELECT 1 FROM jobs WHERE uuid = ?').get(s.jobs.unsigned.uuid)) return false;
-  const state = db.prepare('SELECT start_day FROM seed_state WHERE tenant_id = ?').get(DEMO_TENANT) as
-    { start_day: string } | undefined;
+  const seededDay = seededStartDay(db);
   const template = db
     .prepare(
       "SELECT * FROM jobs WHERE tenant_id = ? AND state = 'Scheduled' AND hub_id = ? ORDER BY number LIMIT 1",
@@ -60,8 +59,8 @@ export function seedJobCarries(db: Database.Database): boolean {
   const forms = db.prepare('SELECT COUNT(*) AS n FROM forms WHERE tenant_id = ?').get(DEMO_TENANT) as {
     n: number;
   };
-  if (!state || !template || forms.n === 0) return false;
-  const day = Date.parse(state.start_day);
+  if (!seededDay || !template || forms.n === 0) return false;
+  const day = seededDay.getTime();
   const at = (hours: number): string => new Date(day + hours * HOUR_MS).toISOString();
   // Submissions made long before the demo's 60 days of them, so the forms lists and their counts stay as seeded.
   const submittedAt = new Date(day - 75 * DAY_MS + 9 * HOUR_MS).toISOString();

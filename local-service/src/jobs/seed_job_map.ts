@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
 import { insertJobRow, type JobRow } from './job_store';
-import { insertSeedUnit, SEED_HUB as HUB, seededJobColumns, seedLine } from './seed_rows';
+import { insertSeedUnit, SEED_HUB as HUB, seededJobColumns, seedLine, seededStartDay } from './seed_rows';
 
 // Where jobs happen, for the dispatcher's job map: today's active job of a tanker that reported its
 // position with a heading, with two pickup positions (two items at the first) and a line whose pickup
@@ -38,13 +38,12 @@ export function seedJobMapDemo(db: Database.Database): boolean {
        UNION ALL SELECT 1 FROM jobs WHERE tenant_id = @tenant AND number IN (${s.jobs.active.number}, ${s.jobs.unmapped.number})`,
     )
     .get({ tenant: DEMO_TENANT });
-  const state = db.prepare('SELECT start_day FROM seed_state WHERE tenant_id = ?').get(DEMO_TENANT) as
-    { start_day: string } | undefined;
+  const seededDay = seededStartDay(db);
   const template = db
     .prepare("SELECT * FROM jobs WHERE tenant_id = ? AND state = 'Scheduled' ORDER BY number LIMIT 1")
     .get(DEMO_TENANT) as JobRow | undefined;
-  if (taken || !state || !template) return false;
-  const day = Date.parse(state.start_day);
+  if (taken || !seededDay || !template) return false;
+  const day = seededDay.getTime();
   const at = (hours: number): string => new Date(day + hours * HOUR_MS).toISOString();
   const seededAt = new Date(day - 7 * 24 * HOUR_MS).toISOString();
 

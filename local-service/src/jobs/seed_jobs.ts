@@ -1,4 +1,6 @@
+import { TZDate } from '@date-fns/tz';
 import type Database from 'better-sqlite3';
+import { startOfDay } from 'date-fns';
 import { hashPassword } from '../auth/passwords';
 import { DEMO_TENANT } from '../seed';
 import { pdf, png, signaturePng } from './documents';
@@ -55,11 +57,12 @@ function uuidFrom(next: () => number): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
-/** Local midnight of the day the service starts on. */
-export function startDay(now: Date = new Date()): Date {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day;
+/** The zone of this machine, whose browsers show the demo when nothing else is said. */
+export const MACHINE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/** Midnight, in `zone`, of the day the service starts on: the demo's "today". */
+export function startDay(now: Date = new Date(), zone: string = MACHINE_ZONE): Date {
+  return new Date(startOfDay(new TZDate(now.getTime(), zone)).getTime());
 }
 
 const iso = (time: number): string => new Date(time).toISOString();
@@ -483,11 +486,12 @@ function seedPools(db: Database.Database, tenant: Tenant): void {
 export async function seedJobs(
   db: Database.Database,
   demoPassword: string,
+  zone: string = MACHINE_ZONE,
   now: Date = new Date(),
 ): Promise<boolean> {
   if (db.prepare('SELECT 1 FROM seed_state WHERE tenant_id = ?').get(DEMO_TENANT)) return false;
   const otherHash = await hashPassword(demoPassword);
-  const day = startDay(now);
+  const day = startDay(now, zone);
   db.transaction(() => {
     const user = db.prepare(
       `INSERT INTO users (id, tenant_id, email, name, password_hash, roles, organization_id, developer)
@@ -582,11 +586,16 @@ const SHIFTED_COLUMNS = [
 ];
 
 /**
- * Moves the seeded jobs that nobody has changed to the day the service starts on, so today's and
- * the coming days' lists are never empty however long ago the data was seeded. Answers the days moved.
+ * Moves the seeded jobs that nobody has changed to the day the service starts on in `zone`, so today's
+ * and the coming days' lists are never empty however long ago (or in whichever zone) the data was seeded:
+ * each keeps its time after the seeded midnight. Answers the milliseconds moved.
  */
-export function moveSeededJobsToStartDay(db: Database.Database, now: Date = new Date()): number {
-  const day = startDay(now);
+export function moveSeededJobsToStartDay(
+  db: Database.Database,
+  zone: string = MACHINE_ZONE,
+  now: Date = new Date(),
+): number {
+  const day = startDay(now, zone);
   let moved = 0;
   db.transaction(() => {
     const rows = db.prepare('SELECT tenant_id, start_day FROM seed_state').all() as {
@@ -594,10 +603,10 @@ export function moveSeededJobsToStartDay(db: Database.Database, now: Date = new 
       start_day: string;
     }[];
     for (const row of rows) {
-      const days = Math.round((day.getTime() - Date.parse(row.start_day)) / DAY_MS);
-      if (days === 0) continue;
+      const ms = day.getTime() - Date.parse(row.start_day);
+      if (!Number.isSafeInteger(ms) || ms === 0) continue;
       const shift = (column: string): string =>
-        `${column} = CASE WHEN ${column} IS NULL THEN NULL ELSE strftime('%Y-%m-%dT%H:%M:%fZ', ${column}, '${days} days') END`;
+        `${column} = CASE WHEN ${column} IS NULL THEN NULL ELSE strftime('%Y-%m-%dT%H:%M:%fZ', ${column}, '${ms / 1000} seconds') END`;
       db.prepare(
         `UPDATE jobs SET ${SHIFTED_COLUMNS.map(shift).join(', ')} WHERE tenant_id = ? AND seeded = 1`,
       ).run(row.tenant_id);
@@ -605,7 +614,7 @@ export function moveSeededJobsToStartDay(db: Database.Database, now: Date = new 
         day.toISOString(),
         row.tenant_id,
       );
-      moved = days;
+      moved = ms;
     }
   })();
   return moved;

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
+import { seededStartDay } from './seed_rows';
 
 // Line items of the demo tenant: the operator works for the provider (so it may enter line items on the
 // provider's jobs, without seeing rates), and the price book holds an item without a rate, one at 0 and
@@ -39,13 +40,12 @@ export interface SeededJob {
 }
 
 /**
- * The jobs the line-item roads use: an Active job of the day on one of the operator's units without line
+ * The jobs the line-item roads use: an Active job of the seeded day on one of the operator's units without line
  * items, pickups or forms (its Complete is the next step), and a signed job not yet approved.
  */
-export function lineItemDemoJobs(
-  db: Database.Database,
-  day: Date,
-): { unlined: SeededJob; signed: SeededJob } {
+export function lineItemDemoJobs(db: Database.Database): { unlined: SeededJob; signed: SeededJob } {
+  const day = seededStartDay(db);
+  if (day === null) throw new Error('the demo is not seeded');
   const unlined = db
     .prepare(
       `SELECT uuid, number FROM jobs j

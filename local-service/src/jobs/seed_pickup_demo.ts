@@ -7,6 +7,7 @@ import {
   SEED_PROVIDER as PROVIDER,
   seededJobColumns,
   seedLine,
+  seededStartDay,
 } from './seed_rows';
 
 // The pickup road's world: a yard with two pads, a unit with an empty crew and today's Active job of that
@@ -41,13 +42,12 @@ export function seedPickupDemo(db: Database.Database): boolean {
     )
     .get({ tenant: DEMO_TENANT, yard: s.yard.id, number: s.job.number });
   if (seeded) return false;
-  const state = db.prepare('SELECT start_day FROM seed_state WHERE tenant_id = ?').get(DEMO_TENANT) as
-    { start_day: string } | undefined;
+  const seededDay = seededStartDay(db);
   const template = db
     .prepare("SELECT * FROM jobs WHERE tenant_id = ? AND state = 'Scheduled' ORDER BY number LIMIT 1")
     .get(DEMO_TENANT) as JobRow | undefined;
-  if (!state || !template) return false;
-  const day = Date.parse(state.start_day);
+  if (!seededDay || !template) return false;
+  const day = seededDay.getTime();
   const at = (hours: number): string => new Date(day + hours * HOUR_MS).toISOString();
   const seededAt = at(-7 * 24);
 

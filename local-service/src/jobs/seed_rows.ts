@@ -76,3 +76,10 @@ export function insertSeedUnit(
      VALUES (?, ?, ?, ?, 1, ?, ?, 1, ?, ?)`,
   ).run(unit.id, DEMO_TENANT, unit.name, SEED_PROVIDER, status, unit.name, SEED_PROVIDER, seededAt);
 }
+
+/** The demo's "today" as seeded: the midnight the seeded jobs' times are reckoned from (null before the seed). */
+export function seededStartDay(db: Database.Database): Date | null {
+  const row = db.prepare('SELECT start_day FROM seed_state WHERE tenant_id = ?').get(DEMO_TENANT) as
+    { start_day: string } | undefined;
+  return row ? new Date(row.start_day) : null;
+}

@@ -5,7 +5,13 @@ import { ChatStore } from '../chat/chat_store';
 import { Stamp } from '../chat/chat_values';
 import { DEMO_TENANT } from '../seed';
 import { insertJobRow, type JobRow } from './job_store';
-import { insertSeedUnit, SEED_HUB as HUB, SEED_PROVIDER as PROVIDER, seededJobColumns } from './seed_rows';
+import {
+  insertSeedUnit,
+  SEED_HUB as HUB,
+  SEED_PROVIDER as PROVIDER,
+  seededJobColumns,
+  seededStartDay,
+} from './seed_rows';
 
 // The demo developer's tracking world: an operator who is also a super admin and a developer, a unit of
 // their own with today's job around a yard (the destination with a 50 m radius, a pickup without one),
@@ -68,14 +74,13 @@ function taken(db: Database.Database): boolean {
 /** Seeds the developer's world once, after the job and reference seeds; a database that has it is left. */
 export async function seedTrackingDemo(db: Database.Database, demoPassword: string): Promise<boolean> {
   if (db.prepare('SELECT 1 FROM users WHERE id = ?').get(DEVELOPER.id)) return false;
-  const state = db.prepare('SELECT start_day FROM seed_state WHERE tenant_id = ?').get(DEMO_TENANT) as
-    { start_day: string } | undefined;
+  const seededDay = seededStartDay(db);
   const template = db
     .prepare("SELECT * FROM jobs WHERE tenant_id = ? AND state = 'Scheduled' ORDER BY number LIMIT 1")
     .get(DEMO_TENANT) as JobRow | undefined;
-  if (!state || !template || taken(db)) return false;
+  if (!seededDay || !template || taken(db)) return false;
   const hash = await hashPassword(demoPassword);
-  const day = Date.parse(state.start_day);
+  const day = seededDay.getTime();
   const at = (hours: number): string => new Date(day + hours * HOUR_MS).toISOString();
   const seededAt = new Date(day - 7 * 24 * HOUR_MS).toISOString();
   const s = TRACKING_SEED;

@@ -164,7 +164,7 @@ describe('the form seed', () => {
     });
     expect(JSON.parse(String(job.operators))).toContain('auth0|demo-operator');
     const start = Date.parse(String(job.requested_start));
-    const midnight = startDay().getTime();
+    const midnight = startDay(new Date(), service.context.options.zone).getTime();
     expect(start).toBeGreaterThanOrEqual(midnight);
     expect(start).toBeLessThan(midnight + 86_400_000);
     expect(JSON.parse(String(job.form_requirements))).toEqual([

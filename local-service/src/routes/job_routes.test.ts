@@ -5,7 +5,7 @@ import { JobResponse } from '../../../src/infrastructure/models/job_response';
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
 import type { JobRow } from '../jobs/job_store';
-import { moveSeededJobsToStartDay } from '../jobs/seed_jobs';
+import { moveSeededJobsToStartDay, startDay } from '../jobs/seed_jobs';
 import {
   callsOf,
   createBody,
@@ -59,8 +59,7 @@ describe('the seeded jobs', () => {
   }, 60_000);
 
   it("fill today's and the coming days' lists, and move with the day the service starts on", () => {
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
+    const today = startDay(new Date(), service.context.options.zone);
     const tomorrow = new Date(today.getTime() + 86_400_000);
     const between = (from: Date, to: Date) =>
       count(
@@ -75,14 +74,16 @@ describe('the seeded jobs', () => {
     const touched = job("state = 'Requested'");
     service.db.prepare('UPDATE jobs SET seeded = 0 WHERE uuid = ?').run(touched.uuid);
     const later = new Date(today.getTime() + 3 * 86_400_000 + 3_600_000);
-    expect(moveSeededJobsToStartDay(service.db, later)).toBe(3);
+    expect(moveSeededJobsToStartDay(service.db, service.context.options.zone, later)).toBe(3 * 86_400_000);
     const day = (n: number) => new Date(today.getTime() + n * 86_400_000);
     expect(between(day(3), day(4))).toBe(todays);
     const after = service.db.prepare('SELECT requested_start FROM jobs WHERE uuid = ?').get(touched.uuid) as {
       requested_start: string;
     };
     expect(after.requested_start).toBe(touched.requested_start);
-    expect(moveSeededJobsToStartDay(service.db, new Date())).toBe(-3);
+    expect(moveSeededJobsToStartDay(service.db, service.context.options.zone, new Date())).toBe(
+      -3 * 86_400_000,
+    );
   });
 });
 
