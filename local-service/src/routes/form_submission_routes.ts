@@ -15,8 +15,10 @@ import {
   SubmissionStore,
 } from '../forms/submission_store';
 import { Body, isInteger } from '../jobs/body';
+import { CallerView } from '../jobs/caller_view';
 import type { ChangeAnswer } from '../jobs/changes';
 import { jobService } from '../jobs/job_service';
+import { mayFileForm } from '../jobs/rules';
 import { jsonChange } from './job_routes';
 
 type Params = Record<string, string>;
@@ -152,11 +154,7 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
       if (held) return answer(rules.readable(user, held));
       const formId = body.text('form_id');
       const ownerId = body.text('owner_id');
-      const form = ctx.db
-        .prepare('SELECT body FROM forms WHERE tenant_id = ? AND id = ?')
-        .get(user.tenant, formId) as { body: string } | undefined;
-      if (!form) throw new HttpError(422, 'Unknown form');
-      rules.maySubmit(user, JSON.parse(form.body) as Record<string, unknown>, ownerId);
+      mayFileForm(new CallerView(ctx.db, user), formId, ownerId);
       const row = store.insert({
         id,
         tenant: user.tenant,

@@ -15,18 +15,15 @@ import {
   JobStore,
   nowText,
 } from '../jobs/job_store';
+import { answerOffer, startedRecipients } from '../jobs/pool_offers';
 import {
   type Assignment,
-  mayApprove,
-  mayAssign,
-  mayDispatch,
-  mayRequest,
-  mayRequestFor,
-  maySubmitForApproval,
+  type JobPlan,
   refuseState,
   requireFreeId,
   requireNotApproved,
   requireState,
+  rulesFor,
 } from '../jobs/rules';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -102,12 +99,17 @@ function crew(list: readonly Body[]): string[] {
   return list.map((member) => member.text('user_sid'));
 }
 
-/** Whom a stored job is assigned to. */
-function storedAssignment(job: JobRow): Assignment {
+/** What a create or edit asks for, as the rules judge it. */
+function planOf(columns: JobChanges, customerSid: string, start: string, end: string): JobPlan {
   return {
-    serviceProvider: job.service_provider_business_unit_id,
-    unitId: job.unit_id,
-    crew: JobStore.operators(job),
+    ownerId: columns.owner_id ?? '',
+    customerSid,
+    start,
+    end,
+    activityId: columns.activity_id ?? 0,
+    followers: JSON.parse(columns.followers ?? '[]') as string[],
+    inventory: columns.inventory ?? '[]',
+    formRequirements: JSON.parse(columns.form_requirements ?? '[]') as JobPlan['formRequirements'],
   };
 }
 
@@ -169,7 +171,8 @@ function sharedColumns(
 
 /** Creation: POST "/v4/jobs". */
 function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswer {
-  mayRequest(user);
+  const rules = rulesFor(svc, user);
+  rules.mayRequest();
   const uuid = body.text('uuid');
   if (!UUID.test(uuid)) throw new HttpError(400, '"uuid" must be a UUID');
   requireFreeId(svc.ctx.db, uuid, 'job');
@@ -182,9 +185,10 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
   const customer = body.text('customer_sid');
   const destination = body.integer('destination_location_id');
   const { columns, assignment } = sharedColumns(svc, user.tenant, body);
-  mayRequestFor(svc.ctx.db, user, columns.hub_id);
+  rules.mayRequestFor(columns.hub_id);
+  rules.mayRequestPlan(planOf(columns, customer, startTime, endAfter(startTime, duration)), Date.now());
   const unassigned: Assignment = { serviceProvider: null, unitId: null, crew: [] };
-  mayAssign(svc.ctx.db, user, 'Requested', unassigned, assignment, true);
+  rules.mayAssign(null, unassigned, assignment, true);
   const now = nowText();
   const plan = columns.pool_plan ?? null;
   const row: JobRow = {
@@ -255,7 +259,6 @@ function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body)
   if (job.state === 'Cancelled') refuseState(job, 'edited');
   const start = body.time('start_time');
   const { columns, assignment } = sharedColumns(svc, user.tenant, body);
-  mayAssign(svc.ctx.db, user, job.state, storedAssignment(job), assignment, false);
   const { hub_id: hubId, ...rest } = columns;
   const changes: JobChanges = {
     ...rest,
@@ -265,6 +268,14 @@ function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body)
     requested_end: endAfter(start, body.integer('duration')),
     inventory: JSON.stringify(inventoryLines(svc, user.tenant, body.objectsOrEmpty('inventory'), true)),
   };
+  const rules = rulesFor(svc, user);
+  rules.mayEdit(
+    job,
+    planOf({ ...columns, inventory: changes.inventory }, changes.customer_sid!, start, changes.requested_end!),
+    Date.now(),
+  );
+  if (hubId !== job.hub_id) rules.mayRequestFor(hubId);
+  rules.mayAssign(job, rules.storedAssignment(job), assignment, false);
   if (OPEN_STATES.includes(job.state as JobState) && !['Active', 'Paused'].includes(job.state)) {
     changes.state = assignedState(
       rest.unit_id ?? null,
@@ -280,6 +291,8 @@ function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body)
 interface StatusAction {
   readonly action: string;
   readonly allowed: (svc: JobService, user: AccessClaims, job: JobRow) => void;
+  /** What the change records beside the job, once allowed. */
+  readonly record?: (svc: JobService, user: AccessClaims, job: JobRow) => void;
   readonly change: (job: JobRow, user: AccessClaims) => JobChanges;
   readonly historyType: string;
   readonly eventType: string;
@@ -288,8 +301,8 @@ interface StatusAction {
 const numberActions: Readonly<Record<string, StatusAction>> = {
   activate: {
     action: 'activated',
-    allowed: (_svc, user, job) => {
-      mayDispatch(user, 'activate jobs');
+    allowed: (svc, user, job) => {
+      rulesFor(svc, user).mayActivate(job);
       requireState(job, ['Scheduled', 'Paused'], 'activated');
     },
     change: (job) => ({ state: 'Active', active_time: job.active_time ?? nowText() }),
@@ -298,8 +311,8 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   },
   complete: {
     action: 'completed',
-    allowed: (_svc, user, job) => {
-      mayDispatch(user, 'complete jobs');
+    allowed: (svc, user, job) => {
+      rulesFor(svc, user).mayComplete(job);
       requireState(job, ['Active', 'Paused'], 'completed');
     },
     change: () => ({ state: 'Completed', completed_time: nowText(), working_status: 'done' }),
@@ -308,8 +321,8 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   },
   cancel: {
     action: 'cancelled',
-    allowed: (_svc, user, job) => {
-      mayDispatch(user, 'cancel jobs');
+    allowed: (svc, user, job) => {
+      rulesFor(svc, user).mayCancel(job);
       requireState(job, OPEN_STATES, 'cancelled');
     },
     // The job keeps its cancelled time as its completed time, which the "Cancelled" bucket sorts by.
@@ -320,7 +333,7 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   approve: {
     action: 'approved',
     allowed: (svc, user, job) => {
-      mayApprove(svc.ctx.db, user, job);
+      rulesFor(svc, user).mayApprove(job);
       requireState(job, ['Completed'], 'approved');
       requireNotApproved(job, 'approved again');
     },
@@ -336,7 +349,7 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   unapprove: {
     action: 'unapproved',
     allowed: (svc, user, job) => {
-      mayApprove(svc.ctx.db, user, job);
+      rulesFor(svc, user).mayUnapprove(job);
       if (job.is_approved !== 1) throw new HttpError(422, 'The job is not approved');
     },
     change: () => ({ is_approved: 0, approved_by: null }),
@@ -345,10 +358,11 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   },
   accept: {
     action: 'accepted',
-    allowed: (_svc, user, job) => {
-      mayDispatch(user, 'answer pool offers');
+    allowed: (svc, user, job) => {
       requireState(job, ['AssignedToPool'], 'accepted from a pool');
+      rulesFor(svc, user).mayAnswerOffer(job, startedRecipients(svc.ctx.db, job, new Date()));
     },
+    record: (svc, user, job) => answerOffer(svc.ctx.db, job, user.organisation!, 'Available'),
     change: (_job, user) => ({
       state: 'AssignedToServiceProvider',
       service_provider_business_unit_id: user.organisation,
@@ -358,10 +372,11 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   },
   decline: {
     action: 'declined',
-    allowed: (_svc, user, job) => {
-      mayDispatch(user, 'answer pool offers');
+    allowed: (svc, user, job) => {
       requireState(job, ['AssignedToPool'], 'declined from a pool');
+      rulesFor(svc, user).mayAnswerOffer(job, startedRecipients(svc.ctx.db, job, new Date()));
     },
+    record: (svc, user, job) => answerOffer(svc.ctx.db, job, user.organisation!, 'NotAvailable'),
     change: () => ({}),
     historyType: 'modified',
     eventType: 'pool_declined',
@@ -408,6 +423,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       if (params.action === 'notify') return notify(svc, user, job, Body.of(request.body));
       const action = numberActions[params.action!]!;
       action.allowed(svc, user, job);
+      action.record?.(svc, user, job);
       const changed = svc.store.change(job, user.sub, action.change(job, user), action);
       return noContent(changed);
     });
@@ -418,8 +434,6 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.jobByNumber(user.tenant, jobNumber((request.params as Params).number!));
-      mayDispatch(user, 'reschedule jobs');
-      requireState(job, OPEN_STATES, 'rescheduled');
       const body = Body.of(request.body);
       const unitId = body.integerOrNull('unit_id');
       const serviceProvider = body.textOrNull('service_provider_business_unit_id');
@@ -428,12 +442,16 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       const start = body.time('start_time');
       const end = body.time('end_time');
       if (end < start) throw new HttpError(400, 'The end must not be before the start');
+      const crew = unitId === null ? [] : svc.refs.crew(user.tenant, unitId);
+      const rules = rulesFor(svc, user);
+      rules.mayReschedule(job, { serviceProvider, unitId, crew }, svc.refs.unitCompany(user.tenant, unitId));
+      requireState(job, OPEN_STATES, 'rescheduled');
       const changes: JobChanges = {
         unit_id: unitId,
         service_provider_business_unit_id: serviceProvider,
         requested_start: start,
         requested_end: end,
-        operators: JSON.stringify(unitId === null ? [] : svc.refs.crew(user.tenant, unitId)),
+        operators: JSON.stringify(crew),
       };
       if (!['Active', 'Paused'].includes(job.state))
         changes.state = assignedState(unitId, serviceProvider, false);
@@ -451,7 +469,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
-      maySubmitForApproval(ctx.db, user, job, 'submit this job for approval');
+      rulesFor(svc, user).maySubmitForApproval(job, 'submit this job for approval');
       const emails = Body.of(request.body).texts('emails');
       requireState(job, ['Completed'], 'submitted for approval');
       requireNotApproved(job, 'submitted for approval');
@@ -471,7 +489,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
-      maySubmitForApproval(ctx.db, user, job, 'take back the approval request of this job');
+      rulesFor(svc, user).maySubmitForApproval(job, 'take back the approval request of this job');
       if (job.is_pending_approval !== 1) throw new HttpError(422, 'The job is not pending approval');
       return noContent(
         svc.store.change(
@@ -490,7 +508,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
       const message = Body.of(request.body).text('rejection_message');
-      mayApprove(ctx.db, user, job);
+      rulesFor(svc, user).mayApprove(job);
       if (job.is_pending_approval !== 1) throw new HttpError(422, 'The job is not pending approval');
       return noContent(
         svc.store.change(

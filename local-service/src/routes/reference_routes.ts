@@ -5,10 +5,11 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
-import { poolOffer, type PoolStageDefinition } from '../jobs/pool_offers';
-import { mayDispatch } from '../jobs/rules';
+import { poolOffer, storedOffer } from '../jobs/pool_offers';
+import { rulesFor } from '../jobs/rules';
 import { nowText } from '../jobs/job_store';
-import { view } from '../reference/reference_views';
+import { currentUserContextJson } from '../reference/current_user_context';
+import { UNITS_FROM, view } from '../reference/reference_views';
 import { jsonChange } from './job_routes';
 
 type Row = Record<string, unknown>;
@@ -99,8 +100,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
       return pageReply(rows.map(toJson), total, limit, offset);
     });
 
-  const unitsFrom = `(SELECT u.*, c.id AS company_number FROM units u LEFT JOIN companies c
-      ON c.tenant_id = u.tenant_id AND c.organization_id = u.company_id)`;
+  const unitsFrom = UNITS_FROM;
   const positionsFrom = '(SELECT *, unit_id AS id FROM unit_positions)';
 
   // Companies, business units and divisions.
@@ -170,7 +170,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
   read('/v2/users', (user) =>
     all('SELECT * FROM users WHERE tenant_id = ? ORDER BY id', user.tenant).map(view.user),
   );
-  read('/v2/users/current/context', (user) => currentUserContext(user));
+  read('/v2/users/current/context', (user) => currentUserContextJson(db, user));
   read('/v5/accounts/entitlements', (user) => {
     const org = found(
       one('SELECT * FROM business_units WHERE tenant_id = ? AND id = ?', user.tenant, user.organisation),
@@ -247,22 +247,11 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     ).map((row) => ({ id: row.id, type: 'Standard', name: row.name, hub_id: row.hub_id }));
   });
   read('/v2/pools/:poolId', (user, request) => {
-    const poolId = (request.params as Record<string, string>).poolId;
-    const row = found(
-      one('SELECT id, stages FROM pool_descriptions WHERE tenant_id = ? AND id = ?', user.tenant, poolId),
-    );
-    mayDispatch(user, 'see pool offers');
-    const offer = one(
-      'SELECT offered_at FROM pool_offers WHERE tenant_id = ? AND pool_id = ?',
-      user.tenant,
-      poolId,
-    );
-    return poolOffer(
-      String(row.id),
-      JSON.parse(String(row.stages)) as PoolStageDefinition[],
-      offer === undefined ? null : new Date(String(offer.offered_at)),
-      new Date(),
-    );
+    const poolId = (request.params as Record<string, string>).poolId ?? '';
+    const offer = storedOffer(db, user.tenant, poolId);
+    if (offer === null) throw new HttpError(404, 'Not found');
+    rulesFor(svc, user).maySeePoolOffers();
+    return poolOffer(poolId, offer.stages, offer.offeredAt, new Date(), offer.answers);
   });
 
   // Paged collections.
@@ -473,49 +462,6 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
       one('SELECT 1 FROM companies WHERE tenant_id = ? AND short_code = ?', tenant, code);
     if (!taken(base)) return base;
     for (let n = 1; ; n++) if (!taken(`${base}${n}`)) return `${base}${n}`;
-  }
-
-  function currentUserContext(user: AccessClaims) {
-    const assignments = all(
-      'SELECT business_unit_id, role FROM user_role_assignments WHERE tenant_id = ? AND user_id = ? ORDER BY business_unit_id',
-      user.tenant,
-      user.sub,
-    );
-    const org =
-      user.organisation === null
-        ? undefined
-        : one('SELECT * FROM business_units WHERE tenant_id = ? AND id = ?', user.tenant, user.organisation);
-    const units = org
-      ? [
-          org,
-          ...all(
-            "SELECT * FROM business_units WHERE tenant_id = ? AND owner_id = ? AND type = 'hub' ORDER BY id",
-            user.tenant,
-            org.id,
-          ),
-        ]
-      : [];
-    const hosts = org
-      ? all(
-          'SELECT hub_id FROM connection_requests WHERE tenant_id = ? AND provider_id = ? AND status = 1 ORDER BY hub_id',
-          user.tenant,
-          org.id,
-        ).map((row) => row.hub_id)
-      : [];
-    return {
-      user_sid: user.sub,
-      role_assignments: assignments.map((row) => ({
-        business_unit_id: row.business_unit_id,
-        role: row.role,
-      })),
-      lineage: units.map((unit) => ({
-        id: unit.id,
-        path: unit.path ?? unit.id,
-        host_ids: unit === org ? hosts : [],
-        partner_ids: [],
-        type: view.businessUnit(unit).type,
-      })),
-    };
   }
 
   /** The new client's organisation, hub and division, its details, company, and a starting set of tasks and activities. */
