@@ -40,6 +40,17 @@ type Row = Record<string, unknown>;
 
 const payload = (value: unknown): JsonMap => value as JsonMap;
 
+/** The entities of the rows the app could read; a row it could not is left out, as the app leaves it. */
+function readable<T>(rows: readonly Row[], read: (row: Row) => T): T[] {
+  return rows.flatMap((row) => {
+    try {
+      return [read(row)];
+    } catch {
+      return [];
+    }
+  });
+}
+
 /**
  * What the app would know as the caller, built from the service's own answers through the app's own
  * converters: the signed-in user (roles and organisation from the token), the caller's business-unit context,
@@ -117,10 +128,10 @@ export class CallerView {
   private get businessUnits(): ReadonlyMap<string, BusinessUnitEntity> {
     return this.once('businessUnits', () => {
       const converter = new BusinessUnitEntityPayloadConverter();
-      const units = this.rows(
-        "SELECT * FROM business_units WHERE tenant_id = ? AND type <> 'team'",
-        this.claims.tenant,
-      ).map((row) => converter.fromJson(payload(view.businessUnit(row)), this.now).toEntity());
+      const units = readable(
+        this.rows("SELECT * FROM business_units WHERE tenant_id = ? AND type <> 'team'", this.claims.tenant),
+        (row) => converter.fromJson(payload(view.businessUnit(row)), this.now).toEntity(),
+      );
       return new Map(units.map((unit) => [unit.id, unit]));
     });
   }
@@ -128,7 +139,8 @@ export class CallerView {
   private get companies(): ReadonlyMap<number, CompanyEntity> {
     return this.once('companies', () => {
       const converter = new CompanyEntityPayloadConverter();
-      const companies = this.rows('SELECT * FROM companies WHERE tenant_id = ?', this.claims.tenant).map(
+      const companies = readable(
+        this.rows('SELECT * FROM companies WHERE tenant_id = ?', this.claims.tenant),
         (row) => converter.fromJson(payload(view.company(row)), this.now).toEntity(),
       );
       return new Map(companies.map((company) => [company.id, company]));
@@ -138,10 +150,10 @@ export class CallerView {
   private get divisions(): ReadonlyMap<number, DivisionDetailsEntity> {
     return this.once('divisions', () => {
       const converter = new DivisionEntityPayloadConverter();
-      const divisions = this.rows(
-        "SELECT * FROM business_units WHERE tenant_id = ? AND type = 'division'",
-        this.claims.tenant,
-      ).map((row) => converter.fromJson(payload(view.division(row)), this.now).toEntity());
+      const divisions = readable(
+        this.rows("SELECT * FROM business_units WHERE tenant_id = ? AND type = 'division'", this.claims.tenant),
+        (row) => converter.fromJson(payload(view.division(row)), this.now).toEntity(),
+      );
       return new Map(divisions.map((division) => [division.id, division]));
     });
   }

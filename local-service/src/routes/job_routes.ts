@@ -302,8 +302,8 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   activate: {
     action: 'activated',
     allowed: (svc, user, job) => {
-      rulesFor(svc, user).mayActivate(job);
       requireState(job, ['Scheduled', 'Paused'], 'activated');
+      rulesFor(svc, user).mayActivate(job);
     },
     change: (job) => ({ state: 'Active', active_time: job.active_time ?? nowText() }),
     historyType: 'activated',
@@ -312,8 +312,8 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   complete: {
     action: 'completed',
     allowed: (svc, user, job) => {
-      rulesFor(svc, user).mayComplete(job);
       requireState(job, ['Active', 'Paused'], 'completed');
+      rulesFor(svc, user).mayComplete(job);
     },
     change: () => ({ state: 'Completed', completed_time: nowText(), working_status: 'done' }),
     historyType: 'completed',
@@ -322,8 +322,8 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   cancel: {
     action: 'cancelled',
     allowed: (svc, user, job) => {
-      rulesFor(svc, user).mayCancel(job);
       requireState(job, OPEN_STATES, 'cancelled');
+      rulesFor(svc, user).mayCancel(job);
     },
     // The job keeps its cancelled time as its completed time, which the "Cancelled" bucket sorts by.
     change: () => ({ state: 'Cancelled', completed_time: nowText() }),
