@@ -102,8 +102,7 @@ export class CallerView {
   get roles(): ReadonlySet<Role> {
     return this.once(
       'roles',
-      () =>
-        new Set(this.claims.roles.map(tryParseRole).filter((role): role is Role => role !== null)),
+      () => new Set(this.claims.roles.map(tryParseRole).filter((role): role is Role => role !== null)),
     );
   }
 
@@ -151,7 +150,10 @@ export class CallerView {
     return this.once('divisions', () => {
       const converter = new DivisionEntityPayloadConverter();
       const divisions = readable(
-        this.rows("SELECT * FROM business_units WHERE tenant_id = ? AND type = 'division'", this.claims.tenant),
+        this.rows(
+          "SELECT * FROM business_units WHERE tenant_id = ? AND type = 'division'",
+          this.claims.tenant,
+        ),
         (row) => converter.fromJson(payload(view.division(row)), this.now).toEntity(),
       );
       return new Map(divisions.map((division) => [division.id, division]));
@@ -175,9 +177,9 @@ export class CallerView {
 
   /** A form of the tenant as the app holds it; null for an id the tenant has no form of. */
   form(id: string): FormEntity | null {
-    const row = this.db.prepare('SELECT body FROM forms WHERE tenant_id = ? AND id = ?').get(this.claims.tenant, id) as
-      | { body: string }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT body FROM forms WHERE tenant_id = ? AND id = ?')
+      .get(this.claims.tenant, id) as { body: string } | undefined;
     return row === undefined ? null : Form.fromJson(JSON.parse(row.body)).toEntity();
   }
 
@@ -208,7 +210,9 @@ export class CallerView {
   /** The units the caller operates now, with their companies. */
   operatedUnits(): { id: number; company_id: string }[] {
     return this.db
-      .prepare('SELECT id, company_id FROM units WHERE tenant_id = ? AND operator_id = ? AND operator_on_duty = 1')
+      .prepare(
+        'SELECT id, company_id FROM units WHERE tenant_id = ? AND operator_id = ? AND operator_on_duty = 1',
+      )
       .all(this.claims.tenant, this.claims.sub) as { id: number; company_id: string }[];
   }
 

@@ -343,7 +343,11 @@ export class JobRules {
       if (changed && !this.holds(permission)) refuse(`change ${what} of this job`);
     };
     need(plan.ownerId !== job.owner_id, new ModifyDivisionPermission(status, internal), 'the division');
-    need(plan.customerSid !== job.customer_sid, new ModifyRequesterPermission(status, internal), 'the requester');
+    need(
+      plan.customerSid !== job.customer_sid,
+      new ModifyRequesterPermission(status, internal),
+      'the requester',
+    );
     const startChanged = Date.parse(plan.start) !== Date.parse(job.requested_start);
     const scheduleChanged = startChanged || Date.parse(plan.end) !== Date.parse(job.requested_end);
     need(scheduleChanged, new ModifyJobSchedulePermission(status, internal), 'the schedule');
@@ -372,7 +376,8 @@ export class JobRules {
       `${r.id}\u0000${r.form_id}\u0000${r.form_submission_id ?? ''}`;
     const storedKeys = new Set(stored.map(key));
     const requirementsChanged =
-      stored.length !== plan.formRequirements.length || plan.formRequirements.some((r) => !storedKeys.has(key(r)));
+      stored.length !== plan.formRequirements.length ||
+      plan.formRequirements.some((r) => !storedKeys.has(key(r)));
     if (requirementsChanged) this.mayChangeFormRequirements(job);
     const linked = JobStore.list<{ form_id: string; submission_id: string }>(job.form_submissions);
     for (const requirement of plan.formRequirements) {
@@ -495,7 +500,10 @@ function sameInventory(a: string, b: string): boolean {
 }
 
 /** The rules for the caller of a request. */
-export function rulesFor(svc: { ctx: { db: Database.Database }; store: JobStore }, user: AccessClaims): JobRules {
+export function rulesFor(
+  svc: { ctx: { db: Database.Database }; store: JobStore },
+  user: AccessClaims,
+): JobRules {
   return new JobRules(svc.ctx.db, svc.store, user);
 }
 

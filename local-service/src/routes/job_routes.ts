@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { type ChangeAnswer, jsonRequestHash } from '../jobs/changes';
-import { pdf } from '../jobs/documents';
+import { checkedZone, jobPdf, PDF_FORMATS } from '../jobs/job_pdf';
 import { jobNumber, jobService, type JobService } from '../jobs/job_service';
 import {
   type InventoryLine,
@@ -271,7 +271,12 @@ function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body)
   const rules = rulesFor(svc, user);
   rules.mayEdit(
     job,
-    planOf({ ...columns, inventory: changes.inventory }, changes.customer_sid!, start, changes.requested_end!),
+    planOf(
+      { ...columns, inventory: changes.inventory },
+      changes.customer_sid!,
+      start,
+      changes.requested_end!,
+    ),
     Date.now(),
   );
   if (hubId !== job.hub_id) rules.mayRequestFor(hubId);
@@ -545,25 +550,68 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
     const query = request.query as Record<string, unknown>;
-    const timezone = typeof query.timezone === 'string' ? query.timezone : 'UTC';
+    const timezone = checkedZone(typeof query.timezone === 'string' ? query.timezone : 'UTC');
     const format = typeof query.pdfFormat === 'string' ? query.pdfFormat : 'standard';
-    const lines = [
-      `Tallowick job #${job.number}`,
-      `State: ${job.state}`,
-      `Requested start: ${job.requested_start} (${timezone})`,
-      `Format: ${format}`,
-      ...job.details.split('\n').slice(0, 20),
-    ];
-    return reply.type('application/pdf').send(pdf(lines));
+    if (!PDF_FORMATS.has(format)) throw new HttpError(400, '"pdfFormat" must be a format of the job');
+    const name = (sql: string, ...params: unknown[]) =>
+      (ctx.db.prepare(sql).get(...params) as { name: string } | undefined)?.name ?? null;
+    const rules = rulesFor(svc, user);
+    const showRates = rules.mayViewLineItemRates(job);
+    const signature = ctx.db
+      .prepare('SELECT name, email, signed_at, file_id FROM job_signatures WHERE job_uuid = ?')
+      .get(job.uuid) as { name: string; email: string; signed_at: string; file_id: string } | undefined;
+    const bytes = await jobPdf({
+      job,
+      format,
+      timezone,
+      task: name(
+        `SELECT t.name FROM activities a JOIN tasks t ON t.tenant_id = a.tenant_id AND t.id = a.task_id
+         WHERE a.tenant_id = ? AND a.id = ?`,
+        user.tenant,
+        job.activity_id,
+      ),
+      division: name(
+        'SELECT name FROM business_units WHERE tenant_id = ? AND id = ?',
+        user.tenant,
+        job.owner_id,
+      ),
+      requester: name('SELECT name FROM users WHERE tenant_id = ? AND id = ?', user.tenant, job.customer_sid),
+      unit: name('SELECT name FROM units WHERE tenant_id = ? AND id = ?', user.tenant, job.unit_id),
+      lineItems: svc.store.lineItems(job.uuid).map((item) => ({
+        name: String(item.name),
+        rate: showRates ? (item.rate as number | null) : null,
+        quantity: item.quantity as number | null,
+      })),
+      showRates,
+      signature: signature
+        ? {
+            name: signature.name,
+            email: signature.email,
+            signedAt: signature.signed_at,
+            image: svc.files.read(signature.file_id)?.bytes ?? null,
+          }
+        : null,
+      comments: svc.store.comments(job.uuid) as { comment: string; submitted_on: string }[],
+      inventory: JobStore.inventory(job).map((line) => ({
+        name: `${line.inventory_type_name} ${line.inventory_sub_type_name}`,
+        quantity: line.quantity,
+      })),
+    });
+    return reply.type('application/pdf').send(bytes);
   });
 
   app.get('/v4/tasks', async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const rows = ctx.db
-      .prepare('SELECT id, name, owner_id FROM tasks WHERE tenant_id = ? ORDER BY id')
-      .all(user.tenant) as { id: number; name: string; owner_id: string }[];
-    return rows.map((row) => ({ id: row.id, name: row.name, is_active: true, owner_id: row.owner_id }));
+      .prepare('SELECT id, name, owner_id, is_active FROM tasks WHERE tenant_id = ? ORDER BY id')
+      .all(user.tenant) as { id: number; name: string; owner_id: string; is_active: number | null }[];
+    return rows.map((row) => ({
+      id: row.id,
+      name: row.name,
+      is_active: row.is_active !== 0,
+      owner_id: row.owner_id,
+    }));
   });
 }
 

@@ -155,7 +155,6 @@ export class JobControlPanelViewModel {
         new CancelJobOverFlowAction(),
       );
     } else {
-      const notFinished = !job.isCancelled && !completed;
       add(maySend, () => new SendForApprovalControlPanelAction());
       add(status === JobStatus.Active && myUnit, () => new PauseJobAction());
       add(true, () => new JobCommentMenuAction(onAddJobComment));
