@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import { FormAccessRule } from '../../../src/application/access_rules/form_access_rule';
 import { ApprovalStatus } from '../../../src/application/entities/approval_status';
-import { type FormSubmissionEntity } from '../../../src/application/entities/form_submission_entity';
 import { JobAttachmentEntity } from '../../../src/application/entities/job_attachment_entity';
 import { type JobEntity } from '../../../src/application/entities/job_entity';
 import { JobStatus } from '../../../src/application/entities/job_status';
@@ -452,9 +451,12 @@ export class JobRules {
   }
 
   /** Unlinking a submission from a job: its submitter or a dispatcher, until the job is completed and approved. */
-  mayUnlink(job: JobRow, submission: FormSubmissionEntity): void {
-    const allowed =
-      this.holds(new UnlinkJobFormSubmissionPermission(submission, this.entity(job))) && this.jobActions(job);
+  mayUnlink(job: JobRow, submittedBy: string): void {
+    const permission = new UnlinkJobFormSubmissionPermission(
+      { submittedById: submittedBy },
+      this.entity(job),
+    );
+    const allowed = this.holds(permission) && this.jobActions(job);
     if (!allowed) refuse('unlink this submission');
   }
 

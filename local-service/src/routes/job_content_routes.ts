@@ -71,11 +71,14 @@ function lineItem(svc: JobService, id: string, withRate: boolean): Record<string
   return { ...item, ...(withRate ? {} : { rate: null }), job_id: jobUuid };
 }
 
-/** A line's rate or quantity: absent, or a positive finite number (else 422). */
+/** The largest rate or quantity a line takes: their product, and a job's sum of them, stay finite. */
+const MAX_LINE_AMOUNT = 1e12;
+
+/** A line's rate or quantity: absent, or a positive finite number up to the largest (else 422). */
 function lineAmount(body: Body, key: 'rate' | 'quantity'): number | null {
   const value = body.numberOrNull(key);
-  if (value !== null && !(Number.isFinite(value) && value > 0)) {
-    throw new HttpError(422, `"${key}" must be a positive number`);
+  if (value !== null && !(Number.isFinite(value) && value > 0 && value <= MAX_LINE_AMOUNT)) {
+    throw new HttpError(422, `"${key}" must be a positive number of at most ${MAX_LINE_AMOUNT}`);
   }
   return value;
 }
@@ -119,6 +122,7 @@ function submitForm(
     submitted_on: body.time('created_at'),
   };
   const ownerId = body.text('owner_id');
+  rulesFor(svc, user).mayFileJobForm(job, submission.form_id, ownerId);
   const submissions = JobStore.list<FormSubmissionLink>(job.form_submissions);
   if (submissions.some((s) => s.submission_id === submission.submission_id)) {
     throw new HttpError(409, 'This submission is linked already');
@@ -277,6 +281,10 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
         )
         .get(user.tenant, submissionId) as JobRow | undefined;
       if (!job) throw new HttpError(404, 'No such form submission');
+      const link = JobStore.list<FormSubmissionLink>(job.form_submissions).find(
+        (s) => s.submission_id === submissionId,
+      )!;
+      rulesFor(svc, user).mayUnlink(job, link.submitted_by);
       const submissions = JobStore.list<FormSubmissionLink>(job.form_submissions).filter(
         (s) => s.submission_id !== submissionId,
       );

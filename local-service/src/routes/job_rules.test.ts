@@ -38,7 +38,7 @@ import { buildService, type LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
 import { png } from '../jobs/documents';
 import { insertJobRow, type JobRow } from '../jobs/job_store';
-import { callsOf, multipart, tokenUser, type Who } from '../testing/job_requests';
+import { callsOf, createBody, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // Every role of the job's own companies and of another company of the tenant, over every job state: what the
 // service lets through is what the app's permission rules offer the same user over what the service answers
@@ -84,7 +84,6 @@ const STATES: readonly JobState[] = [
 
 let service: LocalService;
 let call: Awaited<ReturnType<typeof callsOf>>;
-let nextNumber = 900_000;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
@@ -113,7 +112,11 @@ function freshJob(state: JobState): JobRow {
   const row: JobRow = {
     ...template,
     uuid: randomUUID(),
-    number: nextNumber++,
+    number: (
+      service.db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as {
+        next: number;
+      }
+    ).next,
     is_approved: state.approval === 'approved' ? 1 : 0,
     is_pending_approval: state.approval === 'pending' ? 1 : 0,
     is_approval_rejected: 0,
@@ -382,3 +385,296 @@ describe("the service's answers are the app's rules", () => {
     }
   });
 });
+
+describe('what the app never offers, the service refuses', () => {
+  const SOUTH = 'org-demo-south';
+  const southDispatcher: TokenUser = {
+    id: 'auth0|south-dispatcher',
+    tenant: 'demo',
+    email: 'dispatcher@south.test',
+    name: 'South Dispatcher',
+    roles: ['Dispatcher'],
+    organizationId: SOUTH,
+    developer: false,
+  };
+  const noOrganisation: TokenUser = { ...tokenUser('dispatcher'), id: 'auth0|nobody', organizationId: null };
+  let as: Awaited<ReturnType<typeof callsOf>>;
+
+  beforeAll(async () => {
+    // The third stage's recipient: a provider connected to the demo hub, whose dispatcher is its admin.
+    const db = service.db;
+    db.prepare(
+      `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, can_manage_connections)
+       VALUES (?, 'demo', 'South Haulers', 'service_provider', NULL, 0, ?, 0)`,
+    ).run(SOUTH, SOUTH);
+    db.prepare(
+      "INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES ('demo', ?, 'hub-demo', 1, ?)",
+    ).run(SOUTH, new Date().toISOString());
+    db.prepare(
+      "INSERT INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES ('demo', ?, ?, 'Admin')",
+    ).run(southDispatcher.id, SOUTH);
+    db.prepare(
+      `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, division_number)
+       VALUES ('div-acme', 'demo', 'Acme North', 'division', 'demo-acme-1-hub-1', 0, 'div-acme', 90)`,
+    ).run();
+    as = await callsOf(service, { ...others, south: southDispatcher, nobody: noOrganisation });
+  });
+
+  const offerStartedHoursAgo = (hours: number) =>
+    service.db
+      .prepare("UPDATE pool_offers SET offered_at = ? WHERE tenant_id = 'demo' AND pool_id = 'demo-pool-2'")
+      .run(new Date(Date.now() - hours * 3_600_000).toISOString());
+  const poolJob = () => freshJob(STATES[1]!);
+  const answerOf = async (recipient: string) => {
+    const pool = (await as('dispatcher', 'GET', '/v2/pools/demo-pool-2')).json() as {
+      stages: { availability: { recipient_id: string; status: string }[] }[];
+    };
+    return pool.stages.flatMap((stage) => stage.availability).find((a) => a.recipient_id === recipient)
+      ?.status;
+  };
+
+  it("lets a stage's recipient answer the offer only once the stage has started, and records a decline", async () => {
+    offerStartedHoursAgo(0);
+    const job = poolJob();
+    expect((await as('south' as Who, 'POST', `/v3/jobs/${job.number}/accept`)).statusCode).toBe(403);
+    offerStartedHoursAgo(5);
+    expect((await as('south' as Who, 'POST', `/v3/jobs/${job.number}/decline`)).statusCode).toBe(204);
+    expect(await answerOf(SOUTH)).toBe('NotAvailable');
+    expect((await as('south' as Who, 'POST', `/v3/jobs/${job.number}/accept`)).statusCode).toBe(403);
+    const stored = service.db.prepare('SELECT state FROM jobs WHERE uuid = ?').get(job.uuid) as {
+      state: string;
+    };
+    expect(stored.state).toBe('AssignedToPool');
+    offerStartedHoursAgo(0);
+  });
+
+  it.each<[string, string]>([
+    ['a customer of the hub', 'customer'],
+    ['a dispatcher without an organisation', 'nobody'],
+    ["another company's dispatcher", 'acme-dispatcher'],
+  ])('refuses %s an answer to an offer', async (_case, who) => {
+    const job = poolJob();
+    expect((await as(who as Who, 'POST', `/v3/jobs/${job.number}/accept`)).statusCode).toBe(403);
+  });
+
+  it("refuses another company's dispatcher a reschedule, and a unit of another provider than the one chosen", async () => {
+    const job = freshJob(STATES[3]!);
+    const body = (unit: number | null, provider: string) => ({
+      body: {
+        unit_id: unit,
+        service_provider_business_unit_id: provider,
+        start_time: job.requested_start,
+        end_time: job.requested_end,
+      },
+    });
+    const path = `/v3/jobs/${job.number}/reschedule`;
+    expect(
+      (await as('acme-dispatcher' as Who, 'PUT', path, body(null, 'org-demo-provider'))).statusCode,
+    ).toBe(403);
+    expect((await as('dispatcher', 'PUT', path, body(job.unit_id, SOUTH))).statusCode).toBe(422);
+    expect((await as('dispatcher', 'PUT', path, body(job.unit_id, 'org-demo-provider'))).statusCode).toBe(
+      204,
+    );
+  });
+
+  const edit = (who: string, job: JobRow, changes: Record<string, unknown> = {}) =>
+    as(who as Who, 'PUT', `/v4/jobs/${job.number}`, { body: editBody(job, changes) }).then(
+      (a) => a.statusCode,
+    );
+  const tenDaysAgo = () => new Date(Date.now() - 10 * 86_400_000).toISOString();
+
+  it.each<[string, string, number, (job: JobRow) => Record<string, unknown>, number]>([
+    ['a member rewrites the details', 'member', 3, () => ({ details: 'Mine now' }), 403],
+    ["another company's dispatcher edits", 'acme-dispatcher', 3, () => ({ details: 'Ours now' }), 403],
+    ["the provider's dispatcher edits a completed job", 'dispatcher', 6, () => ({ details: 'Later' }), 403],
+    ['a customer moves a job into another hub', 'customer', 0, () => ({ owner_id: 'div-acme' }), 403],
+    ['a customer starts a job ten days back', 'customer', 0, () => ({ start_time: tenDaysAgo() }), 403],
+    [
+      'a requirement is fulfilled by a submission that exists nowhere',
+      'dispatcher',
+      3,
+      (job) => ({
+        assignment_form_requirements: [
+          {
+            form_id: 'form-x',
+            id: job.uuid,
+            created: '2030-01-01T00:00:00Z',
+            form_submission_id: randomUUID(),
+          },
+        ],
+      }),
+      422,
+    ],
+    [
+      'a customer edits the details of a requested job',
+      'customer',
+      0,
+      () => ({ details: 'Bring ropes' }),
+      204,
+    ],
+  ])('%s', async (_case, who, state, changes, status) => {
+    const job = freshJob(STATES[state]!);
+    expect(await edit(who, job, changes(job))).toBe(status);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['names another user as requester', { customer_sid: tokenUser('member').id }, 403],
+    ['starts ten days back', { time_slots: { start_times: [tenDaysAgo()], duration: 3600 } }, 403],
+    [
+      'marks a requirement fulfilled',
+      {
+        assignment_form_requirements: [
+          {
+            form_id: 'form-x',
+            id: randomUUID(),
+            created: '2030-01-01T00:00:00Z',
+            form_submission_id: randomUUID(),
+          },
+        ],
+      },
+      422,
+    ],
+    ['requests for themselves', {}, 201],
+  ])('a customer who %s', async (_case, changes, status) => {
+    const uuid = randomUUID();
+    const answer = await as('customer', 'POST', '/v4/jobs', { body: createBody(uuid, changes) });
+    expect(answer.statusCode, answer.body).toBe(status);
+  });
+});
+
+describe('the work on a job', () => {
+  const crewJob = () => {
+    const job = freshJob(STATES[4]!);
+    service.db
+      .prepare('UPDATE jobs SET operators = ? WHERE uuid = ?')
+      .run(JSON.stringify([tokenUser('operator').id]), job.uuid);
+    return { ...job, operators: JSON.stringify([tokenUser('operator').id]) };
+  };
+  const status = (who: Who, job: JobRow, value: string) =>
+    call(who, 'POST', `/v4/jobs/${job.uuid}/workingStatus`, {
+      body: {
+        status: value,
+        unit_id: job.unit_id,
+        event_id: randomUUID(),
+        occurred_at: new Date().toISOString(),
+        previous_event_id: job.status_event_id,
+      },
+    }).then((answer) => answer.statusCode);
+
+  it.each<[string, Who, string, number]>([
+    ['a crew member pauses', 'operator', 'paused', 204],
+    ['a crew member submits for approval', 'operator', 'submitted_for_approval', 403],
+    ["the provider's admin submits for approval", 'dispatcher', 'submitted_for_approval', 204],
+  ])('working status: %s', async (_case, who, value, expected) => {
+    expect(await status(who, crewJob(), value)).toBe(expected);
+  });
+
+  it('unlinks a submission only for its submitter or a dispatcher', async () => {
+    const job = freshJob(STATES[4]!);
+    const submissionId = randomUUID();
+    service.db.prepare('UPDATE jobs SET form_submissions = ? WHERE uuid = ?').run(
+      JSON.stringify([
+        {
+          form_id: 'form-x',
+          submission_id: submissionId,
+          submitted_by: tokenUser('operator').id,
+          submitted_on: '2030-01-01T00:00:00Z',
+        },
+      ]),
+      job.uuid,
+    );
+    expect((await call('customer', 'DELETE', `/v3/FormSubmissions/${submissionId}`)).statusCode).toBe(403);
+    expect((await call('operator', 'DELETE', `/v3/FormSubmissions/${submissionId}`)).statusCode).toBe(204);
+  });
+
+  it.each<[string, string, string, number]>([
+    ["another tenant's form", '9b3e6f0d-2a4c-4d8e-8f1b-000000000101', 'hub-demo', 422],
+    ["another tenant's owner", '4d8f2c1a-7b3e-4f6a-9e2d-000000009702', 'hub-northwind', 422],
+    ['a form of the hub', '4d8f2c1a-7b3e-4f6a-9e2d-000000009702', 'hub-demo', 200],
+  ])('files a job form of %s: %i', async (_case, formId, ownerId, expected) => {
+    const job = freshJob(STATES[4]!);
+    const answer = await call('customer', 'POST', `/v5/jobs/${job.uuid}/jobForm`, {
+      body: {
+        form_id: formId,
+        owner_id: ownerId,
+        submission_id: randomUUID(),
+        created_at: '2030-01-01T00:00:00Z',
+        fields: {},
+      },
+    });
+    expect(answer.statusCode, answer.body).toBe(expected);
+  });
+
+  it('files no job form with an approved job', async () => {
+    const job = freshJob(STATES[8]!);
+    const answer = await call('customer', 'POST', `/v5/jobs/${job.uuid}/jobForm`, {
+      body: {
+        form_id: '4d8f2c1a-7b3e-4f6a-9e2d-000000009702',
+        owner_id: 'hub-demo',
+        submission_id: randomUUID(),
+        created_at: '2030-01-01T00:00:00Z',
+        fields: {},
+      },
+    });
+    expect(answer.statusCode).toBe(422);
+  });
+});
+
+describe('line items', () => {
+  const add = (job: JobRow, item: Record<string, unknown>) =>
+    call('dispatcher', 'POST', `/v4/jobs/${job.uuid}/line-items`, { body: { id: randomUUID(), ...item } });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a rate of 1e308', { name: 'Haul', rate: 1e308, quantity: 1 }],
+    ['a negative quantity', { name: 'Haul', rate: 10, quantity: -1 }],
+    ['a blank name', { name: '   ', rate: 10, quantity: 1 }],
+  ])('refuses %s with 422', async (_case, item) => {
+    const job = freshJob(STATES[4]!);
+    expect((await add(job, item)).statusCode).toBe(422);
+    expect(count('SELECT 1 FROM job_line_items WHERE job_uuid = ?', job.uuid)).toBe(0);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a quantity edit keeps its price-book link', 'Water haul', 'pb-1'],
+    ['a rename cuts it', 'Something else', null],
+  ])('%s', async (_case, name, link) => {
+    const job = freshJob(STATES[4]!);
+    const id = randomUUID();
+    service.db
+      .prepare(
+        `INSERT INTO job_line_items (id, job_uuid, name, rate, quantity, price_book_item_id, created)
+         VALUES (?, ?, 'Water haul', 10, 1, 'pb-1', ?)`,
+      )
+      .run(id, job.uuid, new Date().toISOString());
+    const answer = await call('dispatcher', 'POST', `/v4/jobs/${job.uuid}/line-items/${id}`, {
+      body: { id, name, rate: 10, quantity: 3 },
+    });
+    expect(answer.statusCode, answer.body).toBe(200);
+    const stored = service.db
+      .prepare('SELECT price_book_item_id FROM job_line_items WHERE id = ?')
+      .get(id) as {
+      price_book_item_id: string | null;
+    };
+    expect(stored.price_book_item_id).toBe(link);
+  });
+
+  it.each<[string, Who, number, boolean]>([
+    ["the hub's customer sees rates", 'customer', 200, true],
+    ["the provider's operator sees the lines without rates", 'operator', 200, false],
+    ['another company sees nothing', 'acme-customer' as Who, 403, false],
+  ])('reads: %s', async (_case, who, expected, withRates) => {
+    const job = freshJob(STATES[4]!);
+    expect((await add(job, { name: 'Haul', rate: 12.5, quantity: 2 })).statusCode).toBe(201);
+    const answer = await call(who, 'GET', `/v4/jobs/${job.uuid}/line-items`);
+    expect(answer.statusCode).toBe(expected);
+    if (expected === 200) {
+      expect((answer.json() as { rate: number | null }[]).map((item) => item.rate)).toEqual([
+        withRates ? 12.5 : null,
+      ]);
+    }
+  });
+});
+
+function count(sql: string, ...params: unknown[]): number {
+  return (service.db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }).n;
+}
