@@ -6,6 +6,7 @@ import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { goOnDutyFor, sheetTitled } from './support/duty';
 import { jobSection, openJob } from './support/job_screen';
+import { pdfText } from '../local-service/src/testing/pdf_text';
 import { expectInBothThemes } from './support/screenshots';
 import { sign } from './support/signature_pad';
 import { phoneContext, signIn } from './support/shell';
@@ -145,6 +146,34 @@ describe('what a job carries in chromium', () => {
       await faults(h, null);
       await context.setOffline(false);
 
+      // The PDF in the format picked of the activity's two.
+      const pdfRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes(`/jobs/${S.jobs.unsigned.uuid}/pdf`)) pdfRequests.push(request.url());
+      });
+      await page.getByTestId('job-screen').getByRole('button', { name: 'More', exact: true }).click();
+      await sheetTitled(page, 'More actions').getByText('Download as PDF', { exact: true }).click();
+      const formats = page.locator('ion-modal').filter({ hasText: 'Select format' });
+      await formats.getByText('Standard', { exact: true }).waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      const pdfAnswer = page.waitForResponse((answer) =>
+        answer.url().includes(`/jobs/${S.jobs.unsigned.uuid}/pdf`),
+      );
+      await formats.getByText('Detailed', { exact: true }).click();
+      await page.getByText('Downloading PDF...').waitFor();
+      const done = page.getByRole('status').filter({ hasText: 'PDF Downloaded' });
+      await done.waitFor({ timeout: 20_000 });
+      expect(pdfRequests.map((url) => new URL(url).searchParams.get('pdfFormat'))).toEqual(['detailed']);
+      expect(await opened(context, () => done.getByRole('button', { name: 'View' }).click())).toMatch(
+        /^blob:/,
+      );
+      // What it holds: the job's lines (an operator sees no rates) and its signature, drawn.
+      const document = await pdfText(await (await pdfAnswer).body());
+      for (const line of ['Truck hour: 2', 'Seal kit: 1', 'Signed by Carlos Customer']) {
+        expect(document.text).toContain(line);
+      }
+      expect(document.images).toBe(1);
+
       // Deleted after its confirmation: "Not signed yet" at once.
       await page.getByRole('button', { name: 'Delete signature' }).click();
       const confirm = page
@@ -157,25 +186,6 @@ describe('what a job carries in chromium', () => {
           timeout: 30_000,
         })
         .toHaveLength(1);
-
-      // The PDF in the format picked of the activity's two.
-      const pdfRequests: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes(`/jobs/${S.jobs.unsigned.uuid}/pdf`)) pdfRequests.push(request.url());
-      });
-      await page.getByTestId('job-screen').getByRole('button', { name: 'More', exact: true }).click();
-      await sheetTitled(page, 'More actions').getByText('Download as PDF', { exact: true }).click();
-      const formats = page.locator('ion-modal').filter({ hasText: 'Select format' });
-      await formats.getByText('Standard', { exact: true }).waitFor();
-      expect(await seriousViolations(page)).toEqual([]);
-      await formats.getByText('Detailed', { exact: true }).click();
-      await page.getByText('Downloading PDF...').waitFor();
-      const done = page.getByRole('status').filter({ hasText: 'PDF Downloaded' });
-      await done.waitFor({ timeout: 20_000 });
-      expect(pdfRequests.map((url) => new URL(url).searchParams.get('pdfFormat'))).toEqual(['detailed']);
-      expect(await opened(context, () => done.getByRole('button', { name: 'View' }).click())).toMatch(
-        /^blob:/,
-      );
 
       // Every link the phone has held so far had expired when it came: a tap renews the image's link first.
       // The card's preview is still waiting for the file from its expired link then (files come slowly

@@ -1,13 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
-import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pdfText } from '../testing/pdf_text';
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
 import { callsOf, multipart, seededJobs } from '../testing/job_requests';
-
-const FONTS = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')) + '/standard_fonts/';
 
 let service: LocalService;
 let call: Awaited<ReturnType<typeof callsOf>>;
@@ -21,21 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await service.close();
 });
-
-/** The text of every page of a PDF, and how many images it draws. */
-async function read(bytes: Buffer): Promise<{ text: string; images: number }> {
-  const doc = await getDocument({ data: new Uint8Array(bytes), standardFontDataUrl: FONTS }).promise;
-  let text = '';
-  let images = 0;
-  for (let n = 1; n <= doc.numPages; n++) {
-    const page = await doc.getPage(n);
-    const content = await page.getTextContent();
-    text += content.items.map((item) => ('str' in item ? item.str : '')).join('\n') + '\n';
-    const operators = await page.getOperatorList();
-    images += operators.fnArray.filter((fn) => fn === OPS.paintImageXObject).length;
-  }
-  return { text, images };
-}
 
 describe('the job PDF', () => {
   it.each<[string, string, string[]]>([
@@ -76,7 +57,7 @@ describe('the job PDF', () => {
     );
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-type']).toContain('application/pdf');
-    const { text, images } = await read(answer.rawPayload);
+    const { text, images } = await pdfText(answer.rawPayload);
     expect(text).toContain(`Tallowick job #${j.number}`);
     for (const expected of texts) expect(text).toContain(expected);
     expect(text).toContain('(America/Edmonton)');
