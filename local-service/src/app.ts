@@ -63,6 +63,7 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     accessTokenSeconds: 3600,
     chatTokenSeconds: 3600,
     now: Date.now,
+    errorReportKey: process.env.TALLOWICK_ERROR_REPORT_KEY ?? 'public',
     ...overrides,
   };
 }
@@ -184,7 +185,10 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
         client_id: APP_CLIENT_ID,
         audience: options.audience,
         // In test mode reports go to the service's own sink; elsewhere nothing is reported.
-        dsn: options.test ? context.baseUrl.replace(/^http:\/\//, 'http://public@') + '/1' : '',
+        dsn: options.test
+          ? context.baseUrl.replace(/^http:\/\//, `http://${encodeURIComponent(options.errorReportKey)}@`) +
+            '/1'
+          : '',
         telemetry_service_url: host,
       };
     },

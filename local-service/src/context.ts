@@ -20,6 +20,8 @@ export interface ServiceOptions {
   readonly clients: readonly { id: string; redirectUris: readonly string[]; logoutUris: readonly string[] }[];
   /** Lifetime of issued access and ID tokens, in seconds. */
   readonly accessTokenSeconds: number;
+  /** The public key of the error-report sink's address; outside test mode a report must name it. */
+  readonly errorReportKey: string;
   /** Prefix of custom token claims. */
   readonly claimNamespace: string;
   /** Lifetime of issued chat tokens, in seconds. */
