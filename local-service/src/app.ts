@@ -131,12 +131,20 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     frameworkErrors: (_error, _request, reply) => sendError(reply, 400, 'Malformed request address'),
   });
 
+  const pending = new Set<NodeJS.Immediate>();
   const context: ServiceContext = {
     db,
     options,
     tokens,
     faults,
     baseUrl: 'http://127.0.0.1',
+    later(task) {
+      const handle = setImmediate(() => {
+        pending.delete(handle);
+        task();
+      });
+      pending.add(handle);
+    },
     async requireUser(request, reply, { trackerScope = false } = {}) {
       const header = request.headers.authorization;
       const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : '';
@@ -203,6 +211,8 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     },
     async close() {
       await app.close();
+      for (const handle of pending) clearImmediate(handle);
+      pending.clear();
       db.close();
     },
   };

@@ -41,6 +41,11 @@ export interface ServiceContext {
   /** The address this service answers on, once listening (issuer of its tokens). */
   baseUrl: string;
   /**
+   * Runs a task once the current change has committed (push messages); closing the service cancels the tasks
+   * not run yet, so none runs against a closed database.
+   */
+  later(task: () => void): void;
+  /**
    * Verifies the bearer token; replies 401 and returns null when it is missing or invalid. A token of the
    * location tracker's scope is refused unless `trackerScope` admits it (the position uploads).
    */

@@ -30,7 +30,7 @@ export function jobService(ctx: ServiceContext): JobService {
       refs: new References(ctx.db),
       changes: new Changes(ctx.db),
     };
-    service.store.onRecorded = (job, user) => notifyJobChanged(ctx, job, user);
+    service.store.onRecorded = (job, user) => ctx.later(() => notifyJobChanged(ctx, job, user));
     services.set(ctx, service);
   }
   return service;
