@@ -7,6 +7,8 @@ import { Body } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
 import { poolOffer, storedOffer } from '../jobs/pool_offers';
 import { rulesFor } from '../jobs/rules';
+import { NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import { shortCodeMaxLength } from '../../../src/application/utils/text_limits';
 import { nowText } from '../jobs/job_store';
 import { currentUserContextJson } from '../reference/current_user_context';
 import { UNITS_FROM, view } from '../reference/reference_views';
@@ -417,10 +419,12 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
   change('post', '/v2/account-data/companies/client', (user, request) => {
     superAdmin(user, 'create clients');
     const body = Body.of(request.body);
-    const name = body.text('name').trim();
-    const shortCode = body.text('short_code').trim().toUpperCase();
-    if (name === '' || !/^[A-Z0-9]{2,8}$/.test(shortCode))
+    const name = requireTextWithin(body.text('name').trim(), NAME_LIMIT, '"name"');
+    const shortCode = body.text('short_code').trim();
+    // eslint-disable-next-line no-control-regex
+    if (name === '' || shortCode === '' || /[\u0000-\u001f\u007f]/.test(shortCode + name))
       throw new HttpError(400, 'A client needs a name and a short code');
+    requireTextWithin(shortCode, shortCodeMaxLength, '"short_code"');
     if (one('SELECT 1 FROM companies WHERE tenant_id = ? AND short_code = ?', user.tenant, shortCode)) {
       throw new HttpError(409, 'The short code is taken');
     }
@@ -440,10 +444,18 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (recipient.owner_id === requester.id)
       throw new HttpError(422, 'A provider cannot connect to its own hub');
     const status = recipient.can_manage_connections === 1 ? 0 : 1;
+    // A repeated request leaves an accepted connection as it is.
     db.prepare(
       `INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (tenant_id, provider_id, hub_id) DO UPDATE SET status = excluded.status, modified = excluded.modified`,
+       ON CONFLICT (tenant_id, provider_id, hub_id) DO UPDATE SET status = excluded.status, modified = excluded.modified
+       WHERE connection_requests.status <> 1`,
     ).run(user.tenant, requester.id, recipient.id, status, nowText());
+    const stored = one(
+      'SELECT status FROM connection_requests WHERE tenant_id = ? AND provider_id = ? AND hub_id = ?',
+      user.tenant,
+      requester.id,
+      recipient.id,
+    )!.status as number;
     const owner = one(
       'SELECT name FROM business_units WHERE tenant_id = ? AND id = ?',
       user.tenant,
@@ -451,7 +463,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     );
     return {
       status: 200,
-      body: view.clientHub({ ...recipient, owner_name: owner?.name ?? '', connection_status: status }),
+      body: view.clientHub({ ...recipient, owner_name: owner?.name ?? '', connection_status: stored }),
     };
   });
 
