@@ -16,7 +16,7 @@ import {
 } from '../jobs/job_service';
 import { type JobRow, JobStore, nowText } from '../jobs/job_store';
 import { refuseState, requireFreeId, requireNotApproved, requireState, rulesFor } from '../jobs/rules';
-import { ATTACHMENT_LIMIT, LINE_ITEM_NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import { ATTACHMENT_LIMIT, COMMENT_LIMIT, LINE_ITEM_NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { ATTACHMENT_TYPES, type FileOwner } from '../jobs/stored_files';
 import { jobAnswer, jsonChange, noContent } from './job_routes';
 
@@ -213,7 +213,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   change('/v5/jobs/:jobId/comment', 'POST', (user, job, body) => {
     const id = body.text('id');
     requireFreeId(ctx.db, id, 'comment');
-    const comment = body.text('comment');
+    const comment = requireTextWithin(body.text('comment'), COMMENT_LIMIT, '"comment"');
     const submittedOn = body.time('submitted_on');
     ctx.db
       .prepare(

@@ -16,6 +16,7 @@ import {
   nowText,
 } from '../jobs/job_store';
 import { answerOffer, startedRecipients } from '../jobs/pool_offers';
+import { COMMENT_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import {
   type Assignment,
   type JobPlan,
@@ -151,7 +152,7 @@ function sharedColumns(
     owner_id: ownerId,
     hub_id: hubId,
     ...(destination === null ? {} : { destination_location_id: destination }),
-    details: body.textOrNull('details') ?? '',
+    details: requireTextWithin(body.textOrNull('details') ?? '', COMMENT_LIMIT, '"details"'),
     cost_center: body.textOrNull('cost_center'),
     priority: body.has('priority') ? body.integer('priority') : 1,
     custom_data: JSON.stringify(body.raw('custom_data') ?? {}),

@@ -678,3 +678,32 @@ describe('line items', () => {
 function count(sql: string, ...params: unknown[]): number {
   return (service.db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }).n;
 }
+
+describe('sizes', () => {
+  const upload = (job: JobRow, name: string, parts: Record<string, string> = {}) =>
+    call('operator', 'POST', `/v5/jobs/${job.uuid}/attachments/${randomUUID()}`, {
+      ...multipart(parts, { part: 'attachment', name, type: 'image/png', bytes: png(4, 4, () => 1) }),
+    });
+
+  it('serves every file name it takes by its link, and refuses a longer one', async () => {
+    const job = freshJob(STATES[4]!);
+    const name = 'é'.repeat(250) + '.png';
+    const answer = await upload(job, name);
+    expect(answer.statusCode, answer.body).toBe(201);
+    const link = new URL((answer.json() as { source: string }).source);
+    const served = await service.app.inject({
+      method: 'GET',
+      url: link.pathname + link.search,
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect((await upload(job, 'x'.repeat(256) + '.png')).statusCode).toBe(413);
+  });
+
+  it('refuses a text part that the parser would cut', async () => {
+    const job = freshJob(STATES[4]!);
+    const answer = await upload(job, 'photo.png', { note: 'n'.repeat(1024 * 1024 + 1) });
+    expect(answer.statusCode).toBe(413);
+  });
+});

@@ -7,7 +7,7 @@ import { Body } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
 import { poolOffer, storedOffer } from '../jobs/pool_offers';
 import { rulesFor } from '../jobs/rules';
-import { NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import { COMMENT_LIMIT, NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { shortCodeMaxLength } from '../../../src/application/utils/text_limits';
 import { nowText } from '../jobs/job_store';
 import { currentUserContextJson } from '../reference/current_user_context';
@@ -305,7 +305,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
   change('post', '/v2/account-data/locations', (user, request) => {
     superAdmin(user, 'create locations');
     const body = Body.of(request.body);
-    const name = body.text('location').trim();
+    const name = requireTextWithin(body.text('location').trim(), NAME_LIMIT, '"location"');
     if (name === '') throw new HttpError(400, '"location" must not be empty');
     const access = body.texts('access_business_unit_ids');
     if (access.length !== 1) throw new HttpError(400, '"access_business_unit_ids" must hold one id');
@@ -335,7 +335,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const id =
       ((one('SELECT MAX(id) AS id FROM locations WHERE tenant_id = ?', user.tenant)!.id as number | null) ??
         1000) + 1;
-    const description = body.text('description').trim();
+    const description = requireTextWithin(body.text('description').trim(), COMMENT_LIMIT, '"description"');
     db.prepare(
       `INSERT INTO locations (id, tenant_id, name, parent_id, latitude, longitude, radius, color_id, owner_id, description,
          location_type_id, access_business_unit_ids, is_archived, is_private, modified)
@@ -390,7 +390,8 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     superAdmin(user, 'create users');
     const body = Body.of(request.body);
     const email = body.text('email').trim().toLowerCase();
-    const name = body.text('name').trim();
+    const name = requireTextWithin(body.text('name').trim(), NAME_LIMIT, '"name"');
+    requireTextWithin(email, NAME_LIMIT, '"email"');
     if (!/^[^@\s]+@[^@\s]+$/.test(email) || name === '')
       throw new HttpError(400, 'A user needs a name and an e-mail');
     const scopes = body.texts('scopes');
