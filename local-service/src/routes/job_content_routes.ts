@@ -16,7 +16,14 @@ import {
 } from '../jobs/job_service';
 import { type JobRow, JobStore, nowText } from '../jobs/job_store';
 import { refuseState, requireFreeId, requireNotApproved, requireState, rulesFor } from '../jobs/rules';
-import { ATTACHMENT_LIMIT, COMMENT_LIMIT, LINE_ITEM_NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import {
+  ANSWERS_LIMIT,
+  ATTACHMENT_LIMIT,
+  COMMENT_LIMIT,
+  LINE_ITEM_NAME_LIMIT,
+  requireJsonWithin,
+  requireTextWithin,
+} from '../jobs/size_caps';
 import { ATTACHMENT_TYPES, type FileOwner } from '../jobs/stored_files';
 import { jobAnswer, jsonChange, noContent } from './job_routes';
 
@@ -143,7 +150,7 @@ function submitForm(
     ownerId,
     createdBy: user.sub,
     created: submission.submitted_on,
-    data: body.raw('fields') ?? {},
+    data: requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers'),
     job: { uuid: job.uuid, number: job.number },
   });
   const changed = svc.store.change(

@@ -38,6 +38,7 @@ import { buildService, type LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
 import { png } from '../jobs/documents';
 import { insertJobRow, type JobRow } from '../jobs/job_store';
+import { DEMO_FORM_IDS } from '../forms/seed_forms';
 import { callsOf, createBody, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // Every role of the job's own companies and of another company of the tenant, over every job state: what the
@@ -705,5 +706,41 @@ describe('sizes', () => {
     const job = freshJob(STATES[4]!);
     const answer = await upload(job, 'photo.png', { note: 'n'.repeat(1024 * 1024 + 1) });
     expect(answer.statusCode).toBe(413);
+  });
+});
+
+describe('form answers', () => {
+  const submit = (answers: string, created: string) =>
+    call('operator', 'POST', '/v5/FormSubmissions', {
+      body: {
+        form_id: DEMO_FORM_IDS.siteSafetyInspection,
+        owner_id: 'hub-demo',
+        uuid: randomUUID(),
+        create_at: created,
+        fields: { notes: answers, subject: 'hub-demo' },
+      },
+    });
+
+  it('are capped, and a search page is bounded in bytes while its cursor still reaches every row', async () => {
+    expect((await submit('x'.repeat(16 * 1024 * 1024), '2031-01-01T00:00:00Z')).statusCode).toBe(413);
+    const ids: string[] = [];
+    for (const day of ['03', '02', '01']) {
+      const answer = await submit('y'.repeat(6 * 1024 * 1024), `2031-02-${day}T00:00:00Z`);
+      expect(answer.statusCode).toBe(201);
+      ids.push((answer.json() as { id: string }).id);
+    }
+    const seen: string[] = [];
+    let after: string | null = null;
+    for (let page = 0; page === 0 || (after !== null && page < 100); page++) {
+      const answer = await call('operator', 'POST', '/v5/FormSubmissions/search', {
+        body: { after, exclude_forms: [], include_tags: [], subject: [] },
+      });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.rawPayload.length).toBeLessThan(8 * 1024 * 1024);
+      const body = answer.json() as { data: { id: string }[]; meta: { cursor_after: string | null } };
+      seen.push(...body.data.map((row) => row.id));
+      after = body.meta.cursor_after;
+    }
+    expect(seen.filter((id) => ids.includes(id)).sort()).toEqual([...ids].sort());
   });
 });
