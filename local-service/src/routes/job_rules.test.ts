@@ -507,6 +507,13 @@ describe('what the app never offers, the service refuses', () => {
       422,
     ],
     [
+      'a dispatcher gives a unit of another provider than the one chosen',
+      'dispatcher',
+      3,
+      () => ({ service_provider_business_unit_id: SOUTH }),
+      422,
+    ],
+    [
       'a customer edits the details of a requested job',
       'customer',
       0,
