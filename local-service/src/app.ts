@@ -128,7 +128,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
     // A file's link carries its name, up to the longest the service takes, percent-encoded.
-    maxParamLength: 4096,
+    routerOptions: { maxParamLength: 4096 },
     // A request address that cannot be decoded gets the same JSON error form as every other failure.
     frameworkErrors: (_error, _request, reply) => sendError(reply, 400, 'Malformed request address'),
   });
