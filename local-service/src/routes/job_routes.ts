@@ -140,7 +140,11 @@ function sharedColumns(
   svc.refs.unit(tenant, unitId);
   const serviceProvider = body.textOrNull('service_provider_business_unit_id');
   svc.refs.serviceProvider(tenant, serviceProvider);
-  if (unitId !== null && serviceProvider !== null && svc.refs.unitCompany(tenant, unitId) !== serviceProvider) {
+  if (
+    unitId !== null &&
+    serviceProvider !== null &&
+    svc.refs.unitCompany(tenant, unitId) !== serviceProvider
+  ) {
     throw new HttpError(422, 'The unit does not belong to the service provider');
   }
   const followers = body.textsOrEmpty('followers');
