@@ -6,6 +6,7 @@ import { type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { goOnDutyFor, sheetTitled } from './support/duty';
 import { jobSection, openJob } from './support/job_screen';
+import { pdfText } from '../local-service/src/testing/pdf_text';
 import { expectInBothThemes } from './support/screenshots';
 import { sign } from './support/signature_pad';
 import { phoneContext, signIn } from './support/shell';
@@ -145,19 +146,6 @@ describe('what a job carries in chromium', () => {
       await faults(h, null);
       await context.setOffline(false);
 
-      // Deleted after its confirmation: "Not signed yet" at once.
-      await page.getByRole('button', { name: 'Delete signature' }).click();
-      const confirm = page
-        .locator('ion-modal')
-        .filter({ hasText: 'Are you sure you want to delete this signature?' });
-      await confirm.getByRole('button', { name: 'Ok' }).click();
-      await page.getByTestId('job-signature-section').getByText('Not signed yet').waitFor();
-      await expect
-        .poll(async () => (await applied(h, signings)).filter((row) => row.startsWith('DELETE')), {
-          timeout: 30_000,
-        })
-        .toHaveLength(1);
-
       // The PDF in the format picked of the activity's two.
       const pdfRequests: string[] = [];
       page.on('request', (request) => {
@@ -168,6 +156,9 @@ describe('what a job carries in chromium', () => {
       const formats = page.locator('ion-modal').filter({ hasText: 'Select format' });
       await formats.getByText('Standard', { exact: true }).waitFor();
       expect(await seriousViolations(page)).toEqual([]);
+      const pdfAnswer = page.waitForResponse((answer) =>
+        answer.url().includes(`/jobs/${S.jobs.unsigned.uuid}/pdf`),
+      );
       // The file is held back until its progress has been seen, which a quick answer would replace at once.
       const isPdf = (url: URL) => url.pathname.endsWith(`/jobs/${S.jobs.unsigned.uuid}/pdf`);
       let release = () => {};
@@ -186,6 +177,25 @@ describe('what a job carries in chromium', () => {
       expect(await opened(context, () => done.getByRole('button', { name: 'View' }).click())).toMatch(
         /^blob:/,
       );
+      // What it holds: the job's lines (an operator sees no rates) and its signature, drawn.
+      const document = await pdfText(await (await pdfAnswer).body());
+      for (const line of ['Truck hour: 2', 'Seal kit: 1', 'Signed by Carlos Customer']) {
+        expect(document.text).toContain(line);
+      }
+      expect(document.images).toBe(1);
+
+      // Deleted after its confirmation: "Not signed yet" at once.
+      await page.getByRole('button', { name: 'Delete signature' }).click();
+      const confirm = page
+        .locator('ion-modal')
+        .filter({ hasText: 'Are you sure you want to delete this signature?' });
+      await confirm.getByRole('button', { name: 'Ok' }).click();
+      await page.getByTestId('job-signature-section').getByText('Not signed yet').waitFor();
+      await expect
+        .poll(async () => (await applied(h, signings)).filter((row) => row.startsWith('DELETE')), {
+          timeout: 30_000,
+        })
+        .toHaveLength(1);
 
       // Every link the phone has held so far had expired when it came: a tap renews the image's link first.
       // The card's preview is still waiting for the file from its expired link then (files come slowly

@@ -280,3 +280,34 @@ describe('the Host a request names', () => {
     expect(res.statusCode).toBe(status);
   });
 });
+
+describe('closing', () => {
+  it('cancels the push messages of a change made right before it, so none reads the closed database', async () => {
+    const service = await buildService({ test: true });
+    const token = await service.context.tokens.issueAccessToken({
+      ...demoUsers.find((user) => user.email === 'dispatcher@demo.test')!,
+      tenant: 'demo',
+    });
+    const job = service.db
+      .prepare("SELECT uuid FROM jobs WHERE tenant_id = 'demo' AND state = 'Scheduled' LIMIT 1")
+      .get() as { uuid: string };
+    const failures: unknown[] = [];
+    const record = (error: unknown) => failures.push(error);
+    process.on('uncaughtException', record);
+    try {
+      const answer = await service.app.inject({
+        method: 'POST',
+        url: `/v5/jobs/${job.uuid}/comment`,
+        headers: { authorization: `Bearer ${token}` },
+        payload: { id: crypto.randomUUID(), comment: 'Last words', submitted_on: '2030-01-01T00:00:00Z' },
+      });
+      expect(answer.statusCode).toBe(200);
+      await service.close();
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('uncaughtException', record);
+    }
+    expect(failures).toEqual([]);
+  });
+});

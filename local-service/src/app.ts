@@ -64,6 +64,7 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     accessTokenSeconds: 3600,
     chatTokenSeconds: 3600,
     now: Date.now,
+    errorReportKey: process.env.TALLOWICK_ERROR_REPORT_KEY ?? 'public',
     ...overrides,
   };
 }
@@ -138,16 +139,26 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
   const app = Fastify({
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
+    // A file's link carries its name, up to the longest the service takes, percent-encoded.
+    routerOptions: { maxParamLength: 4096 },
     // A request address that cannot be decoded gets the same JSON error form as every other failure.
     frameworkErrors: (_error, _request, reply) => sendError(reply, 400, 'Malformed request address'),
   });
 
+  const pending = new Set<NodeJS.Immediate>();
   const context: ServiceContext = {
     db,
     options,
     tokens,
     faults,
     baseUrl: 'http://127.0.0.1',
+    later(task) {
+      const handle = setImmediate(() => {
+        pending.delete(handle);
+        task();
+      });
+      pending.add(handle);
+    },
     async requireUser(request, reply, { trackerScope = false } = {}) {
       const header = request.headers.authorization;
       const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : '';
@@ -196,7 +207,10 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
         client_id: APP_CLIENT_ID,
         audience: options.audience,
         // In test mode reports go to the service's own sink; elsewhere nothing is reported.
-        dsn: options.test ? context.baseUrl.replace(/^http:\/\//, 'http://public@') + '/1' : '',
+        dsn: options.test
+          ? context.baseUrl.replace(/^http:\/\//, `http://${encodeURIComponent(options.errorReportKey)}@`) +
+            '/1'
+          : '',
         telemetry_service_url: host,
       };
     },
@@ -211,6 +225,8 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     },
     async close() {
       await app.close();
+      for (const handle of pending) clearImmediate(handle);
+      pending.clear();
       db.close();
     },
   };

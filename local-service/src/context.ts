@@ -22,6 +22,8 @@ export interface ServiceOptions {
   readonly clients: readonly { id: string; redirectUris: readonly string[]; logoutUris: readonly string[] }[];
   /** Lifetime of issued access and ID tokens, in seconds. */
   readonly accessTokenSeconds: number;
+  /** The public key of the error-report sink's address; outside test mode a report must name it. */
+  readonly errorReportKey: string;
   /** Prefix of custom token claims. */
   readonly claimNamespace: string;
   /** Lifetime of issued chat tokens, in seconds. */
@@ -40,6 +42,11 @@ export interface ServiceContext {
   readonly faults: FaultSwitches;
   /** The address this service answers on, once listening (issuer of its tokens). */
   baseUrl: string;
+  /**
+   * Runs a task once the current change has committed (push messages); closing the service cancels the tasks
+   * not run yet, so none runs against a closed database.
+   */
+  later(task: () => void): void;
   /**
    * Verifies the bearer token; replies 401 and returns null when it is missing or invalid. A token of the
    * location tracker's scope is refused unless `trackerScope` admits it (the position uploads).

@@ -31,6 +31,7 @@ import {
   type ValueMap,
   type Write,
 } from './chat_values';
+import { CHAT_DOCUMENT_LIMIT, requireJsonWithin } from '../jobs/size_caps';
 
 type Body = Record<string, unknown>;
 
@@ -226,7 +227,11 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     if (!who) return reply;
     const body = bodyOf(request);
     const collection = checkPath(body.collection, 'collection');
-    const data = applyWrite(undefined, dataOf(body.data, false), false) as ValueMap;
+    const data = requireJsonWithin(
+      applyWrite(undefined, dataOf(body.data, false), false) as ValueMap,
+      CHAT_DOCUMENT_LIMIT,
+      'A chat document',
+    );
     if (collection.length === 1) {
       const id = generatedId();
       checkGroupWrite(id, null, data, who);
@@ -257,6 +262,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     const merge = body.merge === true;
     const after = applyWrite(merge ? before?.data : undefined, dataOf(body.data, true), merge) as ValueMap;
     checkGroupWrite(path[1]!, before?.data ?? null, after, who);
+    requireJsonWithin(after, CHAT_DOCUMENT_LIMIT, 'A chat document');
     store.put([{ path, data: after }]);
     return reply.code(204).send();
   });
@@ -273,6 +279,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     const value = decodeWrite(body.value, true);
     const after = applyWrite(before.data, fieldWrite(body.fieldPath, value), true) as ValueMap;
     checkGroupWrite(path[1]!, before.data, after, who);
+    requireJsonWithin(after, CHAT_DOCUMENT_LIMIT, 'A chat document');
     store.put([{ path, data: after }]);
     return reply.code(204).send();
   });

@@ -135,6 +135,14 @@ export const migrations: readonly string[] = [
      offered_at TEXT NOT NULL,
      PRIMARY KEY (tenant_id, pool_id)
    );`,
+  `CREATE TABLE pool_answers (
+     tenant_id TEXT NOT NULL,
+     pool_id TEXT NOT NULL,
+     recipient_id TEXT NOT NULL,
+     status TEXT NOT NULL,
+     answered_at TEXT NOT NULL,
+     PRIMARY KEY (tenant_id, pool_id, recipient_id)
+   );`,
 ];
 
 export function migrate(db: Database.Database): number {

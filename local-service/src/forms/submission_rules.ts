@@ -51,16 +51,6 @@ export class SubmissionRules {
     return row;
   }
 
-  /** A submit for a business unit needs the form's grant for it and a role there that the grant does not restrict. */
-  maySubmit(user: AccessClaims, form: { access_grants?: unknown }, ownerId: string): void {
-    const grants = Array.isArray(form.access_grants) ? (form.access_grants as Record<string, unknown>[]) : [];
-    const grant = grants.find((candidate) => candidate.business_unit_id === ownerId);
-    if (!grant) refuse('submit this form for this business unit');
-    const restricted = Array.isArray(grant.role_restrictions) ? (grant.role_restrictions as unknown[]) : [];
-    const held = this.rolesByUnit(user).get(ownerId) ?? [];
-    if (!held.some((role) => !restricted.includes(role))) refuse('submit this form for this business unit');
-  }
-
   /**
    * Editing the answers, by whoever may read the submission, as the app's control panel offers it: its
    * form's category is editable, or hidden while its job is not approved.

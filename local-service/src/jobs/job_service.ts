@@ -5,6 +5,7 @@ import { Changes } from './changes';
 import { JobStore } from './job_store';
 import { notifyJobChanged } from '../push/job_messages';
 import { References } from './rules';
+import { MULTIPART_TEXT_LIMIT, NAME_LIMIT } from './size_caps';
 import { sha256, StoredFiles } from './stored_files';
 
 /** What the job routes share: the job store, stored files, reference checks and the change runner. */
@@ -30,7 +31,7 @@ export function jobService(ctx: ServiceContext): JobService {
       refs: new References(ctx.db),
       changes: new Changes(ctx.db),
     };
-    service.store.onRecorded = (job, user) => notifyJobChanged(ctx, job, user);
+    service.store.onRecorded = (job, user) => ctx.later(() => notifyJobChanged(ctx, job, user));
     services.set(ctx, service);
   }
   return service;
@@ -77,9 +78,13 @@ export async function readMultipart(
   const fields = Object.create(null) as Record<string, string>;
   let file: UploadedFile | null = null;
   for await (const part of request.parts({
-    limits: { fileSize: maxBytes, files: 1, fields: 20, parts: 21 },
+    limits: { fileSize: maxBytes, files: 1, fields: 20, parts: 21, fieldSize: MULTIPART_TEXT_LIMIT },
   })) {
     if (part.type === 'field') {
+      // A text part the parser cut is refused, never kept shortened.
+      if (part.valueTruncated || part.fieldnameTruncated) {
+        throw new HttpError(413, `Part ${part.fieldname} is longer than ${MULTIPART_TEXT_LIMIT} bytes`);
+      }
       if (typeof part.value !== 'string') throw new HttpError(400, `Part ${part.fieldname} must be text`);
       fields[part.fieldname] = part.value;
       continue;
@@ -89,8 +94,13 @@ export async function readMultipart(
       part.file.resume();
       throw new HttpError(415, `Files of type ${part.mimetype} are not accepted`);
     }
+    const fileName = cleanBaseName(part.filename ?? '');
+    if (fileName.length > NAME_LIMIT) {
+      part.file.resume();
+      throw new HttpError(413, `A file name is longer than ${NAME_LIMIT} characters`);
+    }
     const bytes = await part.toBuffer();
-    file = { fileName: cleanBaseName(part.filename ?? ''), mediaType: part.mimetype, bytes };
+    file = { fileName, mediaType: part.mimetype, bytes };
   }
   if (file === null) throw new HttpError(400, `Expected one file part "${filePart}"`);
   return { fields, file };

@@ -196,13 +196,12 @@ export class JobStore {
     return next;
   }
 
-  /** Told of every change recorded, once its transaction has committed (push messages). */
+  /** Told of every change recorded (push messages, which wait for its transaction to commit). */
   onRecorded: ((job: JobRow, user: string) => void) | null = null;
 
   /** Adds a job's history entry and event, at a time. */
   record(job: JobRow, user: string, at: string, record: ChangeRecord): void {
-    const told = this.onRecorded;
-    if (told !== null) setImmediate(() => told(job, user));
+    this.onRecorded?.(job, user);
     this.db
       .prepare(
         'INSERT INTO job_history (job_uuid, type, modified, modified_by, fields_changed) VALUES (?, ?, ?, ?, ?)',

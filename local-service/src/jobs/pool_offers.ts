@@ -20,6 +20,84 @@ export function delayMs(delay: string): number {
   return ((Number(hours ?? 0) * 60 + Number(minutes ?? 0)) * 60 + Number(seconds ?? 0)) * 1000;
 }
 
+/** When each stage starts: the offer's time, then each stage after the one before it has waited its delay. */
+function stageStarts(stages: readonly PoolStageDefinition[], offeredAt: Date | null): (number | null)[] {
+  const starts: (number | null)[] = [];
+  let start = offeredAt === null ? null : offeredAt.getTime();
+  for (const stage of stages) {
+    starts.push(start);
+    if (start !== null) start += delayMs(stage.delay);
+  }
+  return starts;
+}
+
+/** The stage asking its recipients at `now`: the last one started, the first while none has. */
+function currentStage(starts: readonly (number | null)[], now: Date): number {
+  let current = 0;
+  starts.forEach((at, index) => {
+    if (at !== null && at <= now.getTime()) current = index;
+  });
+  return current;
+}
+
+interface StoredOffer {
+  readonly stages: PoolStageDefinition[];
+  readonly offeredAt: Date | null;
+  readonly answers: ReadonlyMap<string, string>;
+}
+
+/** A pool's stages, when it was offered and the answers given; null for a pool the tenant lacks. */
+export function storedOffer(db: Database.Database, tenant: string, poolId: string): StoredOffer | null {
+  const row = db
+    .prepare('SELECT stages FROM pool_descriptions WHERE tenant_id = ? AND id = ?')
+    .get(tenant, poolId) as { stages: string } | undefined;
+  if (!row) return null;
+  const offer = db
+    .prepare('SELECT offered_at FROM pool_offers WHERE tenant_id = ? AND pool_id = ?')
+    .get(tenant, poolId) as { offered_at: string } | undefined;
+  const answers = db
+    .prepare('SELECT recipient_id, status FROM pool_answers WHERE tenant_id = ? AND pool_id = ?')
+    .all(tenant, poolId) as { recipient_id: string; status: string }[];
+  return {
+    stages: JSON.parse(row.stages) as PoolStageDefinition[],
+    offeredAt: offer === undefined ? null : new Date(offer.offered_at),
+    answers: new Map(answers.map((answer) => [answer.recipient_id, answer.status])),
+  };
+}
+
+/**
+ * The recipients the job's offer has reached at `now`: those of every stage that has started and not been
+ * answered by them yet (a pool never offered has its first stage asking).
+ */
+export function startedRecipients(
+  db: Database.Database,
+  job: { tenant_id: string; pool_id: string | null },
+  now: Date,
+): ReadonlySet<string> {
+  const offer = job.pool_id === null ? null : storedOffer(db, job.tenant_id, job.pool_id);
+  if (offer === null) return new Set();
+  const current = currentStage(stageStarts(offer.stages, offer.offeredAt), now);
+  return new Set(
+    offer.stages
+      .slice(0, current + 1)
+      .flatMap((stage) => stage.recipients.map((recipient) => recipient.recipient_id))
+      .filter((id) => !offer.answers.has(id)),
+  );
+}
+
+/** Records a recipient's answer to the job's offer. */
+export function answerOffer(
+  db: Database.Database,
+  job: { tenant_id: string; pool_id: string | null },
+  recipientId: string,
+  status: 'Available' | 'NotAvailable',
+): void {
+  if (job.pool_id === null) return;
+  db.prepare(
+    'INSERT INTO pool_answers (tenant_id, pool_id, recipient_id, status, answered_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(job.tenant_id, job.pool_id, recipientId, status, new Date().toISOString());
+}
+
 /**
  * The offer's stages at `now`: those started before the current one revoked, the current one asking
  * its recipients, the next one up next, the rest queued; each due when it starts. A pool never
@@ -30,17 +108,10 @@ export function poolOffer(
   stages: readonly PoolStageDefinition[],
   offeredAt: Date | null,
   now: Date,
+  answers: ReadonlyMap<string, string> = new Map(),
 ): Record<string, unknown> {
-  const starts: (number | null)[] = [];
-  let start = offeredAt === null ? null : offeredAt.getTime();
-  for (const stage of stages) {
-    starts.push(start);
-    if (start !== null) start += delayMs(stage.delay);
-  }
-  let current = 0;
-  starts.forEach((at, index) => {
-    if (at !== null && at <= now.getTime()) current = index;
-  });
+  const starts = stageStarts(stages, offeredAt);
+  const current = currentStage(starts, now);
   const status = (index: number): string =>
     index < current
       ? 'Revoked'
@@ -49,8 +120,9 @@ export function poolOffer(
         : index === current + 1
           ? 'UpNext'
           : 'Queued';
-  const answer = (index: number): string =>
-    index < current ? 'Revoked' : index === current ? 'AwaitingResponse' : 'Pending';
+  const answer = (index: number, recipient: string): string =>
+    answers.get(recipient) ??
+    (index < current ? 'Revoked' : index === current ? 'AwaitingResponse' : 'Pending');
   return {
     pool_id: poolId,
     stages: stages.map((stage, index) => ({
@@ -60,7 +132,7 @@ export function poolOffer(
       availability: stage.recipients.map((recipient) => ({
         recipient_id: recipient.recipient_id,
         recipient_name: recipient.recipient_name,
-        status: answer(index),
+        status: answer(index, recipient.recipient_id),
       })),
     })),
   };

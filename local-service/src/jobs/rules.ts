@@ -1,7 +1,46 @@
 import type Database from 'better-sqlite3';
+import { FormAccessRule } from '../../../src/application/access_rules/form_access_rule';
+import { ApprovalStatus } from '../../../src/application/entities/approval_status';
+import { JobAttachmentEntity } from '../../../src/application/entities/job_attachment_entity';
+import { type JobEntity } from '../../../src/application/entities/job_entity';
+import { JobStatus } from '../../../src/application/entities/job_status';
+import { Role } from '../../../src/application/entities/role';
+import { type UserEntity } from '../../../src/application/entities/user_entity';
+import { ApproveJobPermission } from '../../../src/application/permissions/approve_job_permission';
+import { CancelJobPermission } from '../../../src/application/permissions/cancel_job_permission';
+import { ClaimJobAssignedToPoolPermission } from '../../../src/application/permissions/claim_job_assigned_to_pool_permission';
+import { CollectSignaturePermission } from '../../../src/application/permissions/collect_signature_permission';
+import { CompleteJobPermission } from '../../../src/application/permissions/complete_job_permission';
+import { DeleteJobAttachmentPermission } from '../../../src/application/permissions/delete_job_attachment_permission';
+import { JobActionsPermission } from '../../../src/application/permissions/job_actions_permission';
+import { JobInformation } from '../../../src/application/permissions/job_information';
+import {
+  AssignJobToAnyCompanyPermission,
+  AssignJobToOwnCompanyPermission,
+  AssignOperatorsToJobPermission,
+  MarkJobAsActivePermission,
+  ModifyDivisionPermission,
+  ModifyFollowersPermission,
+  ModifyJobInventoryPermission,
+  ModifyJobRtaPermission,
+  ModifyJobSchedulePermission,
+  ModifyJobToStartInThePastPermission,
+  ModifyRequesterPermission,
+} from '../../../src/application/permissions/job_status_permissions';
+import { LineItemPermissions } from '../../../src/application/permissions/line_item_permissions';
+import { ModifyFormRequirementsPermission } from '../../../src/application/permissions/modify_form_requirements_permission';
+import { type Permission } from '../../../src/application/permissions/permission';
+import { RequestJobPermission } from '../../../src/application/permissions/request_job_permission';
+import { isSD } from '../../../src/application/permissions/role_groups';
+import { SubmitJobForApprovalPermissions } from '../../../src/application/permissions/submit_job_for_approval_permissions';
+import { UnapproveJobPermission } from '../../../src/application/permissions/unapprove_job_permission';
+import { UnlinkJobFormSubmissionPermission } from '../../../src/application/permissions/unlink_job_form_submission_permission';
+import { ViewEditJobScreenPermission } from '../../../src/application/permissions/view_edit_job_screen_permission';
+import { type AppState } from '../../../src/application/store/app_state';
 import type { AccessClaims } from '../auth/tokens';
 import { HttpError } from '../errors';
-import type { JobRow } from './job_store';
+import { CallerView } from './caller_view';
+import { type JobRow, JobStore } from './job_store';
 
 // Who may do what with a job, and the checks of what a request names.
 
@@ -13,116 +52,22 @@ export const ROLE = {
   superRequester: 'Super Requester',
 } as const;
 
-const SD = [ROLE.superAdmin, ROLE.dispatcher];
-const CSD = [ROLE.customer, ...SD];
+function refuse(action: string): never {
+  throw new HttpError(403, `You may not ${action}`);
+}
 
-/** The states in which a dispatcher or super admin may give a job units, crews and service providers. */
-const ASSIGNABLE_STATES: readonly string[] = [
+/** The job states in which a job's requirements and schedule can still change. */
+const UNFINISHED_STATES: readonly string[] = [
   'Requested',
+  'AssignedToPool',
   'AssignedToServiceProvider',
   'Scheduled',
   'Active',
   'Paused',
 ];
 
-function hasRole(user: AccessClaims, roles: readonly string[]): boolean {
-  return user.roles.some((role) => roles.includes(role));
-}
-
-function refuse(action: string): never {
-  throw new HttpError(403, `You may not ${action}`);
-}
-
-/** Requesting a job: a customer, dispatcher or super admin. */
-export function mayRequest(user: AccessClaims): void {
-  if (!hasRole(user, CSD)) refuse('request jobs');
-}
-
-/**
- * The hubs of the caller's current user context: those its organisation owns, those hosting its
- * organisation (accepted connections) and those it holds a role on.
- */
-export function contextHubIds(db: Database.Database, user: AccessClaims): ReadonlySet<string> {
-  const ids = (sql: string, ...params: unknown[]) =>
-    (db.prepare(sql).all(...params) as { id: string }[]).map((row) => row.id);
-  const organisation = user.organisation;
-  return new Set([
-    ...(organisation === null
-      ? []
-      : [
-          ...ids(
-            "SELECT id FROM business_units WHERE tenant_id = ? AND owner_id = ? AND type = 'hub'",
-            user.tenant,
-            organisation,
-          ),
-          ...ids(
-            'SELECT hub_id AS id FROM connection_requests WHERE tenant_id = ? AND provider_id = ? AND status = 1',
-            user.tenant,
-            organisation,
-          ),
-        ]),
-    ...ids(
-      'SELECT business_unit_id AS id FROM user_role_assignments WHERE tenant_id = ? AND user_id = ?',
-      user.tenant,
-      user.sub,
-    ),
-  ]);
-}
-
-/** Requesting a job for a division: its hub must be one of the caller's. */
-export function mayRequestFor(db: Database.Database, user: AccessClaims, hubId: string): void {
-  if (!contextHubIds(db, user).has(hubId)) refuse('request jobs for this division');
-}
-
-/** Activating, completing, cancelling, rescheduling and answering a pool: a dispatcher or super admin. */
-export function mayDispatch(user: AccessClaims, action: string): void {
-  if (!hasRole(user, SD)) refuse(action);
-}
-
-/** Changing the working status: a dispatcher, a super admin or one of the job's crew. */
-export function mayChangeWorkingStatus(user: AccessClaims, job: JobRow, crew: readonly string[]): void {
-  if (!hasRole(user, SD) && !crew.includes(user.sub)) refuse("change this job's working status");
-}
-
-/** Removing an attachment: a dispatcher, a super admin or the one who uploaded it. */
-export function mayRemoveAttachment(user: AccessClaims, uploader: string): void {
-  if (!hasRole(user, SD) && user.sub !== uploader) refuse('remove this attachment');
-}
-
-/** Adding and removing the forms a job requires: a dispatcher or super admin. */
-export function mayChangeFormRequirements(user: AccessClaims): void {
-  if (!hasRole(user, SD)) refuse('change the forms this job requires');
-}
-
-/** Whether the user's organisation owns the job's hub: the user is on the requesting side. */
-export function belongsToHub(db: Database.Database, user: AccessClaims, hubId: string): boolean {
-  if (user.organisation === null) return false;
-  const hub = db
-    .prepare("SELECT owner_id FROM business_units WHERE id = ? AND tenant_id = ? AND type = 'hub'")
-    .get(hubId, user.tenant) as { owner_id: string | null } | undefined;
-  return hub?.owner_id === user.organisation;
-}
-
-/**
- * Approving, unapproving or rejecting: on the hub's side a dispatcher, super admin or customer;
- * otherwise a dispatcher or super admin of the organisation whose account the job is.
- */
-export function mayApprove(db: Database.Database, user: AccessClaims, job: JobRow): void {
-  const allowed = belongsToHub(db, user, job.hub_id)
-    ? hasRole(user, CSD)
-    : hasRole(user, SD) && job.account_id === user.organisation;
-  if (!allowed) refuse('approve this job');
-}
-
-/** Whether the user's organisation owns a hub of the tenant: a user of the requesting side's own company. */
-export function isInternal(db: Database.Database, user: AccessClaims): boolean {
-  if (user.organisation === null) return false;
-  return (
-    db
-      .prepare("SELECT 1 FROM business_units WHERE tenant_id = ? AND owner_id = ? AND type = 'hub'")
-      .get(user.tenant, user.organisation) !== undefined
-  );
-}
+/** How far back a start may lie for a user who may not start jobs in the past: a queued change's delay. */
+export const PAST_START_GRACE_MS = 24 * 3_600_000;
 
 /** Whom a job is assigned to: its service provider, its unit and the unit's crew. */
 export interface Assignment {
@@ -137,102 +82,431 @@ function sameMembers(a: readonly string[], b: readonly string[]): boolean {
   return left.size === right.size && [...right].every((id) => left.has(id));
 }
 
+/** What a create or edit asks for, beside whom the job is assigned to. */
+export interface JobPlan {
+  readonly ownerId: string;
+  readonly customerSid: string;
+  readonly start: string;
+  readonly end: string;
+  readonly activityId: number;
+  readonly followers: readonly string[];
+  readonly inventory: string;
+  readonly formRequirements: readonly { id: string; form_id: string; form_submission_id: string | null }[];
+}
+
 /**
- * A create or edit that changes whom the job is assigned to, by the app's rules: units and crews are put on by a
- * dispatcher or super admin while the job is requested, with a service provider, scheduled or worked on; a
- * service provider is chosen by them too (of a pool's job only when they are internal) or by a super requester.
- * On a new request a user may also give the unit they operate now, or its company. What is left as stored passes.
+ * Who may do what with a job, for one caller: the app's permission rules evaluated over the service's view of
+ * the caller and the job, and beside them what those rules leave to the service (that the caller's company has
+ * to do with the job, a pool offer's stages, what a request names).
  */
-export function mayAssign(
-  db: Database.Database,
-  user: AccessClaims,
-  state: string,
-  stored: Assignment,
-  wanted: Assignment,
-  isNewRequest: boolean,
-): void {
-  const crewChanged = !sameMembers(stored.crew, wanted.crew);
-  const unitChanged = stored.unitId !== wanted.unitId;
-  const providerChanged = stored.serviceProvider !== wanted.serviceProvider;
-  if (!crewChanged && !unitChanged && !providerChanged) return;
-  const dispatches = hasRole(user, SD);
-  const mayPutOperators = dispatches && ASSIGNABLE_STATES.includes(state);
-  const operated =
-    isNewRequest && state === 'Requested'
-      ? (db
-          .prepare(
-            'SELECT id, company_id FROM units WHERE tenant_id = ? AND operator_id = ? AND operator_on_duty = 1',
-          )
-          .all(user.tenant, user.sub) as { id: number; company_id: string }[])
-      : [];
-  if (crewChanged && !mayPutOperators) refuse('put a crew on this job');
-  if (unitChanged && !mayPutOperators && !operated.some((unit) => unit.id === wanted.unitId)) {
-    refuse('assign this job to a unit');
+export class JobRules {
+  readonly view: CallerView;
+  private readonly entities = new Map<string, JobEntity>();
+
+  constructor(
+    db: Database.Database,
+    private readonly store: JobStore,
+    readonly claims: AccessClaims,
+  ) {
+    this.view = new CallerView(db, claims);
   }
-  if (providerChanged) {
-    const mayChoose =
-      hasRole(user, [ROLE.superRequester]) ||
-      (dispatches &&
-        (ASSIGNABLE_STATES.includes(state) || (state === 'AssignedToPool' && isInternal(db, user))));
-    if (!mayChoose && !operated.some((unit) => unit.company_id === wanted.serviceProvider)) {
-      refuse('assign this job to a service provider');
+
+  get user(): UserEntity {
+    return this.view.user;
+  }
+
+  get isInternal(): boolean {
+    return this.view.isInternal;
+  }
+
+  /** The job as the app holds it, made once per stored version. */
+  entity(job: JobRow): JobEntity {
+    const key = job.uuid + '@' + job.modified;
+    let entity = this.entities.get(key);
+    if (entity === undefined) {
+      entity = this.view.job(job, this.store);
+      this.entities.set(key, entity);
+    }
+    return entity;
+  }
+
+  private state(job: JobRow | null, forms = false): AppState {
+    return this.view.state(job === null ? null : this.entity(job), { forms });
+  }
+
+  private information(job: JobRow, forms = false): JobInformation {
+    return new JobInformation(this.state(job, forms), job.uuid);
+  }
+
+  private holds(permission: Permission): boolean {
+    return permission.evaluateFor(this.user);
+  }
+
+  /**
+   * The hubs of the caller's context: those of its lineage, those hosting its organisation (accepted
+   * connections) and those it holds a role on.
+   */
+  get contextHubIds(): ReadonlySet<string> {
+    const context = this.view.context;
+    return new Set([
+      ...context.hubIds,
+      ...context.lineage.flatMap((unit) => unit.hostIds),
+      ...context.roleAssignments.map((assignment) => assignment.businessUnitId),
+    ]);
+  }
+
+  /** The caller's company has to do with the job: on its hub's side, or as (a member of) its service provider. */
+  onJobSide(job: JobRow): boolean {
+    if (this.contextHubIds.has(job.hub_id)) return true;
+    const provider = job.service_provider_business_unit_id;
+    if (provider === null) return false;
+    return this.claims.organisation === provider || this.information(job).userIsServiceProviderForJob;
+  }
+
+  private requireJobSide(job: JobRow, action: string): void {
+    if (!this.onJobSide(job)) refuse(action);
+  }
+
+  /** The job's actions are offered to the caller at all (a pool's job only to internal dispatchers). */
+  private jobActions(job: JobRow): boolean {
+    return this.holds(new JobActionsPermission(this.entity(job), this.state(job).currentUserContextState));
+  }
+
+  mayRequest(): void {
+    if (!this.holds(new RequestJobPermission())) refuse('request jobs');
+  }
+
+  /** Requesting a job for a division: its hub must be one of the caller's context. */
+  mayRequestFor(hubId: string): void {
+    if (!this.contextHubIds.has(hubId)) refuse('request jobs for this division');
+  }
+
+  mayActivate(job: JobRow): void {
+    const allowed =
+      this.holds(new MarkJobAsActivePermission(this.entity(job).status)) &&
+      this.jobActions(job) &&
+      this.onJobSide(job);
+    if (!allowed) refuse('activate this job');
+  }
+
+  mayComplete(job: JobRow): void {
+    const allowed =
+      this.holds(new CompleteJobPermission(this.entity(job))) && this.jobActions(job) && this.onJobSide(job);
+    if (!allowed) refuse('complete this job');
+  }
+
+  mayCancel(job: JobRow): void {
+    const allowed =
+      this.holds(new CancelJobPermission(this.entity(job))) && this.jobActions(job) && this.onJobSide(job);
+    if (!allowed) refuse('cancel this job');
+  }
+
+  /** Approving and rejecting an approval request. */
+  mayApprove(job: JobRow): void {
+    const state = this.state(job);
+    const energyProducer = new JobInformation(state, job.uuid).userIsEnergyProducerForJob;
+    if (!this.holds(new ApproveJobPermission(this.entity(job), state, energyProducer))) {
+      refuse('approve this job');
+    }
+  }
+
+  mayUnapprove(job: JobRow): void {
+    const state = this.state(job);
+    const energyProducer = new JobInformation(state, job.uuid).userIsEnergyProducerForJob;
+    const permission = new UnapproveJobPermission(
+      this.entity(job),
+      state,
+      state.scopedHubsForCurrentUser(),
+      energyProducer,
+    );
+    if (!this.holds(permission)) refuse('unapprove this job');
+  }
+
+  /** Reading pool offers: a dispatcher or super admin. */
+  maySeePoolOffers(): void {
+    if (!isSD(this.user)) refuse('see pool offers');
+  }
+
+  /**
+   * Answering a pool offer: a dispatcher or super admin who may claim the hub's pooled jobs for their company,
+   * whose company is a recipient of a stage that has started.
+   */
+  mayAnswerOffer(job: JobRow, startedRecipients: ReadonlySet<string>): void {
+    const organisation = this.claims.organisation;
+    const hubId = this.view.divisionOwner(job.owner_id);
+    const allowed =
+      organisation !== null &&
+      isSD(this.user) &&
+      hubId !== null &&
+      startedRecipients.has(organisation) &&
+      new ClaimJobAssignedToPoolPermission(this.view.context, hubId).evaluateFor();
+    if (!allowed) refuse("answer this job's pool offer");
+  }
+
+  /**
+   * Assigning and rescheduling: a dispatcher or super admin of the job's hub side or its service provider, by
+   * the app's assignment rules for the job's state; a unit must belong to the provider chosen.
+   */
+  mayReschedule(job: JobRow, wanted: Assignment, unitCompany: string | null): void {
+    if (!isSD(this.user) || !this.jobActions(job)) refuse('reschedule this job');
+    this.requireJobSide(job, 'reschedule this job');
+    if (wanted.unitId !== null && wanted.serviceProvider !== null && unitCompany !== wanted.serviceProvider) {
+      throw new HttpError(422, 'The unit does not belong to the service provider');
+    }
+    this.mayAssign(job, this.storedAssignment(job), wanted, false);
+  }
+
+  storedAssignment(job: JobRow): Assignment {
+    return {
+      serviceProvider: job.service_provider_business_unit_id,
+      unitId: job.unit_id,
+      crew: JobStore.operators(job),
+    };
+  }
+
+  /**
+   * A create or edit that changes whom the job is assigned to: units and crews by `AssignOperatorsToJobPermission`,
+   * a service provider by `AssignJobToOwnCompanyPermission` (the caller's own company) or
+   * `AssignJobToAnyCompanyPermission`, or by a super requester. On a new request a user may also give the unit
+   * they operate now, or its company. What is left as stored passes.
+   */
+  mayAssign(job: JobRow | null, stored: Assignment, wanted: Assignment, isNewRequest: boolean): void {
+    const crewChanged = !sameMembers(stored.crew, wanted.crew);
+    const unitChanged = stored.unitId !== wanted.unitId;
+    const providerChanged = stored.serviceProvider !== wanted.serviceProvider;
+    if (!crewChanged && !unitChanged && !providerChanged) return;
+    const status = job === null ? JobStatus.Requested : this.entity(job).status;
+    const internal = this.isInternal;
+    const mayPutOperators = this.holds(new AssignOperatorsToJobPermission(status));
+    const operated = isNewRequest ? this.view.operatedUnits() : [];
+    if (crewChanged && !mayPutOperators) refuse('put a crew on this job');
+    if (unitChanged && !mayPutOperators && !operated.some((unit) => unit.id === wanted.unitId)) {
+      refuse('assign this job to a unit');
+    }
+    if (providerChanged) {
+      const own = wanted.serviceProvider !== null && wanted.serviceProvider === this.claims.organisation;
+      const mayChoose =
+        this.user.isOfRole([Role.superRequester]) ||
+        this.holds(new AssignJobToAnyCompanyPermission(status, internal)) ||
+        (own && this.holds(new AssignJobToOwnCompanyPermission(status, internal)));
+      if (!mayChoose && !operated.some((unit) => unit.company_id === wanted.serviceProvider)) {
+        refuse('assign this job to a service provider');
+      }
+    }
+  }
+
+  /**
+   * A new request, by the request wizard's rules: the requester is the caller unless the caller may name
+   * another (`ModifyRequesterPermission`); a start in the past needs `ModifyJobToStartInThePastPermission`; a
+   * form requirement starts unfulfilled.
+   */
+  mayRequestPlan(plan: JobPlan, now: number): void {
+    const internal = this.isInternal;
+    if (
+      plan.customerSid !== this.claims.sub &&
+      !this.holds(new ModifyRequesterPermission(JobStatus.Requested, internal))
+    ) {
+      refuse('request jobs for another requester');
+    }
+    const startsInThePast = Date.parse(plan.start) < now - PAST_START_GRACE_MS;
+    const mayStartInThePast = this.holds(
+      new ModifyJobToStartInThePastPermission(JobStatus.Requested, ApprovalStatus.NoApproval, internal),
+    );
+    if (startsInThePast && !mayStartInThePast) refuse('request a job that starts in the past');
+    if (plan.formRequirements.some((requirement) => requirement.form_submission_id !== null)) {
+      throw new HttpError(422, 'A new job has no submissions to fulfil a form requirement');
+    }
+  }
+
+  /**
+   * An edit, by the edit screen's rules: the screen must open for the job (`ViewEditJobScreenPermission`),
+   * and each part changed needs its own permission for the job's state: division, requester, schedule (and a
+   * start in the past), activity, followers, inventory and form requirements. A requirement's submission must
+   * be a submission of that form linked to the job.
+   */
+  mayEdit(job: JobRow, plan: JobPlan, now: number): void {
+    const entity = this.entity(job);
+    const state = this.state(job);
+    const internal = this.isInternal;
+    const status = entity.status;
+    const screen = new ViewEditJobScreenPermission(
+      entity,
+      this.view.unit(job.unit_id),
+      state.divisionsState.byBusinessUnitId(job.owner_id),
+      internal,
+      this.view.featureFlags.submitJobForApproval,
+    );
+    if (!this.holds(screen) || !this.jobActions(job)) refuse('edit this job');
+    this.requireJobSide(job, 'edit this job');
+    const need = (changed: boolean, permission: Permission, what: string) => {
+      if (changed && !this.holds(permission)) refuse(`change ${what} of this job`);
+    };
+    need(plan.ownerId !== job.owner_id, new ModifyDivisionPermission(status, internal), 'the division');
+    need(
+      plan.customerSid !== job.customer_sid,
+      new ModifyRequesterPermission(status, internal),
+      'the requester',
+    );
+    const startChanged = Date.parse(plan.start) !== Date.parse(job.requested_start);
+    const scheduleChanged = startChanged || Date.parse(plan.end) !== Date.parse(job.requested_end);
+    need(scheduleChanged, new ModifyJobSchedulePermission(status, internal), 'the schedule');
+    need(plan.activityId !== job.activity_id, new ModifyJobRtaPermission(status, internal), 'the activity');
+    need(
+      !sameMembers(plan.followers, JobStore.followers(job)),
+      new ModifyFollowersPermission(status, internal),
+      'the followers',
+    );
+    need(
+      !sameInventory(plan.inventory, job.inventory),
+      new ModifyJobInventoryPermission(status, internal),
+      'the inventory',
+    );
+    if (startChanged && Date.parse(plan.start) < now - PAST_START_GRACE_MS) {
+      need(
+        true,
+        new ModifyJobToStartInThePastPermission(status, entity.approvalStatus, internal),
+        'the start into the past',
+      );
+    }
+    const stored = JobStore.list<{ id: string; form_id: string; form_submission_id: string | null }>(
+      job.form_requirements,
+    );
+    const key = (r: { id: string; form_id: string; form_submission_id: string | null }) =>
+      `${r.id}\u0000${r.form_id}\u0000${r.form_submission_id ?? ''}`;
+    const storedKeys = new Set(stored.map(key));
+    const requirementsChanged =
+      stored.length !== plan.formRequirements.length ||
+      plan.formRequirements.some((r) => !storedKeys.has(key(r)));
+    if (requirementsChanged) this.mayChangeFormRequirements(job);
+    const linked = JobStore.list<{ form_id: string; submission_id: string }>(job.form_submissions);
+    for (const requirement of plan.formRequirements) {
+      const submission = requirement.form_submission_id;
+      if (submission === null || storedKeys.has(key(requirement))) continue;
+      if (!linked.some((s) => s.submission_id === submission && s.form_id === requirement.form_id)) {
+        throw new HttpError(422, 'A form requirement names a submission that is not of its form on this job');
+      }
+    }
+  }
+
+  /** Adding and removing the forms a job requires, while its work has not ended. */
+  mayChangeFormRequirements(job: JobRow): void {
+    const state = this.state(job, true);
+    const permission = new ModifyFormRequirementsPermission(job.service_provider_business_unit_id, state);
+    if (!this.holds(permission) || !this.jobActions(job)) refuse('change the forms this job requires');
+    this.requireJobSide(job, 'change the forms this job requires');
+    if (!UNFINISHED_STATES.includes(job.state)) refuseState(job, 'given form requirements');
+  }
+
+  /** Submitting a job for approval and taking it back (also as a working status). */
+  maySubmitForApproval(job: JobRow, action: string): void {
+    const permissions = new SubmitJobForApprovalPermissions(this.entity(job), this.state(job));
+    if (!permissions.canSubmitJobForApproval()) refuse(action);
+  }
+
+  /** Changing the working status: a dispatcher, a super admin or one of the job's crew, on the job's side. */
+  mayChangeWorkingStatus(job: JobRow, status: string): void {
+    const crew = JobStore.operators(job);
+    const allowed = (isSD(this.user) || crew.includes(this.claims.sub)) && this.onJobSide(job);
+    if (!allowed || !this.jobActions(job)) refuse("change this job's working status");
+    if (status === 'submitted_for_approval') this.maySubmitForApproval(job, 'submit this job for approval');
+  }
+
+  private lineItems(job: JobRow): { permissions: LineItemPermissions; state: AppState } {
+    return { permissions: new LineItemPermissions(job.uuid), state: this.state(job) };
+  }
+
+  mayViewLineItems(job: JobRow): void {
+    const { permissions, state } = this.lineItems(job);
+    if (!permissions.userCanViewLineItems(state)) refuse("see this job's line items");
+  }
+
+  mayViewLineItemRates(job: JobRow): boolean {
+    const { permissions, state } = this.lineItems(job);
+    return permissions.userCanViewLineItemRates(state);
+  }
+
+  mayManageLineItems(job: JobRow): void {
+    const { permissions, state } = this.lineItems(job);
+    if (!permissions.userCanManageLineItems(state)) refuse("change this job's line items");
+  }
+
+  /** Adding an attachment: as removing one's own, where the job's actions are offered. */
+  mayUploadAttachment(job: JobRow): void {
+    this.mayRemoveAttachment(job, this.claims.sub, 'attach files to this job');
+  }
+
+  mayRemoveAttachment(job: JobRow, uploader: string, action = 'remove this attachment'): void {
+    const attachment = new JobAttachmentEntity({
+      id: '',
+      source: '',
+      filename: '',
+      createdBy: uploader,
+      created: new Date(0),
+    });
+    const allowed =
+      this.holds(new DeleteJobAttachmentPermission(attachment, this.entity(job))) &&
+      this.jobActions(job) &&
+      this.onJobSide(job);
+    if (!allowed) refuse(action);
+  }
+
+  /** Unlinking a submission from a job: its submitter or a dispatcher, until the job is completed and approved. */
+  mayUnlink(job: JobRow, submittedBy: string): void {
+    const permission = new UnlinkJobFormSubmissionPermission(
+      { submittedById: submittedBy },
+      this.entity(job),
+    );
+    const allowed = this.holds(permission) && this.jobActions(job);
+    if (!allowed) refuse('unlink this submission');
+  }
+
+  /**
+   * Filing a form, on its own or with a job: the tenant's form (an unknown one is 422), for a business unit of
+   * the tenant, by the form's access rule for that unit.
+   */
+  mayFileForm(formId: string, ownerId: string): void {
+    mayFileForm(this.view, formId, ownerId);
+  }
+
+  /** Filing a form with a job: where the job's actions are offered, until the job is approved. */
+  mayFileJobForm(job: JobRow, formId: string, ownerId: string): void {
+    requireNotApproved(job, 'given form submissions');
+    this.mayFileForm(formId, ownerId);
+    if (!this.jobActions(job) || !this.onJobSide(job)) refuse('file forms with this job');
+  }
+
+  /** Collecting a signature: a started or completed job that is not approved or rejected. */
+  maySign(job: JobRow): void {
+    if (!new CollectSignaturePermission(job.uuid, this.state(job)).evaluateFor() || !this.onJobSide(job)) {
+      refuse('sign this job');
     }
   }
 }
 
-/**
- * Submitting a job for approval and taking it back: with the tenant's flag on, an admin or coordinator of the
- * job's service provider.
- */
-export function maySubmitForApproval(
-  db: Database.Database,
-  user: AccessClaims,
-  job: JobRow,
-  action: string,
-): void {
-  const flag = db
-    .prepare("SELECT enabled FROM feature_flags WHERE tenant_id = ? AND name = 'submitJobForApproval'")
-    .get(user.tenant) as { enabled: number } | undefined;
-  const provider = job.service_provider_business_unit_id;
-  const adminOrCoordinator =
-    provider !== null &&
-    db
-      .prepare(
-        `SELECT 1 FROM user_role_assignments WHERE tenant_id = ? AND user_id = ? AND business_unit_id = ?
-           AND role IN ('Admin', 'Coordinator')`,
-      )
-      .get(user.tenant, user.sub, provider) !== undefined;
-  if (flag?.enabled !== 1 || !adminOrCoordinator) refuse(action);
+/** Filing a form for a business unit, by the form's access rule over the caller's context. */
+export function mayFileForm(view: CallerView, formId: string, ownerId: string): void {
+  const form = view.form(formId);
+  if (form === null) throw new HttpError(422, 'Unknown form');
+  if (!view.hasBusinessUnit(ownerId)) throw new HttpError(422, 'Unknown business unit');
+  if (!new FormAccessRule(form).evaluateFor(view.context, ownerId)) {
+    refuse('submit this form for this business unit');
+  }
 }
 
-/**
- * Adding, changing and deleting line items: the job's service provider (not the hub's own organisation) does
- * it, its admins and coordinators until the job is approved, its other users until it is submitted for
- * approval.
- */
-export function mayManageLineItems(db: Database.Database, user: AccessClaims, job: JobRow): void {
-  const provider = job.service_provider_business_unit_id;
-  const hubOwner =
-    (
-      db
-        .prepare("SELECT owner_id FROM business_units WHERE id = ? AND tenant_id = ? AND type = 'hub'")
-        .get(job.hub_id, user.tenant) as { owner_id: string | null } | undefined
-    )?.owner_id ?? null;
-  const roles =
-    provider === null || provider === hubOwner
-      ? []
-      : (
-          db
-            .prepare(
-              'SELECT role FROM user_role_assignments WHERE tenant_id = ? AND user_id = ? AND business_unit_id = ?',
-            )
-            .all(user.tenant, user.sub, provider) as { role: string }[]
-        ).map((row) => row.role);
-  const adminOrCoordinator = roles.some((role) => role === 'Admin' || role === 'Coordinator');
-  const allowed = adminOrCoordinator
-    ? job.is_approved !== 1
-    : roles.length > 0 && job.is_approved !== 1 && job.is_pending_approval !== 1;
-  if (!allowed) refuse("change this job's line items");
+function sameInventory(a: string, b: string): boolean {
+  const lines = (text: string) =>
+    JobStore.list<{ inventory_sub_type_id: number; quantity: number; source_location_id: number | null }>(
+      text,
+    ).map((line) => `${line.inventory_sub_type_id}:${line.quantity}:${line.source_location_id ?? ''}`);
+  return sameMembers(lines(a), lines(b)) && lines(a).length === lines(b).length;
+}
+
+/** The rules for the caller of a request. */
+export function rulesFor(
+  svc: { ctx: { db: Database.Database }; store: JobStore },
+  user: AccessClaims,
+): JobRules {
+  return new JobRules(svc.ctx.db, svc.store, user);
 }
 
 /** The checks of a new row's id, which the client makes: ids are unique over every tenant. */
@@ -358,6 +632,15 @@ export class References {
       .get(tenant, id) as { sub_name: string; type_id: number; type_name: string } | undefined;
     if (!row) throw new HttpError(422, `Unknown inventory sub-type ${id}`);
     return { typeId: row.type_id, typeName: row.type_name, subTypeName: row.sub_name };
+  }
+
+  /** The company a unit belongs to; null without a unit. */
+  unitCompany(tenant: string, unitId: number | null): string | null {
+    if (unitId === null) return null;
+    const row = this.db
+      .prepare('SELECT company_id FROM units WHERE tenant_id = ? AND id = ?')
+      .get(tenant, unitId) as { company_id: string | null } | undefined;
+    return row?.company_id ?? null;
   }
 
   /** The crew of a unit, in order. */

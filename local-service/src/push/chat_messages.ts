@@ -20,7 +20,7 @@ export function notifyChatMessage(
   const sender = typeof message.from === 'string' ? message.from : '';
   const text = typeof message.message === 'string' ? message.message : '';
   const title = senderName !== null && senderName !== '' ? senderName : 'New message';
-  setImmediate(() =>
+  ctx.later(() =>
     pushHub(ctx).sendToUsers(tenant, participants, sender, () =>
       pushMessage(title, text.slice(0, 200), 'chat', `groups/${groupId}`),
     ),

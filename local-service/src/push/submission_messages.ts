@@ -9,7 +9,7 @@ import { pushHub, pushMessage } from './push_hub';
 export function notifySubmissionChanged(ctx: ServiceContext, row: SubmissionRow, actor: string): void {
   const recipients = [row.created_by];
   if (row.assignee_type === 'User' && row.assignee_id !== null) recipients.push(row.assignee_id);
-  setImmediate(() =>
+  ctx.later(() =>
     pushHub(ctx).sendToUsers(row.tenant_id, recipients, actor, () =>
       pushMessage(
         `Form submission #${row.number} was updated`,

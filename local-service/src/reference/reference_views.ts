@@ -14,6 +14,10 @@ export const WIRE_UNIT_TYPES: Readonly<Record<string, string>> = {
   team: 'Team',
 };
 
+/** The units with the number of their company, as the unit views read them. */
+export const UNITS_FROM = `(SELECT u.*, c.id AS company_number FROM units u LEFT JOIN companies c
+      ON c.tenant_id = u.tenant_id AND c.organization_id = u.company_id)`;
+
 export const view = {
   businessUnit: (row: Row) => ({
     id: row.id,

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { sendError } from '../errors';
@@ -16,13 +17,18 @@ function wireKey(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => '_' + letter.toLowerCase());
 }
 
+/** The tenant's feature flags in their wire form. */
+export function featureFlagsJson(db: Database.Database, tenant: string): Record<string, boolean> {
+  const rows = db
+    .prepare('SELECT name, enabled FROM feature_flags WHERE tenant_id = ? ORDER BY name')
+    .all(tenant) as { name: string; enabled: number }[];
+  return Object.fromEntries(rows.map((row) => [wireKey(row.name), row.enabled === 1]));
+}
+
 /** The tenant configuration and feature flags of the signed-in user's tenant (from the token). */
 export async function configRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const tenantExists = ctx.db.prepare('SELECT 1 FROM tenants WHERE id = ?');
   const configRow = ctx.db.prepare('SELECT body FROM tenant_config WHERE tenant_id = ?');
-  const flagRows = ctx.db.prepare(
-    'SELECT name, enabled FROM feature_flags WHERE tenant_id = ? ORDER BY name',
-  );
 
   app.get('/config', async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
@@ -37,7 +43,6 @@ export async function configRoutes(app: FastifyInstance, ctx: ServiceContext): P
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     if (!tenantExists.get(user.tenant)) return sendError(reply, 404, 'Unknown tenant');
-    const rows = flagRows.all(user.tenant) as { name: string; enabled: number }[];
-    return Object.fromEntries(rows.map((row) => [wireKey(row.name), row.enabled === 1]));
+    return featureFlagsJson(ctx.db, user.tenant);
   });
 }

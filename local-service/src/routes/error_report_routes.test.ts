@@ -64,3 +64,39 @@ describe('the error-report sink', () => {
     expect(kept.reports.map((report) => [report.project, report.event])).toEqual([['1', event]]);
   });
 });
+
+describe('the sink', () => {
+  const send = (target: LocalService, url: string, event: unknown) =>
+    target.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'text/plain' },
+      payload: ['{}', JSON.stringify({ type: 'event' }), JSON.stringify(event)].join('\n'),
+    });
+
+  it('outside test mode takes only reports that name its key', async () => {
+    const running = await buildService({ test: false, errorReportKey: 'k-123' });
+    try {
+      const statuses = await Promise.all(
+        ['/api/1/envelope/', '/api/1/envelope/?sentry_key=public', '/api/1/envelope/?sentry_key=k-123'].map(
+          async (url) => (await send(running, url, { message: 'x' })).statusCode,
+        ),
+      );
+      expect(statuses).toEqual([403, 403, 200]);
+    } finally {
+      await running.close();
+    }
+  });
+
+  it('keeps at most 4 MiB of reports, dropping the oldest', async () => {
+    const big = { message: 'x'.repeat(1024 * 1024) };
+    for (let n = 0; n < 6; n++) {
+      expect((await send(service, '/api/2/envelope/?sentry_key=public', { ...big, n })).statusCode).toBe(200);
+    }
+    const kept = (await service.app.inject({ method: 'GET', url: '/__test/error-reports' })).json() as {
+      reports: { project: string; event: { n?: number } }[];
+    };
+    const mine = kept.reports.filter((report) => report.project === '2').map((report) => report.event.n);
+    expect(mine).toEqual([3, 4, 5]);
+  });
+});

@@ -9,8 +9,27 @@ interface ErrorReport {
   readonly event: Record<string, unknown>;
 }
 
-/** At most this many reports are kept; the oldest go first. */
+/** At most this many reports, and this many bytes of them, are kept; the oldest go first. */
 const KEPT_REPORTS = 500;
+const KEPT_BYTES = 4 * 1024 * 1024;
+
+/** The sink's key a request names: in its query, its auth header or its envelope's DSN. */
+function keyOf(query: unknown, header: unknown, envelopeDsn: unknown): string | null {
+  const fromQuery = (query as Record<string, unknown> | null)?.sentry_key;
+  if (typeof fromQuery === 'string') return fromQuery;
+  if (typeof header === 'string') {
+    const match = /sentry_key=([^,\s]+)/.exec(header);
+    if (match) return match[1]!;
+  }
+  if (typeof envelopeDsn === 'string') {
+    try {
+      return decodeURIComponent(new URL(envelopeDsn).username);
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -61,10 +80,13 @@ export function envelopeEvents(body: string): Record<string, unknown>[] {
 
 /**
  * The error-report sink: the reporting client's envelope endpoint keeps the events it is sent (the
- * latest 500, in memory). Tests read them back.
+ * latest 500, at most 4 MiB of them, in memory). Outside test mode a report must name the sink's key.
+ * Tests read them back.
  */
 export async function errorReportRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const reports: ErrorReport[] = [];
+  const sizes: number[] = [];
+  let kept = 0;
   app.addContentTypeParser('application/x-sentry-envelope', { parseAs: 'string' }, (_request, body, done) =>
     done(null, body),
   );
@@ -75,10 +97,24 @@ export async function errorReportRoutes(app: FastifyInstance, ctx: ServiceContex
     const body = request.body;
     const text = typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : null;
     if (text === null) throw new HttpError(400, 'An envelope is text');
+    if (!ctx.options.test) {
+      const header = json(text.split('\n', 1)[0]);
+      const dsn = isObject(header) ? header.dsn : undefined;
+      if (keyOf(request.query, request.headers['x-sentry-auth'], dsn) !== ctx.options.errorReportKey) {
+        throw new HttpError(403, 'Unknown key');
+      }
+    }
     const received = new Date().toISOString();
     for (const event of envelopeEvents(text)) {
+      const bytes = Buffer.byteLength(JSON.stringify(event), 'utf8');
+      if (bytes > KEPT_BYTES) continue;
       reports.push({ project, received, event });
-      if (reports.length > KEPT_REPORTS) reports.shift();
+      sizes.push(bytes);
+      kept += bytes;
+      while (reports.length > KEPT_REPORTS || kept > KEPT_BYTES) {
+        reports.shift();
+        kept -= sizes.shift()!;
+      }
     }
     return {};
   });

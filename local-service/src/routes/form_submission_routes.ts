@@ -15,8 +15,11 @@ import {
   SubmissionStore,
 } from '../forms/submission_store';
 import { Body, isInteger } from '../jobs/body';
+import { CallerView } from '../jobs/caller_view';
 import type { ChangeAnswer } from '../jobs/changes';
 import { jobService } from '../jobs/job_service';
+import { mayFileForm } from '../jobs/rules';
+import { ANSWERS_LIMIT, jsonBytes, requireJsonWithin, SEARCH_PAGE_LIMIT } from '../jobs/size_caps';
 import { jsonChange } from './job_routes';
 
 type Params = Record<string, string>;
@@ -102,6 +105,27 @@ function pageOf(rows: readonly SubmissionRow[], size: number): SubmissionRow[] {
 }
 
 /**
+ * A page of rows: as `pageOf`, and ended earlier once its rows come to the page's bytes, before the group of
+ * equal times where that happens (a page always holds one group).
+ */
+function boundedPage(
+  rows: readonly SubmissionRow[],
+  size: number,
+  bytesOf: (row: SubmissionRow) => number,
+): SubmissionRow[] {
+  const page = pageOf(rows, size);
+  let bytes = 0;
+  for (let end = 0; end < page.length; end++) {
+    bytes += bytesOf(page[end]!);
+    if (end === 0 || bytes <= SEARCH_PAGE_LIMIT) continue;
+    let cut = end;
+    while (cut > 0 && page[cut]!.created === page[cut - 1]!.created) cut--;
+    return cut > 0 ? page.slice(0, cut) : pageOf(rows, end);
+  }
+  return page;
+}
+
+/**
  * The form submissions: submitting, reading, editing, tags, likes, comments, assigning and completing the
  * follow-up actions, searching and counting what the caller may read, and the caller's saved form filters.
  * Everything is of the caller's tenant; changes run once per idempotency key.
@@ -152,11 +176,7 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
       if (held) return answer(rules.readable(user, held));
       const formId = body.text('form_id');
       const ownerId = body.text('owner_id');
-      const form = ctx.db
-        .prepare('SELECT body FROM forms WHERE tenant_id = ? AND id = ?')
-        .get(user.tenant, formId) as { body: string } | undefined;
-      if (!form) throw new HttpError(422, 'Unknown form');
-      rules.maySubmit(user, JSON.parse(form.body) as Record<string, unknown>, ownerId);
+      mayFileForm(new CallerView(ctx.db, user), formId, ownerId);
       const row = store.insert({
         id,
         tenant: user.tenant,
@@ -164,7 +184,7 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
         ownerId,
         createdBy: user.sub,
         created: body.time('create_at'),
-        data: body.raw('fields') ?? {},
+        data: requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers'),
         job: null,
       });
       return answer(row, 201);
@@ -181,7 +201,7 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
   // The version names the answers: an edit made on other answers than these is refused.
   change('/v3/FormSubmissions/:submissionId', 'PUT', (_user, row, body) => {
     rules.mayEdit(row);
-    const fields = body.raw('fields') ?? {};
+    const fields = requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers');
     if (body.text('version') !== row.version) throw new HttpError(409, 'The submission was changed since');
     body.time('occurred_at');
     return done(store.change(row, { submission: JSON.stringify(fields) }));
@@ -283,9 +303,10 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     const c = criteria(request.body);
     const all = found(user, c);
     const rest = c.after === null ? all : all.filter((row) => row.created < c.after!);
-    const page = pageOf(rest, c.size ?? PAGE_SIZE);
+    const page = boundedPage(rest, c.size ?? PAGE_SIZE, (row) => jsonBytes(store.json(row)));
+    const data = page.map((row) => store.json(row));
     return {
-      data: page.map((row) => store.json(row)),
+      data,
       meta: {
         count: all.length,
         cursor_before: c.after,

@@ -15,21 +15,19 @@ import {
   type JobService,
 } from '../jobs/job_service';
 import { type JobRow, JobStore, nowText } from '../jobs/job_store';
+import { refuseState, requireFreeId, requireNotApproved, requireState, rulesFor } from '../jobs/rules';
 import {
-  mayChangeFormRequirements,
-  mayChangeWorkingStatus,
-  mayManageLineItems,
-  mayRemoveAttachment,
-  refuseState,
-  requireFreeId,
-  requireNotApproved,
-  requireState,
-} from '../jobs/rules';
+  ANSWERS_LIMIT,
+  ATTACHMENT_LIMIT,
+  COMMENT_LIMIT,
+  LINE_ITEM_NAME_LIMIT,
+  requireJsonWithin,
+  requireTextWithin,
+} from '../jobs/size_caps';
 import { ATTACHMENT_TYPES, type FileOwner } from '../jobs/stored_files';
 import { jobAnswer, jsonChange, noContent } from './job_routes';
 
 const MiB = 1024 * 1024;
-export const ATTACHMENT_LIMIT = 20 * MiB;
 export const SIGNATURE_LIMIT = 2 * MiB;
 
 const SIGNATURE_TYPES: ReadonlySet<string> = new Set(['image/png']);
@@ -71,22 +69,44 @@ interface FormRequirementRow {
   form_submission_id: string | null;
 }
 
-function lineItem(svc: JobService, id: string): Record<string, unknown> {
+/** A line item as answered; its rate only to a caller who may see rates. */
+function lineItem(svc: JobService, id: string, withRate: boolean): Record<string, unknown> {
   const row = svc.ctx.db
     .prepare('SELECT name, id, rate, quantity, created, job_uuid FROM job_line_items WHERE id = ?')
     .get(id) as Record<string, unknown>;
   const { job_uuid: jobUuid, ...item } = row;
-  return { ...item, job_id: jobUuid };
+  return { ...item, ...(withRate ? {} : { rate: null }), job_id: jobUuid };
 }
 
-/** The name of a line: its own, or that of the price-book item it comes from. */
+/** The largest rate or quantity a line takes: their product, and a job's sum of them, stay finite. */
+const MAX_LINE_AMOUNT = 1e12;
+
+/** A line's rate or quantity: absent, or a positive finite number up to the largest (else 422). */
+function lineAmount(body: Body, key: 'rate' | 'quantity'): number | null {
+  const value = body.numberOrNull(key);
+  if (value !== null && !(Number.isFinite(value) && value > 0 && value <= MAX_LINE_AMOUNT)) {
+    throw new HttpError(422, `"${key}" must be a positive number of at most ${MAX_LINE_AMOUNT}`);
+  }
+  return value;
+}
+
+/**
+ * The name of a line: that of the price-book item it names, or its own (not blank). An edit that neither renames
+ * the line nor names an item keeps the item it had.
+ */
 function lineName(
   svc: JobService,
   tenant: string,
   body: Body,
+  stored: { name: string; price_book_item_id: string | null } | null = null,
 ): { name: string; priceBookItemId: string | null } {
   const priceBookItemId = body.textOrNull('price_book_item_id');
-  if (priceBookItemId === null) return { name: body.text('name'), priceBookItemId };
+  if (priceBookItemId === null) {
+    const name = requireTextWithin(body.text('name'), LINE_ITEM_NAME_LIMIT, '"name"');
+    if (name.trim() === '') throw new HttpError(422, 'A line item needs a name');
+    const kept = stored !== null && stored.name === name ? stored.price_book_item_id : null;
+    return { name, priceBookItemId: kept };
+  }
   const item = svc.ctx.db
     .prepare('SELECT name FROM price_book_items WHERE tenant_id = ? AND id = ?')
     .get(tenant, priceBookItemId) as { name: string } | undefined;
@@ -109,6 +129,7 @@ function submitForm(
     submitted_on: body.time('created_at'),
   };
   const ownerId = body.text('owner_id');
+  rulesFor(svc, user).mayFileJobForm(job, submission.form_id, ownerId);
   const submissions = JobStore.list<FormSubmissionLink>(job.form_submissions);
   if (submissions.some((s) => s.submission_id === submission.submission_id)) {
     throw new HttpError(409, 'This submission is linked already');
@@ -129,7 +150,7 @@ function submitForm(
     ownerId,
     createdBy: user.sub,
     created: submission.submitted_on,
-    data: body.raw('fields') ?? {},
+    data: requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers'),
     job: { uuid: job.uuid, number: job.number },
   });
   const changed = svc.store.change(
@@ -199,7 +220,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   change('/v5/jobs/:jobId/comment', 'POST', (user, job, body) => {
     const id = body.text('id');
     requireFreeId(ctx.db, id, 'comment');
-    const comment = body.text('comment');
+    const comment = requireTextWithin(body.text('comment'), COMMENT_LIMIT, '"comment"');
     const submittedOn = body.time('submitted_on');
     ctx.db
       .prepare(
@@ -213,7 +234,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   change('/v5/jobs/:jobId/form-requirements', 'POST', (user, job, body) => {
-    mayChangeFormRequirements(user);
+    rulesFor(svc, user).mayChangeFormRequirements(job);
     body.text('service_provider_id');
     const requirement = body.object('assignment_form_requirement');
     const row: FormRequirementRow = {
@@ -234,7 +255,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   change('/v5/jobs/:jobId/form-requirements/:requirementId', 'DELETE', (user, job, _body, params) => {
-    mayChangeFormRequirements(user);
+    rulesFor(svc, user).mayChangeFormRequirements(job);
     const requirements = JobStore.list<FormRequirementRow>(job.form_requirements);
     const kept = requirements.filter((r) => r.id !== params.requirementId);
     if (kept.length === requirements.length) throw new HttpError(404, 'No such form requirement');
@@ -267,6 +288,10 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
         )
         .get(user.tenant, submissionId) as JobRow | undefined;
       if (!job) throw new HttpError(404, 'No such form submission');
+      const link = JobStore.list<FormSubmissionLink>(job.form_submissions).find(
+        (s) => s.submission_id === submissionId,
+      )!;
+      rulesFor(svc, user).mayUnlink(job, link.submitted_by);
       const submissions = JobStore.list<FormSubmissionLink>(job.form_submissions).filter(
         (s) => s.submission_id !== submissionId,
       );
@@ -297,47 +322,48 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   change('/v4/jobs/:jobId/line-items', 'POST', (user, job, body) => {
-    mayManageLineItems(ctx.db, user, job);
+    const rules = rulesFor(svc, user);
+    rules.mayManageLineItems(job);
     requireNotApproved(job, 'given line items');
     const id = body.text('id');
     requireFreeId(ctx.db, id, 'lineItem');
     const { name, priceBookItemId } = lineName(svc, user.tenant, body);
+    const rate = lineAmount(body, 'rate');
+    const quantity = lineAmount(body, 'quantity');
     ctx.db
       .prepare(
         `INSERT INTO job_line_items (id, job_uuid, name, rate, quantity, price_book_item_id, created)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        id,
-        job.uuid,
-        name,
-        body.numberOrNull('rate'),
-        body.numberOrNull('quantity'),
-        priceBookItemId,
-        nowText(),
-      );
+      .run(id, job.uuid, name, rate, quantity, priceBookItemId, nowText());
     svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_added' });
-    return { status: 201, body: lineItem(svc, id), jobUuid: job.uuid };
+    return { status: 201, body: lineItem(svc, id, rules.mayViewLineItemRates(job)), jobUuid: job.uuid };
   });
 
   change('/v4/jobs/:jobId/line-items/:lineItemId', 'POST', (user, job, body, params) => {
-    mayManageLineItems(ctx.db, user, job);
+    const rules = rulesFor(svc, user);
+    rules.mayManageLineItems(job);
     requireNotApproved(job, 'given line items');
     const id = params.lineItemId!;
     if (body.text('id') !== id) throw new HttpError(400, '"id" must be the line item of the path');
-    const { name, priceBookItemId } = lineName(svc, user.tenant, body);
-    const updated = ctx.db
+    const stored = ctx.db
+      .prepare('SELECT name, price_book_item_id FROM job_line_items WHERE id = ? AND job_uuid = ?')
+      .get(id, job.uuid) as { name: string; price_book_item_id: string | null } | undefined;
+    if (!stored) throw new HttpError(404, 'No such line item');
+    const { name, priceBookItemId } = lineName(svc, user.tenant, body, stored);
+    const rate = lineAmount(body, 'rate');
+    const quantity = lineAmount(body, 'quantity');
+    ctx.db
       .prepare(
         'UPDATE job_line_items SET name = ?, rate = ?, quantity = ?, price_book_item_id = ? WHERE id = ? AND job_uuid = ?',
       )
-      .run(name, body.numberOrNull('rate'), body.numberOrNull('quantity'), priceBookItemId, id, job.uuid);
-    if (updated.changes === 0) throw new HttpError(404, 'No such line item');
+      .run(name, rate, quantity, priceBookItemId, id, job.uuid);
     svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_updated' });
-    return { status: 200, body: lineItem(svc, id), jobUuid: job.uuid };
+    return { status: 200, body: lineItem(svc, id, rules.mayViewLineItemRates(job)), jobUuid: job.uuid };
   });
 
   change('/v4/jobs/:jobId/line-items/:lineItemId', 'DELETE', (user, job, _body, params) => {
-    mayManageLineItems(ctx.db, user, job);
+    rulesFor(svc, user).mayManageLineItems(job);
     requireNotApproved(job, 'given line items');
     const removed = ctx.db
       .prepare('DELETE FROM job_line_items WHERE id = ? AND job_uuid = ?')
@@ -351,7 +377,11 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   app.get('/v4/jobs/:jobId/line-items', async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
-    return svc.store.lineItems(svc.store.job(user.tenant, (request.params as Params).jobId!).uuid);
+    const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
+    const rules = rulesFor(svc, user);
+    rules.mayViewLineItems(job);
+    const withRates = rules.mayViewLineItemRates(job);
+    return svc.store.lineItems(job.uuid).map((item) => (withRates ? item : { ...item, rate: null }));
   });
 
   upload(
@@ -361,6 +391,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
     ATTACHMENT_TYPES,
     (user, job, body, params) => {
       const id = params.attachmentId!;
+      rulesFor(svc, user).mayUploadAttachment(job);
       requireFreeId(ctx.db, id, 'attachment', 'signature');
       const fileKey = svc.files.save(attachmentsOf(job), body.file.mediaType, body.file.bytes);
       ctx.db
@@ -421,8 +452,8 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
         .prepare('SELECT created_by, file_id FROM job_attachments WHERE id = ? AND job_uuid = ?')
         .get(params.attachmentId, job.uuid) as { created_by: string; file_id: string } | undefined;
       if (!row) throw new HttpError(404, 'No such attachment');
-      mayRemoveAttachment(user, row.created_by);
       requireNotApproved(job, 'changed');
+      rulesFor(svc, user).mayRemoveAttachment(job, row.created_by);
       if (request.body !== undefined && request.body !== null) Body.of(request.body).time('occurred_at');
       ctx.db
         .prepare('DELETE FROM job_attachments WHERE id = ? AND job_uuid = ?')
@@ -535,9 +566,9 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   change('/v4/jobs/:jobId/workingStatus', 'POST', (user, job, body) => {
-    mayChangeWorkingStatus(user, job, JobStore.operators(job));
     const status = body.text('status');
     if (!WORKING_STATES.has(status)) throw new HttpError(400, 'Unknown working status');
+    rulesFor(svc, user).mayChangeWorkingStatus(job, status);
     const unitId = body.integer('unit_id');
     svc.refs.unit(user.tenant, unitId);
     const eventId = body.text('event_id');

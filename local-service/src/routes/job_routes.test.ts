@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { maxFileBytes } from '../../../src/application/utils/file_size_limit';
 import { JobResponse } from '../../../src/infrastructure/models/job_response';
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
@@ -644,8 +645,8 @@ describe('uploads', () => {
 
   it.each([
     [
-      'a file over 20 MiB',
-      { name: 'big.pdf', type: 'application/pdf', bytes: Buffer.alloc(20 * 1024 * 1024 + 1) },
+      "a file over the app's limit",
+      { name: 'big.pdf', type: 'application/pdf', bytes: Buffer.alloc(maxFileBytes + 1) },
       413,
     ],
     ['another type', { name: 'notes.txt', type: 'text/plain', bytes: Buffer.from('hello') }, 415],

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { type ChangeAnswer, jsonRequestHash } from '../jobs/changes';
-import { pdf } from '../jobs/documents';
+import { checkedZone, jobPdf, PDF_FORMATS } from '../jobs/job_pdf';
 import { jobNumber, jobService, type JobService } from '../jobs/job_service';
 import {
   type InventoryLine,
@@ -15,18 +15,16 @@ import {
   JobStore,
   nowText,
 } from '../jobs/job_store';
+import { answerOffer, startedRecipients } from '../jobs/pool_offers';
+import { COMMENT_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import {
   type Assignment,
-  mayApprove,
-  mayAssign,
-  mayDispatch,
-  mayRequest,
-  mayRequestFor,
-  maySubmitForApproval,
+  type JobPlan,
   refuseState,
   requireFreeId,
   requireNotApproved,
   requireState,
+  rulesFor,
 } from '../jobs/rules';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -102,12 +100,17 @@ function crew(list: readonly Body[]): string[] {
   return list.map((member) => member.text('user_sid'));
 }
 
-/** Whom a stored job is assigned to. */
-function storedAssignment(job: JobRow): Assignment {
+/** What a create or edit asks for, as the rules judge it. */
+function planOf(columns: JobChanges, customerSid: string, start: string, end: string): JobPlan {
   return {
-    serviceProvider: job.service_provider_business_unit_id,
-    unitId: job.unit_id,
-    crew: JobStore.operators(job),
+    ownerId: columns.owner_id ?? '',
+    customerSid,
+    start,
+    end,
+    activityId: columns.activity_id ?? 0,
+    followers: JSON.parse(columns.followers ?? '[]') as string[],
+    inventory: columns.inventory ?? '[]',
+    formRequirements: JSON.parse(columns.form_requirements ?? '[]') as JobPlan['formRequirements'],
   };
 }
 
@@ -137,6 +140,13 @@ function sharedColumns(
   svc.refs.unit(tenant, unitId);
   const serviceProvider = body.textOrNull('service_provider_business_unit_id');
   svc.refs.serviceProvider(tenant, serviceProvider);
+  if (
+    unitId !== null &&
+    serviceProvider !== null &&
+    svc.refs.unitCompany(tenant, unitId) !== serviceProvider
+  ) {
+    throw new HttpError(422, 'The unit does not belong to the service provider');
+  }
   const followers = body.textsOrEmpty('followers');
   const operators = crew(body.objectsOrEmpty('crew'));
   svc.refs.users(tenant, [body.textOrNull('customer_sid'), ...followers, ...operators]);
@@ -149,7 +159,7 @@ function sharedColumns(
     owner_id: ownerId,
     hub_id: hubId,
     ...(destination === null ? {} : { destination_location_id: destination }),
-    details: body.textOrNull('details') ?? '',
+    details: requireTextWithin(body.textOrNull('details') ?? '', COMMENT_LIMIT, '"details"'),
     cost_center: body.textOrNull('cost_center'),
     priority: body.has('priority') ? body.integer('priority') : 1,
     custom_data: JSON.stringify(body.raw('custom_data') ?? {}),
@@ -169,7 +179,8 @@ function sharedColumns(
 
 /** Creation: POST "/v4/jobs". */
 function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswer {
-  mayRequest(user);
+  const rules = rulesFor(svc, user);
+  rules.mayRequest();
   const uuid = body.text('uuid');
   if (!UUID.test(uuid)) throw new HttpError(400, '"uuid" must be a UUID');
   requireFreeId(svc.ctx.db, uuid, 'job');
@@ -182,9 +193,10 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
   const customer = body.text('customer_sid');
   const destination = body.integer('destination_location_id');
   const { columns, assignment } = sharedColumns(svc, user.tenant, body);
-  mayRequestFor(svc.ctx.db, user, columns.hub_id);
+  rules.mayRequestFor(columns.hub_id);
+  rules.mayRequestPlan(planOf(columns, customer, startTime, endAfter(startTime, duration)), Date.now());
   const unassigned: Assignment = { serviceProvider: null, unitId: null, crew: [] };
-  mayAssign(svc.ctx.db, user, 'Requested', unassigned, assignment, true);
+  rules.mayAssign(null, unassigned, assignment, true);
   const now = nowText();
   const plan = columns.pool_plan ?? null;
   const row: JobRow = {
@@ -255,7 +267,6 @@ function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body)
   if (job.state === 'Cancelled') refuseState(job, 'edited');
   const start = body.time('start_time');
   const { columns, assignment } = sharedColumns(svc, user.tenant, body);
-  mayAssign(svc.ctx.db, user, job.state, storedAssignment(job), assignment, false);
   const { hub_id: hubId, ...rest } = columns;
   const changes: JobChanges = {
     ...rest,
@@ -265,6 +276,19 @@ function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body)
     requested_end: endAfter(start, body.integer('duration')),
     inventory: JSON.stringify(inventoryLines(svc, user.tenant, body.objectsOrEmpty('inventory'), true)),
   };
+  const rules = rulesFor(svc, user);
+  rules.mayEdit(
+    job,
+    planOf(
+      { ...columns, inventory: changes.inventory },
+      changes.customer_sid!,
+      start,
+      changes.requested_end!,
+    ),
+    Date.now(),
+  );
+  if (hubId !== job.hub_id) rules.mayRequestFor(hubId);
+  rules.mayAssign(job, rules.storedAssignment(job), assignment, false);
   if (OPEN_STATES.includes(job.state as JobState) && !['Active', 'Paused'].includes(job.state)) {
     changes.state = assignedState(
       rest.unit_id ?? null,
@@ -280,6 +304,8 @@ function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body)
 interface StatusAction {
   readonly action: string;
   readonly allowed: (svc: JobService, user: AccessClaims, job: JobRow) => void;
+  /** What the change records beside the job, once allowed. */
+  readonly record?: (svc: JobService, user: AccessClaims, job: JobRow) => void;
   readonly change: (job: JobRow, user: AccessClaims) => JobChanges;
   readonly historyType: string;
   readonly eventType: string;
@@ -288,9 +314,9 @@ interface StatusAction {
 const numberActions: Readonly<Record<string, StatusAction>> = {
   activate: {
     action: 'activated',
-    allowed: (_svc, user, job) => {
-      mayDispatch(user, 'activate jobs');
+    allowed: (svc, user, job) => {
       requireState(job, ['Scheduled', 'Paused'], 'activated');
+      rulesFor(svc, user).mayActivate(job);
     },
     change: (job) => ({ state: 'Active', active_time: job.active_time ?? nowText() }),
     historyType: 'activated',
@@ -298,9 +324,9 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   },
   complete: {
     action: 'completed',
-    allowed: (_svc, user, job) => {
-      mayDispatch(user, 'complete jobs');
+    allowed: (svc, user, job) => {
       requireState(job, ['Active', 'Paused'], 'completed');
+      rulesFor(svc, user).mayComplete(job);
     },
     change: () => ({ state: 'Completed', completed_time: nowText(), working_status: 'done' }),
     historyType: 'completed',
@@ -308,9 +334,9 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   },
   cancel: {
     action: 'cancelled',
-    allowed: (_svc, user, job) => {
-      mayDispatch(user, 'cancel jobs');
+    allowed: (svc, user, job) => {
       requireState(job, OPEN_STATES, 'cancelled');
+      rulesFor(svc, user).mayCancel(job);
     },
     // The job keeps its cancelled time as its completed time, which the "Cancelled" bucket sorts by.
     change: () => ({ state: 'Cancelled', completed_time: nowText() }),
@@ -320,7 +346,7 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   approve: {
     action: 'approved',
     allowed: (svc, user, job) => {
-      mayApprove(svc.ctx.db, user, job);
+      rulesFor(svc, user).mayApprove(job);
       requireState(job, ['Completed'], 'approved');
       requireNotApproved(job, 'approved again');
     },
@@ -336,7 +362,7 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   unapprove: {
     action: 'unapproved',
     allowed: (svc, user, job) => {
-      mayApprove(svc.ctx.db, user, job);
+      rulesFor(svc, user).mayUnapprove(job);
       if (job.is_approved !== 1) throw new HttpError(422, 'The job is not approved');
     },
     change: () => ({ is_approved: 0, approved_by: null }),
@@ -345,10 +371,11 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   },
   accept: {
     action: 'accepted',
-    allowed: (_svc, user, job) => {
-      mayDispatch(user, 'answer pool offers');
+    allowed: (svc, user, job) => {
       requireState(job, ['AssignedToPool'], 'accepted from a pool');
+      rulesFor(svc, user).mayAnswerOffer(job, startedRecipients(svc.ctx.db, job, new Date()));
     },
+    record: (svc, user, job) => answerOffer(svc.ctx.db, job, user.organisation!, 'Available'),
     change: (_job, user) => ({
       state: 'AssignedToServiceProvider',
       service_provider_business_unit_id: user.organisation,
@@ -358,10 +385,11 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   },
   decline: {
     action: 'declined',
-    allowed: (_svc, user, job) => {
-      mayDispatch(user, 'answer pool offers');
+    allowed: (svc, user, job) => {
       requireState(job, ['AssignedToPool'], 'declined from a pool');
+      rulesFor(svc, user).mayAnswerOffer(job, startedRecipients(svc.ctx.db, job, new Date()));
     },
+    record: (svc, user, job) => answerOffer(svc.ctx.db, job, user.organisation!, 'NotAvailable'),
     change: () => ({}),
     historyType: 'modified',
     eventType: 'pool_declined',
@@ -408,6 +436,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       if (params.action === 'notify') return notify(svc, user, job, Body.of(request.body));
       const action = numberActions[params.action!]!;
       action.allowed(svc, user, job);
+      action.record?.(svc, user, job);
       const changed = svc.store.change(job, user.sub, action.change(job, user), action);
       return noContent(changed);
     });
@@ -418,8 +447,6 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.jobByNumber(user.tenant, jobNumber((request.params as Params).number!));
-      mayDispatch(user, 'reschedule jobs');
-      requireState(job, OPEN_STATES, 'rescheduled');
       const body = Body.of(request.body);
       const unitId = body.integerOrNull('unit_id');
       const serviceProvider = body.textOrNull('service_provider_business_unit_id');
@@ -428,12 +455,16 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       const start = body.time('start_time');
       const end = body.time('end_time');
       if (end < start) throw new HttpError(400, 'The end must not be before the start');
+      const crew = unitId === null ? [] : svc.refs.crew(user.tenant, unitId);
+      const rules = rulesFor(svc, user);
+      rules.mayReschedule(job, { serviceProvider, unitId, crew }, svc.refs.unitCompany(user.tenant, unitId));
+      requireState(job, OPEN_STATES, 'rescheduled');
       const changes: JobChanges = {
         unit_id: unitId,
         service_provider_business_unit_id: serviceProvider,
         requested_start: start,
         requested_end: end,
-        operators: JSON.stringify(unitId === null ? [] : svc.refs.crew(user.tenant, unitId)),
+        operators: JSON.stringify(crew),
       };
       if (!['Active', 'Paused'].includes(job.state))
         changes.state = assignedState(unitId, serviceProvider, false);
@@ -451,7 +482,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
-      maySubmitForApproval(ctx.db, user, job, 'submit this job for approval');
+      rulesFor(svc, user).maySubmitForApproval(job, 'submit this job for approval');
       const emails = Body.of(request.body).texts('emails');
       requireState(job, ['Completed'], 'submitted for approval');
       requireNotApproved(job, 'submitted for approval');
@@ -471,7 +502,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
-      maySubmitForApproval(ctx.db, user, job, 'take back the approval request of this job');
+      rulesFor(svc, user).maySubmitForApproval(job, 'take back the approval request of this job');
       if (job.is_pending_approval !== 1) throw new HttpError(422, 'The job is not pending approval');
       return noContent(
         svc.store.change(
@@ -490,7 +521,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
       const message = Body.of(request.body).text('rejection_message');
-      mayApprove(ctx.db, user, job);
+      rulesFor(svc, user).mayApprove(job);
       if (job.is_pending_approval !== 1) throw new HttpError(422, 'The job is not pending approval');
       return noContent(
         svc.store.change(
@@ -527,25 +558,68 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
     const query = request.query as Record<string, unknown>;
-    const timezone = typeof query.timezone === 'string' ? query.timezone : 'UTC';
+    const timezone = checkedZone(typeof query.timezone === 'string' ? query.timezone : 'UTC');
     const format = typeof query.pdfFormat === 'string' ? query.pdfFormat : 'standard';
-    const lines = [
-      `Tallowick job #${job.number}`,
-      `State: ${job.state}`,
-      `Requested start: ${job.requested_start} (${timezone})`,
-      `Format: ${format}`,
-      ...job.details.split('\n').slice(0, 20),
-    ];
-    return reply.type('application/pdf').send(pdf(lines));
+    if (!PDF_FORMATS.has(format)) throw new HttpError(400, '"pdfFormat" must be a format of the job');
+    const name = (sql: string, ...params: unknown[]) =>
+      (ctx.db.prepare(sql).get(...params) as { name: string } | undefined)?.name ?? null;
+    const rules = rulesFor(svc, user);
+    const showRates = rules.mayViewLineItemRates(job);
+    const signature = ctx.db
+      .prepare('SELECT name, email, signed_at, file_id FROM job_signatures WHERE job_uuid = ?')
+      .get(job.uuid) as { name: string; email: string; signed_at: string; file_id: string } | undefined;
+    const bytes = await jobPdf({
+      job,
+      format,
+      timezone,
+      task: name(
+        `SELECT t.name FROM activities a JOIN tasks t ON t.tenant_id = a.tenant_id AND t.id = a.task_id
+         WHERE a.tenant_id = ? AND a.id = ?`,
+        user.tenant,
+        job.activity_id,
+      ),
+      division: name(
+        'SELECT name FROM business_units WHERE tenant_id = ? AND id = ?',
+        user.tenant,
+        job.owner_id,
+      ),
+      requester: name('SELECT name FROM users WHERE tenant_id = ? AND id = ?', user.tenant, job.customer_sid),
+      unit: name('SELECT name FROM units WHERE tenant_id = ? AND id = ?', user.tenant, job.unit_id),
+      lineItems: svc.store.lineItems(job.uuid).map((item) => ({
+        name: String(item.name),
+        rate: showRates ? (item.rate as number | null) : null,
+        quantity: item.quantity as number | null,
+      })),
+      showRates,
+      signature: signature
+        ? {
+            name: signature.name,
+            email: signature.email,
+            signedAt: signature.signed_at,
+            image: svc.files.read(signature.file_id)?.bytes ?? null,
+          }
+        : null,
+      comments: svc.store.comments(job.uuid) as { comment: string; submitted_on: string }[],
+      inventory: JobStore.inventory(job).map((line) => ({
+        name: `${line.inventory_type_name} ${line.inventory_sub_type_name}`,
+        quantity: line.quantity,
+      })),
+    });
+    return reply.type('application/pdf').send(bytes);
   });
 
   app.get('/v4/tasks', async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const rows = ctx.db
-      .prepare('SELECT id, name, owner_id FROM tasks WHERE tenant_id = ? ORDER BY id')
-      .all(user.tenant) as { id: number; name: string; owner_id: string }[];
-    return rows.map((row) => ({ id: row.id, name: row.name, is_active: true, owner_id: row.owner_id }));
+      .prepare('SELECT id, name, owner_id, is_active FROM tasks WHERE tenant_id = ? ORDER BY id')
+      .all(user.tenant) as { id: number; name: string; owner_id: string; is_active: number | null }[];
+    return rows.map((row) => ({
+      id: row.id,
+      name: row.name,
+      is_active: row.is_active !== 0,
+      owner_id: row.owner_id,
+    }));
   });
 }
 

@@ -147,6 +147,39 @@ describe('a managed client', () => {
   });
 });
 
+describe('client hubs', () => {
+  it.each<[string, string, string, number]>([
+    ['a code as the create-client screen takes it', 'Delta Haul', 'dh-north 2', 201],
+    ['a code longer than the screen takes', 'Epsilon Haul', 'E'.repeat(17), 413],
+    ['a name of 5 MiB', 'N'.repeat(5 * 1024 * 1024), 'BIGNAME', 413],
+  ])('a new client with %s: %i', async (_case, name, code, status) => {
+    const made = await call('superadmin', 'POST', '/v2/account-data/companies/client', {
+      name,
+      short_code: code,
+    });
+    expect(made.statusCode).toBe(status);
+  });
+
+  it('leaves an accepted connection as it is when it is asked for again', async () => {
+    const hub = 'demo-client-001-hub-2';
+    service.db
+      .prepare('UPDATE business_units SET can_manage_connections = 1 WHERE tenant_id = ? AND id = ?')
+      .run('demo', hub);
+    const again = await call('dispatcher', 'POST', '/v2/connection-request', {
+      recipient_business_unit_id: hub,
+      requester_business_unit_id: 'org-demo-provider',
+    });
+    expect(again.statusCode).toBe(200);
+    const status = service.db
+      .prepare(
+        'SELECT status FROM connection_requests WHERE tenant_id = ? AND provider_id = ? AND hub_id = ?',
+      )
+      .get('demo', 'org-demo-provider', hub) as { status: number };
+    expect(status.status).toBe(1);
+    expect((again.json() as { connection_status: unknown }).connection_status).toBe(1);
+  });
+});
+
 describe('reference reads across tenants', () => {
   it.each([
     '/v3/locations/1058',

@@ -5,10 +5,13 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
-import { poolOffer, type PoolStageDefinition } from '../jobs/pool_offers';
-import { mayDispatch } from '../jobs/rules';
+import { poolOffer, storedOffer } from '../jobs/pool_offers';
+import { rulesFor } from '../jobs/rules';
+import { COMMENT_LIMIT, NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import { shortCodeMaxLength } from '../../../src/application/utils/text_limits';
 import { nowText } from '../jobs/job_store';
-import { view } from '../reference/reference_views';
+import { currentUserContextJson } from '../reference/current_user_context';
+import { UNITS_FROM, view } from '../reference/reference_views';
 import { jsonChange } from './job_routes';
 
 type Row = Record<string, unknown>;
@@ -99,8 +102,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
       return pageReply(rows.map(toJson), total, limit, offset);
     });
 
-  const unitsFrom = `(SELECT u.*, c.id AS company_number FROM units u LEFT JOIN companies c
-      ON c.tenant_id = u.tenant_id AND c.organization_id = u.company_id)`;
+  const unitsFrom = UNITS_FROM;
   const positionsFrom = '(SELECT *, unit_id AS id FROM unit_positions)';
 
   // Companies, business units and divisions.
@@ -170,7 +172,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
   read('/v2/users', (user) =>
     all('SELECT * FROM users WHERE tenant_id = ? ORDER BY id', user.tenant).map(view.user),
   );
-  read('/v2/users/current/context', (user) => currentUserContext(user));
+  read('/v2/users/current/context', (user) => currentUserContextJson(db, user));
   read('/v5/accounts/entitlements', (user) => {
     const org = found(
       one('SELECT * FROM business_units WHERE tenant_id = ? AND id = ?', user.tenant, user.organisation),
@@ -247,22 +249,11 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     ).map((row) => ({ id: row.id, type: 'Standard', name: row.name, hub_id: row.hub_id }));
   });
   read('/v2/pools/:poolId', (user, request) => {
-    const poolId = (request.params as Record<string, string>).poolId;
-    const row = found(
-      one('SELECT id, stages FROM pool_descriptions WHERE tenant_id = ? AND id = ?', user.tenant, poolId),
-    );
-    mayDispatch(user, 'see pool offers');
-    const offer = one(
-      'SELECT offered_at FROM pool_offers WHERE tenant_id = ? AND pool_id = ?',
-      user.tenant,
-      poolId,
-    );
-    return poolOffer(
-      String(row.id),
-      JSON.parse(String(row.stages)) as PoolStageDefinition[],
-      offer === undefined ? null : new Date(String(offer.offered_at)),
-      new Date(),
-    );
+    const poolId = (request.params as Record<string, string>).poolId ?? '';
+    const offer = storedOffer(db, user.tenant, poolId);
+    if (offer === null) throw new HttpError(404, 'Not found');
+    rulesFor(svc, user).maySeePoolOffers();
+    return poolOffer(poolId, offer.stages, offer.offeredAt, new Date(), offer.answers);
   });
 
   // Paged collections.
@@ -314,7 +305,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
   change('post', '/v2/account-data/locations', (user, request) => {
     superAdmin(user, 'create locations');
     const body = Body.of(request.body);
-    const name = body.text('location').trim();
+    const name = requireTextWithin(body.text('location').trim(), NAME_LIMIT, '"location"');
     if (name === '') throw new HttpError(400, '"location" must not be empty');
     const access = body.texts('access_business_unit_ids');
     if (access.length !== 1) throw new HttpError(400, '"access_business_unit_ids" must hold one id');
@@ -344,7 +335,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const id =
       ((one('SELECT MAX(id) AS id FROM locations WHERE tenant_id = ?', user.tenant)!.id as number | null) ??
         1000) + 1;
-    const description = body.text('description').trim();
+    const description = requireTextWithin(body.text('description').trim(), COMMENT_LIMIT, '"description"');
     db.prepare(
       `INSERT INTO locations (id, tenant_id, name, parent_id, latitude, longitude, radius, color_id, owner_id, description,
          location_type_id, access_business_unit_ids, is_archived, is_private, modified)
@@ -399,7 +390,8 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     superAdmin(user, 'create users');
     const body = Body.of(request.body);
     const email = body.text('email').trim().toLowerCase();
-    const name = body.text('name').trim();
+    const name = requireTextWithin(body.text('name').trim(), NAME_LIMIT, '"name"');
+    requireTextWithin(email, NAME_LIMIT, '"email"');
     if (!/^[^@\s]+@[^@\s]+$/.test(email) || name === '')
       throw new HttpError(400, 'A user needs a name and an e-mail');
     const scopes = body.texts('scopes');
@@ -428,10 +420,12 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
   change('post', '/v2/account-data/companies/client', (user, request) => {
     superAdmin(user, 'create clients');
     const body = Body.of(request.body);
-    const name = body.text('name').trim();
-    const shortCode = body.text('short_code').trim().toUpperCase();
-    if (name === '' || !/^[A-Z0-9]{2,8}$/.test(shortCode))
+    const name = requireTextWithin(body.text('name').trim(), NAME_LIMIT, '"name"');
+    const shortCode = body.text('short_code').trim();
+    // eslint-disable-next-line no-control-regex
+    if (name === '' || shortCode === '' || /[\u0000-\u001f\u007f]/.test(shortCode + name))
       throw new HttpError(400, 'A client needs a name and a short code');
+    requireTextWithin(shortCode, shortCodeMaxLength, '"short_code"');
     if (one('SELECT 1 FROM companies WHERE tenant_id = ? AND short_code = ?', user.tenant, shortCode)) {
       throw new HttpError(409, 'The short code is taken');
     }
@@ -451,10 +445,18 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (recipient.owner_id === requester.id)
       throw new HttpError(422, 'A provider cannot connect to its own hub');
     const status = recipient.can_manage_connections === 1 ? 0 : 1;
+    // A repeated request leaves an accepted connection as it is.
     db.prepare(
       `INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (tenant_id, provider_id, hub_id) DO UPDATE SET status = excluded.status, modified = excluded.modified`,
+       ON CONFLICT (tenant_id, provider_id, hub_id) DO UPDATE SET status = excluded.status, modified = excluded.modified
+       WHERE connection_requests.status <> 1`,
     ).run(user.tenant, requester.id, recipient.id, status, nowText());
+    const stored = one(
+      'SELECT status FROM connection_requests WHERE tenant_id = ? AND provider_id = ? AND hub_id = ?',
+      user.tenant,
+      requester.id,
+      recipient.id,
+    )!.status as number;
     const owner = one(
       'SELECT name FROM business_units WHERE tenant_id = ? AND id = ?',
       user.tenant,
@@ -462,7 +464,7 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
     );
     return {
       status: 200,
-      body: view.clientHub({ ...recipient, owner_name: owner?.name ?? '', connection_status: status }),
+      body: view.clientHub({ ...recipient, owner_name: owner?.name ?? '', connection_status: stored }),
     };
   });
 
@@ -473,49 +475,6 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
       one('SELECT 1 FROM companies WHERE tenant_id = ? AND short_code = ?', tenant, code);
     if (!taken(base)) return base;
     for (let n = 1; ; n++) if (!taken(`${base}${n}`)) return `${base}${n}`;
-  }
-
-  function currentUserContext(user: AccessClaims) {
-    const assignments = all(
-      'SELECT business_unit_id, role FROM user_role_assignments WHERE tenant_id = ? AND user_id = ? ORDER BY business_unit_id',
-      user.tenant,
-      user.sub,
-    );
-    const org =
-      user.organisation === null
-        ? undefined
-        : one('SELECT * FROM business_units WHERE tenant_id = ? AND id = ?', user.tenant, user.organisation);
-    const units = org
-      ? [
-          org,
-          ...all(
-            "SELECT * FROM business_units WHERE tenant_id = ? AND owner_id = ? AND type = 'hub' ORDER BY id",
-            user.tenant,
-            org.id,
-          ),
-        ]
-      : [];
-    const hosts = org
-      ? all(
-          'SELECT hub_id FROM connection_requests WHERE tenant_id = ? AND provider_id = ? AND status = 1 ORDER BY hub_id',
-          user.tenant,
-          org.id,
-        ).map((row) => row.hub_id)
-      : [];
-    return {
-      user_sid: user.sub,
-      role_assignments: assignments.map((row) => ({
-        business_unit_id: row.business_unit_id,
-        role: row.role,
-      })),
-      lineage: units.map((unit) => ({
-        id: unit.id,
-        path: unit.path ?? unit.id,
-        host_ids: unit === org ? hosts : [],
-        partner_ids: [],
-        type: view.businessUnit(unit).type,
-      })),
-    };
   }
 
   /** The new client's organisation, hub and division, its details, company, and a starting set of tasks and activities. */

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
-import type { JobRow } from '../jobs/job_store';
+import { type JobRow, JobStore } from '../jobs/job_store';
 import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_jobs';
 import { demoUsers } from '../seed';
 
@@ -129,6 +129,40 @@ export function createBody(uuid: string, changes: Record<string, unknown> = {}) 
     occurred_at: '2030-01-01T10:00:00.000Z',
     pool_execution_plan: null,
     assignment_form_requirements: [],
+    ...changes,
+  };
+}
+
+/** The edit body the app sends for a stored job, with some fields changed. */
+export function editBody(j: JobRow, changes: Record<string, unknown> = {}) {
+  return {
+    id: j.number,
+    start_time: j.requested_start,
+    duration: Math.round((Date.parse(j.requested_end) - Date.parse(j.requested_start)) / 1000),
+    customer_sid: j.customer_sid,
+    destination_location_id: j.destination_location_id,
+    details: j.details,
+    cost_center: j.cost_center,
+    owner_id: j.owner_id,
+    priority: j.priority,
+    custom_data: JSON.parse(j.custom_data) as unknown,
+    extension_schema_id: j.extension_schema_id,
+    followers: JobStore.followers(j),
+    activity_id: j.activity_id,
+    service_provider_business_unit_id: j.service_provider_business_unit_id,
+    unit_id: j.unit_id,
+    crew: JobStore.operators(j).map((id) => ({ user_sid: id })),
+    tags: JSON.parse(j.tags) as unknown,
+    inventory: JobStore.inventory(j).map((line) => ({
+      inventory_id: line.inventory_id,
+      inventory_sub_type_id: line.inventory_sub_type_id,
+      quantity: line.quantity,
+      pickup_location_id: line.source_location_id,
+      position: line.position,
+    })),
+    pool_execution_plan: j.pool_plan === null ? null : (JSON.parse(j.pool_plan) as unknown),
+    pool_id: j.pool_id,
+    assignment_form_requirements: JSON.parse(j.form_requirements) as unknown,
     ...changes,
   };
 }

@@ -9,7 +9,7 @@ import { isSD } from './role_groups';
 /** Whether a submission may be unlinked from a job: by its submitter or a dispatcher, until approval. */
 export class UnlinkJobFormSubmissionPermission extends Permission {
   constructor(
-    readonly submission: FormSubmissionEntity,
+    readonly submission: Pick<FormSubmissionEntity, 'submittedById'>,
     readonly job: JobEntity,
   ) {
     super();

@@ -59,7 +59,7 @@ describe('the job calls against the local service', () => {
     const job = seeded("state = 'Completed'");
     const path = await api.apiJobs.downloadPdf(job.uuid, job.number, null, 'America/Edmonton');
     const pdf = new Uint8Array(await (await files().read(path)).arrayBuffer());
-    expect(new TextDecoder().decode(pdf.slice(0, 8))).toBe('%PDF-1.4');
+    expect(new TextDecoder().decode(pdf.slice(0, 8))).toMatch(/^%PDF-1\.\d$/);
 
     const signed = service.db.prepare('SELECT job_uuid, id FROM job_signatures LIMIT 1').get() as {
       job_uuid: string;

@@ -190,3 +190,21 @@ describe("the local service's live queries", () => {
     expect(channels[0]!.aborted).toBe(true);
   });
 });
+
+describe("the local service's chat documents", () => {
+  it('refuse a message over 1 MiB and keep nothing of it', async () => {
+    const { documents, uid } = await localDocuments();
+    const path = ['groups', `acme|unit|${++users}`];
+    await documents.setDocument(
+      path,
+      { public: true, participants: arrayUnion(uid), version: 1, subdomain: 'acme' },
+      { merge: true },
+    );
+    const message = (text: string) => ({ from: uid, message: text, timestamp: Timestamp.now(), version: 1 });
+    const messages = [...path, 'messages'];
+    await expect(documents.addDocument(messages, message('m'.repeat(1024 * 1024)))).rejects.toThrow();
+    await documents.addDocument(messages, message('Yard is clear'));
+    const kept = await documents.getDocuments({ collection: messages });
+    expect(kept.map((each) => each.data?.message)).toEqual(['Yard is clear']);
+  });
+});

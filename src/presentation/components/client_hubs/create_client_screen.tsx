@@ -7,6 +7,7 @@ import { Localizations } from '../../../l10n/localizations';
 import { useViewModel } from '../../util/lookup_util';
 import { TextFieldValidator } from '../../util/text_field_validator';
 import { CreateClientViewModel } from '../../view_models/client_hubs/create_client_view_model';
+import { shortCodeMaxLength } from '../../../application/utils/text_limits';
 import { BottomButton } from '../base/layout_components';
 import { FullPageFrame, pushFullPage } from '../tw/full_page';
 import { useOverlayHandle } from '../tw/overlays';
@@ -15,7 +16,7 @@ import { TwButton } from '../tw/tw_button';
 import { TwTextField } from '../tw/tw_text_field';
 
 const nameValidator = new TextFieldValidator({ isRequired: true });
-const shortCodeValidator = new TextFieldValidator({ isRequired: true, maxLength: 16 });
+const shortCodeValidator = new TextFieldValidator({ isRequired: true, maxLength: shortCodeMaxLength });
 
 const resultText = (resultId: unknown): string | null =>
   resultId === null || resultId === undefined ? null : String(resultId);

@@ -1,4 +1,5 @@
 import { type ReactElement } from 'react';
+import { maxFileBytes } from '../../../application/utils/file_size_limit';
 import { acceptedExtensions } from '../../../application/utils/file_attachment_helper';
 import { Logger } from '../../../core/logger/logger';
 import { Localizations } from '../../../l10n/localizations';
@@ -6,7 +7,7 @@ import { ShellFacilities } from '../../util/launch_url';
 import { DialogActionLabels, showTwDialog, TwDialog } from '../tw/tw_dialog';
 
 /** The largest document accepted, in bytes. */
-export const maxFileBytes = 25_000_000;
+export { maxFileBytes };
 
 function Message({ text }: { text: string }): ReactElement {
   return <p style={{ margin: 0, whiteSpace: 'pre-line' }}>{text}</p>;

@@ -5,8 +5,10 @@ import { JobStatus } from '../../../application/entities/job_status';
 import { Role } from '../../../application/entities/role';
 import { WorkingStatus } from '../../../application/entities/working_status';
 import { ApproveJobPermission } from '../../../application/permissions/approve_job_permission';
+import { CancelJobPermission } from '../../../application/permissions/cancel_job_permission';
 import { CollectSignaturePermission } from '../../../application/permissions/collect_signature_permission';
 import { JobInformation } from '../../../application/permissions/job_information';
+import { CompleteJobPermission } from '../../../application/permissions/complete_job_permission';
 import { MarkJobAsActivePermission } from '../../../application/permissions/job_status_permissions';
 import { ModifyFormRequirementsPermission } from '../../../application/permissions/modify_form_requirements_permission';
 import { SubmitJobForApprovalPermissions } from '../../../application/permissions/submit_job_for_approval_permissions';
@@ -153,7 +155,6 @@ export class JobControlPanelViewModel {
         new CancelJobOverFlowAction(),
       );
     } else {
-      const notFinished = !job.isCancelled && !completed;
       add(maySend, () => new SendForApprovalControlPanelAction());
       add(status === JobStatus.Active && myUnit, () => new PauseJobAction());
       add(true, () => new JobCommentMenuAction(onAddJobComment));
@@ -176,11 +177,8 @@ export class JobControlPanelViewModel {
         () => new UnapproveJobAction(),
       );
       add(new MarkJobAsActivePermission(status).evaluateFor(user), () => new MarkJobAsActiveOverFlowAction());
-      add(dispatcherOrAdmin && notFinished, () => new CompleteJobOverFlowAction());
-      add(
-        notFinished && (dispatcherOrAdmin || (session.isRequester && requestedOrWithProvider)),
-        () => new CancelJobOverFlowAction(),
-      );
+      add(new CompleteJobPermission(job).evaluateFor(user), () => new CompleteJobOverFlowAction());
+      add(new CancelJobPermission(job).evaluateFor(user), () => new CancelJobOverFlowAction());
       add(
         new ModifyFormRequirementsPermission(ticket.serviceProviderBusinessUnitId, state).evaluateFor(user),
         () => new AddRequiredFormOverFlowAction(),
