@@ -10,7 +10,7 @@ import { startDay } from '../local-service/src/jobs/seed_jobs';
 import { DIST, type Harness, startHarness } from '../e2e/harness';
 import { serveStatic, type StaticServer } from '../e2e/static_server';
 import { phoneContext, signIn } from '../e2e/support/shell';
-import { allowMeasures } from './app_measure';
+import { allowMeasures, waitShown } from './app_measure';
 import type * as seedModule from './app_pages/seed/seed';
 
 const RESULTS = resolve('bench/results');
@@ -141,7 +141,7 @@ export async function startAppSession(jobs: number): Promise<AppSession> {
     const scheduledJobId = await seed(page, 'seedJobs', today.unitId, jobs);
     const jobCount = (await seed(page, 'storedJobIds', today.unitId)).length;
     await page.goto(harness.appUrl);
-    await page.getByTestId('home-screen').waitFor();
+    await waitShown(page.getByTestId('home-screen'));
     return {
       harness,
       page,
@@ -152,7 +152,7 @@ export async function startAppSession(jobs: number): Promise<AppSession> {
         await page.goto(outside);
         const result = await work();
         await page.goto(harness.appUrl);
-        await page.getByTestId('home-screen').waitFor();
+        await waitShown(page.getByTestId('home-screen'));
         return result;
       },
       async close() {
