@@ -117,10 +117,10 @@ export function tapToPainted(
           const labelled = () =>
             [...(document.querySelector(scopeSelector)?.querySelectorAll(buttons) ?? [])].some(
               (element) =>
+                nameOf(element) === label &&
                 (element.getAttribute('role') ?? 'button') === 'button' &&
                 element.closest('[aria-hidden="true"]') === null &&
-                element.checkVisibility({ visibilityProperty: true }) &&
-                nameOf(element) === label,
+                element.checkVisibility({ visibilityProperty: true }),
             );
           const painted = () => {
             observer.disconnect();
