@@ -1,7 +1,11 @@
 // Measures taken inside chromium pages for the screen benchmarks; each function runs in the page.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { type Report } from './bench_types';
 import { type PresentedFrames, traceFrames } from './frame_trace';
+
+const RESULTS = resolve('bench/results');
 
 /** Lets the functions below run in the context's pages: tsx names their inner functions with `__name`. */
 export async function allowMeasures(context: BrowserContext): Promise<void> {
@@ -17,51 +21,139 @@ export function percentiles(values: readonly number[]): { median: number; p95: n
 
 export const rounded = (value: number, places = 1): number => Math.round(value * 10 ** places) / 10 ** places;
 
+/** Milliseconds a benchmark waits for what it looks for before it fails. */
+export const WAIT_LIMIT_MS = 60_000;
+
+/** Saves a picture of the page in bench/results and prints its text, saying what was awaited. */
+export async function showPage(page: Page, what: string): Promise<void> {
+  const path = join(RESULTS, `failed-${what.replace(/[^a-z0-9]+/gi, '_').slice(0, 80)}.png`);
+  mkdirSync(RESULTS, { recursive: true });
+  const saved = await page.screenshot({ path, timeout: 10_000 }).then(
+    () => path,
+    () => 'no picture',
+  );
+  const text = await page
+    .locator('body')
+    .innerText({ timeout: 10_000 })
+    .catch((error: unknown) => `(no text: ${(error as Error).message})`);
+  console.error(`while waiting for ${what} (${saved}), the page shows:\n${text.slice(0, 3000)}`);
+}
+
+/**
+ * Answers what `work` answers; when it fails, or has not answered after `limitMs`, shows the page (see
+ * `showPage`) and fails naming `what` it waited for.
+ */
+export async function withinLimit<T>(
+  page: Page,
+  what: string,
+  work: Promise<T>,
+  limitMs = WAIT_LIMIT_MS,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`waited ${limitMs} ms for ${what}`)), limitMs);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } catch (error) {
+    await showPage(page, what);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Waits for the locator's element to be in `state` (visible by default), within the limit (see `withinLimit`). */
+export function waitShown(
+  locator: Locator,
+  state: 'visible' | 'attached' | 'detached' | 'hidden' = 'visible',
+  limitMs = WAIT_LIMIT_MS,
+): Promise<void> {
+  return withinLimit(
+    locator.page(),
+    `${String(locator)} ${state}`,
+    locator.waitFor({ state, timeout: limitMs }),
+    limitMs,
+  );
+}
+
 /**
  * Milliseconds from a click on the button named `tap` inside `scope` to the first paint in which `scope`
- * shows an element of `selector` labelled `next` (its text or aria-label): the frame after it appeared.
+ * shows a button named `next` (as `getByRole('button', { name, exact: true })` finds it: a visible native or
+ * Ionic button, or an element of role button, named by its aria-label, aria-labelledby or text); fails after
+ * the limit (see `withinLimit`).
  */
-export async function tapToPainted(
+export function tapToPainted(
   page: Page,
   scope: string,
-  selector: string,
   tap: string,
   next: string,
+  limitMs = WAIT_LIMIT_MS,
 ): Promise<number> {
-  const armed = page.evaluate(
-    ([scopeSelector, elements, label]) =>
-      new Promise<number>((done) => {
-        let tappedAt: number | null = null;
-        const labelled = () =>
-          [...(document.querySelector(scopeSelector)?.querySelectorAll(elements) ?? [])].some(
-            (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() === label,
+  return withinLimit(page, `a button "${next}" after a tap on "${tap}"`, tapped(), limitMs);
+
+  async function tapped(): Promise<number> {
+    const armed = page.evaluate(
+      ([scopeSelector, label]) =>
+        new Promise<number>((done) => {
+          let tappedAt: number | null = null;
+          const buttons =
+            'button, ion-button, [role="button"], input[type="button"], input[type="submit"], input[type="reset"]';
+          const nameOf = (element: Element) => {
+            const label = element.getAttribute('aria-label');
+            const by = element.getAttribute('aria-labelledby');
+            const text =
+              label ??
+              (by
+                ? by
+                    .split(/\s+/)
+                    .map((id) => document.getElementById(id)?.textContent ?? '')
+                    .join(' ')
+                : element instanceof HTMLInputElement
+                  ? element.value
+                  : (element.textContent ?? ''));
+            return text.replace(/\s+/g, ' ').trim();
+          };
+          const labelled = () =>
+            [...(document.querySelector(scopeSelector)?.querySelectorAll(buttons) ?? [])].some(
+              (element) =>
+                nameOf(element) === label &&
+                (element.getAttribute('role') ?? 'button') === 'button' &&
+                element.closest('[aria-hidden="true"]') === null &&
+                element.checkVisibility({ visibilityProperty: true }),
+            );
+          const painted = () => {
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - tappedAt!), 0));
+          };
+          const observer = new MutationObserver(() => {
+            if (tappedAt !== null && labelled()) painted();
+          });
+          document.addEventListener(
+            'click',
+            (event) => {
+              tappedAt = event.timeStamp;
+              observer.observe(document.body, {
+                childList: true,
+                subtree: true,
+                characterData: true,
+                attributes: true,
+              });
+              if (labelled()) painted();
+            },
+            { capture: true, once: true },
           );
-        const painted = () => {
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => done(performance.now() - tappedAt!), 0));
-        };
-        const observer = new MutationObserver(() => {
-          if (tappedAt !== null && labelled()) painted();
-        });
-        document.addEventListener(
-          'click',
-          (event) => {
-            tappedAt = event.timeStamp;
-            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-            if (labelled()) painted();
-          },
-          { capture: true, once: true },
-        );
-      }),
-    [scope, selector, next] as const,
-  );
-  // A failure of the measure ends the wait for the click too; its result alone does not.
-  const failed = new Promise<never>((_, reject) => void armed.catch(reject));
-  // The listener is in place once the evaluation has started running; one round trip makes sure.
-  await page.evaluate(() => undefined);
-  const target = page.locator(scope).getByRole('button', { name: tap, exact: true });
-  await Promise.race([target.first().click(), failed]);
-  return armed;
+        }),
+      [scope, next] as const,
+    );
+    // A failure of the measure ends the wait for the click too; its result alone does not.
+    const failed = new Promise<never>((_, reject) => void armed.catch(reject));
+    // The listener is in place once the evaluation has started running; one round trip makes sure.
+    await page.evaluate(() => undefined);
+    const target = page.locator(scope).getByRole('button', { name: tap, exact: true });
+    await Promise.race([target.first().click({ timeout: limitMs }), failed]);
+    return armed;
+  }
 }
 
 /** When the elements a click waits for were seen: each selector's first match, and the paint after all. */
@@ -114,9 +206,12 @@ export async function clickToShown(
     shown,
   );
   const failed = new Promise<never>((_, reject) => void armed.catch(reject));
-  await page.evaluate(() => undefined);
-  await Promise.race([target.click(), failed]);
-  return armed;
+  const clicked = (async () => {
+    await page.evaluate(() => undefined);
+    await Promise.race([target.click({ timeout: WAIT_LIMIT_MS }), failed]);
+    return armed;
+  })();
+  return withinLimit(page, `${shown.join(', ')} after a click on ${String(target)}`, clicked);
 }
 
 /**
@@ -139,13 +234,16 @@ export async function noteFirstPaint(context: BrowserContext, selector: string):
 
 /** Reloads the page and answers its `window.__firstPaint` (see `noteFirstPaint`). */
 export async function reloadToFirstPaint(page: Page): Promise<number> {
-  await page.reload();
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __firstPaint?: number }).__firstPaint,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+  const painted = (async () => {
+    await page.reload({ timeout: WAIT_LIMIT_MS });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __firstPaint?: number }).__firstPaint,
+      undefined,
+      { timeout: WAIT_LIMIT_MS },
+    );
+    return (await handle.jsonValue()) as number;
+  })();
+  return withinLimit(page, 'the first paint after a reload', painted);
 }
 
 /** Where a list scrolls: an element, or the scroll element of an `ion-content`. */
@@ -273,6 +371,10 @@ export function reportRun(report: Report, prefix: string, run: ScrollRun, items:
  * after it, and throws when the field does not hold what was typed. `paceMs` waits between keystrokes.
  */
 export function typeTimed(page: Page, label: string, text: string, paceMs = 0): Promise<number[]> {
+  return withinLimit(page, `the keystrokes in "${label}"`, keystrokes(page, label, text, paceMs));
+}
+
+function keystrokes(page: Page, label: string, text: string, paceMs: number): Promise<number[]> {
   return page.evaluate(
     async ({ label, text, paceMs }) => {
       const labels = [...document.querySelectorAll('label')].filter((each) => each.textContent === label);

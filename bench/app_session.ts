@@ -10,7 +10,7 @@ import { DIST, type Harness, startHarness } from '../e2e/harness';
 import { serveStatic, type StaticServer } from '../e2e/static_server';
 import { phoneContext, signIn } from '../e2e/support/shell';
 import { type PageToday, pageToday } from '../e2e/support/today';
-import { allowMeasures } from './app_measure';
+import { allowMeasures, waitShown } from './app_measure';
 import type * as seedModule from './app_pages/seed/seed';
 
 const RESULTS = resolve('bench/results');
@@ -139,7 +139,7 @@ export async function startAppSession(jobs: number): Promise<AppSession> {
     const scheduledJobId = await seed(page, 'seedJobs', today.unitId, jobs);
     const jobCount = (await seed(page, 'storedJobIds', today.unitId)).length;
     await page.goto(harness.appUrl);
-    await page.getByTestId('home-screen').waitFor();
+    await waitShown(page.getByTestId('home-screen'));
     return {
       harness,
       page,
@@ -150,7 +150,7 @@ export async function startAppSession(jobs: number): Promise<AppSession> {
         await page.goto(outside);
         const result = await work();
         await page.goto(harness.appUrl);
-        await page.getByTestId('home-screen').waitFor();
+        await waitShown(page.getByTestId('home-screen'));
         return result;
       },
       async close() {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../e2e/support/shell';
-import { allowMeasures, reportRun, scrollEndToEnd } from './app_measure';
+import { allowMeasures, reportRun, scrollEndToEnd, waitShown } from './app_measure';
 import { servePage, startAppSession } from './app_session';
 import { type Report } from './bench_types';
 
@@ -59,7 +59,7 @@ export default async function run(report: Report): Promise<void> {
     await allowMeasures(context);
     const rows = await context.newPage();
     await rows.goto(server.url);
-    await rows.getByTestId('row').first().waitFor();
+    await waitShown(rows.getByTestId('row').first());
     const rowList = { selector: '[data-testid="scroller"]', ionContent: false };
     const baseline = await scrollEndToEnd(rows, rowList, '[data-testid="row"]', { speed: SPEED });
     // The measure itself: the same rows with 30 ms of work in every tenth frame are late in about a tenth.
@@ -71,7 +71,7 @@ export default async function run(report: Report): Promise<void> {
     await rows.close();
 
     const page = session.page;
-    await page.locator(BUCKET).locator(CARDS).first().waitFor({ timeout: 60_000 });
+    await waitShown(page.locator(BUCKET).locator(CARDS).first());
     const started = Date.now();
     const shown = await expand(page, session.jobCount);
     report('bucket_scroll.jobs_shown', shown, 'jobs');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
 import { pickUnit, type SeededUnit } from '../e2e/support/duty';
 import { phoneContext, signIn } from '../e2e/support/shell';
-import { allowMeasures, percentiles, rounded } from './app_measure';
+import { allowMeasures, percentiles, rounded, waitShown, withinLimit } from './app_measure';
 import { type Report } from './bench_types';
 import { ChatMessageModel } from '../src/infrastructure/models/chat_message_model';
 import { Timestamp } from '../src/platform/chat_documents/index';
@@ -57,7 +57,11 @@ async function sendToPainted(writer: Page, reader: Page, text: string): Promise<
   );
   await writer.evaluate(() => undefined);
   await writer.getByTestId('tab-content-chat').getByTestId('chat-send').click();
-  return (await painted) - (await clickedAt);
+  return withinLimit(
+    reader,
+    `the message "${text}" painted`,
+    Promise.all([painted, clickedAt]).then(([shown, clicked]) => shown - clicked),
+  );
 }
 
 /** Reads a group's message stream and tells when a text first arrives. */
@@ -139,13 +143,12 @@ export default async function run(report: Report): Promise<void> {
     await writer.getByRole('button', { name: 'Go on duty' }).click();
     await pickUnit(writer, unit);
     await writer.getByRole('tab', { name: 'Messages' }).click();
-    await writer
-      .getByTestId('tab-content-chat')
-      .getByRole('textbox', { name: 'Write your message' })
-      .waitFor();
+    await waitShown(
+      writer.getByTestId('tab-content-chat').getByRole('textbox', { name: 'Write your message' }),
+    );
     await reader.getByRole('tab', { name: 'Messages' }).click();
     await reader.getByTestId(`chat-group-${GROUP}`).click();
-    await reader.getByTestId('chat-messages-screen').getByText('Who takes the flatbed today?').waitFor();
+    await waitShown(reader.getByTestId('chat-messages-screen').getByText('Who takes the flatbed today?'));
 
     const app: number[] = [];
     for (let i = 0; i <= SENDS; i++) {
@@ -179,7 +182,7 @@ export default async function run(report: Report): Promise<void> {
         });
         if (!answer.ok)
           throw new Error('raw add refused: ' + String(answer.status) + ' ' + (await answer.text()));
-        const time = (await seen) - started;
+        const time = (await withinLimit(reader, `the stream's "${text}"`, seen)) - started;
         if (i > 0) raw.push(time);
       }
     } finally {

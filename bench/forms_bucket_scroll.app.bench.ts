@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
 import { phoneContext, signIn } from '../e2e/support/shell';
-import { allowMeasures, reportRun, scrollEndToEnd } from './app_measure';
+import { allowMeasures, reportRun, scrollEndToEnd, waitShown } from './app_measure';
 import { appRoot, servePage } from './app_session';
 import { type Report } from './bench_types';
 
@@ -71,7 +71,7 @@ export default async function run(report: Report): Promise<void> {
     await signIn(harness, page, 'reviewer@demo.test');
     await page.getByRole('tab', { name: 'Forms' }).click();
     await page.getByTestId('form-bucket-everything_filter_id').click();
-    await page.locator(BUCKET).locator(CARDS).first().waitFor({ timeout: 60_000 });
+    await waitShown(page.locator(BUCKET).locator(CARDS).first());
     const shown = await grow(page, LOADED);
     // Back at the top, the footer out of view: the pages already asked for come, then the list holds still.
     const loaded = await settle(page);
@@ -108,7 +108,7 @@ export default async function run(report: Report): Promise<void> {
 
     const plain = await context.newPage();
     await plain.goto(`${server.url}/#${encodeURIComponent(JSON.stringify(heights))}`);
-    await plain.getByTestId('card').first().waitFor();
+    await waitShown(plain.getByTestId('card').first());
     const baseline = await scrollEndToEnd(
       plain,
       { selector: '[data-testid="scroller"]', ionContent: false },

@@ -4,7 +4,7 @@ import { type Harness, startHarness } from '../e2e/harness';
 import { phoneContext, signIn } from '../e2e/support/shell';
 import { JOB_LOG_DEMO_JOB } from '../local-service/src/jobs/seed_job_log';
 import { JOB_MAP_SEED } from '../local-service/src/jobs/seed_job_map';
-import { allowMeasures, clickToShown, percentiles, rounded } from './app_measure';
+import { allowMeasures, clickToShown, percentiles, rounded, waitShown } from './app_measure';
 import { appRoot, servePage } from './app_session';
 import type { BareJob, BareMarker } from './app_pages/job_map_bare/main';
 import { type Report } from './bench_types';
@@ -179,12 +179,12 @@ export default async function run(report: Report): Promise<void> {
     await signIn(harness, page, 'dispatcher@demo.test');
     await page.getByTestId('bucket-completed').click();
     const card = page.getByTestId('job-card-' + uuid);
-    await card.waitFor({ timeout: 60_000 });
+    await waitShown(card);
     const screen = page.getByTestId('job-screen');
 
     const bare = await context.newPage();
     await bare.goto(server.url);
-    await bare.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    await waitShown(bare.locator('body[data-ready="true"]'), 'attached');
     const bareButton = bare.getByRole('button', { name: 'Open' });
 
     const app: number[] = [];
@@ -211,12 +211,12 @@ export default async function run(report: Report): Promise<void> {
         await bare.evaluate((value) => (window.__job = value), job);
       }
       await screen.getByRole('button', { name: 'Back' }).first().click();
-      await screen.waitFor({ state: 'detached' });
-      await card.waitFor();
+      await waitShown(screen, 'detached');
+      await waitShown(card);
 
       const theirs = await clickToShown(bare, bareButton, BARE_SHOWN);
       await bare.getByRole('button', { name: 'Close' }).click();
-      await bare.getByTestId('bare-job').waitFor({ state: 'detached' });
+      await waitShown(bare.getByTestId('bare-job'), 'detached');
       if (round > 0) {
         app.push(ours.painted);
         ours.seen.forEach((time, index) => milestones[index]!.push(time));

@@ -1,4 +1,12 @@
-import { allowMeasures, percentiles, rounded, tapToPainted } from './app_measure';
+import {
+  allowMeasures,
+  percentiles,
+  rounded,
+  tapToPainted,
+  WAIT_LIMIT_MS,
+  waitShown,
+  withinLimit,
+} from './app_measure';
 import { servePage, startAppSession } from './app_session';
 import { type Report } from './bench_types';
 
@@ -17,11 +25,17 @@ async function baseline(session: Awaited<ReturnType<typeof startAppSession>>): P
   try {
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    await withinLimit(
+      page,
+      'the baseline page ready',
+      page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: WAIT_LIMIT_MS }),
+    );
     const times: number[] = [];
     for (let i = 0; i <= CHANGES; i++) {
-      const time = await page.evaluate(() =>
-        (window as unknown as { putAndSee(): Promise<number> }).putAndSee(),
+      const time = await withinLimit(
+        page,
+        'the baseline record seen',
+        page.evaluate(() => (window as unknown as { putAndSee(): Promise<number> }).putAndSee()),
       );
       if (i > 0) times.push(time);
     }
@@ -39,21 +53,13 @@ export default async function run(report: Report): Promise<void> {
     const page = session.page;
     const argument = JSON.stringify({ jobId: session.scheduledJobId, shouldRefreshJob: false });
     await page.goto(`${session.harness.appUrl}/job?a=${encodeURIComponent(argument)}`);
-    await page
-      .locator(PANEL)
-      .getByText('Start', { exact: true })
-      .waitFor({ timeout: 30_000 })
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: 'bench/results/job_status_failed.png' });
-        console.error((await page.locator('body').innerText()).slice(0, 2000));
-        throw error;
-      });
+    await waitShown(page.locator(PANEL).getByRole('button', { name: 'Start', exact: true }));
     const times: number[] = [];
     const steps: [string, string][] = [['Start', 'Pause']];
     while (steps.length < CHANGES)
       steps.push(steps.length % 2 === 1 ? ['Pause', 'Resume'] : ['Resume', 'Pause']);
     for (const [tap, next] of steps) {
-      times.push(await tapToPainted(page, PANEL, 'ion-button', tap, next));
+      times.push(await tapToPainted(page, PANEL, tap, next));
     }
     const app = percentiles(times);
     report('job_status.stored_jobs_of_unit', session.jobCount, 'jobs');

@@ -1,7 +1,7 @@
 import { startHarness, type Harness } from '../e2e/harness';
 import { phoneContext, signIn } from '../e2e/support/shell';
 import { pageToday } from '../e2e/support/today';
-import { allowMeasures, percentiles, rounded, typeTimed } from './app_measure';
+import { allowMeasures, percentiles, rounded, typeTimed, waitShown } from './app_measure';
 import { appRoot, busiestUnitToday, poll, seed, servePage } from './app_session';
 import { type Report } from './bench_types';
 
@@ -92,14 +92,14 @@ export default async function run(report: Report): Promise<void> {
     await allowMeasures(bareContext);
     const bare = await bareContext.newPage();
     await bare.goto(server.url);
-    await bare.getByLabel('Details').waitFor();
+    await waitShown(bare.getByLabel('Details'));
 
     const editUrl = `${h.appUrl}/job-edit?a=${encodeURIComponent(JSON.stringify({ jobId, isCloning: false }))}`;
     /** Starts a refresh with the edit page open, then types into the page of the side. */
     const typeDuringRefresh = async (side: 'app' | 'bare') => {
       const changedAt = changeCopies(h);
       await app.goto(editUrl);
-      await app.getByLabel(DETAILS).waitFor({ timeout: 60_000 });
+      await waitShown(app.getByLabel(DETAILS));
       await poll(
         () => seed(app, 'storedJobsModifiedSince', today.unitId, changedAt),
         (count) => count > 0,

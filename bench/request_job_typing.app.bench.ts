@@ -1,7 +1,7 @@
 import { startHarness } from '../e2e/harness';
 import { requestWizard } from '../e2e/support/request_job';
 import { phoneContext, signIn } from '../e2e/support/shell';
-import { allowMeasures, percentiles, rounded, typeTimed } from './app_measure';
+import { allowMeasures, percentiles, rounded, typeTimed, waitShown } from './app_measure';
 import { appRoot, servePage } from './app_session';
 import { type Report } from './bench_types';
 
@@ -35,15 +35,15 @@ export default async function run(report: Report): Promise<void> {
     await wizard.next.click();
     await wizard.fillWhatNeedsToBeDone();
     await wizard.next.click();
-    await wizard.wizard.getByRole('heading', { name: 'When?' }).waitFor();
+    await waitShown(wizard.wizard.getByRole('heading', { name: 'When?' }));
     await wizard.next.click();
-    await app.getByLabel(DETAILS).waitFor({ timeout: 60_000 });
+    await waitShown(app.getByLabel(DETAILS));
 
     const bareContext = await phoneContext(h.browser);
     await allowMeasures(bareContext);
     const bare = await bareContext.newPage();
     await bare.goto(server.url);
-    await bare.getByLabel('Details').waitFor();
+    await waitShown(bare.getByLabel('Details'));
 
     const times = { app: [] as number[], bare: [] as number[] };
     for (let round = 0; round <= ROUNDS; round++) {

@@ -3,7 +3,7 @@ import { type Harness, startHarness } from '../e2e/harness';
 import { phoneContext, signIn } from '../e2e/support/shell';
 import { HARBOUR_YARD } from '../local-service/src/reference/seed_map_units';
 import { project, unproject } from '../src/platform/maps/web_mercator';
-import { allowMeasures, percentiles, rounded } from './app_measure';
+import { allowMeasures, percentiles, rounded, waitShown, withinLimit } from './app_measure';
 import { appRoot, poll } from './app_session';
 import { type Report } from './bench_types';
 
@@ -126,7 +126,7 @@ async function dragToPainted(page: Page, dx: number, group: string): Promise<num
   // Still for longer than the map's 50 ms look-back for a glide.
   await page.evaluate(() => new Promise((done) => setTimeout(done, 120)));
   await page.mouse.up();
-  return armed;
+  return withinLimit(page, `the ${group} markers after a drag`, armed);
 }
 
 /**
@@ -134,6 +134,10 @@ async function dragToPainted(page: Page, dx: number, group: string): Promise<num
  * marker pane: milliseconds to the first paint with all of them; then the map's own markers go back.
  */
 function placePrepared(page: Page): Promise<number> {
+  return withinLimit(page, 'the prepared images painted', preparedPainted(page));
+}
+
+function preparedPainted(page: Page): Promise<number> {
   return page.evaluate(
     (markers) =>
       new Promise<number>((done) => {
@@ -188,7 +192,7 @@ export default async function run(report: Report): Promise<void> {
     await list.getByRole('textbox', { name: 'Search' }).fill('bench yard');
     await list.locator('.tw-location-row-body', { hasText: YARD.name }).first().click();
     const screen = page.getByTestId('view-location-screen').filter({ hasText: YARD.name });
-    await screen.waitFor();
+    await waitShown(screen);
     // The units and their positions come in after the sign-in: a camera stop counts them again.
     const until = Date.now() + 180_000;
     for (;;) {

@@ -86,23 +86,29 @@ interface Compiled {
  * quicker to make and finds the copies that the same code built.
  */
 export class FormValidatorImp implements FormValidator {
-  private readonly ajv: Ajv;
+  /** The compiler, made on the first validation: its making costs the start-up's first screen. */
+  private compiler: Ajv | null = null;
   /** By key text, least recently used first. */
   private readonly compiled = new Map<string, Compiled>();
   private held = 0;
 
-  constructor(private readonly capacity: number = compiledCapacity) {
+  constructor(private readonly capacity: number = compiledCapacity) {}
+
+  private get ajv(): Ajv {
+    if (this.compiler !== null) return this.compiler;
     // A property is present only when the data holds it as its own ("constructor" of an empty map is not).
-    this.ajv = new Ajv({
+    const ajv = new Ajv({
       strict: false,
       allErrors: false,
       addUsedSchema: false,
       logger: false,
       ownProperties: true,
     });
-    addFormats(this.ajv);
+    addFormats(ajv);
     // "ref" is no keyword: every value satisfies this schema.
-    this.ajv.addSchema({ ref: 'tallowick' }, tallowickAddress);
+    ajv.addSchema({ ref: 'tallowick' }, tallowickAddress);
+    this.compiler = ajv;
+    return ajv;
   }
 
   validateSchema(data: unknown, schema: Readonly<Record<string, unknown>>): boolean {
