@@ -10,8 +10,12 @@ import { serveStatic } from './static_server';
 export const DIST = resolve('dist');
 export const ARTIFACTS = resolve('e2e/artifacts');
 export const TEST_DEMO_PASSWORD = 'e2e-demo-password';
-/** The time zone of the browser tests' pages and of the service's days, unless a harness names another. */
-export const E2E_ZONE = 'America/Edmonton';
+/**
+ * The time zone of the browser tests' pages and of the service's days, unless a harness names another: UTC-7
+ * with daylight saving time. (Not America/Edmonton: chromium's zone data keeps Alberta on UTC-6 from November
+ * 2026, Node's does not, so the service's midnight and the page's would be an hour apart.)
+ */
+export const E2E_ZONE = 'America/Denver';
 
 declare module 'vitest' {
   interface TaskMeta {
@@ -78,6 +82,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     const pictures = new PagePictures(browser, zone);
     const context = await browser.newContext();
     const page = await context.newPage();
+    await checkZoneData(page, zone);
     const consoleErrors: string[] = [];
     const failedRequests: string[] = [];
     page.on('console', (message) => {
@@ -120,6 +125,39 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     await app.close();
     await service.close();
     throw error;
+  }
+}
+
+/** The zone's UTC offset at every hour from 60 days before now to 60 days after, by the zone data at hand. */
+function zoneOffsets(zone: string, now: number): string[] {
+  const format = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+  const offsets: string[] = [];
+  for (let hour = -24 * 60; hour <= 24 * 60; hour++) {
+    const at = new Date(now + hour * 3_600_000);
+    offsets.push(
+      `${at.toISOString()} ${format.formatToParts(at).find((part) => part.type === 'timeZoneName')!.value}`,
+    );
+  }
+  return offsets;
+}
+
+/**
+ * Throws when chromium's zone data and Node's differ for the zone around now: the service's days would not be
+ * the page's for part of the day.
+ */
+async function checkZoneData(page: Page, zone: string): Promise<void> {
+  const now = Date.now();
+  const source = zoneOffsets.toString();
+  const inPage = await page.evaluate(
+    ({ source, zone, now }) => (new Function(`return (${source})`)() as typeof zoneOffsets)(zone, now),
+    { source, zone, now },
+  );
+  const inNode = zoneOffsets(zone, now);
+  const at = inNode.findIndex((offset, i) => offset !== inPage[i]);
+  if (at >= 0) {
+    throw new Error(
+      `Node and chromium differ on ${zone}: ${inNode[at]} in Node, ${inPage[at]} in chromium; name another zone`,
+    );
   }
 }
 

@@ -38,18 +38,13 @@ describe("the demo's today", () => {
 
   // In one process the zones' seeds are made once and moved to each later start.
   it.each<[string, string, string, string]>([
-    ['half past midnight UTC', 'America/Edmonton', '2026-12-29T00:30:00Z', '2026-12-28'],
-    ['half past six UTC', 'America/Edmonton', '2026-12-29T06:30:00Z', '2026-12-28'],
-    ['half past seven UTC', 'America/Edmonton', '2026-12-29T07:30:00Z', '2026-12-29'],
-    ['half past eleven at night UTC', 'America/Edmonton', '2026-12-29T23:30:00Z', '2026-12-29'],
-    ['the 23-hour day of spring', 'America/Edmonton', '2027-03-14T09:30:00Z', '2027-03-14'],
-    ['the 25-hour day of autumn, after the change', 'America/Edmonton', '2026-11-01T08:30:00Z', '2026-11-01'],
-    [
-      'the 25-hour day of autumn, before the change',
-      'America/Edmonton',
-      '2027-11-07T07:30:00Z',
-      '2027-11-07',
-    ],
+    ['half past midnight UTC', 'America/Denver', '2026-12-29T00:30:00Z', '2026-12-28'],
+    ['half past six UTC', 'America/Denver', '2026-12-29T06:30:00Z', '2026-12-28'],
+    ['half past seven UTC', 'America/Denver', '2026-12-29T07:30:00Z', '2026-12-29'],
+    ['half past eleven at night UTC', 'America/Denver', '2026-12-29T23:30:00Z', '2026-12-29'],
+    ['the 23-hour day of spring', 'America/Denver', '2027-03-14T09:30:00Z', '2027-03-14'],
+    ['the 25-hour day of autumn, after the change', 'America/Denver', '2026-11-01T08:30:00Z', '2026-11-01'],
+    ['the 25-hour day of autumn, before the change', 'America/Denver', '2027-11-07T07:30:00Z', '2027-11-07'],
     ['half past midnight in UTC', 'UTC', '2026-12-29T00:30:00Z', '2026-12-29'],
     ['half past eleven at night in UTC', 'UTC', '2026-12-29T23:30:00Z', '2026-12-29'],
     ['east of UTC, where it is already the next day', 'Asia/Kolkata', '2026-12-29T20:00:00Z', '2026-12-30'],
