@@ -105,7 +105,8 @@ describe('the Locations screen', () => {
           timeout: 10_000,
         })
         .toBe(true);
-      expect(await screen.isVisible()).toBe(true);
+      // Shown once the page has come back (an instant check can fall inside its transition).
+      await expect.poll(() => screen.isVisible()).toBe(true);
     } finally {
       await context.close();
     }
