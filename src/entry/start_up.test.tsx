@@ -520,7 +520,7 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(state().permissionsState.loadPermissionsOperation.isSucceeded).toBe(true));
     expect(log).toContain('IntegrationMiddleware: NoAuthenticationRestoredAction');
     // The first screen, the splash screen, then leaves for the login screen, loaded on demand.
-    expect(await screen.findByTestId('login-screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(screens).toEqual(['splash left', 'login shown']);
     TallowickState.routeObserver.unsubscribe(left);
     TallowickState.routeObserver.unsubscribe(shown);
