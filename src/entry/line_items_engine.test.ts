@@ -9,7 +9,7 @@ import { LoadCurrentUserContextAction } from '../application/store/current_user_
 import { CurrentUserContextMiddlewareAddOn } from '../application/store/current_user_context/current_user_context_middleware_add_on';
 import { LoadJobDetailsAction } from '../application/store/jobs/job_actions';
 import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
-import { AddLineItemAction } from '../application/store/line_items/line_items_actions';
+import { AddLineItemAction, UpdateLineItemAction } from '../application/store/line_items/line_items_actions';
 import { LineItemsMiddlewareAddOn } from '../application/store/line_items/line_items_middleware_add_on';
 import { LocalEntityReaders } from '../application/store/local_entity_reader';
 import { DispatchDataSourceMiddleware } from '../application/store/middleware/dispatch_data_source_middleware';
@@ -25,6 +25,7 @@ import { DataSourceImp } from '../infrastructure/data_sources/ravelon_data_sourc
 import { DatabaseLocalEntityReader } from '../infrastructure/data_sources/ravelon_data_source/local_entity_reader_imp';
 import { InProcessWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
 import { openTestDatabase } from '../infrastructure/data_sources/ravelon_data_source/testing/test_database';
+import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { JobEvent } from '../infrastructure/models/job_event';
 import { AppLifecycleStreamImp } from '../infrastructure/services/app_lifecycle_stream_imp';
 import { ConnectivityStreamImp } from '../infrastructure/services/connectivity_stream_imp';
@@ -54,8 +55,8 @@ afterEach(async () => {
   Logger.resetForTests();
 });
 
-async function signedIn() {
-  const database = await openTestDatabase();
+async function signedIn(existing?: RavelonDatabase) {
+  const database = existing ?? (await openTestDatabase());
   LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
   const dataSource = new DataSourceImp(
     new AppLifecycleStreamImp(new MemoryAppLifecycle()),
@@ -96,7 +97,7 @@ async function signedIn() {
   await vi.waitFor(() => expect(store.getState().currentUserContextState.currentUserContext).not.toBeNull(), {
     timeout: 10_000,
   });
-  return store;
+  return { store, database };
 }
 
 const seededJob = (where: string) =>
@@ -121,7 +122,7 @@ describe('line items through the worker', () => {
         .map((row) => row.name)
         .sort();
     const seeded = stored();
-    const store = await signedIn();
+    const { store } = await signedIn();
     const lines = () =>
       store
         .getState()
@@ -155,5 +156,53 @@ describe('line items through the worker', () => {
     });
     expect([...lines()].sort()).toEqual(shown('Crew hour'));
     expect(stored()).toEqual(shown('Crew hour'));
+  }, 30_000);
+
+  it('edited lines keep their places after an offline restart', async () => {
+    const job = seededJob(
+      "state = 'Active' AND (SELECT COUNT(DISTINCT created) FROM job_line_items l WHERE l.job_uuid = j.uuid) >= 2",
+    );
+    const first = await signedIn();
+    const order = (store: typeof first.store) =>
+      store
+        .getState()
+        .lineItemsState.forJob(job.uuid)
+        .map((line) => line.id);
+    first.store.dispatch(LoadJobDetailsAction({ jobId: job.uuid }));
+    await vi.waitFor(() => expect(order(first.store).length).toBeGreaterThanOrEqual(2), { timeout: 10_000 });
+    const before = order(first.store);
+    const sent = before
+      .map((id) => first.store.getState().lineItemsState.byId.get(id)!)
+      .map((line) => ({ id: line.id, quantity: (line.quantity ?? 0) + 1 }))
+      .sort((a, b) => a.id.localeCompare(b.id));
+    // Edited last to first: lines stored with the time of their edit would come back reversed.
+    for (const id of [...before].reverse()) {
+      const line = first.store.getState().lineItemsState.byId.get(id)!;
+      first.store.dispatch(
+        UpdateLineItemAction({ item: new EditableLineItem({ ...line, quantity: (line.quantity ?? 0) + 1 }) }),
+      );
+    }
+    const quantities = () =>
+      service.context.db
+        .prepare('SELECT id, quantity FROM job_line_items WHERE job_uuid = ? ORDER BY id')
+        .all(job.uuid);
+    await vi.waitFor(
+      () => {
+        const state = first.store.getState().lineItemsState;
+        expect(quantities()).toEqual(sent);
+        expect([state.pendingCommands.length, state.processingCommand]).toEqual([0, null]);
+      },
+      { timeout: 10_000 },
+    );
+    await running.splice(0)[0]!.close();
+
+    service.context.faults.set({ dropConnections: true });
+    try {
+      const second = await signedIn(first.database);
+      await vi.waitFor(() => expect(order(second.store)).toHaveLength(before.length), { timeout: 10_000 });
+      expect(order(second.store)).toEqual(before);
+    } finally {
+      service.context.faults.reset();
+    }
   }, 30_000);
 });

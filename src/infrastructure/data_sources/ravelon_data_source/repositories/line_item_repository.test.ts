@@ -59,6 +59,11 @@ describe('LineItemRepository', () => {
     });
     const [saved] = await repository.saveAll([edited, item('a5', 'job-a')], database);
     expect([saved!.name, saved!.created]).toEqual(['Water haul, edited', new Date(Date.UTC(2024, 0, 1))]);
+    const one = await repository.save(
+      new LineItemEntityModelConfiguration({ ...edited, name: 'Again' }),
+      database,
+    );
+    expect([one.name, one.created]).toEqual(['Again', new Date(Date.UTC(2024, 0, 1))]);
     expect((await repository.getAll(database)).find((record) => record.guid === 'a1')!.created).toEqual(
       new Date(Date.UTC(2024, 0, 1)),
     );

@@ -24,6 +24,16 @@ export class LineItemRepository extends RepositoryImp<LineItemEntityModelConfigu
     super(lineItemEntityModelConfigurationType);
   }
 
+  /** One item (a command's answer): an item already stored keeps its creation time. */
+  override async save(
+    record: LineItemEntityModelConfiguration,
+    database: RavelonDatabase,
+  ): Promise<LineItemEntityModelConfiguration> {
+    this.check([record]);
+    const [stored] = await this.saveKeepingCreated([record], database);
+    return stored!;
+  }
+
   override async saveAll(
     records: readonly LineItemEntityModelConfiguration[],
     database: RavelonDatabase,
