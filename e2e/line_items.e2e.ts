@@ -120,7 +120,7 @@ describe('line items', () => {
       await openJob(h, page, unlined.uuid);
       const section = await jobSection(page, 'job-line-items-section');
       await section.getByText('Truck hour').waitFor({ timeout: 15_000 });
-      expect(plain(await rows(section))).toEqual(['Truck hourUSD 290.002 × USD 145.00']);
+      expect(plain(await rows(section))).toEqual(['Truck hourUSD 290.002 × $145.00']);
       expect(plain([(await section.getByTestId('job-line-items-total').textContent()) ?? ''])).toEqual([
         'USD 290.00',
       ]);

@@ -53,9 +53,9 @@ export class LineItemEntity {
     return text.slice(0, point) + '.' + decimals;
   }
 
-  /** The rate in the same currency as the totals, two to five decimals; an absent rate is 0. */
+  /** "$" and the rate with two to five decimals, in the totals' currency; an absent rate is 0. */
   get rateLabel(): string {
-    return LineItemCurrency.formatRate(this.rate ?? 0);
+    return LineItemCurrency.symbol + LineItemEntity.formatLineItemsRate(this.rate ?? 0);
   }
 
   /** The quantity's shortest decimal text without trailing zeros; an absent quantity is 0. */

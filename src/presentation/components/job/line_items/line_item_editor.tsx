@@ -144,7 +144,7 @@ export function LineItemEditor({
               <TwTextFormField
                 label={texts.lineItemRate}
                 value={rate}
-                prefix={LineItemCurrency.symbol()}
+                prefix={LineItemCurrency.symbol}
                 inputMode="decimal"
                 validator={rateRule.validate}
                 onChange={(text) => {

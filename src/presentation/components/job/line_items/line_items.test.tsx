@@ -18,6 +18,10 @@ import {
 import { AppState } from '../../../../application/store/app_state';
 import { LineItemsState } from '../../../../application/store/line_items/line_items_state';
 import { PriceBookItemsState } from '../../../../application/store/price_book_items/price_book_items_state';
+import {
+  resetLanguage,
+  useLanguage as inLanguage,
+} from '../../../../application/entities/testing/job_list_fixtures';
 import { renderWithStore } from '../../../testing/render_with_store';
 import { type RecordingStore, recordingStore } from '../../../view_models/job/job_store_fixture';
 import { overlays } from '../../tw/overlays';
@@ -27,6 +31,7 @@ import { showLineItemEditorBottomSheet } from './line_item_editor_bottom_sheet';
 afterEach(() => {
   act(() => overlays.snapshot().forEach((request) => overlays.finished(request, null)));
   cleanup();
+  resetLanguage();
 });
 
 // Intl separates the currency code from the number with a no-break space.
@@ -264,10 +269,10 @@ describe('JobLineItemsSection', () => {
   it('shows each line with its total and "quantity × rate", and the total, to those who may see rates', () => {
     renderWithStore(<JobLineItemsSection jobId={JOB} />, world('hub', lines));
     expect(rows()).toEqual([
-      'HaulingUSD 1,234.501 × USD 1,234.50',
-      'WaterUSD 25.002 × USD 12.50',
-      'FeeUSD 0.131 × USD 0.125',
-      'PiUSD 3.141 × USD 3.14159',
+      'HaulingUSD 1,234.501 × $1234.50',
+      'WaterUSD 25.002 × $12.50',
+      'FeeUSD 0.131 × $0.125',
+      'PiUSD 3.141 × $3.14159',
     ]);
     expect(plain(screen.getByTestId('job-line-items-total').textContent)).toBe('USD 1,262.77');
     // A hub user sees the lines but may not change them.
@@ -337,5 +342,45 @@ describe('JobLineItemsSection', () => {
     );
     renderWithStore(<JobLineItemsSection jobId={JOB} />, stranger);
     expect(screen.queryByTestId('job-line-items-section')).toBeNull();
+  });
+});
+
+describe('money in either language', () => {
+  /** Every money text of the section and of the editor sheet, in the given language. */
+  async function moneyTexts(language: 'en' | 'es'): Promise<string[]> {
+    inLanguage(language);
+    const lines = [line('l1', 'Hauling', 2, 1234.5, 1), line('l2', 'Fee', 1, 0.125, 2)];
+    const { unmount } = renderWithStore(<JobLineItemsSection jobId={JOB} />, world('admin', lines));
+    const listed = within(screen.getByTestId('job-line-items'))
+      .getAllByRole('listitem')
+      .map((row) => plain(row.textContent).replace(/^(Hauling|Fee)/, ''));
+    const total = plain(screen.getByTestId('job-line-items-total').textContent);
+    unmount();
+    await openEditor(world('admin'), lines);
+    const editor = [
+      ...within(sheet())
+        .getAllByTestId('line-item-total')
+        .map((each) => plain(each.textContent)),
+      plain(screen.getByTestId('line-items-sheet-total').textContent),
+      ...[...sheet().querySelectorAll('.tw-text-field-prefix')].map((each) => each.textContent ?? ''),
+    ];
+    act(() => overlays.snapshot().forEach((request) => overlays.finished(request, null)));
+    cleanup();
+    return [...listed, total, ...editor];
+  }
+
+  it('Spanish shows the amounts, rates and rate prefix that English shows', async () => {
+    const english = await moneyTexts('en');
+    expect(english).toEqual([
+      'USD 2,469.002 × $1234.50',
+      'USD 0.131 × $0.125',
+      'USD 2,469.13',
+      'USD 2,469.00',
+      'USD 0.13',
+      'USD 2,469.13',
+      '$',
+      '$',
+    ]);
+    expect(await moneyTexts('es')).toEqual(english);
   });
 });
