@@ -7,7 +7,7 @@ import { TwButton } from '../tw/tw_button';
 /**
  * The bar pinned to the bottom of a sheet: an optional header above one row of buttons, an outlined
  * "Reset filters" when `onReset` is given and the primary button with `label`; the buttons share the
- * width equally.
+ * width equally. While `disabled`, neither button takes a tap.
  */
 export function BottomSheetBar({
   onPressed,
@@ -15,12 +15,14 @@ export function BottomSheetBar({
   onReset,
   header,
   testId,
+  disabled = false,
 }: {
   onPressed: () => void;
   label: string;
   onReset?: (() => void) | null;
   header?: ReactNode;
   testId?: string;
+  disabled?: boolean;
 }): ReactElement {
   const texts = useLocalizations();
   const brightness = useBrightness();
@@ -29,11 +31,21 @@ export function BottomSheetBar({
       {header ?? null}
       <div style={{ display: 'flex', gap: 16 }}>
         {onReset ? (
-          <TwButton variant="outlined" onClick={onReset} style={{ flex: 1, minWidth: 100, minHeight: 50 }}>
+          <TwButton
+            variant="outlined"
+            onClick={onReset}
+            disabled={disabled}
+            style={{ flex: 1, minWidth: 100, minHeight: 50 }}
+          >
             {texts.resetFilters}
           </TwButton>
         ) : null}
-        <TwButton variant="elevated" onClick={onPressed} style={{ flex: 1, minHeight: 50 }}>
+        <TwButton
+          variant="elevated"
+          onClick={onPressed}
+          disabled={disabled}
+          style={{ flex: 1, minHeight: 50 }}
+        >
           {label}
         </TwButton>
       </div>

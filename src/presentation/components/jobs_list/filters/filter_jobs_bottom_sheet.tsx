@@ -263,7 +263,11 @@ export function FilterJobsBottomSheet({
         {filterSheetMode === FilterSheetMode.filterExisting ? (
           <BottomSheetBar
             label={texts.jobFilterShowJobs}
-            onPressed={() => closeWith(null)}
+            // Until the constraint is read, the selection holds nothing to show jobs by.
+            disabled={!ready}
+            onPressed={() => {
+              if (ready) closeWith(null);
+            }}
             onReset={() => {
               state
                 .setData(defaultFilter)
