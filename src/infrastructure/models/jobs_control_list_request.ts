@@ -23,6 +23,17 @@ function distinct<T>(list: readonly T[] | null): T[] | null {
 }
 
 /**
+ * A search's list within the constraint's: the device shows the jobs that pass both, so the service is asked
+ * for the values both allow (in the search's order); either list alone where the other is null.
+ */
+function overlap<T>(searched: readonly T[] | null | undefined, constrained: readonly T[] | null): T[] | null {
+  if (searched === null || searched === undefined) return copy(constrained);
+  if (constrained === null) return [...searched];
+  const allowed = new Set(constrained);
+  return searched.filter((value) => allowed.has(value));
+}
+
+/**
  * The body of the control-list call: a collection's constraint and search, and the jobs the device holds for
  * the page under comparison. Every key is written, null where there is no value; a null list does not filter,
  * an empty one matches nothing.
@@ -42,19 +53,18 @@ export class JobsControlListRequest {
     now: Date = new Date(),
   ): JobsControlListRequest {
     const window = constraint.timeWindow;
-    const operators =
-      constraint.operatedBy !== null ? distinct(constraint.operatedBy) : distinct(term?.crew ?? null);
+    const operators = distinct(overlap(term?.crew, constraint.operatedBy));
     return new JobsControlListRequest({
       local_jobs: localJobs.map((pair) => new JobControl(pair.id, pair.modified).toJson()),
       start: AssumeUTCDateTimeConverterNullable.toJson(window.startAt(now)),
       end: AssumeUTCDateTimeConverterNullable.toJson(window.endAt(now)),
-      divisions: copy(term?.divisions ?? constraint.divisions),
+      divisions: overlap(term?.divisions, constraint.divisions),
       statuses: constraint.statuses?.map(jobStatusServiceText) ?? null,
       approval_statuses: constraint.approvalStatuses?.map(approvalStatusServiceText) ?? null,
-      resource_types: copy(term?.resourceTypes ?? constraint.resourceTypes),
-      service_providers: copy(term?.serviceProviders ?? constraint.serviceProviders),
+      resource_types: overlap(term?.resourceTypes, constraint.resourceTypes),
+      service_providers: overlap(term?.serviceProviders, constraint.serviceProviders),
       priorities: copy(constraint.priorities),
-      locations: copy(term?.locations ?? constraint.locations),
+      locations: overlap(term?.locations, constraint.locations),
       tags: copy(term?.tags ?? null),
       requesters: copy(term?.requesters ?? null),
       activities: copy(term?.activities ?? null),

@@ -374,3 +374,43 @@ describe('JobCollections against the local service', () => {
     expect(indexEvents('mine').at(-1)!.jobIds).toContain(target.uuid);
   });
 });
+
+describe('a search inside a refined collection', () => {
+  it('asks the service for the jobs the device shows: the total and the downloads are those of both', async () => {
+    const divisions = service.db
+      .prepare(
+        "SELECT owner_id AS id, COUNT(*) AS jobs FROM jobs WHERE tenant_id = 'demo' GROUP BY owner_id ORDER BY jobs DESC LIMIT 2",
+      )
+      .all() as { id: string; jobs: number }[];
+    const [kept, other] = divisions as [{ id: string; jobs: number }, { id: string; jobs: number }];
+    const collections = engine();
+    await collections.subscribeToCollection('queue', all, null, CollectionSyncPolicy.all());
+    await collections.refineCollection('queue', all.copyWith({ divisions: () => [kept.id] }));
+    await collections.whenSettled();
+    batches.length = 0;
+
+    const bothDivisions = [kept.id, other.id];
+    await collections.searchJobCollection(
+      'queue',
+      new JobsSearchTerm({
+        operation: {
+          op: 'or',
+          members: bothDivisions.map((id) => ({ op: 'equal', property: 'ownerId', value: id })),
+        },
+        divisions: bothDivisions,
+      }),
+    );
+    await collections.whenSettled();
+
+    const shown = indexEvents('queue').at(-1)!;
+    expect(shown.total).toBe(kept.jobs);
+    const ofKept = new Set(
+      (
+        service.db
+          .prepare("SELECT uuid FROM jobs WHERE tenant_id = 'demo' AND owner_id = ?")
+          .all(kept.id) as { uuid: string }[]
+      ).map((row) => row.uuid),
+    );
+    expect(batches.flat().filter((id) => !ofKept.has(id))).toEqual([]);
+  });
+});

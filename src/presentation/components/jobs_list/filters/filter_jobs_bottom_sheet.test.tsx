@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import { JobCollectionConstraint } from '../../../../application/entities/job_collection_constraint';
 import { JobStatus } from '../../../../application/entities/job_status';
-import { LocationEntity } from '../../../../application/entities/location_entity';
 import { stateWith } from '../../../../application/entities/testing/job_list_fixtures';
 import { LocalEntityReaders } from '../../../../application/store/local_entity_reader';
 import { renderWithStore, testStore } from '../../../testing/render_with_store';
@@ -17,16 +16,14 @@ afterEach(() => {
   LocalEntityReaders.install(null);
 });
 
-/** A local database whose location reads answer only when released. */
+/** A local database whose reads (the constraint's locations) answer only when released, with nothing. */
 function heldLocations() {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   LocalEntityReaders.install({
-    read: async (type, key) => {
+    read: async () => {
       await released;
-      return type === 'LocationEntity'
-        ? new LocationEntity({ id: Number(key), name: 'Pad ' + String(key) })
-        : null;
+      return null;
     },
   });
   return release;
