@@ -17,6 +17,9 @@ import { type JobEntity } from '../application/entities/job_entity';
 import { DispatcherBuckets } from '../application/entities/dispatcher_buckets';
 import { RequesterBuckets } from '../application/entities/requester_buckets';
 import { Role } from '../application/entities/role';
+import { ApprovalStatus } from '../application/entities/approval_status';
+import { OperationStatus } from '../application/store/operation';
+import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
 import { VersionedCustomFieldSchemaEntity } from '../application/entities/versioned_custom_field_schema_entity';
 import { filledRequest, person } from '../application/entities/testing/request_fixtures';
 import { AppState } from '../application/store/app_state';
@@ -399,6 +402,31 @@ describe('sync actions through the worker', () => {
     );
     await vi.waitFor(() => expect(app.of('ApprovedJobFailedAction')).toHaveLength(1), { timeout: 10_000 });
     expect(app.of('ApprovedJobFailedAction')[0]!.payload).toEqual({ jobId: job.uuid, error: text });
+  });
+
+  it('a change the service took is done when its read-back fails, though the device stores no copy; the job is read again', async () => {
+    const app = await signedIn(dispatcher);
+    const loaded = await app.load(
+      seededJob(
+        "state = 'Completed' AND is_approved = 0 AND is_pending_approval = 0 AND is_approval_rejected = 0",
+      ).uuid,
+    );
+    await app.database.rows(RecordSchemas.JobEntityModelConfiguration).clear();
+    service.context.faults.set({ status: 503, pathPrefix: '/v5/jobs/' + loaded.id, remaining: 1 });
+    app.store.dispatch(jobActions.SubmitJobForApprovalAction({ job: loaded, emails: [] }));
+    await vi.waitFor(() => expect(app.of('SubmitJobForApprovalSucceededAction')).toHaveLength(1), {
+      timeout: 10_000,
+    });
+
+    expect(app.of('SubmitJobForApprovalFailedAction')).toEqual([]);
+    expect(app.jobs().submitForApprovalOperations.get(loaded.id)?.status).toBe(OperationStatus.SUCCEEDED);
+    await vi.waitFor(
+      async () => {
+        expect(app.jobs().byId.get(loaded.id)?.approvalStatus).toBe(ApprovalStatus.PendingApproval);
+        expect(await app.database.rows(RecordSchemas.JobEntityModelConfiguration).count()).toBe(1);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it('a pool decline the service answers with not found fails the job query, then counts as declined', async () => {

@@ -54,22 +54,26 @@ export interface RavelonDataSource {
   clearJobCollectionSearch(key: string): void;
 
   // Direct calls, answered by the worker.
-  updateJob(editedJob: EditJobEntity): Promise<JobEntityLike>;
-  assignJob(jobNumber: number, jobId: string, change: JobAssignmentChangeEntity): Promise<JobEntityLike>;
-  markJobAsActive(jobNumber: number, jobId: string): Promise<JobEntityLike>;
-  resolveJobApproval(jobNumber: number, jobId: string): Promise<JobEntityLike>;
-  resolveJobUnapproval(jobNumber: number, jobId: string): Promise<JobEntityLike>;
-  resolveJobApprovalRetraction(jobId: string): Promise<JobEntityLike>;
-  resolveJobRejection(jobId: string, message: string): Promise<JobEntityLike>;
-  resolveJobSubmissionForApproval(jobId: string, emails: readonly string[]): Promise<JobEntityLike>;
-  resolveJobCancellation(jobNumber: number, jobId: string): Promise<JobEntityLike>;
-  resolveJobCompletion(jobNumber: number, jobId: string): Promise<JobEntityLike>;
-  respondToPoolAssignment(jobNumber: number, jobId: string, accept: boolean): Promise<JobEntityLike>;
+  updateJob(editedJob: EditJobEntity): Promise<JobEntityLike | null>;
+  assignJob(
+    jobNumber: number,
+    jobId: string,
+    change: JobAssignmentChangeEntity,
+  ): Promise<JobEntityLike | null>;
+  markJobAsActive(jobNumber: number, jobId: string): Promise<JobEntityLike | null>;
+  resolveJobApproval(jobNumber: number, jobId: string): Promise<JobEntityLike | null>;
+  resolveJobUnapproval(jobNumber: number, jobId: string): Promise<JobEntityLike | null>;
+  resolveJobApprovalRetraction(jobId: string): Promise<JobEntityLike | null>;
+  resolveJobRejection(jobId: string, message: string): Promise<JobEntityLike | null>;
+  resolveJobSubmissionForApproval(jobId: string, emails: readonly string[]): Promise<JobEntityLike | null>;
+  resolveJobCancellation(jobNumber: number, jobId: string): Promise<JobEntityLike | null>;
+  resolveJobCompletion(jobNumber: number, jobId: string): Promise<JobEntityLike | null>;
+  respondToPoolAssignment(jobNumber: number, jobId: string, accept: boolean): Promise<JobEntityLike | null>;
   dispatchJobNotification(jobNumber: number, recipients: readonly RecipientEntityLike[]): Promise<void>;
   fetchJobAttachment(jobId: string, attachmentId: string): Promise<JobAttachmentEntityLike>;
-  assignFormActionsToUser(userId: string, formSubmissionId: string): Promise<FormSubmissionEntityLike>;
+  assignFormActionsToUser(userId: string, formSubmissionId: string): Promise<FormSubmissionEntityLike | null>;
   assignFormActionsToBusinessUnit(
     businessUnitId: string,
     formSubmissionId: string,
-  ): Promise<FormSubmissionEntityLike>;
+  ): Promise<FormSubmissionEntityLike | null>;
 }

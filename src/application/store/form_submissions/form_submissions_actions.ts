@@ -86,7 +86,8 @@ export const AssignFormSubmissionToBusinessUnitAction = createAction<{
 
 export const AssignFormSucceededAction = createAction<{
   readonly submissionId: string;
-  readonly submission: FormSubmissionEntity;
+  /** Null when the submission could not be read back after the assignment. */
+  readonly submission: FormSubmissionEntity | null;
 }>('AssignFormSucceededAction');
 
 export const AssignFormFailedAction = createErrorAction<{ readonly submissionId: string }>(

@@ -321,9 +321,10 @@ export class FormSubmissionsMiddlewareAddOn
     submissionId: string,
     request: () => Promise<unknown>,
   ): Promise<void> {
-    let submission: FormSubmissionEntity;
+    let submission: FormSubmissionEntity | null;
     try {
-      submission = (await request()) as FormSubmissionEntity;
+      // Null when the assignment was made but its read-back failed.
+      submission = (await request()) as FormSubmissionEntity | null;
     } catch (error) {
       if (!(error instanceof DataSourceException)) Logger.captureException(error);
       store.dispatch(AssignFormFailedAction({ error, submissionId }));

@@ -200,7 +200,8 @@ export const formSubmissionsReducers: readonly TypedReducer<State>[] = [
   on(AssignFormSucceededAction, (state: State, { payload }) =>
     state.copyWith({
       assignOperations: put(state.assignOperations, payload.submissionId, Operation.success()),
-      byId: put(state.byId, payload.submissionId, payload.submission),
+      byId:
+        payload.submission === null ? state.byId : put(state.byId, payload.submissionId, payload.submission),
     }),
   ),
   // 17

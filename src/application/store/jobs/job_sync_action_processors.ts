@@ -1,4 +1,6 @@
 import { type UnknownAction } from 'redux';
+import { ReadBackFailedException } from '../../commands/read_back_failed_exception';
+import { type JobEntityLike } from '../../data_sources/contract_types';
 import { Logger } from '../../../core/logger/logger';
 import { Localizations } from '../../../l10n/localizations';
 import { type ApiJobs } from '../../data_sources/dispatch_api/api_jobs';
@@ -138,8 +140,8 @@ export class JobSyncActionProcessors {
   processEditJob(dataSource: RavelonDataSource, store: AppStore, action: ReturnType<typeof EditJobAction>) {
     return answer(
       store,
-      () => dataSource.updateJob(action.payload.editedJob),
-      (job) => EditJobSucceededAction({ job: job as JobEntity }),
+      () => answeredJob(store, action.payload.jobId, dataSource.updateJob(action.payload.editedJob)),
+      (job) => EditJobSucceededAction({ job }),
       (error) => {
         Logger.captureException(error);
         return EditJobFailedAction({ jobId: action.payload.jobId, error: userTextOfError(error) });
@@ -169,8 +171,8 @@ export class JobSyncActionProcessors {
     const jobId = action.payload.job.id;
     return answer(
       store,
-      () => dataSource.resolveJobCompletion(jobNumberOf(store, jobId), jobId),
-      (job) => CompletedJobSucceededAction({ job: job as JobEntity }),
+      () => answeredJob(store, jobId, dataSource.resolveJobCompletion(jobNumberOf(store, jobId), jobId)),
+      (job) => CompletedJobSucceededAction({ job }),
       (error) => CompletedJobFailedAction({ jobId, error: userTextOfError(error) }),
     );
   }
@@ -183,8 +185,8 @@ export class JobSyncActionProcessors {
     const jobId = action.payload.job.id;
     return answer(
       store,
-      () => dataSource.resolveJobCancellation(jobNumberOf(store, jobId), jobId),
-      (job) => CancelJobSucceededAction({ job: job as JobEntity }),
+      () => answeredJob(store, jobId, dataSource.resolveJobCancellation(jobNumberOf(store, jobId), jobId)),
+      (job) => CancelJobSucceededAction({ job }),
       (error) => CancelJobFailedAction({ jobId, error: userTextOfError(error) }),
     );
   }
@@ -197,8 +199,8 @@ export class JobSyncActionProcessors {
     const jobId = action.payload.job.id;
     return answer(
       store,
-      () => dataSource.resolveJobApproval(jobNumberOf(store, jobId), jobId),
-      (job) => ApprovedJobSucceededAction({ job: job as JobEntity }),
+      () => answeredJob(store, jobId, dataSource.resolveJobApproval(jobNumberOf(store, jobId), jobId)),
+      (job) => ApprovedJobSucceededAction({ job }),
       (error) => ApprovedJobFailedAction({ jobId, error: userTextOfError(error) }),
     );
   }
@@ -211,8 +213,8 @@ export class JobSyncActionProcessors {
     const jobId = action.payload.job.id;
     return answer(
       store,
-      () => dataSource.resolveJobUnapproval(jobNumberOf(store, jobId), jobId),
-      (job) => UnapprovedJobSucceededAction({ job: job as JobEntity }),
+      () => answeredJob(store, jobId, dataSource.resolveJobUnapproval(jobNumberOf(store, jobId), jobId)),
+      (job) => UnapprovedJobSucceededAction({ job }),
       (error) => UnapprovedJobFailedAction({ jobId, error: userTextOfError(error) }),
     );
   }
@@ -225,8 +227,8 @@ export class JobSyncActionProcessors {
     const jobId = action.payload.job.id;
     return answer(
       store,
-      () => dataSource.markJobAsActive(jobNumberOf(store, jobId), jobId),
-      (job) => MarkJobAsActiveSucceededAction({ job: job as JobEntity }),
+      () => answeredJob(store, jobId, dataSource.markJobAsActive(jobNumberOf(store, jobId), jobId)),
+      (job) => MarkJobAsActiveSucceededAction({ job }),
       (error) => MarkJobAsActiveFailedAction({ jobId, error: userTextOfError(error) }),
     );
   }
@@ -239,8 +241,9 @@ export class JobSyncActionProcessors {
     const jobId = action.payload.job.id;
     return answer(
       store,
-      () => dataSource.resolveJobSubmissionForApproval(jobId, action.payload.emails),
-      (job) => SubmitJobForApprovalSucceededAction({ job: job as JobEntity }),
+      () =>
+        answeredJob(store, jobId, dataSource.resolveJobSubmissionForApproval(jobId, action.payload.emails)),
+      (job) => SubmitJobForApprovalSucceededAction({ job }),
       (error) => SubmitJobForApprovalFailedAction({ jobId, error: userTextOfError(error) }),
     );
   }
@@ -253,8 +256,8 @@ export class JobSyncActionProcessors {
     const { jobId, reason } = action.payload;
     return answer(
       store,
-      () => dataSource.resolveJobRejection(jobId, reason),
-      (job) => RejectJobSucceededAction({ job: job as JobEntity }),
+      () => answeredJob(store, jobId, dataSource.resolveJobRejection(jobId, reason)),
+      (job) => RejectJobSucceededAction({ job }),
       (error) => RejectJobFailedAction({ jobId, error: userTextOfError(error) }),
     );
   }
@@ -267,8 +270,8 @@ export class JobSyncActionProcessors {
     const jobId = action.payload.job.id;
     return answer(
       store,
-      () => dataSource.resolveJobApprovalRetraction(jobId),
-      (job) => RetractJobApprovalSubmissionSucceededAction({ job: job as JobEntity }),
+      () => answeredJob(store, jobId, dataSource.resolveJobApprovalRetraction(jobId)),
+      (job) => RetractJobApprovalSubmissionSucceededAction({ job }),
       (error) => RetractJobApprovalSubmissionFailedAction({ jobId, error: userTextOfError(error) }),
     );
   }
@@ -282,8 +285,8 @@ export class JobSyncActionProcessors {
     const { jobId, change } = action.payload;
     return answer(
       store,
-      () => dataSource.assignJob(jobNumberOf(store, jobId), jobId, change),
-      (job) => EditJobAssignmentSucceededAction({ job: job as JobEntity }),
+      () => answeredJob(store, jobId, dataSource.assignJob(jobNumberOf(store, jobId), jobId, change)),
+      (job) => EditJobAssignmentSucceededAction({ job }),
       (error) => {
         reportUnlessDataLayerFailure(error);
         return EditJobAssignmentFailedAction({ jobId, error: userTextOfError(error) });
@@ -302,8 +305,12 @@ export class JobSyncActionProcessors {
   ): Promise<void> {
     const { jobId, accept } = action.payload;
     try {
-      const job = await dataSource.respondToPoolAssignment(jobNumberOf(store, jobId), jobId, accept);
-      store.dispatch(AcceptPoolAssignmentSucceededAction({ job: job as JobEntity }));
+      const job = await answeredJob(
+        store,
+        jobId,
+        dataSource.respondToPoolAssignment(jobNumberOf(store, jobId), jobId, accept),
+      );
+      store.dispatch(AcceptPoolAssignmentSucceededAction({ job }));
     } catch (error) {
       if (error instanceof NotFoundException) {
         store.dispatch(FailedJobsQueryAction({ query: new QueryForJob(jobId), exception: error }));
@@ -386,6 +393,23 @@ function reportUnlessDataLayerFailure(error: unknown): void {
   if (!(error instanceof DataSourceException) && !(error instanceof JobNotHeldError)) {
     Logger.captureException(error);
   }
+}
+
+/**
+ * The job a change answered with. A change the service took whose read-back failed answers with no job
+ * when the device stores none (the worker fetches it anew meanwhile): then the job as the jobs slice holds
+ * it stands for it. Without one either, the change is reported made but not read back.
+ */
+async function answeredJob(
+  store: AppStore,
+  jobId: string,
+  call: Promise<JobEntityLike | null>,
+): Promise<JobEntity> {
+  const job = (await call) as JobEntity | null;
+  if (job !== null) return job;
+  const held = store.getState().jobsState.byId.get(jobId);
+  if (held === undefined) throw new ReadBackFailedException(new QueryForJob(jobId));
+  return held;
 }
 
 /** Waits for the call and dispatches its succeeded or, on any error, its failed action. */

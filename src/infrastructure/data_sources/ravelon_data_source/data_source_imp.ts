@@ -351,7 +351,7 @@ export class DataSourceImp implements InitializableDataSource {
 
   // Sync actions.
 
-  updateJob(editedJob: EditJobEntity): Promise<JobEntityLike> {
+  updateJob(editedJob: EditJobEntity): Promise<JobEntityLike | null> {
     return this.doSyncAction('updateJob', editedJob);
   }
 
@@ -360,43 +360,47 @@ export class DataSourceImp implements InitializableDataSource {
     return this.doSyncAction<null>('jobNotification', new Pair(jobNumber, copies)).then(() => undefined);
   }
 
-  resolveJobCompletion(jobNumber: number, jobId: string): Promise<JobEntityLike> {
+  resolveJobCompletion(jobNumber: number, jobId: string): Promise<JobEntityLike | null> {
     return this.jobStep('_jobCompletion', jobNumber, jobId);
   }
 
-  resolveJobCancellation(jobNumber: number, jobId: string): Promise<JobEntityLike> {
+  resolveJobCancellation(jobNumber: number, jobId: string): Promise<JobEntityLike | null> {
     return this.jobStep('jobCancellation', jobNumber, jobId);
   }
 
-  resolveJobApproval(jobNumber: number, jobId: string): Promise<JobEntityLike> {
+  resolveJobApproval(jobNumber: number, jobId: string): Promise<JobEntityLike | null> {
     return this.jobStep('_jobApproval', jobNumber, jobId);
   }
 
-  resolveJobUnapproval(jobNumber: number, jobId: string): Promise<JobEntityLike> {
+  resolveJobUnapproval(jobNumber: number, jobId: string): Promise<JobEntityLike | null> {
     return this.jobStep('_jobUnapproval', jobNumber, jobId);
   }
 
-  markJobAsActive(jobNumber: number, jobId: string): Promise<JobEntityLike> {
+  markJobAsActive(jobNumber: number, jobId: string): Promise<JobEntityLike | null> {
     return this.jobStep('jobAsActive', jobNumber, jobId);
   }
 
-  resolveJobRejection(jobId: string, message: string): Promise<JobEntityLike> {
+  resolveJobRejection(jobId: string, message: string): Promise<JobEntityLike | null> {
     return this.doSyncAction('_jobRejection', new Pair(jobId, message));
   }
 
-  resolveJobApprovalRetraction(jobId: string): Promise<JobEntityLike> {
+  resolveJobApprovalRetraction(jobId: string): Promise<JobEntityLike | null> {
     return this.doSyncAction('_jobRetraction', jobId);
   }
 
-  resolveJobSubmissionForApproval(jobId: string, emails: readonly string[]): Promise<JobEntityLike> {
+  resolveJobSubmissionForApproval(jobId: string, emails: readonly string[]): Promise<JobEntityLike | null> {
     return this.doSyncAction('_jobSubmissionForApproval', new Pair(jobId, [...emails]));
   }
 
-  assignJob(jobNumber: number, jobId: string, change: JobAssignmentChangeEntity): Promise<JobEntityLike> {
+  assignJob(
+    jobNumber: number,
+    jobId: string,
+    change: JobAssignmentChangeEntity,
+  ): Promise<JobEntityLike | null> {
     return this.doSyncAction('_jobAssignment', new JobAssignmentMessageData(jobNumber, jobId, change));
   }
 
-  respondToPoolAssignment(jobNumber: number, jobId: string, accept: boolean): Promise<JobEntityLike> {
+  respondToPoolAssignment(jobNumber: number, jobId: string, accept: boolean): Promise<JobEntityLike | null> {
     return this.doSyncAction(
       '_respondToPoolAssignment',
       new JobPoolResponseMessageData(jobNumber, jobId, accept),
@@ -407,14 +411,17 @@ export class DataSourceImp implements InitializableDataSource {
     return this.doSyncAction('_fetchJobAttachment', new Pair(jobId, attachmentId));
   }
 
-  assignFormActionsToUser(userId: string, formSubmissionId: string): Promise<FormSubmissionEntityLike> {
+  assignFormActionsToUser(
+    userId: string,
+    formSubmissionId: string,
+  ): Promise<FormSubmissionEntityLike | null> {
     return this.doSyncAction('FormSubmissionAssignToUser', new Pair(userId, formSubmissionId));
   }
 
   assignFormActionsToBusinessUnit(
     businessUnitId: string,
     formSubmissionId: string,
-  ): Promise<FormSubmissionEntityLike> {
+  ): Promise<FormSubmissionEntityLike | null> {
     return this.doSyncAction(
       'FormSubmissionAssignToBusinessUnit',
       new Pair(businessUnitId, formSubmissionId),
@@ -422,7 +429,7 @@ export class DataSourceImp implements InitializableDataSource {
   }
 
   /** A status step of a job, named by its number and read back by its id. */
-  private jobStep(actionName: string, jobNumber: number, jobId: string): Promise<JobEntityLike> {
+  private jobStep(actionName: string, jobNumber: number, jobId: string): Promise<JobEntityLike | null> {
     return this.doSyncAction(actionName, new Pair(jobNumber, jobId));
   }
 

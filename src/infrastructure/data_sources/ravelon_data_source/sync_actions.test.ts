@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FollowJobCommand } from '../../../application/commands/follow_job_command';
 import { NotFoundException } from '../../../application/data_sources/data_source_exception';
 import { RecipientEntity } from '../../../application/entities/recipient_entity';
+import { QueryForFormSubmission } from '../../../application/queries/query_for_form_submission';
 import { QueryForJob } from '../../../application/queries/query_for_job';
 import { Logger } from '../../../core/logger/logger';
 import { RequestError } from '../../api/request_error';
@@ -161,6 +162,14 @@ describe('sync actions', () => {
     },
   );
 
+  it('a change whose read-back fails is done without a stored job: null, then the job is fetched by its query', async () => {
+    const h = await started();
+    h.http.replyOnce('GET', jobPath, { detail: 'down' }, 502);
+    await expect(h.dataSource.resolveJobSubmissionForApproval(jobId, [])).resolves.toBeNull();
+    await vi.waitFor(async () => expect(await rows(h).count()).toBe(1));
+    expect(calls(h)).toEqual([`POST /v3/jobs/${jobId}/approval`, `GET ${jobPath}`, `GET ${jobPath}`]);
+  });
+
   it('sends a notification to each e-mail address once, and the user sids of known users', async () => {
     const h = await started();
     await h.dataSource.dispatchJobNotification(jobNumber, [
@@ -203,6 +212,27 @@ describe('sync actions', () => {
       ]);
       expect(h.http.calls[0]!.body).toEqual(body);
       expect(await h.database.rows(RecordSchemas.FormSubmissionEntityModelConfiguration).count()).toBe(0);
+    },
+  );
+
+  it.each<[string, number]>([
+    ['not found', 404],
+    ['a server error', 503],
+  ])(
+    'an assignment whose read-back fails with %s is done, and the stored submission stays',
+    async (_, status) => {
+      const h = await started();
+      const path = '/v5/FormSubmissions/submission-1';
+      h.http.replyOnce('GET', path, formSubmission);
+      h.dataSource.processCommand(new QueryForFormSubmission('submission-1'));
+      const stored = h.database.rows(RecordSchemas.FormSubmissionEntityModelConfiguration);
+      await vi.waitFor(async () => expect(await stored.count()).toBe(1));
+      h.http.requests.length = 0;
+      h.http.reply('GET', path, { detail: 'no' }, status);
+
+      await expect(h.dataSource.assignFormActionsToUser('user-pat', 'submission-1')).resolves.toBeNull();
+      expect(calls(h)).toEqual(['PUT /v3/FormSubmissions/submission-1/assignment', `GET ${path}`]);
+      expect(await stored.count()).toBe(1);
     },
   );
 

@@ -1,4 +1,3 @@
-import { ReadBackFailedException } from '../../../application/commands/read_back_failed_exception';
 import {
   DataSourceException,
   JsonParseException,
@@ -242,8 +241,8 @@ export class SyncActions {
   /**
    * The job action's change through the single-result call (a 404 deletes the job), then the job read back,
    * saved through the job's strategy; the result is the job as the service sent it. A change the service
-   * took stays done when its read-back fails: the result is the job as stored, and the job is fetched anew
-   * by its single query.
+   * took stays done when its read-back fails: the result is the job as stored (null when the device holds
+   * none), and the job is fetched anew by its single query.
    */
   private async jobAction(
     jobId: string,
@@ -269,15 +268,15 @@ export class SyncActions {
     return entityOf(result.record);
   }
 
-  /** The stored job after a change whose read-back failed; the job's query is run to fetch it. */
+  /**
+   * The stored job after a change whose read-back failed, or null when none is stored; the job's query is
+   * run to fetch it either way. The change is made, so this is no failure.
+   */
   private async doneWithoutReadBack(jobId: string, error: unknown): Promise<unknown> {
-    const refresh = new QueryForJob(jobId);
     Logger.capture(TAG + 'the job read-back after a change failed (' + errorName(error) + '); refreshing');
+    void this.backend.processQuery(new QueryForJob(jobId));
     const stored = await this.backend.database.jobEntityModelConfigurations.get(fastHash(jobId));
-    void this.backend.processQuery(refresh);
-    // Without a stored job there is nothing to answer with; the change is made all the same.
-    if (stored === null) throw new ReadBackFailedException(refresh);
-    return stored.toEntity();
+    return stored === null ? null : stored.toEntity();
   }
 
   /** Every recipient's e-mail address and every known user's sid, each once, in recipient order. */
@@ -297,7 +296,11 @@ export class SyncActions {
     return null;
   }
 
-  /** The submission as the service sent it after the assignment; it is not stored. */
+  /**
+   * The assignment (a 404 deletes the stored submission), then the submission read back: the result is the
+   * submission as the service sent it, not stored. The assignment is made when its read-back fails, so the
+   * result is then null; a 404 of the read-back deletes nothing.
+   */
   private async assignFormActions(
     api: DispatchApiImp,
     request: AssignFormSubmissionRequest,
@@ -305,15 +308,23 @@ export class SyncActions {
   ): Promise<unknown> {
     const config = this.config('FormSubmissionEntity');
     const once = <T>(call: () => Promise<T>) => this.tokens.withRenewalOnRefusal(call);
-    const result = await this.backend.handleSingleResultApiCall(
+    await this.backend.handleSingleResultApiCall(
       config,
       async () => {
         await once(() => api.apiFormSubmissions.assignFormAction(request, submissionId));
-        return once(() => api.apiFormSubmissions.getFormSubmission(submissionId));
+        return null;
       },
       { entityId: submissionId },
     );
-    return entityOf(result.record);
+    try {
+      const result = await this.backend.handleSingleResultApiCall(config, () =>
+        once(() => api.apiFormSubmissions.getFormSubmission(submissionId)),
+      );
+      return entityOf(result.record);
+    } catch (error) {
+      Logger.capture(TAG + 'the submission read-back after an assignment failed (' + errorName(error) + ')');
+      return null;
+    }
   }
 }
 
