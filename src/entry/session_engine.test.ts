@@ -347,6 +347,48 @@ describe('a user switch', { timeout: 60_000 }, () => {
   });
 });
 
+describe('an owner record that cannot be written', { timeout: 60_000 }, () => {
+  /** Preferences that take no owner record while `failing`. */
+  class FailingOwnerWrites extends MemoryPreferences {
+    failing = false;
+    override async set(key: string, value: string): Promise<void> {
+      if (key === 'databaseOwner' && this.failing) throw new Error('The preferences cannot be written');
+      return super.set(key, value);
+    }
+  }
+
+  it("after a user switch, keeps the new user's queued follow across a restart, and sends it once", async () => {
+    const preferences = new FailingOwnerWrites();
+    const phone = device(preferences);
+    const signIn = new DeviceSignIn(operator);
+    const first = await start(phone, signIn);
+    await signedIn(first, operator);
+    await closeApp(first);
+
+    // The dispatcher's session on the same device: the operator's data goes, the new record is not written.
+    preferences.failing = true;
+    signIn.kept = dispatcher;
+    const jobId = seededJob("state = 'Scheduled'");
+    const second = await start(phone, signIn);
+    await signedIn(second, dispatcher);
+    await loadJob(second, jobId);
+    service.context.faults.set({ dropConnections: true, pathPrefix: `/v5/jobs/${jobId}/follow` });
+    second.app.store.dispatch(FollowJobAction({ follow: true, jobId }));
+    await eventually(() => expect(second.state().jobsState.pendingCommands.get(jobId)).toHaveLength(1));
+    await closeApp(second);
+
+    const before = (await applied()).length;
+    service.context.faults.reset();
+    const third = await start(phone, signIn);
+    await signedIn(third, dispatcher);
+    const follows = async () =>
+      (await applied()).slice(before).filter((change) => change.path === `/v5/jobs/${jobId}/follow`);
+    await eventually(async () => expect(await follows()).toHaveLength(1));
+    await eventually(() => expect(third.state().jobsState.allPendingCommands).toEqual([]));
+    expect(await follows()).toHaveLength(1);
+  });
+});
+
 describe('a new job’s location grants', { timeout: 60_000 }, () => {
   const hub = 'hub-demo';
 

@@ -348,7 +348,9 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
   /**
    * Sets the sync engine up for the signed-in user. A database left by another user's ended
    * session (its unsent commands kept), or one whose owner cannot be told, is cleared first; the
-   * same user's is kept, so its commands are sent.
+   * same user's is kept, so its commands are sent. The old owner's record goes before the database
+   * does, so a record that then cannot be written never names the previous user; and a record that
+   * still does is outweighed by stored commands that name the signed-in user alone.
    */
   private async configureForTenant(
     data: AuthenticationData,
@@ -356,7 +358,10 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
   ): Promise<void> {
     const owner = ownerOf(data);
     const recorded = await recordedOwner;
-    const holder = recorded.kind === 'owner' ? recorded.owner : await this.ownerFromDatabase(recorded);
+    const holder =
+      recorded.kind === 'owner'
+        ? await this.ownerBesideRecord(recorded.owner, owner)
+        : await this.ownerFromDatabase(recorded);
     const same = holder !== null && holder !== UNKNOWN_OWNER && sameOwner(holder, owner);
     if (holder !== null && !same) {
       Logger.capture(
@@ -365,11 +370,29 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
             ? 'whose data the local database holds is not known; clearing it'
             : 'the local database holds another user’s data; clearing it'),
       );
+      await this.parts.databaseOwner.clear().catch((error: unknown) => Logger.captureException(error));
       await this.parts.dataSourceController.destroyAllSourcesAndCache();
     }
     // Recorded already, it is not written again (a write would wait for the preferences' own code).
-    if (!same || recorded.kind !== 'owner') await this.recordOwner(owner);
+    if (!same || recorded.kind !== 'owner' || !sameOwner(recorded.owner, owner))
+      await this.recordOwner(owner);
     await this.parts.dataSourceController.configureForTenant(data.tenant, this.parts.authenticationService);
+  }
+
+  /**
+   * Whose data the local database holds when the record names another user than the signed-in one: the
+   * signed-in user's, when the stored commands name them alone (a record left behind by a failed write
+   * after a switch); else the recorded owner's.
+   */
+  private async ownerBesideRecord(recorded: DatabaseOwner, signedIn: DatabaseOwner): Promise<DatabaseOwner> {
+    if (sameOwner(recorded, signedIn)) return recorded;
+    try {
+      const owners = await this.parts.dataSourceController.storedCommandOwners();
+      return owners.length === 1 && sameOwner(owners[0]!, signedIn) ? signedIn : recorded;
+    } catch (error) {
+      Logger.captureException(error);
+      return recorded;
+    }
   }
 
   /**
