@@ -1,6 +1,8 @@
 import '../application/data_sources/messages/all_messages';
 import { describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../local-service/src/seed';
+import { UpdateSavedJobFilterAction } from '../application/store/saved_job_filters/saved_job_filters_actions';
+import { editedSavedFilter } from '../presentation/components/jobs_list/saved_job_filters_section';
 import { JobBucketsViewModel } from '../presentation/view_models/job_list/job_buckets_view_model';
 import { RestoredSession, startSignedIn, useLocalService } from './testing/restored_session';
 import { memoryPlatform } from './testing/start_up_fixture';
@@ -38,6 +40,52 @@ describe('saved job filters through the start-up', { timeout: 60_000 }, () => {
         expect(app.store.getState().jobsState.collections.has(HIGH_PRIORITY)).toBe(false),
       );
     } finally {
+      await close();
+    }
+  });
+
+  it('keeps a rename over a list answer older than it, then holds what the service took', async () => {
+    const { service, configuration } = local();
+    const signIn = await RestoredSession.of(service, dispatcher);
+    const { app, close } = await startSignedIn(memoryPlatform(), configuration, signIn);
+    const elsewhere = '5b7c2f0e-9a41-4d3b-8e16-2c9f4a7d1b99';
+    try {
+      const filters = () => app.store.getState().savedJobFiltersState.byId;
+      const nameOf = (id: string) => filters().get(id)?.constraint.name;
+      const eventually = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
+      await eventually(() => expect(filters().has(REQUESTED_THIS_WEEK)).toBe(true));
+      const held = filters().get(REQUESTED_THIS_WEEK)!;
+
+      // The rename waits at the service while the list is asked for and answered without it.
+      service.context.faults.set({ latencyMs: 3_000, pathPrefix: `/v3/jobs/filters/${REQUESTED_THIS_WEEK}` });
+      app.store.dispatch(
+        UpdateSavedJobFilterAction({
+          collection: editedSavedFilter(held, held.constraint.copyWith({ name: () => 'Renamed here' })),
+        }),
+      );
+      await eventually(() => expect(nameOf(REQUESTED_THIS_WEEK)).toBe('Renamed here'));
+      // A filter saved on another device tells when the answer has come.
+      service.context.db
+        .prepare(
+          `INSERT INTO saved_job_filters (tenant_id, user_id, id, name, filter)
+           SELECT tenant_id, user_id, ?, 'Made elsewhere', filter FROM saved_job_filters WHERE tenant_id = 'demo' AND id = ?`,
+        )
+        .run(elsewhere, REQUESTED_THIS_WEEK);
+      JobBucketsViewModel.fromStore(app.store).refreshBuckets();
+      await eventually(() => expect(nameOf(elsewhere)).toBe('Made elsewhere'));
+      expect(nameOf(REQUESTED_THIS_WEEK)).toBe('Renamed here');
+
+      const stored = () =>
+        service.context.db
+          .prepare("SELECT name FROM saved_job_filters WHERE tenant_id = 'demo' AND id = ?")
+          .get(REQUESTED_THIS_WEEK);
+      await eventually(() => expect(stored()).toEqual({ name: 'Renamed here' }));
+      expect(nameOf(REQUESTED_THIS_WEEK)).toBe('Renamed here');
+    } finally {
+      service.context.faults.reset();
+      service.context.db
+        .prepare("DELETE FROM saved_job_filters WHERE tenant_id = 'demo' AND id = ?")
+        .run(elsewhere);
       await close();
     }
   });

@@ -10,13 +10,15 @@ import {
   type EntityType,
   type ListQueryCompletedDataEvent,
   type PendingCommandsSnapshotDataSourceEvent,
+  type QueryAddedDataSourceEvent,
+  type QueryDataErrorEvent,
 } from '../../data_sources/data_source_event';
 import { type RavelonDataSource } from '../../data_sources/ravelon_data_source';
 import { CreateSavedJobFilterCommand } from '../../commands/create_saved_job_filter_command';
 import { DeleteSavedJobFilterCommand } from '../../commands/delete_saved_job_filter_command';
 import { type SavedJobFilterCommand } from '../../commands/saved_job_filter_command';
 import { UpdateSavedJobFilterCommand } from '../../commands/update_saved_job_filter_command';
-import { type JobCollection } from '../../entities/job_collection';
+import { JobCollection } from '../../entities/job_collection';
 import { QueryForSavedJobFilters } from '../../queries/query_for_saved_job_filters';
 import {
   SubscribeToJobCollectionAction,
@@ -74,13 +76,35 @@ export class SavedJobFilterMiddlewareAddOn
 
   /** The filters whose creation the engine holds queued, by id. */
   private readonly queuedCreations = new Set<string>();
+  /** The saves (creations and updates) the engine holds queued, by command id, oldest first. */
+  private readonly queuedSaves = new Map<string, SavedJobFilterCommand>();
+  /** Saves the service took while a list was being asked for: that answer may be older than them. */
+  private readonly savedDuringList = new Map<string, JobCollection>();
+  private listAsked = false;
 
   processLoadSavedJobFiltersAction(dataSource: RavelonDataSource): void {
     dataSource.processCommand(new QueryForSavedJobFilters());
   }
 
-  /** Subscribes each collection that is new or changed, then puts them all into the slice. */
-  private listStep(store: AppStore, collections: readonly JobCollection[]): void {
+  /** The filter as the user last saved it while that save is queued, else as the service took it lately. */
+  private savedValueOf(filterId: string): JobCollection | undefined {
+    let latest: JobCollection | undefined;
+    for (const command of this.queuedSaves.values()) {
+      if (String(command.entityId) === filterId) latest = command.collection;
+    }
+    return latest ?? this.savedDuringList.get(filterId);
+  }
+
+  /**
+   * Subscribes each collection that is new or changed, then puts them all into the slice. A filter saved
+   * on this device and not yet answered in a newer list keeps its saved value.
+   */
+  private listStep(store: AppStore, answered: readonly JobCollection[]): void {
+    const collections = answered.map((collection) => this.savedValueOf(collection.id) ?? collection);
+    this.showAll(store, collections);
+  }
+
+  private showAll(store: AppStore, collections: readonly JobCollection[]): void {
     const held = store.getState().savedJobFiltersState.byId;
     for (const collection of collections) {
       if (!(held.get(collection.id)?.equals(collection) ?? false)) {
@@ -95,6 +119,10 @@ export class SavedJobFilterMiddlewareAddOn
     store.dispatch(SavedJobFilterDeletedAction({ filterId }));
   }
 
+  override handleQueryAddedDataSourceEvent(_store: AppStore, _event: QueryAddedDataSourceEvent): void {
+    this.listAsked = true;
+  }
+
   /** The service's whole list: the filters it lacks leave, unless their creation is still queued. */
   override handleQueryDataListEvent(
     store: AppStore,
@@ -106,6 +134,16 @@ export class SavedJobFilterMiddlewareAddOn
       if (!answered.has(id) && !this.queuedCreations.has(id)) this.removeFilter(store, id);
     }
     this.listStep(store, collections);
+    this.listAnswered();
+  }
+
+  override handleQueryDataErrorEvent(_store: AppStore, _event: QueryDataErrorEvent): void {
+    this.listAnswered();
+  }
+
+  private listAnswered(): void {
+    this.listAsked = false;
+    this.savedDuringList.clear();
   }
 
   /** The filters stored on the device, when the engine starts. */
@@ -123,7 +161,7 @@ export class SavedJobFilterMiddlewareAddOn
   handleCommandAddedDataSourceEvent(store: AppStore, event: CommandAddedDataSourceEvent): void {
     const command = event.command;
     if (savesFilter(command)) {
-      if (isKind(command, CreateSavedJobFilterCommand)) this.queuedCreations.add(String(command.entityId));
+      this.queue(command);
       store.dispatch(LoadSavedJobFiltersSucceededAction({ collections: [command.collection] }));
       store.dispatch(SubscribeToJobCollectionAction({ collection: command.collection }));
     } else if (isKind(command, DeleteSavedJobFilterCommand)) {
@@ -144,23 +182,31 @@ export class SavedJobFilterMiddlewareAddOn
     this.settled(event.command);
   }
 
-  handleCommandCompletedDataEvent(_store: AppStore, event: CommandCompletedDataEvent<JobCollection>): void {
-    this.settled(event.command);
+  /** The filter as the service took it goes into the slice, unless a newer save of it is still queued. */
+  handleCommandCompletedDataEvent(store: AppStore, event: CommandCompletedDataEvent<JobCollection>): void {
+    const command = event.command;
+    this.settled(command);
+    const collection = event.result;
+    if (!savesFilter(command) || !(collection instanceof JobCollection)) return;
+    if (this.listAsked) this.savedDuringList.set(collection.id, collection);
+    this.showAll(store, [this.savedValueOf(collection.id) ?? collection]);
   }
 
   handleCommandInvalidatedEvent(_store: AppStore, event: CommandInvalidatedEvent): void {
     this.settled(event.command);
   }
 
-  /** The commands the engine restored at its start: their creations are queued again. */
+  /** The commands the engine restored at its start: their saves are queued again, and show. */
   handlePendingCommandsSnapshotDataSourceEvent(
-    _store: AppStore,
+    store: AppStore,
     event: PendingCommandsSnapshotDataSourceEvent,
   ): void {
     this.queuedCreations.clear();
-    for (const command of event.commands) {
-      if (isKind(command, CreateSavedJobFilterCommand)) this.queuedCreations.add(String(command.entityId));
-    }
+    this.queuedSaves.clear();
+    for (const command of event.commands) if (savesFilter(command)) this.queue(command);
+    const ids = new Set([...this.queuedSaves.values()].map((command) => String(command.entityId)));
+    const saved = [...ids].map((id) => this.savedValueOf(id)!);
+    if (saved.length > 0) this.showAll(store, saved);
   }
 
   handleCommandProcessingStartedDataEvent(): void {}
@@ -169,7 +215,13 @@ export class SavedJobFilterMiddlewareAddOn
 
   handleDependentCommandFailed(): void {}
 
+  private queue(command: SavedJobFilterCommand): void {
+    if (isKind(command, CreateSavedJobFilterCommand)) this.queuedCreations.add(String(command.entityId));
+    this.queuedSaves.set(command.uuid, command);
+  }
+
   private settled(command: CommandLike): void {
     if (isKind(command, CreateSavedJobFilterCommand)) this.queuedCreations.delete(String(command.entityId));
+    this.queuedSaves.delete(command.uuid);
   }
 }

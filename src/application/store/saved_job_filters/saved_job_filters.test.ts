@@ -3,10 +3,11 @@ import { Logger } from '../../../core/logger/logger';
 import { recordingDispatchApi } from '../../../infrastructure/api/testing/recording_http_adapter';
 import { CreateSavedJobFilterCommand } from '../../commands/create_saved_job_filter_command';
 import { type DeleteSavedJobFilterCommand } from '../../commands/delete_saved_job_filter_command';
-import { type UpdateSavedJobFilterCommand } from '../../commands/update_saved_job_filter_command';
+import { UpdateSavedJobFilterCommand } from '../../commands/update_saved_job_filter_command';
 import { DataEvent } from '../../data_sources/data_event';
 import {
   CommandAddedDataSourceEvent,
+  CommandCompletedDataEvent,
   CommandCompletedEvent,
   CommandDataErrorEvent,
   DataListEvent,
@@ -14,6 +15,7 @@ import {
   EntityRemovedDataSourceEvent,
   ListQueryCompletedDataEvent,
   PendingCommandsSnapshotDataSourceEvent,
+  QueryAddedDataSourceEvent,
 } from '../../data_sources/data_source_event';
 import { DataSourceException } from '../../data_sources/data_source_exception';
 import { JobCollection } from '../../entities/job_collection';
@@ -154,6 +156,40 @@ describe('saved job filters', () => {
       expect(world.subscribedIds()).toEqual(['a']);
     },
   );
+
+  it("a queued rename survives an answer older than it; the service's result goes in once taken", () => {
+    const world = setUp();
+    world.emit(world.answer(filter('a', 'Mine'), filter('b', 'Hot')));
+    world.store.dispatch(UpdateSavedJobFilterAction({ collection: filter('a', 'Renamed ') }));
+    const update = world.dataSource.posted[0] as UpdateSavedJobFilterCommand;
+    world.emit(new CommandAddedDataSourceEvent('JobCollection', update));
+    world.emit(world.answer(filter('a', 'Mine'), filter('b', 'Hotter')));
+    expect(world.held()).toEqual(['a:Renamed ', 'b:Hotter']);
+
+    // Asked for before the service took the rename, a list may still answer with the old name.
+    world.emit(new QueryAddedDataSourceEvent('JobCollection', new QueryForSavedJobFilters()));
+    world.emit(new CommandCompletedDataEvent('JobCollection', update, filter('a', 'Renamed')));
+    expect(world.held()).toEqual(['a:Renamed', 'b:Hotter']);
+    world.emit(world.answer(filter('a', 'Mine'), filter('b', 'Hotter')));
+    expect(world.held()).toEqual(['a:Renamed', 'b:Hotter']);
+
+    // A list asked for after it tells the service's state again.
+    world.emit(world.answer(filter('a', 'Changed elsewhere'), filter('b', 'Hotter')));
+    expect(world.held()).toEqual(['a:Changed elsewhere', 'b:Hotter']);
+    expect(world.subscribedIds()).toEqual(['a', 'b']);
+  });
+
+  it('an update restored with the queue at start keeps its value over the stored filter and the answer', () => {
+    const world = setUp();
+    const update = UpdateSavedJobFilterCommand.makeNew(filter('a', 'Renamed'));
+    world.emit(
+      new DataListEvent('JobCollection', [new DataEvent(filter('a', 'Mine'))]),
+      new PendingCommandsSnapshotDataSourceEvent('JobCollection', [update]),
+    );
+    expect(world.held()).toEqual(['a:Renamed']);
+    world.emit(world.answer(filter('a', 'Mine')));
+    expect(world.held()).toEqual(['a:Renamed']);
+  });
 
   it('a refused creation leaves with the next answer', () => {
     const world = setUp();
