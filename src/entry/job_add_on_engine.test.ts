@@ -2,10 +2,12 @@ import '../application/data_sources/messages/all_messages';
 import { type UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildService, type LocalService } from '../../local-service/src/app';
+import { png } from '../../local-service/src/jobs/documents';
 import { demoUsers } from '../../local-service/src/seed';
 import { type Command } from '../application/commands/command';
 import { type RequestJobCommand } from '../application/commands/request_job_command';
 import { AddJobCommentCommand } from '../application/commands/add_job_comment_command';
+import { type SignLineItemsCommand } from '../application/commands/sign_line_items_command';
 import { type JsonMap } from '../core/deep_copy';
 import { fastHash } from '../core/fast_hash';
 import { commandConfigurationConverterOf } from '../infrastructure/data_sources/ravelon_data_source/config/commands/command_configuration_converter';
@@ -133,6 +135,7 @@ async function signedIn(user = operator) {
   LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
   const collectionMessages: CollectionMessage[] = [];
   const launcher = new InProcessWorkerLauncher({
+    files: FileAttachmentHelper.files,
     // The worker's backend as it is, telling the test which collection messages reached it.
     makeBackend: (parts) => {
       const backend = makeSyncBackend(parts);
@@ -375,6 +378,72 @@ describe('queued job commands through the worker', () => {
     ]);
     const added = (app.of('JobCommandAddedAction')[0]!.payload as { command: Command }).command;
     expect([added.commandName, added.entityId]).toEqual(['SignLineItemsCommand', job.uuid]);
+  });
+
+  it('signing a signed job again leaves the service holding the new signature', async () => {
+    const app = await signedIn(operator);
+    const job = seededJob(
+      "unit_id = 501 AND state = 'Completed' AND is_approved = 0 AND is_approval_rejected = 0 AND uuid IN (SELECT job_uuid FROM job_signatures)",
+    );
+    await app.load(job.uuid);
+    const held = () =>
+      service.context.db
+        .prepare('SELECT id, name, metadata FROM job_signatures WHERE job_uuid = ?')
+        .all(job.uuid) as { id: string; name: string; metadata: string }[];
+    const before = held();
+    expect(before).toHaveLength(1);
+    app.store.dispatch(
+      SignLineItemsAction({
+        jobId: job.uuid,
+        name: 'Bea Again',
+        email: 'bea@x.test',
+        signature: png(4, 4, () => 0),
+      }),
+    );
+    await vi.waitFor(() => expect(app.of('JobCommandSucceededAction')).toHaveLength(1), { timeout: 10_000 });
+
+    const signed = (app.of('JobCommandAddedAction')[0]!.payload as { command: SignLineItemsCommand }).command;
+    expect(held()).toEqual([
+      { id: signed.signatureId, name: 'Bea Again', metadata: JSON.stringify(signed.itemsWhenSigned) },
+    ]);
+    expect(app.jobs().byId.get(job.uuid)?.signature?.id).toBe(signed.signatureId);
+    expect(app.of('JobCommandFailedAction')).toEqual([]);
+  });
+
+  it('a signing the service refuses with a conflict fails, its image goes, and the job is read again', async () => {
+    const app = await signedIn(operator);
+    const job = seededJob(
+      "unit_id = 501 AND state = 'Completed' AND is_approved = 0 AND is_approval_rejected = 0 AND uuid IN (SELECT job_uuid FROM job_signatures)",
+    );
+    await app.load(job.uuid);
+    const kept = service.context.db
+      .prepare('SELECT id FROM job_signatures WHERE job_uuid = ?')
+      .get(job.uuid) as {
+      id: string;
+    };
+    service.context.faults.set({
+      status: 409,
+      pathPrefix: `/v4/jobs/${job.uuid}/line-items/signatures`,
+      remaining: 1,
+    });
+    const loadsBefore = app.of('LoadJobDetailSucceededAction').length;
+    app.store.dispatch(
+      SignLineItemsAction({ jobId: job.uuid, name: 'Cy', email: 'cy@x.test', signature: png(4, 4, () => 0) }),
+    );
+    await vi.waitFor(() => expect(app.of('JobCommandFailedAction')).toHaveLength(1), { timeout: 10_000 });
+
+    const signed = (app.of('JobCommandAddedAction')[0]!.payload as { command: SignLineItemsCommand }).command;
+    expect(app.of('JobCommandSucceededAction')).toEqual([]);
+    expect(app.of('SignatureInvalidatedAction').map((action) => action.payload)).toEqual([
+      { jobId: job.uuid, signatureId: signed.signatureId },
+    ]);
+    await vi.waitFor(async () =>
+      expect(await FileAttachmentHelper.files.exists(signed.filePath)).toBe(false),
+    );
+    await vi.waitFor(() =>
+      expect(app.of('LoadJobDetailSucceededAction').length).toBeGreaterThan(loadsBefore),
+    );
+    expect(app.jobs().byId.get(job.uuid)?.signature?.id).toBe(kept.id);
   });
 
   it('unlinking a submission the store does not hold queues nothing', async () => {

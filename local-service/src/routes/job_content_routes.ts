@@ -475,11 +475,15 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
       if (job.is_approved === 1 || job.is_approval_rejected === 1) refuseState(job, 'signed after approval');
       const fields = Body.of(body.fields);
       const id = fields.text('id');
-      if (svc.store.signature(job.uuid) !== null) throw new HttpError(409, 'The job is signed already');
       requireFreeId(ctx.db, id, 'signature', 'attachment');
       const metadata = parseJsonText(fields.text('metadata'), '"metadata"');
       Body.of(metadata);
+      // Signing again replaces the job's signature: its row and its image go.
+      const replaced = ctx.db
+        .prepare('SELECT id, name, file_id FROM job_signatures WHERE job_uuid = ?')
+        .get(job.uuid) as { id: string; name: string | null; file_id: string } | undefined;
       const fileKey = svc.files.save(signaturesOf(job), 'image/png', body.file.bytes);
+      if (replaced) ctx.db.prepare('DELETE FROM job_signatures WHERE id = ?').run(replaced.id);
       ctx.db
         .prepare(
           `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
@@ -496,6 +500,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
           JSON.stringify(metadata),
           fileKey,
         );
+      if (replaced) svc.files.remove(signaturesOf(job), replaced.file_id);
       svc.store.change(
         job,
         user.sub,
@@ -507,7 +512,7 @@ export async function jobContentRoutes(app: FastifyInstance, ctx: ServiceContext
             {
               column_name: 'name',
               is_important: false,
-              original_value: null,
+              original_value: replaced?.name ?? null,
               new_value: fields.text('name'),
             },
           ],

@@ -461,15 +461,15 @@ describe('what a change records and refuses', () => {
     expect((await call(who, 'POST', path(job(where)))).statusCode).toBe(422);
   });
 
-  it('signs only an active, paused or completed job, and only once', async () => {
-    const sign = () =>
+  it('signs only an active, paused or completed job; signing again replaces the signature', async () => {
+    const sign = (id: string = randomUUID(), name = 'Ana', items = '[]') =>
       multipart(
         {
-          id: randomUUID(),
+          id,
           signedAt: '2030-01-01T00:00:00Z',
-          name: 'Ana',
+          name,
           email: 'ana@x.test',
-          metadata: '{"items_when_signed":[]}',
+          metadata: `{"items_when_signed":${items}}`,
         },
         { part: 'signatureFile', name: 'signature.png', type: 'image/png', bytes: png(4, 4, () => 0) },
       );
@@ -485,8 +485,28 @@ describe('what a change records and refuses', () => {
     const first = await call('operator', 'POST', `/v4/jobs/${active.uuid}/line-items/signatures`, sign());
     expect(first.statusCode).toBe(201);
     expect(first.json()).toMatchObject({ name: 'Ana', created_by: idOf('operator') });
-    const second = await call('operator', 'POST', `/v4/jobs/${active.uuid}/line-items/signatures`, sign());
-    expect(second.statusCode).toBe(409);
+    const firstFile = (
+      service.db.prepare('SELECT file_id FROM job_signatures WHERE job_uuid = ?').get(active.uuid) as {
+        file_id: string;
+      }
+    ).file_id;
+    const secondId = randomUUID();
+    const second = await call(
+      'operator',
+      'POST',
+      `/v4/jobs/${active.uuid}/line-items/signatures`,
+      sign(secondId, 'Bea', '[{"Pipe":4}]'),
+    );
+    expect(second.statusCode).toBe(201);
+    expect(
+      service.db.prepare('SELECT id, name, metadata FROM job_signatures WHERE job_uuid = ?').all(active.uuid),
+    ).toEqual([{ id: secondId, name: 'Bea', metadata: '{"items_when_signed":[{"Pipe":4}]}' }]);
+    expect(count('SELECT 1 FROM stored_files WHERE id = ?', firstFile)).toBe(0);
+    const old = first.json() as { id: string };
+    const image = (id: string) =>
+      call('operator', 'GET', `/v4/jobs/${active.uuid}/line-items/signatures/${id}`);
+    expect((await image(old.id)).statusCode).toBe(404);
+    expect((await image(secondId)).statusCode).toBe(200);
   });
 });
 

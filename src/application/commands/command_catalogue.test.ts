@@ -663,7 +663,7 @@ const rows: [string, Row][] = [
         ...made,
       }),
       entityType: 'JobEntity',
-      flags: [true, false, true],
+      flags: [false, false, true],
       calls: [
         {
           method: 'POST',

@@ -69,8 +69,9 @@ export class SignLineItemsCommand extends JobCommand {
     });
   }
 
+  /** A refused signing (a conflict included) is a failure: the new signature is not the job's. */
   get assumeSuccessUponConflict(): boolean {
-    return true;
+    return false;
   }
 
   description(_state: AppState): string {

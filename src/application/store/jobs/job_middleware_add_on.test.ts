@@ -927,7 +927,13 @@ describe('job details and worker events', () => {
     await files.write(path, new Uint8Array([1]));
     const signing = SignLineItemsCommand.makeNew(JOB, signatureId, path, 'Ann', 'ann@x', 'op-1', []);
     world.emit(new CommandDataErrorEvent('JobEntity', new DataSourceException('No'), signing, []));
-    expect(world.reactions()).toEqual(['JobCommandFailedAction', 'SignatureInvalidatedAction']);
+    // The job is read again, so that it shows the signature the service holds.
+    expect(world.reactions().slice(0, 3)).toEqual([
+      'JobCommandFailedAction',
+      'SignatureInvalidatedAction',
+      'LoadJobDetailsAction',
+    ]);
+    expect(world.dataSource.posted).toContainEqual(new QueryForJob(JOB));
     await vi.waitFor(async () => expect(await files.exists(path)).toBe(false));
 
     world.dispatched.length = 0;

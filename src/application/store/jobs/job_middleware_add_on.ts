@@ -317,6 +317,8 @@ export class JobMiddlewareAddOn
       const path = signaturePath(entityId, signatureId);
       store.dispatch(SignatureInvalidatedAction({ jobId: entityId, signatureId }));
       if (path !== null) deleteFileIfPresent(path);
+      // A refused signing: the job is read again, so it shows the signature the service holds.
+      store.dispatch(LoadJobDetailsAction({ jobId: entityId }));
     }
   }
 

@@ -10,6 +10,8 @@ export interface InProcessWorkerOptions {
   readonly tokens?: WorkerEnvironment['tokens'];
   /** Fails the start the way a worker whose code cannot load fails. */
   readonly failToLoad?: Error;
+  /** The worker's documents directory (uploads read their files from it); none by default. */
+  readonly files?: WorkerEnvironment['files'];
 }
 
 /**
@@ -32,7 +34,7 @@ export class InProcessWorkerLauncher implements WorkerLauncher {
       queueMicrotask(() => onFailure(failure));
     } else {
       startBackgroundWorker(startUpMap, {
-        files: null,
+        files: this.options.files ?? null,
         installLogSink: false,
         makeBackend: this.options.makeBackend,
         makeHttpClient: this.options.makeHttpClient,
