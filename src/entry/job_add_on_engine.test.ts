@@ -221,6 +221,24 @@ async function signedIn(user = operator) {
 
 const offline = () => service.context.faults.set({ dropConnections: true });
 
+/** Files as the request wizard keeps them once picked: copies in the attachment cache. */
+async function pickedCopies(names: readonly string[], createdBy: string): Promise<JobAttachmentEntity[]> {
+  const picked: JobAttachmentEntity[] = [];
+  for (const name of names) {
+    const copy = await FileAttachmentHelper.copyToCacheFolder({ name, data: new Uint8Array([1]) });
+    picked.push(
+      new JobAttachmentEntity({
+        id: 'att-' + name,
+        source: copy.path,
+        filename: name,
+        createdBy,
+        created: new Date(),
+      }),
+    );
+  }
+  return picked;
+}
+
 describe('queued job commands through the worker', () => {
   it.each<[string, string | null, string]>([
     ['without a requester gets the signed-in user', null, dispatcher.id],
@@ -230,22 +248,11 @@ describe('queued job commands through the worker', () => {
     async (_case, named, expected) => {
       const app = await signedIn(dispatcher);
       offline();
+      const picked = await pickedCopies(['a.png', 'b.pdf', 'c.jpg'], dispatcher.id);
       const request = filledRequest(undefined, (r) => {
         r.requester = named === null ? null : person(named);
-        r.attachments = ['a.png', 'b.pdf', 'c.jpg'].map(
-          (name) =>
-            new JobAttachmentEntity({
-              id: 'att-' + name,
-              source: 'picked/' + name,
-              filename: name,
-              createdBy: dispatcher.id,
-              created: new Date(),
-            }),
-        );
+        r.attachments = picked;
       });
-      const files = FileAttachmentHelper.files;
-      await files.makeDirectory('picked');
-      for (const attachment of request.attachments) await files.write(attachment.source, new Uint8Array([1]));
       app.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
       await vi.waitFor(() => expect(app.pending('new-job')).toHaveLength(4), { timeout: 10_000 });
 
@@ -257,30 +264,19 @@ describe('queued job commands through the worker', () => {
       ]);
       const queued = app.jobs().pendingCommands.get('new-job')!;
       expect((queued[0] as RequestJobCommand).requester).toBe(expected);
-      expect(queued.slice(1).map((command) => (command as { attachmentId?: string }).attachmentId)).toEqual([
-        'att-a.png',
-        'att-b.pdf',
-        'att-c.jpg',
-      ]);
+      expect(queued.slice(1).map((command) => (command as { attachmentId?: string }).attachmentId)).toEqual(
+        picked.map((attachment) => attachment.id),
+      );
       expect(request.requester?.id).toBe(expected);
     },
   );
 
   it('a job request the service refuses gives only its own failure, and its uploads fail with it', async () => {
     const app = await signedIn(operator);
+    const picked = await pickedCopies(['a.png'], operator.id);
     const request = filledRequest(undefined, (r) => {
-      r.attachments = [
-        new JobAttachmentEntity({
-          id: 'att-1',
-          source: 'picked/a.png',
-          filename: 'a.png',
-          createdBy: operator.id,
-          created: new Date(),
-        }),
-      ];
+      r.attachments = picked;
     });
-    await FileAttachmentHelper.files.makeDirectory('picked');
-    await FileAttachmentHelper.files.write('picked/a.png', new Uint8Array([1]));
     app.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
     await vi.waitFor(() => expect(app.of('CreateJobFailedAction')).toHaveLength(1), { timeout: 10_000 });
 

@@ -3,11 +3,13 @@ import { NEVER } from 'rxjs';
 import { type UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildService, type LocalService } from '../../local-service/src/app';
+import { png } from '../../local-service/src/jobs/documents';
 import { type DemoUser, demoUsers } from '../../local-service/src/seed';
 import { type Command } from '../application/commands/command';
 import { type RequestJobCommand } from '../application/commands/request_job_command';
 import { type DataSourceController } from '../application/data_sources/data_source_controller';
 import { DivisionDetailsEntity } from '../application/entities/division_details_entity';
+import { JobAttachmentEntity } from '../application/entities/job_attachment_entity';
 import { LocationEntity } from '../application/entities/location_entity';
 import { RequestJobEntity } from '../application/entities/request_job_entity';
 import { TenantEntity } from '../application/entities/tenant_entity';
@@ -26,6 +28,7 @@ import {
 import { LocationMiddlewareAddOn } from '../application/store/locations/location_middleware_add_on';
 import { LoadLocationAction } from '../application/store/locations/locations_actions';
 import { OperationStatus } from '../application/store/operation';
+import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
 import { LoginAction, LogOutAction } from '../application/store/session/session_actions';
 import { fastHash } from '../core/fast_hash';
 import { processKeyedThrottle } from '../core/keyed_throttle';
@@ -479,6 +482,79 @@ describe('a new job’s location grants', { timeout: 60_000 }, () => {
       expect(await paths()).toEqual(['PATCH /v3/locations/GrantToHub', 'POST /v4/jobs']);
     },
   );
+});
+
+describe('a job request with photos', { timeout: 60_000 }, () => {
+  it('stopped right after Submit and started again, sends the job and each photo once', async () => {
+    const phone = device();
+    const signIn = new DeviceSignIn(dispatcher);
+    const launcher = () => new InProcessWorkerLauncher({ files: phone.platform.files });
+    const run = await start(phone, signIn, launcher());
+    await signedIn(run, dispatcher);
+    const db = service.context.db;
+    const { destination, activity: activityId } = db
+      .prepare(
+        `SELECT destination_location_id AS destination, activity_id AS activity FROM jobs
+         WHERE tenant_id = 'demo' AND owner_id = 'div-demo-north' ORDER BY number LIMIT 1`,
+      )
+      .get() as { destination: number; activity: number };
+    const made = new RequestJobEntity(dispatcher.id, crypto.randomUUID());
+    made.requester = person(customer.id);
+    made.destination = new LocationEntity({
+      id: destination,
+      name: 'Destination',
+      latitude: 0,
+      longitude: 0,
+      ownerId: 'hub-demo',
+      accessBusinessUnitIds: ['hub-demo'],
+      isArchived: false,
+    });
+    made.division = new DivisionDetailsEntity({
+      id: 1,
+      hexCode: '#fff',
+      name: 'North',
+      customFieldSchema: {},
+      ownerId: 'hub-demo',
+      businessUnitId: 'div-demo-north',
+    });
+    made.task.activity = activity(activityId);
+    made.costCenter = 'CC-1';
+    // The wizard's copies of the picked photos.
+    for (const name of ['one.png', 'two.png', 'three.png']) {
+      const copy = await FileAttachmentHelper.copyToCacheFolder({ name, data: png(2, 2, () => 0) });
+      made.attachments.push(
+        new JobAttachmentEntity({
+          id: crypto.randomUUID(),
+          source: copy.path,
+          filename: name,
+          createdBy: dispatcher.id,
+          created: new Date(),
+        }),
+      );
+    }
+    const before = (await applied()).length;
+    run.app.store.dispatch(CreateJobAction({ jobRequest: made }));
+    await closeApp(run);
+
+    const again = await start(phone, signIn, launcher());
+    await signedIn(again, dispatcher);
+    const sent = async () =>
+      (await applied())
+        .slice(before)
+        .map((change) => change.method + ' ' + change.path)
+        .filter((path) => path === 'POST /v4/jobs' || path.includes('/attachments/'));
+    const expected = [
+      'POST /v4/jobs',
+      ...made.attachments.map((attachment) => `POST /v5/jobs/${made.id}/attachments/${attachment.id}`),
+    ];
+    await eventually(async () => expect(await sent()).toHaveLength(expected.length));
+    await eventually(() => expect(again.state().jobsState.allPendingCommands).toEqual([]));
+    expect(await sent()).toEqual(expected);
+    // Once sent, the wizard's copies go.
+    for (const attachment of made.attachments) {
+      await eventually(async () => expect(await phone.platform.files.exists(attachment.source)).toBe(false));
+    }
+  });
 });
 
 describe('single-location loads across sessions', { timeout: 60_000 }, () => {

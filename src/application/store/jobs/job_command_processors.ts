@@ -12,8 +12,7 @@ import { SignLineItemsCommand } from '../../commands/sign_line_items_command';
 import { UpdateJobInventoryRequirementCommand } from '../../commands/update_job_inventory_requirement_command';
 import { UpdateUnitWorkingStatusCommand } from '../../commands/update_unit_working_status_command';
 import { type RavelonDataSource } from '../../data_sources/ravelon_data_source';
-import { type JobAttachmentEntity } from '../../entities/job_attachment_entity';
-import { FileAttachmentHelper, cleanBaseName } from '../../utils/file_attachment_helper';
+import { FileAttachmentHelper } from '../../utils/file_attachment_helper';
 import { buildSignatureFilePath, signatureFolder } from '../../utils/job_file_paths';
 import { type AppStore } from '../middleware/app_middleware';
 import { fillInRequester } from './job_request_requester';
@@ -23,7 +22,12 @@ import {
   type DeleteLineItemsSignatureAction,
   type UnlinkFormSubmissionAction,
 } from '../shared_actions';
-import { type AddJobCommentAction, type CreateJobAction, type FollowJobAction } from './job_actions';
+import {
+  type AddJobCommentAction,
+  type CreateJobAction,
+  type FollowJobAction,
+  JobCommandFailedAction,
+} from './job_actions';
 import {
   type ChangeFormRequirementAction,
   type RemoveAttachmentAction,
@@ -78,15 +82,17 @@ export class JobCommandProcessors {
   }
 
   /**
-   * The job request, then one upload per attachment of the request, copied to the attachment
-   * cache one after the other; all on the request's id, so the uploads queue behind the request.
+   * The job request and one upload per attachment of the request, posted in one step, all on the
+   * request's id, so the uploads queue behind the request: each upload sends the copy in the attachment
+   * cache that the wizard made when the file was picked (deleted once sent). An attachment without such
+   * a copy is not queued and is shown as a failed change of the job; the others are queued all the same.
    * A missing requester is filled in with the signed-in user, in the action's request.
    */
-  async processCreateJob(
+  processCreateJob(
     dataSource: RavelonDataSource,
     store: AppStore,
     action: ReturnType<typeof CreateJobAction>,
-  ): Promise<void> {
+  ): void {
     const occurredAt = this.now();
     const userSid = ownerOf(store, action.type);
     if (userSid === null) return;
@@ -102,10 +108,18 @@ export class JobCommandProcessors {
       Logger.capture(TAG + 'job request ' + request.id + ' not queued: ' + errorMessage(error));
       return;
     }
-    dataSource.processCommand(command);
-    for (const attachment of request.attachments) {
-      const copy = await copyAttachmentToCache(attachment);
-      dataSource.processCommand(AddAttachmentCommand.makeNew(request.id, attachment.id, copy, userSid));
+    const uploads = request.attachments.map((attachment) =>
+      AddAttachmentCommand.makeNew(request.id, attachment.id, attachment.source, userSid),
+    );
+    const [queued, refused] = partition(uploads, (upload) =>
+      FileAttachmentHelper.isInCacheFolder(upload.attachmentPath),
+    );
+    for (const each of [command, ...queued]) dataSource.processCommand(each);
+    for (const upload of refused) {
+      Logger.capture(
+        TAG + 'attachment ' + upload.attachmentId + ' of ' + request.id + ' not queued: no cached copy',
+      );
+      store.dispatch(JobCommandFailedAction({ command: upload }));
     }
   }
 
@@ -237,11 +251,12 @@ export class JobCommandProcessors {
   }
 }
 
-/** Copies a picked file of a job request (in the documents directory) into the attachment cache. */
-async function copyAttachmentToCache(attachment: JobAttachmentEntity): Promise<string> {
-  const data = await FileAttachmentHelper.files.read(attachment.source);
-  const copy = await FileAttachmentHelper.copyToCacheFolder({ name: cleanBaseName(attachment.source), data });
-  return copy.path;
+/** The items that pass, then those that do not, each in order. */
+function partition<T>(items: readonly T[], passes: (item: T) => boolean): [T[], T[]] {
+  const yes: T[] = [];
+  const no: T[] = [];
+  for (const item of items) (passes(item) ? yes : no).push(item);
+  return [yes, no];
 }
 
 function errorMessage(error: unknown): string {

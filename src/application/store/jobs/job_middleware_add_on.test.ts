@@ -231,26 +231,27 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const commandsOf = (dataSource: FakeDataSource) => dataSource.posted as Command[];
 
 describe('queued job commands', () => {
-  it('a job request with three attachments posts the request, then one upload per attachment in order, all on the request id', async () => {
+  it('a job request with three attachments posts the request and one upload per attachment at once, all on the request id, each sending the copy picked', async () => {
     const world = setUp();
+    const copies: string[] = [];
+    for (const name of ['b.PNG', 'a.pdf', 'c.jpg']) {
+      copies.push((await FileAttachmentHelper.copyToCacheFolder({ name, data: new Uint8Array([1]) })).path);
+    }
     const request = filledRequest(undefined, (r) => {
-      r.attachments = ['b.PNG', 'a.pdf', 'c.jpg'].map(
-        (name, index) =>
+      r.attachments = copies.map(
+        (path, index) =>
           new JobAttachmentEntity({
             id: 'att-' + String(index),
-            source: 'picked/' + name,
-            filename: name,
+            source: path,
+            filename: path.slice(path.lastIndexOf('/') + 1),
             createdBy: 'op-1',
             created: NOW,
           }),
       );
     });
-    for (const attachment of request.attachments) {
-      await files.makeDirectory('picked');
-      await files.write(attachment.source, new Uint8Array([attachment.filename.length]));
-    }
     world.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
-    await vi.waitFor(() => expect(world.dataSource.posted).toHaveLength(4));
+    // Posted before the dispatch returns: a stop right after it cannot part the request from its files.
+    expect(world.dataSource.posted).toHaveLength(4);
 
     const [requested, ...uploads] = commandsOf(world.dataSource);
     expect(requested).toBeInstanceOf(RequestJobCommand);
@@ -266,11 +267,7 @@ describe('queued job commands', () => {
       ['new-job', 'att-1', 'a.pdf', 'op-1'],
       ['new-job', 'att-2', 'c.jpg', 'op-1'],
     ]);
-    for (const [index, upload] of added.entries()) {
-      expect(FileAttachmentHelper.isInCacheFolder(upload.attachmentPath)).toBe(true);
-      const copy = new Uint8Array(await (await files.read(upload.attachmentPath)).arrayBuffer());
-      expect(copy).toEqual(new Uint8Array([request.attachments[index]!.filename.length]));
-    }
+    expect(added.map((each) => each.attachmentPath)).toEqual(copies);
   });
 
   it.each<[string, string | null, string]>([
@@ -304,29 +301,38 @@ describe('queued job commands', () => {
     );
   });
 
-  it('a failing copy of an attachment leaves the request and earlier uploads queued and posts nothing after it', async () => {
+  it('an attachment without a cached copy is not queued and shows as a failed change; the others are queued', async () => {
     const world = setUp();
+    const cached = async (name: string) =>
+      (await FileAttachmentHelper.copyToCacheFolder({ name, data: new Uint8Array([1]) })).path;
+    const sources = [await cached('one.png'), 'picked/two.png', await cached('three.png')];
     const request = filledRequest(undefined, (r) => {
-      r.attachments = ['one.png', 'missing.png', 'three.png'].map(
-        (name) =>
+      r.attachments = sources.map(
+        (source, index) =>
           new JobAttachmentEntity({
-            id: name,
-            source: 'picked/' + name,
-            filename: name,
+            id: 'att-' + String(index),
+            source,
+            filename: source.slice(source.lastIndexOf('/') + 1),
             createdBy: 'op-1',
             created: NOW,
           }),
       );
     });
-    await files.makeDirectory('picked');
-    await files.write('picked/one.png', new Uint8Array([1]));
-    await files.write('picked/three.png', new Uint8Array([3]));
     world.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
-    await vi.waitFor(() => expect(exceptions).toHaveLength(1));
 
-    expect(commandsOf(world.dataSource).map((each) => each.commandName)).toEqual([
-      'RequestJobCommand',
-      'AddAttachmentCommand',
+    expect(
+      commandsOf(world.dataSource).map((each) => [
+        each.commandName,
+        (each as AddAttachmentCommand).attachmentId,
+      ]),
+    ).toEqual([
+      ['RequestJobCommand', undefined],
+      ['AddAttachmentCommand', 'att-0'],
+      ['AddAttachmentCommand', 'att-2'],
+    ]);
+    const failed = world.store.getState().jobsState.failedCommands.get('new-job') ?? [];
+    expect(failed.map((each) => [each.commandName, (each as AddAttachmentCommand).fileName])).toEqual([
+      ['AddAttachmentCommand', 'two.png'],
     ]);
   });
 

@@ -141,14 +141,17 @@ function openThreadDatabase(name: string): Promise<RavelonDatabase> {
 }
 
 /**
- * Nothing is written once the close has begun: the database is marked closed, the loaders are disposed,
- * and the write under way (under the database lock) is let finish before the database is closed.
+ * Nothing is written once the close has begun, but the commands that arrived before it: they are stored
+ * first, so a change posted before the close is never lost. Then the database is marked closed, the
+ * loaders are disposed, and the write under way (under the database lock) is let finish before the
+ * database is closed.
  */
 async function closeWorker(
   backend: SyncBackend,
   pagination: PaginatedDataSourceManager,
   database: RavelonDatabase,
 ): Promise<void> {
+  await backend.arrivedCommandsStored?.();
   backend.markDatabaseClosed();
   pagination.closePaginatedDataSources();
   await backend.close();

@@ -229,12 +229,15 @@ export class DataSourceImp implements InitializableDataSource {
   }
 
   /**
-   * Stops the worker first: it marks its database closed, closes it and says so (or the wait ends); then
-   * the worker is terminated, every sync action still waiting fails, and nothing it sent later arrives.
+   * Stops the worker first: what was posted before the close and still waits its turn is sent, then the
+   * worker marks its database closed (after storing the commands that reached it), closes it and says so
+   * (or the wait ends); then the worker is terminated, every sync action still waiting fails, and nothing
+   * it sent later arrives. What is posted once the close has begun is refused.
    */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    await this.outbox?.catch(() => undefined);
     this.connectivitySubscription?.unsubscribe();
     this.lifecycleSubscription?.unsubscribe();
     this.connectivitySubscription = null;
@@ -592,8 +595,9 @@ export class DataSourceImp implements InitializableDataSource {
         const messages = (Array.isArray(made) ? (made as unknown[]) : [made]).filter(
           (message) => message !== null,
         );
-        // Commands made once the data source closed are reported, like those posted then.
-        if (this.closed) {
+        // Posted before the close, they are still sent while the worker is there; once it is gone they
+        // are reported, like those posted after the close.
+        if (this.commandPort === null && this.closed) {
           if (options.held) this.reportNotQueued(messages);
           return;
         }

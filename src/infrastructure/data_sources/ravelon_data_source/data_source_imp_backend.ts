@@ -214,6 +214,8 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
   /** The command last reported started and not yet stopped. */
   private announced: Command | null = null;
   private adding: Command | null = null;
+  /** The additions of arrived commands still being stored. */
+  private readonly arriving = new Set<Promise<unknown>>();
   private readonly places = new Map<string, QueuePlace>();
   private nextSequence = 0;
   private restoring: Promise<void> | null = null;
@@ -257,14 +259,26 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
   /** A command from the main thread: stored and reported added, then sent in its turn. */
   async processCommand(command: Command): Promise<void> {
     // Marked from its arrival, so that the worker's own reads let its write go first.
-    const added = await readTurnsOf(this.database).write(() =>
+    const adding = readTurnsOf(this.database).write(() =>
       this.underDatabaseLock(() => this.addCommand(command)),
     );
+    this.arriving.add(adding);
+    let added: Awaited<typeof adding>;
+    try {
+      added = await adding;
+    } finally {
+      this.arriving.delete(adding);
+    }
     if (added === DATABASE_CLOSED) {
       Logger.capture(tag + String(command) + ' arrived after data source closed');
       return;
     }
     if (added) await this.processCommands();
+  }
+
+  /** Settles once the commands that have arrived so far are stored (or refused). */
+  async arrivedCommandsStored(): Promise<void> {
+    await Promise.allSettled([...this.arriving]);
   }
 
   /**

@@ -34,6 +34,8 @@ export interface SyncBackend extends QueryHandler {
   processCommands(): unknown;
   /** Schedules nothing more (the close); what is stored stays. */
   close(): Promise<void>;
+  /** Settles once the commands that have arrived so far are stored or refused; never fails. */
+  arrivedCommandsStored?(): Promise<void>;
   /** The job collections' messages; a backend without collections has none. */
   handleCollectionMessage?(message: CollectionMessage): void;
   /** Starts processing the job collections, on stream start and on regain. */
