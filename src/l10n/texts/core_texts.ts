@@ -10,4 +10,6 @@ export const coreTextsEn = {
   startUpFailed: 'Tallowick could not start.',
   startUpFailedHint: 'Check the app configuration, then reload.',
   notSignedIn: 'Not signed in.',
+  routeFailed: 'This page could not be shown.',
+  routeFailedGoHome: 'Go to home',
 };

@@ -112,6 +112,16 @@ export function routeOfAddress(pathname: string, search: string): RouteEntry | n
   });
 }
 
+/** The topmost route of the restorable part of a stack (the first route when none is restorable). */
+function lastRestorable(entries: readonly RouteEntry[]): RouteEntry {
+  let last = entries[0]!;
+  for (const entry of entries) {
+    if (!entry.restorable) break;
+    last = entry;
+  }
+  return last;
+}
+
 /** The routes that stand alone on the stack: everything below them is replaced when they open. */
 const stackRoots: ReadonlySet<string> = new Set([
   RouteNames.splash,
@@ -194,9 +204,14 @@ export class BrowserHistorySync {
     }
     this.unsubscribe = stack.subscribe((change) => this.changed(change));
     this.unsubscribeData = stack.subscribeToData((entry) => {
-      if (entry !== stack.top) return;
+      // A route no longer restorable leaves the saved stack of the current entry wherever it is.
+      if (entry !== stack.top && entry.restorable) return;
       this.enqueue(() =>
-        this.window.history.replaceState(this.stateFor(stack.entries, this.depth), '', addressOf(entry)),
+        this.window.history.replaceState(
+          this.stateFor(stack.entries, this.depth),
+          '',
+          addressOf(stack.top.restorable ? stack.top : lastRestorable(stack.entries)),
+        ),
       );
     });
     this.window.addEventListener('popstate', this.onPopState);

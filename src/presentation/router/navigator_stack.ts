@@ -44,18 +44,32 @@ export class RouteEntry {
   private resolveResult: ((result: unknown) => void) | null = null;
   readonly result: Promise<unknown>;
 
+  private _restorable: boolean;
+
   constructor(
     readonly settings: RouteSettings,
     /** Rebuilt after a reload or process restoration; non-restorable routes are not. */
-    readonly restorable: boolean,
+    restorable: boolean,
     /** The page of a route that the route table does not name (a page pushed with its own arguments). */
     readonly page: ComponentType | null = null,
   ) {
+    this._restorable = restorable;
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
   }
 
   get name(): string {
     return this.settings.name;
+  }
+
+  /** Rebuilt after a reload or process restoration; non-restorable routes are not. */
+  get restorable(): boolean {
+    return this._restorable;
+  }
+
+  /** From now on the route is not rebuilt, nor are its restorable values kept (see `NavigatorStack.forget`). */
+  markUnrestorable(): void {
+    this._restorable = false;
+    this.restorationData.clear();
   }
 
   /** Completes the push that made this route; later calls change nothing. */
@@ -116,6 +130,16 @@ export class NavigatorStack {
   subscribeToData(listener: (entry: RouteEntry) => void): () => void {
     this.dataListeners.add(listener);
     return () => this.dataListeners.delete(listener);
+  }
+
+  /**
+   * The route is not rebuilt after a reload, nor anything above it, and its restorable values go (a page
+   * that failed to draw must not be drawn again from them).
+   */
+  forget(entry: RouteEntry): void {
+    if (!entry.restorable && entry.restorationData.size === 0) return;
+    entry.markUnrestorable();
+    for (const listener of [...this.dataListeners]) listener(entry);
   }
 
   /** Sets one of a route's restorable values. */

@@ -4,6 +4,7 @@ import { CenteredLoadingWidget } from '../components/base/centered_loading_widge
 import { type RouteBuilder } from './application_router';
 import { type NavigatorStack, type RouteEntry, type StackChange } from './navigator_stack';
 import { transitionOf } from './page_transitions';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { UnknownRoutePage } from './unknown_route_page';
 
 /** The route a page belongs to, and the navigator that holds it. */
@@ -51,9 +52,11 @@ function RouteHost({
   return (
     <RouteScopeContext.Provider value={scope}>
       {Screen ? (
-        <Suspense fallback={<LoadingPage />}>
-          <Screen />
-        </Suspense>
+        <RouteErrorBoundary entry={scope.entry} navigator={scope.navigator}>
+          <Suspense fallback={<LoadingPage />}>
+            <Screen />
+          </Suspense>
+        </RouteErrorBoundary>
       ) : (
         <UnknownRoutePage route={scope.entry.name} />
       )}

@@ -11,4 +11,6 @@ export const coreTextsEs: typeof coreTextsEn = {
   startUpFailed: 'Tallowick no pudo iniciarse.',
   startUpFailedHint: 'Revise la configuración de la aplicación y vuelva a cargarla.',
   notSignedIn: 'Sin sesión iniciada.',
+  routeFailed: 'No se pudo mostrar esta página.',
+  routeFailedGoHome: 'Ir al inicio',
 };

@@ -44,6 +44,9 @@ describe('the schedule fields', () => {
     ['abc', 'Enter a valid integer', null],
     ['0', 'Enter a value greater than or equal to 1', 0],
     ['-3', 'Enter a value greater than or equal to 1', -3],
+    ['876000', null, 876_000],
+    // Its end would be no date: the last valid duration stays.
+    ['9999999999', 'Enter a value less than or equal to 876,000', null],
     ['', 'This field is required', null],
   ])('reads the duration %j: error %j, hours %j', (text, error, hours) => {
     expect(durationValidator.validate(text)).toBe(error);

@@ -5,11 +5,18 @@ import { TimePicker } from '../time_picker/time_picker';
 import { DateTimeSelectionType, TwDateTimePicker } from '../tw/tw_date_time_picker';
 import { TwTextFormField } from '../tw/tw_text_form_field';
 
-/** The duration: required, a whole number of at least 1 (zero fails the minimum). */
+/**
+ * The longest duration, in hours (about a hundred years): any start with it ends on a date the screens can
+ * show and the service can read.
+ */
+export const MAX_DURATION_HOURS = 876_000;
+
+/** The duration: required, a whole number of at least 1 (zero fails the minimum) and at most the longest. */
 export const durationValidator = new TextFieldValidator({
   isRequired: true,
   format: TextFieldFormat.integer,
   minimum: 1,
+  maximum: MAX_DURATION_HOURS,
   allowZero: true,
 });
 
@@ -23,10 +30,12 @@ export function startAtTime(start: Date, time: { readonly hour: number; readonly
   return new Date(start.getFullYear(), start.getMonth(), start.getDate(), time.hour, time.minute);
 }
 
-/** A duration text as whole hours, or null when it is not a whole number. */
+/** A duration text as whole hours, or null when it is not a whole number or is over the longest. */
 export function parseDuration(text: string): number | null {
   const trimmed = text.trim();
-  return /^[-+]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+  if (!/^[-+]?\d+$/.test(trimmed)) return null;
+  const hours = Number(trimmed);
+  return hours <= MAX_DURATION_HOURS ? hours : null;
 }
 
 /** "Can't be in the past" for a start before now, unless past starts are allowed. */
