@@ -5,6 +5,9 @@ import { type CompanyEntity } from './company_entity';
 import { type DivisionDetailsEntity } from './division_details_entity';
 import { type FormRequirementEntity } from './form_requirement_entity';
 import { type InventoryRequirementEntity } from './inventory_requirement_entity';
+import { allJobEditFields, type JobEditField, jobEditValue } from './job_edit_field';
+import { type JobEntity } from './job_entity';
+import { jsonEquals } from '../../core/value_semantics';
 import { type JsonMap } from '../../core/deep_copy';
 import { type LocationEntity } from './location_entity';
 import { type PoolDescriptionEntity } from './pool_description_entity';
@@ -43,6 +46,15 @@ export interface EditJobEntityFields {
   costCenter: string;
   poolPlan?: PoolPlanEntity | null;
   formRequirements: readonly FormRequirementEntity[];
+  /**
+   * The parts the user changed; every other part is sent back as the job holds it when the edit goes
+   * out. Every part when not given.
+   */
+  changedFields?: readonly JobEditField[];
+  /** What the job held for each changed part when the screen opened (`jobEditValue`). */
+  openedValues?: ReadonlyMap<JobEditField, unknown>;
+  /** Changed parts that were also changed elsewhere, whose change the user chose to overwrite. */
+  overruled?: readonly JobEditField[];
 }
 
 /** An edited (or cloned) job as submitted from the edit screen; built once per submit. */
@@ -70,6 +82,9 @@ export class EditJobEntity {
   readonly costCenter: string;
   readonly poolPlan: PoolPlanEntity | null;
   readonly formRequirements: readonly FormRequirementEntity[];
+  readonly changedFields: readonly JobEditField[];
+  readonly openedValues: ReadonlyMap<JobEditField, unknown>;
+  readonly overruled: readonly JobEditField[];
 
   constructor(fields: EditJobEntityFields) {
     this.id = fields.id;
@@ -95,6 +110,36 @@ export class EditJobEntity {
     this.costCenter = fields.costCenter;
     this.poolPlan = fields.poolPlan ?? null;
     this.formRequirements = fields.formRequirements;
+    this.changedFields = fields.changedFields ?? allJobEditFields;
+    this.openedValues = fields.openedValues ?? new Map();
+    this.overruled = fields.overruled ?? [];
+  }
+
+  /** Whether the user changed the part (so the edit's value is sent, not the job's). */
+  changes(field: JobEditField): boolean {
+    return this.changedFields.includes(field);
+  }
+
+  /**
+   * The changed parts that the job now holds otherwise than when the screen opened, but those the user
+   * chose to overwrite: sending the edit would undo a change made elsewhere.
+   */
+  conflictsWith(now: JobEntity): JobEditField[] {
+    return this.changedFields.filter(
+      (field) =>
+        !this.overruled.includes(field) &&
+        this.openedValues.has(field) &&
+        !jsonEquals(this.openedValues.get(field), jobEditValue(now, field)),
+    );
+  }
+
+  /** The edit with the user's choice on parts changed elsewhere: keep the user's values, or the job's. */
+  resolving(fields: readonly JobEditField[], keepMine: boolean): EditJobEntity {
+    return new EditJobEntity({
+      ...this,
+      changedFields: keepMine ? this.changedFields : this.changedFields.filter((f) => !fields.includes(f)),
+      overruled: keepMine ? [...this.overruled, ...fields] : this.overruled,
+    });
   }
 
   /**

@@ -16,6 +16,8 @@ import { SortByEntity } from './sort_by_entity';
 import { throughPort } from './testing/through_port';
 import { TimeWindow } from './time_window';
 import { UserEntity } from './user_entity';
+import { JobEditConflictException } from '../data_sources/job_edit_conflict_exception';
+import { JobEditField } from './job_edit_field';
 
 const constraint = new JobCollectionConstraint({
   timeWindow: new TimeWindow({ windowStartDelta: -2, windowEndDelta: 5 }),
@@ -111,6 +113,12 @@ describe('job collections between threads', () => {
       details: '',
       costCenter: 'CC',
       formRequirements: [],
+      changedFields: [JobEditField.tags, JobEditField.priority],
+      openedValues: new Map<JobEditField, unknown>([
+        [JobEditField.tags, ['old']],
+        [JobEditField.priority, 3],
+      ]),
+      overruled: [JobEditField.priority],
     });
     const change = new JobAssignmentChangeEntity({
       serviceProviderBusinessUnitId: 'sp-org',
@@ -124,7 +132,14 @@ describe('job collections between threads', () => {
     expect(editBack.requester).toBeInstanceOf(UserEntity);
     expect(editBack.startDate).toBeInstanceOf(Date);
     expect(editBack.validate(true)).toBeNull();
+    expect(editBack.changes(JobEditField.tags)).toBe(true);
     expect(changeBack).toBeInstanceOf(JobAssignmentChangeEntity);
     expect(changeBack).toEqual(change);
+  });
+
+  it('rebuild an edit refused for changes made elsewhere, with its parts', async () => {
+    const [back] = await throughPort([new JobEditConflictException([JobEditField.tags])] as const);
+    expect(back).toBeInstanceOf(JobEditConflictException);
+    expect(back.fields).toEqual([JobEditField.tags]);
   });
 });

@@ -2,6 +2,7 @@ import { type MessageRegistry, messageRegistry } from '../data_sources/messages/
 import { CollectionSyncPolicy } from './collection_sync_policy';
 import { CostCenterFuzzySearch, SingularCostCenterSearch } from './cost_center_search';
 import { DivisionFuzzySearch, SingularDivisionSearch } from './division_search';
+import { JobEditConflictException } from '../data_sources/job_edit_conflict_exception';
 import { EditJobEntity } from './edit_job_entity';
 import { FieldWorkerFuzzySearch, SingularFieldWorkerSearch } from './field_worker_search';
 import { InventoryItemFuzzySearch, SingularInventoryItemSearch } from './inventory_item_search';
@@ -67,6 +68,7 @@ const jobCollectionClasses = [
   ['JobNumberSearch', JobNumberSearch],
   ['JobDetailsSearch', JobDetailsSearch],
   ['EditJobEntity', EditJobEntity],
+  ['JobEditConflictException', JobEditConflictException],
   ['JobAssignmentChangeEntity', JobAssignmentChangeEntity],
 ] as const;
 

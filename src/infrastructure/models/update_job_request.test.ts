@@ -7,6 +7,9 @@ import { PoolPlanStageEntity } from '../../application/entities/pool_plan_stage_
 import { PoolRecipientEntity } from '../../application/entities/pool_recipient_entity';
 import { activity, division, person, place } from '../../application/entities/testing/request_fixtures';
 import { IncompleteJobEditError, UpdateJobRequest } from './update_job_request';
+import { FollowerEntity } from '../../application/entities/follower_entity';
+import { JobEditField } from '../../application/entities/job_edit_field';
+import { jobWith } from '../../application/entities/testing/job_list_fixtures';
 
 const fields: EditJobEntityFields = {
   id: 'j-1',
@@ -138,5 +141,66 @@ describe('the update body of an edit', () => {
     expect(() => UpdateJobRequest.fromEditJobEntity(new EditJobEntity({ ...fields, [field]: null }))).toThrow(
       new IncompleteJobEditError(named as never),
     );
+  });
+});
+
+describe('the update body over the job as it is now', () => {
+  const start = new Date('2024-03-06T10:00:00Z');
+  // 4 h 59 min, a crew and followers the edit does not hold, a pool.
+  const stored = jobWith({
+    startTime: start,
+    endTime: new Date(start.getTime() + (4 * 60 + 59) * 60_000),
+    priority: 1,
+    tags: ['elsewhere'],
+    details: 'Stored details',
+    customerSid: 'cust-9',
+    ownerId: 'stored-division',
+    followers: [new FollowerEntity('f-9')],
+    poolId: () => 'stored-pool',
+    resourceId: 77,
+    serviceProviderBusinessUnitId: 'stored-sp',
+  });
+  const edit = (changedFields: JobEditField[]) =>
+    UpdateJobRequest.fromEditJobEntity(new EditJobEntity({ ...fields, changedFields }), stored).toJson();
+
+  it('sends every part the user left as the job holds it', () => {
+    const json = edit([JobEditField.details]);
+    expect(json).toMatchObject({
+      start_time: '2024-03-06T10:00:00.000Z',
+      duration: (4 * 60 + 59) * 60,
+      customer_sid: 'cust-9',
+      details: 'Haul water',
+      owner_id: 'stored-division',
+      priority: 1,
+      followers: ['f-9'],
+      crew: stored.ticket.crew.map((user) => ({ user_sid: user })),
+      tags: ['elsewhere'],
+      unit_id: 77,
+      service_provider_business_unit_id: 'stored-sp',
+      pool_id: 'stored-pool',
+      pool_execution_plan: null,
+      activity_id: stored.ticket.activityId,
+    });
+  });
+
+  it.each<[string, JobEditField[], Record<string, unknown>]>([
+    [
+      'a start moved alone keeps the exact duration',
+      [JobEditField.start],
+      { start_time: '2024-03-06T14:00:00.000Z', duration: (4 * 60 + 59) * 60 },
+    ],
+    ['a changed duration goes in whole hours', [JobEditField.duration], { duration: 7200 }],
+    [
+      'a changed assignment sends the edit’s unit, provider, pool and plan',
+      [JobEditField.assignment],
+      { unit_id: 9, service_provider_business_unit_id: 'sp-org', pool_id: 'pool-1' },
+    ],
+    [
+      'changed tags and priority are the user’s',
+      [JobEditField.tags, JobEditField.priority],
+      { tags: ['t-1'], priority: 3 },
+    ],
+  ])('%s', (_case, changed, expected) => {
+    expect(edit(changed)).toMatchObject(expected);
   });
 });

@@ -12,6 +12,8 @@ import {
   poolPlanBody,
 } from '../../application/data_sources/dispatch_api/job_request_bodies';
 import { type EditJobEntity } from '../../application/entities/edit_job_entity';
+import { JobEditField } from '../../application/entities/job_edit_field';
+import { type JobEntity } from '../../application/entities/job_entity';
 import { AssumeUTCDateTimeConverter } from './assume_utc_date_time_converter';
 
 /** An edit that lacks what the update body must carry. */
@@ -75,35 +77,69 @@ export class UpdateJobRequest {
   }
 
   /**
-   * The body of an edit. The job number, the division and the activity must be set; without one
-   * of them it fails with `IncompleteJobEditError` and nothing is sent.
+   * The body of an edit: the job as `base` holds it, with the parts the user changed taken from the edit
+   * (without a base, every part from the edit). A start changed alone keeps the job's exact duration, so
+   * only a changed duration is sent in whole hours. The job number must be set, and the division and the
+   * activity wherever they come from the edit; without one of them it fails with `IncompleteJobEditError`
+   * and nothing is sent.
    */
-  static fromEditJobEntity(edit: EditJobEntity): UpdateJobRequest {
+  static fromEditJobEntity(edit: EditJobEntity, base: JobEntity | null = null): UpdateJobRequest {
     if (edit.number === null) throw new IncompleteJobEditError('number');
-    if (edit.division === null) throw new IncompleteJobEditError('division');
-    if (edit.activity === null) throw new IncompleteJobEditError('activity');
+    const mine = (field: JobEditField) => base === null || edit.changes(field);
+    const kept = base as JobEntity;
+    let ownerId: string;
+    if (mine(JobEditField.division)) {
+      if (edit.division === null) throw new IncompleteJobEditError('division');
+      ownerId = edit.division.businessUnitId;
+    } else {
+      ownerId = kept.ownerId;
+    }
+    let activityId: number;
+    if (mine(JobEditField.activity)) {
+      if (edit.activity === null) throw new IncompleteJobEditError('activity');
+      activityId = edit.activity.id;
+    } else {
+      activityId = kept.ticket.activityId;
+    }
+    const assigned = mine(JobEditField.assignment);
+    const customFields = mine(JobEditField.customFields);
     return new UpdateJobRequest({
       id: edit.number,
-      startTime: edit.startDate,
-      duration: edit.durationInHours * 3600,
-      customerSid: edit.requester?.id ?? null,
-      destinationLocationId: edit.destination?.id ?? null,
-      details: edit.details,
-      costCenter: edit.costCenter,
-      ownerId: edit.division.businessUnitId,
-      priority: edit.priority,
-      customData: edit.customData,
-      extensionSchemaId: edit.extensionSchemaId,
-      followers: edit.followers.map((follower) => follower.id),
-      activityId: edit.activity.id,
-      serviceProviderBusinessUnitId: edit.serviceProviderBusinessUnitId,
-      unitId: edit.unitId,
-      crew: crewBody(edit.operators.map((operator) => operator.id)),
-      tags: edit.tags,
-      inventory: edit.inventory.map((line) => inventoryRequirementBody(line, true)),
-      poolExecutionPlan: poolPlanBody(edit.poolPlan),
-      poolId: edit.poolId,
-      assignmentFormRequirements: edit.formRequirements.map(formRequirementBody),
+      startTime: mine(JobEditField.start) ? edit.startDate : kept.startTime,
+      duration: mine(JobEditField.duration)
+        ? edit.durationInHours * 3600
+        : Math.round((kept.endTime.getTime() - kept.startTime.getTime()) / 1000),
+      customerSid: mine(JobEditField.requester) ? (edit.requester?.id ?? null) : kept.customerSid,
+      destinationLocationId: mine(JobEditField.destination)
+        ? (edit.destination?.id ?? null)
+        : kept.destinationLocationId,
+      details: mine(JobEditField.details) ? edit.details : kept.details,
+      costCenter: mine(JobEditField.costCenter) ? edit.costCenter : kept.costCenter,
+      ownerId,
+      priority: mine(JobEditField.priority) ? edit.priority : kept.priority,
+      customData: customFields ? edit.customData : kept.customData,
+      extensionSchemaId: customFields ? edit.extensionSchemaId : kept.extensionSchemaId,
+      followers: mine(JobEditField.followers)
+        ? edit.followers.map((follower) => follower.id)
+        : kept.followers.map((follower) => follower.userSid),
+      activityId,
+      serviceProviderBusinessUnitId: assigned
+        ? edit.serviceProviderBusinessUnitId
+        : kept.ticket.serviceProviderBusinessUnitId,
+      unitId: assigned ? edit.unitId : kept.ticket.resourceId,
+      crew: crewBody(
+        mine(JobEditField.crew) ? edit.operators.map((operator) => operator.id) : kept.ticket.crew,
+      ),
+      tags: mine(JobEditField.tags) ? edit.tags : kept.tags,
+      inventory: (mine(JobEditField.inventory) ? edit.inventory : kept.ticket.inventory).map((line) =>
+        inventoryRequirementBody(line, true),
+      ),
+      poolExecutionPlan: assigned ? poolPlanBody(edit.poolPlan) : null,
+      poolId: assigned ? edit.poolId : kept.poolId,
+      assignmentFormRequirements: (mine(JobEditField.formRequirements)
+        ? edit.formRequirements
+        : kept.formRequirements
+      ).map(formRequirementBody),
     });
   }
 

@@ -12,6 +12,7 @@ import { type RequestJobEntity } from '../../entities/request_job_entity';
 import { type Query } from '../../queries/query';
 import { ActionTexts } from '../action_text';
 import { createCommandErrorAction, createErrorAction, errorText } from '../error_action';
+import { type JobEditField } from '../../entities/job_edit_field';
 
 // The vocabulary of the jobs slice. Text forms follow the action log's conventions: the type name,
 // alone or with its key field; a command is shown by its class name.
@@ -110,7 +111,12 @@ export const EditJobAction = createAction<{ readonly editedJob: EditJobEntity; r
   'EditJobAction',
 );
 export const EditJobSucceededAction = createAction<JobPayload>('EditJobSucceededAction');
-export const EditJobFailedAction = createAction<JobFailurePayload>('EditJobFailedAction');
+export const EditJobFailedAction = createAction<
+  JobFailurePayload & {
+    /** The parts changed elsewhere too, when that kept the edit from being sent. */
+    readonly conflicts?: readonly JobEditField[];
+  }
+>('EditJobFailedAction');
 
 export const NotifyJobAction = createAction<{
   readonly jobId: string;

@@ -5,6 +5,7 @@ import { Logger } from '../../../core/logger/logger';
 import { Localizations } from '../../../l10n/localizations';
 import { type ApiJobs } from '../../data_sources/dispatch_api/api_jobs';
 import { DataSourceException, NotFoundException } from '../../data_sources/data_source_exception';
+import { JobEditConflictException } from '../../data_sources/job_edit_conflict_exception';
 import { type RavelonDataSource } from '../../data_sources/ravelon_data_source';
 import { type JobAttachmentEntity } from '../../entities/job_attachment_entity';
 import { type JobEntity } from '../../entities/job_entity';
@@ -143,8 +144,13 @@ export class JobSyncActionProcessors {
       () => answeredJob(store, action.payload.jobId, dataSource.updateJob(action.payload.editedJob)),
       (job) => EditJobSucceededAction({ job }),
       (error) => {
+        const jobId = action.payload.jobId;
+        // Not sent because of changes made elsewhere: the user decides, nothing went wrong.
+        if (error instanceof JobEditConflictException) {
+          return EditJobFailedAction({ jobId, error: error.message, conflicts: error.fields });
+        }
         Logger.captureException(error);
-        return EditJobFailedAction({ jobId: action.payload.jobId, error: userTextOfError(error) });
+        return EditJobFailedAction({ jobId, error: userTextOfError(error) });
       },
     );
   }

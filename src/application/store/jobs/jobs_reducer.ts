@@ -82,6 +82,7 @@ import {
   UnsubscribeFromJobCollectionAction,
 } from './job_collection_actions';
 import { type JobsState, type JobsStateFields } from './jobs_state';
+import { type JobEditField } from '../../entities/job_edit_field';
 
 type OperationMapName = {
   [K in keyof JobsStateFields]: JobsStateFields[K] extends ReadonlyMap<string, Operation> ? K : never;
@@ -285,7 +286,30 @@ function withRetraction(state: JobsState, jobId: string, operation: Operation): 
   return state.copyWith({ approveOperations: put(state.approveOperations, jobId, operation) });
 }
 
+/** The conflicts of a job's last edit: cleared when an edit starts, set when one was not sent for them. */
+function withEditConflicts(
+  state: JobsState,
+  jobId: string,
+  conflicts: readonly JobEditField[] | undefined,
+): JobsState {
+  const next = new Map(state.editConflicts);
+  if (conflicts === undefined || conflicts.length === 0) {
+    if (!next.delete(jobId)) return state;
+  } else {
+    next.set(jobId, conflicts);
+  }
+  return state.copyWith({ editConflicts: next });
+}
+
+const editConflictReducers: TypedReducer<JobsState>[] = [
+  on(EditJobAction, (state: JobsState, action) => withEditConflicts(state, action.payload.jobId, undefined)),
+  on(EditJobFailedAction, (state: JobsState, action) =>
+    withEditConflicts(state, action.payload.jobId, action.payload.conflicts),
+  ),
+];
+
 const operationReducers: TypedReducer<JobsState>[] = [
+  ...editConflictReducers,
   ...operationFamily({
     map: 'editOperations',
     start: EditJobAction,

@@ -13,6 +13,7 @@ import { type JobCollection } from '../../entities/job_collection';
 import { type JobCollectionConstraint } from '../../entities/job_collection_constraint';
 import { type Command } from '../../commands/command';
 import { combineHashes, identityHash, valueHash } from '../../../core/value_semantics';
+import { type JobEditField } from '../../entities/job_edit_field';
 
 type JobCommand = Command<JobEntity>;
 type OperationMap = ReadonlyMap<string, Operation>;
@@ -24,6 +25,8 @@ export interface JobsStateFields {
   /** Rebuilt from `byId` by every list load, extended by every detail load. */
   readonly allIds: ReadonlySet<string>;
   readonly editOperations: OperationMap;
+  /** By job id: the parts of the last edit that were changed elsewhere too, so it was not sent. */
+  readonly editConflicts: ReadonlyMap<string, readonly JobEditField[]>;
   readonly completeOperations: OperationMap;
   readonly approveOperations: OperationMap;
   readonly unapproveOperations: OperationMap;
@@ -71,6 +74,7 @@ const fieldNames: readonly (keyof JobsStateFields)[] = [
   'byId',
   'allIds',
   'editOperations',
+  'editConflicts',
   'completeOperations',
   'approveOperations',
   'unapproveOperations',
@@ -112,6 +116,7 @@ export class JobsState implements JobsStateFields {
   readonly byId!: ReadonlyMap<string, JobEntity>;
   readonly allIds!: ReadonlySet<string>;
   readonly editOperations!: OperationMap;
+  readonly editConflicts!: ReadonlyMap<string, readonly JobEditField[]>;
   readonly completeOperations!: OperationMap;
   readonly approveOperations!: OperationMap;
   readonly unapproveOperations!: OperationMap;
@@ -145,6 +150,7 @@ export class JobsState implements JobsStateFields {
       byId: new Map(),
       allIds: new Set(),
       editOperations: new Map(),
+      editConflicts: new Map(),
       completeOperations: new Map(),
       approveOperations: new Map(),
       unapproveOperations: new Map(),

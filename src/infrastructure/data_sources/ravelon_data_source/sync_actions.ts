@@ -5,7 +5,9 @@ import {
 import { QueryForJob } from '../../../application/queries/query_for_job';
 import { Logger } from '../../../core/logger/logger';
 import { type EntityType } from '../../../application/data_sources/data_source_event';
+import { JobEditConflictException } from '../../../application/data_sources/job_edit_conflict_exception';
 import { EditJobEntity } from '../../../application/entities/edit_job_entity';
+import { JobEntity } from '../../../application/entities/job_entity';
 import { RecipientEntity } from '../../../application/entities/recipient_entity';
 import { fastHash } from '../../../core/fast_hash';
 import { Pair } from '../../../core/pair';
@@ -128,9 +130,12 @@ export class SyncActions {
     return new Map<string, SyncActionHandler>([
       [
         'updateJob',
-        (payload, api) => {
+        async (payload, api) => {
           const edit = instanceOf('updateJob', payload, EditJobEntity);
-          const request = UpdateJobRequest.fromEditJobEntity(edit);
+          const now = await this.jobAsItIsNow(edit.id, () => once(() => api.apiJobs.getJob(edit.id)));
+          const conflicts = edit.conflictsWith(now);
+          if (conflicts.length > 0) throw new JobEditConflictException(conflicts);
+          const request = UpdateJobRequest.fromEditJobEntity(edit, now);
           return plainJobAction(edit.id, api, () => api.apiJobs.updateJob(request));
         },
       ],
@@ -277,6 +282,19 @@ export class SyncActions {
     void this.backend.processQuery(new QueryForJob(jobId));
     const stored = await this.backend.database.jobEntityModelConfigurations.get(fastHash(jobId));
     return stored === null ? null : stored.toEntity();
+  }
+
+  /**
+   * The job as the service holds it now, read and stored (a 404 deletes it, and fails), so that an edit
+   * goes out over the parts changed elsewhere meanwhile.
+   */
+  private async jobAsItIsNow(jobId: string, read: () => Promise<unknown>): Promise<JobEntity> {
+    const config = this.config('JobEntity');
+    const result = await this.backend.handleSingleResultApiCall(config, read, { entityId: jobId });
+    await this.backend.saveResult(config, result);
+    const job = entityOf(result.record);
+    if (!(job instanceof JobEntity)) throw new JsonParseException();
+    return job;
   }
 
   /** Every recipient's e-mail address and every known user's sid, each once, in recipient order. */

@@ -119,6 +119,31 @@ export async function showConfirmDialog(
   return result === true;
 }
 
+/**
+ * A dialog with two answers: true for the confirm button, false for the cancel button, null for every
+ * other way of closing it.
+ */
+export async function showChoiceDialog(
+  title: string | null,
+  message: string,
+  actionLabels: DialogActionLabels,
+): Promise<boolean | null> {
+  const result = await overlays.show(
+    'dialog',
+    (handle) => (
+      <TwDialog
+        title={title}
+        content={messageParagraphs(message)}
+        actionLabels={actionLabels}
+        onConfirm={() => handle.close(true)}
+        onCancel={() => handle.close(false)}
+      />
+    ),
+    { dismissResult: null, label: title ?? message },
+  );
+  return typeof result === 'boolean' ? result : null;
+}
+
 /** An information dialog with one "Ok" button; completes when it is closed. */
 export async function showInfoDialog(title: string | null, message: string): Promise<void> {
   await overlays.show(

@@ -28,7 +28,7 @@ import { WhoIsItForSection } from '../../components/request_job/modify_job_secti
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../components/tw/later_toolkit';
 import { SnackBar } from '../../components/tw/snack_bar';
 import { TwButton } from '../../components/tw/tw_button';
-import { showInfoDialog } from '../../components/tw/tw_dialog';
+import { DialogActionLabels, showChoiceDialog, showInfoDialog } from '../../components/tw/tw_dialog';
 import { TwForm, useTwFormController } from '../../components/tw/tw_form';
 import { AppStateLoadingPage } from '../../router/ensure_app_state_ready';
 import { ModifyJobScreenArguments } from '../../router/route_arguments';
@@ -101,6 +101,15 @@ export function ModifyJobScreenContent({ job }: { job: JobEntity }): ReactElemen
       showSnackBar: (text) => setSnackBar({ text, error: false, at: Date.now() }),
       showErrorSnackBar: (text) => setSnackBar({ text, error: true, at: Date.now() }),
       showErrorDialog: (text) => showInfoDialog(Localizations.current.modifyJobErrorTitle, text),
+      askAboutChangesElsewhere: (fields) => {
+        const texts = Localizations.current;
+        const names = fields.map((field) => texts.modifyJobEditFieldNames[field] ?? '').join(', ');
+        return showChoiceDialog(
+          texts.modifyJobConflictTitle,
+          texts.modifyJobConflictMessage(names),
+          new DialogActionLabels(texts.modifyJobConflictKeepMine, texts.modifyJobConflictKeepTheirs),
+        );
+      },
       close: () => router.pop(),
       openJob: (jobId) => router.job(jobId),
     }),

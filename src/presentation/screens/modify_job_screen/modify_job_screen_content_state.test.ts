@@ -19,6 +19,7 @@ const ui: ModifyJobScreenUi = {
   showSnackBar: () => undefined,
   showErrorSnackBar: () => undefined,
   showErrorDialog: async () => undefined,
+  askAboutChangesElsewhere: async () => null,
   close: () => undefined,
   openJob: () => undefined,
 };

@@ -10,6 +10,7 @@ import {
   ResourceAssignmentEntity,
   ServiceProviderAssignmentEntity,
 } from '../../../application/entities/job_assignment_entity';
+import { JobEditField, jobEditValue } from '../../../application/entities/job_edit_field';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { JobStatus } from '../../../application/entities/job_status';
 import { type LocationEntity } from '../../../application/entities/location_entity';
@@ -66,6 +67,11 @@ export interface ModifyJobScreenUi {
   showErrorSnackBar(text: string): void;
   /** The "Error" information dialog; completes when it is closed. */
   showErrorDialog(text: string): Promise<void>;
+  /**
+   * Asks whether to save over parts changed elsewhere while the form was open: true keeps the user's
+   * values, false the job's; null when the user answers neither.
+   */
+  askAboutChangesElsewhere(fields: readonly JobEditField[]): Promise<boolean | null>;
   close(): void;
   openJob(jobId: string): void;
 }
@@ -97,6 +103,8 @@ function usersOf(state: AppState, ids: readonly string[]): UserEntity[] {
  */
 export class ModifyJobScreenContentState {
   private current: ModifyJobValues;
+  /** The values as the form opened with them: a part the user leaves as it was goes back as stored. */
+  private opening: ModifyJobValues;
   private readonly listeners = new Set<() => void>();
   private schemaNoticePending: boolean;
   private saving = false;
@@ -109,6 +117,7 @@ export class ModifyJobScreenContentState {
   ) {
     store.dispatch(ClearPoolPlanAction());
     this.current = this.fill();
+    this.opening = this.current;
     this.schemaNoticePending = this.current.schemaVersionId !== job.extensionSchemaId;
     this.loadMissingDestination();
   }
@@ -266,6 +275,8 @@ export class ModifyJobScreenContentState {
       .then((location) => {
         if (location === null || this.current.destination !== null) return;
         if (this.isCloning && location.isArchived) return;
+        // Read late, it is still the job's own destination.
+        if (this.opening.destination === null) this.opening = { ...this.opening, destination: location };
         this.update({ destination: location });
       })
       .catch((error: unknown) => Logger.captureException(error));
@@ -443,11 +454,18 @@ export class ModifyJobScreenContentState {
    */
   async save(viewModel: ModifyJobScreenViewModel): Promise<void> {
     if (this.saving) return;
-    const edited = this.checkedEdit(viewModel);
+    let edited = this.checkedEdit(viewModel);
     if (edited === null) return;
     this.saving = true;
     try {
-      const result = await viewModel.submit(edited);
+      let result = await viewModel.submit(edited);
+      // Parts changed elsewhere too are not sent over without the user's word.
+      while (!this.isCloning && result.conflicts.length > 0) {
+        const keepMine = await this.ui.askAboutChangesElsewhere(result.conflicts);
+        if (keepMine === null) return;
+        edited = edited.resolving(result.conflicts, keepMine);
+        result = await viewModel.submit(edited);
+      }
       if (!this.isCloning && result.error !== null) {
         await this.ui.showErrorDialog(result.error);
         return;
@@ -458,6 +476,63 @@ export class ModifyJobScreenContentState {
     } finally {
       this.saving = false;
     }
+  }
+
+  /**
+   * An edit's parts the user changed, with what the job held for each when the form opened; a clone
+   * sends every part.
+   */
+  private changes(viewModel: ModifyJobScreenViewModel): {
+    changedFields?: JobEditField[];
+    openedValues?: Map<JobEditField, unknown>;
+  } {
+    if (this.isCloning) return {};
+    const was = this.opening;
+    const now = this.current;
+    const ids = (users: readonly UserEntity[]) => users.map((user) => user.id);
+    const lines = (inventory: InventoryByPosition) =>
+      [...inventory.entries()].flatMap(([position, group]) =>
+        group.map((line) => [
+          line.id,
+          line.inventorySubTypeId,
+          line.quantity,
+          line.pickupLocationId,
+          position,
+        ]),
+      );
+    const requirements = (list: readonly FormRequirementEntity[]) =>
+      list.map((each) => [each.id, each.formId, each.formSubmissionId, each.created.getTime()]);
+    const parts: readonly [JobEditField, unknown, unknown][] = [
+      [JobEditField.start, was.startDate.getTime(), now.startDate.getTime()],
+      [JobEditField.duration, was.durationInHours, now.durationInHours],
+      [JobEditField.requester, was.requester?.id ?? null, now.requester?.id ?? null],
+      [JobEditField.division, was.division?.businessUnitId ?? null, now.division?.businessUnitId ?? null],
+      [JobEditField.activity, was.activity?.id ?? null, now.activity?.id ?? null],
+      [
+        JobEditField.assignment,
+        viewModel.getIdsFromAssignment(was.assignment),
+        viewModel.getIdsFromAssignment(now.assignment),
+      ],
+      [JobEditField.destination, was.destination?.id ?? null, now.destination?.id ?? null],
+      [JobEditField.followers, ids(was.followers), ids(now.followers)],
+      [JobEditField.crew, ids(was.operators), ids(now.operators)],
+      [JobEditField.tags, was.tags, now.tags],
+      [JobEditField.inventory, lines(was.inventory), lines(now.inventory)],
+      [
+        JobEditField.customFields,
+        [was.extensionData, was.schemaVersionId],
+        [now.extensionData, now.schemaVersionId],
+      ],
+      [JobEditField.details, was.details, now.details],
+      [JobEditField.costCenter, was.costCenter ?? '', now.costCenter ?? ''],
+      [JobEditField.priority, was.priority, now.priority],
+      [JobEditField.formRequirements, requirements(was.formRequirements), requirements(now.formRequirements)],
+    ];
+    const changedFields = parts.filter(([, before, after]) => !jsonEquals(before, after)).map(([f]) => f);
+    return {
+      changedFields,
+      openedValues: new Map(changedFields.map((field) => [field, jobEditValue(this.job, field)])),
+    };
   }
 
   /** The edit that passes every check, or null after saying why not. */
@@ -520,6 +595,7 @@ export class ModifyJobScreenContentState {
       ),
       extensionSchemaId: versionId,
       poolPlan: viewModel.poolPlan,
+      ...this.changes(viewModel),
     });
     const user = state.loggedInUser;
     const canStartInThePast =

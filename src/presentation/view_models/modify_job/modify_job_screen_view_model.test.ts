@@ -14,6 +14,7 @@ import { createAppStoreWithSteps } from '../../../application/store/create_app_s
 import { EditJobFailedAction, EditJobSucceededAction } from '../../../application/store/jobs/job_actions';
 import { alpha, dispatchWorld, internalDispatcher } from './dispatch_world';
 import { ModifyJobScreenViewModel } from './modify_job_screen_view_model';
+import { JobEditField } from '../../../application/entities/job_edit_field';
 
 /** A job of Alpha's unit 44, which the user cannot see (the world's units are 8, 9 and 10). */
 const numbered = (() => {
@@ -112,12 +113,22 @@ describe('ModifyJobScreenViewModel', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     store.dispatch(EditJobSucceededAction({ job: numbered }));
-    expect(await first).toEqual({ error: null, resultId: null });
+    expect(await first).toEqual({ error: null, resultId: null, conflicts: [] });
     expect(viewModel().isSubmitting).toBe(false);
 
     const second = viewModel().submit(editedJob(numbered.id, 1234));
     store.dispatch(EditJobFailedAction({ jobId: numbered.id, error: 'No connection' }));
-    expect(await second).toEqual({ error: 'No connection', resultId: null });
+    expect(await second).toEqual({ error: 'No connection', resultId: null, conflicts: [] });
+
+    // Not sent for changes made elsewhere: the parts come back, and go with the next edit.
+    const third = viewModel().submit(editedJob(numbered.id, 1234));
+    store.dispatch(
+      EditJobFailedAction({ jobId: numbered.id, error: 'Changed', conflicts: [JobEditField.tags] }),
+    );
+    expect(await third).toEqual({ error: 'Changed', resultId: null, conflicts: [JobEditField.tags] });
+    const fourth = viewModel().submit(editedJob(numbered.id, 1234));
+    store.dispatch(EditJobFailedAction({ jobId: numbered.id, error: 'No connection' }));
+    expect(await fourth).toEqual({ error: 'No connection', resultId: null, conflicts: [] });
   });
 
   it('a clone is never submitting and resolves with its id once its placeholder is in the jobs slice', async () => {
@@ -126,7 +137,7 @@ describe('ModifyJobScreenViewModel', () => {
     expect(viewModel.isSubmitting).toBe(false);
     // The placeholder comes with the request's own action.
     const result = await viewModel.submit(editedJob(clone.id, null));
-    expect(result).toEqual({ error: null, resultId: clone.id });
+    expect(result).toEqual({ error: null, resultId: clone.id, conflicts: [] });
     expect(ModifyJobScreenViewModel.fromStore(store, clone).isSubmitting).toBe(false);
     expect(store.getState().jobsState.byId.get(clone.id)?.number).toBeNull();
   });

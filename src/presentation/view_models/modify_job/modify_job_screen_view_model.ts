@@ -1,6 +1,7 @@
 import { type Store } from 'redux';
 import { type DivisionDetailsEntity } from '../../../application/entities/division_details_entity';
 import { type EditJobEntity } from '../../../application/entities/edit_job_entity';
+import { type JobEditField } from '../../../application/entities/job_edit_field';
 import {
   type JobAssignmentEntity,
   PoolAssignmentEntity,
@@ -17,10 +18,14 @@ import { type JsonMap } from '../../../core/deep_copy';
 import { combinedCustomFieldSchema, sanitizeCustomFieldData } from '../forms/job_schema_helper';
 import { PoolPlanMixin } from '../pool_plan_mixin';
 
-/** How a save ended: a failed edit's text, or a clone's new job id; a successful edit has neither. */
+/**
+ * How a save ended: a failed edit's text, or a clone's new job id; a successful edit has neither. An
+ * edit not sent because parts the user changed were changed elsewhere too names them in `conflicts`.
+ */
 export interface SubmitResult {
   readonly error: string | null;
   readonly resultId: string | null;
+  readonly conflicts: readonly JobEditField[];
 }
 
 /** The ids an edited job's task is assigned by. */
@@ -69,7 +74,7 @@ export class ModifyJobScreenViewModel extends PoolPlanMixin {
       const id = request.id;
       return this.untilStore(
         () => store.dispatch(CreateJobAction({ jobRequest: request })),
-        (current) => (current.jobsState.byId.has(id) ? { error: null, resultId: id } : null),
+        (current) => (current.jobsState.byId.has(id) ? { error: null, resultId: id, conflicts: [] } : null),
       );
     }
     const jobId = this.job.id;
@@ -79,10 +84,11 @@ export class ModifyJobScreenViewModel extends PoolPlanMixin {
         const operation = current.jobsState.editOperations.get(jobId);
         if (operation?.status === OperationStatus.SUCCEEDED) {
           const resultId = operation.resultId;
-          return { error: null, resultId: typeof resultId === 'string' ? resultId : null };
+          return { error: null, resultId: typeof resultId === 'string' ? resultId : null, conflicts: [] };
         }
         if (operation?.status === OperationStatus.FAILED) {
-          return { error: operation.error ?? '', resultId: null };
+          const conflicts = current.jobsState.editConflicts.get(jobId) ?? [];
+          return { error: operation.error ?? '', resultId: null, conflicts };
         }
         return null;
       },
