@@ -204,13 +204,14 @@ export class BrowserHistorySync {
     }
     this.unsubscribe = stack.subscribe((change) => this.changed(change));
     this.unsubscribeData = stack.subscribeToData((entry) => {
-      // A route no longer restorable leaves the saved stack of the current entry wherever it is.
-      if (entry !== stack.top && entry.restorable) return;
+      // A forgotten route leaves the saved stack of the current entry wherever it is, and its address.
+      if (entry !== stack.top && !entry.forgotten) return;
+      const top = stack.top;
       this.enqueue(() =>
         this.window.history.replaceState(
           this.stateFor(stack.entries, this.depth),
           '',
-          addressOf(stack.top.restorable ? stack.top : lastRestorable(stack.entries)),
+          addressOf(top.forgotten ? lastRestorable(stack.entries) : top),
         ),
       );
     });

@@ -45,6 +45,7 @@ export class RouteEntry {
   readonly result: Promise<unknown>;
 
   private _restorable: boolean;
+  private _forgotten = false;
 
   constructor(
     readonly settings: RouteSettings,
@@ -66,9 +67,14 @@ export class RouteEntry {
     return this._restorable;
   }
 
-  /** From now on the route is not rebuilt, nor are its restorable values kept (see `NavigatorStack.forget`). */
+  /** Forgotten by its navigator: no longer rebuilt, nor its restorable values kept (`NavigatorStack.forget`). */
+  get forgotten(): boolean {
+    return this._forgotten;
+  }
+
   markUnrestorable(): void {
     this._restorable = false;
+    this._forgotten = true;
     this.restorationData.clear();
   }
 
@@ -137,7 +143,7 @@ export class NavigatorStack {
    * that failed to draw must not be drawn again from them).
    */
   forget(entry: RouteEntry): void {
-    if (!entry.restorable && entry.restorationData.size === 0) return;
+    if (entry.forgotten) return;
     entry.markUnrestorable();
     for (const listener of [...this.dataListeners]) listener(entry);
   }
