@@ -104,6 +104,10 @@ function CommentEntry({
     <div
       className="tw-comment-entry"
       style={{
+        // Above the content, which reaches under the bar.
+        position: 'relative',
+        zIndex: 10,
+        flexShrink: 0,
         background: 'var(--tw-background)',
         boxShadow: '0 -2px 5px rgba(0, 0, 0, 0.2)',
         padding: '8px 16px calc(8px + var(--ion-safe-area-bottom, 0px))',
