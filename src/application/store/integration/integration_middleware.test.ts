@@ -100,6 +100,8 @@ class ScriptedAuthentication implements AuthenticationService {
   readonly firebaseSignInCompleter = { future: new Promise<void>(() => undefined), isCompleted: false };
   readonly ended = new Subject<Error>();
   readonly onSessionEnded = this.ended.asObservable();
+  readonly flagsChanged = new Subject<{ tenant: string; featureFlags: FeatureFlagsEntity }>();
+  readonly onFeatureFlagsChanged = this.flagsChanged.asObservable();
 
   constructor(private readonly events: string[]) {}
 
@@ -516,6 +518,17 @@ describe('restoring the session', () => {
     const operation = w.store.getState().sessionState.restoreAuthenticationOperation;
     expect(operation).toEqual(error === null ? Operation.success() : Operation.failure(error));
     expect(w.dataSources).toEqual([]);
+  });
+
+  it('takes flags that the service answers late into a session of their tenant only', async () => {
+    const w = world();
+    await restoreAs(w, identity([Role.dispatcher]));
+    expect(w.store.getState().sessionState.featureFlags.lineItems).toBe(false);
+    const late = new FeatureFlagsEntity({ ...FeatureFlagsEntity.defaultValues(), lineItems: true });
+    w.authentication.flagsChanged.next({ tenant: 'acme', featureFlags: late });
+    expect(w.store.getState().sessionState.featureFlags.lineItems).toBe(false);
+    w.authentication.flagsChanged.next({ tenant: 'demo', featureFlags: late });
+    expect(w.store.getState().sessionState.featureFlags).toBe(late);
   });
 
   it('reports a restore whose data source cannot be set up as failed, so the splash does not wait', async () => {

@@ -69,6 +69,7 @@ import { LoadServicesAction } from '../services/services_actions';
 import {
   AuthenticationRestoredAction,
   DestroyRepositoryAction,
+  FeatureFlagsChangedAction,
   InitializeAction,
   LoginAction,
   LoginFailedAction,
@@ -560,6 +561,12 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     this.sessionEndSubscribed = true;
     this.parts.authenticationService.onSessionEnded.subscribe((ended) => {
       void this.endSessionLocally(store, ended);
+    });
+    // Flags answered late reach a session of their tenant; one not yet in the store reads them as it starts.
+    this.parts.authenticationService.onFeatureFlagsChanged.subscribe(({ tenant, featureFlags }) => {
+      if (store.getState().sessionState.tenant?.env !== tenant) return;
+      if (featureFlags instanceof FeatureFlagsEntity)
+        store.dispatch(FeatureFlagsChangedAction({ featureFlags }));
     });
   }
 

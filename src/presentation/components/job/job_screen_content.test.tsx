@@ -142,7 +142,7 @@ describe('the job screen', () => {
     ).toBeTruthy();
   });
 
-  it('reports a failed approval only when it saw the approval pending', async () => {
+  it('reports a failed approval only when it saw the approval pending, and shows the wait meanwhile', async () => {
     const job = jobWith();
     const store = recordingStore(signedIn([job]));
     store.dispatch(ApprovedJobAction({ job }));
@@ -154,11 +154,14 @@ describe('the job screen', () => {
       store.dispatch(ApprovedJobAction({ job }));
     });
     await flush();
+    expect(screen.getByRole('status').textContent).toBe('Waiting for the service to answer…');
     await act(async () => {
       store.dispatch(ApprovedJobFailedAction({ jobId: 'j-1', error: 'Approval refused' }));
     });
     await flush();
-    expect(screen.getByRole('status').textContent).toBe('Approval refused');
+    expect(screen.getAllByRole('status').map((bar) => bar.textContent)).toEqual([
+      'The service did not confirm the change: Approval refused',
+    ]);
     expect(screen.getByRole('status').className).toContain('tw-snack-bar-error');
   });
 

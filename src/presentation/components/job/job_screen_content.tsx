@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { ChatAppBarButton } from '../chat/chat_button_builder';
 import { alertCircleOutline, send } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -14,12 +14,13 @@ import { type Operation, OperationStatus } from '../../../application/store/oper
 import { storeChanges } from '../../../application/store/store_changes';
 import { processKeyedThrottle } from '../../../core/keyed_throttle';
 import { valueEquals } from '../../../core/value_semantics';
+import { Localizations } from '../../../l10n/localizations';
 import { useRouteScope } from '../../router/stack_navigator_view';
 import { ShellFacilities } from '../../util/launch_url';
 import { useLocalizations } from '../../util/localizations_context';
 import { useViewModel } from '../../util/lookup_util';
 import { OperationStateChangeHandler } from '../../util/operation_helper';
-import { JobScreenViewModel } from '../../view_models/job/job_screen_view_model';
+import { JobScreenViewModel, watchedJobOperations } from '../../view_models/job/job_screen_view_model';
 import { CenteredLoadingWidget } from '../base/centered_loading_widget';
 import { EmptyState } from '../base/empty_state';
 import { FadeInAppBar, ScrollController } from '../base/fade_in_app_bar';
@@ -37,34 +38,6 @@ import { JobMapLowRamReplacement } from './job_map_low_ram_replacement';
 
 /** The delay after the last change of a job before its log is loaded again. */
 export const jobLogRefreshDelayMs = 5000;
-
-type OperationMaps = Pick<
-  JobsState,
-  | 'notifyOperations'
-  | 'cancelOperations'
-  | 'completeOperations'
-  | 'approveOperations'
-  | 'unapproveOperations'
-  | 'activateOperations'
-  | 'assignOperations'
-  | 'respondToPoolAssignmentOperations'
-  | 'submitForApprovalOperations'
-  | 'rejectApprovalOperations'
->;
-
-/** The per-job operations whose failures the screen reports, in the order it watches them. */
-const watchedOperations: readonly (keyof OperationMaps)[] = [
-  'notifyOperations',
-  'cancelOperations',
-  'completeOperations',
-  'approveOperations',
-  'unapproveOperations',
-  'activateOperations',
-  'assignOperations',
-  'respondToPoolAssignmentOperations',
-  'submitForApprovalOperations',
-  'rejectApprovalOperations',
-];
 
 /**
  * Reloads the job's log 5 s after the job last changed in the store (one key per job number,
@@ -227,14 +200,19 @@ export function JobScreenContent({
     const handler = new OperationStateChangeHandler<JobsState>(
       (operation: Operation) => {
         if (operation.status === OperationStatus.FAILED) {
-          setSnackBar({ text: operation.error ?? '', at: Date.now() });
+          setSnackBar({
+            text: Localizations.current.jobChangeNotConfirmed(operation.error ?? ''),
+            at: Date.now(),
+          });
+          // The service may have taken the change all the same (an answer lost on its way): show the job it has.
+          JobScreenViewModel.fromStore(store, jobId).loadJobDetailsThrottled();
         }
       },
       store,
       jobId,
       (state) => state.jobsState,
       [],
-      watchedOperations.map((name) => (jobs: JobsState, key: string) => jobs[name].get(key)),
+      watchedJobOperations.map((name) => (jobs: JobsState, key: string) => jobs[name].get(key)),
     );
     const stopLogRefresh = refreshJobLogOnJobChanged(store, jobId);
     return () => {
@@ -328,6 +306,16 @@ export function JobScreenContent({
         {/* A plain bar under the content: the toolkit's footer moves its children as it starts, which drops the field's focus. */}
         {isCommentFieldOpen ? (
           <CommentEntry value={comment} onChange={setComment} onSubmit={submitComment} />
+        ) : null}
+        {viewModel.waitingForService && snackBar === null ? (
+          <div
+            role="status"
+            className="tw-snack-bar tw-snack-bar-waiting"
+            data-testid="job-waiting-for-service"
+          >
+            <IonSpinner name="crescent" aria-hidden="true" />
+            {texts.jobWaitingForService}
+          </div>
         ) : null}
         <SnackBar key={snackBar?.at ?? 0} message={snackBar?.text ?? null} error onClosed={closeSnackBar} />
       </IonPage>
