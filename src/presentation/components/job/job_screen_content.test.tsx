@@ -13,6 +13,8 @@ import { type AppState } from '../../../application/store/app_state';
 import {
   ApprovedJobAction,
   ApprovedJobFailedAction,
+  NotifyJobAction,
+  NotifyJobSucceededAction,
   FailedJobsQueryAction,
   JobCommandFailedAction,
   LoadJobDetailSucceededAction,
@@ -163,6 +165,23 @@ describe('the job screen', () => {
       'The service did not confirm the change: Approval refused',
     ]);
     expect(screen.getByRole('status').className).toContain('tw-snack-bar-error');
+  });
+
+  it('tells that a notification was sent, once the service has it', async () => {
+    const store = recordingStore(signedIn([jobWith()]));
+    await open(store);
+    await act(async () => {
+      store.dispatch(NotifyJobAction({ jobId: 'j-1', recipients: [] }));
+    });
+    await flush();
+    expect(screen.getByRole('status').textContent).toBe('Waiting for the service to answer…');
+    await act(async () => {
+      store.dispatch(NotifyJobSucceededAction({ jobId: 'j-1' }));
+    });
+    await flush();
+    expect(screen.getAllByRole('status').map((bar) => [bar.textContent, bar.className])).toEqual([
+      ['Notification sent', 'tw-snack-bar'],
+    ]);
   });
 
   it('loads the log once, 5 s after the last of five changes of the job', async () => {

@@ -194,7 +194,7 @@ export function JobScreenContent({
   const logAndComments = useRef<HTMLDivElement>(null);
   const [isCommentFieldOpen, setCommentFieldOpen] = useState(false);
   const [comment, setComment] = useState('');
-  const [snackBar, setSnackBar] = useState<{ text: string; at: number } | null>(null);
+  const [snackBar, setSnackBar] = useState<{ text: string; at: number; error: boolean } | null>(null);
 
   useEffect(() => {
     const handler = new OperationStateChangeHandler<JobsState>(
@@ -203,6 +203,7 @@ export function JobScreenContent({
           setSnackBar({
             text: Localizations.current.jobChangeNotConfirmed(operation.error ?? ''),
             at: Date.now(),
+            error: true,
           });
           // The service may have taken the change all the same (an answer lost on its way): show the job it has.
           JobScreenViewModel.fromStore(store, jobId).loadJobDetailsThrottled();
@@ -214,9 +215,23 @@ export function JobScreenContent({
       [],
       watchedJobOperations.map((name) => (jobs: JobsState, key: string) => jobs[name].get(key)),
     );
+    // A notification's success is told too: its screen has closed already.
+    const notified = new OperationStateChangeHandler<JobsState>(
+      (operation: Operation) => {
+        if (operation.status === OperationStatus.SUCCEEDED) {
+          setSnackBar({ text: Localizations.current.notifySent, at: Date.now(), error: false });
+        }
+      },
+      store,
+      jobId,
+      (state) => state.jobsState,
+      [],
+      [(jobs: JobsState, key: string) => jobs.notifyOperations.get(key)],
+    );
     const stopLogRefresh = refreshJobLogOnJobChanged(store, jobId);
     return () => {
       handler.close();
+      notified.close();
       stopLogRefresh();
     };
   }, [store, jobId]);
@@ -317,7 +332,12 @@ export function JobScreenContent({
             {texts.jobWaitingForService}
           </div>
         ) : null}
-        <SnackBar key={snackBar?.at ?? 0} message={snackBar?.text ?? null} error onClosed={closeSnackBar} />
+        <SnackBar
+          key={snackBar?.at ?? 0}
+          message={snackBar?.text ?? null}
+          error={snackBar?.error ?? false}
+          onClosed={closeSnackBar}
+        />
       </IonPage>
     </JobAttachmentWarning>
   );
