@@ -106,7 +106,6 @@ function CommentEntry({
           flex: 1,
           minWidth: 0,
           border: 'none',
-          outline: 'none',
           background: 'transparent',
           padding: 8,
         }}
