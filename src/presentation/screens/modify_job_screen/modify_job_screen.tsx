@@ -102,7 +102,7 @@ export function ModifyJobScreenContent({ job }: { job: JobEntity }): ReactElemen
       showErrorSnackBar: (text) => setSnackBar({ text, error: true, at: Date.now() }),
       showErrorDialog: (text) => showInfoDialog(Localizations.current.modifyJobErrorTitle, text),
       close: () => router.pop(),
-      openJob: (jobId) => router.job(jobId),
+      replaceWithJob: (jobId) => router.replaceTopWithJob(jobId),
     }),
     [form, router],
   );

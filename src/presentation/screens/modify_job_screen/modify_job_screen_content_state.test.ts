@@ -20,7 +20,7 @@ const ui: ModifyJobScreenUi = {
   showErrorSnackBar: () => undefined,
   showErrorDialog: async () => undefined,
   close: () => undefined,
-  openJob: () => undefined,
+  replaceWithJob: () => undefined,
 };
 
 /** The screen's state over the job, or over its clone made as the screen makes it. */

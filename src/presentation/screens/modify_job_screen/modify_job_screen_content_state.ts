@@ -67,7 +67,8 @@ export interface ModifyJobScreenUi {
   /** The "Error" information dialog; completes when it is closed. */
   showErrorDialog(text: string): Promise<void>;
   close(): void;
-  openJob(jobId: string): void;
+  /** Closes the screen and opens the job's in one step: the job the screen was over does not show between. */
+  replaceWithJob(jobId: string): void;
 }
 
 function activityResourceType(activity: ActivityEntity | null): ResourceTypeEntity | null {
@@ -453,8 +454,8 @@ export class ModifyJobScreenContentState {
         return;
       }
       this.store.dispatch(ClearPoolPlanAction());
-      this.ui.close();
-      if (this.isCloning && result.resultId !== null) this.ui.openJob(result.resultId);
+      if (this.isCloning && result.resultId !== null) this.ui.replaceWithJob(result.resultId);
+      else this.ui.close();
     } finally {
       this.saving = false;
     }
