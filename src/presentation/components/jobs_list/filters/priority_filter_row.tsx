@@ -51,6 +51,7 @@ export function PriorityFilterRow({
               border: 'none',
               background: 'none',
               color: 'inherit',
+              font: 'inherit',
               cursor: 'pointer',
             }}
           >
