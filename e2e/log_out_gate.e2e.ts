@@ -26,7 +26,8 @@ async function faults(h: Harness, list: Record<string, unknown>[]): Promise<void
 }
 
 describe('the log-out gate on a slow start', () => {
-  const harness = useHarness();
+  // Access tokens that have less than a minute left a second after they were issued: a start renews first.
+  const harness = useHarness({ service: { accessTokenSeconds: 61 } });
 
   it('an operator with an unsent change taps Logout on the splash: refused, and the change is sent once after the next start', async () => {
     const h = harness();
@@ -43,11 +44,12 @@ describe('the log-out gate on a slow start', () => {
       await pickUnit(page, unit);
       await page.getByTestId('on-duty-with').waitFor();
 
-      // The next start waits for the service's first answer of the restore; the splash offers Logout
-      // after 30 s, which the page's clock jumps over.
+      // The next start waits for the service's first answer of the restore, the renewal of its session (the
+      // tenant's feature flags no longer hold a start: it goes on without them after a second); the splash
+      // offers Logout after 30 s, which the page's clock jumps over.
       await faults(h, [
         { dropConnections: true, pathPrefix: duty },
-        { latencyMs: 30_000, pathPrefix: '/config/feature-flags', remaining: 1 },
+        { latencyMs: 30_000, pathPrefix: '/oauth/token', remaining: 1 },
       ]);
       await page.clock.install();
       await page.goto(h.appUrl);

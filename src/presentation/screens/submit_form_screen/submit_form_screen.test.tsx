@@ -16,6 +16,7 @@ import { SubmitFormScreenArguments } from '../../router/route_arguments';
 import { RouteScopeProvider } from '../../router/stack_navigator_view';
 import { renderWithStore, testServices } from '../../testing/render_with_store';
 import { formStore, memorySnapshot } from '../../util/json_schema/testing/form_fixtures';
+import { overlays } from '../../components/tw/overlays';
 import { SubmitFormScreen } from './submit_form_screen';
 import { wireForm, wirePage } from './testing/submit_form_fixtures';
 
@@ -26,6 +27,8 @@ beforeEach(() => {
   ApplicationRouterImp.navigatorKey.current = stack;
 });
 afterEach(() => {
+  // A dialog still leaving when its test ends would show again in the next.
+  overlays.snapshot().forEach((request) => overlays.finished(request, null));
   cleanup();
   ApplicationRouterImp.navigatorKey.current = null;
 });
