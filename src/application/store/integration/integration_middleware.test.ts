@@ -563,6 +563,28 @@ describe('the recorded owner’s data source, started while the restore runs', (
   const settled = async (promise: Promise<unknown>) =>
     Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(pending), 0))]);
 
+  it.each<[string, DatabaseOwner[]]>([
+    ["keeps the recorded owner's unsent changes", [{ userSid: 'auth0|user', tenant: 'demo' }]],
+    ['finds nobody signed in without them', []],
+  ])('a log-out while the restore still runs %s', async (_case, commandOwners) => {
+    const owner = new OwnerRecord();
+    owner.owner = { userSid: 'auth0|user', tenant: 'demo' };
+    const database = new StoredDatabase();
+    database.commandOwners = commandOwners;
+    const w = world({ owner, database });
+    heldRestore(w);
+    w.store.dispatch(InitializeAction());
+    await w.settle();
+    w.store.dispatch(LogOutAction());
+    await w.settle();
+    expect(w.types().at(-1)).toBe('LogOutFailedAction');
+    const texts = Localizations.current;
+    expect(w.store.getState().sessionState.logOutOperation).toEqual(
+      Operation.failure(commandOwners.length > 0 ? texts.logOutPendingUpdates : texts.sessionUnknownError),
+    );
+    expect(w.events).not.toContain('clear database');
+  });
+
   it('starts before the restore answers and is the one taken when the same user is restored', async () => {
     const owner = new OwnerRecord();
     owner.owner = { userSid: 'auth0|user', tenant: 'demo' };
