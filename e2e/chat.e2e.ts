@@ -124,7 +124,9 @@ describe('chat between an operator and a dispatcher', () => {
       await direct.click();
       const directChat = dispatcher.getByTestId('chat-messages-screen').last();
       await directChat.getByRole('button', { name: 'More actions' }).click();
-      await directChat.getByRole('menuitem', { name: 'Leave chat group' }).click();
+      await dispatcher.getByRole('menuitem', { name: 'Leave chat group' }).click();
+      // It asks first.
+      await dispatcher.locator('ion-modal.tw-dialog').getByText('Leave', { exact: true }).click();
       await expect.poll(() => direct.count(), { timeout: 15_000 }).toBe(0);
 
       // Without the service a send fails: the text comes back with the reason.

@@ -86,15 +86,20 @@ describe('the job map', () => {
       await page.keyboard.press('Escape');
       await expect.poll(() => placeSheet.count()).toBe(0);
 
-      // Dragging away, then the fit button frames everything again.
+      // Dragging away, then the fit button frames everything again; while everything is in view it has
+      // nothing to do and says so.
+      const fitButton = page.getByRole('button', { name: 'Show everything' });
+      await expect.poll(() => fitButton.isDisabled()).toBe(true);
       const box = (await area.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x - box.width / 2, box.y - box.height / 2, { steps: 8 });
       await page.mouse.up();
       expect(await markersInside(area, markers)).toBe(false);
-      await page.getByRole('button', { name: 'Show everything' }).click();
+      await expect.poll(() => fitButton.isDisabled()).toBe(false);
+      await fitButton.click();
       await expect.poll(() => markersInside(area, markers), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => fitButton.isDisabled()).toBe(true);
 
       // A completed job: the three units' trails, no unit.
       await page.goto(jobAddress(h.appUrl, JOB_LOG_DEMO_JOB.uuid));

@@ -59,9 +59,10 @@ describe('the jobs tab and the bucket screen in chromium', () => {
       await tab.getByText('Completed by me').waitFor();
       // Off duty: one section without a heading, the "Today" row to go on duty and no saved filters.
       await expect.poll(() => tab.getByTestId('go-on-duty-row').count()).toBe(1);
+      // Indexed, with the size the service told (none is told before its first page).
       await expect
         .poll(() => fixture<Indexed>(page, `window.fixture.collection('completedByMe')`))
-        .toMatchObject({ indexed: true });
+        .toMatchObject({ indexed: true, total: expect.any(Number) });
       const completed = (await fixture<Indexed>(page, `window.fixture.collection('completedByMe')`))!.total;
       await expect
         .poll(() => tab.getByTestId('bucket-completedByMe').textContent())

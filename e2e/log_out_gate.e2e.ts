@@ -5,8 +5,8 @@ import { freeUnit, pickUnit } from './support/duty';
 import { phoneContext, signIn } from './support/shell';
 
 // The log-out gate in the built app: a change not sent yet is kept by a log-out that comes before the
-// sync worker has told the screens of it (a start slowed down by the service), and reaches the service
-// once after the next start.
+// sync worker has told the screens of it, or even before the restore has renewed the session (a start
+// slowed down by the sign-in service), and reaches the service once after the next start.
 
 interface AppliedChange {
   readonly method: string;
@@ -43,13 +43,15 @@ describe('the log-out gate on a slow start', () => {
       await pickUnit(page, unit);
       await page.getByTestId('on-duty-with').waitFor();
 
-      // The next start waits for the service's first answer of the restore; the splash offers Logout
-      // after 30 s, which the page's clock jumps over.
+      // The next start waits for the service's first answer of the restore, the renewal of its session: the
+      // page's clock is an hour on, where the access token has seconds left, and the sign-in service answers
+      // slowly. (The tenant's feature flags no longer hold a start: it goes on without them after a second.)
+      // The splash offers Logout after 30 s, which the page's clock jumps over.
       await faults(h, [
         { dropConnections: true, pathPrefix: duty },
-        { latencyMs: 30_000, pathPrefix: '/config/feature-flags', remaining: 1 },
+        { latencyMs: 30_000, pathPrefix: '/oauth/token', remaining: 1 },
       ]);
-      await page.clock.install();
+      await page.clock.install({ time: Date.now() + 3_590_000 });
       await page.goto(h.appUrl);
       await page.getByTestId('splash-screen').waitFor();
       const held = async () =>
@@ -60,7 +62,8 @@ describe('the log-out gate on a slow start', () => {
         )[1]?.remaining;
       await expect.poll(held).toBe(0);
       await page.clock.fastForward(31_000);
-      await page.getByRole('button', { name: 'Logout' }).click();
+      // The splash's timers run on the page's clock: the tap is given straight to the button.
+      await page.getByRole('button', { name: 'Logout' }).dispatchEvent('click');
 
       await page
         .getByRole('alert')
@@ -69,8 +72,9 @@ describe('the log-out gate on a slow start', () => {
       expect(await seriousViolations(page)).toEqual([]);
       expect(await sent()).toEqual([]);
 
-      // The next start, with the service answering again.
+      // The next start, with the service answering again and the page's clock back to now.
       await faults(h, []);
+      await page.clock.setSystemTime(Date.now());
       await page.goto(h.appUrl);
       await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
       await expect.poll(async () => (await sent()).length, { timeout: 20_000 }).toBe(1);

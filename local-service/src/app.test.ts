@@ -156,6 +156,21 @@ describe('local service', () => {
     expect(bad.statusCode).toBe(400);
   });
 
+  it('holds matching requests unanswered until the faults change, then answers them', async () => {
+    const service = await start({ test: true });
+    service.context.faults.set({ hold: true, pathPrefix: '/health' });
+    let answered: number | null = null;
+    const held = service.app.inject({ method: 'GET', url: '/health' }).then((res) => {
+      answered = res.statusCode;
+    });
+    // Another path is answered meanwhile; the held one is not.
+    expect((await service.app.inject({ method: 'GET', url: '/__test/faults' })).statusCode).toBe(200);
+    expect(answered).toBeNull();
+    await service.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await held;
+    expect(answered).toBe(200);
+  });
+
   it.each([
     ['a body that is not an object', '"x"'],
     ['an unknown switch', '{"status": 503, "statuss": 503}'],

@@ -14,6 +14,11 @@ export interface FaultSettings {
   dropResponses: boolean;
   /** When true, every bearer token is treated as expired. */
   expiredTokens: boolean;
+  /**
+   * When true, matching requests are held unanswered (as by a stopped process) until the faults are next
+   * changed or reset; then they are handled.
+   */
+  hold: boolean;
   /** Only paths starting with this prefix are affected ("" for all). */
   pathPrefix: string;
   /** How many matching requests the fault applies to before it clears itself (null: until reset). */
@@ -31,6 +36,7 @@ const NONE: FaultSettings = {
   dropConnections: false,
   dropResponses: false,
   expiredTokens: false,
+  hold: false,
   pathPrefix: '',
   remaining: null,
   rate: 1,
@@ -46,6 +52,7 @@ const KINDS: Record<keyof FaultSettings, (value: unknown) => boolean> = {
   dropConnections: (value) => typeof value === 'boolean',
   dropResponses: (value) => typeof value === 'boolean',
   expiredTokens: (value) => typeof value === 'boolean',
+  hold: (value) => typeof value === 'boolean',
   pathPrefix: (value) => typeof value === 'string',
   remaining: (value) => value === null || (Number.isInteger(value) && (value as number) >= 0),
   rate: (value) => typeof value === 'number' && value >= 0 && value <= 1,
@@ -83,7 +90,9 @@ interface FaultRule {
 }
 
 function isActive(s: FaultSettings): boolean {
-  return s.latencyMs > 0 || s.status !== null || s.dropConnections || s.dropResponses || s.expiredTokens;
+  return (
+    s.latencyMs > 0 || s.status !== null || s.dropConnections || s.dropResponses || s.expiredTokens || s.hold
+  );
 }
 
 /** The settings after the changes, checked; a change names known switches only. */
@@ -109,6 +118,7 @@ function together(first: FaultSettings | null, next: FaultSettings): FaultSettin
     dropConnections: first.dropConnections || next.dropConnections,
     dropResponses: first.dropResponses || next.dropResponses,
     expiredTokens: first.expiredTokens || next.expiredTokens,
+    hold: first.hold || next.hold,
   };
 }
 
@@ -124,6 +134,9 @@ function ruleOf(settings: FaultSettings): FaultRule {
  */
 export class FaultSwitches {
   private rules: FaultRule[] = [ruleOf({ ...NONE })];
+  /** Lets the held requests go: called at every change of the faults. */
+  private release: () => void = () => undefined;
+  private released: Promise<void> = this.nextRelease();
 
   constructor(readonly enabled: boolean) {}
 
@@ -140,6 +153,7 @@ export class FaultSwitches {
   set(changes: Partial<FaultSettings>): FaultSettings {
     if (!this.enabled) throw new Error('Fault switches are available only in test mode');
     this.rules = [ruleOf(settingsOf(this.rules[0]!.settings, changes)), ...this.rules.slice(1)];
+    this.releaseHeld();
     return this.current;
   }
 
@@ -148,11 +162,24 @@ export class FaultSwitches {
     if (!this.enabled) throw new Error('Fault switches are available only in test mode');
     const settings = list.map((changes) => settingsOf(NONE, changes));
     this.rules = settings.length === 0 ? [ruleOf({ ...NONE })] : settings.map(ruleOf);
+    this.releaseHeld();
     return this.all;
   }
 
   reset(): void {
     this.rules = [ruleOf({ ...NONE })];
+    this.releaseHeld();
+  }
+
+  private nextRelease(): Promise<void> {
+    return new Promise((resolve) => {
+      this.release = resolve;
+    });
+  }
+
+  private releaseHeld(): void {
+    this.release();
+    this.released = this.nextRelease();
   }
 
   /** The faults that hit this path now, together; each limited one counts one use. */
@@ -176,6 +203,7 @@ export class FaultSwitches {
       const fault = this.takeFor(request.url);
       if (!fault) return;
       (request as { fault?: FaultSettings }).fault = fault;
+      if (fault.hold) await this.released;
       if (fault.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
       if (fault.dropConnections) {
         request.raw.socket.destroy();

@@ -88,6 +88,22 @@ describe.each(zones)('formats in %s', (zone) => {
     expect(DateHelper.scheduledDateAndTime(end, start)).toBe('mar 05, 09:00 a 11:30');
   });
 
+  type Wall = [number, number, number, number, number];
+  it.each<[string, Wall, Wall, string]>([
+    [
+      'an end after midnight names its day',
+      [2024, 3, 5, 22, 0],
+      [2024, 3, 6, 2, 0],
+      'Mar 05, 22:00 to Mar 06, 02:00',
+    ],
+    ['an end at midnight too', [2024, 3, 5, 22, 0], [2024, 3, 6, 0, 0], 'Mar 05, 22:00 to Mar 06, 00:00'],
+    ['an end days later', [2024, 3, 5, 9, 0], [2024, 3, 8, 9, 0], 'Mar 05, 09:00 to Mar 08, 09:00'],
+    ['an end on the same day does not', [2024, 3, 5, 0, 0], [2024, 3, 5, 23, 59], 'Mar 05, 00:00 to 23:59'],
+  ])('captions a range: %s', (_n, start, end, text) => {
+    // The local day of the zone under test.
+    expect(DateHelper.scheduledDateAndTime(at(...end), at(...start))).toBe(text);
+  });
+
   it.each([
     ['time24h', '14:05'],
     ['time12h', '2:05 PM'],

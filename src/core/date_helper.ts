@@ -1,4 +1,4 @@
-import { addHours, addMinutes, format, getMinutes, getSeconds, type Locale } from 'date-fns';
+import { addHours, addMinutes, format, getMinutes, getSeconds, isSameDay, type Locale } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
 import { localized } from '../l10n/localizations';
 import { DefaultLocale } from './default_locale';
@@ -85,11 +85,14 @@ export class DateHelper {
   /** The caption of a time range, end first: "Mar 05, 09:00 to 11:30". */
   static scheduledDateAndTime(end: Date, start: Date): string {
     const time = DateHelper.time24h;
+    // An end on another local day says which.
+    const endDay = isSameDay(start, end) ? '' : DateHelper.date.format(end) + ', ';
     return (
       DateHelper.date.format(start) +
       ', ' +
       time.format(start) +
       localized({ en: ' to ', es: ' a ' }) +
+      endDay +
       time.format(end)
     );
   }

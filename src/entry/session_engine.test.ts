@@ -93,6 +93,7 @@ class DeviceSignIn implements AuthenticationService {
   /** No chat sign-in here: chat requests wait. */
   readonly firebaseSignInCompleter = { future: new Promise<void>(() => undefined), isCompleted: false };
   readonly onSessionEnded = NEVER;
+  readonly onFeatureFlagsChanged = NEVER;
   webLogouts = 0;
   /** Who signs in at the next login. */
   next: DemoUser | null = null;

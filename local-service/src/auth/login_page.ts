@@ -31,7 +31,13 @@ export function loginPage(
   transactionId: string,
   options: { email?: string; error?: string; tenant?: string },
 ): string {
-  const error = options.error ? `<p class="error" role="alert">${escapeHtml(options.error)}</p>` : '';
+  const error = options.error
+    ? `<p class="error" id="sign-in-error" role="alert">${escapeHtml(options.error)}</p>`
+    : '';
+  // After a refusal the address is kept and the password is typed again: the focus waits there.
+  const retry = options.error !== undefined && options.error !== '' && (options.email ?? '') !== '';
+  const emailFocus = retry ? '' : ' autofocus';
+  const passwordFocus = retry ? ' autofocus aria-describedby="sign-in-error"' : '';
   const tenant = options.tenant ? `<p class="tenant">Tenant: ${escapeHtml(options.tenant)}</p>` : '';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -43,12 +49,13 @@ h1{font-size:1.3rem;margin:0 0 16px}label{display:block;margin:12px 0 4px;font-s
 input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #bbb;border-radius:6px;font-size:1rem}
 button{margin-top:18px;width:100%;padding:11px;border:0;border-radius:6px;background:#1f5f8b;color:#fff;font-size:1rem}
 .error{color:#a11;margin:0 0 8px}.tenant{color:#555;font-size:.85rem}
+:focus-visible{outline:3px solid #1f5f8b;outline-offset:2px}
 </style></head><body>
 <form method="post" action="/authorize/login">
 <h1>Sign in to Tallowick</h1>${tenant}${error}
 <input type="hidden" name="transaction" value="${escapeHtml(transactionId)}">
-<label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="username" required value="${escapeHtml(options.email ?? '')}">
-<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
+<label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="username" required${emailFocus} value="${escapeHtml(options.email ?? '')}">
+<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required${passwordFocus}>
 <button type="submit">Sign in</button>
 </form></body></html>`;
 }

@@ -253,7 +253,9 @@ const siteSafetyInspection: Json = {
             uiSchema: {},
           },
           {
-            schema: object({ hazard_photo: { type: 'string', title: 'Photo of the hazards' } }),
+            schema: object({
+              hazard_photo: { type: 'string', format: 'data-url', title: 'Photo of the hazards' },
+            }),
             uiSchema: { hazard_photo: { 'ui:widget': 'fileSelector' } },
           },
         ],
@@ -378,7 +380,12 @@ const incidentReport: Json = {
       {
         schema: object({
           where: { type: 'string', title: 'Where it happened' },
-          photo: { type: 'string', title: 'Photo', description: 'One picture of the scene.' },
+          photo: {
+            type: 'string',
+            format: 'data-url',
+            title: 'Photo',
+            description: 'One picture of the scene.',
+          },
           example: { type: 'null', title: 'What a good picture shows' },
         }),
         uiSchema: {

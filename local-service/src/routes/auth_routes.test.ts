@@ -258,6 +258,16 @@ describe('sign-in endpoints', () => {
     expect((await refresh(other)).status).toBe(200);
   });
 
+  it('puts the focus on the e-mail at first, and on the password after a refusal that kept the address', async () => {
+    const focused = (html: string) => /<input id="(\w+)"[^>]*\bautofocus\b/.exec(html)?.[1] ?? null;
+    const first = await (await fetch(authorizeUrl({}))).text();
+    expect(focused(first)).toBe('email');
+    const transaction = /name="transaction" value="([^"]+)"/.exec(first)![1]!;
+    const refused = await (await postLogin(transaction, 'operator@demo.test', 'wrong')).text();
+    expect(focused(refused)).toBe('password');
+    expect(refused).toContain('aria-describedby="sign-in-error"');
+  });
+
   it('refuses a wrong password and a user of another tenant', async () => {
     const wrong = await signIn('operator@demo.test', 'not-the-password');
     expect(wrong.status).toBe(401);

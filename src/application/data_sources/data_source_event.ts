@@ -26,7 +26,8 @@ export class CollectionIndexEvent extends DataSourceEvent {
   constructor(
     readonly collectionId: string,
     readonly jobIds: readonly string[],
-    readonly total: number,
+    /** The collection's size; null while it is not known (no page of the service yet, none stored). */
+    readonly total: number | null,
     readonly hasMore: boolean,
   ) {
     super('JobEntity');
@@ -49,7 +50,7 @@ export class CollectionIndexEvent extends DataSourceEvent {
   get hashCode(): number {
     let hash = hashText(this.collectionId);
     for (const id of this.jobIds) hash = combine(hash, hashText(id));
-    hash = combine(hash, this.total | 0);
+    hash = combine(hash, this.total === null ? -1 : this.total | 0);
     return combine(hash, this.hasMore ? 1231 : 1237);
   }
 }

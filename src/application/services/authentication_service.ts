@@ -20,6 +20,14 @@ export interface AuthenticationService {
   readonly authenticationData: AuthenticationData | null;
   /** The tenant's feature flags, kept after a login or restore. */
   readonly featureFlags: FeatureFlagsLike | null;
+  /**
+   * The flags of a tenant that the service answered only after the login or restore had gone on without
+   * them (with the stored ones, as offline).
+   */
+  readonly onFeatureFlagsChanged: Observable<{
+    readonly tenant: string;
+    readonly featureFlags: FeatureFlagsLike;
+  }>;
   logout(): Promise<void>;
   dispose(): Promise<void>;
   clearCredentials(): Promise<void>;

@@ -52,6 +52,7 @@ export class RestoredSession implements AuthenticationService {
   readonly featureFlags = null;
   readonly isLoggedInWithFirebase = false;
   readonly onSessionEnded = NEVER;
+  readonly onFeatureFlagsChanged = NEVER;
   complete: () => void = () => undefined;
   readonly firebaseSignInCompleter = {
     future: new Promise<void>((resolve) => (this.complete = resolve)),

@@ -33,6 +33,8 @@ export const chatTextsEn = {
   chatAutomatedMessageFrom: 'Automated message from',
   chatGroupChat: 'Group chat',
   chatLeaveChatGroup: 'Leave chat group',
+  chatLeaveChatGroupQuestion: 'You will no longer see the messages of this group.',
+  chatLeave: 'Leave',
   chatSend: 'Send',
   chatHideKeyboard: 'Hide keyboard',
   chatMoreActions: 'More actions',

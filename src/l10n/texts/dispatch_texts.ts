@@ -17,6 +17,7 @@ export const dispatchTextsEn = {
   notifyAdd: 'Add',
   notifyAlreadyAdded: 'Already added',
   notifySend: 'Send',
+  notifySent: 'Notification sent',
   notifyEmailExample: 'name@example.com',
   notifyRemove: (email: string): string => 'Remove ' + email,
   // User info dialog

@@ -5,6 +5,8 @@ export const jobScreenTextsEn = {
   jobEntityWord: 'Job',
   jobRequestFailed: 'Job request failed',
   jobRequestFailedMessage: 'The job you requested was not saved successfully. Please try again',
+  jobWaitingForService: 'Waiting for the service to answer…',
+  jobChangeNotConfirmed: (error: string): string => 'The service did not confirm the change: ' + error,
   writeYourMessage: 'Write your message',
   sendComment: 'Send',
   jobMapDisabled: 'The job map is disabled on devices with 2GB of RAM or less',

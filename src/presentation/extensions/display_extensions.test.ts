@@ -7,6 +7,7 @@ import { AppColors } from '../themes/app_colors';
 import { ColorExtensions } from './color_extensions';
 import { DateTimeExtensions } from './date_time_extensions';
 import { DoubleExtensions } from './double_extensions';
+import { coordinateText } from './location_entity_extensions';
 import { DurationExtensions } from './duration_extensions';
 import { JobStatusExtensions } from './job_status_extensions';
 import { LocaleExtensions } from './locale_extensions';
@@ -188,5 +189,18 @@ describe('colours, numbers and labels', () => {
     ).toEqual(['English', 'Spanish', 'fr']);
     Localizations.select('es');
     expect(LocaleExtensions.localizedName({ languageCode: 'en' })).toBe('Inglés');
+  });
+});
+
+describe('coordinateText', () => {
+  it.each<[number, string]>([
+    [54.648312345678, '54.648312'],
+    [-110.42460000000001, '-110.4246'],
+    [54.6483125, '54.648313'],
+    [54, '54.0'],
+    [-0.0000001, '0.0'],
+    [0.1234564, '0.123456'],
+  ])('%d is shown as %s', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
   });
 });

@@ -3,6 +3,13 @@ import { Logger } from '../../core/logger/logger';
 import { Localizations } from '../../l10n/localizations';
 import { ShellFacilities } from '../util/launch_url';
 
+/** A coordinate as shown: six decimals at most (about 10 cm), trailing zeros dropped, a whole number with ".0". */
+export function coordinateText(value: number): string {
+  const rounded = Math.round(value * 1e6) / 1e6 || 0;
+  const text = String(rounded);
+  return Number.isInteger(rounded) ? text + '.0' : text;
+}
+
 /** Directions could not be opened; the message tells the user what to search for instead. */
 export class LocationRoutingException extends Error {
   override readonly name = 'LocationRoutingException';
@@ -25,7 +32,10 @@ export const LocationEntityExtensions = {
     }
     Logger.capture('Could not routeTo location ' + String(location.id));
     throw new LocationRoutingException(
-      Localizations.current.cannotRoute(String(location.latitude), String(location.longitude)),
+      Localizations.current.cannotRoute(
+        coordinateText(location.latitude),
+        coordinateText(location.longitude),
+      ),
     );
   },
 };

@@ -22,6 +22,8 @@ export interface ApplicationRouter extends DeepLinkRouter {
   home(): void;
   noPermissionScreen(): void;
   job(jobId: string): void;
+  /** The job's screen in place of the top route (the clone screen gives way to its new job). */
+  replaceTopWithJob(jobId: string): void;
   onJobCreated(jobId: string): void;
   returnToJob(): void;
   editJob(jobId: string): void;

@@ -78,6 +78,14 @@ export class ApplicationRouterImp implements ApplicationRouter {
     this.push(RouteNames.job, new JobScreenArguments(jobId, true).toMap());
   }
 
+  replaceTopWithJob(jobId: string): void {
+    const top = this.navigator.top;
+    void this.navigator.pushAndRemoveUntil(
+      { name: RouteNames.job, arguments: new JobScreenArguments(jobId, true).toMap() },
+      (entry) => entry !== top,
+    );
+  }
+
   onJobCreated(jobId: string): void {
     void this.navigator.pushAndRemoveUntil(
       { name: RouteNames.job, arguments: new JobScreenArguments(jobId, false).toMap() },

@@ -114,6 +114,30 @@ describe('the notify screen', () => {
     expect(stack.top.settings.name).toBe(RouteNames.home);
   });
 
+  it.each<[string, string, string | null]>([
+    ['a text that becomes an address', 'dee@demo.test', null],
+    ['an address still not one', 'dee@', 'Enter a valid email'],
+    ["a person's own address", 'BEN@demo.test', 'Already added'],
+    ['an emptied field', '', 'This field is required'],
+  ])('after a refusal, the message follows what is typed: %s', async (_n, typed, message) => {
+    const world = open();
+    await world.add('dee');
+    expect(screen.getByText('Enter a valid email')).toBeTruthy();
+    await act(async () => void fireEvent.change(world.field(), { target: { value: typed } }));
+    const shown = ['Enter a valid email', 'Already added', 'This field is required'].filter(
+      (text) => screen.queryByText(text) !== null,
+    );
+    expect(shown).toEqual(message === null ? [] : [message]);
+  });
+
+  it('adds the typed address on Enter', async () => {
+    const world = open();
+    await act(async () => void fireEvent.change(world.field(), { target: { value: 'dee@demo.test' } }));
+    await act(async () => void fireEvent.keyDown(world.field(), { key: 'Enter' }));
+    expect(world.rows()[0]).toBe('dee@demo.test');
+    expect(world.field().value).toBe('');
+  });
+
   it('sends with no recipient at all once every one is removed', async () => {
     const world = open();
     for (const email of ['ana@demo.test', 'ben@demo.test', 'cy@demo.test']) {

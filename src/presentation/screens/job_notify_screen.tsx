@@ -83,13 +83,17 @@ export function JobNotifyScreenContent({
     };
   }, [checkDevice]);
 
+  /** The field's message for an address: none when it may be added. */
+  const errorOf = (address: string): string | null => {
+    const error = emailValidator.validate(address);
+    if (error !== null) return error;
+    const typed = address.toLowerCase();
+    const taken = selectedUserSids.some((sid) => (userById.get(sid)?.email ?? '').toLowerCase() === typed);
+    return taken ? texts.notifyAlreadyAdded : null;
+  };
+
   const add = (): void => {
-    let error = emailValidator.validate(email);
-    if (error === null) {
-      const typed = email.toLowerCase();
-      const taken = selectedUserSids.some((sid) => (userById.get(sid)?.email ?? '').toLowerCase() === typed);
-      if (taken) error = texts.notifyAlreadyAdded;
-    }
+    const error = errorOf(email);
     setEmailError(error);
     if (error !== null) return;
     setAddedEmails([...addedEmails, email]);
@@ -145,7 +149,15 @@ export function JobNotifyScreenContent({
               ref={field}
               label={texts.notifyEmailExample}
               value={email}
-              onChange={setEmail}
+              onChange={(typed) => {
+                setEmail(typed);
+                // A message on show follows what is typed.
+                if (emailError !== null) setEmailError(errorOf(typed));
+              }}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') add();
+              }}
+              enterKeyHint="done"
               error={emailError}
               inputType={isSamsungDevice ? 'text' : 'email'}
               inputMode={isSamsungDevice ? 'text' : 'email'}

@@ -122,6 +122,8 @@ describe('the signature collection screen', () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(100);
       });
+      // The pad holds a signature: no "required" message is left, its own nor the bar.
+      expect(screen.queryAllByText('Signature is required')).toEqual([]);
       save();
       await act(async () => undefined);
       const result = page.popped() as SignatureCollectionResult;

@@ -117,7 +117,14 @@ export function SignatureCollectionScreen({
               inputType="email"
               testId="signature-email"
             />
-            <SignaturePad height={200} onImage={setImage} />
+            <SignaturePad
+              height={200}
+              onImage={(drawn) => {
+                setImage(drawn);
+                // The "required" bar goes once the pad holds a signature.
+                if (drawn !== null) setSnack(null);
+              }}
+            />
             <TwMarkdown markdown={texts.signatureStatement} style={{ fontSize: 10 }} />
           </div>
         </TwForm>

@@ -100,6 +100,8 @@ class ScriptedAuthentication implements AuthenticationService {
   readonly firebaseSignInCompleter = { future: new Promise<void>(() => undefined), isCompleted: false };
   readonly ended = new Subject<Error>();
   readonly onSessionEnded = this.ended.asObservable();
+  readonly flagsChanged = new Subject<{ tenant: string; featureFlags: FeatureFlagsEntity }>();
+  readonly onFeatureFlagsChanged = this.flagsChanged.asObservable();
 
   constructor(private readonly events: string[]) {}
 
@@ -518,6 +520,17 @@ describe('restoring the session', () => {
     expect(w.dataSources).toEqual([]);
   });
 
+  it('takes flags that the service answers late into a session of their tenant only', async () => {
+    const w = world();
+    await restoreAs(w, identity([Role.dispatcher]));
+    expect(w.store.getState().sessionState.featureFlags.lineItems).toBe(false);
+    const late = new FeatureFlagsEntity({ ...FeatureFlagsEntity.defaultValues(), lineItems: true });
+    w.authentication.flagsChanged.next({ tenant: 'acme', featureFlags: late });
+    expect(w.store.getState().sessionState.featureFlags.lineItems).toBe(false);
+    w.authentication.flagsChanged.next({ tenant: 'demo', featureFlags: late });
+    expect(w.store.getState().sessionState.featureFlags).toBe(late);
+  });
+
   it('reports a restore whose data source cannot be set up as failed, so the splash does not wait', async () => {
     const w = world({ makeDataSourceFails: true });
     await restoreAs(w, identity([Role.operator]));
@@ -549,6 +562,28 @@ describe('the recorded owner’s data source, started while the restore runs', (
   const pending = Symbol('pending');
   const settled = async (promise: Promise<unknown>) =>
     Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(pending), 0))]);
+
+  it.each<[string, DatabaseOwner[]]>([
+    ["keeps the recorded owner's unsent changes", [{ userSid: 'auth0|user', tenant: 'demo' }]],
+    ['finds nobody signed in without them', []],
+  ])('a log-out while the restore still runs %s', async (_case, commandOwners) => {
+    const owner = new OwnerRecord();
+    owner.owner = { userSid: 'auth0|user', tenant: 'demo' };
+    const database = new StoredDatabase();
+    database.commandOwners = commandOwners;
+    const w = world({ owner, database });
+    heldRestore(w);
+    w.store.dispatch(InitializeAction());
+    await w.settle();
+    w.store.dispatch(LogOutAction());
+    await w.settle();
+    expect(w.types().at(-1)).toBe('LogOutFailedAction');
+    const texts = Localizations.current;
+    expect(w.store.getState().sessionState.logOutOperation).toEqual(
+      Operation.failure(commandOwners.length > 0 ? texts.logOutPendingUpdates : texts.sessionUnknownError),
+    );
+    expect(w.events).not.toContain('clear database');
+  });
 
   it('starts before the restore answers and is the one taken when the same user is restored', async () => {
     const owner = new OwnerRecord();

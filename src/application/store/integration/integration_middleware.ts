@@ -69,6 +69,7 @@ import { LoadServicesAction } from '../services/services_actions';
 import {
   AuthenticationRestoredAction,
   DestroyRepositoryAction,
+  FeatureFlagsChangedAction,
   InitializeAction,
   LoginAction,
   LoginFailedAction,
@@ -431,11 +432,19 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     Logger.captureException(failure);
   }
 
+  /** Whose unsent changes a log-out keeps: the signed-in user's, else the database's recorded owner. */
+  private async ownerToLogOut(data: AuthenticationData | null): Promise<DatabaseOwner | null> {
+    if (data !== null) return ownerOf(data);
+    const recorded = await this.recordedOwner();
+    return recorded.kind === 'owner' ? recorded.owner : null;
+  }
+
   /**
    * Whether the local database holds changes of this owner not sent yet (their stored command records),
    * whatever the worker has reported so far. A database that cannot be read is taken to hold some.
    */
-  private async storesCommandsOf(owner: DatabaseOwner): Promise<boolean> {
+  private async storesCommandsOf(owner: DatabaseOwner | null): Promise<boolean> {
+    if (owner === null) return false;
     try {
       const owners = await this.parts.dataSourceController.storedCommandOwners();
       return owners.some((each) => sameOwner(each, owner));
@@ -544,9 +553,10 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     await Promise.resolve();
     const authentication = this.parts.authenticationService;
     const data = authentication.authenticationData;
-    // The store hears of stored changes only once the worker has restored its queue: the database says.
+    // The store hears of stored changes only once the worker has restored its queue: the database says,
+    // for the user signed in, or (a restore still renewing the session) for the database's recorded owner.
     const unsent =
-      hasUnsentCommands(store.getState()) || (data !== null && (await this.storesCommandsOf(ownerOf(data))));
+      hasUnsentCommands(store.getState()) || (await this.storesCommandsOf(await this.ownerToLogOut(data)));
     if (unsent) {
       // Clearing now would lose them: the user stays signed in until they are sent.
       Logger.capture(TAG + 'log-out refused: changes have not been sent yet');
@@ -583,6 +593,12 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     this.sessionEndSubscribed = true;
     this.parts.authenticationService.onSessionEnded.subscribe((ended) => {
       void this.endSessionLocally(store, ended);
+    });
+    // Flags answered late reach a session of their tenant; one not yet in the store reads them as it starts.
+    this.parts.authenticationService.onFeatureFlagsChanged.subscribe(({ tenant, featureFlags }) => {
+      if (store.getState().sessionState.tenant?.env !== tenant) return;
+      if (featureFlags instanceof FeatureFlagsEntity)
+        store.dispatch(FeatureFlagsChangedAction({ featureFlags }));
     });
   }
 

@@ -91,7 +91,7 @@ export const SearchAllJobsAction = createAction('SearchAllJobsAction', (searchTe
 export const JobCollectionIndexedAction = createAction<{
   readonly collectionId: string;
   readonly jobIds: readonly string[];
-  readonly total: number;
+  readonly total: number | null;
 }>('JobCollectionIndexedAction');
 
 for (const creator of [SubscribeToJobCollectionAction, LoadMoreJobsInCollectionAction]) {

@@ -34,6 +34,11 @@ export const AuthenticationRestoredAction = createAction<SignedInUser & { readon
   'AuthenticationRestoredAction',
 );
 
+/** The tenant's feature flags, answered by the service after the session had started without them. */
+export const FeatureFlagsChangedAction = createAction<{ readonly featureFlags: FeatureFlagsEntity }>(
+  'FeatureFlagsChangedAction',
+);
+
 /** No credentials are stored: the splash screen leads to the login screen. */
 export const NoAuthenticationRestoredAction = createAction('NoAuthenticationRestoredAction');
 

@@ -4,6 +4,7 @@ import { combineSliceReducers, on, type TypedReducer } from '../slice_reducer';
 import {
   AuthenticationRestoredAction,
   ChangeLocaleAction,
+  FeatureFlagsChangedAction,
   LoginAction,
   LoginFailedAction,
   LoginSucceededAction,
@@ -46,6 +47,9 @@ export const sessionReducers: readonly TypedReducer<SessionState>[] = [
     withUser(state, action.payload).copyWith({
       restoreAuthenticationOperation: () => Operation.success(),
     }),
+  ),
+  on(FeatureFlagsChangedAction, (state, action) =>
+    state.copyWith({ featureFlags: () => action.payload.featureFlags }),
   ),
   on(NoAuthenticationRestoredAction, (state) =>
     state.copyWith({ restoreAuthenticationOperation: () => Operation.success() }),

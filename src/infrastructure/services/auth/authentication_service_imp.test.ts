@@ -23,7 +23,7 @@ import { Auth0Service, signInScopes } from './auth0_service';
 import { AuthApiImp } from './auth_api_imp';
 import { accessTokenExpiry } from './auth_token_extension';
 import { InvalidTenantClaimException, InvalidTenantException } from './authentication_exceptions';
-import { AuthenticationServiceImp } from './authentication_service_imp';
+import { AuthenticationServiceImp, type FeatureFlagsChange } from './authentication_service_imp';
 import { credentialsKey } from './credentials_json';
 import { CredentialsRepository } from './credentials_repository';
 import { JWT } from './jwt';
@@ -213,6 +213,33 @@ describe('feature flags', () => {
     await setFaults({ status: 500, pathPrefix: '/config/feature-flags' });
     await authentication.restoreCredentials();
     expect(authentication.featureFlags).toMatchObject({ lineItems: true, connectionRequests: false });
+  });
+
+  it('restores at once with the stored flags while the service holds them unanswered, then takes its late answer', async () => {
+    setDemoFlags({ lineItems: true });
+    await loginAs(operator);
+    await expect.poll(() => storage.get('demo-feature-flags')).toContain('"line_items":true');
+    const changes: FeatureFlagsChange[] = [];
+    const subscription = authentication.onFeatureFlagsChanged.subscribe((change) => changes.push(change));
+
+    setDemoFlags({ connectionRequests: true });
+    await setFaults({ hold: true, pathPrefix: '/config/feature-flags' });
+    requests = [];
+    expect(await authentication.restoreCredentials()).not.toBeNull();
+    // Asked, not answered: the stored copy stands in.
+    expect(requests).toContain('/config/feature-flags');
+    expect(authentication.featureFlags).toMatchObject({ lineItems: true, connectionRequests: false });
+    expect(changes).toEqual([]);
+
+    await fetch(baseUrl + '/__test/faults', { method: 'DELETE' });
+    await expect.poll(() => changes.length).toBe(1);
+    expect(changes[0]).toMatchObject({
+      tenant: 'demo',
+      featureFlags: { lineItems: false, connectionRequests: true },
+    });
+    expect(authentication.featureFlags).toBe(changes[0]!.featureFlags);
+    await expect.poll(() => storage.get('demo-feature-flags')).toContain('"connection_requests":true');
+    subscription.unsubscribe();
   });
 
   it('keeps the flags of the same tenant, but turns them all off for a new tenant, without a stored copy', async () => {

@@ -41,6 +41,11 @@ const firstRenewalDelayMs = 1000;
 const longestRenewalDelayMs = 60_000;
 /** A token held back while renewals wait is still handed out with at least this much time left. */
 const heldTokenMarginMs = 10_000;
+/**
+ * How long a login or restore waits for the tenant's feature flags; a service that has not answered by
+ * then is treated as offline (the stored copy), and its late answer replaces them.
+ */
+export const featureFlagsWaitMs = 1000;
 
 /** A renewal whose session ended while it ran: as if nobody were signed in. */
 const signedOut = (): CredentialsManagerException =>
@@ -54,6 +59,14 @@ export interface AuthenticationServiceParts {
   /** The clock, in milliseconds (tests move it). */
   readonly now?: () => number;
   readonly claimNamespace?: string;
+  /** How long a login or restore waits for the feature flags (tests shorten it). */
+  readonly featureFlagsWaitMs?: number;
+}
+
+/** Feature flags that arrived after the login or restore went on without them. */
+export interface FeatureFlagsChange {
+  readonly tenant: string;
+  readonly featureFlags: FeatureFlagsEntity;
 }
 
 /**
@@ -90,6 +103,8 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
   /** The stored copy's token, handed out while renewals wait and it is still valid. */
   private heldToken: string | null = null;
   private readonly sessionEndedSubject = new Subject<SessionEndedException>();
+  private readonly featureFlagsSubject = new Subject<FeatureFlagsChange>();
+  private readonly featureFlagsWaitMs: number;
   private readonly chatAuth: ChatAuth;
   private readonly secureStorage: SecureStorage;
   private readonly now: () => number;
@@ -107,6 +122,7 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     this.secureStorage = parts.secureStorage;
     this.now = parts.now ?? Date.now;
     this.claimNamespace = parts.claimNamespace ?? defaultClaimNamespace;
+    this.featureFlagsWaitMs = parts.featureFlagsWaitMs ?? featureFlagsWaitMs;
   }
 
   private get credentialsManager() {
@@ -125,6 +141,11 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
   /** Sessions that the sign-in service ended by refusing a renewal, with its message. */
   get onSessionEnded(): Observable<SessionEndedException> {
     return this.sessionEndedSubject.asObservable();
+  }
+
+  /** Feature flags fetched after the login or restore had gone on with the stored ones. */
+  get onFeatureFlagsChanged(): Observable<FeatureFlagsChange> {
+    return this.featureFlagsSubject.asObservable();
   }
 
   /** The identity of the credentials last seen (login, restore, renewal); null when signed out. */
@@ -366,31 +387,66 @@ export class AuthenticationServiceImp implements AuthenticationService, Dispatch
     void this.startConnectivitySubscriptionForChatAuth();
   }
 
+  /**
+   * The tenant's flags from the service, waited for a short while only: without an answer by then (or with a
+   * failed one) the stored copy stands in, as offline, and an answer that comes later replaces it.
+   */
   private async setFeatureFlags(tenant: TenantEntity): Promise<void> {
-    try {
-      const flags = featureFlagsToEntity(await this.configApi.getFeatureFlags());
-      this.sessionRepository.setFeatureFlags(tenant, flags).catch((error: unknown) => {
-        Logger.captureException(error);
-      });
-      this.featureFlags = flags;
-      this.featureFlagsTenant = tenant.env;
-      Logger.capture(tag + 'feature flags ' + flags.toString());
-    } catch (error) {
+    const generation = this.generation;
+    const fetched = this.configApi.getFeatureFlags().then(featureFlagsToEntity);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answer = await Promise.race([
+      fetched.then(
+        (flags) => ({ kind: 'fetched' as const, flags }),
+        (error: unknown) => ({ kind: 'failed' as const, error }),
+      ),
+      new Promise<{ kind: 'late' }>((resolve) => {
+        timer = setTimeout(() => resolve({ kind: 'late' }), this.featureFlagsWaitMs);
+      }),
+    ]);
+    clearTimeout(timer);
+    if (answer.kind === 'fetched') {
+      this.takeFetchedFeatureFlags(tenant, answer.flags);
+      return;
+    }
+    if (answer.kind === 'failed') Logger.captureException(answer.error);
+    await this.takeStoredFeatureFlags(tenant);
+    if (answer.kind !== 'late') return;
+    Logger.capture(tag + 'feature flags not answered yet; the stored ones stand in');
+    fetched.then(
+      (flags) => {
+        // Only while the same session of the same tenant runs.
+        if (generation !== this.generation || this.featureFlagsTenant !== tenant.env) return;
+        this.takeFetchedFeatureFlags(tenant, flags);
+        this.featureFlagsSubject.next({ tenant: tenant.env, featureFlags: flags });
+      },
+      (error: unknown) => Logger.captureException(error),
+    );
+  }
+
+  private takeFetchedFeatureFlags(tenant: TenantEntity, flags: FeatureFlagsEntity): void {
+    this.sessionRepository.setFeatureFlags(tenant, flags).catch((error: unknown) => {
       Logger.captureException(error);
-      let stored = null;
-      try {
-        stored = await this.sessionRepository.getFeatureFlags(tenant);
-      } catch (readError) {
-        Logger.captureException(readError);
-      }
-      if (stored !== null) {
-        this.featureFlags = storedFeatureFlagsToEntity(stored);
-        this.featureFlagsTenant = tenant.env;
-      } else if (this.featureFlagsTenant !== tenant.env) {
-        // Another tenant's flags never stand in for this one's.
-        this.featureFlags = FeatureFlagsEntity.defaultValues();
-        this.featureFlagsTenant = tenant.env;
-      }
+    });
+    this.featureFlags = flags;
+    this.featureFlagsTenant = tenant.env;
+    Logger.capture(tag + 'feature flags ' + flags.toString());
+  }
+
+  private async takeStoredFeatureFlags(tenant: TenantEntity): Promise<void> {
+    let stored = null;
+    try {
+      stored = await this.sessionRepository.getFeatureFlags(tenant);
+    } catch (readError) {
+      Logger.captureException(readError);
+    }
+    if (stored !== null) {
+      this.featureFlags = storedFeatureFlagsToEntity(stored);
+      this.featureFlagsTenant = tenant.env;
+    } else if (this.featureFlagsTenant !== tenant.env) {
+      // Another tenant's flags never stand in for this one's.
+      this.featureFlags = FeatureFlagsEntity.defaultValues();
+      this.featureFlagsTenant = tenant.env;
     }
   }
 

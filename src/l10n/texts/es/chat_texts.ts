@@ -32,6 +32,8 @@ export const chatTextsEs: typeof chatTextsEn = {
   chatAutomatedMessageFrom: 'Mensaje automatizado de',
   chatGroupChat: 'Grupo de chat',
   chatLeaveChatGroup: 'Leave chat group',
+  chatLeaveChatGroupQuestion: 'Ya no verá los mensajes de este grupo.',
+  chatLeave: 'Salir',
   chatSend: 'Enviar',
   chatHideKeyboard: 'Ocultar el teclado',
   chatMoreActions: 'Más acciones',

@@ -14,6 +14,7 @@ export const dispatchTextsEs: typeof dispatchTextsEn = {
   notifyAdd: 'Agregar',
   notifyAlreadyAdded: 'Ya agregado',
   notifySend: 'Enviar',
+  notifySent: 'Notificación enviada',
   notifyEmailExample: 'nombre@ejemplo.com',
   notifyRemove: (email: string): string => 'Quitar ' + email,
   userInfoDismiss: 'Descartar',

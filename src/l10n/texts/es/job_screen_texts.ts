@@ -6,6 +6,8 @@ export const jobScreenTextsEs: typeof jobScreenTextsEn = {
   jobEntityWord: 'Tarea ',
   jobRequestFailed: 'Solicitud de servicio falló',
   jobRequestFailedMessage: 'La tarea que solicitó no se guardó correctamente. Inténtalo de nuevo',
+  jobWaitingForService: 'Esperando la respuesta del servicio…',
+  jobChangeNotConfirmed: (error: string): string => 'El servicio no confirmó el cambio: ' + error,
   writeYourMessage: 'Escribe tu mensaje',
   sendComment: 'Enviar',
   jobMapDisabled: 'El mapa de trabajos está deshabilitado en dispositivos con 2GB de RAM o menos',

@@ -197,8 +197,8 @@ describe('TagsEditor', () => {
       expect(screen.getAllByTestId('tag-chip').map((chip) => chip.textContent)).toEqual(['d']),
     );
 
-    // A dismissed sheet changes nothing.
-    fireEvent.click(screen.getByRole('button', { name: 'Tags' }));
+    // A dismissed sheet changes nothing; the floating label opens it as the box does.
+    fireEvent.click(screen.getByTestId('tags-floating-label'));
     await screen.findByRole('heading', { name: 'Select tags' });
     dismiss();
     await act(async () => undefined);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChatGroupEntity } from '../../../application/entities/chat_group_entity';
@@ -112,12 +112,23 @@ describe('ChatMessagesScreenContent', () => {
     expect(screen.getAllByRole('separator')).toHaveLength(2);
   });
 
-  it('does not mark a group it has left', async () => {
+  it('leaves only once the user confirms, and then does not mark the group it has left', async () => {
     const store = testStore(stateOf([]));
     const rendered = await act(async () => renderWithStore(view(true, false), store));
-    fireEvent.click(screen.getByTestId('chat-menu-button'));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Leave chat group' }));
-    expect(store.actions.some((action) => action.type === 'ChatLeaveGroupAction')).toBe(true);
+    const leaves = () => store.actions.filter((action) => action.type === 'ChatLeaveGroupAction').length;
+    const question = 'You will no longer see the messages of this group.';
+    for (const answer of ['Cancel', 'Leave']) {
+      fireEvent.click(screen.getByTestId('chat-menu-button'));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Leave chat group' }));
+      expect(screen.queryByRole('menu')).toBeNull();
+      await screen.findByText(question);
+      expect(leaves()).toBe(0);
+      await act(async () =>
+        fireEvent.click(screen.getByText(answer, { selector: 'ion-button, ion-button *' })),
+      );
+      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    }
+    await waitFor(() => expect(leaves()).toBe(1));
     rendered.unmount();
     expect(marks(store)).toBe(0);
   });

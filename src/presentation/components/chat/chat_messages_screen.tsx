@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { useStore } from 'react-redux';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
@@ -26,10 +27,72 @@ import { CenteredLoadingWidget } from '../base/centered_loading_widget';
 import { IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from '../tw/later_toolkit';
 import { SnackBar } from '../tw/snack_bar';
 import { TwButton, TwIconButton } from '../tw/tw_button';
+import { DialogActionLabels, showConfirmDialog } from '../tw/tw_dialog';
 import { ChatMessageCard } from './chat_message_card';
 
 const localMidnight = (time: Date): number =>
   new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
+
+/**
+ * The app bar's "More actions" button and its menu. The menu opens above the whole page, under the button
+ * (the bar clips what hangs below it); a tap beside it or Escape closes it.
+ */
+function ChatGroupMenu({ onLeave }: { onLeave: () => void }): ReactElement {
+  const texts = useLocalizations();
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  const button = useRef<HTMLSpanElement | null>(null);
+  const item = useRef<HTMLButtonElement | null>(null);
+  useLayoutEffect(() => {
+    if (anchor !== null) item.current?.focus();
+  }, [anchor]);
+  const close = (): void => {
+    setAnchor(null);
+    button.current?.querySelector('button')?.focus();
+  };
+  return (
+    <span ref={button}>
+      <TwIconButton
+        icon={ellipsisVertical}
+        label={texts.chatMoreActions}
+        onClick={() => setAnchor(anchor ? null : (button.current?.getBoundingClientRect() ?? null))}
+        testId="chat-menu-button"
+      />
+      {anchor !== null
+        ? createPortal(
+            <div
+              className="tw-chat-menu-layer"
+              onPointerDown={(event) => {
+                if (event.target === event.currentTarget) close();
+              }}
+              onKeyDown={(event) => {
+                if (event.key === 'Escape') close();
+              }}
+            >
+              <div
+                role="menu"
+                aria-label={texts.chatMoreActions}
+                className="tw-chat-menu"
+                style={{ top: anchor.bottom, right: Math.max(8, window.innerWidth - anchor.right) }}
+              >
+                <button
+                  ref={item}
+                  type="button"
+                  role="menuitem"
+                  onClick={() => {
+                    setAnchor(null);
+                    onLeave();
+                  }}
+                >
+                  {texts.chatLeaveChatGroup}
+                </button>
+              </div>
+            </div>,
+            document.body,
+          )
+        : null}
+    </span>
+  );
+}
 
 /** Signed in with a tenant: the conversation needs no more (names follow once the users are loaded). */
 const signedIn = (state: AppState): boolean =>
@@ -202,7 +265,6 @@ export function ChatMessagesScreenContent({
   useMarkingRead(store, groupId, isVisible, updateReadTimestampUponCreation, closing, viewModel);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
@@ -251,8 +313,13 @@ export function ChatMessagesScreenContent({
     setText('');
     scrollToNewest.current = true;
   };
-  const leave = (): void => {
-    setMenuOpen(false);
+  const leave = async (): Promise<void> => {
+    const confirmed = await showConfirmDialog(
+      texts.chatLeaveChatGroup,
+      texts.chatLeaveChatGroupQuestion,
+      new DialogActionLabels(texts.chatLeave),
+    );
+    if (!confirmed) return;
     closing.markRead = false;
     viewModel.leaveGroup();
     void navigator.maybePop();
@@ -290,21 +357,7 @@ export function ChatMessagesScreenContent({
           <IonTitle>{viewModel.header}</IonTitle>
           {viewModel.userCanLeaveChatGroup ? (
             <IonButtons slot="end">
-              <span style={{ position: 'relative' }}>
-                <TwIconButton
-                  icon={ellipsisVertical}
-                  label={texts.chatMoreActions}
-                  onClick={() => setMenuOpen(!menuOpen)}
-                  testId="chat-menu-button"
-                />
-                {menuOpen ? (
-                  <div role="menu" className="tw-chat-menu">
-                    <button type="button" role="menuitem" onClick={leave}>
-                      {texts.chatLeaveChatGroup}
-                    </button>
-                  </div>
-                ) : null}
-              </span>
+              <ChatGroupMenu onLeave={() => void leave()} />
             </IonButtons>
           ) : null}
         </IonToolbar>
@@ -317,7 +370,6 @@ export function ChatMessagesScreenContent({
           aria-label={texts.chatConversation}
           onPointerDown={(event) => {
             if (event.target !== field.current) field.current?.blur();
-            if (menuOpen) setMenuOpen(false);
           }}
         >
           {entries}

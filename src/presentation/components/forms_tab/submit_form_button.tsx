@@ -71,7 +71,7 @@ export function SelectFormBottomSheet({ rows }: { rows: readonly SelectableForm[
       searchMatcher={(row, query) => row.title.toLowerCase().includes(query.toLowerCase())}
       itemBuilder={(row, _filtered, close) => (
         <SheetRowButton onTap={() => close(row)}>
-          <span className="tw-column">
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <span className="tw-text-body-large">{row.title}</span>
             <span className="tw-text-body-small">{row.form.category.name}</span>
           </span>

@@ -3,10 +3,11 @@ import { IonLabel } from '../tw/later_toolkit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement } from 'react';
 import { materialIcon } from '../../extensions/material_icons';
+import { CenteredLoadingWidget } from '../base/centered_loading_widget';
 import { useViewModel } from '../../util/lookup_util';
 import { JobBucketListTileViewModel } from '../../view_models/job/job_bucket_list_tile_view_model';
 
-/** A bucket row: icon, title, optional subtitle, optional count and a chevron. */
+/** A bucket row: icon, title, optional subtitle, optional count (or a ring while it is not known) and a chevron. */
 export function BucketListTile({
   onTap,
   icon,
@@ -20,7 +21,7 @@ export function BucketListTile({
   icon: string;
   title: string;
   subtitle?: string | null;
-  count?: number | null;
+  count?: number | null | 'loading';
 }): ReactElement {
   return (
     <IonItem button detail={false} className="tw-list-tile" onClick={onTap} lines="none" data-testid={testId}>
@@ -29,8 +30,12 @@ export function BucketListTile({
         <span className="tw-text-body-medium">{title}</span>
         {subtitle ? <p className="tw-subtitle">{subtitle}</p> : null}
       </IonLabel>
-      {count !== null && count !== undefined ? (
-        <span slot="end" className="tw-text-body-small">
+      {count === 'loading' ? (
+        <span slot="end" data-testid="bucket-count-loading">
+          <CenteredLoadingWidget size={16} lineWidth={2} />
+        </span>
+      ) : count !== null && count !== undefined ? (
+        <span slot="end" className="tw-text-body-small" data-testid="bucket-count">
           {count}
         </span>
       ) : null}
@@ -63,7 +68,7 @@ export function JobBucketListTile({
       icon={materialIcon(viewModel.icon)}
       title={viewModel.name}
       subtitle={viewModel.description}
-      count={viewModel.total}
+      count={viewModel.total ?? 'loading'}
       testId={'bucket-' + collectionId}
     />
   );

@@ -13,6 +13,8 @@ import { type AppState } from '../../../application/store/app_state';
 import {
   ApprovedJobAction,
   ApprovedJobFailedAction,
+  NotifyJobAction,
+  NotifyJobSucceededAction,
   FailedJobsQueryAction,
   JobCommandFailedAction,
   LoadJobDetailSucceededAction,
@@ -142,7 +144,7 @@ describe('the job screen', () => {
     ).toBeTruthy();
   });
 
-  it('reports a failed approval only when it saw the approval pending', async () => {
+  it('reports a failed approval only when it saw the approval pending, and shows the wait meanwhile', async () => {
     const job = jobWith();
     const store = recordingStore(signedIn([job]));
     store.dispatch(ApprovedJobAction({ job }));
@@ -154,12 +156,32 @@ describe('the job screen', () => {
       store.dispatch(ApprovedJobAction({ job }));
     });
     await flush();
+    expect(screen.getByRole('status').textContent).toBe('Waiting for the service to answer…');
     await act(async () => {
       store.dispatch(ApprovedJobFailedAction({ jobId: 'j-1', error: 'Approval refused' }));
     });
     await flush();
-    expect(screen.getByRole('status').textContent).toBe('Approval refused');
+    expect(screen.getAllByRole('status').map((bar) => bar.textContent)).toEqual([
+      'The service did not confirm the change: Approval refused',
+    ]);
     expect(screen.getByRole('status').className).toContain('tw-snack-bar-error');
+  });
+
+  it('tells that a notification was sent, once the service has it', async () => {
+    const store = recordingStore(signedIn([jobWith()]));
+    await open(store);
+    await act(async () => {
+      store.dispatch(NotifyJobAction({ jobId: 'j-1', recipients: [] }));
+    });
+    await flush();
+    expect(screen.getByRole('status').textContent).toBe('Waiting for the service to answer…');
+    await act(async () => {
+      store.dispatch(NotifyJobSucceededAction({ jobId: 'j-1' }));
+    });
+    await flush();
+    expect(screen.getAllByRole('status').map((bar) => [bar.textContent, bar.className])).toEqual([
+      ['Notification sent', 'tw-snack-bar'],
+    ]);
   });
 
   it('loads the log once, 5 s after the last of five changes of the job', async () => {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { ChatAppBarButton } from '../chat/chat_button_builder';
 import { alertCircleOutline, send } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -14,12 +14,13 @@ import { type Operation, OperationStatus } from '../../../application/store/oper
 import { storeChanges } from '../../../application/store/store_changes';
 import { processKeyedThrottle } from '../../../core/keyed_throttle';
 import { valueEquals } from '../../../core/value_semantics';
+import { Localizations } from '../../../l10n/localizations';
 import { useRouteScope } from '../../router/stack_navigator_view';
 import { ShellFacilities } from '../../util/launch_url';
 import { useLocalizations } from '../../util/localizations_context';
 import { useViewModel } from '../../util/lookup_util';
 import { OperationStateChangeHandler } from '../../util/operation_helper';
-import { JobScreenViewModel } from '../../view_models/job/job_screen_view_model';
+import { JobScreenViewModel, watchedJobOperations } from '../../view_models/job/job_screen_view_model';
 import { CenteredLoadingWidget } from '../base/centered_loading_widget';
 import { EmptyState } from '../base/empty_state';
 import { FadeInAppBar, ScrollController } from '../base/fade_in_app_bar';
@@ -37,34 +38,6 @@ import { JobMapLowRamReplacement } from './job_map_low_ram_replacement';
 
 /** The delay after the last change of a job before its log is loaded again. */
 export const jobLogRefreshDelayMs = 5000;
-
-type OperationMaps = Pick<
-  JobsState,
-  | 'notifyOperations'
-  | 'cancelOperations'
-  | 'completeOperations'
-  | 'approveOperations'
-  | 'unapproveOperations'
-  | 'activateOperations'
-  | 'assignOperations'
-  | 'respondToPoolAssignmentOperations'
-  | 'submitForApprovalOperations'
-  | 'rejectApprovalOperations'
->;
-
-/** The per-job operations whose failures the screen reports, in the order it watches them. */
-const watchedOperations: readonly (keyof OperationMaps)[] = [
-  'notifyOperations',
-  'cancelOperations',
-  'completeOperations',
-  'approveOperations',
-  'unapproveOperations',
-  'activateOperations',
-  'assignOperations',
-  'respondToPoolAssignmentOperations',
-  'submitForApprovalOperations',
-  'rejectApprovalOperations',
-];
 
 /**
  * Reloads the job's log 5 s after the job last changed in the store (one key per job number,
@@ -104,6 +77,10 @@ function CommentEntry({
     <div
       className="tw-comment-entry"
       style={{
+        // Above the content, which reaches under the bar.
+        position: 'relative',
+        zIndex: 10,
+        flexShrink: 0,
         background: 'var(--tw-background)',
         boxShadow: '0 -2px 5px rgba(0, 0, 0, 0.2)',
         padding: '8px 16px calc(8px + var(--ion-safe-area-bottom, 0px))',
@@ -129,7 +106,6 @@ function CommentEntry({
           flex: 1,
           minWidth: 0,
           border: 'none',
-          outline: 'none',
           background: 'transparent',
           padding: 8,
         }}
@@ -217,24 +193,44 @@ export function JobScreenContent({
   const logAndComments = useRef<HTMLDivElement>(null);
   const [isCommentFieldOpen, setCommentFieldOpen] = useState(false);
   const [comment, setComment] = useState('');
-  const [snackBar, setSnackBar] = useState<{ text: string; at: number } | null>(null);
+  const [snackBar, setSnackBar] = useState<{ text: string; at: number; error: boolean } | null>(null);
 
   useEffect(() => {
     const handler = new OperationStateChangeHandler<JobsState>(
       (operation: Operation) => {
         if (operation.status === OperationStatus.FAILED) {
-          setSnackBar({ text: operation.error ?? '', at: Date.now() });
+          setSnackBar({
+            text: Localizations.current.jobChangeNotConfirmed(operation.error ?? ''),
+            at: Date.now(),
+            error: true,
+          });
+          // The service may have taken the change all the same (an answer lost on its way): show the job it has.
+          JobScreenViewModel.fromStore(store, jobId).loadJobDetailsThrottled();
         }
       },
       store,
       jobId,
       (state) => state.jobsState,
       [],
-      watchedOperations.map((name) => (jobs: JobsState, key: string) => jobs[name].get(key)),
+      watchedJobOperations.map((name) => (jobs: JobsState, key: string) => jobs[name].get(key)),
+    );
+    // A notification's success is told too: its screen has closed already.
+    const notified = new OperationStateChangeHandler<JobsState>(
+      (operation: Operation) => {
+        if (operation.status === OperationStatus.SUCCEEDED) {
+          setSnackBar({ text: Localizations.current.notifySent, at: Date.now(), error: false });
+        }
+      },
+      store,
+      jobId,
+      (state) => state.jobsState,
+      [],
+      [(jobs: JobsState, key: string) => jobs.notifyOperations.get(key)],
     );
     const stopLogRefresh = refreshJobLogOnJobChanged(store, jobId);
     return () => {
       handler.close();
+      notified.close();
       stopLogRefresh();
     };
   }, [store, jobId]);
@@ -325,7 +321,22 @@ export function JobScreenContent({
         {isCommentFieldOpen ? (
           <CommentEntry value={comment} onChange={setComment} onSubmit={submitComment} />
         ) : null}
-        <SnackBar key={snackBar?.at ?? 0} message={snackBar?.text ?? null} error onClosed={closeSnackBar} />
+        {viewModel.waitingForService && snackBar === null ? (
+          <div
+            role="status"
+            className="tw-snack-bar tw-snack-bar-waiting"
+            data-testid="job-waiting-for-service"
+          >
+            <IonSpinner name="crescent" aria-hidden="true" />
+            {texts.jobWaitingForService}
+          </div>
+        ) : null}
+        <SnackBar
+          key={snackBar?.at ?? 0}
+          message={snackBar?.text ?? null}
+          error={snackBar?.error ?? false}
+          onClosed={closeSnackBar}
+        />
       </IonPage>
     </JobAttachmentWarning>
   );

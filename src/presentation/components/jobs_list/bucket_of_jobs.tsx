@@ -210,8 +210,9 @@ export function BucketOfJobs({
                 compact
                 onClick={() => void openFilterSheet()}
                 testId="filter-button"
+                label={texts.bucketFilter + (viewModel.isFiltering() ? ' ' + texts.bucketFilterOn : '')}
               >
-                <IonIcon icon={materialIcon('filter_alt_outlined')} aria-label={texts.bucketFilter} />
+                <IonIcon icon={materialIcon('filter_alt_outlined')} aria-hidden="true" />
                 {viewModel.isFiltering() ? ' ' + texts.bucketFilterOn : null}
               </TwButton>
             </IonButtons>

@@ -154,9 +154,11 @@ describe('the job search screen', () => {
   });
 
   it('Activity chosen, then typing: the activity search for the text first, then every matching activity', async () => {
-    const { type, rows } = open();
+    const { type, rows, field } = open();
     fireEvent.click(screen.getByRole('button', { name: 'Activity' }));
     expect(screen.getByTestId('search-kind-chip').textContent).toBe('Activity');
+    // The field keeps the focus for the text of the kind.
+    expect(document.activeElement).toBe(field());
     // No text: every value of the kind.
     expect(rows()).toEqual([
       'Activity is Haul',
@@ -243,6 +245,17 @@ describe('the job search screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Job number is #42' }));
     await expect(result).resolves.toBe(true);
     expect(navigator.entries).toHaveLength(1);
+    const searches = store.actions.filter((action) => SearchAllJobsAction.match(action));
+    expect(searches.map((action) => action.payload.searchTerm)).toEqual([new JobNumberSearch(42)]);
+  });
+
+  it('Enter takes the first suggestion, as its tap does; without one it does nothing', async () => {
+    const { store, type, field, navigator, result } = open();
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(navigator.entries).toHaveLength(2);
+    type('#42');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await expect(result).resolves.toBe(true);
     const searches = store.actions.filter((action) => SearchAllJobsAction.match(action));
     expect(searches.map((action) => action.payload.searchTerm)).toEqual([new JobNumberSearch(42)]);
   });

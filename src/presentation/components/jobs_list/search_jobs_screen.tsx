@@ -248,6 +248,8 @@ export function SearchJobsScreen(): ReactElement {
             onClick={() => {
               setScreen(screen.withKind(row.groupKind));
               top();
+              // The text of the kind is typed next.
+              inputRef.current?.focus();
             }}
           >
             <IonIcon icon={materialIcon('search')} aria-hidden="true" />
@@ -292,6 +294,12 @@ export function SearchJobsScreen(): ReactElement {
               label={viewModel.appBarTitle}
               value={screen.text}
               onChange={(text) => setScreen(screen.withText(text))}
+              onKeyDown={(event) => {
+                // The keyboard's search key takes the first suggestion.
+                if (event.key !== 'Enter') return;
+                const first = rows.find((row) => row.kind === 'suggestion');
+                if (first?.kind === 'suggestion') pick(first.suggestion);
+              }}
               autoCapitalize="sentences"
               autoFocus
               enterKeyHint="search"
@@ -315,6 +323,7 @@ export function SearchJobsScreen(): ReactElement {
             onDeleted={() => {
               setScreen(screen.withKind(null));
               top();
+              inputRef.current?.focus();
             }}
           />
         ) : null}

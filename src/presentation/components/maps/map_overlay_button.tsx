@@ -10,6 +10,7 @@ export function MapOverlayButton({
   label,
   iconSize = 24,
   testId,
+  disabled = false,
 }: {
   onPressed: () => void;
   icon: string;
@@ -17,6 +18,8 @@ export function MapOverlayButton({
   label: string;
   iconSize?: number;
   testId?: string;
+  /** Shown dimmed and taking no tap while it has nothing to do. */
+  disabled?: boolean;
 }): ReactElement {
   const colors = useAppColors();
   return (
@@ -26,6 +29,7 @@ export function MapOverlayButton({
       aria-label={label}
       title={label}
       data-testid={testId}
+      disabled={disabled}
       onClick={onPressed}
       style={{
         width: iconSize + 24,
@@ -36,7 +40,8 @@ export function MapOverlayButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.5 : 1,
         background: cssColor(colors.background),
         color: cssColor(colors.icon),
         boxShadow: '0 1px 3px rgba(0,0,0,0.3), 0 1px 2px rgba(0,0,0,0.2)',

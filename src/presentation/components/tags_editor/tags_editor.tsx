@@ -63,10 +63,12 @@ export function TagsEditor({
         )}
       </div>
       {hasTags ? (
+        // Part of the box: a tap on the label opens the sheet as well (the button names it for assistive use).
         <span
           aria-hidden="true"
           className="tw-tags-editor-label tw-text-body-small"
           data-testid="tags-floating-label"
+          onClick={open}
         >
           {texts.tags}
         </span>

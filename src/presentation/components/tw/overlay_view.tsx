@@ -8,6 +8,11 @@ import {
 } from './overlays';
 import { ToolkitModal } from './toolkit_modal';
 
+/** The fields a user types into. */
+const textFieldSelector =
+  'textarea:not([disabled]), input:not([type]):not([disabled]), ' +
+  'input:is([type="text"], [type="email"], [type="search"], [type="number"], [type="tel"], [type="url"], [type="password"]):not([disabled])';
+
 /** One open dialog or sheet, as a modal of the toolkit. */
 export function OverlayView({ request }: { request: OverlayRequest }): ReactElement {
   const modal = useRef<HTMLIonModalElement>(null);
@@ -48,6 +53,14 @@ export function OverlayView({ request }: { request: OverlayRequest }): ReactElem
             }
           : null
       }
+      onDidPresent={(element) => {
+        // A dialog that asks for a text opens with the focus in its first field.
+        if (request.kind !== 'dialog') return;
+        const field = element.querySelector<HTMLElement>(textFieldSelector);
+        const active = document.activeElement;
+        const typing = active !== null && element.contains(active) && active.matches(textFieldSelector);
+        if (field !== null && !typing) field.focus();
+      }}
       onDidDismiss={() => {
         const result = outcome.current ? outcome.current.result : (request.options.dismissResult ?? null);
         // After the toolkit has put the modal back where React rendered it: removing it earlier

@@ -21,6 +21,8 @@ export interface ToolkitModalProps {
   readonly canDismiss: (data: unknown, role?: string) => Promise<boolean>;
   readonly sheet: ToolkitSheet | null;
   readonly onDidDismiss: (event: CustomEvent<OverlayEventDetail>) => void;
+  /** Once the modal is on screen, with its content. */
+  readonly onDidPresent?: (modal: HTMLIonModalElement) => void;
   readonly children: ReactNode;
 }
 
@@ -38,6 +40,8 @@ export function ToolkitModal(props: ToolkitModalProps): ReactNode {
   const [portalTarget] = useState(() => document.querySelector('ion-app') ?? document.body);
   const dismissed = useRef(onDidDismiss);
   dismissed.current = onDidDismiss;
+  const didPresent = useRef(props.onDidPresent);
+  didPresent.current = props.onDidPresent;
 
   const setElement = (node: HTMLIonModalElement | null): void => {
     element.current = node;
@@ -72,8 +76,10 @@ export function ToolkitModal(props: ToolkitModalProps): ReactNode {
       setPresented(false);
       dismissed.current(event as CustomEvent<OverlayEventDetail>);
     };
+    const shown = (): void => didPresent.current?.(modal);
     modal.addEventListener('ionMount', show);
     modal.addEventListener('willPresent', show);
+    modal.addEventListener('didPresent', shown);
     modal.addEventListener('willDismiss', leaving);
     modal.addEventListener('didDismiss', hide);
     return () => {
@@ -81,6 +87,7 @@ export function ToolkitModal(props: ToolkitModalProps): ReactNode {
       if (modal.isConnected && modal.parentNode !== portalTarget) portalTarget.appendChild(modal);
       modal.removeEventListener('ionMount', show);
       modal.removeEventListener('willPresent', show);
+      modal.removeEventListener('didPresent', shown);
       modal.removeEventListener('willDismiss', leaving);
       modal.removeEventListener('didDismiss', hide);
     };

@@ -15,6 +15,7 @@ export function TwButton({
   style,
   testId,
   type,
+  label,
 }: {
   variant: TwButtonVariant;
   children: ReactNode;
@@ -26,10 +27,14 @@ export function TwButton({
   style?: CSSProperties;
   testId?: string;
   type?: 'button' | 'submit';
+  /** The button's name where its content is (partly) an icon. */
+  label?: string;
 }): ReactElement {
   return (
     <IonButton
       className={`tw-button tw-${variant}${compact ? ' tw-compact' : ''}`}
+      aria-label={label}
+      title={label}
       fill={variant === 'elevated' ? 'solid' : variant === 'outlined' ? 'outline' : 'clear'}
       disabled={disabled}
       onClick={onClick}

@@ -86,8 +86,8 @@ export interface FormFieldState<T> {
 }
 
 /**
- * A field of the enclosing form (a field outside a form keeps its state alone). It validates only when
- * the form asks. After a frame in which the field's value differs from the caller's, it takes the
+ * A field of the enclosing form (a field outside a form keeps its state alone). It validates when the
+ * form asks, and again at each change of its value while a message is shown. After a frame in which the field's value differs from the caller's, it takes the
  * caller's value and tells the form: the caller's value always wins.
  */
 export function useFormField<T>(value: T, validator: (value: T) => string | null): FormFieldState<T> {
@@ -101,6 +101,8 @@ export function useFormField<T>(value: T, validator: (value: T) => string | null
     if (Object.is(stored, value)) return;
     latest.current = { ...latest.current, stored: value };
     setStored(value);
+    // A message on show follows the value: a required field's goes once it has one.
+    setError((shown) => (shown === null ? null : latest.current.validator(value)));
     form?.fieldDidChange();
   }, [form, stored, value]);
 

@@ -196,8 +196,15 @@ describe('the edit and clone screen', () => {
     expect(edit.ofType('ClearPoolPlanAction')).toHaveLength(2);
   });
 
-  it('a clone is requested once however often "Save job" is tapped, and its job opens', async () => {
+  it('a clone is requested once however often "Save job" is tapped, and its job opens in its place', async () => {
     const clone = open({ cloning: true });
+    // The job the clone was made from never comes back on top on the way.
+    const tops: string[] = [];
+    stack.subscribe(() =>
+      tops.push(
+        stack.top.name + ':' + String((stack.top.settings.arguments as { jobId?: string } | null)?.jobId),
+      ),
+    );
     await waitFor(() => expect(clone.snack()).not.toBeNull());
     await clone.save();
     expect(clone.snack()).toBe('Please correct the errors in the details section');
@@ -215,5 +222,11 @@ describe('the edit and clone screen', () => {
     ]);
     await waitFor(() => expect(stack.top.name).toBe(RouteNames.job));
     expect(stack.top.settings.arguments).toEqual({ jobId: clone.state().job.id, shouldRefreshJob: true });
+    expect(tops).toEqual([RouteNames.job + ':' + clone.state().job.id]);
+    expect(stack.entries.map((entry) => entry.name)).toEqual([
+      RouteNames.home,
+      RouteNames.job,
+      RouteNames.job,
+    ]);
   });
 });

@@ -111,7 +111,7 @@ export function ModifyJobScreenContent({ job }: { job: JobEntity }): ReactElemen
         );
       },
       close: () => router.pop(),
-      openJob: (jobId) => router.job(jobId),
+      replaceWithJob: (jobId) => router.replaceTopWithJob(jobId),
     }),
     [form, router],
   );

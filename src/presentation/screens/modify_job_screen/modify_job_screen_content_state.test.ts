@@ -21,7 +21,7 @@ const ui: ModifyJobScreenUi = {
   showErrorDialog: async () => undefined,
   askAboutChangesElsewhere: async () => null,
   close: () => undefined,
-  openJob: () => undefined,
+  replaceWithJob: () => undefined,
 };
 
 /** The screen's state over the job, or over its clone made as the screen makes it. */

@@ -73,7 +73,8 @@ export interface ModifyJobScreenUi {
    */
   askAboutChangesElsewhere(fields: readonly JobEditField[]): Promise<boolean | null>;
   close(): void;
-  openJob(jobId: string): void;
+  /** Closes the screen and opens the job's in one step: the job the screen was over does not show between. */
+  replaceWithJob(jobId: string): void;
 }
 
 function activityResourceType(activity: ActivityEntity | null): ResourceTypeEntity | null {
@@ -471,8 +472,8 @@ export class ModifyJobScreenContentState {
         return;
       }
       this.store.dispatch(ClearPoolPlanAction());
-      this.ui.close();
-      if (this.isCloning && result.resultId !== null) this.ui.openJob(result.resultId);
+      if (this.isCloning && result.resultId !== null) this.ui.replaceWithJob(result.resultId);
+      else this.ui.close();
     } finally {
       this.saving = false;
     }

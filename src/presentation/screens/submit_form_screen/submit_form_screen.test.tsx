@@ -16,6 +16,7 @@ import { SubmitFormScreenArguments } from '../../router/route_arguments';
 import { RouteScopeProvider } from '../../router/stack_navigator_view';
 import { renderWithStore, testServices } from '../../testing/render_with_store';
 import { formStore, memorySnapshot } from '../../util/json_schema/testing/form_fixtures';
+import { overlays } from '../../components/tw/overlays';
 import { SubmitFormScreen } from './submit_form_screen';
 import { wireForm, wirePage } from './testing/submit_form_fixtures';
 
@@ -26,6 +27,8 @@ beforeEach(() => {
   ApplicationRouterImp.navigatorKey.current = stack;
 });
 afterEach(() => {
+  // A dialog still leaving when its test ends would show again in the next.
+  overlays.snapshot().forEach((request) => overlays.finished(request, null));
   cleanup();
   ApplicationRouterImp.navigatorKey.current = null;
 });
@@ -282,5 +285,179 @@ describe('the submit form screen', () => {
     }
     expect(submitted(store)).toEqual([]);
     expect(stack.top.settings.name).toBe(RouteNames.submitForm);
+  });
+});
+
+describe('the messages of a page not complete', () => {
+  /** A first page of required fields, and a second page. */
+  const requiredPage = (properties: JsonMap, uiSchema: JsonMap = {}, changes: JsonMap = {}) =>
+    wireForm({
+      pages: [
+        wirePage(properties, {
+          schema: { type: 'object', properties, required: Object.keys(properties) },
+          uiSchema,
+          ...changes,
+        }),
+        wirePage({ count: { type: 'integer', title: 'Count' } }),
+      ],
+      flows: { damage: { pages: [wirePage({ details: { type: 'string', title: 'Details' } })] } },
+    });
+  const titleInError = (title: string) => screen.getByText(title).className.includes('tw-form-error-title');
+  const requiredMessages = () => screen.queryAllByText('This field is required').length;
+  /** Lets the fields take what the page holds (they follow it a frame later). */
+  const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
+
+  it.each<[string, JsonMap, JsonMap, () => boolean, () => void]>([
+    [
+      'a radio',
+      { state: { type: 'string', title: 'Rig state', enum: ['Running', 'Stopped'] } },
+      { state: { 'ui:widget': 'radio' } },
+      () => titleInError('Rig state *'),
+      () => fireEvent.click(screen.getByLabelText('Stopped')),
+    ],
+    [
+      'a radio over yes and no',
+      { ok: { type: 'boolean', title: 'Alarms tested' } },
+      { ok: { 'ui:widget': 'radio' } },
+      () => titleInError('Alarms tested *'),
+      () => fireEvent.click(screen.getByLabelText('No')),
+    ],
+    [
+      'a check box',
+      { guards: { type: 'boolean', title: 'Guards in place' } },
+      {},
+      () => titleInError('Guards in place *'),
+      () => fireEvent.click(screen.getByLabelText('Guards in place *')),
+    ],
+    [
+      'a text',
+      { lead: { type: 'string', title: 'Lead' } },
+      {},
+      () => requiredMessages() === 1,
+      () => fireEvent.change(screen.getByRole('textbox', { name: 'Lead *' }), { target: { value: 'Ana' } }),
+    ],
+    [
+      'a whole number',
+      { hours: { type: 'integer', title: 'Engine hours' } },
+      {},
+      () => requiredMessages() === 1,
+      () =>
+        fireEvent.change(screen.getByRole('textbox', { name: 'Engine hours *' }), {
+          target: { value: '12' },
+        }),
+    ],
+  ])(
+    '%s left unanswered shows its error on Next, which goes once it is answered',
+    async (_n, fields, ui, inError, answer) => {
+      open(requiredPage(fields, ui));
+      await screen.findByTestId('submit-form-primary');
+      await settle();
+      await act(async () => void fireEvent.click(primary()));
+      await screen.findByText('Please correct the errors on the form');
+      expect(inError()).toBe(true);
+      await act(async () => answer());
+      await settle();
+      expect(inError()).toBe(false);
+      await act(async () => void fireEvent.click(primary()));
+      await screen.findByText('Count');
+    },
+  );
+
+  it.each<[string, JsonMap]>([
+    ['by itself', { name: 'to-damage', type: 'goToFlow', args: { name: 'damage', page: 0 } }],
+    ['through its dialog', damageDialog],
+  ])(
+    'a flow that a change opens %s waits for the required answers of the page it leaves',
+    async (_n, then) => {
+      const fields = {
+        damaged: { type: 'boolean', title: 'Damaged' },
+        lead: { type: 'string', title: 'Lead' },
+      };
+      const { store } = open(
+        wireForm({
+          pages: [
+            wirePage(fields, {
+              schema: { type: 'object', properties: fields, required: ['lead'] },
+              conditionals: { onChange: { damaged: [{ if: [when('damaged', true)], then: [then] }] } },
+            }),
+            wirePage({ count: { type: 'integer', title: 'Count' } }),
+          ],
+          flows: { damage: { pages: [wirePage({ details: { type: 'string', title: 'Details' } })] } },
+        }),
+      );
+      await screen.findByText('Damaged');
+      await settle();
+      await act(async () => void fireEvent.click(screen.getByLabelText('Damaged')));
+      if (then.type === 'launchDialog') {
+        await screen.findByText('Describe it on the next page.');
+        await tap('Describe');
+      }
+      await screen.findByText('Please correct the errors on the form');
+      await settle();
+      expect(screen.queryByText('Details')).toBeNull();
+      expect(requiredMessages()).toBe(1);
+      // Next, once the page is complete, takes the flow the change asked for (not the next page).
+      expect(primary().textContent).toBe('Next');
+      fireEvent.change(screen.getByRole('textbox', { name: 'Lead *' }), { target: { value: 'Ana' } });
+      await settle();
+      expect(requiredMessages()).toBe(0);
+      await act(async () => void fireEvent.click(primary()));
+      await screen.findByText('Details');
+      await act(async () => void fireEvent.click(primary()));
+      await waitFor(() => expect(submitted(store)).toHaveLength(1));
+      expect(pageData(store).getSanitizedData()).toEqual({ damaged: true, lead: 'Ana' });
+    },
+  );
+});
+
+describe('a form opened before its hub is in the store', () => {
+  it('shows the part that a statement on the hub adds once the hub loads', async () => {
+    const permit = { type: 'string', title: 'Prairie permit number' };
+    const form = wireForm({
+      pages: [
+        wirePage(
+          { site: { type: 'string', title: 'Site' } },
+          {
+            schema: {
+              type: 'object',
+              properties: { site: { type: 'string', title: 'Site' } },
+              dynamicDependencies: [
+                {
+                  dynamicStatement: 'context.hub.name == "Demo Hub"',
+                  version: 1,
+                  properties: { permit },
+                  required: ['permit'],
+                },
+              ],
+            },
+          },
+        ),
+      ],
+    });
+    const { store } = open(form);
+    const hub = store.getState().businessUnitsState.byId.get('hub-demo')!;
+    const withoutHub = new Map(store.getState().businessUnitsState.byId);
+    withoutHub.delete('hub-demo');
+    act(() =>
+      store.set(
+        new AppState({
+          ...store.getState().fields(),
+          businessUnitsState: store.getState().businessUnitsState.copyWith({ byId: withoutHub }),
+        }),
+      ),
+    );
+    await screen.findByText('Site');
+    expect(screen.queryByText('Prairie permit number *')).toBeNull();
+    act(() =>
+      store.set(
+        new AppState({
+          ...store.getState().fields(),
+          businessUnitsState: store
+            .getState()
+            .businessUnitsState.copyWith({ byId: new Map([...withoutHub, ['hub-demo', hub]]) }),
+        }),
+      ),
+    );
+    await screen.findByText('Prairie permit number *');
   });
 });

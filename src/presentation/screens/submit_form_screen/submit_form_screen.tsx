@@ -50,6 +50,15 @@ import { PageStackBuilder } from './page_stack_builder';
 import { SubmitFormScreenViewModel } from './submit_form_screen_view_model';
 import { guardRoute } from '../../router/navigator_stack';
 
+/** A flow action's key, or null when the action names none. */
+function safeFlowKey(key: () => string): string | null {
+  try {
+    return key();
+  } catch {
+    return null;
+  }
+}
+
 /** The values of `next` that differ from `previous`; two maps by their differing keys, at every depth. */
 export function formDataDifference(previous: JsonMap, next: JsonMap): JsonMap {
   const difference: JsonMap = {};
@@ -135,13 +144,19 @@ interface CurrentPage {
   readonly resolver: JsonSchemaResolverImp;
 }
 
-/** What the screen makes once, when it opens. */
+/** What the screen makes once, when it opens; the context and its resolver again once the hub or user loads. */
 interface ScreenParts {
   readonly viewModel: CreateFormSubmissionViewModel;
-  readonly resolver: JsonSchemaResolverImp;
+  resolver: JsonSchemaResolverImp;
   readonly pageStack: PageStackEntity;
-  readonly context: FormSubmissionContextImp;
+  context: FormSubmissionContextImp;
   readonly memory: FieldMemorySnapshot;
+}
+
+/** A flow that a change asked for while the page it leaves was not complete: Next takes it once it is. */
+interface PendingFlow {
+  readonly key: string;
+  readonly index: number;
 }
 
 export interface SubmitFormScreenContentProps {
@@ -219,6 +234,39 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
     };
   }, []);
 
+  // A form opened before the store held its hub or user (just after a start) resolves its dynamic parts again
+  // once they are there, so a part whose statement holds is shown.
+  useEffect(() => {
+    const userId = store.getState().sessionState.userSid;
+    const refresh = (): void => {
+      if (parts.context.isCurrentFor(store)) return;
+      parts.context = new FormSubmissionContextImp(ownerId, userId, store);
+      parts.resolver = new JsonSchemaResolverImp(dslResolver, parts.context, formValidator, parts.memory);
+      handlersRef.current._updateOnChange();
+    };
+    refresh();
+    return store.subscribe(refresh);
+  }, [store, parts, ownerId]);
+
+  const [pendingFlow, setPendingFlow] = useState<PendingFlow | null>(null);
+  const pendingFlowRef = useRef(pendingFlow);
+  const keepPendingFlow = (flow: PendingFlow | null): void => {
+    pendingFlowRef.current = flow;
+    setPendingFlow(flow);
+  };
+  /** Whether the page's values (all of them, not only the last change) still lead to the flow. */
+  const flowStillAskedFor = (pending: PendingFlow): boolean =>
+    (currentRef.current.page.conditionals?.onChangeConditionsToExecute(pageStack.currentPageData) ?? []).some(
+      (condition) => {
+        if (condition.isTypeGoToFlow) return safeFlowKey(() => condition.getFlowKey()) === pending.key;
+        return (
+          condition.isTypeShowDialog &&
+          condition.dialogData.hasFlowAction &&
+          safeFlowKey(() => condition.dialogData.getFlowKey()) === pending.key
+        );
+      },
+    );
+
   const jumpToTop = (): void => {
     const content = scrollRef.current?.closest('ion-content') as {
       scrollToTop?: (ms: number) => unknown;
@@ -235,6 +283,7 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
     pageStack.currentPageIndex + 1 === form.lengthOfFormByFlow.get(pageStack.currentPageFlowKey);
 
   const primaryActionLabel = (): string => {
+    if (pendingFlow !== null) return texts.submitFormNext;
     let label =
       current.page.nextButtonMessage ?? (isFinalPage() ? texts.submitFormSubmit : texts.submitFormNext);
     for (const condition of onSubmitThenConditions()) {
@@ -292,7 +341,7 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
     );
   };
 
-  const handleShowDialog = async (dialog: DialogDataEntity): Promise<void> => {
+  const handleShowDialog = async (dialog: DialogDataEntity, fromChange = false): Promise<void> => {
     const label = dialog.primaryAction?.buttonLabel ?? texts.submitFormClose;
     const result = await showTwDialog<boolean>(
       (close) => (
@@ -306,7 +355,13 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
       { label: dialog.title ?? label },
     );
     if (result !== true || !mounted.current) return;
-    if (dialog.hasFlowAction) {
+    if (dialog.hasFlowAction && fromChange) {
+      const entered = enterFlowFromChange(
+        () => dialog.getFlowKey(),
+        () => dialog.getFlowPageIndex(),
+      );
+      if (!entered) return;
+    } else if (dialog.hasFlowAction) {
       pushFlowIfValid(
         () => dialog.getFlowKey(),
         () => dialog.getFlowPageIndex(),
@@ -332,12 +387,41 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
     }
   };
 
+  /**
+   * A flow that a change asks for: taken at once from a complete page; from one with a required answer
+   * missing (or another fault) the page's messages show and Next takes the flow once the page is complete.
+   */
+  const enterFlowFromChange = (flowKey: () => string, index: () => number): boolean => {
+    if (pageIsComplete()) {
+      keepPendingFlow(null);
+      jumpToTop();
+      pushFlowIfValid(flowKey, index);
+      return true;
+    }
+    try {
+      keepPendingFlow({ key: flowKey(), index: index() });
+    } catch (error) {
+      Logger.capture('[SubmitFormScreen] Ignored a flow action of form ' + form.uuid + ': ' + String(error));
+      return false;
+    }
+    showErrorSnackBar(texts.submitFormInvalid);
+    // The fields take the page's new values with the next frame; their messages follow them.
+    setTimeout(() => {
+      if (mounted.current) inputForm.validate();
+    }, 0);
+    return false;
+  };
+
   const handleChangeConditions = (previous: JsonMap): void => {
     const difference = formDataDifference(previous, pageStack.currentPageData);
     const conditions = currentRef.current.page.conditionals?.onChangeConditionsToExecute(difference) ?? [];
     for (const condition of conditions) {
-      if (condition.isTypeShowDialog) void handleShowDialog(condition.dialogData);
-      else if (condition.isTypeGoToFlow) changePage(condition);
+      if (condition.isTypeShowDialog) void handleShowDialog(condition.dialogData, true);
+      else if (condition.isTypeGoToFlow)
+        enterFlowFromChange(
+          () => condition.getFlowKey(),
+          () => condition.getFlowPageIndex(),
+        );
       else if (condition.isTypeSubmit) submit();
     }
   };
@@ -365,12 +449,16 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
     [pageStack],
   );
 
-  const validate = (): boolean => {
-    if (!inputForm.validate()) return false;
-    return formValidator.validateSchema(
+  /** The page's data passes its resolved schema (the fields' own checks aside). */
+  const pageIsComplete = (): boolean =>
+    formValidator.validateSchema(
       JsonSchema.resolveEmptyFormDataForValidation(pageStack.currentPageData),
       currentRef.current.page.schema,
     );
+
+  const validate = (): boolean => {
+    if (!inputForm.validate()) return false;
+    return pageIsComplete();
   };
 
   /** The page's data for sending, or null when the page cannot be left: not valid, or not checkable. */
@@ -402,6 +490,16 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
       return;
     }
     pageStack.addOrUpdateData(cleaned);
+    const pending = pendingFlowRef.current;
+    keepPendingFlow(null);
+    if (pending !== null && flowStillAskedFor(pending)) {
+      jumpToTop();
+      pushFlowIfValid(
+        () => pending.key,
+        () => pending.index,
+      );
+      return;
+    }
     const conditions = onSubmitThenConditions();
     if (conditions.length > 0) handleThenConditions(conditions);
     else if (isFinalPage()) submit();
@@ -432,7 +530,7 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
         <TwButton variant="outlined" expand="block" style={{ flex: 1 }} onClick={onBackButtonPressed}>
           {texts.submitFormBack}
         </TwButton>
-        {current.page.hideNextButton ? null : (
+        {current.page.hideNextButton && pendingFlow === null ? null : (
           <TwButton
             variant="elevated"
             expand="block"

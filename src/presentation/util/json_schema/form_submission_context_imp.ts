@@ -12,11 +12,15 @@ type Lookup = (id: unknown) => unknown;
  */
 export class FormSubmissionContextImp implements FormSubmissionContext {
   private readonly _data: JsonMap;
+  private readonly captured: readonly [unknown, unknown];
 
-  constructor(hubId: string | null, userId: string | null, store: Store<AppState>) {
-    const state = store.getState();
-    const hub = hubId === null ? undefined : state.businessUnitsState.byId.get(hubId);
-    const user = userId === null ? undefined : state.usersState.byId.get(userId);
+  constructor(
+    private readonly hubId: string | null,
+    private readonly userId: string | null,
+    store: Store<AppState>,
+  ) {
+    const [hub, user] = this.sourcesIn(store.getState());
+    this.captured = [hub, user];
     const locations: Lookup = (id) =>
       typeof id === 'number' ? store.getState().locationsState.get(id) : null;
     const users: Lookup = (id) =>
@@ -30,6 +34,22 @@ export class FormSubmissionContextImp implements FormSubmissionContext {
         currentUser: { id: user?.id ?? null, name: user?.name ?? null },
       },
     };
+  }
+
+  /**
+   * Whether the store still holds the hub and user this context was made of; one made before they were
+   * loaded (a form opened at start-up) is out of date once they are.
+   */
+  isCurrentFor(store: Store<AppState>): boolean {
+    const [hub, user] = this.sourcesIn(store.getState());
+    return hub === this.captured[0] && user === this.captured[1];
+  }
+
+  private sourcesIn(state: AppState) {
+    return [
+      this.hubId === null ? undefined : state.businessUnitsState.byId.get(this.hubId),
+      this.userId === null ? undefined : state.usersState.byId.get(this.userId),
+    ] as const;
   }
 
   /**

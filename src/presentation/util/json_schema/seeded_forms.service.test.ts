@@ -212,6 +212,29 @@ describe('the seeded forms', () => {
     }
   });
 
+  it('ask for every file as a file (its answer is then shown as the file, not as its link)', () => {
+    const files = forms.flatMap((form) => {
+      const structure = form['structure'] as {
+        pages?: JsonMap[];
+        flows?: Record<string, { pages?: JsonMap[] }>;
+      };
+      const pages = [
+        ...(structure.pages ?? []),
+        ...Object.values(structure.flows ?? {}).flatMap((f) => f.pages ?? []),
+      ];
+      return pages.flatMap((page) =>
+        Object.entries((page['uiSchema'] ?? {}) as Record<string, JsonMap>)
+          .filter(([, ui]) => isJsonMap(ui) && ui['ui:widget'] === 'fileSelector')
+          .map(([key]) => {
+            const properties = ((page['schema'] as JsonMap)['properties'] ?? {}) as Record<string, JsonMap>;
+            return [`${String(form['name'])}: ${key}`, properties[key]?.['format'] ?? null] as const;
+          }),
+      );
+    });
+    expect(files.length).toBeGreaterThanOrEqual(3);
+    expect(files.filter(([, format]) => format !== 'data-url')).toEqual([]);
+  });
+
   it.each<[string, string]>([
     ['Site safety inspection, page 0', 'prairie_permit'],
     ['Well completion report, page 0', 'prairie_licence'],

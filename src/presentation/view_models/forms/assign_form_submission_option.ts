@@ -58,13 +58,17 @@ export class AssignFormSubmissionToUserOption extends AssignFormSubmissionOption
   }
 }
 
-/** An organisation (with its rows under it), or a team listed under one. */
+/**
+ * An organisation (with its rows under it), or a team listed under one; a team of a division names the
+ * division beside the organisation, so teams of one name in two divisions are told apart.
+ */
 export class AssignFormSubmissionToBusinessUnitOption extends AssignFormSubmissionOption {
   constructor(
     readonly businessUnit: BusinessUnitEntity,
     readonly organization: BusinessUnitEntity | null,
     sectionLabel: string,
     options: readonly AssignFormSubmissionOption[] = [],
+    readonly division: BusinessUnitEntity | null = null,
   ) {
     super(options, sectionLabel);
   }
@@ -75,7 +79,9 @@ export class AssignFormSubmissionToBusinessUnitOption extends AssignFormSubmissi
 
   get subtitle(): string | null {
     if (this.businessUnit instanceof OrganizationEntity) return null;
-    return this.organization?.name ?? '';
+    const organization = this.organization?.name ?? '';
+    if (this.division === null) return organization;
+    return organization === '' ? this.division.name : organization + ' · ' + this.division.name;
   }
 
   get icon(): MaterialIconName {

@@ -62,7 +62,16 @@ export class AssignFormSubmissionViewModel {
       return [
         ...teamsOf
           .filter((team) => orgMatches || matches(team.name))
-          .map((team) => new AssignFormSubmissionToBusinessUnitOption(team, organization, label)),
+          .map(
+            (team) =>
+              new AssignFormSubmissionToBusinessUnitOption(
+                team,
+                organization,
+                label,
+                [],
+                divisions.find((division) => division.id === team.ownerId) ?? null,
+              ),
+          ),
         ...users
           .filter((user: UserEntity) => user.scopes.includes(scopeId) && (orgMatches || matches(user.name)))
           .map((user) => new AssignFormSubmissionToUserOption(user, organization, label)),

@@ -54,6 +54,19 @@ const crew = new TeamEntity({
   ownerId: 'div-1',
   path: '/org-1/hub-1/div-1/t',
 });
+// A team of the same name in the hub's second division.
+const south = new DivisionEntity({
+  id: 'div-2',
+  name: 'South',
+  ownerId: 'hub-1',
+  path: '/org-1/hub-1/div-2',
+});
+const southCrew = new TeamEntity({
+  id: 'team-3',
+  name: 'Crew Blue',
+  ownerId: 'div-2',
+  path: '/org-1/hub-1/div-2/t',
+});
 const acmeTeam = new TeamEntity({ id: 'team-2', name: 'Acme Abbey', ownerId: 'org-2', path: '/org-2/t' });
 const user = (id: string, name: string, organizationId: string, scopes: string[] = [], roles: Role[] = []) =>
   new UserEntity({ id, name, email: id + '@x', roles, isArchived: false, organizationId, scopes });
@@ -113,7 +126,10 @@ function world(
       usersState: withFields(UsersState.initial(), { byId: new Map(users.map((each) => [each.id, each])) }),
       businessUnitsState: withFields(BusinessUnitsState.initial(), {
         byId: new Map(
-          [northline, acme, tenant, childOrg, hub, division, crew, acmeTeam].map((unit) => [unit.id, unit]),
+          [northline, acme, tenant, childOrg, hub, division, south, crew, southCrew, acmeTeam].map((unit) => [
+            unit.id,
+            unit,
+          ]),
         ),
       }),
       companiesState: withFields(CompaniesState.initial(), {
@@ -303,13 +319,14 @@ describe('the assignment sheet', () => {
       option.options.map((nested) => nested.name + ' · ' + (nested.subtitle ?? '')),
     ]);
 
-  it("lists the hub's organisation first as the hub, with its divisions' teams and its users", () => {
+  it("lists the hub's organisation first as the hub, with its divisions' teams (by division) and its users", () => {
     expect(rows('')).toEqual([
       [
         'SUGGESTED',
         'Northline Services',
         [
-          'Crew Blue · Northline Services',
+          'Crew Blue · Northline Services · North',
+          'Crew Blue · Northline Services · South',
           'Rita Reviewer · Northline Services',
           'Sam Submitter · Northline Services',
         ],

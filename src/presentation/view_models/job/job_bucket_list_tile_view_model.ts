@@ -12,7 +12,8 @@ export class JobBucketListTileViewModel {
     readonly id: string,
     readonly icon: MaterialIconName,
     readonly name: string,
-    readonly total: number,
+    /** The number of its jobs; null while the service has not told it yet. */
+    readonly total: number | null,
     readonly description: string | null,
   ) {}
 
@@ -34,7 +35,7 @@ export class JobBucketListTileViewModel {
       id,
       JobCollectionExtensions.icon(collection),
       JobCollectionExtensions.name(collection),
-      collection.total ?? 0,
+      collection.total,
       JobCollectionExtensions.description(collection),
     );
   }

@@ -14,6 +14,10 @@ import { AppColors } from '../../themes/app_colors';
 import { testStore } from '../../testing/render_with_store';
 import { JobCardViewModel } from './job_card_view_model';
 import { jobWorld } from './job_store_fixture';
+import { type AppState } from '../../../application/store/app_state';
+import { CompaniesState } from '../../../application/store/companies/companies_state';
+import { withFields } from '../../../application/store/testing/with_fields';
+import { QueryForCompanies } from '../../../application/queries/query_for_companies';
 
 inTimeZone('UTC');
 afterEach(resetLanguage);
@@ -86,6 +90,29 @@ describe('the job card title', () => {
     ['one never active', completed(0), '#1001 · OWN — Mar 4, 16:20'],
   ])('%s', (_case, job, title) => {
     expect(card(job).title).toBe(title);
+  });
+
+  it.each<[string, (state: AppState) => AppState, string]>([
+    [
+      'before any company is read',
+      (state) => withFields(state, { companiesState: CompaniesState.initial() }),
+      'Loading...',
+    ],
+    [
+      'while the companies load',
+      (state) =>
+        withFields(state, {
+          companiesState: withFields(state.companiesState, {
+            pendingQueries: state.companiesState.pendingQueries.add(new QueryForCompanies()),
+          }),
+        }),
+      'Loading...',
+    ],
+    ['once they are read', (state) => state, 'Unknown company'],
+  ])('names a company the store lacks as loading, never unknown, %s', (_case, change, text) => {
+    const job = requested('2024-03-04T09:00:00Z', '2024-03-04T10:00:00Z', { ownerId: 'elsewhere' });
+    const model = JobCardViewModel.fromStore(testStore(change(jobWorld(job))), AppColors.light, job.id);
+    expect(model.title).toBe('#1001 · ' + text + ' — Mar 4, 09:00 for 1 hr');
   });
 
   it('reads in Spanish', () => {

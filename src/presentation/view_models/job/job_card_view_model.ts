@@ -8,7 +8,7 @@ import { combineHashes, valueHash } from '../../../core/value_semantics';
 import { Localizations } from '../../../l10n/localizations';
 import { JobStatusExtensions } from '../../extensions/job_status_extensions';
 import { type AppColors } from '../../themes/app_colors';
-import { activityNames, jobAssignmentText } from './job_assignment_texts';
+import { activityNames, companyCodeText, jobAssignmentText } from './job_assignment_texts';
 
 const WHITE = 0xffffffff;
 
@@ -21,7 +21,7 @@ function hoursText(durationMs: number): string {
 function titleOf(job: JobEntity, state: AppState): string {
   const texts = Localizations.current;
   const number = job.number === null ? texts.jobCardPending : '#' + String(job.number);
-  const company = job.company(state)?.shortCode ?? texts.jobCardUnknownCompany;
+  const company = companyCodeText(job.company(state), state);
   const head = number + ' · ' + company + ' — ';
   const time = DateHelper.shortDayMonthTime;
   if (job.status === JobStatus.Completed) {

@@ -83,7 +83,7 @@ describe('the log view model', () => {
     }
   });
 
-  it('builds history rows, then comments, then events', () => {
+  it('builds history rows (leaving out a "Modified" with nothing to show), then comments, then events', () => {
     const job = jobWith({
       comments: [
         comment('Gate code 4411', { created: '2024-03-05T10:00:00Z', submitted_on: '2024-03-05T10:05:00Z' }),
@@ -107,6 +107,9 @@ describe('the log view model', () => {
           change('details', 'a', 'b'),
         ]),
         log(LogType.scheduled, new Date('2024-03-04T09:00:00Z'), [], 'gone'),
+        // Nothing to show: a change sent again after it timed out, or only columns the log does not name.
+        log(LogType.modified, new Date('2024-03-05T09:30:00Z')),
+        log(LogType.modified, new Date('2024-03-05T09:40:00Z'), [change('unknown_column', 1, 2)]),
       ],
     }).timelineItems(AppColors.light);
     expect(

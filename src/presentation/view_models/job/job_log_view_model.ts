@@ -5,7 +5,7 @@ import { JobActionsPermission } from '../../../application/permissions/job_actio
 import { type AppState } from '../../../application/store/app_state';
 import { combineHashes, valueHash } from '../../../core/value_semantics';
 import { Localizations } from '../../../l10n/localizations';
-import { JobLogType } from '../../components/job/job_log_type';
+import { JobLogType, JobModified } from '../../components/job/job_log_type';
 import { FieldChangeDisplayValues, MessageOnly } from '../../data_types/field_change_display_values';
 import { TimelineItemData } from '../../data_types/timeline_item_data';
 import { materialIcon } from '../../extensions/material_icons';
@@ -61,9 +61,12 @@ export class JobLogViewModel {
     const state = this.store.getState();
     const texts = Localizations.current;
     const userName = (id: string): string => state.usersState.byId.get(id)?.name ?? texts.jobLogUnknownUser;
-    const history = (this.jobLog?.logs ?? []).map((entry) => {
+    const history = (this.jobLog?.logs ?? []).flatMap((entry) => {
       const kind = JobLogType.fromLogEntity(entry);
       const modifications = new JobModificationFactory(entry).buildJobModifications();
+      // "Modified" without a change to show (a change sent again after it timed out, a comment's own entry)
+      // tells nothing: it is left out.
+      if (kind instanceof JobModified && modifications.length === 0) return [];
       return new TimelineItemData({
         title: kind.actionLabel(state, this.jobId),
         userName: userName(entry.modifiedBy),

@@ -6,7 +6,7 @@ import { combineHashes, valueHash } from '../../../core/value_semantics';
 import { Localizations } from '../../../l10n/localizations';
 import { JobStatusExtensions } from '../../extensions/job_status_extensions';
 import { type AppColors } from '../../themes/app_colors';
-import { activityNames, jobAssignmentText } from './job_assignment_texts';
+import { activityNames, companyCodeText, jobAssignmentText } from './job_assignment_texts';
 
 const TRANSPARENT = 0x00000000;
 
@@ -47,7 +47,7 @@ export class JobScreenHeadingViewModel {
       JobStatusExtensions.chipColor(job.status, colors, job.approvalStatus),
       JobStatusExtensions.chipLabel(job.status, job.approvalStatus),
       job.approvalStatus === ApprovalStatus.PendingApproval || job.status === JobStatus.AssignedToPool,
-      job.company(state)?.shortCode ?? texts.jobCardUnknownCompany,
+      companyCodeText(job.company(state), state),
     );
   }
 

@@ -13,6 +13,7 @@ import {
   LoadJobsSucceededAction,
 } from '../../../application/store/jobs/job_actions';
 import { type JobsState } from '../../../application/store/jobs/jobs_state';
+import { OperationStatus } from '../../../application/store/operation';
 import { readLocalEntities } from '../../../application/store/local_entity_reader';
 import { TryProcessingCommandsAction } from '../../../application/store/shared_actions';
 import { storeChanges } from '../../../application/store/store_changes';
@@ -22,6 +23,24 @@ import { type KeyedThrottle, processKeyedThrottle } from '../../../core/keyed_th
 import { combineHashes, valueHash } from '../../../core/value_semantics';
 import { Localizations } from '../../../l10n/localizations';
 import { DateTimeExtensions } from '../../extensions/date_time_extensions';
+
+/** The per-job operations that call the service while the screen waits, in the order the screen watches them. */
+export const watchedJobOperations = [
+  'notifyOperations',
+  'cancelOperations',
+  'completeOperations',
+  'approveOperations',
+  'unapproveOperations',
+  'activateOperations',
+  'assignOperations',
+  'respondToPoolAssignmentOperations',
+  'submitForApprovalOperations',
+  'rejectApprovalOperations',
+] as const satisfies readonly (keyof JobsState)[];
+
+/** Whether one of the job's watched operations waits for the service's answer. */
+const waitsForService = (jobs: JobsState, jobId: string): boolean =>
+  watchedJobOperations.some((name) => jobs[name].get(jobId)?.status === OperationStatus.PENDING);
 
 /** The window in which further detail loads of one job are dropped. */
 export const loadJobThrottleMs = 3000;
@@ -49,6 +68,8 @@ export class JobScreenViewModel {
     readonly title: string,
     readonly fetchedAtText: string,
     readonly showChat: boolean,
+    /** A change sent to the service straight away (assign, complete, approve, ...) has no answer yet. */
+    readonly waitingForService: boolean,
     private readonly throttle: KeyedThrottle,
   ) {}
 
@@ -80,6 +101,7 @@ export class JobScreenViewModel {
       title,
       job === null ? '' : DateTimeExtensions.fetchedAtString(job.fetchedAt),
       job !== null && showChatFor(state, job),
+      waitsForService(jobs, jobId),
       throttle,
     );
   }
@@ -193,7 +215,8 @@ export class JobScreenViewModel {
       other.jobRequestFailed === this.jobRequestFailed &&
       other.title === this.title &&
       other.fetchedAtText === this.fetchedAtText &&
-      other.showChat === this.showChat
+      other.showChat === this.showChat &&
+      other.waitingForService === this.waitingForService
     );
   }
 
@@ -206,6 +229,7 @@ export class JobScreenViewModel {
       valueHash(this.title),
       valueHash(this.fetchedAtText),
       valueHash(this.showChat),
+      valueHash(this.waitingForService),
     );
   }
 }

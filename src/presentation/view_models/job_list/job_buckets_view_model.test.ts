@@ -138,6 +138,19 @@ describe('the jobs tab per role', () => {
     const row = JobBucketListTileViewModel.fromStore(testStore(signedIn([Role.operator])), 'gone');
     expect([row.icon, row.name, row.total, row.description]).toEqual(['folder_outlined', 'Unknown', 0, null]);
   });
+
+  it.each<[string, number | null, number | null]>([
+    ['not told yet: unknown, not 0', null, null],
+    ['told none', 0, 0],
+    ['told some', 57, 57],
+  ])('counts a collection whose total is %s', (_n, total, shown) => {
+    const saved = savedFilter('f-1', 'High').copyWith({ total: () => total });
+    const row = JobBucketListTileViewModel.fromStore(
+      testStore(signedIn([Role.dispatcher], { saved: [saved] })),
+      'f-1',
+    );
+    expect(row.total).toBe(shown);
+  });
 });
 
 describe('the jobs tab actions', () => {

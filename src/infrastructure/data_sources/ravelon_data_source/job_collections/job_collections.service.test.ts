@@ -98,6 +98,19 @@ const sentJobIds = () =>
     .flatMap((event) => event.entities.map((entry) => (entry as DataEvent<{ id: string }>).data.id));
 
 describe('JobCollections against the local service', () => {
+  it('tells no size for a new collection that holds nothing yet, then the size the service gives', async () => {
+    const collections = engine();
+    // The service holds its first page until the first index is out.
+    service.context.faults.set({ hold: true, pathPrefix: '/sync/v1/jobs/control-list' });
+    const subscribed = collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+    await expect.poll(() => indexEvents('all').length).toBeGreaterThan(0);
+    expect(indexEvents('all').map((event) => event.total)).toEqual([null]);
+    service.context.faults.reset();
+    await subscribed;
+    await collections.whenSettled();
+    expect(indexEvents('all').at(-1)!.total).toBe(serviceJobs().length);
+  });
+
   it('walks every page, downloads in batches of 25, sends the window once and an index only when it changes', async () => {
     const collections = engine();
     await collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
@@ -194,7 +207,7 @@ describe('JobCollections against the local service', () => {
     await collections.whenSettled();
     const after = indexEvents('all').at(-1)!;
     expect(after.jobIds).toEqual([...before.jobIds.filter((_, at) => at !== 1), next]);
-    expect(after.total).toBe(before.total - 1);
+    expect(after.total).toBe(before.total! - 1);
     expect(sentJobIds().at(-1)).toBe(next);
   });
 

@@ -473,10 +473,12 @@ export class JobCollections {
     }
     const meta = collection.meta;
     const allSynced = meta === null || meta.haveAllJobsSynced;
+    // Before the service's first page none of the device's jobs may match: the size is not known yet.
+    const total = meta === null && count === 0 ? null : allSynced ? count : meta.totalEntries;
     const event = new CollectionIndexEvent(
       collection.key,
       ids,
-      allSynced ? count : meta.totalEntries,
+      total,
       allSynced ? (result.hasMore ?? collection.maxLength < count) : true,
     );
     if (this.collections.get(collection.key) !== collection) return;

@@ -132,11 +132,30 @@ export function JobMapContent({
   const controller = useRef<MapController | null>(null);
   const cameraUpdate = useRef<CameraUpdate>(fit(viewModel.latLngBounds));
   const bounds = useRef(viewModel.latLngBounds);
+  const [cameraInitialized, setCameraInitialized] = useState(false);
+  // Whether the camera shows everything (after its first move or a fit, until the user or new bounds move
+  // it): the fit button has nothing to do then and says so.
+  const [framed, setFramed] = useState(true);
   if (!sameBounds(bounds.current, viewModel.latLngBounds)) {
     bounds.current = viewModel.latLngBounds;
     cameraUpdate.current = fit(viewModel.latLngBounds);
+    if (cameraInitialized) setFramed(false);
   }
-  const [cameraInitialized, setCameraInitialized] = useState(false);
+  const framing = useRef(false);
+  /** A gesture of the user's on the map since the last framing: the moves that follow are the user's. */
+  const handled = useRef(false);
+  const frame = async (move: (map: MapController) => Promise<void>): Promise<void> => {
+    const map = controller.current;
+    if (!map) return;
+    framing.current = true;
+    handled.current = false;
+    try {
+      await move(map);
+    } finally {
+      framing.current = false;
+    }
+    if (alive.current) setFramed(true);
+  };
   const [showWarning, setShowWarning] = useState(true);
   const alive = useRef(true);
   useEffect(() => {
@@ -149,10 +168,9 @@ export function JobMapContent({
 
   const setInitialCameraPosition = async (): Promise<void> => {
     await new Promise((resolve) => setTimeout(resolve, FIRST_MOVE_DELAY_MS));
-    const map = controller.current;
-    if (!alive.current || !map) return;
-    await map.moveCamera(cameraUpdate.current);
-    if (alive.current) setCameraInitialized(true);
+    if (!alive.current) return;
+    await frame((map) => map.moveCamera(cameraUpdate.current));
+    if (alive.current && controller.current) setCameraInitialized(true);
   };
 
   const markers = useMemo(
@@ -171,7 +189,12 @@ export function JobMapContent({
       style={{ position: 'relative', width: '100%', height: '35vh', overflow: 'hidden' }}
     >
       {/* The map's layers stay under the cover and the buttons. */}
-      <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+      <div
+        style={{ position: 'absolute', inset: 0, zIndex: 0 }}
+        onPointerDown={() => (handled.current = true)}
+        onWheel={() => (handled.current = true)}
+        onKeyDown={() => (handled.current = true)}
+      >
         {data === null ? (
           <CenteredLoadingWidget />
         ) : (
@@ -184,6 +207,9 @@ export function JobMapContent({
             ui={{ buildings: true }}
             markers={markers}
             polylines={polylines}
+            onCameraMove={() => {
+              if (handled.current && !framing.current) setFramed(false);
+            }}
             onMapCreated={(created) => {
               controller.current = created;
               cameraUpdate.current = fit(bounds.current);
@@ -208,10 +234,11 @@ export function JobMapContent({
           icon={expandOutline}
           label={texts.jobMapFit}
           testId="job-map-fit"
+          disabled={framed}
           onPressed={() => {
-            controller.current
-              ?.animateCamera(cameraUpdate.current)
-              .catch((error: unknown) => Logger.captureException(error));
+            frame((map) => map.animateCamera(cameraUpdate.current)).catch((error: unknown) =>
+              Logger.captureException(error),
+            );
           }}
         />
       </div>

@@ -10,12 +10,7 @@ import { useLocalizations } from '../../../util/localizations_context';
 import { locationTypeGlyph } from '../../location_picker/location_status_chip';
 import { LocationRouteButton } from '../job_multi_pickup/location_route_button';
 import { MapSheetRow } from './map_sheet_row';
-
-/** A coordinate as its shortest decimal text, a whole number with ".0". */
-export function coordinateText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) ? text + '.0' : text;
-}
+import { coordinateText } from '../../../extensions/location_entity_extensions';
 
 /** The sheet of a location marker: name, status, type, coordinates and description, with its directions. */
 export function MapLocationBottomSheet({ location }: { location: LocationEntity }): ReactElement {

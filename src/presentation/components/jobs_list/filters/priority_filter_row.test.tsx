@@ -32,7 +32,7 @@ const pressed = () =>
 describe('PriorityFilterRow', () => {
   it('shows New, Normal, High, Deferred, Filler in that order, in both languages', () => {
     const { unmount } = render(<Owner start={[]} mode={SelectionMode.list} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'New',
       'Normal',
       'High',
@@ -42,7 +42,7 @@ describe('PriorityFilterRow', () => {
     unmount();
     Localizations.set(appLocalizationsEs);
     render(<Owner start={[]} mode={SelectionMode.list} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'Nuevo',
       'Normal',
       'Urgente',
@@ -66,6 +66,14 @@ describe('PriorityFilterRow', () => {
     render(<Owner start={start} mode={mode} />);
     for (const label of taps) tap(label);
     expect(selection()).toBe(expected);
+  });
+
+  it('toggles a priority by a tap on its word as on its circle', () => {
+    render(<Owner start={[]} mode={SelectionMode.list} />);
+    fireEvent.click(screen.getByText('High'));
+    expect(selection()).toBe('2');
+    fireEvent.click(screen.getByText('High'));
+    expect(selection()).toBe('');
   });
 
   it('fills the selected priorities only', () => {

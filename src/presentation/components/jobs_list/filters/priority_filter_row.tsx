@@ -32,29 +32,41 @@ export function PriorityFilterRow({
         const isSelected = selected.includes(priority);
         const label = PriorityExtensions.label(priority);
         return (
-          <div
+          // The circle and its word are one button: a tap on either toggles the priority.
+          <button
             key={priority}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+            type="button"
+            className="tw-priority-button"
+            aria-pressed={isSelected}
+            onClick={() => {
+              if (selectionMode === SelectionMode.single && isSelected) return;
+              onChanged(SelectionModes.toggle(selectionMode, selected, priority));
+            }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 4,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              color: 'inherit',
+              font: 'inherit',
+              cursor: 'pointer',
+            }}
           >
-            <button
-              type="button"
-              className="tw-priority-button"
-              aria-pressed={isSelected}
-              aria-label={label}
-              onClick={() => {
-                if (selectionMode === SelectionMode.single && isSelected) return;
-                onChanged(SelectionModes.toggle(selectionMode, selected, priority));
-              }}
+            <span
+              className="tw-priority-circle"
               style={{
                 width: 48,
                 height: 48,
+                boxSizing: 'border-box',
                 borderRadius: 64,
                 border: '1px solid ' + cssColor(colors.border),
                 background: isSelected ? cssColor(colors.highlight) : 'transparent',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                cursor: 'pointer',
               }}
             >
               <IonIcon
@@ -62,11 +74,9 @@ export function PriorityFilterRow({
                 aria-hidden="true"
                 style={{ color: cssColor(PriorityExtensions.color(priority)), fontSize: 22 }}
               />
-            </button>
-            <span className="tw-text-body-small" aria-hidden="true">
-              {label}
             </span>
-          </div>
+            <span className="tw-text-body-small">{label}</span>
+          </button>
         );
       })}
     </div>
