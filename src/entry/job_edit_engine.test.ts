@@ -52,7 +52,7 @@ function recordingUi(answer: boolean | null) {
       return answer;
     },
     close: () => (closed = true),
-    openJob: () => undefined,
+    replaceWithJob: () => undefined,
   };
   return { ui, asked, closed: () => closed };
 }
