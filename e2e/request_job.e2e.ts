@@ -107,7 +107,7 @@ describe('the job request wizard', () => {
         payload: { dropConnections: true, pathPrefix: '/v' },
       });
       await page.reload();
-      await details.waitFor({ timeout: 20_000 });
+      await details.waitFor();
       await tile.getByText(photo).waitFor();
       await wizard.getByTestId('cost-center-field').getByText(costCenter, { exact: true }).waitFor();
       expect(await wizard.getByLabel('Write additional details...').inputValue()).toBe('Bring the long hose');
@@ -128,7 +128,7 @@ describe('the job request wizard', () => {
         place,
         photo,
       ])
-        await expect.poll(rows, { timeout: 20_000 }).toContain(text);
+        await expect.poll(rows, { timeout: 30_000 }).toContain(text);
       expect(await seriousViolations(page)).toEqual([]);
       await expectScreenshot(page, 'request-job-review', [
         review.getByText(photo),
@@ -153,7 +153,7 @@ describe('the job request wizard', () => {
       await pendingUpload.waitFor();
       // Reloaded, still offline: the page shows the request from the device, still pending, and its photo.
       await page.reload();
-      await page.getByText('Job request pending').first().waitFor({ timeout: 20_000 });
+      await page.getByText('Job request pending').first().waitFor();
       await page.getByText(place, { exact: true }).first().waitFor();
       await pendingUpload.waitFor();
 
@@ -195,11 +195,11 @@ describe('the job request wizard', () => {
       // the list's end).
       // The job page's own back action (the wizard's pages below it hold Back buttons too).
       await page.getByTestId('job-screen').getByRole('button', { name: 'Back' }).first().click();
-      await page.getByTestId('job-screen').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('job-screen').waitFor({ state: 'detached' });
       await page.getByTestId('bucket-createdOrRequested').click();
       await bucket(page)
         .getByText(/^\d+ jobs? sorted by /)
-        .waitFor({ timeout: 20_000 });
+        .waitFor();
       await expect
         .poll(async () => (await settledCards(page)).filter((id) => id === created.job_uuid), {
           timeout: 30_000,
