@@ -258,6 +258,19 @@ describe('JobEntityRepository', () => {
       expect(read!.comments.items.map((item) => item.id)).toEqual(['c-1']);
     });
 
+    it('are found among the rows of many other jobs', async () => {
+      const jobs = Array.from({ length: 150 }, (_, i) =>
+        jobRecord(i, {}, { comments: [commentRecord(`c-${i}`)] }),
+      );
+      await repository.saveAll(jobs, database);
+      // The job whose id sorts last, its comment replaced on the service.
+      await repository.save(jobRecord(149, {}, { comments: [commentRecord('c-149b')] }), database);
+      const comments = (await stored()).JobComment;
+      expect(comments).toHaveLength(150);
+      expect(comments).toContain('c-149b');
+      expect(comments).not.toContain('c-149');
+    });
+
     it('are kept while a saved record names them by stored key, its link not joined', async () => {
       await repository.save(withLinks(['c-1', 'c-2']), database);
       const row = await database.rows(RecordSchemas.JobEntityModelConfiguration).get(withLinks([]).recordId);

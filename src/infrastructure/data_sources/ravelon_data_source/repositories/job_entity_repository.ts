@@ -256,16 +256,28 @@ function serverCopies(database: RavelonDatabase): Table<StoredRow, RecordKey> {
   return database.rows(jobServerCopyType.schema);
 }
 
+/** Owners read along the linked table's `jobId` index before the rows are asked for job by job. */
+const OWNERS_READ = 64;
+
 /**
  * The stored rows of a linked table that belong to the jobs (by the jobs' `id`, one request per job), by key.
- * A row stored under another job, or under none, is not among them and is written again.
+ * A row stored under another job, or under none, is not among them and is written again. When the table's
+ * rows belong to few jobs (none, on a first sync), those jobs are read from its index first, and only the
+ * saved jobs among them are asked for.
  */
 async function storedRowsOfJobs(
   table: Table<StoredRow, RecordKey>,
   jobs: readonly JobEntityModelConfiguration[],
 ): Promise<Map<string, StoredRow>> {
   const stored = new Map<string, StoredRow>();
-  const ids = [...new Set(jobs.map((job) => job.id))];
+  let ids = [...new Set(jobs.map((job) => job.id))];
+  if (ids.length === 0) return stored;
+  const limit = Math.max(OWNERS_READ, 2 * ids.length);
+  const owners = await table.orderBy('jobId').limit(limit).uniqueKeys();
+  if (owners.length < limit) {
+    const owning = new Set<unknown>(owners);
+    ids = ids.filter((id) => owning.has(id));
+  }
   const found = await Promise.all(ids.map((id) => table.where('jobId').equals(id).toArray()));
   for (const rows of found) for (const row of rows) stored.set(row.recordId as string, row);
   return stored;
