@@ -259,16 +259,20 @@ describe('JobEntityRepository', () => {
     });
 
     it('are found among the rows of many other jobs', async () => {
-      const jobs = Array.from({ length: 150 }, (_, i) =>
-        jobRecord(i, {}, { comments: [commentRecord(`c-${i}`)] }),
+      const withComment = (i: number, comment: string) =>
+        jobRecord(i, {}, { comments: [commentRecord(comment)] });
+      await repository.saveAll(
+        Array.from({ length: 150 }, (_, i) => withComment(i, `c-${i}`)),
+        database,
       );
-      await repository.saveAll(jobs, database);
-      // The job whose id sorts last, its comment replaced on the service.
-      await repository.save(jobRecord(149, {}, { comments: [commentRecord('c-149b')] }), database);
+      // The 64 jobs whose ids sort last, each comment replaced on the service.
+      await repository.saveAll(
+        Array.from({ length: 64 }, (_, i) => withComment(86 + i, `c-${86 + i}b`)),
+        database,
+      );
       const comments = (await stored()).JobComment;
       expect(comments).toHaveLength(150);
-      expect(comments).toContain('c-149b');
-      expect(comments).not.toContain('c-149');
+      expect(comments.filter((id) => id.endsWith('b'))).toHaveLength(64);
     });
 
     it('are kept while a saved record names them by stored key, its link not joined', async () => {

@@ -256,14 +256,14 @@ function serverCopies(database: RavelonDatabase): Table<StoredRow, RecordKey> {
   return database.rows(jobServerCopyType.schema);
 }
 
-/** Owners read along the linked table's `jobId` index before the rows are asked for job by job. */
-const OWNERS_READ = 64;
+/** A save of this many jobs or more first reads which jobs own rows of a linked table. */
+const OWNERS_FIRST = 64;
 
 /**
  * The stored rows of a linked table that belong to the jobs (by the jobs' `id`, one request per job), by key.
- * A row stored under another job, or under none, is not among them and is written again. When the table's
- * rows belong to few jobs (none, on a first sync), those jobs are read from its index first, and only the
- * saved jobs among them are asked for.
+ * A row stored under another job, or under none, is not among them and is written again. A save of many jobs
+ * into a table whose rows belong to fewer jobs than it saves (none, on a first sync) reads those jobs along
+ * the table's job index first, and asks only the saved jobs among them.
  */
 async function storedRowsOfJobs(
   table: Table<StoredRow, RecordKey>,
@@ -271,12 +271,13 @@ async function storedRowsOfJobs(
 ): Promise<Map<string, StoredRow>> {
   const stored = new Map<string, StoredRow>();
   let ids = [...new Set(jobs.map((job) => job.id))];
-  if (ids.length === 0) return stored;
-  const limit = Math.max(OWNERS_READ, 2 * ids.length);
-  const owners = await table.orderBy('jobId').limit(limit).uniqueKeys();
-  if (owners.length < limit) {
-    const owning = new Set<unknown>(owners);
-    ids = ids.filter((id) => owning.has(id));
+  if (ids.length >= OWNERS_FIRST) {
+    const limit = 2 * ids.length;
+    const owners = await table.orderBy('jobId').limit(limit).uniqueKeys();
+    if (owners.length < limit) {
+      const owning = new Set<unknown>(owners);
+      ids = ids.filter((id) => owning.has(id));
+    }
   }
   const found = await Promise.all(ids.map((id) => table.where('jobId').equals(id).toArray()));
   for (const rows of found) for (const row of rows) stored.set(row.recordId as string, row);
