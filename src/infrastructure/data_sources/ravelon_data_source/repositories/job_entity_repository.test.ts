@@ -270,7 +270,7 @@ describe('JobEntityRepository', () => {
         Array.from({ length: 64 }, (_, i) => withComment(86 + i, `c-${86 + i}b`)),
         database,
       );
-      const comments = (await stored()).JobComment;
+      const comments = (await stored()).JobComment ?? [];
       expect(comments).toHaveLength(150);
       expect(comments.filter((id) => id.endsWith('b'))).toHaveLength(64);
     });
