@@ -9,6 +9,7 @@ import { GetPageRequest } from '../../../models/get_page_request';
 import { type PageReply } from '../../../models/paginated_response';
 import { type PagedTypeSteps } from './paged_type_steps';
 import { PaginationStatus, paginationStatusType } from '../model_configuration/pagination_status';
+import { readInTransaction } from '../model_configuration/record_collection';
 import { type SendEvent } from '../query_handler';
 import { type RavelonDatabase } from '../ravelon_database';
 
@@ -154,7 +155,9 @@ export class PaginatedDataSourceBackend<W, E, R> {
   }
 
   private async readStatus(): Promise<PaginationStatus | null> {
-    const row = await this.statusTable().get(this.statusKey);
+    const table = this.statusTable();
+    // In a read transaction of its own: a bare read of a table just written waited some 30-60 ms in chromium.
+    const row = await readInTransaction(this.parts.database, [table.name], () => table.get(this.statusKey));
     return row === undefined ? null : paginationStatusType.read(row);
   }
 
