@@ -145,6 +145,6 @@ export default async function run(report: Report): Promise<void> {
   report('form_resolution.one_change_median (target <= 4)', round, 'ms');
   report('form_resolution.page_validate_median', check * 1000, 'µs');
   report('form_resolution.precompiled_validate_median', rawMedian * 1000, 'µs');
-  report('form_resolution.page_validate_vs_precompiled (target <= 20)', check / rawMedian, 'x');
+  report('form_resolution.page_validate_vs_precompiled (target <= 10)', check / rawMedian, 'x');
   report('form_resolution.one_change_vs_precompiled', round / rawMedian, 'x');
 }

@@ -11,12 +11,19 @@ import { JobEntityRepository } from '../src/infrastructure/data_sources/ravelon_
 const COUNT = 10_000;
 const ROUNDS = 5;
 
-/** Service job payloads of realistic size, each its own job. */
+/** Each linked item of a payload under an id of its job's own. */
+function ownItems(items: unknown, job: number): JsonMap[] {
+  return (items as JsonMap[]).map((item) => ({ ...item, id: `${String(item.id)}-${job}` }));
+}
+
+/** Service job payloads of realistic size, each its own job with its own attachment and comment. */
 function payloads(): JsonMap[] {
   return Array.from({ length: COUNT }, (_, i) => {
     const json = fullJobJson();
     json.uuid = `6f1c${i.toString(16).padStart(4, '0')}-3b7e-4d2a-9c41-${i.toString().padStart(12, '0')}`;
     json.id = 100_000 + i;
+    json.attachments = ownItems(json.attachments, i);
+    json.comments = ownItems(json.comments, i);
     return json;
   });
 }
@@ -76,7 +83,9 @@ export default async function run(report: Report): Promise<void> {
       rawTimes.push(rawTime!);
     }
   }
-  if ((await tables[0]!.count()) !== COUNT) throw new Error('the jobs were not all stored');
+  const counts = await Promise.all(tables.map((table) => table.count()));
+  if (counts.some((count) => count !== COUNT))
+    throw new Error(`stored ${counts.join(', ')} rows, not ${COUNT} each`);
   database.close();
   await RavelonDatabase.delete(database.name);
 

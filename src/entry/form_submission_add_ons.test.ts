@@ -239,9 +239,8 @@ describe('FormSubmissionsMiddlewareAddOn', () => {
         pageStack: pageStack({ site: 'North pad', notes: 'not kept' }),
       }),
     );
-    await settle();
     const storage = new FieldMemoryStorage(world.table, 'form-1');
-    expect(await storage.getFieldValue('site')).toBe('North pad');
+    await expect.poll(() => storage.getFieldValue('site')).toBe('North pad');
     expect([await storage.getFieldValue('crew'), await storage.getFieldValue('notes')]).toEqual([null, null]);
 
     world.store.dispatch(
@@ -252,11 +251,9 @@ describe('FormSubmissionsMiddlewareAddOn', () => {
         pageStack: pageStack({ crew: 'B' }),
       }),
     );
-    await settle();
-    expect([await storage.getFieldValue('site'), await storage.getFieldValue('crew')]).toEqual([
-      'North pad',
-      'B',
-    ]);
+    await expect
+      .poll(async () => [await storage.getFieldValue('site'), await storage.getFieldValue('crew')])
+      .toEqual(['North pad', 'B']);
     expect((world.posted()[1] as Command).commandName).toBe('UpdateFormSubmissionCommand');
   });
 

@@ -2,6 +2,7 @@ import Ajv, { type ValidateFunction } from 'ajv';
 import addFormats from 'ajv-formats';
 import { isJsonMap, type JsonMap, ownValue, setOwn } from '../../core/deep_copy';
 import { type FormValidator } from './form_validator';
+import { JsonStructureIds } from './json_structure_ids';
 
 /** The one reference answered without a definition in the schema: a schema every value satisfies. */
 const tallowickReference = '/tallowick';
@@ -76,6 +77,8 @@ interface Compiled {
   readonly validate: ValidateFunction;
   /** The texts it is kept under: its JSON text as given and its canonical text. */
   readonly keys: Set<string>;
+  /** The structure number it was last found by. */
+  structure?: number;
 }
 
 /**
@@ -83,13 +86,18 @@ interface Compiled {
  * invalid, "email" and the standard formats are checked, "/tallowick" is answered locally and no
  * reference is ever fetched. Compiled schemas are kept by their canonical text (every rebuild of a
  * form validates fresh copies of the same schemas), and by their JSON text as met, which is
- * quicker to make and finds the copies that the same code built.
+ * quicker to make and finds the copies that the same code built. Before either, a schema is found by
+ * the number of its structure, which a copy sharing most of its maps with a schema met before gets
+ * without being written out; a schema is taken not to change once it has been checked.
  */
 export class FormValidatorImp implements FormValidator {
   /** The compiler, made on the first validation: its making costs the start-up's first screen. */
   private compiler: Ajv | null = null;
   /** By key text, least recently used first. */
   private readonly compiled = new Map<string, Compiled>();
+  private readonly structures = new JsonStructureIds();
+  /** By structure number. */
+  private readonly byStructure = new Map<number, Compiled>();
   private held = 0;
 
   constructor(private readonly capacity: number = compiledCapacity) {}
@@ -121,14 +129,26 @@ export class FormValidatorImp implements FormValidator {
   }
 
   private validatorFor(schema: Readonly<Record<string, unknown>>): ValidateFunction {
+    if (!isJsonMap(schema)) return this.entryByText(schema).validate;
+    const structure = this.structures.of(schema);
+    const found = this.byStructure.get(structure);
+    if (found !== undefined) return this.touched(found).validate;
+    const entry = this.entryByText(schema);
+    if (entry.structure !== undefined) this.byStructure.delete(entry.structure);
+    entry.structure = structure;
+    this.byStructure.set(structure, entry);
+    return entry.validate;
+  }
+
+  private entryByText(schema: Readonly<Record<string, unknown>>): Compiled {
     const text = JSON.stringify(schema);
     const met = this.compiled.get(text);
-    if (met !== undefined) return this.touched(met).validate;
+    if (met !== undefined) return this.touched(met);
     const canonical = canonicalText(schema);
     const equal = this.compiled.get(canonical);
     if (equal !== undefined) {
       this.keep(text, this.touched(equal));
-      return equal.validate;
+      return equal;
     }
     // Validated under draft 7 whatever the schema names.
     const source: Record<string, unknown> = { ...withLocalReferences(schema) };
@@ -144,7 +164,7 @@ export class FormValidatorImp implements FormValidator {
     this.held++;
     this.keep(canonical, entry);
     this.keep(text, entry);
-    return validate;
+    return entry;
   }
 
   /** Marks the entry as the most recently used, under every key it has. */
@@ -169,6 +189,7 @@ export class FormValidatorImp implements FormValidator {
       const oldest = this.compiled.values().next().value as Compiled;
       // The least recently used schema goes with all its keys.
       for (const each of oldest.keys) this.compiled.delete(each);
+      if (oldest.structure !== undefined) this.byStructure.delete(oldest.structure);
       this.held--;
       this.ajv.removeSchema(oldest.schema);
     }

@@ -83,6 +83,9 @@ import {
 
 const TAG = '[FormSubmissionsMiddlewareAddOn] ';
 
+/** How long remembered field values wait after their command is posted before they are written. */
+const MEMORY_WRITE_DELAY_MS = 20;
+
 type SubmissionCommand = Command<FormSubmissionEntity>;
 type Action<A extends (...args: never[]) => unknown> = ReturnType<A>;
 
@@ -494,10 +497,12 @@ export class FormSubmissionsMiddlewareAddOn
       Logger.captureException(error);
       return;
     }
-    // One write for all of them, so that the command's own write is not queued behind one per field.
-    storage
-      .setFieldValues(new Map(remembered.map((key) => [key, data[key]])))
-      .catch((error: unknown) => Logger.captureException(error));
+    // One write for all of them, a moment later: the database takes writes in the order they come, and the
+    // worker's write of the command, which the submission waits for, comes after a write begun now.
+    const values = new Map(remembered.map((key) => [key, data[key]]));
+    setTimeout(() => {
+      storage.setFieldValues(values).catch((error: unknown) => Logger.captureException(error));
+    }, MEMORY_WRITE_DELAY_MS);
   }
 }
 

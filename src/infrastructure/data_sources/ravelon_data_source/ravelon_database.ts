@@ -42,6 +42,10 @@ import { DATABASE_NAME } from './database_name';
 
 export { DATABASE_NAME };
 
+// Dexie turns on its debug mode for pages served from localhost, as the app is inside the Android shell: every
+// request then runs in a console task that records its stack. The app never reads those stacks.
+Dexie.debug = false;
+
 /**
  * The revision of the table layout. Raise it, keeping the declarations of the earlier revisions, whenever a
  * table, an index or the stored form of a value changes; the stored data's own repairs are the migrations

@@ -9,6 +9,7 @@ import { GetPageRequest } from '../../../models/get_page_request';
 import { type PageReply } from '../../../models/paginated_response';
 import { type PagedTypeSteps } from './paged_type_steps';
 import { PaginationStatus, paginationStatusType } from '../model_configuration/pagination_status';
+import { readInTransaction } from '../model_configuration/record_collection';
 import { type SendEvent } from '../query_handler';
 import { type RavelonDatabase } from '../ravelon_database';
 
@@ -25,10 +26,11 @@ export interface PaginatedDataSourceParts {
   readonly clock?: Clock;
 }
 
-/** What one page load ended with. */
+/** What one page load ended with, and the status it stored. */
 interface PaginationResult {
   readonly isLastPage: boolean;
   readonly totalPages: number;
+  readonly status: PaginationStatus | null;
 }
 
 /**
@@ -86,6 +88,8 @@ export class PaginatedDataSourceBackend<W, E, R> {
     Logger.capture(`Load ${label} starting`);
     this.loading = true;
     let pagesLoaded = 0;
+    // After the first page, the status is the one this run stored: nothing else writes it while it runs.
+    let stored: PaginationStatus | null | undefined;
     try {
       for (;;) {
         if (this.stopRequest) {
@@ -94,7 +98,8 @@ export class PaginatedDataSourceBackend<W, E, R> {
         }
         let result: PaginationResult;
         try {
-          result = await this.loadPageAndSaveResults();
+          result = await this.loadPageAndSaveResults(stored);
+          stored = result.status;
         } catch (error) {
           Logger.capture(`Load ${label} stopped: ${reasonOf(error)}`);
           break;
@@ -150,14 +155,17 @@ export class PaginatedDataSourceBackend<W, E, R> {
   }
 
   private async readStatus(): Promise<PaginationStatus | null> {
-    const row = await this.statusTable().get(this.statusKey);
+    const table = this.statusTable();
+    // In a read transaction of its own: a bare read of a table just written waited some 30-60 ms in chromium.
+    const row = await readInTransaction(this.parts.database, [table.name], () => table.get(this.statusKey));
     return row === undefined ? null : paginationStatusType.read(row);
   }
 
-  private async loadPageAndSaveResults(): Promise<PaginationResult> {
+  /** The next page, from the stored status (`known`, when the run has just stored it). */
+  private async loadPageAndSaveResults(known?: PaginationStatus | null): Promise<PaginationResult> {
     const { debugLabel: label, pageSize } = this.steps;
-    if (this.disposed) return { isLastPage: true, totalPages: 0 };
-    const status = await this.readStatus();
+    if (this.disposed) return { isLastPage: true, totalPages: 0, status: null };
+    const status = known === undefined ? await this.readStatus() : known;
     const now = this.clock();
     let offset = 0;
     let modifiedSince: Date | null = null;
@@ -171,7 +179,7 @@ export class PaginatedDataSourceBackend<W, E, R> {
       }
     }
     Logger.capture(`Loading ${label} ${offset} to ${offset + pageSize}`);
-    const page = await this.loadPage(modifiedSince, offset, passStartedAt);
+    const { page, status: next } = await this.loadPage(modifiedSince, offset, passStartedAt);
     const meta = page.meta;
     const nothingModified = meta.totalPages === 0;
     // A page is short by the items it carried, read or not: an item that could not be read ends nothing.
@@ -189,7 +197,7 @@ export class PaginatedDataSourceBackend<W, E, R> {
         ? `No ${label} were modified since last successful load`
         : `${label} page ${meta.currentPage} of ${meta.totalPages} loaded`,
     );
-    return { isLastPage, totalPages: meta.totalPages };
+    return { isLastPage, totalPages: meta.totalPages, status: next };
   }
 
   /** One page requested, parsed, and stored with its status in one write transaction. */
@@ -197,7 +205,7 @@ export class PaginatedDataSourceBackend<W, E, R> {
     modifiedSince: Date | null,
     offset: number,
     passStartedAt: Date,
-  ): Promise<PageReply<W>> {
+  ): Promise<{ page: PageReply<W>; status: PaginationStatus }> {
     const steps = this.steps;
     const json = await steps.pageCall(
       this.parts.api,
@@ -223,7 +231,7 @@ export class PaginatedDataSourceBackend<W, E, R> {
       passStartedAt: complete ? null : passStartedAt,
     });
     if (!this.disposed) await this.store(page, status);
-    return page;
+    return { page, status };
   }
 
   /** The page's records through the type's repository, and the status, in one write transaction. */

@@ -258,6 +258,23 @@ describe('JobEntityRepository', () => {
       expect(read!.comments.items.map((item) => item.id)).toEqual(['c-1']);
     });
 
+    it('are found among the rows of many other jobs', async () => {
+      const withComment = (i: number, comment: string) =>
+        jobRecord(i, {}, { comments: [commentRecord(comment)] });
+      await repository.saveAll(
+        Array.from({ length: 150 }, (_, i) => withComment(i, `c-${i}`)),
+        database,
+      );
+      // The 64 jobs whose ids sort last, each comment replaced on the service.
+      await repository.saveAll(
+        Array.from({ length: 64 }, (_, i) => withComment(86 + i, `c-${86 + i}b`)),
+        database,
+      );
+      const comments = (await stored()).JobComment ?? [];
+      expect(comments).toHaveLength(150);
+      expect(comments.filter((id) => id.endsWith('b'))).toHaveLength(64);
+    });
+
     it('are kept while a saved record names them by stored key, its link not joined', async () => {
       await repository.save(withLinks(['c-1', 'c-2']), database);
       const row = await database.rows(RecordSchemas.JobEntityModelConfiguration).get(withLinks([]).recordId);

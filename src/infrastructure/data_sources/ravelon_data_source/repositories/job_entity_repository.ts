@@ -105,9 +105,20 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
   }
 
   private async saveJobsAndLinks(jobs: readonly JobEntityModelConfiguration[], database: RavelonDatabase) {
-    const jobRows: StoredRow[] = [];
-    const visibleRows: StoredRow[] = [];
-    const serverCopyRows: StoredRow[] = [];
+    const attachmentTable = database.rows(attachmentEntityModelConfigurationType.schema);
+    const commentTable = database.rows(jobCommentEntityModelConfigurationType.schema);
+    // The linked rows as stored and the units and activities, read while the linked rows are made.
+    const reads = Promise.all([
+      linkUnitsAndActivities(database, jobs),
+      storedRowsOfJobs(
+        attachmentTable,
+        jobs.filter((job) => job.attachmentsLink.items.length > 0),
+      ),
+      storedRowsOfJobs(
+        commentTable,
+        jobs.filter((job) => job.comments.items.length > 0),
+      ),
+    ]);
     // A linked record that two of the jobs share (a job and its server copy) is written once, as the last
     // one links it.
     const attachmentsByKey = new Map<string, StoredRow>();
@@ -123,31 +134,25 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
         commentsByKey.set(comment.recordId, jobCommentEntityModelConfigurationType.write(comment));
       }
     }
-    const attachmentTable = database.rows(attachmentEntityModelConfigurationType.schema);
-    const commentTable = database.rows(jobCommentEntityModelConfigurationType.schema);
-    // The linked rows as stored, one request per job and table, read while the units and activities are
-    // linked.
-    const [, storedAttachments, storedComments] = await Promise.all([
-      linkUnitsAndActivities(database, jobs),
-      storedRowsOfJobs(
-        attachmentTable,
-        jobs.filter((job) => job.attachmentsLink.items.length > 0),
-      ),
-      storedRowsOfJobs(
-        commentTable,
-        jobs.filter((job) => job.comments.items.length > 0),
-      ),
-    ]);
-    for (const job of jobs) {
-      const row = jobEntityModelConfigurationType.write(job);
-      jobRows.push(row);
-      (job.isPessimistic ? serverCopyRows : visibleRows).push(row);
+    const [, storedAttachments, storedComments] = await reads;
+    const jobRows: StoredRow[] = [];
+    const writes: Promise<unknown>[] = [];
+    // Put run by run, so that the database stores a run while the next one is written.
+    for (let start = 0; start < jobs.length; start += JOB_WRITE_RUN) {
+      const visibleRows: StoredRow[] = [];
+      const serverCopyRows: StoredRow[] = [];
+      for (const job of jobs.slice(start, start + JOB_WRITE_RUN)) {
+        const row = jobEntityModelConfigurationType.write(job);
+        jobRows.push(row);
+        (job.isPessimistic ? serverCopyRows : visibleRows).push(row);
+      }
+      if (visibleRows.length > 0) writes.push(this.table(database).bulkPut(visibleRows));
+      if (serverCopyRows.length > 0) writes.push(serverCopies(database).bulkPut(serverCopyRows));
     }
     const attachments = changedRows(attachmentsByKey, storedAttachments);
     const comments = changedRows(commentsByKey, storedComments);
     const written = Promise.all([
-      visibleRows.length > 0 ? this.table(database).bulkPut(visibleRows) : null,
-      serverCopyRows.length > 0 ? serverCopies(database).bulkPut(serverCopyRows) : null,
+      ...writes,
       attachments.changed.length > 0 ? attachmentTable.bulkPut(attachments.changed) : null,
       comments.changed.length > 0 ? commentTable.bulkPut(comments.changed) : null,
       this.deleteUnlinked(database, jobs, [
@@ -256,16 +261,32 @@ function serverCopies(database: RavelonDatabase): Table<StoredRow, RecordKey> {
   return database.rows(jobServerCopyType.schema);
 }
 
+/** Job rows written and put at a time. */
+const JOB_WRITE_RUN = 500;
+
+/** A save of this many jobs or more first reads which jobs own rows of a linked table. */
+const OWNERS_FIRST = 64;
+
 /**
  * The stored rows of a linked table that belong to the jobs (by the jobs' `id`, one request per job), by key.
- * A row stored under another job, or under none, is not among them and is written again.
+ * A row stored under another job, or under none, is not among them and is written again. A save of many jobs
+ * into a table whose rows belong to fewer jobs than it saves (none, on a first sync) reads those jobs along
+ * the table's job index first, and asks only the saved jobs among them.
  */
 async function storedRowsOfJobs(
   table: Table<StoredRow, RecordKey>,
   jobs: readonly JobEntityModelConfiguration[],
 ): Promise<Map<string, StoredRow>> {
   const stored = new Map<string, StoredRow>();
-  const ids = [...new Set(jobs.map((job) => job.id))];
+  let ids = [...new Set(jobs.map((job) => job.id))];
+  if (ids.length >= OWNERS_FIRST) {
+    const limit = 2 * ids.length;
+    const owners = await table.orderBy('jobId').limit(limit).uniqueKeys();
+    if (owners.length < limit) {
+      const owning = new Set<unknown>(owners);
+      ids = ids.filter((id) => owning.has(id));
+    }
+  }
   const found = await Promise.all(ids.map((id) => table.where('jobId').equals(id).toArray()));
   for (const rows of found) for (const row of rows) stored.set(row.recordId as string, row);
   return stored;
