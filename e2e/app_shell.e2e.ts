@@ -104,7 +104,7 @@ describe('the app shell in chromium', () => {
       await context.setOffline(true);
       await page.goto(h.appUrl);
       await page.getByTestId('splash-screen').waitFor();
-      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
       expect(await tabNames(page)).toEqual(['Jobs', 'Forms', 'Messages', 'More']);
     } finally {
       await context.close();

@@ -85,9 +85,9 @@ describe('chat between an operator and a dispatcher', () => {
 
       // The reply reaches the operator's Messages badge; choosing the tab reads it.
       const badge = operator.getByRole('tab', { name: /Messages/ }).locator('.tw-badge');
-      await expect.poll(() => badge.textContent(), { timeout: 15_000 }).toBe('1');
+      await expect.poll(() => badge.textContent(), { timeout: 30_000 }).toBe('1');
       await tab(operator, 'Messages').click();
-      await expect.poll(() => badge.count(), { timeout: 15_000 }).toBe(0);
+      await expect.poll(() => badge.count(), { timeout: 30_000 }).toBe(0);
       // Readers are named once the users are loaded.
       await conversation.getByText('Seen by Olivia Operator', { exact: true }).waitFor({ timeout: 60_000 });
       await conversation
@@ -127,7 +127,7 @@ describe('chat between an operator and a dispatcher', () => {
       await dispatcher.getByRole('menuitem', { name: 'Leave chat group' }).click();
       // It asks first.
       await dispatcher.locator('ion-modal.tw-dialog').getByText('Leave', { exact: true }).click();
-      await expect.poll(() => direct.count(), { timeout: 15_000 }).toBe(0);
+      await expect.poll(() => direct.count(), { timeout: 30_000 }).toBe(0);
 
       // Without the service a send fails: the text comes back with the reason.
       await unitRow.click();

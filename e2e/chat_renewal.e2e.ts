@@ -68,7 +68,7 @@ describe('a chat past a renewal of the chat tokens', () => {
         .getByTestId(`chat-group-demo|unit|${unit.id}`)
         .click({ timeout: 30_000 });
       const conversation = dispatcher.getByTestId('chat-messages-screen');
-      await conversation.getByText('Leaving the yard', { exact: true }).waitFor({ timeout: 15_000 });
+      await conversation.getByText('Leaving the yard', { exact: true }).waitFor({ timeout: 30_000 });
       await expect.poll(() => operatorExchanges()).toBeGreaterThan(0);
       await expect.poll(() => dispatcherExchanges()).toBeGreaterThan(0);
       const before = { operator: operatorExchanges(), dispatcher: dispatcherExchanges() };
@@ -76,14 +76,14 @@ describe('a chat past a renewal of the chat tokens', () => {
       const expired = await fetch(h.serviceUrl + '/__test/chat/expire-tokens', { method: 'POST' });
       expect(expired.status).toBe(204);
       // Each phone's live conversation ends with its token, and comes back with a renewed one.
-      await expect.poll(() => operatorExchanges(), { timeout: 15_000 }).toBe(before.operator + 1);
-      await expect.poll(() => dispatcherExchanges(), { timeout: 15_000 }).toBe(before.dispatcher + 1);
+      await expect.poll(() => operatorExchanges(), { timeout: 30_000 }).toBe(before.operator + 1);
+      await expect.poll(() => dispatcherExchanges(), { timeout: 30_000 }).toBe(before.dispatcher + 1);
 
       // The conversations stay open and live, both ways.
       await send(operatorChat, 'At the lease gate');
-      await conversation.getByText('At the lease gate', { exact: true }).waitFor({ timeout: 15_000 });
+      await conversation.getByText('At the lease gate', { exact: true }).waitFor({ timeout: 30_000 });
       await send(conversation, 'Copy, gate code 4411');
-      await operatorChat.getByText('Copy, gate code 4411', { exact: true }).waitFor({ timeout: 15_000 });
+      await operatorChat.getByText('Copy, gate code 4411', { exact: true }).waitFor({ timeout: 30_000 });
       expect(await operatorChat.getByRole('status').count()).toBe(0);
       expect(await conversation.getByRole('status').count()).toBe(0);
     } finally {

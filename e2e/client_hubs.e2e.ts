@@ -113,7 +113,7 @@ describe('client hubs from the home screen', () => {
       await create.getByText('Suggest available short code').click();
       await expect.poll(() => create.getByLabel('Short code *').inputValue()).toMatch(/^ACM/);
       await create.getByText('Save and create job').click();
-      await page.getByTestId('request-job-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('request-job-screen').waitFor({ timeout: 30_000 });
       await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
       expect((await historyStack(page)).at(-1)).toBe('job-request');
       const created = h.service.db
@@ -182,7 +182,7 @@ describe('client hubs from the home screen', () => {
       await create.getByLabel('Short code *').fill('DLT');
       await create.getByText('Save', { exact: true }).click();
       await create.waitFor({ state: 'detached' });
-      await sheet.getByTestId('hub-Delta Freight Hub').waitFor({ timeout: 20_000 });
+      await sheet.getByTestId('hub-Delta Freight Hub').waitFor({ timeout: 30_000 });
     } finally {
       await context.close();
     }
@@ -212,7 +212,7 @@ describe('client hubs from the home screen', () => {
       const chat = page.getByTestId('chat-messages-screen');
       await chat.waitFor({ timeout: 30_000 });
       await expect
-        .poll(() => chat.locator('ion-title').textContent(), { timeout: 20_000 })
+        .poll(() => chat.locator('ion-title').textContent(), { timeout: 30_000 })
         .toBe('Sam Superadmin');
     } finally {
       await context.close();

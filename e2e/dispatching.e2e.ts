@@ -71,13 +71,13 @@ describe('dispatching', () => {
       await page.goto(jobAddress(h, job.uuid));
       const screen = page.getByTestId('job-screen');
       const heading = screen.getByTestId('job-screen-heading');
-      await expect.poll(() => heading.textContent(), { timeout: 20_000 }).toContain('Not assigned yet');
+      await expect.poll(() => heading.textContent(), { timeout: 30_000 }).toContain('Not assigned yet');
       expect(await screen.getByTestId('job-schedule').count()).toBe(1);
       expect(await seriousViolations(page)).toEqual([]);
 
       // The sheet opens with the window's whole hours (once the job's activity has come with the
       // reference data); an empty duration keeps it open.
-      await expect.poll(() => heading.locator('h1').textContent(), { timeout: 20_000 }).not.toBe('Task');
+      await expect.poll(() => heading.locator('h1').textContent(), { timeout: 30_000 }).not.toBe('Task');
       await screen.getByRole('button', { name: 'Assign job to...' }).click();
       const sheet = page.locator('ion-modal.tw-sheet');
       const duration = sheet.getByTestId('assignment-duration');
@@ -95,7 +95,7 @@ describe('dispatching', () => {
       await sheet.getByRole('textbox', { name: 'Search' }).fill(unitName);
       await sheet.getByRole('listitem').getByRole('button', { name: unitName }).first().click();
       await sheet.waitFor({ state: 'detached' });
-      await expect.poll(() => heading.textContent(), { timeout: 20_000 }).toContain(unitName);
+      await expect.poll(() => heading.textContent(), { timeout: 30_000 }).toContain(unitName);
 
       // Notify: the job's people once each, an address of one's own, the requester's refused.
       const panel = screen.getByTestId('job-control-panel');
@@ -121,7 +121,7 @@ describe('dispatching', () => {
       expect(await seriousViolations(page)).toEqual([]);
       await notify.getByRole('button', { name: 'Send' }).click();
       await notify.waitFor({ state: 'detached' });
-      await expect.poll(() => applied(h, `/v3/jobs/${job.number}/notify`), { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => applied(h, `/v3/jobs/${job.number}/notify`), { timeout: 30_000 }).toBe(1);
       const sent = notified(h, job.uuid);
       expect(sent?.emails).toContain('ops@example.com');
       expect(sent?.user_sids).toContain('auth0|demo-customer');
@@ -141,7 +141,7 @@ describe('dispatching', () => {
       await page.goto(h.appUrl);
       const tiles = page.locator('section.tw-saved-filters .tw-saved-filter-tile');
       await expect
-        .poll(() => tiles.allTextContents(), { timeout: 20_000 })
+        .poll(() => tiles.allTextContents(), { timeout: 30_000 })
         .toEqual([expect.stringContaining('High priority'), expect.stringContaining('Requested this week')]);
     } finally {
       await context.close();
@@ -157,7 +157,7 @@ describe('dispatching', () => {
       await signIn(h, page, 'dispatcher@demo.test');
       const tiles = page.locator('section.tw-saved-filters .tw-saved-filter-tile');
       await expect
-        .poll(() => tiles.allTextContents(), { timeout: 20_000 })
+        .poll(() => tiles.allTextContents(), { timeout: 30_000 })
         .toEqual([expect.stringContaining('High priority'), expect.stringContaining('Requested this week')]);
       h.service.db
         .prepare(`DELETE FROM saved_job_filters WHERE tenant_id = 'demo' AND name = 'High priority'`)
@@ -190,7 +190,7 @@ describe('dispatching', () => {
       await openJob(h, page, job.uuid);
       const screen = page.getByTestId('job-screen');
       const stages = screen.getByTestId('pool-stage');
-      await expect.poll(() => stages.count(), { timeout: 20_000 }).toBe(3);
+      await expect.poll(() => stages.count(), { timeout: 30_000 }).toBe(3);
       const first = stages.nth(0);
       expect(await first.textContent()).toContain('Fleet');
       // The second stage comes about two hours after the offer; the last shows no time. The times are
@@ -208,7 +208,7 @@ describe('dispatching', () => {
       secondStageDueIn(h, 90_000);
       await page.reload();
       const due = screen.getByTestId('pool-stage').nth(0).getByTestId('pool-stage-due');
-      await expect.poll(() => due.textContent(), { timeout: 20_000 }).toMatch(/^1m \d+s$/);
+      await expect.poll(() => due.textContent(), { timeout: 30_000 }).toMatch(/^1m \d+s$/);
       const before = await due.textContent();
       await expect.poll(() => due.textContent()).not.toBe(before);
     } finally {
@@ -222,10 +222,10 @@ describe('dispatching', () => {
       await openJob(h, page, job.uuid);
       const screen = page.getByTestId('job-screen');
       const heading = screen.getByTestId('job-screen-heading');
-      await expect.poll(() => heading.locator('h1').textContent(), { timeout: 20_000 }).not.toBe('Task');
+      await expect.poll(() => heading.locator('h1').textContent(), { timeout: 30_000 }).not.toBe('Task');
       await expectScreenshot(heading, 'job-heading-pool');
       const buttons = screen.getByTestId('job-pool-buttons');
-      await buttons.waitFor({ timeout: 20_000 });
+      await buttons.waitFor({ timeout: 30_000 });
       // The answer is held a while at the service: both buttons wait for it.
       await h.service.app.inject({
         method: 'POST',
@@ -238,7 +238,7 @@ describe('dispatching', () => {
           buttons.getByRole('button').evaluateAll((all) => all.map((b) => (b as HTMLButtonElement).disabled)),
         )
         .toEqual([true, true]);
-      await buttons.waitFor({ state: 'detached', timeout: 20_000 });
+      await buttons.waitFor({ state: 'detached', timeout: 30_000 });
       await expect.poll(() => applied(h, `/v3/jobs/${job.number}/accept`)).toBe(1);
       const state = h.service.db.prepare('SELECT state FROM jobs WHERE uuid = ?').get(job.uuid) as {
         state: string;

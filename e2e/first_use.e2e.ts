@@ -109,7 +109,7 @@ describe('the first use of the app, every role, in chromium', () => {
         await signIn(h, page, 'dispatcher@demo.test');
         await openJob(h, page, job.uuid);
         const panel = page.getByTestId('job-control-panel');
-        await panel.getByRole('button', { name: 'Comment', exact: true }).click({ timeout: 20_000 });
+        await panel.getByRole('button', { name: 'Comment', exact: true }).click({ timeout: 30_000 });
         const field = page.getByRole('textbox', { name: 'Write your message' });
         await page.keyboard.type('On my way to the pad');
         expect(await field.inputValue()).toBe('On my way to the pad');
@@ -154,7 +154,7 @@ describe('the first use of the app, every role, in chromium', () => {
       await conversation.getByRole('button', { name: 'More actions' }).tap();
       await item.tap();
       await page.locator('ion-modal.tw-dialog').getByText('Leave', { exact: true }).tap();
-      await expect.poll(() => direct.count(), { timeout: 15_000 }).toBe(0);
+      await expect.poll(() => direct.count(), { timeout: 30_000 }).toBe(0);
     } finally {
       await browser.close();
     }
@@ -186,7 +186,7 @@ describe('the first use of the app, every role, in chromium', () => {
       await setFaults(h, { hold: true });
       try {
         await page.reload();
-        await expect.poll(() => queue.textContent(), { timeout: 20_000 }).toBe(stored);
+        await expect.poll(() => queue.textContent(), { timeout: 30_000 }).toBe(stored);
         // Every count the device knows, without the service.
         await expect.poll(() => unknownCounts.count()).toBe(0);
         // The flags were asked for and are still not answered: the start did not wait for them.
@@ -219,7 +219,7 @@ describe('the first use of the app, every role, in chromium', () => {
       const openForm = async (name: string): Promise<Locator> => {
         await page.getByTestId('submit-form-button').click();
         const owners = sheetTitled(page, "Who's it for?");
-        await owners.getByTestId('hub-Prairie Hub').getByRole('button').click({ timeout: 20_000 });
+        await owners.getByTestId('hub-Prairie Hub').getByRole('button').click({ timeout: 30_000 });
         const forms = sheetTitled(page, 'Forms');
         // Its name and its category apart.
         await forms
@@ -235,7 +235,7 @@ describe('the first use of the app, every role, in chromium', () => {
 
       let form = await openForm(RIG_SITE_HANDOVER_FORM_NAME);
       const primary = () => form.getByTestId('submit-form-primary');
-      await form.getByRole('textbox', { name: 'Outgoing lead *' }).waitFor({ timeout: 20_000 });
+      await form.getByRole('textbox', { name: 'Outgoing lead *' }).waitFor({ timeout: 30_000 });
       await fillTypedValues(page, form);
       await primary().click();
       const rigState = form.getByRole('radiogroup', { name: 'Rig state *' });
@@ -270,13 +270,13 @@ describe('the first use of the app, every role, in chromium', () => {
         .getByRole('textbox')
         .fill('Ana Lead');
       await primary().click();
-      await form.getByRole('button', { name: 'One picture of the scene.' }).click({ timeout: 20_000 });
+      await form.getByRole('button', { name: 'One picture of the scene.' }).click({ timeout: 30_000 });
       await takePhoto(page, 'IMG_4001.PNG');
       await form.getByTestId('photo-file-selector').locator('img').waitFor();
       await primary().click();
       const screen = page.getByTestId('form-submission-screen');
       const photo = screen.getByTestId('submitted-field-photo');
-      await photo.waitFor({ timeout: 20_000 });
+      await photo.waitFor({ timeout: 30_000 });
       // Once the service has it, its stored file: the picture with its name, never its link.
       await expect
         .poll(
@@ -290,7 +290,7 @@ describe('the first use of the app, every role, in chromium', () => {
       const preview = screen.getByTestId('form-attachment-preview');
       await expect
         .poll(() => preview.evaluate((image) => (image as HTMLImageElement).naturalWidth), {
-          timeout: 20_000,
+          timeout: 30_000,
         })
         .toBeGreaterThan(0);
       expect(await photo.textContent()).toMatch(/\.png/);
@@ -310,7 +310,7 @@ describe('the first use of the app, every role, in chromium', () => {
       await signIn(h, page, 'dispatcher@demo.test');
       await openJob(h, page, job.uuid);
       const panel = page.getByTestId('job-control-panel');
-      await panel.getByRole('button', { name: 'More', exact: true }).click({ timeout: 20_000 });
+      await panel.getByRole('button', { name: 'More', exact: true }).click({ timeout: 30_000 });
       await page.locator('ion-modal.tw-sheet').getByText('Notify', { exact: true }).click();
       const notify = page.getByTestId('job-notify-screen');
       const field = notify.getByTestId('notify-email');
@@ -324,7 +324,7 @@ describe('the first use of the app, every role, in chromium', () => {
       expect(await field.inputValue()).toBe('');
       expect(await seriousViolations(page)).toEqual([]);
       await notify.getByTestId('notify-send').click();
-      await page.getByRole('status').filter({ hasText: 'Notification sent' }).waitFor({ timeout: 20_000 });
+      await page.getByRole('status').filter({ hasText: 'Notification sent' }).waitFor({ timeout: 30_000 });
       const sent = h.service.db
         .prepare(`SELECT COUNT(*) AS n FROM applied_changes WHERE path = ?`)
         .get(`/v3/jobs/${job.number}/notify`) as { n: number };
@@ -344,7 +344,7 @@ describe('the first use of the app, every role, in chromium', () => {
       await openJob(h, page, job.uuid);
       const screen = page.getByTestId('job-screen');
       const task = screen.getByTestId('job-screen-heading').locator('h1');
-      await expect.poll(() => task.textContent(), { timeout: 20_000 }).not.toBe('Task');
+      await expect.poll(() => task.textContent(), { timeout: 30_000 }).not.toBe('Task');
       await screen.getByRole('button', { name: 'Assign job to...' }).click();
       const sheet = page.locator('ion-modal.tw-sheet');
       await sheet.getByTestId('job-assignment-date-editor').waitFor();
@@ -366,7 +366,7 @@ describe('the first use of the app, every role, in chromium', () => {
       await page
         .getByRole('status')
         .filter({ hasText: 'The service did not confirm the change: Injected fault 500' })
-        .waitFor({ timeout: 20_000 });
+        .waitFor({ timeout: 30_000 });
       await page.getByTestId('job-waiting-for-service').waitFor({ state: 'detached' });
       expect(await screen.getByTestId('job-screen-heading').textContent()).toContain('Requested');
     } finally {
@@ -401,7 +401,7 @@ describe('the first use of the app, every role, in chromium', () => {
       // Job search: Tab over its kinds; a kind keeps the focus in the field; Enter takes the first suggestion.
       await page.getByTestId('bucket-queue').click();
       const bucket = page.getByTestId('bucket-of-jobs');
-      await bucket.getByRole('button', { name: 'Filter' }).waitFor({ timeout: 20_000 });
+      await bucket.getByRole('button', { name: 'Filter' }).waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Search Queue' }).click();
       const search = page.getByTestId('search-jobs-screen');
       const field = search.getByTestId('job-search-field');

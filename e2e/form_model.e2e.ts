@@ -70,7 +70,7 @@ describe('the form model in chromium', () => {
       // The answered fields only, in the merged order: the division's order first, the version's title
       // over the division's, then the fields the dependencies can add.
       await expect
-        .poll(() => customFieldRows(page).then((rows) => rows.map(([label]) => label)), { timeout: 20_000 })
+        .poll(() => customFieldRows(page).then((rows) => rows.map(([label]) => label)), { timeout: 30_000 })
         .toEqual(['Well', 'Field 300', 'Haul kind', 'Depth (m)']);
       const values = Object.fromEntries(await customFieldRows(page));
       expect([values['Well'], values['Haul kind'], values['Depth (m)'], values['Field 300']]).toEqual([

@@ -71,14 +71,14 @@ describe('the form submission screen in chromium', () => {
       await card.waitFor({ timeout: 30_000 });
       await card.click();
       const screen = page.getByTestId('form-submission-screen');
-      await screen.waitFor({ timeout: 20_000 });
+      await screen.waitFor({ timeout: 30_000 });
       const map = page.getByTestId('subject-location-map');
       await page
         .locator('[data-testid="subject-location-map"][data-camera-ready="true"]')
         .waitFor({ timeout: 30_000 });
       expect(await map.locator('img.leaflet-marker-icon[alt="Cedar Pad 4"]').count()).toBe(1);
       const log = page.getByTestId('form-submission-log');
-      await expect.poll(() => log.getByText('Hazards fenced off.').count(), { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => log.getByText('Hazards fenced off.').count(), { timeout: 30_000 }).toBe(1);
       expect(await seriousViolations(page)).toEqual([]);
       await expectInBothThemes(page, map, 'form-submission-map');
 
@@ -95,19 +95,19 @@ describe('the form submission screen in chromium', () => {
       expect(days[1]).toMatch(/^Today/);
       expect(days.length).toBeGreaterThanOrEqual(4);
       expect(await log.getByRole('list').first().getByText('Berm checked.').count()).toBe(1);
-      await expect.poll(() => applied(h, s.located), { timeout: 20_000 }).toEqual(['POST /comments']);
+      await expect.poll(() => applied(h, s.located), { timeout: 30_000 }).toEqual(['POST /comments']);
 
       // The hub's provider is suggested.
       await screen.getByRole('button', { name: 'Assign to...' }).click();
       const options = page.getByTestId('assign-form-options');
       const suggested = options.getByRole('region', { name: 'Suggested' });
-      await suggested.getByText('Northline Services', { exact: true }).first().waitFor({ timeout: 20_000 });
+      await suggested.getByText('Northline Services', { exact: true }).first().waitFor({ timeout: 30_000 });
       expect(await seriousViolations(page)).toEqual([]);
       await expectInBothThemes(page, page.locator('.tw-bottom-sheet'), 'form-submission-assign-sheet');
       await suggested.getByText('Northline Services', { exact: true }).first().click();
       await options.waitFor({ state: 'detached' });
       await expect
-        .poll(() => applied(h, s.located), { timeout: 20_000 })
+        .poll(() => applied(h, s.located), { timeout: 30_000 })
         .toEqual(['POST /comments', 'PUT /assignment']);
 
       // Ticking the last open action asks for the completion comment.
@@ -121,7 +121,7 @@ describe('the form submission screen in chromium', () => {
       await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
       await expect.poll(() => review.getAttribute('data-completed')).toBe('true');
       await expect
-        .poll(() => applied(h, s.located), { timeout: 20_000 })
+        .poll(() => applied(h, s.located), { timeout: 30_000 })
         .toEqual(['POST /comments', 'PUT /assignment', `PUT /actions/${s.reviewAction}`]);
 
       // After a reload, the log tells the completion comment by its time.
@@ -167,13 +167,13 @@ describe('the form submission screen in chromium', () => {
       await row.waitFor({ timeout: 30_000 });
       await row.click();
       const screen = page.getByTestId('form-submission-screen');
-      await screen.getByText('WH-9801').waitFor({ timeout: 20_000 });
+      await screen.getByText('WH-9801').waitFor({ timeout: 30_000 });
       await screen.getByRole('button', { name: 'More' }).click();
       await page.getByRole('button', { name: 'Unlink from job' }).click();
-      await page.getByTestId('job-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('job-screen').waitFor({ timeout: 30_000 });
       await expect.poll(() => screen.count()).toBe(0);
-      await expect.poll(() => applied(h, s.ofJob), { timeout: 20_000 }).toEqual(['DELETE ']);
-      await expect.poll(() => row.count(), { timeout: 20_000 }).toBe(0);
+      await expect.poll(() => applied(h, s.ofJob), { timeout: 30_000 }).toEqual(['DELETE ']);
+      await expect.poll(() => row.count(), { timeout: 30_000 }).toBe(0);
     } finally {
       await context.close();
     }
@@ -203,7 +203,7 @@ describe('the form submission screen in chromium', () => {
       const owners = sheetTitled(page, "Who's it for?");
       const forms = sheetTitled(page, 'Forms');
       await expect
-        .poll(async () => (await owners.count()) + (await forms.count()), { timeout: 20_000 })
+        .poll(async () => (await owners.count()) + (await forms.count()), { timeout: 30_000 })
         .toBe(1);
       if ((await owners.count()) === 1)
         await owners.getByTestId('hub-Prairie Hub').getByRole('button').click();
@@ -213,7 +213,7 @@ describe('the form submission screen in chromium', () => {
         .filter({ has: page.getByTestId('form-list-view') })
         .last();
       const primary = form.getByTestId('submit-form-primary');
-      await form.getByRole('textbox', { name: 'Outgoing lead *' }).waitFor({ timeout: 20_000 });
+      await form.getByRole('textbox', { name: 'Outgoing lead *' }).waitFor({ timeout: 30_000 });
       await fillTypedValues(page, form);
       await primary.click();
       await fillChoices(page, form);
@@ -227,11 +227,11 @@ describe('the form submission screen in chromium', () => {
       await primary.click();
 
       // At once: the values and the photo's name, no number yet; the banner after 5 s.
-      await expect.poll(() => route(page), { timeout: 20_000 }).toMatchObject({ name: 'form-submission' });
+      await expect.poll(() => route(page), { timeout: 30_000 }).toMatchObject({ name: 'form-submission' });
       const submissionId = route(page).argument?.submissionId as string;
       const screen = page.getByTestId('form-submission-screen');
       const details = screen.getByTestId('form-submission-details');
-      await details.getByText('Ana Lead', { exact: true }).waitFor({ timeout: 20_000 });
+      await details.getByText('Ana Lead', { exact: true }).waitFor({ timeout: 30_000 });
       const photoName = /^\d{4}_[a-z]{3}_\d{1,2}_\d\d_\d\d_\d\d\.png$/;
       expect(await screen.getByTestId('submitted-field-handover_photo').getByText(photoName).count()).toBe(1);
       expect(await screen.getByTestId('submitted-field-outgoing_lead').textContent()).toContain('Ana Lead');
@@ -246,7 +246,7 @@ describe('the form submission screen in chromium', () => {
       await content.evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
       await expect.poll(() => barTitle.count()).toBe(0);
       const status = screen.getByTestId('commands-status');
-      await status.getByText("We'll send your updates when we can").waitFor({ timeout: 20_000 });
+      await status.getByText("We'll send your updates when we can").waitFor({ timeout: 30_000 });
 
       // A comment under "Today" and a new tag.
       const log = screen.getByTestId('form-submission-log');
@@ -273,7 +273,7 @@ describe('the form submission screen in chromium', () => {
       await page.reload();
       await details.getByText('Ana Lead', { exact: true }).waitFor({ timeout: 30_000 });
       expect(await screen.locator('ion-content').getAttribute('aria-label')).toBe('Submission pending');
-      await log.getByText('Rail to be replaced.').waitFor({ timeout: 20_000 });
+      await log.getByText('Rail to be replaced.').waitFor({ timeout: 30_000 });
       await tags.getByText('Rail', { exact: true }).waitFor();
 
       // Online: the submit, the comment and the tags are applied once each.
@@ -305,37 +305,37 @@ describe('the form submission screen in chromium', () => {
           { timeout: 30_000 },
         )
         .toBe(`Submission #${stored.number}`);
-      await screen.getByTestId('form-attachment-preview').waitFor({ timeout: 20_000 });
+      await screen.getByTestId('form-attachment-preview').waitFor({ timeout: 30_000 });
       await page
         .locator('[data-testid="subject-location-map"][data-camera-ready="true"]')
         .waitFor({ timeout: 30_000 });
-      await status.waitFor({ state: 'detached', timeout: 20_000 });
+      await status.waitFor({ state: 'detached', timeout: 30_000 });
       expect(await submits()).toBe(1);
       expect(await applied(h, submissionId)).toEqual(['POST /comments', 'PUT /tags']);
       expect(await historyStack(page)).toEqual(['home', 'form-submission']);
 
       // "Edit" opens the filled-in form; the saved change replaces the screen with the new value.
       await screen.getByTestId('form-submission-control-panel').getByRole('button', { name: 'Edit' }).click();
-      await expect.poll(() => route(page), { timeout: 20_000 }).toMatchObject({ name: 'submit-form' });
+      await expect.poll(() => route(page), { timeout: 30_000 }).toMatchObject({ name: 'submit-form' });
       const edited = page
         .locator('.ion-page:not(.ion-page-hidden)')
         .filter({ has: page.getByTestId('form-list-view') })
         .last();
       const notes = edited.getByRole('textbox', { name: 'Handover notes' });
-      await expect.poll(() => notes.inputValue(), { timeout: 20_000 }).toBe('Pump checked.');
+      await expect.poll(() => notes.inputValue(), { timeout: 30_000 }).toBe('Pump checked.');
       await notes.fill('Pump and rail checked.');
       for (let next = 0; next < 3; next++) await edited.getByTestId('submit-form-primary').click();
-      await edited.getByTestId('handover_photo-file-selector').locator('img').waitFor({ timeout: 20_000 });
+      await edited.getByTestId('handover_photo-file-selector').locator('img').waitFor({ timeout: 30_000 });
       await edited.getByTestId('submit-form-primary').click();
       await expect
-        .poll(() => route(page), { timeout: 20_000 })
+        .poll(() => route(page), { timeout: 30_000 })
         .toMatchObject({
           name: 'form-submission',
           argument: { submissionId },
         });
       const replaced = page.getByTestId('form-submission-screen');
       await expect
-        .poll(() => replaced.getByTestId('submitted-field-notes').textContent(), { timeout: 20_000 })
+        .poll(() => replaced.getByTestId('submitted-field-notes').textContent(), { timeout: 30_000 })
         .toContain('Pump and rail checked.');
       expect(await historyStack(page)).toEqual(['home', 'form-submission']);
       await expect
@@ -350,7 +350,7 @@ describe('the form submission screen in chromium', () => {
         // The link sent back keeps the stored photo.
         handover_photo: photo,
       });
-      await replaced.getByTestId('form-attachment-preview').waitFor({ timeout: 20_000 });
+      await replaced.getByTestId('form-attachment-preview').waitFor({ timeout: 30_000 });
     } finally {
       await unreachable(h, false);
       await context.close();

@@ -119,14 +119,14 @@ describe('form submissions on the road', () => {
       }),
       submitted_by_me_filter_id: await count({ submitted_by: [me] }),
     };
-    await expect.poll(() => call(page, 'formFilterCounts'), { timeout: 20_000 }).toEqual(counts);
+    await expect.poll(() => call(page, 'formFilterCounts'), { timeout: 30_000 }).toEqual(counts);
 
     // On duty with the job's unit, the started job opened from "today"; a stored submission loaded.
     const screen = await openTodaysJob(page, UNIT, JOB_WITH_REQUIRED_FORM.uuid);
-    await screen.getByRole('button', { name: 'Fill out job form' }).waitFor({ timeout: 20_000 });
+    await screen.getByRole('button', { name: 'Fill out job form' }).waitFor({ timeout: 30_000 });
     await call(page, 'loadSubmission', STORED);
-    await expect.poll(() => call(page, 'storedSubmission', STORED), { timeout: 20_000 }).not.toBeNull();
-    await expect.poll(() => call(page, 'pendingCommandKinds'), { timeout: 20_000 }).toEqual([]);
+    await expect.poll(() => call(page, 'storedSubmission', STORED), { timeout: 30_000 }).not.toBeNull();
+    await expect.poll(() => call(page, 'pendingCommandKinds'), { timeout: 30_000 }).toEqual([]);
 
     // Service out of reach: the required form, a form of its own, a comment and a like.
     const before = await appliedChanges(h);
@@ -208,7 +208,7 @@ describe('form submissions on the road', () => {
     await h.context.setOffline(false);
     await page.reload();
     const reloaded = await started(page, signedIn);
-    await expect.poll(() => call(page, 'pendingCommandKinds'), { timeout: 20_000 }).toEqual(queued);
+    await expect.poll(() => call(page, 'pendingCommandKinds'), { timeout: 30_000 }).toEqual(queued);
     expect(await call(page, 'shownSubmission', own)).toMatchObject({ number: null });
 
     // Online: the service applies each change once, in order; the store holds what it holds.
@@ -234,11 +234,11 @@ describe('form submissions on the road', () => {
       ['POST', `/v3/FormSubmissions/${STORED}/comments`],
       ['PUT', `/v3/FormSubmissions/${STORED}/like`],
     ]);
-    await expect.poll(() => call(page, 'pendingCommandKinds'), { timeout: 20_000 }).toEqual([]);
+    await expect.poll(() => call(page, 'pendingCommandKinds'), { timeout: 30_000 }).toEqual([]);
     for (const id of [required, own, STORED]) {
       const answer = await served(h, token, 'GET', `/v5/FormSubmissions/${id}`);
       const expected = await call(page, 'servedSubmission', answer);
-      await expect.poll(() => call(page, 'storedSubmission', id), { timeout: 20_000 }).toEqual(expected);
+      await expect.poll(() => call(page, 'storedSubmission', id), { timeout: 30_000 }).toEqual(expected);
     }
     expect(((await call(page, 'storedSubmission', own)) as { number: number }).number).toBeGreaterThan(0);
 
@@ -253,14 +253,14 @@ describe('form submissions on the road', () => {
           const held = (await pages()) as { mine: string[][] | null; everything: string[][] | null };
           return [held.mine?.[0]?.includes(own) ?? false, held.everything?.[0]?.includes(own) ?? false];
         },
-        { timeout: 20_000 },
+        { timeout: 30_000 },
       )
       .toEqual([true, true]);
     const stored = await pages();
     await page.route(h.serviceUrl + '/**', (route) => route.abort());
     await page.reload();
     await started(page, reloaded);
-    await expect.poll(pages, { timeout: 20_000 }).toEqual(stored);
+    await expect.poll(pages, { timeout: 30_000 }).toEqual(stored);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

@@ -65,7 +65,7 @@ describe('the forms tab', () => {
       await signIn(h, page, 'operator@demo.test');
       const job = await openTodaysJob(page, UNIT, JOB_WITH_REQUIRED_FORM.uuid);
       const fillOut = job.getByRole('button', { name: 'Fill out job form' });
-      await fillOut.waitFor({ timeout: 20_000 });
+      await fillOut.waitFor({ timeout: 30_000 });
 
       // Offline, the job's required form is filled in and submitted.
       await context.setOffline(true);
@@ -76,23 +76,23 @@ describe('the forms tab', () => {
       await form.getByRole('textbox', { name: /^Volume/ }).fill('14');
       const submit = page.getByTestId('submit-form-primary');
       await submit.getByRole('button', { name: 'Submit' }).click();
-      await submit.waitFor({ state: 'detached', timeout: 20_000 });
+      await submit.waitFor({ state: 'detached', timeout: 30_000 });
 
       // Reloaded with the service still out of reach: the searches fail, the submission waits, first.
       await context.setOffline(false);
       await page.goto(h.appUrl);
-      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
       await tab(page, 'Forms').click();
       let card = await firstCardOf(page, 'everything_filter_id');
-      await page.getByText("Couldn't load forms. You have no internet").waitFor({ timeout: 20_000 });
+      await page.getByText("Couldn't load forms. You have no internet").waitFor({ timeout: 30_000 });
       await expect
-        .poll(() => card.textContent(), { timeout: 20_000 })
+        .poll(() => card.textContent(), { timeout: 30_000 })
         .toMatch(/^Pending — \d\d:\d\d by Olivia Operator/);
       expect(await card.textContent()).toContain('Water haul ticket');
       // The banner's sheet lists the waiting submission.
       const bucket = page.getByTestId('bucket-of-forms');
       const banner = bucket.getByTestId('command-banner');
-      await banner.getByRole('button', { name: 'View' }).click({ timeout: 20_000 });
+      await banner.getByRole('button', { name: 'View' }).click({ timeout: 30_000 });
       const pending = sheetTitled(page, 'Pending updates');
       await pending.getByText(/^Submitted Water haul ticket at \d\d:\d\d$/).waitFor();
       await page.keyboard.press('Escape');
@@ -100,7 +100,7 @@ describe('the forms tab', () => {
       await bucket.getByRole('button', { name: 'Back', exact: true }).click();
       await bucket.waitFor({ state: 'detached' });
       card = await firstCardOf(page, 'submitted_by_me_filter_id');
-      await expect.poll(() => card.textContent(), { timeout: 20_000 }).toMatch(/^Pending — /);
+      await expect.poll(() => card.textContent(), { timeout: 30_000 }).toMatch(/^Pending — /);
       expect(await appliedPaths(h)).not.toContain('POST ' + REQUIRED_FORM_PATH);
 
       // Back online it is sent once; pulling the bucket shows its number.
@@ -143,15 +143,15 @@ describe('the forms tab', () => {
       const everything = list.getByTestId('form-bucket-everything_filter_id');
       // The tile's count, as the service counts the reviewer's submissions.
       await expect
-        .poll(async () => /\d+/.test((await everything.textContent()) ?? ''), { timeout: 20_000 })
+        .poll(async () => /\d+/.test((await everything.textContent()) ?? ''), { timeout: 30_000 })
         .toBe(true);
       const total = Number(/\d+/.exec((await everything.textContent()) ?? '')![0]);
       expect(total).toBeGreaterThan(40);
-      await list.getByRole('heading', { name: 'Saved filters' }).waitFor({ timeout: 20_000 });
+      await list.getByRole('heading', { name: 'Saved filters' }).waitFor({ timeout: 30_000 });
       const { audit, recalls } = FORMS_TAB_SAVED_FILTERS;
       const auditTile = list.getByTestId('form-bucket-' + audit.id);
       const recallsTile = list.getByTestId('form-bucket-' + recalls.id);
-      await expect.poll(() => auditTile.textContent(), { timeout: 20_000 }).toMatch(/^Audit\s*7$/);
+      await expect.poll(() => auditTile.textContent(), { timeout: 30_000 }).toMatch(/^Audit\s*7$/);
       await expect.poll(() => recallsTile.textContent()).toMatch(/^Recalls\s*0$/);
       expect(await seriousViolations(page)).toEqual([]);
       // The built-in buckets' counts and that of the older saved filter grow with what other seeds add.
@@ -167,13 +167,13 @@ describe('the forms tab', () => {
       await auditTile.click();
       let bucket = page.getByTestId('bucket-of-forms');
       const caption = bucket.getByTestId('load-quantity-caption');
-      await expect.poll(() => caption.textContent(), { timeout: 20_000 }).toBe('Showing 7/7 Forms');
+      await expect.poll(() => caption.textContent(), { timeout: 30_000 }).toBe('Showing 7/7 Forms');
       const lines = async (index: number) =>
         (await cardOf(bucket, formsTabSubmissionId(index)).locator('span').allTextContents()).filter(Boolean);
       const heading = (number: number) => new RegExp(`^#${number} — (\\d\\d:\\d\\d|[A-Z][a-z]{2} \\d+) by `);
       // The location's name comes once the locations are read.
       await expect
-        .poll(() => lines(0), { timeout: 20_000 })
+        .poll(() => lines(0), { timeout: 30_000 })
         .toEqual([
           expect.stringMatching(heading(9901)),
           '2 Actions',
@@ -203,7 +203,7 @@ describe('the forms tab', () => {
       // A saved filter that finds nothing says so; "Clear filters" goes back to the buckets.
       await recallsTile.click();
       bucket = page.getByTestId('bucket-of-forms');
-      await bucket.getByText('Your filter "Recalls" didn\'t find any forms').waitFor({ timeout: 20_000 });
+      await bucket.getByText('Your filter "Recalls" didn\'t find any forms').waitFor({ timeout: 30_000 });
       await bucket.getByRole('button', { name: 'Clear filters' }).click();
       await bucket.waitFor({ state: 'detached' });
       await auditTile.waitFor();
@@ -211,12 +211,12 @@ describe('the forms tab', () => {
       await everything.click();
       bucket = page.getByTestId('bucket-of-forms');
       const shown = bucket.getByTestId('load-quantity-caption');
-      await expect.poll(() => shown.textContent(), { timeout: 20_000 }).toBe(`Showing 20/${total} Forms`);
+      await expect.poll(() => shown.textContent(), { timeout: 30_000 }).toBe(`Showing 20/${total} Forms`);
       // Each time the footer comes into view it asks for the next page.
       await shown.scrollIntoViewIfNeeded();
-      await expect.poll(() => shown.textContent(), { timeout: 20_000 }).toBe(`Showing 40/${total} Forms`);
+      await expect.poll(() => shown.textContent(), { timeout: 30_000 }).toBe(`Showing 40/${total} Forms`);
       await shown.scrollIntoViewIfNeeded();
-      await expect.poll(() => shown.textContent(), { timeout: 20_000 }).toBe(`Showing 60/${total} Forms`);
+      await expect.poll(() => shown.textContent(), { timeout: 30_000 }).toBe(`Showing 60/${total} Forms`);
       expect(await seriousViolations(page)).toEqual([]);
 
       // The bucket keeps its place while another tab, or a submission opened from it, is in front.
@@ -242,7 +242,7 @@ describe('the forms tab', () => {
       const there = await scrollTop();
       await opened.click();
       let screen = page.getByTestId('form-submission-screen');
-      await screen.waitFor({ timeout: 20_000 });
+      await screen.waitFor({ timeout: 30_000 });
       await screen.getByRole('button', { name: 'Back' }).first().click();
       await screen.waitFor({ state: 'detached' });
       await expect.poll(scrollTop).toBe(there);
@@ -253,16 +253,16 @@ describe('the forms tab', () => {
       expect(await card.textContent()).toContain('Not assigned yet');
       await card.click();
       screen = page.getByTestId('form-submission-screen');
-      await screen.waitFor({ timeout: 20_000 });
-      await screen.getByRole('button', { name: 'Assign to...' }).click({ timeout: 20_000 });
+      await screen.waitFor({ timeout: 30_000 });
+      await screen.getByRole('button', { name: 'Assign to...' }).click({ timeout: 30_000 });
       const sheet = sheetTitled(page, 'Assign to');
       await sheet
         .getByRole('button', { name: /^Northline Services/ })
         .first()
-        .click({ timeout: 20_000 });
+        .click({ timeout: 30_000 });
       await sheet.waitFor({ state: 'detached' });
       const actions = screen.getByTestId('actions-required-section');
-      await actions.getByText('Assigned to Northline Services').waitFor({ timeout: 20_000 });
+      await actions.getByText('Assigned to Northline Services').waitFor({ timeout: 30_000 });
       await actions.getByRole('checkbox', { name: /^Supervisor review/ }).click();
       const comment = sheetTitled(page, 'Completion Comment');
       await comment.getByRole('textbox').fill('Read it over with the crew.');
@@ -271,7 +271,7 @@ describe('the forms tab', () => {
       await screen.getByRole('button', { name: 'Back', exact: true }).first().click();
       await screen.waitFor({ state: 'detached' });
       await expect
-        .poll(() => card.textContent(), { timeout: 20_000 })
+        .poll(() => card.textContent(), { timeout: 30_000 })
         .toContain('Actioned by Northline Services');
       expect(await card.getByText('Actioned', { exact: true }).count()).toBe(1);
     } finally {

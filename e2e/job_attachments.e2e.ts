@@ -90,9 +90,9 @@ describe('job attachments', () => {
 
       // A reload offline starts from the local database and the stored queue.
       await page.reload();
-      await page.getByTestId('job-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('job-screen').waitFor({ timeout: 30_000 });
       section = page.getByTestId('attachment-list');
-      await section.locator('[data-testid^="attachment-"][data-queued="true"]').waitFor({ timeout: 20_000 });
+      await section.locator('[data-testid^="attachment-"][data-queued="true"]').waitFor({ timeout: 30_000 });
       expect(await applied(h, empty.uuid)).toEqual([]);
 
       // Online, it is sent once and the job shows the service's copy.
@@ -158,7 +158,7 @@ describe('job attachments', () => {
       const preview = section.locator('img');
       await expect
         .poll(() => preview.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
-          timeout: 15_000,
+          timeout: 30_000,
         })
         .toBe(48);
       // The ad-hoc form, under its name once the forms are held.

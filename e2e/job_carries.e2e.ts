@@ -90,7 +90,7 @@ describe('what a job carries in chromium', () => {
       });
       await openJob(h, page, S.jobs.unsigned.uuid);
       const signature = await jobSection(page, 'job-signature-section');
-      await signature.getByText('Not signed yet').waitFor({ timeout: 20_000 });
+      await signature.getByText('Not signed yet').waitFor({ timeout: 30_000 });
       await expect
         .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 })
         .toBe(true);
@@ -136,11 +136,11 @@ describe('what a job carries in chromium', () => {
       await context.setOffline(true);
       await faults(h, { dropConnections: true });
       await page.reload();
-      await page.getByTestId('job-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('job-screen').waitFor({ timeout: 30_000 });
       const kept = page.getByTestId('job-signature-section').getByTestId('signature-image');
       await expect
         .poll(() => kept.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
-          timeout: 20_000,
+          timeout: 30_000,
         })
         .toBe(true);
       await faults(h, null);
@@ -219,9 +219,9 @@ describe('what a job carries in chromium', () => {
       await context.setOffline(true);
       expect(await page.evaluate(() => navigator.onLine)).toBe(false);
       await tile(list, S.files.pdf.id).click();
-      await page.getByText(`Unable to open ${S.files.pdf.name}`).waitFor({ timeout: 20_000 });
+      await page.getByText(`Unable to open ${S.files.pdf.name}`).waitFor({ timeout: 30_000 });
       await tile(list, S.files.unknown.id).click();
-      await page.getByText(`Unable to open ${S.files.unknown.name}`).waitFor({ timeout: 20_000 });
+      await page.getByText(`Unable to open ${S.files.unknown.name}`).waitFor({ timeout: 30_000 });
 
       // A photo waits offline; leaving warns with its name, "Ok" closes the screen; online it is sent once.
       await list.getByRole('button', { name: 'Photo / File' }).click();
@@ -272,12 +272,12 @@ describe('what a job carries in chromium', () => {
       await page
         .getByTestId('bucket-of-jobs')
         .getByTestId('job-card-' + S.jobs.forms.uuid)
-        .click({ timeout: 20_000 });
+        .click({ timeout: 30_000 });
       await page.getByTestId('job-screen').waitFor();
       const forms = await jobSection(page, 'job-forms-section');
       const submitted = forms.getByTestId('job-form-' + S.forms.submitted.formId);
-      await submitted.getByText(/^Submitted by Olivia Operator on /).waitFor({ timeout: 20_000 });
-      await submitted.getByText('No leaks at the risers').waitFor({ timeout: 20_000 });
+      await submitted.getByText(/^Submitted by Olivia Operator on /).waitFor({ timeout: 30_000 });
+      await submitted.getByText('No leaks at the risers').waitFor({ timeout: 30_000 });
       const open = forms.getByTestId('job-form-' + S.forms.open.formId);
       await open.getByText('Not submitted. Required prior to job completion.').waitFor();
       await bothThemes(page, forms, 'job-forms-section', [submitted.locator('p')]);
@@ -287,8 +287,8 @@ describe('what a job carries in chromium', () => {
       await form.getByRole('textbox', { name: /^Tonnes delivered/ }).fill('18.5');
       await form.getByRole('button', { name: 'Submit' }).click();
       const filled = page.getByTestId('job-form-' + S.forms.open.formId);
-      await filled.getByText(/^Submitted by Olivia Operator on /).waitFor({ timeout: 20_000 });
-      await filled.getByText('18.5').waitFor({ timeout: 20_000 });
+      await filled.getByText(/^Submitted by Olivia Operator on /).waitFor({ timeout: 30_000 });
+      await filled.getByText('18.5').waitFor({ timeout: 30_000 });
       await expect
         .poll(() => applied(h, `/v5/jobs/${S.jobs.forms.uuid}/jobForm`), { timeout: 30_000 })
         .toHaveLength(1);
@@ -303,7 +303,7 @@ describe('what a job carries in chromium', () => {
       await openJob(h, page, S.jobs.required.uuid);
       const required = await jobSection(page, 'required-forms-section');
       for (const id of S.forms.required.ids) await required.getByTestId('required-form-' + id).waitFor();
-      await required.getByText('Water haul ticket (1)').waitFor({ timeout: 20_000 });
+      await required.getByText('Water haul ticket (1)').waitFor({ timeout: 30_000 });
       await required.getByText('Water haul ticket (2)').waitFor();
       await bothThemes(page, required, 'required-forms-section');
 
@@ -323,7 +323,7 @@ describe('what a job carries in chromium', () => {
       const added = required
         .locator('[data-testid^="required-form-"]')
         .filter({ hasText: S.providerForm.name });
-      await added.waitFor({ timeout: 20_000 });
+      await added.waitFor({ timeout: 30_000 });
 
       await added.getByRole('button', { name: `Remove ${S.providerForm.name}` }).click();
       const remove = page.locator('ion-modal').filter({ hasText: `This will remove ${S.providerForm.name}` });

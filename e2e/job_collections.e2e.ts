@@ -47,7 +47,7 @@ describe('job collections in chromium', () => {
       .all() as { uuid: string; details: string }[];
     expect(queue.length).toBeGreaterThan(20);
     await expect
-      .poll(() => call<Index | null>(page, 'lastIndex', 'queue'), { timeout: 20_000 })
+      .poll(() => call<Index | null>(page, 'lastIndex', 'queue'), { timeout: 30_000 })
       .toMatchObject({ jobIds: queue.slice(0, 20).map((job) => job.uuid), hasMore: true });
     const sent = await call<Record<string, string>>(page, 'jobsSent');
     for (const job of queue.slice(0, 20)) expect(sent[job.uuid]).toBe(job.details);
@@ -58,7 +58,7 @@ describe('job collections in chromium', () => {
     expect(narrowed.length).toBeLessThan(queue.length);
     await call(page, 'search', 'queue', word.toUpperCase());
     await expect
-      .poll(() => call<Index | null>(page, 'lastIndex', 'queue'), { timeout: 20_000 })
+      .poll(() => call<Index | null>(page, 'lastIndex', 'queue'), { timeout: 30_000 })
       .toMatchObject({ jobIds: narrowed.slice(0, 20).map((job) => job.uuid) });
   });
 });

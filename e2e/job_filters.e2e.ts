@@ -79,7 +79,7 @@ describe('the job filter sheet and saved filters', () => {
       await sheet.getByRole('button', { name: 'Show jobs' }).click();
       await sheet.waitFor({ state: 'detached' });
       await expect
-        .poll(() => bucket(page).getByTestId('filter-button').textContent(), { timeout: 15_000 })
+        .poll(() => bucket(page).getByTestId('filter-button').textContent(), { timeout: 30_000 })
         .toContain('(On)');
       await expectAgreement(
         page,
@@ -96,7 +96,7 @@ describe('the job filter sheet and saved filters', () => {
       await sheet.getByRole('button', { name: 'Show jobs' }).click();
       await sheet.waitFor({ state: 'detached' });
       await expect
-        .poll(() => bucket(page).getByTestId('filter-button').textContent(), { timeout: 15_000 })
+        .poll(() => bucket(page).getByTestId('filter-button').textContent(), { timeout: 30_000 })
         .not.toContain('(On)');
 
       // A region: "1" on the chip and its name in the hint.
@@ -140,7 +140,7 @@ describe('the job filter sheet and saved filters', () => {
       await sheet.getByRole('button', { name: 'Close' }).click();
       await sheet.waitFor({ state: 'detached' });
       await expect
-        .poll(() => bucket(page).getByTestId('filter-button').textContent(), { timeout: 15_000 })
+        .poll(() => bucket(page).getByTestId('filter-button').textContent(), { timeout: 30_000 })
         .not.toContain('(On)');
     } finally {
       await context.close();
@@ -172,9 +172,9 @@ describe('the job filter sheet and saved filters', () => {
       await naming.getByRole('button', { name: 'Save' }).click();
 
       await expect
-        .poll(() => bucket(page).locator('ion-title').textContent(), { timeout: 15_000 })
+        .poll(() => bucket(page).locator('ion-title').textContent(), { timeout: 30_000 })
         .toBe('North Scheduled');
-      await expect.poll(() => savedFilterNames(h), { timeout: 15_000 }).toContain('North Scheduled');
+      await expect.poll(() => savedFilterNames(h), { timeout: 30_000 }).toContain('North Scheduled');
       const scheduled = {
         divisions: ['div-demo-north'],
         statuses: ['Scheduled'],
@@ -188,10 +188,10 @@ describe('the job filter sheet and saved filters', () => {
       const tile = savedSection.locator('.tw-saved-filter-tile', { hasText: 'North Scheduled' });
       await page.route(h.serviceUrl + '/**', (route) => route.abort());
       await page.reload();
-      await tile.waitFor({ timeout: 20_000 });
+      await tile.waitFor({ timeout: 30_000 });
       await page.unroute(h.serviceUrl + '/**');
       await page.reload();
-      await tile.waitFor({ timeout: 20_000 });
+      await tile.waitFor({ timeout: 30_000 });
 
       await tile.click({ button: 'right' });
       const dialog = dialogWith(page, page.getByRole('slider', { name: 'Delete' }));

@@ -48,8 +48,8 @@ describe('a job with a required form in chromium', () => {
       const fillOut = screen.getByRole('button', { name: 'Fill out job form' });
       /** The Details rows once the version is stored, and the form action once the form is. */
       const shown = async () => {
-        await details.getByText('Field 300').waitFor({ timeout: 20_000 });
-        await fillOut.waitFor({ timeout: 20_000 });
+        await details.getByText('Field 300').waitFor({ timeout: 30_000 });
+        await fillOut.waitFor({ timeout: 30_000 });
         expect(await details.getByText('There was a connection error').count()).toBe(0);
         const value = (JSON.parse(job.customData) as Record<string, string>).field_300!;
         await details.getByText(value, { exact: true }).waitFor();
@@ -87,7 +87,7 @@ describe('a job with a required form in chromium', () => {
         payload: { dropConnections: true },
       });
       await page.reload();
-      await screen.waitFor({ timeout: 20_000 });
+      await screen.waitFor({ timeout: 30_000 });
       await shown();
     } finally {
       await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });

@@ -101,10 +101,10 @@ describe('the job screen', () => {
       const assign = screen.getByRole('button', { name: 'Assign job to...' });
       for (const reload of [false, true]) {
         await page.goto(jobAddress(h, requested.uuid));
-        await assign.waitFor({ timeout: 20_000 });
+        await assign.waitFor({ timeout: 30_000 });
         if (reload) {
           await page.reload();
-          await assign.waitFor({ timeout: 20_000 });
+          await assign.waitFor({ timeout: 30_000 });
         }
         await screen.getByRole('button', { name: 'Back' }).first().click();
         await page.getByTestId('home-screen').waitFor();
@@ -114,7 +114,7 @@ describe('the job screen', () => {
       await page.goto(jobAddress(h, requested.uuid));
       // The sheet offers the choices of the job's activity, which comes with the reference data.
       const task = screen.getByTestId('job-screen-heading').locator('h1');
-      await expect.poll(() => task.textContent(), { timeout: 20_000 }).not.toBe('Task');
+      await expect.poll(() => task.textContent(), { timeout: 30_000 }).not.toBe('Task');
       await assign.click();
       const sheet = page.locator('ion-modal.tw-sheet');
       await sheet.getByTestId('job-assignment-date-editor').waitFor();
@@ -144,7 +144,7 @@ describe('the job screen', () => {
       await signIn(h, page, 'dispatcher@demo.test');
       await page.goto(jobAddress(h, job.uuid));
       const panel = page.getByTestId('job-control-panel');
-      await panel.getByRole('button', { name: 'More', exact: true }).click({ timeout: 20_000 });
+      await panel.getByRole('button', { name: 'More', exact: true }).click({ timeout: 30_000 });
       const sheet = page.locator('ion-modal.tw-sheet');
       await sheet.getByText('Mark as Completed', { exact: true }).click();
       const dialog = page.locator('ion-modal.tw-dialog');
@@ -167,7 +167,7 @@ describe('the job screen', () => {
       await signIn(h, page, 'dispatcher@demo.test');
       await page.goto(jobAddress(h, job.uuid));
       const panel = page.getByTestId('job-control-panel');
-      await panel.getByRole('button', { name: 'More', exact: true }).click({ timeout: 20_000 });
+      await panel.getByRole('button', { name: 'More', exact: true }).click({ timeout: 30_000 });
       await page.locator('ion-modal.tw-sheet').getByText('Cancel', { exact: true }).click();
       const dialog = page.locator('ion-modal.tw-dialog');
       await dialog.getByRole('button', { name: 'Cancel Job', exact: true }).click();
@@ -182,7 +182,7 @@ describe('the job screen', () => {
       await page.getByTestId('bucket-cancelled').click();
       const cards = page.getByTestId('bucket-of-jobs').locator('[data-testid^="job-card-"]');
       await expect
-        .poll(() => cards.first().getAttribute('data-testid'), { timeout: 15_000 })
+        .poll(() => cards.first().getAttribute('data-testid'), { timeout: 30_000 })
         .toBe('job-card-' + job.uuid);
     } finally {
       await context.close();

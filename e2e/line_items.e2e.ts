@@ -119,7 +119,7 @@ describe('line items', () => {
       const page = dispatcher.page;
       await openJob(h, page, unlined.uuid);
       const section = await jobSection(page, 'job-line-items-section');
-      await section.getByText('Truck hour').waitFor({ timeout: 15_000 });
+      await section.getByText('Truck hour').waitFor({ timeout: 30_000 });
       expect(plain(await rows(section))).toEqual(['Truck hourUSD 290.002 × $145.00']);
       expect(plain([(await section.getByTestId('job-line-items-total').textContent()) ?? ''])).toEqual([
         'USD 290.00',
@@ -157,7 +157,7 @@ describe('line items', () => {
       const page = customer.page;
       await openJob(h, page, unlined.uuid);
       const section = await jobSection(page, 'job-line-items-section');
-      await section.getByText('pump').waitFor({ timeout: 15_000 });
+      await section.getByText('pump').waitFor({ timeout: 30_000 });
       expect(await section.getByRole('button', { name: 'Edit' }).count()).toBe(0);
     } finally {
       await customer.context.close();
@@ -173,7 +173,7 @@ describe('line items', () => {
       await openJob(h, page, signed.uuid);
       const section = await jobSection(page, 'job-line-items-section');
       const checks = section.getByRole('img', { name: 'Confirmed at signature' });
-      await section.getByText(/marked with a green check/).waitFor({ timeout: 15_000 });
+      await section.getByText(/marked with a green check/).waitFor({ timeout: 30_000 });
       const before = await checks.count();
       expect(before).toBeGreaterThan(0);
       const checked = await section

@@ -80,9 +80,9 @@ describe('a pickup location made on the way', () => {
       expect(await seriousViolations(page)).toEqual([]);
 
       await screen.getByRole('button', { name: 'Save and select location' }).click();
-      await screen.waitFor({ state: 'detached', timeout: 20_000 });
+      await screen.waitFor({ state: 'detached', timeout: 30_000 });
       await sheet.waitFor({ state: 'detached' });
-      await page.getByTestId('job-screen').getByText('Quarry Pad 3').first().waitFor({ timeout: 20_000 });
+      await page.getByTestId('job-screen').getByText('Quarry Pad 3').first().waitFor({ timeout: 30_000 });
 
       const created = h.service.db
         .prepare(

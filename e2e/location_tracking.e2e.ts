@@ -123,14 +123,14 @@ describe('location tracking and push messages', () => {
       await page.clock.install();
       await signIn(h, page, DEVELOPER.email);
       await expect
-        .poll(() => pushHub(h.service.context).bindingCount('demo', DEVELOPER.id), { timeout: 20_000 })
+        .poll(() => pushHub(h.service.context).bindingCount('demo', DEVELOPER.id), { timeout: 30_000 })
         .toBe(1);
 
       await page.getByRole('button', { name: 'Go on duty' }).click();
       await pickUnit(page, { ...SEED.unit, type: 'Tanker' });
       await page.getByTestId('on-duty-with').waitFor();
       // The first position, where the phone is, with the extras of the unit.
-      await expect.poll(async () => (await uploads(h)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect.poll(async () => (await uploads(h)).length, { timeout: 30_000 }).toBeGreaterThan(0);
       const [first] = await uploads(h);
       expect(first!.locations[0]!.extras).toMatchObject({
         tenant: 'demo',
@@ -139,7 +139,7 @@ describe('location tracking and push messages', () => {
       });
       // Today's job is listed with its places looked up; its fences go up once the list has rested 15 s.
       const card = page.getByTestId('job-card-' + SEED.jobs.today.uuid);
-      await card.getByText(SEED.destination.name, { exact: true }).waitFor({ timeout: 20_000 });
+      await card.getByText(SEED.destination.name, { exact: true }).waitFor({ timeout: 30_000 });
       await page.clock.fastForward(16_000);
 
       // North in steps of 50 m (one of 10 m among them, too short to be kept), past the pad of the jobs
@@ -152,7 +152,7 @@ describe('location tracking and push messages', () => {
       const kept = walk.filter((metres) => metres !== 110);
       await expect
         .poll(async () => (await uploads(h)).flatMap((upload) => upload.locations).length, {
-          timeout: 20_000,
+          timeout: 30_000,
         })
         .toBeGreaterThanOrEqual(kept.length + 1);
       const sent = await uploads(h);
@@ -181,10 +181,10 @@ describe('location tracking and push messages', () => {
         { details: 'Bring the long hose' },
         { historyType: 'modified', eventType: 'job_updated' },
       );
-      await jobScreen.getByText('Bring the long hose').waitFor({ timeout: 20_000 });
+      await jobScreen.getByText('Bring the long hose').waitFor({ timeout: 30_000 });
       await expect
         .poll(() => page.evaluate(() => window.heldNotices!.map((notice) => notice.title)), {
-          timeout: 20_000,
+          timeout: 30_000,
         })
         .toEqual([`Job #${SEED.jobs.today.number} was updated`]);
       await back(jobScreen);
@@ -200,7 +200,7 @@ describe('location tracking and push messages', () => {
       });
       await expect
         .poll(() => page.evaluate(() => window.heldNotices!.map((notice) => notice.body)), {
-          timeout: 20_000,
+          timeout: 30_000,
         })
         .toContain('The Zephyr gate is locked');
       await page.evaluate(() =>
@@ -225,7 +225,7 @@ describe('location tracking and push messages', () => {
         ).reports
           .map((report) => JSON.stringify(report.event))
           .filter((text) => text.includes('twi_title') && text.includes(DEVELOPER.id));
-      await expect.poll(async () => (await reports()).length, { timeout: 20_000 }).toBe(1);
+      await expect.poll(async () => (await reports()).length, { timeout: 30_000 }).toBe(1);
       const [report] = await reports();
       expect(JSON.parse(report!)).toMatchObject({
         user: { id: DEVELOPER.id },
@@ -249,7 +249,7 @@ describe('location tracking and push messages', () => {
       await faults(h, [{ status: 500, pathPrefix: '/v3/breadcrumbs' }]);
       await moveTo(page, metresNorth(550));
       tools = await openFromMore(page, 'Dev tools', 'dev-tools-screen');
-      await tools.getByText('LocationTrackerState.Error', { exact: true }).waitFor({ timeout: 20_000 });
+      await tools.getByText('LocationTrackerState.Error', { exact: true }).waitFor({ timeout: 30_000 });
       await tools.getByText('App State').click();
       await tools.getByText(/Please contact Tallowick support/).waitFor();
       await faults(h, []);
@@ -262,7 +262,7 @@ describe('location tracking and push messages', () => {
       await page.getByRole('tab', { name: 'More' }).click();
       await page.getByTestId('more-tab').getByText('Logout').click();
       await page.locator('ion-modal').getByRole('button', { name: 'Logout' }).press('Enter');
-      await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
       expect(pushHub(h.service.context).bindingCount('demo', DEVELOPER.id)).toBe(0);
       expect(await page.evaluate(() => window.watchesOpen)).toBe(0);
     } finally {

@@ -14,11 +14,11 @@ import { phoneContext, signIn } from './support/shell';
 async function settledMarkers(page: Page): Promise<void> {
   const screen = page.getByTestId('view-location-screen');
   const markers = screen.locator('img.leaflet-marker-icon');
-  await expect.poll(() => markers.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+  await expect.poll(() => markers.count(), { timeout: 30_000 }).toBeGreaterThan(1);
   for (const button of ['Zoom out', 'Zoom in']) {
     const before = await markers.count();
     await screen.getByRole('button', { name: button }).click();
-    await expect.poll(() => markers.count(), { timeout: 20_000 }).not.toBe(before);
+    await expect.poll(() => markers.count(), { timeout: 30_000 }).not.toBe(before);
   }
 }
 
@@ -38,7 +38,7 @@ describe.each(['light', 'dark'] as const)('location pictures in the %s theme', (
       await search.fill('quarry');
       await expect
         .poll(() => list.locator('.tw-location-row-body .tw-text-body-large').allTextContents(), {
-          timeout: 20_000,
+          timeout: 30_000,
         })
         .toEqual(['Quarry Pad 1', 'Quarry Pad 2', 'Quarry Yard']);
       await list

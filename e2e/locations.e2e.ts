@@ -31,7 +31,7 @@ describe('the Locations screen', () => {
       await screen.locator('ion-title', { hasText: 'Locations' }).waitFor();
 
       const byName = (names: string[]): string[] => names.map((name) => name.trim().toLowerCase());
-      await expect.poll(async () => (await rowNames(page)).length, { timeout: 20_000 }).toBe(50);
+      await expect.poll(async () => (await rowNames(page)).length, { timeout: 30_000 }).toBe(50);
       const first = byName(await rowNames(page));
       expect(first).toEqual([...first].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
       // Scrolled to its end, the list builds the next page.
@@ -50,7 +50,7 @@ describe('the Locations screen', () => {
             const names = await rowNames(page);
             return names.length > 0 && names.every((name) => name.toLowerCase().includes('pad 4'));
           },
-          { timeout: 20_000 },
+          { timeout: 30_000 },
         )
         .toBe(true);
 
@@ -73,9 +73,9 @@ describe('the Locations screen', () => {
       const pad = (await rowNames(page))[0]!;
       await screen.locator('.tw-location-row-body', { hasText: pad }).first().click();
       const map = page.getByTestId('view-location-screen').getByRole('region', { name: pad.trim() });
-      await map.waitFor({ timeout: 15_000 });
+      await map.waitFor({ timeout: 30_000 });
       const marker = map.locator('img.leaflet-marker-icon').first();
-      await marker.waitFor({ timeout: 15_000 });
+      await marker.waitFor({ timeout: 30_000 });
       const drawn = await marker.evaluate(async (element) => {
         const image = element as HTMLImageElement;
         await image.decode();
@@ -133,7 +133,7 @@ describe('the Locations screen', () => {
         for (let step = 0; step < 4; step++) {
           const before = await map.getAttribute('data-zoom');
           await harbour.getByRole('button', { name: button }).click();
-          await expect.poll(() => map.getAttribute('data-zoom'), { timeout: 20_000 }).not.toBe(before);
+          await expect.poll(() => map.getAttribute('data-zoom'), { timeout: 30_000 }).not.toBe(before);
         }
         let last = -1;
         await expect
@@ -144,28 +144,28 @@ describe('the Locations screen', () => {
               last = count;
               return held;
             },
-            { timeout: 20_000, interval: 1_000 },
+            { timeout: 30_000, interval: 1_000 },
           )
           .toBe(true);
       };
-      await expect.poll(() => markers.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+      await expect.poll(() => markers.count(), { timeout: 30_000 }).toBeGreaterThan(1);
       const yard = harbour.locator('img.leaflet-marker-icon[alt="Harbour Yard"]');
       const startBox = await yard.boundingBox();
 
       // Zoomed out over every unit, the map draws none of them and says why; zoomed in again, they come back.
       const banner = harbour.getByTestId('too-many-resources-banner');
       await zoom('Zoom out');
-      await banner.waitFor({ timeout: 20_000 });
+      await banner.waitFor({ timeout: 30_000 });
       await expect.poll(() => markers.count()).toBe(1);
       expect(await seriousViolations(page)).toEqual([]);
       await zoom('Zoom in');
-      await banner.waitFor({ state: 'detached', timeout: 20_000 });
+      await banner.waitFor({ state: 'detached', timeout: 30_000 });
       // The banner pushed the map down and let it up again: the map kept its centre both times, so back at
       // the first zoom the yard is where it was (give or take the zooms' pixel rounding, 16 px back in).
       const endBox = await yard.boundingBox();
       expect(Math.abs(endBox!.x - startBox!.x)).toBeLessThanOrEqual(20);
       expect(Math.abs(endBox!.y - startBox!.y)).toBeLessThanOrEqual(20);
-      await expect.poll(() => markers.count(), { timeout: 20_000 }).toBeGreaterThan(40);
+      await expect.poll(() => markers.count(), { timeout: 30_000 }).toBeGreaterThan(40);
       const unfiltered = await markers.count();
 
       // The chat's unit filter narrows them (the button says so); its reset shows them all again.

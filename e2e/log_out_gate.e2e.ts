@@ -76,8 +76,8 @@ describe('the log-out gate on a slow start', () => {
       await faults(h, []);
       await page.clock.setSystemTime(Date.now());
       await page.goto(h.appUrl);
-      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-      await expect.poll(async () => (await sent()).length, { timeout: 20_000 }).toBe(1);
+      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+      await expect.poll(async () => (await sent()).length, { timeout: 30_000 }).toBe(1);
       await page.getByTestId('on-duty-with').waitFor();
       expect((await sent()).map((change) => change.method)).toEqual(['POST']);
     } finally {

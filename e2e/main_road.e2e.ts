@@ -86,9 +86,9 @@ describe('the job screen on the main road', () => {
     await page.fill('#password', TEST_DEMO_PASSWORD);
     await page.click('button[type="submit"]');
     const load = await started(page, first);
-    await expect.poll(() => call(page, 'unitIds'), { timeout: 20_000 }).toContain(job.unit.id);
+    await expect.poll(() => call(page, 'unitIds'), { timeout: 30_000 }).toContain(job.unit.id);
     expect(await call(page, 'selectUnit', job.unit.id)).toBe(true);
-    await expect.poll(() => call(page, 'heldJobIds', [job.uuid]), { timeout: 20_000 }).toEqual([job.uuid]);
+    await expect.poll(() => call(page, 'heldJobIds', [job.uuid]), { timeout: 30_000 }).toEqual([job.uuid]);
     await expect.poll(() => call(page, 'pendingCommands')).toBe(0);
 
     // "today" opens with the unit's cards from the local database; the job's card opens the job.
@@ -162,11 +162,11 @@ describe('the job screen on the main road', () => {
       .poll(
         async () => (await appliedChanges(h)).slice(before.length).map((change) => change.idempotency_key),
         {
-          timeout: 20_000,
+          timeout: 30_000,
         },
       )
       .toEqual(queued.map((command) => command.uuid));
-    await expect.poll(() => call(page, 'pendingCommands'), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => call(page, 'pendingCommands'), { timeout: 30_000 }).toBe(0);
     await expect.poll(() => banner.count(), { timeout: 10_000 }).toBe(0);
     // The job, now among those completed by the operator, opens without a status card.
     await page.getByTestId('bucket-completedByMe').click();

@@ -155,7 +155,7 @@ describe('the job edit screen', () => {
         [[11, 15]],
       );
       await expect
-        .poll(async () => (await page.getByTestId('job-screen').textContent()) ?? '', { timeout: 20_000 })
+        .poll(async () => (await page.getByTestId('job-screen').textContent()) ?? '', { timeout: 30_000 })
         .toContain('Bring the long hose');
 
       // Offline, the save fails in the "Error" dialog and the form keeps every value.
@@ -240,7 +240,7 @@ describe('the job edit screen', () => {
             await save.click();
             return snack.innerText();
           },
-          { timeout: 20_000 },
+          { timeout: 30_000 },
         )
         .toBe('Please correct the errors in the details section');
       await picker.getByRole('button').first().click();

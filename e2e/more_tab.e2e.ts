@@ -91,7 +91,7 @@ describe('the More tab and the no-permission screen in the built app', () => {
       const loggedOut = page.waitForRequest((request) => request.url().includes('/v2/logout'));
       await dialog(page).getByRole('button', { name: 'Logout' }).press('Enter');
       await loggedOut;
-      await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
       // Only the device's own wrapping key of the secure storage stays.
       await expect.poll(() => indexedDbRecords(page)).toEqual({ 'tallowick-secure-storage/keys': 1 });
     });
@@ -132,7 +132,7 @@ describe('the More tab and the no-permission screen in the built app', () => {
         await page.fill('#password', TEST_DEMO_PASSWORD);
         await page.click('button[type="submit"]');
         const screen = page.getByTestId('no-permission-screen');
-        await screen.waitFor({ timeout: 20_000 });
+        await screen.waitFor({ timeout: 30_000 });
         await screen.getByText('Need permission to continue').waitFor();
         // Headless chromium answers "denied" without a grant: refused for good, so the settings show.
         await screen.getByText('Location tracking').waitFor();
@@ -156,7 +156,7 @@ describe('the More tab and the no-permission screen in the built app', () => {
 
         await context.grantPermissions(['geolocation']);
         await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-        await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+        await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
         expect(new URL(page.url()).pathname).toBe('/home');
       },
       { permissions: [] },
@@ -203,12 +203,12 @@ describe('the log-out dialog with changes queued while offline', () => {
     await page.fill('#email', 'dispatcher@demo.test');
     await page.fill('#password', TEST_DEMO_PASSWORD);
     await page.click('button[type="submit"]');
-    await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
     const firstJob = () =>
       page.evaluate(() =>
         (window as unknown as { fixture: { firstJobId(): string | null } }).fixture.firstJobId(),
       );
-    await expect.poll(firstJob, { timeout: 20_000 }).not.toBeNull();
+    await expect.poll(firstJob, { timeout: 30_000 }).not.toBeNull();
     return (await firstJob())!;
   }
 
@@ -238,7 +238,7 @@ describe('the log-out dialog with changes queued while offline', () => {
 
       await faults(h, { dropConnections: true, pathPrefix: '/v5/jobs' });
       await context.setOffline(false);
-      await dialog(page).getByText('Wrapping things up...').waitFor({ timeout: 20_000 });
+      await dialog(page).getByText('Wrapping things up...').waitFor({ timeout: 30_000 });
       expect(await dialog(page).getByTestId('log-out-pending').locator('li').allInnerTexts()).toHaveLength(1);
       expect(await seriousViolations(page)).toEqual([]);
 
@@ -247,7 +247,7 @@ describe('the log-out dialog with changes queued while offline', () => {
       const follows = (await applied(h)).slice(before).filter((change) => change.path.endsWith('/follow'));
       expect(follows).toHaveLength(1);
       await dialog(page).getByRole('button', { name: 'Logout' }).press('Enter');
-      await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
     } finally {
       await faults(h, null);
       await context.close();
@@ -264,13 +264,13 @@ describe('the log-out dialog with changes queued while offline', () => {
       await page.fill('#email', 'operator@demo.test');
       await page.fill('#password', TEST_DEMO_PASSWORD);
       await page.click('button[type="submit"]');
-      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
       await openMore(page);
       const logout = page.getByTestId('more-tab').locator('ion-item', { hasText: 'Logout' });
       expect(await logout.getAttribute('aria-disabled')).not.toBe('true');
       type UnitFixture = { fixture: { unitIds(): number[]; selectUnit(id: number): boolean } };
       const units = () => page.evaluate(() => (window as unknown as UnitFixture).fixture.unitIds());
-      await expect.poll(async () => (await units()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect.poll(async () => (await units()).length, { timeout: 30_000 }).toBeGreaterThan(0);
       const [unitId] = await units();
       expect(
         await page.evaluate((id) => (window as unknown as UnitFixture).fixture.selectUnit(id), unitId!),

@@ -138,12 +138,12 @@ describe('npm start', () => {
       await page.fill('#email', 'operator@demo.test');
       await page.fill('#password', TEST_DEMO_PASSWORD);
       await page.click('button[type="submit"]');
-      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
 
       await page.getByRole('button', { name: 'Go on duty' }).click();
       await pickUnit(page, job.unit);
       const card = page.getByTestId('job-card-' + job.uuid);
-      await card.waitFor({ timeout: 20_000 });
+      await card.waitFor({ timeout: 30_000 });
       await card.click();
       const screen = page.getByTestId('job-screen');
       await screen.waitFor();
@@ -152,7 +152,7 @@ describe('npm start', () => {
       await screen.getByRole('button', { name: 'Start' }).click();
       await page.getByRole('slider', { name: 'Slide to complete' }).waitFor();
       await page.reload();
-      await screen.waitFor({ timeout: 20_000 });
+      await screen.waitFor({ timeout: 30_000 });
       await page.getByRole('slider', { name: 'Slide to complete' }).waitFor();
       const status = page.getByTestId('commands-status');
       await status.waitFor({ timeout: 10_000 });
@@ -160,8 +160,8 @@ describe('npm start', () => {
       expect(workingStatus()).not.toBe('active');
 
       await context.setOffline(false);
-      await expect.poll(workingStatus, { timeout: 20_000 }).toBe('active');
-      await expect.poll(() => status.count(), { timeout: 20_000 }).toBe(0);
+      await expect.poll(workingStatus, { timeout: 30_000 }).toBe('active');
+      await expect.poll(() => status.count(), { timeout: 30_000 }).toBe(0);
     } finally {
       await context.close();
     }

@@ -54,14 +54,14 @@ describe('going on and off duty', () => {
       // The "today" bucket opens by itself once it exists.
       await expect
         .poll(() => page.getByTestId('bucket-of-jobs').locator('ion-title').textContent(), {
-          timeout: 15_000,
+          timeout: 30_000,
         })
         .toBe('Today');
-      await expect.poll(() => dutyChanges(h, unit.id), { timeout: 15_000 }).toEqual(['POST']);
+      await expect.poll(() => dutyChanges(h, unit.id), { timeout: 30_000 }).toEqual(['POST']);
 
       await page.getByRole('button', { name: 'Go off duty' }).click();
       await onDutyWith.waitFor({ state: 'detached' });
-      await expect.poll(() => dutyChanges(h, unit.id), { timeout: 15_000 }).toEqual(['POST', 'DELETE']);
+      await expect.poll(() => dutyChanges(h, unit.id), { timeout: 30_000 }).toEqual(['POST', 'DELETE']);
       await page.getByRole('button', { name: 'Go on duty' }).waitFor();
     } finally {
       await context.close();

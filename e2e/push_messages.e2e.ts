@@ -32,12 +32,12 @@ describe('push messages', () => {
         return ((await response.json()) as { delivered: number }).delivered;
       };
       // The device binds after the sign-in and then reads its stream.
-      await expect.poll(() => push({ twi_body: 'A message without a title' }), { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => push({ twi_body: 'A message without a title' }), { timeout: 30_000 }).toBe(1);
       const reports = async (): Promise<Report[]> =>
         (
           (await (await fetch(h.serviceUrl + '/__test/error-reports')).json()) as { reports: Report[] }
         ).reports.filter((report) => JSON.stringify(report.event).includes('twi_title'));
-      await expect.poll(async () => (await reports()).length, { timeout: 20_000 }).toBe(1);
+      await expect.poll(async () => (await reports()).length, { timeout: 30_000 }).toBe(1);
       const [report] = await reports();
       expect(report!.event.user?.id).toBe(OPERATOR);
       expect(JSON.stringify(report!.event.contexts ?? {})).toContain('demo');

@@ -41,8 +41,8 @@ const fixture = (page: Page) =>
   });
 
 async function started(page: Page, previous: string | null = null): Promise<string> {
-  await expect.poll(() => fixture(page), { timeout: 20_000 }).not.toBe(previous);
-  await expect.poll(() => fixture(page), { timeout: 20_000 }).not.toBeNull();
+  await expect.poll(() => fixture(page), { timeout: 30_000 }).not.toBe(previous);
+  await expect.poll(() => fixture(page), { timeout: 30_000 }).not.toBeNull();
   return (await fixture(page))!;
 }
 

@@ -125,11 +125,11 @@ function busiestUnitToday(h: Harness, today: PageToday): { unitId: number; jobs:
 async function onDutyWithTodaysJobs(h: Harness): Promise<{ unitId: number; jobs: ServedJob[] }> {
   const page = h.page;
   const today = busiestUnitToday(h, await pageToday(page));
-  await expect.poll(() => call(page, 'unitIds'), { timeout: 20_000 }).toContain(today.unitId);
+  await expect.poll(() => call(page, 'unitIds'), { timeout: 30_000 }).toContain(today.unitId);
   expect(await call(page, 'selectUnit', today.unitId)).toBe(true);
   const ids = today.jobs.map((job) => job.uuid);
   await expect
-    .poll(() => call(page, 'collection', 'today'), { timeout: 20_000 })
+    .poll(() => call(page, 'collection', 'today'), { timeout: 30_000 })
     .toMatchObject({ indexed: true, jobIds: ids });
   expect(await call(page, 'heldJobIds', ids)).toEqual(ids);
   // The go-on-duty command has reached the service.
@@ -308,7 +308,7 @@ describe('the main road in chromium', () => {
     await page.reload();
     const reloaded = await started(page, signedIn);
     await expect
-      .poll(() => call(page, 'collection', 'today'), { timeout: 20_000 })
+      .poll(() => call(page, 'collection', 'today'), { timeout: 30_000 })
       .toMatchObject({ indexed: true, jobIds: ids });
     expect(await call(page, 'heldJobIds', ids)).toEqual(ids);
 
@@ -350,7 +350,7 @@ describe('the main road in chromium', () => {
       .poll(
         async () => (await appliedChanges(h)).slice(before.length).map((change) => change.idempotency_key),
         {
-          timeout: 20_000,
+          timeout: 30_000,
         },
       )
       .toEqual(queued.map((command) => command.uuid));

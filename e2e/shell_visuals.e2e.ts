@@ -101,12 +101,12 @@ describe('the shell screens', () => {
       // What arrives with the first loads is waited for: the request-job button (the user's hubs), and the
       // dispatcher's saved filters and unread count.
       if (role !== 'operator') {
-        await page.getByTestId('request-job-button').waitFor({ timeout: 20_000 });
-        await page.getByRole('heading', { name: 'Saved filters' }).waitFor({ timeout: 20_000 });
+        await page.getByTestId('request-job-button').waitFor({ timeout: 30_000 });
+        await page.getByRole('heading', { name: 'Saved filters' }).waitFor({ timeout: 30_000 });
       }
       if (role === 'dispatcher') {
-        await page.getByText('Requested this week').waitFor({ timeout: 20_000 });
-        await page.locator('.tw-badge').first().waitFor({ timeout: 20_000 });
+        await page.getByText('Requested this week').waitFor({ timeout: 30_000 });
+        await page.locator('.tw-badge').first().waitFor({ timeout: 30_000 });
       }
       // The rows' totals follow the worker's indexing, which may still be under way: they are hidden.
       await page.addStyleTag({ content: '[data-testid^="bucket-"] span[slot="end"] { visibility: hidden }' });

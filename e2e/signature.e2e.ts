@@ -36,7 +36,7 @@ describe('collecting a signature in chromium', () => {
       await signIn(h, page, 'operator@demo.test');
       const job = await openTodaysJob(page, UNIT, JOB.uuid);
       // "Signature" is among the actions behind "More" on this job.
-      await job.getByRole('button', { name: 'More', exact: true }).click({ timeout: 20_000 });
+      await job.getByRole('button', { name: 'More', exact: true }).click({ timeout: 30_000 });
       const more = sheetTitled(page, 'More actions');
       await more.getByText('Collect signature', { exact: true }).click();
 

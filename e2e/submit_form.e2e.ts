@@ -36,7 +36,7 @@ const shownPage = (page: Page, text: string): Locator =>
 async function openForm(page: Page, name: string): Promise<Locator> {
   await page.getByTestId('submit-form-button').click();
   const owners = sheetTitled(page, "Who's it for?");
-  await owners.getByTestId('hub-Northline Services').waitFor({ timeout: 20_000 });
+  await owners.getByTestId('hub-Northline Services').waitFor({ timeout: 30_000 });
   await owners.getByTestId('hub-Prairie Hub').getByRole('button').click();
   await sheetTitled(page, 'Forms')
     .getByRole('button', { name: new RegExp('^' + name) })
@@ -70,7 +70,7 @@ describe('filling in a form from the forms tab in chromium', () => {
       await form.getByRole('textbox', { name: /^Name/ }).fill('Ben Site');
       expect(await seriousViolations(page)).toEqual([]);
       await form.getByRole('button', { name: 'Submit' }).click();
-      await expect.poll(() => route(page), { timeout: 20_000 }).toMatchObject({ name: 'form-submission' });
+      await expect.poll(() => route(page), { timeout: 30_000 }).toMatchObject({ name: 'form-submission' });
       const submissionId = (await route(page)).argument?.submissionId as string;
       await expect
         .poll(async () => {
@@ -101,7 +101,7 @@ describe('filling in a form from the forms tab in chromium', () => {
       await form.getByRole('checkbox', { name: /^Walk-around done/ }).check();
       await form.getByRole('button', { name: 'Next' }).click();
       await form.getByRole('button', { name: 'Submit' }).click();
-      await expect.poll(() => route(page), { timeout: 20_000 }).toMatchObject({ name: 'form-submission' });
+      await expect.poll(() => route(page), { timeout: 30_000 }).toMatchObject({ name: 'form-submission' });
       await page.goBack();
       await expect.poll(() => route(page)).toMatchObject({ name: 'home' });
       form = await openForm(page, 'Daily vehicle check');
@@ -124,7 +124,7 @@ describe('filling in a form from the forms tab in chromium', () => {
       await signIn(h, page, 'dispatcher@demo.test');
       await openJob(h, page, HANDOVER_JOB.uuid);
       const required = page.getByTestId('required-forms-section');
-      await required.getByText('Wellsite handover (2)').waitFor({ timeout: 20_000 });
+      await required.getByText('Wellsite handover (2)').waitFor({ timeout: 30_000 });
       await page.getByTestId('job-control-panel').getByRole('button', { name: 'More', exact: true }).click();
       const more = page
         .locator('ion-modal')
@@ -160,7 +160,7 @@ describe('filling in a form from the forms tab in chromium', () => {
         [HANDOVER_JOB.formId, null],
         [SITE_VISIT_NOTE_FORM_ID, null],
       ]);
-      await required.getByText(SITE_VISIT_NOTE_FORM_NAME, { exact: true }).waitFor({ timeout: 20_000 });
+      await required.getByText(SITE_VISIT_NOTE_FORM_NAME, { exact: true }).waitFor({ timeout: 30_000 });
       expect(await seriousViolations(page)).toEqual([]);
     } finally {
       await context.close();

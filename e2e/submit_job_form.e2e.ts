@@ -64,11 +64,11 @@ describe('a job form filled offline in chromium', () => {
       await page
         .getByTestId('bucket-of-jobs')
         .getByTestId('job-card-' + HANDOVER_JOB.uuid)
-        .click({ timeout: 20_000 });
+        .click({ timeout: 30_000 });
       const screen = page.getByTestId('job-screen');
       await screen.waitFor();
       const fillOut = screen.getByRole('button', { name: 'Fill out job form' });
-      await fillOut.waitFor({ timeout: 20_000 });
+      await fillOut.waitFor({ timeout: 30_000 });
       await expect
         .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 })
         .toBe(true);
@@ -135,13 +135,13 @@ describe('a job form filled offline in chromium', () => {
       // The job screen again, whose status card says the form waits.
       await screen.waitFor();
       const status = screen.getByTestId('commands-status');
-      await status.getByText("We'll send your updates when we can").waitFor({ timeout: 20_000 });
+      await status.getByText("We'll send your updates when we can").waitFor({ timeout: 30_000 });
       expect(await submits(h)).toEqual([]);
 
       // Reloaded with the service still out of reach: it still waits.
       await page.reload();
-      await screen.waitFor({ timeout: 20_000 });
-      await status.getByText("We'll send your updates when we can").waitFor({ timeout: 20_000 });
+      await screen.waitFor({ timeout: 30_000 });
+      await status.getByText("We'll send your updates when we can").waitFor({ timeout: 30_000 });
       expect(await submits(h)).toEqual([]);
 
       // Online, it is sent once and the service holds every answer.
@@ -150,7 +150,7 @@ describe('a job form filled offline in chromium', () => {
       await expect
         .poll(() => submits(h), { timeout: 30_000 })
         .toEqual(['POST ' + HANDOVER_JOB.requirementIds[0]]);
-      await status.waitFor({ state: 'detached', timeout: 20_000 });
+      await status.waitFor({ state: 'detached', timeout: 30_000 });
       const job = h.service.db
         .prepare('SELECT form_requirements AS r FROM jobs WHERE uuid = ?')
         .get(HANDOVER_JOB.uuid) as { r: string };

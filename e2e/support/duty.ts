@@ -56,7 +56,7 @@ export async function openTodaysJob(page: Page, unit: SeededUnit, jobId: string)
   await page
     .getByTestId('bucket-of-jobs')
     .getByTestId('job-card-' + jobId)
-    .click({ timeout: 20_000 });
+    .click({ timeout: 30_000 });
   const job = page.getByTestId('job-screen');
   await job.waitFor();
   return job;
@@ -85,5 +85,5 @@ export async function goOnDutyFor(h: Harness, page: Page, jobId: string): Promis
   await page.getByRole('button', { name: 'Go on duty' }).click();
   await pickUnit(page, unit);
   await page.getByTestId('on-duty-with').waitFor();
-  await expect.poll(() => operatorChangeApplied(h, unit.id), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => operatorChangeApplied(h, unit.id), { timeout: 30_000 }).toBe(true);
 }

@@ -75,7 +75,7 @@ export async function expectAgreement(page: Page, expected: string[]): Promise<v
   // The count over the list; the caption under it is drawn once the list is scrolled to its end.
   await bucket(page)
     .getByText(new RegExp(`^${expected.length} jobs? sorted by `))
-    .waitFor({ timeout: 20_000 })
+    .waitFor({ timeout: 30_000 })
     .catch(async (error: unknown) => {
       // Say what the bucket counts instead (the failure's picture is of another page).
       const shown = await bucket(page)

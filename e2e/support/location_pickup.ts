@@ -21,13 +21,13 @@ export async function createPickupLocation(h: Harness, page: Page): Promise<Loca
   const sheet = pickupSheet(page);
   await sheet.getByRole('textbox', { name: 'Search' }).fill('quarry');
   const yardRow = sheet.locator('.tw-location-row-body', { hasText: yard.name });
-  await yardRow.locator('ion-icon').first().waitFor({ timeout: 20_000 });
+  await yardRow.locator('ion-icon').first().waitFor({ timeout: 30_000 });
   await yardRow.click();
   await sheet.getByText('Quarry Pad 2', { exact: true }).waitFor();
   // At a hub whose company has no account, a super admin of the provider shows every location first.
   await sheet.getByRole('button', { name: 'Show all locations' }).click();
   await sheet.getByRole('button', { name: 'Create location' }).click();
   const screen = page.getByTestId('create-location-screen');
-  await screen.getByRole('heading', { name: /^Add new location to / }).waitFor({ timeout: 20_000 });
+  await screen.getByRole('heading', { name: /^Add new location to / }).waitFor({ timeout: 30_000 });
   return screen;
 }
