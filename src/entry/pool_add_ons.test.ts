@@ -252,7 +252,7 @@ describe('pool offers and pool descriptions', () => {
   it.each<[string, boolean, Options]>([
     ['an internal dispatcher', true, {}],
     ['an internal super admin', true, { roles: [Role.superAdmin] }],
-    ['a dispatcher of a context that is not internal', false, { lineage: ['Organization'] }],
+    ["a provider's dispatcher (a context that is not internal)", true, { lineage: ['Organization'] }],
     ['an internal operator', false, { roles: [Role.operator] }],
   ])('%s: a pool query is posted: %s', (_name, posted, options) => {
     const world = setUp(options);

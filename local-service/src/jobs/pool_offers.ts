@@ -1,4 +1,7 @@
 import type Database from 'better-sqlite3';
+import { type PoolEntity } from '../../../src/application/entities/pool_entity';
+import { type JsonMap } from '../../../src/core/deep_copy';
+import { PoolEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/pool_entity_payload_converter';
 
 // A job's pool offer as its stages stand at a time: each stage starts when the one before it has
 // waited its delay, counted from the offer.
@@ -65,24 +68,16 @@ export function storedOffer(db: Database.Database, tenant: string, poolId: strin
   };
 }
 
-/**
- * The recipients the job's offer has reached at `now`: those of every stage that has started and not been
- * answered by them yet (a pool never offered has its first stage asking).
- */
-export function startedRecipients(
+/** The job's offer at `now` as the app holds it; null for a job without a pool of the tenant. */
+export function offerEntity(
   db: Database.Database,
   job: { tenant_id: string; pool_id: string | null },
   now: Date,
-): ReadonlySet<string> {
+): PoolEntity | null {
   const offer = job.pool_id === null ? null : storedOffer(db, job.tenant_id, job.pool_id);
-  if (offer === null) return new Set();
-  const current = currentStage(stageStarts(offer.stages, offer.offeredAt), now);
-  return new Set(
-    offer.stages
-      .slice(0, current + 1)
-      .flatMap((stage) => stage.recipients.map((recipient) => recipient.recipient_id))
-      .filter((id) => !offer.answers.has(id)),
-  );
+  if (job.pool_id === null || offer === null) return null;
+  const json = poolOffer(job.pool_id, offer.stages, offer.offeredAt, now, offer.answers) as JsonMap;
+  return new PoolEntityPayloadConverter().fromJson(json, now).toEntity();
 }
 
 /** Records a recipient's answer to the job's offer. */

@@ -4,6 +4,7 @@ import { ApprovalStatus } from '../../../src/application/entities/approval_statu
 import { JobAttachmentEntity } from '../../../src/application/entities/job_attachment_entity';
 import { type JobEntity } from '../../../src/application/entities/job_entity';
 import { JobStatus } from '../../../src/application/entities/job_status';
+import { type PoolEntity } from '../../../src/application/entities/pool_entity';
 import { Role } from '../../../src/application/entities/role';
 import { type UserEntity } from '../../../src/application/entities/user_entity';
 import { ApproveJobPermission } from '../../../src/application/permissions/approve_job_permission';
@@ -227,19 +228,13 @@ export class JobRules {
     if (!isSD(this.user)) refuse('see pool offers');
   }
 
-  /**
-   * Answering a pool offer: a dispatcher or super admin who may claim the hub's pooled jobs for their company,
-   * whose company is a recipient of a stage that has started.
-   */
-  mayAnswerOffer(job: JobRow, startedRecipients: ReadonlySet<string>): void {
-    const organisation = this.claims.organisation;
+  /** Answering a pool offer, by the app's rule over the offer as it stands (none: refused). */
+  mayAnswerOffer(job: JobRow, offer: PoolEntity | null): void {
     const hubId = this.view.divisionOwner(job.owner_id);
     const allowed =
-      organisation !== null &&
-      isSD(this.user) &&
+      this.claims.organisation !== null &&
       hubId !== null &&
-      startedRecipients.has(organisation) &&
-      new ClaimJobAssignedToPoolPermission(this.view.context, hubId).evaluateFor();
+      this.holds(new ClaimJobAssignedToPoolPermission(this.view.context, hubId, offer));
     if (!allowed) refuse("answer this job's pool offer");
   }
 

@@ -15,7 +15,7 @@ import {
   JobStore,
   nowText,
 } from '../jobs/job_store';
-import { answerOffer, startedRecipients } from '../jobs/pool_offers';
+import { answerOffer, offerEntity } from '../jobs/pool_offers';
 import { COMMENT_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import {
   type Assignment,
@@ -373,7 +373,7 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
     action: 'accepted',
     allowed: (svc, user, job) => {
       requireState(job, ['AssignedToPool'], 'accepted from a pool');
-      rulesFor(svc, user).mayAnswerOffer(job, startedRecipients(svc.ctx.db, job, new Date()));
+      rulesFor(svc, user).mayAnswerOffer(job, offerEntity(svc.ctx.db, job, new Date()));
     },
     record: (svc, user, job) => answerOffer(svc.ctx.db, job, user.organisation!, 'Available'),
     change: (_job, user) => ({
@@ -387,7 +387,7 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
     action: 'declined',
     allowed: (svc, user, job) => {
       requireState(job, ['AssignedToPool'], 'declined from a pool');
-      rulesFor(svc, user).mayAnswerOffer(job, startedRecipients(svc.ctx.db, job, new Date()));
+      rulesFor(svc, user).mayAnswerOffer(job, offerEntity(svc.ctx.db, job, new Date()));
     },
     record: (svc, user, job) => answerOffer(svc.ctx.db, job, user.organisation!, 'NotAvailable'),
     change: () => ({}),

@@ -202,7 +202,7 @@ const stages = (status = AvailabilityStatus.available) => [
   new PoolStageEntity({
     status: PoolStageStatus.upNext,
     stageNumber: 1,
-    availability: [new PoolAvailabilityEntity({ recipientName: 'Acme', status })],
+    availability: [new PoolAvailabilityEntity({ recipientId: 'org-acme', recipientName: 'Acme', status })],
   }),
 ];
 const breadcrumb = (heading = 90) =>

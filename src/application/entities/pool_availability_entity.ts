@@ -6,12 +6,15 @@ const poolAvailabilityFields = valueFields<Pick<PoolAvailabilityEntity, 'recipie
   status: 'value',
 });
 
-/** One recipient's answer in a stage of a job's pool offer. */
+/** One recipient's answer in a stage of a job's pool offer; the recipient's id takes no part in equality. */
 export class PoolAvailabilityEntity {
+  /** The recipient company's business-unit id. */
+  readonly recipientId: string;
   readonly recipientName: string;
   readonly status: AvailabilityStatus;
 
-  constructor(fields: { recipientName: string; status: AvailabilityStatus }) {
+  constructor(fields: { recipientId: string; recipientName: string; status: AvailabilityStatus }) {
+    this.recipientId = fields.recipientId;
     this.recipientName = fields.recipientName;
     this.status = fields.status;
   }

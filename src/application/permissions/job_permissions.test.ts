@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { submission } from '../commands/testing/command_fixtures';
 import { ApprovalStatus } from '../entities/approval_status';
+import { AvailabilityStatus } from '../entities/availability_status';
 import { CurrentUserContextEntity } from '../entities/current_user_context_entity';
 import { JobAttachmentEntity } from '../entities/job_attachment_entity';
 import { JobStatus } from '../entities/job_status';
+import { PoolAvailabilityEntity } from '../entities/pool_availability_entity';
+import { PoolEntity } from '../entities/pool_entity';
+import { PoolStageEntity } from '../entities/pool_stage_entity';
+import { PoolStageStatus } from '../entities/pool_stage_status';
 import { Role } from '../entities/role';
 import { RoleAssignment } from '../entities/role_assignment';
 import { unit } from '../entities/testing/job_list_fixtures';
@@ -92,12 +97,65 @@ describe('job actions and pools', () => {
     expect(admitted(new AssignJobToPoolPermission('hub-1', null))).toBe('');
   });
 
-  it.each<[string, [string, string][], boolean]>([
-    ['an Admin of a unit the hub hosts', [['partner-1', 'Admin']], true],
-    ['a Coordinator of a unit the hub hosts', [['partner-1', 'Coordinator']], true],
-    ['a Member of a unit the hub hosts', [['partner-1', 'Member']], false],
-    ['an Admin of a unit the hub does not host', [['partner-2', 'Admin']], false],
-  ])('lets %s claim a pooled job: %s', (_name, assignments, expected) => {
+  const { availabilityRequested: asking, revoked, upNext } = PoolStageStatus;
+  const { awaitingResponse: awaiting, notAvailable, available } = AvailabilityStatus;
+  type Stage = [PoolStageStatus, [string, AvailabilityStatus][]];
+  /** An offer whose stages ask the given companies; the users' company is "org-1". */
+  const offer = (...stages: Stage[]) =>
+    new PoolEntity({
+      id: 'pool-1',
+      stages: stages.map(
+        ([status, asked], index) =>
+          new PoolStageEntity({
+            status,
+            dueBy: null,
+            stageNumber: index + 1,
+            availability: asked.map(
+              ([recipientId, answer]) =>
+                new PoolAvailabilityEntity({ recipientId, recipientName: recipientId, status: answer }),
+            ),
+          }),
+      ),
+    });
+  const askedNow = offer([asking, [['org-1', awaiting]]], [upNext, [['org-2', AvailabilityStatus.pending]]]);
+
+  it.each<[string, [string, string][], PoolEntity | null, string]>([
+    ['an Admin of a unit the hub hosts, asked now', [['partner-1', 'Admin']], askedNow, 'd s'],
+    ['a Coordinator of a unit the hub hosts, asked now', [['partner-1', 'Coordinator']], askedNow, 'd s'],
+    ['a Member of a unit the hub hosts', [['partner-1', 'Member']], askedNow, ''],
+    ['an Admin of a unit the hub does not host', [['partner-2', 'Admin']], askedNow, ''],
+    ['an Admin whose offer is not at hand', [['partner-1', 'Admin']], null, ''],
+    [
+      'an Admin whose company declined',
+      [['partner-1', 'Admin']],
+      offer([asking, [['org-1', notAvailable]]]),
+      '',
+    ],
+    [
+      'an Admin whose company accepted',
+      [['partner-1', 'Admin']],
+      offer([asking, [['org-1', available]]]),
+      '',
+    ],
+    [
+      'an Admin asked in a stage gone by, unanswered',
+      [['partner-1', 'Admin']],
+      offer([revoked, [['org-1', AvailabilityStatus.revoked]]], [asking, [['org-2', awaiting]]]),
+      'd s',
+    ],
+    [
+      'an Admin asked only in the stage up next',
+      [['partner-1', 'Admin']],
+      offer([asking, [['org-2', awaiting]]], [upNext, [['org-1', AvailabilityStatus.pending]]]),
+      '',
+    ],
+    [
+      'an Admin whose company declined a stage gone by and is asked again now',
+      [['partner-1', 'Admin']],
+      offer([revoked, [['org-1', notAvailable]]], [asking, [['org-1', awaiting]]]),
+      '',
+    ],
+  ])('%s may answer the pool offer: %s', (_name, assignments, pool, expected) => {
     const context = new CurrentUserContextEntity({
       userSid: 'me',
       roleAssignments: assignments.map(
@@ -108,7 +166,7 @@ describe('job actions and pools', () => {
         lineageUnit('partner-2', 'Organization', ['hub-9']),
       ],
     });
-    expect(new ClaimJobAssignedToPoolPermission(context, 'hub-1').evaluateFor()).toBe(expected);
+    expect(admitted(new ClaimJobAssignedToPoolPermission(context, 'hub-1', pool))).toBe(expected);
   });
 });
 

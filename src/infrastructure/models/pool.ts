@@ -42,6 +42,7 @@ export class PoolAvailability {
 
   toEntity(): PoolAvailabilityEntity {
     return new PoolAvailabilityEntity({
+      recipientId: this.recipientId,
       recipientName: this.recipientName,
       status: parseAvailabilityStatus(this.status),
     });

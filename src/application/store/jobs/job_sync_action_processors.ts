@@ -317,6 +317,8 @@ export class JobSyncActionProcessors {
         dataSource.respondToPoolAssignment(jobNumberOf(store, jobId), jobId, accept),
       );
       store.dispatch(AcceptPoolAssignmentSucceededAction({ job }));
+      // The offer now holds the company's answer, which takes the buttons away.
+      if (job.poolId !== null) store.dispatch(LoadPoolAction({ poolId: job.poolId }));
     } catch (error) {
       if (error instanceof NotFoundException) {
         store.dispatch(FailedJobsQueryAction({ query: new QueryForJob(jobId), exception: error }));

@@ -10,8 +10,8 @@ import {
 } from '../../data_sources/data_source_event';
 import { type RavelonDataSource } from '../../data_sources/ravelon_data_source';
 import { type PoolEntity } from '../../entities/pool_entity';
-import { Role } from '../../entities/role';
 import { AssignJobToPoolPermission } from '../../permissions/assign_job_to_pool_permission';
+import { sessionIsSD } from '../../permissions/role_groups';
 import { type Query } from '../../queries/query';
 import { QueryForPool } from '../../queries/query_for_pool';
 import { type PoolPlanService } from '../../services/pool_plan_service';
@@ -37,7 +37,7 @@ const TAG = '[PoolsMiddlewareAddOn] ';
 const NO_PERMISSION = 'Call to load pool ignored: no permission';
 
 /**
- * Pool offers of jobs, loaded through the sync engine for internal dispatchers and super admins,
+ * Pool offers of jobs, loaded through the sync engine for dispatchers and super admins,
  * and the pool plan, asked for from this thread. Plan requests are numbered: only the answer to the
  * latest one, while no clear came after it, reaches the slice.
  */
@@ -64,10 +64,8 @@ export class PoolsMiddlewareAddOn
     store: AppStore,
     action: ReturnType<typeof LoadPoolAction>,
   ): void {
-    const state = store.getState();
-    const roles = state.sessionState.roles;
-    const dispatches = roles.has(Role.dispatcher) || roles.has(Role.superAdmin);
-    if (!dispatches || !state.currentUserContextState.isInternal) {
+    // A provider's dispatcher needs the offer too: it tells whether their company has answered.
+    if (!sessionIsSD(store.getState().sessionState.roles)) {
       Logger.capture(TAG + NO_PERMISSION);
       return;
     }

@@ -9,6 +9,7 @@ import { PoolAvailabilityEntity } from '../../../application/entities/pool_avail
 import { PoolEntity } from '../../../application/entities/pool_entity';
 import { PoolStageEntity } from '../../../application/entities/pool_stage_entity';
 import { PoolStageStatus } from '../../../application/entities/pool_stage_status';
+import { Role } from '../../../application/entities/role';
 import { RoleAssignment } from '../../../application/entities/role_assignment';
 import { UserAssociatedBusinessUnit } from '../../../application/entities/user_associated_business_unit';
 import { jobWith, stateWith } from '../../../application/entities/testing/job_list_fixtures';
@@ -37,34 +38,63 @@ const provider = new UserAssociatedBusinessUnit({
   type: 'Organization',
 });
 
+const hubUnit = new UserAssociatedBusinessUnit({
+  id: 'hub-1',
+  path: '',
+  hostIds: [],
+  partnerIds: [],
+  type: 'Hub',
+});
+
 interface World {
   readonly job?: JobEntity;
   readonly divisionKnown?: boolean;
   readonly pending?: boolean;
-  readonly pool?: PoolEntity;
+  /** The offer held for "pool-1"; by default one asking the user's company "sp-1" now. */
+  readonly pool?: PoolEntity | null;
+  readonly roles?: Role[];
+  /** The user is of the hub's own organisation. */
+  readonly internal?: boolean;
 }
+
+const asked = (recipientId: string, status: AvailabilityStatus) =>
+  new PoolAvailabilityEntity({ recipientId, recipientName: recipientId, status });
+const offerAnswered = (status: AvailabilityStatus) =>
+  new PoolEntity({
+    id: 'pool-1',
+    stages: [
+      new PoolStageEntity({
+        status: PoolStageStatus.availabilityRequested,
+        dueBy: null,
+        stageNumber: 1,
+        availability: [asked('sp-1', status), asked('sp-2', AvailabilityStatus.awaitingResponse)],
+      }),
+    ],
+  });
 
 function state(world: World = {}): AppState {
   const job = world.job ?? jobWith({ status: JobStatus.AssignedToPool, poolId: () => 'pool-1' });
+  const pool = world.pool === undefined ? offerAnswered(AvailabilityStatus.awaitingResponse) : world.pool;
+  const user = person('u-1', world.roles ?? [Role.dispatcher]).copyWith({ organizationId: 'sp-1' });
   return stateWith({
     jobsState: withFields(JobsState.initial(), {
       byId: new Map([[job.id, job]]),
       respondToPoolAssignmentOperations: new Map(world.pending ? [[job.id, Operation.loading()]] : []),
     }),
     sessionState: SessionState.initial().copyWith({ userSid: () => 'u-1' }),
-    usersState: withFields(UsersState.initial(), { byId: new Map([['u-1', person('u-1')]]) }),
+    usersState: withFields(UsersState.initial(), { byId: new Map([['u-1', user]]) }),
     currentUserContextState: withFields(CurrentUserContextState.initial(), {
       currentUserContext: new CurrentUserContextEntity({
         userSid: 'u-1',
         roleAssignments: [new RoleAssignment({ businessUnitId: 'sp-1', role: 'Coordinator' })],
-        lineage: [provider],
+        lineage: world.internal ? [hubUnit, provider] : [provider],
       }),
     }),
     divisionsState: withFields(DivisionsState.initial(), {
       divisions: new Map(world.divisionKnown === false ? [] : [[1, division('division-1', 'hub-1')]]),
     }),
     poolsState: withFields(PoolsState.initial(), {
-      byId: new Map(world.pool ? [[world.pool.id, world.pool]] : []),
+      byId: new Map(pool ? [[pool.id, pool]] : []),
     }),
   });
 }
@@ -78,7 +108,11 @@ describe('JobPoolButtonRow', () => {
   const button = (name: string) => screen.getByText(name).closest('ion-button')!;
 
   it.each<[string, boolean, World]>([
-    ['a pool job of the hub that hosts the user', true, {}],
+    ['a pool job of the hub that hosts the user, the offer asking their company', true, {}],
+    ['an offer not loaded yet', false, { pool: null }],
+    ['an offer their company declined', false, { pool: offerAnswered(AvailabilityStatus.notAvailable) }],
+    ['an offer their company accepted', false, { pool: offerAnswered(AvailabilityStatus.available) }],
+    ['a user who is no dispatcher', false, { roles: [Role.operator] }],
     [
       'a request without a number',
       false,
@@ -118,7 +152,12 @@ const stage = (status: PoolStageStatus, dueBy: Date | null, names: string[]) =>
     dueBy,
     stageNumber: 1,
     availability: names.map(
-      (recipientName) => new PoolAvailabilityEntity({ recipientName, status: AvailabilityStatus.pending }),
+      (recipientName) =>
+        new PoolAvailabilityEntity({
+          recipientId: recipientName,
+          recipientName,
+          status: AvailabilityStatus.pending,
+        }),
     ),
   });
 
@@ -141,14 +180,14 @@ describe('JobPoolDisplay', () => {
   const rows = () => screen.getAllByTestId('pool-stage').map((row) => row.textContent);
 
   it('shows each stage with its recipients, the countdown to the next due stage ticking, and the up-next place', () => {
-    renderWithStore(<JobPoolDisplay jobId="j-1" />, testStore(state({ pool })));
+    renderWithStore(<JobPoolDisplay jobId="j-1" />, testStore(state({ pool, internal: true })));
     expect(rows()).toEqual(['Awaiting availabilityFleet, North2h', 'QueuedSouth', '3Up nextWest']);
     act(() => vi.advanceTimersByTime(61_000));
     expect(rows()[0]).toBe('Awaiting availabilityFleet, North1h 58m');
   });
 
   it('asks for the pool when shown and every 15 s, and stops once removed', () => {
-    const store = testStore(state({ pool }));
+    const store = testStore(state({ pool, internal: true }));
     const view = renderWithStore(<JobPoolDisplay jobId="j-1" />, store);
     const loads = () => store.actions.filter((action) => action.type === 'LoadPoolAction').length;
     expect(store.actions[0]).toEqual({ type: 'LoadPoolAction', payload: { poolId: 'pool-1' } });
@@ -159,8 +198,15 @@ describe('JobPoolDisplay', () => {
     expect(loads()).toBe(3);
   });
 
+  it("asks for the offer for a provider's dispatcher too, but shows its stages only to the hub's own users", () => {
+    const store = testStore(state({ pool }));
+    renderWithStore(<JobPoolDisplay jobId="j-1" />, store);
+    expect(store.actions[0]).toEqual({ type: 'LoadPoolAction', payload: { poolId: 'pool-1' } });
+    expect(screen.queryByTestId('job-pool-display')).toBeNull();
+  });
+
   it('a job without a pool id asks for nothing and shows nothing', () => {
-    const store = testStore(state({ job: jobWith({ status: JobStatus.Scheduled }), pool }));
+    const store = testStore(state({ job: jobWith({ status: JobStatus.Scheduled }), pool, internal: true }));
     renderWithStore(<JobPoolDisplay jobId="j-1" />, store);
     act(() => vi.advanceTimersByTime(poolReloadMs));
     expect(store.actions).toEqual([]);

@@ -34,13 +34,18 @@ export class JobPoolButtonRowViewModel {
   }
 }
 
-/** A numbered job offered to a pool by the hub that owns its division, with a user who may claim it. */
+/**
+ * A numbered job offered to a pool by the hub that owns its division, whose offer (once loaded) still awaits
+ * the user's company's answer.
+ */
 function canRespond(state: AppState, jobId: string): boolean {
   const job = state.jobsState.byId.get(jobId);
-  if (job === undefined || job.number === null) return false;
+  if (job === undefined || job.number === null || job.poolId === null) return false;
   const context = state.currentUserContextState.currentUserContext;
-  if (state.loggedInUser === null || context === null) return false;
+  const user = state.loggedInUser;
+  if (user === null || context === null) return false;
   const hubId = state.divisionsState.byBusinessUnitId(job.ownerId)?.ownerId;
   if (hubId === undefined || job.status !== JobStatus.AssignedToPool) return false;
-  return new ClaimJobAssignedToPoolPermission(context, hubId).evaluateFor();
+  const pool = state.poolsState.byId.get(job.poolId) ?? null;
+  return new ClaimJobAssignedToPoolPermission(context, hubId, pool).evaluateFor(user);
 }

@@ -3,7 +3,7 @@ import { type PoolEntity } from '../../../application/entities/pool_entity';
 import { type AppState } from '../../../application/store/app_state';
 import { valueEquals } from '../../../core/value_semantics';
 
-/** The pool offer of a job, once the pools slice holds it. */
+/** The pool offer of a job, once the pools slice holds it, for the hub's own users. */
 export class PoolDisplayViewModel {
   constructor(
     readonly pool: PoolEntity | null,
@@ -16,10 +16,12 @@ export class PoolDisplayViewModel {
     return state.jobsState.byId.get(jobId)?.poolId ?? null;
   }
 
+  /** The hub's own users follow the offer's stages; a provider holds the offer only for its own answer. */
   static fromStore(store: Store<AppState>, jobId: string): PoolDisplayViewModel {
     const state = store.getState();
     const poolId = PoolDisplayViewModel.poolIdOf(state, jobId);
-    return new PoolDisplayViewModel(poolId === null ? null : (state.poolsState.byId.get(poolId) ?? null));
+    if (poolId === null || !state.currentUserContextState.isInternal) return new PoolDisplayViewModel(null);
+    return new PoolDisplayViewModel(state.poolsState.byId.get(poolId) ?? null);
   }
 
   equals(other: unknown): boolean {

@@ -30,6 +30,7 @@ export class PoolAvailabilityEntityModelConfiguration {
 
   toEntity(): PoolAvailabilityEntity {
     return new PoolAvailabilityEntity({
+      recipientId: this.recipientId,
       recipientName: this.recipientName,
       status: parseAvailabilityStatus(this.status),
     });
