@@ -8,7 +8,8 @@ import { phoneContext, pullToRefresh, signIn } from './support/shell';
 // A dispatcher at work on a requested job: the heading and schedule, the "Assign job" sheet with its
 // duration check, the notify screen's recipients, and the requester's contact card with the tags.
 // A job offered to a pool: its stages as the hub's own dispatcher follows them, and the provider's
-// dispatcher answering the offer. The jobs tab's saved filters follow the service on pull to refresh.
+// dispatcher answering the offer; the buttons go once their company has declined. The jobs tab's saved
+// filters follow the service on pull to refresh.
 
 interface RequestedJob {
   readonly uuid: string;
@@ -247,6 +248,45 @@ describe('dispatching', () => {
     } finally {
       await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });
       await providerSide.close();
+    }
+  });
+  it('takes the pool buttons away from a provider that declined, and a reload keeps them away', async () => {
+    const h = harness();
+    const job = h.service.db
+      .prepare(
+        `SELECT uuid, number FROM jobs WHERE tenant_id = 'demo' AND pool_id = 'demo-pool-1'
+         AND state = 'AssignedToPool' ORDER BY number LIMIT 1`,
+      )
+      .get() as RequestedJob;
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await openJob(h, page, job.uuid);
+      const screen = page.getByTestId('job-screen');
+      const buttons = screen.getByTestId('job-pool-buttons');
+      await buttons.waitFor({ timeout: 20_000 });
+      await buttons.getByRole('button', { name: 'Decline' }).click();
+      await buttons.waitFor({ state: 'detached', timeout: 20_000 });
+      await expect.poll(() => applied(h, `/v3/jobs/${job.number}/decline`)).toBe(1);
+      const state = h.service.db.prepare('SELECT state FROM jobs WHERE uuid = ?').get(job.uuid) as {
+        state: string;
+      };
+      expect(state.state).toBe('AssignedToPool');
+
+      // Read back after the reload, the offer still holds the company's answer.
+      const offerRead = page.waitForResponse(
+        (response) => response.url().includes('/v2/pools/demo-pool-1') && response.ok(),
+        { timeout: 20_000 },
+      );
+      await page.reload();
+      await offerRead;
+      const heading = screen.getByTestId('job-screen-heading');
+      await expect.poll(() => heading.locator('h1').textContent(), { timeout: 20_000 }).not.toBe('Task');
+      expect(await buttons.count()).toBe(0);
+      expect(await seriousViolations(page)).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 });
