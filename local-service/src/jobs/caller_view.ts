@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { AccountEntitlementsEntity } from '../../../src/application/entities/account_entitlements_entity';
 import { type BusinessUnitEntity } from '../../../src/application/entities/business_unit_entity';
 import { type CompanyEntity } from '../../../src/application/entities/company_entity';
 import { type CurrentUserContextEntity } from '../../../src/application/entities/current_user_context_entity';
@@ -9,6 +10,7 @@ import { type JobEntity } from '../../../src/application/entities/job_entity';
 import { type ResourceEntity } from '../../../src/application/entities/resource_entity';
 import { type Role, tryParseRole } from '../../../src/application/entities/role';
 import { type UserEntity } from '../../../src/application/entities/user_entity';
+import { AccountEntitlementsState } from '../../../src/application/store/account_entitlements/account_entitlements_state';
 import { AppState } from '../../../src/application/store/app_state';
 import { BusinessUnitsState } from '../../../src/application/store/business_units/business_units_state';
 import { CompaniesState } from '../../../src/application/store/companies/companies_state';
@@ -20,6 +22,7 @@ import { SessionState } from '../../../src/application/store/session/session_sta
 import { UnitsState } from '../../../src/application/store/units/units_state';
 import { UsersState } from '../../../src/application/store/users/users_state';
 import { type JsonMap } from '../../../src/core/deep_copy';
+import { AccountEntitlementsEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/account_entitlements_entity_payload_converter';
 import { BusinessUnitEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/business_unit_entity_payload_converter';
 import { CompanyEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/company_entity_payload_converter';
 import { CurrentUserContextEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/current_user_context_entity_payload_converter';
@@ -135,6 +138,22 @@ export class CallerView {
     });
   }
 
+  /** What the caller's organisation's account entitles it to; none known, the defaults. */
+  private get accountEntitlements(): AccountEntitlementsEntity {
+    return this.once('accountEntitlements', () => {
+      const converter = new AccountEntitlementsEntityPayloadConverter();
+      const rows = this.rows(
+        'SELECT * FROM business_units WHERE tenant_id = ? AND id = ?',
+        this.claims.tenant,
+        this.claims.organisation,
+      );
+      const [entitlements] = readable(rows, (row) =>
+        converter.fromJson(payload(view.accountEntitlements(row)), this.now).toEntity(),
+      );
+      return entitlements ?? AccountEntitlementsEntity.defaultValues();
+    });
+  }
+
   private get companies(): ReadonlyMap<number, CompanyEntity> {
     return this.once('companies', () => {
       const converter = new CompanyEntityPayloadConverter();
@@ -241,6 +260,9 @@ export class CallerView {
         currentUserContext: this.context,
       }),
       businessUnitsState: BusinessUnitsState.initial().copyWith({ byId: this.businessUnits }),
+      accountEntitlementsState: AccountEntitlementsState.initial().copyWith({
+        accountEntitlements: this.accountEntitlements,
+      }),
       companiesState: CompaniesState.initial().copyWith({ byId: this.companies }),
       divisionsState: DivisionsState.initial().copyWith({ divisions: this.divisions }),
       unitsState: UnitsState.initial().copyWith({ byId: new Map(unit === null ? [] : [[unit.id, unit]]) }),

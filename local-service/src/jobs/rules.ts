@@ -11,6 +11,7 @@ import { ApproveJobPermission } from '../../../src/application/permissions/appro
 import { CancelJobPermission } from '../../../src/application/permissions/cancel_job_permission';
 import { ClaimJobAssignedToPoolPermission } from '../../../src/application/permissions/claim_job_assigned_to_pool_permission';
 import { CollectSignaturePermission } from '../../../src/application/permissions/collect_signature_permission';
+import { CreateGuestRequesterPermissions } from '../../../src/application/permissions/create_guest_requester_permissions';
 import { CompleteJobPermission } from '../../../src/application/permissions/complete_job_permission';
 import { DeleteJobAttachmentPermission } from '../../../src/application/permissions/delete_job_attachment_permission';
 import { JobActionsPermission } from '../../../src/application/permissions/job_actions_permission';
@@ -29,6 +30,7 @@ import {
   ModifyRequesterPermission,
 } from '../../../src/application/permissions/job_status_permissions';
 import { LineItemPermissions } from '../../../src/application/permissions/line_item_permissions';
+import { LocationPickerPermission } from '../../../src/application/permissions/location_picker_permission';
 import { ModifyFormRequirementsPermission } from '../../../src/application/permissions/modify_form_requirements_permission';
 import { type Permission } from '../../../src/application/permissions/permission';
 import { RequestJobPermission } from '../../../src/application/permissions/request_job_permission';
@@ -221,6 +223,18 @@ export class JobRules {
       energyProducer,
     );
     if (!this.holds(permission)) refuse('unapprove this job');
+  }
+
+  /** Creating a location for a hub: where the location picker offers it. */
+  mayCreateLocation(hubId: string): void {
+    if (!new LocationPickerPermission(hubId).userCanCreateLocation(this.state(null))) {
+      refuse('create locations');
+    }
+  }
+
+  /** Creating a user: a guest requester of a hub, where the app offers it. */
+  mayCreateUser(hubId: string): void {
+    if (!new CreateGuestRequesterPermissions(hubId, this.state(null)).evaluateFor()) refuse('create users');
   }
 
   /** Reading pool offers: a dispatcher or super admin. */

@@ -45,6 +45,12 @@ export const view = {
     pdf_formats: json(row.pdf_formats),
     has_account: bool(row.has_account),
   }),
+  /** An organisation's entitlements, as "/v5/accounts/entitlements" answers them. */
+  accountEntitlements: (row: Row) => ({
+    organization_id: row.id,
+    entitlements: JSON.parse(String(row.entitlements)) as unknown,
+    has_account: row.has_account === 1,
+  }),
   user: (row: Row) => ({
     id: row.id,
     name: row.name,

@@ -809,7 +809,7 @@ describe('bodies made to break the service', () => {
         () => ({ definition_id: 'demo-pool-1', hub_id: 'hub-demo', itineraries: [{}], resource_type_id: 1 }),
       ],
     ];
-    // The few reference changes, as the one who may make them.
+    // The few reference changes, as the one who may make them (at a hub whose company has no account).
     let clients = 0;
     const superAdminRoutes: [string, string, () => Record<string, unknown>][] = [
       [
@@ -818,8 +818,8 @@ describe('bodies made to break the service', () => {
         () => ({
           color_id: null,
           description: '',
-          access_business_unit_ids: ['hub-demo'],
-          owner_id: 'hub-demo',
+          access_business_unit_ids: ['demo-client-001-hub-1'],
+          owner_id: 'org-demo-provider',
           location: 'Gate',
           latitude: 54,
           longitude: -110,
@@ -836,7 +836,7 @@ describe('bodies made to break the service', () => {
           email: `${randomUUID()}@demo.test`,
           phone: null,
           roles: ['Customer'],
-          scopes: ['hub-demo'],
+          scopes: ['demo-client-001-hub-1'],
         }),
       ],
       [

@@ -34,11 +34,13 @@ async function call(who: Who, method: string, url: string, body?: object) {
   });
 }
 
+/** A client's hub whose company has no account, where the provider's super admin adds locations and users. */
+const CLIENT_HUB = 'demo-client-001-hub-1';
 const location = {
   color_id: null,
   description: '',
-  access_business_unit_ids: ['hub-demo'],
-  owner_id: 'hub-demo',
+  access_business_unit_ids: [CLIENT_HUB],
+  owner_id: 'org-demo-provider',
   location: 'Gate',
   latitude: 54,
   longitude: -110,
@@ -51,7 +53,7 @@ const user = {
   email: 'ana.role@demo.test',
   phone: null,
   roles: ['Customer'],
-  scopes: ['hub-demo'],
+  scopes: [CLIENT_HUB],
 };
 const connection = {
   recipient_business_unit_id: 'demo-client-001-hub-1',
@@ -72,6 +74,16 @@ describe('reference changes by role', () => {
   ])('creating %s is refused to the other roles', async (_, url, body, refused) => {
     for (const who of refused) expect((await call(who, 'POST', url, body)).statusCode, who).toBe(403);
   });
+
+  it.each<[string, string, object]>([
+    ['a location', '/v2/account-data/locations', { ...location, access_business_unit_ids: ['hub-demo'] }],
+    ['a user', '/v2/users', { ...user, email: 'hub.guest@demo.test', scopes: ['hub-demo'] }],
+  ])(
+    "refuses the provider's super admin %s for a hub whose company has an account, as the app does",
+    async (_, url, body) => {
+      expect((await call('superadmin', 'POST', url, body)).statusCode).toBe(403);
+    },
+  );
 
   it('lets a super admin create a location and a user, and a provider dispatcher ask to connect', async () => {
     expect((await call('superadmin', 'POST', '/v2/account-data/locations', location)).statusCode).toBe(201);

@@ -174,14 +174,11 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
   );
   read('/v2/users/current/context', (user) => currentUserContextJson(db, user));
   read('/v5/accounts/entitlements', (user) => {
-    const org = found(
-      one('SELECT * FROM business_units WHERE tenant_id = ? AND id = ?', user.tenant, user.organisation),
+    return view.accountEntitlements(
+      found(
+        one('SELECT * FROM business_units WHERE tenant_id = ? AND id = ?', user.tenant, user.organisation),
+      ),
     );
-    return {
-      organization_id: org.id,
-      entitlements: JSON.parse(String(org.entitlements)) as unknown,
-      has_account: org.has_account === 1,
-    };
   });
   read('/v3/schemas/job-custom-data', (user) => {
     const row = one('SELECT body FROM job_custom_data_schemas WHERE tenant_id = ?', user.tenant);
@@ -303,12 +300,12 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
   };
 
   change('post', '/v2/account-data/locations', (user, request) => {
-    superAdmin(user, 'create locations');
     const body = Body.of(request.body);
-    const name = requireTextWithin(body.text('location').trim(), NAME_LIMIT, '"location"');
-    if (name === '') throw new HttpError(400, '"location" must not be empty');
     const access = body.texts('access_business_unit_ids');
     if (access.length !== 1) throw new HttpError(400, '"access_business_unit_ids" must hold one id');
+    rulesFor(svc, user).mayCreateLocation(access[0]!);
+    const name = requireTextWithin(body.text('location').trim(), NAME_LIMIT, '"location"');
+    if (name === '') throw new HttpError(400, '"location" must not be empty');
     for (const id of [body.text('owner_id'), ...access]) unitOfTenant(user.tenant, id);
     const typeId = body.integer('location_type_id');
     if (!one('SELECT 1 FROM location_types WHERE tenant_id = ? AND id = ?', user.tenant, typeId)) {
@@ -387,8 +384,8 @@ export async function referenceRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   change('post', '/v2/users', (user, request) => {
-    superAdmin(user, 'create users');
     const body = Body.of(request.body);
+    rulesFor(svc, user).mayCreateUser(body.texts('scopes')[0] ?? '');
     const email = body.text('email').trim().toLowerCase();
     const name = requireTextWithin(body.text('name').trim(), NAME_LIMIT, '"name"');
     requireTextWithin(email, NAME_LIMIT, '"email"');

@@ -136,12 +136,15 @@ describe('the reference reads against the local service', () => {
 });
 
 describe('the reference changes against the local service', () => {
+  // The provider's super admin adds locations and requesters at a client's hub whose company has no account.
+  const clientHub = 'demo-client-001-hub-1';
+
   it('creates a location and reads it back', async () => {
     const request = new CreateLocationRequest({
       colorId: 1,
       description: ' west gate ',
-      accessBusinessUnitId: 'hub-demo',
-      ownerId: 'hub-demo',
+      accessBusinessUnitId: clientHub,
+      ownerId: 'org-demo-provider',
       name: ' New Pad ',
       latitude: 54.7,
       longitude: -110.3,
@@ -159,7 +162,7 @@ describe('the reference changes against the local service', () => {
 
   it('creates a user and a managed client in the forms the app reads', async () => {
     const id = await api.apiUsers.createUser(
-      CreateUserRequest.requesterForHub('Ana', 'ana@new.test', 'hub-demo').toJson(),
+      CreateUserRequest.requesterForHub('Ana', 'ana@new.test', clientHub).toJson(),
     );
     expect(id).toMatch(/^auth0\|/);
     const code = await api.apiCompanies.getShortCodeSuggestion('Prairie Energy');
