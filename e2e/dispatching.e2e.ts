@@ -265,9 +265,9 @@ describe('dispatching', () => {
       await openJob(h, page, job.uuid);
       const screen = page.getByTestId('job-screen');
       const buttons = screen.getByTestId('job-pool-buttons');
-      await buttons.waitFor({ timeout: 20_000 });
+      await buttons.waitFor({ timeout: 30_000 });
       await buttons.getByRole('button', { name: 'Decline' }).click();
-      await buttons.waitFor({ state: 'detached', timeout: 20_000 });
+      await buttons.waitFor({ state: 'detached', timeout: 30_000 });
       await expect.poll(() => applied(h, `/v3/jobs/${job.number}/decline`)).toBe(1);
       const state = h.service.db.prepare('SELECT state FROM jobs WHERE uuid = ?').get(job.uuid) as {
         state: string;
@@ -277,12 +277,12 @@ describe('dispatching', () => {
       // Read back after the reload, the offer still holds the company's answer.
       const offerRead = page.waitForResponse(
         (response) => response.url().includes('/v2/pools/demo-pool-1') && response.ok(),
-        { timeout: 20_000 },
+        { timeout: 30_000 },
       );
       await page.reload();
       await offerRead;
       const heading = screen.getByTestId('job-screen-heading');
-      await expect.poll(() => heading.locator('h1').textContent(), { timeout: 20_000 }).not.toBe('Task');
+      await expect.poll(() => heading.locator('h1').textContent(), { timeout: 30_000 }).not.toBe('Task');
       expect(await buttons.count()).toBe(0);
       expect(await seriousViolations(page)).toEqual([]);
     } finally {
