@@ -57,7 +57,11 @@ describe('pool descriptions', () => {
 
 describe('pool offers', () => {
   const answer = (recipientName: string) =>
-    new PoolAvailabilityEntity({ recipientId: 'org-1', recipientName, status: parseAvailabilityStatus('Available') });
+    new PoolAvailabilityEntity({
+      recipientId: 'org-1',
+      recipientName,
+      status: parseAvailabilityStatus('Available'),
+    });
   const stage = (
     availability: PoolAvailabilityEntity[],
     dueBy: Date | null = new Date('2024-03-01T10:00:00Z'),
