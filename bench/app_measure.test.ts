@@ -11,7 +11,7 @@ beforeAll(async () => {
   const context = await browser.newContext();
   await allowMeasures(context);
   page = await context.newPage();
-}, 60_000);
+});
 
 afterAll(async () => {
   await browser.close();

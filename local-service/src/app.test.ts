@@ -62,7 +62,7 @@ describe('local service', () => {
     const health = await service.app.inject({ method: 'GET', url: '/health' });
     const users = (service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
     expect(health.json()).toMatchObject({ status: 'ok', users });
-  }, 30_000);
+  });
 
   it('keeps its data across a restart on the same folder', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tallowick-service-'));

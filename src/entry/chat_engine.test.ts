@@ -139,7 +139,7 @@ function world(options: { users?: boolean } = {}) {
   return { documents, signIn, storage, table, middleware, store, dispatched, of, texts, exceptions, group };
 }
 
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
+const eventually = (check: () => void) => vi.waitFor(check, { interval: 10 });
 
 describe('ChatMiddleware', () => {
   it('restores the stored filter while the sign-in is pending, and subscribes only once it succeeds', async () => {
@@ -321,7 +321,7 @@ describe('ChatMiddleware', () => {
   });
 });
 
-describe('chat through the start-up', { timeout: 60_000 }, () => {
+describe('chat through the start-up', () => {
   const local = useLocalService();
   const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
 
@@ -337,12 +337,10 @@ describe('chat through the start-up', { timeout: 60_000 }, () => {
     );
     try {
       const state = () => app.store.getState().chatState;
-      await vi.waitFor(() => expect(app.store.getState().sessionState.userSid).toBe(dispatcher.id), {
-        timeout: 15_000,
-      });
+      await vi.waitFor(() => expect(app.store.getState().sessionState.userSid).toBe(dispatcher.id));
       await backend!.chatAuth.signInWithCustomToken(await chatTokenOf(service, dispatcher.id, 'demo'));
       signIn.complete();
-      await vi.waitFor(() => expect(state().groupsById.has('demo|unit|996')).toBe(true), { timeout: 15_000 });
+      await vi.waitFor(() => expect(state().groupsById.has('demo|unit|996')).toBe(true));
       expect([...state().groupsById.keys()].sort()).toEqual(
         [
           'demo|unit|996',
@@ -352,17 +350,12 @@ describe('chat through the start-up', { timeout: 60_000 }, () => {
           'seed-direct-three-people',
         ].sort(),
       );
-      await vi.waitFor(() => expect(state().messagesByGroupId.get('demo|unit|996')).toHaveLength(30), {
-        timeout: 15_000,
-      });
+      await vi.waitFor(() => expect(state().messagesByGroupId.get('demo|unit|996')).toHaveLength(30));
       expect(state().unreadOfGroup(dispatcher.id, 'demo|unit|996')).toBe(5);
 
       app.store.dispatch(ChatSendMessageAction({ message: 'On site', groupId: 'demo|unit|997' }));
-      await vi.waitFor(
-        () => expect(state().messagesByGroupId.get('demo|unit|997')?.[0]?.message).toBe('On site'),
-        {
-          timeout: 15_000,
-        },
+      await vi.waitFor(() =>
+        expect(state().messagesByGroupId.get('demo|unit|997')?.[0]?.message).toBe('On site'),
       );
       expect(state().groupsById.get('demo|unit|997')?.recent?.message).toBe('On site');
 
@@ -373,18 +366,13 @@ describe('chat through the start-up', { timeout: 60_000 }, () => {
         payload: { dropResponses: true, pathPrefix: '/chat/v1/add', remaining: 1 },
       });
       app.store.dispatch(ChatSendMessageAction({ message: 'Only once', groupId: 'demo|unit|997' }));
-      await vi.waitFor(() => expect(state().failedSends.get('demo|unit|997')).toBeDefined(), {
-        timeout: 15_000,
-      });
+      await vi.waitFor(() => expect(state().failedSends.get('demo|unit|997')).toBeDefined());
       const { messageId } = state().failedSends.get('demo|unit|997')!;
       app.store.dispatch(
         ChatSendMessageAction({ message: 'Only once', groupId: 'demo|unit|997', messageId }),
       );
-      await vi.waitFor(
-        () => expect(state().messagesByGroupId.get('demo|unit|997')?.[0]?.message).toBe('Only once'),
-        {
-          timeout: 15_000,
-        },
+      await vi.waitFor(() =>
+        expect(state().messagesByGroupId.get('demo|unit|997')?.[0]?.message).toBe('Only once'),
       );
       const stored = chatStoreOf(service.context)
         .list(['groups', 'demo|unit|997', 'messages'])

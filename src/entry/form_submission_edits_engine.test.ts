@@ -70,7 +70,7 @@ beforeAll(async () => {
   service = await buildService({ test: true });
   base = await service.listen(0);
   token = await service.context.tokens.issueAccessToken({ ...operator, tenant: 'demo' });
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const running: DataSourceImp[] = [];
@@ -82,7 +82,7 @@ afterEach(async () => {
   Logger.resetForTests();
 });
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
+const until = (check: () => void) => vi.waitFor(check, { interval: 50 });
 
 async function started() {
   Logger.install({ capture: async () => undefined, captureException: async () => undefined });
@@ -204,7 +204,7 @@ describe('edits of a submission over the real engine and the local service', () 
     expect(await answersAt(id)).toEqual({ ...vehicleCheck, odometer: 1300 });
     const stored = await served('GET', '/v5/FormSubmissions/' + id);
     expect((stored['comments'] as { comment: string }[]).map((c) => c.comment)).toEqual(['Tyres worn']);
-  }, 60_000);
+  });
 
   it('a second edit made while the first is being sent is sent after it, and the service keeps the newest', async () => {
     const { state, loaded, edit } = await started();
@@ -218,7 +218,7 @@ describe('edits of a submission over the real engine and the local service', () 
     expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
     expect(await answersAt(id)).toEqual({ ...vehicleCheck, odometer: 1300, defects: 'Mirror cracked' });
     expect(state().formSubmissionsState.byId.get(id)!.submission).toEqual(await answersAt(id));
-  }, 60_000);
+  });
 
   it('an edit made on answers someone else changed meanwhile is refused, and the next edit starts from it and is taken', async () => {
     const { state, store, loaded, edit, reconnect } = await started();
@@ -249,7 +249,7 @@ describe('edits of a submission over the real engine and the local service', () 
     await until(() => expect(state().formSubmissionsState.byId.get(id)!.submission['odometer']).toBe(1300));
     expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
     expect(await answersAt(id)).toEqual({ ...vehicleCheck, odometer: 1300 });
-  }, 60_000);
+  });
 
   it('an edit of one field keeps the answers of a flow not entered again and of a field the form dropped; a cleared one goes', async () => {
     const { state, loaded, edit } = await started();
@@ -287,7 +287,7 @@ describe('edits of a submission over the real engine and the local service', () 
       notes: 'Pump and rail checked.',
       contact: { company: 'Prairie Hub' },
     });
-  }, 60_000);
+  });
 });
 
 describe('submissions still being submitted over the real engine and the local service', () => {
@@ -324,7 +324,7 @@ describe('submissions still being submitted over the real engine and the local s
     await until(() => expect(state().jobsState.allPendingCommands).toEqual([]));
     expect(await answersAt(id)).toEqual({ barrels: 120 });
     await until(() => expect(state().formSubmissionsState.byId.get(id)?.number).toBeGreaterThan(0));
-  }, 60_000);
+  });
 
   it('a pull to refresh of a queued stand-alone submit ends at once; a refused one is shown with its values and its failure', async () => {
     const { state, store, formOf } = await started();
@@ -355,7 +355,7 @@ describe('submissions still being submitted over the real engine and the local s
     expect(Object.keys(after).filter((slice) => after[slice] !== before[slice])).toEqual([]);
     expect(state().formSubmissionsState.optimistic.get(queued)?.submission).toEqual(vehicleCheck);
     expect(FormSubmissionFieldsViewModel.fromStore(store, refused).data).toEqual(vehicleCheck);
-  }, 60_000);
+  });
 });
 
 describe('"Assigned to me" over the real engine and the local service', () => {
@@ -380,5 +380,5 @@ describe('"Assigned to me" over the real engine and the local service', () => {
     const page = state().formSubmissionsState.searchResultsByFilterId.get(filter.id)!.toArray()[0]!;
     expect(new Set(page.submissionIds)).toEqual(new Set(open.slice(0, 20)));
     expect(state().formCountOfFilter(filter.id)).toBe(open.length);
-  }, 60_000);
+  });
 });

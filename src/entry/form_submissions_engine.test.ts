@@ -49,7 +49,7 @@ beforeAll(async () => {
   service = await buildService({ test: true });
   base = await service.listen(0);
   token = await service.context.tokens.issueAccessToken({ ...operator, tenant: 'demo' });
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const running: DataSourceImp[] = [];
@@ -59,7 +59,7 @@ afterEach(async () => {
   Logger.resetForTests();
 });
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
+const until = (check: () => void) => vi.waitFor(check, { interval: 50 });
 
 async function started() {
   Logger.install({ capture: async () => undefined, captureException: async () => undefined });
@@ -206,5 +206,5 @@ describe('form submissions over the real engine and the local service', () => {
     expect(store.getState().formSubmissionsState.assignOperations.get(missing)!.error).toBe(
       new NotFoundException().message,
     );
-  }, 60_000);
+  });
 });

@@ -49,7 +49,7 @@ beforeAll(async () => {
   service.db
     .prepare("INSERT INTO forms (id, tenant_id, position, body) VALUES (?, 'demo', 99, ?)")
     .run(BROKEN_FORM_ID, JSON.stringify(broken));
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const running: DataSourceImp[] = [];
@@ -76,7 +76,7 @@ async function started(
   return { store: engine.store, types: engine.dispatched };
 }
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
+const until = (check: () => void) => vi.waitFor(check, { interval: 50 });
 
 async function faults(settings: Record<string, unknown> | null): Promise<void> {
   await service.app.inject(
@@ -207,5 +207,5 @@ describe('forms and custom-field schemas over the real engine and the local serv
         uiSchema: {},
       }),
     );
-  }, 60_000);
+  });
 });

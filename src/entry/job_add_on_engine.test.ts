@@ -99,7 +99,7 @@ beforeAll(async () => {
   for (const user of [operator, dispatcher]) {
     tokens.set(user.id, await service.context.tokens.issueAccessToken({ ...user, tenant: 'demo' }));
   }
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const logged: string[] = [];
@@ -213,7 +213,7 @@ async function signedIn(user = operator) {
     /** Loads a job of the service into the store through the engine. */
     async load(jobId: string): Promise<JobEntity> {
       store.dispatch(jobActions.LoadJobDetailsAction({ jobId }));
-      await vi.waitFor(() => expect(jobs().byId.get(jobId)).toBeDefined(), { timeout: 10_000 });
+      await vi.waitFor(() => expect(jobs().byId.get(jobId)).toBeDefined());
       return jobs().byId.get(jobId)!;
     },
   };
@@ -254,7 +254,7 @@ describe('queued job commands through the worker', () => {
         r.attachments = picked;
       });
       app.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
-      await vi.waitFor(() => expect(app.pending('new-job')).toHaveLength(4), { timeout: 10_000 });
+      await vi.waitFor(() => expect(app.pending('new-job')).toHaveLength(4));
 
       expect(app.pending('new-job')).toEqual([
         ['RequestJobCommand', 'new-job'],
@@ -278,7 +278,7 @@ describe('queued job commands through the worker', () => {
       r.attachments = picked;
     });
     app.store.dispatch(jobActions.CreateJobAction({ jobRequest: request }));
-    await vi.waitFor(() => expect(app.of('CreateJobFailedAction')).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.of('CreateJobFailedAction')).toHaveLength(1));
 
     const failed = app.of('CreateJobFailedAction')[0]!.payload as { error: Error; command: Command };
     expect(failed.error.message).toBe('You may not request jobs');
@@ -293,7 +293,7 @@ describe('queued job commands through the worker', () => {
     const job = seededJob("unit_id = 501 AND state = 'Scheduled'");
     for (const comment of ['First', 'Second'])
       app.store.dispatch(jobActions.AddJobCommentAction({ comment, jobId: job.uuid }));
-    await vi.waitFor(() => expect(app.of('JobCommandSucceededAction')).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.of('JobCommandSucceededAction')).toHaveLength(2));
 
     const sent = app
       .of('JobCommandAddedAction')
@@ -338,9 +338,7 @@ describe('queued job commands through the worker', () => {
     );
 
     app.store.dispatch(jobActions.LoadJobDetailsAction({ jobId: job.uuid }));
-    await vi.waitFor(() => expect(app.jobs().failedCommands.get(job.uuid)).toHaveLength(1), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(app.jobs().failedCommands.get(job.uuid)).toHaveLength(1));
     const [failed] = app.jobs().failedCommands.get(job.uuid)!;
     expect([failed!.commandName, failed!.uuid]).toEqual(['UnsentJobChangeCommand', queued.uuid]);
     expect(await app.database.jobServerCopies.get(serverCopyKeyOf(job.uuid))).toBeNull();
@@ -362,9 +360,7 @@ describe('queued job commands through the worker', () => {
         signature: new Uint8Array([0x89]),
       }),
     );
-    await vi.waitFor(() => expect(app.of('ProcessingJobCommandStartedAction')).toHaveLength(1), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(app.of('ProcessingJobCommandStartedAction')).toHaveLength(1));
 
     const types = app.dispatched.map((action) => action.type);
     expect(types.filter((type) => /Signature|JobCommand/.test(type)).slice(0, 3)).toEqual([
@@ -396,7 +392,7 @@ describe('queued job commands through the worker', () => {
         signature: png(4, 4, () => 0),
       }),
     );
-    await vi.waitFor(() => expect(app.of('JobCommandSucceededAction')).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.of('JobCommandSucceededAction')).toHaveLength(1));
 
     const signed = (app.of('JobCommandAddedAction')[0]!.payload as { command: SignLineItemsCommand }).command;
     expect(held()).toEqual([
@@ -426,7 +422,7 @@ describe('queued job commands through the worker', () => {
     app.store.dispatch(
       SignLineItemsAction({ jobId: job.uuid, name: 'Cy', email: 'cy@x.test', signature: png(4, 4, () => 0) }),
     );
-    await vi.waitFor(() => expect(app.of('JobCommandFailedAction')).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.of('JobCommandFailedAction')).toHaveLength(1));
 
     const signed = (app.of('JobCommandAddedAction')[0]!.payload as { command: SignLineItemsCommand }).command;
     expect(app.of('JobCommandSucceededAction')).toEqual([]);
@@ -447,7 +443,7 @@ describe('queued job commands through the worker', () => {
     const job = seededJob("unit_id = 501 AND state = 'Scheduled'");
     app.store.dispatch(UnlinkFormSubmissionAction({ formSubmissionId: 'unknown', jobId: job.uuid }));
     app.store.dispatch(jobActions.FollowJobAction({ follow: true, jobId: job.uuid }));
-    await vi.waitFor(() => expect(app.of('JobCommandAddedAction')).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.of('JobCommandAddedAction')).toHaveLength(1));
     expect((app.of('JobCommandAddedAction')[0]!.payload as { command: Command }).command.commandName).toBe(
       'FollowJobCommand',
     );
@@ -465,7 +461,7 @@ describe('sync actions through the worker', () => {
     app.store.dispatch(
       jobActions.ApprovedJobAction({ job: (app.jobs().byId.get(job.uuid) ?? { id: job.uuid }) as JobEntity }),
     );
-    await vi.waitFor(() => expect(app.of('ApprovedJobFailedAction')).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.of('ApprovedJobFailedAction')).toHaveLength(1));
     expect(app.of('ApprovedJobFailedAction')[0]!.payload).toEqual({ jobId: job.uuid, error: text });
   });
 
@@ -479,19 +475,14 @@ describe('sync actions through the worker', () => {
     await app.database.rows(RecordSchemas.JobEntityModelConfiguration).clear();
     service.context.faults.set({ status: 503, pathPrefix: '/v5/jobs/' + loaded.id, remaining: 1 });
     app.store.dispatch(jobActions.SubmitJobForApprovalAction({ job: loaded, emails: [] }));
-    await vi.waitFor(() => expect(app.of('SubmitJobForApprovalSucceededAction')).toHaveLength(1), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(app.of('SubmitJobForApprovalSucceededAction')).toHaveLength(1));
 
     expect(app.of('SubmitJobForApprovalFailedAction')).toEqual([]);
     expect(app.jobs().submitForApprovalOperations.get(loaded.id)?.status).toBe(OperationStatus.SUCCEEDED);
-    await vi.waitFor(
-      async () => {
-        expect(app.jobs().byId.get(loaded.id)?.approvalStatus).toBe(ApprovalStatus.PendingApproval);
-        expect(await app.database.rows(RecordSchemas.JobEntityModelConfiguration).count()).toBe(1);
-      },
-      { timeout: 10_000 },
-    );
+    await vi.waitFor(async () => {
+      expect(app.jobs().byId.get(loaded.id)?.approvalStatus).toBe(ApprovalStatus.PendingApproval);
+      expect(await app.database.rows(RecordSchemas.JobEntityModelConfiguration).count()).toBe(1);
+    });
   });
 
   it('a pool decline the service answers with not found fails the job query, then counts as declined', async () => {
@@ -502,9 +493,7 @@ describe('sync actions through the worker', () => {
       jobActions.LoadJobsSucceededAction({ jobs: [loaded.copyWith({ number: () => 999_999 })], query: null }),
     );
     app.store.dispatch(jobActions.RespondToPoolAssignmentAction({ accept: false, jobId: loaded.id }));
-    await vi.waitFor(() => expect(app.of('DeclinePoolAssignmentSucceededAction')).toHaveLength(1), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(app.of('DeclinePoolAssignmentSucceededAction')).toHaveLength(1));
 
     const reactions = app.dispatched
       .map((action) => action.type)
@@ -530,7 +519,7 @@ describe('sync actions through the worker', () => {
     const job = await app.load(seededJob("unit_id = 501 AND state = 'Scheduled'").uuid);
     fault();
     app.store.dispatch(jobActions.DownloadJobPdfAction({ jobId: job.id, formatId: null }));
-    await vi.waitFor(() => expect(app.of('DownloadJobPdfResetAction')).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.of('DownloadJobPdfResetAction')).toHaveLength(1));
 
     // The load's location asks may come between or after them.
     const download = app.dispatched

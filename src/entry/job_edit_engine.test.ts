@@ -57,7 +57,7 @@ function recordingUi(answer: boolean | null) {
   return { ui, asked, closed: () => closed };
 }
 
-describe('editing a job', { timeout: 60_000 }, () => {
+describe('editing a job', () => {
   const local = useLocalService();
 
   /** A scheduled job of a division the dispatcher sees, set up as the case needs it at the service. */
@@ -106,7 +106,7 @@ describe('editing a job', { timeout: 60_000 }, () => {
     const started = await startSignedIn(memoryPlatform(), configuration, signIn);
     const store = started.app.store;
     const eventually = (check: (state: AppState) => void) =>
-      vi.waitFor(() => check(store.getState()), { timeout: 20_000, interval: 50 });
+      vi.waitFor(() => check(store.getState()), { interval: 50 });
     await eventually((state) => expect(state.sessionState.userSid).toBe(dispatcher.id));
     await eventually((state) => expect(state.usersState.byId.size).toBeGreaterThan(0));
     store.dispatch(LoadJobDetailsAction({ jobId: uuid }));
@@ -157,7 +157,7 @@ describe('editing a job', { timeout: 60_000 }, () => {
     try {
       const { ui, asked, closed } = recordingUi(null);
       const screen = editor.open(ui);
-      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull(), { timeout: 10_000 });
+      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull());
       screen.state.onDetailsChanged('Edited on this phone');
       changedElsewhere(before.uuid, { tags: ['alpha', 'beta'], priority: 1 });
       await screen.save();
@@ -187,7 +187,7 @@ describe('editing a job', { timeout: 60_000 }, () => {
     try {
       const { ui, asked, closed } = recordingUi(answer);
       const screen = editor.open(ui);
-      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull(), { timeout: 10_000 });
+      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull());
       screen.state.onPriorityChanged(4);
       screen.state.onDetailsChanged('Priority raised here');
       changedElsewhere(before.uuid, { priority: 1 });

@@ -42,7 +42,7 @@ describe('the job search routes', () => {
       picked = router.searchAllJobs();
     });
     // The screen comes with the later screens' file, which may take a while to load on a busy machine.
-    const search = await screen.findByTestId('search-jobs-screen', undefined, { timeout: 20_000 });
+    const search = await screen.findByTestId('search-jobs-screen');
     const field = within(search).getByLabelText('Search');
     expect(within(search).getByText('Search by...')).toBeTruthy();
     fireEvent.change(field, { target: { value: 'pad' } });

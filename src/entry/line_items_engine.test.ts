@@ -45,7 +45,7 @@ beforeAll(async () => {
   service = await buildService({ test: true });
   configuration = localServiceConfiguration(await service.listen(0));
   token = await service.context.tokens.issueAccessToken({ ...operator, tenant: 'demo' });
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const running: DataSourceImp[] = [];
@@ -94,9 +94,7 @@ async function signedIn(existing?: RavelonDatabase) {
     middleware,
   );
   store.dispatch(LoadCurrentUserContextAction());
-  await vi.waitFor(() => expect(store.getState().currentUserContextState.currentUserContext).not.toBeNull(), {
-    timeout: 10_000,
-  });
+  await vi.waitFor(() => expect(store.getState().currentUserContextState.currentUserContext).not.toBeNull());
   return { store, database };
 }
 
@@ -129,7 +127,7 @@ describe('line items through the worker', () => {
         .lineItemsState.forJob(job.uuid)
         .map((line) => line.name);
     store.dispatch(LoadJobDetailsAction({ jobId: job.uuid }));
-    await vi.waitFor(() => expect([...lines()].sort()).toEqual(seeded), { timeout: 10_000 });
+    await vi.waitFor(() => expect([...lines()].sort()).toEqual(seeded));
     const shown = (...more: string[]) => [...seeded, ...more].sort();
 
     const line = (name: string) =>
@@ -143,20 +141,16 @@ describe('line items through the worker', () => {
       });
     store.dispatch(AddLineItemAction({ item: line('Crew hour') }));
     await vi.waitFor(() => expect([...lines()].sort()).toEqual(shown('Crew hour')));
-    await vi.waitFor(() => expect(store.getState().lineItemsState.pendingCommands).toHaveLength(0), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(store.getState().lineItemsState.pendingCommands).toHaveLength(0));
     expect([...lines()].sort()).toEqual(shown('Crew hour'));
 
     // Submitted for approval, the job's lines are no longer the operator's to change.
     service.context.db.prepare('UPDATE jobs SET is_pending_approval = 1 WHERE uuid = ?').run(job.uuid);
     store.dispatch(AddLineItemAction({ item: line('Late extra') }));
-    await vi.waitFor(() => expect(store.getState().lineItemsState.failedCommands).toHaveLength(1), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(store.getState().lineItemsState.failedCommands).toHaveLength(1));
     expect([...lines()].sort()).toEqual(shown('Crew hour'));
     expect(stored()).toEqual(shown('Crew hour'));
-  }, 30_000);
+  });
 
   it('edited lines keep their places after an offline restart', async () => {
     const job = seededJob(
@@ -169,7 +163,7 @@ describe('line items through the worker', () => {
         .lineItemsState.forJob(job.uuid)
         .map((line) => line.id);
     first.store.dispatch(LoadJobDetailsAction({ jobId: job.uuid }));
-    await vi.waitFor(() => expect(order(first.store).length).toBeGreaterThanOrEqual(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(order(first.store).length).toBeGreaterThanOrEqual(2));
     const before = order(first.store);
     const sent = before
       .map((id) => first.store.getState().lineItemsState.byId.get(id)!)
@@ -186,23 +180,20 @@ describe('line items through the worker', () => {
       service.context.db
         .prepare('SELECT id, quantity FROM job_line_items WHERE job_uuid = ? ORDER BY id')
         .all(job.uuid);
-    await vi.waitFor(
-      () => {
-        const state = first.store.getState().lineItemsState;
-        expect(quantities()).toEqual(sent);
-        expect([state.pendingCommands.length, state.processingCommand]).toEqual([0, null]);
-      },
-      { timeout: 10_000 },
-    );
+    await vi.waitFor(() => {
+      const state = first.store.getState().lineItemsState;
+      expect(quantities()).toEqual(sent);
+      expect([state.pendingCommands.length, state.processingCommand]).toEqual([0, null]);
+    });
     await running.splice(0)[0]!.close();
 
     service.context.faults.set({ dropConnections: true });
     try {
       const second = await signedIn(first.database);
-      await vi.waitFor(() => expect(order(second.store)).toHaveLength(before.length), { timeout: 10_000 });
+      await vi.waitFor(() => expect(order(second.store)).toHaveLength(before.length));
       expect(order(second.store)).toEqual(before);
     } finally {
       service.context.faults.reset();
     }
-  }, 30_000);
+  });
 });

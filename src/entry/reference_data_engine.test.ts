@@ -33,7 +33,7 @@ beforeAll(async () => {
   const base = await service.listen(0);
   online = localServiceConfiguration(base);
   token = await service.context.tokens.issueAccessToken({ ...operator, tenant: 'demo' });
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const running: DataSourceImp[] = [];
@@ -106,7 +106,7 @@ describe('reference slices over the real engine and the local service', () => {
         expect(now.activitiesWithTypeAndTask).toBe(now.activities);
         expect(now.scopedHubs.length).toBeGreaterThan(0);
       },
-      { timeout: 20_000, interval: 100 },
+      { interval: 100 },
     );
     const filled = slices(first.store.getState());
     expect(filled.loggedInUser).toBe(operator.id);
@@ -124,9 +124,6 @@ describe('reference slices over the real engine and the local service', () => {
     // The service is out of reach: nothing listens where the engine calls.
     const unreachable = { ...online, api_path: '127.0.0.1:9' };
     const second = await started(database, unreachable);
-    await vi.waitFor(() => expect(slices(second.store.getState())).toEqual(filled), {
-      timeout: 20_000,
-      interval: 100,
-    });
-  }, 60_000);
+    await vi.waitFor(() => expect(slices(second.store.getState())).toEqual(filled), { interval: 100 });
+  });
 });

@@ -38,7 +38,7 @@ const [customer, operator] = ['customer', 'operator'].map((name) =>
 ) as [DemoUser, DemoUser];
 const local = localServiceOfFile();
 
-const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
+const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { interval: 50 });
 
 interface Run {
   readonly app: StartedApp;
@@ -103,7 +103,7 @@ async function restartOutOfReach(platform: ReturnType<typeof memoryPlatform>, us
   return run;
 }
 
-const jobPage = () => screen.findByTestId('job-screen', undefined, { timeout: 20_000 });
+const jobPage = () => screen.findByTestId('job-screen');
 
 /** A request of the customer for the demo hub's first division, at a seeded place, with a seeded task. */
 function request(): RequestJobEntity {
@@ -150,7 +150,7 @@ afterEach(async () => {
   Logger.resetForTests();
 });
 
-describe('the page of a job the store lacks after a restart', { timeout: 90_000 }, () => {
+describe('the page of a job the store lacks after a restart', () => {
   it('shows a job stored on the device while the service is out of reach', async () => {
     const { service } = local();
     const platform = memoryPlatform();

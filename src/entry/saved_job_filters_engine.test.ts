@@ -15,7 +15,7 @@ const HIGH_PRIORITY = '5b7c2f0e-9a41-4d3b-8e16-2c9f4a7d1b01';
 const REQUESTED_THIS_WEEK = '5b7c2f0e-9a41-4d3b-8e16-2c9f4a7d1b02';
 const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
 
-describe('saved job filters through the start-up', { timeout: 60_000 }, () => {
+describe('saved job filters through the start-up', () => {
   const local = useLocalService();
 
   it("lists the dispatcher's filters, and drops one deleted at the service on a refresh", async () => {
@@ -24,7 +24,7 @@ describe('saved job filters through the start-up', { timeout: 60_000 }, () => {
     const { app, close } = await startSignedIn(memoryPlatform(), configuration, signIn);
     try {
       const saved = () => [...app.store.getState().savedJobFiltersState.byId.keys()].sort();
-      const eventually = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
+      const eventually = (check: () => void) => vi.waitFor(check, { interval: 50 });
       await eventually(() => expect(saved()).toEqual([HIGH_PRIORITY, REQUESTED_THIS_WEEK]));
       // Each saved filter is a collection of the jobs slice, asked for with it.
       await eventually(() =>
@@ -52,7 +52,7 @@ describe('saved job filters through the start-up', { timeout: 60_000 }, () => {
     try {
       const filters = () => app.store.getState().savedJobFiltersState.byId;
       const nameOf = (id: string) => filters().get(id)?.constraint.name;
-      const eventually = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
+      const eventually = (check: () => void) => vi.waitFor(check, { interval: 50 });
       await eventually(() => expect(filters().has(REQUESTED_THIS_WEEK)).toBe(true));
       const held = filters().get(REQUESTED_THIS_WEEK)!;
 

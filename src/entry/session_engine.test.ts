@@ -73,7 +73,7 @@ beforeAll(async () => {
   for (const user of [operator, customer, dispatcher]) {
     tokens.set(user.id, await service.context.tokens.issueAccessToken({ ...user, tenant: 'demo' }));
   }
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const identity = (user: DemoUser): AuthenticationData => ({
@@ -173,7 +173,7 @@ interface Run {
 }
 
 /** Waits for what the app reaches in its own time, on a machine that may be busy. */
-const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 15_000, interval: 50 });
+const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { interval: 50 });
 
 const runs: Run[] = [];
 const opened = new Set<string>();
@@ -262,7 +262,7 @@ afterEach(async () => {
   Logger.resetForTests();
 });
 
-describe('the log-out gate', { timeout: 60_000 }, () => {
+describe('the log-out gate', () => {
   it('refuses a log-out while the worker’s start is held and a change is stored, clears nothing, and the next start sends it once', async () => {
     const phone = device();
     const signIn = new DeviceSignIn(operator);
@@ -307,7 +307,7 @@ describe('the log-out gate', { timeout: 60_000 }, () => {
   });
 });
 
-describe('a user switch', { timeout: 60_000 }, () => {
+describe('a user switch', () => {
   /** Preferences whose owner record cannot be read. */
   class UnreadableOwner extends MemoryPreferences {
     override async get(key: string): Promise<string | null> {
@@ -351,7 +351,7 @@ describe('a user switch', { timeout: 60_000 }, () => {
   });
 });
 
-describe('an owner record that cannot be written', { timeout: 60_000 }, () => {
+describe('an owner record that cannot be written', () => {
   /** Preferences that take no owner record while `failing`. */
   class FailingOwnerWrites extends MemoryPreferences {
     failing = false;
@@ -393,7 +393,7 @@ describe('an owner record that cannot be written', { timeout: 60_000 }, () => {
   });
 });
 
-describe('a new job’s location grants', { timeout: 60_000 }, () => {
+describe('a new job’s location grants', () => {
   const hub = 'hub-demo';
 
   /** A stored location that the hub has no access to, in the local database but in no memory cache. */
@@ -485,7 +485,7 @@ describe('a new job’s location grants', { timeout: 60_000 }, () => {
   );
 });
 
-describe('a job request with photos', { timeout: 60_000 }, () => {
+describe('a job request with photos', () => {
   it('stopped right after Submit and started again, sends the job and each photo once', async () => {
     const phone = device();
     const signIn = new DeviceSignIn(dispatcher);
@@ -558,7 +558,7 @@ describe('a job request with photos', { timeout: 60_000 }, () => {
   });
 });
 
-describe('single-location loads across sessions', { timeout: 60_000 }, () => {
+describe('single-location loads across sessions', () => {
   it('a location loaded before a log-out is fetched again after the next sign-in, within 120 s', async () => {
     const phone = device();
     const signIn = new DeviceSignIn(operator);

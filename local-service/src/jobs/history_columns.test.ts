@@ -15,7 +15,7 @@ beforeAll(async () => {
   call = await callsOf(service);
   store = new JobStore(service.db, {} as StoredFiles);
   job = seededJobs(service);
-}, 60_000);
+});
 afterAll(async () => {
   await service.close();
 });

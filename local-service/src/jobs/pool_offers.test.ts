@@ -61,7 +61,7 @@ describe('GET /v2/pools/:poolId', () => {
     service.context.tokens.issueAccessToken({ ...demoUsers.find((u) => u.email === email)!, tenant: 'demo' });
   beforeAll(async () => {
     service = await buildService({ test: true });
-  }, 60_000);
+  });
   afterAll(async () => service.close());
 
   it.each<[string, number]>([

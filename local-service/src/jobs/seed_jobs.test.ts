@@ -28,7 +28,7 @@ describe("the demo's today", () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     // A fresh seed of its own (another password), in UTC at noon: the jobs the seeds put on their day.
     todays = await jobsOn('UTC', '2026-06-10T12:00:00Z', '2026-06-10', 'a-fresh-seed');
-  }, 60_000);
+  });
   afterEach(() => vi.setSystemTime(new Date('2026-06-10T12:00:00Z')));
   afterAll(() => vi.useRealTimers());
 
@@ -48,13 +48,9 @@ describe("the demo's today", () => {
     ['half past midnight in UTC', 'UTC', '2026-12-29T00:30:00Z', '2026-12-29'],
     ['half past eleven at night in UTC', 'UTC', '2026-12-29T23:30:00Z', '2026-12-29'],
     ['east of UTC, where it is already the next day', 'Asia/Kolkata', '2026-12-29T20:00:00Z', '2026-12-30'],
-  ])(
-    "%s (%s): the seeded day's jobs lie on that zone's today",
-    async (_, zone, instant, day) => {
-      expect(await jobsOn(zone, instant, day)).toEqual(todays);
-    },
-    60_000,
-  );
+  ])("%s (%s): the seeded day's jobs lie on that zone's today", async (_, zone, instant, day) => {
+    expect(await jobsOn(zone, instant, day)).toEqual(todays);
+  });
 
   it('refuses a zone that does not exist', async () => {
     await expect(buildService({ zone: 'Mars/Olympus' })).rejects.toThrow('Unknown time zone "Mars/Olympus"');

@@ -6,7 +6,7 @@ import { SEARCH_DEMO_DETAILS_WORD, SEARCH_DEMO_TAG } from './seed_search';
 let service: LocalService;
 beforeAll(async () => {
   service = await buildService({ test: true });
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const days = (rows: { requested_start: string }[]) =>

@@ -6,7 +6,7 @@ import { DEVELOPER, seedTrackingDemo, TRACKING_SEED } from './seed_tracking';
 let service: LocalService;
 beforeAll(async () => {
   service = await buildService({ test: true });
-}, 60_000);
+});
 afterAll(() => service.close());
 
 describe('the tracking seed', () => {

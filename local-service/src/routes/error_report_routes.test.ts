@@ -6,7 +6,7 @@ let service: LocalService;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const event = {

@@ -29,7 +29,7 @@ beforeAll(async () => {
   for (const email of [...demoUsers.map((user) => user.email), OTHER_DISPATCHER.email]) {
     tokens.set(email, await service.context.tokens.issueAccessToken(tokenUser(email)));
   }
-}, 60_000);
+});
 afterAll(() => service.close());
 
 async function forms(email: string | null) {

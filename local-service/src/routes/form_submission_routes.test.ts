@@ -18,7 +18,7 @@ beforeAll(async () => {
   service = await buildService({ test: true });
   await service.listen(0);
   call = await callsOf(service);
-}, 60_000);
+});
 afterAll(async () => {
   await service.close();
 });

@@ -36,7 +36,7 @@ beforeAll(async () => {
     requestingChooser: REQUESTING_CHOOSER,
   });
   job = seededJobs(service);
-}, 60_000);
+});
 afterAll(async () => {
   await service.close();
 });
@@ -873,5 +873,5 @@ describe('bodies made to break the service', () => {
       }
     }
     expect(failures).toEqual([]);
-  }, 60_000);
+  });
 });

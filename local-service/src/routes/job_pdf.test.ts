@@ -13,7 +13,7 @@ beforeAll(async () => {
   service = await buildService({ test: true });
   call = await callsOf(service);
   job = seededJobs(service);
-}, 60_000);
+});
 afterAll(async () => {
   await service.close();
 });

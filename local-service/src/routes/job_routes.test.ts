@@ -27,7 +27,7 @@ beforeAll(async () => {
   base = await service.listen(0);
   call = await callsOf(service);
   job = seededJobs(service);
-}, 60_000);
+});
 afterAll(async () => {
   await service.close();
 });
@@ -57,7 +57,7 @@ describe('the seeded jobs', () => {
     }
     expect(states.size).toBe(8);
     expect(approvals.size).toBe(4);
-  }, 60_000);
+  });
 
   it("fill today's and the coming days' lists, and move with the day the service starts on", () => {
     const today = startDay(new Date(), service.context.options.zone);

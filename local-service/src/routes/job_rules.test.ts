@@ -96,7 +96,7 @@ beforeAll(async () => {
     insert.run(user.id, user.email, user.name, JSON.stringify(user.roles), user.organizationId);
   }
   call = await callsOf(service, others);
-}, 60_000);
+});
 afterAll(async () => {
   await service.close();
 });

@@ -14,7 +14,7 @@ beforeAll(async () => {
   base = await service.listen(0);
   call = await callsOf(service);
   job = seededJobs(service);
-}, 60_000);
+});
 afterAll(() => service.close());
 
 async function bind(who: Who, address: string): Promise<string> {

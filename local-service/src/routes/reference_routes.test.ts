@@ -20,7 +20,7 @@ beforeAll(async () => {
   for (const who of ['operator', 'customer', 'dispatcher', 'superadmin', 'member', 'other'] as const) {
     tokens.set(who, await service.context.tokens.issueAccessToken(tokenUser(who)));
   }
-}, 60_000);
+});
 afterAll(async () => {
   await service.close();
 });

@@ -19,7 +19,7 @@ beforeAll(async () => {
   for (const who of ['operator', 'other'] as const) {
     tokens.set(who, await service.context.tokens.issueAccessToken(tokenUser(who)));
   }
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const post = (url: string, body: unknown, who: 'operator' | 'other' = 'operator') =>

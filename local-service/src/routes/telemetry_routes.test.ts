@@ -71,7 +71,7 @@ beforeAll(async () => {
     );
     expect(duty.statusCode).toBe(204);
   }
-}, 60_000);
+});
 afterAll(() => service.close());
 
 function position(unitId: number, timestamp: string, latitude = 54.6) {

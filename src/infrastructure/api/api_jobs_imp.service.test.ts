@@ -22,7 +22,7 @@ beforeAll(async () => {
   const base = await service.listen(0);
   folder = mkdtempSync(join(tmpdir(), 'tallowick-files-'));
   api = await localServiceClient(service, base, 'dispatcher@demo.test', { files: files() });
-}, 60_000);
+});
 afterAll(async () => {
   await service.close();
   rmSync(folder, { recursive: true, force: true });

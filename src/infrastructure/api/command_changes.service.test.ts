@@ -63,7 +63,7 @@ beforeAll(async () => {
       "SELECT uuid, number FROM jobs WHERE tenant_id = 'demo' AND seeded = 1 AND state = 'Active' LIMIT 1",
     )
     .get() as { uuid: string; number: number };
-}, 60_000);
+});
 
 afterAll(async () => {
   await service.close();

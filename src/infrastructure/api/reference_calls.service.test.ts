@@ -32,7 +32,7 @@ beforeAll(async () => {
   service = await buildService({ test: true });
   const base = await service.listen(0);
   api = await localServiceClient(service, base, 'admin@demo.test');
-}, 60_000);
+});
 afterAll(async () => {
   await service.close();
 });

@@ -45,7 +45,7 @@ beforeAll(async () => {
     });
     expect(duty.statusCode).toBe(204);
   }
-}, 60_000);
+});
 afterAll(() => service.close());
 
 /** The phone's position watch, moved by the test, with fixes a second apart up to now. */

@@ -17,7 +17,7 @@ let users = 0;
 beforeAll(async () => {
   service = await buildService({ test: true, demoPassword: 'unused' });
   base = await service.listen(0);
-}, 60_000);
+});
 afterAll(() => service.close());
 
 async function localDocuments(): Promise<{ documents: LocalServiceChatDocuments; uid: string }> {

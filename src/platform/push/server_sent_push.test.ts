@@ -12,7 +12,7 @@ beforeAll(async () => {
   service = await buildService({ test: true });
   base = await service.listen(0);
   accessToken = await service.context.tokens.issueAccessToken(tokenUser('operator'));
-}, 60_000);
+});
 afterAll(() => service.close());
 
 function storage() {

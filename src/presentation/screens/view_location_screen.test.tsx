@@ -310,16 +310,14 @@ describe('ViewLocationScreen', () => {
       store,
     );
     const map = (): MemoryMap => memoryMaps.get('view-location-7');
-    await vi.waitFor(
-      () => expect(map().markers.map((m) => m.markerId)).toEqual(['location_7', 'resource_1']),
-      { timeout: 10_000 },
+    await vi.waitFor(() =>
+      expect(map().markers.map((m) => m.markerId)).toEqual(['location_7', 'resource_1']),
     );
     expect(map().camera).toMatchObject({ target: { latitude: 51.05, longitude: -114.07 }, zoom: 14 });
     expect(map().props.mapType).toBe('hybrid');
     act(() => map().drag({ latitude: 51.3, longitude: -114.07 }));
-    await vi.waitFor(
-      () => expect(map().markers.map((m) => m.markerId)).toEqual(['location_7', 'resource_2']),
-      { timeout: 10_000 },
+    await vi.waitFor(() =>
+      expect(map().markers.map((m) => m.markerId)).toEqual(['location_7', 'resource_2']),
     );
     fireEvent.click(screen.getByText('Filter'));
     await vi.waitFor(() =>
@@ -341,9 +339,7 @@ describe('ViewLocationScreen', () => {
     fireEvent.click(await screen.findByText('Filter'));
     const sheet = await screen.findByRole('heading', { name: 'Filters' });
     await act(async () => fireEvent.click(within(sheet.closest('ion-modal')!).getByTitle('Close')));
-    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Filters' })).toBeNull(), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Filters' })).toBeNull());
     expect(store.actions.map((action) => action.type)).not.toContain('ChatFilterChangedAction');
   });
 });

@@ -33,7 +33,7 @@ const tokens = new Map<string, string>();
 beforeAll(async () => {
   service = await buildService({ test: true, demoPassword: 'unused' });
   base = await service.listen(0);
-}, 60_000);
+});
 afterAll(() => service.close());
 
 const texts: string[] = [];

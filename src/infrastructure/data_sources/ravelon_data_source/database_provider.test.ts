@@ -48,7 +48,7 @@ describe('DatabaseProvider.openDatabase', () => {
     const opening = DatabaseProvider.openDatabase({ name, retryDelayMs: 50, maxAttempts: 200 });
     // The older connection lets go once the opening has found it busy (a timer could fire before the first
     // attempt on a busy machine).
-    await vi.waitFor(() => expect(busy().length).toBeGreaterThanOrEqual(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(busy().length).toBeGreaterThanOrEqual(1));
     older.close();
     const database = await opening;
     expect(database.isOpen()).toBe(true);

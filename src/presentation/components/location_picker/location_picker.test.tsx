@@ -110,8 +110,7 @@ beforeEach(async () => {
     return count(filter);
   };
   LocalLookups.install(lookups);
-  // The first case also opens the database: room for a busy machine.
-}, 60_000);
+});
 
 afterEach(() => {
   overlays.snapshot().forEach((request) => overlays.finished(request, null));
@@ -125,8 +124,8 @@ const rowNames = (): string[] =>
     (row) => row.querySelector('.tw-text-body-large')?.textContent ?? '',
   );
 
-/** Rows come through the database and the toolkit: generous on a busy machine. */
-const until = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 60_000 });
+/** Rows come through the database and the toolkit. */
+const until = (check: () => void): Promise<void> => vi.waitFor(check);
 
 async function shows(names: string[]): Promise<void> {
   await until(() => expect(rowNames()).toEqual(names));
@@ -154,8 +153,7 @@ function content(
 
 const pads = Array.from({ length: 117 }, (_, i) => `Pad ${String(i + 1).padStart(3, '0')}`);
 
-// Each case renders a hundred rows through the database and the toolkit, some several times.
-describe('LocationPickerContent', { timeout: 60_000 }, () => {
+describe('LocationPickerContent', () => {
   it("lists the hub's locations in name order in pages of 50, 50 and 20, each once", async () => {
     content('hub-1');
     await shows(['Main yard', 'Old yard', ...pads, 'Remainder depot']);
@@ -323,7 +321,7 @@ describe('LocationPickerContent', { timeout: 60_000 }, () => {
   });
 });
 
-describe('LocationPicker', { timeout: 60_000 }, () => {
+describe('LocationPicker', () => {
   const coordinator = LocationEntity.letCoordinatorDecide();
 
   function Field({ onChanged }: { onChanged: (location: LocationEntity | null) => void }): ReactElement {
@@ -362,7 +360,7 @@ describe('LocationPicker', { timeout: 60_000 }, () => {
   });
 });
 
-describe('LocationsScreen', { timeout: 60_000 }, () => {
+describe('LocationsScreen', () => {
   it('loads the locations again and lists every one; a leaf opens its map, the back action goes up first', async () => {
     const stack = new NavigatorStack([new RouteEntry({ name: 'home', arguments: null }, false)]);
     void stack.push({ name: 'locations', arguments: null });

@@ -63,7 +63,7 @@ beforeAll(async () => {
       )
       .all() as { id: string; name: string; owner_id: string }[]
   ).map((row) => new HubEntity({ id: row.id, name: row.name, ownerId: row.owner_id, path: '' }));
-}, 60_000);
+});
 afterAll(async () => {
   await service.close();
 });
