@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type DataSourceEvent,
   EntityRemovedDataSourceEvent,
@@ -242,7 +242,17 @@ describe('QueryHandler', () => {
     handler.handleRegainInternet();
     release();
     await first;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Both runs of the waiting query and the new run of the lost one answer.
+    const answers = () =>
+      events
+        .filter((event) => !(event instanceof QueryAddedDataSourceEvent))
+        .map((event) => describeEvent(event).join(' '))
+        .sort();
+    await vi.waitFor(() =>
+      expect(answers()).toEqual(
+        [`Completed ${String(lost)}`, `Completed ${String(waiting)}`, `Completed ${String(waiting)}`].sort(),
+      ),
+    );
     expect(events.filter((event) => event instanceof QueryAddedDataSourceEvent).map(describeEvent)).toEqual([
       ['Added', String(lost)],
       ['Added', String(waiting)],

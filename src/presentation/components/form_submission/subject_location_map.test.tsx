@@ -48,8 +48,10 @@ const fitTo = (south: number, west: number, north: number, east: number) => ({
   },
 });
 
-/** Lets the marker's picture and the map's mount settle, without moving the clock. */
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+/** Waits, without moving the clock, until the marker's picture and the map's mount have settled into `done`. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await act(() => vi.advanceTimersByTimeAsync(0));
+}
 
 async function show(store: TestStore, location: LocationEntity): Promise<NavigatorStack> {
   const stack = new NavigatorStack([
@@ -64,7 +66,7 @@ async function show(store: TestStore, location: LocationEntity): Promise<Navigat
       store,
     );
   });
-  for (let pass = 0; pass < 5 && memoryMaps.mounted.size === 0; pass++) await settle();
+  await until(() => memoryMaps.mounted.size > 0);
   return stack;
 }
 
@@ -117,7 +119,7 @@ describe('SubjectLocationMapController', () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
 
     await act(async () => store.set(withLocation(place(40, -100))));
-    for (let pass = 0; pass < 5 && memoryMaps.mounted.has(first.props.mapId); pass++) await settle();
+    await until(() => memoryMaps.mounted.size > 0 && ![...memoryMaps.mounted.values()].includes(first));
     const second = onlyMap();
     expect(second).not.toBe(first);
     expect(second.markers[0]!.position).toEqual({ latitude: 40, longitude: -100 });
