@@ -9,6 +9,7 @@ import { Localizations } from '../l10n/localizations';
 import { main } from '../main';
 import { ApplicationRouterImp } from '../presentation/router/application_router_imp';
 import { RouteNames } from '../presentation/router/route_names';
+import { preloadScreens } from './route_table';
 import { memoryPlatform, memoryStartUpParts } from './testing/start_up_fixture';
 
 afterEach(() => {
@@ -42,6 +43,7 @@ describe('the job search routes', () => {
       picked = router.searchAllJobs();
     });
     // The screen comes with the later screens' file, which may take a while to load on a busy machine.
+    await preloadScreens();
     const search = await screen.findByTestId('search-jobs-screen');
     const field = within(search).getByLabelText('Search');
     expect(within(search).getByText('Search by...')).toBeTruthy();

@@ -23,6 +23,7 @@ import { type WorkerLauncher } from '../infrastructure/data_sources/ravelon_data
 import { overlays } from '../presentation/components/tw/overlays';
 import { ApplicationRouterImp } from '../presentation/router/application_router_imp';
 import { RouteNames } from '../presentation/router/route_names';
+import { preloadScreens } from './route_table';
 import { type StartedApp, startUp } from './start_up';
 import { makeStartUpParts } from './start_up_parts_imp';
 import { Tallowick } from './tallowick';
@@ -103,7 +104,11 @@ async function restartOutOfReach(platform: ReturnType<typeof memoryPlatform>, us
   return run;
 }
 
-const jobPage = () => screen.findByTestId('job-screen');
+/** The job's page, once the later screens' file that holds it has loaded. */
+async function jobPage(): Promise<HTMLElement> {
+  await preloadScreens();
+  return screen.findByTestId('job-screen');
+}
 
 /** A request of the customer for the demo hub's first division, at a seeded place, with a seeded task. */
 function request(): RequestJobEntity {

@@ -81,6 +81,7 @@ import { PickupMarker } from '../presentation/util/custom_map_marker_factory/cus
 import { AppColors } from '../presentation/themes/app_colors';
 import { MapViews } from '../presentation/util/map_views';
 import { MemoryMapView } from '../platform/maps/memory';
+import { preloadScreens } from './route_table';
 import { TallowickState } from './tallowick';
 import { type StartUpParts } from './start_up_parts';
 import {
@@ -520,6 +521,7 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(state().permissionsState.loadPermissionsOperation.isSucceeded).toBe(true));
     expect(log).toContain('IntegrationMiddleware: NoAuthenticationRestoredAction');
     // The first screen, the splash screen, then leaves for the login screen, loaded on demand.
+    await preloadScreens();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(screens).toEqual(['splash left', 'login shown']);
     TallowickState.routeObserver.unsubscribe(left);

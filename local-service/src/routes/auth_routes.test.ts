@@ -10,16 +10,22 @@ const CLIENT = 'tallowick-dev';
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 const REDIRECT = APP_ORIGIN + '/';
 const NS = 'https://tallowick.app';
-/** Cases that run the password hash a dozen times need longer on a busy machine. */
-const PASSWORD_WORK_TIMEOUT = 30_000;
 
 let service: LocalService;
 let base: string;
+/** The service's clock: the real one unless a case holds it. */
+let heldAt: number | null = null;
 beforeAll(async () => {
-  service = await buildService({ test: true, demoPassword: PASSWORD, appOrigins: [APP_ORIGIN] });
+  service = await buildService({
+    test: true,
+    demoPassword: PASSWORD,
+    appOrigins: [APP_ORIGIN],
+    now: () => heldAt ?? Date.now(),
+  });
   base = await service.listen(0);
 });
 afterEach(() => {
+  heldAt = null;
   service.context.faults.reset();
   service.db.prepare('DELETE FROM login_failures').run();
 });
@@ -278,85 +284,77 @@ describe('sign-in endpoints', () => {
     expect(otherTenant.status).toBe(401);
   });
 
-  it(
-    'spends a sign-in page after 5 wrong attempts: the 6th is refused even with the right password',
-    async () => {
+  it('spends a sign-in page after 5 wrong attempts: the 6th is refused even with the right password', async () => {
+    const { transaction } = await loginPageFor();
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      const wrong = await postLogin(transaction, 'dispatcher@demo.test', `wrong-${attempt}`);
+      const page = await wrong.text();
+      if (attempt < 5) {
+        expect([attempt, wrong.status]).toEqual([attempt, 401]);
+        expect(page).toContain('Wrong email or password.');
+      } else {
+        expect(wrong.status).toBe(429);
+        expect(page).toContain(TOO_MANY_ATTEMPTS);
+      }
+    }
+    const sixth = await postLogin(transaction, 'dispatcher@demo.test', PASSWORD);
+    expect(sixth.status).toBe(429);
+    expect(sixth.headers.get('location')).toBeNull();
+    expect(await sixth.text()).toContain(TOO_MANY_ATTEMPTS);
+  });
+
+  it('makes an account wait after repeated wrong attempts, the same for unknown addresses, until the delay passes', async () => {
+    // The clock stands still while the attempts run, however long the password work takes.
+    heldAt = Date.now();
+    for (const email of ['dispatcher@demo.test', 'nobody-here@demo.test']) {
+      for (let page = 0; page < 2; page++) {
+        const { transaction } = await loginPageFor();
+        for (let attempt = 0; attempt < 3; attempt++) await postLogin(transaction, email, 'wrong');
+      }
+      // Six failures in a row: the next attempt, even a right one, waits.
       const { transaction } = await loginPageFor();
-      for (let attempt = 1; attempt <= 5; attempt++) {
-        const wrong = await postLogin(transaction, 'dispatcher@demo.test', `wrong-${attempt}`);
-        const page = await wrong.text();
-        if (attempt < 5) {
-          expect([attempt, wrong.status]).toEqual([attempt, 401]);
-          expect(page).toContain('Wrong email or password.');
-        } else {
-          expect(wrong.status).toBe(429);
-          expect(page).toContain(TOO_MANY_ATTEMPTS);
-        }
-      }
-      const sixth = await postLogin(transaction, 'dispatcher@demo.test', PASSWORD);
-      expect(sixth.status).toBe(429);
-      expect(sixth.headers.get('location')).toBeNull();
-      expect(await sixth.text()).toContain(TOO_MANY_ATTEMPTS);
-    },
-    PASSWORD_WORK_TIMEOUT,
-  );
+      const waiting = await postLogin(transaction, email, PASSWORD);
+      expect([email, waiting.status]).toEqual([email, 429]);
+      expect(await waiting.text()).toContain(TOO_MANY_ATTEMPTS);
+    }
+    heldAt! += 1100;
+    const later = await signIn('Dispatcher@demo.test', PASSWORD);
+    expect(later.status).toBe(302);
+    // The success forgot the failures: one more wrong attempt does not make the account wait.
+    await signIn('dispatcher@demo.test', 'wrong');
+    expect((await signIn('dispatcher@demo.test', PASSWORD)).status).toBe(302);
+  });
 
-  it(
-    'makes an account wait after repeated wrong attempts, the same for unknown addresses, until the delay passes',
-    async () => {
-      for (const email of ['dispatcher@demo.test', 'nobody-here@demo.test']) {
-        for (let page = 0; page < 2; page++) {
-          const { transaction } = await loginPageFor();
-          for (let attempt = 0; attempt < 3; attempt++) await postLogin(transaction, email, 'wrong');
-        }
-        // Six failures in a row: the next attempt, even a right one, waits.
-        const { transaction } = await loginPageFor();
-        const waiting = await postLogin(transaction, email, PASSWORD);
-        expect([email, waiting.status]).toEqual([email, 429]);
-        expect(await waiting.text()).toContain(TOO_MANY_ATTEMPTS);
+  it('spends as much password work on an unknown address and on an account without a password as on a known one', async () => {
+    const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+    const timed = async (email: string): Promise<number> => {
+      const { transaction } = await loginPageFor();
+      // The process's processor time, which the password work's threads add to and a busy machine does not.
+      const started = process.cpuUsage();
+      const answer = await postLogin(transaction, email, 'not-the-password');
+      expect(answer.status).toBe(401);
+      const { user, system } = process.cpuUsage(started);
+      return user + system;
+    };
+    // Crew members and users made through the user route have no password to sign in with.
+    const passwordless = (
+      service.db.prepare("SELECT email FROM users WHERE password_hash = 'no-sign-in' LIMIT 1").get() as {
+        email: string;
       }
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-      const later = await signIn('Dispatcher@demo.test', PASSWORD);
-      expect(later.status).toBe(302);
-      // The success forgot the failures: one more wrong attempt does not make the account wait.
-      await signIn('dispatcher@demo.test', 'wrong');
-      expect((await signIn('dispatcher@demo.test', PASSWORD)).status).toBe(302);
-    },
-    PASSWORD_WORK_TIMEOUT,
-  );
-
-  it(
-    'spends as much password work on an unknown address and on an account without a password as on a known one',
-    async () => {
-      const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-      const timed = async (email: string): Promise<number> => {
-        const { transaction } = await loginPageFor();
-        const started = performance.now();
-        const answer = await postLogin(transaction, email, 'not-the-password');
-        expect(answer.status).toBe(401);
-        return performance.now() - started;
-      };
-      // Crew members and users made through the user route have no password to sign in with.
-      const passwordless = (
-        service.db.prepare("SELECT email FROM users WHERE password_hash = 'no-sign-in' LIMIT 1").get() as {
-          email: string;
-        }
-      ).email;
-      const known: number[] = [];
-      const unknown: number[] = [];
-      const withoutPassword: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        known.push(await timed('operator@demo.test'));
-        unknown.push(await timed(`nobody-${i}@demo.test`));
-        withoutPassword.push(await timed(passwordless));
-      }
-      for (const ratio of [median(unknown) / median(known), median(withoutPassword) / median(known)]) {
-        expect(ratio).toBeGreaterThan(0.33);
-        expect(ratio).toBeLessThan(3);
-      }
-    },
-    PASSWORD_WORK_TIMEOUT,
-  );
+    ).email;
+    const known: number[] = [];
+    const unknown: number[] = [];
+    const withoutPassword: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      known.push(await timed('operator@demo.test'));
+      unknown.push(await timed(`nobody-${i}@demo.test`));
+      withoutPassword.push(await timed(passwordless));
+    }
+    for (const ratio of [median(unknown) / median(known), median(withoutPassword) / median(known)]) {
+      expect(ratio).toBeGreaterThan(0.33);
+      expect(ratio).toBeLessThan(3);
+    }
+  });
 
   it('sends its pages with headers that keep them out of frames', async () => {
     const { page } = await loginPageFor();

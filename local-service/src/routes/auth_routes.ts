@@ -118,7 +118,7 @@ function redirectWith(
 /** Sign-in endpoints in the shape the Auth0 SDK expects: hosted login, PKCE code flow, rotating refresh tokens. */
 export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db, options, tokens } = ctx;
-  const attempts = new LoginAttempts(db);
+  const attempts = new LoginAttempts(db, options.now);
   const sessions = new Sessions(db);
   const secureCookie = (request: FastifyRequest): boolean => request.protocol === 'https';
 
