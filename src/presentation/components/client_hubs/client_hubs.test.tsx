@@ -100,7 +100,8 @@ describe('CreateClientScreen', () => {
     const store = testStore(scoped([]));
     open(store, () => pushCreateClientScreen('   '));
     await screen.findByTestId('create-client-screen');
-    expect(disabled(button('Suggest available short code'))).toBe(true);
+    // The toolkit's button shows its state on its next render.
+    await vi.waitFor(() => expect(disabled(button('Suggest available short code'))).toBe(true));
     await type('Short code *', 'A'.repeat(17));
     fireEvent.click(button('Save'));
     expect(await screen.findByText('This field is required')).toBeTruthy();
@@ -141,7 +142,9 @@ describe('CreateClientScreen', () => {
     act(() => store.set(withOperations(store.getState(), Operation.failure('The short code is taken'))));
     expect(await screen.findByText('The short code is taken')).toBeTruthy();
     act(() => store.set(withOperations(store.getState(), Operation.idle())));
-    expect([disabled(button('Save')), disabled(button('Save and create job'))]).toEqual([false, false]);
+    await vi.waitFor(() =>
+      expect([disabled(button('Save')), disabled(button('Save and create job'))]).toEqual([false, false]),
+    );
     expect((screen.getByLabelText('Name *') as HTMLInputElement).value).toBe('Acme');
     expect((screen.getByLabelText('Short code *') as HTMLInputElement).value).toBe('TAKEN');
     expect(result()).toBeNull();
@@ -188,18 +191,22 @@ describe('ManageClientHubsScreen', () => {
     // Colours as the page's styles read them back.
     const cssColor = (argb: number) =>
       Object.assign(document.createElement('span').style, { color: paletteCss(argb) }).color;
-    const rows = screen.getAllByRole('listitem').map((row) => {
-      const status = rowButton(row);
-      return [row.dataset['testid'], status.textContent, disabled(status), status.style.color];
-    });
+    const rows = () =>
+      screen.getAllByRole('listitem').map((row) => {
+        const status = rowButton(row);
+        return [row.dataset['testid'], status.textContent, disabled(status), status.style.color];
+      });
     const muted = cssColor(colors.hubConnectionMuted);
-    expect(rows).toEqual([
-      ['client-hub-Acme Co-Yard 2', 'Connect', false, cssColor(colors.primary)],
-      ['client-hub-Acme Haulage-Yard 1', 'Invite', false, cssColor(colors.primary)],
-      ['client-hub-Beta-Yard 3', 'Pending', true, muted],
-      ['client-hub-Delta-Yard 5', 'Rejected', true, cssColor(colors.hubConnectionRejected)],
-      ['client-hub-Gamma-Yard 4', 'Connected', true, muted],
-    ]);
+    // The toolkit's buttons show their states on their next render.
+    await vi.waitFor(() =>
+      expect(rows()).toEqual([
+        ['client-hub-Acme Co-Yard 2', 'Connect', false, cssColor(colors.primary)],
+        ['client-hub-Acme Haulage-Yard 1', 'Invite', false, cssColor(colors.primary)],
+        ['client-hub-Beta-Yard 3', 'Pending', true, muted],
+        ['client-hub-Delta-Yard 5', 'Rejected', true, cssColor(colors.hubConnectionRejected)],
+        ['client-hub-Gamma-Yard 4', 'Connected', true, muted],
+      ]),
+    );
     expect(screen.queryByText(/^Create client/)).toBeNull();
 
     await type('Search Tallowick network', 'ACM');
@@ -254,10 +261,12 @@ describe('ManageClientHubsScreen', () => {
     await screen.findByTestId('manage-client-hubs-screen');
     fireEvent.click(button('Back'));
     await vi.waitFor(() => expect(result()).toEqual({ value: null }));
-    expect(store.actions.map((action) => action.type)).toEqual([
-      'LoadClientHubsAction',
-      'LoadBusinessUnitsAction',
-      'LoadCurrentUserContextAction',
-    ]);
+    await vi.waitFor(() =>
+      expect(store.actions.map((action) => action.type)).toEqual([
+        'LoadClientHubsAction',
+        'LoadBusinessUnitsAction',
+        'LoadCurrentUserContextAction',
+      ]),
+    );
   });
 });
