@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobDeepLink, type DeepLink } from '../../application/data_sources/deep_link';
 import { type VersionHelper } from '../../application/services/version_helper';
 import { LatestVersionResult, type VersionResult } from '../../application/services/version_result';
@@ -48,8 +48,13 @@ function state(restore: Operation, userSid: string | null, permissions = Operati
   });
 }
 
+/** The version check the splash screen awaits before it looks at the store. */
+let versionChecked: Promise<void> = Promise.resolve();
+/** How often the splash screen read the launch link, its first step of leading a restored session on. */
+let linkReads = 0;
+
 function helper(result: VersionResult): VersionHelper {
-  return { init: async () => undefined, getVersionResult: () => result };
+  return { init: () => (versionChecked = Promise.resolve()), getVersionResult: () => result };
 }
 
 async function start(
@@ -61,14 +66,17 @@ async function start(
   const services = {
     ...testServices(),
     versionHelper: helper(version),
-    notificationHandler: { ...testServices().notificationHandler, initialDeepLink: async () => link },
+    notificationHandler: {
+      ...testServices().notificationHandler,
+      initialDeepLink: async () => (linkReads++, link),
+    },
   };
+  linkReads = 0;
   await act(async () => {
     renderWithStore(<SplashScreen />, store, services);
   });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  // Past the version check the splash screen routes at once or watches the store.
+  await act(() => versionChecked);
   return store;
 }
 
@@ -92,7 +100,7 @@ describe('SplashScreen', () => {
     ['a failed restore', state(Operation.failure('broken'), null), null, ['login']],
   ])('leads %s to its screen', async (_label, initial, link, expected) => {
     await start(initial, link);
-    expect(names()).toEqual(expected);
+    await vi.waitFor(() => expect(names()).toEqual(expected));
   });
 
   it('waits for the restore and the permissions, then routes exactly once', async () => {
@@ -100,14 +108,11 @@ describe('SplashScreen', () => {
     stack.subscribe(() => (changes += 1));
     const store = await start(state(Operation.loading(), null, Operation.success()));
     expect(names()).toEqual(['/']);
-    store.set(state(Operation.success(), 'u-1', Operation.loading()));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(names()).toEqual(['/']);
-    store.set(state(Operation.success(), 'u-1'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    store.set(state(Operation.success(), 'u-1').copyWith({}));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(names()).toEqual(['home']);
-    expect(changes).toBe(1);
+    act(() => store.set(state(Operation.success(), 'u-1', Operation.loading())));
+    expect([names(), linkReads]).toEqual([['/'], 0]);
+    act(() => store.set(state(Operation.success(), 'u-1')));
+    await vi.waitFor(() => expect(names()).toEqual(['home']));
+    act(() => store.set(state(Operation.success(), 'u-1').copyWith({})));
+    expect([names(), linkReads, changes]).toEqual([['home'], 1, 1]);
   });
 });

@@ -205,14 +205,17 @@ describe('the job search screen', () => {
     const lookups = localLookupsOver(database);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let staleAnswer: Promise<unknown> = Promise.resolve();
     LocalLookups.install({
       ...lookups,
       locations: Object.assign(Object.create(lookups.locations) as typeof lookups.locations, {
-        searchableNameContains: async (
-          ...args: Parameters<typeof lookups.locations.searchableNameContains>
-        ) => {
-          if (args[0] === 'p') await held;
-          return lookups.locations.searchableNameContains(...args);
+        searchableNameContains: (...args: Parameters<typeof lookups.locations.searchableNameContains>) => {
+          const answer = (async () => {
+            if (args[0] === 'p') await held;
+            return lookups.locations.searchableNameContains(...args);
+          })();
+          if (args[0] === 'p') staleAnswer = answer;
+          return answer;
         },
       }),
     });
@@ -222,7 +225,9 @@ describe('the job search screen', () => {
     await screen.findByRole('button', { name: 'Location is Pad 1' });
     await act(async () => {
       release();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await staleAnswer;
+      // From the read to the screen the stale answer takes only promise steps: one turn runs them all.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(rows().filter((row) => row.startsWith('Location'))).toEqual(['Location is Pad 1']);
   });
