@@ -1,4 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../../core/logger/logger';
 import { buildService, type LocalService } from '../../../../local-service/src/app';
 import { type TokenUser } from '../../../../local-service/src/auth/tokens';
 import { ApplicationConstantsImp } from '../../../config/application_constants_imp';
@@ -49,6 +51,7 @@ let clockOffsetMs: number;
 let auth0: MemoryAuth0Client;
 let storage: MemorySecureStorage;
 let connectivity: MemoryConnectivity;
+let serviceConnectivity: Subject<boolean>;
 let chatAuth: MemoryChatAuth;
 let authentication: AuthenticationServiceImp;
 
@@ -117,9 +120,11 @@ beforeEach(async () => {
   chatAuth = new MemoryChatAuth();
   const stream = new ConnectivityStreamImp(connectivity);
   const httpClient = createHttpClient();
+  // The service's own view of the same connectivity, to see when it watches it.
+  serviceConnectivity = new Subject<boolean>();
   authentication = new AuthenticationServiceImp(
     await AuthApiImp.makeStandardAuthApi(constants),
-    stream,
+    new ConnectivityStreamImp(connectivity, serviceConnectivity),
     new ConfigApiImp(httpClient),
     new SessionRepository(storage),
     new Auth0Service(auth0, new CredentialsRepository(auth0, storage, stream, undefined, now), constants),
@@ -131,6 +136,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // Background work of this test (the chat sign-in) must not reach into the next one.
   await authentication.dispose();
+  Logger.install(null);
 });
 
 describe('login', () => {
@@ -320,16 +326,23 @@ describe('chat sign-in', () => {
   });
 
   it('waits for the device to be online, and retries after a failed exchange', async () => {
+    const failures: unknown[] = [];
+    Logger.install({
+      capture: async () => undefined,
+      captureException: async (error) => void failures.push(error),
+    });
     connectivity.change({ connected: false, connectionType: 'none' });
     await loginAs(operator);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Offline, it watches the connectivity instead of signing in.
+    await vi.waitFor(() => expect(serviceConnectivity.observed).toBe(true));
     expect(chatAuth.tokens).toEqual([]);
     expect(authentication.firebaseSignInCompleter.isCompleted).toBe(false);
 
     await setFaults({ status: 500, pathPrefix: '/v2/token/firebase', remaining: 1 });
     connectivity.change({ connected: true, connectionType: 'wifi' });
     await expect.poll(() => requests.filter((r) => r === '/v2/token/firebase').length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The refused exchange is reported, and the attempt is over.
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
     expect(authentication.isLoggedInWithFirebase).toBe(false);
 
     connectivity.change({ connected: true, connectionType: 'mobile' });
@@ -359,8 +372,10 @@ describe('chat sign-in', () => {
     const second = authentication.firebaseSignInCompleter;
     await authentication.logout();
     await authentication.dispose();
+    const signOuts = chatAuth.signOuts;
     release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The sign-in that outlived its session signs its chat user out again.
+    await vi.waitFor(() => expect(chatAuth.signOuts).toBe(signOuts + 1));
     expect(second.isCompleted).toBe(false);
     expect(authentication.firebaseSignInCompleter.isCompleted).toBe(false);
     expect(chatAuth.currentUser).toBeNull();
