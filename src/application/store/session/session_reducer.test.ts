@@ -1,5 +1,5 @@
 import { type UnknownAction } from 'redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultLocale } from '../../../core/default_locale';
 import { appLocalizationsEn } from '../../../l10n/app_localizations';
 import { Localizations } from '../../../l10n/localizations';
@@ -230,8 +230,13 @@ describe('session role tests', () => {
 describe('SessionMiddleware', () => {
   function storeWithLocale(stored: AppLocale | null) {
     const written: AppLocale[] = [];
+    const reads: Promise<AppLocale | null>[] = [];
     const localeStorage: LocaleStorage = {
-      get: async () => stored,
+      get: () => {
+        const read = Promise.resolve(stored);
+        reads.push(read);
+        return read;
+      },
       set: async (locale) => void written.push(locale),
     };
     const seen: string[] = [];
@@ -248,7 +253,7 @@ describe('SessionMiddleware', () => {
       permissions: record,
       signatures: record,
     });
-    return { store, written, seen };
+    return { store, written, seen, reads };
   }
 
   it('re-applies a stored language at start-up', async () => {
@@ -261,9 +266,11 @@ describe('SessionMiddleware', () => {
   });
 
   it('dispatches nothing at start-up with no stored language', async () => {
-    const { store, seen } = storeWithLocale(null);
+    const { store, seen, reads } = storeWithLocale(null);
     store.dispatch(InitializeAction());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The stored language is read, and found missing.
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    await reads[0];
     expect(seen.filter((type) => type !== 'InitializeAction')).toEqual([]);
     expect(store.getState().sessionState.locale).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { firstValueFrom, filter, type Observable } from 'rxjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildService, type LocalService } from '../../../../local-service/src/app';
 import { chatStoreOf } from '../../../../local-service/src/chat/chat_routes';
 import { type Stamp } from '../../../../local-service/src/chat/chat_values';
@@ -170,7 +170,8 @@ describe.each([
       string,
       Timestamp
     >;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // The next read time is a later one once the clock has passed this one.
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(before[a]!.toMillis()));
     await asA.updateReadTimestamp(groupId, a);
     const read = (await (await backend(a)).getDocument(['groups', groupId])).data!.read as Record<
       string,
