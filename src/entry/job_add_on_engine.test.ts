@@ -547,8 +547,7 @@ describe('loaded jobs', () => {
     db.prepare('UPDATE jobs SET destination_location_id = ? WHERE uuid = ?').run(shared, row.uuid);
     const app = await signedIn(operator);
     await app.load(row.uuid);
-
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(app.of('LoadJobDetailSucceededAction').length).toBeGreaterThan(0));
 
     // One ask per answered query (a query in flight runs again when the connection is regained).
     await vi.waitFor(() =>
@@ -565,14 +564,23 @@ describe('loaded jobs', () => {
     const row = seededJob("state = 'Scheduled'");
     service.context.db.prepare('UPDATE jobs SET extension_schema_id = 77 WHERE uuid = ?').run(row.uuid);
     const app = await signedIn(operator);
+    const schemas = app.store.getState().customFieldSchemaCache;
     if (cached)
-      app.store
-        .getState()
-        .customFieldSchemaCache.set(
-          new VersionedCustomFieldSchemaEntity({ versionId: 77, version: new Date(), jsonSchema: {} }),
-        );
+      schemas.set(
+        new VersionedCustomFieldSchemaEntity({ versionId: 77, version: new Date(), jsonSchema: {} }),
+      );
+    // The engine looks the loaded job's version up in the cache before it asks for it.
+    const lookups: Promise<unknown>[] = [];
+    const read = schemas.read.bind(schemas);
+    schemas.read = (versionId) => {
+      const answer = read(versionId);
+      lookups.push(answer);
+      return answer;
+    };
     await app.load(row.uuid);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(app.of('LoadJobDetailSucceededAction').length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(lookups.length).toBeGreaterThan(0));
+    await Promise.all(lookups);
 
     // One ask per answered query (a query in flight runs again when the connection is regained).
     await vi.waitFor(() =>
