@@ -60,14 +60,18 @@ class HeldSignIn {
   };
 }
 
-/** Counts the message subscriptions the documents hold open, by group. */
+/** Counts the message subscriptions the documents hold open, by group, and the watches of the groups. */
 class CountingDocuments extends MemoryChatDocuments {
   readonly open = new Map<string, number>();
+  groupWatches = 0;
 
   override watch(query: DocumentQuery): Observable<readonly DocumentSnapshot[]> {
     const stream = super.watch(query);
     const group = query.collection[1];
-    if (group === undefined) return stream;
+    if (group === undefined) {
+      this.groupWatches++;
+      return stream;
+    }
     return new Observable((subscriber) => {
       this.open.set(group, (this.open.get(group) ?? 0) + 1);
       const inner = stream.subscribe(subscriber);
@@ -149,10 +153,12 @@ describe('ChatMiddleware', () => {
     await w.group('g-1');
     w.store.dispatch(ChatSubscribeAndPopulateChannels({ userSid: me }));
     await eventually(() => expect(w.store.getState().chatState.chatFilters?.equals(filter)).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Restored, the middleware goes on at once to the groups, or to the sign-in it waits for.
+    expect(w.documents.groupWatches).toBe(0);
     expect(w.of('ChatGroupsUpdatedAction')).toEqual([]);
     w.signIn.release();
     await eventually(() => expect([...w.store.getState().chatState.groupsById.keys()]).toEqual(['g-1']));
+    expect(w.documents.groupWatches).toBe(1);
     await eventually(() => expect(w.store.getState().chatState.messagesByGroupId.get('g-1')).toEqual([]));
   });
 

@@ -167,7 +167,7 @@ describe('recording a position', () => {
   ])('changes nothing and writes nothing %s', async (_name, state, extras) => {
     const { tracker, types } = world(state);
     tracker.emitLocation(memoryPosition(54.61, -110.41, extras));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A position is handled as the tracker gives it: its write starts with the action that records it.
     expect(types()).not.toContain('CurrentLocationRecordedAction');
     expect(await storedPosition()).toBeUndefined();
   });
