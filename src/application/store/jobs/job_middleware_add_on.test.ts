@@ -225,9 +225,6 @@ function setUp(options: Options = {}) {
   };
 }
 
-/** Lets the processors' awaits run to their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
 const commandsOf = (dataSource: FakeDataSource) => dataSource.posted as Command[];
 
 describe('queued job commands', () => {
@@ -293,7 +290,11 @@ describe('queued job commands', () => {
     world.store.dispatch(
       jobActions.CreateJobAction({ jobRequest: filledRequest(undefined, (r) => (r.requester = null)) }),
     );
-    await settle();
+    await vi.waitFor(() =>
+      expect(logged).toContain(
+        '[JobMiddlewareAddOn] job request new-job not queued: the signed-in user is not loaded',
+      ),
+    );
 
     expect(world.dataSource.posted).toEqual([]);
     expect(logged).toContain(
@@ -362,7 +363,9 @@ describe('queued job commands', () => {
     const world = setUp({ userSid: null });
     const made = action();
     world.store.dispatch(made);
-    await settle();
+    await vi.waitFor(() =>
+      expect(logged).toContain('[JobMiddlewareAddOn] ' + made.type + ' not queued: nobody is signed in'),
+    );
 
     expect(world.dataSource.posted).toEqual([]);
     expect(logged).toContain('[JobMiddlewareAddOn] ' + made.type + ' not queued: nobody is signed in');
@@ -892,9 +895,22 @@ describe('job details and worker events', () => {
         .customFieldSchemaCache.set(
           new VersionedCustomFieldSchemaEntity({ versionId: 5, version: NOW, jsonSchema: {} }),
         );
+    // The add-on looks the job's location and schema version up on the device before it asks for them.
+    const lookups: Promise<unknown>[] = [];
+    const watch = <K, V>(cache: { read(key: K): Promise<V> }) => {
+      const read = cache.read.bind(cache);
+      cache.read = (key) => {
+        const answer = read(key);
+        lookups.push(answer);
+        return answer;
+      };
+    };
+    watch(world.store.getState().locationsState);
+    watch(world.store.getState().customFieldSchemaCache);
     const query = new QueryForJob(JOB);
     world.emit(new QueryCompletedDataEvent('JobEntity', query, loaded, NOW));
-    await settle();
+    await vi.waitFor(() => expect(lookups).toHaveLength(versionId === null ? 1 : 2));
+    await Promise.all(lookups);
 
     expect(world.reactions()).toEqual([
       'LoadJobDetailSucceededAction',
