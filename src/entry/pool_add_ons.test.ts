@@ -1,5 +1,5 @@
 import { type UnknownAction } from 'redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../core/logger/logger';
 import { recordingDispatchApi } from '../infrastructure/api/testing/recording_http_adapter';
 import { PoolPlanServiceImp } from '../infrastructure/api/pool_plan_service_imp';
@@ -136,7 +136,9 @@ function setUp(options: Options = {}) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Waits until the plan's operation has ended as `status`. */
+const ended = (world: ReturnType<typeof setUp>, status: OperationStatus) =>
+  vi.waitFor(() => expect(world.pools().loadPoolPlanOperation.status).toBe(status));
 const typesOf = (dispatched: readonly UnknownAction[]) => dispatched.map((action) => action.type);
 
 describe('pool plan', () => {
@@ -145,7 +147,7 @@ describe('pool plan', () => {
     world.http.reply('POST', '/v2/pools/plan', planJson('pd-1'));
     world.store.dispatch(planAction([line(1, 8), line(1, 8), line(2, 8), line(1, 9), line(3, null)]));
     expect(world.pools().loadPoolPlanOperation.status).toBe(OperationStatus.PENDING);
-    await settle();
+    await ended(world, OperationStatus.SUCCEEDED);
 
     const [call] = world.http.calls;
     expect(call?.query).toEqual({ hubId: HUB });
@@ -177,7 +179,7 @@ describe('pool plan', () => {
         world.http.reply('POST', '/v2/pools/plan', body, status);
       }
       world.store.dispatch(planAction());
-      await settle();
+      await ended(world, OperationStatus.FAILED);
       const state = world.pools();
       expect(state.loadPoolPlanOperation.status).toBe(OperationStatus.FAILED);
       expect(state.loadPoolPlanOperation.error).toBeTruthy();
@@ -191,10 +193,10 @@ describe('pool plan', () => {
     world.http.failOnce('POST', '/v2/pools/plan', new RequestError({ kind: 'connectionError' }));
     world.http.reply('POST', '/v2/pools/plan', planJson('pd-1'));
     world.store.dispatch(planAction());
-    await settle();
+    await ended(world, OperationStatus.FAILED);
     expect(world.pools().userCanRetryPoolPlanFetch).toBe(true);
     world.store.dispatch(planAction());
-    await settle();
+    await ended(world, OperationStatus.SUCCEEDED);
     expect(world.pools().loadPoolPlanOperation.status).toBe(OperationStatus.SUCCEEDED);
     expect(world.pools().userCanRetryPoolPlanFetch).toBe(true);
     world.store.dispatch(ClearPoolPlanAction());
@@ -213,7 +215,7 @@ describe('pool plan', () => {
   ])('a plan refused because %s fails at once, without a request or retry', async (_name, options, log) => {
     const world = setUp(options);
     world.store.dispatch(planAction());
-    await settle();
+    await ended(world, OperationStatus.FAILED);
     expect(world.http.calls).toEqual([]);
     expect(logged).toContain(log);
     const state = world.pools();
@@ -225,15 +227,24 @@ describe('pool plan', () => {
   it('drops the answer to an older request and any answer that comes after a clear', async () => {
     const world = setUp();
     const release = world.http.hold('POST', '/v2/pools/plan');
-    world.http.respond('POST', '/v2/pools/plan', (request) => ({
-      body: planJson((request.body as { itineraries: { job_id: string }[] }).itineraries[0]!.job_id),
-    }));
+    let answered = 0;
+    world.http.respond('POST', '/v2/pools/plan', (request) => {
+      answered++;
+      return {
+        body: planJson((request.body as { itineraries: { job_id: string }[] }).itineraries[0]!.job_id),
+      };
+    });
+    // From the service's answer to the store an answer takes only promise steps: one turn runs them all.
+    const answersIn = async (count: number) => {
+      await vi.waitFor(() => expect(answered).toBe(count));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
     world.store.dispatch(planAction());
     world.store.dispatch(
       LoadPlanAction({ ...planAction().payload, jobId: 'job-2', inventory: [line(1, 8)] }),
     );
     release();
-    await settle();
+    await answersIn(2);
     expect(world.http.calls).toHaveLength(2);
     expect(world.pools().recentPoolPlan?.definitionId).toBe('job-2');
     expect(typesOf(world.dispatched).filter((type) => type === 'LoadPlanSucceededAction')).toHaveLength(1);
@@ -242,7 +253,7 @@ describe('pool plan', () => {
     world.store.dispatch(planAction());
     world.store.dispatch(ClearPoolPlanAction());
     releaseAgain();
-    await settle();
+    await answersIn(3);
     expect(world.pools().loadPoolPlanOperation.status).toBe(OperationStatus.IDLE);
     expect(world.pools().recentPoolPlan).toBeNull();
   });
