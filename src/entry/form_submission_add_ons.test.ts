@@ -1,5 +1,5 @@
 import { type UnknownAction } from 'redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../core/logger/logger';
 import { recordingDispatchApi } from '../infrastructure/api/testing/recording_http_adapter';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
@@ -192,8 +192,6 @@ function setUp(slices: { pendingSubmit?: string } = {}) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('FormSubmissionsMiddlewareAddOn', () => {
   it.each<[string, { jobId?: string; formRequirementId?: string }, string, string]>([
     [
@@ -296,10 +294,14 @@ describe('FormSubmissionsMiddlewareAddOn', () => {
     expect(world.store.getState().formSubmissionsState.assignOperations.get('s-held')!.status).toBe(
       OperationStatus.PENDING,
     );
-    await settle();
+    await vi.waitFor(() =>
+      expect(
+        ['s-held', 's-other'].map(
+          (id) => world.store.getState().formSubmissionsState.assignOperations.get(id)!.status,
+        ),
+      ).toEqual([OperationStatus.FAILED, OperationStatus.FAILED]),
+    );
     const state = world.store.getState().formSubmissionsState;
-    for (const id of ['s-held', 's-other'])
-      expect(state.assignOperations.get(id)!.status).toBe(OperationStatus.FAILED);
     expect(state.assignOperations.get('s-held')!.error).toBeTruthy();
     expect(state.byId.get('s-held')).toBe(held);
     expect(world.dataSource.syncCalls).toEqual([
@@ -313,9 +315,12 @@ describe('FormSubmissionsMiddlewareAddOn', () => {
     const assigned = served('s-held');
     world.dataSource.answer('assignFormActionsToUser', () => Promise.resolve(assigned));
     world.store.dispatch(AssignFormSubmissionToUserAction({ submissionId: 's-held', userId: 'u-3' }));
-    await settle();
+    await vi.waitFor(() =>
+      expect(world.store.getState().formSubmissionsState.assignOperations.get('s-held')!.status).toBe(
+        OperationStatus.SUCCEEDED,
+      ),
+    );
     const state = world.store.getState().formSubmissionsState;
-    expect(state.assignOperations.get('s-held')!.status).toBe(OperationStatus.SUCCEEDED);
     expect(state.byId.get('s-held')).toBe(assigned);
   });
 
@@ -402,7 +407,11 @@ describe('SavedFormFiltersMiddlewareAddOn', () => {
         NOW,
       ),
     );
-    await settle();
+    await vi.waitFor(() =>
+      expect(world.store.getState().formFiltersState.loadCountsOperation.status).toBe(
+        OperationStatus.SUCCEEDED,
+      ),
+    );
     expect(world.types().slice(0, 2)).toEqual([
       'LoadFormFiltersSucceededAction',
       'LoadFormFilterCountsAction',
@@ -432,14 +441,16 @@ describe('SavedFormFiltersMiddlewareAddOn', () => {
     world.emit(
       new ListQueryCompletedDataEvent('SavedFormFilterEntity', new QueryForSavedFormFilters(), [], NOW),
     );
-    await settle();
+    await vi.waitFor(() =>
+      expect(world.store.getState().formFiltersState.loadCountsOperation.status).toBe(OperationStatus.FAILED),
+    );
     let state = world.store.getState().formFiltersState;
     expect(state.counts).toBe(old);
     expect(state.loadCountsOperation.status).toBe(OperationStatus.FAILED);
 
     const calls = world.http.calls.length;
     world.emit(new DataListEvent('SavedFormFilterEntity', [new DataEvent(saved('f-a'))]));
-    await settle();
+    await vi.waitFor(() => expect([...world.store.getState().formFiltersState.byId.keys()]).toEqual(['f-a']));
     state = world.store.getState().formFiltersState;
     expect([...state.byId.keys()]).toEqual(['f-a']);
     expect(world.http.calls.length).toBe(calls);
