@@ -335,7 +335,21 @@ describe('DataSourceImp regaining connectivity', () => {
     return backend;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  /**
+   * Waits until the worker has answered a query sent now: a regain posted before it has reached the worker
+   * by then. A resume first reads the connectivity, which this read follows.
+   */
+  let probes = 0;
+  async function workerCaughtUp(h: Harness): Promise<void> {
+    await h.dataSource.connectivity.hasInternet;
+    const probe = new QueryForJob('probe-' + String(++probes));
+    h.dataSource.processCommand(probe);
+    await vi.waitFor(() =>
+      expect(
+        h.events.some((event) => event instanceof QueryAddedDataSourceEvent && event.query.equals(probe)),
+      ).toBe(true),
+    );
+  }
 
   it('sends one regain for offline then online, none on resume while offline, one while online', async () => {
     regains = 0;
@@ -346,14 +360,14 @@ describe('DataSourceImp regaining connectivity', () => {
     await vi.waitFor(() => expect(regains).toBe(1));
 
     h.connectivity.change({ connected: false, connectionType: 'none' });
-    await settle();
+    await workerCaughtUp(h);
     expect(regains).toBe(1);
     h.connectivity.change({ connected: true, connectionType: 'wifi' });
     await vi.waitFor(() => expect(regains).toBe(2));
 
     h.connectivity.change({ connected: false, connectionType: 'none' });
     h.lifecycle.emit('resumed');
-    await settle();
+    await workerCaughtUp(h);
     expect(regains).toBe(2);
 
     h.connectivity.change({ connected: true, connectionType: 'wifi' });
@@ -361,7 +375,7 @@ describe('DataSourceImp regaining connectivity', () => {
     h.lifecycle.emit('paused');
     h.lifecycle.emit('resumed');
     await vi.waitFor(() => expect(regains).toBe(4));
-    await settle();
+    await workerCaughtUp(h);
     expect(regains).toBe(4);
   });
 
