@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataListEvent, type DataSourceEvent } from '../../../../application/data_sources/data_source_event';
 import { Logger } from '../../../../core/logger/logger';
 import { type DispatchApiImp } from '../../../api/dispatch_api_imp';
@@ -259,8 +259,9 @@ describe('paged loading', () => {
     );
     manager.resumeLoadingPaginatedEntities();
     manager.resumeLoadingPaginatedEntities();
-    await expect.poll(() => pages.requests.length).toBe(4);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The resumed load has ended, offline again.
+    await vi.waitFor(() => expect(texts.filter((text) => text === 'Load Location finished')).toHaveLength(2));
+    expect(texts).not.toContain('Load Location already in progress');
     expect(pages.requests.map((request) => request.offset)).toEqual([0, 1000, 1000, 2000]);
     now += 60_000;
     manager.resumeLoadingPaginatedEntities();
