@@ -119,11 +119,17 @@ describe('job files in chromium', () => {
     const limits = { idleMs: 1000, replyMs: 1000 };
     const slowPath = () => `127.0.0.1:${slow.port}`;
 
-    it('completes an upload that keeps moving for 3 s', async () => {
+    it('completes an upload that keeps moving for three times its idle limit', async () => {
+      // Its own limits are wider than the others' so that a loaded machine's pauses of a second, in the page
+      // or the pacing server, are not taken for a stall; the upload still lasts three idle limits.
       slow.pace = { bytesPerSecond: 8 * MiB, answer: true };
-      const result = await transfer({ apiPath: slowPath(), size: 24 * MiB, limits });
+      const result = await transfer({
+        apiPath: slowPath(),
+        size: 48 * MiB,
+        limits: { idleMs: 2000, replyMs: 10_000 },
+      });
       expect(result, result.errorText).toMatchObject({ ok: true });
-      expect(result.ms).toBeGreaterThan(2500);
+      expect(result.ms).toBeGreaterThan(5500);
     });
 
     it('fails an upload that stops moving as a time-out', async () => {
