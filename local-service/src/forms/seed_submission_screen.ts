@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { insertJobRow, type JobRow } from '../jobs/job_store';
+import { insertJobRow } from '../jobs/job_store';
+import type { JobRow } from '../jobs/job_row';
 import { JOB_MAP_SEED } from '../jobs/seed_job_map';
 import { insertSeedUnit, seededJobColumns } from '../jobs/seed_rows';
 import { DEMO_TENANT } from '../seed';

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { insertJobRow, type JobRow } from '../jobs/job_store';
+import { insertJobRow } from '../jobs/job_store';
+import type { JobRow } from '../jobs/job_row';
 import {
   insertSeedUnit,
   SEED_DISPATCHER,

@@ -37,7 +37,8 @@ import type { AccessClaims } from '../auth/tokens';
 import { currentUserContextJson } from '../reference/current_user_context';
 import { UNITS_FROM, view } from '../reference/reference_views';
 import { featureFlagsJson } from '../routes/config_routes';
-import type { JobRow, JobStore } from './job_store';
+import type { JobStore } from './job_store';
+import type { JobRow } from './job_row';
 
 type Row = Record<string, unknown>;
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '../../../src/infrastructure/models/log';
 import { buildService, type LocalService } from '../app';
 import { callsOf, seededJobs } from '../testing/job_requests';
-import { JobStore, type JobRow } from './job_store';
+import { JobStore } from './job_store';
+import type { JobRow } from './job_row';
 import type { StoredFiles } from './stored_files';
 
 let service: LocalService;

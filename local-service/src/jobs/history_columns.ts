@@ -1,5 +1,6 @@
+/** How a job's change is listed in its history (names, importance, values); it reads, never writes. */
 import type Database from 'better-sqlite3';
-import type { FieldChange, InventoryLine, JobRow } from './job_store';
+import type { FieldChange, InventoryLine, JobRow } from './job_row';
 
 /** The history's columns whose change is important. */
 const important = new Set([

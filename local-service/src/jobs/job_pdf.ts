@@ -1,6 +1,6 @@
 import { PDFDocument, type PDFFont, type PDFPage, StandardFonts, rgb } from 'pdf-lib';
 import { HttpError } from '../errors';
-import type { JobRow } from './job_store';
+import type { JobRow } from './job_row';
 
 // The job's PDF: its details, schedule, line items with their totals and its signature, in the format asked for.
 

@@ -43,7 +43,8 @@ import { type AppState } from '../../../src/application/store/app_state';
 import type { AccessClaims } from '../auth/tokens';
 import { HttpError } from '../errors';
 import { CallerView } from './caller_view';
-import { type JobRow, JobStore } from './job_store';
+import { JobStore } from './job_store';
+import type { JobRow } from './job_row';
 
 // Who may do what with a job, and the checks of what a request names.
 

@@ -3,7 +3,8 @@ import { HOSE_INSPECTION_FORM } from '../forms/hose_inspection_form';
 import { DEMO_FORM_IDS } from '../forms/seed_forms';
 import { DEMO_TENANT } from '../seed';
 import { pdf, png } from './documents';
-import { insertJobRow, type JobRow } from './job_store';
+import { insertJobRow } from './job_store';
+import type { JobRow } from './job_row';
 import { insertSeedUnit, SEED_HUB, seededJobColumns, seededStartDay } from './seed_rows';
 import { insertStoredFile } from './stored_files';
 

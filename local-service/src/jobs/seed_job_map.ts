@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
-import { insertJobRow, type JobRow } from './job_store';
+import { insertJobRow } from './job_store';
+import type { JobRow } from './job_row';
 import { insertSeedUnit, SEED_HUB as HUB, seededJobColumns, seedLine, seededStartDay } from './seed_rows';
 
 // Where jobs happen, for the dispatcher's job map: today's active job of a tanker that reported its

@@ -6,7 +6,8 @@ import { DEMO_TENANT } from '../seed';
 import { pdf, png, signaturePng } from './documents';
 import { seedAttachmentJobs } from './seed_attachments';
 import { seedSearchJobs } from './seed_search';
-import { type InventoryLine, type JobRow, type JobState } from './job_store';
+import { type JobState } from './job_store';
+import type { InventoryLine, JobRow } from './job_row';
 import { type FileOwner, insertStoredFile } from './stored_files';
 
 // A fixed demo world: business units, a location tree, units with crews, tasks and activities, and

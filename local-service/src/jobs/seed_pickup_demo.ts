@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
-import { insertJobRow, type JobRow } from './job_store';
+import { insertJobRow } from './job_store';
+import type { JobRow } from './job_row';
 import {
   insertSeedUnit,
   SEED_HUB as HUB,

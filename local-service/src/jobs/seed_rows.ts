@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
-import { type InventoryLine, type JobRow } from './job_store';
+import type { InventoryLine, JobRow } from './job_row';
 
 // What the demo's extra seeds share: the columns a seeded job starts from, the catalogue's lines, the
 // provider's units and the insert of a whole job row.

@@ -4,7 +4,8 @@ import { GROUPS, MESSAGES } from '../chat/chat_rules';
 import { ChatStore } from '../chat/chat_store';
 import { Stamp } from '../chat/chat_values';
 import { DEMO_TENANT } from '../seed';
-import { insertJobRow, type JobRow } from './job_store';
+import { insertJobRow } from './job_store';
+import type { JobRow } from './job_row';
 import {
   insertSeedUnit,
   SEED_HUB as HUB,

@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../context';
-import { JobStore, type JobRow } from '../jobs/job_store';
+import { JobStore } from '../jobs/job_store';
+import type { JobRow } from '../jobs/job_row';
 import { pushHub, pushMessage } from './push_hub';
 
 /**

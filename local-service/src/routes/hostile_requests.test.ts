@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SavedJobFilter } from '../../../src/infrastructure/models/saved_job_filter';
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
-import { type JobRow } from '../jobs/job_store';
+import type { JobRow } from '../jobs/job_row';
 import { OTHER_TENANT } from '../jobs/seed_jobs';
 import { sha256 } from '../jobs/stored_files';
 import {

@@ -14,7 +14,8 @@ import {
   readMultipart,
   type JobService,
 } from '../jobs/job_service';
-import { type JobRow, JobStore, nowText } from '../jobs/job_store';
+import { JobStore, nowText } from '../jobs/job_store';
+import type { JobRow } from '../jobs/job_row';
 import { refuseState, requireFreeId, requireNotApproved, requireState, rulesFor } from '../jobs/rules';
 import {
   ANSWERS_LIMIT,

@@ -5,7 +5,7 @@ import { maxFileBytes } from '../../../src/application/utils/file_size_limit';
 import { JobResponse } from '../../../src/infrastructure/models/job_response';
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
-import type { JobRow } from '../jobs/job_store';
+import type { JobRow } from '../jobs/job_row';
 import { moveSeededJobsToStartDay, startDay } from '../jobs/seed_jobs';
 import {
   callsOf,

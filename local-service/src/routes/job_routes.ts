@@ -6,15 +6,8 @@ import { Body } from '../jobs/body';
 import { type ChangeAnswer, jsonRequestHash } from '../jobs/changes';
 import { checkedZone, jobPdf, PDF_FORMATS } from '../jobs/job_pdf';
 import { jobNumber, jobService, type JobService } from '../jobs/job_service';
-import {
-  type InventoryLine,
-  JOB_STATES,
-  type JobChanges,
-  type JobRow,
-  type JobState,
-  JobStore,
-  nowText,
-} from '../jobs/job_store';
+import { JOB_STATES, type JobState, JobStore, nowText } from '../jobs/job_store';
+import type { InventoryLine, JobChanges, JobRow } from '../jobs/job_row';
 import { answerOffer, offerEntity } from '../jobs/pool_offers';
 import { COMMENT_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import {

@@ -37,7 +37,8 @@ import { featureFlagsToEntity } from '../../../src/infrastructure/services/auth/
 import { buildService, type LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
 import { png } from '../jobs/documents';
-import { insertJobRow, type JobRow } from '../jobs/job_store';
+import { insertJobRow } from '../jobs/job_store';
+import type { JobRow } from '../jobs/job_row';
 import { DEMO_FORM_IDS } from '../forms/seed_forms';
 import { callsOf, createBody, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
 

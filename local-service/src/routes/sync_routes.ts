@@ -5,12 +5,11 @@ import { Body, isBool, isInteger, isText, isTextOrNull } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
 import {
   APPROVAL_STATE_TEXTS,
-  type InventoryLine,
   JOB_SORT_KEY_TEXTS,
   JOB_STATE_TEXTS,
-  type JobRow,
   type JobSortKey,
 } from '../jobs/job_store';
+import type { InventoryLine, JobRow } from '../jobs/job_row';
 
 // The worker's collection sync: the control list (which jobs of a constraint and search, in order, with their
 // modified times) and the batch download of jobs by id. Any signed-in user, over the jobs of their tenant.

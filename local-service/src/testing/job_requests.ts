@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
-import { type JobRow, JobStore } from '../jobs/job_store';
+import { JobStore } from '../jobs/job_store';
+import type { JobRow } from '../jobs/job_row';
 import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_jobs';
 import { demoUsers } from '../seed';
 
