@@ -20,7 +20,7 @@ import type { ChangeAnswer } from '../jobs/changes';
 import { jobService } from '../jobs/job_service';
 import { mayFileForm } from '../jobs/rules';
 import { ANSWERS_LIMIT, jsonBytes, requireJsonWithin, SEARCH_PAGE_LIMIT } from '../jobs/size_caps';
-import { jsonChange } from './job_routes';
+import { jsonChange } from './change_route_kit';
 
 type Params = Record<string, string>;
 

@@ -6,7 +6,15 @@ import { configRoutes } from './config_routes';
 import { formRoutes } from './form_routes';
 import { formSubmissionRoutes } from './form_submission_routes';
 import { healthRoutes } from './health_routes';
-import { jobContentRoutes } from './job_content_routes';
+import { multipartUploads } from './change_route_kit';
+import { jobAttachmentRoutes } from './job_attachment_routes';
+import { jobCommentRoutes } from './job_comment_routes';
+import { jobFollowerRoutes } from './job_follower_routes';
+import { jobFormRequirementRoutes } from './job_form_requirement_routes';
+import { jobInventoryRoutes } from './job_inventory_routes';
+import { jobLineItemRoutes } from './job_line_item_routes';
+import { jobSignatureRoutes } from './job_signature_routes';
+import { jobWorkingStatusRoutes } from './job_working_status_routes';
 import { jobRoutes } from './job_routes';
 import { jobSupportRoutes } from './job_support_routes';
 import { referenceRoutes } from './reference_routes';
@@ -25,7 +33,15 @@ export const routeModules: readonly RouteModule[] = [
   configRoutes,
   storeListingRoutes,
   jobRoutes,
-  jobContentRoutes,
+  multipartUploads,
+  jobCommentRoutes,
+  jobFormRequirementRoutes,
+  jobFollowerRoutes,
+  jobLineItemRoutes,
+  jobAttachmentRoutes,
+  jobSignatureRoutes,
+  jobInventoryRoutes,
+  jobWorkingStatusRoutes,
   jobSupportRoutes,
   referenceRoutes,
   formRoutes,

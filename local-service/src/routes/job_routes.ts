@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AccessClaims } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
-import { type ChangeAnswer, jsonRequestHash } from '../jobs/changes';
+import type { ChangeAnswer } from '../jobs/changes';
 import { checkedZone, jobPdf, PDF_FORMATS } from '../jobs/job_pdf';
 import { jobNumber, jobService, type JobService } from '../jobs/job_service';
 import { JOB_STATES, type JobState, JobStore, nowText } from '../jobs/job_store';
@@ -19,33 +19,11 @@ import {
   requireState,
   rulesFor,
 } from '../jobs/rules';
+import { jsonChange, noContent, type Params } from './change_route_kit';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 /** The states between requested and worked on: those that can still be cancelled or rescheduled. */
 const OPEN_STATES: readonly JobState[] = JOB_STATES.slice(1, 7);
-
-type Params = Record<string, string>;
-
-/** The answer of a change that answers the job. */
-export function jobAnswer(svc: JobService, job: JobRow, status = 200): ChangeAnswer {
-  return { status, body: svc.store.toJson(job), jobUuid: job.uuid };
-}
-
-/** The answer of a change that answers nothing. */
-export function noContent(job: JobRow | null): ChangeAnswer {
-  return { status: 204, jobUuid: job?.uuid ?? null };
-}
-
-/** Runs a change of a JSON request once per idempotency key. */
-export function jsonChange(
-  svc: JobService,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  user: AccessClaims,
-  apply: () => ChangeAnswer,
-): Promise<FastifyReply> {
-  return svc.changes.run(request, reply, user, () => ({ requestHash: jsonRequestHash(request), apply }));
-}
 
 /** The job's state for an assignment: a unit schedules it, a service provider or pool assigns it. */
 function assignedState(unitId: number | null, serviceProvider: string | null, pooled: boolean): JobState {

@@ -4,7 +4,7 @@ import { HttpError } from '../errors';
 import { Body, isBool, isInteger, isText, isTextOrNull } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
 import { APPROVAL_STATE_TEXTS, JOB_SORT_KEY_TEXTS, JOB_STATE_TEXTS } from '../jobs/job_store';
-import { jsonChange, noContent } from './job_routes';
+import { jsonChange, noContent } from './change_route_kit';
 
 type Params = Record<string, string>;
 

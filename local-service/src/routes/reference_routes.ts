@@ -12,7 +12,7 @@ import { shortCodeMaxLength } from '../../../src/application/utils/text_limits';
 import { nowText } from '../jobs/job_store';
 import { currentUserContextJson } from '../reference/current_user_context';
 import { UNITS_FROM, view } from '../reference/reference_views';
-import { jsonChange } from './job_routes';
+import { jsonChange } from './change_route_kit';
 
 type Row = Record<string, unknown>;
 type Query = Record<string, unknown>;

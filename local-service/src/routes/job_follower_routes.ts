@@ -1,0 +1,23 @@
+/** A job's followers: the caller following or leaving the job, and no one else. */
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { jobService } from '../jobs/job_service';
+import { JobStore } from '../jobs/job_store';
+import { jobAnswer, jobChange } from './change_route_kit';
+
+export async function jobFollowerRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const svc = jobService(ctx);
+
+  jobChange(app, ctx, '/v5/jobs/:jobId/follow', 'PUT', (user, job, body) => {
+    const following = body.bool('is_follower');
+    const others = JobStore.followers(job).filter((id) => id !== user.sub);
+    const followers = following ? [...others, user.sub] : others;
+    const changed = svc.store.change(
+      job,
+      user.sub,
+      { followers: JSON.stringify(followers) },
+      { historyType: 'modified', eventType: 'followers_changed' },
+    );
+    return jobAnswer(svc, changed);
+  });
+}

@@ -1,0 +1,124 @@
+/** A job's signature of its line items: signing (again replaces it), its image, and its removal. */
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../errors';
+import { Body, parseJsonText } from '../jobs/body';
+import { jobService } from '../jobs/job_service';
+import { nowText } from '../jobs/job_store';
+import type { JobRow } from '../jobs/job_row';
+import { refuseState, requireFreeId, requireNotApproved, requireState } from '../jobs/rules';
+import type { FileOwner } from '../jobs/stored_files';
+import { jobChange, jobUpload, noContent, type Params } from './change_route_kit';
+
+const MiB = 1024 * 1024;
+export const SIGNATURE_LIMIT = 2 * MiB;
+
+const SIGNATURE_TYPES: ReadonlySet<string> = new Set(['image/png']);
+
+const signaturesOf = (job: JobRow): FileOwner => ({
+  tenant: job.tenant_id,
+  jobUuid: job.uuid,
+  table: 'job_signatures',
+});
+
+export async function jobSignatureRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const svc = jobService(ctx);
+
+  jobUpload(
+    app,
+    ctx,
+    '/v4/jobs/:jobId/line-items/signatures',
+    'signatureFile',
+    SIGNATURE_LIMIT,
+    SIGNATURE_TYPES,
+    (user, job, body) => {
+      requireState(job, ['Active', 'Paused', 'Completed'], 'signed');
+      if (job.is_approved === 1 || job.is_approval_rejected === 1) refuseState(job, 'signed after approval');
+      const fields = Body.of(body.fields);
+      const id = fields.text('id');
+      requireFreeId(ctx.db, id, 'signature', 'attachment');
+      const metadata = parseJsonText(fields.text('metadata'), '"metadata"');
+      Body.of(metadata);
+      // Signing again replaces the job's signature: its row and its image go.
+      const replaced = ctx.db
+        .prepare('SELECT id, name, file_id FROM job_signatures WHERE job_uuid = ?')
+        .get(job.uuid) as { id: string; name: string | null; file_id: string } | undefined;
+      const fileKey = svc.files.save(signaturesOf(job), 'image/png', body.file.bytes);
+      if (replaced) ctx.db.prepare('DELETE FROM job_signatures WHERE id = ?').run(replaced.id);
+      ctx.db
+        .prepare(
+          `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          id,
+          job.uuid,
+          fields.time('signedAt'),
+          nowText(),
+          user.sub,
+          fields.text('name'),
+          fields.text('email'),
+          JSON.stringify(metadata),
+          fileKey,
+        );
+      if (replaced) svc.files.remove(signaturesOf(job), replaced.file_id);
+      svc.store.change(
+        job,
+        user.sub,
+        {},
+        {
+          historyType: 'signed',
+          eventType: 'line_items_signed',
+          fields: [
+            {
+              column_name: 'name',
+              is_important: false,
+              original_value: replaced?.name ?? null,
+              new_value: fields.text('name'),
+            },
+          ],
+        },
+      );
+      return { status: 201, body: svc.store.signature(job.uuid), jobUuid: job.uuid };
+    },
+  );
+
+  app.get('/v4/jobs/:jobId/line-items/signatures/:signatureId', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as Params;
+    const job = svc.store.job(user.tenant, params.jobId!);
+    const row = ctx.db
+      .prepare('SELECT file_id FROM job_signatures WHERE id = ? AND job_uuid = ?')
+      .get(params.signatureId, job.uuid) as { file_id: string } | undefined;
+    const file = row ? svc.files.read(row.file_id) : null;
+    if (!file) throw new HttpError(404, 'No such signature');
+    return reply.type(file.mediaType).header('x-content-type-options', 'nosniff').send(file.bytes);
+  });
+
+  jobChange(
+    app,
+    ctx,
+    '/v4/jobs/:jobId/line-items/signatures/:signatureId',
+    'DELETE',
+    (user, job, _body, params) => {
+      requireNotApproved(job, 'unsigned');
+      const row = ctx.db
+        .prepare('SELECT file_id FROM job_signatures WHERE id = ? AND job_uuid = ?')
+        .get(params.signatureId, job.uuid) as { file_id: string } | undefined;
+      if (!row) throw new HttpError(404, 'No such signature');
+      ctx.db
+        .prepare('DELETE FROM job_signatures WHERE id = ? AND job_uuid = ?')
+        .run(params.signatureId, job.uuid);
+      svc.files.remove(signaturesOf(job), row.file_id);
+      return noContent(
+        svc.store.change(
+          job,
+          user.sub,
+          {},
+          { historyType: 'signature_deleted', eventType: 'signature_deleted' },
+        ),
+      );
+    },
+  );
+}
