@@ -17,7 +17,13 @@ import { jobSignatureRoutes } from './job_signature_routes';
 import { jobWorkingStatusRoutes } from './job_working_status_routes';
 import { jobRoutes } from './job_routes';
 import { jobSupportRoutes } from './job_support_routes';
-import { referenceRoutes } from './reference_routes';
+import { referenceCatalogueRoutes } from './reference_catalogue_routes';
+import { referenceCompanyRoutes } from './reference_company_routes';
+import { referenceConnectionRoutes } from './reference_connection_routes';
+import { referenceLocationRoutes } from './reference_location_routes';
+import { referencePoolRoutes } from './reference_pool_routes';
+import { referenceUnitRoutes } from './reference_unit_routes';
+import { referenceUserRoutes } from './reference_user_routes';
 import { storeListingRoutes } from './store_listing_routes';
 import { syncRoutes } from './sync_routes';
 import { telemetryRoutes } from './telemetry_routes';
@@ -43,7 +49,13 @@ export const routeModules: readonly RouteModule[] = [
   jobInventoryRoutes,
   jobWorkingStatusRoutes,
   jobSupportRoutes,
-  referenceRoutes,
+  referenceCompanyRoutes,
+  referenceCatalogueRoutes,
+  referenceUserRoutes,
+  referenceLocationRoutes,
+  referenceUnitRoutes,
+  referencePoolRoutes,
+  referenceConnectionRoutes,
   formRoutes,
   formSubmissionRoutes,
   syncRoutes,

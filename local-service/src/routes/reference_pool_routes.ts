@@ -1,0 +1,28 @@
+/** Pools: a hub's pools, and a pool's offer as its stages stand now (for those who may see offers). */
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../errors';
+import { poolOffer, storedOffer } from '../jobs/pool_offers';
+import { rulesFor } from '../jobs/rules';
+import { type Query, referenceKit } from './reference_route_kit';
+
+export async function referencePoolRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const { db, svc, read, all } = referenceKit(app, ctx);
+
+  read('/v2/pools', (user, request) => {
+    const hubId = (request.query as Query).hubId;
+    if (typeof hubId !== 'string' || hubId === '') throw new HttpError(400, '"hubId" must be a text');
+    return all(
+      'SELECT id, name, hub_id FROM pool_descriptions WHERE tenant_id = ? AND hub_id = ? ORDER BY id',
+      user.tenant,
+      hubId,
+    ).map((row) => ({ id: row.id, type: 'Standard', name: row.name, hub_id: row.hub_id }));
+  });
+  read('/v2/pools/:poolId', (user, request) => {
+    const poolId = (request.params as Record<string, string>).poolId ?? '';
+    const offer = storedOffer(db, user.tenant, poolId);
+    if (offer === null) throw new HttpError(404, 'Not found');
+    rulesFor(svc, user).maySeePoolOffers();
+    return poolOffer(poolId, offer.stages, offer.offeredAt, new Date(), offer.answers);
+  });
+}
