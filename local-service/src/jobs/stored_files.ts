@@ -29,6 +29,14 @@ export interface FileOwner {
   readonly table: 'job_attachments' | 'job_signatures' | 'form_submissions';
 }
 
+/** The owner of a job's files kept in one of its tables. */
+export function jobFileOwner(
+  job: { readonly tenant_id: string; readonly uuid: string },
+  table: 'job_attachments' | 'job_signatures',
+): FileOwner {
+  return { tenant: job.tenant_id, jobUuid: job.uuid, table };
+}
+
 export function sha256(bytes: Buffer | string): string {
   return createHash('sha256').update(bytes).digest('hex');
 }

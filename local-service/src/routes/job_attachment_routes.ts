@@ -11,14 +11,10 @@ import { nowText } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { requireFreeId, requireNotApproved, rulesFor } from '../jobs/rules';
 import { ATTACHMENT_LIMIT } from '../jobs/size_caps';
-import { ATTACHMENT_TYPES, type FileOwner } from '../jobs/stored_files';
+import { ATTACHMENT_TYPES, type FileOwner, jobFileOwner } from '../jobs/stored_files';
 import { jobUpload, jsonChange, noContent, type Params } from './change_route_kit';
 
-const attachmentsOf = (job: JobRow): FileOwner => ({
-  tenant: job.tenant_id,
-  jobUuid: job.uuid,
-  table: 'job_attachments',
-});
+const attachmentsOf = (job: JobRow): FileOwner => jobFileOwner(job, 'job_attachments');
 
 export async function jobAttachmentRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);

@@ -11,13 +11,14 @@ export async function jobFollowerRoutes(app: FastifyInstance, ctx: ServiceContex
   jobChange(app, ctx, '/v5/jobs/:jobId/follow', 'PUT', (user, job, body) => {
     const following = body.bool('is_follower');
     const others = JobStore.followers(job).filter((id) => id !== user.sub);
-    const followers = following ? [...others, user.sub] : others;
-    const changed = svc.store.change(
-      job,
-      user.sub,
-      { followers: JSON.stringify(followers) },
-      { historyType: 'modified', eventType: 'followers_changed' },
+    return jobAnswer(
+      svc,
+      svc.store.change(
+        job,
+        user.sub,
+        { followers: JSON.stringify(following ? [...others, user.sub] : others) },
+        { historyType: 'modified', eventType: 'followers_changed' },
+      ),
     );
-    return jobAnswer(svc, changed);
   });
 }

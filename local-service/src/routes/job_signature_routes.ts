@@ -7,7 +7,7 @@ import { jobService } from '../jobs/job_service';
 import { nowText } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { refuseState, requireFreeId, requireNotApproved, requireState } from '../jobs/rules';
-import type { FileOwner } from '../jobs/stored_files';
+import { type FileOwner, jobFileOwner } from '../jobs/stored_files';
 import { jobChange, jobUpload, noContent, type Params } from './change_route_kit';
 
 const MiB = 1024 * 1024;
@@ -15,11 +15,7 @@ export const SIGNATURE_LIMIT = 2 * MiB;
 
 const SIGNATURE_TYPES: ReadonlySet<string> = new Set(['image/png']);
 
-const signaturesOf = (job: JobRow): FileOwner => ({
-  tenant: job.tenant_id,
-  jobUuid: job.uuid,
-  table: 'job_signatures',
-});
+const signaturesOf = (job: JobRow): FileOwner => jobFileOwner(job, 'job_signatures');
 
 export async function jobSignatureRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);

@@ -8,7 +8,7 @@ import { view } from '../reference/reference_views';
 import { found, idParam, referenceKit } from './reference_route_kit';
 
 export async function referenceCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { read, all, one, paged } = referenceKit(app, ctx);
+  const { read, listed, all, one, paged } = referenceKit(app, ctx);
 
   read('/v2/ResourceTypeActivities', (user) =>
     all(
@@ -31,9 +31,7 @@ export async function referenceCatalogueRoutes(app: FastifyInstance, ctx: Servic
   read('/v3/tags', (user) =>
     all('SELECT name, owner_id FROM tags WHERE tenant_id = ? ORDER BY name, owner_id', user.tenant),
   );
-  read('/v2/costCenters', (user) =>
-    all('SELECT * FROM cost_centers WHERE tenant_id = ? ORDER BY id', user.tenant).map(view.costCenter),
-  );
+  listed('/v2/costCenters', 'cost_centers', view.costCenter);
   read('/v2/assets', (user) => {
     const types = all('SELECT * FROM inventory_types WHERE tenant_id = ? ORDER BY id', user.tenant);
     return types

@@ -14,11 +14,9 @@ import { view } from '../reference/reference_views';
 import { type Query, referenceKit } from './reference_route_kit';
 
 export async function referenceCompanyRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { db, read, all, one, change, superAdmin } = referenceKit(app, ctx);
+  const { db, read, listed, all, one, change, superAdmin } = referenceKit(app, ctx);
 
-  read('/v2/companies', (user) =>
-    all('SELECT * FROM companies WHERE tenant_id = ? ORDER BY id', user.tenant).map(view.company),
-  );
+  listed('/v2/companies', 'companies', view.company);
   read('/v2/companies/service-provider-capabilities', (user) =>
     all(
       "SELECT id, resource_types FROM business_units WHERE tenant_id = ? AND type = 'service_provider' ORDER BY id",
@@ -30,9 +28,7 @@ export async function referenceCompanyRoutes(app: FastifyInstance, ctx: ServiceC
     if (typeof name !== 'string' || name.trim() === '') throw new HttpError(400, '"name" must be a text');
     return { short_code: suggestShortCode(user.tenant, name) };
   });
-  read('/v4/BusinessUnits', (user) =>
-    all('SELECT * FROM business_units WHERE tenant_id = ? ORDER BY id', user.tenant).map(view.businessUnit),
-  );
+  listed('/v4/BusinessUnits', 'business_units', view.businessUnit);
   read('/v3/divisions', (user) =>
     all(
       "SELECT * FROM business_units WHERE tenant_id = ? AND type = 'division' ORDER BY division_number",
@@ -70,27 +66,19 @@ export async function referenceCompanyRoutes(app: FastifyInstance, ctx: ServiceC
    */
   function createClient(tenant: string, name: string, shortCode: string, managedBy: string | null) {
     const key = randomUUID().slice(0, 8);
-    const org = {
-      id: `${tenant}-org-${key}`,
-      name,
-      owner_id: managedBy,
-      type: 'organization',
-      path: `${tenant}-org-${key}`,
+    const unit = (
+      type: string,
+      code: string,
+      unitName: string,
+      owner: string | null,
+      parent: string | null,
+    ) => {
+      const id = `${tenant}-${code}-${key}`;
+      return { id, name: unitName, owner_id: owner, type, path: parent === null ? id : `${parent}/${id}` };
     };
-    const hub = {
-      id: `${tenant}-hub-${key}`,
-      name: `${name} Hub`,
-      owner_id: org.id,
-      type: 'hub',
-      path: `${org.path}/${tenant}-hub-${key}`,
-    };
-    const division = {
-      id: `${tenant}-div-${key}`,
-      name: `${name} Division`,
-      owner_id: hub.id,
-      type: 'division',
-      path: `${hub.path}/${tenant}-div-${key}`,
-    };
+    const org = unit('organization', 'org', name, managedBy, null);
+    const hub = unit('hub', 'hub', `${name} Hub`, org.id, org.path);
+    const division = unit('division', 'div', `${name} Division`, hub.id, hub.path);
     const divisionNumber =
       ((one('SELECT MAX(division_number) AS n FROM business_units WHERE tenant_id = ?', tenant)!.n as
         number | null) ?? 0) + 1;

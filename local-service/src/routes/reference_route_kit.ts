@@ -78,6 +78,12 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
   const all = (sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as Row[];
   const one = (sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as Row | undefined;
 
+  /** A read of all the tenant's rows of a table, in id order. */
+  const listed = (path: string, from: string, toJson: (row: Row) => unknown) =>
+    read(path, (user) =>
+      all(`SELECT * FROM ${from} WHERE tenant_id = ? ORDER BY id`, user.tenant).map(toJson),
+    );
+
   /** A paged read of a table with a `modified` column, in id order. */
   const paged = (path: string, from: string, toJson: (row: Row) => unknown, select = '*') =>
     read(path, (user, request) => {
@@ -114,5 +120,5 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
     return row;
   };
 
-  return { db, svc, read, all, one, paged, change, superAdmin, unitOfTenant };
+  return { db, svc, read, all, one, listed, paged, change, superAdmin, unitOfTenant };
 }

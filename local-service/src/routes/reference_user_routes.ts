@@ -14,11 +14,9 @@ import { view } from '../reference/reference_views';
 import { found, referenceKit } from './reference_route_kit';
 
 export async function referenceUserRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { db, svc, read, all, one, change, unitOfTenant } = referenceKit(app, ctx);
+  const { db, svc, read, listed, one, change, unitOfTenant } = referenceKit(app, ctx);
 
-  read('/v2/users', (user) =>
-    all('SELECT * FROM users WHERE tenant_id = ? ORDER BY id', user.tenant).map(view.user),
-  );
+  listed('/v2/users', 'users', view.user);
   read('/v2/users/current/context', (user) => currentUserContextJson(db, user));
   read('/v5/accounts/entitlements', (user) => {
     return view.accountEntitlements(
