@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_jobs';
+import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_tenants';
 import { DEMO_TENANT } from '../seed';
 import { AUTOMATED_SOURCE, GROUPS, MESSAGES } from './chat_rules';
 import { ChatStore } from './chat_store';

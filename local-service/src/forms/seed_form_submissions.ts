@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { OTHER_TENANT } from '../jobs/seed_jobs';
+import { OTHER_TENANT } from '../jobs/seed_tenants';
 import { DEMO_TENANT } from '../seed';
 import { DEMO_FORM_IDS } from './seed_forms';
 import {

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { png } from '../jobs/documents';
-import { OTHER_TENANT, startDay } from '../jobs/seed_jobs';
+import { startDay } from '../jobs/seed_day';
+import { OTHER_TENANT } from '../jobs/seed_tenants';
 import { seededStartDay } from '../jobs/seed_rows';
 import { DEMO_TENANT } from '../seed';
 import { everyFieldForm } from './every_field_form';

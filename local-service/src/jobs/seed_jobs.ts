@@ -1,27 +1,20 @@
-import { TZDate } from '@date-fns/tz';
+/**
+ * The demo's jobs: about 300 over every status and approval state, with their crews, comments, files, events and
+ * history, timed from the demo's today, and a few of the other tenant's. What they stand on is the job
+ * references' to seed, their day the seed day's.
+ */
 import type Database from 'better-sqlite3';
-import { startOfDay } from 'date-fns';
 import { hashPassword } from '../auth/passwords';
 import { DEMO_TENANT } from '../seed';
 import { pdf, png, signaturePng } from './documents';
 import { seedAttachmentJobs } from './seed_attachments';
+import { MACHINE_ZONE, startDay } from './seed_day';
+import { seedLocations, seedPools, seedReferences, seedUnits, type SeedUnit } from './seed_job_references';
 import { seedSearchJobs } from './seed_search';
+import { demoTenant, OTHER_DISPATCHER, OTHER_TENANT, otherTenant, type SeedTenant } from './seed_tenants';
 import { type JobState } from './job_store';
 import type { InventoryLine, JobRow } from './job_row';
 import { type FileOwner, insertStoredFile } from './stored_files';
-
-// A fixed demo world: business units, a location tree, units with crews, tasks and activities, and
-// about 300 jobs over every status and approval state, their times relative to the day the service
-// starts; a second tenant with a few jobs of its own.
-
-export const OTHER_TENANT = 'northwind';
-export const OTHER_DISPATCHER = {
-  id: 'auth0|northwind-dispatcher',
-  email: 'dispatcher@northwind.test',
-  name: 'Nora Northwind',
-  roles: ['Dispatcher'],
-  organizationId: 'org-northwind',
-};
 
 const DAY_MS = 86_400_000;
 const OPERATOR = 'auth0|demo-operator';
@@ -58,157 +51,7 @@ function uuidFrom(next: () => number): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
-/** The zone of this machine, whose browsers show the demo when nothing else is said. */
-export const MACHINE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-/** Midnight, in `zone`, of the day the service starts on: the demo's "today". */
-export function startDay(now: Date = new Date(), zone: string = MACHINE_ZONE): Date {
-  return new Date(startOfDay(new TZDate(now.getTime(), zone)).getTime());
-}
-
 const iso = (time: number): string => new Date(time).toISOString();
-
-interface Tenant {
-  readonly id: string;
-  readonly client: string;
-  readonly hub: string;
-  readonly divisions: readonly string[];
-  readonly provider: string;
-}
-
-const demo: Tenant = {
-  id: DEMO_TENANT,
-  client: 'org-demo-client',
-  hub: 'hub-demo',
-  divisions: ['div-demo-north', 'div-demo-south', 'div-demo-east'],
-  provider: 'org-demo-provider',
-};
-
-const other: Tenant = {
-  id: OTHER_TENANT,
-  client: 'org-northwind',
-  hub: 'hub-northwind',
-  divisions: ['div-northwind-main'],
-  provider: 'org-northwind-fleet',
-};
-
-function seedReferences(db: Database.Database, tenant: Tenant, names: Record<string, string>): void {
-  const unit = db.prepare(
-    'INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  unit.run(tenant.client, tenant.id, names.client, 'organization', null, 1);
-  unit.run(tenant.hub, tenant.id, names.hub, 'hub', tenant.client, 1);
-  tenant.divisions.forEach((id, i) =>
-    unit.run(id, tenant.id, `${names.division} ${i + 1}`, 'division', tenant.hub, 0),
-  );
-  unit.run(tenant.provider, tenant.id, names.provider, 'service_provider', null, 1);
-
-  const types = db.prepare('INSERT INTO resource_types (id, tenant_id, name) VALUES (?, ?, ?)');
-  [
-    [1, 'Tanker'],
-    [2, 'Flatbed'],
-    [3, 'Service rig'],
-  ].forEach(([id, name]) => types.run(id, tenant.id, name));
-  const tasks = db.prepare('INSERT INTO tasks (id, tenant_id, name, owner_id) VALUES (?, ?, ?, ?)');
-  [
-    [1, 'Haul'],
-    [2, 'Inspect'],
-    [3, 'Repair'],
-    [4, 'Deliver'],
-  ].forEach(([id, name]) => tasks.run(id, tenant.id, name, tenant.hub));
-  const activities = db.prepare(
-    'INSERT INTO activities (id, tenant_id, task_id, resource_type_id, name) VALUES (?, ?, ?, ?, ?)',
-  );
-  [
-    [41, 1, 1, 'Water haul'],
-    [42, 4, 2, 'Sand delivery'],
-    [43, 2, 3, 'Pipeline inspection'],
-    [44, 3, 3, 'Pump repair'],
-    [45, 1, 2, 'Rig move'],
-  ].forEach(([id, task, type, name]) => activities.run(id, tenant.id, task, type, name));
-  const inventory = db.prepare(
-    'INSERT INTO inventory_types (id, tenant_id, name, parent_id) VALUES (?, ?, ?, ?)',
-  );
-  [
-    [1, 'Water', null],
-    [11, 'Fresh water', 1],
-    [12, 'Produced water', 1],
-    [2, 'Sand', null],
-    [21, 'Frac sand', 2],
-  ].forEach(([id, name, parent]) => inventory.run(id, tenant.id, name, parent));
-  const priceBook = db.prepare(
-    'INSERT INTO price_book_items (id, tenant_id, name, rate) VALUES (?, ?, ?, ?)',
-  );
-  priceBook.run(`${tenant.id}-pb-hour`, tenant.id, 'Truck hour', 145);
-  priceBook.run(`${tenant.id}-pb-km`, tenant.id, 'Kilometre', 2.4);
-}
-
-/** Regions, yards and pads: a tree of `count` locations from `firstId`. */
-function seedLocations(
-  db: Database.Database,
-  tenant: string,
-  firstId: number,
-  regions: number,
-  pads: number,
-): number[] {
-  const insert = db.prepare(
-    'INSERT INTO locations (id, tenant_id, name, parent_id, latitude, longitude, radius) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const leaves: number[] = [];
-  let id = firstId;
-  for (let r = 0; r < regions; r++) {
-    const region = id++;
-    insert.run(region, tenant, `Region ${r + 1}`, null, 54.5 + r * 0.3, -110.6 + r * 0.2, null);
-    for (let y = 0; y < 2; y++) {
-      const yard = id++;
-      insert.run(
-        yard,
-        tenant,
-        `Yard ${r + 1}-${y + 1}`,
-        region,
-        54.5 + r * 0.3 + y * 0.05,
-        -110.6 + r * 0.2,
-        300,
-      );
-      leaves.push(yard);
-      for (let p = 0; p < pads; p++) {
-        const pad = id++;
-        insert.run(
-          pad,
-          tenant,
-          `Pad ${r + 1}-${y + 1}-${p + 1}`,
-          yard,
-          54.5 + r * 0.3 + y * 0.05 + p * 0.01,
-          -110.6 + r * 0.2 + p * 0.012,
-          200,
-        );
-        leaves.push(pad);
-      }
-    }
-  }
-  return leaves;
-}
-
-interface Unit {
-  readonly id: number;
-  readonly crew: readonly string[];
-}
-
-function seedUnits(
-  db: Database.Database,
-  tenant: Tenant,
-  units: readonly Unit[],
-  names: readonly string[],
-): void {
-  const insert = db.prepare(
-    'INSERT INTO units (id, tenant_id, name, company_id, resource_type_id) VALUES (?, ?, ?, ?, ?)',
-  );
-  const crew = db.prepare('INSERT INTO unit_crews (tenant_id, unit_id, user_id) VALUES (?, ?, ?)');
-  units.forEach((unit, i) => {
-    insert.run(unit.id, tenant.id, names[i % names.length] + ` ${unit.id}`, tenant.provider, (i % 3) + 1);
-    for (const member of unit.crew) crew.run(tenant.id, unit.id, member);
-  });
-}
 
 /** The state, approval and day of the i-th demo job. */
 function plan(i: number, next: () => number): { state: JobState; approval: number; day: number } {
@@ -229,9 +72,9 @@ function plan(i: number, next: () => number): { state: JobState; approval: numbe
 }
 
 interface JobContext {
-  readonly tenant: Tenant;
+  readonly tenant: SeedTenant;
   readonly locations: readonly number[];
-  readonly units: readonly Unit[];
+  readonly units: readonly SeedUnit[];
   readonly start: number;
   readonly next: () => number;
   readonly people: readonly string[];
@@ -464,25 +307,6 @@ function seedFiles(db: Database.Database): SeedFiles {
   return { save: (owner, mediaType, bytes) => insertStoredFile(db, owner, mediaType, bytes) };
 }
 
-function seedPools(db: Database.Database, tenant: Tenant): void {
-  db.prepare(
-    'INSERT INTO pool_descriptions (id, tenant_id, hub_id, name, stages) VALUES (?, ?, ?, ?, ?)',
-  ).run(
-    `${tenant.id}-pool-1`,
-    tenant.id,
-    tenant.hub,
-    'Preferred haulers',
-    JSON.stringify([
-      {
-        stage_number: 1,
-        delay: 'PT30M',
-        recipients: [{ recipient_id: tenant.provider, recipient_name: 'Fleet' }],
-      },
-      { stage_number: 2, delay: 'PT2H', recipients: [] },
-    ]),
-  );
-}
-
 /** Seeds the job data of both tenants once; a database that has it is left as it is. */
 export async function seedJobs(
   db: Database.Database,
@@ -506,7 +330,7 @@ export async function seedJobs(
         name,
         'no-sign-in',
         '["Operator"]',
-        demo.provider,
+        demoTenant.provider,
       );
     }
     db.prepare('INSERT INTO tenants (id, name) VALUES (?, ?)').run(OTHER_TENANT, 'Northwind Hauling');
@@ -521,7 +345,7 @@ export async function seedJobs(
     );
 
     const files = seedFiles(db);
-    seedReferences(db, demo, {
+    seedReferences(db, demoTenant, {
       client: 'Prairie Energy',
       hub: 'Prairie Hub',
       division: 'Prairie Division',
@@ -529,15 +353,15 @@ export async function seedJobs(
     });
     const demoLocations = seedLocations(db, DEMO_TENANT, 1001, 3, 8);
     const crew = CREW.map(([id]) => id);
-    const demoUnits: Unit[] = Array.from({ length: 12 }, (_, i) => ({
+    const demoUnits: SeedUnit[] = Array.from({ length: 12 }, (_, i) => ({
       id: 501 + i,
       crew:
         i < 6 ? [OPERATOR, crew[i % crew.length]!] : [crew[i % crew.length]!, crew[(i + 2) % crew.length]!],
     }));
-    seedUnits(db, demo, demoUnits, ['Tanker', 'Flatbed', 'Rig']);
-    seedPools(db, demo);
+    seedUnits(db, demoTenant, demoUnits, ['Tanker', 'Flatbed', 'Rig']);
+    seedPools(db, demoTenant);
     const demoContext: JobContext = {
-      tenant: demo,
+      tenant: demoTenant,
       locations: demoLocations,
       units: demoUnits,
       start: day.getTime(),
@@ -549,17 +373,17 @@ export async function seedJobs(
     seedAttachmentJobs(db, day);
     seedSearchJobs(db);
 
-    seedReferences(db, other, {
+    seedReferences(db, otherTenant, {
       client: 'Northwind Energy',
       hub: 'Northwind Hub',
       division: 'Northwind Division',
       provider: 'Northwind Fleet',
     });
     const otherLocations = seedLocations(db, OTHER_TENANT, 1001, 1, 3);
-    const otherUnits: Unit[] = [{ id: 501, crew: [OTHER_DISPATCHER.id] }];
-    seedUnits(db, other, otherUnits, ['Truck']);
+    const otherUnits: SeedUnit[] = [{ id: 501, crew: [OTHER_DISPATCHER.id] }];
+    seedUnits(db, otherTenant, otherUnits, ['Truck']);
     const otherContext: JobContext = {
-      tenant: other,
+      tenant: otherTenant,
       locations: otherLocations,
       units: otherUnits,
       start: day.getTime(),
@@ -574,49 +398,4 @@ export async function seedJobs(
     state.run(OTHER_TENANT, day.toISOString());
   })();
   return true;
-}
-
-const SHIFTED_COLUMNS = [
-  'created',
-  'modified',
-  'requested_start',
-  'requested_end',
-  'active_time',
-  'completed_time',
-  'status_occurred_at',
-];
-
-/**
- * Moves the seeded jobs that nobody has changed to the day the service starts on in `zone`, so today's
- * and the coming days' lists are never empty however long ago (or in whichever zone) the data was seeded:
- * each keeps its time after the seeded midnight. Answers the milliseconds moved.
- */
-export function moveSeededJobsToStartDay(
-  db: Database.Database,
-  zone: string = MACHINE_ZONE,
-  now: Date = new Date(),
-): number {
-  const day = startDay(now, zone);
-  let moved = 0;
-  db.transaction(() => {
-    const rows = db.prepare('SELECT tenant_id, start_day FROM seed_state').all() as {
-      tenant_id: string;
-      start_day: string;
-    }[];
-    for (const row of rows) {
-      const ms = day.getTime() - Date.parse(row.start_day);
-      if (!Number.isSafeInteger(ms) || ms === 0) continue;
-      const shift = (column: string): string =>
-        `${column} = CASE WHEN ${column} IS NULL THEN NULL ELSE strftime('%Y-%m-%dT%H:%M:%fZ', ${column}, '${ms / 1000} seconds') END`;
-      db.prepare(
-        `UPDATE jobs SET ${SHIFTED_COLUMNS.map(shift).join(', ')} WHERE tenant_id = ? AND seeded = 1`,
-      ).run(row.tenant_id);
-      db.prepare('UPDATE seed_state SET start_day = ? WHERE tenant_id = ?').run(
-        day.toISOString(),
-        row.tenant_id,
-      );
-      moved = ms;
-    }
-  })();
-  return moved;
 }

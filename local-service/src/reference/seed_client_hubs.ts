@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../auth/passwords';
-import { OTHER_TENANT } from '../jobs/seed_jobs';
+import { OTHER_TENANT } from '../jobs/seed_tenants';
 import { DEMO_TENANT } from '../seed';
 
 // The client network around the demo provider: connection requests on for the demo tenant and off

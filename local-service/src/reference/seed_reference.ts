@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
-import { OTHER_TENANT } from '../jobs/seed_jobs';
+import { OTHER_TENANT } from '../jobs/seed_tenants';
 
 // The reference data around the job seed's rows, at the sizes of a real tenant for the demo tenant (about
 // 120 users, a business-unit tree with 1,200 client hubs, 2,500 locations three levels deep, 500 units with

@@ -12,7 +12,8 @@ import {
   otherTenantForms,
   pageSchemasOf,
 } from '../forms/seed_forms';
-import { OTHER_DISPATCHER, OTHER_TENANT, startDay } from '../jobs/seed_jobs';
+import { startDay } from '../jobs/seed_day';
+import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_tenants';
 import { demoUsers } from '../seed';
 
 let service: LocalService;

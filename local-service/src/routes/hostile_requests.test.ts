@@ -4,7 +4,7 @@ import { SavedJobFilter } from '../../../src/infrastructure/models/saved_job_fil
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
 import type { JobRow } from '../jobs/job_row';
-import { OTHER_TENANT } from '../jobs/seed_jobs';
+import { OTHER_TENANT } from '../jobs/seed_tenants';
 import { sha256 } from '../jobs/stored_files';
 import {
   callsOf,

@@ -6,7 +6,7 @@ import { JobResponse } from '../../../src/infrastructure/models/job_response';
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
 import type { JobRow } from '../jobs/job_row';
-import { moveSeededJobsToStartDay, startDay } from '../jobs/seed_jobs';
+import { moveSeededJobsToStartDay, startDay } from '../jobs/seed_day';
 import {
   callsOf,
   createBody,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
-import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_jobs';
+import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_tenants';
 import { demoUsers } from '../seed';
 
 let service: LocalService;

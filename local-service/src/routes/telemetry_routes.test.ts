@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../app';
 import { TRACKER_SCOPE, type TokenUser } from '../auth/tokens';
-import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_jobs';
+import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_tenants';
 import { demoUsers } from '../seed';
 
 let service: LocalService;

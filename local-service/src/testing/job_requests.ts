@@ -3,7 +3,7 @@ import type { LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
 import { JobStore } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
-import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_jobs';
+import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_tenants';
 import { demoUsers } from '../seed';
 
 // Requests to the in-process service as its seeded users make them, for the route tests.

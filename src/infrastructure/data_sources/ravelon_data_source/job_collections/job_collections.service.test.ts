@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildService, type LocalService } from '../../../../../local-service/src/app';
-import { OTHER_TENANT } from '../../../../../local-service/src/jobs/seed_jobs';
+import { OTHER_TENANT } from '../../../../../local-service/src/jobs/seed_tenants';
 import { type DataEvent } from '../../../../application/data_sources/data_event';
 import {
   CollectionIndexEvent,
