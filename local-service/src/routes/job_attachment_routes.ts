@@ -19,28 +19,6 @@ const attachmentsOf = (job: JobRow): FileOwner => jobFileOwner(job, 'job_attachm
 export async function jobAttachmentRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobUpload(
-    app,
-    ctx,
-    '/v5/jobs/:jobId/attachments/:attachmentId',
-    'attachment',
-    ATTACHMENT_LIMIT,
-    ATTACHMENT_TYPES,
-    (user, job, body, params) => {
-      const id = params.attachmentId!;
-      rulesFor(svc, user).mayUploadAttachment(job);
-      requireFreeId(ctx.db, id, 'attachment', 'signature');
-      const fileKey = svc.files.save(attachmentsOf(job), body.file.mediaType, body.file.bytes);
-      ctx.db
-        .prepare(
-          'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(id, job.uuid, body.file.fileName, user.sub, nowText(), fileKey);
-      svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'attachment_added' });
-      return { status: 201, body: svc.store.attachment(job.uuid, id), jobUuid: job.uuid };
-    },
-  );
-
   // A file by its signed link: the link's signature and time are the permission, as with storage links.
   app.get('/files/:fileId/:name', async (request, reply) => {
     const params = request.params as Params;
@@ -66,6 +44,28 @@ export async function jobAttachmentRoutes(app: FastifyInstance, ctx: ServiceCont
     });
     app.get('/__test/file-links', async () => ({ seconds: svc.files.linkSeconds, renewed }));
   }
+
+  jobUpload(
+    app,
+    ctx,
+    '/v5/jobs/:jobId/attachments/:attachmentId',
+    'attachment',
+    ATTACHMENT_LIMIT,
+    ATTACHMENT_TYPES,
+    (user, job, body, params) => {
+      const id = params.attachmentId!;
+      rulesFor(svc, user).mayUploadAttachment(job);
+      requireFreeId(ctx.db, id, 'attachment', 'signature');
+      const fileKey = svc.files.save(attachmentsOf(job), body.file.mediaType, body.file.bytes);
+      ctx.db
+        .prepare(
+          'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(id, job.uuid, body.file.fileName, user.sub, nowText(), fileKey);
+      svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'attachment_added' });
+      return { status: 201, body: svc.store.attachment(job.uuid, id), jobUuid: job.uuid };
+    },
+  );
 
   app.get('/v5/jobs/:jobId/attachments/:attachmentId', async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
