@@ -1,7 +1,8 @@
-/** Pools: a hub's pools, and a pool's offer as its stages stand now (for those who may see offers). */
+/** Pools: a hub's pools, a pool's offer as its stages stand now (for those who may see offers), and a pool's plan. */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
+import { Body } from '../jobs/body';
 import { poolOffer, storedOffer } from '../jobs/pool_offers';
 import { rulesFor } from '../jobs/rules';
 import { type Query, referenceKit } from './reference_route_kit';
@@ -24,5 +25,23 @@ export async function referencePoolRoutes(app: FastifyInstance, ctx: ServiceCont
     if (offer === null) throw new HttpError(404, 'Not found');
     rulesFor(svc, user).maySeePoolOffers();
     return poolOffer(poolId, offer.stages, offer.offeredAt, new Date(), offer.answers);
+  });
+
+  app.post('/v2/pools/plan', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const hubId = (request.query as Record<string, unknown>).hubId;
+    const body = Body.of(request.body);
+    const definitionId = body.text('definition_id');
+    if (typeof hubId !== 'string' || hubId !== body.text('hub_id')) {
+      throw new HttpError(400, 'The query "hubId" must be the request\'s hub');
+    }
+    body.integer('resource_type_id');
+    if (body.objects('itineraries').length === 0) throw new HttpError(400, '"itineraries" must not be empty');
+    const pool = db
+      .prepare('SELECT stages FROM pool_descriptions WHERE tenant_id = ? AND id = ? AND hub_id = ?')
+      .get(user.tenant, definitionId, hubId) as { stages: string } | undefined;
+    if (!pool) throw new HttpError(422, 'Unknown pool description');
+    return { definition_id: definitionId, stages: JSON.parse(pool.stages) as unknown };
   });
 }

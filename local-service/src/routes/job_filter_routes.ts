@@ -1,12 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+/** Saved job filters, per user: listed, saved, replaced and removed; only filters the device can read back are kept. */
+import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body, isBool, isInteger, isText, isTextOrNull } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
 import { APPROVAL_STATE_TEXTS, JOB_SORT_KEY_TEXTS, JOB_STATE_TEXTS } from '../jobs/job_store';
-import { jsonChange, noContent } from './change_route_kit';
-
-type Params = Record<string, string>;
+import { jsonChange, noContent, type Params } from './change_route_kit';
 
 /**
  * The criteria of a saved filter, as sent: every key optional, each list of its own element type (statuses,
@@ -39,8 +38,7 @@ function filterJson(row: FilterRow): Record<string, unknown> {
   return { id: row.id, filter: JSON.parse(row.filter) as unknown, name: row.name };
 }
 
-/** Saved job filters per user, on and off duty, the pool plan, and the log of applied changes in test mode. */
-export async function jobSupportRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+export async function jobFilterRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
   const db = ctx.db;
 
@@ -109,60 +107,4 @@ export async function jobSupportRoutes(app: FastifyInstance, ctx: ServiceContext
       return noContent(null);
     });
   });
-
-  // Going on or off duty records the caller as the unit's most recent operator, unless the unit
-  // already holds a later record; a unit outside the caller's organisation is not found.
-  const duty = (onDuty: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const user = await ctx.requireUser(request, reply);
-    if (!user) return reply;
-    return jsonChange(svc, request, reply, user, () => {
-      const text = (request.params as Params).unitId!;
-      const unitId = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
-      const unit = db
-        .prepare('SELECT owner_id, on_duty_since FROM units WHERE tenant_id = ? AND id = ?')
-        .get(user.tenant, unitId) as { owner_id: string | null; on_duty_since: string | null } | undefined;
-      if (!unit || user.organisation === null || unit.owner_id !== user.organisation) {
-        throw new HttpError(404, 'No such unit');
-      }
-      const at = Body.of(request.body).time('occurred_at');
-      if (unit.on_duty_since === null || Date.parse(unit.on_duty_since) <= Date.parse(at)) {
-        db.prepare(
-          `UPDATE units SET operator_id = ?, operator_on_duty = ?, on_duty_since = ?, modified = ?
-           WHERE tenant_id = ? AND id = ?`,
-        ).run(user.sub, onDuty ? 1 : 0, at, new Date().toISOString(), user.tenant, unitId);
-      }
-      return noContent(null);
-    });
-  };
-  app.post('/v2/units/:unitId/operator', duty(true));
-  app.delete('/v2/units/:unitId/operator', duty(false));
-
-  app.post('/v2/pools/plan', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
-    if (!user) return reply;
-    const hubId = (request.query as Record<string, unknown>).hubId;
-    const body = Body.of(request.body);
-    const definitionId = body.text('definition_id');
-    if (typeof hubId !== 'string' || hubId !== body.text('hub_id')) {
-      throw new HttpError(400, 'The query "hubId" must be the request\'s hub');
-    }
-    body.integer('resource_type_id');
-    if (body.objects('itineraries').length === 0) throw new HttpError(400, '"itineraries" must not be empty');
-    const pool = db
-      .prepare('SELECT stages FROM pool_descriptions WHERE tenant_id = ? AND id = ? AND hub_id = ?')
-      .get(user.tenant, definitionId, hubId) as { stages: string } | undefined;
-    if (!pool) throw new HttpError(422, 'Unknown pool description');
-    return { definition_id: definitionId, stages: JSON.parse(pool.stages) as unknown };
-  });
-
-  if (ctx.options.test) {
-    // The changes applied so far, in order: a change repeated under its key appears once.
-    app.get('/__test/applied', async () =>
-      db
-        .prepare(
-          'SELECT seq, tenant_id, user_id, method, path, idempotency_key, job_uuid, at FROM applied_changes ORDER BY seq',
-        )
-        .all(),
-    );
-  }
 }
