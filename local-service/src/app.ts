@@ -1,3 +1,7 @@
+/**
+ * The service as one piece: its options, its seeded database and the app with every route family; no route of
+ * its own.
+ */
 import { seedClientHubsDemo } from './reference/seed_client_hubs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';

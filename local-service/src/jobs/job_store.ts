@@ -1,4 +1,6 @@
-/** The jobs' stored reads and changes with their history and events; who may change what is decided elsewhere. */
+/**
+ * The jobs' stored reads and changes with their history and events; who may change what is decided elsewhere.
+ */
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../errors';

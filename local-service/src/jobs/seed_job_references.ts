@@ -1,4 +1,7 @@
-/** What the seeded jobs stand on, per tenant: business units, the catalogue, the price book, locations, units with crews and pools. */
+/**
+ * What the seeded jobs stand on, per tenant: business units, the catalogue, the price book, locations, units
+ * with crews and pools.
+ */
 import type Database from 'better-sqlite3';
 import type { SeedTenant } from './seed_tenants';
 

@@ -1,6 +1,6 @@
 /**
- * The demo's jobs: about 300 over every status and approval state, with their crews, comments, files, events and
- * history, timed from the demo's today, and a few of the other tenant's. What they stand on is the job
+ * The demo's jobs: about 300 over every status and approval state, with their crews, comments, files, events
+ * and history, timed from the demo's today, and a few of the other tenant's. What they stand on is the job
  * references' to seed, their day the seed day's.
  */
 import type Database from 'better-sqlite3';

@@ -1,4 +1,7 @@
-/** The seeded world's tenants: their ids, the other tenant's dispatcher, and each one's business units. Ids only, no rows. */
+/**
+ * The seeded world's tenants: their ids, the other tenant's dispatcher, and each one's business units. Ids
+ * only, no rows.
+ */
 import { DEMO_TENANT } from '../seed';
 
 export const OTHER_TENANT = 'northwind';

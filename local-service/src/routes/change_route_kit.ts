@@ -1,6 +1,6 @@
 /**
- * What the route families share to run a change: its answers, a JSON change run once per idempotency key, and the
- * registrars of a job's change and upload. It adds no path of its own.
+ * What the route families share to run a change: its answers, a JSON change run once per idempotency key, and
+ * the registrars of a job's change and upload. It adds no path of its own.
  */
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';

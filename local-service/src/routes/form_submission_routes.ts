@@ -1,3 +1,7 @@
+/**
+ * Form submissions on their own: filing, reading, their changes, search and counts; a job's linked forms are
+ * the job's.
+ */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notifySubmissionChanged } from '../push/submission_messages';
 import type { AccessClaims } from '../auth/tokens';

@@ -1,6 +1,6 @@
 /**
- * A job's attachments and the stored files behind signed links: upload, read, removal, and the links' lifetime in
- * test mode. Signature images are the signature routes'.
+ * A job's attachments and the stored files behind signed links: upload, read, removal, and the links'
+ * lifetime in test mode. Signature images are the signature routes'.
  */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';

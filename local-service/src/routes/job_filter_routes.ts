@@ -1,4 +1,7 @@
-/** Saved job filters, per user: listed, saved, replaced and removed; only filters the device can read back are kept. */
+/**
+ * Saved job filters, per user: listed, saved, replaced and removed; only filters the device can read back are
+ * kept.
+ */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';

@@ -1,6 +1,6 @@
 /**
- * A job's forms: its form requirements, the submissions filed with it (a requirement's or a free job form) and
- * their unlinking. Form definitions and the submissions' own reads live with the form routes.
+ * A job's forms: its form requirements, the submissions filed with it (a requirement's or a free job form)
+ * and their unlinking. Form definitions and the submissions' own reads live with the form routes.
  */
 import type { FastifyInstance } from 'fastify';
 import type { AccessClaims } from '../auth/tokens';

@@ -1,4 +1,6 @@
-/** A job's line items: added, edited, removed and read, each rate shown only to a caller who may see rates. */
+/**
+ * A job's line items: added, edited, removed and read, each rate shown only to a caller who may see rates.
+ */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';

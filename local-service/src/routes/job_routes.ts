@@ -1,3 +1,8 @@
+/**
+ * A job's own calls: creation, edits, the status actions by number, rescheduling, approval, its events,
+ * history, breadcrumbs and PDF, and the task list. What a job holds (comments, lines, files, forms) has
+ * routes of its own.
+ */
 import type { FastifyInstance } from 'fastify';
 import type { AccessClaims } from '../auth/tokens';
 import type { ServiceContext } from '../context';

@@ -1,6 +1,6 @@
 /**
- * The work catalogue: activities (with their tasks) and their schema versions, services, resource types, tags, cost
- * centres, inventory types and the price book. Reads only.
+ * The work catalogue: activities (with their tasks) and their schema versions, services, resource types,
+ * tags, cost centres, inventory types and the price book. Reads only.
  */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';

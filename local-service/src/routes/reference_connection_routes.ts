@@ -1,4 +1,6 @@
-/** Connections between service providers and client hubs: the hubs a provider may ask, and asking to connect. */
+/**
+ * Connections between service providers and client hubs: the hubs a provider may ask, and asking to connect.
+ */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Body } from '../jobs/body';

@@ -1,4 +1,7 @@
-/** Pools: a hub's pools, a pool's offer as its stages stand now (for those who may see offers), and a pool's plan. */
+/**
+ * Pools: a hub's pools, a pool's offer as its stages stand now (for those who may see offers), and a pool's
+ * plan.
+ */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';

@@ -1,7 +1,7 @@
 /**
- * What the reference route families share: reads that need a signed-in user and answer the caller's tenant only,
- * paged reads, changes run once per idempotency key, and the role and business-unit checks of those changes. It
- * adds no path of its own.
+ * What the reference route families share: reads that need a signed-in user and answer the caller's tenant
+ * only, paged reads, changes run once per idempotency key, and the role and business-unit checks of those
+ * changes. It adds no path of its own.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccessClaims } from '../auth/tokens';

@@ -1,4 +1,7 @@
-/** Units and their last positions: by id and paged. Reads only; going on and off duty is the unit duty routes'. */
+/**
+ * Units and their last positions: by id and paged. Reads only; going on and off duty is the unit duty
+ * routes'.
+ */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { UNITS_FROM, view } from '../reference/reference_views';
