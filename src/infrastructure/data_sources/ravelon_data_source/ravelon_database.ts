@@ -242,6 +242,24 @@ export class RavelonDatabase extends Dexie {
     }
   }
 
+  /**
+   * Runs `work` in the current read-write transaction of this database when it holds the tables, else in a
+   * read-write transaction of its own: inside a caller's transaction the work then holds back none of the
+   * caller's other requests, as a nested transaction would until it ends.
+   */
+  writeIn<T>(tables: readonly string[], work: () => Promise<T>): Promise<T> {
+    const current = Dexie.currentTransaction;
+    if (
+      current !== null &&
+      current.db === this &&
+      current.mode === 'readwrite' &&
+      current.active &&
+      tables.every((name) => current.storeNames.includes(name))
+    )
+      return work();
+    return this.transaction('rw', [...tables], work);
+  }
+
   /** Runs `work` outside any transaction of this thread (the callers' next steps then run outside too). */
   ignoreTransaction<T>(work: () => T): T {
     return Dexie.ignoreTransaction(work);

@@ -241,9 +241,9 @@ export class PaginatedDataSourceBackend<W, E, R> {
     const fetchedAt = this.clock();
     const records = page.data.map((item) => steps.toRecord(item, fetchedAt));
     const statusTable = this.statusTable();
+    const statusRow = paginationStatusType.write(status);
     await database.transaction('rw', [...steps.tables, statusTable.name], async () => {
-      await steps.repository.saveAll(records, database);
-      await statusTable.put(paginationStatusType.write(status));
+      await Promise.all([steps.repository.saveAll(records, database), statusTable.put(statusRow)]);
     });
   }
 }

@@ -51,6 +51,28 @@ describe('RepositoryImp', () => {
     expect(await table().count()).toBe(1);
   });
 
+  it("writes a long list in the caller's transaction: undone with it, else stored whole, the later of one key", async () => {
+    const many = Array.from({ length: 250 }, (_, i) => item(i === 230 ? 'g-3' : `g-${i}`, `name ${i}`));
+    await expect(
+      database.transaction('rw', table(), async () => {
+        await repository.saveAll(many, database);
+        throw new Error('caller failed');
+      }),
+    ).rejects.toThrow('caller failed');
+    expect(await table().count()).toBe(0);
+
+    const saved = await database.transaction('rw', table(), () => repository.saveAll(many, database));
+    expect(await table().count()).toBe(249);
+    expect([saved[3]!.name, saved[230]!.name, saved[249]!.name]).toEqual([
+      'name 230',
+      'name 230',
+      'name 249',
+    ]);
+    expect((await repository.getAll(database)).find((record) => record.guid === 'g-3')?.name).toBe(
+      'name 230',
+    );
+  });
+
   it('an empty list writes nothing; a list with a foreign element writes nothing and fails', async () => {
     expect(await repository.saveAll([], database)).toEqual([]);
     await expect(

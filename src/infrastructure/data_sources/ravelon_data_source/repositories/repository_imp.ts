@@ -19,6 +19,9 @@ export interface UnreadableElements {
   readonly withoutId: boolean;
 }
 
+/** Rows made before they are handed to the database, in a large write. */
+const PUT_RUN = 100;
+
 export const NO_UNREADABLE_ELEMENTS: UnreadableElements = { ids: new Set(), withoutId: false };
 
 /**
@@ -46,13 +49,19 @@ export class RepositoryImp<R> {
   async saveAll(records: readonly R[], database: RavelonDatabase, _query?: unknown): Promise<R[]> {
     this.check(records);
     if (records.length === 0) return [];
-    const rows = records.map((record) => this.type.write(record));
     const table = this.table(database);
-    return database.transaction('rw', table, async () => {
-      const written = table.bulkPut(rows);
-      // The read-back is built while the database commits the rows.
+    return database.writeIn([table.name], async () => {
+      // Each run of rows is put as soon as it is made, so that the database stores the first while the
+      // rest are made; the read-back is built while it commits them.
+      const rows: StoredRow[] = new Array<StoredRow>(records.length);
+      const written: Promise<unknown>[] = [];
+      for (let start = 0; start < records.length; start += PUT_RUN) {
+        const end = Math.min(start + PUT_RUN, records.length);
+        for (let i = start; i < end; i++) rows[i] = this.type.write(records[i]!);
+        written.push(table.bulkPut(rows.slice(start, end)));
+      }
       const stored = this.readBack(rows);
-      await written;
+      await Promise.all(written);
       return stored;
     });
   }

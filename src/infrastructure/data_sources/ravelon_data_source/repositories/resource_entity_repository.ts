@@ -33,12 +33,15 @@ export class ResourceEntityRepository<R> extends RepositoryImp<R> {
   override async saveAll(records: readonly R[], database: RavelonDatabase): Promise<R[]> {
     this.check(records);
     if (records.length === 0) return [];
-    return database.transaction('rw', tables, async () => {
-      const saved = await super.saveAll(records, database);
-      await this.jobs.refreshResourceNames(
-        records.map((record) => linkedResourceFromRow(this.type.write(record))),
-        database,
-      );
+    return database.writeIn(tables, async () => {
+      // The jobs' names are brought up to date while the units are stored: neither reads the other.
+      const [saved] = await Promise.all([
+        super.saveAll(records, database),
+        this.jobs.refreshResourceNames(
+          records.map((record) => linkedResourceFromRow(this.type.write(record))),
+          database,
+        ),
+      ]);
       return saved;
     });
   }
