@@ -51,7 +51,7 @@ Dexie.debug = false;
  * table, an index or the stored form of a value changes; the stored data's own repairs are the migrations
  * of "db_version".
  */
-export const SCHEMA_REVISION = 10;
+export const SCHEMA_REVISION = 11;
 
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 const locationTable = RecordSchemas.LocationEntityModelConfiguration.table;
@@ -240,6 +240,28 @@ export class RavelonDatabase extends Dexie {
     } else {
       this.version(10).stores({});
     }
+    // Revision 11: the name pieces of locations and cost centres only at the even places of the name; stored
+    // rows have theirs made again.
+    this.version(11)
+      .stores({})
+      .upgrade(async (transaction) => {
+        if (locations)
+          await transaction
+            .table<StoredRow, RecordKey>(locationTable)
+            .toCollection()
+            .modify((row) => {
+              row.searchGrams = locationRow(locationEntityModelConfigurationType.read(row)).searchGrams;
+            });
+        if (costCenters)
+          await transaction
+            .table<StoredRow, RecordKey>(costCenterTable)
+            .toCollection()
+            .modify((row) => {
+              row.searchGrams = costCenterEntityModelConfigurationType.write(
+                costCenterEntityModelConfigurationType.read(row),
+              ).searchGrams;
+            });
+      });
   }
 
   /**

@@ -154,6 +154,48 @@ describe('location name search', () => {
     expect((await lookup.searchableNameContains('yard', 2)).map((l) => l.id)).toEqual([3, 2]);
   });
 
+  it('finds a term wherever it starts, at an even or an odd place of the name, and up to its end', async () => {
+    const spellings = ['abcdefg', 'xabcdefg', 'xxabcdefg', 'gfedcba', 'aab', 'ba'];
+    await store(spellings.map((name, index) => ({ id: index + 1, name })));
+    const terms = new Set<string>();
+    for (const name of spellings)
+      for (let start = 0; start < name.length; start++)
+        for (let end = start + 1; end <= name.length; end++) terms.add(name.slice(start, end));
+    for (const term of terms) {
+      const scan = spellings.flatMap((name, index) => (name.includes(term) ? [index + 1] : []));
+      const found = (await lookup.searchableNameContains(term)).map((location) => location.id);
+      expect([term, [...found].sort((a, b) => a - b)]).toEqual([term, scan]);
+    }
+  });
+
+  it('makes the name pieces of locations stored by the previous revision again, and finds them', async () => {
+    const name = `locations-pieces-${process.pid}-${Date.now()}`;
+    const schemas = new RavelonDatabase(name).schemas;
+    const old = new Dexie(name);
+    old
+      .version(10)
+      .stores(Object.fromEntries(schemas.map((schema) => [schema.table, storeSpecification(schema)])));
+    // Pieces at every place, as that revision wrote them.
+    const everyPlace = ['nor', 'ort', 'rth', 'th ', 'h y', ' ya', 'yar', 'ard', 'rd\u0003', 'd\u0003\u0003'];
+    await old.table('Location').put({
+      id: 7,
+      name: 'North Yard',
+      searchableName: 'north yard',
+      searchGrams: everyPlace,
+      latitude: 1,
+      longitude: 2,
+      ownerId: 'o',
+    });
+    old.close();
+    const upgraded = await DatabaseProvider.openDatabase({ name });
+    const row = await upgraded.rows(RecordSchemas.LocationEntityModelConfiguration).get(7);
+    expect(row?.searchGrams).toEqual(['nor', 'rth', 'h y', 'yar', 'rd\u0003']);
+    const lookupAfter = new LocationLookupImp(upgraded);
+    for (const term of ['yard', 'ard', 'th y', 'd'])
+      expect((await lookupAfter.searchableNameContains(term)).map((l) => l.id)).toEqual([7]);
+    await DatabaseProvider.closeDatabase(name);
+  });
+
   it('finds locations stored before the name index existed, once the database is opened again', async () => {
     const name = `locations-old-${process.pid}-${Date.now()}`;
     const schemas = new RavelonDatabase(name).schemas;

@@ -1,6 +1,6 @@
 import { type Table } from 'dexie';
 import { type RecordKey } from '../model_configuration/record_key';
-import { prefixUpperBound, termGramsOf } from '../model_configuration/search_grams';
+import { prefixUpperBound, termPiecesOf } from '../model_configuration/search_grams';
 import { type StoredRow } from '../model_configuration/stored_value';
 
 /** How many keys of each piece of a term are read, round by round, before they are counted. */
@@ -22,8 +22,8 @@ const byKey =
 
 /**
  * Substring search over one table's searchable names through its index of three-character name pieces
- * (`searchGrams`): the rarest piece of the term, or the pieces a short term starts, give the candidates, and
- * the name itself is checked, so a search gives exactly the rows a scan of every name would, without reading
+ * (`searchGrams`): the rarest piece of the term, or the pieces a short term starts, give the candidates where
+ * the term starts at an even place and where it starts at an odd one, and the name itself is checked, so a search gives exactly the rows a scan of every name would, without reading
  * every row.
  */
 export class NameSearch {
@@ -56,19 +56,35 @@ export class NameSearch {
     return limit === undefined ? rows : rows.slice(0, limit);
   }
 
-  /**
-   * Rows that may contain the term: those holding its rarest piece, or a piece a short term starts. A few keys
-   * of every piece are read first, then more: a piece that has no more is known whole, and the rows are read
-   * for the keys that all pieces known whole share. Where every piece is common, they are counted and the rows
-   * of the rarest read.
-   */
+  /** Rows that may contain the term: every row for one character, else those holding its pieces. */
   private async candidateRows(term: string): Promise<StoredRow[]> {
+    if (term.length < 2) return this.table().toArray();
+    const found = await Promise.all(
+      termPiecesOf(term).map((held) =>
+        'prefix' in held ? this.rowsStarting(held.prefix) : this.rowsHolding(held.pieces),
+      ),
+    );
+    const rows = new Map<RecordKey, StoredRow>();
+    for (const row of found.flat()) rows.set(this.keyOf(row), row);
+    return [...rows.values()];
+  }
+
+  /** Rows holding a piece that starts with the text. */
+  private rowsStarting(prefix: string): Promise<StoredRow[]> {
+    return this.table()
+      .where('searchGrams')
+      .between(prefix, prefixUpperBound(prefix), true, true)
+      .distinct()
+      .toArray();
+  }
+
+  /**
+   * Rows that may hold every one of the pieces: those holding the rarest. A few keys of every piece are read
+   * first, then more: a piece that has no more is known whole, and the rows are read for the keys that all
+   * pieces known whole share. Where every piece is common, they are counted and the rows of the rarest read.
+   */
+  private async rowsHolding(grams: readonly string[]): Promise<StoredRow[]> {
     const table = this.table();
-    const index = table.where('searchGrams');
-    if (term.length < 3) {
-      return index.between(term, prefixUpperBound(term), true, true).distinct().toArray();
-    }
-    const grams = termGramsOf(term);
     const byGram = (gram: string) => table.where('searchGrams').equals(gram);
     for (const limit of KEY_READS) {
       const keyLists: RecordKey[][] = await Promise.all(
