@@ -79,8 +79,8 @@ export interface IntegrationSources {
 
 /**
  * Everything start-up builds, one maker per service, called in the fixed order of the start-up
- * body. Production wires the real services (and the marked stand-ins); tests wrap a set of makers to
- * record the order or to make one step fail. A maker only makes; each global setting the app relies on
+ * body. Production wires the real services; tests wrap a set of makers to record the order or to make
+ * one step fail. A maker only makes; each global setting the app relies on
  * is a step of its own, named `install...` or `configure...`.
  */
 export interface StartUpParts {

@@ -239,10 +239,7 @@ export interface StartUpEnvironment {
   readonly readFirebaseOptions?: () => Promise<string | null>;
 }
 
-/**
- * The start-up makers over the device facilities: the real services where they exist, and the
- * marked stand-ins (entry/stand_ins) for those whose subsystems have not landed.
- */
+/** The start-up makers over the device facilities. */
 export function makeStartUpParts(platform: PlatformAdapters, environment: StartUpEnvironment): StartUpParts {
   let preferences: Promise<PlatformAdapters['preferences']> | null = null;
   // Where chat lives, chosen once by `initialiseFirebase`; the local service's until then.

@@ -68,5 +68,4 @@ export const jobScreenTextsEs: typeof jobScreenTextsEn = {
   connectionErrorValue: 'Hubo un error de conexion',
   followersLabel: 'Seguidores',
   jobUnknownUser: 'Usuario desconocido',
-  notAvailableYet: 'Aún no disponible en esta versión',
 };

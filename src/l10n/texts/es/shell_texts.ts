@@ -140,6 +140,5 @@ export const shellTextsEs: typeof shellTextsEn = {
   tabMore: 'Más',
   jobsTitle: 'Tareas ',
   unreadCount: (n: string): string => n + ' sin leer',
-  laterScreen: 'Esta pantalla llega con una versión posterior de Tallowick.',
   signOut: 'Cerrar sesión',
 };
