@@ -1,3 +1,4 @@
+// The makers start-up calls, one per service, as types. It declares; it makes nothing.
 import { type Subject } from 'rxjs';
 import { type Store } from 'redux';
 import { type ChatDataSource } from '../application/data_sources/chat_data_source';

@@ -1,3 +1,5 @@
+// The production makers of start-up, grouped per subsystem over the device facilities. It makes and
+// installs; the order of the steps is start-up's own, never decided here.
 import { type Store } from 'redux';
 import { type AppState } from '../application/store/app_state';
 import { AccountEntitlementsMiddlewareAddOn } from '../application/store/account_entitlements/account_entitlements_middleware_add_on';

@@ -1,5 +1,6 @@
 // The session's middleware: sign-in, the tenant's start and loads, the selected unit and log-out, in order.
-// Whose data the local database holds and the log-out gate are asked of its SessionDatabaseOwner.
+// It never decides whose data the local database holds or whether a log-out may go: it asks its
+// SessionDatabaseOwner.
 import { filter, firstValueFrom, Subject, timeout, TimeoutError } from 'rxjs';
 import { type UnknownAction } from 'redux';
 import { GoOffDutyCommand } from '../../commands/go_off_duty_command';

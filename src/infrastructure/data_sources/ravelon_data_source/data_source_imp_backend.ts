@@ -1,5 +1,6 @@
 // The command queue's sending: commands stored, shown, sent one at a time and booked as answers come.
-// Reading stored commands back, skipped job changes and the workers' turns have rooms of their own.
+// It does not read stored commands itself, report skipped job changes or count the workers' turns: their
+// rooms beside it do.
 import { type Command } from '../../../application/commands/command';
 import {
   CommandFailedResult,

@@ -1,3 +1,4 @@
+// The Spanish texts of the job screen; the members are the English ones, no more.
 import { type jobScreenTextsEn } from '../job_screen_texts';
 
 export const jobScreenTextsEs: typeof jobScreenTextsEn = {

@@ -1,3 +1,4 @@
+// The Spanish texts of the app shell; the members are the English ones, no more.
 import { shellTextsEn } from '../shell_texts';
 
 export const shellTextsEs: typeof shellTextsEn = {

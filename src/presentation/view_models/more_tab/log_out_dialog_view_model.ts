@@ -1,3 +1,4 @@
+// The log-out dialog's view model, read from the store; whether a log-out may go is the session's gate's call.
 import { type Store } from 'redux';
 import { type Command } from '../../../application/commands/command';
 import { type AppState } from '../../../application/store/app_state';
