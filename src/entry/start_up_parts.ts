@@ -1,3 +1,4 @@
+// The makers start-up calls, one per service, as types. It declares; it makes nothing.
 import { type Subject } from 'rxjs';
 import { type Store } from 'redux';
 import { type ChatDataSource } from '../application/data_sources/chat_data_source';
@@ -79,8 +80,8 @@ export interface IntegrationSources {
 
 /**
  * Everything start-up builds, one maker per service, called in the fixed order of the start-up
- * body. Production wires the real services (and the marked stand-ins); tests wrap a set of makers to
- * record the order or to make one step fail. A maker only makes; each global setting the app relies on
+ * body. Production wires the real services; tests wrap a set of makers to record the order or to make
+ * one step fail. A maker only makes; each global setting the app relies on
  * is a step of its own, named `install...` or `configure...`.
  */
 export interface StartUpParts {

@@ -1,3 +1,5 @@
+// The production makers of start-up, grouped per subsystem over the device facilities. It makes and
+// installs; the order of the steps is start-up's own, never decided here.
 import { type Store } from 'redux';
 import { type AppState } from '../application/store/app_state';
 import { AccountEntitlementsMiddlewareAddOn } from '../application/store/account_entitlements/account_entitlements_middleware_add_on';
@@ -239,39 +241,40 @@ export interface StartUpEnvironment {
   readonly readFirebaseOptions?: () => Promise<string | null>;
 }
 
-/**
- * The start-up makers over the device facilities: the real services where they exist, and the
- * marked stand-ins (entry/stand_ins) for those whose subsystems have not landed.
- */
-export function makeStartUpParts(platform: PlatformAdapters, environment: StartUpEnvironment): StartUpParts {
-  let preferences: Promise<PlatformAdapters['preferences']> | null = null;
-  // Where chat lives, chosen once by `initialiseFirebase`; the local service's until then.
-  let chat: ChatBackend | null = null;
-  let constantsForChat: { apiBaseUrl(): string } | null = null;
-  const chatBackend = (): ChatBackend => {
-    chat ??= localServiceChat(() => constantsForChat?.apiBaseUrl() ?? '');
-    return chat;
-  };
-  // The data sources are made before the store; their job searches read the store once it exists.
-  let appStore: Store<AppState> | null = null;
-  const searchTermSources = (): JobsSearchTermSources | null => {
+/** Holds a group of makers to the types start-up declares for them. */
+function makers<K extends keyof StartUpParts>(group: Pick<StartUpParts, K>): Pick<StartUpParts, K> {
+  return group;
+}
+
+/** What the makers of different subsystems hand each other: set by one maker, read by another's product. */
+class StartUpLinks {
+  /** The store once made: the data sources are made before it, and their job searches read it. */
+  appStore: Store<AppState> | null = null;
+  /** Where chat lives, chosen once by `initialiseFirebase`; the local service's until then. */
+  chat: ChatBackend | null = null;
+  constantsForChat: { apiBaseUrl(): string } | null = null;
+  /** The bundled Firebase options: they also decide where push messages come from. */
+  firebaseOptions: FirebaseWebOptions | null = null;
+
+  chatBackend(): ChatBackend {
+    this.chat ??= localServiceChat(() => this.constantsForChat?.apiBaseUrl() ?? '');
+    return this.chat;
+  }
+
+  searchTermSources(): JobsSearchTermSources | null {
     const lookups = LocalLookups.current;
-    if (appStore === null || lookups === null) return null;
+    if (this.appStore === null || lookups === null) return null;
     return {
-      state: appStore.getState(),
+      state: this.appStore.getState(),
       locations: async () => lookups.locations,
       costCenters: lookups.costCenters,
     };
-  };
-  let firebaseOptions: FirebaseWebOptions | null = null;
-  const makeMessageCapturing = (userSid: string): MessageCapturingImp =>
-    new MessageCapturingImp(userSid, {
-      errorReporting: platform.errorReporting,
-      readDeviceSummary: async () => ({ ...(await DeviceInfoHelper.deviceSummary()) }),
-      readRelease: () => platform.packageInfo.version(),
-    });
-  return {
-    initialiseUiBinding,
+  }
+}
+
+/** The sync engine: the worker, the local database and its readers, the data source controller. */
+function engineParts(platform: PlatformAdapters, environment: StartUpEnvironment, links: StartUpLinks) {
+  return makers({
     prepareSyncWorker: () => {
       prepareWorkerWhenSignedIn(
         platform.preferences,
@@ -279,116 +282,10 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         environment.databaseName ?? DATABASE_NAME,
       ).catch((error: unknown) => Logger.captureException(error));
     },
-
-    openPreferences() {
-      preferences ??= Promise.resolve(platform.preferences);
-      return preferences;
-    },
-
-    makeSessionRepository: () => new SessionRepository(platform.secureStorage),
-
-    makeApplicationConstants(map) {
-      const constants = new ApplicationConstantsImp(map);
-      constantsForChat = constants;
-      return { constants, load: (readAsset) => constants.load(readAsset) };
-    },
-
-    readConfigurationAsset: environment.readConfigurationAsset,
-
-    installDeviceInfo() {
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: installs the device facts
-      DeviceInfoHelper.use(platform.deviceInfo);
-    },
-
-    makeMessageCapturing,
-
-    configureAttachmentFiles: () => FileAttachmentHelper.configure(platform.files),
-
-    makeAuthApi: (constants) => AuthApiImp.makeStandardAuthApi(constants),
-
-    makeConnectivityStream: (controller) => new ConnectivityStreamImp(platform.connectivity, controller),
-    makeAppLifecycleStream: () => new AppLifecycleStreamImp(platform.appLifecycle),
-    makeVersionHelper: (constants) =>
-      new VersionHelperImp(
-        platform.packageInfo,
-        new StoreListingApiImp(constants.apiBaseUrl(), appPackageId),
-      ),
-
-    makeHttpClient: () => createHttpClient(),
-    makeConfigApi: (httpClient) => new ConfigApiImp(httpClient),
-
-    async initialiseFirebase(constants) {
-      const options = parseFirebaseOptions(
-        environment.readFirebaseOptions ? await environment.readFirebaseOptions() : null,
-      );
-      // The same options decide where push messages come from.
-      firebaseOptions = options;
-      chat = await platform.chat(options, () => constants.apiBaseUrl());
-      return chat.projectId;
-    },
-
-    makeAuth0(constants, connectivity) {
-      const native = environment.native ?? false;
-      const returnTo = native ? nativeCallback : environment.webAppAddress();
-      const client = new SpaAuth0Client({
-        domainUrl: auth0DomainUrl(constants),
-        clientId: constants.clientId,
-        audience: constants.audience,
-        scopes: signInScopes,
-        redirectUri: returnTo,
-        logoutReturnTo: returnTo,
-        storage: platform.secureStorage,
-        navigator: environment.loginNavigator ?? (native ? capacitorLoginNavigator() : pageLoginNavigator),
-      });
-      return {
-        account: client,
-        credentialsManager: client,
-        credentialsRepository: new CredentialsRepository(client, platform.secureStorage, connectivity),
-        client,
-      };
-    },
-    makeGpsHandler: (auth0, constants) =>
-      new GpsHandler(auth0, constants, {
-        tracker: platform.backgroundLocation,
-        preferences: platform.preferences,
-        packageInfo: platform.packageInfo,
-        headless: {
-          makeMessageCapturing: () => makeMessageCapturing('Unknown'),
-          readConfigurationAsset: environment.readConfigurationAsset,
-          unsetUnitAssignment: () => new SessionRepository(platform.secureStorage).unsetUnitAssignment(),
-        },
-      }),
-    makeAuth0Service: (auth0, constants) =>
-      new Auth0Service(auth0.client, auth0.credentialsRepository, constants),
-    makeAuthenticationService: (authApi, connectivity, configApi, sessionRepository, auth0Service) =>
-      new AuthenticationServiceImp(authApi, connectivity, configApi, sessionRepository, auth0Service, {
-        chatAuth: chatBackend().chatAuth,
-        secureStorage: platform.secureStorage,
-      }),
-
-    makeDispatchApi: (httpClient, authenticationService, constants) =>
-      new DispatchApiImp(httpClient, authenticationService, constants, null, {
-        files: platform.files,
-      }),
-
-    makePushMessaging: (authenticationService, constants) => {
-      const cloud = platform.push;
-      if (cloud !== null && (!(environment.native ?? false) || firebaseOptions !== null)) return cloud;
-      return new ServerSentPush({
-        baseUrl: () => constants.apiBaseUrl(),
-        accessToken: () => authenticationService.getDispatchAccessToken(),
-        fetch: (input, init) => fetch(input, init),
-        storage: platform.preferences,
-      });
-    },
-    makeNotificationHandler: (hints, push) =>
-      new NotificationHandlerImp(hints, push, platform.localNotifications),
-
     openDatabase: () =>
       DatabaseProvider.openDatabase(
         environment.databaseName === undefined ? {} : { name: environment.databaseName },
       ),
-
     installLocalEntityReader: (database) => {
       // The record types' configurations come with the first read, not with the first screen.
       const reader = onFirstUse<Required<LocalEntityReader>>(() =>
@@ -431,7 +328,6 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         },
       });
     },
-
     makeDataSourceController(connectivity, lifecycle, dispatchApi, preferences, database, constants) {
       const opened = database;
       return new DataSourceControllerImp({
@@ -450,7 +346,7 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
           new DataSourceImp(streams.lifecycle, streams.connectivity, {
             launcher: environment.workerLauncher ?? moduleWorkerLauncher,
             databaseName: opened.name,
-            searchTerms: jobsSearchTermBuilder(searchTermSources),
+            searchTerms: jobsSearchTermBuilder(() => links.searchTermSources()),
           }),
         makeFieldMemoryStorage: (formId) =>
           new FieldMemoryStorage(
@@ -481,16 +377,126 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         ),
       });
     },
+    configureAttachmentFiles: () => FileAttachmentHelper.configure(platform.files),
+  });
+}
 
+/** The services: configuration, sign-in, REST, push, notifications, chat, location and device facts. */
+function serviceParts(platform: PlatformAdapters, environment: StartUpEnvironment, links: StartUpLinks) {
+  let preferences: Promise<PlatformAdapters['preferences']> | null = null;
+  const makeMessageCapturing = (userSid: string): MessageCapturingImp =>
+    new MessageCapturingImp(userSid, {
+      errorReporting: platform.errorReporting,
+      readDeviceSummary: async () => ({ ...(await DeviceInfoHelper.deviceSummary()) }),
+      readRelease: () => platform.packageInfo.version(),
+    });
+  return makers({
+    openPreferences() {
+      preferences ??= Promise.resolve(platform.preferences);
+      return preferences;
+    },
+    makeSessionRepository: () => new SessionRepository(platform.secureStorage),
+    makeApplicationConstants(map) {
+      const constants = new ApplicationConstantsImp(map);
+      links.constantsForChat = constants;
+      return { constants, load: (readAsset) => constants.load(readAsset) };
+    },
+    readConfigurationAsset: environment.readConfigurationAsset,
+    installDeviceInfo() {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: installs the device facts
+      DeviceInfoHelper.use(platform.deviceInfo);
+    },
+    makeMessageCapturing,
+    makeAuthApi: (constants) => AuthApiImp.makeStandardAuthApi(constants),
+    makeConnectivityStream: (controller) => new ConnectivityStreamImp(platform.connectivity, controller),
+    makeAppLifecycleStream: () => new AppLifecycleStreamImp(platform.appLifecycle),
+    makeVersionHelper: (constants) =>
+      new VersionHelperImp(
+        platform.packageInfo,
+        new StoreListingApiImp(constants.apiBaseUrl(), appPackageId),
+      ),
+    makeHttpClient: () => createHttpClient(),
+    makeConfigApi: (httpClient) => new ConfigApiImp(httpClient),
+    async initialiseFirebase(constants) {
+      const options = parseFirebaseOptions(
+        environment.readFirebaseOptions ? await environment.readFirebaseOptions() : null,
+      );
+      // The same options decide where push messages come from.
+      links.firebaseOptions = options;
+      links.chat = await platform.chat(options, () => constants.apiBaseUrl());
+      return links.chat.projectId;
+    },
+    makeAuth0(constants, connectivity) {
+      const native = environment.native ?? false;
+      const returnTo = native ? nativeCallback : environment.webAppAddress();
+      const client = new SpaAuth0Client({
+        domainUrl: auth0DomainUrl(constants),
+        clientId: constants.clientId,
+        audience: constants.audience,
+        scopes: signInScopes,
+        redirectUri: returnTo,
+        logoutReturnTo: returnTo,
+        storage: platform.secureStorage,
+        navigator: environment.loginNavigator ?? (native ? capacitorLoginNavigator() : pageLoginNavigator),
+      });
+      return {
+        account: client,
+        credentialsManager: client,
+        credentialsRepository: new CredentialsRepository(client, platform.secureStorage, connectivity),
+        client,
+      };
+    },
+    makeGpsHandler: (auth0, constants) =>
+      new GpsHandler(auth0, constants, {
+        tracker: platform.backgroundLocation,
+        preferences: platform.preferences,
+        packageInfo: platform.packageInfo,
+        headless: {
+          makeMessageCapturing: () => makeMessageCapturing('Unknown'),
+          readConfigurationAsset: environment.readConfigurationAsset,
+          unsetUnitAssignment: () => new SessionRepository(platform.secureStorage).unsetUnitAssignment(),
+        },
+      }),
+    makeAuth0Service: (auth0, constants) =>
+      new Auth0Service(auth0.client, auth0.credentialsRepository, constants),
+    makeAuthenticationService: (authApi, connectivity, configApi, sessionRepository, auth0Service) =>
+      new AuthenticationServiceImp(authApi, connectivity, configApi, sessionRepository, auth0Service, {
+        chatAuth: links.chatBackend().chatAuth,
+        secureStorage: platform.secureStorage,
+      }),
+    makeDispatchApi: (httpClient, authenticationService, constants) =>
+      new DispatchApiImp(httpClient, authenticationService, constants, null, {
+        files: platform.files,
+      }),
+    makePushMessaging: (authenticationService, constants) => {
+      const cloud = platform.push;
+      if (cloud !== null && (!(environment.native ?? false) || links.firebaseOptions !== null)) return cloud;
+      return new ServerSentPush({
+        baseUrl: () => constants.apiBaseUrl(),
+        accessToken: () => authenticationService.getDispatchAccessToken(),
+        fetch: (input, init) => fetch(input, init),
+        storage: platform.preferences,
+      });
+    },
+    makeNotificationHandler: (hints, push) =>
+      new NotificationHandlerImp(hints, push, platform.localNotifications),
     makeNotificationsApi: (httpClient) => new NotificationsApi(httpClient),
     makeNotificationService: (notificationsApi, sessionRepository, push) =>
       new NotificationServiceImp(notificationsApi, sessionRepository, push),
-    makeChatDataSource: () => new FirebaseChatDataSource(chatBackend().chatDocuments),
+    makeChatDataSource: () => new FirebaseChatDataSource(links.chatBackend().chatDocuments),
+    makeLocaleStorageAndSetLanguage: (store) => LocaleStorageImp.create(store),
+    makeLocationGeoFenceAdapter: (gpsHandler, store) => new LocationGeoFenceAdapter(gpsHandler, store),
+    registerHeadlessTask: (handler) => {
+      if (environment.native ?? false) platform.backgroundLocation.registerHeadlessTask(handler);
+    },
+  });
+}
+
+/** The store, its middleware and add-ons, and the actions start-up dispatches. */
+function storeParts(platform: PlatformAdapters, links: StartUpLinks) {
+  return makers({
     makeChatMiddleware: (chatDataSource, authenticationService, chatFilterStorageProvider) =>
       new ChatMiddleware(chatDataSource, authenticationService, chatFilterStorageProvider),
-
-    makeLocaleStorageAndSetLanguage: (store) => LocaleStorageImp.create(store),
-
     makeSessionMiddleware: (localeStorage) => new SessionMiddleware(localeStorage),
     makePermissionsMiddleware: () => new PermissionsMiddleware(platform.permissions, platform.deviceInfo),
     makeLocationTrackingMiddleware: (gpsHandler) => new LocationTrackingMiddleware(gpsHandler),
@@ -520,23 +526,28 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
         return addOn;
       });
     },
-
     makeDispatchDataSourceMiddleware: (getDataSource, notificationHandler, addOns) =>
       new DispatchDataSourceMiddleware(getDataSource, notificationHandler, addOns),
-
     readThemeMode: (preferences) => PreferencesMiddleware.getThemeModeFromSharedPrefs(preferences),
-
     installActionTextForm,
     makeStore: (initialState, steps) => {
-      appStore = createAppStoreWithSteps(initialState, steps);
-      return appStore;
+      links.appStore = createAppStoreWithSteps(initialState, steps);
+      return links.appStore;
     },
-
-    makeLocationGeoFenceAdapter: (gpsHandler, store) => new LocationGeoFenceAdapter(gpsHandler, store),
-    makeMarkerFactory: (cache) => new CustomMapMarkerFactoryImp(platform.drawing, cache),
     dispatchRegisterLocationHandlers: (store) => {
       store.dispatch(RegisterLocationHandlersAction());
     },
+    dispatchInitialize: (store) => {
+      store.dispatch(InitializeAction());
+    },
+  });
+}
+
+/** What the screens reach: the UI binding, the shell's facilities, map markers, the routes and the root view. */
+function screenParts(platform: PlatformAdapters, environment: StartUpEnvironment) {
+  return makers({
+    initialiseUiBinding,
+    makeMarkerFactory: (cache) => new CustomMapMarkerFactoryImp(platform.drawing, cache),
     installShellFacilities(constants) {
       ShellFacilities.install({
         urlLauncher: platform.urlLauncher,
@@ -569,11 +580,16 @@ export function makeStartUpParts(platform: PlatformAdapters, environment: StartU
     },
     makeRouteTable,
     mount: environment.mount,
-    dispatchInitialize: (store) => {
-      store.dispatch(InitializeAction());
-    },
-    registerHeadlessTask: (handler) => {
-      if (environment.native ?? false) platform.backgroundLocation.registerHeadlessTask(handler);
-    },
+  });
+}
+
+/** The start-up makers over the device facilities, one group per subsystem. */
+export function makeStartUpParts(platform: PlatformAdapters, environment: StartUpEnvironment): StartUpParts {
+  const links = new StartUpLinks();
+  return {
+    ...engineParts(platform, environment, links),
+    ...serviceParts(platform, environment, links),
+    ...storeParts(platform, links),
+    ...screenParts(platform, environment),
   };
 }

@@ -69,5 +69,4 @@ export const jobScreenTextsEn = {
   connectionErrorValue: 'There was a connection error',
   followersLabel: 'Followers',
   jobUnknownUser: 'Unknown user',
-  notAvailableYet: 'Not available in this version yet',
 };

@@ -154,6 +154,5 @@ export const shellTextsEn = {
   tabMore: 'More',
   jobsTitle: 'Jobs',
   unreadCount: (n: string): string => n + ' unread',
-  laterScreen: 'This screen comes with a later version of Tallowick.',
   signOut: 'Log out',
 };

@@ -1,3 +1,6 @@
+// The session's middleware: sign-in, the tenant's start and loads, the selected unit and log-out, in order.
+// It never decides whose data the local database holds or whether a log-out may go: it asks its
+// SessionDatabaseOwner.
 import { filter, firstValueFrom, Subject, timeout, TimeoutError } from 'rxjs';
 import { type UnknownAction } from 'redux';
 import { GoOffDutyCommand } from '../../commands/go_off_duty_command';
@@ -8,11 +11,7 @@ import { DataSourceException } from '../../data_sources/data_source_exception';
 import { FeatureFlagsEntity } from '../../entities/feature_flags_entity';
 import { Role, roleFromIndex, tryParseRole } from '../../entities/role';
 import { TenantEntity } from '../../entities/tenant_entity';
-import {
-  type DatabaseOwner,
-  type DatabaseOwnerStorage,
-  sameOwner,
-} from '../../repositories/database_owner_storage';
+import { type DatabaseOwnerStorage } from '../../repositories/database_owner_storage';
 import { type SessionRepository } from '../../repositories/session_repository';
 import { type AuthenticationData, type AuthenticationService } from '../../services/authentication_service';
 import { type LocationService } from '../../services/location_service';
@@ -84,6 +83,7 @@ import {
 import { SessionState } from '../session/session_state';
 import { LoadTagsAction } from '../tags/tags_actions';
 import { commandKind } from '../tracked_command';
+import { hasUnsentCommands, type RecordedOwner, SessionDatabaseOwner } from './session_database_owner';
 import {
   DeselectResourceAction,
   LoadUnitsAction,
@@ -175,29 +175,6 @@ function rolesOf(data: AuthenticationData): ReadonlySet<Role> {
 }
 
 /** Whether any change of the user is still to be sent: pending or processing commands, locations too. */
-export function hasUnsentCommands(state: AppState): boolean {
-  return (
-    state.allPendingCommands.length > 0 ||
-    state.allProcessingCommands.length > 0 ||
-    state.locationsState.pendingCommands.length > 0 ||
-    state.locationsState.processingCommand !== null
-  );
-}
-
-/** What the owner record says of the local database. */
-type RecordedOwner =
-  | { readonly kind: 'owner'; readonly owner: DatabaseOwner }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'unreadable' };
-
-/** A database whose owner cannot be told: it is treated as another user's. */
-const UNKNOWN_OWNER = 'unknown';
-
-/** How often a failing write of the owner record is tried before it is reported. */
-const ownerWriteAttempts = 3;
-
-const ownerOf = (data: AuthenticationData): DatabaseOwner => ({ userSid: data.sub, tenant: data.tenant.env });
-
 interface CleanUpOptions {
   /** Keep the local database (and its queued commands) for the owner's next sign-in. */
   readonly keepDatabase: boolean;
@@ -223,6 +200,7 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
   private readonly now: () => Date;
   private readonly chatStopTimeoutMs: number;
   private readonly keyedThrottle: KeyedThrottle;
+  private readonly owner: SessionDatabaseOwner;
   /** The unit the restore read, until the tenant's start after it takes it. */
   private restoredUnit: Promise<StoredUnit | null> | null = null;
 
@@ -254,6 +232,7 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     this.now = parts.now ?? (() => new Date());
     this.chatStopTimeoutMs = parts.chatStopTimeoutMs ?? 5000;
     this.keyedThrottle = parts.keyedThrottle ?? processKeyedThrottle;
+    this.owner = new SessionDatabaseOwner(parts.databaseOwner, parts.dataSourceController);
   }
 
   /** Also tells the waits of the clean-up about each new state, once the action has been reduced. */
@@ -272,7 +251,7 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     const controller = this.parts.dataSourceController;
     // Whose data the local database holds is known before the restore says who is signed in: that owner's
     // worker starts meanwhile (it gets no token until the restore confirms them), and is dropped otherwise.
-    const recorded = this.recordedOwner();
+    const recorded = this.owner.recorded();
     const aheadStarted = recorded.then((record) => {
       if (record.kind === 'owner') controller.startAhead(record.owner, authentication);
     });
@@ -314,17 +293,6 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     );
   }
 
-  /** The recorded owner of the local database; a record that cannot be read is reported. */
-  private recordedOwner(): Promise<RecordedOwner> {
-    return this.parts.databaseOwner.get().then(
-      (owner): RecordedOwner => (owner === null ? { kind: 'none' } : { kind: 'owner', owner }),
-      (error: unknown): RecordedOwner => {
-        Logger.captureException(error);
-        return { kind: 'unreadable' };
-      },
-    );
-  }
-
   private async logIn(store: AppStore, tenant: string | null): Promise<void> {
     const authentication = this.parts.authenticationService;
     try {
@@ -346,112 +314,13 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     }
   }
 
-  /**
-   * Sets the sync engine up for the signed-in user. A database left by another user's ended
-   * session (its unsent commands kept), or one whose owner cannot be told, is cleared first; the
-   * same user's is kept, so its commands are sent. The old owner's record goes before the database
-   * does, so a record that then cannot be written never names the previous user; and a record that
-   * still does is outweighed by stored commands that name the signed-in user alone.
-   */
+  /** Sets the sync engine up for the signed-in user, once the local database is theirs. */
   private async configureForTenant(
     data: AuthenticationData,
-    recordedOwner: Promise<RecordedOwner> = this.recordedOwner(),
+    recordedOwner: Promise<RecordedOwner> = this.owner.recorded(),
   ): Promise<void> {
-    const owner = ownerOf(data);
-    const recorded = await recordedOwner;
-    const holder =
-      recorded.kind === 'owner'
-        ? await this.ownerBesideRecord(recorded.owner, owner)
-        : await this.ownerFromDatabase(recorded);
-    const same = holder !== null && holder !== UNKNOWN_OWNER && sameOwner(holder, owner);
-    if (holder !== null && !same) {
-      Logger.capture(
-        TAG +
-          (holder === UNKNOWN_OWNER
-            ? 'whose data the local database holds is not known; clearing it'
-            : 'the local database holds another user’s data; clearing it'),
-      );
-      await this.parts.databaseOwner.clear().catch((error: unknown) => Logger.captureException(error));
-      await this.parts.dataSourceController.destroyAllSourcesAndCache();
-    }
-    // Recorded already, it is not written again (a write would wait for the preferences' own code).
-    if (!same || recorded.kind !== 'owner' || !sameOwner(recorded.owner, owner))
-      await this.recordOwner(owner);
+    await this.owner.claimFor(data, recordedOwner);
     await this.parts.dataSourceController.configureForTenant(data.tenant, this.parts.authenticationService);
-  }
-
-  /**
-   * Whose data the local database holds when the record names another user than the signed-in one: the
-   * signed-in user's, when the stored commands name them alone (a record left behind by a failed write
-   * after a switch); else the recorded owner's.
-   */
-  private async ownerBesideRecord(recorded: DatabaseOwner, signedIn: DatabaseOwner): Promise<DatabaseOwner> {
-    if (sameOwner(recorded, signedIn)) return recorded;
-    try {
-      const owners = await this.parts.dataSourceController.storedCommandOwners();
-      return owners.length === 1 && sameOwner(owners[0]!, signedIn) ? signedIn : recorded;
-    } catch (error) {
-      Logger.captureException(error);
-      return recorded;
-    }
-  }
-
-  /**
-   * Whose data the local database holds when no owner record says so: the one owner its stored
-   * commands name; nobody's when it is empty and no record was ever written; otherwise not known.
-   */
-  private async ownerFromDatabase(
-    recorded: RecordedOwner,
-  ): Promise<DatabaseOwner | null | typeof UNKNOWN_OWNER> {
-    const controller = this.parts.dataSourceController;
-    try {
-      const owners = await controller.storedCommandOwners();
-      if (owners.length > 0) return owners.length === 1 ? owners[0]! : UNKNOWN_OWNER;
-      if (recorded.kind === 'unreadable') return UNKNOWN_OWNER;
-      return (await controller.holdsRecords()) ? UNKNOWN_OWNER : null;
-    } catch (error) {
-      Logger.captureException(error);
-      return UNKNOWN_OWNER;
-    }
-  }
-
-  /**
-   * Records the owner, trying again when the write fails; a write that keeps failing is reported (the
-   * next start then finds no record, and does not take the database for nobody's).
-   */
-  private async recordOwner(owner: DatabaseOwner): Promise<void> {
-    let failure: unknown = null;
-    for (let attempt = 0; attempt < ownerWriteAttempts; attempt++) {
-      try {
-        await this.parts.databaseOwner.set(owner);
-        return;
-      } catch (error) {
-        failure = error;
-      }
-    }
-    Logger.captureException(failure);
-  }
-
-  /** Whose unsent changes a log-out keeps: the signed-in user's, else the database's recorded owner. */
-  private async ownerToLogOut(data: AuthenticationData | null): Promise<DatabaseOwner | null> {
-    if (data !== null) return ownerOf(data);
-    const recorded = await this.recordedOwner();
-    return recorded.kind === 'owner' ? recorded.owner : null;
-  }
-
-  /**
-   * Whether the local database holds changes of this owner not sent yet (their stored command records),
-   * whatever the worker has reported so far. A database that cannot be read is taken to hold some.
-   */
-  private async storesCommandsOf(owner: DatabaseOwner | null): Promise<boolean> {
-    if (owner === null) return false;
-    try {
-      const owners = await this.parts.dataSourceController.storedCommandOwners();
-      return owners.some((each) => sameOwner(each, owner));
-    } catch (error) {
-      Logger.captureException(error);
-      return true;
-    }
   }
 
   private signedInUser(data: AuthenticationData): SignedInUser {
@@ -553,11 +422,7 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     await Promise.resolve();
     const authentication = this.parts.authenticationService;
     const data = authentication.authenticationData;
-    // The store hears of stored changes only once the worker has restored its queue: the database says,
-    // for the user signed in, or (a restore still renewing the session) for the database's recorded owner.
-    const unsent =
-      hasUnsentCommands(store.getState()) || (await this.storesCommandsOf(await this.ownerToLogOut(data)));
-    if (unsent) {
+    if (await this.owner.holdsUnsentChanges(store.getState(), data)) {
       // Clearing now would lose them: the user stays signed in until they are sent.
       Logger.capture(TAG + 'log-out refused: changes have not been sent yet');
       store.dispatch(LogOutFailedAction({ message: texts.logOutPendingUpdates }));
@@ -642,12 +507,7 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     // 3: the worker stops first, so that nothing is stored any more; then the database is looked at again,
     // right before it would be cleared.
     await parts.dataSourceController.closeDataSource();
-    if (options.keepDatabase || (await this.storesCommandsOf({ userSid, tenant: tenant.env }))) {
-      Logger.capture(TAG + 'changes not sent yet: the local database is kept for the next sign-in');
-    } else {
-      await parts.dataSourceController.destroyAllSourcesAndCache();
-      await parts.databaseOwner.clear().catch((error: unknown) => Logger.captureException(error));
-    }
+    await this.owner.releaseAtLogOut(userSid, tenant.env, options.keepDatabase);
     // 4: what the tracker has not sent yet goes with the session.
     await parts.gpsHandler.stopTracking();
     await parts.gpsHandler.forgetUnsentPositions();

@@ -1,239 +1,44 @@
 import { v4 as uuidv4 } from 'uuid';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddJobCommentCommand } from '../../../application/commands/add_job_comment_command';
-import { type Command } from '../../../application/commands/command';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { DeleteSavedJobFilterCommand } from '../../../application/commands/delete_saved_job_filter_command';
 import { RequestJobCommand } from '../../../application/commands/request_job_command';
 import { commandSamples } from '../../../application/commands/testing/command_samples';
 import { UpdateFormSubmissionCommand } from '../../../application/commands/update_form_submission_command';
 import { UpdateSavedJobFilterCommand } from '../../../application/commands/update_saved_job_filter_command';
-import { UpdateUnitWorkingStatusCommand } from '../../../application/commands/update_unit_working_status_command';
 import {
-  CommandAddedDataSourceEvent,
+  type CommandDataErrorEvent,
   CommandCompletedDataEvent,
-  CommandCompletedEvent,
-  CommandConnectivityFailureEvent,
-  CommandDataErrorEvent,
-  CommandInvalidatedEvent,
-  CommandProcessingStartedDataEvent,
-  CommandProcessingStoppedDataEvent,
   type DataSourceEvent,
-  EntityRemovedDataSourceEvent,
-  PendingCommandsSnapshotDataSourceEvent,
-  QueryAddedDataSourceEvent,
-  QueryCompletedDataEvent,
 } from '../../../application/data_sources/data_source_event';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { WorkingStatus } from '../../../application/entities/working_status';
 import { QueryForJob } from '../../../application/queries/query_for_job';
-import { UnsentJobChangeCommand } from '../../../application/commands/unsent_job_change_command';
 import { fastHash } from '../../../core/fast_hash';
-import { type JsonMap } from '../../../core/deep_copy';
-import { Logger } from '../../../core/logger/logger';
-import { MemoryLocks } from '../../../platform/locks/memory';
-import { type DispatchApiImp } from '../../api/dispatch_api_imp';
-import { RequestError } from '../../api/request_error';
-import { recordingDispatchApi, type RecordingHttpAdapter } from '../../api/testing/recording_http_adapter';
-import { fullJobJson, minimalJobJson } from '../../models/testing/job_response_fixture';
-import { type QueueTimers } from './command_retry_backoff';
-import { commandConfigurationConverterOf } from './config/commands/command_configuration_converter';
+import { type RecordingHttpAdapter } from '../../api/testing/recording_http_adapter';
 import { EntityTypeConfig } from './config/entity_type_config';
 import { makeTypeConfig } from './config/type_config';
-import {
-  BOOKING_WINDOW_MS,
-  COMMAND_QUEUE_LOCK,
-  DataSourceImpBackend,
-  type DataSourceImpBackendOptions,
-} from './data_source_imp_backend';
-import { DamagedCommandRecordError } from './model_configuration/commands/damaged_command_record_error';
-import { type StoredRow } from './model_configuration/stored_value';
-import {
-  type JobEntityModelConfiguration,
-  serverCopyKeyOf,
-} from './model_configuration/job_entity_model_configuration';
+import { BOOKING_WINDOW_MS } from './data_source_imp_backend';
+import { type JobEntityModelConfiguration } from './model_configuration/job_entity_model_configuration';
 import { RecordSchemas } from './model_configuration/record_schemas';
 import { JobEntityPayloadConverter } from './payload_converters/job_entity_payload_converter';
 import { type RavelonDatabase } from './ravelon_database';
 import { JobEntityRepository } from './repositories/job_entity_repository';
-import { openTestDatabase } from './testing/test_database';
+import { commandQueueFixture, type ManualTimers, samples } from './testing/command_queue_fixture';
 
-const owner = { userSid: 'user-operator-1', tenant: 'demo' };
-const jobA = fullJobJson();
-const idA = jobA.uuid as string;
-const jobB = minimalJobJson();
-const idB = jobB.uuid as string;
-const withDetails = (json: JsonMap, details: string): JsonMap => ({
-  ...json,
-  request_details: { ...(json.request_details as JsonMap), details },
-});
-const at = (minute: number) => new Date(Date.UTC(2024, 4, 1, 12, minute));
-const offline = () => new RequestError({ kind: 'connectionError', causeCode: 'ECONNREFUSED' });
-const commentPath = (id: string) => `/v5/jobs/${id}/comment`;
-const statusPath = (id: string) => `/v4/jobs/${id}/workingStatus`;
-const jobPath = (id: string) => `/v5/jobs/${id}`;
-
-/** A clock whose timers run only when the test says so. */
-class ManualTimers implements QueueTimers {
-  private next = 1;
-  readonly pending = new Map<number, { work: () => void; ms: number }>();
-
-  setTimeout(work: () => void, ms: number): number {
-    const handle = this.next++;
-    this.pending.set(handle, { work, ms });
-    return handle;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-
-  get delays(): number[] {
-    return [...this.pending.values()].map((timer) => timer.ms);
-  }
-
-  /** Runs the one pending timer. */
-  fire(): void {
-    const [handle, timer] = [...this.pending][0]!;
-    this.pending.delete(handle);
-    timer.work();
-  }
-}
+const { jobA, idA, jobB, idB, withDetails, at, offline, commentPath, statusPath } = samples;
+const { jobPath } = samples;
 
 describe('DataSourceImpBackend', () => {
+  const queue = commandQueueFixture();
+  const { label, commandEvents, named, comment, working, makeBackend, withJobRepository } = queue;
+  const { storeJob, jobs, visible, serverCopy, commentsOf, storedCommandCount, keysSent } = queue;
+  const { settled } = queue;
   let database: RavelonDatabase;
-  let api: DispatchApiImp;
   let http: RecordingHttpAdapter;
   let events: DataSourceEvent[];
-  let exceptions: unknown[];
   let logs: string[];
   let timers: ManualTimers;
-  let locks: MemoryLocks;
-  let renewals: number;
-  const labels = new Map<string, string>();
-
-  const label = (command: { uuid: string }) => labels.get(command.uuid) ?? command.uuid;
-
-  /** Each event as a short text: its kind and the commands it names. */
-  function describeEvent(event: DataSourceEvent): string {
-    if (event instanceof CommandDataErrorEvent) {
-      return `Failed ${label(event.command)} [${event.dependentCommands.map(label).join(' ')}]`;
-    }
-    if (event instanceof PendingCommandsSnapshotDataSourceEvent) {
-      return `Snapshot ${event.entityType} [${event.commands.map(label).join(' ')}]`;
-    }
-    const kinds: [abstract new (...args: never[]) => object, string][] = [
-      [CommandAddedDataSourceEvent, 'Added'],
-      [CommandInvalidatedEvent, 'Invalidated'],
-      [CommandProcessingStartedDataEvent, 'Started'],
-      [CommandProcessingStoppedDataEvent, 'Stopped'],
-      [CommandCompletedDataEvent, 'CompletedData'],
-      [CommandCompletedEvent, 'Completed'],
-      [CommandConnectivityFailureEvent, 'Waiting'],
-    ];
-    for (const [kind, name] of kinds) {
-      if (event instanceof kind) return `${name} ${label((event as CommandAddedDataSourceEvent).command)}`;
-    }
-    if (event instanceof QueryAddedDataSourceEvent) return `QueryAdded ${String(event.query)}`;
-    if (event instanceof QueryCompletedDataEvent) return `QueryCompleted ${String(event.query)}`;
-    if (event instanceof EntityRemovedDataSourceEvent) return `Removed ${event.entityType} ${event.entityId}`;
-    return event.constructor.name;
-  }
-
-  const commandEvents = () =>
-    events.map(describeEvent).filter((text) => !text.startsWith('DataList') && !text.startsWith('Snapshot'));
-
-  function named<C extends Command>(name: string, command: C): C {
-    labels.set(command.uuid, name);
-    return command;
-  }
-
-  const comment = (name: string, jobId = idA, minute = 1) =>
-    named(name, AddJobCommentCommand.makeNew(jobId, at(minute), name, owner.userSid, uuidv4()));
-
-  const working = (name: string, status: WorkingStatus, jobId = idA, minute = 2) =>
-    named(
-      name,
-      UpdateUnitWorkingStatusCommand.makeNew(jobId, 302, at(minute), status, uuidv4(), null, owner.userSid),
-    );
-
-  function makeBackend(
-    options: DataSourceImpBackendOptions & {
-      typeConfig?: Map<string, EntityTypeConfig<unknown, unknown>>;
-    } = {},
-  ): DataSourceImpBackend {
-    return new DataSourceImpBackend(
-      options.typeConfig ?? makeTypeConfig(),
-      api,
-      (event) => events.push(event),
-      database,
-      owner,
-      {
-        now: () => at(30),
-        timers,
-        locks,
-        random: () => 1,
-        renewAccessToken: async () => void renewals++,
-        ...options,
-      },
-    );
-  }
-
-  /** The type configuration with jobs saved by `repository`. */
-  function withJobRepository(
-    repository: JobEntityRepository,
-  ): Map<string, EntityTypeConfig<unknown, unknown>> {
-    const typeConfig = makeTypeConfig();
-    typeConfig.set(
-      'JobEntity',
-      new EntityTypeConfig('JobEntity', { ...typeConfig.get('JobEntity')!, repository }),
-    );
-    return typeConfig;
-  }
-
-  async function storeJob(json: JsonMap): Promise<void> {
-    const record = new JobEntityPayloadConverter().fromJson(json, at(0));
-    await new JobEntityRepository().save(record, database);
-  }
-
-  const jobs = () => database.jobEntityModelConfigurations;
-  const visible = (id: string) => jobs().get(fastHash(id));
-  const serverCopy = (id: string) => database.jobServerCopies.get(serverCopyKeyOf(id));
-  const commentsOf = (job: JobEntityModelConfiguration | null) => job?.comments.items.map((c) => c.comment);
-  const storedCommandCount = async (command: Command) =>
-    commandConfigurationConverterOf(command).collection(database).count();
-  const keysSent = () =>
-    http.requests.filter((r) => r.method !== 'GET').map((r) => r.headers['idempotency-key']);
-
-  /** Until no run is active and nothing is loading. */
-  async function settled(backend: DataSourceImpBackend): Promise<void> {
-    await vi.waitFor(() => {
-      if (backend.isProcessingCommands || backend.loadingQueries.length > 0) throw new Error('busy');
-    });
-  }
-
-  beforeEach(async () => {
-    database = await openTestDatabase();
-    const tokens = {
-      getDispatchAccessToken: async () => 'token-' + renewals,
-      renewDispatchAccessToken: async () => 'token-' + ++renewals,
-    };
-    ({ api, http } = recordingDispatchApi({}, tokens));
-    events = [];
-    exceptions = [];
-    logs = [];
-    timers = new ManualTimers();
-    locks = new MemoryLocks();
-    renewals = 0;
-    labels.clear();
-    Logger.install({
-      capture: async (text) => void logs.push(text),
-      captureException: async (error) => void exceptions.push(error),
-    });
-  });
-
-  afterEach(() => {
-    Logger.install(null);
-  });
+  beforeEach(() => ({ database, http, events, logs, timers } = queue));
 
   it('stores a command with what it shows before it reports it added, then sends it under its uuid', async () => {
     await storeJob(jobA);
@@ -356,95 +161,6 @@ describe('DataSourceImpBackend', () => {
     expect(await storedCommandCount(older)).toBe(2);
   });
 
-  it('after a restart the queue comes back in its own order, one snapshot per type, before anything new', async () => {
-    await storeJob(jobA);
-    const first = makeBackend();
-    http.fail('POST', commentPath(idA), offline());
-    http.fail('PUT', '/v3/FormSubmissions/s-1', offline());
-    // Queued in this order, made at times in the opposite order.
-    const queued = [
-      comment('c1', idA, 9),
-      named('u2', UpdateFormSubmissionCommand.makeNew('s-1', { a: 1 }, 'v1', at(8))),
-      working('w3', WorkingStatus.paused, idA, 7),
-    ];
-    for (const command of queued) await first.processCommand(command);
-    await first.close();
-
-    events.length = 0;
-    const restarted = makeBackend();
-    const late = comment('c4', idA, 1);
-    await restarted.processCommand(late);
-    expect(restarted.commandsQueue.map(label)).toEqual(['c1', 'u2', 'w3', 'c4']);
-    expect(commandEvents()).toEqual(['Added c4', 'Started c1', 'Waiting c1', 'Stopped c1']);
-    const records = await commandConfigurationConverterOf(late).collection(database).all().toArray();
-    expect(Object.fromEntries(records.map((r) => [label(r), r.sequence]))).toEqual({ c1: 0, c4: 3 });
-
-    events.length = 0;
-    await restarted.startStream();
-    await settled(restarted);
-    const snapshots = events.map(describeEvent).filter((text) => text.startsWith('Snapshot'));
-    expect(snapshots).toEqual(['Snapshot JobEntity [c1 w3 c4]', 'Snapshot FormSubmissionEntity [u2]']);
-  });
-
-  it('restores only the signed-in owner’s whole records; the others stay stored', async () => {
-    const mine = comment('mine', idA, 5);
-    const theirs = comment('theirs', idA, 1);
-    const converter = commandConfigurationConverterOf(mine);
-    await converter.save(database, mine, { sequence: 4, owner });
-    await converter.save(database, theirs, {
-      sequence: 9,
-      owner: { userSid: 'someone-else', tenant: 'demo' },
-    });
-    const damaged = comment('damaged', idA, 2);
-    await converter.save(database, damaged, { sequence: 2, owner });
-    const rows = database.rows(converter.type.schema);
-    await rows.update(converter.keyOf(damaged), { entityId: '' });
-
-    const backend = makeBackend();
-    http.fail('POST', commentPath(idA), offline());
-    await backend.startStream();
-    await settled(backend);
-    expect(backend.commandsQueue.map(label)).toEqual(['mine']);
-    expect(await rows.count()).toBe(3);
-    expect(exceptions).toEqual([expect.any(DamagedCommandRecordError)]);
-    expect(String(exceptions[0])).toContain(String(converter.keyOf(damaged)));
-    expect(keysSent()).toEqual([mine.uuid]);
-    const next = comment('next', idA, 6);
-    await backend.processCommand(next);
-    expect((await converter.collection(database).get(converter.keyOf(next)))?.sequence).toBe(10);
-  });
-
-  it.each<[string, StoredRow, number]>([
-    ['a damaged record', { sequence: null }, 0],
-    ['another owner’s record', { owner: { userSid: 'someone-else', tenant: 'demo' } }, 1],
-  ])(
-    'a job change left out at restore by %s: the job shows its server state again and the store hears it failed',
-    async (_case, damage, kept) => {
-      await storeJob(jobA);
-      http.fail('POST', commentPath(idA), offline());
-      const c1 = comment('c1');
-      await makeBackend().processCommand(c1);
-      expect(commentsOf(await visible(idA))).toEqual(['On site', 'c1']);
-      const converter = commandConfigurationConverterOf(c1);
-      await database.rows(converter.type.schema).update(converter.keyOf(c1), damage);
-
-      events.length = 0;
-      const restarted = makeBackend();
-      await restarted.startStream();
-      await settled(restarted);
-      expect(restarted.commandsQueue).toEqual([]);
-      expect(commandEvents()).toEqual(['Failed c1 []']);
-      const failure = events.find((event) => event instanceof CommandDataErrorEvent)!;
-      expect(failure).toMatchObject({ entityType: 'JobEntity', entityId: idA });
-      expect((failure as CommandDataErrorEvent).command).toBeInstanceOf(UnsentJobChangeCommand);
-      expect((failure as CommandDataErrorEvent).command).not.toHaveProperty('comment');
-      expect(commentsOf(await visible(idA))).toEqual(['On site']);
-      expect(await serverCopy(idA)).toBeNull();
-      expect(await storedCommandCount(c1)).toBe(kept);
-      expect(keysSent()).toEqual([c1.uuid]);
-    },
-  );
-
   it('a job saved with no command queued leaves no server copy, so a later command folds over it', async () => {
     await storeJob(jobA);
     const stale = new JobEntityPayloadConverter().fromJson(withDetails(jobA, 'stale'), at(0));
@@ -489,7 +205,7 @@ describe('DataSourceImpBackend', () => {
     for (const status of refusals) http.replyOnce('POST', commentPath(idA), { detail: 'no' }, status);
     http.reply('POST', commentPath(idA), jobA);
     await backend.processCommand(comment('c1'));
-    expect(renewals).toBe(renewed);
+    expect(queue.renewals).toBe(renewed);
     expect(commandEvents()).toContain(outcome);
     const tokens = http.requests.map((r) => r.headers.authorization);
     expect(tokens).toEqual(['Bearer token-0', 'Bearer token-1']);
@@ -869,54 +585,5 @@ describe('DataSourceImpBackend', () => {
     ]);
     expect(await filters.count()).toBe(0);
     expect(await storedCommandCount(removal)).toBe(0);
-  });
-
-  it('a second backend sends only once the first has let the command-queue lock go, and never again what the first completed', async () => {
-    await storeJob(jobA);
-    await storeJob(jobB);
-    const first = makeBackend();
-    const release = http.hold('POST', commentPath(idA));
-    // A second send of c1 would be answered with an older job than the service then holds.
-    let sends = 0;
-    http.respond('POST', commentPath(idA), async () => ({
-      body: withDetails(jobA, sends++ === 0 ? 'after c1' : 'replayed'),
-    }));
-    http.reply('POST', commentPath(idB), jobB);
-    const sent = first.processCommand(comment('c1'));
-    await vi.waitFor(() => expect(locks.isHeld(COMMAND_QUEUE_LOCK)).toBe(true));
-    // The second restores c1, still stored, and queues b2 behind it.
-    const second = makeBackend();
-    const waiting = second.processCommand(comment('b2', idB));
-    await vi.waitFor(() => expect(commandEvents()).toContain('Added b2'));
-    expect(second.commandsQueue.map(label)).toEqual(['c1', 'b2']);
-    expect(http.requests.map((r) => r.path)).toEqual([commentPath(idA)]);
-    release();
-    await Promise.all([sent, waiting]);
-    expect(http.requests.map((r) => r.path)).toEqual([commentPath(idA), commentPath(idB)]);
-    expect(commandEvents()).toContain('Invalidated c1');
-    expect((await visible(idA))?.details).toBe('after c1');
-    expect(await storedCommandCount(comment('c1'))).toBe(0);
-    expect(second.commandsQueue).toEqual([]);
-  });
-
-  it('a command a second backend stored and left is sent by the first at its next turn, once', async () => {
-    await storeJob(jobA);
-    await storeJob(jobB);
-    http.fail('POST', commentPath(idB), offline());
-    const first = makeBackend();
-    await first.startStream();
-    const second = makeBackend();
-    await second.processCommand(comment('b1', idB));
-    expect(commandEvents()).toEqual(['Added b1', 'Started b1', 'Waiting b1', 'Stopped b1']);
-    http.reply('POST', commentPath(idB), jobB);
-    http.reply('POST', commentPath(idA), jobA);
-    await first.processCommand(comment('a1', idA, 2));
-    await settled(first);
-    expect(http.requests.map((r) => r.path)).toEqual([commentPath(idB), commentPath(idB), commentPath(idA)]);
-    expect(first.commandsQueue).toEqual([]);
-    second.handleRegainInternet();
-    await settled(second);
-    expect(http.requests.filter((r) => r.path === commentPath(idB))).toHaveLength(2);
-    expect(second.commandsQueue).toEqual([]);
   });
 });

@@ -1,3 +1,6 @@
+// The command queue's sending: commands stored, shown, sent one at a time and booked as answers come.
+// It does not read stored commands itself, report skipped job changes or count the workers' turns: their
+// rooms beside it do.
 import { type Command } from '../../../application/commands/command';
 import {
   CommandFailedResult,
@@ -7,8 +10,6 @@ import {
 import { ReadBackFailedException } from '../../../application/commands/read_back_failed_exception';
 import { RequestJobCommand } from '../../../application/commands/request_job_command';
 import { JobFormCommand } from '../../../application/commands/job_form_command';
-import { UnsentJobChangeCommand } from '../../../application/commands/unsent_job_change_command';
-import { v4 as uuidv4 } from 'uuid';
 import { type CommandLike } from '../../../application/data_sources/contract_types';
 import {
   CommandAddedDataSourceEvent,
@@ -44,7 +45,7 @@ import { RequestError } from '../../api/request_error';
 import { JsonReadError, UnsupportedValueError } from '../../models/json_reader';
 import { CommandRetryBackoff, type QueueTimers, systemTimers } from './command_retry_backoff';
 import { commandConfigurationConverterOf } from './config/commands/command_configuration_converter';
-import { readAllCommandRecords, type RestoredCommand } from './config/commands/stored_command_records';
+import { COMMAND_QUEUE_LOCK, CommandQueueTurn, queueChangesSince } from './command_queue_turn';
 import { readTurnsOf } from './read_turns';
 import { type CommandInvalidator, type CommandType } from './config/entity_type_config';
 import { JobCollectionStrategy, type JobCommandSource } from './job_collection_strategy';
@@ -65,36 +66,13 @@ import {
   type StoredRecord,
 } from './query_handler';
 import { type RavelonDatabase } from './ravelon_database';
-import { type RecordKey } from './model_configuration/record_key';
-import { RecordSchemas } from './model_configuration/record_schemas';
 import { serviceCallException } from './service_call_errors';
+import { reportSkippedJobChanges } from './skipped_job_changes';
+import { readStoredCommands, type StoredCommands } from './stored_command_restore';
 
 /** The REST client of the queue: each command goes through a copy keyed with its uuid. */
 export interface IdempotentDispatchApi extends DispatchApi {
   withIdempotencyKey(key: string): DispatchApi;
-}
-
-/** The one lock under which commands are sent, so that only one worker of the app sends at a time. */
-export const COMMAND_QUEUE_LOCK = 'tallowick-command-queue';
-
-/** The table and key of the record counting the turns workers took at the queue, naming the last one. */
-const COMMAND_QUEUE_HOLDER_TABLE = RecordSchemas.CommandQueueHolder.table;
-const COMMAND_QUEUE_HOLDER_KEY = 'holder';
-
-/** The record of the queue's turns: how many workers took, the last one's, and whether it is under way. */
-interface QueueTurnRecord {
-  readonly id: string;
-  readonly worker: string;
-  readonly turn: number;
-  readonly active: boolean;
-}
-
-/** A stored change of a job that is not sent: the job, the change's uuid and time, and a damaged record. */
-interface SkippedJobChange {
-  readonly jobId: string;
-  readonly uuid: string | null;
-  readonly occurredAt: Date;
-  readonly record?: { readonly table: string; readonly key: RecordKey };
 }
 
 export interface DataSourceImpBackendOptions extends QueryHandlerOptions {
@@ -225,10 +203,7 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
   private readonly backoff: CommandRetryBackoff;
   private retryTimer: unknown = null;
   private closing = false;
-  /** Tells this worker apart from the others of the app in the command-queue holder record. */
-  private readonly workerId = uuidv4();
-  /** The queue's turn as stored when this worker last read the stored commands. */
-  private seenTurn = 0;
+  private readonly turn: CommandQueueTurn;
 
   constructor(
     typeConfig: ReadonlyMap<EntityType, AnyEntityTypeConfig>,
@@ -251,6 +226,7 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     this.timers = options.timers ?? systemTimers;
     this.backoff = new CommandRetryBackoff(options.random);
     this.bookingWindowMs = options.bookingWindowMs ?? BOOKING_WINDOW_MS;
+    this.turn = new CommandQueueTurn(database);
     const jobs = typeConfig.get('JobEntity');
     if (jobs?.isCollectionEntity)
       this.databaseStrategies.set(true, new JobCollectionStrategy(database, jobs, this));
@@ -348,7 +324,7 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
           try {
             await this.sendQueue();
           } finally {
-            await this.underDatabaseLock(() => this.writeQueueTurn(false));
+            await this.underDatabaseLock(() => this.turn.end());
           }
         });
       }
@@ -853,135 +829,34 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
    */
   async restoreCommandsFromDatabase(): Promise<void> {
     // The turn first: one taken meanwhile, or one under way now, makes the next turn read them again.
-    const { turn, active } = await this.readQueueTurn();
-    this.seenTurn = active ? -1 : turn;
+    await this.turn.noteRestore();
     const { mine, skipped } = await this.readStoredCommands(true);
     for (const entry of mine) {
       if (this.places.has(entry.command.uuid)) continue;
       this.places.set(entry.command.uuid, { sequence: entry.sequence, owner: entry.owner });
       this.commandsQueue.push(entry.command);
     }
-    if (skipped.length > 0) await this.reportSkippedJobChanges(skipped);
+    if (skipped.length > 0) await reportSkippedJobChanges(this.jobStrategy(), this.send, skipped);
+  }
+
+  /** The stored commands read back; new commands are numbered after the highest stored. */
+  private async readStoredCommands(report: boolean): Promise<StoredCommands> {
+    const stored = await readStoredCommands(this.database, this.owner, report);
+    this.nextSequence = Math.max(this.nextSequence, stored.nextSequence);
+    return stored;
   }
 
   /**
-   * Every stored command record: the signed-in owner's commands in queue order, and the job changes that are
-   * left out (damaged records, other owners' commands); with `report`, damaged records are logged.
-   */
-  private async readStoredCommands(
-    report: boolean,
-  ): Promise<{ mine: RestoredCommand[]; skipped: SkippedJobChange[] }> {
-    const stored = await readAllCommandRecords(this.database);
-    let highest = -1;
-    let foreign = 0;
-    const mine: RestoredCommand[] = [];
-    const skipped: SkippedJobChange[] = [];
-    for (const entry of stored) {
-      if (entry.kind === 'damaged') {
-        if (report) Logger.captureException(entry.error);
-        if (entry.entityType === 'JobEntity' && entry.entityId !== null) {
-          skipped.push({
-            jobId: entry.entityId,
-            uuid: entry.uuid,
-            occurredAt: entry.occurredAt,
-            record: { table: entry.collection, key: entry.key },
-          });
-        }
-        continue;
-      }
-      highest = Math.max(highest, entry.sequence);
-      if (entry.owner.userSid === this.owner.userSid && entry.owner.tenant === this.owner.tenant) {
-        mine.push(entry);
-      } else {
-        foreign++;
-        const command = entry.command;
-        if (command.entityType === 'JobEntity') {
-          skipped.push({
-            jobId: String(command.entityId),
-            uuid: command.uuid,
-            occurredAt: command.occurredAt,
-          });
-        }
-      }
-    }
-    if (report && foreign > 0) {
-      Logger.capture(tag + foreign + ' stored commands of another session kept, not queued');
-    }
-    mine.sort((a, b) => a.sequence - b.sequence || compareTimes(a.command.occurredAt, b.command.occurredAt));
-    this.nextSequence = Math.max(this.nextSequence, highest + 1);
-    return { mine, skipped };
-  }
-
-  /**
-   * Stored changes of jobs that are not sent: each job shown again from its server copy with the commands
-   * that are queued (the server copy goes once none is), the damaged records dropped, and each change
-   * reported as a failed change of its job.
-   */
-  private async reportSkippedJobChanges(skipped: readonly SkippedJobChange[]): Promise<void> {
-    const strategy = this.databaseStrategies.get(true);
-    if (strategy instanceof JobCollectionStrategy) {
-      await strategy.showServerCopiesWithQueuedCommands(
-        skipped.map((change) => change.jobId),
-        skipped.flatMap((change) => (change.record ? [change.record] : [])),
-      );
-    }
-    for (const change of skipped) {
-      const command = new UnsentJobChangeCommand({
-        uuid: change.uuid ?? uuidv4(),
-        entityId: change.jobId,
-        occurredAt: change.occurredAt,
-      });
-      const exception = new DataSourceException(Localizations.current.syncStoredChangeUnreadable);
-      this.send(new CommandDataErrorEvent('JobEntity', exception, command, []));
-    }
-  }
-
-  private get holders() {
-    return this.database.table<QueueTurnRecord, string>(COMMAND_QUEUE_HOLDER_TABLE);
-  }
-
-  /**
-   * How many turns the workers of the app have taken at the queue, as stored, and whether the last is still
-   * under way (or its worker went before it ended).
-   */
-  private async readQueueTurn(): Promise<{ turn: number; active: boolean }> {
-    const record = await this.holders.get(COMMAND_QUEUE_HOLDER_KEY);
-    const turn = record?.turn;
-    return {
-      turn: typeof turn === 'number' && Number.isSafeInteger(turn) ? turn : 0,
-      active: record?.active !== false && record !== undefined,
-    };
-  }
-
-  /** This worker's turn as stored: begun (`active`) or ended. */
-  private async writeQueueTurn(active: boolean): Promise<void> {
-    const record: QueueTurnRecord = {
-      id: COMMAND_QUEUE_HOLDER_KEY,
-      worker: this.workerId,
-      turn: this.seenTurn,
-      active,
-    };
-    await this.database.transaction('rw', COMMAND_QUEUE_HOLDER_TABLE, () => this.holders.put(record));
-  }
-
-  /**
-   * Takes the queue's turn once the command-queue lock is held, counting it in the stored record of turns.
-   * When another worker took a turn since this one read the stored commands (at the restore, or its own last
-   * turn), they are read again, so that nothing that worker completed is sent again and nothing it stored
-   * and left is missed. A command whose record is gone leaves the queue (reported
+   * Takes the queue's turn once the command-queue lock is held. When another worker took a turn since this
+   * one read the stored commands, they are read again, so that nothing that worker completed is sent again
+   * and nothing it stored and left is missed. A command whose record is gone leaves the queue (reported
    * invalidated), one stored meanwhile joins it (reported added) in its place, and the jobs concerned are
    * shown again with the commands now queued.
    */
   private async takeQueueTurn(): Promise<void> {
-    const { turn } = await this.readQueueTurn();
-    const seen = this.seenTurn;
-    this.seenTurn = turn + 1;
-    await this.writeQueueTurn(true);
-    if (turn === seen) return;
+    if (!(await this.turn.take())) return;
     const { mine } = await this.readStoredCommands(false);
-    const stored = new Set(mine.map((entry) => entry.command.uuid));
-    const gone = this.commandsQueue.filter((command) => !stored.has(command.uuid));
-    const joined = mine.filter((entry) => !this.places.has(entry.command.uuid));
+    const { gone, joined } = queueChangesSince(this.commandsQueue, this.places, mine);
     this.removeFromQueue(gone);
     for (const command of gone) this.places.delete(command.uuid);
     for (const entry of joined) {
@@ -998,13 +873,11 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
       Logger.capture(
         tag + `another worker sent commands: ${gone.length} left the queue, ${joined.length} joined`,
       );
-      const strategy = this.databaseStrategies.get(true);
+      const strategy = this.jobStrategy();
       const jobIds = touched
         .filter((command) => command.entityType === 'JobEntity')
         .map((command) => String(command.entityId));
-      if (strategy instanceof JobCollectionStrategy && jobIds.length > 0) {
-        await strategy.showVisibleWithQueuedCommands(jobIds);
-      }
+      if (strategy !== null && jobIds.length > 0) await strategy.showVisibleWithQueuedCommands(jobIds);
     }
     for (const command of gone) this.send(new CommandInvalidatedEvent(command.entityType, command));
     for (const { command } of joined) this.send(new CommandAddedDataSourceEvent(command.entityType, command));
@@ -1094,6 +967,11 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     const config = this.typeConfig.get(type);
     if (!config) throw new Error(`No configuration of ${type}`);
     return config;
+  }
+
+  private jobStrategy(): JobCollectionStrategy | null {
+    const strategy = this.databaseStrategies.get(true);
+    return strategy instanceof JobCollectionStrategy ? strategy : null;
   }
 
   private strategyOf(command: Command) {

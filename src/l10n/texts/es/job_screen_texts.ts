@@ -1,3 +1,4 @@
+// The Spanish texts of the job screen; the members are the English ones, no more.
 import { type jobScreenTextsEn } from '../job_screen_texts';
 
 export const jobScreenTextsEs: typeof jobScreenTextsEn = {
@@ -68,5 +69,4 @@ export const jobScreenTextsEs: typeof jobScreenTextsEn = {
   connectionErrorValue: 'Hubo un error de conexion',
   followersLabel: 'Seguidores',
   jobUnknownUser: 'Usuario desconocido',
-  notAvailableYet: 'Aún no disponible en esta versión',
 };

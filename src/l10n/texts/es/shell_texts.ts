@@ -1,3 +1,4 @@
+// The Spanish texts of the app shell; the members are the English ones, no more.
 import { shellTextsEn } from '../shell_texts';
 
 export const shellTextsEs: typeof shellTextsEn = {
@@ -140,6 +141,5 @@ export const shellTextsEs: typeof shellTextsEn = {
   tabMore: 'Más',
   jobsTitle: 'Tareas ',
   unreadCount: (n: string): string => n + ' sin leer',
-  laterScreen: 'Esta pantalla llega con una versión posterior de Tallowick.',
   signOut: 'Cerrar sesión',
 };

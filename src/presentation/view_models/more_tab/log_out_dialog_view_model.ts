@@ -1,7 +1,8 @@
+// The log-out dialog's view model, read from the store; whether a log-out may go is the session's gate's call.
 import { type Store } from 'redux';
 import { type Command } from '../../../application/commands/command';
 import { type AppState } from '../../../application/store/app_state';
-import { hasUnsentCommands } from '../../../application/store/integration/integration_middleware';
+import { hasUnsentCommands } from '../../../application/store/integration/session_database_owner';
 import { CommandsViewModelMixin } from '../commands/commands_view_model_mixin';
 import { dismissFailedCommands } from '../pending_commands/dismiss_failed_commands';
 

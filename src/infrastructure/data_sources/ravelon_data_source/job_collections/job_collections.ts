@@ -1,3 +1,5 @@
+// The subscribed job collections, their watchers and mirrors of the stored jobs. They read and send what
+// is stored; the control-list walk and its downloads live in control_list_walk.ts, never here.
 import Dexie from 'dexie';
 import { DataEvent } from '../../../../application/data_sources/data_event';
 import {
@@ -6,21 +8,13 @@ import {
   DataListEvent,
   type DataSourceEvent,
 } from '../../../../application/data_sources/data_source_event';
-import { DataSourceException } from '../../../../application/data_sources/data_source_exception';
-import { type DispatchApi } from '../../../../application/data_sources/dispatch_api/dispatch_api';
 import { type CollectionSyncPolicy } from '../../../../application/entities/collection_sync_policy';
 import { type JobCollectionConstraint } from '../../../../application/entities/job_collection_constraint';
 import { fastHash } from '../../../../core/fast_hash';
-import { compareTimes } from '../../../../core/wire_date_time';
 import { Logger } from '../../../../core/logger/logger';
-import { RequestError } from '../../../api/request_error';
-import { type JobControl } from '../../../models/job_control';
-import { JobsControlListRequest } from '../../../models/jobs_control_list_request';
-import { JobsControlListResponse } from '../../../models/jobs_control_list_response';
 import { type JobsSearchTerm } from '../../../models/jobs_search_term';
 import { type RavelonDatabase } from '../ravelon_database';
 import { JobCollectionConstraintConfiguration } from '../model_configuration/job_collection_constraint_configuration';
-import { JobCollectionMeta, JobCollectionMetaCollection } from '../model_configuration/job_collection_meta';
 import {
   type JobEntityModelConfiguration,
   jobEntityModelConfigurationType,
@@ -29,44 +23,28 @@ import { RecordSchemas } from '../model_configuration/record_schemas';
 import { type StoredRow, StoredValue } from '../model_configuration/stored_value';
 import { type JobWrites } from '../job_write_stream';
 import { type RecordKey } from '../model_configuration/record_key';
-import { type PayloadToRecordConverter } from '../payload_converters/payload_to_record_converter';
-import { type RepositoryImp } from '../repositories/repository_imp';
-import { apiCallProcessor } from '../service_call_errors';
-import { Collection, CONTROL_PAGE_SIZE } from './collection';
+import { Collection } from './collection';
 import { type CollectionReadAhead } from './collection_read_ahead';
+import {
+  ControlListWalk,
+  type ControlListWalkDependencies,
+  type WalkedCollections,
+} from './control_list_walk';
 import { JobDetailsIndex } from './job_details_index';
 import { JobQueryBuilder } from './job_query_builder';
 
-const tag = '[JobCollectionDataSource] ';
-const BATCH_SIZE = 25;
 const JOB_ENTITY = 'JobEntity';
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
 const metaTable = RecordSchemas.JobCollectionMeta.table;
 
 /** What the collections need of the layers below them in the worker. */
-export interface JobCollectionsDependencies {
-  readonly database: RavelonDatabase;
-  readonly api: DispatchApi;
+export interface JobCollectionsDependencies extends ControlListWalkDependencies {
   readonly send: (event: DataSourceEvent) => void;
-  readonly repository: RepositoryImp<JobEntityModelConfiguration>;
-  readonly payloadConverter: PayloadToRecordConverter<JobEntityModelConfiguration>;
-  /** Runs storage work under the worker's one database lock; false when the database is closed. */
-  readonly underDatabaseLock: (work: () => Promise<void>) => Promise<boolean>;
   readonly isDatabaseClosed: () => boolean;
-  /**
-   * Saves downloaded jobs: those with queued commands through the command queue's job strategy, so that
-   * their server copy is replaced and their commands stay applied; the others as they are.
-   */
-  readonly saveDownloadedJobs?: (jobs: readonly JobEntityModelConfiguration[]) => Promise<void>;
-  /** Whether the job is a request still queued: the service does not know it yet, and its stored job stays. */
-  readonly isRequestQueued?: (jobId: string) => boolean;
   readonly now?: () => Date;
   /** A collection read while the worker started, for its subscription to take over. */
   readonly readAhead?: Promise<CollectionReadAhead | null>;
 }
-
-/** A control list reply that cannot be read: a service failure like any other, ending the run. */
-class UnreadableControlListException extends DataSourceException {}
 
 /** Whether a job read from its row alone has attachments or comments still to be read. */
 function lacksLinkedRecords(job: JobEntityModelConfiguration): boolean {
@@ -110,17 +88,14 @@ interface Mirror {
 const MIRROR_TRUSTED_MS = 60_000;
 
 /**
- * The job collections of the sync worker: the registry of subscribed collections, a watcher per collection
- * that sends its jobs and index to the main thread whenever the stored jobs or its meta change, and the walk
- * that compares each collection with the service's control list and downloads missing or stale jobs.
+ * The job collections of the sync worker: the registry of subscribed collections and a watcher per collection
+ * that sends its jobs and index to the main thread whenever the stored jobs or its meta change. The walk that
+ * compares each collection with the service's control list and downloads jobs is its `ControlListWalk`.
  */
-export class JobCollections {
+export class JobCollections implements WalkedCollections {
   readonly collections = new Map<string, Collection>();
   readonly lastIndexEvents = new Map<string, CollectionIndexEvent>();
   readonly sentJobModified = new Map<string, Date | null>();
-  readonly jobIdsToFetch = new Set<string>();
-  isProcessingCollections = false;
-  private warmWanted = false;
   readonly queries: JobQueryBuilder;
   readonly details: JobDetailsIndex;
 
@@ -128,18 +103,6 @@ export class JobCollections {
   private readonly mirrors = new WeakMap<Collection, Mirror>();
   /** The job-table notice of the task in progress; set once this process's writes of it arrive. */
   private notice: { local: boolean } | null = null;
-  /** Per collection, whether every synced entry of its finished walk has been checked once. */
-  private readonly checkedAll = new WeakSet<Collection>();
-  /**
-   * Per collection, how many leading entries of its walk's list the page checks have covered, while no job
-   * was written since: then the check at the walk's end would find what they found, and is left out.
-   */
-  private readonly checkedUpTo = new WeakMap<Collection, { walk: number; version: number; upTo: number }>();
-  /**
-   * Ids not removed and not asked for again in this run: a downloaded job that could not be read, or a
-   * requested job still queued, which the service does not answer yet.
-   */
-  private unreadable = new Set<string>();
   private readonly localViews = new WeakMap<
     Collection,
     {
@@ -154,9 +117,9 @@ export class JobCollections {
   private writtenJobsSent: Promise<void> = Promise.resolve();
   private writtenJobsPending = 0;
   /** Counts the committed job writes, so that cached local views know when they are stale. */
-  private jobWriteVersion = 0;
+  private writeVersion = 0;
+  private readonly walk: ControlListWalk;
   private readonly stopCounting: () => void;
-  private running: Promise<void> | null = null;
   private readonly now: () => Date;
   private readonly onStorageMutated = (parts: Record<string, unknown>) => this.storageMutated(parts);
   /** What was read ahead of the subscriptions, until a subscription of its collection takes it. */
@@ -167,8 +130,9 @@ export class JobCollections {
     this.readAhead = deps.readAhead ?? null;
     this.details = new JobDetailsIndex(deps.database);
     this.queries = new JobQueryBuilder(deps.database, this.details);
+    this.walk = new ControlListWalk(deps, this, this.now);
     this.stopCounting = deps.database.jobWrites.listen((writes) => {
-      this.jobWriteVersion += 1;
+      this.writeVersion += 1;
       if (this.notice) this.notice.local = true;
       this.sendWrittenJobs(writes);
       for (const [collection, watch] of this.watches) {
@@ -201,7 +165,7 @@ export class JobCollections {
    * changes; a search before that reads it at once.
    */
   warm(): void {
-    this.warmWanted = true;
+    this.walk.warm();
   }
 
   _getCollection(key: string): Collection {
@@ -275,7 +239,7 @@ export class JobCollections {
   loadMoreOfCollection(key: string): Promise<void> {
     return this.change(key, (collection) => {
       collection.expand();
-      this.checkedAll.delete(collection);
+      this.walk.checkAgain(collection);
     });
   }
 
@@ -311,7 +275,7 @@ export class JobCollections {
     const collection = this.collections.get(key);
     if (!collection) return;
     apply(collection);
-    this.checkedAll.delete(collection);
+    this.walk.checkAgain(collection);
     const watch = this.watches.get(collection);
     if (watch) watch.full = true;
     await this.watch(collection);
@@ -619,16 +583,9 @@ export class JobCollections {
     return sent === undefined || sent === null || job.modified.getTime() > sent.getTime();
   }
 
-  // The walk.
-
-  /** Resolves when the walk in progress, if any, has ended. */
-  whenProcessed(): Promise<void> {
-    return this.running ?? Promise.resolve();
-  }
-
   /** Resolves when the walk and every watcher run in progress have ended. */
   async whenSettled(): Promise<void> {
-    await this.whenProcessed();
+    await this.walk.whenProcessed();
     // A committed write tells the watchers after its transaction; give that notice its turn.
     await new Promise((resolve) => setTimeout(resolve, 0));
     await Promise.all([...this.watches.values()].map((watch) => watch.running));
@@ -636,67 +593,44 @@ export class JobCollections {
 
   /** Starts the walk unless one is running (then returns at once). */
   processCollections(): Promise<void> {
-    if (this.isProcessingCollections) return Promise.resolve();
-    const run = this.walk();
-    this.running = run.catch(() => undefined);
-    return run;
+    return this.walk.start();
   }
 
-  private async walk(): Promise<void> {
-    this.isProcessingCollections = true;
-    this.unreadable = new Set();
-    for (const collection of this.collections.values()) collection.walksAgain = 0;
-    let unitId: number | null = null;
-    let finished = false;
-    try {
-      // The collections' reads in progress first: the lists wait for them, the walk reads their mirrors.
-      await Promise.all([...this.watches.values()].map((watch) => watch.running));
-      for (;;) {
-        if (finished && this.jobIdsToFetch.size === 0) return;
-        while (this.jobIdsToFetch.size > 0) {
-          const ids = [...this.jobIdsToFetch].slice(0, BATCH_SIZE);
-          const { entities, removeJobs: unanswered } = await this._retrieveBatch(ids, unitId);
-          const requested = this.deps.isRequestQueued ?? (() => false);
-          for (const id of unanswered) if (requested(id)) this.unreadable.add(id);
-          const removeJobs = unanswered.filter((id) => !requested(id));
-          if (removeJobs.length > 0) await this._removeJobIdFromCollectionsMeta(removeJobs);
-          if (entities.length > 0) await this.saveDownloaded(entities);
-          for (const id of ids) this.jobIdsToFetch.delete(id);
-          Logger.capture(tag + 'Batch received jobs to get at ' + this.jobIdsToFetch.size);
-        }
-        for (const collection of [...this.collections.values()]) {
-          if (await this.syncStep(collection)) {
-            unitId = collection.effectiveConstraint.resourceId;
-            break;
-          }
-        }
-        if (this.jobIdsToFetch.size === 0 && !(await this.anyWantsMore())) finished = true;
-      }
-    } catch (error) {
-      if (error instanceof DataSourceException || RequestError.from(error) !== null) return;
-      Logger.captureException(error);
-      throw error;
-    } finally {
-      this.isProcessingCollections = false;
-      if (this.warmWanted && this.collections.size > 0) {
-        this.warmWanted = false;
-        this.details.warmWhenIdle().catch((error: unknown) => Logger.captureException(error));
-      }
-    }
+  /** Resolves when the walk in progress, if any, has ended. */
+  whenProcessed(): Promise<void> {
+    return this.walk.whenProcessed();
   }
 
-  private async anyWantsMore(): Promise<boolean> {
-    for (const collection of [...this.collections.values()]) {
-      if (collection.shouldLoadMoreOfControlList((await this.localJobs(collection)).length)) return true;
-    }
-    return false;
+  /** The ids the walk has yet to download. */
+  get jobIdsToFetch(): ReadonlySet<string> {
+    return this.walk.jobIdsToFetch;
+  }
+
+  get isProcessingCollections(): boolean {
+    return this.walk.isWalking;
+  }
+
+  // What the walk reads.
+
+  /** Counts the committed job writes, so that cached local views know when they are stale. */
+  get jobWriteVersion(): number {
+    return this.writeVersion;
+  }
+
+  /** The modified times of the collection's local jobs as last read. */
+  knownTimes(collection: Collection): ReadonlyMap<string, Date> | undefined {
+    return this.localViews.get(collection)?.byId;
+  }
+
+  async watchersDone(): Promise<void> {
+    await Promise.all([...this.watches.values()].map((watch) => watch.running));
   }
 
   /**
    * The collection's visible local jobs in its order, as (id, modified) pairs; read again only after a job
    * write or a change of what the collection is, so a walk's pages slice one read.
    */
-  private async localJobs(collection: Collection): Promise<readonly { id: string; modified: Date }[]> {
+  async localJobs(collection: Collection): Promise<readonly { id: string; modified: Date }[]> {
     const cached = this.localViews.get(collection);
     const constraint = collection.effectiveConstraint;
     const term = collection.searchTerm;
@@ -725,203 +659,6 @@ export class JobCollections {
     const byId = new Map(pairs.map((pair) => [pair.id, pair.modified]));
     this.localViews.set(collection, { version, constraint, term, pairs, byId });
     return pairs;
-  }
-
-  /** One collection's step of a pass; true when it left ids to download. */
-  private async syncStep(collection: Collection): Promise<boolean> {
-    let local = await this.localJobs(collection);
-    // The entries the page appended, and the position of the first of them in the list.
-    let added: readonly JobControl[] = [];
-    let addedAt = 0;
-    let paged = false;
-    if (collection.shouldLoadMoreOfControlList(local.length)) {
-      const offset = collection.localWindowOffset;
-      const pairs = local.slice(offset, offset + CONTROL_PAGE_SIZE);
-      const walk = collection.walk;
-      const reply = await this._retrieveControlList(pairs, collection);
-      // The collection started a new walk or went while the page was on its way: the page is not its own.
-      if (collection.walk !== walk || this.collections.get(collection.key) !== collection) return false;
-      addedAt = reply.meta.currentPage > 1 ? (collection.meta?.ids.length ?? 0) : 0;
-      added = collection.applyControlList(reply, pairs.length);
-      for (const id of reply.invalid) if (!this.unreadable.has(id)) this.jobIdsToFetch.add(id);
-      paged = true;
-      local = await this.localJobs(collection);
-    }
-    // A list that moved under the walk is walked again in this run, so that an entry it missed comes.
-    if (collection.shouldWalkAgain && !collection.shouldLoadMoreOfControlList(local.length)) {
-      Logger.capture(tag + 'the control list of a collection moved while it was walked; walking it again');
-      collection.walkAgain();
-    }
-    const wantsMore = collection.shouldLoadMoreOfControlList(local.length);
-    const version = this.jobWriteVersion;
-    // Of the page's entries, those among the leading ones kept synced.
-    const pageCandidates = added.slice(0, Math.max(0, collection.syncedCount - addedAt));
-    // The leading entries checked with the stored jobs as they are now, this page's included.
-    const prior = this.checkedUpTo.get(collection);
-    const before =
-      paged && addedAt === 0
-        ? 0
-        : prior && prior.walk === collection.walk && prior.version === version
-          ? prior.upTo
-          : null;
-    const covered = !paged ? before : before === addedAt ? addedAt + pageCandidates.length : null;
-    let candidates: readonly JobControl[] = pageCandidates;
-    if (!wantsMore && !this.checkedAll.has(collection)) {
-      // The walk is done: every synced entry is checked once, unless the page checks already did with
-      // the same stored jobs.
-      const synced = Math.min(collection.syncedCount, collection.meta?.ids.length ?? 0);
-      if (covered === null || covered < synced) candidates = collection.jobIdsThatShouldBeSynced;
-      this.checkedAll.add(collection);
-    }
-    const known = this.localViews.get(collection)?.byId;
-    const toSync = (await this.mapToJobIdsThatNeedSyncing(candidates, known)).filter(
-      (id) => !this.unreadable.has(id),
-    );
-    if (covered !== null && this.jobWriteVersion === version) {
-      this.checkedUpTo.set(collection, { walk: collection.walk, version, upTo: covered });
-    } else {
-      this.checkedUpTo.delete(collection);
-    }
-    const meta = collection.meta;
-    if (meta) {
-      // Before the walk's end the flag is false whatever waits; after it, no synced entry may wait.
-      const waiting = () => collection.keepsSyncedAnyOf([...this.unreadable, ...this.jobIdsToFetch]);
-      meta.haveAllJobsSynced = !wantsMore && collection.allSynced(toSync.length === 0 && !waiting());
-      // Runs left past the list's end by a shorter list go once the walk has ended.
-      await this.writeMeta(collection, !wantsMore);
-    }
-    for (const id of toSync) this.jobIdsToFetch.add(id);
-    return this.jobIdsToFetch.size > 0;
-  }
-
-  /** Writes the collection's meta, only while the collection is still the one registered under its key. */
-  private async writeMeta(collection: Collection, trim: boolean): Promise<void> {
-    const meta = collection.meta;
-    if (!meta || this.collections.get(collection.key) !== collection) return;
-    await this.deps.underDatabaseLock(() =>
-      this.database.transaction('rw', [...JobCollectionMetaCollection.tables], async (transaction) => {
-        if (this.collections.get(collection.key) === collection) {
-          await JobCollectionMeta.put(transaction, meta, trim);
-        }
-      }),
-    );
-  }
-
-  private async saveDownloaded(entities: readonly JobEntityModelConfiguration[]): Promise<void> {
-    const save = this.deps.saveDownloadedJobs;
-    await this.deps.underDatabaseLock(async () => {
-      if (save) await save(entities);
-      else await this.deps.repository.saveAll(entities, this.database);
-    });
-  }
-
-  /**
-   * The jobs of the ids, converted with the fetch time; `removeJobs` the ids the service did not answer.
-   * An answered job that cannot be read is reported and neither removed nor asked for again this run.
-   */
-  async _retrieveBatch(
-    ids: readonly string[],
-    unitId: number | null,
-  ): Promise<{ entities: JobEntityModelConfiguration[]; removeJobs: string[] }> {
-    const fetchedAt = this.now();
-    const answer = await apiCallProcessor(() => this.deps.api.apiJobs.getJobsBatch(ids, unitId));
-    const entities: JobEntityModelConfiguration[] = [];
-    const answered = new Set<string>();
-    let unknownFailure = false;
-    for (const element of answer) {
-      const id =
-        typeof element === 'object' && element !== null ? (element as { uuid?: unknown }).uuid : undefined;
-      try {
-        const record = this.deps.payloadConverter.fromJson(element as never, fetchedAt);
-        entities.push(record);
-        answered.add(record.id);
-      } catch (error) {
-        Logger.captureException(error);
-        if (typeof id === 'string') {
-          answered.add(id);
-          this.unreadable.add(id);
-        } else {
-          unknownFailure = true;
-        }
-      }
-    }
-    const missing = ids.filter((id) => !answered.has(id));
-    if (unknownFailure) {
-      for (const id of missing) this.unreadable.add(id);
-      return { entities, removeJobs: [] };
-    }
-    return { entities, removeJobs: missing };
-  }
-
-  async _retrieveControlList(
-    local: readonly { id: string; modified: Date }[],
-    collection: Collection,
-  ): Promise<JobsControlListResponse> {
-    const request = JobsControlListRequest.withCollectionConstraint(
-      collection.effectiveConstraint,
-      local,
-      collection.requestOffset,
-      collection.searchTerm,
-      this.now(),
-    );
-    const answer = await apiCallProcessor(() => this.deps.api.apiJobs.getControlList(request));
-    try {
-      return JobsControlListResponse.fromJson(answer);
-    } catch (error) {
-      Logger.captureException(error);
-      throw new UnreadableControlListException('The control list could not be read');
-    }
-  }
-
-  /**
-   * The ids of the controls whose job is not stored or is stored older than the control, in control order.
-   * Times already known (the collection's local jobs as last read) are not read again.
-   */
-  async mapToJobIdsThatNeedSyncing(
-    controls: readonly JobControl[],
-    known: ReadonlyMap<string, Date> = new Map(),
-  ): Promise<string[]> {
-    if (controls.length === 0) return [];
-    const unknown = controls.filter((control) => !known.has(control.id));
-    const rows =
-      unknown.length === 0
-        ? []
-        : await this.database
-            .rows(RecordSchemas.JobEntityModelConfiguration)
-            .bulkGet(unknown.map((control) => fastHash(control.id)));
-    const read = new Map<string, Date>();
-    unknown.forEach((control, at) => {
-      const row = rows[at];
-      if (row && row.isPessimistic !== 1) read.set(control.id, StoredValue.time(row.modified));
-    });
-    return controls
-      .filter((control) => {
-        const modified = known.get(control.id) ?? read.get(control.id);
-        return modified === undefined || compareTimes(modified, control.modified) < 0;
-      })
-      .map((control) => control.id);
-  }
-
-  /** Takes the ids out of every registered collection's meta (each changed meta written once), then the jobs. */
-  async _removeJobIdFromCollectionsMeta(ids: readonly string[]): Promise<void> {
-    const changed: JobCollectionMeta[] = [];
-    for (const collection of this.collections.values()) {
-      const meta = collection.meta;
-      if (!meta) continue;
-      let removed = false;
-      for (const id of ids) if (meta.removeJobId(id)) removed = true;
-      if (removed) {
-        changed.push(meta);
-        this.checkedUpTo.delete(collection);
-      }
-    }
-    await this.deps.underDatabaseLock(async () => {
-      if (changed.length > 0) await this.database.jobCollectionMetas.put(changed, false);
-      await this.deps.repository.deleteAll(
-        ids.map((id) => fastHash(id)),
-        this.database,
-      );
-    });
   }
 }
 

@@ -7,7 +7,7 @@ import {
 } from '../model_configuration/job_entity_model_configuration';
 import { recordKeyOf } from '../model_configuration/record_key';
 import { RecordSchemas } from '../model_configuration/record_schemas';
-import { StoredRowRecord, standInRecordType } from '../model_configuration/stand_in_record_type';
+import { resourceEntityModelConfigurationType } from '../model_configuration/resource_entity_model_configuration';
 import { JobStatus } from '../../../../application/entities/job_status';
 import { type RavelonDatabase } from '../ravelon_database';
 import { attachmentRecord, commentRecord, jobRecord } from '../testing/job_record_fixture';
@@ -307,11 +307,8 @@ describe('JobEntityRepository', () => {
       await repository.saveAll([early, early.asServerCopy(), jobRecord(41, { resourceId: 300 })], database);
       expect(await row(early.recordId)).toMatchObject({ resourceName: null });
 
-      const units = new ResourceEntityRepository(
-        standInRecordType(RecordSchemas.ResourceEntityModelConfiguration),
-      );
-      const unitRow = (name: string) =>
-        new StoredRowRecord(RecordSchemas.ResourceEntityModelConfiguration, { id: 777, name });
+      const units = new ResourceEntityRepository(resourceEntityModelConfigurationType);
+      const unitRow = (name: string) => resourceEntityModelConfigurationType.read({ id: 777, name });
       await units.save(unitRow('Pump TRUCK 9'), database);
       expect(await names()).toEqual(
         expect.arrayContaining([
