@@ -84,7 +84,6 @@ describe('the pages of the form with every kind of field, in chromium', () => {
           (at) => new Intl.DateTimeFormat('en-CA').format(at === null ? new Date() : new Date(at)),
           time,
         );
-      const today = await pageDay(null);
 
       // Typed values and read-only texts; the required fields' messages on validation.
       let form = await openPage(page, 0);
@@ -97,8 +96,11 @@ describe('the pages of the form with every kind of field, in chromium', () => {
       expect(await call(page, 'validatePage')).toBe(false);
       await form.getByRole('textbox', { name: 'Outgoing lead *' }).fill('Ana Lead');
       await form.getByRole('textbox', { name: 'Engine hours *' }).fill('1200');
+      // The days taken are the page's, from before the picks to after (two when its midnight passed).
+      const before = await pageDay(null);
       await pickNow(page, form.getByRole('button', { name: 'Handover day', exact: true }), false);
       await pickNow(page, form.getByRole('button', { name: 'Next service', exact: true }), true);
+      const today = [...new Set([before, await pageDay(null)])];
       await expect.poll(() => form.getByText('This field is required').count()).toBe(0);
       expect(await call(page, 'validatePage')).toBe(true);
       const handover = (await pageData(page)) as Record<string, unknown>;
@@ -107,10 +109,10 @@ describe('the pages of the form with every kind of field, in chromium', () => {
         notes: 'Pump checked.\nValve leaks.',
         engine_hours: 1200,
         fuel_level: 62.5,
-        handover_day: today,
+        handover_day: expect.toBeOneOf(today),
         next_service: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
       });
-      expect(await pageDay(handover['next_service'] as string)).toBe(today);
+      expect(today).toContain(await pageDay(handover['next_service'] as string));
       await closePage(form);
 
       // Choices: a check box, radios, the selectors with their sheets, buttons and grouped radios; a

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -6,6 +7,8 @@ import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
 import { historyStack, phoneContext, signIn } from './support/shell';
+import { pageToday } from './support/today';
+import { seededStartDay } from '../local-service/src/jobs/seed_rows';
 
 // The app's own start-up (e2e/fixtures/session) against the local service: an operator signs in
 // through the login page, goes on duty with a unit from the picker and works through the jobs tab
@@ -37,6 +40,28 @@ const cardIds = (page: Page): Promise<string[]> =>
   page
     .locator('[data-testid^="job-card-"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')!.slice('job-card-'.length)));
+
+/**
+ * The day headings of the bucket's cards as shown, and as they should read by the page's today now: "TODAY"
+ * on the seeded day; once its midnight has passed, "OVERDUE" for the jobs that started before it.
+ */
+async function dayHeadings(
+  page: Page,
+  db: Database.Database,
+): Promise<{ shown: string[]; expected: string[] }> {
+  const today = await pageToday(page);
+  const ids = await cardIds(page);
+  const startOf = db.prepare('SELECT requested_start AS start FROM jobs WHERE uuid = ?');
+  const expected =
+    seededStartDay(db)!.getTime() === today.start
+      ? ['TODAY']
+      : ids.map((id) => {
+          const start = Date.parse((startOf.get(id) as { start: string }).start);
+          return start < today.start ? 'OVERDUE' : 'TODAY';
+        });
+  const shown = await page.getByTestId('bucket-of-jobs').locator('h3.tw-text-title-small').allTextContents();
+  return { shown, expected: [...new Set(expected)] };
+}
 
 describe('the jobs tab and the bucket screen in chromium', () => {
   beforeAll(async () => {
@@ -87,7 +112,10 @@ describe('the jobs tab and the bucket screen in chromium', () => {
       await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
       const entries = (await fixture<Indexed>(page, `window.fixture.collection('today')`))!.jobIds;
       expect(await cardIds(page)).toEqual(entries);
-      await bucket.getByText('TODAY', { exact: true }).waitFor();
+      // The jobs under the heading of their day, as the page reckons "today" now.
+      await expect
+        .poll(() => dayHeadings(page, h.service.db))
+        .toSatisfy(({ shown, expected }) => shown.join() === expected.join());
       await expect
         .poll(() => page.getByTestId('load-quantity-caption').textContent())
         .toBe(`Showing ${entries.length}/${entries.length} Jobs`);

@@ -94,7 +94,7 @@ describe('a job form filled offline in chromium', () => {
 
       // Typed values and dates; choices; containers; lookups, the grouped choice, the map point as it
       // starts, a photo from the camera.
-      await fillTypedValues(page, form);
+      const handoverDays = await fillTypedValues(page, form);
       await primary.click();
       await fillChoices(page, form);
       await primary.click();
@@ -170,14 +170,13 @@ describe('a job form filled offline in chromium', () => {
             id: number;
           }
         ).id;
-      const today = await page.evaluate(() => new Intl.DateTimeFormat('en-CA').format(new Date()));
       expect(reply.json()).toMatchObject({ id: submitted, job_id: HANDOVER_JOB.uuid, owner_id: 'hub-demo' });
       expect(reply.json().submission).toEqual({
         outgoing_lead: 'Ana Lead',
         notes: 'Pump checked.',
         engine_hours: 1200,
         fuel_level: 62.5,
-        handover_day: today,
+        handover_day: expect.toBeOneOf(handoverDays),
         next_service: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
         guards_in_place: true,
         rig_state: 'Stopped',

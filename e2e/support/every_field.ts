@@ -32,14 +32,24 @@ export async function pickNow(page: Page, field: Locator, withTime: boolean): Pr
   await time.waitFor({ state: 'detached' });
 }
 
-/** The first page: typed values and dates. */
-export async function fillTypedValues(page: Page, form: Locator): Promise<void> {
+/** The page's calendar day now, "yyyy-mm-dd". */
+export const pageDay = (page: Page): Promise<string> =>
+  page.evaluate(() => new Intl.DateTimeFormat('en-CA').format(new Date()));
+
+/**
+ * The first page: typed values and dates. Answers the page's days from just before the handover day was
+ * picked to just after (two when its midnight passed meanwhile): the day taken is one of them.
+ */
+export async function fillTypedValues(page: Page, form: Locator): Promise<string[]> {
   await form.getByRole('textbox', { name: 'Outgoing lead *' }).fill('Ana Lead');
   await form.getByRole('textbox', { name: 'Handover notes' }).fill('Pump checked.');
   await form.getByRole('textbox', { name: 'Engine hours *' }).fill('1200');
   await form.getByRole('textbox', { name: 'Fuel level (%)' }).fill('62.5');
+  const before = await pageDay(page);
   await pickNow(page, form.getByRole('button', { name: 'Handover day', exact: true }), false);
+  const after = await pageDay(page);
   await pickNow(page, form.getByRole('button', { name: 'Next service', exact: true }), true);
+  return [...new Set([before, after])];
 }
 
 /** The second page: every kind of choice, the damage answer adding its field. */
