@@ -37,7 +37,8 @@ import {
   ViewLocationScreen,
 } from './view_location_screen';
 
-const NOW = new Date(Date.UTC(2026, 11, 28, 12, 0));
+// The clock's now: the screen itself reads the clock, and its units show positions under a day old.
+const NOW = new Date();
 const yard = LocationEntity.unknown().copyWith({
   id: 7,
   name: 'Main yard',
