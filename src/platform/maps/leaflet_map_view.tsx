@@ -180,31 +180,76 @@ class MarkerLayer {
   }
 }
 
-/** The lines on the map, drawn anew whenever the view's list changes. */
+function lineStyle(line: MapPolyline): L.PolylineOptions {
+  return {
+    color: line.color,
+    opacity: 1,
+    weight: line.width,
+    lineCap: line.cap,
+    lineJoin: line.joint,
+    interactive: false,
+    className: 'tw-map-polyline',
+  };
+}
+
+function samePoints(a: MapPolyline['points'], b: MapPolyline['points']): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((point, index) => {
+    const other = b[index]!;
+    return point.latitude === other.latitude && point.longitude === other.longitude;
+  });
+}
+
+const sameStyle = (a: MapPolyline, b: MapPolyline): boolean =>
+  a.color === b.color && a.width === b.width && a.cap === b.cap && a.joint === b.joint;
+
+const latLngsOf = (line: MapPolyline): L.LatLngTuple[] =>
+  line.points.map((point) => [point.latitude, point.longitude]);
+
+/** The lines on the map, kept in step with the view's list: a line is drawn once and changed in place. */
 class PolylineLayer {
   private readonly group: L.LayerGroup;
+  private readonly drawn = new Map<string, { line: L.Polyline; shown: MapPolyline }>();
+  private order: string[] = [];
 
   constructor(map: L.Map) {
     this.group = L.layerGroup().addTo(map);
   }
 
   show(polylines: readonly MapPolyline[]): void {
-    this.group.clearLayers();
-    for (const line of [...polylines].sort((a, b) => a.zIndex - b.zIndex)) {
-      if (!line.visible || line.points.length === 0) continue;
-      L.polyline(
-        line.points.map((point) => [point.latitude, point.longitude] as L.LatLngTuple),
-        {
-          color: line.color,
-          opacity: 1,
-          weight: line.width,
-          lineCap: line.cap,
-          lineJoin: line.joint,
-          interactive: false,
-          className: 'tw-map-polyline',
-        },
-      ).addTo(this.group);
+    const order: string[] = [];
+    const seen = new Map<string, number>();
+    for (const next of [...polylines].sort((a, b) => a.zIndex - b.zIndex)) {
+      if (!next.visible || next.points.length === 0) continue;
+      // A repeated id is a line of its own.
+      const count = seen.get(next.polylineId) ?? 0;
+      seen.set(next.polylineId, count + 1);
+      const key = count === 0 ? next.polylineId : `${next.polylineId}#${count}`;
+      order.push(key);
+      const held = this.drawn.get(key);
+      if (!held) {
+        this.drawn.set(key, {
+          line: L.polyline(latLngsOf(next), lineStyle(next)).addTo(this.group),
+          shown: next,
+        });
+        continue;
+      }
+      if (!samePoints(held.shown.points, next.points)) held.line.setLatLngs(latLngsOf(next));
+      if (!sameStyle(held.shown, next)) held.line.setStyle(lineStyle(next));
+      held.shown = next;
     }
+    const wanted = new Set(order);
+    for (const [key, held] of this.drawn) {
+      if (wanted.has(key)) continue;
+      this.group.removeLayer(held.line);
+      this.drawn.delete(key);
+    }
+    // Later lines lie over earlier ones: restack only when the order changed.
+    const kept = this.order.filter((key) => wanted.has(key));
+    const restack = order.length !== kept.length || order.some((key, index) => kept[index] !== key);
+    if (restack && kept.length > 0) for (const key of order) this.drawn.get(key)!.line.bringToFront();
+    this.order = order;
   }
 }
 
