@@ -125,58 +125,189 @@ function iconOf(marker: MapMarker): L.Icon {
   });
 }
 
-/** The markers on the map, kept in step with the view's list: only what changed is touched. */
-class MarkerLayer {
-  private readonly placed = new Map<string, { marker: L.Marker; shown: MapMarker }>();
+/** What Leaflet keeps to itself and the marker pictures below use as its own markers do. */
+interface LeafletMapInternals {
+  readonly _zoomAnimated?: boolean;
+  _latLngToNewLayerPoint(latLng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point;
+}
 
-  constructor(private readonly map: L.Map) {}
+/**
+ * A marker drawn as a picture of its own in the markers' pane, placed as Leaflet places its markers (same
+ * classes, size, anchor, stacking by height), without a layer per marker.
+ */
+class PlacedPicture {
+  readonly image: HTMLImageElement;
+
+  constructor(
+    private shown: MapMarker,
+    private readonly map: L.Map,
+    zoomClass: string,
+  ) {
+    this.image = iconOf(shown).createIcon() as HTMLImageElement;
+    this.image.classList.add(zoomClass);
+    this.image.alt = shown.label ?? shown.markerId;
+    if (shown.label) this.image.title = shown.label;
+    this.image.tabIndex = 0;
+    this.image.setAttribute('role', 'button');
+    if (shown.alpha < 1) L.DomUtil.setOpacity(this.image, shown.alpha);
+    if (shown.onTap !== null) {
+      this.image.classList.add('leaflet-interactive');
+      const tap = (event: Event): void => {
+        L.DomEvent.stopPropagation(event);
+        // The end of a drag of the map is no tap.
+        if ((this.map.dragging as L.Handler & { moved?(): boolean }).moved?.() === true) return;
+        this.shown.onTap?.();
+      };
+      L.DomEvent.on(this.image, 'click', tap);
+      L.DomEvent.on(this.image, 'keypress', (event) => {
+        if ((event as KeyboardEvent).key === 'Enter') tap(event);
+      });
+    }
+    this.place();
+  }
+
+  get marker(): MapMarker {
+    return this.shown;
+  }
+
+  /** Follows the marker's new fields; false when it must be made again (it became draggable). */
+  update(next: MapMarker): boolean {
+    const shown = this.shown;
+    if (next.draggable !== shown.draggable || (next.onTap === null) !== (shown.onTap === null)) return false;
+    this.shown = next;
+    if (
+      shown.icon.url !== next.icon.url ||
+      shown.icon.width !== next.icon.width ||
+      shown.icon.height !== next.icon.height ||
+      shown.anchor.x !== next.anchor.x ||
+      shown.anchor.y !== next.anchor.y
+    ) {
+      // The picture and its size change on the same element, which keeps its place, classes and handlers.
+      const classes = [...this.image.classList];
+      iconOf(next).createIcon(this.image);
+      this.image.classList.add(...classes);
+    }
+    if (shown.alpha !== next.alpha) L.DomUtil.setOpacity(this.image, next.alpha);
+    if ((shown.label ?? shown.markerId) !== (next.label ?? next.markerId))
+      this.image.alt = next.label ?? next.markerId;
+    if (shown.label !== next.label) this.image.title = next.label ?? '';
+    if (
+      shown.position.latitude !== next.position.latitude ||
+      shown.position.longitude !== next.position.longitude ||
+      shown.zIndex !== next.zIndex
+    )
+      this.place();
+    return true;
+  }
+
+  place(at?: L.Point): void {
+    const { latitude, longitude } = this.shown.position;
+    const point = (at ?? this.map.latLngToLayerPoint([latitude, longitude])).round();
+    L.DomUtil.setPosition(this.image, point);
+    this.image.style.zIndex = String(point.y + this.shown.zIndex);
+  }
+
+  /** Where the marker will be when the zoom animation ends. */
+  placeForZoom(zoom: number, center: L.LatLng): void {
+    const { latitude, longitude } = this.shown.position;
+    const internals = this.map as unknown as LeafletMapInternals;
+    this.place(internals._latLngToNewLayerPoint([latitude, longitude], zoom, center));
+  }
+}
+
+/**
+ * The markers on the map, kept in step with the view's list: only what changed is touched. The markers
+ * that cannot be dragged are drawn as one layer of pictures, new ones put in the page at once; a draggable
+ * one is a marker of Leaflet's own.
+ */
+class MarkerLayer {
+  private readonly pictures = new Map<string, PlacedPicture>();
+  private readonly draggable = new Map<string, { marker: L.Marker; shown: MapMarker }>();
+  private readonly pane: HTMLElement;
+  private readonly zoomClass: string;
+
+  constructor(private readonly map: L.Map) {
+    this.pane = map.getPane('markerPane')!;
+    const animated = (map as unknown as LeafletMapInternals)._zoomAnimated === true;
+    this.zoomClass = animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide';
+    map.on('zoom viewreset', () => this.pictures.forEach((picture) => picture.place()));
+    if (animated)
+      map.on('zoomanim', (event) => {
+        const { zoom, center } = event as L.ZoomAnimEvent;
+        this.pictures.forEach((picture) => picture.placeForZoom(zoom, center));
+      });
+  }
 
   show(markers: readonly MapMarker[]): void {
     const wanted = new Set<string>();
+    const added = document.createDocumentFragment();
     for (const next of markers) {
       if (!next.visible) continue;
       wanted.add(next.markerId);
-      const held = this.placed.get(next.markerId);
-      if (!held) {
-        const marker = L.marker([next.position.latitude, next.position.longitude], {
-          icon: iconOf(next),
-          opacity: next.alpha,
-          zIndexOffset: next.zIndex,
-          draggable: next.draggable,
-          keyboard: true,
-          alt: next.label ?? next.markerId,
-          title: next.label ?? '',
-          interactive: next.onTap !== null,
-        });
-        const entry = { marker, shown: next };
-        marker.on('click', () => entry.shown.onTap?.());
-        marker.addTo(this.map);
-        this.placed.set(next.markerId, entry);
+      if (next.draggable) {
+        this.dropPicture(next.markerId);
+        this.showDraggable(next);
         continue;
       }
-      const shown = held.shown;
-      if (
-        shown.position.latitude !== next.position.latitude ||
-        shown.position.longitude !== next.position.longitude
-      ) {
-        held.marker.setLatLng([next.position.latitude, next.position.longitude]);
-      }
-      if (
-        shown.icon.url !== next.icon.url ||
-        shown.anchor.x !== next.anchor.x ||
-        shown.anchor.y !== next.anchor.y
-      ) {
-        held.marker.setIcon(iconOf(next));
-      }
-      if (shown.alpha !== next.alpha) held.marker.setOpacity(next.alpha);
-      if (shown.zIndex !== next.zIndex) held.marker.setZIndexOffset(next.zIndex);
-      held.shown = next;
+      this.dropDraggable(next.markerId);
+      const held = this.pictures.get(next.markerId);
+      if (held?.update(next)) continue;
+      if (held) this.dropPicture(next.markerId);
+      const picture = new PlacedPicture(next, this.map, this.zoomClass);
+      this.pictures.set(next.markerId, picture);
+      added.appendChild(picture.image);
     }
-    for (const [id, held] of this.placed) {
-      if (wanted.has(id)) continue;
-      held.marker.remove();
-      this.placed.delete(id);
+    for (const id of [...this.pictures.keys()]) if (!wanted.has(id)) this.dropPicture(id);
+    for (const id of [...this.draggable.keys()]) if (!wanted.has(id)) this.dropDraggable(id);
+    this.pane.appendChild(added);
+  }
+
+  private dropPicture(id: string): void {
+    this.pictures.get(id)?.image.remove();
+    this.pictures.delete(id);
+  }
+
+  private dropDraggable(id: string): void {
+    this.draggable.get(id)?.marker.remove();
+    this.draggable.delete(id);
+  }
+
+  private showDraggable(next: MapMarker): void {
+    const held = this.draggable.get(next.markerId);
+    if (!held) {
+      const marker = L.marker([next.position.latitude, next.position.longitude], {
+        icon: iconOf(next),
+        opacity: next.alpha,
+        zIndexOffset: next.zIndex,
+        draggable: true,
+        keyboard: true,
+        alt: next.label ?? next.markerId,
+        title: next.label ?? '',
+        interactive: next.onTap !== null,
+      });
+      const entry = { marker, shown: next };
+      marker.on('click', () => entry.shown.onTap?.());
+      marker.addTo(this.map);
+      this.draggable.set(next.markerId, entry);
+      return;
     }
+    const shown = held.shown;
+    if (
+      shown.position.latitude !== next.position.latitude ||
+      shown.position.longitude !== next.position.longitude
+    ) {
+      held.marker.setLatLng([next.position.latitude, next.position.longitude]);
+    }
+    if (
+      shown.icon.url !== next.icon.url ||
+      shown.anchor.x !== next.anchor.x ||
+      shown.anchor.y !== next.anchor.y
+    ) {
+      held.marker.setIcon(iconOf(next));
+    }
+    if (shown.alpha !== next.alpha) held.marker.setOpacity(next.alpha);
+    if (shown.zIndex !== next.zIndex) held.marker.setZIndexOffset(next.zIndex);
+    held.shown = next;
   }
 }
 
