@@ -1,4 +1,7 @@
 import { type ReactElement, useEffect } from 'react';
+import { useStore } from 'react-redux';
+import { type Store } from 'redux';
+import { type AppState } from '../application/store/app_state';
 import { HomeScreen, type HomeTabContents } from '../presentation/screens/home_screen';
 import { type JobsTabParts } from '../presentation/components/home_screen/jobs_tab_navigator_root';
 import { SavedJobFiltersSection } from '../presentation/components/jobs_list/saved_job_filters_section';
@@ -25,12 +28,49 @@ const tabs: HomeTabContents = {
   formsButton: laterPart('SubmitFormButton', () => null),
 };
 
-/** Home with its tabs; the other screens' file loads once home has drawn. */
+/** How long home waits for jobs before it loads the other screens' file anyway. */
+const NO_JOBS_WAIT_MS = 2_000;
+
+/**
+ * Loads the other screens' file once the first jobs are in the store and a frame with them has been drawn
+ * (or, without jobs, after a while), when the page is idle: the first card does not wait for it.
+ */
+function preloadAfterFirstCards(store: Store<AppState>): () => void {
+  let done = false;
+  let unsubscribe = (): void => undefined;
+  const load = (): void => {
+    if (done) return;
+    done = true;
+    unsubscribe();
+    window.clearTimeout(fallback);
+    const idle = (run: () => void): void => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(run);
+      else run();
+    };
+    const frame = (run: () => void): void => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+      else window.setTimeout(run, 0);
+    };
+    // Two frames: the one that draws the jobs has then been painted.
+    frame(() => frame(() => idle(() => void preloadScreens().catch(() => undefined))));
+  };
+  const fallback = window.setTimeout(load, NO_JOBS_WAIT_MS);
+  if (store.getState().jobsState.byId.size > 0) load();
+  else
+    unsubscribe = store.subscribe(() => {
+      if (store.getState().jobsState.byId.size > 0) load();
+    });
+  return () => {
+    done = true;
+    unsubscribe();
+    window.clearTimeout(fallback);
+  };
+}
+
+/** Home with its tabs; the other screens' file loads once home has drawn its first cards. */
 function Home(): ReactElement {
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
-    idle(() => void preloadScreens().catch(() => undefined));
-  }, []);
+  const store = useStore<AppState>() as Store<AppState>;
+  useEffect(() => preloadAfterFirstCards(store), [store]);
   return <HomeScreen tabs={tabs} />;
 }
 
