@@ -20,7 +20,7 @@ import {
   QueryAddedDataSourceEvent,
   QueryDataErrorEvent,
 } from '../../data_sources/data_source_event';
-import { DataSourceException, NoConnectivityException } from '../../data_sources/data_source_exception';
+import { DataSourceException } from '../../data_sources/data_source_exception';
 import { ApprovalStatus } from '../../entities/approval_status';
 import { EditableLineItem } from '../../entities/editable_line_item';
 import { JobStatus } from '../../entities/job_status';
@@ -299,39 +299,6 @@ describe('LineItemsMiddlewareAddOn', () => {
     arriving.store.dispatch(LoadJobDetailSucceededAction({ job: jobs[2]!, query: new QueryForInventory() }));
     await settle();
     expect(arriving.queriedJobs()).toEqual(['j1', 'j2', 'j3']);
-  });
-
-  it("asks again only for a newer copy of the job from the service, or after a failure that isn't the connection's", async () => {
-    const { store, dataSource, queriedJobs } = world(
-      tenant({ ...provider, flags: { lineItems: true }, jobs }),
-    );
-    const job = jobs[0]!;
-    const update = async (next: typeof job): Promise<void> => {
-      store.dispatch(LoadJobsSucceededAction({ jobs: [next], query: null }));
-      await settle();
-    };
-    await update(job);
-    // A queued change applied here: the same copy from the service.
-    await update(job.copyWith({ status: JobStatus.Paused }));
-    store.dispatch(LoadJobDetailSucceededAction({ job, query: new QueryForInventory() }));
-    await settle();
-    expect(queriedJobs()).toEqual(['j1']);
-
-    const fetchedLater = job.copyWith({ fetchedAt: new Date(job.fetchedAt.getTime() + 1_000) });
-    await update(fetchedLater);
-    expect(queriedJobs()).toEqual(['j1', 'j1']);
-
-    const failWith = async (exception: DataSourceException): Promise<void> => {
-      dataSource.events.next(
-        new QueryDataErrorEvent('LineItemEntity', exception, new QueryForLineItems('j1')),
-      );
-      await settle();
-      await update(fetchedLater);
-    };
-    await failWith(new NoConnectivityException());
-    expect(queriedJobs()).toEqual(['j1', 'j1']);
-    await failWith(new DataSourceException('refused'));
-    expect(queriedJobs()).toEqual(['j1', 'j1', 'j1']);
   });
 
   it.each<[string, Parameters<typeof tenant>[0]]>([

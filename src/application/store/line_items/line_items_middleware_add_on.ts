@@ -20,9 +20,7 @@ import {
   type QueryDataErrorEvent,
 } from '../../data_sources/data_source_event';
 import { type RavelonDataSource } from '../../data_sources/ravelon_data_source';
-import { NoConnectivityException } from '../../data_sources/data_source_exception';
 import { type EditableLineItem } from '../../entities/editable_line_item';
-import { type JobEntity } from '../../entities/job_entity';
 import { type LineItemEntity } from '../../entities/line_item_entity';
 import { LineItemPermissions } from '../../permissions/line_item_permissions';
 import { type Query } from '../../queries/query';
@@ -72,11 +70,6 @@ export class LineItemsMiddlewareAddOn
   readonly entityType: EntityType = 'LineItemEntity';
   readonly actionProcessors: ReadonlyMap<string, ActionProcessor>;
   private readonly now: () => Date;
-  /**
-   * Per job, the `fetchedAt` of the job when its line items were last asked for: an update of the job
-   * that brings no newer copy from the service (a queued change applied here) does not ask again.
-   */
-  private readonly askedAt = new Map<string, number>();
 
   constructor(options: { readonly now?: () => Date } = {}) {
     super();
@@ -106,10 +99,7 @@ export class LineItemsMiddlewareAddOn
     action: ReturnType<typeof LoadLineItemsAction>,
   ): void {
     const { jobId } = action.payload;
-    const state = store.getState();
-    if (!new LineItemPermissions(jobId).userCanViewLineItems(state)) return;
-    const job = state.jobsState.byId.get(jobId);
-    if (job) this.askedAt.set(jobId, job.fetchedAt.getTime());
+    if (!new LineItemPermissions(jobId).userCanViewLineItems(store.getState())) return;
     dataSource.processCommand(new QueryForLineItems(jobId));
   }
 
@@ -123,8 +113,7 @@ export class LineItemsMiddlewareAddOn
     action: ReturnType<typeof LoadJobsSucceededAction>,
   ): Promise<void> {
     await afterReducers();
-    for (const job of action.payload.jobs)
-      if (!this.askedAtThisCopy(job)) store.dispatch(LoadLineItemsAction({ jobId: job.id }));
+    for (const job of action.payload.jobs) store.dispatch(LoadLineItemsAction({ jobId: job.id }));
   }
 
   async processLoadJobDetailSucceededAction(
@@ -133,12 +122,7 @@ export class LineItemsMiddlewareAddOn
     action: ReturnType<typeof LoadJobDetailSucceededAction>,
   ): Promise<void> {
     await afterReducers();
-    if (!this.askedAtThisCopy(action.payload.job))
-      store.dispatch(LoadLineItemsAction({ jobId: action.payload.job.id }));
-  }
-
-  private askedAtThisCopy(job: JobEntity): boolean {
-    return this.askedAt.get(job.id) === job.fetchedAt.getTime();
+    store.dispatch(LoadLineItemsAction({ jobId: action.payload.job.id }));
   }
 
   processAddLineItemAction(
@@ -194,9 +178,6 @@ export class LineItemsMiddlewareAddOn
   }
 
   override handleQueryDataErrorEvent(store: AppStore, event: QueryDataErrorEvent): void {
-    // Without a connection the next copy of the job asks again; after any other failure the next update does.
-    if (event.query instanceof QueryForLineItems && !(event.exception instanceof NoConnectivityException))
-      this.askedAt.delete(event.query.jobId);
     store.dispatch(FailedLineItemsQueryAction({ query: event.query as Query }));
   }
 
