@@ -66,6 +66,25 @@ function localServiceConfiguration(): Plugin {
   };
 }
 
+/**
+ * The toolkit's React file makes a few of its components with calls the bundler cannot see as free of
+ * effects, so each of them (with its elements: tabs, tab bar, router outlet) stayed in the first file
+ * whether used or not. Marked as pure, they go where they are used.
+ */
+function ionicReactPureComponents(): Plugin {
+  return {
+    name: 'tallowick-ionic-react-pure-components',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return {
+        code: code.replace(/^(const \w+ = )(createForwardRef\(|React\.memo\()/gm, '$1/*@__PURE__*/ $2'),
+        map: null,
+      };
+    },
+  };
+}
+
 /** The page's early script (src/entry/early_start.ts): an entry of its own, run before the app's. */
 const earlyStartEntry = 'early_start';
 
@@ -99,6 +118,7 @@ function earlyStartScript(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    ionicReactPureComponents(),
     firstScreenReport(),
     earlyStartScript(),
     localServiceConfiguration(),

@@ -1,8 +1,6 @@
-import { type ReactElement } from 'react';
 import { CommandHistoryScreen } from '../presentation/screens/command_history_screen';
 import { LocationsScreen } from '../presentation/screens/locations_screen';
 import { ViewLocationRoute } from './view_location_route';
-import { HomeScreen } from '../presentation/screens/home_screen';
 import { LoginScreen } from '../presentation/screens/login_screen';
 import { NoPermissionScreen } from '../presentation/screens/no_permission_screen';
 import { BusinessUnitsScreen } from '../presentation/screens/business_units_screen';
@@ -16,9 +14,6 @@ import { ChatTabContent } from '../presentation/components/chat/chat_tab_content
 import { SelectChatGroupScreen } from '../presentation/components/chat/select_chat_group_screen';
 import { FormsTabNavigatorRoot } from '../presentation/components/home_screen/forms_tab_navigator_root';
 import { SubmitFormButton } from '../presentation/components/forms_tab/submit_form_button';
-import { type JobsTabParts } from '../presentation/components/home_screen/jobs_tab_navigator_root';
-import { SavedJobFiltersSection } from '../presentation/components/jobs_list/saved_job_filters_section';
-import { showFilterJobsBottomSheet } from '../presentation/components/jobs_list/filters/filter_jobs_bottom_sheet';
 import { JobRoute } from './job_route';
 import { RequestJobRoute } from './request_job_route';
 import { ModifyJobRoute } from './modify_job_route';
@@ -27,31 +22,13 @@ import { formFieldControls } from './form_field_controls';
 import { SubmitFormScreen } from '../presentation/screens/submit_form_screen/submit_form_screen';
 import { FormSubmissionScreen } from '../presentation/screens/form_submission_screen/form_submission_screen';
 
-/** The jobs tab's saved filters and its filter sheet. */
-const jobsTab: JobsTabParts = {
-  savedFiltersSection: SavedJobFiltersSection,
-  showFilterSheet: showFilterJobsBottomSheet,
-};
-
-/** Home with its tabs. */
-function Home(): ReactElement {
-  return (
-    <HomeScreen
-      tabs={{
-        jobsTab,
-        forms: FormsTabNavigatorRoot,
-        chat: ChatTabContent,
-        more: MoreTabContent,
-        formsButton: SubmitFormButton,
-      }}
-    />
-  );
-}
-
-/** The screens after the first one, in one file that loads while the first screen shows. */
+/** The screens after home, and home's other tabs, in one file that loads once home has drawn. */
 export const lazyScreens = {
   LoginScreen,
-  Home,
+  FormsTabNavigatorRoot,
+  ChatTabContent,
+  MoreTabContent,
+  SubmitFormButton,
   CommandHistoryScreen,
   LocationsScreen,
   ViewLocationRoute,

@@ -8,73 +8,109 @@ import { type lazyScreens as lazyScreensType } from './lazy_screens';
 
 type LazyScreens = typeof lazyScreensType;
 
-let screens: Promise<LazyScreens> | null = null;
-let loadedScreens: LazyScreens | null = null;
+/** A file of screens that loads on first use (once) and is then at hand synchronously. */
+interface LaterFile<T> {
+  load(): Promise<T>;
+  loaded(): T | null;
+}
+
+function laterFile<T>(importFile: () => Promise<T>): LaterFile<T> {
+  let loading: Promise<T> | null = null;
+  let loaded: T | null = null;
+  return {
+    load: () => (loading ??= importFile().then((file) => (loaded = file))),
+    loaded: () => loaded,
+  };
+}
+
+/** Home with its jobs tab: all the first card needs. */
+const homeFile = laterFile(() => import('./home_route').then((module) => module.homeScreens));
+/** Every other screen, and home's other tabs. */
+const screensFile = laterFile(() => import('./lazy_screens').then((module) => module.lazyScreens));
 
 /** The later screens' file once it has loaded, else null. */
 export function loadedLazyScreens(): LazyScreens | null {
-  return loadedScreens;
+  return screensFile.loaded();
 }
 
 /** Starts loading the other screens (once). */
 export function preloadScreens(): Promise<LazyScreens> {
-  screens ??= import('./lazy_screens').then((module) => (loadedScreens = module.lazyScreens));
-  return screens;
+  return screensFile.load();
+}
+
+/** The file's value once loaded: at once when it is in, else null until it arrives; a failed load throws. */
+function useLoaded<T>(file: LaterFile<T>): T | null {
+  const [loaded, setLoaded] = useState(file.loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    file.load().then(
+      (done) => mounted && setLoaded(() => done),
+      (error: unknown) => mounted && setFailure({ error }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [file, loaded]);
+  // A file that cannot load fails the page as a lazy one would, to the view tree's error handling.
+  if (failure) throw failure.error;
+  return loaded;
 }
 
 /**
- * A screen of the later file: drawn at once when the file is in, else the loading page until it is. Not a
+ * A screen of a later file: drawn at once when the file is in, else the loading page until it is. Not a
  * suspending lazy page: React holds the content of a suspended page back until a while after its fallback
  * showed, which kept a restored screen behind the loading page after its file arrived.
  */
-function later(name: keyof LazyScreens): RouteBuilder {
+function later<T>(file: LaterFile<T>, name: keyof T): RouteBuilder {
   return function LaterScreen(): ReactElement {
-    const [loaded, setLoaded] = useState(loadedScreens);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (loaded) return;
-      let mounted = true;
-      preloadScreens().then(
-        (done) => mounted && setLoaded(done),
-        (error: unknown) => mounted && setFailure({ error }),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [loaded]);
-    // A file that cannot load fails the page as a lazy one would, to the view tree's error handling.
-    if (failure) throw failure.error;
+    const loaded = useLoaded(file);
     if (!loaded) return <LoadingPage />;
     const Screen = loaded[name] as ComponentType;
     return <Screen />;
   };
 }
 
+/** A part of the other screens' file drawn inside a loaded screen; `waiting` shows until the file is in. */
+export function laterPart<K extends keyof LazyScreens, P extends object>(
+  name: K,
+  waiting: () => ReactElement | null,
+): ComponentType<P> {
+  return function LaterPart(props: P): ReactElement | null {
+    const loaded = useLoaded(screensFile);
+    if (!loaded) return waiting();
+    const Part = loaded[name] as ComponentType<P>;
+    return <Part {...props} />;
+  };
+}
+
 /** The route table: 22 names; "edit-form" and "submit-form" share a screen, as do the two job searches. */
 export function makeRouteTable(): RouteTable {
-  const submitFormScreen = later('SubmitFormScreen');
+  const screen = (name: keyof LazyScreens): RouteBuilder => later(screensFile, name);
+  const submitFormScreen = screen('SubmitFormScreen');
   return new Map<string, RouteBuilder>([
-    [RouteNames.login, later('LoginScreen')],
+    [RouteNames.login, screen('LoginScreen')],
     [RouteNames.splash, SplashScreen],
-    [RouteNames.home, later('Home')],
-    [RouteNames.job, later('JobRoute')],
-    [RouteNames.jobRequest, later('RequestJobRoute')],
-    [RouteNames.jobNotify, later('JobNotifyScreen')],
-    [RouteNames.jobEdit, later('ModifyJobRoute')],
-    [RouteNames.chat, later('ChatMessagesScreen')],
-    [RouteNames.chatRecent, later('SelectChatGroupScreen')],
-    [RouteNames.locationOnMap, later('ViewLocationRoute')],
-    [RouteNames.devTools, later('DevToolsScreen')],
-    [RouteNames.devTypography, later('DevTypographyScreen')],
+    [RouteNames.home, later(homeFile, 'Home')],
+    [RouteNames.job, screen('JobRoute')],
+    [RouteNames.jobRequest, screen('RequestJobRoute')],
+    [RouteNames.jobNotify, screen('JobNotifyScreen')],
+    [RouteNames.jobEdit, screen('ModifyJobRoute')],
+    [RouteNames.chat, screen('ChatMessagesScreen')],
+    [RouteNames.chatRecent, screen('SelectChatGroupScreen')],
+    [RouteNames.locationOnMap, screen('ViewLocationRoute')],
+    [RouteNames.devTools, screen('DevToolsScreen')],
+    [RouteNames.devTypography, screen('DevTypographyScreen')],
     [RouteNames.submitForm, submitFormScreen],
     [RouteNames.editForm, submitFormScreen],
-    [RouteNames.formSubmission, later('FormSubmissionScreen')],
-    [RouteNames.noPermission, later('NoPermissionScreen')],
-    [RouteNames.locations, later('LocationsScreen')],
-    [RouteNames.jobSearch, later('SearchJobsScreen')],
-    [RouteNames.searchBucket, later('SearchJobsScreen')],
-    [RouteNames.themeSettings, later('ThemeSettingsScreen')],
-    [RouteNames.devBusinessUnits, later('BusinessUnitsScreen')],
-    [RouteNames.commandHistory, later('CommandHistoryScreen')],
+    [RouteNames.formSubmission, screen('FormSubmissionScreen')],
+    [RouteNames.noPermission, screen('NoPermissionScreen')],
+    [RouteNames.locations, screen('LocationsScreen')],
+    [RouteNames.jobSearch, screen('SearchJobsScreen')],
+    [RouteNames.searchBucket, screen('SearchJobsScreen')],
+    [RouteNames.themeSettings, screen('ThemeSettingsScreen')],
+    [RouteNames.devBusinessUnits, screen('BusinessUnitsScreen')],
+    [RouteNames.commandHistory, screen('CommandHistoryScreen')],
   ]);
 }

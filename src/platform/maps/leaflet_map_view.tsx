@@ -125,86 +125,262 @@ function iconOf(marker: MapMarker): L.Icon {
   });
 }
 
-/** The markers on the map, kept in step with the view's list: only what changed is touched. */
-class MarkerLayer {
-  private readonly placed = new Map<string, { marker: L.Marker; shown: MapMarker }>();
+/** What Leaflet keeps to itself and the marker pictures below use as its own markers do. */
+interface LeafletMapInternals {
+  readonly _zoomAnimated?: boolean;
+  _latLngToNewLayerPoint(latLng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point;
+}
 
-  constructor(private readonly map: L.Map) {}
+/**
+ * A marker drawn as a picture of its own in the markers' pane, placed as Leaflet places its markers (same
+ * classes, size, anchor, stacking by height), without a layer per marker.
+ */
+class PlacedPicture {
+  readonly image: HTMLImageElement;
 
-  show(markers: readonly MapMarker[]): void {
-    const wanted = new Set<string>();
-    for (const next of markers) {
-      if (!next.visible) continue;
-      wanted.add(next.markerId);
-      const held = this.placed.get(next.markerId);
-      if (!held) {
-        const marker = L.marker([next.position.latitude, next.position.longitude], {
-          icon: iconOf(next),
-          opacity: next.alpha,
-          zIndexOffset: next.zIndex,
-          draggable: next.draggable,
-          keyboard: true,
-          alt: next.label ?? next.markerId,
-          title: next.label ?? '',
-          interactive: next.onTap !== null,
-        });
-        const entry = { marker, shown: next };
-        marker.on('click', () => entry.shown.onTap?.());
-        marker.addTo(this.map);
-        this.placed.set(next.markerId, entry);
-        continue;
-      }
-      const shown = held.shown;
-      if (
-        shown.position.latitude !== next.position.latitude ||
-        shown.position.longitude !== next.position.longitude
-      ) {
-        held.marker.setLatLng([next.position.latitude, next.position.longitude]);
-      }
-      if (
-        shown.icon.url !== next.icon.url ||
-        shown.anchor.x !== next.anchor.x ||
-        shown.anchor.y !== next.anchor.y
-      ) {
-        held.marker.setIcon(iconOf(next));
-      }
-      if (shown.alpha !== next.alpha) held.marker.setOpacity(next.alpha);
-      if (shown.zIndex !== next.zIndex) held.marker.setZIndexOffset(next.zIndex);
-      held.shown = next;
+  constructor(
+    private shown: MapMarker,
+    private readonly map: L.Map,
+    zoomClass: string,
+  ) {
+    this.image = iconOf(shown).createIcon() as HTMLImageElement;
+    this.image.classList.add(zoomClass);
+    this.image.alt = shown.label ?? shown.markerId;
+    if (shown.label) this.image.title = shown.label;
+    this.image.tabIndex = 0;
+    this.image.setAttribute('role', 'button');
+    if (shown.alpha < 1) L.DomUtil.setOpacity(this.image, shown.alpha);
+    if (shown.onTap !== null) {
+      this.image.classList.add('leaflet-interactive');
+      const tap = (event: Event): void => {
+        L.DomEvent.stopPropagation(event);
+        // The end of a drag of the map is no tap.
+        if ((this.map.dragging as L.Handler & { moved?(): boolean }).moved?.() === true) return;
+        this.shown.onTap?.();
+      };
+      L.DomEvent.on(this.image, 'click', tap);
+      L.DomEvent.on(this.image, 'keypress', (event) => {
+        if ((event as KeyboardEvent).key === 'Enter') tap(event);
+      });
     }
-    for (const [id, held] of this.placed) {
-      if (wanted.has(id)) continue;
-      held.marker.remove();
-      this.placed.delete(id);
+    this.place();
+  }
+
+  get marker(): MapMarker {
+    return this.shown;
+  }
+
+  /** Follows the marker's new fields; false when it must be made again (it became draggable). */
+  update(next: MapMarker): boolean {
+    const shown = this.shown;
+    if (next.draggable !== shown.draggable || (next.onTap === null) !== (shown.onTap === null)) return false;
+    this.shown = next;
+    if (
+      shown.icon.url !== next.icon.url ||
+      shown.icon.width !== next.icon.width ||
+      shown.icon.height !== next.icon.height ||
+      shown.anchor.x !== next.anchor.x ||
+      shown.anchor.y !== next.anchor.y
+    ) {
+      // The picture and its size change on the same element, which keeps its place, classes and handlers.
+      const classes = [...this.image.classList];
+      iconOf(next).createIcon(this.image);
+      this.image.classList.add(...classes);
     }
+    if (shown.alpha !== next.alpha) L.DomUtil.setOpacity(this.image, next.alpha);
+    if ((shown.label ?? shown.markerId) !== (next.label ?? next.markerId))
+      this.image.alt = next.label ?? next.markerId;
+    if (shown.label !== next.label) this.image.title = next.label ?? '';
+    if (
+      shown.position.latitude !== next.position.latitude ||
+      shown.position.longitude !== next.position.longitude ||
+      shown.zIndex !== next.zIndex
+    )
+      this.place();
+    return true;
+  }
+
+  place(at?: L.Point): void {
+    const { latitude, longitude } = this.shown.position;
+    const point = (at ?? this.map.latLngToLayerPoint([latitude, longitude])).round();
+    L.DomUtil.setPosition(this.image, point);
+    this.image.style.zIndex = String(point.y + this.shown.zIndex);
+  }
+
+  /** Where the marker will be when the zoom animation ends. */
+  placeForZoom(zoom: number, center: L.LatLng): void {
+    const { latitude, longitude } = this.shown.position;
+    const internals = this.map as unknown as LeafletMapInternals;
+    this.place(internals._latLngToNewLayerPoint([latitude, longitude], zoom, center));
   }
 }
 
-/** The lines on the map, drawn anew whenever the view's list changes. */
+/**
+ * The markers on the map, kept in step with the view's list: only what changed is touched. The markers
+ * that cannot be dragged are drawn as one layer of pictures, new ones put in the page at once; a draggable
+ * one is a marker of Leaflet's own.
+ */
+class MarkerLayer {
+  private readonly pictures = new Map<string, PlacedPicture>();
+  private readonly draggable = new Map<string, { marker: L.Marker; shown: MapMarker }>();
+  private readonly pane: HTMLElement;
+  private readonly zoomClass: string;
+
+  constructor(private readonly map: L.Map) {
+    this.pane = map.getPane('markerPane')!;
+    const animated = (map as unknown as LeafletMapInternals)._zoomAnimated === true;
+    this.zoomClass = animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide';
+    map.on('zoom viewreset', () => this.pictures.forEach((picture) => picture.place()));
+    if (animated)
+      map.on('zoomanim', (event) => {
+        const { zoom, center } = event as L.ZoomAnimEvent;
+        this.pictures.forEach((picture) => picture.placeForZoom(zoom, center));
+      });
+  }
+
+  show(markers: readonly MapMarker[]): void {
+    const wanted = new Set<string>();
+    const added = document.createDocumentFragment();
+    for (const next of markers) {
+      if (!next.visible) continue;
+      wanted.add(next.markerId);
+      if (next.draggable) {
+        this.dropPicture(next.markerId);
+        this.showDraggable(next);
+        continue;
+      }
+      this.dropDraggable(next.markerId);
+      const held = this.pictures.get(next.markerId);
+      if (held?.update(next)) continue;
+      if (held) this.dropPicture(next.markerId);
+      const picture = new PlacedPicture(next, this.map, this.zoomClass);
+      this.pictures.set(next.markerId, picture);
+      added.appendChild(picture.image);
+    }
+    for (const id of [...this.pictures.keys()]) if (!wanted.has(id)) this.dropPicture(id);
+    for (const id of [...this.draggable.keys()]) if (!wanted.has(id)) this.dropDraggable(id);
+    this.pane.appendChild(added);
+  }
+
+  private dropPicture(id: string): void {
+    this.pictures.get(id)?.image.remove();
+    this.pictures.delete(id);
+  }
+
+  private dropDraggable(id: string): void {
+    this.draggable.get(id)?.marker.remove();
+    this.draggable.delete(id);
+  }
+
+  private showDraggable(next: MapMarker): void {
+    const held = this.draggable.get(next.markerId);
+    if (!held) {
+      const marker = L.marker([next.position.latitude, next.position.longitude], {
+        icon: iconOf(next),
+        opacity: next.alpha,
+        zIndexOffset: next.zIndex,
+        draggable: true,
+        keyboard: true,
+        alt: next.label ?? next.markerId,
+        title: next.label ?? '',
+        interactive: next.onTap !== null,
+      });
+      const entry = { marker, shown: next };
+      marker.on('click', () => entry.shown.onTap?.());
+      marker.addTo(this.map);
+      this.draggable.set(next.markerId, entry);
+      return;
+    }
+    const shown = held.shown;
+    if (
+      shown.position.latitude !== next.position.latitude ||
+      shown.position.longitude !== next.position.longitude
+    ) {
+      held.marker.setLatLng([next.position.latitude, next.position.longitude]);
+    }
+    if (
+      shown.icon.url !== next.icon.url ||
+      shown.anchor.x !== next.anchor.x ||
+      shown.anchor.y !== next.anchor.y
+    ) {
+      held.marker.setIcon(iconOf(next));
+    }
+    if (shown.alpha !== next.alpha) held.marker.setOpacity(next.alpha);
+    if (shown.zIndex !== next.zIndex) held.marker.setZIndexOffset(next.zIndex);
+    held.shown = next;
+  }
+}
+
+function lineStyle(line: MapPolyline): L.PolylineOptions {
+  return {
+    color: line.color,
+    opacity: 1,
+    weight: line.width,
+    lineCap: line.cap,
+    lineJoin: line.joint,
+    interactive: false,
+    className: 'tw-map-polyline',
+  };
+}
+
+function samePoints(a: MapPolyline['points'], b: MapPolyline['points']): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((point, index) => {
+    const other = b[index]!;
+    return point.latitude === other.latitude && point.longitude === other.longitude;
+  });
+}
+
+const sameStyle = (a: MapPolyline, b: MapPolyline): boolean =>
+  a.color === b.color && a.width === b.width && a.cap === b.cap && a.joint === b.joint;
+
+const latLngsOf = (line: MapPolyline): L.LatLngTuple[] =>
+  line.points.map((point) => [point.latitude, point.longitude]);
+
+/** The lines on the map, kept in step with the view's list: a line is drawn once and changed in place. */
 class PolylineLayer {
   private readonly group: L.LayerGroup;
+  private readonly drawn = new Map<string, { line: L.Polyline; shown: MapPolyline }>();
+  private order: string[] = [];
 
   constructor(map: L.Map) {
     this.group = L.layerGroup().addTo(map);
   }
 
   show(polylines: readonly MapPolyline[]): void {
-    this.group.clearLayers();
-    for (const line of [...polylines].sort((a, b) => a.zIndex - b.zIndex)) {
-      if (!line.visible || line.points.length === 0) continue;
-      L.polyline(
-        line.points.map((point) => [point.latitude, point.longitude] as L.LatLngTuple),
-        {
-          color: line.color,
-          opacity: 1,
-          weight: line.width,
-          lineCap: line.cap,
-          lineJoin: line.joint,
-          interactive: false,
-          className: 'tw-map-polyline',
-        },
-      ).addTo(this.group);
+    const order: string[] = [];
+    const seen = new Map<string, number>();
+    for (const next of [...polylines].sort((a, b) => a.zIndex - b.zIndex)) {
+      if (!next.visible || next.points.length === 0) continue;
+      // A repeated id is a line of its own.
+      const count = seen.get(next.polylineId) ?? 0;
+      seen.set(next.polylineId, count + 1);
+      const key = count === 0 ? next.polylineId : `${next.polylineId}#${count}`;
+      order.push(key);
+      const held = this.drawn.get(key);
+      if (!held) {
+        this.drawn.set(key, {
+          line: L.polyline(latLngsOf(next), lineStyle(next)).addTo(this.group),
+          shown: next,
+        });
+        continue;
+      }
+      if (!samePoints(held.shown.points, next.points)) held.line.setLatLngs(latLngsOf(next));
+      if (!sameStyle(held.shown, next)) held.line.setStyle(lineStyle(next));
+      held.shown = next;
     }
+    const wanted = new Set(order);
+    for (const [key, held] of this.drawn) {
+      if (wanted.has(key)) continue;
+      this.group.removeLayer(held.line);
+      this.drawn.delete(key);
+    }
+    // Later lines lie over earlier ones: restack only when the order changed.
+    const kept = this.order.filter((key) => wanted.has(key));
+    const restack = order.length !== kept.length || order.some((key, index) => kept[index] !== key);
+    if (restack && kept.length > 0) for (const key of order) this.drawn.get(key)!.line.bringToFront();
+    this.order = order;
   }
 }
 

@@ -28,10 +28,8 @@ import {
   JobsTabNavigatorRoot,
   type JobsTabParts,
 } from '../components/home_screen/jobs_tab_navigator_root';
-import {
-  formBucketContentRoute,
-  type FormsTabProps,
-} from '../components/home_screen/forms_tab_navigator_root';
+import { type FormsTabProps } from '../components/home_screen/forms_tab_navigator_root';
+import { formBucketContentRoute } from '../components/home_screen/forms_tab_route_names';
 import { CreateJobButton } from '../components/home_screen/create_job_button';
 import { NewMessageButton } from '../components/home_screen/new_message_button';
 import { JobsOperatorBottomSheet } from '../components/jobs_list/operator_bottom_sheet/jobs_operator_bottom_sheet';

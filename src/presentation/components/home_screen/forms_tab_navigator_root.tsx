@@ -6,9 +6,9 @@ import { BucketOfForms } from '../forms_tab/bucket_of_forms';
 import { FormBucketsListView } from '../forms_tab/form_buckets_list_view';
 import { type FormsTab, FormsTabContext } from '../forms_tab/forms_tab_context';
 import { SnackBar } from '../tw/snack_bar';
+import { formBucketContentRoute } from './forms_tab_route_names';
 
-/** The name of the route of one bucket's submissions on the forms tab's own navigator. */
-export const formBucketContentRoute = 'form_bucket_content';
+export { formBucketContentRoute };
 
 /** What the home screen gives the forms tab: its navigator and the callback that opens and closes a bucket. */
 export interface FormsTabProps {
