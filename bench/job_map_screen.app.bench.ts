@@ -191,6 +191,8 @@ export default async function run(report: Report): Promise<void> {
     const milestones: number[][] = APP_SHOWN.map(() => []);
     const baseline: number[] = [];
     for (let round = 0; round <= ROUNDS; round++) {
+      // The tapped page is the front tab: chromium draws a background tab's frames about once a second.
+      await page.bringToFront();
       const ours = await clickToShown(
         page,
         card,
@@ -214,6 +216,7 @@ export default async function run(report: Report): Promise<void> {
       await waitShown(screen, 'detached');
       await waitShown(card);
 
+      await bare.bringToFront();
       const theirs = await clickToShown(bare, bareButton, BARE_SHOWN);
       await bare.getByRole('button', { name: 'Close' }).click();
       await waitShown(bare.getByTestId('bare-job'), 'detached');
