@@ -64,6 +64,18 @@ const linkedRowTables = [
 const metaChunkTable = RecordSchemas.JobCollectionMetaChunk.table;
 const serverCopyTable = RecordSchemas.JobServerCopy.table;
 
+/** Makes the stored cost centres' name pieces again from their records. */
+function remakeCostCenterGrams(transaction: Transaction): PromiseLike<number> {
+  return transaction
+    .table<StoredRow, RecordKey>(costCenterTable)
+    .toCollection()
+    .modify((row) => {
+      row.searchGrams = costCenterEntityModelConfigurationType.write(
+        costCenterEntityModelConfigurationType.read(row),
+      ).searchGrams;
+    });
+}
+
 /**
  * Revision 1 declared every table as now, but the jobs with their `isPessimistic` index only, the locations
  * and a job's linked records without indexes, and the cost centres with their `hubId` index only.
@@ -227,16 +239,7 @@ export class RavelonDatabase extends Dexie {
     if (costCenters) {
       this.version(10)
         .stores({ [costCenterTable]: storeSpecification(costCenters) })
-        .upgrade((transaction) =>
-          transaction
-            .table<StoredRow, RecordKey>(costCenterTable)
-            .toCollection()
-            .modify((row) => {
-              row.searchGrams = costCenterEntityModelConfigurationType.write(
-                costCenterEntityModelConfigurationType.read(row),
-              ).searchGrams;
-            }),
-        );
+        .upgrade((transaction) => remakeCostCenterGrams(transaction));
     } else {
       this.version(10).stores({});
     }
@@ -252,15 +255,7 @@ export class RavelonDatabase extends Dexie {
             .modify((row) => {
               row.searchGrams = locationRow(locationEntityModelConfigurationType.read(row)).searchGrams;
             });
-        if (costCenters)
-          await transaction
-            .table<StoredRow, RecordKey>(costCenterTable)
-            .toCollection()
-            .modify((row) => {
-              row.searchGrams = costCenterEntityModelConfigurationType.write(
-                costCenterEntityModelConfigurationType.read(row),
-              ).searchGrams;
-            });
+        if (costCenters) await remakeCostCenterGrams(transaction);
       });
   }
 

@@ -103,20 +103,7 @@ export async function showConfirmDialog(
   message: string,
   actionLabels: DialogActionLabels = new DialogActionLabels(),
 ): Promise<boolean> {
-  const result = await overlays.show(
-    'dialog',
-    (handle) => (
-      <TwDialog
-        title={title}
-        content={messageParagraphs(message)}
-        actionLabels={actionLabels}
-        onConfirm={() => handle.close(true)}
-        onCancel={() => handle.close(false)}
-      />
-    ),
-    { dismissResult: false, label: title ?? message },
-  );
-  return result === true;
+  return (await showChoiceDialog(title, message, actionLabels)) === true;
 }
 
 /**
