@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:https';
 import { type AddressInfo } from 'node:net';
+import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   exceptionForNetworkError,
@@ -107,5 +108,27 @@ describe('the wait a service asks for', () => {
     ['no header', {}, null],
   ])('reads %s', (_, headers, waitMs) => {
     expect(retryAfterOf(headers, now)).toBe(waitMs);
+  });
+});
+
+describe("the HTTP client's own errors", () => {
+  it.each<[string, unknown, string | null]>([
+    ['a cancelled request', new CanceledError(), 'cancel'],
+    [
+      'an answer of the service',
+      new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+        status: 503,
+        statusText: 'Service Unavailable',
+        data: '',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+      }),
+      'badResponse',
+    ],
+    ['a malformed request', new AxiosError('bad option', 'ERR_BAD_OPTION_VALUE'), null],
+    ['any other error', new Error('Network Error'), null],
+    ['no error at all', null, null],
+  ])('tells %s', (_, error, kind) => {
+    expect(RequestError.from(error)?.kind ?? null).toBe(kind);
   });
 });

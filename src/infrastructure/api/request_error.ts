@@ -1,5 +1,21 @@
-import { isAxiosError, isCancel } from 'axios';
 import { type NetworkErrorKind } from '../../application/data_sources/data_source_exception';
+
+// The HTTP client's marks on its errors, read here so that telling its errors apart does not bring in the
+// client's code (the main thread loads it at its first request).
+
+/** An error the HTTP client raised for a request (what `axios.isAxiosError` tells). */
+function isAxiosError(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+/** A request the HTTP client cancelled (what `axios.isCancel` tells). */
+function isCancel(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__)
+  );
+}
 
 /** What a failed request kept of the service's answer. */
 export interface RequestErrorResponse {
