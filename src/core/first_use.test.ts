@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asyncMethodsOf, onFirstUse } from './first_use';
+import { asyncMethodsOf, asyncObjectOf, onFirstUse } from './first_use';
 
 describe('loading at the first use', () => {
   it('loads once for calls at once and later, and again after a failed load', async () => {
@@ -38,6 +38,30 @@ describe('loading at the first use', () => {
     expect(await counter.add(2)).toBe(2);
     expect(await counter.add(3)).toBe(5);
     await expect(counter.fail()).rejects.toThrow('refused');
+    expect(made).toBe(1);
+  });
+
+  it('stands for an object of asynchronous methods, loaded at the first call, and is no promise', async () => {
+    interface Ledger {
+      add(amount: number): Promise<number>;
+      fail(): Promise<never>;
+    }
+    let total = 0;
+    let made = 0;
+    const ledger = asyncObjectOf<Ledger>(async () => {
+      made++;
+      return {
+        add: async (amount) => (total += amount),
+        fail: async () => {
+          throw new Error('refused');
+        },
+      };
+    });
+    expect(await Promise.resolve(ledger)).toBe(ledger);
+    expect(made).toBe(0);
+    expect(ledger.add).toBe(ledger.add);
+    expect(await Promise.all([ledger.add(2), ledger.add(3)])).toEqual([2, 5]);
+    await expect(ledger.fail()).rejects.toThrow('refused');
     expect(made).toBe(1);
   });
 });

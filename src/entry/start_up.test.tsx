@@ -10,7 +10,6 @@ import { firstValueFrom } from 'rxjs';
 import { ConfigurationError } from '../config/configuration_error';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
 import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
-import { type DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { RecordingHttpAdapter } from '../infrastructure/api/testing/recording_http_adapter';
 import { Logger } from '../core/logger/logger';
 import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add_on';
@@ -83,7 +82,7 @@ import { MapViews } from '../presentation/util/map_views';
 import { MemoryMapView } from '../platform/maps/memory';
 import { preloadScreens } from './route_table';
 import { TallowickState } from './tallowick';
-import { type StartUpParts } from './start_up_parts';
+import { type MainDispatchApi, type StartUpParts } from './start_up_parts';
 import {
   localServiceConfiguration,
   memoryPlatform,
@@ -268,14 +267,10 @@ describe('start-up', () => {
   it("gives the REST client the platform's documents directory, where job downloads are written", async () => {
     const platform = memoryPlatform();
     const base = memoryStartUpParts(platform);
-    let api: DispatchApiImp | null = null;
+    let api: MainDispatchApi | null = null;
     const parts: StartUpParts = {
       ...base,
-      makeDispatchApi: (...args) => {
-        const made = base.makeDispatchApi(...args);
-        api = made as DispatchApiImp;
-        return made;
-      },
+      makeDispatchApi: (...args) => (api = base.makeDispatchApi(...args)),
     };
     await run(parts);
 
@@ -283,17 +278,17 @@ describe('start-up', () => {
     const signature = '6a1d9e3c-2b4f-4e8a-8c7d-5f0e1a2b3c4d';
     const http = new RecordingHttpAdapter();
     http.reply('GET', `/v4/jobs/${job}/line-items/signatures/${signature}`, new Uint8Array([0x89, 0x50]));
-    api!.httpClient.defaults.adapter = http.adapter;
+    (await api!.httpClient.configured()).defaults.adapter = http.adapter;
     const path = await api!.apiJobs.getSignature(job, signature);
     expect(await platform.files.exists(path)).toBe(true);
   });
 
   it("makes the job add-on over the REST client's job calls", async () => {
     const base = memoryStartUpParts(memoryPlatform());
-    let api: DispatchApiImp | null = null;
+    let api: MainDispatchApi | null = null;
     const parts: StartUpParts = {
       ...base,
-      makeDispatchApi: (...args) => (api = base.makeDispatchApi(...args) as DispatchApiImp),
+      makeDispatchApi: (...args) => (api = base.makeDispatchApi(...args)),
     };
     const { started } = await run(parts);
 
@@ -305,10 +300,10 @@ describe('start-up', () => {
   /** The add-ons start-up made, by their names in the order, and the REST client it gave them. */
   async function startedAddOns() {
     const base = memoryStartUpParts(memoryPlatform());
-    let api: DispatchApiImp | null = null;
+    let api: MainDispatchApi | null = null;
     const parts: StartUpParts = {
       ...base,
-      makeDispatchApi: (...args) => (api = base.makeDispatchApi(...args) as DispatchApiImp),
+      makeDispatchApi: (...args) => (api = base.makeDispatchApi(...args)),
     };
     const { started } = await run(parts);
     return { made: new Map(started!.addOns.map((addOn, index) => [addOnNames[index], addOn])), api: api! };
@@ -380,12 +375,12 @@ describe('start-up', () => {
   it('installs the main-thread look-ups and position writes, and the managed-client repository', async () => {
     const base = memoryStartUpParts(memoryPlatform());
     let database: RavelonDatabase | null = null;
-    let api: DispatchApiImp | null = null;
+    let api: MainDispatchApi | null = null;
     let controller: DataSourceController | null = null;
     const parts: StartUpParts = {
       ...base,
       openDatabase: async () => (database = await base.openDatabase()),
-      makeDispatchApi: (...args) => (api = base.makeDispatchApi(...args) as DispatchApiImp),
+      makeDispatchApi: (...args) => (api = base.makeDispatchApi(...args)),
       makeDataSourceController: (...args) => (controller = base.makeDataSourceController(...args)),
     };
     await run(parts);
@@ -406,7 +401,7 @@ describe('start-up', () => {
 
     const http = new RecordingHttpAdapter();
     http.reply('POST', '/v2/account-data/companies/client', {});
-    api!.httpClient.defaults.adapter = http.adapter;
+    (await api!.httpClient.configured()).defaults.adapter = http.adapter;
     await expect(controller!.clientRepositoryProvider().createClient('New Co', 'NEW')).rejects.toBeInstanceOf(
       ClientCreatedNotStoredException,
     );

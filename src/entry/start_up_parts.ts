@@ -26,8 +26,9 @@ import { type KeyedThrottle } from '../core/keyed_throttle';
 import { type MessageCapturingImp } from '../core/logger/message_capturing_imp';
 import { type RouteTable } from '../presentation/router/application_router_imp';
 import { type ConfigApi } from '../infrastructure/api/config_api';
-import { type DispatchApi } from '../infrastructure/api/dispatch_api';
+import { type DispatchApi } from '../application/data_sources/dispatch_api/dispatch_api';
 import { type HttpClient } from '../infrastructure/api/http_client';
+import { type ApiPools as ApiPoolsWithPlans } from '../infrastructure/api/api_pools';
 import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { type AuthApi } from '../infrastructure/services/auth/auth_api_imp';
 import { type Auth0Service } from '../infrastructure/services/auth/auth0_service';
@@ -47,6 +48,30 @@ export interface GpsHandlerParts extends LocationService {
   readonly headlessEventHandler: (event: HeadlessEvent) => Promise<void>;
 }
 
+/**
+ * The shared HTTP client of the main thread. Its code loads at the first request (not with the first screen),
+ * and the client is made then.
+ */
+export interface HttpClientSource {
+  /** The client as made, with no settings: the REST client configures it. */
+  made(): Promise<HttpClient>;
+  /** The same client once the REST client has configured it (base address, token, time-outs). */
+  configured(): Promise<HttpClient>;
+}
+
+/** The push binding calls. */
+export type PushBindingApi = Pick<NotificationsApi, 'bind' | 'unbind'>;
+
+/**
+ * The main thread's REST client: the sub-clients the add-ons and middleware call, made at the first call, and
+ * the HTTP client it configures.
+ */
+export interface MainDispatchApi extends DispatchApi {
+  readonly httpClient: HttpClientSource;
+  /** With the call of the pools add-on's plans. */
+  readonly apiPools: Omit<ApiPoolsWithPlans, 'httpClient'>;
+}
+
 /** The Auth0 pieces of step 10. */
 export interface Auth0Parts {
   readonly account: SpaAuth0Client;
@@ -57,7 +82,7 @@ export interface Auth0Parts {
 
 /** What the add-ons are made from (step 20). */
 export interface AddOnSources {
-  readonly dispatchApi: DispatchApi;
+  readonly dispatchApi: MainDispatchApi;
   readonly messageCapturing: MessageCapturingImp;
   readonly preferences: Preferences;
   readonly dataSourceController: DataSourceController;
@@ -108,8 +133,8 @@ export interface StartUpParts {
   makeConnectivityStream(controller: Subject<boolean>): ConnectivityStream;
   makeAppLifecycleStream(): AppLifecycleStream;
   makeVersionHelper(constants: ApplicationConstants): VersionHelper;
-  makeHttpClient(): HttpClient;
-  makeConfigApi(httpClient: HttpClient): ConfigApi;
+  makeHttpClient(): HttpClientSource;
+  makeConfigApi(httpClient: HttpClientSource): ConfigApi;
   /**
    * Chooses where chat lives: Firebase (its SDK initialised) when the build ships its web options, else the
    * local service's chat routes; answers the Firebase project id, or null.
@@ -126,10 +151,10 @@ export interface StartUpParts {
     auth0Service: Auth0Service,
   ): AuthenticationService;
   makeDispatchApi(
-    httpClient: HttpClient,
+    httpClient: HttpClientSource,
     authenticationService: AuthenticationService,
     constants: ApplicationConstants,
-  ): DispatchApi;
+  ): MainDispatchApi;
   /** The device's cloud messaging where Firebase is set up, else the dispatch service's event stream. */
   makePushMessaging(
     authenticationService: AuthenticationService,
@@ -147,9 +172,9 @@ export interface StartUpParts {
     database: RavelonDatabase,
     constants: ApplicationConstants,
   ): DataSourceController;
-  makeNotificationsApi(httpClient: HttpClient): NotificationsApi;
+  makeNotificationsApi(httpClient: HttpClientSource): PushBindingApi;
   makeNotificationService(
-    notificationsApi: NotificationsApi,
+    notificationsApi: PushBindingApi,
     sessionRepository: SessionRepository,
     push: PushMessaging,
   ): NotificationService;

@@ -49,18 +49,15 @@ import { auth0DomainUrl } from '../config/auth0_domain_url';
 import { MessageCapturingImp } from '../core/logger/message_capturing_imp';
 import { DataSourceControllerImp } from '../data_source_controller/data_source_controller_imp';
 import { DatabaseRecordTable } from '../data_source_controller/database_record_table';
-import { createHttpClient } from '../infrastructure/api/http_client';
-import { ConfigApiImp } from '../infrastructure/api/config_api_imp';
-import { DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { JobEvent } from '../infrastructure/models/job_event';
-import { StoreListingApiImp } from '../infrastructure/api/store_listing_api_imp';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
 import { DataSourceImp } from '../infrastructure/data_sources/ravelon_data_source/data_source_imp';
 import { LocalLookups } from '../application/repositories/local_lookups';
 import { type CostCenterLookup } from '../application/repositories/cost_center_lookup';
 import { type LocationLookup } from '../application/repositories/location_lookup';
 import { type RecordTable } from '../application/repositories/record_table';
-import { asyncMethodsOf, onFirstUse } from '../core/first_use';
+import { asyncMethodsOf, asyncObjectOf, onFirstUse } from '../core/first_use';
+import { type DispatchApiImp } from '../infrastructure/api/dispatch_api_imp';
 import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { type RecordSchema } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schema';
 import { from, switchMap } from 'rxjs';
@@ -77,7 +74,6 @@ import { SessionRepository } from '../infrastructure/repositories/session_reposi
 import { AppLifecycleStreamImp } from '../infrastructure/services/app_lifecycle_stream_imp';
 import { ConnectivityStreamImp } from '../infrastructure/services/connectivity_stream_imp';
 import { DeviceInfoHelper } from '../infrastructure/services/device_info_helper';
-import { AuthApiImp } from '../infrastructure/services/auth/auth_api_imp';
 import { Auth0Service, signInScopes } from '../infrastructure/services/auth/auth0_service';
 import { AuthenticationServiceImp } from '../infrastructure/services/auth/authentication_service_imp';
 import { CredentialsRepository } from '../infrastructure/services/auth/credentials_repository';
@@ -104,7 +100,12 @@ import { shellSettingsFrom } from '../presentation/util/shell_settings';
 import { prepareWorkerWhenSignedIn } from './early_start';
 import { type PlatformAdapters } from './platform_adapters';
 import { makeRouteTable } from './route_table';
-import { type AddOnSources, type StartUpParts } from './start_up_parts';
+import {
+  type AddOnSources,
+  type HttpClientSource,
+  type MainDispatchApi,
+  type StartUpParts,
+} from './start_up_parts';
 import { type TallowickProps } from './tallowick';
 import { initialiseUiBinding } from './ui_binding';
 import { PoolsMiddlewareAddOn } from '../application/store/pools/pools_middleware_add_on';
@@ -115,7 +116,6 @@ import { addOnOrder } from './add_on_order';
 import { JobLogMiddlewareAddOn } from '../application/store/job_log/job_log_middleware_add_on';
 import { JobLocationBreadcrumbsMiddlewareAddOn } from '../application/store/job_location_breadcrumbs/job_location_breadcrumbs_middleware_add_on';
 import { jobsSearchTermBuilder, type JobsSearchTermSources } from '../infrastructure/models/jobs_search_term';
-import { NotificationsApi } from '../infrastructure/api/notifications_api';
 import { NotificationHandlerImp } from '../infrastructure/services/notification_handler_imp';
 import { NotificationServiceImp } from '../infrastructure/services/notification_service_imp';
 import { ServerSentPush } from '../platform/push/server_sent_push';
@@ -133,6 +133,40 @@ const recordSchemas = onFirstUse(() =>
 const databaseContents = onFirstUse(
   () => import('../infrastructure/data_sources/ravelon_data_source/local_database_contents'),
 );
+
+// The REST client and the other service clients load at their first request, not with the first screen.
+const restClientCode = onFirstUse(() => import('./rest_client'));
+
+/** The main thread's REST client over the REST client that `load` makes, at the first call of any sub-client. */
+function laterDispatchApi(
+  load: () => Promise<DispatchApiImp>,
+  httpClient: HttpClientSource,
+): MainDispatchApi {
+  return {
+    httpClient,
+    apiJobs: asyncObjectOf(async () => (await load()).apiJobs),
+    apiFormSubmissions: asyncObjectOf(async () => (await load()).apiFormSubmissions),
+    apiLocations: asyncObjectOf(async () => (await load()).apiLocations),
+    apiResources: asyncObjectOf(async () => (await load()).apiResources),
+    apiConnectionRequests: asyncObjectOf(async () => (await load()).apiConnectionRequests),
+    apiActivities: asyncObjectOf(async () => (await load()).apiActivities),
+    apiBusinessUnits: asyncObjectOf(async () => (await load()).apiBusinessUnits),
+    apiCompanies: asyncObjectOf(async () => (await load()).apiCompanies),
+    apiCostCenter: asyncObjectOf(async () => (await load()).apiCostCenter),
+    apiDivisions: asyncObjectOf(async () => (await load()).apiDivisions),
+    apiForms: asyncObjectOf(async () => (await load()).apiForms),
+    apiAssets: asyncObjectOf(async () => (await load()).apiAssets),
+    apiPools: asyncObjectOf(async () => (await load()).apiPools),
+    apiResourceTypes: asyncObjectOf(async () => (await load()).apiResourceTypes),
+    apiTags: asyncObjectOf(async () => (await load()).apiTags),
+    apiUsers: asyncObjectOf(async () => (await load()).apiUsers),
+    apiAccountEntitlements: asyncObjectOf(async () => (await load()).apiAccountEntitlements),
+    apiCurrentUserContext: asyncObjectOf(async () => (await load()).apiCurrentUserContext),
+    apiSchemas: asyncObjectOf(async () => (await load()).apiSchemas),
+    apiJobLog: asyncObjectOf(async () => (await load()).apiJobLog),
+    apiConfig: asyncObjectOf(async () => (await load()).apiConfig),
+  };
+}
 
 /** A record table of the main thread's database whose record schema loads at the first read or write. */
 function lazyRecordTable<R extends { readonly id: K }, K extends string | number>(
@@ -255,6 +289,22 @@ class StartUpLinks {
   constantsForChat: { apiBaseUrl(): string } | null = null;
   /** The bundled Firebase options: they also decide where push messages come from. */
   firebaseOptions: FirebaseWebOptions | null = null;
+  /** The REST client's maker, once start-up has made it: the first request makes the client. */
+  private restClient: (() => Promise<DispatchApiImp>) | null = null;
+  private readonly restClientMade: Array<(load: () => Promise<DispatchApiImp>) => void> = [];
+
+  madeRestClient(load: () => Promise<DispatchApiImp>): void {
+    this.restClient = load;
+    for (const waiting of this.restClientMade.splice(0)) waiting(load);
+  }
+
+  /** The REST client, made now if it is not yet (it configures the shared HTTP client as it is made). */
+  async loadedRestClient(): Promise<DispatchApiImp> {
+    const load =
+      this.restClient ??
+      (await new Promise<() => Promise<DispatchApiImp>>((made) => this.restClientMade.push(made)));
+    return load();
+  }
 
   chatBackend(): ChatBackend {
     this.chat ??= localServiceChat(() => this.constantsForChat?.apiBaseUrl() ?? '');
@@ -407,16 +457,30 @@ function serviceParts(platform: PlatformAdapters, environment: StartUpEnvironmen
       DeviceInfoHelper.use(platform.deviceInfo);
     },
     makeMessageCapturing,
-    makeAuthApi: (constants) => AuthApiImp.makeStandardAuthApi(constants),
+    makeAuthApi: async (constants) =>
+      asyncMethodsOf(
+        async () => (await restClientCode()).AuthApiImp.makeStandardAuthApi(constants),
+        ['getFirebaseToken'],
+      ),
     makeConnectivityStream: (controller) => new ConnectivityStreamImp(platform.connectivity, controller),
     makeAppLifecycleStream: () => new AppLifecycleStreamImp(platform.appLifecycle),
     makeVersionHelper: (constants) =>
       new VersionHelperImp(
         platform.packageInfo,
-        new StoreListingApiImp(constants.apiBaseUrl(), appPackageId),
+        asyncMethodsOf(
+          async () => new (await restClientCode()).StoreListingApiImp(constants.apiBaseUrl(), appPackageId),
+          ['getListing'],
+        ),
       ),
-    makeHttpClient: () => createHttpClient(),
-    makeConfigApi: (httpClient) => new ConfigApiImp(httpClient),
+    makeHttpClient: () => ({
+      made: onFirstUse(async () => (await restClientCode()).createHttpClient()),
+      configured: async () => (await links.loadedRestClient()).httpClient,
+    }),
+    makeConfigApi: (httpClient) =>
+      asyncMethodsOf(
+        async () => new (await restClientCode()).ConfigApiImp(await httpClient.configured()),
+        ['getConfig', 'getFeatureFlags'],
+      ),
     async initialiseFirebase(constants) {
       const options = parseFirebaseOptions(
         environment.readFirebaseOptions ? await environment.readFirebaseOptions() : null,
@@ -464,10 +528,20 @@ function serviceParts(platform: PlatformAdapters, environment: StartUpEnvironmen
         chatAuth: links.chatBackend().chatAuth,
         secureStorage: platform.secureStorage,
       }),
-    makeDispatchApi: (httpClient, authenticationService, constants) =>
-      new DispatchApiImp(httpClient, authenticationService, constants, null, {
-        files: platform.files,
-      }),
+    makeDispatchApi: (httpClient, authenticationService, constants) => {
+      const load = onFirstUse(
+        async () =>
+          new (await restClientCode()).DispatchApiImp(
+            await httpClient.made(),
+            authenticationService,
+            constants,
+            null,
+            { files: platform.files },
+          ),
+      );
+      links.madeRestClient(load);
+      return laterDispatchApi(load, httpClient);
+    },
     makePushMessaging: (authenticationService, constants) => {
       const cloud = platform.push;
       if (cloud !== null && (!(environment.native ?? false) || links.firebaseOptions !== null)) return cloud;
@@ -480,7 +554,11 @@ function serviceParts(platform: PlatformAdapters, environment: StartUpEnvironmen
     },
     makeNotificationHandler: (hints, push) =>
       new NotificationHandlerImp(hints, push, platform.localNotifications),
-    makeNotificationsApi: (httpClient) => new NotificationsApi(httpClient),
+    makeNotificationsApi: (httpClient) =>
+      asyncMethodsOf(
+        async () => new (await restClientCode()).NotificationsApi(await httpClient.configured()),
+        ['bind', 'unbind'],
+      ),
     makeNotificationService: (notificationsApi, sessionRepository, push) =>
       new NotificationServiceImp(notificationsApi, sessionRepository, push),
     makeChatDataSource: () => new FirebaseChatDataSource(links.chatBackend().chatDocuments),

@@ -8,7 +8,7 @@ import { RequestError } from './request_error';
 
 /** The pool plan over the REST client's pools sub-client. */
 export class PoolPlanServiceImp implements PoolPlanService {
-  constructor(readonly apiPools: ApiPools) {}
+  constructor(readonly apiPools: Pick<ApiPools, 'getPlan'>) {}
 
   async getPlan(inputs: PoolPlanInputs): Promise<PoolPlanEntity> {
     const json = await this.apiPools.getPlan(GetPoolPlanRequest.fromInputs(inputs));

@@ -9,7 +9,7 @@ import { BindingModel } from '../models/tallowick_notification';
 /** Binds the device's push token for the signed-in tenant and removes the binding at log-out. */
 export class NotificationServiceImp implements NotificationService {
   constructor(
-    private readonly notificationsApi: NotificationsApi,
+    private readonly notificationsApi: Pick<NotificationsApi, 'bind' | 'unbind'>,
     private readonly sessionRepository: Pick<
       SessionRepository,
       'storeNotificationBinding' | 'getNotificationBinding' | 'unsetNotificationBinding'
