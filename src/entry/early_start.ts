@@ -68,11 +68,15 @@ if (typeof document !== 'undefined' && document.getElementById('root') && !impor
   // Every start reads the configuration first.
   readAssetAhead(configurationAssetName);
   prepareWorkerWhenSignedIn(capacitorPreferences, moduleWorkerLauncher, DATABASE_NAME, (owner) => {
-    // The start opens the page's database connection and the restore asks the sign-in SDK for the stored
+    // The start opens the page's database connection (and checks its migrations) and the restore asks the sign-in SDK for the stored
     // session and the session's stored values (read from the browser's secure storage, its keys loaded and
     // the entries decrypted): all of it begins here; their steps take what is under way (a failure is
     // theirs to meet again).
     DatabaseProvider.openDatabase().catch(() => undefined);
+    // The start checks the database's migrations before it mounts: their code is at hand by then.
+    import('../infrastructure/data_sources/ravelon_data_source/migrations/db_migration_manager_imp').catch(
+      () => undefined,
+    );
     loadSdk().catch(() => undefined);
     const sessions = new SessionRepository(deviceSecureStorage());
     readAheadStoredUnit(sessions, moduleWorkerLauncher, owner).catch(() => undefined);

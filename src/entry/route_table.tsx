@@ -33,6 +33,11 @@ export function loadedLazyScreens(): LazyScreens | null {
   return screensFile.loaded();
 }
 
+/** Starts loading home's file (once), where a start will show home. */
+export function preloadHome(): Promise<unknown> {
+  return homeFile.load();
+}
+
 /** Starts loading the other screens (once). */
 export function preloadScreens(): Promise<LazyScreens> {
   return screensFile.load();

@@ -99,7 +99,7 @@ import { mayFetchFileFrom } from '../config/plain_http_hosts';
 import { shellSettingsFrom } from '../presentation/util/shell_settings';
 import { prepareWorkerWhenSignedIn } from './early_start';
 import { type PlatformAdapters } from './platform_adapters';
-import { makeRouteTable } from './route_table';
+import { makeRouteTable, preloadHome } from './route_table';
 import {
   type AddOnSources,
   type HttpClientSource,
@@ -326,10 +326,12 @@ class StartUpLinks {
 function engineParts(platform: PlatformAdapters, environment: StartUpEnvironment, links: StartUpLinks) {
   return makers({
     prepareSyncWorker: () => {
+      // A start left signed in shows home next: its file loads meanwhile too.
       prepareWorkerWhenSignedIn(
         platform.preferences,
         environment.workerLauncher ?? moduleWorkerLauncher,
         environment.databaseName ?? DATABASE_NAME,
+        () => void preloadHome().catch(() => undefined),
       ).catch((error: unknown) => Logger.captureException(error));
     },
     openDatabase: () =>
