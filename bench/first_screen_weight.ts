@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
 /** The largest first-screen JavaScript, gzipped, that a build may have. */
-export const firstScreenBudgetBytes = 346 * 1024;
+export const firstScreenBudgetBytes = 320 * 1024;
 
 /** The name of the report a build writes next to its files. */
 export const firstScreenReportName = 'first-screen.json';
