@@ -112,8 +112,8 @@ export interface IntegrationSources {
 export interface StartUpParts {
   initialiseUiBinding(): void;
   /**
-   * Loads the sync worker's code and home's file while start-up goes on, on a device left signed in; the
-   * worker starts only when a tenant is configured.
+   * Loads the sync worker's code, home's file and the REST client's code while start-up goes on, on a device
+   * left signed in; the worker starts only when a tenant is configured.
    */
   prepareSyncWorker(): void;
   /** The key-value preferences store; the same instance every time. */

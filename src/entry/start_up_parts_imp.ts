@@ -326,12 +326,16 @@ class StartUpLinks {
 function engineParts(platform: PlatformAdapters, environment: StartUpEnvironment, links: StartUpLinks) {
   return makers({
     prepareSyncWorker: () => {
-      // A start left signed in shows home next: its file loads meanwhile too.
+      // A start left signed in shows home next, and its restore asks the service for the feature flags: home's
+      // file and the REST client's code load meanwhile too.
       prepareWorkerWhenSignedIn(
         platform.preferences,
         environment.workerLauncher ?? moduleWorkerLauncher,
         environment.databaseName ?? DATABASE_NAME,
-        () => void preloadHome().catch(() => undefined),
+        () => {
+          preloadHome().catch(() => undefined);
+          restClientCode().catch(() => undefined);
+        },
       ).catch((error: unknown) => Logger.captureException(error));
     },
     openDatabase: () =>
