@@ -46,7 +46,7 @@ export class RecordQuery<R> {
 }
 
 /** From this many keys on, `bulkGet` reads the stretch of the table between the lowest and highest key at once. */
-export const STRETCH_READ_KEYS = 32;
+const STRETCH_READ_KEYS = 32;
 
 /** The typed collection of one record type on the open database, for code outside the repositories. */
 export class RecordCollection<R> {
@@ -82,10 +82,11 @@ export class RecordCollection<R> {
   /**
    * The rows of the keys, in order. Many keys are read as the stretch of rows between the lowest and the
    * highest in one request (a get per key costs far more each), up to twice as many rows as keys; the keys
-   * past what that read reached are got one by one.
+   * past what that read reached are got one by one. A compound key is always got key by key.
    */
   private async storedRows(keys: readonly RecordKey[]): Promise<(StoredRow | undefined)[]> {
-    if (keys.length < STRETCH_READ_KEYS) return this.rows.bulkGet([...keys]);
+    const keyProperty = this.type.schema.primaryKey;
+    if (keys.length < STRETCH_READ_KEYS || keyProperty.startsWith('[')) return this.rows.bulkGet([...keys]);
     const sorted = [...keys].sort(cmp);
     const limit = 2 * keys.length;
     const stretch = await this.rows
@@ -93,7 +94,6 @@ export class RecordCollection<R> {
       .between(sorted[0]!, sorted[sorted.length - 1]!, true, true)
       .limit(limit)
       .toArray();
-    const keyProperty = this.type.schema.primaryKey;
     const byKey = new Map<RecordKey, StoredRow>();
     for (const row of stretch) byKey.set(row[keyProperty] as RecordKey, row);
     // A full read may have stopped short of the highest key.
