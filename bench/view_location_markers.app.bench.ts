@@ -240,7 +240,7 @@ export default async function run(report: Report): Promise<void> {
       'ms',
     );
     report('view_location_markers.baseline_500_prepared_images_median', rounded(theirs), 'ms');
-    report('view_location_markers.median_over_baseline_target_2', rounded(ours / theirs, 2), 'x');
+    report('view_location_markers.median_over_baseline_target_1_5', rounded(ours / theirs, 2), 'x');
   } finally {
     await harness.close();
   }

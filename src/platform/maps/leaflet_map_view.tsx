@@ -132,8 +132,22 @@ interface LeafletMapInternals {
 }
 
 /**
+ * The marker's picture on the image, with the size and the anchor (as margins) that Leaflet gives its icons:
+ * the size and margins in one write of the style.
+ */
+function dressPicture(image: HTMLImageElement, marker: MapMarker): void {
+  const { url, width, height } = marker.icon;
+  image.src = url;
+  const opacity = marker.alpha < 1 ? `opacity:${marker.alpha};` : '';
+  image.style.cssText =
+    `margin-left:${-width * marker.anchor.x}px;margin-top:${-height * marker.anchor.y}px;` +
+    `width:${width}px;height:${height}px;${opacity}`;
+}
+
+/**
  * A marker drawn as a picture of its own in the markers' pane, placed as Leaflet places its markers (same
- * classes, size, anchor, stacking by height), without a layer per marker.
+ * classes, size, anchor, stacking by height), without a layer per marker. Its taps reach it through the
+ * layer's one listener on the pane.
  */
 class PlacedPicture {
   readonly image: HTMLImageElement;
@@ -143,27 +157,25 @@ class PlacedPicture {
     private readonly map: L.Map,
     zoomClass: string,
   ) {
-    this.image = iconOf(shown).createIcon() as HTMLImageElement;
-    this.image.classList.add(zoomClass);
-    this.image.alt = shown.label ?? shown.markerId;
-    if (shown.label) this.image.title = shown.label;
-    this.image.tabIndex = 0;
-    this.image.setAttribute('role', 'button');
-    if (shown.alpha < 1) L.DomUtil.setOpacity(this.image, shown.alpha);
-    if (shown.onTap !== null) {
-      this.image.classList.add('leaflet-interactive');
-      const tap = (event: Event): void => {
-        L.DomEvent.stopPropagation(event);
-        // The end of a drag of the map is no tap.
-        if ((this.map.dragging as L.Handler & { moved?(): boolean }).moved?.() === true) return;
-        this.shown.onTap?.();
-      };
-      L.DomEvent.on(this.image, 'click', tap);
-      L.DomEvent.on(this.image, 'keypress', (event) => {
-        if ((event as KeyboardEvent).key === 'Enter') tap(event);
-      });
-    }
+    const image = document.createElement('img');
+    this.image = image;
+    image.className =
+      `leaflet-marker-icon ${zoomClass}` + (shown.onTap !== null ? ' leaflet-interactive' : '');
+    dressPicture(image, shown);
+    image.alt = shown.label ?? shown.markerId;
+    if (shown.label) image.title = shown.label;
+    image.tabIndex = 0;
+    image.setAttribute('role', 'button');
     this.place();
+  }
+
+  /** A tap on the picture: its marker's, unless it ends a drag of the map. */
+  tap(event: Event): void {
+    if (this.shown.onTap === null) return;
+    L.DomEvent.stopPropagation(event);
+    // The end of a drag of the map is no tap.
+    if ((this.map.dragging as L.Handler & { moved?(): boolean }).moved?.() === true) return;
+    this.shown.onTap();
   }
 
   get marker(): MapMarker {
@@ -175,23 +187,20 @@ class PlacedPicture {
     const shown = this.shown;
     if (next.draggable !== shown.draggable || (next.onTap === null) !== (shown.onTap === null)) return false;
     this.shown = next;
-    if (
+    const newPicture =
       shown.icon.url !== next.icon.url ||
       shown.icon.width !== next.icon.width ||
       shown.icon.height !== next.icon.height ||
       shown.anchor.x !== next.anchor.x ||
-      shown.anchor.y !== next.anchor.y
-    ) {
-      // The picture and its size change on the same element, which keeps its place, classes and handlers.
-      const classes = [...this.image.classList];
-      iconOf(next).createIcon(this.image);
-      this.image.classList.add(...classes);
-    }
-    if (shown.alpha !== next.alpha) L.DomUtil.setOpacity(this.image, next.alpha);
+      shown.anchor.y !== next.anchor.y;
+    // The picture and its size change on the same element, which keeps its classes; its place is set anew.
+    if (newPicture) dressPicture(this.image, next);
+    else if (shown.alpha !== next.alpha) L.DomUtil.setOpacity(this.image, next.alpha);
     if ((shown.label ?? shown.markerId) !== (next.label ?? next.markerId))
       this.image.alt = next.label ?? next.markerId;
     if (shown.label !== next.label) this.image.title = next.label ?? '';
     if (
+      newPicture ||
       shown.position.latitude !== next.position.latitude ||
       shown.position.longitude !== next.position.longitude ||
       shown.zIndex !== next.zIndex
@@ -222,6 +231,7 @@ class PlacedPicture {
  */
 class MarkerLayer {
   private readonly pictures = new Map<string, PlacedPicture>();
+  private readonly byImage = new WeakMap<EventTarget, PlacedPicture>();
   private readonly draggable = new Map<string, { marker: L.Marker; shown: MapMarker }>();
   private readonly pane: HTMLElement;
   private readonly zoomClass: string;
@@ -230,6 +240,13 @@ class MarkerLayer {
     this.pane = map.getPane('markerPane')!;
     const animated = (map as unknown as LeafletMapInternals)._zoomAnimated === true;
     this.zoomClass = animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide';
+    const tapped = (event: Event): void => {
+      if (event.target) this.byImage.get(event.target)?.tap(event);
+    };
+    L.DomEvent.on(this.pane, 'click', tapped);
+    L.DomEvent.on(this.pane, 'keypress', (event) => {
+      if ((event as KeyboardEvent).key === 'Enter') tapped(event);
+    });
     map.on('zoom viewreset', () => this.pictures.forEach((picture) => picture.place()));
     if (animated)
       map.on('zoomanim', (event) => {
@@ -255,6 +272,7 @@ class MarkerLayer {
       if (held) this.dropPicture(next.markerId);
       const picture = new PlacedPicture(next, this.map, this.zoomClass);
       this.pictures.set(next.markerId, picture);
+      this.byImage.set(picture.image, picture);
       added.appendChild(picture.image);
     }
     for (const id of [...this.pictures.keys()]) if (!wanted.has(id)) this.dropPicture(id);

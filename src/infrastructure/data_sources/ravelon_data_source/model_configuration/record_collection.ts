@@ -1,4 +1,4 @@
-import { type Collection, type IndexableType } from 'dexie';
+import { cmp, type Collection, type IndexableType } from 'dexie';
 import { type RavelonDatabase } from '../ravelon_database';
 import { type RecordKey } from './record_key';
 import { type RecordType, readJoined } from './record_type';
@@ -45,6 +45,9 @@ export class RecordQuery<R> {
   }
 }
 
+/** From this many keys on, `bulkGet` reads the stretch of the table between the lowest and highest key at once. */
+const STRETCH_READ_KEYS = 32;
+
 /** The typed collection of one record type on the open database, for code outside the repositories. */
 export class RecordCollection<R> {
   constructor(
@@ -65,7 +68,7 @@ export class RecordCollection<R> {
   async bulkGet(keys: readonly RecordKey[]): Promise<(R | null)[]> {
     const tables = [this.type.schema.table, ...(this.type.linkedTables ?? [])];
     return readInTransaction(this.database, tables, async () => {
-      const rows = await this.rows.bulkGet([...keys]);
+      const rows = await this.storedRows(keys);
       const found = await readJoined(
         this.database,
         this.type,
@@ -74,6 +77,36 @@ export class RecordCollection<R> {
       let next = 0;
       return rows.map((row) => (row === undefined ? null : found[next++]!));
     });
+  }
+
+  /**
+   * The rows of the keys, in order. Many keys are read as the stretch of rows between the lowest and the
+   * highest in one request (a get per key costs far more each), up to twice as many rows as keys; the keys
+   * past what that read reached are got one by one. A compound key is always got key by key.
+   */
+  private async storedRows(keys: readonly RecordKey[]): Promise<(StoredRow | undefined)[]> {
+    const keyProperty = this.type.schema.primaryKey;
+    if (keys.length < STRETCH_READ_KEYS || keyProperty.startsWith('[')) return this.rows.bulkGet([...keys]);
+    const sorted = [...keys].sort(cmp);
+    const limit = 2 * keys.length;
+    const stretch = await this.rows
+      .where(':id')
+      .between(sorted[0]!, sorted[sorted.length - 1]!, true, true)
+      .limit(limit)
+      .toArray();
+    const byKey = new Map<RecordKey, StoredRow>();
+    for (const row of stretch) byKey.set(row[keyProperty] as RecordKey, row);
+    // A full read may have stopped short of the highest key.
+    const reached = stretch.length < limit ? null : (stretch[stretch.length - 1]![keyProperty] as RecordKey);
+    const beyond = reached === null ? [] : keys.filter((key) => cmp(key, reached) > 0);
+    if (beyond.length > 0) {
+      const more = await this.rows.bulkGet(beyond);
+      beyond.forEach((key, index) => {
+        const row = more[index];
+        if (row !== undefined) byKey.set(key, row);
+      });
+    }
+    return keys.map((key) => byKey.get(key));
   }
 
   /** Every record in key order. */
