@@ -18,7 +18,7 @@ import { Localizations } from '../../../l10n/localizations';
 import { useRouteScope } from '../../router/stack_navigator_view';
 import { ShellFacilities } from '../../util/launch_url';
 import { useLocalizations } from '../../util/localizations_context';
-import { MEMOISED, useViewModel } from '../../util/lookup_util';
+import { useViewModel } from '../../util/lookup_util';
 import { OperationStateChangeHandler } from '../../util/operation_helper';
 import { JobScreenViewModel, watchedJobOperations } from '../../view_models/job/job_screen_view_model';
 import { CenteredLoadingWidget } from '../base/centered_loading_widget';
@@ -188,7 +188,7 @@ export function JobScreenContent({
   const texts = useLocalizations();
   const store = useStore<AppState>() as Store<AppState>;
   const fromStore = useCallback((s: Store<AppState>) => JobScreenViewModel.fromStore(s, jobId), [jobId]);
-  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId, MEMOISED);
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
   const scrollController = useMemo(() => new ScrollController(), []);
   const logAndComments = useRef<HTMLDivElement>(null);
   const [isCommentFieldOpen, setCommentFieldOpen] = useState(false);
