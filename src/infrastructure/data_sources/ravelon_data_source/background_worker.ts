@@ -16,6 +16,7 @@ import { makeTypeConfig } from './config/type_config';
 import { DatabaseProvider } from './database_provider';
 import { JobCollectionDataSource } from './job_collection_data_source';
 import { type CollectionReadAhead } from './job_collections/collection_read_ahead';
+import { EventBatchingSender } from './messages/data_source_event_batch';
 import { decodeOrReport, UNREADABLE } from './messages/decode_or_report';
 import { SyncActionMessage, SyncActionResultMessage } from './messages/sync_action_message';
 import {
@@ -87,13 +88,14 @@ export async function startBackgroundWorker(
   const database = await (environment.openDatabase ?? openThreadDatabase)(map.databaseName);
 
   const dataPort = map.sendPort;
-  const send = (message: unknown) => {
+  const sender = new EventBatchingSender((message) => {
     try {
       dataPort.postMessage(messageRegistry.encode(message));
     } catch (error) {
       Logger.captureException(error);
     }
-  };
+  });
+  const send = (message: unknown) => sender.send(message);
   const backend = (environment.makeBackend ?? makeSyncBackend)({
     typeConfig,
     api,

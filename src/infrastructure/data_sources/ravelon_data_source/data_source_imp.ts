@@ -35,6 +35,7 @@ import { Localizations } from '../../../l10n/localizations';
 import { UserAgentBuilder } from '../../api/user_agent_builder';
 import { JobAssignmentMessageData } from '../../models/job_assignment_message_data';
 import { JobPoolResponseMessageData } from '../../models/job_pool_response_message_data';
+import { DataSourceEventBatch } from './messages/data_source_event_batch';
 import { decodeOrReport, UNREADABLE } from './messages/decode_or_report';
 import { ExceptionWithStackTraceMessage } from './messages/exception_with_stack_trace_message';
 import { SyncActionMessage, SyncActionResultMessage } from './messages/sync_action_message';
@@ -484,6 +485,11 @@ export class DataSourceImp implements InitializableDataSource {
       else pending.resolve(message.result);
     } else if (message instanceof DataSourceEvent) {
       if (!this.closed) this.stream.next(message);
+    } else if (message instanceof DataSourceEventBatch) {
+      for (const event of message.events) {
+        if (this.closed) return;
+        this.stream.next(event);
+      }
     }
   }
 

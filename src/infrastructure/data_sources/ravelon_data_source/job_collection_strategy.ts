@@ -250,10 +250,15 @@ export class JobCollectionStrategy implements DatabaseStrategy {
       const requested = commands[0] instanceof RequestJobCommandConfiguration;
       const serverCopy = await this.serverCopyOf(jobId, { orVisible: !requested });
       const base = baseOf(serverCopy, commands);
-      await converter.save(this.database, command, this.queue.placeOf(command));
-      if (base === null) return;
-      const visible = JobEntityModelConfiguration.generateOptimisticJob(base, commands);
-      await this.repository.saveAll(serverCopy ? [serverCopy, visible] : [visible], this.database);
+      // The record and the job are put side by side: the transaction commits them together.
+      const visible =
+        base === null ? null : JobEntityModelConfiguration.generateOptimisticJob(base, commands);
+      await Promise.all([
+        converter.save(this.database, command, this.queue.placeOf(command)),
+        visible === null
+          ? null
+          : this.repository.saveAll(serverCopy ? [serverCopy, visible] : [visible], this.database),
+      ]);
     });
   }
 

@@ -1,4 +1,5 @@
 import { type DBCore, type DBCoreMutateRequest, type Middleware } from 'dexie';
+import { type JobEntityModelConfiguration } from './model_configuration/job_entity_model_configuration';
 import { type RecordKey } from './model_configuration/record_key';
 import { type StoredRow } from './model_configuration/stored_value';
 
@@ -17,6 +18,8 @@ type Listener = (writes: JobWrites) => void;
  */
 export class JobWriteStream {
   private readonly listeners = new Set<Listener>();
+  /** The records the rows were written from, while the rows live: a listener need not read them again. */
+  private readonly records = new WeakMap<StoredRow, JobEntityModelConfiguration>();
 
   listen(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -25,6 +28,16 @@ export class JobWriteStream {
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;
+  }
+
+  /** Notes the record a row to be put was written from (with its links as they were saved). */
+  remember(row: StoredRow, record: JobEntityModelConfiguration): void {
+    this.records.set(row, record);
+  }
+
+  /** The record a put row was written from, when the writer noted it. */
+  recordOf(row: StoredRow): JobEntityModelConfiguration | undefined {
+    return this.records.get(row);
   }
 
   emit(writes: JobWrites): void {

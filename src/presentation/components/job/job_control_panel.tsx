@@ -3,7 +3,7 @@ import { type ReactElement, useCallback } from 'react';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
 import { useLocalizations } from '../../util/localizations_context';
-import { useViewModel } from '../../util/lookup_util';
+import { MEMOISED, useViewModel } from '../../util/lookup_util';
 import { JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
 import { ControlPanel, ControlPanelAction } from '../tw/control_panel';
 import { TwIconButton } from '../tw/tw_button';
@@ -17,7 +17,7 @@ function useJobControlPanelViewModel(jobId: string, onAddJobComment: () => void)
     (store: Store<AppState>) => JobControlPanelViewModel.fromStore(store, jobId, onAddJobComment, services),
     [jobId, onAddJobComment, services],
   );
-  return useViewModel(fromStore, (a, b) => a.equals(b), fromStore);
+  return useViewModel(fromStore, (a, b) => a.equals(b), fromStore, MEMOISED);
 }
 
 /** The panel's buttons: the primary one (with its negative half) and the row as it is cut. */

@@ -1,7 +1,7 @@
 import { type ReactElement, type Ref, useCallback } from 'react';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
-import { useViewModel } from '../../util/lookup_util';
+import { MEMOISED, useViewModel } from '../../util/lookup_util';
 import { AttachmentList } from '../attachment_list/attachment_list';
 import { JobCommandsViewModel } from '../../view_models/job/job_commands_view_model';
 import { CommandsStatus } from '../commands_status';
@@ -23,7 +23,7 @@ function JobCommandsStatus({ jobId }: { jobId: string }): ReactElement {
     (store: Store<AppState>) => JobCommandsViewModel.fromStore(store, jobId),
     [jobId],
   );
-  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId, MEMOISED);
   return <CommandsStatus viewModel={viewModel} />;
 }
 

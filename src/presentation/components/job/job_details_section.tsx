@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
 import { useLocalizations } from '../../util/localizations_context';
-import { useViewModel } from '../../util/lookup_util';
+import { MEMOISED, useViewModel } from '../../util/lookup_util';
 import { JobDetailsSectionViewModel } from '../../view_models/job/job_details_section_view_model';
 import { InfoRow, PageSection } from '../base/layout_components';
 import { CostCenterDescription } from './cost_center_lookup';
@@ -43,7 +43,7 @@ export function JobDetailsSection({ jobId }: { jobId: string }): ReactElement {
     (store: Store<AppState>) => JobDetailsSectionViewModel.fromStore(store, jobId),
     [jobId],
   );
-  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId, MEMOISED);
   const store = useStore<AppState>();
   return (
     <PageSection title={texts.detailsTitle}>

@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
-import { useViewModel } from '../../util/lookup_util';
+import { MEMOISED, useViewModel } from '../../util/lookup_util';
 import { JobFormsViewModel } from '../../view_models/job/job_forms_view_model';
 import { EmbeddedJobForm } from './embedded_job_form';
 
@@ -11,7 +11,7 @@ export function JobFormsSection({ jobId }: { jobId: string }): ReactElement | nu
     (store: Store<AppState>) => JobFormsViewModel.fromStore(store, jobId),
     [jobId],
   );
-  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId, MEMOISED);
   if (viewModel.associatedForms.length === 0) return null;
   return (
     <div data-testid="job-forms-section" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>

@@ -4,7 +4,7 @@ import { type AppState } from '../../../application/store/app_state';
 import { type TimelineItemData } from '../../data_types/timeline_item_data';
 import { useAppColors } from '../../util/app_colors_hook';
 import { useLocalizations } from '../../util/localizations_context';
-import { useViewModel } from '../../util/lookup_util';
+import { MEMOISED, useViewModel } from '../../util/lookup_util';
 import { JobLogViewModel } from '../../view_models/job/job_log_view_model';
 import { PageSection } from '../base/layout_components';
 import { TwButton } from '../tw/tw_button';
@@ -43,7 +43,7 @@ export function JobLogAndComments({
   const texts = useLocalizations();
   const colors = useAppColors();
   const fromStore = useCallback((store: Store<AppState>) => JobLogViewModel.fromStore(store, jobId), [jobId]);
-  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId, MEMOISED);
   const job = viewModel.job;
   const hidden = job === null || viewModel.hideLog;
   return (

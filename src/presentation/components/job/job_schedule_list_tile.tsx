@@ -2,7 +2,7 @@ import { type ReactElement, useCallback } from 'react';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
 import { materialIcon, type MaterialIconName } from '../../extensions/material_icons';
-import { useViewModel } from '../../util/lookup_util';
+import { MEMOISED, useViewModel } from '../../util/lookup_util';
 import { JobScheduleViewModel } from '../../view_models/job/job_schedule_view_model';
 import { Glyph } from '../base/glyph';
 
@@ -24,7 +24,7 @@ export function JobScheduleListTile({ jobId }: { jobId: string }): ReactElement 
     (store: Store<AppState>) => JobScheduleViewModel.fromStore(store, jobId),
     [jobId],
   );
-  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId, MEMOISED);
   return (
     <div data-testid="job-schedule">
       <ScheduleRow icon="event" text={viewModel.plannedText} />

@@ -5,7 +5,7 @@ import { materialIcon } from '../../extensions/material_icons';
 import { PriorityExtensions } from '../../extensions/priority_extensions';
 import { cssColor } from '../../themes/app_colors';
 import { useAppColors } from '../../util/app_colors_hook';
-import { useViewModel } from '../../util/lookup_util';
+import { MEMOISED, useViewModel } from '../../util/lookup_util';
 import { JobScreenHeadingViewModel } from '../../view_models/job/job_screen_heading_view_model';
 import { Glyph } from '../base/glyph';
 import { PageHeader } from '../base/layout_components';
@@ -18,7 +18,7 @@ export function JobScreenHeading({ jobId }: { jobId: string }): ReactElement {
     (store: Store<AppState>) => JobScreenHeadingViewModel.fromStore(store, colors, jobId),
     [colors, jobId],
   );
-  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), colors.brightness + jobId);
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), colors.brightness + jobId, MEMOISED);
   return (
     <div data-testid="job-screen-heading">
       <PageHeader

@@ -4,7 +4,7 @@ import { type ReactElement, useCallback } from 'react';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
 import { useLocalizations } from '../../util/localizations_context';
-import { useViewModel } from '../../util/lookup_util';
+import { MEMOISED, useViewModel } from '../../util/lookup_util';
 import {
   type RequiredFormDTO,
   RequiredFormsSectionViewModel,
@@ -91,7 +91,7 @@ export function RequiredFormsSection({ jobId }: { jobId: string }): ReactElement
     (store: Store<AppState>) => RequiredFormsSectionViewModel.fromStore(store, jobId),
     [jobId],
   );
-  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId, MEMOISED);
   if (viewModel.hideRequiredFormsSection) return null;
   const add = async (): Promise<void> => {
     const form = await showSelectFormBottomSheet(

@@ -55,3 +55,18 @@ describe('ControlPanel', () => {
     expect(screen.queryByText('Complete')).toBeNull();
   });
 });
+
+describe('the switch of the primary action', () => {
+  it('slides the old one out as it was drawn and the new one in, then keeps the new one alone', async () => {
+    const view = render(<ControlPanel primaryAction={action('Start')} secondaryActions={[]} />);
+    const start = view.container.querySelector('[data-switch-key="Start"]')!.firstElementChild!;
+    view.rerender(<ControlPanel primaryAction={action('Resume')} secondaryActions={[]} />);
+    const leaving = view.container.querySelector('.tw-slide-out')!;
+    expect(leaving.getAttribute('aria-hidden')).toBe('true');
+    expect(leaving.firstElementChild).toBe(start);
+    expect(view.container.querySelector('[data-switch-key="Resume"]')!.className).toBe('tw-slide-in');
+    await expect.poll(() => view.container.querySelector('.tw-slide-out'), { timeout: 2000 }).toBeNull();
+    expect(view.container.querySelector('[data-switch-key="Resume"]')!.className).toBe('');
+    expect(view.container.textContent).toBe('Resume');
+  });
+});

@@ -295,7 +295,12 @@ export class JobCollections implements WalkedCollections {
       if (!isVisibleRow(row) || typeof row.id !== 'string') continue;
       const sent = this.sentJobModified.get(row.id);
       if (sent === undefined) continue;
-      const job = jobEntityModelConfigurationType.read(row);
+      // The record it was written from, when whole, is what a read of the row and its links would give.
+      const written = this.database.jobWrites.recordOf(row);
+      const job =
+        written !== undefined && !lacksLinkedRecords(written)
+          ? written
+          : jobEntityModelConfigurationType.read(row);
       if (sent === null || job.modified.getTime() > sent.getTime()) jobs.push(job);
     }
     if (jobs.length === 0) return;

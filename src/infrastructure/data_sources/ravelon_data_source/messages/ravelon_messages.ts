@@ -5,6 +5,7 @@ import {
 import { Pair } from '../../../../core/pair';
 import '../../../models/job_assignment_message_data';
 import '../../../models/job_pool_response_message_data';
+import { DataSourceEventBatch } from './data_source_event_batch';
 import { ExceptionWithStackTraceMessage } from './exception_with_stack_trace_message';
 import { SyncActionMessage, SyncActionResultMessage } from './sync_action_message';
 import {
@@ -48,6 +49,7 @@ const workerProtocolClasses = [
   ['SyncActionMessage', SyncActionMessage],
   ['SyncActionResultMessage', SyncActionResultMessage],
   ['ExceptionWithStackTraceMessage', ExceptionWithStackTraceMessage],
+  ['DataSourceEventBatch', DataSourceEventBatch],
 ] as const;
 
 /** Registers the worker protocol's messages; safe to call more than once. */

@@ -176,6 +176,7 @@ export class JobEntityRepository extends RepositoryImp<JobEntityModelConfigurati
       attachmentRows: attachments.rows,
       commentRows: comments.rows,
     });
+    stored.forEach((record, at) => database.jobWrites.remember(jobRows[at]!, record));
     await written;
     return stored;
   }

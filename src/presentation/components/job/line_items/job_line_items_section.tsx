@@ -2,7 +2,7 @@ import { type ReactElement, useCallback } from 'react';
 import { type Store } from 'redux';
 import { type AppState } from '../../../../application/store/app_state';
 import { useLocalizations } from '../../../util/localizations_context';
-import { useViewModel } from '../../../util/lookup_util';
+import { MEMOISED, useViewModel } from '../../../util/lookup_util';
 import { JobLineItemsViewModel } from '../../../view_models/job/job_line_items_view_model';
 import { PageSection } from '../../base/layout_components';
 import { TwButton } from '../../tw/tw_button';
@@ -16,7 +16,7 @@ export function JobLineItemsSection({ jobId }: { jobId: string }): ReactElement 
     (store: Store<AppState>) => JobLineItemsViewModel.fromStore(store, jobId),
     [jobId],
   );
-  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId);
+  const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId, MEMOISED);
   if (!viewModel.userCanViewLineItems) return null;
   const hasItems = viewModel.lineItems.length > 0;
   const edit = async (): Promise<void> => {

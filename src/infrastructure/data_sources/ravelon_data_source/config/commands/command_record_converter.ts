@@ -67,7 +67,7 @@ export abstract class CommandConfigurationConverter<
   async save(database: RavelonDatabase, command: CommandOf<R>, place: QueuePlace): Promise<R> {
     const record = this.convert(command, place);
     const rows = database.rows(this.type.schema);
-    await database.transaction('rw', rows, () => rows.put(this.type.write(record)));
+    await database.writeIn([this.type.schema.table], () => rows.put(this.type.write(record)));
     return record;
   }
 
