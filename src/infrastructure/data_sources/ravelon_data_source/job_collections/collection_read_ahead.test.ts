@@ -91,7 +91,10 @@ describe('the unit\'s "today" read ahead of its subscription', () => {
     );
   const early = unitJob(90, 0);
 
-  /** Subscribes "today" over what was read ahead, at `now`, and waits for its reads and sends to settle. */
+  /**
+   * Subscribes "today" over what was read ahead, at `now`, and waits for its reads and sends to settle;
+   * answers how many jobs had been sent when the subscription answered.
+   */
   const subscribeTaking = async (
     ahead: CollectionReadAhead,
     constraint = today.constraint,
@@ -108,7 +111,9 @@ describe('the unit\'s "today" read ahead of its subscription', () => {
     });
     closing.push(() => collections.close());
     await collections.subscribeToCollection('today', constraint, null, CollectionSyncPolicy.all());
+    const sentOnSubscribe = firstJobsSent().length;
     await collections.whenSettled();
+    return sentOnSubscribe;
   };
   /** The jobs of the first job list sent. */
   const firstJobsSent = () =>
@@ -234,8 +239,10 @@ describe('the unit\'s "today" read ahead of its subscription', () => {
     closing.push(() => ahead.close());
     await ahead.whenRead();
     await between?.();
-    await subscribeTaking(ahead);
+    const sentOnSubscribe = await subscribeTaking(ahead);
 
+    // Taken over whole, the window goes out within the subscription's turn, before any read of its own.
+    expect(sentOnSubscribe > 0).toBe(between === undefined);
     const first = firstJobsSent()[0];
     expect(first?.id).toBe(unitJob(1, 60).id);
     expect(first?.attachments.map((attachment) => attachment.id)).toEqual(['attachment-1']);
