@@ -1,21 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CollectionIndexEvent,
+  DataListEvent,
   type DataSourceEvent,
 } from '../../../../application/data_sources/data_source_event';
+import { type JobEntity } from '../../../../application/entities/job_entity';
 import { CollectionSyncPolicy } from '../../../../application/entities/collection_sync_policy';
 import { JobStatus } from '../../../../application/entities/job_status';
 import { OnDutyFieldWorkerBuckets } from '../../../../application/entities/on_duty_field_worker_buckets';
 import { recordingDispatchApi } from '../../../api/testing/recording_http_adapter';
+import {
+  JobCommentEntityModelConfiguration,
+  jobCommentEntityModelConfigurationType,
+} from '../model_configuration/job_comment_entity_model_configuration';
 import { JobCollectionMeta } from '../model_configuration/job_collection_meta';
 import {
   type JobEntityModelConfiguration,
   jobEntityModelConfigurationType,
+  type JobRecordOptions,
 } from '../model_configuration/job_entity_model_configuration';
 import { RecordSchemas } from '../model_configuration/record_schemas';
 import { RavelonDatabase } from '../ravelon_database';
 import { JobEntityRepository } from '../repositories/job_entity_repository';
-import { jobRecord } from '../testing/job_record_fixture';
+import { attachmentRecord, commentRecord, jobRecord } from '../testing/job_record_fixture';
 import { standaloneJobCollections } from '../testing/standalone_job_collections';
 import { openTestDatabase } from '../testing/test_database';
 import { CollectionReadAhead } from './collection_read_ahead';
@@ -30,15 +37,24 @@ const evening = new Date(2024, 4, 1, 23, 0);
 const dayStart = new Date(2024, 4, 1, 0, 0);
 
 /** A scheduled job of the unit without a crew, starting `minutes` after the day began. */
-const unitJob = (index: number, minutes: number, changes: { resourceId?: number } = {}) =>
-  jobRecord(index, {
-    number: index,
-    status: JobStatus.Scheduled,
-    resourceId: UNIT,
-    crew: [],
-    startTime: new Date(dayStart.getTime() + minutes * 60_000),
-    ...changes,
-  });
+const unitJob = (
+  index: number,
+  minutes: number,
+  changes: { resourceId?: number } = {},
+  options: JobRecordOptions = {},
+) =>
+  jobRecord(
+    index,
+    {
+      number: index,
+      status: JobStatus.Scheduled,
+      resourceId: UNIT,
+      crew: [],
+      startTime: new Date(dayStart.getTime() + minutes * 60_000),
+      ...changes,
+    },
+    options,
+  );
 
 describe('the unit\'s "today" read ahead of its subscription', () => {
   let database: RavelonDatabase;
@@ -74,6 +90,37 @@ describe('the unit\'s "today" read ahead of its subscription', () => {
         : [],
     );
   const early = unitJob(90, 0);
+
+  /**
+   * Subscribes "today" over what was read ahead, at `now`, and waits for its reads and sends to settle;
+   * answers how many jobs had been sent when the subscription answered.
+   */
+  const subscribeTaking = async (
+    ahead: CollectionReadAhead,
+    constraint = today.constraint,
+    now = evening,
+  ) => {
+    const { api, http } = recordingDispatchApi();
+    // The service knows none of them; what is stored stays, as it is read.
+    http.respond('POST', '/sync/v1/jobs/control-list', () => ({
+      body: { data: [], invalid: [], meta: { current_page: 1, page_size: 50, total: 0, total_pages: 1 } },
+    }));
+    const collections = standaloneJobCollections(database, api, (event) => events.push(event), {
+      now: () => now,
+      readAhead: Promise.resolve(ahead),
+    });
+    closing.push(() => collections.close());
+    await collections.subscribeToCollection('today', constraint, null, CollectionSyncPolicy.all());
+    const sentOnSubscribe = firstJobsSent().length;
+    await collections.whenSettled();
+    return sentOnSubscribe;
+  };
+  /** The jobs of the first job list sent. */
+  const firstJobsSent = () =>
+    (
+      events.find((event) => event instanceof DataListEvent && event.entityType === 'JobEntity') as
+        DataListEvent<JobEntity> | undefined
+    )?.entities.map((event) => event.data) ?? [];
 
   it.each<{
     name: string;
@@ -147,19 +194,8 @@ describe('the unit\'s "today" read ahead of its subscription', () => {
     closing.push(() => ahead.close());
     await ahead.whenRead();
     await between?.();
-    const { api, http } = recordingDispatchApi();
-    // The service knows none of them; what is stored stays, as it is read.
-    http.respond('POST', '/sync/v1/jobs/control-list', () => ({
-      body: { data: [], invalid: [], meta: { current_page: 1, page_size: 50, total: 0, total_pages: 1 } },
-    }));
-    const collections = standaloneJobCollections(database, api, (event) => events.push(event), {
-      now: () => subscribedNow ?? evening,
-      readAhead: Promise.resolve(ahead),
-    });
-    closing.push(() => collections.close());
     const subscribed = new OnDutyFieldWorkerBuckets(USER, unit ?? UNIT).today;
-    await collections.subscribeToCollection('today', subscribed.constraint, null, CollectionSyncPolicy.all());
-    await collections.whenSettled();
+    await subscribeTaking(ahead, subscribed.constraint, subscribedNow ?? evening);
 
     expect(indexes()[0]).toEqual(first);
     // The collection read whole after it finds every stored job of the subscription, whatever was read first.
@@ -172,5 +208,44 @@ describe('the unit\'s "today" read ahead of its subscription', () => {
       .filter((job) => job.startTime !== null && job.startTime < dayEnd)
       .sort((a, b) => a.startTime!.getTime() - b.startTime!.getTime());
     expect(indexes().at(-1)).toEqual({ ids: ids(matching.slice(0, 20)), total: matching.length });
+  });
+
+  // The first job of the day with an attachment and a comment, stored with their rows.
+  const withLinks = () =>
+    unitJob(1, 60, {}, { attachments: [attachmentRecord('attachment-1')], comments: [comment('On site')] });
+  const comment = (text: string) =>
+    new JobCommentEntityModelConfiguration({ ...commentRecord('comment-1'), comment: text });
+
+  it.each<{ name: string; between?: () => Promise<unknown>; text: string }>([
+    {
+      name: 'its first jobs go out with their attachments and comments, joined ahead',
+      text: 'On site',
+    },
+    {
+      name: 'a comment written since by another connection: its jobs read again, with it',
+      between: async () => {
+        const page = new RavelonDatabase(database.name);
+        await page.open();
+        await page
+          .rows(RecordSchemas.JobCommentEntityModelConfiguration)
+          .put(jobCommentEntityModelConfigurationType.write(comment('Left site')));
+        page.close();
+      },
+      text: 'Left site',
+    },
+  ])('$name', async ({ between, text }) => {
+    await new JobEntityRepository().save(withLinks(), database);
+    const ahead = new CollectionReadAhead(database, today, evening);
+    closing.push(() => ahead.close());
+    await ahead.whenRead();
+    await between?.();
+    const sentOnSubscribe = await subscribeTaking(ahead);
+
+    // Taken over whole, the window goes out within the subscription's turn, before any read of its own.
+    expect(sentOnSubscribe > 0).toBe(between === undefined);
+    const first = firstJobsSent()[0];
+    expect(first?.id).toBe(unitJob(1, 60).id);
+    expect(first?.attachments.map((attachment) => attachment.id)).toEqual(['attachment-1']);
+    expect(first?.comments.map((each) => each.comment)).toEqual([text]);
   });
 });

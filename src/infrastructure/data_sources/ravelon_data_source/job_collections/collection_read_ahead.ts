@@ -11,10 +11,13 @@ import { type RavelonDatabase } from '../ravelon_database';
 import { WINDOW_STEP } from './collection';
 import { JobDetailsIndex } from './job_details_index';
 import { JobQueryBuilder } from './job_query_builder';
+import { joinLinkedRecords } from './job_collections';
 
-/** The tables whose writes make what was read ahead stale. */
+/** The tables whose writes make what was read ahead stale: the window's jobs with their links, the metas. */
 const readTables = [
   RecordSchemas.JobEntityModelConfiguration.table,
+  RecordSchemas.AttachmentEntityModelConfiguration.table,
+  RecordSchemas.JobCommentEntityModelConfiguration.table,
   RecordSchemas.JobCollectionMeta.table,
   RecordSchemas.JobCollectionMetaChunk.table,
 ];
@@ -26,10 +29,12 @@ export interface StoredUnitOfOwner {
 }
 
 /**
- * One collection's stored meta and first window, read before the collection is subscribed (while the
- * worker starts), so that its subscription answers without reading them again. They are handed over only
- * while they are what a fresh read would find: the same collection, nothing written since to the jobs or
- * the metas (by any connection), and the same time bounds; otherwise the subscription reads as ever.
+ * One collection's stored meta and first window (its jobs' attachments and comments joined), read before
+ * the collection is subscribed (while the worker starts), so that its subscription answers without reading
+ * them again: its first jobs go out within the subscription's own turn, ahead of the work of the messages
+ * that follow it. They are handed over only while they are what a fresh read would find: the same
+ * collection, nothing written since to the jobs, their links or the metas (by any connection), and the same
+ * time bounds; otherwise the subscription reads as ever.
  */
 export class CollectionReadAhead {
   private stale = false;
@@ -63,6 +68,10 @@ export class CollectionReadAhead {
     this.window = new JobQueryBuilder(database, details)
       .makeQuery(collection.constraint, null, WINDOW_STEP, null, now, 'soon')
       .toArray()
+      .then(async (jobs) => {
+        await joinLinkedRecords(database, jobs);
+        return jobs;
+      })
       .finally(() => details.close());
     // A read that fails is not handed over; the subscription reads again and meets the failure itself.
     this.meta.catch(() => (this.stale = true));

@@ -54,6 +54,18 @@ function lacksLinkedRecords(job: JobEntityModelConfiguration): boolean {
   );
 }
 
+/**
+ * Reads the attachments and comments of the jobs built from their rows alone, so that each job is whole
+ * (a job the main thread is sent replaces the one it holds).
+ */
+export async function joinLinkedRecords(
+  database: RavelonDatabase,
+  jobs: readonly JobEntityModelConfiguration[],
+): Promise<void> {
+  const unjoined = jobs.filter(lacksLinkedRecords);
+  if (unjoined.length > 0) await jobEntityModelConfigurationType.joinLinks!(database, unjoined);
+}
+
 /** A watched collection: its state and its watcher, re-run whenever its jobs or meta may have changed. */
 interface Watch {
   running: Promise<void> | null;
@@ -403,14 +415,10 @@ export class JobCollections implements WalkedCollections {
     this.sendWatchResult(collection, result);
   }
 
-  /**
-   * Reads the attachments and comments of jobs built from their rows alone, so the main thread gets each
-   * job whole (a job it is sent replaces the one it holds).
-   */
+  /** Joins the linked records of the jobs built from their rows alone (see `joinLinkedRecords`). */
   private async joinLinks(jobs: readonly JobEntityModelConfiguration[]): Promise<void> {
-    const unjoined = jobs.filter(lacksLinkedRecords);
-    if (unjoined.length === 0 || this.deps.isDatabaseClosed()) return;
-    await jobEntityModelConfigurationType.joinLinks!(this.database, unjoined);
+    if (this.deps.isDatabaseClosed()) return;
+    await joinLinkedRecords(this.database, jobs);
   }
 
   /** The collection's mirror, while it reads what the collection is and its time conditions are trusted. */
