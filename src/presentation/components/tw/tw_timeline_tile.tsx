@@ -12,7 +12,15 @@ export function TwTimelineTile({ item }: { item: TimelineItemData }): ReactEleme
     <div
       role="listitem"
       data-testid="timeline-tile"
-      style={{ display: 'flex', gap: 16, alignItems: 'flex-start', marginBottom: 16 }}
+      // A long timeline lays out and paints only the rows near the screen; a row keeps its size once shown.
+      style={{
+        display: 'flex',
+        gap: 16,
+        alignItems: 'flex-start',
+        marginBottom: 16,
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 56px',
+      }}
     >
       <span
         aria-hidden="true"
