@@ -206,6 +206,17 @@ describe('the log section', () => {
     expect(onAdd).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the newest rows of a long log at once and every row right after', async () => {
+    const logs = Array.from({ length: 60 }, (_, i) => log(LogType.activated, new Date(2024, 2, 6, 9, i)));
+    show({ logs });
+    const rows = () => screen.queryAllByTestId('timeline-tile');
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(60);
+    expect(rows()[0]!.textContent).toContain('09:59');
+    await vi.waitFor(() => expect(rows()).toHaveLength(60));
+    expect(rows()[59]!.textContent).toContain('09:00');
+  });
+
   it('shows the failure above the comments when the history failed', () => {
     show({
       failed: true,
