@@ -37,16 +37,12 @@ const shownEntries = (entries: TimelineEntry[], all: boolean): TimelineEntry[] =
   all ? entries : entries.slice(0, FIRST_ROWS);
 
 /**
- * False in the section's first build, true from the task after it: the rest of a long log is drawn then, so
- * that it does not hold up the job screen's first frame (nor its map, which starts with that frame).
+ * False in the section's first build, true from the build after it: the rest of a long log is drawn then, so
+ * that the job screen's first build, and the map that starts with it, do not wait for it.
  */
 function useRestOfLogShown(): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown) return undefined;
-    const timer = window.setTimeout(() => setShown(true), 0);
-    return () => window.clearTimeout(timer);
-  }, [shown]);
+  useEffect(() => setShown(true), []);
   return shown;
 }
 

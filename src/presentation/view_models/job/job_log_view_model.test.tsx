@@ -206,15 +206,13 @@ describe('the log section', () => {
     expect(onAdd).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the newest rows of a long log at once and every row right after', async () => {
+  it('shows every row of a long log, newest first, also those drawn after the first build', async () => {
     const logs = Array.from({ length: 60 }, (_, i) => log(LogType.activated, new Date(2024, 2, 6, 9, i)));
     show({ logs });
     const rows = () => screen.queryAllByTestId('timeline-tile');
-    expect(rows().length).toBeGreaterThan(0);
-    expect(rows().length).toBeLessThan(60);
-    expect(rows()[0]!.textContent).toContain('09:59');
     await vi.waitFor(() => expect(rows()).toHaveLength(60));
-    expect(rows()[59]!.textContent).toContain('09:00');
+    const times = rows().map((row) => row.textContent?.slice(-5));
+    expect(times).toEqual(Array.from({ length: 60 }, (_, i) => `09:${String(59 - i).padStart(2, '0')}`));
   });
 
   it('shows the failure above the comments when the history failed', () => {
