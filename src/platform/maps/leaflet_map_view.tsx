@@ -432,42 +432,58 @@ export const LeafletMapView: MapViewComponent = function LeafletMapView(props: M
       maxZoom: maxZoom ?? DEFAULT_MAX_ZOOM,
       minZoom: 1,
     });
-    map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false });
+    // The view is set once the page has laid the box out, from the size the observer reports then: reading
+    // the box's size before would make the browser lay the whole page out at once, and again for its frame.
+    // Moves asked for before wait for it.
+    let shown: (() => void) | null = null;
+    const viewSet = new Promise<void>((resolve) => (shown = resolve));
+    const setView = (): void => {
+      map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false });
 
-    const look = looks[latest.current.mapType];
-    const lines = L.layerGroup().addTo(map);
-    const drawGraticule = (): void => {
-      lines.clearLayers();
-      const step = graticuleStep(map.getZoom());
-      for (const line of graticuleLines(map.getBounds().pad(0.5), step)) {
-        L.polyline(line.points, {
-          color: line.major ? look.major : look.line,
-          weight: 1,
-          interactive: false,
-        }).addTo(lines);
-      }
+      const look = looks[latest.current.mapType];
+      const lines = L.layerGroup().addTo(map);
+      const drawGraticule = (): void => {
+        lines.clearLayers();
+        const step = graticuleStep(map.getZoom());
+        for (const line of graticuleLines(map.getBounds().pad(0.5), step)) {
+          L.polyline(line.points, {
+            color: line.major ? look.major : look.line,
+            weight: 1,
+            interactive: false,
+          }).addTo(lines);
+        }
+      };
+      drawGraticule();
+      map.on('moveend', drawGraticule);
+      // The zoom level on the map's element, for what observes the page (the browser tests).
+      const markZoom = (): void => void (map.getContainer().dataset.zoom = String(map.getZoom()));
+      markZoom();
+      map.on('zoomend', markZoom);
+      map.on('move', () => latest.current.onCameraMove?.(cameraOf(map)));
+
+      lineLayer.current = new PolylineLayer(map);
+      lineLayer.current.show(latest.current.polylines ?? []);
+      layer.current = new MarkerLayer(map);
+      layer.current.show(latest.current.markers);
+      shown?.();
     };
-    drawGraticule();
-    map.on('moveend', drawGraticule);
-    // The zoom level on the map's element, for what observes the page (the browser tests).
-    const markZoom = (): void => void (map.getContainer().dataset.zoom = String(map.getZoom()));
-    markZoom();
-    map.on('zoomend', markZoom);
-    map.on('move', () => latest.current.onCameraMove?.(cameraOf(map)));
-
-    lineLayer.current = new PolylineLayer(map);
-    lineLayer.current.show(latest.current.polylines ?? []);
-    layer.current = new MarkerLayer(map);
-    layer.current.show(latest.current.markers);
 
     const controller: MapController = {
-      moveCamera: (update) => moveMap(map, update, false),
-      animateCamera: (update) => moveMap(map, update, true),
-      getVisibleRegion: async () => regionOf(map),
+      moveCamera: (update) => viewSet.then(() => moveMap(map, update, false)),
+      animateCamera: (update) => viewSet.then(() => moveMap(map, update, true)),
+      getVisibleRegion: () => viewSet.then(() => regionOf(map)),
     };
     // The page may size the box after it mounts (a sheet sliding in, a banner above the map): the map
     // follows its box and keeps its centre, so a zoom after the resize stays on the same place.
-    const resize = new ResizeObserver(() => map.invalidateSize({ pan: true }));
+    let viewIsSet = false;
+    const resize = new ResizeObserver(() => {
+      if (viewIsSet) {
+        map.invalidateSize({ pan: true });
+        return;
+      }
+      viewIsSet = true;
+      setView();
+    });
     resize.observe(container);
     latest.current.onMapCreated?.(controller);
     return () => {
@@ -493,7 +509,14 @@ export const LeafletMapView: MapViewComponent = function LeafletMapView(props: M
       aria-label={props.label}
       data-map-id={props.mapId}
       className="tw-map"
-      style={{ width: '100%', touchAction: 'none', background: looks[mapType].ground, ...props.style }}
+      // Placed, as the map needs, from the start: the map does not ask the page for the box's computed style.
+      style={{
+        position: 'relative',
+        width: '100%',
+        touchAction: 'none',
+        background: looks[mapType].ground,
+        ...props.style,
+      }}
     />
   );
 };

@@ -33,4 +33,26 @@ describe('icons drawn in the page', () => {
     expect(hidden).toHaveLength(1);
     expect(hidden[0]!.querySelector('svg')).not.toBeNull();
   });
+
+  it('draws an icon shown many times in each place, and another icon when it changes', () => {
+    const { container, rerender } = render(
+      <>
+        <Glyph icon={flag} />
+        <Glyph icon={flag} />
+        <Glyph icon={flag} />
+      </>,
+    );
+    const drawn = () => [...container.querySelectorAll('.tw-glyph')].map((glyph) => glyph.innerHTML);
+    expect(drawn()).toEqual([0, 1, 2].map(() => expect.stringMatching(/^<svg[\s\S]*<\/svg>$/)));
+    expect(new Set(drawn()).size).toBe(1);
+    rerender(
+      <>
+        <Glyph icon={flag} />
+        <Glyph icon={navigateOutline} />
+        <Glyph icon={flag} />
+      </>,
+    );
+    expect(drawn()[1]).not.toBe(drawn()[0]);
+    expect(drawn()[2]).toBe(drawn()[0]);
+  });
 });

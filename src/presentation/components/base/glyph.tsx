@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement } from 'react';
+import { type CSSProperties, type ReactElement, useLayoutEffect, useRef } from 'react';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 const markups = new Map<string, string | null>();
@@ -11,6 +11,20 @@ export function glyphMarkup(icon: string): string | null {
     markups.set(icon, markup);
   }
   return markup;
+}
+
+const pictures = new Map<string, Node>();
+
+/** The icon's SVG element, parsed once per icon; each glyph draws a copy (copying is far cheaper than parsing). */
+function pictureOf(markup: string): Node {
+  let picture = pictures.get(markup);
+  if (picture === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    picture = template.content;
+    pictures.set(markup, picture);
+  }
+  return picture.cloneNode(true);
 }
 
 /**
@@ -28,16 +42,20 @@ export function Glyph({
   style?: CSSProperties;
 }): ReactElement | null {
   const markup = glyphMarkup(icon);
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    // Only the bundled icon constants reach here (checked above).
+    if (markup !== null) box.current?.replaceChildren(pictureOf(markup));
+  }, [markup]);
   if (markup === null) return null;
   return (
     <span
+      ref={box}
       className="tw-glyph"
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
       style={style}
-      // Only the bundled icon constants reach here (checked above).
-      dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, type Ref, useCallback } from 'react';
+import { type ReactElement, type Ref, useCallback, useEffect, useState } from 'react';
 import { type Store } from 'redux';
 import { type AppState } from '../../../application/store/app_state';
 import { type TimelineItemData } from '../../data_types/timeline_item_data';
@@ -30,6 +30,22 @@ export function timelineEntries(items: readonly TimelineItemData[]): TimelineEnt
   return entries;
 }
 
+/** The rows drawn with the section's first build: about a screen's worth. */
+const FIRST_ROWS = 25;
+
+const shownEntries = (entries: TimelineEntry[], all: boolean): TimelineEntry[] =>
+  all ? entries : entries.slice(0, FIRST_ROWS);
+
+/**
+ * False in the section's first build, true from the build after it: the rest of a long log is drawn then, so
+ * that the job screen's first build, and the map that starts with it, do not wait for it.
+ */
+function useRestOfLogShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return shown;
+}
+
 /** The job's "Log": history, comments and events under day headings, with "+ Comment" for a numbered job. */
 export function JobLogAndComments({
   jobId,
@@ -44,6 +60,7 @@ export function JobLogAndComments({
   const colors = useAppColors();
   const fromStore = useCallback((store: Store<AppState>) => JobLogViewModel.fromStore(store, jobId), [jobId]);
   const viewModel = useViewModel(fromStore, (a, b) => a.equals(b), jobId, MEMOISED);
+  const restShown = useRestOfLogShown();
   const job = viewModel.job;
   const hidden = job === null || viewModel.hideLog;
   return (
@@ -66,14 +83,15 @@ export function JobLogAndComments({
             <span className="tw-text-body-medium">{texts.jobLogRequestPending}</span>
           ) : (
             <div role="list" aria-label={texts.jobLogTitle} style={{ width: '100%' }}>
-              {timelineEntries(viewModel.timelineItems(colors)).map((entry, index) =>
-                'day' in entry ? (
-                  <div role="listitem" key={'day-' + String(entry.day.getTime())}>
-                    <TwTimelineDateHeading date={entry.day} />
-                  </div>
-                ) : (
-                  <TwTimelineTile key={index} item={entry.item} />
-                ),
+              {shownEntries(timelineEntries(viewModel.timelineItems(colors)), restShown).map(
+                (entry, index) =>
+                  'day' in entry ? (
+                    <div role="listitem" key={'day-' + String(entry.day.getTime())}>
+                      <TwTimelineDateHeading date={entry.day} />
+                    </div>
+                  ) : (
+                    <TwTimelineTile key={index} item={entry.item} />
+                  ),
               )}
             </div>
           )}

@@ -22,6 +22,24 @@ const components: Components = {
   p: ({ children }) => <p style={{ margin: '0 0 8px' }}>{children}</p>,
 };
 
+/** Texts made into elements already: the same texts recur down a timeline. The oldest go first. */
+const made = new Map<string, ReactElement>();
+const MADE_LIMIT = 500;
+
+function elementsOf(markdown: string): ReactElement {
+  const held = made.get(markdown);
+  if (held !== undefined) return held;
+  const elements = Markdown({
+    children: markdown,
+    components,
+    disallowedElements: ['img'],
+    urlTransform: safeLinkTarget,
+  });
+  if (made.size >= MADE_LIMIT) made.delete(made.keys().next().value!);
+  made.set(markdown, elements);
+  return elements;
+}
+
 /**
  * Markdown sized to its content. Raw HTML shows as its text, images are left out, and links open
  * with the platform only for http(s), mailto and tel addresses.
@@ -37,9 +55,7 @@ export function TwMarkdown({
 }): ReactElement {
   return (
     <div className="tw-markdown" style={{ ...style, userSelect: selectable ? 'text' : 'none' }}>
-      <Markdown components={components} disallowedElements={['img']} urlTransform={safeLinkTarget}>
-        {markdown}
-      </Markdown>
+      {elementsOf(markdown)}
     </div>
   );
 }

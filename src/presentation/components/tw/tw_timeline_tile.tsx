@@ -2,49 +2,43 @@ import { IonIcon } from '@ionic/react';
 import { type ReactElement } from 'react';
 import { type TimelineItemData } from '../../data_types/timeline_item_data';
 import { AppColors, cssColor } from '../../themes/app_colors';
+import { Glyph, glyphMarkup } from '../base/glyph';
 import { FieldChangeText } from './field_change_text';
 import { TwMarkdown } from './tw_markdown';
 
 /** One row of a timeline: the icon in its coloured circle, who did what and when, and the changes under it. */
 export function TwTimelineTile({ item }: { item: TimelineItemData }): ReactElement {
   const lines = item.changes.length > 0 || item.secondaryText !== null;
+  // The rows' fixed looks are classes (app_theme.css): a long timeline mounts hundreds of rows at once.
   return (
-    <div
-      role="listitem"
-      data-testid="timeline-tile"
-      style={{ display: 'flex', gap: 16, alignItems: 'flex-start', marginBottom: 16 }}
-    >
+    <div role="listitem" data-testid="timeline-tile" className="tw-timeline-tile">
       <span
         aria-hidden="true"
-        style={{
-          flex: 'none',
-          display: 'flex',
-          padding: 8,
-          borderRadius: '50%',
-          background: cssColor(item.iconColor),
-          color: cssColor(AppColors.light.iconSecondary),
-        }}
+        className="tw-timeline-tile-icon"
+        style={{ background: cssColor(item.iconColor), color: cssColor(AppColors.light.iconSecondary) }}
       >
-        <IonIcon icon={item.icon} style={{ fontSize: 20 }} />
+        {glyphMarkup(item.icon) === null ? (
+          <IonIcon icon={item.icon} style={{ fontSize: 20 }} />
+        ) : (
+          <Glyph icon={item.icon} style={{ fontSize: 20 }} />
+        )}
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-          <div className="tw-text-body-medium" style={{ flex: 1, minWidth: 0 }}>
+      <div className="tw-timeline-tile-body">
+        <div className="tw-timeline-tile-head">
+          <div className="tw-text-body-medium tw-timeline-tile-title">
             <TwMarkdown markdown={item.markdownTitle} />
           </div>
           <span className="tw-text-body-medium">{item.timestampLabel}</span>
         </div>
         {lines ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div className="tw-timeline-tile-lines">
             {item.changes.map((change, index) => (
-              <div key={index} style={{ padding: '4px 0' }}>
+              <div key={index} className="tw-timeline-tile-line">
                 <FieldChangeText values={change} />
               </div>
             ))}
             {item.secondaryText !== null ? (
-              <span className="tw-text-body-small" style={{ padding: '4px 0' }}>
-                {item.secondaryText}
-              </span>
+              <span className="tw-text-body-small tw-timeline-tile-line">{item.secondaryText}</span>
             ) : null}
           </div>
         ) : null}

@@ -206,6 +206,15 @@ describe('the log section', () => {
     expect(onAdd).toHaveBeenCalledTimes(1);
   });
 
+  it('shows every row of a long log, newest first, also those drawn after the first build', async () => {
+    const logs = Array.from({ length: 60 }, (_, i) => log(LogType.activated, new Date(2024, 2, 6, 9, i)));
+    show({ logs });
+    const rows = () => screen.queryAllByTestId('timeline-tile');
+    await vi.waitFor(() => expect(rows()).toHaveLength(60));
+    const times = rows().map((row) => row.textContent?.slice(-5));
+    expect(times).toEqual(Array.from({ length: 60 }, (_, i) => `09:${String(59 - i).padStart(2, '0')}`));
+  });
+
   it('shows the failure above the comments when the history failed', () => {
     show({
       failed: true,

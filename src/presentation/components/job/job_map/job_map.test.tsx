@@ -30,7 +30,9 @@ import { type MemoryMap, memoryMaps, MemoryMapView } from '../../../../platform/
 import { NavigatorStack, RouteEntry } from '../../../router/navigator_stack';
 import { ApplicationRouterImp } from '../../../router/application_router_imp';
 import { RouteScopeProvider } from '../../../router/stack_navigator_view';
-import { renderWithStore, testStore, type TestStore } from '../../../testing/render_with_store';
+import { renderWithStore, testServices, testStore, type TestStore } from '../../../testing/render_with_store';
+import { MemoryDrawing } from '../../../../platform/drawing/memory';
+import { CustomMapMarkerFactoryImp } from '../../../util/custom_map_marker_factory/custom_map_marker_factory_imp';
 import { MapViews } from '../../../util/map_views';
 import { MapMarkerSheetViews } from '../../../data_types/map_marker_display_data';
 import { overlays } from '../../tw/overlays';
@@ -196,6 +198,33 @@ describe('JobMap', () => {
     });
     // The cover does not come back.
     expect(screen.queryByTestId('job-map-cover')).toBeNull();
+  });
+
+  it('starts the map and its first move while the marker pictures are drawn; the markers join them after', async () => {
+    const drawing = new MemoryDrawing();
+    let drawn = (): void => undefined;
+    drawing.hold = new Promise((resolve) => (drawn = resolve));
+    const stack = new NavigatorStack([new RouteEntry({ name: 'job', arguments: null }, true)]);
+    await act(async () => {
+      renderWithStore(
+        <RouteScopeProvider value={{ entry: stack.entries[0]!, navigator: stack }}>
+          <JobMap jobId="j-1" showChat />
+        </RouteScopeProvider>,
+        testStore(world(mapJob())),
+        { ...testServices(), markerFactory: new CustomMapMarkerFactoryImp(drawing) },
+      );
+    });
+    await waitFor(() => expect(memoryMaps.mounted.has('job-map-j-1')).toBe(true));
+    const map = memoryMaps.get('job-map-j-1');
+    await cameraReady();
+    expect([map.moves.length, map.markers, screen.queryAllByRole('progressbar').length]).toEqual([1, [], 1]);
+
+    await act(async () => drawn());
+    await waitFor(() =>
+      expect(map.markers.map((marker) => marker.markerId)).toEqual(['Location_7', 'Location_3']),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(map.moves).toHaveLength(1);
   });
 
   it('keeps a dismissed warning hidden while it lives, whatever it says next', async () => {

@@ -195,29 +195,32 @@ export function JobMapContent({
         onWheel={() => (handled.current = true)}
         onKeyDown={() => (handled.current = true)}
       >
+        {/* The map starts at once, its first move's wait with it; the markers and the trail join it when
+            their pictures are drawn, under the loading ring until then. */}
+        <MapView
+          mapId={'job-map-' + jobId}
+          label={texts.jobMapView}
+          initialCameraPosition={viewModel.cameraPosition}
+          mapType="hybrid"
+          maxZoom={18}
+          ui={{ buildings: true }}
+          markers={markers}
+          polylines={polylines}
+          onCameraMove={() => {
+            if (handled.current && !framing.current) setFramed(false);
+          }}
+          onMapCreated={(created) => {
+            controller.current = created;
+            cameraUpdate.current = fit(bounds.current);
+            setInitialCameraPosition().catch((error: unknown) => Logger.captureException(error));
+          }}
+          style={{ height: '100%' }}
+        />
         {data === null ? (
-          <CenteredLoadingWidget />
-        ) : (
-          <MapView
-            mapId={'job-map-' + jobId}
-            label={texts.jobMapView}
-            initialCameraPosition={viewModel.cameraPosition}
-            mapType="hybrid"
-            maxZoom={18}
-            ui={{ buildings: true }}
-            markers={markers}
-            polylines={polylines}
-            onCameraMove={() => {
-              if (handled.current && !framing.current) setFramed(false);
-            }}
-            onMapCreated={(created) => {
-              controller.current = created;
-              cameraUpdate.current = fit(bounds.current);
-              setInitialCameraPosition().catch((error: unknown) => Logger.captureException(error));
-            }}
-            style={{ height: '100%' }}
-          />
-        )}
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <CenteredLoadingWidget />
+          </div>
+        ) : null}
       </div>
       {cameraInitialized ? null : (
         <div
