@@ -171,8 +171,11 @@ describe('GoogleMapLocationPicker', () => {
     act(() => map().drag({ latitude: 53.7, longitude: -113.6 }));
     expect(pins(map())).toEqual([['selected_location', 53.7, -113.6]]);
     expect(heard).toEqual([]);
-    await vi.waitFor(() => expect(heard).toEqual([new LatLngEntity(53.7, -113.6)]));
-    expect(line()).toBe('Latitude:  53.70000, Longitude:  -113.60000');
+    // The owner hears the point, then draws it: wait for both.
+    await vi.waitFor(() => {
+      expect(heard).toEqual([new LatLngEntity(53.7, -113.6)]);
+      expect(line()).toBe('Latitude:  53.70000, Longitude:  -113.60000');
+    });
 
     // A value the owner sets itself moves only the line.
     fireEvent.click(screen.getByText('owner moves'));
