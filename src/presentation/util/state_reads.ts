@@ -87,7 +87,7 @@ export class StateReadRecorder {
       if (owner === null) caches.add(cache);
       else owners.add(owner);
     }
-    return new Proxy(state, {
+    return new Proxy<AppState>(state, {
       get: (target, key, receiver) => {
         if (!isOwnValue(target, key)) return Reflect.get(target, key, receiver) as unknown;
         const value = Reflect.get(target, key) as unknown;
@@ -101,16 +101,21 @@ export class StateReadRecorder {
         }
         return this.sliceView(key, value);
       },
-      has: (target, key) => {
-        this.untold();
-        return Reflect.has(target, key);
-      },
-      ownKeys: (target) => {
-        this.untold();
-        return Reflect.ownKeys(target);
-      },
+      ...this.untoldTraps,
     });
   }
+
+  /** Asking which fields an object has cannot be followed: the model is made again on every change. */
+  private readonly untoldTraps: ProxyHandler<object> = {
+    has: (target, key) => {
+      this.untold();
+      return Reflect.has(target, key);
+    },
+    ownKeys: (target) => {
+      this.untold();
+      return Reflect.ownKeys(target);
+    },
+  };
 
   private sliceView(slice: PropertyKey, value: object): object {
     return new Proxy(value, {
@@ -120,14 +125,7 @@ export class StateReadRecorder {
         this.note({ slice, field: key, value: field });
         return field;
       },
-      has: (target, key) => {
-        this.untold();
-        return Reflect.has(target, key);
-      },
-      ownKeys: (target) => {
-        this.untold();
-        return Reflect.ownKeys(target);
-      },
+      ...this.untoldTraps,
     });
   }
 }
