@@ -15,6 +15,8 @@ export default defineConfig({
     // Pages under several browsers on a loaded machine can take many seconds to settle; a poll waits as
     // long as a Playwright wait does.
     expect: { poll: { timeout: 30_000 } },
+    // A failed check names what it found in full (an accessibility finding is a long text).
+    chaiConfig: { truncateThreshold: 0 },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: workers,

@@ -296,6 +296,17 @@ describe('the first use of the app, every role, in chromium', () => {
       expect(await photo.textContent()).toMatch(/\.png/);
       expect(await photo.textContent()).not.toMatch(/https?:|stored-file:/);
       expect(await seriousViolations(page)).toEqual([]);
+
+      // A refresh under way shows a named ring.
+      await setFaults(h, { hold: true });
+      try {
+        await pullToRefresh(page, screen.getByTestId('refreshable-list-view'));
+        await screen.getByRole('progressbar', { name: 'Loading' }).waitFor();
+        expect(await seriousViolations(page)).toEqual([]);
+      } finally {
+        await setFaults(h, null);
+      }
+      await screen.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
     } finally {
       await browser.close();
     }

@@ -1,7 +1,17 @@
 import { type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../tw/later_toolkit';
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useLocalizations } from '../../util/localizations_context';
 import { CenteredLoadingWidget } from './centered_loading_widget';
+
+/**
+ * The refresher draws its rings as unnamed progress bars: the ring that follows the pull is only a picture of
+ * it, the ring of a running refresh says what it is. Both are drawn by the time a pull starts.
+ */
+function nameRings(refresher: HTMLElement, name: string): void {
+  refresher.querySelector('.refresher-pulling ion-spinner')?.setAttribute('aria-hidden', 'true');
+  refresher.querySelector('.refresher-refreshing ion-spinner')?.setAttribute('aria-label', name);
+}
 
 /**
  * A list that always scrolls, under a pull-to-refresh control; put it in a page's content. With
@@ -22,11 +32,16 @@ export function RefreshableListView({
   padding?: CSSProperties['padding'];
   emptyView: ReactNode;
 }): ReactElement {
+  const texts = useLocalizations();
   const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
     void onRefresh().finally(() => event.detail.complete());
   };
   const refresher = (
-    <IonRefresher slot="fixed" onIonRefresh={refresh}>
+    <IonRefresher
+      slot="fixed"
+      onIonStart={(event) => nameRings(event.currentTarget as HTMLElement, texts.loading)}
+      onIonRefresh={refresh}
+    >
       <IonRefresherContent pullingText={message ?? undefined} refreshingSpinner="circular" />
     </IonRefresher>
   );
