@@ -43,11 +43,13 @@ export class MemoryMap implements MapController {
   }
 
   async moveCamera(update: CameraUpdate): Promise<void> {
+    if (memoryMaps.holdMoves) await memoryMaps.holdMoves;
     this.moves.push({ animated: false, update });
     this.apply(update);
   }
 
   async animateCamera(update: CameraUpdate): Promise<void> {
+    if (memoryMaps.holdMoves) await memoryMaps.holdMoves;
     this.moves.push({ animated: true, update });
     this.apply(update);
   }
@@ -92,6 +94,8 @@ export class MemoryMap implements MapController {
 export const memoryMaps = {
   mounted: new Map<string, MemoryMap>(),
   viewport: { width: 412, height: 915 },
+  /** Camera moves of every map wait for this promise to settle, when set. */
+  holdMoves: null as Promise<void> | null,
   /** The mounted map of the id; throws when there is none. */
   get(mapId: string): MemoryMap {
     const map = this.mounted.get(mapId);

@@ -160,8 +160,16 @@ const cameraReady = (): Promise<void> =>
 describe('JobMap', () => {
   it('stays covered until its first move fits everything; after a pan, new bounds wait for the fit button', async () => {
     const store = testStore(world(mapJob()));
-    const map = await show(store);
-    expect(screen.getByTestId('job-map-cover')).toBeTruthy();
+    let moveMade = (): void => undefined;
+    memoryMaps.holdMoves = new Promise((resolve) => (moveMade = resolve));
+    let map: MemoryMap;
+    try {
+      map = await show(store);
+      expect(screen.getByTestId('job-map-cover')).toBeTruthy();
+    } finally {
+      moveMade();
+      memoryMaps.holdMoves = null;
+    }
     await cameraReady();
     expect(screen.queryByTestId('job-map-cover')).toBeNull();
     expect(map.moves).toEqual([
