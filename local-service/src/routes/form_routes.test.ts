@@ -12,7 +12,7 @@ import {
   otherTenantForms,
   pageSchemasOf,
 } from '../forms/seed_forms';
-import { startDay } from '../jobs/seed_day';
+import { seededStartDay } from '../jobs/seed_rows';
 import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_tenants';
 import { demoUsers } from '../seed';
 
@@ -165,7 +165,7 @@ describe('the form seed', () => {
     });
     expect(JSON.parse(String(job.operators))).toContain('auth0|demo-operator');
     const start = Date.parse(String(job.requested_start));
-    const midnight = startDay(new Date(), service.context.options.zone).getTime();
+    const midnight = seededStartDay(service.db)!.getTime();
     expect(start).toBeGreaterThanOrEqual(midnight);
     expect(start).toBeLessThan(midnight + 86_400_000);
     expect(JSON.parse(String(job.form_requirements))).toEqual([

@@ -6,7 +6,8 @@ import { JobResponse } from '../../../src/infrastructure/models/job_response';
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
 import type { JobRow } from '../jobs/job_row';
-import { moveSeededJobsToStartDay, startDay } from '../jobs/seed_day';
+import { moveSeededJobsToStartDay } from '../jobs/seed_day';
+import { seededStartDay } from '../jobs/seed_rows';
 import {
   callsOf,
   createBody,
@@ -60,7 +61,8 @@ describe('the seeded jobs', () => {
   });
 
   it("fill today's and the coming days' lists, and move with the day the service starts on", () => {
-    const today = startDay(new Date(), service.context.options.zone);
+    // The day the service seeded its jobs on, which a midnight since its start does not move.
+    const today = seededStartDay(service.db)!;
     const tomorrow = new Date(today.getTime() + 86_400_000);
     const between = (from: Date, to: Date) =>
       count(
@@ -82,9 +84,7 @@ describe('the seeded jobs', () => {
       requested_start: string;
     };
     expect(after.requested_start).toBe(touched.requested_start);
-    expect(moveSeededJobsToStartDay(service.db, service.context.options.zone, new Date())).toBe(
-      -3 * 86_400_000,
-    );
+    expect(moveSeededJobsToStartDay(service.db, service.context.options.zone, today)).toBe(-3 * 86_400_000);
   });
 });
 
