@@ -470,12 +470,15 @@ describe('sign-in endpoints', () => {
     for (const email of ['member@demo.test', 'customer@demo.test']) {
       expect([email, (await exchange(email)).status]).toEqual([email, 403]);
     }
+    const asked = Math.floor(Date.now() / 1000) * 1000;
     const chat = await exchange('operator@demo.test');
     expect(chat.status).toBe(200);
     const custom = await chat.text();
-    await expect(service.context.tokens.verifyChatToken(custom)).resolves.toMatchObject({
-      uid: 'auth0|demo-operator',
-      tenant: 'demo',
-    });
+    const holder = await service.context.tokens.verifyChatToken(custom);
+    expect(holder).toEqual({ uid: 'auth0|demo-operator', tenant: 'demo', expiresAt: expect.any(Number) });
+    // It runs out an hour after it was issued, in whole seconds.
+    expect(holder.expiresAt % 1000).toBe(0);
+    expect(holder.expiresAt - 3_600_000).toBeGreaterThanOrEqual(asked);
+    expect(holder.expiresAt - 3_600_000).toBeLessThanOrEqual(Date.now());
   });
 });

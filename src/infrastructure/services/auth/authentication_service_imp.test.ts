@@ -345,14 +345,17 @@ describe('chat sign-in', () => {
     await vi.waitFor(() => expect(failures).toHaveLength(1));
     expect(authentication.isLoggedInWithFirebase).toBe(false);
 
+    const asked = Math.floor(Date.now() / 1000) * 1000;
     connectivity.change({ connected: true, connectionType: 'mobile' });
     await authentication.firebaseSignInCompleter.future;
     expect(authentication.isLoggedInWithFirebase).toBe(true);
     const custom = chatAuth.tokens[0]!;
-    expect(await service.context.tokens.verifyChatToken(custom)).toMatchObject({
-      uid: operator.id,
-      tenant: 'demo',
-    });
+    const holder = await service.context.tokens.verifyChatToken(custom);
+    expect(holder).toEqual({ uid: operator.id, tenant: 'demo', expiresAt: expect.any(Number) });
+    // It runs out an hour after the exchange, in whole seconds.
+    expect(holder.expiresAt % 1000).toBe(0);
+    expect(holder.expiresAt - 3_600_000).toBeGreaterThanOrEqual(asked);
+    expect(holder.expiresAt - 3_600_000).toBeLessThanOrEqual(Date.now());
   });
 
   it('belongs to one session: a log-out resets it, and a sign-in still running does not carry over', async () => {
