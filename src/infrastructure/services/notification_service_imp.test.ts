@@ -34,9 +34,11 @@ function service() {
 
 describe('NotificationServiceImp', () => {
   it('binds the push token for the tenant and keeps the binding, then removes it at unbind', async () => {
-    const { notifications, http, storage } = service();
+    const { notifications, http, storage, push } = service();
     http.reply('POST', '/v2/notifications/binding', { binding: 'BS-1' });
     await notifications.bind(tenant);
+    // The messages of the binding are read once it is made, not before.
+    expect(push.boundTokens).toEqual(['device-token-1']);
     await notifications.unbind(tenant);
     expect(http.calls).toEqual([
       {
@@ -70,6 +72,7 @@ describe('NotificationServiceImp', () => {
     await expect(w.notifications.bind(tenant)).resolves.toBeUndefined();
     expect(w.http.requests).toHaveLength(requests);
     expect(await w.storage.get('demo_binding')).toBeNull();
+    expect(w.push.boundTokens).toEqual([]);
     expect(exceptions).toHaveLength(1);
   });
 

@@ -14,13 +14,14 @@ export class NotificationServiceImp implements NotificationService {
       SessionRepository,
       'storeNotificationBinding' | 'getNotificationBinding' | 'unsetNotificationBinding'
     >,
-    private readonly push: Pick<PushMessaging, 'getToken'>,
+    private readonly push: Pick<PushMessaging, 'getToken' | 'tokenBound'>,
   ) {}
 
   async bind(tenant: TenantLike): Promise<void> {
     try {
       const token = await this.push.getToken();
       const binding = await this.notificationsApi.bind(new BindingModel(token));
+      this.push.tokenBound(token);
       await this.sessionRepository.storeNotificationBinding(tenant, binding);
       Logger.capture('[NotificationService] bound ' + binding);
     } catch (error) {

@@ -61,6 +61,8 @@ export function capacitorPushMessaging(launchWindowMs = 1500): PushMessaging {
       if (!token) throw new Error('No push token');
       return token;
     },
+    // The cloud service delivers the messages of a binding by itself.
+    tokenBound: () => undefined,
     onMessage: (listener) => listen('notificationReceived', listener),
     onMessageOpenedApp(listener) {
       return listen('notificationActionPerformed', (data) => {

@@ -11,6 +11,8 @@ export type StopListening = () => void;
 export interface PushMessaging {
   /** The device's push token; fails when there is none. */
   getToken(): Promise<string>;
+  /** The service has bound the token: messages of that binding may be read from now on. */
+  tokenBound(token: string): void;
   onMessage(listener: (data: PushData) => void): StopListening;
   onMessageOpenedApp(listener: (data: PushData) => void): StopListening;
   /** The data of the message whose notification launched the app, or null. */

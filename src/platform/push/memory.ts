@@ -4,12 +4,18 @@ import { type PushData, type PushMessaging, type StopListening } from './index';
 export class MemoryPushMessaging implements PushMessaging {
   token: string | null = 'device-token-1';
   initialMessage: PushData | null = null;
+  /** The tokens the service was said to have bound, in order. */
+  readonly boundTokens: string[] = [];
   private readonly foreground = new Set<(data: PushData) => void>();
   private readonly opened = new Set<(data: PushData) => void>();
 
   async getToken(): Promise<string> {
     if (this.token === null) throw new Error('No push token');
     return this.token;
+  }
+
+  tokenBound(token: string): void {
+    this.boundTokens.push(token);
   }
 
   onMessage(listener: (data: PushData) => void): StopListening {

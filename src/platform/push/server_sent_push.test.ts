@@ -41,12 +41,18 @@ const sendTest = (message: Record<string, string>) =>
   }).then((response) => response.json() as Promise<{ delivered: number }>);
 
 describe('push messages from the service stream', () => {
-  it('keeps one device token, delivers the messages of its binding as foreground ones, and ends with it', async () => {
+  it('keeps one device token, reads the stream of its binding once bound, delivers its messages as foreground ones, and ends with it', async () => {
     const kept = storage();
+    // The stream's answers, by status.
+    const answers: number[] = [];
     const push = new ServerSentPush({
       baseUrl: () => base,
       accessToken: async () => accessToken,
-      fetch: (input, init) => fetch(input, init),
+      fetch: async (input, init) => {
+        const response = await fetch(input, init);
+        answers.push(response.status);
+        return response;
+      },
       storage: kept,
       retryMs: 10,
     });
@@ -55,9 +61,13 @@ describe('push messages from the service stream', () => {
     const token = await push.getToken();
     expect(await push.getToken()).toBe(token);
     expect([...kept.values.values()]).toEqual([token]);
+    // Asked for its token, it does not ask for a stream the service has no binding for yet.
     const binding = await bind(token);
+    expect(answers).toEqual([]);
+    push.tokenBound(token);
 
     await expect.poll(async () => (await sendTest({ twi_title: 'poll' })).delivered).toBe(1);
+    expect(answers).toEqual([200]);
     const message = { twi_title: 'Job #4 was updated', data: '{"type":"job"}', twi_message_id: 'm1' };
     await sendTest(message);
     await expect.poll(() => heard.at(-1)).toEqual(message);
@@ -70,5 +80,7 @@ describe('push messages from the service stream', () => {
       body: JSON.stringify({ binding_sid: binding }),
     });
     expect((await sendTest({ twi_title: 'after' })).delivered).toBe(0);
+    // Asked again once the stream has ended, the service no longer knows the binding: no more is asked.
+    await expect.poll(() => answers).toEqual([200, 404]);
   });
 });

@@ -19,29 +19,27 @@ export interface ServerSentPushOptions {
 
 const TOKEN_KEY = 'push_device_token';
 
-/** How often a stream whose binding is not found is asked for again before the reading stops. */
-const UNBOUND_TRIES = 5;
-
 /**
  * Push messages from the dispatch service's own event stream, where no cloud messaging runs (a browser,
- * the local service): the device's token is a random text kept in the preferences; once it is asked for
- * (for the binding) the stream of that binding is read, with the user's bearer token, until the service
- * refuses it (the binding was removed). Every message is a foreground one.
+ * the local service): the device's token is a random text kept in the preferences; once the service has
+ * bound it, the stream of that binding is read, with the user's bearer token, until the service refuses it
+ * (the binding was removed). Every message is a foreground one.
  */
 export class ServerSentPush implements PushMessaging {
   private readonly foreground = new Set<(data: PushData) => void>();
   private token: Promise<string> | null = null;
   private reading: AbortController | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private unbound = 0;
 
   constructor(private readonly options: ServerSentPushOptions) {}
 
   getToken(): Promise<string> {
     this.token ??= this.readOrMakeToken();
-    this.unbound = 0;
-    void this.token.then((token) => this.open(token));
     return this.token;
+  }
+
+  tokenBound(token: string): void {
+    this.open(token);
   }
 
   onMessage(listener: (data: PushData) => void): StopListening {
@@ -92,11 +90,9 @@ export class ServerSentPush implements PushMessaging {
         headers: { authorization: 'Bearer ' + accessToken, accept: 'text/event-stream' },
         signal: controller.signal,
       });
-      // The token is asked for just before it is bound, so a binding not found yet is waited for a while;
-      // a user the service refuses is read again only after the next binding.
-      if (response.status === 404) return ++this.unbound <= UNBOUND_TRIES;
+      // A binding the service no longer knows, or a user it refuses, is read again only after the next
+      // binding.
       if (response.status >= 400 && response.status < 500) return false;
-      this.unbound = 0;
       if (!response.ok || response.body === null) return true;
       const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
       let buffer = '';
