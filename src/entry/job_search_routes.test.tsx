@@ -26,6 +26,9 @@ describe('the job search routes', () => {
         throw error;
       });
     });
+    // Signed out, the splash screen replaces the whole stack with the login screen: a screen opened before
+    // that would go with it.
+    await screen.findByTestId('login-screen');
     await LocalLookups.current!.locations.saveCreatedLocation(
       new LocationEntity({
         id: 5,
