@@ -163,12 +163,14 @@ describe('local service', () => {
     const held = service.app.inject({ method: 'GET', url: '/health' }).then((res) => {
       answered = res.statusCode;
     });
-    // Another path is answered meanwhile; the held one is not.
+    // Another path is answered meanwhile; the held one is not, and is listed as held.
     expect((await service.app.inject({ method: 'GET', url: '/__test/faults' })).statusCode).toBe(200);
     expect(answered).toBeNull();
+    expect(service.context.faults.held).toEqual(['GET /health']);
     await service.app.inject({ method: 'DELETE', url: '/__test/faults' });
     await held;
     expect(answered).toBe(200);
+    expect(service.context.faults.held).toEqual([]);
   });
 
   it.each([

@@ -137,8 +137,14 @@ export class FaultSwitches {
   /** Lets the held requests go: called at every change of the faults. */
   private release: () => void = () => undefined;
   private released: Promise<void> = this.nextRelease();
+  private readonly holding: string[] = [];
 
   constructor(readonly enabled: boolean) {}
+
+  /** The requests held now, as "METHOD address", in their order of arrival. */
+  get held(): string[] {
+    return [...this.holding];
+  }
 
   /** The first fault. */
   get current(): FaultSettings {
@@ -203,7 +209,15 @@ export class FaultSwitches {
       const fault = this.takeFor(request.url);
       if (!fault) return;
       (request as { fault?: FaultSettings }).fault = fault;
-      if (fault.hold) await this.released;
+      if (fault.hold) {
+        const held = `${request.method} ${request.url}`;
+        this.holding.push(held);
+        try {
+          await this.released;
+        } finally {
+          this.holding.splice(this.holding.indexOf(held), 1);
+        }
+      }
       if (fault.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
       if (fault.dropConnections) {
         request.raw.socket.destroy();
