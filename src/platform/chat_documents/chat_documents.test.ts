@@ -189,6 +189,65 @@ describe("the local service's live queries", () => {
     for (const subscription of subscriptions) subscription.unsubscribe();
     expect(channels[0]!.aborted).toBe(true);
   });
+
+  it('stop none of the queries that leave together, and close the channel once the stops asked for are answered', async () => {
+    const uid = `user-${++users}`;
+    const token = await chatTokenOf(service, uid, 'acme');
+    const channels: AbortSignal[] = [];
+    // The statuses the stops of single queries were answered with.
+    const stops: number[] = [];
+    const documents = new LocalServiceChatDocuments({
+      baseUrl: () => base,
+      token: () => token,
+      maxRetryDelayMs: 200,
+      fetch: async (input, init) => {
+        if (String(input).endsWith('/chat/v1/channel')) channels.push(init!.signal!);
+        const response = await fetch(input, init);
+        if (String(input).endsWith('/chat/v1/unlisten')) stops.push(response.status);
+        return response;
+      },
+    });
+    const groups: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      groups.push(
+        await documents.addDocument(['groups'], {
+          public: false,
+          participants: [uid],
+          subdomain: 'acme',
+          read: {},
+        }),
+      );
+    }
+    const seen = new Set<string>();
+    const watchAll = () =>
+      groups.map((group) =>
+        documents.watch({ collection: ['groups', group, 'messages'] }).subscribe(() => seen.add(group)),
+      );
+
+    // All leave at once, as at a log-out: the channel closes, which ends them.
+    let subscriptions = watchAll();
+    await expect.poll(() => seen.size).toBe(3);
+    for (const subscription of subscriptions) subscription.unsubscribe();
+    expect(channels[0]!.aborted).toBe(true);
+
+    // One leaves while the others stay: it is stopped; the others leave while its stop is held, and the
+    // channel stays until the stop is answered.
+    seen.clear();
+    subscriptions = watchAll();
+    await expect.poll(() => seen.size).toBe(3);
+    service.context.faults.set({ hold: true, pathPrefix: '/chat/v1/unlisten' });
+    try {
+      subscriptions[0]!.unsubscribe();
+      await expect.poll(() => service.context.faults.held).toEqual(['POST /chat/v1/unlisten']);
+      subscriptions[1]!.unsubscribe();
+      subscriptions[2]!.unsubscribe();
+      expect(channels[1]!.aborted).toBe(false);
+    } finally {
+      service.context.faults.reset();
+    }
+    await expect.poll(() => channels[1]!.aborted).toBe(true);
+    expect(stops).toEqual([204]);
+  });
 });
 
 describe("the local service's chat documents", () => {

@@ -90,6 +90,10 @@ export class LocalServiceChatDocuments implements ChatDocuments {
   private wake: (() => void) | null = null;
   /** Set when the channel ends to move to a renewed token: it is opened again at once. */
   private reopenNow = false;
+  /** Queries that left the open channel in the current task, their stops not asked for yet. */
+  private leaving: string[] = [];
+  /** The stops asked for and not yet answered: the channel closes only after them. */
+  private readonly stopping = new Set<Promise<unknown>>();
 
   constructor(private readonly options: LocalServiceChatDocumentsOptions) {
     this.fetcher = options.fetch ?? ((...args) => globalThis.fetch(...args));
@@ -131,12 +135,32 @@ export class LocalServiceChatDocuments implements ChatDocuments {
       return () => {
         if (this.listeners.get(id) !== listener) return;
         this.listeners.delete(id);
-        const channel = this.channelId;
-        if (channel !== null && this.listeners.size > 0) {
-          void this.call('unlisten', { channel, listen: id }).catch(() => undefined);
-        }
+        if (this.channelId !== null) this.leave(this.channelId, id);
         this.closeChannelWhenUnused();
       };
+    });
+  }
+
+  /**
+   * Stops a query on the channel once the current task has ended, with the others that left in it; none
+   * when no query is left, as the channel then closes and ends them all (the service would no longer know
+   * them when asked).
+   */
+  private leave(channel: string, id: string): void {
+    this.leaving.push(id);
+    if (this.leaving.length > 1) return;
+    setTimeout(() => {
+      const ids = this.leaving;
+      this.leaving = [];
+      if (this.channelId !== channel || this.listeners.size === 0) return;
+      for (const listen of ids) {
+        const stop = this.call('unlisten', { channel, listen }).catch(() => undefined);
+        this.stopping.add(stop);
+        void stop.finally(() => {
+          this.stopping.delete(stop);
+          this.closeChannelWhenUnused();
+        });
+      }
     });
   }
 
@@ -149,7 +173,7 @@ export class LocalServiceChatDocuments implements ChatDocuments {
   }
 
   private closeChannelWhenUnused(): void {
-    if (this.listeners.size > 0) return;
+    if (this.listeners.size > 0 || this.stopping.size > 0) return;
     this.channelAbort?.abort();
     this.wake?.();
   }
