@@ -124,6 +124,42 @@ describe('the job screen', () => {
     }
   });
 
+  it('draws the toolkit\'s ripple under the taps with animations on: a bucket, a job and its actions', async () => {
+    const h = harness();
+    const context = await phoneContext(h.browser, { reducedMotion: 'no-preference' });
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      await page.getByTestId('bucket-queue').click();
+      await page.getByTestId('bucket-of-jobs').locator('[data-testid^="job-card-"]').first().click();
+      const panel = page.getByTestId('job-control-panel');
+      await panel.getByRole('button', { name: 'More', exact: true }).click({ timeout: 30_000 });
+      const sheet = page.locator('ion-modal.tw-sheet');
+      await sheet.getByRole('heading', { name: 'More actions' }).waitFor();
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByTestId('job-screen').getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('job-screen').waitFor({ state: 'detached' });
+      // Every ripple the taps met is the toolkit's element, defined (a tap on an undefined one throws).
+      const ripples = await page.evaluate(() => {
+        const found: boolean[] = [];
+        const walk = (root: Document | ShadowRoot): void => {
+          for (const element of root.querySelectorAll('*')) {
+            if (element.localName === 'ion-ripple-effect')
+              found.push(typeof (element as { addRipple?: unknown }).addRipple === 'function');
+            if (element.shadowRoot) walk(element.shadowRoot);
+          }
+        };
+        walk(document);
+        return found;
+      });
+      expect(ripples.length).toBeGreaterThan(0);
+      expect(ripples.filter((defined) => !defined)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('lists the failing completion checks as paragraphs', async () => {
     const h = harness();
     // An active job with an open job form whose pickup is left without its location.
