@@ -19,10 +19,14 @@ export function sendPage(reply: FastifyReply, status: number, html: string): Fas
     .send(html);
 }
 
+/** The pages name an empty icon: a browser would otherwise ask for "/favicon.ico", which the service lacks. */
+const NO_ICON = '<link rel="icon" href="data:,">';
+
 /** A page with one line of text (an ended sign-in, the log-out). */
 export function noticePage(text: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+${NO_ICON}
 <title>Tallowick</title></head><body><p role="alert">${escapeHtml(text)}</p></body></html>`;
 }
 
@@ -41,6 +45,7 @@ export function loginPage(
   const tenant = options.tenant ? `<p class="tenant">Tenant: ${escapeHtml(options.tenant)}</p>` : '';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+${NO_ICON}
 <title>Sign in · Tallowick</title>
 <style>
 body{font-family:system-ui,sans-serif;background:#eef2f6;margin:0;display:flex;min-height:100vh;align-items:center;justify-content:center}
