@@ -33,7 +33,7 @@ export interface Harness {
   readonly zone: string;
   readonly context: BrowserContext;
   readonly page: Page;
-  /** Console errors and uncaught page errors seen so far. */
+  /** Console errors and uncaught page errors of `page` seen so far. */
   readonly consoleErrors: string[];
   /** Requests that failed or answered with a 4xx/5xx status. */
   readonly failedRequests: string[];
@@ -41,6 +41,13 @@ export interface Harness {
   readonly configuration: Record<string, unknown>;
   /** The pages of the browser's contexts a test used, those it closed included. */
   readonly pictures: PagePictures;
+  /** The uncaught errors and console errors of every page of the browser, by test. */
+  readonly pageErrors: PageErrors;
+  /**
+   * Names the console errors the current test expects (each pattern matching any number of them): any other
+   * console error, and any uncaught error, on a page of the browser fails the test.
+   */
+  expectConsoleErrors(...patterns: RegExp[]): void;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -80,6 +87,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     Object.assign(configuration, service.appConfiguration(), options.configuration);
     browser = await launchChromium();
     const pictures = new PagePictures(browser, zone);
+    const pageErrors = new PageErrors(browser);
     const context = await browser.newContext();
     const page = await context.newPage();
     await checkZoneData(page, zone);
@@ -108,6 +116,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       failedRequests,
       configuration,
       pictures,
+      pageErrors,
+      expectConsoleErrors: (...patterns) => pageErrors.expect(...patterns),
       async screenshot(name) {
         mkdirSync(ARTIFACTS, { recursive: true });
         const path = join(ARTIFACTS, `${name.replace(/[^a-z0-9-_]+/gi, '_').slice(0, 120)}.png`);
@@ -158,6 +168,65 @@ async function checkZoneData(page: Page, zone: string): Promise<void> {
     throw new Error(
       `Node and chromium differ on ${zone}: ${inNode[at]} in Node, ${inPage[at]} in chromium; name another zone`,
     );
+  }
+}
+
+/**
+ * The uncaught errors and the console errors of every page of the browser's contexts made from now on, their
+ * workers' included, since the current test began. A console error names where it comes from (a failed load,
+ * the address it asked for).
+ */
+export class PageErrors {
+  private seen: string[] = [];
+  private expected: RegExp[] = [];
+
+  constructor(browser: Browser) {
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (options) => {
+      const context = await newContext(options);
+      this.watch(context);
+      return context;
+    };
+  }
+
+  private watch(context: BrowserContext): void {
+    context.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const from = message.location().url;
+      this.seen.push(`console error: ${message.text()}${from ? ` (${from})` : ''}`);
+    });
+    context.on('weberror', (error) => {
+      const thrown = error.error();
+      this.seen.push(`uncaught error: ${thrown.stack ?? thrown.message}`);
+    });
+  }
+
+  /** The console errors the current test expects, each pattern matching any number of them. */
+  expect(...patterns: RegExp[]): void {
+    this.expected.push(...patterns);
+  }
+
+  /** A test begins: what came before is not its. */
+  forget(): void {
+    this.seen = [];
+    this.expected = [];
+  }
+
+  /** The uncaught errors and the console errors the current test did not name, in their order. */
+  unexpected(): string[] {
+    return this.seen.filter(
+      (seen) =>
+        !seen.startsWith('console error: ') ||
+        !this.expected.some((pattern) => pattern.test(seen.slice('console error: '.length))),
+    );
+  }
+
+  /** Throws, naming each, when the current test's pages had errors it did not expect. */
+  check(): void {
+    const unexpected = this.unexpected();
+    if (unexpected.length > 0) {
+      throw new Error(`The test's pages had errors it did not expect:\n${unexpected.join('\n')}`);
+    }
   }
 }
 
@@ -218,22 +287,29 @@ export class PagePictures {
 }
 
 /**
- * Starts one harness for the enclosing describe block and keeps pictures of the pages of every failing test
- * in e2e/artifacts/, named after its file and itself; the run's summary names them.
+ * Starts one harness for the enclosing describe block. A test fails on an uncaught error of any page of its
+ * browser, and on a console error it did not name (`expectConsoleErrors`). Keeps pictures of the pages of
+ * every failing test in e2e/artifacts/, named after its file and itself; the run's summary names them.
  */
 export function useHarness(options: HarnessOptions = {}): () => Harness {
   let harness: Harness | null = null;
   beforeAll(async () => {
     harness = await startHarness(options);
   });
-  beforeEach(() => harness?.pictures.forget());
+  beforeEach(() => {
+    harness?.pictures.forget();
+    harness?.pageErrors.forget();
+  });
   afterEach(async (context) => {
-    if (harness && context.task.result?.state === 'fail') {
+    if (!harness) return;
+    const errors = harness.pageErrors.unexpected();
+    if (context.task.result?.state === 'fail' || errors.length > 0) {
       const file = basename(context.task.file.name).replace(/\.e2e\.ts$/, '');
       const paths = await harness.pictures.save(`${file}--${context.task.name}`).catch(() => []);
       context.task.meta.pictures = paths;
       for (const path of paths) console.log(`picture of the failed test: ${path}`);
     }
+    harness.pageErrors.check();
   });
   afterAll(async () => {
     await harness?.close();

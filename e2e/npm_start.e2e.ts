@@ -5,9 +5,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromium } from './browser';
-import { E2E_ZONE, TEST_DEMO_PASSWORD } from './harness';
+import { E2E_ZONE, PageErrors, TEST_DEMO_PASSWORD } from './harness';
 import { pickUnit } from './support/duty';
 import { phoneContext } from './support/shell';
 import { pageToday, plainScheduledJob } from './support/today';
@@ -98,12 +98,17 @@ describe('npm start', () => {
   let started: Started | null = null;
   let browser: Browser | null = null;
   let db: Database.Database | null = null;
+  let pageErrors: PageErrors | null = null;
 
   beforeAll(async () => {
     started = await npmStart(dataDir);
     db = new Database(join(dataDir, 'dispatch.sqlite'), { readonly: true });
     browser = await launchChromium();
+    pageErrors = new PageErrors(browser);
   }, 180_000);
+  beforeEach(() => pageErrors?.forget());
+  // Any uncaught error and any console error of the app's pages fails the test.
+  afterEach(() => pageErrors?.check());
 
   afterAll(async () => {
     await browser?.close().catch(() => undefined);
