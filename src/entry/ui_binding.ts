@@ -14,6 +14,7 @@ import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-400-italic.css';
 import '@fontsource/lato/latin-700.css';
 import '../presentation/themes/app_theme.css';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { themeStyleSheet } from '../presentation/themes/app_theme';
 
@@ -32,6 +33,9 @@ function prefersReducedMotion(): boolean {
 export function initialiseUiBinding(): void {
   if (initialised) return;
   setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
+  // The toolkit's buttons, items and cards draw a ripple element that their wrappers leave undefined: a
+  // tap on one before another element defined it threw.
+  defineRippleEffect();
   if (typeof document !== 'undefined') {
     const style = document.createElement('style');
     style.dataset.theme = 'tallowick';
