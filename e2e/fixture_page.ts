@@ -8,10 +8,14 @@ export function fixtureOutput(name: string): string {
   return resolve(`e2e/artifacts/fixture-${name.replace(/_/g, '-')}`);
 }
 
+/** The app's own public files (its pictures, icons), which a fixture page that draws its screens asks for. */
+const publicDir = resolve('public');
+
 /** Builds the small page of e2e/fixtures/<name>, with its module workers, into `out`. */
 export async function buildFixture(name: string, out: string = fixtureOutput(name)): Promise<void> {
   await build({
     root: resolve(`e2e/fixtures/${name}`),
+    publicDir,
     logLevel: 'warn',
     configFile: false,
     worker: { format: 'es' },
@@ -24,6 +28,7 @@ export async function buildAppFixture(name: string, out: string = fixtureOutput(
   await build({
     root: resolve(`e2e/fixtures/${name}`),
     configFile: resolve('vite.config.ts'),
+    publicDir,
     logLevel: 'warn',
     build: { outDir: out, emptyOutDir: true, sourcemap: false },
   });

@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
 import { WELL_COMPLETION_FORM_ID } from '../local-service/src/forms/well_completion_form';
+import { buildAppFixture } from './fixture_page';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { pickUnit } from './support/duty';
@@ -12,7 +12,6 @@ import { phoneContext, signIn } from './support/shell';
 // The form model in the built app (the app's start-up in e2e/fixtures/session) against the local service:
 // the job screen lists a job's custom fields from its merged definitions, and every stored form's pages
 // resolve, settle their defaults and validate in chromium, without a request for a reference.
-const FIXTURE = resolve('e2e/fixtures/session');
 const OUT = resolve('e2e/artifacts/fixture-session-forms');
 const UNIT = JOB_WITH_REQUIRED_FORM.unitId;
 
@@ -43,12 +42,7 @@ function customFieldRows(page: Page): Promise<[string, string][]> {
 
 describe('the form model in chromium', () => {
   beforeAll(async () => {
-    await build({
-      root: FIXTURE,
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, sourcemap: false },
-    });
+    await buildAppFixture('session', OUT);
   });
   const harness = useHarness({ root: OUT });
 

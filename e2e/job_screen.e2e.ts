@@ -124,7 +124,7 @@ describe('the job screen', () => {
     }
   });
 
-  it('draws the toolkit\'s ripple under the taps with animations on: a bucket, a job and its actions', async () => {
+  it("draws the toolkit's ripple under the taps with animations on: a bucket, a job and its actions", async () => {
     const h = harness();
     const context = await phoneContext(h.browser, { reducedMotion: 'no-preference' });
     try {

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { buildAppFixture } from './fixture_page';
 import { useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
@@ -13,7 +13,6 @@ import { seededStartDay } from '../local-service/src/jobs/seed_rows';
 // The app's own start-up (e2e/fixtures/session) against the local service: an operator signs in
 // through the login page, goes on duty with a unit from the picker and works through the jobs tab
 // and the "today" bucket.
-const FIXTURE = resolve('e2e/fixtures/session');
 const OUT = resolve('e2e/artifacts/fixture-session-jobs');
 /** The demo unit whose crew holds the demo operator; the seed gives it jobs every day. */
 const UNIT = 501;
@@ -65,12 +64,7 @@ async function dayHeadings(
 
 describe('the jobs tab and the bucket screen in chromium', () => {
   beforeAll(async () => {
-    await build({
-      root: FIXTURE,
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, sourcemap: false },
-    });
+    await buildAppFixture('session', OUT);
   });
   const harness = useHarness({ root: OUT });
 

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { buildAppFixture } from './fixture_page';
 import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
@@ -165,7 +165,6 @@ describe('the More tab and the no-permission screen in the built app', () => {
 });
 
 // The app's start-up in a page whose store the test can reach (e2e/fixtures/session), built on its own.
-const FIXTURE = resolve('e2e/fixtures/session');
 const OUT = resolve('e2e/artifacts/fixture-session-more');
 
 interface AppliedChange {
@@ -175,12 +174,7 @@ interface AppliedChange {
 
 describe('the log-out dialog with changes queued while offline', () => {
   beforeAll(async () => {
-    await build({
-      root: FIXTURE,
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, sourcemap: false },
-    });
+    await buildAppFixture('session', OUT);
   });
   const harness = useHarness({ root: OUT });
 
