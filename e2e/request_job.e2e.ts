@@ -191,6 +191,9 @@ describe('the job request wizard', () => {
         .get(pickup) as { id: number };
       expect(lines).toEqual([['Fresh water', 20, pickupId.id]]);
 
+      // The service has the upload: the page shows no upload waiting before it is left.
+      await pendingUpload.waitFor({ state: 'detached', timeout: 30_000 });
+
       // The customer's "Requested by me" lists the job once, created, among the seeded requests (read to
       // the list's end).
       // The job page's own back action (the wizard's pages below it hold Back buttons too).
