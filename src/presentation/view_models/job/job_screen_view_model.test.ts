@@ -164,6 +164,12 @@ describe('loading the job', () => {
     expect(selected.types()).not.toContain('LoadUnitAction');
   });
 
+  it('asks for no events of a request the service has not created yet', () => {
+    const store = recordingStore(state([jobWith({ number: () => null })], [Role.dispatcher]));
+    void JobScreenViewModel.fromStore(store, 'j-1').loadJobDetails();
+    expect(store.types()).toEqual(['LoadJobDetailsAction']);
+  });
+
   it('asks for what the job names once a job not in the store yet came with its details', async () => {
     const query = new QueryForJob('j-1');
     const store = recordingStore(state([], [Role.operator], 9));

@@ -151,8 +151,9 @@ export class JobScreenViewModel {
     });
 
     store.dispatch(LoadJobDetailsAction({ jobId }));
-    store.dispatch(LoadJobEventsAction({ jobId }));
     const job = this.job;
+    // A request the service has not created yet (no number) has no events there to ask for.
+    if (job === null || job.number !== null) store.dispatch(LoadJobEventsAction({ jobId }));
     if (job !== null) {
       this.loadWhatTheJobNames(job);
       return done;
