@@ -121,6 +121,18 @@ describe('an array', () => {
     expect(deleteButtons()).toHaveLength(deletes);
   });
 
+  it('without a value, drawn again, tells the form of no change of its own', () => {
+    const schema = page(
+      { crew: { type: 'array', title: 'Crew', items: text('Name') } },
+      { required: ['crew'] },
+    );
+    const form = renderFormPage(schema, { data: {} });
+    // Its message drawn: the list is drawn again.
+    expect(form.validate()).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Crew *' }).className).toContain('tw-form-error-title');
+    expect(form.fieldChanges()).toBe(0);
+  });
+
   it('names its add button with the item title', () => {
     renderFormPage(crew({}, text('Name')), { data: {} });
     expect(addButton()?.textContent).toBe('Add Name');

@@ -1,6 +1,6 @@
 import { act, cleanup, type RenderResult } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { type JsonMap } from '../../../../../../core/deep_copy';
 import { Logger } from '../../../../../../core/logger/logger';
 import { renderWithStore, type TestStore } from '../../../../../testing/render_with_store';
@@ -28,6 +28,8 @@ export interface FormPage {
   readonly exceptions: unknown[];
   /** The texts the logger was given. */
   readonly logs: string[];
+  /** How often a field told the form that its value changed. */
+  fieldChanges(): number;
 }
 
 export interface FormPageOptions {
@@ -45,6 +47,9 @@ export interface FormPageOptions {
   readonly store?: TestStore;
 }
 
+/** More changes than any test makes. */
+const maxFieldChanges = 1000;
+
 /** Renders the page schema's root node in an input form over the store, the services and the overlays. */
 export function renderFormPage(rootSchema: JsonMap, options: FormPageOptions = {}): FormPage {
   const history: unknown[] = [];
@@ -54,6 +59,7 @@ export function renderFormPage(rootSchema: JsonMap, options: FormPageOptions = {
   let form: TwFormController | null = null;
   let apply: ((update: FormValueUpdate) => void) | null = null;
   const held: FormValueUpdate[] = [];
+  let fieldChanges = 0;
   let current: unknown = options.data === undefined ? {} : options.data;
   history.push(current);
   Logger.install({
@@ -69,6 +75,14 @@ export function renderFormPage(rootSchema: JsonMap, options: FormPageOptions = {
   function Page(): ReactElement {
     const controller = useTwFormController();
     form = controller;
+    useEffect(
+      () =>
+        controller.onChanged(() => {
+          // A field that keeps telling of changes would hold the test forever: it fails instead.
+          if (++fieldChanges > maxFieldChanges) throw new Error('The fields tell of changes without end');
+        }),
+      [controller],
+    );
     const [data, setData] = useState<unknown>(current);
     apply = (update) =>
       setData((latest: unknown) => {
@@ -109,6 +123,7 @@ export function renderFormPage(rootSchema: JsonMap, options: FormPageOptions = {
     updates,
     exceptions,
     logs,
+    fieldChanges: () => fieldChanges,
     flush: () => {
       act(() => {
         for (const update of held.splice(0)) apply!(update);
