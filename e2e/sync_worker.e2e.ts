@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../local-service/src/seed';
+import { READ_AHEAD_MARK } from '../src/infrastructure/data_sources/ravelon_data_source/messages/worker_start_up_map';
 import { buildFixture, fixtureOutput, openFixture } from './fixture_page';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 
 // A page built from e2e/fixtures/sync_worker: the real DataSourceImp, controller and local database, with
 // the sync worker as a module Worker, against the local service.
@@ -98,6 +99,7 @@ describe('the sync worker in chromium', () => {
     ['loaded ahead: the launch drops that worker and starts another', true],
   ])('the bulk of the worker code failing to load once, %s', async (_, ahead) => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const page = h.page;
     await openFixture(h);
     // The worker's entry loads; the rest of its code does not, the first time it is asked for.
@@ -136,9 +138,13 @@ describe('the sync worker in chromium', () => {
     const stored = await call<string[]>(page, 'storeTodayJobs', unit, [501, 502, 503], true);
     await call(page, 'prepare');
     await call(page, 'readAhead', dispatcher, unit);
-    // Time for the worker to load and read ahead; a job stored then without a word to any connection is
-    // not in what it read.
-    await page.waitForTimeout(1000);
+    // The worker has loaded and read ahead once its mark is on its timeline; a job stored then without a
+    // word to any connection is not in what it read.
+    await expect.poll(() => page.workers().length).toBe(1);
+    const [worker] = page.workers();
+    await expect
+      .poll(() => worker!.evaluate((mark) => performance.getEntriesByName(mark).length, READ_AHEAD_MARK))
+      .toBe(1);
     const [unannounced] = await call<string[]>(page, 'storeTodayJobs', unit, [500], false);
     await signIn(h);
     await call(page, 'subscribeToday', dispatcher, unit);

@@ -4,7 +4,7 @@
 // else is plain code.
 import { DatabaseProvider } from './database_provider';
 import { type CollectionReadAhead } from './job_collections/collection_read_ahead';
-import { isOpenDatabaseAhead, isReadAheadUnit } from './messages/worker_start_up_map';
+import { isOpenDatabaseAhead, isReadAheadUnit, READ_AHEAD_MARK } from './messages/worker_start_up_map';
 import { type RavelonDatabase } from './ravelon_database';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -57,6 +57,13 @@ scope.onmessage = (event: MessageEvent<unknown>) => {
         ([code, opened]) => code.CollectionReadAhead.ofStoredUnit(opened, data.readAheadUnit),
         () => null,
       );
+      // Marked on the worker's timeline, where a trace of the start shows when the reads ended.
+      readAhead
+        .then(async (ahead) => {
+          await ahead?.whenRead();
+          performance.mark(READ_AHEAD_MARK);
+        })
+        .catch(() => undefined);
     }
     return;
   }

@@ -38,6 +38,9 @@ export interface ReadAheadUnit {
   readonly readAheadUnit: { readonly userSid: string; readonly unitId: number };
 }
 
+/** The mark on the worker's performance timeline once its reads ahead of the unit have ended. */
+export const READ_AHEAD_MARK = 'tallowick-read-ahead';
+
 export function isReadAheadUnit(value: unknown): value is ReadAheadUnit {
   if (!isMap(value) || Object.keys(value).length !== 1 || !isMap(value.readAheadUnit)) return false;
   const { userSid, unitId } = value.readAheadUnit;
