@@ -8,10 +8,10 @@ import { jobSection, openJob, pageTransitionDone, slideToComplete } from './supp
 import { compareScreenshot, matches } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
 
-// Line items on the phone: the operator completes a job and enters a line from the price book offline,
-// sent once online; the provider's dispatcher sees and changes the money, an unchanged save sends
-// nothing; the hub's customer sees the lines without changing them; a signed line loses its check when
-// its quantity changes.
+// Line items on the phone: the operator completes a job and enters a line from the price book, shown
+// while the service holds the answer and added once; the provider's dispatcher sees and changes the
+// money, an unchanged save sends nothing; the hub's customer sees the lines without changing them; a
+// signed line loses its check when its quantity changes.
 
 interface Applied {
   readonly method: string;
@@ -53,7 +53,7 @@ async function signedInContext(h: Harness, email: string): Promise<{ context: Br
 describe('line items', () => {
   const harness = useHarness();
 
-  it('the operator enters a price-book line after completing, offline; the dispatcher changes it, the customer only sees it', async () => {
+  it('the operator enters a price-book line after completing, shown while the service holds the answer; the dispatcher changes it, the customer only sees it', async () => {
     const h = harness();
     const { unlined } = lineItemDemoJobs(h.service.db);
     const operator = await signedInContext(h, 'operator@demo.test');
@@ -92,23 +92,28 @@ describe('line items', () => {
         matches(await compareScreenshot(sheet.locator('.tw-bottom-sheet'), 'line-items-sheet-operator')),
       ).toBe(true);
 
-      // Offline, the line shows at once; the status card comes after 5 s.
+      // The line shows at once: drawn while the service holds the answer to its addition. The status card
+      // comes after 5 s of waiting.
       const section = page.getByTestId('job-line-items-section');
-      await operator.context.setOffline(true);
-      const saved = Date.now();
-      await sheet.getByRole('button', { name: 'Save' }).click();
-      await sheet.waitFor({ state: 'detached' });
-      // At once: before the status card, and without the service.
-      const card = page.getByTestId('commands-status');
-      await section.getByText('Truck hour').waitFor();
-      expect(await card.count()).toBe(0);
-      expect(plain(await rows(section))).toEqual(['Truck hour2']);
-      await card.waitFor({ timeout: 30_000 });
-      expect(Date.now() - saved).toBeGreaterThanOrEqual(5_000);
-      expect(await applied(h, unlined.uuid)).toEqual([]);
+      const linesPath = `/v4/jobs/${unlined.uuid}/line-items`;
+      h.service.context.faults.set({ hold: true, pathPrefix: linesPath });
+      try {
+        const saved = Date.now();
+        await sheet.getByRole('button', { name: 'Save' }).click();
+        await sheet.waitFor({ state: 'detached' });
+        const card = page.getByTestId('commands-status');
+        await section.getByText('Truck hour').waitFor();
+        expect(await card.count()).toBe(0);
+        expect(plain(await rows(section))).toEqual(['Truck hour2']);
+        await expect.poll(() => h.service.context.faults.held).toContain(`POST ${linesPath}`);
+        await card.waitFor({ timeout: 30_000 });
+        expect(Date.now() - saved).toBeGreaterThanOrEqual(5_000);
+        expect(await applied(h, unlined.uuid)).toEqual([]);
+      } finally {
+        h.service.context.faults.reset();
+      }
 
-      // Online, it is added once.
-      await operator.context.setOffline(false);
+      // Its answer let go, it is added once.
       await expect.poll(() => applied(h, unlined.uuid), { timeout: 30_000 }).toEqual(['POST']);
     } finally {
       await operator.context.close();

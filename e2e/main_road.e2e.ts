@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildFixture, fixtureOutput } from './fixture_page';
-import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
 import { pageTransitionDone, slideToComplete } from './support/job_screen';
@@ -68,8 +68,9 @@ beforeAll(async () => {
 describe('the job screen on the main road', () => {
   const harness = useHarness({ root: OUT });
 
-  it('an operator starts and completes a job offline: the panel follows at once, the changes are sent once each when online', async () => {
+  it('an operator starts a job while the service holds the answer and completes it offline: the panel follows at once, the changes are sent once each', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const page = h.page;
     await page.setViewportSize({ width: 412, height: 915 });
     await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -110,27 +111,49 @@ describe('the job screen on the main road', () => {
     expect(matches(await compareScreenshot(page, 'job-screen-scheduled', [uploaded, planned]))).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
 
-    // Offline: Start shows the slider at once; the status card comes after 5 s.
+    // Start shows the slider at once: drawn while the service holds the start's answer. The status card
+    // comes after 5 s of waiting; once the answer goes, the start is applied and the card goes.
     const before = await appliedChanges(h);
+    const startPath = `/v4/jobs/${job.uuid}/workingStatus`;
+    h.service.context.faults.set({ hold: true, pathPrefix: startPath });
+    const card = page.getByTestId('commands-status');
+    let startCommands: { uuid: string }[];
+    try {
+      const tapped = Date.now();
+      await start.click();
+      await page.getByRole('slider', { name: 'Slide to complete' }).waitFor();
+      expect(await card.count()).toBe(0);
+      await expect.poll(() => h.service.context.faults.held).toEqual([`POST ${startPath}`]);
+      startCommands = (await call(page, 'pendingJobCommands', job.uuid)) as { uuid: string }[];
+      expect(startCommands).toHaveLength(1);
+      await card.waitFor({ timeout: 30_000 });
+      expect(Date.now() - tapped).toBeGreaterThanOrEqual(5_000);
+      expect(await card.textContent()).toContain("We'll send your updates when we can");
+      expect((await appliedChanges(h)).slice(before.length)).toEqual([]);
+    } finally {
+      h.service.context.faults.reset();
+    }
+    await expect
+      .poll(async () =>
+        (await appliedChanges(h)).slice(before.length).map((change) => change.idempotency_key),
+      )
+      .toEqual(startCommands.map((command) => command.uuid));
+    await expect.poll(() => card.count()).toBe(0);
+
+    // Offline: the completion shows at once, before the status card, without the service.
     await h.context.setOffline(true);
     await dropConnections(h, true);
-    const tapped = Date.now();
-    await start.click();
-    // At once: before the status card, and without the service.
-    await page.getByRole('slider', { name: 'Slide to complete' }).waitFor();
-    const card = page.getByTestId('commands-status');
-    expect(await card.count()).toBe(0);
-    await card.waitFor({ timeout: 30_000 });
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(5_000);
-    expect(await card.textContent()).toContain("We'll send your updates when we can");
-
     await slideToComplete(page);
+    await page.getByRole('slider', { name: 'Slide to complete' }).waitFor({ state: 'detached' });
+    expect(await card.count()).toBe(0);
     await expect
       .poll(() => call(page, 'job', job.uuid))
       .toMatchObject({ status: 'Completed', workingStatus: 'done' });
-    await expect.poll(() => page.getByRole('slider', { name: 'Slide to complete' }).count()).toBe(0);
-    await expect.poll(() => call(page, 'pendingJobCommands', job.uuid)).toHaveLength(2);
-    const queued = (await call(page, 'pendingJobCommands', job.uuid)) as { kind: string; uuid: string }[];
+    await expect.poll(() => call(page, 'pendingJobCommands', job.uuid)).toHaveLength(1);
+    const queued = [
+      ...startCommands,
+      ...((await call(page, 'pendingJobCommands', job.uuid)) as { kind: string; uuid: string }[]),
+    ];
 
     // A reload with the service still out of reach: the change shows, pending in the status card.
     await h.context.setOffline(false);
