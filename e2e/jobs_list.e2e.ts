@@ -3,11 +3,12 @@ import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppFixture } from './fixture_page';
-import { useHarness } from './harness';
+import { CUT_OFF_LOADS, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
 import { historyStack, phoneContext, signIn } from './support/shell';
 import { pageToday } from './support/today';
+import { moveSeededJobsToStartDay } from '../local-service/src/jobs/seed_day';
 import { seededStartDay } from '../local-service/src/jobs/seed_rows';
 
 // The app's own start-up (e2e/fixtures/session) against the local service: an operator signs in
@@ -70,6 +71,7 @@ describe('the jobs tab and the bucket screen in chromium', () => {
 
   it('an operator goes on duty, "today" opens with its cards, and again from the local database offline', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();
@@ -102,18 +104,31 @@ describe('the jobs tab and the bucket screen in chromium', () => {
         .getByRole('button', { name: new RegExp(`^Tanker ${UNIT}\\b`) })
         .press('Enter');
       const bucket = page.getByTestId('bucket-of-jobs');
-      await bucket.getByRole('heading', { name: 'Today' }).waitFor();
-      await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
-      const entries = (await fixture<Indexed>(page, `window.fixture.collection('today')`))!.jobIds;
-      expect(await cardIds(page)).toEqual(entries);
-      // The jobs under the heading of their day, as the page reckons "today" now.
-      await expect
-        .poll(() => dayHeadings(page, h.service.db))
-        .toSatisfy(({ shown, expected }) => shown.join() === expected.join());
-      await expect
-        .poll(() => page.getByTestId('load-quantity-caption').textContent())
-        .toBe(`Showing ${entries.length}/${entries.length} Jobs`);
-      await expect.poll(() => bucket.getByTestId('automatic-load-more').textContent()).toBe('');
+      /** "today" with its cards, each under the heading of its day, all loaded: answers its job ids. */
+      const todayShown = async (): Promise<string[]> => {
+        await bucket.getByRole('heading', { name: 'Today' }).waitFor();
+        await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
+        const ids = (await fixture<Indexed>(page, `window.fixture.collection('today')`))!.jobIds;
+        expect(await cardIds(page)).toEqual(ids);
+        // The jobs under the heading of their day, as the page reckons "today" now.
+        await expect
+          .poll(() => dayHeadings(page, h.service.db))
+          .toSatisfy(({ shown, expected }) => shown.join() === expected.join());
+        await expect
+          .poll(() => page.getByTestId('load-quantity-caption').textContent())
+          .toBe(`Showing ${ids.length}/${ids.length} Jobs`);
+        await expect.poll(() => bucket.getByTestId('automatic-load-more').textContent()).toBe('');
+        return ids;
+      };
+      let entries = await todayShown();
+      // The picture is of the seeded day: once the page's midnight has passed it, the seed moves to the
+      // page's day, and "today" is read again after a reload.
+      const today = await pageToday(page);
+      if (seededStartDay(h.service.db)!.getTime() !== today.start) {
+        moveSeededJobsToStartDay(h.service.db, h.zone, new Date(today.start));
+        await page.reload();
+        entries = await todayShown();
+      }
       await expectMatch(page, 'bucket-today-operator');
       expect(await seriousViolations(page)).toEqual([]);
 
