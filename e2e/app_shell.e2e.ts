@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { CUT_OFF_LOADS, useHarness } from './harness';
 import { historyStack, phoneContext, signIn } from './support/shell';
 
 // The app as a user meets it: the splash, the hosted login of the local service, and the signed-in
@@ -87,6 +87,7 @@ describe('the app shell in chromium', () => {
 
   it('starts offline after one visit: the splash, then the signed-in home from the local database', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();

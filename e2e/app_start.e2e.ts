@@ -63,6 +63,8 @@ describe('app start with a configuration that would send the token in the clear'
 
   it('stops start-up and names the setting', async () => {
     const h = harness();
+    // Start-up reports its failure before the logger has a sink: to the console.
+    h.expectConsoleErrors(/^ConfigurationError: The configuration key "use_ssl" is false/);
     await h.page.goto(h.appUrl, { waitUntil: 'networkidle' });
     const error = h.page.getByTestId('start-up-error');
     await expect.poll(() => error.isVisible()).toBe(true);

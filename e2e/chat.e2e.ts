@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { pickUnit, type SeededUnit } from './support/duty';
 import { phoneContext, signIn } from './support/shell';
@@ -35,6 +35,7 @@ describe('chat between an operator and a dispatcher', () => {
 
   it('sends, reads, answers, pages back, leaves a chat and gives a failed send back', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const unit = unitOfSeededChat(h);
     const operatorContext = await phoneContext(h.browser);
     const dispatcherContext = await phoneContext(h.browser);

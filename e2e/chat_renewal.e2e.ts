@@ -41,6 +41,8 @@ describe('a chat past a renewal of the chat tokens', () => {
 
   it('keeps both open conversations live when the service makes every chat token run out', async () => {
     const h = harness();
+    // The channel opened again with a run-out token is refused, and renewed.
+    h.expectConsoleErrors(/status of 401 \(Unauthorized\) \(\S+\/chat\/v1\/channel\)$/);
     const unit = unitOfSeededChat(h);
     const operatorContext = await phoneContext(h.browser);
     const dispatcherContext = await phoneContext(h.browser);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { expectScreenshot } from './support/screenshots';
 import { sheetTitled } from './support/duty';
@@ -63,6 +63,7 @@ describe('client hubs from the home screen', () => {
 
   it('the demo super admin connects, invites offline, and creates a client for a new job', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();

@@ -387,6 +387,8 @@ describe('the first use of the app, every role, in chromium', () => {
 
   it('shows the focus on every control of sign-in, job search and the filter sheet, and on a new filter’s name', async () => {
     const h = harness();
+    // The refused password.
+    h.expectConsoleErrors(/status of 401 \(Unauthorized\) \(\S+\/authorize\/login\)$/);
     const browser = await context(h);
     try {
       const page = await browser.newPage();

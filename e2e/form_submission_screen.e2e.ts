@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RIG_SITE_HANDOVER_FORM_NAME } from '../local-service/src/forms/rig_site_handover_form';
 import { SUBMISSION_SCREEN_SEED } from '../local-service/src/forms/seed_submission_screen';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { expectInBothThemes } from './support/screenshots';
 import { sheetTitled } from './support/duty';
@@ -181,6 +181,7 @@ describe('the form submission screen in chromium', () => {
 
   it('shows a form filed offline from the forms tab at once, pending over a reload, then sent once and numbered, and edited', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();

@@ -5,7 +5,7 @@ import { demoSubmissionId } from '../local-service/src/forms/seed_form_submissio
 import { DEMO_FORM_IDS, JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
 import { demoUsers } from '../local-service/src/seed';
 import { buildFixture, fixtureOutput } from './fixture_page';
-import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { openTodaysJob } from './support/duty';
 import { phoneLocation } from './support/shell';
@@ -92,6 +92,7 @@ describe('form submissions on the road', () => {
 
   it('are queued offline, shown at once, kept over a reload and sent once each in order; their searches come back offline', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const page = h.page;
     await page.setViewportSize({ width: 412, height: 915 });
     await page.emulateMedia({ reducedMotion: 'reduce' });

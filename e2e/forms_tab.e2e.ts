@@ -6,7 +6,7 @@ import {
   SUPERVISOR_REVIEW,
 } from '../local-service/src/forms/seed_forms_tab';
 import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { openTodaysJob, sheetTitled } from './support/duty';
 import { expectInBothThemes } from './support/screenshots';
@@ -59,6 +59,7 @@ describe('the forms tab', () => {
 
   it("shows the operator's form submitted offline first and pending in its buckets, then numbered once sent", async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();

@@ -17,6 +17,13 @@ export const TEST_DEMO_PASSWORD = 'e2e-demo-password';
  */
 export const E2E_ZONE = 'America/Denver';
 
+/**
+ * The console error chromium writes for each load a test cut off (the page offline, the service dropping
+ * its connections, a route aborted): a test that takes the network away names it as expected.
+ */
+export const CUT_OFF_LOADS =
+  /^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|FAILED|CONNECTION_(RESET|REFUSED|CLOSED))\b/;
+
 declare module 'vitest' {
   interface TaskMeta {
     /** The pictures of the pages a failed browser test left, for the run's summary. */

@@ -7,7 +7,7 @@ import {
   SEEDED_PDF,
   SEEDED_PNG,
 } from '../local-service/src/jobs/seed_attachments';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { goOnDutyFor } from './support/duty';
 import { jobSection, openJob } from './support/job_screen';
@@ -53,6 +53,7 @@ describe('job attachments', () => {
 
   it('takes a photo offline, keeps it over a reload, uploads it once online; checks, adds and deletes documents', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const { empty } = attachmentDemoJobs(h.service.db);
     const context = await phoneContext(h.browser);
     try {

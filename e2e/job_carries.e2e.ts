@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { png } from '../local-service/src/jobs/documents';
 import { JOB_CARRIES_SEED } from '../local-service/src/jobs/seed_job_carries';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { goOnDutyFor, sheetTitled } from './support/duty';
 import { jobSection, openJob } from './support/job_screen';
@@ -78,6 +78,8 @@ describe('what a job carries in chromium', () => {
 
   it('signs, keeps the signature offline and deletes it; downloads the PDF in a format; opens, renews and refuses attachments; warns of a waiting photo', async () => {
     const h = harness();
+    // And the downloads from the links made to expire, which the phone renews.
+    h.expectConsoleErrors(CUT_OFF_LOADS, /status of 403 \(Forbidden\) \(\S+\/files\/[^?]+\?se=/);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();

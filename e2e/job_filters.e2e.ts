@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoUsers } from '../local-service/src/seed';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { sheetTitled } from './support/duty';
 import { bucket, controlList, expectAgreement } from './support/job_lists';
@@ -149,6 +149,7 @@ describe('the job filter sheet and saved filters', () => {
 
   it('creates, reloads, edits and deletes a saved filter', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();

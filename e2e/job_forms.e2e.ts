@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
-import { useHarness } from './harness';
+import { CUT_OFF_LOADS, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { openTodaysJob } from './support/duty';
 import { compareScreenshot, matches } from './support/screenshots';
@@ -32,6 +32,7 @@ describe('a job with a required form in chromium', () => {
 
   it("lists the stored version's custom fields and opens the required form, and again from the local database offline", async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const job = h.service.db
       .prepare('SELECT number, hub_id AS hubId, custom_data AS customData FROM jobs WHERE uuid = ?')
       .get(JOB_WITH_REQUIRED_FORM.uuid) as { number: number; hubId: string; customData: string };

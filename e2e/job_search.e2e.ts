@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEARCH_DEMO_DETAILS_WORD, SEARCH_DEMO_TAG } from '../local-service/src/jobs/seed_search';
 import { demoUsers } from '../local-service/src/seed';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { expectScreenshot } from './support/screenshots';
 import { controlList, expectAgreement } from './support/job_lists';
@@ -177,6 +177,7 @@ describe('searching jobs in chromium', () => {
 
   it('offline, searches the stored jobs: those of the service list the device holds, and none other', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();

@@ -116,6 +116,8 @@ describe('location tracking and push messages', () => {
 
   it('tracks the developer on duty, fences today’s destination, opens pushed notifications and stops at log-out', async () => {
     const h = harness();
+    // The uploads the service is made to refuse.
+    h.expectConsoleErrors(/status of 500 \(Internal Server Error\) \(\S+\/v3\/breadcrumbs\)$/);
     const context = await phoneContext(h.browser, { geolocation: SEED.yard });
     try {
       await context.addInitScript(holdNoticesAndFixes);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { freeUnit, pickUnit } from './support/duty';
 import { phoneContext, signIn } from './support/shell';
@@ -30,6 +30,7 @@ describe('the log-out gate on a slow start', () => {
 
   it('an operator with an unsent change taps Logout on the splash: refused, and the change is sent once after the next start', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const unit = freeUnit(h);
     const duty = `/v2/units/${unit.id}/operator`;
     const sent = async () => (await applied(h)).filter((change) => change.path === duty);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EDIT_DEMO_FIRST_NUMBER } from '../local-service/src/jobs/seed_edit_demo';
 import { demoUsers } from '../local-service/src/seed';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { openJob } from './support/job_screen';
 import { expectScreenshot } from './support/screenshots';
@@ -84,6 +84,7 @@ describe('the job edit screen', () => {
 
   it('edits a scheduled job from its screen, and keeps every value through a failed save', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const number = EDIT_DEMO_FIRST_NUMBER;
     const job = seededJob(h, number);
     const context = await phoneContext(h.browser);

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppFixture } from './fixture_page';
-import { type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, TEST_DEMO_PASSWORD, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { compareScreenshot, matches } from './support/screenshots';
 import { phoneContext, signIn } from './support/shell';
@@ -214,6 +214,7 @@ describe('the log-out dialog with changes queued while offline', () => {
 
   it('waits for a connection, then while the service drops connections lists the change; once it is sent, Logout', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();

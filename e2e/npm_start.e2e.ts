@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromium } from './browser';
-import { E2E_ZONE, PageErrors, TEST_DEMO_PASSWORD } from './harness';
+import { CUT_OFF_LOADS, E2E_ZONE, PageErrors, TEST_DEMO_PASSWORD } from './harness';
 import { pickUnit } from './support/duty';
 import { phoneContext } from './support/shell';
 import { pageToday, plainScheduledJob } from './support/today';
@@ -119,6 +119,7 @@ describe('npm start', () => {
 
   it('serves the app that starts offline: a change made offline still shows pending after a reload, and is sent when online', async () => {
     const { appUrl, serviceUrl, output } = started!;
+    pageErrors!.expect(CUT_OFF_LOADS);
     expect(output.join('')).toContain('Demo logins (tenant "demo")');
     const context = await phoneContext(browser!, { timezoneId: E2E_ZONE });
     try {

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppFixture } from './fixture_page';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { hostedLogin } from './support/shell';
 
 // The app's start-up in the session fixture page (e2e/fixtures/session) against the local service: after
@@ -117,6 +117,7 @@ describe('reference data in chromium', () => {
 
   it('after the operator signs in the slices and the stored locations fill from the service; offline after a reload, from the local database', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const page = h.page;
     await page.setViewportSize({ width: 412, height: 915 });
     await page.goto(h.appUrl);

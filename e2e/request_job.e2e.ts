@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { png } from '../local-service/src/jobs/documents';
-import { useHarness } from './harness';
+import { CUT_OFF_LOADS, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { bucket, settledCards } from './support/job_lists';
 import { requestWizard } from './support/request_job';
@@ -20,6 +20,7 @@ describe('the job request wizard', () => {
 
   it('keeps the answers of its steps through a reload offline, reviews them, and queues one request however often Submit is tapped', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     // A division that cost centres are linked with, so that the cost-centre sheet suggests some.
     const { name: division } = h.service.db
       .prepare(

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../local-service/src/seed';
 import { buildAppFixture } from './fixture_page';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { hostedLogin } from './support/shell';
 import { type PageToday, pageToday } from './support/today';
 
@@ -202,6 +202,7 @@ describe('the session in chromium', () => {
 
   it('a demo operator signs in, is restored after a reload without the network, and logs out to an empty device', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const page = h.page;
     await page.setViewportSize({ width: 412, height: 915 });
     const signedIn = await signInAsOperator(h);
@@ -264,6 +265,7 @@ describe('the session in chromium', () => {
 
   it('with a command queued while the service is unreachable, log-out is refused and the command kept', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const page = h.page;
     await signInAsOperator(h);
     await onDutyWithTodaysJobs(h);
@@ -297,6 +299,7 @@ describe('the main road in chromium', () => {
 
   it('an operator on duty works a job offline: shown at once, kept over reloads, sent once each in order when online', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const page = h.page;
     await page.setViewportSize({ width: 412, height: 915 });
     const signedIn = await signInAsOperator(h);

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { TEST_DEMO_PASSWORD, useHarness } from './harness';
+import { CUT_OFF_LOADS, TEST_DEMO_PASSWORD, useHarness } from './harness';
 
 // A small page built from e2e/fixtures/sign_in: the app's sign-in parts as start-up wires them in a
 // browser, with the real sign-in SDK going through the local service's hosted login page.
@@ -50,6 +50,12 @@ describe('sign-in in chromium', () => {
 
   it('signs a demo user in through the hosted login, restores after a reload without the network, and signs out', async () => {
     const h = harness();
+    // The fixture's logger has no sink: the reports of the calls cut off offline reach the console.
+    h.expectConsoleErrors(
+      CUT_OFF_LOADS,
+      /^DataSourceException: No internet$/,
+      /^RequestError: POST \S+\/v2\/token\/firebase failed: unknown$/,
+    );
     const page = h.page;
     await page.goto(h.appUrl);
     const first = await loaded();

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { openTodaysJob, sheetTitled } from './support/duty';
 import { compareScreenshot, matches } from './support/screenshots';
@@ -30,6 +30,7 @@ describe('collecting a signature in chromium', () => {
 
   it('signs the started job offline and sends the signing once, with a PNG 200 high, when back online', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();

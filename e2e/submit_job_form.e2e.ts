@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HANDOVER_JOB } from '../local-service/src/forms/seed_submit_form';
 import { WELLSITE_HANDOVER_FORM_NAME } from '../local-service/src/forms/wellsite_handover_form';
 import { demoUsers } from '../local-service/src/seed';
-import { type Harness, useHarness } from './harness';
+import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { expectScreenshot } from './support/screenshots';
 import { goOnDutyFor, sheetTitled } from './support/duty';
@@ -51,6 +51,7 @@ describe('a job form filled offline in chromium', () => {
 
   it('takes every kind of answer and a photo offline, waits over a reload, and is sent once online with every value', async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const context = await phoneContext(h.browser);
     try {
       const page = await context.newPage();
