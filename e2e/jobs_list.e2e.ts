@@ -93,7 +93,12 @@ describe('the jobs tab and the bucket screen in chromium', () => {
       expect(await seriousViolations(page)).toEqual([]);
 
       // Going on duty with a unit of the picker adds "today" and "future"; the tab opens "today" by
-      // itself.
+      // itself. Its picture is of the seeded day: once the page's midnight has passed it, the seed moves
+      // to the page's day first.
+      const today = await pageToday(page);
+      if (seededStartDay(h.service.db)!.getTime() !== today.start) {
+        moveSeededJobsToStartDay(h.service.db, h.zone, new Date(today.start));
+      }
       await tab.getByTestId('go-on-duty-button').click();
       const picker = page.locator('ion-modal');
       await picker.getByText('Select a resource').waitFor();
@@ -104,31 +109,18 @@ describe('the jobs tab and the bucket screen in chromium', () => {
         .getByRole('button', { name: new RegExp(`^Tanker ${UNIT}\\b`) })
         .press('Enter');
       const bucket = page.getByTestId('bucket-of-jobs');
-      /** "today" with its cards, each under the heading of its day, all loaded: answers its job ids. */
-      const todayShown = async (): Promise<string[]> => {
-        await bucket.getByRole('heading', { name: 'Today' }).waitFor();
-        await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
-        const ids = (await fixture<Indexed>(page, `window.fixture.collection('today')`))!.jobIds;
-        expect(await cardIds(page)).toEqual(ids);
-        // The jobs under the heading of their day, as the page reckons "today" now.
-        await expect
-          .poll(() => dayHeadings(page, h.service.db))
-          .toSatisfy(({ shown, expected }) => shown.join() === expected.join());
-        await expect
-          .poll(() => page.getByTestId('load-quantity-caption').textContent())
-          .toBe(`Showing ${ids.length}/${ids.length} Jobs`);
-        await expect.poll(() => bucket.getByTestId('automatic-load-more').textContent()).toBe('');
-        return ids;
-      };
-      let entries = await todayShown();
-      // The picture is of the seeded day: once the page's midnight has passed it, the seed moves to the
-      // page's day, and "today" is read again after a reload.
-      const today = await pageToday(page);
-      if (seededStartDay(h.service.db)!.getTime() !== today.start) {
-        moveSeededJobsToStartDay(h.service.db, h.zone, new Date(today.start));
-        await page.reload();
-        entries = await todayShown();
-      }
+      await bucket.getByRole('heading', { name: 'Today' }).waitFor();
+      await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
+      const entries = (await fixture<Indexed>(page, `window.fixture.collection('today')`))!.jobIds;
+      expect(await cardIds(page)).toEqual(entries);
+      // The jobs under the heading of their day, as the page reckons "today" now.
+      await expect
+        .poll(() => dayHeadings(page, h.service.db))
+        .toSatisfy(({ shown, expected }) => shown.join() === expected.join());
+      await expect
+        .poll(() => page.getByTestId('load-quantity-caption').textContent())
+        .toBe(`Showing ${entries.length}/${entries.length} Jobs`);
+      await expect.poll(() => bucket.getByTestId('automatic-load-more').textContent()).toBe('');
       await expectMatch(page, 'bucket-today-operator');
       expect(await seriousViolations(page)).toEqual([]);
 

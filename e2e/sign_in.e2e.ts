@@ -53,8 +53,8 @@ describe('sign-in in chromium', () => {
     // The fixture's logger has no sink: the reports of the calls cut off offline reach the console.
     h.expectConsoleErrors(
       CUT_OFF_LOADS,
-      /^DataSourceException: No internet$/,
-      /^RequestError: POST \S+\/v2\/token\/firebase failed: unknown$/,
+      /^DataSourceException: No internet\n/,
+      /^RequestError: POST \S+\/v2\/token\/firebase failed: unknown\n/,
     );
     const page = h.page;
     await page.goto(h.appUrl);
