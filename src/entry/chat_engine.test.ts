@@ -357,7 +357,8 @@ describe('chat through the start-up', () => {
         ].sort(),
       );
       await vi.waitFor(() => expect(state().messagesByGroupId.get('demo|unit|996')).toHaveLength(30));
-      expect(state().unreadOfGroup(dispatcher.id, 'demo|unit|996')).toBe(5);
+      // The five messages after the dispatcher's read time, but for the dispatcher's own two.
+      expect(state().unreadOfGroup(dispatcher.id, 'demo|unit|996')).toBe(3);
 
       app.store.dispatch(ChatSendMessageAction({ message: 'On site', groupId: 'demo|unit|997' }));
       await vi.waitFor(() =>
