@@ -441,7 +441,7 @@ describe("the local service's chat members", () => {
   );
 
   it.each(['demo|unit|0502', 'demo|unit|0996', 'demo|unit|00502'])(
-    'refuses a unit chat under %s, a second form of a unit chat id, joined or read',
+    'refuses a unit chat created under %s, a second form of a unit chat id',
     async (id) => {
       const documents = await as(DISPATCHER);
       const created = documents.setDocument(
