@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { mayGoOnDutyWith } from '../../../src/application/permissions/unit_duty_permissions';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 
@@ -40,7 +41,7 @@ function verdictOf(
   const time = Date.parse(crumb.timestamp);
   if (unit === null || time > now) return 'refused';
   if (unit.operator_id === user.sub) return 'taken';
-  const mayGoOnDuty = user.organisation !== null && unit.owner_id === user.organisation;
+  const mayGoOnDuty = mayGoOnDutyWith({ organizationId: user.organisation }, unit.owner_id);
   const free = unit.operator_id === null || unit.operator_on_duty !== 1;
   const recordBefore = unit.on_duty_since === null || Date.parse(unit.on_duty_since) <= time;
   return mayGoOnDuty && free && recordBefore ? 'waiting' : 'refused';
