@@ -508,10 +508,14 @@ describe('read times through the start-up, the service two minutes ahead of the 
     const session = await chatting(local(), demoDispatcher);
     const { app, chat } = session;
     const unread = () => chat().unreadOfGroup(demoDispatcher.id, group);
-    const markRead = () => app.store.dispatch(ChatUpdateReadTimestampAction({ groupId: group }));
+    /** Marks the group read, as the conversation does, and waits until the service has the read time. */
+    const markRead = async () => {
+      app.store.dispatch(ChatUpdateReadTimestampAction({ groupId: group }));
+      await vi.waitFor(() => expect(chat().updateReadTimestampOperations.get(group)?.isSucceeded).toBe(true));
+    };
     try {
       await vi.waitFor(() => expect(chat().messagesByGroupId.get(group)?.length).toBeGreaterThan(0));
-      markRead();
+      await markRead();
       await vi.waitFor(() => expect(unread()).toBe(0));
 
       const counts: number[] = [];
@@ -519,7 +523,7 @@ describe('read times through the start-up, the service two minutes ahead of the 
       app.store.dispatch(ChatSendMessageAction({ message: 'On site', groupId: group }));
       await vi.waitFor(() => expect(chat().messagesByGroupId.get(group)?.[0]?.message).toBe('On site'));
       // As the open conversation does on a newer message.
-      markRead();
+      await markRead();
       const sent = chat().messagesByGroupId.get(group)![0]!.timestamp.getTime();
       await vi.waitFor(() =>
         expect(chat().groupsById.get(group)?.read.get(demoDispatcher.id)?.getTime()).toBeGreaterThanOrEqual(
@@ -537,7 +541,7 @@ describe('read times through the start-up, the service two minutes ahead of the 
       });
       expect(posted.statusCode).toBe(200);
       await vi.waitFor(() => expect(unread()).toBe(1));
-      markRead();
+      await markRead();
       await vi.waitFor(() => expect(unread()).toBe(0));
     } finally {
       await session.close();
