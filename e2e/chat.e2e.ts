@@ -11,6 +11,46 @@ import { phoneContext, signIn } from './support/shell';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
+declare global {
+  interface Window {
+    chatNotices?: { title: string; body: string }[];
+  }
+}
+
+/** The page's notifications, held for the test (run in the page before the app). */
+function holdNotices(): void {
+  const notices: { title: string; body: string }[] = [];
+  window.chatNotices = notices;
+  class HeldNotification {
+    static readonly permission = 'granted';
+    static requestPermission(): Promise<string> {
+      return Promise.resolve('granted');
+    }
+    onclick: ((event: Event) => void) | null = null;
+    constructor(title: string, options: { body: string }) {
+      notices.push({ title, body: options.body });
+    }
+    close(): void {}
+  }
+  Object.defineProperty(window, 'Notification', {
+    value: HeldNotification,
+    configurable: true,
+    writable: true,
+  });
+}
+
+const notices = (page: Page) => page.evaluate(() => (window.chatNotices ?? []).map((notice) => notice.body));
+
+/** The participants of a group as the service keeps them. */
+function participants(h: Harness, groupId: string): string[] {
+  const row = h.service.db
+    .prepare('SELECT data FROM chat_documents WHERE path = ?')
+    .get(`groups/${groupId}`) as {
+    data: string;
+  };
+  return (JSON.parse(row.data) as { participants: string[] }).participants;
+}
+
 /** The messages of a group as the service keeps them, newest last. */
 async function serviceMessages(h: Harness, groupId: string): Promise<string[]> {
   const rows = h.service.db
@@ -170,6 +210,79 @@ describe('chat between an operator and a dispatcher', () => {
       await expect.poll(() => groups.getByTestId('chat-filter-button').textContent()).not.toContain('(On)');
     } finally {
       await operatorContext.close();
+      await dispatcherContext.close();
+    }
+  }, 240_000);
+
+  it('pushes no later message to one who left a group, nor to a participant whose role changed', async () => {
+    const h = harness();
+    const ADMIN = 'auth0|demo-superadmin';
+    const direct = 'seed-direct-dispatcher-admin';
+    const unitChat = 'demo|unit|996';
+    const adminContext = await phoneContext(h.browser);
+    const dispatcherContext = await phoneContext(h.browser);
+    const roles = h.service.db.prepare('SELECT roles FROM users WHERE id = ?').get(ADMIN) as {
+      roles: string;
+    };
+    try {
+      await adminContext.addInitScript(holdNotices);
+      const admin = await adminContext.newPage();
+      const dispatcher = await dispatcherContext.newPage();
+      await Promise.all([signIn(h, admin, 'admin@demo.test'), signIn(h, dispatcher, 'dispatcher@demo.test')]);
+      const push = async (body: string): Promise<number> => {
+        const response = await fetch(h.serviceUrl + '/__test/push', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ user_id: ADMIN, message: { twi_title: 'Marker', twi_body: body } }),
+        });
+        return ((await response.json()) as { delivered: number }).delivered;
+      };
+      // The admin's device binds after the sign-in and then reads its stream.
+      await expect.poll(() => push('bound'), { timeout: 30_000 }).toBe(1);
+
+      const send = async (groupId: string, text: string) => {
+        await tab(dispatcher, 'Messages').click();
+        const groups = dispatcher.getByTestId('chat-groups-screen');
+        await groups.getByTestId(`chat-group-${groupId}`).click();
+        const conversation = dispatcher.getByTestId('chat-messages-screen').last();
+        await conversation.getByRole('textbox', { name: 'Write your message' }).fill(text);
+        await conversation.getByRole('button', { name: 'Send' }).click();
+        await conversation.getByText(text, { exact: true }).waitFor();
+        await conversation.getByRole('button', { name: 'Back' }).click();
+        await conversation.waitFor({ state: 'detached' });
+      };
+      // A participant hears of a message.
+      await send(unitChat, 'Loaded at the yard');
+      await expect.poll(() => notices(admin), { timeout: 30_000 }).toContain('Loaded at the yard');
+
+      // The admin leaves the direct chat.
+      await tab(admin, 'Messages').click();
+      const adminGroups = admin.getByTestId('chat-groups-screen');
+      const row = adminGroups.getByTestId(`chat-group-${direct}`);
+      await row.click();
+      const leaving = admin.getByTestId('chat-messages-screen').last();
+      await leaving.getByRole('button', { name: 'More actions' }).click();
+      await admin.getByRole('menuitem', { name: 'Leave chat group' }).click();
+      await admin.locator('ion-modal.tw-dialog').getByText('Leave', { exact: true }).click();
+      await expect.poll(() => row.count(), { timeout: 30_000 }).toBe(0);
+      expect(participants(h, direct)).not.toContain(ADMIN);
+      expect(await seriousViolations(admin)).toEqual([]);
+
+      // The service makes the admin a customer, still a participant of the unit's chat.
+      h.service.db.prepare('UPDATE users SET roles = ? WHERE id = ?').run('["Customer"]', ADMIN);
+      expect(participants(h, unitChat)).toContain(ADMIN);
+      await send(direct, 'Gate code is 4471');
+      await send(unitChat, 'Pad 7 is open');
+
+      // Pushes reach a device in order: once this one is there, the messages before it would have been.
+      expect(await push('after the messages')).toBe(1);
+      await expect.poll(() => notices(admin), { timeout: 30_000 }).toContain('after the messages');
+      const heard = await notices(admin);
+      expect(heard).not.toContain('Gate code is 4471');
+      expect(heard).not.toContain('Pad 7 is open');
+    } finally {
+      h.service.db.prepare('UPDATE users SET roles = ? WHERE id = ?').run(roles.roles, ADMIN);
+      await adminContext.close();
       await dispatcherContext.close();
     }
   }, 240_000);

@@ -1,7 +1,13 @@
+import '../application/data_sources/messages/all_messages';
+import { randomUUID } from 'node:crypto';
 import { type UnknownAction } from 'redux';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { demoUsers } from '../../local-service/src/seed';
+import { type LocalService } from '../../local-service/src/app';
+import { chatMemberOf, memberMayUseUnit } from '../../local-service/src/chat/chat_members';
+import { hubDispatcher } from '../../local-service/src/jobs/seed_dispatch';
+import { pushHub } from '../../local-service/src/push/push_hub';
+import { type DemoUser, demoUsers } from '../../local-service/src/seed';
 import { chatStoreOf } from '../../local-service/src/chat/chat_routes';
 import { chatTokenOf } from '../../local-service/src/testing/chat_tokens';
 import { type ChatBackend } from '../platform/chat_documents/chat_backend';
@@ -41,6 +47,13 @@ import {
   Timestamp,
 } from '../platform/chat_documents/index';
 import { MemoryChatDocuments } from '../platform/chat_documents/memory';
+import { ChatDocumentsRequestError } from '../platform/chat_documents/local_service_chat_documents';
+import { Localizations } from '../l10n/localizations';
+import { ChatGroupsViewModel } from '../presentation/view_models/chat_groups_view_model';
+import {
+  ResourceSelectionType,
+  SelectResourceViewModel,
+} from '../presentation/view_models/select_resource_view_model';
 
 // The chat middleware in a real store over the chat data source and memory documents, with the session's
 // chat sign-in held until a test lets it go.
@@ -357,7 +370,8 @@ describe('chat through the start-up', () => {
         ].sort(),
       );
       await vi.waitFor(() => expect(state().messagesByGroupId.get('demo|unit|996')).toHaveLength(30));
-      expect(state().unreadOfGroup(dispatcher.id, 'demo|unit|996')).toBe(5);
+      // The five messages after the dispatcher's read time, but for the dispatcher's own two.
+      expect(state().unreadOfGroup(dispatcher.id, 'demo|unit|996')).toBe(3);
 
       app.store.dispatch(ChatSendMessageAction({ message: 'On site', groupId: 'demo|unit|997' }));
       await vi.waitFor(() =>
@@ -391,4 +405,210 @@ describe('chat through the start-up', () => {
       await close();
     }
   });
+});
+
+const ADMIN = 'auth0|demo-superadmin';
+const CREW = 'auth0|crew-ava';
+const OPERATOR = 'auth0|demo-operator';
+const demoDispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
+
+/** The app started signed in as the user over the service, its chat signed in to the service too. */
+async function chatting(
+  { service, configuration }: ReturnType<ReturnType<typeof useLocalService>>,
+  user: DemoUser,
+) {
+  const platform = memoryPlatform();
+  let backend: ChatBackend | null = null;
+  const signIn = await RestoredSession.of(service, user);
+  const { app, close } = await startSignedIn(
+    { ...platform, chat: async (...args) => (backend = await platform.chat(...args)) },
+    configuration,
+    signIn,
+  );
+  await vi.waitFor(() => expect(app.store.getState().sessionState.userSid).toBe(user.id));
+  await backend!.chatAuth.signInWithCustomToken(await chatTokenOf(service, user.id, 'demo'));
+  signIn.complete();
+  return {
+    app,
+    documents: backend!.chatDocuments,
+    chat: () => app.store.getState().chatState,
+    close: async () => {
+      // The live queries end before the service does, so that nothing reconnects after the test.
+      if (app.store.getState().chatState.isSubscribed) {
+        app.store.dispatch(ChatStopAllSubscriptionsAction());
+        await vi.waitFor(() => expect(app.store.getState().chatState.isSubscribed).toBe(false));
+      }
+      await close();
+    },
+  };
+}
+
+/** Changes a stored user's roles or organisation for the test, and gives what puts them back. */
+function changeUser(service: LocalService, uid: string, change: { roles?: string[]; organization?: string }) {
+  const row = service.db.prepare('SELECT roles, organization_id FROM users WHERE id = ?').get(uid) as {
+    roles: string;
+    organization_id: string | null;
+  };
+  const put = service.db.prepare('UPDATE users SET roles = ?, organization_id = ? WHERE id = ?');
+  put.run(
+    change.roles ? JSON.stringify(change.roles) : row.roles,
+    change.organization ?? row.organization_id,
+    uid,
+  );
+  return () => void put.run(row.roles, row.organization_id, uid);
+}
+
+describe('chat pushes through the start-up', () => {
+  const local = useLocalService();
+
+  it.each<[string, string, string, { roles?: string[]; organization?: string }]>([
+    ["a unit chat's participant who is now a customer", 'demo|unit|996', CREW, { roles: ['Customer'] }],
+    [
+      "a unit chat's participant now of the client organisation",
+      'demo|unit|996',
+      CREW,
+      { organization: 'org-demo-client' },
+    ],
+    [
+      "a direct chat's participant who is now a customer",
+      'seed-direct-three-people',
+      OPERATOR,
+      { roles: ['Customer'] },
+    ],
+  ])('pushes a message to no %s, and to the others', async (_name, groupId, other, change) => {
+    const { service } = local();
+    const hub = pushHub(service.context);
+    const heard = new Map<string, string[]>();
+    const stops = [ADMIN, other].map((uid) =>
+      hub.listen(hub.bind('demo', uid, 'device-' + randomUUID()), (message) =>
+        heard.set(uid, [...(heard.get(uid) ?? []), message.twi_body ?? '']),
+      ),
+    );
+    const restore = changeUser(service, ADMIN, change);
+    const session = await chatting(local(), demoDispatcher);
+    try {
+      const text = 'Gate code is 4471 ' + randomUUID();
+      session.app.store.dispatch(ChatSendMessageAction({ message: text, groupId }));
+      // One pass over the participants sends them all: once the other has it, the former has had theirs.
+      await vi.waitFor(() => expect(heard.get(other)).toContain(text));
+      expect(heard.get(ADMIN) ?? []).not.toContain(text);
+    } finally {
+      restore();
+      for (const stop of stops) stop();
+      await session.close();
+    }
+  });
+});
+
+describe('read times through the start-up, the service two minutes ahead of the device', () => {
+  const local = useLocalService({ now: () => Date.now() + 2 * 60_000 });
+  const group = 'demo|unit|997';
+
+  it("never counts the sender's own message unread, and reads another's by the service's clock", async () => {
+    const session = await chatting(local(), demoDispatcher);
+    const { app, chat } = session;
+    const unread = () => chat().unreadOfGroup(demoDispatcher.id, group);
+    /** Marks the group read, as the conversation does, and waits until the service has the read time. */
+    const markRead = async () => {
+      app.store.dispatch(ChatUpdateReadTimestampAction({ groupId: group }));
+      await vi.waitFor(() => expect(chat().updateReadTimestampOperations.get(group)?.isSucceeded).toBe(true));
+    };
+    try {
+      await vi.waitFor(() => expect(chat().messagesByGroupId.get(group)?.length).toBeGreaterThan(0));
+      await markRead();
+      await vi.waitFor(() => expect(unread()).toBe(0));
+
+      const counts: number[] = [];
+      const unsubscribe = app.store.subscribe(() => counts.push(unread()));
+      app.store.dispatch(ChatSendMessageAction({ message: 'On site', groupId: group }));
+      await vi.waitFor(() => expect(chat().messagesByGroupId.get(group)?.[0]?.message).toBe('On site'));
+      // As the open conversation does on a newer message.
+      await markRead();
+      const sent = chat().messagesByGroupId.get(group)![0]!.timestamp.getTime();
+      await vi.waitFor(() =>
+        expect(chat().groupsById.get(group)?.read.get(demoDispatcher.id)?.getTime()).toBeGreaterThanOrEqual(
+          sent,
+        ),
+      );
+      unsubscribe();
+      expect(counts.length).toBeGreaterThan(0);
+      expect(Math.max(...counts)).toBe(0);
+
+      const posted = await local().service.app.inject({
+        method: 'POST',
+        url: '/__test/chat/automated',
+        payload: { groupId: group, from: ADMIN, message: 'Job dispatched to this unit' },
+      });
+      expect(posted.statusCode).toBe(200);
+      await vi.waitFor(() => expect(unread()).toBe(1));
+      await markRead();
+      await vi.waitFor(() => expect(unread()).toBe(0));
+    } finally {
+      await session.close();
+    }
+  });
+
+  it.each<[string, () => Timestamp, number | null]>([
+    ['in the year 2096', () => Timestamp.fromMillis(Date.UTC(2096, 0, 1)), 403],
+    ["a minute ahead of the service's clock", () => Timestamp.fromMillis(Date.now() + 3 * 60_000), 403],
+    ["the device's own, behind the service's", () => Timestamp.now(), null],
+  ])('takes a read time %s as the table says', async (_name, time, status) => {
+    const session = await chatting(local(), demoDispatcher);
+    try {
+      const failure = await session.documents
+        .updateDocument(['groups', group], ['read', demoDispatcher.id], time())
+        .then(() => null)
+        .catch((error: unknown) => error);
+      expect(failure instanceof ChatDocumentsRequestError ? failure.status : failure).toBe(status);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('the unit chat picker through the start-up', () => {
+  const local = useLocalService();
+  const hubDispatcherUser: DemoUser = {
+    ...hubDispatcher,
+    roles: ['Dispatcher'],
+    organizationId: 'org-demo-client',
+    developer: false,
+  };
+
+  it.each<[string, DemoUser, boolean]>([
+    ["a client organisation's dispatcher", hubDispatcherUser, false],
+    ["the units' own dispatcher", demoDispatcher, true],
+  ])(
+    'offers %s exactly the units the service lets them join, and tells a refused join',
+    async (_name, user, offersTanker) => {
+      const { service } = local();
+      const session = await chatting(local(), user);
+      try {
+        const units = () => session.app.store.getState().unitsState.unarchivedResources;
+        await vi.waitFor(() => expect(units().some((unit) => unit.id === 996)).toBe(true), {
+          timeout: 20_000,
+        });
+        const member = chatMemberOf(service.db, 'demo', user.id)!;
+        const offered = SelectResourceViewModel.fromStore(
+          session.app.store,
+          ResourceSelectionType.unarchivedNullDivScoped,
+        ).units.map((unit) => unit.id);
+        const joinable = units()
+          .filter((unit) => memberMayUseUnit(service.db, member, unit.id))
+          .map((unit) => unit.id);
+        expect(offered.sort()).toEqual(joinable.sort());
+        expect(offered.includes(996)).toBe(offersTanker);
+
+        const outcome = await ChatGroupsViewModel.fromStore(session.app.store).createOrJoinUnitChat(996);
+        expect(outcome.kind).toBe(offersTanker ? 'joined' : 'refused');
+        if (outcome.kind === 'refused') {
+          expect(Localizations.current.chatJoinRefused(outcome.error)).toBe(
+            'The chat could not be opened: An unknown error has occurred.',
+          );
+        }
+      } finally {
+        await session.close();
+      }
+    },
+  );
 });

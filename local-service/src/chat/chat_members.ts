@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { type Role, rolesFromJson } from '../../../src/application/entities/role';
 import { mayUseUnitChat, rolesCanChat } from '../../../src/application/permissions/chat_permissions';
+import { type ChatCaller, mayReadGroup } from './chat_rules';
+import { type ValueMap } from './chat_values';
 
 /** A stored user as the chat rules see them. */
 export interface ChatMember {
@@ -46,4 +48,31 @@ export function memberMayUseUnit(db: Database.Database, member: ChatMember, unit
     .prepare('SELECT owner_id FROM units WHERE tenant_id = ? AND id = ?')
     .get(member.tenant, unitId) as { owner_id: string | null } | undefined;
   return unit !== undefined && mayUseUnitChat(member, unit.owner_id);
+}
+
+/** The member as the chat rules see a caller; what it may do in each unit is looked up once. */
+export function chatCallerOf(db: Database.Database, member: ChatMember): ChatCaller {
+  const units = new Map<number, boolean>();
+  return {
+    uid: member.uid,
+    tenant: member.tenant,
+    name: member.name,
+    mayUseUnit: (unitId) => {
+      let may = units.get(unitId);
+      if (may === undefined) units.set(unitId, (may = memberMayUseUnit(db, member, unitId)));
+      return may;
+    },
+  };
+}
+
+/** Whether the stored user of the tenant may read the group now, by their roles and organisation today. */
+export function userMayReadGroup(
+  db: Database.Database,
+  tenant: string,
+  uid: string,
+  groupId: string,
+  group: ValueMap,
+): boolean {
+  const member = chatMemberOf(db, tenant, uid);
+  return memberMayChat(member) && mayReadGroup(groupId, group, chatCallerOf(db, member));
 }

@@ -19,7 +19,7 @@ import {
   MESSAGES,
   storedMessage,
 } from './chat_rules';
-import { chatMemberOf, memberMayChat, memberMayUseUnit } from './chat_members';
+import { chatCallerOf, chatMemberOf, memberMayChat } from './chat_members';
 import { type ChatDocument, type ChatQuery, ChatStore, generatedId, select } from './chat_store';
 import {
   applyWrite,
@@ -158,18 +158,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
       sendError(reply, 403, 'This user may not chat');
       return null;
     }
-    const units = new Map<number, boolean>();
-    return {
-      uid: member.uid,
-      tenant: member.tenant,
-      name: member.name,
-      expiresAt: holder.expiresAt,
-      mayUseUnit: (unitId) => {
-        let may = units.get(unitId);
-        if (may === undefined) units.set(unitId, (may = memberMayUseUnit(ctx.db, member, unitId)));
-        return may;
-      },
-    };
+    return { ...chatCallerOf(ctx.db, member), expiresAt: holder.expiresAt };
   }
 
   /** What a query gives the caller: a groups query only the groups the caller may read. */
@@ -227,14 +216,15 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     if (!who) return reply;
     const body = bodyOf(request);
     const collection = checkPath(body.collection, 'collection');
+    const now = Stamp.fromMillis(ctx.options.now());
     const data = requireJsonWithin(
-      applyWrite(undefined, dataOf(body.data, false), false) as ValueMap,
+      applyWrite(undefined, dataOf(body.data, false), false, now) as ValueMap,
       CHAT_DOCUMENT_LIMIT,
       'A chat document',
     );
     if (collection.length === 1) {
       const id = generatedId();
-      checkGroupWrite(id, null, data, who);
+      checkGroupWrite(id, null, data, who, now);
       store.put([{ path: [GROUPS, id], data }]);
       return { id };
     }
@@ -242,7 +232,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     checkGroupId(groupId, who);
     const groupDocument = group(groupId);
     checkNewMessage(groupId, groupDocument, data, who);
-    const message = storedMessage(data, who, Stamp.fromMillis(ctx.options.now()));
+    const message = storedMessage(data, who, now);
     if (body.id === undefined) return { id: addMessage(groupId, groupDocument!, message, who.name) };
     // A message sent again under the id it was first sent with is written once.
     const id = checkDocumentId(body.id);
@@ -260,8 +250,14 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     if (path.length !== 2) throw new HttpError(403, 'Messages are only added');
     const before = group(path[1]!);
     const merge = body.merge === true;
-    const after = applyWrite(merge ? before?.data : undefined, dataOf(body.data, true), merge) as ValueMap;
-    checkGroupWrite(path[1]!, before?.data ?? null, after, who);
+    const now = Stamp.fromMillis(ctx.options.now());
+    const after = applyWrite(
+      merge ? before?.data : undefined,
+      dataOf(body.data, true),
+      merge,
+      now,
+    ) as ValueMap;
+    checkGroupWrite(path[1]!, before?.data ?? null, after, who, now);
     requireJsonWithin(after, CHAT_DOCUMENT_LIMIT, 'A chat document');
     store.put([{ path, data: after }]);
     return reply.code(204).send();
@@ -277,8 +273,9 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     const before = group(path[1]!);
     if (!before) throw new HttpError(404, 'No document to update');
     const value = decodeWrite(body.value, true);
-    const after = applyWrite(before.data, fieldWrite(body.fieldPath, value), true) as ValueMap;
-    checkGroupWrite(path[1]!, before.data, after, who);
+    const now = Stamp.fromMillis(ctx.options.now());
+    const after = applyWrite(before.data, fieldWrite(body.fieldPath, value), true, now) as ValueMap;
+    checkGroupWrite(path[1]!, before.data, after, who, now);
     requireJsonWithin(after, CHAT_DOCUMENT_LIMIT, 'A chat document');
     store.put([{ path, data: after }]);
     return reply.code(204).send();

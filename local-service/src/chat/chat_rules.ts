@@ -1,3 +1,8 @@
+import {
+  isUnitChatId,
+  tenantOfUnitChatId,
+  unitIdOfUnitChatId,
+} from '../../../src/application/entities/unit_chat_id';
 import { hasUnitChatShape } from '../../../src/application/permissions/chat_permissions';
 import { HttpError } from '../errors';
 import type { ChatDocument, ChatQuery } from './chat_store';
@@ -19,7 +24,6 @@ export const GROUPS = 'groups';
 export const MESSAGES = 'messages';
 const GROUP_KEYS = new Set(['public', 'participants', 'version', 'recent', 'subdomain', 'read']);
 const MESSAGE_KEYS = new Set(['from', 'fromName', 'timestamp', 'message', 'source', 'job_id', 'version']);
-const UNIT_CHAT_ID = /^([^|]+)\|unit\|(\d+)$/;
 
 export const AUTOMATED_SOURCE = 'MESSAGE_SOURCE.automated';
 
@@ -55,10 +59,9 @@ export function isParticipant(group: ValueMap, caller: ChatCaller): boolean {
   return participantsOf(group).includes(caller.uid);
 }
 
-/** The unit a unit chat id of the tenant names, or null for any other id. */
+/** The unit a unit chat id of the tenant names, or null for any other id (one not in its one form too). */
 function unitOf(groupId: string, tenant: string): number | null {
-  const unit = UNIT_CHAT_ID.exec(groupId);
-  return unit && unit[1] === tenant ? Number(unit[2]) : null;
+  return tenantOfUnitChatId(groupId) === tenant ? unitIdOfUnitChatId(groupId) : null;
 }
 
 /**
@@ -74,8 +77,8 @@ export function mayReadGroup(groupId: string, group: ValueMap, caller: ChatCalle
 
 /** A unit chat id names the tenant it belongs to; an id of another tenant is never reached. */
 export function checkGroupId(groupId: string, caller: ChatCaller): void {
-  const unit = UNIT_CHAT_ID.exec(groupId);
-  if (unit && unit[1] !== caller.tenant) throw refused('That chat belongs to another tenant');
+  if (isUnitChatId(groupId) && tenantOfUnitChatId(groupId) !== caller.tenant)
+    throw refused('That chat belongs to another tenant');
 }
 
 /** A query may list only what the caller may read, and must say so in its filters. */
@@ -114,12 +117,18 @@ function stampsOf(value: Value | undefined): ValueMap {
   return value;
 }
 
+/** The caller's own read time, when the write sets one: the service's clock or earlier. */
+function checkOwnReadTime(read: ValueMap, caller: ChatCaller, now: Stamp): void {
+  const time = read[caller.uid];
+  if (time instanceof Stamp && time.compare(now) > 0) throw refused('"read" may not lie ahead of now');
+}
+
 function withoutCaller(participants: Value[], caller: ChatCaller): Value[] {
   return participants.filter((id) => id !== caller.uid);
 }
 
 /** A new group: of the caller's tenant, its first reader the caller; a unit chat public and of its joiner. */
-function checkNewGroup(groupId: string, after: ValueMap, caller: ChatCaller): void {
+function checkNewGroup(groupId: string, after: ValueMap, caller: ChatCaller, now: Stamp): void {
   onlyKeys(after, GROUP_KEYS, 'A group');
   if (after.subdomain !== caller.tenant) throw refused('"subdomain" must be the caller\'s tenant');
   if (typeof after.public !== 'boolean') throw refused('"public" must be a boolean');
@@ -133,6 +142,7 @@ function checkNewGroup(groupId: string, after: ValueMap, caller: ChatCaller): vo
   const read = stampsOf(after.read);
   if (Object.keys(read).some((uid) => uid !== caller.uid))
     throw refused('"read" may hold only the caller\'s entry');
+  checkOwnReadTime(read, caller, now);
   if (after.public) {
     const unit = unitOf(groupId, caller.tenant);
     if (unit === null) throw refused('Only a unit chat is public');
@@ -148,7 +158,13 @@ function checkNewGroup(groupId: string, after: ValueMap, caller: ChatCaller): vo
 }
 
 /** A changed group: only the caller's own id joins or leaves, and only the caller's read time moves. */
-function checkGroupChange(groupId: string, before: ValueMap, after: ValueMap, caller: ChatCaller): void {
+function checkGroupChange(
+  groupId: string,
+  before: ValueMap,
+  after: ValueMap,
+  caller: ChatCaller,
+  now: Stamp,
+): void {
   if (!mayReadGroup(groupId, before, caller)) throw refused('The caller may not read that chat');
   onlyKeys(after, GROUP_KEYS, 'A group');
   for (const key of ['public', 'version', 'recent', 'subdomain']) {
@@ -156,11 +172,11 @@ function checkGroupChange(groupId: string, before: ValueMap, after: ValueMap, ca
   }
   if (!Array.isArray(after.participants)) throw refused('"participants" must be a list');
   const was = participantsOf(before);
-  const now = participantsOf(after);
-  if (!sameValue(withoutCaller(was, caller), withoutCaller(now, caller))) {
+  const are = participantsOf(after);
+  if (!sameValue(withoutCaller(was, caller), withoutCaller(are, caller))) {
     throw refused('"participants" changes only by the caller\'s own id');
   }
-  if (now.includes(caller.uid) && !was.includes(caller.uid) && before.public !== true) {
+  if (are.includes(caller.uid) && !was.includes(caller.uid) && before.public !== true) {
     throw refused("A private group is joined only by its creator's choice");
   }
   const readBefore = stampsOf(before.read);
@@ -174,18 +190,23 @@ function checkGroupChange(groupId: string, before: ValueMap, after: ValueMap, ca
   if (Object.hasOwn(readBefore, caller.uid) && !Object.hasOwn(readAfter, caller.uid)) {
     throw refused('"read" keeps the caller\'s entry');
   }
+  if (!sameValue(readBefore[caller.uid], readAfter[caller.uid])) checkOwnReadTime(readAfter, caller, now);
 }
 
-/** A write of a group document, as the document will be after it. */
+/**
+ * A write of a group document, as the document will be after it, at `now` by the service's clock: the
+ * caller's read time is the service's (a server timestamp) or an earlier one, never a time ahead.
+ */
 export function checkGroupWrite(
   groupId: string,
   before: ValueMap | null,
   after: ValueMap,
   caller: ChatCaller,
+  now: Stamp,
 ): void {
   checkGroupId(groupId, caller);
-  if (before === null) checkNewGroup(groupId, after, caller);
-  else checkGroupChange(groupId, before, after, caller);
+  if (before === null) checkNewGroup(groupId, after, caller, now);
+  else checkGroupChange(groupId, before, after, caller, now);
 }
 
 /** A message the caller sends: from the caller, written by a person, to a group the caller is in. */

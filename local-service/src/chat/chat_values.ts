@@ -1,8 +1,9 @@
 import { HttpError } from '../errors';
 
 // Chat document values in the JSON form the app sends and the table keeps: a timestamp is
-// {"$timestamp": {"seconds", "nanoseconds"}}; a write may hold {"$arrayUnion": [...]} or
-// {"$arrayRemove": [...]}; every other object is a map whose keys never begin with "$".
+// {"$timestamp": {"seconds", "nanoseconds"}}; a write may hold {"$arrayUnion": [...]},
+// {"$arrayRemove": [...]} or {"$serverTimestamp": true} (the service's clock as the write arrives);
+// every other object is a map whose keys never begin with "$".
 
 /** The first and last second of the years 0001 to 9999, the times a chat document holds. */
 const FIRST_SECOND = -62_135_596_800;
@@ -42,7 +43,9 @@ export class Union {
 export class Removal {
   constructor(readonly elements: Value[]) {}
 }
-export type Write = Value | Union | Removal | { [key: string]: Write };
+/** The service's time at the write. */
+export class ServerTime {}
+export type Write = Value | Union | Removal | ServerTime | { [key: string]: Write };
 
 function isPlain(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -50,7 +53,11 @@ function isPlain(value: unknown): value is Record<string, unknown> {
 
 export function isMap(value: unknown): value is ValueMap {
   return (
-    isPlain(value) && !(value instanceof Stamp) && !(value instanceof Union) && !(value instanceof Removal)
+    isPlain(value) &&
+    !(value instanceof Stamp) &&
+    !(value instanceof Union) &&
+    !(value instanceof Removal) &&
+    !(value instanceof ServerTime)
   );
 }
 
@@ -80,14 +87,19 @@ export function decodeWrite(json: unknown, allowOperations: boolean): Write {
     if (!Number.isFinite(json)) throw new HttpError(400, 'Numbers must be finite');
     return json;
   }
-  if (Array.isArray(json)) return json.map((item) => decodeWrite(item, false) as Value);
+  if (Array.isArray(json)) return json.map(decodeValue);
   if (!isPlain(json)) throw new HttpError(400, 'Unknown value kind');
   const keys = Object.keys(json);
   if (keys.length === 1 && keys[0] === '$timestamp') return decodeStamp(json.$timestamp);
+  if (keys.length === 1 && keys[0] === '$serverTimestamp') {
+    if (json.$serverTimestamp !== true)
+      throw new HttpError(400, 'A server timestamp is {"$serverTimestamp": true}');
+    return new ServerTime();
+  }
   if (keys.length === 1 && (keys[0] === '$arrayUnion' || keys[0] === '$arrayRemove')) {
     const elements = json[keys[0]];
     if (!allowOperations || !Array.isArray(elements)) throw new HttpError(400, 'Misplaced array operation');
-    const values = elements.map((item) => decodeWrite(item, false) as Value);
+    const values = elements.map(decodeValue);
     return keys[0] === '$arrayUnion' ? new Union(values) : new Removal(values);
   }
   const out: Record<string, Write> = {};
@@ -98,9 +110,17 @@ export function decodeWrite(json: unknown, allowOperations: boolean): Write {
   return out;
 }
 
-/** A stored value (no array operations). */
+/** A stored value (no array operations, no server time). */
 export function decodeValue(json: unknown): Value {
-  return decodeWrite(json, false) as Value;
+  const value = decodeWrite(json, false);
+  if (containsServerTime(value)) throw new HttpError(400, 'A server timestamp is only written');
+  return value as Value;
+}
+
+function containsServerTime(write: Write): boolean {
+  if (write instanceof ServerTime) return true;
+  if (Array.isArray(write)) return write.some(containsServerTime);
+  return isMap(write) && Object.values(write).some(containsServerTime);
 }
 
 export function encodeValue(value: Value): unknown {
@@ -130,8 +150,12 @@ export function sameValue(a: Value | undefined, b: Value | undefined): boolean {
   return a === b;
 }
 
-/** What a write leaves where `current` was: unions and removals act on an array there; maps merge with `merge`. */
-export function applyWrite(current: Value | undefined, write: Write, merge: boolean): Value {
+/**
+ * What a write leaves where `current` was: unions and removals act on an array there; maps merge with
+ * `merge`; the server time becomes `now`.
+ */
+export function applyWrite(current: Value | undefined, write: Write, merge: boolean, now: Stamp): Value {
+  if (write instanceof ServerTime) return now;
   if (write instanceof Union) {
     const base = Array.isArray(current) ? [...current] : [];
     for (const element of write.elements)
@@ -146,7 +170,7 @@ export function applyWrite(current: Value | undefined, write: Write, merge: bool
     const out: ValueMap = {};
     if (merge && isMap(current)) for (const [key, item] of Object.entries(current)) put(out, key, item);
     for (const [key, item] of Object.entries(write as Record<string, Write>)) {
-      put(out, key, applyWrite(merge ? out[key] : undefined, item, merge));
+      put(out, key, applyWrite(merge ? out[key] : undefined, item, merge, now));
     }
     return out;
   }

@@ -147,6 +147,41 @@ describe('POST /v3/breadcrumbs', () => {
     expect(storedPosition(u.busy)).toEqual(before);
   });
 
+  it('answers 409 and keeps nothing while a position waits for its go-on-duty, and takes it once that landed', async () => {
+    // A unit of the operator's organisation that no one is on duty with.
+    const { id: waitingUnit } = service.db
+      .prepare(
+        `SELECT id FROM units WHERE tenant_id = 'demo' AND owner_id = ? AND operator_id IS NULL ORDER BY id LIMIT 1`,
+      )
+      .get(operator.organizationId) as { id: number };
+    const { idle } = units();
+    const early = position(waitingUnit, past(), 12);
+    const batch = { location: [early, position(idle, past(), 13), position(idle, future(), 14)] };
+    const waiting = await upload('tracker', batch);
+    expect(waiting.statusCode).toBe(409);
+    expect(waiting.json()).toMatchObject({ received: 0, refused: 1, waiting: 1 });
+    expect(storedPosition(waitingUnit)?.latitude).not.toBe(12);
+    expect(storedPosition(idle)?.latitude).not.toBe(13);
+
+    const onDuty = await call(
+      'operator',
+      'POST',
+      `/v2/units/${waitingUnit}/operator`,
+      { occurred_at: new Date(Date.parse(early.timestamp) - 1000).toISOString() },
+      randomUUID(),
+    );
+    expect(onDuty.statusCode).toBe(204);
+    const again = await upload('tracker', batch);
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual({ received: 2, refused: 1 });
+    expect(storedPosition(waitingUnit)?.latitude).toBe(12);
+    // Someone else on duty with a unit since: the caller's positions of it are refused, not held.
+    expect((await upload('crew', { location: [position(waitingUnit, past(), 15)] })).json()).toEqual({
+      received: 0,
+      refused: 1,
+    });
+  });
+
   it.each<[string, Who | null, (u: ReturnType<typeof units>) => unknown, number]>([
     ['without a token', null, (u) => ({ location: [position(u.busy, past())] }), 401],
     [

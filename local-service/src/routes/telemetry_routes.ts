@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { mayGoOnDutyWith } from '../../../src/application/permissions/unit_duty_permissions';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 
@@ -16,6 +17,35 @@ interface Breadcrumb {
 }
 
 const MAX_BATCH = 1000;
+
+/** What the service knows of a unit's duty. */
+interface UnitDuty {
+  readonly operator_id: string | null;
+  readonly operator_on_duty: number | null;
+  readonly owner_id: string | null;
+  readonly on_duty_since: string | null;
+}
+
+/**
+ * A position is taken for the caller's current unit at a time no later than the service's; it waits when
+ * the caller's go-on-duty with the unit may still land before it (a unit of the caller's organisation that
+ * no one else is on duty with, whose last duty record is no later than the position); it is refused
+ * otherwise.
+ */
+function verdictOf(
+  crumb: Breadcrumb,
+  unit: UnitDuty | null,
+  user: { readonly sub: string; readonly organisation: string | null },
+  now: number,
+): 'taken' | 'waiting' | 'refused' {
+  const time = Date.parse(crumb.timestamp);
+  if (unit === null || time > now) return 'refused';
+  if (unit.operator_id === user.sub) return 'taken';
+  const mayGoOnDuty = mayGoOnDutyWith({ organizationId: user.organisation }, unit.owner_id);
+  const free = unit.operator_id === null || unit.operator_on_duty !== 1;
+  const recordBefore = unit.on_duty_since === null || Date.parse(unit.on_duty_since) <= time;
+  return mayGoOnDuty && free && recordBefore ? 'waiting' : 'refused';
+}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -62,13 +92,18 @@ function breadcrumbsOf(body: unknown): Breadcrumb[] {
  * The telemetry service: uploaded positions become their unit's last position (a newer one wins) and a
  * breadcrumb of the unit's active job. A position is taken only for the caller's current unit (the one
  * the caller last went on or off duty with) and with a time no later than the service's clock; the others
- * are left out, and the answer counts both. The location tracker's own token is taken here, and only here.
+ * are left out, and the answer counts both. A position that only waits for the caller's go-on-duty to land
+ * (a unit of the caller's organisation whose last duty record is no later than the position) is not left
+ * out: the whole upload is answered 409 and nothing of it is kept, so that the tracker keeps it and sends it
+ * again. The location tracker's own token is taken here, and only here.
  */
 export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const db = ctx.db;
   const received: { tenant: string; userSid: string; count: number; locations: unknown[] }[] = [];
 
-  const operatesUnit = db.prepare('SELECT 1 FROM units WHERE tenant_id = ? AND id = ? AND operator_id = ?');
+  const unitOf = db.prepare(
+    'SELECT operator_id, operator_on_duty, owner_id, on_duty_since FROM units WHERE tenant_id = ? AND id = ?',
+  );
   const storedPosition = db.prepare(
     'SELECT timestamp FROM unit_positions WHERE tenant_id = ? AND unit_id = ?',
   );
@@ -96,17 +131,27 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!user) return reply;
     const uploaded = breadcrumbsOf(request.body);
     const now = ctx.options.now();
-    const operated = new Map<number, boolean>();
-    const isCallers = (unitId: number): boolean => {
-      let operates = operated.get(unitId);
-      if (operates === undefined) {
-        operates = operatesUnit.get(user.tenant, unitId, user.sub) !== undefined;
-        operated.set(unitId, operates);
+    const units = new Map<number, UnitDuty | null>();
+    const dutyOf = (unitId: number): UnitDuty | null => {
+      let unit = units.get(unitId);
+      if (unit === undefined) {
+        unit = (unitOf.get(user.tenant, unitId) as UnitDuty | undefined) ?? null;
+        units.set(unitId, unit);
       }
-      return operates;
+      return unit;
     };
     // Another's unit would move on the map, and a time ahead of the clock would pin it there.
-    const crumbs = uploaded.filter((crumb) => isCallers(crumb.unitId) && Date.parse(crumb.timestamp) <= now);
+    const verdicts = uploaded.map((crumb) => verdictOf(crumb, dutyOf(crumb.unitId), user, now));
+    const waiting = verdicts.filter((verdict) => verdict === 'waiting').length;
+    if (waiting > 0) {
+      return reply.code(409).send({
+        detail: 'Positions of a unit the caller is not on duty with yet: send them again',
+        received: 0,
+        refused: verdicts.filter((verdict) => verdict === 'refused').length,
+        waiting,
+      });
+    }
+    const crumbs = uploaded.filter((_crumb, index) => verdicts[index] === 'taken');
     const modified = new Date(now).toISOString();
     db.transaction(() => {
       for (const crumb of crumbs) {

@@ -1,5 +1,8 @@
-/** "<tenant>|unit|<unit id>": the tenant holds no "|", the unit id is a whole number. */
-const UNIT_CHAT_ID = /^[^|]+\|unit\|(\d+)$/;
+/**
+ * "<tenant>|unit|<unit id>": the tenant holds no "|", the unit id is a whole number in its one form (no
+ * leading zeros, at most 15 digits), so that no two ids name one unit's chat.
+ */
+const UNIT_CHAT_ID = /^[^|]+\|unit\|(0|[1-9]\d{0,14})$/;
 
 /** True when the group id has the shape of a unit chat id. */
 export function isUnitChatId(groupId: string): boolean {

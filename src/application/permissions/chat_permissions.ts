@@ -23,7 +23,8 @@ export interface ChatMember {
  * unit's scope).
  */
 export function mayUseUnitChat(user: ChatMember, unitOwnerId: string | null): boolean {
-  return rolesCanChat(user.roles) && user.organizationId !== null && user.organizationId === unitOwnerId;
+  // No organisation (none stored, or an empty one read from a token) owns no unit.
+  return rolesCanChat(user.roles) && !!user.organizationId && user.organizationId === unitOwnerId;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { NEVER } from 'rxjs';
 import { afterAll, beforeAll } from 'vitest';
 import { buildService, type LocalService } from '../../../local-service/src/app';
+import { type ServiceOptions } from '../../../local-service/src/context';
 import { type DemoUser } from '../../../local-service/src/seed';
 import { TenantEntity } from '../../application/entities/tenant_entity';
 import {
@@ -15,14 +16,14 @@ import { makeStartUpParts } from '../start_up_parts_imp';
 import { localServiceConfiguration } from './start_up_fixture';
 
 /** A local service listening for the file's tests, and the app's configuration that points at it. */
-export function useLocalService(): () => {
+export function useLocalService(options: Partial<ServiceOptions> = {}): () => {
   readonly service: LocalService;
   readonly configuration: Record<string, unknown>;
 } {
   let service: LocalService | null = null;
   let configuration: Record<string, unknown> = {};
   beforeAll(async () => {
-    service = await buildService({ test: true });
+    service = await buildService({ test: true, ...options });
     const address = (await service.listen(0)).replace('http://', '');
     configuration = {
       ...localServiceConfiguration,

@@ -176,6 +176,42 @@ describe("the tracker's queue", () => {
     await gps.stopTracking();
   });
 
+  it('keeps a position sent before its go-on-duty landed, and sends it again with the next', async () => {
+    const crew = { ...A, id: 'auth0|crew-ben', email: 'crew-ben@demo.test', name: 'Ben Crew' };
+    const { id: unit } = service.db
+      .prepare(
+        `SELECT id FROM units WHERE tenant_id = 'demo' AND owner_id = ? AND operator_id IS NULL ORDER BY id LIMIT 1`,
+      )
+      .get(A.organizationId) as { id: number };
+    const { geolocation, tracker, gps, uploads, signIn, unsent } = await phone();
+    const bearer = await signIn(crew);
+    // Tracking starts as the unit is chosen; its go-on-duty is still queued.
+    await gps.startLocationTracking(unit, demo, crew.id);
+    await tracker.settled();
+    expect(uploads.map((upload) => [upload.units, upload.status])).toEqual([[[unit], 409]]);
+    expect(await unsent.count()).toBe(1);
+    const duty = await service.app.inject({
+      method: 'POST',
+      url: `/v2/units/${unit}/operator`,
+      headers: { authorization: bearer, 'idempotency-key': randomUUID() },
+      payload: { occurred_at: new Date(Date.now() - 120_000).toISOString() },
+    });
+    expect(duty.statusCode).toBe(204);
+    geolocation.moveTo(100);
+    await tracker.settled();
+    expect(uploads.map((upload) => [upload.units, upload.status])).toEqual([
+      [[unit], 409],
+      [[unit, unit], 200],
+    ]);
+    expect(await unsent.count()).toBe(0);
+    const taken = (await service.app.inject({ url: '/__test/breadcrumbs' })).json() as {
+      userSid: string;
+      count: number;
+    }[];
+    expect(taken.filter((batch) => batch.userSid === crew.id).map((batch) => batch.count)).toEqual([2]);
+    await gps.stopTracking();
+  });
+
   it('drops a batch refused with a 4xx, and sends the next positions on their own', async () => {
     const { geolocation, tracker, gps, uploads, signIn } = await phone();
     await signIn(A);

@@ -56,4 +56,5 @@ export const chatTextsEn = {
   chatDirectMessage: 'Direct message',
   chatClose: 'Close',
   chatOpenChat: 'Chat',
+  chatJoinRefused: (error: string): string => 'The chat could not be opened: ' + error,
 };

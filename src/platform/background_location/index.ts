@@ -145,10 +145,11 @@ export interface PositionRequest {
 
 /**
  * Whether an upload's answer refuses the positions themselves, so that sending them again cannot help:
- * a 4xx, but for a token that ran out (401), a time-out (408) and a request to slow down (429).
+ * a 4xx, but for a token that ran out (401), a time-out (408), positions of a unit whose go-on-duty has not
+ * landed yet (409) and a request to slow down (429).
  */
 export function refusesPositions(status: number): boolean {
-  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+  return status >= 400 && status < 500 && ![401, 408, 409, 429].includes(status);
 }
 
 /** An error of the location provider itself (no fix, refused, timed out). */

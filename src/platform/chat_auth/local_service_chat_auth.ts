@@ -5,12 +5,19 @@ import { type ChatAuth, type ChatTokenSource, type ChatUser } from './index';
 export interface LocalChatUser extends ChatUser {
   readonly tenant: string | null;
   readonly token: string;
-  /** When the token runs out, in milliseconds; null when it says nothing. */
-  readonly expiresAt: number | null;
+  /**
+   * When the token comes due for renewal by this device's clock, in milliseconds: its lifetime (`exp`
+   * less `iat`, both the service's) counted from when it was received, so that a device clock ahead or
+   * behind the service's neither renews at once nor too late; null when the token says nothing of it (it
+   * is renewed once the service refuses it).
+   */
+  readonly renewAt: number | null;
 }
 
 /** A token is renewed this long before it runs out, or after three quarters of a shorter life. */
 const renewalMarginMs = 5 * 60_000;
+/** Renewals are at least this far apart, whatever the tokens say. */
+export const minimumRenewalIntervalMs = 30_000;
 
 function payloadOf(token: string): Record<string, unknown> {
   try {
@@ -38,6 +45,8 @@ export class LocalServiceChatAuth implements ChatAuth {
   private user: LocalChatUser | null = null;
   private source: ChatTokenSource | null = null;
   private renewal: Promise<string | null> | null = null;
+  /** When the last renewal started, by this device's clock. */
+  private lastRenewalAt: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly changes = new Subject<void>();
 
@@ -57,16 +66,19 @@ export class LocalServiceChatAuth implements ChatAuth {
     const uid = payload.uid;
     if (typeof uid !== 'string' || uid === '') throw new Error('The chat sign-in token names no user');
     const claims = payload.claims as { tenant?: unknown } | undefined;
-    const exp = payload.exp;
-    const expiresAt = typeof exp === 'number' ? exp * 1000 : null;
-    if (expiresAt !== null && expiresAt <= this.now()) {
-      throw new Error('The chat sign-in token has expired');
+    const { exp, iat } = payload;
+    let renewAt: number | null = null;
+    if (typeof exp === 'number' && typeof iat === 'number') {
+      // Both times are the service's: only their difference means anything on this device.
+      const lifeMs = (exp - iat) * 1000;
+      if (!(lifeMs > 0)) throw new Error('The chat sign-in token has no lifetime');
+      renewAt = this.now() + lifeMs - Math.min(renewalMarginMs, lifeMs / 4);
     }
     this.user = {
       uid,
       tenant: typeof claims?.tenant === 'string' ? claims.tenant : null,
       token: customToken,
-      expiresAt,
+      renewAt,
     };
     this.schedule();
     return this.user;
@@ -75,6 +87,7 @@ export class LocalServiceChatAuth implements ChatAuth {
   async signOut(): Promise<void> {
     this.user = null;
     this.renewal = null;
+    this.lastRenewalAt = null;
     this.cancelTimer();
   }
 
@@ -84,11 +97,13 @@ export class LocalServiceChatAuth implements ChatAuth {
     else this.schedule();
   }
 
-  /** The token to call with: renewed first when it is due; null without a chat user. */
+  /** The token to call with: renewed first when it is due (and a renewal may start); null without a chat user. */
   async validToken(): Promise<string | null> {
     const user = this.user;
     if (user === null) return null;
-    if (this.source !== null && this.isDue(user)) return (await this.renew()) ?? user.token;
+    if (this.source !== null && this.isDue(user) && this.renewalWait() === 0) {
+      return (await this.renew()) ?? user.token;
+    }
     return user.token;
   }
 
@@ -103,12 +118,16 @@ export class LocalServiceChatAuth implements ChatAuth {
     return this.renew();
   }
 
-  /** One renewal at a time; every caller meanwhile gets its result. */
+  /** One renewal at a time, none sooner than the least interval after the last; every caller meanwhile gets its result. */
   private renew(): Promise<string | null> {
     const source = this.source;
     if (source === null) return Promise.resolve(null);
     this.renewal ??= (async () => {
       try {
+        const wait = this.renewalWait();
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+        if (this.source !== source || this.user === null) return null;
+        this.lastRenewalAt = this.now();
         const token = await source();
         // Signed out or another source meanwhile: the answer belongs to nobody.
         if (this.source !== source || this.user === null) return null;
@@ -125,27 +144,26 @@ export class LocalServiceChatAuth implements ChatAuth {
   }
 
   private isDue(user: LocalChatUser): boolean {
-    return user.expiresAt !== null && this.now() >= this.dueAt(user);
+    return user.renewAt !== null && this.now() >= user.renewAt;
   }
 
-  private dueAt(user: LocalChatUser): number {
-    const expiresAt = user.expiresAt ?? Infinity;
-    const issuedAt = Number(payloadOf(user.token).iat) * 1000;
-    const life = Number.isFinite(issuedAt) ? expiresAt - issuedAt : renewalMarginMs * 4;
-    return expiresAt - Math.min(renewalMarginMs, life / 4);
+  /** How long until a renewal may start: none sooner than the least interval after the last one. */
+  private renewalWait(): number {
+    if (this.lastRenewalAt === null) return 0;
+    return Math.max(0, this.lastRenewalAt + minimumRenewalIntervalMs - this.now());
   }
 
   /** Renews by a timer when the token comes due, so that an idle stream never outlives its token. */
   private schedule(): void {
     this.cancelTimer();
     const user = this.user;
-    if (user === null || this.source === null || user.expiresAt === null) return;
+    if (user === null || this.source === null || user.renewAt === null) return;
     const timer = setTimeout(
       () => {
         this.timer = null;
         void this.renew();
       },
-      Math.max(0, this.dueAt(user) - this.now()),
+      Math.max(0, user.renewAt - this.now(), this.renewalWait()),
     );
     (timer as { unref?: () => void }).unref?.();
     this.timer = timer;

@@ -15,6 +15,7 @@ import {
   orderBy,
   query,
   type QueryConstraint,
+  serverTimestamp,
   type DocumentData,
   setDoc,
   startAt,
@@ -35,6 +36,7 @@ import {
   type DocumentQuery,
   type DocumentSnapshot,
   type DocumentValue,
+  ServerTimestamp,
   Timestamp,
   type WriteMap,
   type WriteValue,
@@ -44,6 +46,7 @@ function toFirestore(value: WriteValue): unknown {
   if (value instanceof Timestamp) return new FirestoreTimestamp(value.seconds, value.nanoseconds);
   if (value instanceof ArrayUnion) return arrayUnion(...value.elements.map(toFirestore));
   if (value instanceof ArrayRemove) return arrayRemove(...value.elements.map(toFirestore));
+  if (value instanceof ServerTimestamp) return serverTimestamp();
   if (Array.isArray(value)) return (value as readonly WriteValue[]).map(toFirestore);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
@@ -77,6 +80,9 @@ function snapshotOf(id: string, data: DocumentData | undefined): DocumentSnapsho
   };
 }
 
+/** A server time not yet written reads as the local estimate of it, never as null. */
+const pendingTimes = { serverTimestamps: 'estimate' } as const;
+
 /** Cloud Firestore's default database of an app: the chat documents on Android and in shipped builds. */
 export class FirestoreChatDocuments implements ChatDocuments {
   private readonly firestore: Firestore;
@@ -90,7 +96,8 @@ export class FirestoreChatDocuments implements ChatDocuments {
       try {
         return onSnapshot(
           this.query(documentQuery),
-          (snapshot) => subscriber.next(snapshot.docs.map((row) => snapshotOf(row.id, row.data()))),
+          (snapshot) =>
+            subscriber.next(snapshot.docs.map((row) => snapshotOf(row.id, row.data(pendingTimes)))),
           (error) => subscriber.error(error),
         );
       } catch (error) {
@@ -102,12 +109,12 @@ export class FirestoreChatDocuments implements ChatDocuments {
 
   async getDocuments(documentQuery: DocumentQuery): Promise<readonly DocumentSnapshot[]> {
     const snapshot = await getDocs(this.query(documentQuery));
-    return snapshot.docs.map((row) => snapshotOf(row.id, row.data()));
+    return snapshot.docs.map((row) => snapshotOf(row.id, row.data(pendingTimes)));
   }
 
   async getDocument(path: DocumentPath): Promise<DocumentSnapshot> {
     const snapshot = await getDoc(this.document(path));
-    return snapshotOf(snapshot.id, snapshot.data());
+    return snapshotOf(snapshot.id, snapshot.data(pendingTimes));
   }
 
   async addDocument(collectionPath: CollectionPath, data: WriteMap, id?: string): Promise<string> {

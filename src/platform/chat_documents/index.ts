@@ -92,11 +92,18 @@ export class ArrayRemove {
   constructor(readonly elements: readonly DocumentValue[]) {}
 }
 
+/** A write of the store's own clock at the write's arrival: times that others read by the store's clock. */
+export class ServerTimestamp {
+  static readonly value = new ServerTimestamp();
+  private constructor() {}
+}
+
 export const arrayUnion = (...elements: DocumentValue[]): ArrayUnion => new ArrayUnion(elements);
 export const arrayRemove = (...elements: DocumentValue[]): ArrayRemove => new ArrayRemove(elements);
+export const serverTimestamp = (): ServerTimestamp => ServerTimestamp.value;
 
-/** A value given to a write: a document value, an array union or removal, or a map of them. */
-export type WriteValue = DocumentValue | ArrayUnion | ArrayRemove | WriteMap;
+/** A value given to a write: a document value, an array union or removal, the store's time, or a map of them. */
+export type WriteValue = DocumentValue | ArrayUnion | ArrayRemove | ServerTimestamp | WriteMap;
 
 export interface WriteMap {
   readonly [key: string]: WriteValue;

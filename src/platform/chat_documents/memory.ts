@@ -12,6 +12,7 @@ import {
   type DocumentQuery,
   type DocumentSnapshot,
   type DocumentValue,
+  ServerTimestamp,
   Timestamp,
   type WriteMap,
   type WriteValue,
@@ -24,12 +25,22 @@ function isMap(value: unknown): value is DocumentMap {
     !Array.isArray(value) &&
     !(value instanceof Timestamp) &&
     !(value instanceof ArrayUnion) &&
-    !(value instanceof ArrayRemove)
+    !(value instanceof ArrayRemove) &&
+    !(value instanceof ServerTimestamp)
   );
 }
 
-/** The value a write leaves in place of `current`: unions and removals act on an array there. */
-function written(current: DocumentValue | undefined, value: WriteValue, merge: boolean): DocumentValue {
+/**
+ * The value a write leaves in place of `current`: unions and removals act on an array there, the store's
+ * time becomes `now`.
+ */
+function written(
+  current: DocumentValue | undefined,
+  value: WriteValue,
+  merge: boolean,
+  now: Timestamp,
+): DocumentValue {
+  if (value instanceof ServerTimestamp) return now;
   if (value instanceof ArrayUnion) {
     const base = Array.isArray(current) ? [...(current as DocumentValue[])] : [];
     for (const element of value.elements)
@@ -43,7 +54,7 @@ function written(current: DocumentValue | undefined, value: WriteValue, merge: b
   if (isMap(value)) {
     const result: Record<string, DocumentValue> = merge && isMap(current) ? { ...current } : {};
     for (const [key, item] of Object.entries(value as WriteMap)) {
-      result[key] = written(merge ? result[key] : undefined, item, merge);
+      result[key] = written(merge ? result[key] : undefined, item, merge, now);
     }
     return result;
   }
@@ -92,6 +103,9 @@ export class MemoryChatDocuments implements ChatDocuments {
   failure: Error | null = null;
   private nextId = 0;
 
+  /** `now` is the store's clock, the time of its server timestamps. */
+  constructor(private readonly now: () => Timestamp = Timestamp.now) {}
+
   watch(query: DocumentQuery): Observable<readonly DocumentSnapshot[]> {
     return new Observable((subscriber) => {
       try {
@@ -129,7 +143,7 @@ export class MemoryChatDocuments implements ChatDocuments {
       if (this.documents.has([...collection, id].join('/'))) return id;
     }
     const added = id ?? this.generatedId();
-    this.store([...collection, added], written(undefined, data, false) as DocumentMap);
+    this.store([...collection, added], written(undefined, data, false, this.now()) as DocumentMap);
     return added;
   }
 
@@ -142,7 +156,7 @@ export class MemoryChatDocuments implements ChatDocuments {
     checkSegments(path, 'document');
     const merge = options?.merge ?? false;
     const current = this.documents.get(path.join('/'))?.data;
-    this.store(path, written(merge ? current : undefined, data, merge) as DocumentMap);
+    this.store(path, written(merge ? current : undefined, data, merge, this.now()) as DocumentMap);
   }
 
   async updateDocument(path: DocumentPath, fieldPath: readonly string[], value: WriteValue): Promise<void> {
@@ -153,7 +167,7 @@ export class MemoryChatDocuments implements ChatDocuments {
     if (!current) throw new Error('No document to update: ' + path.join('/'));
     let change: WriteValue = value;
     for (const segment of [...fieldPath].reverse()) change = { [segment]: change };
-    this.store(path, written(current.data, change, true) as DocumentMap);
+    this.store(path, written(current.data, change, true, this.now()) as DocumentMap);
   }
 
   /** Every stored document's data by its path text, for tests. */

@@ -2,6 +2,7 @@ import {
   ArrayRemove,
   ArrayUnion,
   type DocumentMap,
+  ServerTimestamp,
   type DocumentSnapshot,
   type DocumentValue,
   Timestamp,
@@ -9,9 +10,9 @@ import {
   type WriteValue,
 } from './index';
 
-// The JSON form of chat documents between the app and the local service: a timestamp, an array union
-// and an array removal are objects with one "$" key; every other object is a map, whose keys never
-// begin with "$".
+// The JSON form of chat documents between the app and the local service: a timestamp, an array union,
+// an array removal and the service's time are objects with one "$" key; every other object is a map,
+// whose keys never begin with "$".
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -21,6 +22,7 @@ export function encodeValue(value: WriteValue): Json {
   }
   if (value instanceof ArrayUnion) return { $arrayUnion: value.elements.map(encodeValue) };
   if (value instanceof ArrayRemove) return { $arrayRemove: value.elements.map(encodeValue) };
+  if (value instanceof ServerTimestamp) return { $serverTimestamp: true };
   if (Array.isArray(value)) return (value as readonly WriteValue[]).map(encodeValue);
   if (value !== null && typeof value === 'object') {
     const out: { [key: string]: Json } = {};

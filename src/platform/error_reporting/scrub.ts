@@ -69,18 +69,70 @@ function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An element's attribute as the reporting SDK writes it into a selector: [aria-label="Chat with Dana"]. */
-const quotedAttribute = /\[([\w-]+)="(?:[^"\\]|\\.)*"\]/g;
+/** The attributes a breadcrumb names (never with their values), in this order. */
+const namedAttributes = ['aria-label', 'type', 'name', 'title', 'alt'] as const;
+/** How many elements, from the one acted on up, a breadcrumb names. */
+const elementLevels = 5;
+
+/** The parts of a DOM element a breadcrumb names. */
+interface ElementLike {
+  readonly tagName: string;
+  readonly id: string;
+  readonly classList?: Iterable<string>;
+  readonly parentElement: ElementLike | null;
+  hasAttribute(name: string): boolean;
+}
+
+function isElement(value: unknown): value is ElementLike {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { tagName?: unknown }).tagName === 'string' &&
+    typeof (value as { hasAttribute?: unknown }).hasAttribute === 'function'
+  );
+}
+
+/** "button#send.tw-button[aria-label][type]": the tag, id and classes, and which attributes it has. */
+function describeElement(element: ElementLike): string {
+  let text = element.tagName.toLowerCase();
+  if (element.id !== '') text += '#' + element.id;
+  for (const name of element.classList ?? []) text += '.' + name;
+  for (const name of namedAttributes) if (element.hasAttribute(name)) text += '[' + name + ']';
+  return text;
+}
+
+/** The element acted on and a few of its ancestors, outermost first, up to the page's body. */
+function describeElementPath(element: ElementLike): string {
+  const parts: string[] = [];
+  for (
+    let at: ElementLike | null = element;
+    at !== null && parts.length < elementLevels;
+    at = at.parentElement
+  ) {
+    const tag = at.tagName.toLowerCase();
+    if (tag === 'body' || tag === 'html') break;
+    parts.unshift(describeElement(at));
+  }
+  return parts.length === 0 ? '<unknown>' : parts.join(' > ');
+}
 
 /**
- * A breadcrumb of a click or key press names its element without what the element says: its labels,
- * titles and names (people's names, message previews) stay on the device; only the attribute names stay.
+ * A breadcrumb of a click or key press names its element by the element itself (tag, id, classes and the
+ * names of its attributes), never by the reporting SDK's text of it: labels, titles and names (people's
+ * names, message previews) stay on the device, whatever characters they hold. `event` is the DOM event the
+ * SDK hands along; without an element the breadcrumb names none.
  */
-export function withoutElementText<T extends { category?: string; message?: string }>(breadcrumb: T): T {
+export function withoutElementText<T extends { category?: string; message?: string }>(
+  breadcrumb: T,
+  event?: unknown,
+): T {
   if (typeof breadcrumb.category === 'string' && breadcrumb.category.startsWith('ui.')) {
-    if (typeof breadcrumb.message === 'string') {
-      breadcrumb.message = breadcrumb.message.replace(quotedAttribute, '[$1]');
-    }
+    const target = isElement(event)
+      ? event
+      : typeof event === 'object' && event !== null
+        ? (event as { target?: unknown }).target
+        : null;
+    breadcrumb.message = isElement(target) ? describeElementPath(target) : '<unknown>';
   }
   return breadcrumb;
 }

@@ -58,31 +58,46 @@ describe('SentryErrorReporting', () => {
     expect(sent).not.toContain('code=abc');
   });
 
-  it('names a clicked element in its breadcrumb without what the element says', async () => {
-    const reporting = new SentryErrorReporting();
-    await reporting.init({
-      dsn: `http://public@127.0.0.1:${port}/1`,
-      environment: 'production',
-      release: '1.0.0',
-    });
-    const button = document.createElement('button');
-    button.setAttribute('aria-label', 'Chat with Dana Dispatcher: On site at the Zephyr pad');
-    button.setAttribute('title', 'Dana Dispatcher');
-    button.setAttribute('type', 'button');
-    button.textContent = 'Dana';
-    document.body.append(button);
-    button.click();
-    // The click is recorded once the event has gone round.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    bodies.length = 0;
-    reporting.captureException(new Error('after a click'));
-    await Sentry.flush(5000);
+  it.each<[string, string]>([
+    ['plain words', 'Chat with Dana Dispatcher: On site at the Zephyr pad'],
+    ['quotes', 'Dana "Zephyr" Dispatcher: Gate code is "4471"'],
+    ['a closing quote and bracket', 'Dana"] Zephyr [title="4471'],
+    ['a backslash at the end', 'Dana Dispatcher: Zephyr gate 4471\\'],
+    ['escaped quotes', 'Dana \\" Zephyr \\"4471'],
+    ['brackets', 'Dana [Dispatcher]: [Zephyr] 4471]'],
+  ])(
+    'names a clicked element in its breadcrumb without what it says, a label of %s too',
+    async (_name, label) => {
+      const reporting = new SentryErrorReporting();
+      await reporting.init({
+        dsn: `http://public@127.0.0.1:${port}/1`,
+        environment: 'production',
+        release: '1.0.0',
+      });
+      const tile = document.createElement('div');
+      tile.id = 'chat-list';
+      tile.className = 'tw-chat-group-tile unread';
+      const button = document.createElement('button');
+      button.setAttribute('aria-label', label);
+      button.setAttribute('title', label);
+      button.setAttribute('type', 'button');
+      button.textContent = label;
+      tile.append(button);
+      document.body.append(tile);
+      button.click();
+      // The click is recorded once the event has gone round.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      bodies.length = 0;
+      reporting.captureException(new Error('after a click'));
+      await Sentry.flush(5000);
 
-    const sent = bodies.join('\n');
-    expect(sent).toContain('ui.click');
-    expect(sent).toContain('"message":"button[aria-label][type][title]"');
-    expect(sent).not.toContain('Dana');
-    expect(sent).not.toContain('Zephyr');
-    button.remove();
-  });
+      const sent = bodies.join('\n');
+      expect(sent).toContain('ui.click');
+      expect(sent).toContain(
+        '"message":"div#chat-list.tw-chat-group-tile.unread > button[aria-label][type][title]"',
+      );
+      for (const word of ['Dana', 'Zephyr', '4471', 'Dispatcher']) expect(sent).not.toContain(word);
+      tile.remove();
+    },
+  );
 });

@@ -22,7 +22,7 @@ export class SentryErrorReporting implements ErrorReporting {
       sendDefaultPii: false,
       integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
       beforeSend: (event) => scrubReport(event),
-      beforeBreadcrumb: (breadcrumb) => scrubReport(withoutElementText(breadcrumb)),
+      beforeBreadcrumb: (breadcrumb, hint) => scrubReport(withoutElementText(breadcrumb, hint?.event)),
     };
     if (Capacitor.isNativePlatform()) {
       const SentryCapacitor = await import('@sentry/capacitor');

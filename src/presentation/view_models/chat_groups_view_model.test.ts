@@ -27,7 +27,7 @@ import { SessionState } from '../../application/store/session/session_state';
 import { UnitsState } from '../../application/store/units/units_state';
 import { UsersState } from '../../application/store/users/users_state';
 import { ChatButtonViewModel } from './chat_button_view_model';
-import { ChatGroupsViewModel, formattedDateString } from './chat_groups_view_model';
+import { type ChatJoinOutcome, ChatGroupsViewModel, formattedDateString } from './chat_groups_view_model';
 import { ChatTabViewModel } from './chat_tab_view_model';
 
 // The chat list's rows, the Messages tab's choice and the chat buttons' unread counts, over a store of
@@ -160,7 +160,7 @@ describe('ChatGroupsViewModel', () => {
     expect(actions.at(-1)?.type).toBe('ChatFilterClearedAction');
   });
 
-  it('ends a unit chat join only at a success naming that unit chat, and gives none for a failure', async () => {
+  it('ends a unit chat join only at a success naming that unit chat, and gives a failure as its refusal', async () => {
     const joined = group('acme|unit|5', [me], null);
     const { store } = storeOf({
       groups: [joined],
@@ -174,10 +174,10 @@ describe('ChatGroupsViewModel', () => {
     const join = model.createOrJoinUnitChat(5);
     store.dispatch({ type: 'join-step' });
     store.dispatch({ type: 'join-step' });
-    expect(await join).toBe(joined);
+    expect(await join).toEqual({ kind: 'joined', group: joined });
     const failing = model.createOrJoinUnitChat(6);
     store.dispatch({ type: 'join-step' });
-    expect(await failing).toBeNull();
+    expect(await failing).toEqual({ kind: 'refused', error: 'x' });
   });
 
   it.each<[string, 'succeeds' | 'fails']>([
@@ -186,8 +186,8 @@ describe('ChatGroupsViewModel', () => {
   ])('ends starting a direct message only when %s, not at another join', async (_name, outcome) => {
     const { store, actions } = storeOf({ groups: [] });
     const model = ChatGroupsViewModel.fromStore(store);
-    let result: ChatGroupEntity | null | undefined;
-    void model.createPrivateChat(['u-2']).then((group) => (result = group));
+    let result: ChatJoinOutcome | undefined;
+    void model.createPrivateChat(['u-2']).then((outcome) => (result = outcome));
     const started = actions.find((action) => ChatCreatePrivateChatChannelAction.match(action));
     const requestId = (started as ReturnType<typeof ChatCreatePrivateChatChannelAction>).payload.requestId!;
     const direct = group('dm-1', [me, 'u-2'], null);
@@ -199,14 +199,14 @@ describe('ChatGroupsViewModel', () => {
     expect(result).toBeUndefined();
     if (outcome === 'fails') {
       store.dispatch(ChatJoinChatChannelFailureAction({ error: 'refused', requestId }));
-      await expect.poll(() => result).toBeNull();
+      await expect.poll(() => result).toEqual({ kind: 'refused', error: 'refused' });
       return;
     }
     store.dispatch(ChatJoinChatChannelSuccessAction({ groupId: 'dm-1', requestId }));
     await Promise.resolve();
     expect(result).toBeUndefined();
     store.dispatch(ChatGroupsUpdatedAction({ groups: [direct] }));
-    await expect.poll(() => result).toBe(direct);
+    await expect.poll(() => result).toEqual({ kind: 'joined', group: direct });
   });
 });
 

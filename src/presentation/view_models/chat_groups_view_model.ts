@@ -49,6 +49,11 @@ export function otherUsersInChatGroup(
     .map((id) => usersById.get(id)?.name || texts.chatUnknownUser);
 }
 
+/** How joining or creating a chat ended: its group, or the refusal's text. */
+export type ChatJoinOutcome =
+  | { readonly kind: 'joined'; readonly group: ChatGroupEntity }
+  | { readonly kind: 'refused'; readonly error: string };
+
 /** The chat groups list: the own unit chat pinned, the other unit chats through the filter, the direct chats. */
 export class ChatGroupsViewModel {
   constructor(
@@ -142,9 +147,9 @@ export class ChatGroupsViewModel {
 
   /**
    * Joins or creates the unit's chat; gives its group once the join names that unit's chat and the group
-   * list holds it, none when a join fails.
+   * list holds it, or the refusal when a join fails.
    */
-  createOrJoinUnitChat(unitId: number): Promise<ChatGroupEntity | null> {
+  createOrJoinUnitChat(unitId: number): Promise<ChatJoinOutcome> {
     const tenant = this.store.getState().sessionState.tenant;
     const expected = tenant === null ? null : buildUnitChatId(unitId, tenant);
     this.store.dispatch(ChatCreateOrJoinUnitChatAction({ unitId }));
@@ -156,9 +161,9 @@ export class ChatGroupsViewModel {
 
   /**
    * Creates a private chat with the users; gives its group once this creation (not any other join) has
-   * succeeded and the group list holds it, none when it fails.
+   * succeeded and the group list holds it, or the refusal when it fails.
    */
-  createPrivateChat(userIds: readonly string[]): Promise<ChatGroupEntity | null> {
+  createPrivateChat(userIds: readonly string[]): Promise<ChatJoinOutcome> {
     const requestId = uuidv4();
     this.store.dispatch(ChatCreatePrivateChatChannelAction({ participantIds: [...userIds], requestId }));
     return this.joinedGroup(
@@ -184,29 +189,33 @@ export class ChatGroupsViewModel {
   private joinedGroup(
     operationOf: (state: AppState) => Operation | null,
     accepts: (groupId: unknown) => boolean,
-  ): Promise<ChatGroupEntity | null> {
+  ): Promise<ChatJoinOutcome> {
     return firstValueFrom(
       storeChanges(this.store).pipe(
-        scan<AppState, { joined: string | null; state: AppState | null; failed: boolean }>(
+        scan<AppState, { joined: string | null; state: AppState | null; refusal: string | null }>(
           (seen, state) => {
             const operation = operationOf(state);
             if (seen.joined !== null || operation === null) return { ...seen, state };
-            if (operation.status === OperationStatus.FAILED) return { joined: null, state, failed: true };
+            if (operation.status === OperationStatus.FAILED) {
+              return {
+                joined: null,
+                state,
+                refusal: operation.error ?? Localizations.current.chatUnknownError,
+              };
+            }
             if (operation.status === OperationStatus.SUCCEEDED && accepts(operation.resultId)) {
-              return { joined: String(operation.resultId), state, failed: false };
+              return { joined: String(operation.resultId), state, refusal: null };
             }
             return { ...seen, state };
           },
-          { joined: null, state: null, failed: false },
+          { joined: null, state: null, refusal: null },
         ),
-        map((seen) =>
-          seen.failed
-            ? null
-            : seen.joined === null
-              ? undefined
-              : seen.state?.chatState.groupsById.get(seen.joined),
-        ),
-        filter((group): group is ChatGroupEntity | null => group !== undefined),
+        map((seen): ChatJoinOutcome | undefined => {
+          if (seen.refusal !== null) return { kind: 'refused', error: seen.refusal };
+          const group = seen.joined === null ? undefined : seen.state?.chatState.groupsById.get(seen.joined);
+          return group === undefined ? undefined : { kind: 'joined', group };
+        }),
+        filter((outcome): outcome is ChatJoinOutcome => outcome !== undefined),
       ),
     );
   }

@@ -4,6 +4,7 @@ import { CurrentUserContextEntity } from '../../application/entities/current_use
 import { GlobalResourceStatus } from '../../application/entities/global_resource_status';
 import { RoleAssignment } from '../../application/entities/role_assignment';
 import { ResourceTypeEntity } from '../../application/entities/resource_type_entity';
+import { Role } from '../../application/entities/role';
 import {
   resetLanguage,
   stateWith,
@@ -32,11 +33,16 @@ const units = [
   unit(5, 'Elsewhere', { resourceTypeId: 3, rootOrganizationId: 'org-2', divisionId: 9 }),
   unit(6, 'Scoped', { resourceTypeId: 1, rootOrganizationId: 'org-2', ownerId: 'team-1' }),
   unit(7, 'Unscoped', { resourceTypeId: 1, rootOrganizationId: 'org-2', ownerId: 'team-2' }),
+  unit(8, 'Owned', { resourceTypeId: 1, rootOrganizationId: 'org-2', ownerId: 'org-1' }),
+  unit(9, 'Owned hidden', { resourceTypeId: 1, ownerId: 'org-1', isVisible: false }),
 ];
 
-function storeOf(companyName = 'Northline'): Store<AppState> {
+function storeOf(companyName = 'Northline', roles: readonly Role[] = [Role.dispatcher]): Store<AppState> {
   const state = stateWith({
-    sessionState: SessionState.initial().copyWith({ organizationId: () => 'org-1' }),
+    sessionState: SessionState.initial().copyWith({
+      organizationId: () => 'org-1',
+      roles: () => new Set(roles),
+    }),
     unitsState: UnitsState.initial().copyWith({ byId: new Map(units.map((u) => [u.id, u])) }),
     resourcesState: ResourcesState.initial().copyWith({
       resourceTypes: new Map(
@@ -60,18 +66,33 @@ function storeOf(companyName = 'Northline'): Store<AppState> {
 }
 
 describe('SelectResourceViewModel', () => {
-  it.each([
+  it.each<[string, ResourceSelectionType, readonly Role[], string[], string[]]>([
     // Offline units after the others; names compared lower-cased; hidden and foreign units left out.
-    [ResourceSelectionType.available, ['bravo', 'Zulu', 'Alpha'], ['Rig', 'tanker']],
-    // A division (whoever owns it), or an owner in the user's scope; every visible type, also one
-    // that no unit has.
     [
+      'going on duty',
+      ResourceSelectionType.available,
+      [Role.dispatcher],
+      ['bravo', 'Zulu', 'Alpha'],
+      ['Rig', 'tanker'],
+    ],
+    // The units the service lets the user join the chat of: those the user's organisation owns, whatever
+    // their division or the user's scope; every visible type, also one that no unit has.
+    [
+      "a dispatcher's unit chat",
       ResourceSelectionType.unarchivedNullDivScoped,
-      ['Elsewhere', 'Scoped'],
+      [Role.dispatcher],
+      ['Owned'],
       ['Crane', 'Rig', 'tanker', 'Unused'],
     ],
-  ])('offers for %s the units %j and the types %j', (selection, names, typeNames) => {
-    const viewModel = SelectResourceViewModel.fromStore(storeOf(), selection);
+    [
+      "a customer's unit chat",
+      ResourceSelectionType.unarchivedNullDivScoped,
+      [Role.customer],
+      [],
+      ['Crane', 'Rig', 'tanker', 'Unused'],
+    ],
+  ])('offers for %s the units and the types of its rule', (_name, selection, roles, names, typeNames) => {
+    const viewModel = SelectResourceViewModel.fromStore(storeOf('Northline', roles), selection);
     expect(viewModel.units.map((u) => u.name)).toEqual(names);
     expect(viewModel.resourceTypes.map((t) => t.name)).toEqual(typeNames);
   });

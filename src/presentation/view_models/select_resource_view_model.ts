@@ -1,6 +1,7 @@
 import { type Store } from 'redux';
 import { type ResourceEntity } from '../../application/entities/resource_entity';
 import { type ResourceTypeEntity } from '../../application/entities/resource_type_entity';
+import { mayUseUnitChat } from '../../application/permissions/chat_permissions';
 import { type AppState } from '../../application/store/app_state';
 import { compareLowerCase, listEquals } from '../../core/value_semantics';
 import { Localizations } from '../../l10n/localizations';
@@ -9,7 +10,7 @@ import { Localizations } from '../../l10n/localizations';
 export enum ResourceSelectionType {
   /** The units the signed-in user's organisation operates: going on duty. */
   available = 0,
-  /** Visible units with a division, and those without one owned within the user's scope: unit chats. */
+  /** The units whose chat the user may join (the same rule the service holds a join to): unit chats. */
   unarchivedNullDivScoped = 1,
 }
 
@@ -27,10 +28,9 @@ export class SelectResourceViewModel {
     if (selectionType === ResourceSelectionType.available) {
       units = state.availableUnits();
     } else {
-      const scopeIds = new Set(state.currentUserContextState.getUserScopeIds());
-      units = state.unitsState.unarchivedResources.filter(
-        (unit) => unit.divisionId !== null || scopeIds.has(unit.ownerId),
-      );
+      const { roles, organizationId } = state.sessionState;
+      const user = { roles, organizationId };
+      units = state.unitsState.unarchivedResources.filter((unit) => mayUseUnitChat(user, unit.ownerId));
     }
     units.sort((a, b) => a.compareTo(b));
     let types = state.resourcesState.unarchivedResourceTypes;

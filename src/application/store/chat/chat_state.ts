@@ -120,16 +120,19 @@ export class ChatState {
   }
 
   /**
-   * The loaded messages of the group later than the user's read time (all of them without one); 0 for a
-   * group that is not listed or has no messages loaded.
+   * The loaded messages of others in the group later than the user's read time (all of them without one);
+   * 0 for a group that is not listed or has no messages loaded. The user's own messages are never unread:
+   * a message is stored by the service's clock, and the read time that follows it lands only after it.
    */
   unreadOfGroup(userSid: string, groupId: string): number {
     const group = this.groupsById.get(groupId);
     const messages = this.messagesByGroupId.get(groupId);
     if (!group || !messages) return 0;
     const read = group.read.get(userSid);
-    if (read === undefined) return messages.length;
-    return messages.filter((message) => compareTimes(message.timestamp, read) > 0).length;
+    return messages.filter(
+      (message) =>
+        message.from !== userSid && (read === undefined || compareTimes(message.timestamp, read) > 0),
+    ).length;
   }
 
   totalUnread(userSid: string): number {

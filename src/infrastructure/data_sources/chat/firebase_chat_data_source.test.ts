@@ -12,6 +12,7 @@ import {
   arrayUnion,
   type ChatDocuments,
   type DocumentMap,
+  serverTimestamp,
   Timestamp,
 } from '../../../platform/chat_documents/index';
 import { MemoryChatDocuments } from '../../../platform/chat_documents/memory';
@@ -436,6 +437,35 @@ describe("the local service's chat members", () => {
       });
       expect(await refusal(attempt)).toBe(403);
       expect(chatStoreOf(service.context).get(['groups', id])).toBeNull();
+    },
+  );
+
+  it.each(['demo|unit|0502', 'demo|unit|0996', 'demo|unit|00502'])(
+    'refuses a unit chat created under %s, a second form of a unit chat id',
+    async (id) => {
+      const documents = await as(DISPATCHER);
+      const created = documents.setDocument(
+        ['groups', id],
+        {
+          public: true,
+          participants: arrayUnion(DISPATCHER),
+          version: 1,
+          subdomain: 'demo',
+          read: { [DISPATCHER]: serverTimestamp() },
+        },
+        { merge: true },
+      );
+      expect(await refusal(created)).toBe(403);
+      expect(chatStoreOf(service.context).get(['groups', id])).toBeNull();
+      // Its one form is the dispatcher's to join.
+      const canonical = id.replace(/\|0+/, '|');
+      expect(
+        await new FirebaseChatDataSource(documents).createOrJoinUnitChat(
+          Number(canonical.split('|')[2]),
+          demo,
+          DISPATCHER,
+        ),
+      ).toBe(canonical);
     },
   );
 

@@ -17,6 +17,7 @@ import {
   type DocumentPath,
   type DocumentQuery,
   type DocumentSnapshot,
+  serverTimestamp,
   Timestamp,
 } from '../../../platform/chat_documents/index';
 import { ChatGroupModel } from '../../models/chat_group_model';
@@ -119,8 +120,11 @@ export class FirebaseChatDataSource implements ChatDataSource {
   }
 
   updateReadTimestamp(groupId: string, userSid: string): Promise<void> {
-    // By the field's segments: a "." in a user id names one key, not a nested map.
-    return converting(() => this.documents.updateDocument(groupPath(groupId), ['read', userSid], this.now()));
+    // By the field's segments: a "." in a user id names one key, not a nested map. The time is the store's,
+    // as the messages' are: a device clock ahead or behind would mark too much or too little read.
+    return converting(() =>
+      this.documents.updateDocument(groupPath(groupId), ['read', userSid], serverTimestamp()),
+    );
   }
 
   createPrivateChatChannel(
@@ -135,9 +139,12 @@ export class FirebaseChatDataSource implements ChatDataSource {
         version: 1,
         recent: null,
         subdomain: tenant.env,
-        read: new Map([[userSid, this.now()]]),
+        read: new Map(),
       });
-      return this.documents.addDocument([GROUPS], group.toJson());
+      return this.documents.addDocument([GROUPS], {
+        ...group.toJson(),
+        read: { [userSid]: serverTimestamp() },
+      });
     });
   }
 
@@ -211,7 +218,7 @@ export class FirebaseChatDataSource implements ChatDataSource {
           participants: arrayUnion(userSid),
           version: 1,
           subdomain: tenant.env,
-          read: { [userSid]: this.now() },
+          read: { [userSid]: serverTimestamp() },
         },
         { merge: true },
       );

@@ -53,4 +53,5 @@ export const chatTextsEs: typeof chatTextsEn = {
   chatDirectMessage: 'Mensaje directo',
   chatClose: 'Cerrar',
   chatOpenChat: 'Chat',
+  chatJoinRefused: (error: string): string => 'No se pudo abrir el chat: ' + error,
 };

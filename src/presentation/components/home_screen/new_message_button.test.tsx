@@ -46,9 +46,16 @@ function dispatcherState(): AppState {
       userSid: () => 'me',
       tenant: () => new TenantEntity('acme'),
       roles: () => new Set([Role.dispatcher]),
+      organizationId: () => 'org-acme',
     }),
     unitsState: UnitsState.initial().copyWith({
-      byId: new Map([unit(5, 'Tanker 5', { divisionId: 1 })].map((each) => [each.id, each])),
+      byId: new Map(
+        [
+          unit(5, 'Tanker 5', { divisionId: 1, ownerId: 'org-acme' }),
+          // Another organisation's: the service refuses its chat to this dispatcher.
+          unit(6, 'Tanker 6', { divisionId: 1, ownerId: 'org-other' }),
+        ].map((each) => [each.id, each]),
+      ),
     }),
     usersState: UsersState.initial().copyWith({
       byId: new Map(
@@ -100,7 +107,9 @@ describe('NewMessageButton', () => {
   it('a unit chosen for a unit chat opens its conversation', async () => {
     const { store, press } = setUp();
     await press('Join unit chat');
-    fireEvent.click(await screen.findByText('Tanker 5'));
+    const offered = await screen.findByText('Tanker 5');
+    expect(screen.queryByText('Tanker 6')).toBeNull();
+    fireEvent.click(offered);
     await vi.waitFor(() =>
       expect(
         store.actions.find((action) => action.type === 'ChatCreateOrJoinUnitChatAction')?.payload,
@@ -110,6 +119,17 @@ describe('NewMessageButton', () => {
     );
     joined(store, Operation.success({ resultId: 'acme|unit|5' }), [group('acme|unit|5')]);
     await vi.waitFor(() => expect(stack.top.settings.name).toBe(RouteNames.chat));
+  });
+
+  it('tells a join the service refused, and opens nothing', async () => {
+    const { press, store, types } = setUp();
+    await press('Join unit chat');
+    fireEvent.click(await screen.findByText('Tanker 5'));
+    await vi.waitFor(() => expect(types()).toContain('ChatCreateOrJoinUnitChatAction'));
+    joined(store, Operation.failure('An unknown error has occurred.'));
+    await screen.findByText('The chat could not be opened: An unknown error has occurred.');
+    expect(screen.getByRole('status').className).toContain('tw-snack-bar-error');
+    expect(stack.top.settings.name).toBe(RouteNames.home);
   });
 
   it.each<[string, (run: ReturnType<typeof setUp>) => Promise<void>, string[]]>([

@@ -1,25 +1,26 @@
 import { IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef } from 'react';
-import { type ChatGroupEntity } from '../../../application/entities/chat_group_entity';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Localizations } from '../../../l10n/localizations';
 import { type ApplicationRouter } from '../../router/application_router';
 import { useApplicationRouter } from '../../util/service_providers';
 import { useViewModel } from '../../util/lookup_util';
-import { ChatGroupsViewModel } from '../../view_models/chat_groups_view_model';
+import { type ChatJoinOutcome, ChatGroupsViewModel } from '../../view_models/chat_groups_view_model';
 import { ResourceSelectionType } from '../../view_models/select_resource_view_model';
 import { showSelectUsersBottomSheet } from '../bottom_sheet/select_users_bottom_sheet';
 import { showNewMessageDialog as openNewMessageDialog } from '../chat/new_message_dialog';
 import { showSelectResourceBottomSheet } from '../jobs_list/select_resource_bottom_sheet';
+import { SnackBar } from '../tw/snack_bar';
 
 /**
  * The new-message flows of the Messages tab's "+". Each step after a dialog or sheet stops when the
- * button is gone; a chat that could not be made or joined opens nothing.
+ * button is gone; a chat that could not be made or joined opens nothing, and the refusal is told.
  */
 export class NewMessageButtonFlows {
   constructor(
     private readonly router: ApplicationRouter,
     private readonly isMounted: () => boolean,
+    private readonly tellRefusal: (text: string) => void,
   ) {}
 
   async showNewMessageDialog(viewModel: ChatGroupsViewModel): Promise<void> {
@@ -41,8 +42,10 @@ export class NewMessageButtonFlows {
     this.open(await viewModel.createPrivateChat(users.map((user) => user.id)));
   }
 
-  private open(group: ChatGroupEntity | null): void {
-    if (group !== null && this.isMounted()) this.router.chatMessages(group.id);
+  private open(outcome: ChatJoinOutcome): void {
+    if (!this.isMounted()) return;
+    if (outcome.kind === 'joined') this.router.chatMessages(outcome.group.id);
+    else this.tellRefusal(Localizations.current.chatJoinRefused(outcome.error));
   }
 }
 
@@ -60,16 +63,23 @@ export function NewMessageButton(): ReactElement {
       mounted.current = false;
     };
   }, []);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const closeRefusal = useCallback(() => setRefusal(null), []);
   return (
-    <IonFabButton
-      data-testid="new-message-button"
-      aria-label={Localizations.current.chatNewMessage}
-      title={Localizations.current.chatNewMessage}
-      onClick={() =>
-        void new NewMessageButtonFlows(router, () => mounted.current).showNewMessageDialog(viewModel)
-      }
-    >
-      <IonIcon icon={add} aria-hidden="true" />
-    </IonFabButton>
+    <>
+      <IonFabButton
+        data-testid="new-message-button"
+        aria-label={Localizations.current.chatNewMessage}
+        title={Localizations.current.chatNewMessage}
+        onClick={() =>
+          void new NewMessageButtonFlows(router, () => mounted.current, setRefusal).showNewMessageDialog(
+            viewModel,
+          )
+        }
+      >
+        <IonIcon icon={add} aria-hidden="true" />
+      </IonFabButton>
+      <SnackBar message={refusal} error onClosed={closeRefusal} />
+    </>
   );
 }
