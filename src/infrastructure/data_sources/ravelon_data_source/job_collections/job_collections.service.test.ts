@@ -481,7 +481,7 @@ describe('a search inside a refined collection', () => {
     const numbers = list as number[];
     switch (kind) {
       case 'crew':
-        return all.copyWith({ operatedBy: () => texts });
+        return new JobCollectionConstraint({ ...all.fields, operatedBy: texts });
       case 'locations':
         return all.copyWith({ locations: () => numbers });
       case 'divisions':
