@@ -9,8 +9,8 @@ import { sign } from './support/signature_pad';
 import { phoneContext, signIn } from './support/shell';
 
 // Two phones of the demo dispatcher change one job at once: one its details, the other its tags; after the
-// saves the service holds both. Then the dispatcher signs a signed job again, and the service's copy names
-// the new signer.
+// saves the service holds both, also when the first phone's edit is held on its way while the other saves.
+// Then the dispatcher signs a signed job again, and the service's copy names the new signer.
 
 interface ServedJob {
   readonly request_details: { details: string };
@@ -33,6 +33,48 @@ function jobOf(h: Harness, where: string): { uuid: string; number: number } {
   return h.service.db
     .prepare(`SELECT uuid, number FROM jobs WHERE tenant_id = 'demo' AND ${where} ORDER BY number LIMIT 1`)
     .get() as { uuid: string; number: number };
+}
+
+/** Holds the first request to paths starting so at the service until the faults change. */
+async function holdFirst(h: Harness, pathPrefix: string): Promise<void> {
+  const answer = await h.service.app.inject({
+    method: 'POST',
+    url: '/__test/faults',
+    payload: { hold: true, remaining: 1, pathPrefix },
+  });
+  expect(answer.statusCode).toBe(200);
+}
+
+/** Whether the held request has come (the fault has none left to hold). */
+async function heldOne(h: Harness): Promise<boolean> {
+  const faults = (await h.service.app.inject({ method: 'GET', url: '/__test/faults' })).json() as {
+    remaining: number | null;
+  };
+  return faults.remaining === 0;
+}
+
+async function releaseHeld(h: Harness): Promise<void> {
+  await h.service.app.inject({ method: 'DELETE', url: '/__test/faults' });
+}
+
+/** Brings a phone to the front and waits for a frame: one in the background draws none. */
+async function toFront(page: Page): Promise<void> {
+  await page.bringToFront();
+  await expect.poll(() => page.evaluate(() => document.visibilityState)).toBe('visible');
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+}
+
+/** Adds a tag on the open edit screen through the tags sheet. */
+async function addTag(page: Page, edit: Locator, tag: string): Promise<void> {
+  // The chips lie over the box: it is tapped where none is.
+  const tagsBox = edit.getByRole('button', { name: 'Tags' });
+  await tagsBox.scrollIntoViewIfNeeded();
+  const box = (await tagsBox.boundingBox())!;
+  await tagsBox.click({ position: { x: box.width - 30, y: box.height / 2 } });
+  const sheet = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'Select tags' }) });
+  await sheet.getByRole('checkbox', { name: tag }).check();
+  await sheet.getByRole('button', { name: /^Select \d+ tags?/ }).click();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 async function openEdit(page: Page): Promise<Locator> {
@@ -73,17 +115,7 @@ describe('job changes from two phones', () => {
         await expect.poll(() => tags.evaluate(() => document.visibilityState)).toBe('visible');
         await openJob(h, tags, job.uuid);
         const tagsEdit = await openEdit(tags);
-        // The chips lie over the box: it is tapped where none is.
-        const tagsBox = tagsEdit.getByRole('button', { name: 'Tags' });
-        await tagsBox.scrollIntoViewIfNeeded();
-        const box = (await tagsBox.boundingBox())!;
-        await tagsBox.click({ position: { x: box.width - 30, y: box.height / 2 } });
-        const sheet = tags
-          .locator('ion-modal')
-          .filter({ has: tags.getByRole('heading', { name: 'Select tags' }) });
-        await sheet.getByRole('checkbox', { name: 'safety' }).check();
-        await sheet.getByRole('button', { name: /^Select \d+ tags?/ }).click();
-        await sheet.waitFor({ state: 'detached' });
+        await addTag(tags, tagsEdit, 'safety');
         await tagsEdit.getByRole('button', { name: 'Save job' }).click();
         await tags.getByTestId('job-screen').waitFor();
         await expect
@@ -102,6 +134,36 @@ describe('job changes from two phones', () => {
           .toBe('Bring the long hose');
         const both = await served(h, job.uuid);
         expect(both.tags).toEqual([...before.tags, 'safety']);
+
+        // The first phone's next edit is held on its way; meanwhile the second adds another tag and saves.
+        const heldEdit = await openEdit(details);
+        const heldField = heldEdit.getByLabel('Write additional details...');
+        await expect.poll(() => heldField.inputValue()).toBe('Bring the long hose');
+        await heldField.fill('Held back while tagged');
+        // Its screen still shows the job as it last read it; the edit goes out over the job as stored.
+        await toFront(tags);
+        const tagsAgain = await openEdit(tags);
+        await addTag(tags, tagsAgain, 'hazmat');
+        await toFront(details);
+        await holdFirst(h, `/v4/jobs/${job.number}`);
+        await heldEdit.getByRole('button', { name: 'Save job' }).click();
+        await expect.poll(() => heldOne(h), { timeout: 30_000 }).toBe(true);
+        await toFront(tags);
+        await tagsAgain.getByRole('button', { name: 'Save job' }).click();
+        await tags.getByTestId('job-screen').waitFor();
+        await expect
+          .poll(async () => (await served(h, job.uuid)).tags, { timeout: 30_000 })
+          .toContain('hazmat');
+        expect((await served(h, job.uuid)).request_details.details).toBe('Bring the long hose');
+
+        // The held edit reaches the service after the tag: it is laid over the job as it is now.
+        await toFront(details);
+        await releaseHeld(h);
+        await details.getByTestId('job-screen').waitFor();
+        await expect
+          .poll(async () => (await served(h, job.uuid)).request_details.details, { timeout: 30_000 })
+          .toBe('Held back while tagged');
+        expect((await served(h, job.uuid)).tags).toEqual([...before.tags, 'safety', 'hazmat']);
 
         // A signed job, signed again from the first phone.
         const signed = jobOf(
@@ -151,6 +213,7 @@ describe('job changes from two phones', () => {
           })
           .toMatch(/^Raul Requester, /);
       } finally {
+        await releaseHeld(h);
         await first.close();
         await second.close();
       }

@@ -20,6 +20,10 @@ import { DispatcherBuckets } from '../application/entities/dispatcher_buckets';
 import { RequesterBuckets } from '../application/entities/requester_buckets';
 import { Role } from '../application/entities/role';
 import { ApprovalStatus } from '../application/entities/approval_status';
+import { JobStatus } from '../application/entities/job_status';
+import { StartJobAction } from '../presentation/components/job/job_work_status_actions';
+import { JobControlPanelViewModel } from '../presentation/view_models/job/job_control_panel_view_model';
+import { testJobServices } from './testing/job_services_fixture';
 import { OperationStatus } from '../application/store/operation';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
 import { VersionedCustomFieldSchemaEntity } from '../application/entities/versioned_custom_field_schema_entity';
@@ -129,8 +133,8 @@ function seededJob(where: string): { uuid: string; number: number } {
     .get() as { uuid: string; number: number };
 }
 
-/** The store with the job add-on over a started data source of the signed-in user. */
-async function signedIn(user = operator) {
+/** The store with the job add-on over a started data source of the signed-in user, on duty with `unitId`. */
+async function signedIn(user = operator, unitId: number | null = null) {
   const database = await openTestDatabase();
   LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
   const collectionMessages: CollectionMessage[] = [];
@@ -181,6 +185,7 @@ async function signedIn(user = operator) {
     new AppState({
       ...initial.fields(),
       sessionState: SessionState.initial().copyWith({ userSid: () => user.id }),
+      unitsState: initial.unitsState.copyWith({ selectedResourceId: () => unitId }),
       usersState: new UsersState(
         new Map([[user.id, person(user.id)]]),
         initial.usersState.pendingQueries,
@@ -447,6 +452,41 @@ describe('queued job commands through the worker', () => {
     expect((app.of('JobCommandAddedAction')[0]!.payload as { command: Command }).command.commandName).toBe(
       'FollowJobCommand',
     );
+  });
+});
+
+describe('a queued change whatever the clocks say', () => {
+  it('with the stored job modified an hour after the device’s clock, Start offline shows it Active at once, and offers no second Start', async () => {
+    const db = service.context.db;
+    const { uuid } = seededJob("state = 'Scheduled' AND unit_id IS NOT NULL AND working_status IS NULL");
+    const later = new Date(Date.now() + 3_600_000).toISOString();
+    // Today's job of the unit, on the unit's "today" list whatever the hour.
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    db.prepare(
+      'UPDATE jobs SET modified = ?, operators = ?, requested_start = ?, requested_end = ? WHERE uuid = ?',
+    ).run(
+      later,
+      JSON.stringify([operator.id]),
+      new Date(midnight.getTime() + 60_000).toISOString(),
+      new Date(midnight.getTime() + 2 * 3_600_000).toISOString(),
+      uuid,
+    );
+    const { unit_id: unitId } = db.prepare('SELECT unit_id FROM jobs WHERE uuid = ?').get(uuid) as {
+      unit_id: number;
+    };
+    const app = await signedIn(operator, unitId);
+    app.store.dispatch(SubscribeToJobsForResourceAction({ id: unitId }));
+    await vi.waitFor(() => expect(app.jobs().byId.get(uuid)?.modified.toISOString()).toBe(later));
+    offline();
+    const panel = () =>
+      JobControlPanelViewModel.fromStore(app.store, uuid, () => undefined, testJobServices());
+    expect(panel().primaryAction).toBeInstanceOf(StartJobAction);
+
+    await panel().primaryAction!.onTap(panel());
+    await vi.waitFor(() => expect(app.jobs().byId.get(uuid)?.status).toBe(JobStatus.Active));
+    expect(panel().primaryAction).not.toBeInstanceOf(StartJobAction);
+    expect(app.pending(uuid)).toEqual([['UpdateUnitWorkingStatusCommand', uuid]]);
   });
 });
 

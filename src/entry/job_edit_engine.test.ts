@@ -204,4 +204,84 @@ describe('editing a job', () => {
       await editor.close();
     }
   });
+
+  /** Holds the edit's first PUT at the service until `release`; resolves once it is held. */
+  async function holdFirstEdit(number: number): Promise<{ release(): void }> {
+    const faults = local().service.context.faults;
+    faults.set({ hold: true, remaining: 1, pathPrefix: `/v4/jobs/${number}` });
+    return { release: () => faults.reset() };
+  }
+  const editHeld = () =>
+    vi.waitFor(() => expect(local().service.context.faults.current.remaining).toBe(0), { interval: 20 });
+
+  it('an edit held back while another device adds a tag ends with both the tag and the edit’s change', async () => {
+    const before = preparedJob();
+    const editor = await openEditor(before.uuid);
+    try {
+      const { ui, asked, closed } = recordingUi(null);
+      const screen = editor.open(ui);
+      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull());
+      screen.state.onDetailsChanged('Sent while a tag was added');
+      const held = await holdFirstEdit(before.number);
+      const saving = screen.save();
+      await editHeld();
+      changedElsewhere(before.uuid, { tags: ['alpha', 'added elsewhere'] });
+      held.release();
+      await saving;
+
+      expect([asked, closed()]).toEqual([[], true]);
+      const after = row(before.uuid);
+      expect([after.details, JSON.parse(after.tags)]).toEqual([
+        'Sent while a tag was added',
+        ['alpha', 'added elsewhere'],
+      ]);
+    } finally {
+      local().service.context.faults.reset();
+      await editor.close();
+    }
+  });
+
+  it('a held-back edit whose changed part was changed elsewhere asks first, then sends the user’s choice', async () => {
+    const before = preparedJob();
+    const editor = await openEditor(before.uuid);
+    try {
+      const { ui, asked, closed } = recordingUi(true);
+      const screen = editor.open(ui);
+      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull());
+      screen.state.onPriorityChanged(4);
+      const held = await holdFirstEdit(before.number);
+      const saving = screen.save();
+      await editHeld();
+      changedElsewhere(before.uuid, { priority: 1, tags: ['alpha', 'added elsewhere'] });
+      held.release();
+      await saving;
+
+      expect([asked, closed()]).toEqual([[[JobEditField.priority]], true]);
+      const after = row(before.uuid);
+      expect([after.priority, JSON.parse(after.tags)]).toEqual([4, ['alpha', 'added elsewhere']]);
+    } finally {
+      local().service.context.faults.reset();
+      await editor.close();
+    }
+  });
+
+  it('an edit that adds the demo operator keeps the crew member the editor did not show', async () => {
+    const before = preparedJob();
+    const editor = await openEditor(before.uuid);
+    try {
+      const { ui, closed } = recordingUi(null);
+      const screen = editor.open(ui);
+      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull());
+      const hidden = editor.job.ticket.crew;
+      expect(screen.state.values.operators).toEqual([]);
+      const demoOperator = editor.app.store.getState().usersState.byId.get('auth0|demo-operator')!;
+      screen.state.onOperatorsChanged([demoOperator]);
+      await screen.save();
+
+      expect(closed()).toBe(true);
+      expect(JSON.parse(row(before.uuid).operators)).toEqual([...hidden, 'auth0|demo-operator']);
+    } finally {
+      await editor.close();
+    }
+  });
 });

@@ -1,7 +1,10 @@
 import '../application/data_sources/messages/all_messages';
 import { describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../local-service/src/seed';
-import { UpdateSavedJobFilterAction } from '../application/store/saved_job_filters/saved_job_filters_actions';
+import {
+  DeleteSavedJobFilterAction,
+  UpdateSavedJobFilterAction,
+} from '../application/store/saved_job_filters/saved_job_filters_actions';
 import { editedSavedFilter } from '../presentation/components/jobs_list/saved_job_filters_section';
 import { JobBucketsViewModel } from '../presentation/view_models/job_list/job_buckets_view_model';
 import { RestoredSession, startSignedIn, useLocalService } from './testing/restored_session';
@@ -86,6 +89,76 @@ describe('saved job filters through the start-up', () => {
       service.context.db
         .prepare("DELETE FROM saved_job_filters WHERE tenant_id = 'demo' AND id = ?")
         .run(elsewhere);
+      await close();
+    }
+  });
+
+  it.each<[string, 'list' | 'save']>([
+    ['a list answer asked while the delete waits', 'list'],
+    ['an earlier save of it that waits at the service', 'save'],
+  ])('never shows a deleted filter again, through %s', async (_case, through) => {
+    const { service, configuration } = local();
+    const db = service.context.db;
+    const copyFilter = (id: string, name: string) =>
+      db
+        .prepare(
+          `INSERT INTO saved_job_filters (tenant_id, user_id, id, name, filter)
+           SELECT tenant_id, user_id, ?, ?, filter FROM saved_job_filters WHERE tenant_id = 'demo' AND id = ?`,
+        )
+        .run(id, name, REQUESTED_THIS_WEEK);
+    const doomed =
+      through === 'list' ? '5b7c2f0e-9a41-4d3b-8e16-2c9f4a7d1ba1' : '5b7c2f0e-9a41-4d3b-8e16-2c9f4a7d1ba2';
+    const marker = '5b7c2f0e-9a41-4d3b-8e16-2c9f4a7d1ba9';
+    copyFilter(doomed, 'Soon deleted');
+    const signIn = await RestoredSession.of(service, dispatcher);
+    const { app, close } = await startSignedIn(memoryPlatform(), configuration, signIn);
+    const filters = () => app.store.getState().savedJobFiltersState.byId;
+    const eventually = (check: () => void) => vi.waitFor(check, { interval: 50, timeout: 10_000 });
+    let deleted = false;
+    let shownAgain = false;
+    const unsubscribe = app.store.subscribe(() => {
+      if (deleted && filters().has(doomed)) shownAgain = true;
+    });
+    try {
+      await eventually(() => expect(filters().has(doomed)).toBe(true));
+      const held = filters().get(doomed)!;
+      // The first call to the filter's path waits at the service until the faults change.
+      service.context.faults.set({ hold: true, remaining: 1, pathPrefix: `/v3/jobs/filters/${doomed}` });
+      if (through === 'save') {
+        app.store.dispatch(
+          UpdateSavedJobFilterAction({
+            collection: editedSavedFilter(held, held.constraint.copyWith({ name: () => 'Renamed first' })),
+          }),
+        );
+        await eventually(() => expect(filters().get(doomed)?.constraint.name).toBe('Renamed first'));
+      }
+      app.store.dispatch(DeleteSavedJobFilterAction({ filterId: doomed }));
+      await eventually(() => expect(filters().has(doomed)).toBe(false));
+      deleted = true;
+      await eventually(() => expect(service.context.faults.current.remaining).toBe(0));
+      if (through === 'list') {
+        // The list is answered while the delete waits: it still holds the filter.
+        copyFilter(marker, 'Made elsewhere');
+        JobBucketsViewModel.fromStore(app.store).refreshBuckets();
+        await eventually(() => expect(filters().has(marker)).toBe(true));
+      }
+      service.context.faults.reset();
+      const stored = () =>
+        db.prepare("SELECT id FROM saved_job_filters WHERE tenant_id = 'demo' AND id = ?").get(doomed);
+      await eventually(() => expect(stored()).toBeUndefined());
+      await eventually(() =>
+        expect(
+          app.store.getState().allPendingCommands.length + app.store.getState().allProcessingCommands.length,
+        ).toBe(0),
+      );
+      expect([shownAgain, filters().has(doomed)]).toEqual([false, false]);
+    } finally {
+      unsubscribe();
+      service.context.faults.reset();
+      db.prepare("DELETE FROM saved_job_filters WHERE tenant_id = 'demo' AND id IN (?, ?)").run(
+        doomed,
+        marker,
+      );
       await close();
     }
   });

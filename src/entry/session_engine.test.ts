@@ -1,5 +1,5 @@
 import '../application/data_sources/messages/all_messages';
-import { NEVER } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { type UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildService, type LocalService } from '../../local-service/src/app';
@@ -92,7 +92,8 @@ class DeviceSignIn implements AuthenticationService {
   readonly isLoggedInWithFirebase = false;
   /** No chat sign-in here: chat requests wait. */
   readonly firebaseSignInCompleter = { future: new Promise<void>(() => undefined), isCompleted: false };
-  readonly onSessionEnded = NEVER;
+  /** The sign-in service ending the session (a refused renewal), when the test says so. */
+  readonly onSessionEnded = new Subject<Error>();
   readonly onFeatureFlagsChanged = NEVER;
   webLogouts = 0;
   /** Who signs in at the next login. */
@@ -486,12 +487,8 @@ describe('a new job’s location grants', () => {
 });
 
 describe('a job request with photos', () => {
-  it('stopped right after Submit and started again, sends the job and each photo once', async () => {
-    const phone = device();
-    const signIn = new DeviceSignIn(dispatcher);
-    const launcher = () => new InProcessWorkerLauncher({ files: phone.platform.files });
-    const run = await start(phone, signIn, launcher());
-    await signedIn(run, dispatcher);
+  /** A request of the dispatcher's with three photos, their copies in the attachment cache as the wizard makes them. */
+  async function requestWithPhotos(): Promise<RequestJobEntity> {
     const db = service.context.db;
     const { destination, activity: activityId } = db
       .prepare(
@@ -520,7 +517,6 @@ describe('a job request with photos', () => {
     });
     made.task.activity = activity(activityId);
     made.costCenter = 'CC-1';
-    // The wizard's copies of the picked photos.
     for (const name of ['one.png', 'two.png', 'three.png']) {
       const copy = await FileAttachmentHelper.copyToCacheFolder({ name, data: png(2, 2, () => 0) });
       made.attachments.push(
@@ -533,28 +529,73 @@ describe('a job request with photos', () => {
         }),
       );
     }
+    return made;
+  }
+
+  /** The request and its uploads the service has taken since `before`, each as often as it took it. */
+  async function sentSince(before: number): Promise<string[]> {
+    return (await applied())
+      .slice(before)
+      .map((change) => change.method + ' ' + change.path)
+      .filter((path) => path === 'POST /v4/jobs' || path.includes('/attachments/'));
+  }
+
+  const expectedCalls = (made: RequestJobEntity) => [
+    'POST /v4/jobs',
+    ...made.attachments.map((attachment) => `POST /v5/jobs/${made.id}/attachments/${attachment.id}`),
+  ];
+
+  async function sendsEachOnce(run: Run, phone: Device, made: RequestJobEntity, before: number) {
+    const expected = expectedCalls(made);
+    await eventually(async () => expect(await sentSince(before)).toHaveLength(expected.length));
+    await eventually(() => expect(run.state().jobsState.allPendingCommands).toEqual([]));
+    expect(await sentSince(before)).toEqual(expected);
+    // Once sent, the wizard's copies go.
+    for (const attachment of made.attachments) {
+      await eventually(async () => expect(await phone.platform.files.exists(attachment.source)).toBe(false));
+    }
+  }
+
+  it('stopped right after Submit and started again, sends the job and each photo once', async () => {
+    const phone = device();
+    const signIn = new DeviceSignIn(dispatcher);
+    const launcher = () => new InProcessWorkerLauncher({ files: phone.platform.files });
+    const run = await start(phone, signIn, launcher());
+    await signedIn(run, dispatcher);
+    const made = await requestWithPhotos();
     const before = (await applied()).length;
     run.app.store.dispatch(CreateJobAction({ jobRequest: made }));
     await closeApp(run);
 
     const again = await start(phone, signIn, launcher());
     await signedIn(again, dispatcher);
-    const sent = async () =>
-      (await applied())
-        .slice(before)
-        .map((change) => change.method + ' ' + change.path)
-        .filter((path) => path === 'POST /v4/jobs' || path.includes('/attachments/'));
-    const expected = [
-      'POST /v4/jobs',
-      ...made.attachments.map((attachment) => `POST /v5/jobs/${made.id}/attachments/${attachment.id}`),
-    ];
-    await eventually(async () => expect(await sent()).toHaveLength(expected.length));
-    await eventually(() => expect(again.state().jobsState.allPendingCommands).toEqual([]));
-    expect(await sent()).toEqual(expected);
-    // Once sent, the wizard's copies go.
+    await sendsEachOnce(again, phone, made, before);
+  });
+
+  it('queued offline, its session ended by a refused renewal, sends the job and each photo once after the next sign-in', async () => {
+    const phone = device();
+    const signIn = new DeviceSignIn(dispatcher);
+    const run = await start(phone, signIn, new InProcessWorkerLauncher({ files: phone.platform.files }));
+    await signedIn(run, dispatcher);
+    const offline = { connected: false, connectionType: 'none' } as const;
+    phone.platform.connectivity.change(offline);
+    const made = await requestWithPhotos();
+    const before = (await applied()).length;
+    run.app.store.dispatch(CreateJobAction({ jobRequest: made }));
+    await eventually(() => expect(run.state().jobsState.allPendingCommands).toHaveLength(4));
+
+    signIn.onSessionEnded.next(new Error('The session has ended'));
+    await eventually(() => expect(run.of('LoginFailedAction')).toHaveLength(1));
+    expect(run.state().sessionState.userSid).toBeNull();
     for (const attachment of made.attachments) {
-      await eventually(async () => expect(await phone.platform.files.exists(attachment.source)).toBe(false));
+      expect(await phone.platform.files.exists(attachment.source)).toBe(true);
     }
+
+    signIn.next = dispatcher;
+    run.app.store.dispatch(LoginAction({ tenant: 'demo' }));
+    await signedIn(run, dispatcher);
+    phone.platform.connectivity.change({ connected: true, connectionType: 'wifi' });
+    await sendsEachOnce(run, phone, made, before);
   });
 });
 

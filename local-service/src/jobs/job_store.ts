@@ -62,6 +62,16 @@ export function nowText(): string {
   return new Date().toISOString();
 }
 
+/**
+ * The time of a job's next change: now, or just after its last change when that is not before now, so each
+ * change leaves the job a modified time of its own (a copy read before it never matches after it).
+ */
+function nextModified(previous: string): string {
+  const now = Date.now();
+  const last = Date.parse(previous);
+  return new Date(Number.isNaN(last) || now > last ? now : last + 1).toISOString();
+}
+
 function parseList<T>(text: string | null): T[] {
   return text ? (JSON.parse(text) as T[]) : [];
 }
@@ -112,11 +122,11 @@ export class JobStore {
   }
 
   /**
-   * Applies a change to a job: its columns, the job's "modified" and author, and one history entry
-   * and one event. Answers the changed row.
+   * Applies a change to a job: its columns, the job's "modified" (later than the one it had) and author,
+   * and one history entry and one event. Answers the changed row.
    */
   change(job: JobRow, user: string, columns: JobChanges, record: ChangeRecord): JobRow {
-    const now = nowText();
+    const now = nextModified(job.modified);
     const next: JobRow = { ...job, ...columns, modified: now, modified_by: user, seeded: 0 };
     const names = Object.keys(columns).filter((name) => !bookkeeping.has(name));
     const changed = historyFields(this.db, job, next);

@@ -24,7 +24,8 @@ const SHIFTED_COLUMNS = [
 /**
  * Moves the seeded jobs that nobody has changed to the day the service starts on in `zone`, so today's
  * and the coming days' lists are never empty however long ago (or in whichever zone) the data was seeded:
- * each keeps its time after the seeded midnight. Answers the milliseconds moved.
+ * each keeps its time after the seeded midnight. None is left modified after `now`: a job's modified time
+ * is the service's clock's, which the devices compare. Answers the milliseconds moved.
  */
 export function moveSeededJobsToStartDay(
   db: Database.Database,
@@ -52,6 +53,11 @@ export function moveSeededJobsToStartDay(
       );
       moved = ms;
     }
+    const latest = now.toISOString();
+    db.prepare('UPDATE jobs SET modified = ? WHERE seeded = 1 AND julianday(modified) > julianday(?)').run(
+      latest,
+      latest,
+    );
   })();
   return moved;
 }

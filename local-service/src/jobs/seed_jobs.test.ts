@@ -52,6 +52,22 @@ describe("the demo's today", () => {
     expect(await jobsOn(zone, instant, day)).toEqual(todays);
   });
 
+  it.each<[string, string]>([
+    ['the day it was seeded', '2026-06-10T12:00:00Z'],
+    ['a later day', '2026-06-13T01:00:00Z'],
+  ])('started on %s, holds no job modified after its clock', async (_, instant) => {
+    vi.setSystemTime(new Date(instant));
+    const service = await buildService({ zone: 'UTC', demoPassword: 'a-fresh-seed' });
+    try {
+      const ahead = service.db
+        .prepare('SELECT number FROM jobs WHERE julianday(modified) > julianday(?)')
+        .all(new Date(instant).toISOString());
+      expect(ahead).toEqual([]);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('refuses a zone that does not exist', async () => {
     await expect(buildService({ zone: 'Mars/Olympus' })).rejects.toThrow('Unknown time zone "Mars/Olympus"');
   });

@@ -6,11 +6,13 @@ import { JobResponse } from '../../../src/infrastructure/models/job_response';
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
 import type { JobRow } from '../jobs/job_row';
+import { jobService } from '../jobs/job_service';
 import { moveSeededJobsToStartDay } from '../jobs/seed_day';
 import { seededStartDay } from '../jobs/seed_rows';
 import {
   callsOf,
   createBody,
+  editBody,
   idOf,
   multipart,
   seededJobs,
@@ -507,6 +509,85 @@ describe('what a change records and refuses', () => {
       call('operator', 'GET', `/v4/jobs/${active.uuid}/line-items/signatures/${id}`);
     expect((await image(old.id)).statusCode).toBe(404);
     expect((await image(secondId)).statusCode).toBe(200);
+  });
+});
+
+describe('changes built on a copy of the job', () => {
+  const row = (uuid: string) => service.db.prepare('SELECT * FROM jobs WHERE uuid = ?').get(uuid) as JobRow;
+  type Route = 'an edit' | 'a reschedule';
+  /** The change of the route, built on the copy `read` of the job, sent with the modified time given. */
+  const changeOf = (route: Route, read: JobRow, modified?: string): [string, string, object] => {
+    const at = modified === undefined ? {} : { modified };
+    if (route === 'an edit') {
+      return ['PUT', `/v4/jobs/${read.number}`, { ...editBody(read, { details: 'Edited here' }), ...at }];
+    }
+    return [
+      'PUT',
+      `/v3/jobs/${read.number}/reschedule`,
+      {
+        service_provider_business_unit_id: read.service_provider_business_unit_id,
+        unit_id: read.unit_id,
+        start_time: read.requested_start,
+        end_time: new Date(Date.parse(read.requested_end) + 3_600_000).toISOString(),
+        ...at,
+      },
+    ];
+  };
+  const routes: Route[] = ['an edit', 'a reschedule'];
+
+  it.each(routes)(
+    '%s applies while the job is the copy it was built on; else 409 with the job as stored, and nothing changes',
+    async (route) => {
+      const read = job("state = 'Scheduled' AND unit_id IS NOT NULL");
+      // Another device adds a tag after the copy was read.
+      const tagged = editBody(read, { tags: [...(JSON.parse(read.tags) as string[]), 'Elsewhere'] });
+      expect((await call('dispatcher', 'PUT', `/v4/jobs/${read.number}`, { body: tagged })).statusCode).toBe(
+        204,
+      );
+      const stored = row(read.uuid);
+
+      const [method, path, body] = changeOf(route, read, read.modified);
+      const stale = await call('dispatcher', method, path, { body });
+      expect(stale.statusCode).toBe(409);
+      const answered = JobResponse.fromJson(stale.json());
+      expect([answered.tags, answered.modified.toISOString()]).toEqual([
+        JSON.parse(stored.tags),
+        new Date(stored.modified).toISOString(),
+      ]);
+      expect(row(read.uuid)).toEqual(stored);
+
+      const [, , again] = changeOf(route, stored, stored.modified);
+      expect((await call('dispatcher', method, path, { body: again })).statusCode).toBe(204);
+      const after = row(read.uuid);
+      expect(JSON.parse(after.tags)).toContain('Elsewhere');
+      expect(after.modified > stored.modified).toBe(true);
+    },
+  );
+
+  it.each(routes)('%s without the modified time of its copy is refused', async (route) => {
+    const read = job("state = 'Scheduled' AND unit_id IS NOT NULL");
+    const [method, path, body] = changeOf(route, read);
+    const { modified: _left, ...without } = body as { modified?: string };
+    expect((await call('dispatcher', method, path, { body: without })).statusCode).toBe(400);
+    expect(row(read.uuid)).toEqual(read);
+  });
+
+  it('gives each change of a job a later modified time, also two within one millisecond', () => {
+    const read = job("state = 'Scheduled'");
+    const ahead = new Date(Date.now() + 60_000).toISOString();
+    service.db.prepare('UPDATE jobs SET modified = ? WHERE uuid = ?').run(ahead, read.uuid);
+    const first = service.context.db.transaction(() =>
+      jobService(service.context).store.change(
+        row(read.uuid),
+        idOf('dispatcher'),
+        {},
+        {
+          historyType: 'modified',
+          eventType: 'job_updated',
+        },
+      ),
+    )();
+    expect(Date.parse(first.modified)).toBe(Date.parse(ahead) + 1);
   });
 });
 

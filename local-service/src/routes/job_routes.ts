@@ -24,7 +24,7 @@ import {
   requireState,
   rulesFor,
 } from '../jobs/rules';
-import { jsonChange, noContent, type Params } from './change_route_kit';
+import { jobAnswer, jsonChange, noContent, type Params } from './change_route_kit';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 /** The states between requested and worked on: those that can still be cancelled or rescheduled. */
@@ -236,11 +236,30 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
   return { status: 201, body: { job_ids: [row.number], job_uuids: [uuid], project_id: null }, jobUuid: uuid };
 }
 
+/**
+ * A change that replaces a job's fields with those of a copy the caller read applies only while the job is
+ * still that copy: "modified" names the copy's modified time. Otherwise the answer is 409 with the job as
+ * stored now, over which the caller lays its own changes again; a caller off the job's side is refused.
+ */
+function changedSinceRead(
+  svc: JobService,
+  user: AccessClaims,
+  job: JobRow,
+  body: Body,
+  action: string,
+): ChangeAnswer | null {
+  if (Date.parse(body.time('modified')) === Date.parse(job.modified)) return null;
+  if (!rulesFor(svc, user).onJobSide(job)) throw new HttpError(403, `You may not ${action}`);
+  return jobAnswer(svc, job, 409);
+}
+
 /** Edit: PUT "/v4/jobs/" + number. */
 function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body): ChangeAnswer {
   if (body.integer('id') !== job.number) throw new HttpError(400, '"id" must be the job number of the path');
   requireNotApproved(job, 'edited');
   if (job.state === 'Cancelled') refuseState(job, 'edited');
+  const changed = changedSinceRead(svc, user, job, body, 'edit this job');
+  if (changed !== null) return changed;
   const start = body.time('start_time');
   const { columns, assignment } = sharedColumns(svc, user.tenant, body);
   const { hub_id: hubId, ...rest } = columns;
@@ -435,6 +454,8 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       const rules = rulesFor(svc, user);
       rules.mayReschedule(job, { serviceProvider, unitId, crew }, svc.refs.unitCompany(user.tenant, unitId));
       requireState(job, OPEN_STATES, 'rescheduled');
+      const changed = changedSinceRead(svc, user, job, body, 'reschedule this job');
+      if (changed !== null) return changed;
       const changes: JobChanges = {
         unit_id: unitId,
         service_provider_business_unit_id: serviceProvider,

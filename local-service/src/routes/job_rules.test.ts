@@ -467,6 +467,7 @@ describe('what the app never offers, the service refuses', () => {
         service_provider_business_unit_id: provider,
         start_time: job.requested_start,
         end_time: job.requested_end,
+        modified: job.modified,
       },
     });
     const path = `/v3/jobs/${job.number}/reschedule`;

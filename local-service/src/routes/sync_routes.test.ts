@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
 import type { JobRow } from '../jobs/job_row';
+import { JobStore } from '../jobs/job_store';
 import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_tenants';
 import { demoUsers } from '../seed';
 
@@ -66,6 +67,25 @@ describe('control list', () => {
     ],
     ['operators by element, null for none', { operated_by: [null] }, (job: JobRow) => job.operators === '[]'],
     ['unit', { resource_id: 1 }, (job: JobRow) => job.unit_id === 1],
+    [
+      "the constraint's operators and the search's crew, each",
+      { operated_by: ['auth0|demo-operator'], crew: ['auth0|crew-ava'] },
+      (job: JobRow) =>
+        job.operators.includes('auth0|demo-operator') && job.operators.includes('auth0|crew-ava'),
+    ],
+    [
+      "the search's places and the constraint's, each",
+      { locations: [1002, 1003], constraint_locations: [1003, 1004] },
+      (job: JobRow) => {
+        const places = [
+          job.destination_location_id,
+          ...JobStore.inventory(job).map((l) => l.source_location_id),
+        ];
+        return (
+          places.some((id) => id === 1002 || id === 1003) && places.some((id) => id === 1003 || id === 1004)
+        );
+      },
+    ],
   ])('filters by %s', async (_, fields, keep) => {
     const expected = demoJobs()
       .filter(keep)

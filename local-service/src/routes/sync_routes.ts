@@ -87,14 +87,17 @@ function tests(body: Body): Test[] {
   );
   oneOf(body.listOrNull('priorities', isInteger, 'integers'), (job) => job.row.priority);
   someOf(body.listOrNull('locations', isInteger, 'integers'), (job) => job.locationIds);
+  // A search's places and crew beside the constraint's: a job passes both lists (each on its own).
+  someOf(body.listOrNull('constraint_locations', isInteger, 'integers'), (job) => job.locationIds);
   someOf(body.listOrNull('tags', isText, 'texts'), (job) => job.tags);
   oneOf(body.listOrNull('requesters', isText, 'texts'), (job) => job.row.customer_sid);
   oneOf(body.listOrNull('activities', isInteger, 'integers'), (job) => job.activity?.task_id ?? null);
   oneOf(body.listOrNull('resources', isInteger, 'integers'), (job) => job.row.unit_id);
   someOf(body.listOrNull('inventory_sub_types', isInteger, 'integers'), (job) => job.inventorySubTypes);
   oneOf(body.listOrNull('cost_centers', isText, 'texts'), (job) => job.row.cost_center);
-  const operators = body.listOrNull('operated_by', isTextOrNull, 'texts');
-  if (operators !== null) {
+  for (const key of ['operated_by', 'crew']) {
+    const operators = body.listOrNull(key, isTextOrNull, 'texts');
+    if (operators === null) continue;
     all.push(
       (job) =>
         (operators.includes(null) && job.operators.length === 0) ||

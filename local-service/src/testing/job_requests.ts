@@ -138,6 +138,7 @@ export function createBody(uuid: string, changes: Record<string, unknown> = {}) 
 export function editBody(j: JobRow, changes: Record<string, unknown> = {}) {
   return {
     id: j.number,
+    modified: j.modified,
     start_time: j.requested_start,
     duration: Math.round((Date.parse(j.requested_end) - Date.parse(j.requested_start)) / 1000),
     customer_sid: j.customer_sid,

@@ -55,6 +55,29 @@ export interface EditJobEntityFields {
   openedValues?: ReadonlyMap<JobEditField, unknown>;
   /** Changed parts that were also changed elsewhere, whose change the user chose to overwrite. */
   overruled?: readonly JobEditField[];
+  /**
+   * The user ids of the crew and followers as the form showed them when it opened (without those it could
+   * not show): a changed list goes out as the stored one with the user's additions and removals. Without
+   * them, the edit's lists are sent whole.
+   */
+  shownAtOpening?: ShownPeople;
+}
+
+/** The user ids of a job's crew and followers as the edit form showed them. */
+export interface ShownPeople {
+  readonly operators: readonly string[];
+  readonly followers: readonly string[];
+}
+
+/** The stored list with the ids added since `before` appended and those removed since taken out. */
+function withListChanges(
+  stored: readonly string[],
+  before: readonly string[],
+  after: readonly string[],
+): string[] {
+  const removed = new Set(before.filter((id) => !after.includes(id)));
+  const kept = stored.filter((id) => !removed.has(id));
+  return [...kept, ...after.filter((id) => !before.includes(id) && !kept.includes(id))];
 }
 
 /** An edited (or cloned) job as submitted from the edit screen; built once per submit. */
@@ -85,6 +108,7 @@ export class EditJobEntity {
   readonly changedFields: readonly JobEditField[];
   readonly openedValues: ReadonlyMap<JobEditField, unknown>;
   readonly overruled: readonly JobEditField[];
+  readonly shownAtOpening: ShownPeople | null;
 
   constructor(fields: EditJobEntityFields) {
     this.id = fields.id;
@@ -113,6 +137,21 @@ export class EditJobEntity {
     this.changedFields = fields.changedFields ?? allJobEditFields;
     this.openedValues = fields.openedValues ?? new Map();
     this.overruled = fields.overruled ?? [];
+    this.shownAtOpening = fields.shownAtOpening ?? null;
+  }
+
+  /** The crew to send over the stored one: the user's additions and removals, or the edit's whole list. */
+  crewOver(stored: readonly string[]): string[] {
+    const shown = this.operators.map((user) => user.id);
+    const opened = this.shownAtOpening;
+    return opened === null ? shown : withListChanges(stored, opened.operators, shown);
+  }
+
+  /** The followers to send over the stored ones, as `crewOver`. */
+  followersOver(stored: readonly string[]): string[] {
+    const shown = this.followers.map((user) => user.id);
+    const opened = this.shownAtOpening;
+    return opened === null ? shown : withListChanges(stored, opened.followers, shown);
   }
 
   /** Whether the user changed the part (so the edit's value is sent, not the job's). */
@@ -137,6 +176,7 @@ export class EditJobEntity {
   resolving(fields: readonly JobEditField[], keepMine: boolean): EditJobEntity {
     return new EditJobEntity({
       ...this,
+      shownAtOpening: this.shownAtOpening ?? undefined,
       changedFields: keepMine ? this.changedFields : this.changedFields.filter((f) => !fields.includes(f)),
       overruled: keepMine ? [...this.overruled, ...fields] : this.overruled,
     });

@@ -119,12 +119,20 @@ describe('job collections between threads', () => {
         [JobEditField.priority, 3],
       ]),
       overruled: [JobEditField.priority],
+      shownAtOpening: { operators: ['op-1'], followers: [] },
     });
     const change = new JobAssignmentChangeEntity({
       serviceProviderBusinessUnitId: 'sp-org',
       unitId: 9,
       startTime: new Date('2024-03-06T14:00:00Z'),
       endTime: new Date('2024-03-06T16:00:00Z'),
+      basedOn: {
+        modified: new Date('2024-03-01T08:00:00Z'),
+        serviceProviderBusinessUnitId: null,
+        unitId: 4,
+        startTime: new Date('2024-03-05T14:00:00Z'),
+        endTime: new Date('2024-03-05T16:00:00Z'),
+      },
     });
     const [editBack, changeBack] = await throughPort([edit, change] as const);
     expect(editBack).toBeInstanceOf(EditJobEntity);

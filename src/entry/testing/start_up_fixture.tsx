@@ -40,6 +40,7 @@ export const localServiceConfiguration = {
 
 export interface MemoryPlatform extends PlatformAdapters {
   readonly preferences: MemoryPreferences;
+  readonly connectivity: MemoryConnectivity;
   readonly errorReporting: MemoryErrorReporting;
   readonly files: MemoryDocumentFiles;
   readonly urlLauncher: MemoryUrlLauncher;

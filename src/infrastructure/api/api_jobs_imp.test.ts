@@ -21,6 +21,7 @@ const jobRead = { method: 'GET', path: `/v5/jobs/${job}` };
 
 const edit = new UpdateJobRequest({
   id: 1042,
+  modified: new Date('2024-03-01T08:00:00.250Z'),
   startTime: new Date('2024-03-06T14:00:00Z'),
   duration: 7200,
   customerSid: null,
@@ -169,7 +170,13 @@ const rows: [string, Row][] = [
       call: (api) =>
         api.apiJobs.assignJob(
           1042,
-          new AssignJobRequest(null, 9, new Date('2024-03-06T14:00:00Z'), new Date('2024-03-06T16:30:00Z')),
+          new AssignJobRequest(
+            null,
+            9,
+            new Date('2024-03-06T14:00:00Z'),
+            new Date('2024-03-06T16:30:00Z'),
+            new Date('2024-03-01T08:00:00.250Z'),
+          ),
         ),
       requests: [
         {
@@ -180,6 +187,7 @@ const rows: [string, Row][] = [
             unit_id: 9,
             start_time: '2024-03-06T14:00:00.000Z',
             end_time: '2024-03-06T16:30:00.000Z',
+            modified: '2024-03-01T08:00:00.250Z',
           },
         },
       ],

@@ -23,8 +23,9 @@ function distinct<T>(list: readonly T[] | null): T[] | null {
 }
 
 /**
- * A search's list within the constraint's: the device shows the jobs that pass both, so the service is asked
- * for the values both allow (in the search's order); either list alone where the other is null.
+ * A search's list within the constraint's, for a field a job holds one value of: the device shows the jobs
+ * that pass both, so the service is asked for the values both allow (in the search's order); either list
+ * alone where the other is null.
  */
 function overlap<T>(searched: readonly T[] | null | undefined, constrained: readonly T[] | null): T[] | null {
   if (searched === null || searched === undefined) return copy(constrained);
@@ -53,7 +54,10 @@ export class JobsControlListRequest {
     now: Date = new Date(),
   ): JobsControlListRequest {
     const window = constraint.timeWindow;
-    const operators = distinct(overlap(term?.crew, constraint.operatedBy));
+    // A job has many operators and places, so it can pass both lists with nothing in their overlap: the
+    // service gets the second list beside the first and takes the jobs that pass both.
+    const searchedCrew = term?.crew ?? null;
+    const searchedLocations = term?.locations ?? null;
     return new JobsControlListRequest({
       local_jobs: localJobs.map((pair) => new JobControl(pair.id, pair.modified).toJson()),
       start: AssumeUTCDateTimeConverterNullable.toJson(window.startAt(now)),
@@ -64,14 +68,16 @@ export class JobsControlListRequest {
       resource_types: overlap(term?.resourceTypes, constraint.resourceTypes),
       service_providers: overlap(term?.serviceProviders, constraint.serviceProviders),
       priorities: copy(constraint.priorities),
-      locations: overlap(term?.locations, constraint.locations),
+      locations: copy(searchedLocations ?? constraint.locations),
+      constraint_locations: searchedLocations === null ? null : copy(constraint.locations),
       tags: copy(term?.tags ?? null),
       requesters: copy(term?.requesters ?? null),
       activities: copy(term?.activities ?? null),
       resources: copy(term?.resources ?? null),
       inventory_sub_types: copy(term?.inventorySubTypes ?? null),
       cost_centers: copy(term?.costCenters ?? null),
-      operated_by: operators,
+      operated_by: distinct(constraint.operatedBy ?? searchedCrew),
+      crew: constraint.operatedBy === null ? null : distinct(searchedCrew),
       details_contains: term?.detailsContains?.toLowerCase() ?? null,
       offset,
       number: term?.jobNumber ?? null,

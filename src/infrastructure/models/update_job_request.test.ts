@@ -10,6 +10,7 @@ import { IncompleteJobEditError, UpdateJobRequest } from './update_job_request';
 import { FollowerEntity } from '../../application/entities/follower_entity';
 import { JobEditField } from '../../application/entities/job_edit_field';
 import { jobWith } from '../../application/entities/testing/job_list_fixtures';
+import { TicketUnitNumberEntity } from '../../application/entities/ticket_unit_number_entity';
 
 const fields: EditJobEntityFields = {
   id: 'j-1',
@@ -68,10 +69,14 @@ const fields: EditJobEntityFields = {
   ],
 };
 
+/** The stored job an edit of every part is laid over: only its modified time is sent. */
+const read = jobWith({ modified: new Date('2024-03-01T08:00:00.250Z') });
+
 describe('the update body of an edit', () => {
-  it('carries the number, the start and duration, and every inventory line with its id', () => {
-    expect(UpdateJobRequest.fromEditJobEntity(new EditJobEntity(fields)).toJson()).toEqual({
+  it('carries the number, the stored job’s modified time, the start and duration, and every inventory line with its id', () => {
+    expect(UpdateJobRequest.fromEditJobEntity(new EditJobEntity(fields), read).toJson()).toEqual({
       id: 1042,
+      modified: '2024-03-01T08:00:00.250Z',
       start_time: '2024-03-06T14:00:00.000Z',
       duration: 7200,
       customer_sid: 'cust-1',
@@ -121,6 +126,7 @@ describe('the update body of an edit', () => {
         poolPlan: null,
         extensionSchemaId: null,
       }),
+      read,
     ).toJson();
     expect(json).toMatchObject({
       customer_sid: null,
@@ -138,9 +144,9 @@ describe('the update body of an edit', () => {
     ['division', 'division'],
     ['activity', 'activity'],
   ])('fails without the %s', (field, named) => {
-    expect(() => UpdateJobRequest.fromEditJobEntity(new EditJobEntity({ ...fields, [field]: null }))).toThrow(
-      new IncompleteJobEditError(named as never),
-    );
+    expect(() =>
+      UpdateJobRequest.fromEditJobEntity(new EditJobEntity({ ...fields, [field]: null }), read),
+    ).toThrow(new IncompleteJobEditError(named as never));
   });
 });
 
@@ -202,5 +208,36 @@ describe('the update body over the job as it is now', () => {
     ],
   ])('%s', (_case, changed, expected) => {
     expect(edit(changed)).toMatchObject(expected);
+  });
+
+  // The form showed "op-1" and "f-1" when it opened; the stored job also holds "op-9" and "f-9", which it
+  // could not show.
+  it.each<[string, JobEditField, Partial<EditJobEntityFields>, Record<string, unknown>]>([
+    [
+      'an added crew member joins the stored crew',
+      JobEditField.crew,
+      { operators: [person('op-1'), person('op-2')] },
+      { crew: ['op-1', 'op-9', 'op-2'].map((user) => ({ user_sid: user })) },
+    ],
+    [
+      'a removed crew member leaves it, and only they',
+      JobEditField.crew,
+      { operators: [] },
+      { crew: [{ user_sid: 'op-9' }] },
+    ],
+    [
+      'an added follower joins the stored followers, the removed one leaves',
+      JobEditField.followers,
+      { followers: [person('f-2')] },
+      { followers: ['f-9', 'f-2'] },
+    ],
+  ])('%s', (_case, changed, changes, expected) => {
+    const crewed = stored.copyWith({
+      ticket: new TicketUnitNumberEntity({ ...stored.ticket, crew: ['op-1', 'op-9'] }),
+      followers: [new FollowerEntity('f-1'), new FollowerEntity('f-9')],
+    });
+    const shownAtOpening = { operators: ['op-1'], followers: ['f-1'] };
+    const edited = new EditJobEntity({ ...fields, ...changes, changedFields: [changed], shownAtOpening });
+    expect(UpdateJobRequest.fromEditJobEntity(edited, crewed).toJson()).toMatchObject(expected);
   });
 });

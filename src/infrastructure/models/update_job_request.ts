@@ -24,10 +24,15 @@ export class IncompleteJobEditError extends Error {
   }
 }
 
-/** The body of a job edit (PUT "/v4/jobs/" + its number). */
+/**
+ * The body of a job edit (PUT "/v4/jobs/" + its number): the job as stored with the user's changes laid
+ * over it, and the modified time of that stored job, so that the service applies it only to that job.
+ */
 export class UpdateJobRequest {
   /** The job number; the edited job must have one. */
   readonly id: number;
+  /** The modified time of the stored job the edit was laid over. */
+  readonly modified: Date;
   readonly startTime: Date;
   /** Seconds. */
   readonly duration: number;
@@ -54,6 +59,7 @@ export class UpdateJobRequest {
 
   constructor(fields: Omit<UpdateJobRequest, 'toJson'>) {
     this.id = fields.id;
+    this.modified = fields.modified;
     this.startTime = fields.startTime;
     this.duration = fields.duration;
     this.customerSid = fields.customerSid;
@@ -77,16 +83,16 @@ export class UpdateJobRequest {
   }
 
   /**
-   * The body of an edit: the job as `base` holds it, with the parts the user changed taken from the edit
-   * (without a base, every part from the edit). A start changed alone keeps the job's exact duration, so
-   * only a changed duration is sent in whole hours. The job number must be set, and the division and the
-   * activity wherever they come from the edit; without one of them it fails with `IncompleteJobEditError`
-   * and nothing is sent.
+   * The body of an edit: the job as `base` (the stored job) holds it, with the parts the user changed taken
+   * from the edit; a changed crew or follower list is the stored one with the user's additions and removals.
+   * A start changed alone keeps the job's exact duration, so only a changed duration is sent in whole hours.
+   * The job number must be set, and the division and the activity wherever they come from the edit; without
+   * one of them it fails with `IncompleteJobEditError` and nothing is sent.
    */
-  static fromEditJobEntity(edit: EditJobEntity, base: JobEntity | null = null): UpdateJobRequest {
+  static fromEditJobEntity(edit: EditJobEntity, base: JobEntity): UpdateJobRequest {
     if (edit.number === null) throw new IncompleteJobEditError('number');
-    const mine = (field: JobEditField) => base === null || edit.changes(field);
-    const kept = base as JobEntity;
+    const mine = (field: JobEditField) => edit.changes(field);
+    const kept = base;
     let ownerId: string;
     if (mine(JobEditField.division)) {
       if (edit.division === null) throw new IncompleteJobEditError('division');
@@ -105,6 +111,7 @@ export class UpdateJobRequest {
     const customFields = mine(JobEditField.customFields);
     return new UpdateJobRequest({
       id: edit.number,
+      modified: base.modified,
       startTime: mine(JobEditField.start) ? edit.startDate : kept.startTime,
       duration: mine(JobEditField.duration)
         ? edit.durationInHours * 3600
@@ -120,16 +127,14 @@ export class UpdateJobRequest {
       customData: customFields ? edit.customData : kept.customData,
       extensionSchemaId: customFields ? edit.extensionSchemaId : kept.extensionSchemaId,
       followers: mine(JobEditField.followers)
-        ? edit.followers.map((follower) => follower.id)
+        ? edit.followersOver(kept.followers.map((follower) => follower.userSid))
         : kept.followers.map((follower) => follower.userSid),
       activityId,
       serviceProviderBusinessUnitId: assigned
         ? edit.serviceProviderBusinessUnitId
         : kept.ticket.serviceProviderBusinessUnitId,
       unitId: assigned ? edit.unitId : kept.ticket.resourceId,
-      crew: crewBody(
-        mine(JobEditField.crew) ? edit.operators.map((operator) => operator.id) : kept.ticket.crew,
-      ),
+      crew: crewBody(mine(JobEditField.crew) ? edit.crewOver(kept.ticket.crew) : kept.ticket.crew),
       tags: mine(JobEditField.tags) ? edit.tags : kept.tags,
       inventory: (mine(JobEditField.inventory) ? edit.inventory : kept.ticket.inventory).map((line) =>
         inventoryRequirementBody(line, true),
@@ -147,6 +152,7 @@ export class UpdateJobRequest {
   toJson(): JsonMap {
     return {
       id: this.id,
+      modified: AssumeUTCDateTimeConverter.toJson(this.modified),
       start_time: AssumeUTCDateTimeConverter.toJson(this.startTime),
       duration: this.duration,
       customer_sid: this.customerSid,

@@ -114,4 +114,11 @@ export const assignmentChange = () =>
     unitId: 9,
     startTime: new Date('2024-03-06T14:00:00Z'),
     endTime: new Date('2024-03-06T16:00:00Z'),
+    basedOn: {
+      modified: new Date('2024-03-01T08:00:00Z'),
+      serviceProviderBusinessUnitId: null,
+      unitId: null,
+      startTime: new Date('2024-03-05T14:00:00Z'),
+      endTime: new Date('2024-03-05T16:00:00Z'),
+    },
   });

@@ -997,7 +997,9 @@ describe('a session ended by the sign-in service', () => {
     w.authentication.ended.next(ended);
     await w.settle();
     expect(w.events).toContain('close data source');
+    // The files the kept commands send stay with them.
     expect(w.events).not.toContain('clear database');
+    expect(w.events).not.toContain('delete attachment cache');
     expect(owner.owner?.userSid).toBe('auth0|user');
 
     // The same user signs in again: the kept commands are sent by the new worker.
@@ -1011,7 +1013,12 @@ describe('a session ended by the sign-in service', () => {
     other.authentication.loggedIn = async () => identity([Role.operator], 'auth0|other');
     other.store.dispatch(LoginAction({ tenant: 'demo' }));
     await other.settle();
-    expect(other.events.slice(0, 3)).toEqual(['login demo', 'clear database', 'init data source']);
+    expect(other.events.slice(0, 4)).toEqual([
+      'login demo',
+      'clear database',
+      'delete attachment cache',
+      'init data source',
+    ]);
     expect(owner.owner?.userSid).toBe('auth0|other');
   });
 });
@@ -1074,7 +1081,12 @@ describe('the owner of the local database at sign-in', () => {
     next.authentication.loggedIn = async () => identity([Role.operator], other.userSid);
     next.store.dispatch(LoginAction({ tenant: 'demo' }));
     await next.settle();
-    expect(next.events.slice(0, 3)).toEqual(['login demo', 'clear database', 'init data source']);
+    expect(next.events.slice(0, 4)).toEqual([
+      'login demo',
+      'clear database',
+      'delete attachment cache',
+      'init data source',
+    ]);
     expect(owner.owner).toEqual(other);
   });
 });

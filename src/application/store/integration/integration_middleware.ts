@@ -319,7 +319,8 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     data: AuthenticationData,
     recordedOwner: Promise<RecordedOwner> = this.owner.recorded(),
   ): Promise<void> {
-    await this.owner.claimFor(data, recordedOwner);
+    // Another user's kept changes went with their database, and so do the files they were to send.
+    if (await this.owner.claimFor(data, recordedOwner)) await this.clearAttachmentCache();
     await this.parts.dataSourceController.configureForTenant(data.tenant, this.parts.authenticationService);
   }
 
@@ -507,7 +508,7 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
     // 3: the worker stops first, so that nothing is stored any more; then the database is looked at again,
     // right before it would be cleared.
     await parts.dataSourceController.closeDataSource();
-    await this.owner.releaseAtLogOut(userSid, tenant.env, options.keepDatabase);
+    const kept = await this.owner.releaseAtLogOut(userSid, tenant.env, options.keepDatabase);
     // 4: what the tracker has not sent yet goes with the session.
     await parts.gpsHandler.stopTracking();
     await parts.gpsHandler.forgetUnsentPositions();
@@ -523,14 +524,19 @@ export class IntegrationMiddleware extends DataSourceMiddleWare {
       }
       store.dispatch(StopLocationTrackingSucceededAction());
     }
-    // 6
-    void this.deleteAttachmentCache().catch((error: unknown) => Logger.captureException(error));
+    // 6: a kept database keeps the attachment files its changes will send.
+    if (!kept) void this.clearAttachmentCache();
     // 7
     parts.messageCapturing.reset();
     // 8
     parts.notificationHandler.deepLinkCallback = null;
     // The next session's loads are not dropped for what this one asked for.
     this.keyedThrottle.reset();
+  }
+
+  /** Deletes the attachment cache; a failure is reported, not thrown. */
+  private clearAttachmentCache(): Promise<void> {
+    return this.deleteAttachmentCache().catch((error: unknown) => Logger.captureException(error));
   }
 
   /**

@@ -58,12 +58,12 @@ export class SessionDatabaseOwner {
    * unsent commands kept), or one whose owner cannot be told, is cleared first; the same user's is kept, so
    * its commands are sent. The old owner's record goes before the database does, so a record that then
    * cannot be written never names the previous user; and a record that still does is outweighed by stored
-   * commands that name the signed-in user alone.
+   * commands that name the signed-in user alone. Answers whether another user's data was cleared.
    */
   async claimFor(
     data: AuthenticationData,
     recordedOwner: Promise<RecordedOwner> = this.recorded(),
-  ): Promise<void> {
+  ): Promise<boolean> {
     const owner = ownerOf(data);
     const recorded = await recordedOwner;
     const holder =
@@ -83,6 +83,7 @@ export class SessionDatabaseOwner {
     }
     // Recorded already, it is not written again (a write would wait for the preferences' own code).
     if (!same || recorded.kind !== 'owner' || !sameOwner(recorded.owner, owner)) await this.record(owner);
+    return holder !== null && !same;
   }
 
   /**
@@ -96,15 +97,17 @@ export class SessionDatabaseOwner {
 
   /**
    * With the worker stopped, right before the database would be cleared: kept (with a note) when asked to
-   * or when it still holds the owner's unsent changes, else cleared with its owner record.
+   * or when it still holds the owner's unsent changes, else cleared with its owner record. Answers whether
+   * it was kept.
    */
-  async releaseAtLogOut(userSid: string, tenant: string, keepDatabase: boolean): Promise<void> {
+  async releaseAtLogOut(userSid: string, tenant: string, keepDatabase: boolean): Promise<boolean> {
     if (keepDatabase || (await this.storesCommandsOf({ userSid, tenant }))) {
       Logger.capture(TAG + 'changes not sent yet: the local database is kept for the next sign-in');
-      return;
+      return true;
     }
     await this.dataSourceController.destroyAllSourcesAndCache();
     await this.databaseOwner.clear().catch((error: unknown) => Logger.captureException(error));
+    return false;
   }
 
   /**

@@ -54,7 +54,8 @@ const isFilterCommand = (command: CommandLike) =>
  * The saved job filters: loaded through the engine, changed by queued commands, and each one a
  * subscribed job collection. The service's full list is the truth: its answer drops the filters it
  * lacks (but those whose creation is still queued), and a change the service refused is undone by
- * loading the list again.
+ * loading the list again. A filter the user deleted never shows again, whatever answer or earlier save
+ * of it arrives after.
  */
 export class SavedJobFilterMiddlewareAddOn
   extends DispatchDataMiddlewareAddOn<JobCollection>
@@ -80,6 +81,10 @@ export class SavedJobFilterMiddlewareAddOn
   private readonly queuedSaves = new Map<string, SavedJobFilterCommand>();
   /** Saves the service took while a list was being asked for: that answer may be older than them. */
   private readonly savedDuringList = new Map<string, JobCollection>();
+  /** The filters whose deletion the engine holds queued: filter id by command id. */
+  private readonly queuedDeletes = new Map<string, string>();
+  /** Deletions the service took while a list was being asked for: that answer may still hold them. */
+  private readonly deletedDuringList = new Set<string>();
   private listAsked = false;
 
   processLoadSavedJobFiltersAction(dataSource: RavelonDataSource): void {
@@ -100,8 +105,14 @@ export class SavedJobFilterMiddlewareAddOn
    * on this device and not yet answered in a newer list keeps its saved value.
    */
   private listStep(store: AppStore, answered: readonly JobCollection[]): void {
-    const collections = answered.map((collection) => this.savedValueOf(collection.id) ?? collection);
+    const collections = answered
+      .filter((collection) => !this.isDeleted(collection.id))
+      .map((collection) => this.savedValueOf(collection.id) ?? collection);
     this.showAll(store, collections);
+  }
+
+  private isDeleted(filterId: string): boolean {
+    return this.deletedDuringList.has(filterId) || [...this.queuedDeletes.values()].includes(filterId);
   }
 
   private showAll(store: AppStore, collections: readonly JobCollection[]): void {
@@ -144,6 +155,7 @@ export class SavedJobFilterMiddlewareAddOn
   private listAnswered(): void {
     this.listAsked = false;
     this.savedDuringList.clear();
+    this.deletedDuringList.clear();
   }
 
   /** The filters stored on the device, when the engine starts. */
@@ -166,6 +178,7 @@ export class SavedJobFilterMiddlewareAddOn
       store.dispatch(SubscribeToJobCollectionAction({ collection: command.collection }));
     } else if (isKind(command, DeleteSavedJobFilterCommand)) {
       const filterId = String(command.entityId);
+      this.queuedDeletes.set(command.uuid, filterId);
       store.dispatch(SavedJobFilterDeletedAction({ filterId }));
       store.dispatch(UnsubscribeFromJobCollectionAction({ collectionId: filterId }));
     }
@@ -179,6 +192,8 @@ export class SavedJobFilterMiddlewareAddOn
   }
 
   handleCommandCompletedEvent(_store: AppStore, event: CommandCompletedEvent): void {
+    const deleted = this.queuedDeletes.get(event.command.uuid);
+    if (deleted !== undefined && this.listAsked) this.deletedDuringList.add(deleted);
     this.settled(event.command);
   }
 
@@ -188,6 +203,7 @@ export class SavedJobFilterMiddlewareAddOn
     this.settled(command);
     const collection = event.result;
     if (!savesFilter(command) || !(collection instanceof JobCollection)) return;
+    if (this.isDeleted(collection.id)) return;
     if (this.listAsked) this.savedDuringList.set(collection.id, collection);
     this.showAll(store, [this.savedValueOf(collection.id) ?? collection]);
   }
@@ -203,9 +219,18 @@ export class SavedJobFilterMiddlewareAddOn
   ): void {
     this.queuedCreations.clear();
     this.queuedSaves.clear();
-    for (const command of event.commands) if (savesFilter(command)) this.queue(command);
+    this.queuedDeletes.clear();
+    for (const command of event.commands) {
+      if (savesFilter(command)) this.queue(command);
+      else if (isKind(command, DeleteSavedJobFilterCommand)) {
+        this.queuedDeletes.set(command.uuid, String(command.entityId));
+      }
+    }
+    for (const filterId of new Set(this.queuedDeletes.values())) {
+      if (store.getState().savedJobFiltersState.byId.has(filterId)) this.removeFilter(store, filterId);
+    }
     const ids = new Set([...this.queuedSaves.values()].map((command) => String(command.entityId)));
-    const saved = [...ids].map((id) => this.savedValueOf(id)!);
+    const saved = [...ids].filter((id) => !this.isDeleted(id)).map((id) => this.savedValueOf(id)!);
     if (saved.length > 0) this.showAll(store, saved);
   }
 
@@ -223,5 +248,6 @@ export class SavedJobFilterMiddlewareAddOn
   private settled(command: CommandLike): void {
     if (isKind(command, CreateSavedJobFilterCommand)) this.queuedCreations.delete(String(command.entityId));
     this.queuedSaves.delete(command.uuid);
+    this.queuedDeletes.delete(command.uuid);
   }
 }

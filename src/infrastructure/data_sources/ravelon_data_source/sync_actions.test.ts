@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FollowJobCommand } from '../../../application/commands/follow_job_command';
 import { NotFoundException } from '../../../application/data_sources/data_source_exception';
+import { JobAssignmentChangeEntity } from '../../../application/entities/job_assignment_change_entity';
 import { RecipientEntity } from '../../../application/entities/recipient_entity';
 import { QueryForFormSubmission } from '../../../application/queries/query_for_form_submission';
 import { QueryForJob } from '../../../application/queries/query_for_job';
@@ -253,5 +254,55 @@ describe('sync actions', () => {
       NotFoundException,
     );
     expect(await attachments.count()).toBe(1);
+  });
+});
+
+describe('a reschedule built on a job changed since the sheet read it', () => {
+  const path = `/v3/jobs/${jobNumber}/reschedule`;
+  // The job as the sheet read it: the fixture's assignment and times.
+  const change = new JobAssignmentChangeEntity({
+    serviceProviderBusinessUnitId: 'provider-9',
+    unitId: 303,
+    startTime: new Date('2024-05-02T09:00:00.000Z'),
+    endTime: new Date('2024-05-02T11:00:00.000Z'),
+    basedOn: {
+      modified: new Date('2024-05-01T10:00:00.000Z'),
+      serviceProviderBusinessUnitId: 'provider-9',
+      unitId: 302,
+      startTime: new Date('2024-05-01T09:00:00.000Z'),
+      endTime: new Date('2024-05-01T11:00:00.000Z'),
+    },
+  });
+  const later = '2024-05-01T10:05:00.000Z';
+  const sentModified = (h: Harness) =>
+    h.http.requests
+      .filter((request) => request.method === 'PUT')
+      .map((request) => (request.body as { modified: string }).modified);
+
+  it('changed in what it keeps only: sent again over the stored job, with a key of its own', async () => {
+    const h = await started();
+    h.http.replyOnce('PUT', path, { ...job, modified: later, tags: ['elsewhere'] }, 409);
+    h.http.reply('PUT', path, undefined, 204);
+    await expect(h.dataSource.assignJob(jobNumber, jobId, change)).resolves.toMatchObject({ id: jobId });
+    expect(calls(h)).toEqual([`PUT ${path}`, `PUT ${path}`, `GET ${jobPath}`]);
+    expect(sentModified(h)).toEqual(['2024-05-01T10:00:00.000Z', later]);
+    const [first, second] = keysOf(h, 'PUT');
+    expect(second).toBe(first + '.2');
+  });
+
+  it('whose assignment was changed elsewhere: stores the job, sends nothing more, and says so', async () => {
+    const h = await started();
+    const moved = {
+      ...job,
+      modified: later,
+      resource_assignment: { ...(job.resource_assignment as object), unit_id: 304 },
+    };
+    h.http.replyOnce('PUT', path, moved, 409);
+    await expect(h.dataSource.assignJob(jobNumber, jobId, change)).rejects.toMatchObject({
+      name: 'DataSourceException',
+      message: 'This job was changed elsewhere while you edited it.',
+    });
+    expect(calls(h)).toEqual([`PUT ${path}`]);
+    expect((await rows(h).get(recordKeyOf(jobId)))?.resourceId).toBe(304);
   });
 });

@@ -9,7 +9,9 @@ import { JobEditConflictException } from '../../../application/data_sources/job_
 import { EditJobEntity } from '../../../application/entities/edit_job_entity';
 import { JobEntity } from '../../../application/entities/job_entity';
 import { RecipientEntity } from '../../../application/entities/recipient_entity';
+import { type JsonMap } from '../../../core/deep_copy';
 import { fastHash } from '../../../core/fast_hash';
+import { Localizations } from '../../../l10n/localizations';
 import { Pair } from '../../../core/pair';
 import { type DispatchApiImp } from '../../api/dispatch_api_imp';
 import { HttpErrorHelper } from '../../api/http_error_helper';
@@ -30,12 +32,25 @@ import {
 
 const TAG = '[SyncActions] ';
 
+/**
+ * How often a change built on the stored job is sent: the first time, and again over the job the service
+ * answered with when it had been changed meanwhile.
+ */
+const SENDS_OVER_A_CHANGED_JOB = 3;
+
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'unknown error';
 }
 
-/** One sync action: its payload checked and taken apart, then its steps. */
-type SyncActionHandler = (payload: unknown, api: DispatchApiImp) => Promise<unknown>;
+/**
+ * One sync action: its payload checked and taken apart, then its steps. `api` carries the request id as
+ * idempotency key; `keyed` gives a client whose key is the request id's n-th (the first being `api`'s).
+ */
+type SyncActionHandler = (
+  payload: unknown,
+  api: DispatchApiImp,
+  keyed: (send: number) => DispatchApiImp,
+) => Promise<unknown>;
 
 /** A payload that is not what its action takes; nothing is sent. */
 export class SyncActionPayloadError extends TypeError {
@@ -99,7 +114,9 @@ export class SyncActions {
   async run(actionName: string, payload: unknown, requestId: string): Promise<unknown> {
     const handler = this.table.get(actionName);
     if (!handler) throw new UnknownSyncActionError(actionName);
-    return handler(payload, this.api.withIdempotencyKey(requestId));
+    const keyed = (send: number) =>
+      this.api.withIdempotencyKey(send === 1 ? requestId : requestId + '.' + String(send));
+    return handler(payload, keyed(1), keyed);
   }
 
   private makeTable(): Map<string, SyncActionHandler> {
@@ -130,13 +147,18 @@ export class SyncActions {
     return new Map<string, SyncActionHandler>([
       [
         'updateJob',
-        async (payload, api) => {
+        async (payload, api, keyed) => {
           const edit = instanceOf('updateJob', payload, EditJobEntity);
-          const now = await this.jobAsItIsNow(edit.id, () => once(() => api.apiJobs.getJob(edit.id)));
-          const conflicts = edit.conflictsWith(now);
-          if (conflicts.length > 0) throw new JobEditConflictException(conflicts);
-          const request = UpdateJobRequest.fromEditJobEntity(edit, now);
-          return plainJobAction(edit.id, api, () => api.apiJobs.updateJob(request));
+          const read = await this.jobAsItIsNow(edit.id, () => once(() => api.apiJobs.getJob(edit.id)));
+          return plainJobAction(edit.id, api, () =>
+            this.overStoredJob(edit.id, read, (now, send) => {
+              // The user's own changes over the job as stored now; a part changed on both sides is asked about.
+              const conflicts = edit.conflictsWith(now);
+              if (conflicts.length > 0) throw new JobEditConflictException(conflicts);
+              const request = UpdateJobRequest.fromEditJobEntity(edit, now);
+              return once(() => keyed(send).apiJobs.updateJob(request));
+            }),
+          );
         },
       ],
       [
@@ -178,7 +200,7 @@ export class SyncActions {
       ],
       [
         '_jobAssignment',
-        (payload, api) => {
+        (payload, api, keyed) => {
           const data = instanceOf('_jobAssignment', payload, JobAssignmentMessageData);
           const change = data.change;
           const request = new AssignJobRequest(
@@ -186,8 +208,18 @@ export class SyncActions {
             change.unitId,
             change.startTime,
             change.endTime,
+            change.basedOn.modified,
           );
-          return plainJobAction(data.jobId, api, () => api.apiJobs.assignJob(data.jobNumber, request));
+          return plainJobAction(data.jobId, api, () =>
+            this.overStoredJob(data.jobId, null, (now, send) => {
+              // Sent again only while what it replaces is as the sheet showed it.
+              if (now !== null && !change.replacesWhatIsIn(now)) {
+                throw new DataSourceException(Localizations.current.modifyJobChangedElsewhere);
+              }
+              const sent = now === null ? request : request.over(now.modified);
+              return once(() => keyed(send).apiJobs.assignJob(data.jobNumber, sent));
+            }),
+          );
         },
       ],
       [
@@ -285,6 +317,30 @@ export class SyncActions {
   }
 
   /**
+   * Sends a change built on a stored job until the service takes it. The service refuses a change built on
+   * another version of the job than its own with 409 and the job as stored: that job is stored, and the
+   * change is built over it again and sent with a key of its own. `send` is given the job it is built on
+   * (null: the one it started from, `start`) and the number of the send; after the last send the job is
+   * reported changed elsewhere.
+   */
+  private async overStoredJob<T extends JobEntity | null>(
+    jobId: string,
+    start: T,
+    send: (job: T | JobEntity, count: number) => Promise<void>,
+  ): Promise<void> {
+    let job: T | JobEntity = start;
+    for (let count = 1; ; count++) {
+      const stored = await storedJobOfConflict(() => send(job, count));
+      if (stored === null) return;
+      if (count === SENDS_OVER_A_CHANGED_JOB) {
+        Logger.capture(TAG + 'a change kept meeting a newer version of its job; not sent');
+        throw new DataSourceException(Localizations.current.modifyJobChangedElsewhere);
+      }
+      job = await this.jobAsItIsNow(jobId, async () => stored);
+    }
+  }
+
+  /**
    * The job as the service holds it now, read and stored (a 404 deletes it, and fails), so that an edit
    * goes out over the parts changed elsewhere meanwhile.
    */
@@ -343,6 +399,23 @@ export class SyncActions {
       Logger.capture(TAG + 'the submission read-back after an assignment failed (' + errorName(error) + ')');
       return null;
     }
+  }
+}
+
+/**
+ * Runs a change; null once the service took it, or the job as stored that the service answered a change of
+ * another version of it with (409 with a job).
+ */
+async function storedJobOfConflict(change: () => Promise<void>): Promise<JsonMap | null> {
+  try {
+    await change();
+    return null;
+  } catch (error) {
+    const answer = RequestError.from(error)?.response;
+    const job = answer?.status === 409 ? answer.data : null;
+    if (job !== null && typeof job === 'object' && !Array.isArray(job) && 'uuid' in job)
+      return job as JsonMap;
+    throw error;
   }
 }
 

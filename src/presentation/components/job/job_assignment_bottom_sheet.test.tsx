@@ -96,6 +96,7 @@ describe('the "Assign job" sheet', () => {
   it.each<[string, string]>([
     ['2.5', 'No decimals'],
     ['0', 'Enter a value greater than or equal to 1'],
+    ['9999999999', 'Enter a value less than or equal to 876,000'],
   ])('a duration of "%s" keeps the sheet open with "%s"', async (text, message) => {
     const world = open();
     await world.tap();

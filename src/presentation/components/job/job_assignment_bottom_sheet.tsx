@@ -1,6 +1,9 @@
 import { type ReactElement, useCallback, useState } from 'react';
 import { type Store } from 'redux';
-import { JobAssignmentChangeEntity } from '../../../application/entities/job_assignment_change_entity';
+import {
+  JobAssignmentChangeEntity,
+  jobAssignmentBaseOf,
+} from '../../../application/entities/job_assignment_change_entity';
 import {
   type JobAssignmentEntity,
   ResourceAssignmentEntity,
@@ -65,6 +68,7 @@ export function JobAssignmentBottomSheet({
         unitId: choice instanceof ResourceAssignmentEntity ? choice.resource.id : null,
         startTime: startDate,
         endTime: new Date(startDate.getTime() + durationInHours * hourMs),
+        basedOn: jobAssignmentBaseOf(job),
       }),
     );
   };

@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { Localizations } from '../../../l10n/localizations';
-import { TextFieldFormat, TextFieldValidator } from '../../util/text_field_validator';
+import { durationValidator, parseDuration } from '../request_job/request_job_schedule';
 import { DateTimeSelectionType, TwDateTimePicker } from '../tw/tw_date_time_picker';
 import { TwTextFormField } from '../tw/tw_text_form_field';
 
@@ -9,15 +9,10 @@ export function jobAssignmentDateEditorHeight(isValid: boolean): number {
   return isValid ? 68 : 90;
 }
 
-/** Whole hours, at least 1. */
-const durationValidator = new TextFieldValidator({
-  isRequired: true,
-  format: TextFieldFormat.integer,
-  allowZero: true,
-  minimum: 1,
-});
-
-/** The start of an assignment and its length in whole hours, at the head of the "Assign job" sheet. */
+/**
+ * The start of an assignment and its length in whole hours (the wizard's rule: at least 1, at most the
+ * longest), at the head of the "Assign job" sheet.
+ */
 export function JobAssignmentDateEditor({
   start,
   durationInHours,
@@ -64,8 +59,8 @@ export function JobAssignmentDateEditor({
           validator={durationValidator.validate}
           onChange={(text) => {
             setDurationText(text);
-            const trimmed = text.trim();
-            if (/^[+-]?\d+$/.test(trimmed)) onDurationChanged(Number.parseInt(trimmed, 10));
+            const hours = parseDuration(text);
+            if (hours !== null) onDurationChanged(hours);
           }}
           testId="assignment-duration"
         />

@@ -1,7 +1,7 @@
 import { type Store } from 'redux';
 import { type ActivityEntity } from '../../../application/entities/activity_entity';
 import { type DivisionDetailsEntity } from '../../../application/entities/division_details_entity';
-import { EditJobEntity } from '../../../application/entities/edit_job_entity';
+import { EditJobEntity, type ShownPeople } from '../../../application/entities/edit_job_entity';
 import { type FormRequirementEntity } from '../../../application/entities/form_requirement_entity';
 import { type InventoryRequirementEntity } from '../../../application/entities/inventory_requirement_entity';
 import {
@@ -480,12 +480,14 @@ export class ModifyJobScreenContentState {
   }
 
   /**
-   * An edit's parts the user changed, with what the job held for each when the form opened; a clone
-   * sends every part.
+   * An edit's parts the user changed, with what the job held for each when the form opened, and the crew
+   * and followers the form showed then (a changed list sends only what the user added and removed); a
+   * clone sends every part.
    */
   private changes(viewModel: ModifyJobScreenViewModel): {
     changedFields?: JobEditField[];
     openedValues?: Map<JobEditField, unknown>;
+    shownAtOpening?: ShownPeople;
   } {
     if (this.isCloning) return {};
     const was = this.opening;
@@ -533,6 +535,7 @@ export class ModifyJobScreenContentState {
     return {
       changedFields,
       openedValues: new Map(changedFields.map((field) => [field, jobEditValue(this.job, field)])),
+      shownAtOpening: { operators: ids(was.operators), followers: ids(was.followers) },
     };
   }
 

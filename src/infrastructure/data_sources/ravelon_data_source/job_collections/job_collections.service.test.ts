@@ -15,6 +15,7 @@ import { SortByJobNumber } from '../../../../application/entities/sort_by';
 import { TimeWindow } from '../../../../application/entities/time_window';
 import { fastHash } from '../../../../core/fast_hash';
 import { type DispatchApiImp } from '../../../api/dispatch_api_imp';
+import { type JsonMap } from '../../../api/response_body';
 import { localServiceClient } from '../../../api/testing/local_service_client';
 import { JobsSearchTerm } from '../../../models/jobs_search_term';
 import { type RavelonDatabase } from '../ravelon_database';
@@ -37,6 +38,8 @@ const batches: string[][] = [];
 let beforeBatch: ((ids: readonly string[]) => void) | null = null;
 /** Runs on the service's side just before a control-list page is answered, with its offset. */
 let beforeControlList: ((offset: number) => void) | null = null;
+/** Told of each control-list page the service answered, with its offset. */
+let afterControlList: ((offset: number, answer: JsonMap) => void) | null = null;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
@@ -49,9 +52,12 @@ beforeAll(async () => {
     return batch(ids, unit);
   };
   const controlList = api.apiJobs.getControlList.bind(api.apiJobs);
-  api.apiJobs.getControlList = (request) => {
-    beforeControlList?.(request.toJson().offset as number);
-    return controlList(request);
+  api.apiJobs.getControlList = async (request) => {
+    const offset = request.toJson().offset as number;
+    beforeControlList?.(offset);
+    const answer = await controlList(request);
+    afterControlList?.(offset, answer);
+    return answer;
   };
 }, 60_000);
 afterAll(() => service.close());
@@ -63,6 +69,7 @@ beforeEach(async () => {
   batches.length = 0;
   beforeBatch = null;
   beforeControlList = null;
+  afterControlList = null;
   service.context.faults.reset();
 });
 afterEach(() => {
@@ -389,41 +396,178 @@ describe('JobCollections against the local service', () => {
 });
 
 describe('a search inside a refined collection', () => {
-  it('asks the service for the jobs the device shows: the total and the downloads are those of both', async () => {
-    const divisions = service.db
+  type Kind = 'crew' | 'locations' | 'divisions' | 'resource types' | 'providers';
+  interface Sample {
+    /** Per kind: the refinement's list and the search's, both of which the sample job passes. */
+    readonly lists: Readonly<
+      Record<Kind, readonly [readonly (string | number)[], readonly (string | number)[]]>
+    >;
+  }
+
+  /**
+   * A job with two operators and a pickup away from its destination: for crew and places it passes a
+   * refinement by one and a search by the other, with nothing in their overlap; for the fields a job holds
+   * one value of, the search names the job's value and another.
+   */
+  function sample(): Sample {
+    const db = service.db;
+    const job = db
       .prepare(
-        "SELECT owner_id AS id, COUNT(*) AS jobs FROM jobs WHERE tenant_id = 'demo' GROUP BY owner_id ORDER BY jobs DESC LIMIT 2",
+        `SELECT j.*, a.resource_type_id FROM jobs j JOIN activities a ON a.tenant_id = j.tenant_id AND a.id = j.activity_id
+         WHERE j.tenant_id = 'demo' AND json_array_length(j.operators) = 2 AND j.service_provider_business_unit_id IS NOT NULL
+           AND EXISTS (SELECT 1 FROM json_each(j.inventory) line
+                       WHERE json_extract(line.value, '$.source_location_id') <> j.destination_location_id)
+         ORDER BY j.number LIMIT 1`,
       )
-      .all() as { id: string; jobs: number }[];
-    const [kept, other] = divisions as [{ id: string; jobs: number }, { id: string; jobs: number }];
-    const collections = engine();
-    await collections.subscribeToCollection('queue', all, null, CollectionSyncPolicy.all());
-    await collections.refineCollection('queue', all.copyWith({ divisions: () => [kept.id] }));
-    await collections.whenSettled();
-    batches.length = 0;
+      .get() as {
+      operators: string;
+      destination_location_id: number;
+      inventory: string;
+      owner_id: string;
+      resource_type_id: number;
+      service_provider_business_unit_id: string;
+    };
+    /** Another value of the tenant's, or one nothing holds. */
+    const other = <T>(sql: string, value: T, none: T): T =>
+      (db.prepare(sql).get(value) as { value: T } | undefined)?.value ?? none;
+    const [first, second] = JSON.parse(job.operators) as [string, string];
+    const pickup = (JSON.parse(job.inventory) as { source_location_id: number }[]).find(
+      (line) => line.source_location_id !== job.destination_location_id,
+    )!.source_location_id;
+    return {
+      lists: {
+        crew: [[first], [second]],
+        locations: [[job.destination_location_id], [pickup]],
+        divisions: [
+          [job.owner_id],
+          [
+            other(
+              "SELECT owner_id AS value FROM jobs WHERE tenant_id = 'demo' AND owner_id <> ? LIMIT 1",
+              job.owner_id,
+              'div-none',
+            ),
+            job.owner_id,
+          ],
+        ],
+        'resource types': [
+          [job.resource_type_id],
+          [
+            other(
+              "SELECT resource_type_id AS value FROM activities WHERE tenant_id = 'demo' AND resource_type_id <> ? LIMIT 1",
+              job.resource_type_id,
+              -1,
+            ),
+            job.resource_type_id,
+          ],
+        ],
+        providers: [
+          [job.service_provider_business_unit_id],
+          [
+            other(
+              `SELECT service_provider_business_unit_id AS value FROM jobs WHERE tenant_id = 'demo'
+                 AND service_provider_business_unit_id IS NOT NULL AND service_provider_business_unit_id <> ? LIMIT 1`,
+              job.service_provider_business_unit_id,
+              'org-none',
+            ),
+            job.service_provider_business_unit_id,
+          ],
+        ],
+      },
+    };
+  }
 
-    const bothDivisions = [kept.id, other.id];
-    await collections.searchJobCollection(
-      'queue',
-      new JobsSearchTerm({
-        operation: {
-          op: 'or',
-          members: bothDivisions.map((id) => ({ op: 'equal', property: 'ownerId', value: id })),
-        },
-        divisions: bothDivisions,
-      }),
-    );
-    await collections.whenSettled();
+  const refined = (kind: Kind, list: readonly (string | number)[]): JobCollectionConstraint => {
+    const texts = list as string[];
+    const numbers = list as number[];
+    switch (kind) {
+      case 'crew':
+        return new JobCollectionConstraint({ ...all.fields, operatedBy: texts });
+      case 'locations':
+        return all.copyWith({ locations: () => numbers });
+      case 'divisions':
+        return all.copyWith({ divisions: () => texts });
+      case 'resource types':
+        return all.copyWith({ resourceTypes: () => numbers });
+      case 'providers':
+        return all.copyWith({ serviceProviders: () => texts });
+    }
+  };
 
-    const shown = indexEvents('queue').at(-1)!;
-    expect(shown.total).toBe(kept.jobs);
-    const ofKept = new Set(
-      (
-        service.db
-          .prepare("SELECT uuid FROM jobs WHERE tenant_id = 'demo' AND owner_id = ?")
-          .all(kept.id) as { uuid: string }[]
-      ).map((row) => row.uuid),
-    );
-    expect(batches.flat().filter((id) => !ofKept.has(id))).toEqual([]);
-  });
+  /** The term the search screen builds for a kind's matches. */
+  const searched = (kind: Kind, list: readonly (string | number)[]): JobsSearchTerm => {
+    const equal = (property: 'crew' | 'locationIds' | 'ownerId' | 'serviceProviderBusinessUnitId') =>
+      list.map((value) => ({ op: 'equal' as const, property, value: String(value) }));
+    const texts = list as string[];
+    const numbers = list as number[];
+    switch (kind) {
+      case 'crew':
+        return new JobsSearchTerm({ operation: { op: 'or', members: equal('crew') }, crew: texts });
+      case 'locations':
+        return new JobsSearchTerm({
+          operation: { op: 'or', members: equal('locationIds') },
+          locations: numbers,
+        });
+      case 'divisions':
+        return new JobsSearchTerm({ operation: { op: 'or', members: equal('ownerId') }, divisions: texts });
+      case 'resource types':
+        return new JobsSearchTerm({
+          operation: {
+            op: 'or',
+            members: numbers.map((value) => ({
+              op: 'link' as const,
+              link: 'activity' as const,
+              property: 'resourceTypeId' as const,
+              value,
+            })),
+          },
+          resourceTypes: numbers,
+        });
+      case 'providers':
+        return new JobsSearchTerm({
+          operation: { op: 'or', members: equal('serviceProviderBusinessUnitId') },
+          serviceProviders: texts,
+        });
+    }
+  };
+
+  const kinds: readonly Kind[] = ['crew', 'locations', 'divisions', 'resource types', 'providers'];
+
+  it.each<[Kind, Kind]>(
+    kinds.flatMap((refinement) => kinds.map((search) => [refinement, search] as [Kind, Kind])),
+  )(
+    'refined by %s, searched by %s: the service lists and counts the jobs the device shows',
+    async (refinement, search) => {
+      const { lists } = sample();
+      // The device's resource-type filter reads the activities' types.
+      const activities = service.db
+        .prepare(
+          "SELECT id, resource_type_id AS resourceTypeId, name FROM activities WHERE tenant_id = 'demo'",
+        )
+        .all() as Record<string, unknown>[];
+      await database.rows(RecordSchemas.ActivityEntityModelConfiguration).bulkPut(activities);
+      const answers: { offset: number; answer: JsonMap }[] = [];
+      afterControlList = (offset, answer) => answers.push({ offset, answer });
+      const collections = engine();
+      await collections.subscribeToCollection(
+        'queue',
+        refined(refinement, lists[refinement][0]),
+        null,
+        CollectionSyncPolicy.all(),
+      );
+      await collections.whenSettled();
+      answers.length = 0;
+
+      await collections.searchJobCollection('queue', searched(search, lists[search][1]));
+      await collections.whenSettled();
+
+      const shown = indexEvents('queue').at(-1)!;
+      const first = answers.filter((each) => each.offset === 0).at(-1)!.answer;
+      const served = (first.data as { id: string }[]).map((control) => control.id);
+      expect(shown.total).toBeGreaterThan(0);
+      expect([shown.total, shown.jobIds]).toEqual([
+        (first.meta as { total: number }).total,
+        served.slice(0, shown.jobIds.length),
+      ]);
+    },
+  );
 });

@@ -107,6 +107,11 @@ const MIRROR_TRUSTED_MS = 60_000;
 export class JobCollections implements WalkedCollections {
   readonly collections = new Map<string, Collection>();
   readonly lastIndexEvents = new Map<string, CollectionIndexEvent>();
+  /**
+   * The modified time of each job as last sent to the main thread (null: sent without one). A stored job
+   * whose time differs is another version, sent again: a queued change stored with the device's time may
+   * be older than the service's copy it replaces, when the device's clock is behind.
+   */
   readonly sentJobModified = new Map<string, Date | null>();
   readonly queries: JobQueryBuilder;
   readonly details: JobDetailsIndex;
@@ -297,7 +302,7 @@ export class JobCollections implements WalkedCollections {
   // Watchers.
 
   /**
-   * The committed visible jobs the main thread already holds go to it at once, newer than what it was sent,
+   * The committed visible jobs the main thread already holds go to it at once, other than what it was sent,
    * without waiting for the watchers to read their collections again (they still run for the indexes).
    */
   private sendWrittenJobs(writes: JobWrites): void {
@@ -313,7 +318,7 @@ export class JobCollections implements WalkedCollections {
         written !== undefined && !lacksLinkedRecords(written)
           ? written
           : jobEntityModelConfigurationType.read(row);
-      if (sent === null || job.modified.getTime() > sent.getTime()) jobs.push(job);
+      if (sent === null || job.modified.getTime() !== sent.getTime()) jobs.push(job);
     }
     if (jobs.length === 0) return;
     for (const job of jobs) this.sentJobModified.set(job.id, job.modified);
@@ -574,7 +579,9 @@ export class JobCollections implements WalkedCollections {
     }
     const unsent = window.filter((row) => {
       const sent = this.sentJobModified.get(row.id as string);
-      return sent === undefined || sent === null || StoredValue.time(row.modified).getTime() > sent.getTime();
+      return (
+        sent === undefined || sent === null || StoredValue.time(row.modified).getTime() !== sent.getTime()
+      );
     });
     const missing = unsent.filter((row) => !written.has(row.recordId as RecordKey));
     if (missing.length > 0) {
@@ -593,7 +600,7 @@ export class JobCollections implements WalkedCollections {
 
   private isUnsent(job: JobEntityModelConfiguration): boolean {
     const sent = this.sentJobModified.get(job.id);
-    return sent === undefined || sent === null || job.modified.getTime() > sent.getTime();
+    return sent === undefined || sent === null || job.modified.getTime() !== sent.getTime();
   }
 
   /** Resolves when the walk and every watcher run in progress have ended. */
