@@ -9,6 +9,7 @@ import { FormSubmissionsState } from '../../../application/store/form_submission
 import { FormsState } from '../../../application/store/forms/forms_state';
 import { SessionState } from '../../../application/store/session/session_state';
 import { type JsonMap } from '../../../core/deep_copy';
+import { Logger } from '../../../core/logger/logger';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
 import { RouteNames } from '../../router/route_names';
@@ -288,6 +289,73 @@ describe('the submit form screen', () => {
   });
 });
 
+describe('pages the validator reads as the screen draws them', () => {
+  const reported: unknown[] = [];
+  beforeEach(() => {
+    reported.length = 0;
+    Logger.install({
+      capture: async () => undefined,
+      captureException: async (error) => void reported.push(error),
+    });
+  });
+  afterEach(() => Logger.resetForTests());
+
+  it('submits a field whose reference has a keyword beside it, by the limit it is drawn with', async () => {
+    const code = { $ref: '#/definitions/code', title: 'Code', maxLength: 10 };
+    const { store } = open(
+      wireForm({
+        pages: [
+          wirePage(
+            { code },
+            {
+              schema: {
+                type: 'object',
+                definitions: { code: { type: 'string', title: 'Short code', maxLength: 3 } },
+                properties: { code },
+                required: ['code'],
+              },
+            },
+          ),
+        ],
+      }),
+    );
+    const field = await screen.findByRole('textbox', { name: 'Code *' });
+    fireEvent.change(field, { target: { value: 'abcdef' } });
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    await act(async () => void fireEvent.click(primary()));
+    await waitFor(() => expect(submitted(store)).toHaveLength(1));
+    expect(pageData(store).getSanitizedData()).toEqual({ code: 'abcdef' });
+  });
+
+  it('shows its message when a dialog of a change is pressed on a page it cannot check', async () => {
+    const fields = {
+      damaged: { type: 'boolean', title: 'Damaged' },
+      // A keyword of the wrong kind: the validator cannot build from it.
+      far: { type: 'string', title: 'Far', maxItems: 'many' },
+    };
+    const { store } = open(
+      wireForm({
+        pages: [
+          wirePage(fields, {
+            conditionals: { onChange: { damaged: [{ if: [when('damaged', true)], then: [damageDialog] }] } },
+          }),
+        ],
+        flows: { damage: { pages: [wirePage({ details: { type: 'string', title: 'Details' } })] } },
+      }),
+    );
+    const check = await screen.findByLabelText('Damaged');
+    await act(async () => void fireEvent.click(check));
+    await screen.findByText('Describe it on the next page.');
+    await tap('Describe');
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('Please correct the errors on the form'),
+    );
+    expect(screen.queryByText('Details')).toBeNull();
+    expect(reported).toHaveLength(1);
+    expect(submitted(store)).toEqual([]);
+  });
+});
+
 describe('the messages of a page not complete', () => {
   /** A first page of required fields, and a second page. */
   const requiredPage = (properties: JsonMap, uiSchema: JsonMap = {}, changes: JsonMap = {}) =>
@@ -360,6 +428,48 @@ describe('the messages of a page not complete', () => {
       expect(inError()).toBe(false);
       await act(async () => void fireEvent.click(primary()));
       await screen.findByText('Count');
+    },
+  );
+
+  it.each<[string, JsonMap, JsonMap, () => HTMLElement, () => void]>([
+    [
+      'a radio group',
+      { hazards: { type: 'boolean', title: 'Hazards found?' } },
+      { hazards: { 'ui:widget': 'radio' } },
+      () => screen.getByRole('radiogroup', { name: 'Hazards found? *' }),
+      () => fireEvent.click(screen.getByLabelText('No')),
+    ],
+    [
+      'a check box',
+      { guards: { type: 'boolean', title: 'Guards in place' } },
+      {},
+      () => screen.getByRole('checkbox', { name: 'Guards in place *' }),
+      () => fireEvent.click(screen.getByLabelText('Guards in place *')),
+    ],
+    [
+      'a list',
+      { crew: { type: 'array', title: 'Crew', items: { type: 'string', title: 'Name' } } },
+      {},
+      () => screen.getByRole('group', { name: 'Crew *' }),
+      () => undefined,
+    ],
+  ])(
+    "%s left unanswered reads as invalid, with the page's message, until it is answered",
+    async (_n, fields, ui, group, answer) => {
+      open(requiredPage(fields, ui));
+      await screen.findByTestId('submit-form-primary');
+      await settle();
+      expect(group().getAttribute('aria-invalid')).toBeNull();
+      await act(async () => void fireEvent.click(primary()));
+      await screen.findByText('Please correct the errors on the form', { selector: '[role="status"]' });
+      expect(group().getAttribute('aria-invalid')).toBe('true');
+      const message = document.getElementById(group().getAttribute('aria-errormessage') ?? '');
+      expect(message?.textContent).toBe('Please correct the errors on the form');
+      expect(group().getAttribute('aria-describedby')?.split(' ')).toContain(message!.id);
+      await act(async () => answer());
+      await settle();
+      expect(group().getAttribute('aria-invalid')).toBeNull();
+      expect(group().getAttribute('aria-errormessage')).toBeNull();
     },
   );
 

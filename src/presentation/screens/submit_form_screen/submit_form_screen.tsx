@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { SubmissionBodyTooLargeException } from '../../../application/data_sources/submission_body_too_large_exception';
 import { type DialogDataEntity } from '../../../application/entities/dialog_data_entity';
@@ -179,6 +179,8 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
   const route = useRouteScope();
   const inputForm = useTwFormController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  /** The page's message for fields not complete, which each field in error points at. */
+  const pageMessageId = useId();
   const submitting = useRef(false);
   const mounted = useRef(true);
   const [snack, setSnack] = useState<{ text: string; at: number } | null>(null);
@@ -392,7 +394,16 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
    * missing (or another fault) the page's messages show and Next takes the flow once the page is complete.
    */
   const enterFlowFromChange = (flowKey: () => string, index: () => number): boolean => {
-    if (pageIsComplete()) {
+    let complete: boolean;
+    try {
+      complete = pageIsComplete();
+    } catch (error) {
+      // A page the validator cannot check is not left, as an invalid one is not.
+      Logger.captureException(error);
+      showErrorSnackBar(texts.submitFormInvalid);
+      return false;
+    }
+    if (complete) {
       keepPendingFlow(null);
       jumpToTop();
       pushFlowIfValid(flowKey, index);
@@ -554,7 +565,10 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
       bottomBar={bottomBar}
       body={() => (
         <UnfocusOnTapArea>
-          <TwForm controller={inputForm}>
+          <TwForm controller={inputForm} messageId={pageMessageId}>
+            <p id={pageMessageId} hidden>
+              {texts.submitFormInvalid}
+            </p>
             <div
               ref={scrollRef}
               data-testid="form-list-view"
