@@ -421,7 +421,7 @@ describe('the messages of a page not complete', () => {
       await screen.findByTestId('submit-form-primary');
       await settle();
       await act(async () => void fireEvent.click(primary()));
-      await screen.findByText('Please correct the errors on the form');
+      await screen.findByText('Please correct the errors on the form', { selector: '[role="status"]' });
       expect(inError()).toBe(true);
       await act(async () => answer());
       await settle();
@@ -451,7 +451,7 @@ describe('the messages of a page not complete', () => {
       { crew: { type: 'array', title: 'Crew', items: { type: 'string', title: 'Name' } } },
       {},
       () => screen.getByRole('group', { name: 'Crew *' }),
-      () => undefined,
+      () => fireEvent.click(button('Add Name')),
     ],
   ])(
     "%s left unanswered reads as invalid, with the page's message, until it is answered",
@@ -502,7 +502,7 @@ describe('the messages of a page not complete', () => {
         await screen.findByText('Describe it on the next page.');
         await tap('Describe');
       }
-      await screen.findByText('Please correct the errors on the form');
+      await screen.findByText('Please correct the errors on the form', { selector: '[role="status"]' });
       await settle();
       expect(screen.queryByText('Details')).toBeNull();
       expect(requiredMessages()).toBe(1);

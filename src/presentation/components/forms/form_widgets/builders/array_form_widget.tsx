@@ -12,8 +12,11 @@ import { optionalNumber, schemaText, SchemaWidgetHelper } from './schema_widget_
 
 const itemTypes = ['string', 'integer', 'object', 'number'];
 
+/** The list of a node without a value: always the same one, so that a field holding it sees no change. */
+const noItems: readonly unknown[] = Object.freeze([]);
+
 function asList(value: unknown): readonly unknown[] {
-  if (value === null || value === undefined) return [];
+  if (value === null || value === undefined) return noItems;
   if (!Array.isArray(value)) throw new TypeError('An array form value must be a List');
   return value;
 }
