@@ -25,6 +25,7 @@ import { RootScreenScaffold } from '../../components/root_screen_scaffold';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../components/tw/later_toolkit';
 import { SnackBar } from '../../components/tw/snack_bar';
 import { TwButton } from '../../components/tw/tw_button';
+import { TwCard } from '../../components/tw/tw_card';
 import {
   DialogActionLabels,
   messageParagraphs,
@@ -47,7 +48,7 @@ import {
   FormSubmissionRefusedException,
 } from '../../view_models/forms/create_form_submission_view_model';
 import { PageStackBuilder } from './page_stack_builder';
-import { SubmitFormScreenViewModel } from './submit_form_screen_view_model';
+import { type ChangedElsewhereField, SubmitFormScreenViewModel } from './submit_form_screen_view_model';
 import { guardRoute } from '../../router/navigator_stack';
 
 /** A flow action's key, or null when the action names none. */
@@ -113,6 +114,7 @@ export function SubmitFormScreen(): ReactElement {
       requirementId={args.requirementId}
       previousSubmission={viewModel.previousSubmission}
       initialData={viewModel.initialData}
+      changedElsewhere={viewModel.changedElsewhere}
       memory={memory}
     />
   );
@@ -167,6 +169,8 @@ export interface SubmitFormScreenContentProps {
   readonly previousSubmission: FormSubmissionEntity | null;
   /** The answers the pages start from; the previous submission's when not given. */
   readonly initialData?: JsonMap;
+  /** Fields of a refused edit that someone else changed too, shown on the first page. */
+  readonly changedElsewhere?: readonly ChangedElsewhereField[];
   /** The form's remembered values, read before the screen opens. */
   readonly memory: FieldMemorySnapshot;
 }
@@ -214,6 +218,9 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
       // The page is drawn as written; its nodes that cannot be resolved are left out by themselves.
       Logger.captureException(error);
     }
+    // An edit removes an answer only of a field drawn here.
+    const properties = ownValue(schema, 'properties');
+    if (isJsonMap(properties)) pageStack.noteDrawn(Object.keys(properties));
     return {
       page: new PageEntity({ ...stored, schema }),
       unresolvedSchema: stored.schema,
@@ -575,6 +582,9 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
               className="tw-column"
               style={{ padding: '16px 16px 96px' }}
             >
+              {pageKey === rootSchemaFlowKey + '/0' && (props.changedElsewhere?.length ?? 0) > 0 ? (
+                <ChangedElsewhereNotice fields={props.changedElsewhere ?? []} />
+              ) : null}
               <SchemaBasedFormWidgetBuilder
                 key={pageKey}
                 onChange={onChange}
@@ -593,5 +603,25 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
         </UnfocusOnTapArea>
       )}
     />
+  );
+}
+
+/** The answers of a refused edit that someone else changed too: they show the other value; the user's is named. */
+function ChangedElsewhereNotice({ fields }: { fields: readonly ChangedElsewhereField[] }): ReactElement {
+  const texts = useLocalizations();
+  return (
+    <TwCard padding="8px 16px" testId="changed-elsewhere">
+      <section aria-label={texts.submitFormChangedElsewhere}>
+        <h2 className="tw-text-title-medium">{texts.submitFormChangedElsewhere}</h2>
+        <p className="tw-text-body-medium">{texts.submitFormChangedElsewhereBody}</p>
+        <ul>
+          {fields.map((field) => (
+            <li key={field.key} className="tw-text-body-medium">
+              {texts.submitFormYourAnswer(field.title, field.yours)}
+            </li>
+          ))}
+        </ul>
+      </section>
+    </TwCard>
   );
 }
