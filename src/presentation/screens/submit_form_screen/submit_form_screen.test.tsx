@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Command } from '../../../application/commands/command';
+import { UpdateFormSubmissionCommand } from '../../../application/commands/update_form_submission_command';
 import { type FormEntity } from '../../../application/entities/form_entity';
 import { FormSubmissionEntity } from '../../../application/entities/form_submission_entity';
 import { type PageStackEntity } from '../../../application/entities/page_stack_entity';
@@ -67,7 +69,13 @@ const twoPageForm = wireForm({
 
 function open(
   form: FormEntity | null,
-  options: { previous?: FormSubmissionEntity; signedIn?: boolean; formId?: string } = {},
+  options: {
+    previous?: FormSubmissionEntity;
+    signedIn?: boolean;
+    formId?: string;
+    /** Commands on the previous submission that failed. */
+    failed?: readonly Command<FormSubmissionEntity>[];
+  } = {},
 ) {
   const store = formStore();
   const slices = (changes: Partial<AppStateFields>) =>
@@ -81,6 +89,7 @@ function open(
     slices({
       formSubmissionsState: FormSubmissionsState.initial().copyWith({
         byId: new Map([[options.previous.id, options.previous]]),
+        failedCommands: new Map([[options.previous.id, [...(options.failed ?? [])]]]),
       }),
     });
   }
@@ -247,6 +256,31 @@ describe('the submit form screen', () => {
     await tap('Keep');
     expect(await left).toBe(false);
     expect(stack.top.settings.name).toBe(RouteNames.submitForm);
+  });
+
+  it('opens a refused edit again on the answers now, naming a field someone else changed too', async () => {
+    const previous = new FormSubmissionEntity({
+      id: 'sub-1',
+      submission: { damaged: true, crew: 'Night shift' },
+      formId: twoPageForm.uuid,
+      submittedOn: new Date('2026-12-01T00:00:00Z'),
+      submittedById: 'u-1',
+      version: 'v2',
+      ownerId: 'hub-demo',
+    });
+    const refused = UpdateFormSubmissionCommand.makeNew(
+      'sub-1',
+      { damaged: false, crew: 'Day shift' },
+      'v1',
+      new Date('2026-12-01T01:00:00Z'),
+      { damaged: true, crew: 'Night' },
+    );
+    // The other user changed the crew as well; the check is the user's own change.
+    open(twoPageForm, { previous, failed: [refused] });
+    const notice = await screen.findByRole('region', { name: 'Changed by someone else since your edit' });
+    expect(notice.textContent).toContain('Crew: Day shift');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Crew' }).value).toBe('Night shift');
+    expect(screen.getByLabelText<HTMLInputElement>('Damaged').checked).toBe(false);
   });
 
   it.each<[string, FormEntity, Parameters<typeof open>[1], string]>([
