@@ -1,6 +1,9 @@
-import type { Page } from 'playwright-core';
+import { randomUUID } from 'node:crypto';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RIG_SITE_HANDOVER_FORM_NAME } from '../local-service/src/forms/rig_site_handover_form';
+import { DEMO_FORM_IDS } from '../local-service/src/forms/seed_forms';
+import { SubmissionStore } from '../local-service/src/forms/submission_store';
 import { SUBMISSION_SCREEN_SEED } from '../local-service/src/forms/seed_submission_screen';
 import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
@@ -17,6 +20,9 @@ import { historyStack, phoneContext, pullToRefresh, signIn } from './support/she
 // kind of field and a photo from the forms tab's "+": its submission shows at once, pending, with the
 // values, a comment and a tag, also after a reload; online each is sent once, and a pull to refresh shows
 // the number, the photo and the subject's map; its "Edit" saves a change and the screen shows the new value.
+// Two phones edit one submission, the operator's offline: back online its edit is refused, and made again
+// it opens on the dispatcher's answers with the operator's own over them, the field both changed shown; the
+// service ends with both users' changes.
 
 const s = SUBMISSION_SCREEN_SEED;
 
@@ -154,6 +160,109 @@ describe('the form submission screen in chromium', () => {
       await context.close();
     }
   });
+  it("edits a submission on two phones, one offline: the offline edit refused, made again over the other's, both kept", async () => {
+    const h = harness();
+    const id = randomUUID();
+    const answers = { unit_number: 'T-504', odometer: 1200, walkaround_done: true, defects: 'None' };
+    new SubmissionStore(h.service.db).insert({
+      id,
+      tenant: 'demo',
+      formId: DEMO_FORM_IDS.dailyVehicleCheck,
+      ownerId: 'hub-demo',
+      createdBy: 'auth0|demo-operator',
+      created: new Date().toISOString(),
+      data: answers,
+      job: null,
+    });
+    const stored = () =>
+      JSON.parse(
+        (
+          h.service.db.prepare('SELECT submission FROM form_submissions WHERE id = ?').get(id) as {
+            submission: string;
+          }
+        ).submission,
+      ) as Record<string, unknown>;
+    const operatorPhone = await phoneContext(h.browser);
+    const dispatcherPhone = await phoneContext(h.browser);
+    try {
+      const operator = await operatorPhone.newPage();
+      const dispatcher = await dispatcherPhone.newPage();
+      await signIn(h, operator, 'operator@demo.test');
+      await signIn(h, dispatcher, 'dispatcher@demo.test');
+      for (const page of [operator, dispatcher]) {
+        await page.goto(submissionAddress(h, id));
+        await page.getByTestId('submitted-field-odometer').getByText('1200').waitFor({ timeout: 30_000 });
+      }
+      /** Edit on the submission's screen; each change is made on its page, in page order. */
+      const edit = async (page: Page, changes: readonly (readonly [RegExp, string])[][]) => {
+        await page.getByTestId('form-submission-control-panel').getByRole('button', { name: 'Edit' }).click();
+        const form = page
+          .locator('.ion-page:not(.ion-page-hidden)')
+          .filter({ has: page.getByTestId('form-list-view') })
+          .last();
+        await form.getByRole('textbox', { name: /^Unit number/ }).waitFor({ timeout: 30_000 });
+        for (const [at, pageChanges] of changes.entries()) {
+          if (at > 0) await form.getByTestId('submit-form-primary').click();
+          for (const [name, value] of pageChanges) await form.getByRole('textbox', { name }).fill(value);
+        }
+        return form;
+      };
+      const submitted = async (page: Page, form: Locator) => {
+        await form.getByTestId('submit-form-primary').click();
+        await expect.poll(() => route(page), { timeout: 30_000 }).toMatchObject({ name: 'form-submission' });
+      };
+
+      // The operator's phone is offline: its edit of the odometer and the defects waits.
+      await operatorPhone.setOffline(true);
+      await submitted(
+        operator,
+        await edit(operator, [[[/^Odometer/, '1300']], [[/^Defects found/, 'Mirror cracked']]]),
+      );
+      const status = operator.getByTestId('commands-status');
+      await status.getByText("We'll send your updates when we can").waitFor({ timeout: 30_000 });
+      // The dispatcher changes the unit number and the defects meanwhile, online.
+      await submitted(
+        dispatcher,
+        await edit(dispatcher, [[[/^Unit number/, 'T-999']], [[/^Defects found/, 'Wiper worn']]]),
+      );
+      await expect
+        .poll(stored, { timeout: 30_000 })
+        .toEqual({ ...answers, unit_number: 'T-999', defects: 'Wiper worn' });
+      expect(await applied(h, id)).toEqual(['PUT ']);
+
+      // Back online, the operator's edit is refused: it was made on the answers before the dispatcher's.
+      await operatorPhone.setOffline(false);
+      await status.getByText('Updates not applied').waitFor({ timeout: 30_000 });
+      expect(stored()).toEqual({ ...answers, unit_number: 'T-999', defects: 'Wiper worn' });
+      await operator
+        .getByTestId('submitted-field-unit_number')
+        .getByText('T-999')
+        .waitFor({ timeout: 30_000 });
+
+      // Made again, it opens on the dispatcher's answers with the operator's own over them; the defects,
+      // which both changed, keep the dispatcher's and show the operator's.
+      const again = await edit(operator, [[]]);
+      const notice = again.getByRole('region', { name: 'Changed by someone else since your edit' });
+      await notice.getByText('Defects found: Mirror cracked').waitFor();
+      expect(await again.getByRole('textbox', { name: /^Unit number/ }).inputValue()).toBe('T-999');
+      expect(await again.getByRole('textbox', { name: /^Odometer/ }).inputValue()).toBe('1300');
+      expect(await seriousViolations(operator)).toEqual([]);
+      await again.getByTestId('submit-form-primary').click();
+      await expect
+        .poll(() => again.getByRole('textbox', { name: /^Defects found/ }).inputValue())
+        .toBe('Wiper worn');
+      await submitted(operator, again);
+      await expect
+        .poll(stored, { timeout: 30_000 })
+        .toEqual({ ...answers, unit_number: 'T-999', odometer: 1300, defects: 'Wiper worn' });
+      await expect.poll(() => applied(h, id), { timeout: 30_000 }).toEqual(['PUT ', 'PUT ']);
+      await status.waitFor({ state: 'detached', timeout: 30_000 });
+    } finally {
+      await operatorPhone.close();
+      await dispatcherPhone.close();
+    }
+  }, 180_000);
+
   it("unlinks a job's submission opened over the job and returns to the job", async () => {
     const h = harness();
     const context = await phoneContext(h.browser);

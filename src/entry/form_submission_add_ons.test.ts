@@ -247,6 +247,7 @@ describe('FormSubmissionsMiddlewareAddOn', () => {
         formId: 'form-1',
         version: 'v1',
         pageStack: pageStack({ crew: 'B' }),
+        base: world.store.getState().formSubmissionsState.byId.get('s-held')!.submission,
       }),
     );
     await expect

@@ -8,6 +8,10 @@ import {
   type SubmissionRow,
   SubmissionStore,
 } from '../../local-service/src/forms/submission_store';
+import {
+  WELL_COMPLETION_FORM_ID,
+  WELL_COMPLETION_HUB_NAME,
+} from '../../local-service/src/forms/well_completion_form';
 import { WELLSITE_HANDOVER_FORM_ID } from '../../local-service/src/forms/wellsite_handover_form';
 import { demoUsers } from '../../local-service/src/seed';
 import { type FormEntity } from '../application/entities/form_entity';
@@ -15,6 +19,7 @@ import { PageStackEntity } from '../application/entities/page_stack_entity';
 import { SavedFormFilterEntity } from '../application/entities/saved_form_filter_entity';
 import { type FieldMemoryRecord } from '../application/repositories/record_table';
 import { type AppState } from '../application/store/app_state';
+import { LoadBusinessUnitsAction } from '../application/store/business_units/business_units_actions';
 import { LoadFormFiltersAction } from '../application/store/form_filters/form_filters_actions';
 import { SavedFormFiltersMiddlewareAddOn } from '../application/store/form_filters/saved_form_filters_middleware_add_on';
 import {
@@ -30,6 +35,7 @@ import { JobMiddlewareAddOn } from '../application/store/jobs/job_middleware_add
 import { LocalEntityReaders } from '../application/store/local_entity_reader';
 import { QueryForFormSubmission } from '../application/queries/query_for_form_submission';
 import { formValidator } from '../application/utils/form_validator_imp';
+import { JsonSchema } from '../application/utils/json_schema';
 import { type JsonMap } from '../core/deep_copy';
 import { Logger } from '../core/logger/logger';
 import { DatabaseRecordTable } from '../data_source_controller/database_record_table';
@@ -61,15 +67,19 @@ import { storeOverEngine } from './testing/engine_store';
 // answers, its view model's submit.
 
 const operator = demoUsers.find((user) => user.email === 'operator@demo.test')!;
+const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
 
 let service: LocalService;
 let base: string;
 let token: string;
+/** Another user of the tenant, who edits the same submissions from another phone. */
+let otherToken: string;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
   base = await service.listen(0);
   token = await service.context.tokens.issueAccessToken({ ...operator, tenant: 'demo' });
+  otherToken = await service.context.tokens.issueAccessToken({ ...dispatcher, tenant: 'demo' });
 });
 afterAll(() => service.close());
 
@@ -84,7 +94,7 @@ afterEach(async () => {
 
 const until = (check: () => void) => vi.waitFor(check, { interval: 50 });
 
-async function started() {
+async function started(options: { loadsBusinessUnits?: boolean } = {}) {
   Logger.install({ capture: async () => undefined, captureException: async () => undefined });
   const database = await openTestDatabase();
   LocalEntityReaders.install(new DatabaseLocalEntityReader(database));
@@ -99,7 +109,11 @@ async function started() {
     configuration: localServiceConfiguration(base),
     token,
     user: operator,
-    loads: [LoadFormsAction, LoadFormFiltersAction],
+    loads: [
+      LoadFormsAction,
+      LoadFormFiltersAction,
+      ...(options.loadsBusinessUnits === true ? [LoadBusinessUnitsAction] : []),
+    ],
     connectivity,
     addOns: [
       new FormSubmissionsMiddlewareAddOn((formId) => new FieldMemoryStorage(table, formId)),
@@ -130,35 +144,57 @@ async function started() {
       await until(() => expect(state().formSubmissionsState.byId.get(id)).toBeDefined());
     },
     /**
-     * An edit as the submit form screen makes it: the page stack built over the answers shown, the changes
-     * made on the root pages the user goes through (by page index), then the view model's submit.
+     * The submit form screen opened on the submission: its page stack built over the answers it shows, its
+     * view model made with the submission as it was then. `submit` makes the changes on the root pages the
+     * user goes through (by page index; null clears a field), then submits as the screen does.
      */
-    edit: async (id: string, changes: Record<number, JsonMap>, pages: number) => {
-      const previous = state().formSubmissionsState.optimistic.get(id)!;
-      const form = await formOf(previous.formId);
-      const context = new FormSubmissionContextImp(previous.ownerId, operator.id, store);
-      const resolver = new JsonSchemaResolverImp(dslResolver, context, formValidator);
-      const { initialData } = SubmitFormScreenViewModel.fromStore(store, form.uuid, id);
-      const stack = new PageStackBuilder(initialData, form, resolver).build();
-      for (let page = 0; page < pages; page++) {
-        if (page > 0) stack.pushPage();
-        const changed: JsonMap = { ...stack.currentPageData, ...(changes[page] ?? {}) };
-        for (const [key, value] of Object.entries(changed)) if (value === null) delete changed[key];
-        stack.addOrUpdateData(changed);
-      }
-      new CreateFormSubmissionViewModel(store, previous.ownerId, form, previous, previous.jobId, null).submit(
-        stack,
-      );
-    },
+    opened,
+    /** An edit opened and submitted at once. */
+    edit: async (id: string, changes: Record<number, JsonMap>, pages: number) =>
+      (await opened(id)).submit(changes, pages),
   };
+
+  async function opened(id: string) {
+    const previous = state().formSubmissionsState.optimistic.get(id)!;
+    const form = await formOf(previous.formId);
+    const context = new FormSubmissionContextImp(previous.ownerId, operator.id, store);
+    const resolver = new JsonSchemaResolverImp(dslResolver, context, formValidator);
+    const screen = SubmitFormScreenViewModel.fromStore(store, form.uuid, id);
+    const stack = new PageStackBuilder(screen.initialData, form, resolver).build();
+    const viewModel = new CreateFormSubmissionViewModel(
+      store,
+      previous.ownerId,
+      form,
+      previous,
+      previous.jobId,
+      null,
+    );
+    return {
+      screen,
+      submit: (changes: Record<number, JsonMap>, pages: number) => {
+        for (let page = 0; page < pages; page++) {
+          if (page > 0) stack.pushPage();
+          // Each page's answers are cleaned as the screen's Next and Submit clean them.
+          const changed: JsonMap = { ...stack.currentPageData, ...(changes[page] ?? {}) };
+          stack.addOrUpdateData(JsonSchema.resolveEmptyFormDataForSubmission(changed));
+        }
+        viewModel.submit(stack);
+      },
+    };
+  }
 }
 
-/** The operator's request to the service, as the service answers it. */
-async function served(method: 'GET' | 'POST' | 'PUT', url: string, payload?: JsonMap): Promise<JsonMap> {
+/** The operator's request to the service (or another user's), as the service answers it. */
+async function served(
+  method: 'GET' | 'POST' | 'PUT',
+  url: string,
+  payload?: JsonMap,
+  bearer: string = token,
+): Promise<JsonMap> {
   const reply = await service.app.inject({
     method,
     url,
-    headers: { authorization: 'Bearer ' + token, 'idempotency-key': randomUUID() },
+    headers: { authorization: 'Bearer ' + bearer, 'idempotency-key': randomUUID() },
     ...(payload === undefined ? {} : { payload }),
   });
   expect(reply.statusCode, reply.body).toBeLessThan(300);
@@ -180,7 +216,17 @@ async function storedSubmission(formId: string, fields: JsonMap): Promise<string
 
 const answersAt = async (id: string) => (await served('GET', '/v5/FormSubmissions/' + id))['submission'];
 
-async function faults(settings: Record<string, unknown>): Promise<void> {
+/**
+ * Another user's edit reaching the service, their changes over the stored answers (written by the service's
+ * store: the operator's phone is cut off from its routes meanwhile).
+ */
+function editedElsewhere(id: string, changes: JsonMap): void {
+  const submissions = new SubmissionStore(service.db);
+  const row = submissions.get('demo', id);
+  submissions.change(row, { submission: JSON.stringify({ ...JSON.parse(row.submission), ...changes }) });
+}
+
+async function faults(settings: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
   await service.app.inject({ method: 'POST', url: '/__test/faults', payload: settings });
 }
 
@@ -220,35 +266,137 @@ describe('edits of a submission over the real engine and the local service', () 
     expect(state().formSubmissionsState.byId.get(id)!.submission).toEqual(await answersAt(id));
   });
 
-  it('an edit made on answers someone else changed meanwhile is refused, and the next edit starts from it and is taken', async () => {
+  it("an offline edit refused for another user's change is made again with that change kept and the user's own over it; a field both changed is shown", async () => {
     const { state, store, loaded, edit, reconnect } = await started();
     const id = await storedSubmission(DEMO_FORM_IDS.dailyVehicleCheck, vehicleCheck);
     await loaded(id);
     const opened = state().formSubmissionsState.byId.get(id)!.version;
     await faults({ dropConnections: true, pathPrefix: '/v3/FormSubmissions/' + id });
-    await edit(id, { 0: { odometer: 1300 } }, 2);
+    await edit(id, { 0: { odometer: 1300 }, 1: { defects: 'Mirror cracked' } }, 2);
     await until(() => expect(state().formSubmissionsState.pendingCommands.get(id)).toHaveLength(1));
-    // Someone else's edit of the answers reaches the service meanwhile.
-    const submissions = new SubmissionStore(service.db);
-    submissions.change(submissions.get('demo', id), {
-      submission: JSON.stringify({ ...vehicleCheck, odometer: 1250 }),
-    });
+    // Another user's edit reaches the service meanwhile: the unit number, and the defects too.
+    editedElsewhere(id, { unit_number: 'T-999', defects: 'Wiper worn' });
     await faults({ dropConnections: false });
     reconnect();
     await until(() => expect(state().formSubmissionsState.failedCommands.get(id)).toHaveLength(1));
-    // The user is told (a failed change), the submission read again; the edit starts from the refused answers.
+    // The user is told (a failed change), the submission read again.
     await until(() => expect(state().formSubmissionsState.byId.get(id)!.version).not.toBe(opened));
-    expect(state().formSubmissionsState.byId.get(id)!.submission['odometer']).toBe(1250);
-    expect(
-      SubmitFormScreenViewModel.fromStore(store, DEMO_FORM_IDS.dailyVehicleCheck, id).initialData,
-    ).toEqual({
+    // The edit opens on the service's answers with the user's own change over them; the defects, which
+    // both changed, keep the other user's answer and are named with the user's.
+    const screen = SubmitFormScreenViewModel.fromStore(store, DEMO_FORM_IDS.dailyVehicleCheck, id);
+    expect(screen.initialData).toEqual({
       ...vehicleCheck,
+      unit_number: 'T-999',
       odometer: 1300,
+      defects: 'Wiper worn',
     });
+    expect(screen.changedElsewhere).toEqual([
+      { key: 'defects', title: 'Defects found', yours: 'Mirror cracked' },
+    ]);
     await edit(id, {}, 2);
     await until(() => expect(state().formSubmissionsState.byId.get(id)!.submission['odometer']).toBe(1300));
     expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
-    expect(await answersAt(id)).toEqual({ ...vehicleCheck, odometer: 1300 });
+    expect(await answersAt(id)).toEqual({
+      ...vehicleCheck,
+      unit_number: 'T-999',
+      odometer: 1300,
+      defects: 'Wiper worn',
+    });
+  });
+
+  it.each<[string, 'opened in flight' | 'read-back failed']>([
+    ['opened while the first is being sent and submitted once it is taken', 'opened in flight'],
+    ['queued behind the first, whose read-back failed', 'read-back failed'],
+  ])('a second edit %s goes on the version the first made', async (_name, road) => {
+    const { state, loaded, opened, edit } = await started();
+    const id = await storedSubmission(DEMO_FORM_IDS.dailyVehicleCheck, vehicleCheck);
+    await loaded(id);
+    if (road === 'opened in flight') {
+      await faults({ latencyMs: 1_500, pathPrefix: '/v3/FormSubmissions/' + id, remaining: 1 });
+      await edit(id, { 0: { odometer: 1300 } }, 2);
+      await until(() => expect(state().formSubmissionsState.processingCommand).not.toBeNull());
+      const second = await opened(id);
+      await until(() => expect(state().formSubmissionsState.allPendingCommands).toEqual([]));
+      second.submit({ 1: { defects: 'Mirror cracked' } }, 2);
+    } else {
+      // The first edit is taken slowly, and reading it back fails once; the second is queued behind it.
+      await faults([
+        { latencyMs: 1_500, pathPrefix: '/v3/FormSubmissions/' + id, remaining: 1 },
+        { status: 503, pathPrefix: '/v5/FormSubmissions/' + id, remaining: 1 },
+      ]);
+      await edit(id, { 0: { odometer: 1300 } }, 2);
+      await until(() => expect(state().formSubmissionsState.processingCommand).not.toBeNull());
+      await edit(id, { 1: { defects: 'Mirror cracked' } }, 2);
+    }
+    await until(() => expect(state().formSubmissionsState.pendingCommands.get(id) ?? []).toEqual([]));
+    await until(() =>
+      expect(state().formSubmissionsState.byId.get(id)!.submission['defects']).toBe('Mirror cracked'),
+    );
+    expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
+    expect(await answersAt(id)).toEqual({ ...vehicleCheck, odometer: 1300, defects: 'Mirror cracked' });
+  });
+
+  it("an edit that changes no answer leaves the version, and another user's edit then goes through", async () => {
+    const { state, loaded, edit } = await started();
+    const id = await storedSubmission(DEMO_FORM_IDS.dailyVehicleCheck, vehicleCheck);
+    await loaded(id);
+    const opened = await served('GET', '/v5/FormSubmissions/' + id, undefined, otherToken);
+    const shown = state().formSubmissionsState.byId.get(id);
+    await edit(id, {}, 2);
+    // Taken and read back.
+    await until(() => expect(state().formSubmissionsState.byId.get(id)).not.toBe(shown));
+    expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
+    expect((await served('GET', '/v5/FormSubmissions/' + id))['version']).toBe(opened['version']);
+    // The other user edits the answers read before the edit.
+    await served(
+      'PUT',
+      '/v3/FormSubmissions/' + id,
+      {
+        fields: { ...vehicleCheck, defects: 'Wiper worn' },
+        version: opened['version'] as string,
+        occurred_at: '2024-05-02T10:00:00Z',
+      },
+      otherToken,
+    );
+    expect(await answersAt(id)).toEqual({ ...vehicleCheck, defects: 'Wiper worn' });
+  });
+
+  it('an edit of one field keeps the answer of a field drawn only for another hub', async () => {
+    const { state, loaded, edit } = await started({ loadsBusinessUnits: true });
+    const answers = {
+      well_name: 'Cedar 4-12',
+      completed_on: '2024-05-02',
+      stage_type: 'Acid',
+      acid_volume: 12,
+      crew: [{ member: operator.id, role: 'Hand', hours: 8 }],
+      remarks: 'Pumped to plan.',
+      // Drawn only for the Prairie Hub: kept from when this division's form asked for it.
+      prairie_licence: 'PL-2231',
+      signed_off: true,
+    };
+    const id = randomUUID();
+    new SubmissionStore(service.db).insert({
+      id,
+      tenant: 'demo',
+      formId: WELL_COMPLETION_FORM_ID,
+      ownerId: 'div-demo-north',
+      createdBy: operator.id,
+      created: '2024-05-02T09:30:00Z',
+      data: answers,
+      job: null,
+    });
+    await until(() =>
+      expect(state().businessUnitsState.byId.get('div-demo-north')?.name).not.toBe(WELL_COMPLETION_HUB_NAME),
+    );
+    await loaded(id);
+    await edit(id, { 0: { remarks: 'Pumped to plan; returns clean.' } }, 2);
+    await until(() =>
+      expect(state().formSubmissionsState.byId.get(id)!.submission['remarks']).toBe(
+        'Pumped to plan; returns clean.',
+      ),
+    );
+    expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
+    expect(await answersAt(id)).toEqual({ ...answers, remarks: 'Pumped to plan; returns clean.' });
   });
 
   it('an edit of one field keeps the answers of a flow not entered again and of a field the form dropped; a cleared one goes', async () => {

@@ -129,6 +129,30 @@ export function followupStatus(
   return row.assignee_type === null ? 'RequiredAndUnassigned' : 'RequiredAndAssigned';
 }
 
+/** Two answer sets alike as JSON: the same values, whatever the order of an object's keys. */
+function sameAnswers(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((each, at) => sameAnswers(each, b[at]))
+    );
+  }
+  if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every(
+        (key) =>
+          Object.hasOwn(b, key) &&
+          sameAnswers((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+      )
+    );
+  }
+  return a === b;
+}
+
 export interface NewSubmission {
   readonly id: string;
   readonly tenant: string;
@@ -218,15 +242,21 @@ export class SubmissionStore {
   }
 
   /**
-   * Writes the changes; new answers get a new version, so that comments, likes, tags, assignments and
-   * completions never make an edit of the same answers stale.
+   * Writes the changes; answers that differ from the stored ones get a new version, so that comments,
+   * likes, tags, assignments, completions and an edit that leaves every answer as it was never make an
+   * edit of the same answers stale.
    */
   change(row: SubmissionRow, changes: SubmissionChanges): SubmissionRow {
     const columns: Record<string, unknown> = {};
     if (changes.submission !== undefined) {
-      const data = JSON.parse(changes.submission) as unknown;
-      changes = { ...changes, submission: JSON.stringify(this.kept(row.tenant_id, row.id, data)) };
-      columns['version'] = randomUUID();
+      const kept = this.kept(row.tenant_id, row.id, JSON.parse(changes.submission) as unknown);
+      if (sameAnswers(kept, JSON.parse(row.submission) as unknown)) {
+        const { submission: _same, ...others } = changes;
+        changes = others;
+      } else {
+        changes = { ...changes, submission: JSON.stringify(kept) };
+        columns['version'] = randomUUID();
+      }
     }
     for (const [name, value] of Object.entries(changes)) {
       columns[name] = Array.isArray(value) ? JSON.stringify(value) : value;

@@ -253,7 +253,7 @@ describe('submitting and changing a form submission', () => {
     expect(reply.statusCode).toBe(status);
   });
 
-  it('keeps the version through comments, likes, tags and completions; an edit on other answers is refused', async () => {
+  it('keeps the version through comments, likes, tags, completions and an edit of no answer; an edit on other answers is refused', async () => {
     const made = await submitted('operator', { form_id: DEMO_FORM_IDS.dailyVehicleCheck });
     const path = `/v3/FormSubmissions/${made.id as string}`;
     const read = async () =>
@@ -287,6 +287,15 @@ describe('submitting and changing a form submission', () => {
     // Made on the answers before that edit: refused, the answers stay.
     expect((await edit({ notes: 'y' }, made.version)).statusCode).toBe(409);
     expect((await read()).submission).toEqual({ notes: 'x' });
+    // An edit that changes no answer leaves the version: another user's edit of those answers is taken.
+    expect((await edit({ notes: 'x' }, edited.version)).statusCode).toBe(204);
+    expect((await read()).version).toBe(edited.version);
+    const other = await call('dispatcher', 'PUT', path, {
+      body: { fields: { notes: 'z' }, version: edited.version, occurred_at: '2024-05-02T09:33:00Z' },
+      key: randomUUID(),
+    });
+    expect(other.statusCode).toBe(204);
+    expect((await read()).submission).toEqual({ notes: 'z' });
   });
 
   it('records a repeated like of one user once', async () => {

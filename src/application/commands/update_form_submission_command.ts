@@ -15,11 +15,19 @@ export class UpdateFormSubmissionCommand extends FormSubmissionCommand {
   readonly fields: JsonMap;
   /** The version being edited. */
   readonly version: string;
+  /**
+   * For each field the user changed, its answer in the copy the edit was made on (null: none); so that a
+   * refused edit is made again with the user's own changes only. Null for an edit kept from before.
+   */
+  readonly changedFrom: JsonMap | null;
 
-  constructor(fields: CommandFields<string> & { fields: JsonMap; version: string }) {
+  constructor(
+    fields: CommandFields<string> & { fields: JsonMap; version: string; changedFrom?: JsonMap | null },
+  ) {
     super(fields);
     this.fields = fields.fields;
     this.version = fields.version;
+    this.changedFrom = fields.changedFrom ?? null;
   }
 
   /** `occurredAt` is stored as given (the caller passes a UTC time). */
@@ -28,6 +36,7 @@ export class UpdateFormSubmissionCommand extends FormSubmissionCommand {
     fields: JsonMap,
     version: string,
     occurredAt: Date,
+    changedFrom: JsonMap | null = null,
   ): UpdateFormSubmissionCommand {
     return new UpdateFormSubmissionCommand({
       uuid: Command.newUuid(),
@@ -35,6 +44,7 @@ export class UpdateFormSubmissionCommand extends FormSubmissionCommand {
       occurredAt,
       fields,
       version,
+      changedFrom,
     });
   }
 
@@ -59,6 +69,7 @@ export class UpdateFormSubmissionCommand extends FormSubmissionCommand {
       occurredAt: this.occurredAt,
       fields: this.fields,
       version,
+      changedFrom: this.changedFrom,
     });
   }
 

@@ -22,6 +22,8 @@ export class PageStackEntity {
   readonly data: Map<string, Map<number, PageData>>;
   /** The path of pages; the last entry is the current page. Never empty. */
   readonly history: FormHistoryEntity[];
+  /** Flow key to page index to the fields drawn on that page at any time, answered or not. */
+  private readonly drawn = new Map<string, Map<number, Set<string>>>();
 
   constructor(data: Map<string, Map<number, PageData>>, history: FormHistoryEntity[]) {
     if (history.length === 0) throw new Error('A page stack needs at least one page in its history');
@@ -65,6 +67,32 @@ export class PageStackEntity {
       throw new Error(`No page data for page ${this.currentPageIndex} of ${this.currentPageFlowKey}`);
     }
     return pageData;
+  }
+
+  /** Records fields as drawn on the current page (those its schema, as resolved for the page, shows). */
+  noteDrawn(keys: Iterable<string>): void {
+    let pages = this.drawn.get(this.currentPageFlowKey);
+    if (!pages) {
+      pages = new Map();
+      this.drawn.set(this.currentPageFlowKey, pages);
+    }
+    const page = pages.get(this.currentPageIndex) ?? new Set<string>();
+    for (const key of keys) page.add(key);
+    pages.set(this.currentPageIndex, page);
+  }
+
+  /**
+   * The fields drawn on the pages of the path: those recorded with `noteDrawn` and those the pages hold
+   * an answer for. A field that only another page, another hub or another branch would show is not among
+   * them.
+   */
+  get drawnOnPath(): Set<string> {
+    const keys = new Set<string>();
+    for (const entry of this.history) {
+      for (const key of this.drawn.get(entry.name)?.get(entry.page) ?? []) keys.add(key);
+      for (const key of Object.keys(this.data.get(entry.name)?.get(entry.page) ?? {})) keys.add(key);
+    }
+    return keys;
   }
 
   /** Replaces the current page's data. */

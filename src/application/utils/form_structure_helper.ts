@@ -1,6 +1,7 @@
 import { type FormEntity } from '../entities/form_entity';
 import { isJsonMap, type JsonMap, ownValue } from '../../core/deep_copy';
 import { type CopyChanges, valueFields } from '../../core/value_semantics';
+import { definitionName, laidOverDefinition } from './schema_references';
 
 interface FieldPropertiesFields {
   /** The property name. */
@@ -76,11 +77,6 @@ type Candidates = Map<string, unknown>;
 
 /** The names of the definitions being expanded, outermost first. */
 type Chain = readonly string[];
-
-/** The definition a reference names: its last "/" segment. */
-function definitionName(reference: unknown): string {
-  return typeof reference === 'string' ? reference.slice(reference.lastIndexOf('/') + 1) : '';
-}
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -230,9 +226,10 @@ function _extractFormProperty(
  * the property's own keys over it; a missing definition leaves the property's own keys.
  */
 function _dereferenceProperty(property: JsonMap, definitions: JsonMap): JsonMap {
-  const reference = ownValue(property, '$ref');
-  if (reference === undefined) return property;
-  const merged: JsonMap = { ...mapOf(ownValue(definitions, definitionName(reference))), ...property };
-  delete merged['$ref'];
-  return merged;
+  if (ownValue(property, '$ref') === undefined) return property;
+  const laidOver = laidOverDefinition(definitions, property);
+  if (laidOver !== null) return laidOver;
+  const own: JsonMap = { ...property };
+  delete own['$ref'];
+  return own;
 }

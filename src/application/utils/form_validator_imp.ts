@@ -3,6 +3,7 @@ import addFormats from 'ajv-formats';
 import { isJsonMap, type JsonMap, ownValue, setOwn } from '../../core/deep_copy';
 import { type FormValidator } from './form_validator';
 import { JsonStructureIds } from './json_structure_ids';
+import { definitionName, laidOverDefinition } from './schema_references';
 
 /** The one reference answered without a definition in the schema: a schema every value satisfies. */
 const tallowickReference = '/tallowick';
@@ -25,30 +26,38 @@ function definitionPointer(name: string): string {
 /**
  * The schema with its references made those the validator resolves: a reference whose last segment
  * names a root definition points at it (the bare name and any path do, as the form engine reads them),
- * and "/tallowick" goes to its schema wherever the schema's "$id" puts the base. Maps that need no
- * change are shared; the input is never changed.
+ * and "/tallowick" goes to its schema wherever the schema's "$id" puts the base. A reference with
+ * keywords beside it becomes the definition with those keywords over it, as the resolver draws it
+ * (ajv would apply both the definition's keywords and the node's); one that leads back into a definition
+ * being laid over stays a reference. Maps that need no change are shared; the input is never changed.
  */
 function withLocalReferences(schema: JsonMap): JsonMap {
   const definitions = ownValue(schema, 'definitions');
   const names = isJsonMap(definitions) ? definitions : {};
-  // `named`: the map's keys are names (of properties, definitions), not keywords.
-  const visit = (value: unknown, named: boolean): unknown => {
+  // `named`: the map's keys are names (of properties, definitions), not keywords. `chain`: the definitions
+  // being laid over, outermost first.
+  const visit = (value: unknown, named: boolean, chain: readonly string[]): unknown => {
     if (Array.isArray(value)) {
       let changed = false;
       const list = value.map((element: unknown) => {
-        const next = visit(element, false);
+        const next = visit(element, false, chain);
         changed ||= next !== element;
         return next;
       });
       return changed ? list : value;
     }
     if (!isJsonMap(value)) return value;
+    if (!named && Object.keys(value).length > 1) {
+      const name = definitionName(ownValue(value, '$ref'));
+      const laidOver = chain.includes(name) ? null : laidOverDefinition(names, value);
+      if (laidOver !== null) return visit(laidOver, false, [...chain, name]);
+    }
     let copy: JsonMap | null = null;
     for (const [key, entry] of Object.entries(value)) {
       if (!named && literalKeywords.has(key)) continue;
-      let next = visit(entry, !named && namingKeywords.has(key));
+      let next = visit(entry, !named && namingKeywords.has(key), chain);
       if (!named && key === '$ref' && typeof entry === 'string') {
-        const name = entry.slice(entry.lastIndexOf('/') + 1);
+        const name = definitionName(entry);
         if (entry === tallowickReference) next = tallowickAddress;
         else if (Object.prototype.hasOwnProperty.call(names, name)) next = definitionPointer(name);
       }
@@ -58,7 +67,7 @@ function withLocalReferences(schema: JsonMap): JsonMap {
     }
     return copy ?? value;
   };
-  return visit(schema, false) as JsonMap;
+  return visit(schema, false, []) as JsonMap;
 }
 
 /** JSON text with every map's keys in sorted order, so equal schemas give equal texts. */

@@ -3,6 +3,7 @@ import { deepMergeMap, isJsonMap, type JsonMap, ownValue, setOwn } from '../../c
 import { jsonEquals } from '../../core/value_semantics';
 import { ConditionalDependencySchema } from './conditional_dependency_schema';
 import { type FormValidator } from './form_validator';
+import { dereferenced } from './schema_references';
 
 export { InvalidSchemaException };
 
@@ -149,7 +150,10 @@ export class JsonSchema {
     return result;
   }
 
-  /** A map or a list of maps cleaned by its field's schema; one without a schema is kept as it is. */
+  /**
+   * A map or a list of maps cleaned by its field's schema, a reference followed to its definition (with the
+   * field's own keys over it); one without a schema is kept as it is.
+   */
   private static dependentValue(
     fieldSchema: unknown,
     value: unknown,
@@ -157,12 +161,15 @@ export class JsonSchema {
     rootSchema: JsonMap,
   ): unknown {
     if (!isJsonMap(fieldSchema)) return value;
+    const definitions = mapOf(ownValue(rootSchema, 'definitions'));
+    const schema = dereferenced(definitions, fieldSchema);
     if (isJsonMap(value))
-      return JsonSchema.resolveDependentFormDataForSubmission(fieldSchema, value, validator, rootSchema);
+      return JsonSchema.resolveDependentFormDataForSubmission(schema, value, validator, rootSchema);
     if (Array.isArray(value) && value.length > 0 && isJsonMap(value[0])) {
-      const items = ownValue(fieldSchema, 'items');
+      const listed = ownValue(schema, 'items');
+      const items = isJsonMap(listed) ? dereferenced(definitions, listed) : null;
       return value.map((element: unknown) =>
-        isJsonMap(items) && isJsonMap(element)
+        items !== null && isJsonMap(element)
           ? JsonSchema.resolveDependentFormDataForSubmission(items, element, validator, rootSchema)
           : element,
       );

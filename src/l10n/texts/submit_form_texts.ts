@@ -10,6 +10,11 @@ export const submitFormTextsEn = {
     'Failed to submit. Attachments are over the maximum allowed size. Consider removing some attachments.',
   submitFormNoVersion: 'This submission cannot be edited until the server has received it.',
   submitFormNoUser: 'You are not signed in.',
+  // A refused edit made again: the answers that someone else changed too keep theirs.
+  submitFormChangedElsewhere: 'Changed by someone else since your edit',
+  submitFormChangedElsewhereBody: 'These answers now show their value. Yours was:',
+  submitFormYourAnswer: (title: string, answer: string) => `${title}: ${answer}`,
+  submitFormNoAnswer: 'no answer',
   groupSelectorUncategorized: 'Uncategorized',
   imageWidgetUnavailable: 'This image cannot be displayed right now',
   submitFormOwnerSheetTitle: "Who's it for?",

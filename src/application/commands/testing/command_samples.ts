@@ -369,6 +369,7 @@ export function commandSamples(occurredAt: Date): readonly (readonly [string, Co
         entityId: 's-1',
         fields: sampleFields,
         version: '3',
+        changedFrom: { notes: null, count: 2 },
       }),
     ],
     [

@@ -6,6 +6,7 @@ import { type FormSubmissionEntity } from '../../entities/form_submission_entity
 import { type FormSubmissionsCompleteSearchResultEntity } from '../../entities/form_submissions_complete_search_result_entity';
 import { type FormSubmissionsSearchResultEntity } from '../../entities/form_submissions_search_result_entity';
 import { type PageStackEntity } from '../../entities/page_stack_entity';
+import { type JsonMap } from '../../../core/deep_copy';
 import { type SavedFormFilterEntity } from '../../entities/saved_form_filter_entity';
 import { type Query } from '../../queries/query';
 import { ActionTexts } from '../action_text';
@@ -36,6 +37,8 @@ export const UpdateFormSubmissionAction = createAction<{
   readonly pageStack: PageStackEntity;
   readonly version: string;
   readonly formId: string;
+  /** The answers of the copy the edit was made on (its `version`'s, with the user's queued edits). */
+  readonly base: JsonMap;
 }>('UpdateFormSubmissionAction');
 
 /** Replaces a submission's tags; the tags slice also learns the names, owned by the submission's owner. */

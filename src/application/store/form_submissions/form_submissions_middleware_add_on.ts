@@ -38,8 +38,8 @@ import { SavedFormFilterEntity } from '../../entities/saved_form_filter_entity';
 import { type FieldMemoryStorage } from '../../repositories/field_memory_storage';
 import { type Query } from '../../queries/query';
 import { QueryForFormSubmission } from '../../queries/query_for_form_submission';
-import { getFormFields, getFormFieldsForUiSchemaAndSchemaList } from '../../utils/form_structure_helper';
-import { setOwn } from '../../../core/deep_copy';
+import { getFormFields } from '../../utils/form_structure_helper';
+import { editOfPages } from '../../utils/form_submission_edit';
 import { type AppStore } from '../middleware/app_middleware';
 import {
   type CommandEventHandlers,
@@ -202,15 +202,12 @@ export class FormSubmissionsMiddlewareAddOn
     store: AppStore,
     action: Action<typeof UpdateFormSubmissionAction>,
   ): void {
-    const { submissionId, pageStack, version, formId } = action.payload;
-    const state = store.getState();
-    const fields = editedData(
-      state.formSubmissionsState.optimistic.get(submissionId)?.submission ?? {},
-      pageStack,
-      state.formsState.byId.get(formId) ?? null,
+    const { submissionId, pageStack, version, formId, base } = action.payload;
+    const { answers, changedFrom } = editOfPages(base, pageStack);
+    dataSource.processCommand(
+      UpdateFormSubmissionCommand.makeNew(submissionId, answers, version, this.now(), changedFrom),
     );
-    dataSource.processCommand(UpdateFormSubmissionCommand.makeNew(submissionId, fields, version, this.now()));
-    this.rememberMemoryFields(store, formId, fields);
+    this.rememberMemoryFields(store, formId, answers);
   }
 
   processUpdateFormSubmissionTagsAction(
@@ -522,26 +519,4 @@ function memoryFieldKeysOf(form: FormEntity): readonly string[] {
 /** The data of the pages on the page history, merged into one map of answers. */
 function sanitizedData(pageStack: PageStackEntity): JsonMap {
   return pageStack.getSanitizedData() as JsonMap;
-}
-
-/**
- * The whole answer set of an edit, as the service replaces it: the stored answers with those of the fields
- * of the pages on the history path as the edit leaves them (an answer cleared there goes). The answers of
- * flows not entered again, and of fields the form no longer shows, stay. Without the form, whose pages
- * tell which fields were shown, no stored answer goes.
- */
-function editedData(stored: JsonMap, pageStack: PageStackEntity, form: FormEntity | null): JsonMap {
-  const edited = sanitizedData(pageStack);
-  const result: JsonMap = { ...stored };
-  if (form !== null) {
-    for (const entry of pageStack.history) {
-      const page = form.pageAt(entry.name, entry.page);
-      if (page === null) continue;
-      for (const field of getFormFieldsForUiSchemaAndSchemaList(page.uiSchema, page.schema)) {
-        delete result[field.key];
-      }
-    }
-  }
-  for (const [key, value] of Object.entries(edited)) setOwn(result, key, value);
-  return result;
 }

@@ -13,7 +13,8 @@ import { QueryForFormSubmissions } from '../../queries/query_for_form_submission
 import { type Command } from '../../commands/command';
 import { SubmitFormCommand } from '../../commands/submit_form_command';
 import { UpdateFormSubmissionCommand } from '../../commands/update_form_submission_command';
-import { isJsonMap, type JsonMap } from '../../../core/deep_copy';
+import { isJsonMap } from '../../../core/deep_copy';
+import { type FormSubmissionEditLike } from '../../utils/form_submission_edit';
 import { combineHashes, identityHash, valueHash } from '../../../core/value_semantics';
 
 type SubmissionCommand = Command<FormSubmissionEntity>;
@@ -212,16 +213,17 @@ export class FormSubmissionsState implements FormSubmissionsStateFields {
   }
 
   /**
-   * The answers of the latest edit of the submission that the service refused (its answers had changed
-   * meanwhile), until the user dismisses it or edits again: the next edit starts from them.
+   * The latest edit of the submission that the service refused (its answers had changed meanwhile), until
+   * the user dismisses it or edits again: the next edit lays the user's changes in it over the answers now.
    */
-  refusedEdit(submissionId: string): JsonMap | null {
+  refusedEdit(submissionId: string): FormSubmissionEditLike | null {
     const failed = this.failedCommands.get(submissionId) ?? [];
     for (let at = failed.length - 1; at >= 0; at--) {
       const command = failed[at];
       if (commandKind(command) !== UpdateFormSubmissionCommand.commandName) continue;
-      const fields = (command as { fields?: unknown }).fields;
-      if (isJsonMap(fields)) return fields;
+      const { fields, changedFrom } = command as { fields?: unknown; changedFrom?: unknown };
+      if (isJsonMap(fields))
+        return { answers: fields, changedFrom: isJsonMap(changedFrom) ? changedFrom : null };
     }
     return null;
   }

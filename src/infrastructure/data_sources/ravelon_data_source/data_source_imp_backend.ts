@@ -360,6 +360,7 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
       if (this.answered.length === 0 && this.bookkeeping === null) this.announce(command);
       const outcome = await this._executeCommand(command);
       if (outcome.kind === 'answered') await this.followAnswer(command, outcome.payload);
+      else if (outcome.kind === 'completed') await this.followReadAgain(command, outcome.refresh);
       this.doneSending(command);
       if (this.bookkeepingFailure !== null) {
         this.commandsQueue.unshift(command);
@@ -423,6 +424,27 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
         Logger.captureException(error);
       }
     }
+  }
+
+  /**
+   * A command taken without an answer of use (its read-back failed): when commands on its entity wait
+   * behind it, the entity is read once more for them to follow, as they follow an answer. A read that
+   * fails too is logged; they are sent as they are.
+   */
+  private async followReadAgain(taken: Command, refresh: Query | null): Promise<void> {
+    if (refresh === null) return;
+    const behind = this.commandsQueue.some(
+      (queued) => queued.entityType === taken.entityType && queued.entityId === taken.entityId,
+    );
+    if (!behind) return;
+    let answer: unknown;
+    try {
+      answer = await refresh.apiCall(this.api);
+    } catch {
+      Logger.capture(tag + String(taken) + ': its entity could not be read again for the commands behind it');
+      return;
+    }
+    await this.followAnswer(taken, answer);
   }
 
   /** Commands that go back to the head of the queue, in this order, to be tried again after a wait. */

@@ -51,6 +51,8 @@ export class TwFormController {
 }
 
 const TwFormContext = createContext<TwFormController | null>(null);
+/** The id of the element that holds the form's message when its fields are not complete. */
+const TwFormMessageContext = createContext<string | null>(null);
 
 /** A form controller kept for the view's life. */
 export function useTwFormController(): TwFormController {
@@ -58,23 +60,54 @@ export function useTwFormController(): TwFormController {
   return controller;
 }
 
-/** The enclosing form of its fields; `onChanged` hears every change of a field's value. */
+/**
+ * The enclosing form of its fields; `onChanged` hears every change of a field's value. `messageId`: the
+ * element of the form's own message for fields not complete, which a field in error points at.
+ */
 export function TwForm({
   controller,
   onChanged,
+  messageId = null,
   children,
 }: {
   controller: TwFormController;
   onChanged?: () => void;
+  messageId?: string | null;
   children: ReactNode;
 }): ReactElement {
   useEffect(() => (onChanged ? controller.onChanged(onChanged) : undefined), [controller, onChanged]);
-  return <TwFormContext.Provider value={controller}>{children}</TwFormContext.Provider>;
+  return (
+    <TwFormContext.Provider value={controller}>
+      <TwFormMessageContext.Provider value={messageId}>{children}</TwFormMessageContext.Provider>
+    </TwFormContext.Provider>
+  );
 }
 
 /** The form this view is in, or null outside one. */
 export function useEnclosingForm(): TwFormController | null {
   return useContext(TwFormContext);
+}
+
+/**
+ * What assistive technology reads of a field (or a group) in error: invalid, with the form's message as
+ * its error message and part of its description (after `describedBy`, the field's own description).
+ */
+export function useInvalidFieldProps(
+  error: string | null,
+  describedBy: string | null = null,
+): {
+  readonly 'aria-invalid'?: true;
+  readonly 'aria-errormessage'?: string;
+  readonly 'aria-describedby'?: string;
+} {
+  const messageId = useContext(TwFormMessageContext);
+  const message = error !== null ? messageId : null;
+  const described = [describedBy, message].filter((id): id is string => id !== null).join(' ');
+  return {
+    ...(error !== null ? { 'aria-invalid': true } : {}),
+    ...(message !== null ? { 'aria-errormessage': message } : {}),
+    ...(described !== '' ? { 'aria-describedby': described } : {}),
+  };
 }
 
 /** The state of one form field as a view draws it. */

@@ -29,6 +29,7 @@ export class PageStackBuilder {
       pages.forEach((page, index) => {
         const data = this.startingData(page);
         stack.addOrUpdateData(data);
+        stack.noteDrawn(drawnFields(this.resolver, page.schema, data));
         Logger.capture(JSON.stringify(data) + '\n\n');
         if (index < pages.length - 1) stack.pushPage();
       });
@@ -68,4 +69,19 @@ export class PageStackBuilder {
     }
     return result;
   }
+}
+
+/**
+ * The fields a page draws for its data: the properties of its schema resolved against the data; of the
+ * schema as written when it cannot be resolved (the screen then draws it so).
+ */
+export function drawnFields(resolver: JsonSchemaResolver, schema: JsonMap, data: JsonMap): string[] {
+  let resolved = schema;
+  try {
+    resolved = resolver._retrieveSchema(schema, schema, data);
+  } catch {
+    // Drawn as written.
+  }
+  const properties = ownValue(resolved, 'properties');
+  return isJsonMap(properties) ? Object.keys(properties) : [];
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Command } from '../../../application/commands/command';
+import { UpdateFormSubmissionCommand } from '../../../application/commands/update_form_submission_command';
 import { type FormEntity } from '../../../application/entities/form_entity';
 import { FormSubmissionEntity } from '../../../application/entities/form_submission_entity';
 import { type PageStackEntity } from '../../../application/entities/page_stack_entity';
@@ -9,6 +11,7 @@ import { FormSubmissionsState } from '../../../application/store/form_submission
 import { FormsState } from '../../../application/store/forms/forms_state';
 import { SessionState } from '../../../application/store/session/session_state';
 import { type JsonMap } from '../../../core/deep_copy';
+import { Logger } from '../../../core/logger/logger';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
 import { RouteNames } from '../../router/route_names';
@@ -66,7 +69,13 @@ const twoPageForm = wireForm({
 
 function open(
   form: FormEntity | null,
-  options: { previous?: FormSubmissionEntity; signedIn?: boolean; formId?: string } = {},
+  options: {
+    previous?: FormSubmissionEntity;
+    signedIn?: boolean;
+    formId?: string;
+    /** Commands on the previous submission that failed. */
+    failed?: readonly Command<FormSubmissionEntity>[];
+  } = {},
 ) {
   const store = formStore();
   const slices = (changes: Partial<AppStateFields>) =>
@@ -80,6 +89,7 @@ function open(
     slices({
       formSubmissionsState: FormSubmissionsState.initial().copyWith({
         byId: new Map([[options.previous.id, options.previous]]),
+        failedCommands: new Map([[options.previous.id, [...(options.failed ?? [])]]]),
       }),
     });
   }
@@ -248,6 +258,31 @@ describe('the submit form screen', () => {
     expect(stack.top.settings.name).toBe(RouteNames.submitForm);
   });
 
+  it('opens a refused edit again on the answers now, naming a field someone else changed too', async () => {
+    const previous = new FormSubmissionEntity({
+      id: 'sub-1',
+      submission: { damaged: true, crew: 'Night shift' },
+      formId: twoPageForm.uuid,
+      submittedOn: new Date('2026-12-01T00:00:00Z'),
+      submittedById: 'u-1',
+      version: 'v2',
+      ownerId: 'hub-demo',
+    });
+    const refused = UpdateFormSubmissionCommand.makeNew(
+      'sub-1',
+      { damaged: false, crew: 'Day shift' },
+      'v1',
+      new Date('2026-12-01T01:00:00Z'),
+      { damaged: true, crew: 'Night' },
+    );
+    // The other user changed the crew as well; the check is the user's own change.
+    open(twoPageForm, { previous, failed: [refused] });
+    const notice = await screen.findByRole('region', { name: 'Changed by someone else since your edit' });
+    expect(notice.textContent).toContain('Crew: Day shift');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Crew' }).value).toBe('Night shift');
+    expect(screen.getByLabelText<HTMLInputElement>('Damaged').checked).toBe(false);
+  });
+
   it.each<[string, FormEntity, Parameters<typeof open>[1], string]>([
     [
       'data over the size limit',
@@ -285,6 +320,73 @@ describe('the submit form screen', () => {
     }
     expect(submitted(store)).toEqual([]);
     expect(stack.top.settings.name).toBe(RouteNames.submitForm);
+  });
+});
+
+describe('pages the validator reads as the screen draws them', () => {
+  const reported: unknown[] = [];
+  beforeEach(() => {
+    reported.length = 0;
+    Logger.install({
+      capture: async () => undefined,
+      captureException: async (error) => void reported.push(error),
+    });
+  });
+  afterEach(() => Logger.resetForTests());
+
+  it('submits a field whose reference has a keyword beside it, by the limit it is drawn with', async () => {
+    const code = { $ref: '#/definitions/code', title: 'Code', maxLength: 10 };
+    const { store } = open(
+      wireForm({
+        pages: [
+          wirePage(
+            { code },
+            {
+              schema: {
+                type: 'object',
+                definitions: { code: { type: 'string', title: 'Short code', maxLength: 3 } },
+                properties: { code },
+                required: ['code'],
+              },
+            },
+          ),
+        ],
+      }),
+    );
+    const field = await screen.findByRole('textbox', { name: 'Code *' });
+    fireEvent.change(field, { target: { value: 'abcdef' } });
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    await act(async () => void fireEvent.click(primary()));
+    await waitFor(() => expect(submitted(store)).toHaveLength(1));
+    expect(pageData(store).getSanitizedData()).toEqual({ code: 'abcdef' });
+  });
+
+  it('shows its message when a dialog of a change is pressed on a page it cannot check', async () => {
+    const fields = {
+      damaged: { type: 'boolean', title: 'Damaged' },
+      // A keyword of the wrong kind: the validator cannot build from it.
+      far: { type: 'string', title: 'Far', maxItems: 'many' },
+    };
+    const { store } = open(
+      wireForm({
+        pages: [
+          wirePage(fields, {
+            conditionals: { onChange: { damaged: [{ if: [when('damaged', true)], then: [damageDialog] }] } },
+          }),
+        ],
+        flows: { damage: { pages: [wirePage({ details: { type: 'string', title: 'Details' } })] } },
+      }),
+    );
+    const check = await screen.findByLabelText('Damaged');
+    await act(async () => void fireEvent.click(check));
+    await screen.findByText('Describe it on the next page.');
+    await tap('Describe');
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('Please correct the errors on the form'),
+    );
+    expect(screen.queryByText('Details')).toBeNull();
+    expect(reported).toHaveLength(1);
+    expect(submitted(store)).toEqual([]);
   });
 });
 
@@ -353,13 +455,55 @@ describe('the messages of a page not complete', () => {
       await screen.findByTestId('submit-form-primary');
       await settle();
       await act(async () => void fireEvent.click(primary()));
-      await screen.findByText('Please correct the errors on the form');
+      await screen.findByText('Please correct the errors on the form', { selector: '[role="status"]' });
       expect(inError()).toBe(true);
       await act(async () => answer());
       await settle();
       expect(inError()).toBe(false);
       await act(async () => void fireEvent.click(primary()));
       await screen.findByText('Count');
+    },
+  );
+
+  it.each<[string, JsonMap, JsonMap, () => HTMLElement, () => void]>([
+    [
+      'a radio group',
+      { hazards: { type: 'boolean', title: 'Hazards found?' } },
+      { hazards: { 'ui:widget': 'radio' } },
+      () => screen.getByRole('radiogroup', { name: 'Hazards found? *' }),
+      () => fireEvent.click(screen.getByLabelText('No')),
+    ],
+    [
+      'a check box',
+      { guards: { type: 'boolean', title: 'Guards in place' } },
+      {},
+      () => screen.getByRole('checkbox', { name: 'Guards in place *' }),
+      () => fireEvent.click(screen.getByLabelText('Guards in place *')),
+    ],
+    [
+      'a list',
+      { crew: { type: 'array', title: 'Crew', items: { type: 'string', title: 'Name' } } },
+      {},
+      () => screen.getByRole('group', { name: 'Crew *' }),
+      () => fireEvent.click(button('Add Name')),
+    ],
+  ])(
+    "%s left unanswered reads as invalid, with the page's message, until it is answered",
+    async (_n, fields, ui, group, answer) => {
+      open(requiredPage(fields, ui));
+      await screen.findByTestId('submit-form-primary');
+      await settle();
+      expect(group().getAttribute('aria-invalid')).toBeNull();
+      await act(async () => void fireEvent.click(primary()));
+      await screen.findByText('Please correct the errors on the form', { selector: '[role="status"]' });
+      expect(group().getAttribute('aria-invalid')).toBe('true');
+      const message = document.getElementById(group().getAttribute('aria-errormessage') ?? '');
+      expect(message?.textContent).toBe('Please correct the errors on the form');
+      expect(group().getAttribute('aria-describedby')?.split(' ')).toContain(message!.id);
+      await act(async () => answer());
+      await settle();
+      expect(group().getAttribute('aria-invalid')).toBeNull();
+      expect(group().getAttribute('aria-errormessage')).toBeNull();
     },
   );
 
@@ -392,7 +536,7 @@ describe('the messages of a page not complete', () => {
         await screen.findByText('Describe it on the next page.');
         await tap('Describe');
       }
-      await screen.findByText('Please correct the errors on the form');
+      await screen.findByText('Please correct the errors on the form', { selector: '[role="status"]' });
       await settle();
       expect(screen.queryByText('Details')).toBeNull();
       expect(requiredMessages()).toBe(1);

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { SubmissionBodyTooLargeException } from '../../../application/data_sources/submission_body_too_large_exception';
 import { type DialogDataEntity } from '../../../application/entities/dialog_data_entity';
@@ -25,6 +25,7 @@ import { RootScreenScaffold } from '../../components/root_screen_scaffold';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../components/tw/later_toolkit';
 import { SnackBar } from '../../components/tw/snack_bar';
 import { TwButton } from '../../components/tw/tw_button';
+import { TwCard } from '../../components/tw/tw_card';
 import {
   DialogActionLabels,
   messageParagraphs,
@@ -47,7 +48,7 @@ import {
   FormSubmissionRefusedException,
 } from '../../view_models/forms/create_form_submission_view_model';
 import { PageStackBuilder } from './page_stack_builder';
-import { SubmitFormScreenViewModel } from './submit_form_screen_view_model';
+import { type ChangedElsewhereField, SubmitFormScreenViewModel } from './submit_form_screen_view_model';
 import { guardRoute } from '../../router/navigator_stack';
 
 /** A flow action's key, or null when the action names none. */
@@ -113,6 +114,7 @@ export function SubmitFormScreen(): ReactElement {
       requirementId={args.requirementId}
       previousSubmission={viewModel.previousSubmission}
       initialData={viewModel.initialData}
+      changedElsewhere={viewModel.changedElsewhere}
       memory={memory}
     />
   );
@@ -167,6 +169,8 @@ export interface SubmitFormScreenContentProps {
   readonly previousSubmission: FormSubmissionEntity | null;
   /** The answers the pages start from; the previous submission's when not given. */
   readonly initialData?: JsonMap;
+  /** Fields of a refused edit that someone else changed too, shown on the first page. */
+  readonly changedElsewhere?: readonly ChangedElsewhereField[];
   /** The form's remembered values, read before the screen opens. */
   readonly memory: FieldMemorySnapshot;
 }
@@ -179,6 +183,8 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
   const route = useRouteScope();
   const inputForm = useTwFormController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  /** The page's message for fields not complete, which each field in error points at. */
+  const pageMessageId = useId();
   const submitting = useRef(false);
   const mounted = useRef(true);
   const [snack, setSnack] = useState<{ text: string; at: number } | null>(null);
@@ -212,6 +218,9 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
       // The page is drawn as written; its nodes that cannot be resolved are left out by themselves.
       Logger.captureException(error);
     }
+    // An edit removes an answer only of a field drawn here.
+    const properties = ownValue(schema, 'properties');
+    if (isJsonMap(properties)) pageStack.noteDrawn(Object.keys(properties));
     return {
       page: new PageEntity({ ...stored, schema }),
       unresolvedSchema: stored.schema,
@@ -392,7 +401,16 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
    * missing (or another fault) the page's messages show and Next takes the flow once the page is complete.
    */
   const enterFlowFromChange = (flowKey: () => string, index: () => number): boolean => {
-    if (pageIsComplete()) {
+    let complete: boolean;
+    try {
+      complete = pageIsComplete();
+    } catch (error) {
+      // A page the validator cannot check is not left, as an invalid one is not.
+      Logger.captureException(error);
+      showErrorSnackBar(texts.submitFormInvalid);
+      return false;
+    }
+    if (complete) {
       keepPendingFlow(null);
       jumpToTop();
       pushFlowIfValid(flowKey, index);
@@ -554,13 +572,19 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
       bottomBar={bottomBar}
       body={() => (
         <UnfocusOnTapArea>
-          <TwForm controller={inputForm}>
+          <TwForm controller={inputForm} messageId={pageMessageId}>
+            <p id={pageMessageId} hidden>
+              {texts.submitFormInvalid}
+            </p>
             <div
               ref={scrollRef}
               data-testid="form-list-view"
               className="tw-column"
               style={{ padding: '16px 16px 96px' }}
             >
+              {pageKey === rootSchemaFlowKey + '/0' && (props.changedElsewhere?.length ?? 0) > 0 ? (
+                <ChangedElsewhereNotice fields={props.changedElsewhere ?? []} />
+              ) : null}
               <SchemaBasedFormWidgetBuilder
                 key={pageKey}
                 onChange={onChange}
@@ -579,5 +603,25 @@ export function SubmitFormScreenContent(props: SubmitFormScreenContentProps): Re
         </UnfocusOnTapArea>
       )}
     />
+  );
+}
+
+/** The answers of a refused edit that someone else changed too: they show the other value; the user's is named. */
+function ChangedElsewhereNotice({ fields }: { fields: readonly ChangedElsewhereField[] }): ReactElement {
+  const texts = useLocalizations();
+  return (
+    <TwCard padding="8px 16px" testId="changed-elsewhere">
+      <section aria-label={texts.submitFormChangedElsewhere}>
+        <h2 className="tw-text-title-medium">{texts.submitFormChangedElsewhere}</h2>
+        <p className="tw-text-body-medium">{texts.submitFormChangedElsewhereBody}</p>
+        <ul>
+          {fields.map((field) => (
+            <li key={field.key} className="tw-text-body-medium">
+              {texts.submitFormYourAnswer(field.title, field.yours)}
+            </li>
+          ))}
+        </ul>
+      </section>
+    </TwCard>
   );
 }

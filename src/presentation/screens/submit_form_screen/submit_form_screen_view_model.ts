@@ -2,7 +2,27 @@ import { type Store } from 'redux';
 import { type FormEntity } from '../../../application/entities/form_entity';
 import { type FormSubmissionEntity } from '../../../application/entities/form_submission_entity';
 import { type AppState } from '../../../application/store/app_state';
+import { getFormFields } from '../../../application/utils/form_structure_helper';
+import { rebasedEdit } from '../../../application/utils/form_submission_edit';
 import { type JsonMap } from '../../../core/deep_copy';
+import { Localizations } from '../../../l10n/localizations';
+
+/** A field of a refused edit that someone else changed too: its title and the user's answer, as text. */
+export interface ChangedElsewhereField {
+  readonly key: string;
+  readonly title: string;
+  readonly yours: string;
+}
+
+/** An answer as one line of text. */
+function answerText(answer: unknown): string {
+  const texts = Localizations.current;
+  if (answer === null || answer === undefined) return texts.submitFormNoAnswer;
+  if (typeof answer === 'string') return answer;
+  if (typeof answer === 'boolean') return answer ? texts.formRadioYes : texts.formRadioNo;
+  if (typeof answer === 'number') return String(answer);
+  return JSON.stringify(answer);
+}
 
 /** What the form-filling screen waits for: the form, and the submission being edited when there is one. */
 export class SubmitFormScreenViewModel {
@@ -11,8 +31,13 @@ export class SubmitFormScreenViewModel {
     readonly previousSubmissionId: string | null,
     readonly previousSubmission: FormSubmissionEntity | null,
     readonly isReady: boolean,
-    /** The answers the form starts from: the edited submission's, or those of its refused edit. */
+    /**
+     * The answers the form starts from: the edited submission's, with the user's own changes of an edit the
+     * service refused laid over them again.
+     */
     readonly initialData: JsonMap,
+    /** The fields of that refused edit that someone else changed too: they start from the other answer. */
+    readonly changedElsewhere: readonly ChangedElsewhereField[],
   ) {}
 
   static fromStore(
@@ -29,12 +54,24 @@ export class SubmitFormScreenViewModel {
     const isReady = form !== null && (previousSubmissionId === null || previous !== null);
     const refused =
       previousSubmissionId === null ? null : state.formSubmissionsState.refusedEdit(previousSubmissionId);
+    const answers = previous?.submission ?? {};
+    if (refused === null) {
+      return new SubmitFormScreenViewModel(form, previousSubmissionId, previous, isReady, answers, []);
+    }
+    const rebased = rebasedEdit(answers, refused);
+    const fields = form === null ? [] : getFormFields(form);
+    const changedElsewhere = rebased.changedElsewhere.map(({ key, yours }) => ({
+      key,
+      title: fields.find((field) => field.key === key)?.title ?? key,
+      yours: answerText(yours),
+    }));
     return new SubmitFormScreenViewModel(
       form,
       previousSubmissionId,
       previous,
       isReady,
-      refused ?? previous?.submission ?? {},
+      rebased.answers,
+      changedElsewhere,
     );
   }
 

@@ -11,6 +11,7 @@ import { resolverFor } from './testing/form_fixtures';
 
 const definitions = {
   count: { type: 'integer', title: 'Count' },
+  code: { type: 'string', title: 'Code', maxLength: 3 },
   pump: { const: 'pump' },
   node: {
     type: 'object',
@@ -74,12 +75,12 @@ describe('resolver and validator over one definition', () => {
       { page: { type: 'object', required: ['constructor'] }, data: { constructor: 'x' }, valid: true },
     ],
     [
-      '"toString" and "valueOf" checked only when the data holds them',
-      {
-        page: { type: 'object', required: ['toString'], properties: { valueOf: { type: 'number' } } },
-        data: {},
-        valid: false,
-      },
+      '"toString" required and absent',
+      { page: { type: 'object', required: ['toString'] }, data: {}, valid: false },
+    ],
+    [
+      '"valueOf" typed and absent',
+      { page: { type: 'object', properties: { valueOf: { type: 'number' } } }, data: {}, valid: true },
     ],
     ['a reference by its path', { page: referring('#/definitions/count'), data: { a: 2 }, valid: true }],
     [
@@ -87,6 +88,38 @@ describe('resolver and validator over one definition', () => {
       { page: referring('#/definitions/count'), data: { a: 'x' }, valid: false },
     ],
     ['a bare reference', { page: referring('count'), data: { a: 2 }, valid: true }],
+    [
+      'a reference with a keyword beside it, as drawn',
+      {
+        page: { type: 'object', definitions, properties: { a: { $ref: 'code', maxLength: 10 } } },
+        data: { a: 'abcdef' },
+        valid: true,
+      },
+    ],
+    [
+      'a reference with a keyword beside it, not met',
+      {
+        page: {
+          type: 'object',
+          definitions,
+          properties: { a: { $ref: '#/definitions/code', maxLength: 5 } },
+        },
+        data: { a: 'abcdef' },
+        valid: false,
+      },
+    ],
+    [
+      'a definition that refers on, with a keyword beside each reference',
+      {
+        page: {
+          type: 'object',
+          definitions: { ...definitions, shortCode: { $ref: 'code', title: 'Short code', minLength: 2 } },
+          properties: { a: { $ref: 'shortCode', maxLength: 10 } },
+        },
+        data: { a: 'abcdef' },
+        valid: true,
+      },
+    ],
     ['a bare reference, not met', { page: referring('count'), data: { a: 2.5 }, valid: false }],
     ['a reference by another path', { page: referring('/definitions/count'), data: { a: 2 }, valid: true }],
     [
@@ -157,6 +190,30 @@ describe('resolver and validator over one definition', () => {
     expect(
       JsonSchema.resolveDependentFormDataForSubmission(conditioned, { kind: 'pump', flow: 3 }, formValidator),
     ).toEqual({ kind: 'pump', flow: 3 });
+  });
+
+  it('cleans the answers of an inactive branch inside an object that refers to a definition', () => {
+    const page = {
+      type: 'object',
+      definitions: { ...definitions, equipment: conditioned },
+      properties: {
+        pump: { $ref: '#/definitions/equipment', title: 'Pump' },
+        list: { type: 'array', items: { $ref: 'equipment' } },
+      },
+    };
+    expect(
+      JsonSchema.resolveDependentFormDataForSubmission(
+        page,
+        {
+          pump: { kind: 'valve', flow: 3 },
+          list: [
+            { kind: 'valve', flow: 3 },
+            { kind: 'pump', flow: 4 },
+          ],
+        },
+        formValidator,
+      ),
+    ).toEqual({ pump: { kind: 'valve' }, list: [{ kind: 'valve' }, { kind: 'pump', flow: 4 }] });
   });
 
   it.each<[string, JsonMap, JsonMap]>([

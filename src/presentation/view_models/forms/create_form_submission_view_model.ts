@@ -9,6 +9,7 @@ import {
   SubmitFormAction,
   UpdateFormSubmissionAction,
 } from '../../../application/store/form_submissions/form_submissions_actions';
+import { jsonEquals } from '../../../core/value_semantics';
 import { Localizations } from '../../../l10n/localizations';
 
 /** A submission that cannot be made; its message is the text shown to the user. */
@@ -68,18 +69,34 @@ export class CreateFormSubmissionViewModel {
 
   private _updateFormSubmission(pageStack: PageStackEntity, previous: FormSubmissionEntity): string {
     this._checkPageStackSize(pageStack);
+    const version = this.versionOf(previous);
     // The service numbers a submission's versions: one it has not received yet cannot be updated.
-    if (previous.version === null) {
+    if (version === null) {
       throw new FormSubmissionRefusedException(Localizations.current.submitFormNoVersion);
     }
     this.store.dispatch(
       UpdateFormSubmissionAction({
         submissionId: previous.id,
         pageStack,
-        version: previous.version,
+        version,
         formId: previous.formId,
+        base: previous.submission,
       }),
     );
     return previous.id;
+  }
+
+  /**
+   * The version of the answers the edit was made on. The submission as the store shows it now, when its
+   * answers are still those: the user's own edits still queued when the screen opened may have been taken
+   * since, each giving the answers the version it made. Otherwise (someone else's change came in) the
+   * version the screen opened on, which the service refuses if it is no longer the stored one.
+   */
+  private versionOf(previous: FormSubmissionEntity): string | null {
+    const now = this.store.getState().formSubmissionsState.optimistic.get(previous.id);
+    if (now !== undefined && now.version !== null && jsonEquals(now.submission, previous.submission)) {
+      return now.version;
+    }
+    return previous.version;
   }
 }

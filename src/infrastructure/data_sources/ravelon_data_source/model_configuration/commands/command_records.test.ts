@@ -12,6 +12,7 @@ import {
   signatureId,
   signedJobId,
 } from '../../../../../application/commands/testing/command_samples';
+import { type UpdateFormSubmissionCommand } from '../../../../../application/commands/update_form_submission_command';
 import { type UpdateFormSubmissionTagsCommand } from '../../../../../application/commands/update_form_submission_tags_command';
 import { UpdateSavedJobFilterCommand } from '../../../../../application/commands/update_saved_job_filter_command';
 import { type UpdateUnitWorkingStatusCommand } from '../../../../../application/commands/update_unit_working_status_command';
@@ -151,6 +152,12 @@ describe('a stored record read back with values missing', () => {
           eventId: '',
           status: WorkingStatus.submittedForApproval,
         }),
+    ],
+    [
+      'an edit kept from before it recorded what the user changed as one without',
+      sample('a form edit'),
+      edited(sample('a form edit'), ['encodedChangedFrom']),
+      (back) => expect((back as UpdateFormSubmissionCommand).changedFrom).toBeNull(),
     ],
     [
       'a missing tag list as empty',

@@ -5,10 +5,12 @@ import { commandRecordType, encodedFields, Stored } from './command_record_type'
 
 export type UpdateFormSubmissionCommandRecordFields = Omit<
   ConstructorParameters<typeof UpdateFormSubmissionCommand>[0],
-  'fields'
+  'fields' | 'changedFrom'
 > & {
   /** The JSON text of the edited data, one object keyed by field key. */
   readonly encodedFields: string;
+  /** The JSON text of what the fields the user changed held before; null for a record kept from before. */
+  readonly encodedChangedFrom: string | null;
 };
 
 /** A queued edit of a form submission's data. */
@@ -19,10 +21,12 @@ export class UpdateFormSubmissionCommandConfiguration extends CommandConfigurati
   static readonly collection = 'UpdateFormSubmissionCommand';
 
   protected build(): UpdateFormSubmissionCommand {
-    const { encodedFields, ...fields } = this.fields;
+    const { encodedFields, encodedChangedFrom, ...fields } = this.fields;
     return new UpdateFormSubmissionCommand({
       ...fields,
       fields: this.decodedObject('encodedFields', encodedFields),
+      changedFrom:
+        encodedChangedFrom === null ? null : this.decodedObject('encodedChangedFrom', encodedChangedFrom),
     });
   }
 }
@@ -31,6 +35,9 @@ export const updateFormSubmissionCommandConfigurationType = commandRecordType({
   schema: commandRecordSchemas.UpdateFormSubmissionCommandConfiguration,
   recordClass: UpdateFormSubmissionCommandConfiguration,
   entityId: 'text',
-  own: { encodedFields: Stored.text, version: Stored.text },
-  encode: encodedFields,
+  own: { encodedFields: Stored.text, version: Stored.text, encodedChangedFrom: Stored.textOrNull },
+  encode: (command) => ({
+    ...encodedFields(command),
+    encodedChangedFrom: command.changedFrom === null ? null : JSON.stringify(command.changedFrom),
+  }),
 });

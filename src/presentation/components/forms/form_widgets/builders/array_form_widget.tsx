@@ -4,7 +4,7 @@ import { InvalidSchemaException } from '../../../../../application/data_sources/
 import { isJsonMap, type JsonMap, ownValue } from '../../../../../core/deep_copy';
 import { Localizations } from '../../../../../l10n/localizations';
 import { TwButton, TwIconButton } from '../../../tw/tw_button';
-import { useFormField } from '../../../tw/tw_form';
+import { useFormField, useInvalidFieldProps } from '../../../tw/tw_form';
 import { type FormValueUpdate, type FormWidgetBuilderArguments } from './form_widget_builder_arguments';
 import { mapEntry, useChildChanges } from './form_node_changes';
 import { SchemaBasedFormWidgetBuilder } from './schema_based_form_widget_builder';
@@ -75,6 +75,7 @@ function ArrayField(args: FormWidgetBuilderArguments): ReactElement {
     required && list.length === 0 ? texts.formFieldIsRequired(title) : null,
   );
   const itemChange = useChildChanges<number>(onChange, updateItem);
+  const invalid = useInvalidFieldProps(field.error);
 
   const remove = (index: number): void => {
     blurFocus();
@@ -87,7 +88,7 @@ function ArrayField(args: FormWidgetBuilderArguments): ReactElement {
   };
 
   return (
-    <div className="tw-form-array" role="group" aria-label={title === '' ? undefined : title}>
+    <div className="tw-form-array" role="group" aria-label={title === '' ? undefined : title} {...invalid}>
       {title !== '' || description !== null ? (
         <div className="tw-form-array-heading">
           {title !== '' ? (

@@ -2,6 +2,7 @@ import { type ReactElement, useId } from 'react';
 import { type FormWidgetBuilderArguments, reportValue } from './form_widget_builder_arguments';
 import { useChoiceField, useShownChoice } from './choice_field';
 import { SchemaWidgetHelper } from './schema_widget_helper';
+import { useInvalidFieldProps } from '../../../tw/tw_form';
 
 /** One check-box tile over a truth value (null and false show it empty). */
 export function CheckboxFormWidget(args: FormWidgetBuilderArguments): ReactElement {
@@ -13,14 +14,14 @@ export function CheckboxFormWidget(args: FormWidgetBuilderArguments): ReactEleme
   const description = SchemaWidgetHelper.description(schema, uiSchema);
   const field = useChoiceField<boolean>(value ?? null, title, required, false);
   const descriptionId = useId();
+  const invalid = useInvalidFieldProps(field.error, description !== null ? descriptionId : null);
   const [shown, show] = useShownChoice(value === true);
   return (
     <label key={id} className="tw-check-row tw-form-check-tile">
       <input
         type="checkbox"
         checked={shown}
-        aria-invalid={field.error !== null ? true : undefined}
-        aria-describedby={description !== null ? descriptionId : undefined}
+        {...invalid}
         onChange={(event) => {
           show(event.target.checked);
           reportValue(onChange, event.target.checked);

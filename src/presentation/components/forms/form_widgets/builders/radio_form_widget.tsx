@@ -5,6 +5,7 @@ import { Localizations } from '../../../../../l10n/localizations';
 import { type FormWidgetBuilderArguments, reportValue } from './form_widget_builder_arguments';
 import { clearFocus, useChoiceField, useShownChoice } from './choice_field';
 import { schemaText, SchemaWidgetHelper } from './schema_widget_helper';
+import { useInvalidFieldProps } from '../../../tw/tw_form';
 
 /** The options of a radio as label and value: the "enum"'s texts, else yes and no for a truth value. */
 function radioOptions(schema: FormWidgetBuilderArguments['schema']): readonly [string, unknown][] {
@@ -37,6 +38,7 @@ export function RadioFormWidget(args: FormWidgetBuilderArguments): ReactElement 
   const group = useId();
   const [changed, setChanged] = useState(false);
   const field = useChoiceField<unknown>(value ?? null, title, required, changed);
+  const invalid = useInvalidFieldProps(field.error);
   const [shown, show] = useShownChoice<unknown>(value);
   const choose = (next: unknown): void => {
     clearFocus();
@@ -45,7 +47,7 @@ export function RadioFormWidget(args: FormWidgetBuilderArguments): ReactElement 
     reportValue(onChange, next);
   };
   return (
-    <div key={id + '-formField'} className="tw-form-radio" role="radiogroup" aria-label={title}>
+    <div key={id + '-formField'} className="tw-form-radio" role="radiogroup" aria-label={title} {...invalid}>
       <div key={id + '-column'} className="tw-form-radio-column">
         {title !== '' ? (
           <span className={'tw-text-body-large' + (field.error !== null ? ' tw-form-error-title' : '')}>
