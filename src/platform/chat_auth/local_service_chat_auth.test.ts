@@ -16,20 +16,20 @@ afterAll(async () => {
 describe('LocalServiceChatAuth', () => {
   it('keeps the service custom token as its user until signed out', async () => {
     const auth = new LocalServiceChatAuth();
-    const asked = Math.floor(Date.now() / 1000) * 1000;
     const token = await chatTokenOf(service, 'auth0|demo-operator', 'demo');
-    const issued = Date.now();
+    const before = Date.now();
     const user = await auth.signInWithCustomToken(token);
+    const after = Date.now();
     expect(user).toEqual({
       uid: 'auth0|demo-operator',
       tenant: 'demo',
       token,
-      expiresAt: expect.any(Number),
+      renewAt: expect.any(Number),
     });
-    // The token's own end: an hour after it was issued, in whole seconds.
-    expect(user.expiresAt! % 1000).toBe(0);
-    expect(user.expiresAt! - 3_600_000).toBeGreaterThanOrEqual(asked);
-    expect(user.expiresAt! - 3_600_000).toBeLessThanOrEqual(issued);
+    // Renewal is due by the token's own hour of life, counted on this device from its arrival, five
+    // minutes before its end.
+    expect(user.renewAt! - 55 * 60_000).toBeGreaterThanOrEqual(before);
+    expect(user.renewAt! - 55 * 60_000).toBeLessThanOrEqual(after);
     expect(auth.currentUser).toBe(user);
     await auth.signOut();
     expect(auth.currentUser).toBeNull();
