@@ -241,7 +241,8 @@ describe('the first use of the app, every role, in chromium', () => {
       const rigState = form.getByRole('radiogroup', { name: 'Rig state *' });
       await rigState.waitFor();
       await primary().click();
-      await page.getByText('Please correct the errors on the form').waitFor();
+      // The message shown; the page keeps a hidden copy for the fields in error to point at.
+      await page.getByText('Please correct the errors on the form').filter({ visible: true }).waitFor();
       const title = rigState.getByText('Rig state *', { exact: true });
       const inErrorColour = () =>
         title.evaluate((element) => {

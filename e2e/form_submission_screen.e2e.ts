@@ -162,6 +162,7 @@ describe('the form submission screen in chromium', () => {
   });
   it("edits a submission on two phones, one offline: the offline edit refused, made again over the other's, both kept", async () => {
     const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
     const id = randomUUID();
     const answers = { unit_number: 'T-504', odometer: 1200, walkaround_done: true, defects: 'None' };
     new SubmissionStore(h.service.db).insert({

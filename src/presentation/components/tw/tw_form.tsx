@@ -90,14 +90,14 @@ export function useEnclosingForm(): TwFormController | null {
 
 /**
  * What assistive technology reads of a field (or a group) in error: invalid, with the form's message as
- * its error message and part of its description (after `describedBy`, the field's own description).
+ * part of its description (after `describedBy`, the field's own description). The message is held hidden
+ * in the page, which a description may name and an `aria-errormessage` may not.
  */
 export function useInvalidFieldProps(
   error: string | null,
   describedBy: string | null = null,
 ): {
   readonly 'aria-invalid'?: true;
-  readonly 'aria-errormessage'?: string;
   readonly 'aria-describedby'?: string;
 } {
   const messageId = useContext(TwFormMessageContext);
@@ -105,7 +105,6 @@ export function useInvalidFieldProps(
   const described = [describedBy, message].filter((id): id is string => id !== null).join(' ');
   return {
     ...(error !== null ? { 'aria-invalid': true } : {}),
-    ...(message !== null ? { 'aria-errormessage': message } : {}),
     ...(described !== '' ? { 'aria-describedby': described } : {}),
   };
 }

@@ -497,13 +497,13 @@ describe('the messages of a page not complete', () => {
       await act(async () => void fireEvent.click(primary()));
       await screen.findByText('Please correct the errors on the form', { selector: '[role="status"]' });
       expect(group().getAttribute('aria-invalid')).toBe('true');
-      const message = document.getElementById(group().getAttribute('aria-errormessage') ?? '');
+      const described = (group().getAttribute('aria-describedby') ?? '').split(' ');
+      const message = document.getElementById(described[described.length - 1] ?? '');
       expect(message?.textContent).toBe('Please correct the errors on the form');
-      expect(group().getAttribute('aria-describedby')?.split(' ')).toContain(message!.id);
       await act(async () => answer());
       await settle();
       expect(group().getAttribute('aria-invalid')).toBeNull();
-      expect(group().getAttribute('aria-errormessage')).toBeNull();
+      expect(group().getAttribute('aria-describedby') ?? '').not.toContain(message!.id);
     },
   );
 
