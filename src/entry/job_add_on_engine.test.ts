@@ -23,6 +23,7 @@ import { ApprovalStatus } from '../application/entities/approval_status';
 import { JobStatus } from '../application/entities/job_status';
 import { StartJobAction } from '../presentation/components/job/job_work_status_actions';
 import { JobControlPanelViewModel } from '../presentation/view_models/job/job_control_panel_view_model';
+import { JobScreenViewModel } from '../presentation/view_models/job/job_screen_view_model';
 import { testJobServices } from './testing/job_services_fixture';
 import { OperationStatus } from '../application/store/operation';
 import { RecordSchemas } from '../infrastructure/data_sources/ravelon_data_source/model_configuration/record_schemas';
@@ -488,6 +489,52 @@ describe('a queued change whatever the clocks say', () => {
     expect(panel().primaryAction).not.toBeInstanceOf(StartJobAction);
     expect(app.pending(uuid)).toEqual([['UpdateUnitWorkingStatusCommand', uuid]]);
   });
+
+  it.each<[string, 'query' | 'device']>([
+    ['loaded by its own query', 'query'],
+    ['read from the device', 'device'],
+  ])(
+    'a job in no collection, %s, shows Start offline at once, and offers no second Start',
+    async (_case, loadedBy) => {
+      const db = service.context.db;
+      // Another Scheduled job than the test above changes, modified an hour after the device's clock.
+      const { uuid, unit_id: unitId } = db
+        .prepare(
+          `SELECT uuid, unit_id FROM jobs WHERE tenant_id = 'demo' AND state = 'Scheduled'
+           AND unit_id IS NOT NULL AND working_status IS NULL ORDER BY number DESC LIMIT 1 OFFSET ?`,
+        )
+        .get(loadedBy === 'query' ? 0 : 1) as { uuid: string; unit_id: number };
+      const later = new Date(Date.now() + 3_600_000).toISOString();
+      db.prepare('UPDATE jobs SET modified = ?, operators = ? WHERE uuid = ?').run(
+        later,
+        JSON.stringify([operator.id]),
+        uuid,
+      );
+      const app = await signedIn(operator, unitId);
+      if (loadedBy === 'query') {
+        await app.load(uuid);
+      } else {
+        // Stored on the device earlier; the job page reads it from there while the service is out of reach.
+        const answer = await fetch(`http://${String(configuration.api_path)}/v5/jobs/${uuid}`, {
+          headers: { authorization: 'Bearer ' + tokens.get(operator.id)! },
+        });
+        const stored = new JobEntityPayloadConverter().fromJson((await answer.json()) as JsonMap, new Date());
+        await new JobEntityRepository().saveAll([stored], app.database);
+        offline();
+        await JobScreenViewModel.fromStore(app.store, uuid).showStoredJob();
+      }
+      expect(app.jobs().byId.get(uuid)?.modified.toISOString()).toBe(later);
+      offline();
+      const panel = () =>
+        JobControlPanelViewModel.fromStore(app.store, uuid, () => undefined, testJobServices());
+      expect(panel().primaryAction).toBeInstanceOf(StartJobAction);
+
+      await panel().primaryAction!.onTap(panel());
+      await vi.waitFor(() => expect(app.jobs().byId.get(uuid)?.status).toBe(JobStatus.Active));
+      expect(panel().primaryAction).not.toBeInstanceOf(StartJobAction);
+      expect(app.pending(uuid)).toEqual([['UpdateUnitWorkingStatusCommand', uuid]]);
+    },
+  );
 });
 
 describe('sync actions through the worker', () => {

@@ -64,6 +64,7 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
       isDatabaseClosed: () => this.isDatabaseClosed,
       saveDownloadedJobs: (records) => this.saveDownloadedJobs(jobs, records),
       isRequestQueued: (jobId) => this.isRequestQueued(jobId),
+      isChangeQueued: (jobId) => this.jobCommandsOf(jobId).length > 0,
       now: options.now,
       readAhead: options.readAhead,
     });

@@ -41,6 +41,8 @@ const metaTable = RecordSchemas.JobCollectionMeta.table;
 export interface JobCollectionsDependencies extends ControlListWalkDependencies {
   readonly send: (event: DataSourceEvent) => void;
   readonly isDatabaseClosed: () => boolean;
+  /** Whether a change of the job is queued: the job as shown, wherever it was loaded, takes it at once. */
+  readonly isChangeQueued?: (jobId: string) => boolean;
   readonly now?: () => Date;
   /** A collection read while the worker started, for its subscription to take over. */
   readonly readAhead?: Promise<CollectionReadAhead | null>;
@@ -304,21 +306,24 @@ export class JobCollections implements WalkedCollections {
   /**
    * The committed visible jobs the main thread already holds go to it at once, other than what it was sent,
    * without waiting for the watchers to read their collections again (they still run for the indexes).
+   * So does a job with a change queued, which the main thread may hold though no collection sent it (read
+   * by its own query or from the device); from then on it counts as sent.
    */
   private sendWrittenJobs(writes: JobWrites): void {
-    if (this.deps.isDatabaseClosed() || this.collections.size === 0) return;
+    if (this.deps.isDatabaseClosed()) return;
+    const changeQueued = this.deps.isChangeQueued ?? (() => false);
     const jobs: JobEntityModelConfiguration[] = [];
     for (const row of writes.puts) {
       if (!isVisibleRow(row) || typeof row.id !== 'string') continue;
       const sent = this.sentJobModified.get(row.id);
-      if (sent === undefined) continue;
+      if (sent === undefined && !changeQueued(row.id)) continue;
       // The record it was written from, when whole, is what a read of the row and its links would give.
       const written = this.database.jobWrites.recordOf(row);
       const job =
         written !== undefined && !lacksLinkedRecords(written)
           ? written
           : jobEntityModelConfigurationType.read(row);
-      if (sent === null || job.modified.getTime() !== sent.getTime()) jobs.push(job);
+      if (!sent || job.modified.getTime() !== sent.getTime()) jobs.push(job);
     }
     if (jobs.length === 0) return;
     for (const job of jobs) this.sentJobModified.set(job.id, job.modified);
