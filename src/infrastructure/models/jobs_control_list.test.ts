@@ -118,6 +118,24 @@ describe('JobsControlListRequest', () => {
       { operated_by: ['op-2', 'op-3'], crew: null },
     ],
     [
+      "the constraint's empty operators and places do not filter",
+      new JobCollectionConstraint({ ...constraint.fields, operatedBy: [], locations: [] }),
+      null,
+      { operated_by: null, crew: null, locations: null, constraint_locations: null },
+    ],
+    [
+      "the constraint's empty operators and places leave the search's crew and places alone",
+      new JobCollectionConstraint({ ...constraint.fields, operatedBy: [], locations: [] }),
+      term({ crew: ['op-2'], locations: [3] }),
+      { operated_by: ['op-2'], crew: null, locations: [3], constraint_locations: null },
+    ],
+    [
+      "the search's empty crew and places match nothing",
+      new JobCollectionConstraint({ ...constraint.fields, operatedBy: ['op-1'] }),
+      term({ crew: [], locations: [] }),
+      { operated_by: ['op-1'], crew: [], locations: [], constraint_locations: [12] },
+    ],
+    [
       'the term-only values, the details in lower case',
       constraint,
       term({ detailsContains: 'PuMp', jobNumber: 7, costCenters: ['NY'], requesters: [] }),

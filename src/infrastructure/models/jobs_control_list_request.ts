@@ -35,6 +35,14 @@ function overlap<T>(searched: readonly T[] | null | undefined, constrained: read
 }
 
 /**
+ * A constraint's crew or places list: an empty one admits every job, as on the device (unlike a search's empty
+ * list, or a constraint's empty list of another field), so the service is told it does not filter.
+ */
+function restrictingOrNull<T>(list: readonly T[] | null): readonly T[] | null {
+  return list !== null && list.length === 0 ? null : list;
+}
+
+/**
  * The body of the control-list call: a collection's constraint and search, and the jobs the device holds for
  * the page under comparison. Every key is written, null where there is no value; a null list does not filter,
  * an empty one matches nothing.
@@ -58,6 +66,8 @@ export class JobsControlListRequest {
     // service gets the second list beside the first and takes the jobs that pass both.
     const searchedCrew = term?.crew ?? null;
     const searchedLocations = term?.locations ?? null;
+    const operatedBy = restrictingOrNull(constraint.operatedBy);
+    const locations = restrictingOrNull(constraint.locations);
     return new JobsControlListRequest({
       local_jobs: localJobs.map((pair) => new JobControl(pair.id, pair.modified).toJson()),
       start: AssumeUTCDateTimeConverterNullable.toJson(window.startAt(now)),
@@ -68,16 +78,16 @@ export class JobsControlListRequest {
       resource_types: overlap(term?.resourceTypes, constraint.resourceTypes),
       service_providers: overlap(term?.serviceProviders, constraint.serviceProviders),
       priorities: copy(constraint.priorities),
-      locations: copy(searchedLocations ?? constraint.locations),
-      constraint_locations: searchedLocations === null ? null : copy(constraint.locations),
+      locations: copy(searchedLocations ?? locations),
+      constraint_locations: searchedLocations === null ? null : copy(locations),
       tags: copy(term?.tags ?? null),
       requesters: copy(term?.requesters ?? null),
       activities: copy(term?.activities ?? null),
       resources: copy(term?.resources ?? null),
       inventory_sub_types: copy(term?.inventorySubTypes ?? null),
       cost_centers: copy(term?.costCenters ?? null),
-      operated_by: distinct(constraint.operatedBy ?? searchedCrew),
-      crew: constraint.operatedBy === null ? null : distinct(searchedCrew),
+      operated_by: distinct(operatedBy ?? searchedCrew),
+      crew: operatedBy === null ? null : distinct(searchedCrew),
       details_contains: term?.detailsContains?.toLowerCase() ?? null,
       offset,
       number: term?.jobNumber ?? null,

@@ -397,6 +397,8 @@ describe('JobCollections against the local service', () => {
 
 describe('a search inside a refined collection', () => {
   type Kind = 'crew' | 'locations' | 'divisions' | 'resource types' | 'providers';
+  /** A refinement by a kind, or by an empty crew or places list, which restricts nothing. */
+  type Refinement = Kind | 'an empty crew list' | 'an empty locations list';
   interface Sample {
     /** Per kind: the refinement's list and the search's, both of which the sample job passes. */
     readonly lists: Readonly<
@@ -476,10 +478,14 @@ describe('a search inside a refined collection', () => {
     };
   }
 
-  const refined = (kind: Kind, list: readonly (string | number)[]): JobCollectionConstraint => {
+  const refined = (kind: Refinement, list: readonly (string | number)[]): JobCollectionConstraint => {
     const texts = list as string[];
     const numbers = list as number[];
     switch (kind) {
+      case 'an empty crew list':
+        return new JobCollectionConstraint({ ...all.fields, operatedBy: [] });
+      case 'an empty locations list':
+        return all.copyWith({ locations: () => [] });
       case 'crew':
         return new JobCollectionConstraint({ ...all.fields, operatedBy: texts });
       case 'locations':
@@ -532,8 +538,10 @@ describe('a search inside a refined collection', () => {
 
   const kinds: readonly Kind[] = ['crew', 'locations', 'divisions', 'resource types', 'providers'];
 
-  it.each<[Kind, Kind]>(
-    kinds.flatMap((refinement) => kinds.map((search) => [refinement, search] as [Kind, Kind])),
+  const refinements: readonly Refinement[] = [...kinds, 'an empty crew list', 'an empty locations list'];
+
+  it.each<[Refinement, Kind]>(
+    refinements.flatMap((refinement) => kinds.map((search) => [refinement, search] as [Refinement, Kind])),
   )(
     'refined by %s, searched by %s: the service lists and counts the jobs the device shows',
     async (refinement, search) => {
@@ -550,7 +558,7 @@ describe('a search inside a refined collection', () => {
       const collections = engine();
       await collections.subscribeToCollection(
         'queue',
-        refined(refinement, lists[refinement][0]),
+        refined(refinement, refinement in lists ? lists[refinement as Kind][0] : []),
         null,
         CollectionSyncPolicy.all(),
       );
