@@ -266,43 +266,55 @@ describe('edits of a submission over the real engine and the local service', () 
     expect(state().formSubmissionsState.byId.get(id)!.submission).toEqual(await answersAt(id));
   });
 
-  it("an offline edit refused for another user's change is made again with that change kept and the user's own over it; a field both changed is shown", async () => {
-    const { state, store, loaded, edit, reconnect } = await started();
-    const id = await storedSubmission(DEMO_FORM_IDS.dailyVehicleCheck, vehicleCheck);
-    await loaded(id);
-    const opened = state().formSubmissionsState.byId.get(id)!.version;
-    await faults({ dropConnections: true, pathPrefix: '/v3/FormSubmissions/' + id });
-    await edit(id, { 0: { odometer: 1300 }, 1: { defects: 'Mirror cracked' } }, 2);
-    await until(() => expect(state().formSubmissionsState.pendingCommands.get(id)).toHaveLength(1));
-    // Another user's edit reaches the service meanwhile: the unit number, and the defects too.
-    editedElsewhere(id, { unit_number: 'T-999', defects: 'Wiper worn' });
-    await faults({ dropConnections: false });
-    reconnect();
-    await until(() => expect(state().formSubmissionsState.failedCommands.get(id)).toHaveLength(1));
-    // The user is told (a failed change), the submission read again.
-    await until(() => expect(state().formSubmissionsState.byId.get(id)!.version).not.toBe(opened));
-    // The edit opens on the service's answers with the user's own change over them; the defects, which
-    // both changed, keep the other user's answer and are named with the user's.
-    const screen = SubmitFormScreenViewModel.fromStore(store, DEMO_FORM_IDS.dailyVehicleCheck, id);
-    expect(screen.initialData).toEqual({
-      ...vehicleCheck,
-      unit_number: 'T-999',
-      odometer: 1300,
-      defects: 'Wiper worn',
-    });
-    expect(screen.changedElsewhere).toEqual([
-      { key: 'defects', title: 'Defects found', yours: 'Mirror cracked' },
-    ]);
-    await edit(id, {}, 2);
-    await until(() => expect(state().formSubmissionsState.byId.get(id)!.submission['odometer']).toBe(1300));
-    expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
-    expect(await answersAt(id)).toEqual({
-      ...vehicleCheck,
-      unit_number: 'T-999',
-      odometer: 1300,
-      defects: 'Wiper worn',
-    });
-  });
+  it.each<[string, 'carried' | 'read again']>([
+    ['the refusal carrying the submission as stored, which is not read again', 'carried'],
+    ['a refusal without it, the submission read again', 'read again'],
+  ])(
+    "an offline edit refused for another user's change, %s, is made again with that change kept and the user's own over it; a field both changed is shown",
+    async (_name, road) => {
+      const { state, store, loaded, edit, reconnect } = await started();
+      const id = await storedSubmission(DEMO_FORM_IDS.dailyVehicleCheck, vehicleCheck);
+      await loaded(id);
+      const opened = state().formSubmissionsState.byId.get(id)!.version;
+      await faults({ dropConnections: true, pathPrefix: '/v3/FormSubmissions/' + id });
+      await edit(id, { 0: { odometer: 1300 }, 1: { defects: 'Mirror cracked' } }, 2);
+      await until(() => expect(state().formSubmissionsState.pendingCommands.get(id)).toHaveLength(1));
+      // Another user's edit reaches the service meanwhile: the unit number, and the defects too.
+      editedElsewhere(id, { unit_number: 'T-999', defects: 'Wiper worn' });
+      await faults([
+        road === 'carried'
+          ? // Every read of the submission fails: only the refusal can tell the phone what is stored.
+            { status: 503, pathPrefix: '/v5/FormSubmissions/' + id }
+          : { status: 409, pathPrefix: '/v3/FormSubmissions/' + id, remaining: 1 },
+      ]);
+      reconnect();
+      await until(() => expect(state().formSubmissionsState.failedCommands.get(id)).toHaveLength(1));
+      // The user is told (a failed change), the submission as stored now shown.
+      await until(() => expect(state().formSubmissionsState.byId.get(id)!.version).not.toBe(opened));
+      service.context.faults.reset();
+      // The edit opens on the service's answers with the user's own change over them; the defects, which
+      // both changed, keep the other user's answer and are named with the user's.
+      const screen = SubmitFormScreenViewModel.fromStore(store, DEMO_FORM_IDS.dailyVehicleCheck, id);
+      expect(screen.initialData).toEqual({
+        ...vehicleCheck,
+        unit_number: 'T-999',
+        odometer: 1300,
+        defects: 'Wiper worn',
+      });
+      expect(screen.changedElsewhere).toEqual([
+        { key: 'defects', title: 'Defects found', yours: 'Mirror cracked' },
+      ]);
+      await edit(id, {}, 2);
+      await until(() => expect(state().formSubmissionsState.byId.get(id)!.submission['odometer']).toBe(1300));
+      expect(state().formSubmissionsState.allFailedCommands).toEqual([]);
+      expect(await answersAt(id)).toEqual({
+        ...vehicleCheck,
+        unit_number: 'T-999',
+        odometer: 1300,
+        defects: 'Wiper worn',
+      });
+    },
+  );
 
   it.each<[string, 'opened in flight' | 'read-back failed']>([
     ['opened while the first is being sent and submitted once it is taken', 'opened in flight'],

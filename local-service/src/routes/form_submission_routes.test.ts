@@ -284,8 +284,10 @@ describe('submitting and changing a form submission', () => {
     const edited = await read();
     expect(edited.submission).toEqual({ notes: 'x' });
     expect(edited.version).not.toBe(made.version);
-    // Made on the answers before that edit: refused, the answers stay.
-    expect((await edit({ notes: 'y' }, made.version)).statusCode).toBe(409);
+    // Made on the answers before that edit: refused with the submission as stored, the answers stay.
+    const refused = await edit({ notes: 'y' }, made.version);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toEqual(edited);
     expect((await read()).submission).toEqual({ notes: 'x' });
     // An edit that changes no answer leaves the version: another user's edit of those answers is taken.
     expect((await edit({ notes: 'x' }, edited.version)).statusCode).toBe(204);

@@ -162,7 +162,7 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
         return jsonChange(svc, request, reply, user, () => {
           const row = rules.readable(user, store.get(user.tenant, params.submissionId!));
           const answered = apply(user, row, Body.of(request.body), params);
-          notifySubmissionChanged(ctx, store.get(user.tenant, row.id), user.sub);
+          if (answered.status < 400) notifySubmissionChanged(ctx, store.get(user.tenant, row.id), user.sub);
           return answered;
         });
       },
@@ -202,12 +202,14 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return store.json(rules.readable(user, store.get(user.tenant, id)));
   });
 
-  // The version names the answers: an edit made on other answers than these is refused.
+  // The version names the answers: an edit made on other answers than these is refused with the submission
+  // as stored, over which the caller lays its own changes again.
   change('/v3/FormSubmissions/:submissionId', 'PUT', (_user, row, body) => {
     rules.mayEdit(row);
     const fields = requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers');
-    if (body.text('version') !== row.version) throw new HttpError(409, 'The submission was changed since');
+    const version = body.text('version');
     body.time('occurred_at');
+    if (version !== row.version) return answer(row, 409);
     return done(store.change(row, { submission: JSON.stringify(fields) }));
   });
 

@@ -75,6 +75,14 @@ export abstract class Command<T = unknown> implements CommandFields {
     return this;
   }
 
+  /**
+   * The entity as stored, when the service refused this change because the entity is no longer the copy it
+   * was made on and answered the refusal (409) with it: `answer` is that answer's body. Null otherwise.
+   */
+  storedOnConflict(_answer: unknown): JsonMap | null {
+    return null;
+  }
+
   /** The class's name, fixed in code so that a minifier cannot change it. */
   get commandName(): string {
     return (this.constructor as unknown as CommandClass).commandName;

@@ -73,6 +73,11 @@ export class UpdateFormSubmissionCommand extends FormSubmissionCommand {
     });
   }
 
+  /** The submission as stored, which the service answers an edit of another version with. */
+  override storedOnConflict(answer: unknown): JsonMap | null {
+    return isJsonMap(answer) && ownValue(answer, 'id') === this.entityId ? answer : null;
+  }
+
   apply(submission: FormSubmissionEntity): FormSubmissionEntity {
     return submission.copyWithStructureModified(this.fields);
   }

@@ -438,8 +438,9 @@ export class FormSubmissionsMiddlewareAddOn
 
   /**
    * A rejected stand-alone submit keeps its local submission among the failed ones. A refused edit (its
-   * answers changed at the service meanwhile) has the submission read again, so that the user's retry,
-   * which starts from the refused answers, edits the service's current version.
+   * answers changed at the service meanwhile) comes after the submission as stored, which the refusal
+   * carries, so that the user's retry lays the user's own changes over the service's current version; a
+   * refusal that did not carry it (the submission shown is still of the edit's version) has it read again.
    */
   handleCommandDataErrorEvent(store: AppStore, event: CommandDataErrorEvent): void {
     const command = event.command;
@@ -450,8 +451,11 @@ export class FormSubmissionsMiddlewareAddOn
       return;
     }
     store.dispatch(FormSubmissionCommandFailedAction({ command: command as SubmissionCommand }));
-    if (commandKind(command) === UpdateFormSubmissionCommand.commandName) {
-      store.dispatch(LoadFormSubmissionAction({ formSubmissionId: String(command.entityId) }));
+    if (commandKind(command) !== UpdateFormSubmissionCommand.commandName) return;
+    const id = String(command.entityId);
+    const shown = store.getState().formSubmissionsState.byId.get(id);
+    if (shown === undefined || shown.version === (command as { version?: unknown }).version) {
+      store.dispatch(LoadFormSubmissionAction({ formSubmissionId: id }));
     }
   }
 

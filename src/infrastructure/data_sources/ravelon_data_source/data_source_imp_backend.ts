@@ -24,6 +24,7 @@ import {
   DataListEvent,
   type EntityType,
   PendingCommandsSnapshotDataSourceEvent,
+  QueryCompletedDataEvent,
 } from '../../../application/data_sources/data_source_event';
 import {
   DataSourceException,
@@ -36,6 +37,7 @@ import { type Query } from '../../../application/queries/query';
 import { QueryForFormSubmission } from '../../../application/queries/query_for_form_submission';
 import { QueryForJob } from '../../../application/queries/query_for_job';
 import { QueryForLocation } from '../../../application/queries/query_for_location';
+import { type JsonMap } from '../../../core/deep_copy';
 import { compareTimes } from '../../../core/wire_date_time';
 import { Logger } from '../../../core/logger/logger';
 import { Localizations } from '../../../l10n/localizations';
@@ -128,7 +130,12 @@ interface ConvertedCommand extends CompletedCommand {
 type CallOutcome =
   | Answered
   | Completed
-  | { readonly kind: 'failed'; readonly exception: DataSourceException }
+  | {
+      readonly kind: 'failed';
+      readonly exception: DataSourceException;
+      /** The entity as stored, which the refusal of a change made on another copy of it carried. */
+      readonly stored?: JsonMap | null;
+    }
   | ({ readonly kind: 'waiting' } & Waiting);
 
 /** Why a command has to wait: no connection, a service that is busy or down, or a token it refuses. */
@@ -389,7 +396,7 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
       try {
         if (outcome.kind === 'failed') {
           this.stopped(command);
-          await this.finishFailed(command, outcome.exception);
+          await this.finishFailed(command, outcome.exception, outcome.stored ?? null);
         } else {
           await this.finishRemoval(command, outcome);
         }
@@ -681,15 +688,42 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     if (outcome.kind === 'completed' && outcome.refresh !== null) void this.processQuery(outcome.refresh);
   }
 
-  /** A refused command: its record goes, with its dependents', and one event names them all. */
-  private async finishFailed(command: Command, exception: DataSourceException): Promise<void> {
+  /**
+   * A refused command: its record goes, with its dependents', and one event names them all. The entity as
+   * stored that the refusal carried is saved and shown before, as a read of it would be.
+   */
+  private async finishFailed(
+    command: Command,
+    exception: DataSourceException,
+    stored: JsonMap | null = null,
+  ): Promise<void> {
     const result = new CommandFailedResult(exception);
     const dependents = await this.underDatabaseLock(async () => {
       await this.strategyOf(command).removeCommand(command, result);
       return this._removeDependentCommands(command, result);
     });
     this.places.delete(command.uuid);
+    if (stored !== null) await this.showStored(command, stored);
     this.handleFailedCommands(exception, command, dependents === DATABASE_CLOSED ? [] : dependents);
+  }
+
+  /** The entity as stored that a refusal carried, saved and sent as the answer of its read would be. */
+  private async showStored(command: Command, payload: JsonMap): Promise<void> {
+    const type = command.entityType;
+    const query = refreshQueries[type]?.(command.entityId);
+    if (query === undefined) return;
+    try {
+      const config = this.configOfType(type);
+      const saved = await this.saveResult(
+        config,
+        this.makeQueryResult(config.payloadConverter, payload, this.now()),
+      );
+      if (saved === DATABASE_CLOSED || saved === null) return;
+      this.send(new QueryCompletedDataEvent(type, query, saved.toEntity(), this.now()));
+    } catch (error) {
+      // An answer that cannot be read is logged where it is read.
+      if (!(error instanceof JsonParseException)) Logger.captureException(error);
+    }
   }
 
   /** Takes the queued commands on the failed command's entity off the queue and out of the database. */
@@ -765,7 +799,8 @@ export class DataSourceImpBackend extends QueryHandler implements JobCommandSour
     if (waiting !== null) return { kind: 'waiting', ...waiting };
     if (exception instanceof DuplicateEntryException) {
       if (command.assumeSuccessUponConflict) return { kind: 'completed', refresh: null };
-      return { kind: 'failed', exception };
+      const stored = command.storedOnConflict(RequestError.from(error)?.response?.data);
+      return { kind: 'failed', exception, stored };
     }
     if (exception instanceof JsonParseException) {
       // The service took the change but its answer cannot be read: done, and the entity is fetched anew.
