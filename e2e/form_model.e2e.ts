@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
+import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_job_forms';
 import { WELL_COMPLETION_FORM_ID } from '../local-service/src/forms/well_completion_form';
 import { buildAppFixture } from './fixture_page';
 import { useHarness } from './harness';

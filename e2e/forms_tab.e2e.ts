@@ -5,7 +5,7 @@ import {
   formsTabSubmissionId,
   SUPERVISOR_REVIEW,
 } from '../local-service/src/forms/seed_forms_tab';
-import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
+import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_job_forms';
 import { CUT_OFF_LOADS, type Harness, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { openTodaysJob, sheetTitled } from './support/duty';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_forms';
+import { JOB_WITH_REQUIRED_FORM } from '../local-service/src/forms/seed_job_forms';
 import { CUT_OFF_LOADS, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
 import { openTodaysJob } from './support/duty';

@@ -2,7 +2,8 @@ import '../application/data_sources/messages/all_messages';
 import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildService, type LocalService } from '../../local-service/src/app';
-import { DEMO_FORM_IDS, JOB_WITH_REQUIRED_FORM } from '../../local-service/src/forms/seed_forms';
+import { DEMO_FORM_IDS } from '../../local-service/src/forms/seed_forms';
+import { JOB_WITH_REQUIRED_FORM } from '../../local-service/src/forms/seed_job_forms';
 import {
   followupStatus,
   type SubmissionRow,

@@ -1,8 +1,6 @@
 import type Database from 'better-sqlite3';
 import { png } from '../jobs/documents';
-import { startDay } from '../jobs/seed_day';
 import { OTHER_TENANT } from '../jobs/seed_tenants';
-import { seededStartDay } from '../jobs/seed_rows';
 import { DEMO_TENANT } from '../seed';
 import { everyFieldForm } from './every_field_form';
 import { hoseInspectionForm } from './hose_inspection_form';
@@ -13,17 +11,13 @@ import { wellsiteHandoverForm } from './wellsite_handover_form';
 
 // The demo forms: about a dozen definitions on the demo hub that together hold every kind of form field and
 // every rule the form engine reads (pages and flows, on-change and on-submit rules, dialogs), in visible,
-// hidden and editable categories, one archived and one that cannot be filled. Jobs carry them: activities
-// associate forms, some jobs require one, and the operator's "today" holds a started job with exactly one
-// open required form. The custom-field schemas of the tenant, its divisions and the activities' versions
-// gain titles, an order, an admin title, a dependency and a reference.
+// hidden and editable categories, one archived and one that cannot be filled.
 
 type Json = Record<string, unknown>;
 
 const DRAFT_7 = 'http://json-schema.org/draft-07/schema#';
 const DEMO_HUB = 'hub-demo';
 const DEMO_HUB_NAME = 'Prairie Hub';
-const OPERATOR = 'auth0|demo-operator';
 
 /** The form ids of the demo tenant, by what the forms are. */
 export const DEMO_FORM_IDS = {
@@ -40,22 +34,6 @@ export const DEMO_FORM_IDS = {
   preTripInspection: '4d8f2c1a-7b3e-4f6a-9e2d-000000000011',
   equipmentRegister: '4d8f2c1a-7b3e-4f6a-9e2d-000000000012',
 } as const;
-
-/** The started job of the demo operator's "today" whose one open form is a required one. */
-export const JOB_WITH_REQUIRED_FORM = {
-  uuid: '7a1d4c2e-9b3f-4a6d-8e21-3c5b7d9f1a01',
-  number: 8001,
-  unitId: 504,
-  activityId: 41,
-  requirementId: '5c2e8a41-3d7b-4f09-b6a2-9e1f0c4d7b01',
-  formId: DEMO_FORM_IDS.waterHaulTicket,
-} as const;
-
-/** The forms that activities associate with their jobs. */
-export const ACTIVITY_FORMS: Readonly<Record<number, readonly string[]>> = {
-  42: [DEMO_FORM_IDS.sandDeliveryTicket],
-  43: [DEMO_FORM_IDS.pipelineInspectionChecklist],
-};
 
 const inspections = { name: 'Inspections', hidden: false, editable: false };
 const dailyReports = { name: 'Daily reports', hidden: false, editable: true };
@@ -745,79 +723,6 @@ export const otherTenantForms: readonly Json[] = [
   },
 ];
 
-// The custom-field schemas: the tenant's field definitions (a bare schema, as the service sends it), the
-// divisions' and the versions' schema pairs (even versions bare).
-
-const fieldDefinitions: Json = {
-  type: 'object',
-  definitions: { depth: { type: 'number', minimum: 0 } },
-  properties: {
-    well: { type: 'string', title: 'Well' },
-    depth_m: { $ref: '#/definitions/depth', title: 'Depth (m)' },
-    lease_type: { type: 'string', admin: { title: 'Lease type' }, enum: ['Crown', 'Freehold'] },
-  },
-  dependencies: {
-    lease_type: {
-      oneOf: [
-        {
-          properties: {
-            lease_type: { const: 'Crown' },
-            crown_lease: { type: 'string', title: 'Crown lease' },
-          },
-        },
-        { properties: { lease_type: { const: 'Freehold' } } },
-      ],
-    },
-  },
-};
-
-function divisionSchema(number: number): Json {
-  return {
-    schema: object(
-      {
-        well: { type: 'string', title: 'Well' },
-        area: { type: 'string', admin: { title: 'Area' }, enum: ['North', 'South', 'East'] },
-        [`permit_${number}`]: { $ref: '#/definitions/permit' },
-      },
-      { definitions: { permit: { type: 'string', title: 'Permit', pattern: '^[A-Z]{2}-\\d+$' } } },
-    ),
-    uiSchema: { 'ui:order': ['area', 'well', `permit_${number}`] },
-  };
-}
-
-function versionSchema(id: number): Json {
-  const field = `field_${id}`;
-  const schema = object(
-    {
-      [field]: { type: 'string', title: `Field ${id}` },
-      ticket: { $ref: '#/definitions/ticket' },
-      haul_kind: { type: 'string', admin: { title: 'Haul kind' }, enum: ['Fresh', 'Produced'] },
-    },
-    {
-      definitions: { ticket: { type: 'string', title: 'Ticket', minLength: 3 } },
-      dependencies: {
-        haul_kind: {
-          oneOf: [
-            {
-              properties: {
-                haul_kind: { const: 'Fresh' },
-                source_well: { type: 'string', title: 'Source well' },
-              },
-            },
-            {
-              properties: {
-                haul_kind: { const: 'Produced' },
-                disposal_site: { type: 'string', title: 'Disposal site' },
-              },
-            },
-          ],
-        },
-      },
-    },
-  );
-  return id % 2 === 0 ? schema : { schema, uiSchema: { 'ui:order': ['ticket', field, 'haul_kind'] } };
-}
-
 /** The page schemas of a form: its root pages' and its flows' pages'. */
 export function pageSchemasOf(form: Json): Json[] {
   const structure = form.structure as { pages?: Json[]; flows?: Record<string, { pages?: Json[] }> };
@@ -827,221 +732,12 @@ export function pageSchemasOf(form: Json): Json[] {
   ].map((page) => page.schema as Json);
 }
 
-/** The custom-field schemas the seed stores: the tenant's, each division's and each version's, in this order. */
-export function customFieldSchemasOf(db: Database.Database, tenant: string): Json[] {
-  const rows = [
-    ...(db.prepare('SELECT body FROM job_custom_data_schemas WHERE tenant_id = ?').all(tenant) as {
-      body: string;
-    }[]),
-    ...(db
-      .prepare(
-        "SELECT custom_fields_schema AS body FROM business_units WHERE tenant_id = ? AND type = 'division' AND custom_fields_schema IS NOT NULL ORDER BY id",
-      )
-      .all(tenant) as { body: string }[]),
-    ...(db
-      .prepare('SELECT json_schema AS body FROM schema_versions WHERE tenant_id = ? ORDER BY id')
-      .all(tenant) as {
-      body: string;
-    }[]),
-  ];
-  return rows.map((row) => {
-    const stored = JSON.parse(row.body) as Json;
-    return (stored.schema as Json | undefined) ?? stored;
-  });
-}
-
 function insertForms(db: Database.Database, tenant: string, forms: readonly Json[]): void {
   const insert = db.prepare('INSERT INTO forms (id, tenant_id, position, body) VALUES (?, ?, ?, ?)');
   forms.forEach((form, position) => insert.run(form.id, tenant, position, JSON.stringify(form)));
 }
 
-const DAY_MS = 86_400_000;
-
-/** The demo jobs carry forms: activities associate some, a few coming jobs require one, and one started job. */
-function linkDemoJobs(db: Database.Database): void {
-  const names = new Map(demoForms.map((form) => [form.id as string, form.name as string]));
-  const associate = db.prepare(
-    "UPDATE jobs SET associated_forms = ? WHERE tenant_id = ? AND activity_id = ? AND associated_forms = '[]'",
-  );
-  for (const [activity, forms] of Object.entries(ACTIVITY_FORMS)) {
-    const associated = forms.map((id) => ({ name: names.get(id)!, form_uuid: id }));
-    associate.run(JSON.stringify(associated), DEMO_TENANT, Number(activity));
-  }
-  const coming = db
-    .prepare(
-      `SELECT uuid, created FROM jobs WHERE tenant_id = ? AND state = 'Scheduled' AND activity_id = 41
-       AND form_requirements = '[]' AND requested_start >= ? ORDER BY number LIMIT 4`,
-    )
-    .all(DEMO_TENANT, tomorrow(db).toISOString()) as { uuid: string; created: string }[];
-  const require = db.prepare('UPDATE jobs SET form_requirements = ? WHERE uuid = ?');
-  coming.forEach((job, i) =>
-    require.run(
-      JSON.stringify([
-        {
-          form_id: DEMO_FORM_IDS.waterHaulTicket,
-          id: `5c2e8a41-3d7b-4f09-b6a2-9e1f0c4d7c0${i}`,
-          created: job.created,
-          form_submission_id: null,
-        },
-      ]),
-      job.uuid,
-    ),
-  );
-}
-
-/** The local midnight after the seeded jobs' day. */
-function tomorrow(db: Database.Database): Date {
-  const day = startOfSeededDay(db);
-  return new Date(day.getTime() + DAY_MS);
-}
-
-function startOfSeededDay(db: Database.Database): Date {
-  return seededStartDay(db) ?? startDay();
-}
-
-/**
- * A water haul of the operator's unit, started today, with one open required form (the water haul ticket)
- * and line items; no pickup to choose and no associated forms.
- */
-function addJobWithRequiredForm(db: Database.Database): void {
-  const job = JOB_WITH_REQUIRED_FORM;
-  if (db.prepare('SELECT 1 FROM jobs WHERE uuid = ?').get(job.uuid)) return;
-  const day = startOfSeededDay(db).getTime();
-  const start = day + 7 * 3_600_000;
-  const iso = (time: number) => new Date(time).toISOString();
-  const taken = db
-    .prepare('SELECT 1 FROM jobs WHERE tenant_id = ? AND number = ?')
-    .get(DEMO_TENANT, job.number);
-  const number = taken
-    ? (db.prepare('SELECT MAX(number) AS n FROM jobs WHERE tenant_id = ?').get(DEMO_TENANT) as { n: number })
-        .n + 1
-    : job.number;
-  const crew = [OPERATOR, 'auth0|crew-dee'];
-  const row = {
-    uuid: job.uuid,
-    tenant_id: DEMO_TENANT,
-    number,
-    created_by: 'auth0|demo-customer',
-    modified_by: null,
-    created: iso(day - 2 * DAY_MS),
-    modified: iso(day - 2 * DAY_MS + 60_000),
-    state: 'Active',
-    active_time: iso(start + 600_000),
-    completed_time: null,
-    active_duration: 0,
-    customer_sid: 'auth0|demo-customer',
-    destination_location_id: 1003,
-    details: `Haul fresh water for job ${number}; fill out the water haul ticket on site`,
-    requested_start: iso(start),
-    requested_end: iso(start + 3 * 3_600_000),
-    custom_data: JSON.stringify({ well: 'W-140', depth_m: 1200, field_300: 'Ready', haul_kind: 'Fresh' }),
-    activity_id: job.activityId,
-    priority: 2,
-    cost_center: null,
-    owner_id: 'div-demo-north',
-    hub_id: DEMO_HUB,
-    account_id: 'org-demo-client',
-    unit_id: job.unitId,
-    service_provider_business_unit_id: 'org-demo-provider',
-    pool_id: null,
-    operators: JSON.stringify(crew),
-    working_status: 'active',
-    status_created_by: OPERATOR,
-    status_occurred_at: iso(start + 600_000),
-    status_event_id: '1e7c3b5a-9d2f-4c8e-a6b4-2f0d8e1c3a01',
-    is_approved: 0,
-    is_pending_approval: 0,
-    is_approval_rejected: 0,
-    approved_by: null,
-    approval_rejection_reason: null,
-    extension_schema_id: null,
-    total_distance: 12.5,
-    followers: '[]',
-    tags: '[]',
-    inventory: '[]',
-    form_requirements: JSON.stringify([
-      {
-        form_id: job.formId,
-        id: job.requirementId,
-        created: iso(day - 2 * DAY_MS),
-        form_submission_id: null,
-      },
-    ]),
-    form_submissions: '[]',
-    associated_forms: '[]',
-    pool_plan: null,
-    seeded: 1,
-  };
-  const columns = Object.keys(row);
-  db.prepare(
-    `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((k) => '@' + k).join(', ')})`,
-  ).run(row);
-  const history = db.prepare(
-    'INSERT INTO job_history (job_uuid, type, modified, modified_by, fields_changed) VALUES (?, ?, ?, ?, ?)',
-  );
-  history.run(job.uuid, 'requested', row.created, row.created_by, '[]');
-  history.run(job.uuid, 'activated', row.active_time, OPERATOR, '[]');
-  const line = db.prepare(
-    `INSERT INTO job_line_items (id, job_uuid, name, rate, quantity, price_book_item_id, created)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  line.run(
-    '2b9d4f61-8c3a-4e7b-9f05-6a1c3e8d2b01',
-    job.uuid,
-    'Truck hour',
-    145,
-    3,
-    'demo-pb-hour',
-    row.active_time,
-  );
-  line.run(
-    '2b9d4f61-8c3a-4e7b-9f05-6a1c3e8d2b02',
-    job.uuid,
-    'Fresh water (m³)',
-    4.25,
-    30,
-    null,
-    row.active_time,
-  );
-}
-
-/** The tenants' custom-field schemas with titles, an order, an admin title, a dependency and a reference. */
-function enrichCustomFieldSchemas(db: Database.Database, tenant: string): void {
-  db.prepare('UPDATE job_custom_data_schemas SET body = ? WHERE tenant_id = ?').run(
-    JSON.stringify(fieldDefinitions),
-    tenant,
-  );
-  const divisions = db
-    .prepare("SELECT id, division_number FROM business_units WHERE tenant_id = ? AND type = 'division'")
-    .all(tenant) as { id: string; division_number: number | null }[];
-  const division = db.prepare(
-    'UPDATE business_units SET custom_fields_schema = ? WHERE tenant_id = ? AND id = ?',
-  );
-  for (const row of divisions) {
-    division.run(JSON.stringify(divisionSchema(row.division_number ?? 0)), tenant, row.id);
-  }
-  const versions = db.prepare('SELECT id FROM schema_versions WHERE tenant_id = ?').all(tenant) as {
-    id: number;
-  }[];
-  const version = db.prepare('UPDATE schema_versions SET json_schema = ? WHERE tenant_id = ? AND id = ?');
-  for (const row of versions) version.run(JSON.stringify(versionSchema(row.id)), tenant, row.id);
-}
-
-/** Who holds a role on the demo hub, so that the forms' grants there decide something. */
-function assignHubRoles(db: Database.Database): void {
-  const assign = db.prepare(
-    'INSERT OR IGNORE INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES (?, ?, ?, ?)',
-  );
-  assign.run(DEMO_TENANT, OPERATOR, DEMO_HUB, 'Operator');
-  assign.run(DEMO_TENANT, 'auth0|demo-customer', DEMO_HUB, 'Customer');
-  assign.run(DEMO_TENANT, 'auth0|demo-member', DEMO_HUB, 'Member');
-  assign.run(DEMO_TENANT, 'auth0|demo-requester', DEMO_HUB, 'Requester');
-}
-
-/**
- * Seeds the forms of each tenant that has none, with what goes with them; a tenant that has forms is left as
- * it is. Runs after the job and reference seeds.
- */
+/** Seeds the forms of each tenant that has none; a tenant that has forms is left as it is. */
 export function seedForms(db: Database.Database): boolean {
   const hasForms = (tenant: string) => db.prepare('SELECT 1 FROM forms WHERE tenant_id = ?').get(tenant);
   const exists = (tenant: string) => db.prepare('SELECT 1 FROM tenants WHERE id = ?').get(tenant);
@@ -1049,10 +745,6 @@ export function seedForms(db: Database.Database): boolean {
   db.transaction(() => {
     if (exists(DEMO_TENANT) && !hasForms(DEMO_TENANT)) {
       insertForms(db, DEMO_TENANT, demoForms);
-      linkDemoJobs(db);
-      addJobWithRequiredForm(db);
-      enrichCustomFieldSchemas(db, DEMO_TENANT);
-      assignHubRoles(db);
       seeded = true;
     }
     if (exists(OTHER_TENANT) && !hasForms(OTHER_TENANT)) {

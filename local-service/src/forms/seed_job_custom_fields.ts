@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
-import { JOB_WITH_REQUIRED_FORM } from './seed_forms';
+import { JOB_WITH_REQUIRED_FORM } from './seed_job_forms';
 
 type Json = Record<string, unknown>;
 
@@ -9,8 +9,8 @@ const DEMO_HUB_NAME = 'Prairie Hub';
 
 /**
  * The custom-field version of the started job's activity redefines the division's "area" (its own title)
- * and gains a field that only the demo hub's jobs can show. Runs after the forms seed; a version that has
- * them already is left as it is.
+ * and gains a field that only the demo hub's jobs can show. Runs after the custom-field schemas seed; a
+ * version that has them already is left as it is.
  */
 export function seedJobCustomFields(db: Database.Database): void {
   const activity = db

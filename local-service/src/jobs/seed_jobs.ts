@@ -12,7 +12,7 @@ import { MACHINE_ZONE, startDay } from './seed_day';
 import { seedLocations, seedPools, seedReferences, seedUnits, type SeedUnit } from './seed_job_references';
 import { seedSearchJobs } from './seed_search';
 import { demoTenant, OTHER_DISPATCHER, OTHER_TENANT, otherTenant, type SeedTenant } from './seed_tenants';
-import { type JobState } from './job_store';
+import { insertJobRow, type JobState } from './job_store';
 import type { InventoryLine, JobRow } from './job_row';
 import { type FileOwner, insertStoredFile } from './stored_files';
 
@@ -164,10 +164,7 @@ function seedJob(db: Database.Database, c: JobContext, i: number, number: number
     pool_plan: null,
     seeded: 1,
   };
-  const columns = Object.keys(row);
-  db.prepare(
-    `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((k) => '@' + k).join(', ')})`,
-  ).run(row);
+  insertJobRow(db, row);
   return row;
 }
 

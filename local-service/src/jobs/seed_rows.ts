@@ -2,8 +2,8 @@ import type Database from 'better-sqlite3';
 import { DEMO_TENANT } from '../seed';
 import type { InventoryLine, JobRow } from './job_row';
 
-// What the demo's extra seeds share: the columns a seeded job starts from, the catalogue's lines, the
-// provider's units and the insert of a whole job row.
+// What the demo's extra seeds share: the columns a seeded job starts from, the catalogue's lines and the
+// provider's units. Every seed inserts its whole job rows through the job store's `insertJobRow`.
 
 export const SEED_PROVIDER = 'org-demo-provider';
 export const SEED_HUB = 'hub-demo';

@@ -3,15 +3,9 @@ import addFormats from 'ajv-formats';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
-import {
-  ACTIVITY_FORMS,
-  customFieldSchemasOf,
-  DEMO_FORM_IDS,
-  demoForms,
-  JOB_WITH_REQUIRED_FORM,
-  otherTenantForms,
-  pageSchemasOf,
-} from '../forms/seed_forms';
+import { DEMO_FORM_IDS, demoForms, otherTenantForms, pageSchemasOf } from '../forms/seed_forms';
+import { ACTIVITY_FORMS, JOB_WITH_REQUIRED_FORM } from '../forms/seed_job_forms';
+import { customFieldSchemasOf } from '../reference/seed_custom_field_schemas';
 import { seededStartDay } from '../jobs/seed_rows';
 import { OTHER_DISPATCHER, OTHER_TENANT } from '../jobs/seed_tenants';
 import { demoUsers } from '../seed';

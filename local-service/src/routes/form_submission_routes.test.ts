@@ -5,7 +5,8 @@ import { SavedFilterResult } from '../../../src/infrastructure/models/saved_filt
 import { SavedFormFilter } from '../../../src/infrastructure/models/saved_form_filter';
 import { buildService, type LocalService } from '../app';
 import { DEMO_SUBMISSION_COUNT, demoSubmissionId } from '../forms/seed_form_submissions';
-import { DEMO_FORM_IDS, JOB_WITH_REQUIRED_FORM } from '../forms/seed_forms';
+import { DEMO_FORM_IDS } from '../forms/seed_forms';
+import { JOB_WITH_REQUIRED_FORM } from '../forms/seed_job_forms';
 import { FORMS_TAB_SAVED_FILTERS, formsTabSubmissionId } from '../forms/seed_forms_tab';
 import { SUBMISSION_SCREEN_SEED } from '../forms/seed_submission_screen';
 import { JOB_MAP_SEED } from '../jobs/seed_job_map';

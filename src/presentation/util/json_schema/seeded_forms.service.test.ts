@@ -11,7 +11,7 @@ import { isJsonMap, type JsonMap } from '../../../core/deep_copy';
 import { localServiceClient } from '../../../infrastructure/api/testing/local_service_client';
 import { DivisionDetails } from '../../../infrastructure/models/division_details';
 import { VersionedCustomFieldSchema } from '../../../infrastructure/models/versioned_custom_field_schema';
-import { JOB_WITH_REQUIRED_FORM } from '../../../../local-service/src/forms/seed_forms';
+import { JOB_WITH_REQUIRED_FORM } from '../../../../local-service/src/forms/seed_job_forms';
 import { type DivisionDetailsEntity } from '../../../application/entities/division_details_entity';
 import { type VersionedCustomFieldSchemaEntity } from '../../../application/entities/versioned_custom_field_schema_entity';
 import { DivisionsState } from '../../../application/store/divisions/divisions_state';
