@@ -211,7 +211,9 @@ export class PageErrors {
     });
     context.on('weberror', (error) => {
       const thrown = error.error();
-      this.seen.push(`uncaught error: ${thrown.stack ?? thrown.message}`);
+      // A thrown value that is no Error (an event, a bare rejection) comes with neither stack nor message.
+      const text = thrown.stack || thrown.message || `${thrown.name || 'a value that is no Error'}`;
+      this.seen.push(`uncaught error: ${text} (${error.page()?.url() ?? 'no page'})`);
     });
   }
 
