@@ -25,6 +25,7 @@ describe('the command queue in chromium', () => {
     expect(run.status, seed).toEqual({ queued: 0, processing: false, stored: 0 });
     // The second worker started while the first drained: it never sends what the first completed.
     expect(run.secondWorker, seed).toBe(true);
+    expect(run.secondDuringDrain, seed).toBe(true);
     expect(run.resentAfterDone, seed).toEqual([]);
     expect(run.secondStatus, seed).toEqual({ queued: 0, processing: false, stored: 0 });
   }, 120_000);

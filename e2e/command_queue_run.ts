@@ -50,6 +50,8 @@ export class QueuePage {
   readonly logs: string[] = [];
   /** The requests and completions of commands, in the order the page reported them. */
   readonly sends: SendReport[] = [];
+  /** Checks waiting for reports to come; each answers whether it is done. */
+  private waiting: (() => boolean)[] = [];
 
   private constructor(
     readonly harness: Harness,
@@ -101,6 +103,20 @@ export class QueuePage {
       this.sends.push({ kind: report.kind, uuid: report.uuid!, second });
     } else if (report.kind === 'failed') this.failures.push(`${report.uuid}: ${report.text}`);
     else if (report.kind === 'log') this.logs.push(report.text!);
+    this.waiting = this.waiting.filter((check) => !check());
+  }
+
+  /** Resolves once the first worker has made `count` requests among the reports from the `from`th on. */
+  sentByFirst(count: number, from: number): Promise<void> {
+    return new Promise((resolve) => {
+      const check = (): boolean => {
+        const made = this.sends.slice(from).filter((send) => send.kind === 'sent' && !send.second).length;
+        if (made < count) return false;
+        resolve();
+        return true;
+      };
+      if (!check()) this.waiting.push(check);
+    });
   }
 
   /** Commands sent again by one worker after the other had them done, as `key by second|first`. */
@@ -238,6 +254,8 @@ export interface ReliabilityOutcome {
   readonly reloads: number;
   /** Whether a second worker ran beside the first through the drain. */
   readonly secondWorker: boolean;
+  /** Whether the first worker was still draining when the second started. */
+  readonly secondDuringDrain: boolean;
   /** Commands one worker sent after the other had them done. */
   readonly resentAfterDone: readonly string[];
   /** The second worker's queue after the drain; none without one. */
@@ -292,10 +310,16 @@ export async function reliabilityRun(
       }
     }
     await page.setFaults([]);
-    const draining = page.drain();
+    const from = page.sends.length;
+    let drained = false;
+    const draining = page.drain().finally(() => {
+      drained = true;
+    });
+    let secondDuringDrain = false;
     if (options.secondWorker) {
-      // A moment into the drain, while the first worker sends.
-      await new Promise((resolve) => setTimeout(resolve, random() * 100));
+      // At a seeded point of the drain, while the first worker sends: after its first few requests.
+      await Promise.race([page.sentByFirst(1 + Math.floor(random() * 3), from), draining]);
+      secondDuringDrain = !drained;
       secondRunning = true;
       await page.startSecondWorker();
     }
@@ -318,6 +342,7 @@ export async function reliabilityRun(
       restarts,
       reloads,
       secondWorker: secondRunning,
+      secondDuringDrain,
       resentAfterDone: page.resentAfterDone(),
       secondStatus,
       ms: Date.now() - started,

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppFixture } from './fixture_page';
 import { CUT_OFF_LOADS, useHarness } from './harness';
 import { seriousViolations } from './support/accessibility';
-import { compareScreenshot, matches } from './support/screenshots';
+import { compareScreenshot, matches, type ScreenshotResult } from './support/screenshots';
 import { historyStack, phoneContext, signIn } from './support/shell';
 import { pageToday } from './support/today';
 import { moveSeededJobsToStartDay } from '../local-service/src/jobs/seed_day';
@@ -26,14 +26,21 @@ function fixture<T>(page: Page, script: string): Promise<T> {
 }
 
 /** Compares the page with its reference, over what changes with the day and the clock: the cards' dates and the on-duty sheet with its timer. */
-async function expectMatch(page: Page, name: string): Promise<void> {
+async function pictureOf(page: Page, name: string): Promise<ScreenshotResult> {
   await page.evaluate(() => document.fonts.ready);
   const mask = [
     page.locator('.tw-job-card .tw-text-label-medium'),
     page.getByTestId('operator-bottom-sheet'),
   ];
-  const result = await compareScreenshot(page, name, mask);
+  return compareScreenshot(page, name, mask);
+}
+
+function expectMatched(result: ScreenshotResult, name: string): void {
   expect(matches(result), `${name} differs in ${(result.share * 100).toFixed(2)}% of its pixels`).toBe(true);
+}
+
+async function expectMatch(page: Page, name: string): Promise<void> {
+  expectMatched(await pictureOf(page, name), name);
 }
 
 const cardIds = (page: Page): Promise<string[]> =>
@@ -109,26 +116,44 @@ describe('the jobs tab and the bucket screen in chromium', () => {
         .getByRole('button', { name: new RegExp(`^Tanker ${UNIT}\\b`) })
         .press('Enter');
       const bucket = page.getByTestId('bucket-of-jobs');
-      await bucket.getByRole('heading', { name: 'Today' }).waitFor();
-      await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
-      const entries = (await fixture<Indexed>(page, `window.fixture.collection('today')`))!.jobIds;
-      expect(await cardIds(page)).toEqual(entries);
-      // The jobs under the heading of their day, as the page reckons "today" now.
-      await expect
-        .poll(() => dayHeadings(page, h.service.db))
-        .toSatisfy(({ shown, expected }) => shown.join() === expected.join());
-      await expect
-        .poll(() => page.getByTestId('load-quantity-caption').textContent())
-        .toBe(`Showing ${entries.length}/${entries.length} Jobs`);
-      await expect.poll(() => bucket.getByTestId('automatic-load-more').textContent()).toBe('');
-      await expectMatch(page, 'bucket-today-operator');
+      // The bucket's own title, not its "TODAY" day heading, which a midnight turns to "OVERDUE".
+      const todayTitle = bucket.locator('ion-title').getByText('Today', { exact: true });
+      /** "today" with its cards, all loaded; answers their ids. */
+      const todaysCards = async (): Promise<string[]> => {
+        await todayTitle.waitFor();
+        await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
+        const entries = (await fixture<Indexed>(page, `window.fixture.collection('today')`))!.jobIds;
+        expect(await cardIds(page)).toEqual(entries);
+        // The jobs under the heading of their day, as the page reckons "today" now.
+        await expect
+          .poll(() => dayHeadings(page, h.service.db))
+          .toSatisfy(({ shown, expected }) => shown.join() === expected.join());
+        await expect
+          .poll(() => page.getByTestId('load-quantity-caption').textContent())
+          .toBe(`Showing ${entries.length}/${entries.length} Jobs`);
+        await expect.poll(() => bucket.getByTestId('automatic-load-more').textContent()).toBe('');
+        return entries;
+      };
+      let entries = await todaysCards();
+      let picture = await pictureOf(page, 'bucket-today-operator');
+      // A midnight since the seed's day was checked: the picture may be of the next day. The seed moves to
+      // it, the page loads again (its go-on-duty sent first) and the picture is taken once more.
+      const after = await pageToday(page);
+      if (seededStartDay(h.service.db)!.getTime() !== after.start) {
+        await expect.poll(() => fixture<number>(page, 'window.fixture.pendingCommands()')).toBe(0);
+        moveSeededJobsToStartDay(h.service.db, h.zone, new Date(after.start));
+        await page.reload();
+        entries = await todaysCards();
+        picture = await pictureOf(page, 'bucket-today-operator');
+      }
+      expectMatched(picture, 'bucket-today-operator');
       expect(await seriousViolations(page)).toEqual([]);
 
       // The service out of reach: a reload restores the session and the unit, and "today" opens
       // again with the same cards, read from the local database.
       await page.route(h.serviceUrl + '/**', (route) => route.abort());
       await page.reload();
-      await bucket.getByRole('heading', { name: 'Today' }).waitFor();
+      await todayTitle.waitFor();
       await expect.poll(() => cardIds(page)).toEqual(entries);
       // "today" there at the start is drawn alone: the list under it is made when it first shows.
       expect(await page.getByTestId('buckets-list').count()).toBe(0);
