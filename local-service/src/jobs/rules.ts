@@ -3,7 +3,7 @@ import { FormAccessRule } from '../../../src/application/access_rules/form_acces
 import { ApprovalStatus } from '../../../src/application/entities/approval_status';
 import { JobAttachmentEntity } from '../../../src/application/entities/job_attachment_entity';
 import { type JobEntity } from '../../../src/application/entities/job_entity';
-import { JobStatus } from '../../../src/application/entities/job_status';
+import { JobStatus, jobStatusFromText } from '../../../src/application/entities/job_status';
 import { type PoolEntity } from '../../../src/application/entities/pool_entity';
 import { Role } from '../../../src/application/entities/role';
 import { type UserEntity } from '../../../src/application/entities/user_entity';
@@ -16,6 +16,7 @@ import { CompleteJobPermission } from '../../../src/application/permissions/comp
 import { DeleteJobAttachmentPermission } from '../../../src/application/permissions/delete_job_attachment_permission';
 import { JobActionsPermission } from '../../../src/application/permissions/job_actions_permission';
 import { JobInformation } from '../../../src/application/permissions/job_information';
+import { isOnJobSide } from '../../../src/application/permissions/job_side_permission';
 import {
   AssignJobToAnyCompanyPermission,
   AssignJobToOwnCompanyPermission,
@@ -33,6 +34,7 @@ import { LineItemPermissions } from '../../../src/application/permissions/line_i
 import { LocationPickerPermission } from '../../../src/application/permissions/location_picker_permission';
 import { ModifyFormRequirementsPermission } from '../../../src/application/permissions/modify_form_requirements_permission';
 import { type Permission } from '../../../src/application/permissions/permission';
+import { PickUpInventoryPermission } from '../../../src/application/permissions/pick_up_inventory_permission';
 import { RequestJobPermission } from '../../../src/application/permissions/request_job_permission';
 import { isSD } from '../../../src/application/permissions/role_groups';
 import { SubmitJobForApprovalPermissions } from '../../../src/application/permissions/submit_job_for_approval_permissions';
@@ -45,6 +47,7 @@ import { HttpError } from '../errors';
 import { CallerView } from './caller_view';
 import { JobStore } from './job_store';
 import type { JobRow } from './job_row';
+import { offerEntity } from './pool_offers';
 
 // Who may do what with a job, and the checks of what a request names.
 
@@ -106,6 +109,7 @@ export interface JobPlan {
 export class JobRules {
   readonly view: CallerView;
   private readonly entities = new Map<string, JobEntity>();
+  private readonly offers = new Map<string, PoolEntity | null>();
 
   constructor(
     db: Database.Database,
@@ -159,16 +163,33 @@ export class JobRules {
     ]);
   }
 
-  /** The caller's company has to do with the job: on its hub's side, or as (a member of) its service provider. */
+  /**
+   * The caller's company is on the job's side (the app's `isOnJobSide`): the organisation that owns its hub,
+   * the provider that holds it, or a connected provider on the hub's unheld requests and on the pool offers
+   * that have asked it.
+   */
   onJobSide(job: JobRow): boolean {
-    if (this.contextHubIds.has(job.hub_id)) return true;
-    const provider = job.service_provider_business_unit_id;
-    if (provider === null) return false;
-    return this.claims.organisation === provider || this.information(job).userIsServiceProviderForJob;
+    const status = jobStatusFromText(job.state);
+    const facts = { hubId: job.hub_id, serviceProviderId: job.service_provider_business_unit_id, status };
+    const pool = status === JobStatus.AssignedToPool ? this.offer(job) : null;
+    return isOnJobSide(facts, this.view.context, this.user.organizationId, pool);
   }
 
-  private requireJobSide(job: JobRow, action: string): void {
+  /** The job's pool offer as it stands now, read once per pool. */
+  private offer(job: JobRow): PoolEntity | null {
+    const key = job.pool_id ?? '';
+    if (!this.offers.has(key)) this.offers.set(key, offerEntity(this.view.db, job, new Date()));
+    return this.offers.get(key) ?? null;
+  }
+
+  /** A change of the job from the job's side only. */
+  requireJobSide(job: JobRow, action: string): void {
     if (!this.onJobSide(job)) refuse(action);
+  }
+
+  /** Reading the job and what it holds: from the job's side only; to anyone else the job is as absent. */
+  mayRead(job: JobRow): void {
+    if (!this.onJobSide(job)) throw new HttpError(404, 'No such job');
   }
 
   /** The job's actions are offered to the caller at all (a pool's job only to internal dispatchers). */
@@ -426,8 +447,13 @@ export class JobRules {
   }
 
   mayViewLineItems(job: JobRow): void {
+    if (!this.readsLineItems(job)) refuse("see this job's line items");
+  }
+
+  /** The caller may read the job's line items (and with them its signature, in the job's PDF). */
+  readsLineItems(job: JobRow): boolean {
     const { permissions, state } = this.lineItems(job);
-    if (!permissions.userCanViewLineItems(state)) refuse("see this job's line items");
+    return permissions.userCanViewLineItems(state);
   }
 
   mayViewLineItemRates(job: JobRow): boolean {
@@ -466,7 +492,7 @@ export class JobRules {
       { submittedById: submittedBy },
       this.entity(job),
     );
-    const allowed = this.holds(permission) && this.jobActions(job);
+    const allowed = this.holds(permission) && this.jobActions(job) && this.onJobSide(job);
     if (!allowed) refuse('unlink this submission');
   }
 
@@ -485,11 +511,22 @@ export class JobRules {
     if (!this.jobActions(job) || !this.onJobSide(job)) refuse('file forms with this job');
   }
 
-  /** Collecting a signature: a started or completed job that is not approved or rejected. */
+  /** Collecting, replacing and deleting a signature: a started or completed job not approved or rejected. */
   maySign(job: JobRow): void {
     if (!new CollectSignaturePermission(job.uuid, this.state(job)).evaluateFor() || !this.onJobSide(job)) {
       refuse('sign this job');
     }
+  }
+
+  /**
+   * Choosing where the job's inventory is picked up: the crew of the job's unit on an active job (the unit
+   * the caller operates now is the job's), from the job's side.
+   */
+  mayPickUp(job: JobRow): void {
+    const worked = this.view.operatedUnits().some((unit) => unit.id === job.unit_id) ? job.unit_id : null;
+    const allowed =
+      this.holds(new PickUpInventoryPermission(this.entity(job), worked)) && this.onJobSide(job);
+    if (!allowed) refuse("choose this job's pickup");
   }
 }
 

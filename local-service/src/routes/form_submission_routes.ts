@@ -25,6 +25,7 @@ import { jobService } from '../jobs/job_service';
 import { mayFileForm } from '../jobs/rules';
 import { ANSWERS_LIMIT, jsonBytes, requireJsonWithin, SEARCH_PAGE_LIMIT } from '../jobs/size_caps';
 import { jsonChange } from './change_route_kit';
+import { asks, on, ownRecords, type RuleOptions } from './route_rules';
 
 type Params = Record<string, string>;
 
@@ -150,11 +151,13 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
   const change = (
     url: string,
     method: 'PUT' | 'POST',
+    rule: RuleOptions,
     apply: (user: AccessClaims, row: SubmissionRow, body: Body, params: Params) => ChangeAnswer,
   ) => {
     app.route({
       method,
       url,
+      ...rule,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const user = await ctx.requireUser(request, reply);
         if (!user) return reply;
@@ -169,33 +172,38 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     });
   };
 
-  app.post('/v5/FormSubmissions', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
-    if (!user) return reply;
-    return jsonChange(svc, request, reply, user, () => {
-      const body = Body.of(request.body);
-      const id = body.text('uuid');
-      const held = store.find(user.tenant, id);
-      // A repeated submit answers the submission it made.
-      if (held) return answer(rules.readable(user, held));
-      const formId = body.text('form_id');
-      const ownerId = body.text('owner_id');
-      mayFileForm(new CallerView(ctx.db, user), formId, ownerId);
-      const row = store.insert({
-        id,
-        tenant: user.tenant,
-        formId,
-        ownerId,
-        createdBy: user.sub,
-        created: body.time('create_at'),
-        data: requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers'),
-        job: null,
+  const readable = asks(on(SubmissionRules, 'readable'));
+  app.post(
+    '/v5/FormSubmissions',
+    asks(mayFileForm, on(SubmissionRules, 'readable')),
+    async (request, reply) => {
+      const user = await ctx.requireUser(request, reply);
+      if (!user) return reply;
+      return jsonChange(svc, request, reply, user, () => {
+        const body = Body.of(request.body);
+        const id = body.text('uuid');
+        const held = store.find(user.tenant, id);
+        // A repeated submit answers the submission it made.
+        if (held) return answer(rules.readable(user, held));
+        const formId = body.text('form_id');
+        const ownerId = body.text('owner_id');
+        mayFileForm(new CallerView(ctx.db, user), formId, ownerId);
+        const row = store.insert({
+          id,
+          tenant: user.tenant,
+          formId,
+          ownerId,
+          createdBy: user.sub,
+          created: body.time('create_at'),
+          data: requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers'),
+          job: null,
+        });
+        return answer(row, 201);
       });
-      return answer(row, 201);
-    });
-  });
+    },
+  );
 
-  app.get('/v5/FormSubmissions/:submissionId', async (request, reply) => {
+  app.get('/v5/FormSubmissions/:submissionId', readable, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const id = (request.params as Params).submissionId!;
@@ -203,29 +211,34 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
   });
 
   // The version names the answers: an edit made on other answers than these is refused.
-  change('/v3/FormSubmissions/:submissionId', 'PUT', (_user, row, body) => {
-    rules.mayEdit(row);
-    const fields = requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers');
-    if (body.text('version') !== row.version) throw new HttpError(409, 'The submission was changed since');
-    body.time('occurred_at');
-    return done(store.change(row, { submission: JSON.stringify(fields) }));
-  });
+  change(
+    '/v3/FormSubmissions/:submissionId',
+    'PUT',
+    asks(on(SubmissionRules, 'readable'), on(SubmissionRules, 'mayEdit')),
+    (_user, row, body) => {
+      rules.mayEdit(row);
+      const fields = requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers');
+      if (body.text('version') !== row.version) throw new HttpError(409, 'The submission was changed since');
+      body.time('occurred_at');
+      return done(store.change(row, { submission: JSON.stringify(fields) }));
+    },
+  );
 
-  change('/v3/FormSubmissions/:submissionId/tags', 'PUT', (_user, row, body) => {
+  change('/v3/FormSubmissions/:submissionId/tags', 'PUT', readable, (_user, row, body) => {
     const tags = body.texts('tags');
     body.time('occurred_at');
     return done(store.change(row, { tags }));
   });
 
   // A user's like is counted once, however often it is given.
-  change('/v3/FormSubmissions/:submissionId/like', 'PUT', (user, row, body) => {
+  change('/v3/FormSubmissions/:submissionId/like', 'PUT', readable, (user, row, body) => {
     const like: LikeRow = { occurred_at: body.time('occurred_at'), liked_by: user.sub };
     const likes = list<LikeRow>(row.likes);
     if (likes.some((each) => each.liked_by === user.sub)) return done(row);
     return done(store.change(row, { likes: [like, ...likes] }));
   });
 
-  change('/v3/FormSubmissions/:submissionId/comments', 'POST', (user, row, body) => {
+  change('/v3/FormSubmissions/:submissionId/comments', 'POST', readable, (user, row, body) => {
     const comments = list<CommentRow>(row.comments);
     const comment: CommentRow = {
       id: body.text('uuid'),
@@ -237,26 +250,31 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return done(store.change(row, { comments: [comment, ...comments] }));
   });
 
-  change('/v3/FormSubmissions/:submissionId/assignment', 'PUT', (user, row, body) => {
-    rules.mayAssign(user);
-    const userSid = body.textOrNull('user_sid');
-    const unitId = body.textOrNull('business_unit_id');
-    if ((userSid === null) === (unitId === null)) {
-      throw new HttpError(400, 'Name either "user_sid" or "business_unit_id"');
-    }
-    if (userSid !== null) {
-      const known = ctx.db
-        .prepare('SELECT 1 FROM users WHERE tenant_id = ? AND id = ?')
-        .get(user.tenant, userSid);
-      if (!known) throw new HttpError(422, 'Unknown user');
-      return done(store.change(row, { assignee_type: 'User', assignee_id: userSid }));
-    }
-    const unit = ctx.db
-      .prepare('SELECT 1 FROM business_units WHERE tenant_id = ? AND id = ?')
-      .get(user.tenant, unitId);
-    if (!unit) throw new HttpError(422, 'Unknown business unit');
-    return done(store.change(row, { assignee_type: 'BusinessUnit', assignee_id: unitId }));
-  });
+  change(
+    '/v3/FormSubmissions/:submissionId/assignment',
+    'PUT',
+    asks(on(SubmissionRules, 'readable'), on(SubmissionRules, 'mayAssign')),
+    (user, row, body) => {
+      rules.mayAssign(user);
+      const userSid = body.textOrNull('user_sid');
+      const unitId = body.textOrNull('business_unit_id');
+      if ((userSid === null) === (unitId === null)) {
+        throw new HttpError(400, 'Name either "user_sid" or "business_unit_id"');
+      }
+      if (userSid !== null) {
+        const known = ctx.db
+          .prepare('SELECT 1 FROM users WHERE tenant_id = ? AND id = ?')
+          .get(user.tenant, userSid);
+        if (!known) throw new HttpError(422, 'Unknown user');
+        return done(store.change(row, { assignee_type: 'User', assignee_id: userSid }));
+      }
+      const unit = ctx.db
+        .prepare('SELECT 1 FROM business_units WHERE tenant_id = ? AND id = ?')
+        .get(user.tenant, unitId);
+      if (!unit) throw new HttpError(422, 'Unknown business unit');
+      return done(store.change(row, { assignee_type: 'BusinessUnit', assignee_id: unitId }));
+    },
+  );
 
   /** Completes the chosen open actions, with the completion comment when one is given. */
   const complete = (
@@ -283,17 +301,23 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return done(store.change(row, { followup_actions: actions, comments }));
   };
 
-  change('/v3/FormSubmissions/:submissionId/actions/completeAll', 'PUT', (user, row, body) => {
+  const completes = asks(on(SubmissionRules, 'readable'), on(SubmissionRules, 'mayComplete'));
+  change('/v3/FormSubmissions/:submissionId/actions/completeAll', 'PUT', completes, (user, row, body) => {
     body.text('comment');
     return complete(user, row, body, () => true);
   });
 
-  change('/v3/FormSubmissions/:submissionId/actions/:actionId', 'PUT', (user, row, body, params) => {
-    if (!list<FollowupActionRow>(row.followup_actions).some((action) => action.id === params.actionId)) {
-      throw new HttpError(404, 'No such follow-up action');
-    }
-    return complete(user, row, body, (action) => action.id === params.actionId);
-  });
+  change(
+    '/v3/FormSubmissions/:submissionId/actions/:actionId',
+    'PUT',
+    completes,
+    (user, row, body, params) => {
+      if (!list<FollowupActionRow>(row.followup_actions).some((action) => action.id === params.actionId)) {
+        throw new HttpError(404, 'No such follow-up action');
+      }
+      return complete(user, row, body, (action) => action.id === params.actionId);
+    },
+  );
 
   /** The submissions the caller may read that meet the criteria, newest first. */
   const found = (user: AccessClaims, c: Criteria): SubmissionRow[] => {
@@ -301,7 +325,8 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return store.all(user.tenant).filter((row) => mayRead(row) && matches(row, c));
   };
 
-  app.post('/v5/FormSubmissions/search', async (request, reply) => {
+  const searches = asks(on(SubmissionRules, 'reader'));
+  app.post('/v5/FormSubmissions/search', searches, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const c = criteria(request.body);
@@ -319,13 +344,13 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     };
   });
 
-  app.post('/v3/FormSubmissions/search/count', async (request, reply) => {
+  app.post('/v3/FormSubmissions/search/count', searches, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return { count: found(user, criteria(request.body)).length };
   });
 
-  app.get('/v3/FormSubmissions/filters', async (request, reply) => {
+  app.get('/v3/FormSubmissions/filters', ownRecords, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const rows = ctx.db

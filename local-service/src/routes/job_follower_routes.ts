@@ -3,22 +3,32 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { jobService } from '../jobs/job_service';
 import { JobStore } from '../jobs/job_store';
+import { JobRules, rulesFor } from '../jobs/rules';
 import { jobAnswer, jobChange } from './change_route_kit';
+import { asks, on } from './route_rules';
 
 export async function jobFollowerRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobChange(app, ctx, '/v5/jobs/:jobId/follow', 'PUT', (user, job, body) => {
-    const following = body.bool('is_follower');
-    const others = JobStore.followers(job).filter((id) => id !== user.sub);
-    return jobAnswer(
-      svc,
-      svc.store.change(
-        job,
-        user.sub,
-        { followers: JSON.stringify(following ? [...others, user.sub] : others) },
-        { historyType: 'modified', eventType: 'followers_changed' },
-      ),
-    );
-  });
+  jobChange(
+    app,
+    ctx,
+    '/v5/jobs/:jobId/follow',
+    'PUT',
+    asks(on(JobRules, 'requireJobSide')),
+    (user, job, body) => {
+      rulesFor(svc, user).requireJobSide(job, 'follow this job');
+      const following = body.bool('is_follower');
+      const others = JobStore.followers(job).filter((id) => id !== user.sub);
+      return jobAnswer(
+        svc,
+        svc.store.change(
+          job,
+          user.sub,
+          { followers: JSON.stringify(following ? [...others, user.sub] : others) },
+          { historyType: 'modified', eventType: 'followers_changed' },
+        ),
+      );
+    },
+  );
 }

@@ -7,9 +7,10 @@ import { HttpError } from '../errors';
 import type { Body } from '../jobs/body';
 import { jobService, type JobService } from '../jobs/job_service';
 import { nowText } from '../jobs/job_store';
-import { requireFreeId, requireNotApproved, rulesFor } from '../jobs/rules';
+import { JobRules, requireFreeId, requireNotApproved, rulesFor } from '../jobs/rules';
 import { LINE_ITEM_NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { jobChange, noContent, type Params } from './change_route_kit';
+import { asks, on } from './route_rules';
 
 /** A line item as answered; its rate only to a caller who may see rates. */
 function lineItem(svc: JobService, id: string, withRate: boolean): Record<string, unknown> {
@@ -59,7 +60,9 @@ function lineName(
 export async function jobLineItemRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobChange(app, ctx, '/v4/jobs/:jobId/line-items', 'POST', (user, job, body) => {
+  const manages = asks(on(JobRules, 'mayManageLineItems'), on(JobRules, 'mayViewLineItemRates'));
+
+  jobChange(app, ctx, '/v4/jobs/:jobId/line-items', 'POST', manages, (user, job, body) => {
     const rules = rulesFor(svc, user);
     rules.mayManageLineItems(job);
     requireNotApproved(job, 'given line items');
@@ -78,45 +81,65 @@ export async function jobLineItemRoutes(app: FastifyInstance, ctx: ServiceContex
     return { status: 201, body: lineItem(svc, id, rules.mayViewLineItemRates(job)), jobUuid: job.uuid };
   });
 
-  jobChange(app, ctx, '/v4/jobs/:jobId/line-items/:lineItemId', 'POST', (user, job, body, params) => {
-    const rules = rulesFor(svc, user);
-    rules.mayManageLineItems(job);
-    requireNotApproved(job, 'given line items');
-    const id = params.lineItemId!;
-    if (body.text('id') !== id) throw new HttpError(400, '"id" must be the line item of the path');
-    const stored = ctx.db
-      .prepare('SELECT name, price_book_item_id FROM job_line_items WHERE id = ? AND job_uuid = ?')
-      .get(id, job.uuid) as { name: string; price_book_item_id: string | null } | undefined;
-    if (!stored) throw new HttpError(404, 'No such line item');
-    const { name, priceBookItemId } = lineName(svc, user.tenant, body, stored);
-    const rate = lineAmount(body, 'rate');
-    const quantity = lineAmount(body, 'quantity');
-    ctx.db
-      .prepare(
-        'UPDATE job_line_items SET name = ?, rate = ?, quantity = ?, price_book_item_id = ? WHERE id = ? AND job_uuid = ?',
-      )
-      .run(name, rate, quantity, priceBookItemId, id, job.uuid);
-    svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_updated' });
-    return { status: 200, body: lineItem(svc, id, rules.mayViewLineItemRates(job)), jobUuid: job.uuid };
-  });
+  jobChange(
+    app,
+    ctx,
+    '/v4/jobs/:jobId/line-items/:lineItemId',
+    'POST',
+    manages,
+    (user, job, body, params) => {
+      const rules = rulesFor(svc, user);
+      rules.mayManageLineItems(job);
+      requireNotApproved(job, 'given line items');
+      const id = params.lineItemId!;
+      if (body.text('id') !== id) throw new HttpError(400, '"id" must be the line item of the path');
+      const stored = ctx.db
+        .prepare('SELECT name, price_book_item_id FROM job_line_items WHERE id = ? AND job_uuid = ?')
+        .get(id, job.uuid) as { name: string; price_book_item_id: string | null } | undefined;
+      if (!stored) throw new HttpError(404, 'No such line item');
+      const { name, priceBookItemId } = lineName(svc, user.tenant, body, stored);
+      const rate = lineAmount(body, 'rate');
+      const quantity = lineAmount(body, 'quantity');
+      ctx.db
+        .prepare(
+          'UPDATE job_line_items SET name = ?, rate = ?, quantity = ?, price_book_item_id = ? WHERE id = ? AND job_uuid = ?',
+        )
+        .run(name, rate, quantity, priceBookItemId, id, job.uuid);
+      svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_updated' });
+      return { status: 200, body: lineItem(svc, id, rules.mayViewLineItemRates(job)), jobUuid: job.uuid };
+    },
+  );
 
-  jobChange(app, ctx, '/v4/jobs/:jobId/line-items/:lineItemId', 'DELETE', (user, job, _body, params) => {
-    rulesFor(svc, user).mayManageLineItems(job);
-    requireNotApproved(job, 'given line items');
-    const removed = ctx.db
-      .prepare('DELETE FROM job_line_items WHERE id = ? AND job_uuid = ?')
-      .run(params.lineItemId, job.uuid);
-    if (removed.changes === 0) throw new HttpError(404, 'No such line item');
-    return noContent(
-      svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_deleted' }),
-    );
-  });
+  jobChange(
+    app,
+    ctx,
+    '/v4/jobs/:jobId/line-items/:lineItemId',
+    'DELETE',
+    manages,
+    (user, job, _body, params) => {
+      rulesFor(svc, user).mayManageLineItems(job);
+      requireNotApproved(job, 'given line items');
+      const removed = ctx.db
+        .prepare('DELETE FROM job_line_items WHERE id = ? AND job_uuid = ?')
+        .run(params.lineItemId, job.uuid);
+      if (removed.changes === 0) throw new HttpError(404, 'No such line item');
+      return noContent(
+        svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_deleted' }),
+      );
+    },
+  );
 
-  app.get('/v4/jobs/:jobId/line-items', async (request, reply) => {
+  const reads = asks(
+    on(JobRules, 'mayRead'),
+    on(JobRules, 'mayViewLineItems'),
+    on(JobRules, 'mayViewLineItemRates'),
+  );
+  app.get('/v4/jobs/:jobId/line-items', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
     const rules = rulesFor(svc, user);
+    rules.mayRead(job);
     rules.mayViewLineItems(job);
     const withRates = rules.mayViewLineItemRates(job);
     return svc.store.lineItems(job.uuid).map((item) => (withRates ? item : { ...item, rate: null }));

@@ -9,7 +9,7 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import type { ChangeAnswer } from '../jobs/changes';
-import { checkedZone, jobPdf, PDF_FORMATS } from '../jobs/job_pdf';
+import { checkedZone, jobPdf, type JobPdfContent, PDF_FORMATS } from '../jobs/job_pdf';
 import { jobNumber, jobService, type JobService } from '../jobs/job_service';
 import { JOB_STATES, type JobState, JobStore, nowText } from '../jobs/job_store';
 import type { InventoryLine, JobChanges, JobRow } from '../jobs/job_row';
@@ -18,6 +18,7 @@ import { COMMENT_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import {
   type Assignment,
   type JobPlan,
+  JobRules,
   refuseState,
   requireFreeId,
   requireNotApproved,
@@ -25,6 +26,7 @@ import {
   rulesFor,
 } from '../jobs/rules';
 import { jsonChange, noContent, type Params } from './change_route_kit';
+import { asks, on, tenantData } from './route_rules';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 /** The states between requested and worked on: those that can still be cancelled or rescheduled. */
@@ -376,19 +378,33 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
 export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  app.get('/v5/jobs/:jobId', async (request, reply) => {
+  const reads = asks(on(JobRules, 'mayRead'));
+  /** The path's job, for a caller on its side. */
+  const readJob = (user: AccessClaims, job: JobRow): JobRow => {
+    rulesFor(svc, user).mayRead(job);
+    return job;
+  };
+
+  app.get('/v5/jobs/:jobId', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
-    return svc.store.toJson(svc.store.job(user.tenant, (request.params as Params).jobId!));
+    return svc.store.toJson(readJob(user, svc.store.job(user.tenant, (request.params as Params).jobId!)));
   });
 
-  app.post('/v4/jobs', async (request, reply) => {
+  const requests = asks(
+    on(JobRules, 'mayRequest'),
+    on(JobRules, 'mayRequestFor'),
+    on(JobRules, 'mayRequestPlan'),
+    on(JobRules, 'mayAssign'),
+  );
+  app.post('/v4/jobs', requests, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => createJob(svc, user, Body.of(request.body)));
   });
 
-  app.put('/v4/jobs/:number', async (request, reply) => {
+  const edits = asks(on(JobRules, 'mayEdit'), on(JobRules, 'mayRequestFor'), on(JobRules, 'mayAssign'));
+  app.put('/v4/jobs/:number', edits, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () =>
@@ -401,7 +417,16 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     );
   });
 
-  app.post('/v3/jobs/:number/:action', async (request, reply) => {
+  const actions = asks(
+    on(JobRules, 'mayActivate'),
+    on(JobRules, 'mayComplete'),
+    on(JobRules, 'mayCancel'),
+    on(JobRules, 'mayApprove'),
+    on(JobRules, 'mayUnapprove'),
+    on(JobRules, 'mayAnswerOffer'),
+    on(JobRules, 'requireJobSide'),
+  );
+  app.post('/v3/jobs/:number/:action', actions, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const params = request.params as Params;
@@ -418,7 +443,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     });
   });
 
-  app.put('/v3/jobs/:number/reschedule', async (request, reply) => {
+  app.put('/v3/jobs/:number/reschedule', asks(on(JobRules, 'mayReschedule')), async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
@@ -453,7 +478,8 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     });
   });
 
-  app.post('/v3/jobs/:jobId/approval', async (request, reply) => {
+  const submits = asks(on(JobRules, 'maySubmitForApproval'));
+  app.post('/v3/jobs/:jobId/approval', submits, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
@@ -473,7 +499,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     });
   });
 
-  app.post('/v3/jobs/:jobId/approval/retract', async (request, reply) => {
+  app.post('/v3/jobs/:jobId/approval/retract', submits, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
@@ -491,7 +517,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     });
   });
 
-  app.post('/v3/jobs/:jobId/reject-approval', async (request, reply) => {
+  app.post('/v3/jobs/:jobId/reject-approval', asks(on(JobRules, 'mayApprove')), async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
@@ -510,29 +536,38 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     });
   });
 
-  app.get('/v3/jobs/:jobId/events', async (request, reply) => {
+  app.get('/v3/jobs/:jobId/events', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
-    return svc.store.events(svc.store.job(user.tenant, (request.params as Params).jobId!).uuid);
+    return svc.store.events(
+      readJob(user, svc.store.job(user.tenant, (request.params as Params).jobId!)).uuid,
+    );
   });
 
-  app.get('/v3/jobs/:jobId/location-breadcrumbs', async (request, reply) => {
+  app.get('/v3/jobs/:jobId/location-breadcrumbs', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
-    return svc.store.breadcrumbs(svc.store.job(user.tenant, (request.params as Params).jobId!).uuid);
+    return svc.store.breadcrumbs(
+      readJob(user, svc.store.job(user.tenant, (request.params as Params).jobId!)).uuid,
+    );
   });
 
-  app.get('/v3/jobs/:number/history', async (request, reply) => {
+  app.get('/v3/jobs/:number/history', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const job = svc.store.jobByNumber(user.tenant, jobNumber((request.params as Params).number!));
-    return svc.store.history(job.uuid);
+    return svc.store.history(readJob(user, job).uuid);
   });
 
-  app.get('/v4/jobs/:jobId/pdf', async (request, reply) => {
+  const pdfReads = asks(
+    on(JobRules, 'mayRead'),
+    on(JobRules, 'readsLineItems'),
+    on(JobRules, 'mayViewLineItemRates'),
+  );
+  app.get('/v4/jobs/:jobId/pdf', pdfReads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
-    const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
+    const job = readJob(user, svc.store.job(user.tenant, (request.params as Params).jobId!));
     const query = request.query as Record<string, unknown>;
     const timezone = checkedZone(typeof query.timezone === 'string' ? query.timezone : 'UTC');
     const format = typeof query.pdfFormat === 'string' ? query.pdfFormat : 'standard';
@@ -541,9 +576,28 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       (ctx.db.prepare(sql).get(...params) as { name: string } | undefined)?.name ?? null;
     const rules = rulesFor(svc, user);
     const showRates = rules.mayViewLineItemRates(job);
-    const signature = ctx.db
-      .prepare('SELECT name, email, signed_at, file_id FROM job_signatures WHERE job_uuid = ?')
-      .get(job.uuid) as { name: string; email: string; signed_at: string; file_id: string } | undefined;
+    const lineItems = (): JobPdfContent['lineItems'] => {
+      const signature = ctx.db
+        .prepare('SELECT id, name, email, signed_at, file_id FROM job_signatures WHERE job_uuid = ?')
+        .get(job.uuid) as
+        { id: string; name: string; email: string; signed_at: string; file_id: string } | undefined;
+      return {
+        lines: svc.store.lineItems(job.uuid).map((item) => ({
+          name: String(item.name),
+          rate: showRates ? (item.rate as number | null) : null,
+          quantity: item.quantity as number | null,
+        })),
+        showRates,
+        signature: signature
+          ? {
+              name: signature.name,
+              email: signature.email,
+              signedAt: signature.signed_at,
+              image: svc.files.read(signature.file_id)?.bytes ?? null,
+            }
+          : null,
+      };
+    };
     const bytes = await jobPdf({
       job,
       format,
@@ -561,20 +615,13 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       ),
       requester: name('SELECT name FROM users WHERE tenant_id = ? AND id = ?', user.tenant, job.customer_sid),
       unit: name('SELECT name FROM units WHERE tenant_id = ? AND id = ?', user.tenant, job.unit_id),
-      lineItems: svc.store.lineItems(job.uuid).map((item) => ({
-        name: String(item.name),
-        rate: showRates ? (item.rate as number | null) : null,
-        quantity: item.quantity as number | null,
-      })),
-      showRates,
-      signature: signature
-        ? {
-            name: signature.name,
-            email: signature.email,
-            signedAt: signature.signed_at,
-            image: svc.files.read(signature.file_id)?.bytes ?? null,
-          }
-        : null,
+      // The line items and their signature only to a caller whom the line-item read lets read them.
+      lineItems: rules.readsLineItems(job) ? lineItems() : null,
+      onImageFault: (error) =>
+        request.log.warn(
+          { jobUuid: job.uuid, error: error instanceof Error ? error.message : String(error) },
+          'A stored signature image cannot be drawn; the PDF is drawn without it',
+        ),
       comments: svc.store.comments(job.uuid) as { comment: string; submitted_on: string }[],
       inventory: JobStore.inventory(job).map((line) => ({
         name: `${line.inventory_type_name} ${line.inventory_sub_type_name}`,
@@ -584,7 +631,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     return reply.type('application/pdf').send(bytes);
   });
 
-  app.get('/v4/tasks', async (request, reply) => {
+  app.get('/v4/tasks', tenantData, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const rows = ctx.db
@@ -601,6 +648,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
 
 /** POST "/v3/jobs/" + number + "/notify": the recipients must be the tenant's users. */
 function notify(svc: JobService, user: AccessClaims, job: JobRow, body: Body): ChangeAnswer {
+  rulesFor(svc, user).requireJobSide(job, 'notify about this job');
   const emails = body.object('emails').texts(String(job.number));
   const users = body.texts('user_sids');
   svc.refs.users(user.tenant, users);

@@ -12,31 +12,32 @@ import { NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { shortCodeMaxLength } from '../../../src/application/utils/text_limits';
 import { view } from '../reference/reference_views';
 import { type Query, referenceKit } from './reference_route_kit';
+import { asks, tenantData } from './route_rules';
 
 export async function referenceCompanyRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db, read, listed, all, one, change, superAdmin } = referenceKit(app, ctx);
 
   listed('/v2/companies', 'companies', view.company);
-  read('/v2/companies/service-provider-capabilities', (user) =>
+  read('/v2/companies/service-provider-capabilities', tenantData, (user) =>
     all(
       "SELECT id, resource_types FROM business_units WHERE tenant_id = ? AND type = 'service_provider' ORDER BY id",
       user.tenant,
     ).map((row) => ({ id: row.id, resource_types: JSON.parse(String(row.resource_types)) as unknown })),
   );
-  read('/v2/companies/shortcode-suggestion', (user, request) => {
+  read('/v2/companies/shortcode-suggestion', tenantData, (user, request) => {
     const name = (request.query as Query).name;
     if (typeof name !== 'string' || name.trim() === '') throw new HttpError(400, '"name" must be a text');
     return { short_code: suggestShortCode(user.tenant, name) };
   });
   listed('/v4/BusinessUnits', 'business_units', view.businessUnit);
-  read('/v3/divisions', (user) =>
+  read('/v3/divisions', tenantData, (user) =>
     all(
       "SELECT * FROM business_units WHERE tenant_id = ? AND type = 'division' ORDER BY division_number",
       user.tenant,
     ).map(view.division),
   );
 
-  change('post', '/v2/account-data/companies/client', (user, request) => {
+  change('post', '/v2/account-data/companies/client', asks(superAdmin), (user, request) => {
     superAdmin(user, 'create clients');
     const body = Body.of(request.body);
     const name = requireTextWithin(body.text('name').trim(), NAME_LIMIT, '"name"');

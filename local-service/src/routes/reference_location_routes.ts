@@ -7,7 +7,7 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { nowText } from '../jobs/job_store';
-import { rulesFor } from '../jobs/rules';
+import { JobRules, rulesFor } from '../jobs/rules';
 import { COMMENT_LIMIT, NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { view } from '../reference/reference_views';
 import { jsonChange } from './change_route_kit';
@@ -20,17 +20,24 @@ import {
   refuse,
   SUPER_ADMIN,
 } from './reference_route_kit';
+import type { AccessClaims } from '../auth/tokens';
+import { asks, on, tenantData } from './route_rules';
+
+/** Granting a location to a hub: dispatchers and super admins. */
+function mayGrantLocations(user: AccessClaims): void {
+  if (!user.roles.includes(SUPER_ADMIN) && !user.roles.includes(DISPATCHER)) refuse('grant locations');
+}
 
 export async function referenceLocationRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db, svc, read, all, one, paged, change, unitOfTenant } = referenceKit(app, ctx);
 
-  read('/v2/colors', (user) =>
+  read('/v2/colors', tenantData, (user) =>
     all('SELECT id, name, hex_code FROM location_colors WHERE tenant_id = ? ORDER BY id', user.tenant),
   );
-  read('/v2/locationTypes', (user) =>
+  read('/v2/locationTypes', tenantData, (user) =>
     all('SELECT id, name, icon_id FROM location_types WHERE tenant_id = ? ORDER BY id', user.tenant),
   );
-  read('/v3/locations/:locationId', (user, request) =>
+  read('/v3/locations/:locationId', tenantData, (user, request) =>
     view.location(
       found(
         one(
@@ -43,7 +50,7 @@ export async function referenceLocationRoutes(app: FastifyInstance, ctx: Service
   );
   paged('/v4/locations', 'locations', view.location);
 
-  change('post', '/v2/account-data/locations', (user, request) => {
+  change('post', '/v2/account-data/locations', asks(on(JobRules, 'mayCreateLocation')), (user, request) => {
     const body = Body.of(request.body);
     const access = body.texts('access_business_unit_ids');
     if (access.length !== 1) throw new HttpError(400, '"access_business_unit_ids" must hold one id');
@@ -99,11 +106,11 @@ export async function referenceLocationRoutes(app: FastifyInstance, ctx: Service
     return { status: 201, body: id };
   });
 
-  app.patch('/v3/locations/GrantToHub', async (request, reply) => {
+  app.patch('/v3/locations/GrantToHub', asks(mayGrantLocations), async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
-      if (!user.roles.includes(SUPER_ADMIN) && !user.roles.includes(DISPATCHER)) refuse('grant locations');
+      mayGrantLocations(user);
       const query = request.query as Query;
       const locationId =
         typeof query.locationId === 'string' && /^\d{1,15}$/.test(query.locationId)

@@ -9,6 +9,7 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { jobService } from '../jobs/job_service';
 import { jsonChange } from './change_route_kit';
+import { type RuleOptions, tenantData } from './route_rules';
 
 export type Row = Record<string, unknown>;
 export type Query = Record<string, unknown>;
@@ -69,8 +70,12 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
   const db = ctx.db;
   const svc = jobService(ctx);
 
-  const read = (path: string, answer: (user: AccessClaims, request: FastifyRequest) => unknown) =>
-    app.get(path, async (request: FastifyRequest, reply: FastifyReply) => {
+  const read = (
+    path: string,
+    rule: RuleOptions,
+    answer: (user: AccessClaims, request: FastifyRequest) => unknown,
+  ) =>
+    app.get(path, rule, async (request: FastifyRequest, reply: FastifyReply) => {
       const user = await ctx.requireUser(request, reply);
       if (!user) return reply;
       return answer(user, request);
@@ -80,13 +85,13 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
 
   /** A read of all the tenant's rows of a table, in id order. */
   const listed = (path: string, from: string, toJson: (row: Row) => unknown) =>
-    read(path, (user) =>
+    read(path, tenantData, (user) =>
       all(`SELECT * FROM ${from} WHERE tenant_id = ? ORDER BY id`, user.tenant).map(toJson),
     );
 
   /** A paged read of a table with a `modified` column, in id order. */
   const paged = (path: string, from: string, toJson: (row: Row) => unknown, select = '*') =>
-    read(path, (user, request) => {
+    read(path, tenantData, (user, request) => {
       const { limit, offset, since } = pageOf(request.query as Query);
       const where = `tenant_id = ?${since === null ? '' : ' AND modified > ?'}`;
       const params: unknown[] = since === null ? [user.tenant] : [user.tenant, since];
@@ -103,9 +108,10 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
   const change = (
     method: 'post' | 'patch',
     path: string,
+    rule: RuleOptions,
     apply: (user: AccessClaims, request: FastifyRequest) => { status: number; body?: unknown },
   ) =>
-    app[method](path, async (request, reply) => {
+    app[method](path, rule, async (request, reply) => {
       const user = await ctx.requireUser(request, reply);
       if (!user) return reply;
       return jsonChange(svc, request, reply, user, () => apply(user, request));

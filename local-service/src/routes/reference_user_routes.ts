@@ -7,29 +7,30 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
-import { rulesFor } from '../jobs/rules';
+import { JobRules, rulesFor } from '../jobs/rules';
 import { NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { currentUserContextJson } from '../reference/current_user_context';
 import { view } from '../reference/reference_views';
 import { found, referenceKit } from './reference_route_kit';
+import { asks, on, ownRecords, tenantData } from './route_rules';
 
 export async function referenceUserRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db, svc, read, listed, one, change, unitOfTenant } = referenceKit(app, ctx);
 
   listed('/v2/users', 'users', view.user);
-  read('/v2/users/current/context', (user) => currentUserContextJson(db, user));
-  read('/v5/accounts/entitlements', (user) => {
+  read('/v2/users/current/context', ownRecords, (user) => currentUserContextJson(db, user));
+  read('/v5/accounts/entitlements', ownRecords, (user) => {
     return view.accountEntitlements(
       found(
         one('SELECT * FROM business_units WHERE tenant_id = ? AND id = ?', user.tenant, user.organisation),
       ),
     );
   });
-  read('/v3/schemas/job-custom-data', (user) => {
+  read('/v3/schemas/job-custom-data', tenantData, (user) => {
     const row = one('SELECT body FROM job_custom_data_schemas WHERE tenant_id = ?', user.tenant);
     return row ? (JSON.parse(String(row.body)) as unknown) : {};
   });
-  change('post', '/v2/users', (user, request) => {
+  change('post', '/v2/users', asks(on(JobRules, 'mayCreateUser')), (user, request) => {
     const body = Body.of(request.body);
     rulesFor(svc, user).mayCreateUser(body.texts('scopes')[0] ?? '');
     const email = body.text('email').trim().toLowerCase();

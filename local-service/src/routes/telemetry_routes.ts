@@ -1,6 +1,9 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { AccessClaims } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
+import { asks, open } from './route_rules';
 
 /** What one uploaded position must hold. */
 interface Breadcrumb {
@@ -58,6 +61,11 @@ function breadcrumbsOf(body: unknown): Breadcrumb[] {
   return list.map(breadcrumbOf);
 }
 
+/** A position is the caller's to upload for the unit the caller last went on or off duty with. */
+function mayUploadPositionOf(operators: Database.Statement, user: AccessClaims, unitId: number): boolean {
+  return operators.get(user.tenant, unitId, user.sub) !== undefined;
+}
+
 /**
  * The telemetry service: uploaded positions become their unit's last position (a newer one wins) and a
  * breadcrumb of the unit's active job. A position is taken only for the caller's current unit (the one
@@ -91,7 +99,7 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  app.post('/v3/breadcrumbs', async (request, reply) => {
+  app.post('/v3/breadcrumbs', asks(mayUploadPositionOf), async (request, reply) => {
     const user = await ctx.requireUser(request, reply, { trackerScope: true });
     if (!user) return reply;
     const uploaded = breadcrumbsOf(request.body);
@@ -100,7 +108,7 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext)
     const isCallers = (unitId: number): boolean => {
       let operates = operated.get(unitId);
       if (operates === undefined) {
-        operates = operatesUnit.get(user.tenant, unitId, user.sub) !== undefined;
+        operates = mayUploadPositionOf(operatesUnit, user, unitId);
         operated.set(unitId, operates);
       }
       return operates;
@@ -161,6 +169,6 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   if (ctx.options.test) {
     // Tests only: every accepted upload, in order, as a batch of positions.
-    app.get('/__test/breadcrumbs', async () => received);
+    app.get('/__test/breadcrumbs', open('test switch'), async () => received);
   }
 }

@@ -4,7 +4,22 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
+import type { AccessClaims } from '../auth/tokens';
 import { jsonChange, noContent, type Params } from './change_route_kit';
+import { asks } from './route_rules';
+
+interface DutyUnit {
+  readonly owner_id: string | null;
+  readonly on_duty_since: string | null;
+}
+
+/** Going on or off duty with a unit: a unit of the caller's organisation; any other is not found. */
+function mayTakeDutyWith(user: AccessClaims, unit: DutyUnit | undefined): DutyUnit {
+  if (!unit || user.organisation === null || unit.owner_id !== user.organisation) {
+    throw new HttpError(404, 'No such unit');
+  }
+  return unit;
+}
 
 export async function unitDutyRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
@@ -18,12 +33,12 @@ export async function unitDutyRoutes(app: FastifyInstance, ctx: ServiceContext):
     return jsonChange(svc, request, reply, user, () => {
       const text = (request.params as Params).unitId!;
       const unitId = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
-      const unit = db
-        .prepare('SELECT owner_id, on_duty_since FROM units WHERE tenant_id = ? AND id = ?')
-        .get(user.tenant, unitId) as { owner_id: string | null; on_duty_since: string | null } | undefined;
-      if (!unit || user.organisation === null || unit.owner_id !== user.organisation) {
-        throw new HttpError(404, 'No such unit');
-      }
+      const unit = mayTakeDutyWith(
+        user,
+        db
+          .prepare('SELECT owner_id, on_duty_since FROM units WHERE tenant_id = ? AND id = ?')
+          .get(user.tenant, unitId) as DutyUnit | undefined,
+      );
       const at = Body.of(request.body).time('occurred_at');
       if (unit.on_duty_since === null || Date.parse(unit.on_duty_since) <= Date.parse(at)) {
         db.prepare(
@@ -34,6 +49,6 @@ export async function unitDutyRoutes(app: FastifyInstance, ctx: ServiceContext):
       return noContent(null);
     });
   };
-  app.post('/v2/units/:unitId/operator', duty(true));
-  app.delete('/v2/units/:unitId/operator', duty(false));
+  app.post('/v2/units/:unitId/operator', asks(mayTakeDutyWith), duty(true));
+  app.delete('/v2/units/:unitId/operator', asks(mayTakeDutyWith), duty(false));
 }

@@ -10,6 +10,7 @@ import { CollectSignaturePermission } from '../../../application/permissions/col
 import { JobInformation } from '../../../application/permissions/job_information';
 import { CompleteJobPermission } from '../../../application/permissions/complete_job_permission';
 import { MarkJobAsActivePermission } from '../../../application/permissions/job_status_permissions';
+import { PickUpInventoryPermission } from '../../../application/permissions/pick_up_inventory_permission';
 import { ModifyFormRequirementsPermission } from '../../../application/permissions/modify_form_requirements_permission';
 import { SubmitJobForApprovalPermissions } from '../../../application/permissions/submit_job_for_approval_permissions';
 import { UnapproveJobPermission } from '../../../application/permissions/unapprove_job_permission';
@@ -101,6 +102,7 @@ export class JobControlPanelViewModel {
     const canCollectSignature =
       new CollectSignaturePermission(jobId, state).evaluateFor() && job.signature === null;
     const needsPickup = ticket.requiresSourceSelection;
+    const mayPickUp = new PickUpInventoryPermission(job, selectedUnit).evaluateFor(user);
     const working = ticket.workingStatus === WorkingStatus.active;
     const submittedFormIds = new Set(job.submittedFormIds);
     const openJobForms = working && ticket.associatedForms.some((form) => !submittedFormIds.has(form.uuid));
@@ -133,7 +135,7 @@ export class JobControlPanelViewModel {
       if (maySubmit) return new SubmitForApprovalControlPanelAction();
       if (myUnit && onTheCrew) {
         if (status === JobStatus.Scheduled) return new StartJobAction();
-        if (status === JobStatus.Active && needsPickup) return new SelectPickUpLocationAction();
+        if (needsPickup && mayPickUp) return new SelectPickUpLocationAction();
         if (openJobForms || openRequiredForms) return new SubmitFormOverflowMenuAction();
         if (status === JobStatus.Paused) return new ResumeJobAction();
         if (status === JobStatus.Active) return new CompleteTaskAction();
