@@ -136,19 +136,17 @@ function storeSignature(job: JobRow, image: Buffer = png(8, 4, () => 30)): strin
 /** A submission of the job's own form filed by the provider's operator. */
 function linkSubmission(job: JobRow): string {
   const id = randomUUID();
-  service.db
-    .prepare('UPDATE jobs SET form_submissions = ? WHERE uuid = ?')
-    .run(
-      JSON.stringify([
-        {
-          form_id: 'form-x',
-          submission_id: id,
-          submitted_by: tokenUser('operator').id,
-          submitted_on: '2030-01-01T00:00:00Z',
-        },
-      ]),
-      job.uuid,
-    );
+  service.db.prepare('UPDATE jobs SET form_submissions = ? WHERE uuid = ?').run(
+    JSON.stringify([
+      {
+        form_id: 'form-x',
+        submission_id: id,
+        submitted_by: tokenUser('operator').id,
+        submitted_on: '2030-01-01T00:00:00Z',
+      },
+    ]),
+    job.uuid,
+  );
   return id;
 }
 
@@ -316,13 +314,16 @@ describe('reads', () => {
       'its signature image',
       (job, _a, signature) => `/v4/jobs/${job.uuid}/line-items/signatures/${signature}`,
     ],
-  ])('answer an unrelated organisation that %s is not found, and the job side', async (_case, path) => {
-    const job = freshJob('Completed');
-    const url = path(job, storeAttachment(job), storeSignature(job));
-    expect((await call('unrelatedMember', 'GET', url)).statusCode).toBe(404);
-    expect((await call('customer', 'GET', url)).statusCode).toBe(200);
-    expect((await call('operator', 'GET', url)).statusCode).toBe(200);
-  });
+  ])(
+    "answer an unrelated organisation that there is no such job when it reads %s, and the job's side",
+    async (_case, path) => {
+      const job = freshJob('Completed');
+      const url = path(job, storeAttachment(job), storeSignature(job));
+      expect((await call('unrelatedMember', 'GET', url)).statusCode).toBe(404);
+      expect((await call('customer', 'GET', url)).statusCode).toBe(200);
+      expect((await call('operator', 'GET', url)).statusCode).toBe(200);
+    },
+  );
 
   it.each<[string, Caller, string]>([
     ["the hub's customer: every job of the hub", 'customer', "hub_id = 'hub-demo'"],
@@ -444,7 +445,7 @@ describe('the pickup', () => {
     ["the unit's operator, on a paused job", 'operator', 'Paused', {}, 422],
     ["the unit's operator, on a cancelled job", 'operator', 'Cancelled', {}, 422],
     ["the unit's operator, on an approved job", 'operator', 'Completed', { is_approved: 1 }, 422],
-  ])('by %s: %i', async (_case, who, state, changes, expected) => {
+  ])('by %s', async (_case, who, state, changes, expected) => {
     await onDuty('operator');
     const job = unitJob(state, changes);
     expect(await pickup(who, job)).toBe(expected);
@@ -464,7 +465,7 @@ describe('unlinking a submission', () => {
     ['an unrelated dispatcher', 'unrelatedDispatcher', 403],
     ['a rival provider connected to the hub', 'rival', 403],
     ["the provider's dispatcher", 'dispatcher', 204],
-  ])('by %s: %i', async (_case, who, expected) => {
+  ])('by %s', async (_case, who, expected) => {
     const job = freshJob('Active');
     const submission = linkSubmission(job);
     expect((await call(who, 'DELETE', `/v3/FormSubmissions/${submission}`)).statusCode).toBe(expected);
