@@ -173,35 +173,32 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
   };
 
   const readable = asks(on(SubmissionRules, 'readable'));
-  app.post(
-    '/v5/FormSubmissions',
-    asks(mayFileForm, on(SubmissionRules, 'readable')),
-    async (request, reply) => {
-      const user = await ctx.requireUser(request, reply);
-      if (!user) return reply;
-      return jsonChange(svc, request, reply, user, () => {
-        const body = Body.of(request.body);
-        const id = body.text('uuid');
-        const held = store.find(user.tenant, id);
-        // A repeated submit answers the submission it made.
-        if (held) return answer(rules.readable(user, held));
-        const formId = body.text('form_id');
-        const ownerId = body.text('owner_id');
-        mayFileForm(new CallerView(ctx.db, user), formId, ownerId);
-        const row = store.insert({
-          id,
-          tenant: user.tenant,
-          formId,
-          ownerId,
-          createdBy: user.sub,
-          created: body.time('create_at'),
-          data: requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers'),
-          job: null,
-        });
-        return answer(row, 201);
+  const files = asks(mayFileForm, on(SubmissionRules, 'readable'));
+  app.post('/v5/FormSubmissions', files, async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return jsonChange(svc, request, reply, user, () => {
+      const body = Body.of(request.body);
+      const id = body.text('uuid');
+      const held = store.find(user.tenant, id);
+      // A repeated submit answers the submission it made.
+      if (held) return answer(rules.readable(user, held));
+      const formId = body.text('form_id');
+      const ownerId = body.text('owner_id');
+      mayFileForm(new CallerView(ctx.db, user), formId, ownerId);
+      const row = store.insert({
+        id,
+        tenant: user.tenant,
+        formId,
+        ownerId,
+        createdBy: user.sub,
+        created: body.time('create_at'),
+        data: requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers'),
+        job: null,
       });
-    },
-  );
+      return answer(row, 201);
+    });
+  });
 
   app.get('/v5/FormSubmissions/:submissionId', readable, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
@@ -211,18 +208,14 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
   });
 
   // The version names the answers: an edit made on other answers than these is refused.
-  change(
-    '/v3/FormSubmissions/:submissionId',
-    'PUT',
-    asks(on(SubmissionRules, 'readable'), on(SubmissionRules, 'mayEdit')),
-    (_user, row, body) => {
-      rules.mayEdit(row);
-      const fields = requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers');
-      if (body.text('version') !== row.version) throw new HttpError(409, 'The submission was changed since');
-      body.time('occurred_at');
-      return done(store.change(row, { submission: JSON.stringify(fields) }));
-    },
-  );
+  const edits = asks(on(SubmissionRules, 'readable'), on(SubmissionRules, 'mayEdit'));
+  change('/v3/FormSubmissions/:submissionId', 'PUT', edits, (_user, row, body) => {
+    rules.mayEdit(row);
+    const fields = requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers');
+    if (body.text('version') !== row.version) throw new HttpError(409, 'The submission was changed since');
+    body.time('occurred_at');
+    return done(store.change(row, { submission: JSON.stringify(fields) }));
+  });
 
   change('/v3/FormSubmissions/:submissionId/tags', 'PUT', readable, (_user, row, body) => {
     const tags = body.texts('tags');
@@ -250,31 +243,27 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return done(store.change(row, { comments: [comment, ...comments] }));
   });
 
-  change(
-    '/v3/FormSubmissions/:submissionId/assignment',
-    'PUT',
-    asks(on(SubmissionRules, 'readable'), on(SubmissionRules, 'mayAssign')),
-    (user, row, body) => {
-      rules.mayAssign(user);
-      const userSid = body.textOrNull('user_sid');
-      const unitId = body.textOrNull('business_unit_id');
-      if ((userSid === null) === (unitId === null)) {
-        throw new HttpError(400, 'Name either "user_sid" or "business_unit_id"');
-      }
-      if (userSid !== null) {
-        const known = ctx.db
-          .prepare('SELECT 1 FROM users WHERE tenant_id = ? AND id = ?')
-          .get(user.tenant, userSid);
-        if (!known) throw new HttpError(422, 'Unknown user');
-        return done(store.change(row, { assignee_type: 'User', assignee_id: userSid }));
-      }
-      const unit = ctx.db
-        .prepare('SELECT 1 FROM business_units WHERE tenant_id = ? AND id = ?')
-        .get(user.tenant, unitId);
-      if (!unit) throw new HttpError(422, 'Unknown business unit');
-      return done(store.change(row, { assignee_type: 'BusinessUnit', assignee_id: unitId }));
-    },
-  );
+  const assigns = asks(on(SubmissionRules, 'readable'), on(SubmissionRules, 'mayAssign'));
+  change('/v3/FormSubmissions/:submissionId/assignment', 'PUT', assigns, (user, row, body) => {
+    rules.mayAssign(user);
+    const userSid = body.textOrNull('user_sid');
+    const unitId = body.textOrNull('business_unit_id');
+    if ((userSid === null) === (unitId === null)) {
+      throw new HttpError(400, 'Name either "user_sid" or "business_unit_id"');
+    }
+    if (userSid !== null) {
+      const known = ctx.db
+        .prepare('SELECT 1 FROM users WHERE tenant_id = ? AND id = ?')
+        .get(user.tenant, userSid);
+      if (!known) throw new HttpError(422, 'Unknown user');
+      return done(store.change(row, { assignee_type: 'User', assignee_id: userSid }));
+    }
+    const unit = ctx.db
+      .prepare('SELECT 1 FROM business_units WHERE tenant_id = ? AND id = ?')
+      .get(user.tenant, unitId);
+    if (!unit) throw new HttpError(422, 'Unknown business unit');
+    return done(store.change(row, { assignee_type: 'BusinessUnit', assignee_id: unitId }));
+  });
 
   /** Completes the chosen open actions, with the completion comment when one is given. */
   const complete = (
@@ -307,17 +296,13 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return complete(user, row, body, () => true);
   });
 
-  change(
-    '/v3/FormSubmissions/:submissionId/actions/:actionId',
-    'PUT',
-    completes,
-    (user, row, body, params) => {
-      if (!list<FollowupActionRow>(row.followup_actions).some((action) => action.id === params.actionId)) {
-        throw new HttpError(404, 'No such follow-up action');
-      }
-      return complete(user, row, body, (action) => action.id === params.actionId);
-    },
-  );
+  const action = '/v3/FormSubmissions/:submissionId/actions/:actionId';
+  change(action, 'PUT', completes, (user, row, body, params) => {
+    if (!list<FollowupActionRow>(row.followup_actions).some((action) => action.id === params.actionId)) {
+      throw new HttpError(404, 'No such follow-up action');
+    }
+    return complete(user, row, body, (action) => action.id === params.actionId);
+  });
 
   /** The submissions the caller may read that meet the criteria, newest first. */
   const found = (user: AccessClaims, c: Criteria): SubmissionRow[] => {

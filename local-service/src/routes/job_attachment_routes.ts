@@ -72,45 +72,39 @@ export async function jobAttachmentRoutes(app: FastifyInstance, ctx: ServiceCont
     },
   );
 
-  app.get(
-    '/v5/jobs/:jobId/attachments/:attachmentId',
-    asks(on(JobRules, 'mayRead')),
-    async (request, reply) => {
-      const user = await ctx.requireUser(request, reply);
-      if (!user) return reply;
-      const params = request.params as Params;
-      const job = svc.store.job(user.tenant, params.jobId!);
-      rulesFor(svc, user).mayRead(job);
-      const attachment = svc.store.attachment(job.uuid, params.attachmentId!);
-      if (ctx.options.test) renewed.push(params.attachmentId!);
-      return attachment;
-    },
-  );
+  const reads = asks(on(JobRules, 'mayRead'));
+  app.get('/v5/jobs/:jobId/attachments/:attachmentId', reads, async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as Params;
+    const job = svc.store.job(user.tenant, params.jobId!);
+    rulesFor(svc, user).mayRead(job);
+    const attachment = svc.store.attachment(job.uuid, params.attachmentId!);
+    if (ctx.options.test) renewed.push(params.attachmentId!);
+    return attachment;
+  });
 
-  app.delete(
-    '/v3/jobs/:jobId/attachments/:attachmentId',
-    asks(on(JobRules, 'mayRemoveAttachment')),
-    async (request, reply) => {
-      const user = await ctx.requireUser(request, reply);
-      if (!user) return reply;
-      const params = request.params as Params;
-      return jsonChange(svc, request, reply, user, () => {
-        const job = svc.store.job(user.tenant, params.jobId!);
-        const row = ctx.db
-          .prepare('SELECT created_by, file_id FROM job_attachments WHERE id = ? AND job_uuid = ?')
-          .get(params.attachmentId, job.uuid) as { created_by: string; file_id: string } | undefined;
-        if (!row) throw new HttpError(404, 'No such attachment');
-        requireNotApproved(job, 'changed');
-        rulesFor(svc, user).mayRemoveAttachment(job, row.created_by);
-        if (request.body !== undefined && request.body !== null) Body.of(request.body).time('occurred_at');
-        ctx.db
-          .prepare('DELETE FROM job_attachments WHERE id = ? AND job_uuid = ?')
-          .run(params.attachmentId, job.uuid);
-        svc.files.remove(attachmentsOf(job), row.file_id);
-        return noContent(
-          svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'attachment_removed' }),
-        );
-      });
-    },
-  );
+  const removes = asks(on(JobRules, 'mayRemoveAttachment'));
+  app.delete('/v3/jobs/:jobId/attachments/:attachmentId', removes, async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as Params;
+    return jsonChange(svc, request, reply, user, () => {
+      const job = svc.store.job(user.tenant, params.jobId!);
+      const row = ctx.db
+        .prepare('SELECT created_by, file_id FROM job_attachments WHERE id = ? AND job_uuid = ?')
+        .get(params.attachmentId, job.uuid) as { created_by: string; file_id: string } | undefined;
+      if (!row) throw new HttpError(404, 'No such attachment');
+      requireNotApproved(job, 'changed');
+      rulesFor(svc, user).mayRemoveAttachment(job, row.created_by);
+      if (request.body !== undefined && request.body !== null) Body.of(request.body).time('occurred_at');
+      ctx.db
+        .prepare('DELETE FROM job_attachments WHERE id = ? AND job_uuid = ?')
+        .run(params.attachmentId, job.uuid);
+      svc.files.remove(attachmentsOf(job), row.file_id);
+      return noContent(
+        svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'attachment_removed' }),
+      );
+    });
+  });
 }

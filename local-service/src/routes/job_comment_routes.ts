@@ -11,27 +11,21 @@ import { asks, on } from './route_rules';
 export async function jobCommentRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobChange(
-    app,
-    ctx,
-    '/v5/jobs/:jobId/comment',
-    'POST',
-    asks(on(JobRules, 'requireJobSide')),
-    (user, job, body) => {
-      rulesFor(svc, user).requireJobSide(job, 'comment on this job');
-      const id = body.text('id');
-      requireFreeId(ctx.db, id, 'comment');
-      const comment = requireTextWithin(body.text('comment'), COMMENT_LIMIT, '"comment"');
-      const submittedOn = body.time('submitted_on');
-      ctx.db
-        .prepare(
-          'INSERT INTO job_comments (id, job_uuid, comment, submitted_on, created_by, created) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(id, job.uuid, comment, submittedOn, user.sub, nowText());
-      return jobAnswer(
-        svc,
-        svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'comment_added' }),
-      );
-    },
-  );
+  const fromTheSide = asks(on(JobRules, 'requireJobSide'));
+  jobChange(app, ctx, '/v5/jobs/:jobId/comment', 'POST', fromTheSide, (user, job, body) => {
+    rulesFor(svc, user).requireJobSide(job, 'comment on this job');
+    const id = body.text('id');
+    requireFreeId(ctx.db, id, 'comment');
+    const comment = requireTextWithin(body.text('comment'), COMMENT_LIMIT, '"comment"');
+    const submittedOn = body.time('submitted_on');
+    ctx.db
+      .prepare(
+        'INSERT INTO job_comments (id, job_uuid, comment, submitted_on, created_by, created) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(id, job.uuid, comment, submittedOn, user.sub, nowText());
+    return jobAnswer(
+      svc,
+      svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'comment_added' }),
+    );
+  });
 }

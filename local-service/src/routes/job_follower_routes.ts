@@ -10,25 +10,19 @@ import { asks, on } from './route_rules';
 export async function jobFollowerRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobChange(
-    app,
-    ctx,
-    '/v5/jobs/:jobId/follow',
-    'PUT',
-    asks(on(JobRules, 'requireJobSide')),
-    (user, job, body) => {
-      rulesFor(svc, user).requireJobSide(job, 'follow this job');
-      const following = body.bool('is_follower');
-      const others = JobStore.followers(job).filter((id) => id !== user.sub);
-      return jobAnswer(
-        svc,
-        svc.store.change(
-          job,
-          user.sub,
-          { followers: JSON.stringify(following ? [...others, user.sub] : others) },
-          { historyType: 'modified', eventType: 'followers_changed' },
-        ),
-      );
-    },
-  );
+  const fromTheSide = asks(on(JobRules, 'requireJobSide'));
+  jobChange(app, ctx, '/v5/jobs/:jobId/follow', 'PUT', fromTheSide, (user, job, body) => {
+    rulesFor(svc, user).requireJobSide(job, 'follow this job');
+    const following = body.bool('is_follower');
+    const others = JobStore.followers(job).filter((id) => id !== user.sub);
+    return jobAnswer(
+      svc,
+      svc.store.change(
+        job,
+        user.sub,
+        { followers: JSON.stringify(following ? [...others, user.sub] : others) },
+        { historyType: 'modified', eventType: 'followers_changed' },
+      ),
+    );
+  });
 }

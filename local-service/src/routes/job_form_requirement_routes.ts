@@ -135,14 +135,9 @@ export async function jobFormRequirementRoutes(app: FastifyInstance, ctx: Servic
     },
   );
 
-  jobChange(
-    app,
-    ctx,
-    '/v5/jobs/:jobId/form-requirements/:requirementId',
-    'POST',
-    filesForms,
-    (user, job, body, params) =>
-      submitForm(svc, user, job, body, 'form_submission_id', params.requirementId!),
+  const requirement = '/v5/jobs/:jobId/form-requirements/:requirementId';
+  jobChange(app, ctx, requirement, 'POST', filesForms, (user, job, body, params) =>
+    submitForm(svc, user, job, body, 'form_submission_id', params.requirementId!),
   );
 
   jobChange(app, ctx, '/v5/jobs/:jobId/jobForm', 'POST', filesForms, (user, job, body) =>

@@ -10,28 +10,22 @@ import { asks, on } from './route_rules';
 export async function jobInventoryRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobChange(
-    app,
-    ctx,
-    '/v4/jobs/:jobId/inventory-requirement',
-    'PATCH',
-    asks(on(JobRules, 'mayPickUp')),
-    (user, job, body) => {
-      requireNotApproved(job, 'given a pickup');
-      requireState(job, ['Active'], 'given a pickup');
-      rulesFor(svc, user).mayPickUp(job);
-      const source = body.integer('source_location_id');
-      body.time('occurred_at');
-      svc.refs.location(user.tenant, source);
-      const inventory = JobStore.inventory(job).map((line) => ({ ...line, source_location_id: source }));
-      return noContent(
-        svc.store.change(
-          job,
-          user.sub,
-          { inventory: JSON.stringify(inventory) },
-          { historyType: 'modified', eventType: 'inventory_pickup_changed' },
-        ),
-      );
-    },
-  );
+  const picksUp = asks(on(JobRules, 'mayPickUp'));
+  jobChange(app, ctx, '/v4/jobs/:jobId/inventory-requirement', 'PATCH', picksUp, (user, job, body) => {
+    requireNotApproved(job, 'given a pickup');
+    requireState(job, ['Active'], 'given a pickup');
+    rulesFor(svc, user).mayPickUp(job);
+    const source = body.integer('source_location_id');
+    body.time('occurred_at');
+    svc.refs.location(user.tenant, source);
+    const inventory = JobStore.inventory(job).map((line) => ({ ...line, source_location_id: source }));
+    return noContent(
+      svc.store.change(
+        job,
+        user.sub,
+        { inventory: JSON.stringify(inventory) },
+        { historyType: 'modified', eventType: 'inventory_pickup_changed' },
+      ),
+    );
+  });
 }

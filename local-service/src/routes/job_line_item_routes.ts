@@ -61,6 +61,7 @@ export async function jobLineItemRoutes(app: FastifyInstance, ctx: ServiceContex
   const svc = jobService(ctx);
 
   const manages = asks(on(JobRules, 'mayManageLineItems'), on(JobRules, 'mayViewLineItemRates'));
+  const item = '/v4/jobs/:jobId/line-items/:lineItemId';
 
   jobChange(app, ctx, '/v4/jobs/:jobId/line-items', 'POST', manages, (user, job, body) => {
     const rules = rulesFor(svc, user);
@@ -81,53 +82,39 @@ export async function jobLineItemRoutes(app: FastifyInstance, ctx: ServiceContex
     return { status: 201, body: lineItem(svc, id, rules.mayViewLineItemRates(job)), jobUuid: job.uuid };
   });
 
-  jobChange(
-    app,
-    ctx,
-    '/v4/jobs/:jobId/line-items/:lineItemId',
-    'POST',
-    manages,
-    (user, job, body, params) => {
-      const rules = rulesFor(svc, user);
-      rules.mayManageLineItems(job);
-      requireNotApproved(job, 'given line items');
-      const id = params.lineItemId!;
-      if (body.text('id') !== id) throw new HttpError(400, '"id" must be the line item of the path');
-      const stored = ctx.db
-        .prepare('SELECT name, price_book_item_id FROM job_line_items WHERE id = ? AND job_uuid = ?')
-        .get(id, job.uuid) as { name: string; price_book_item_id: string | null } | undefined;
-      if (!stored) throw new HttpError(404, 'No such line item');
-      const { name, priceBookItemId } = lineName(svc, user.tenant, body, stored);
-      const rate = lineAmount(body, 'rate');
-      const quantity = lineAmount(body, 'quantity');
-      ctx.db
-        .prepare(
-          'UPDATE job_line_items SET name = ?, rate = ?, quantity = ?, price_book_item_id = ? WHERE id = ? AND job_uuid = ?',
-        )
-        .run(name, rate, quantity, priceBookItemId, id, job.uuid);
-      svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_updated' });
-      return { status: 200, body: lineItem(svc, id, rules.mayViewLineItemRates(job)), jobUuid: job.uuid };
-    },
-  );
+  jobChange(app, ctx, item, 'POST', manages, (user, job, body, params) => {
+    const rules = rulesFor(svc, user);
+    rules.mayManageLineItems(job);
+    requireNotApproved(job, 'given line items');
+    const id = params.lineItemId!;
+    if (body.text('id') !== id) throw new HttpError(400, '"id" must be the line item of the path');
+    const stored = ctx.db
+      .prepare('SELECT name, price_book_item_id FROM job_line_items WHERE id = ? AND job_uuid = ?')
+      .get(id, job.uuid) as { name: string; price_book_item_id: string | null } | undefined;
+    if (!stored) throw new HttpError(404, 'No such line item');
+    const { name, priceBookItemId } = lineName(svc, user.tenant, body, stored);
+    const rate = lineAmount(body, 'rate');
+    const quantity = lineAmount(body, 'quantity');
+    ctx.db
+      .prepare(
+        'UPDATE job_line_items SET name = ?, rate = ?, quantity = ?, price_book_item_id = ? WHERE id = ? AND job_uuid = ?',
+      )
+      .run(name, rate, quantity, priceBookItemId, id, job.uuid);
+    svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_updated' });
+    return { status: 200, body: lineItem(svc, id, rules.mayViewLineItemRates(job)), jobUuid: job.uuid };
+  });
 
-  jobChange(
-    app,
-    ctx,
-    '/v4/jobs/:jobId/line-items/:lineItemId',
-    'DELETE',
-    manages,
-    (user, job, _body, params) => {
-      rulesFor(svc, user).mayManageLineItems(job);
-      requireNotApproved(job, 'given line items');
-      const removed = ctx.db
-        .prepare('DELETE FROM job_line_items WHERE id = ? AND job_uuid = ?')
-        .run(params.lineItemId, job.uuid);
-      if (removed.changes === 0) throw new HttpError(404, 'No such line item');
-      return noContent(
-        svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_deleted' }),
-      );
-    },
-  );
+  jobChange(app, ctx, item, 'DELETE', manages, (user, job, _body, params) => {
+    rulesFor(svc, user).mayManageLineItems(job);
+    requireNotApproved(job, 'given line items');
+    const removed = ctx.db
+      .prepare('DELETE FROM job_line_items WHERE id = ? AND job_uuid = ?')
+      .run(params.lineItemId, job.uuid);
+    if (removed.changes === 0) throw new HttpError(404, 'No such line item');
+    return noContent(
+      svc.store.change(job, user.sub, {}, { historyType: 'modified', eventType: 'line_item_deleted' }),
+    );
+  });
 
   const reads = asks(
     on(JobRules, 'mayRead'),

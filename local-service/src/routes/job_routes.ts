@@ -578,9 +578,8 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     const showRates = rules.mayViewLineItemRates(job);
     const lineItems = (): JobPdfContent['lineItems'] => {
       const signature = ctx.db
-        .prepare('SELECT id, name, email, signed_at, file_id FROM job_signatures WHERE job_uuid = ?')
-        .get(job.uuid) as
-        { id: string; name: string; email: string; signed_at: string; file_id: string } | undefined;
+        .prepare('SELECT name, email, signed_at, file_id FROM job_signatures WHERE job_uuid = ?')
+        .get(job.uuid) as { name: string; email: string; signed_at: string; file_id: string } | undefined;
       return {
         lines: svc.store.lineItems(job.uuid).map((item) => ({
           name: String(item.name),

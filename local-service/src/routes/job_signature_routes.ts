@@ -90,23 +90,20 @@ export async function jobSignatureRoutes(app: FastifyInstance, ctx: ServiceConte
     },
   );
 
-  app.get(
-    '/v4/jobs/:jobId/line-items/signatures/:signatureId',
-    asks(on(JobRules, 'mayRead')),
-    async (request, reply) => {
-      const user = await ctx.requireUser(request, reply);
-      if (!user) return reply;
-      const params = request.params as Params;
-      const job = svc.store.job(user.tenant, params.jobId!);
-      rulesFor(svc, user).mayRead(job);
-      const row = ctx.db
-        .prepare('SELECT file_id FROM job_signatures WHERE id = ? AND job_uuid = ?')
-        .get(params.signatureId, job.uuid) as { file_id: string } | undefined;
-      const file = row ? svc.files.read(row.file_id) : null;
-      if (!file) throw new HttpError(404, 'No such signature');
-      return reply.type(file.mediaType).header('x-content-type-options', 'nosniff').send(file.bytes);
-    },
-  );
+  const reads = asks(on(JobRules, 'mayRead'));
+  app.get('/v4/jobs/:jobId/line-items/signatures/:signatureId', reads, async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const params = request.params as Params;
+    const job = svc.store.job(user.tenant, params.jobId!);
+    rulesFor(svc, user).mayRead(job);
+    const row = ctx.db
+      .prepare('SELECT file_id FROM job_signatures WHERE id = ? AND job_uuid = ?')
+      .get(params.signatureId, job.uuid) as { file_id: string } | undefined;
+    const file = row ? svc.files.read(row.file_id) : null;
+    if (!file) throw new HttpError(404, 'No such signature');
+    return reply.type(file.mediaType).header('x-content-type-options', 'nosniff').send(file.bytes);
+  });
 
   jobChange(
     app,

@@ -20,56 +20,50 @@ const WORKING_STATES: ReadonlyMap<string, string | null> = new Map([
 export async function jobWorkingStatusRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobChange(
-    app,
-    ctx,
-    '/v4/jobs/:jobId/workingStatus',
-    'POST',
-    asks(on(JobRules, 'mayChangeWorkingStatus')),
-    (user, job, body) => {
-      const status = body.text('status');
-      if (!WORKING_STATES.has(status)) throw new HttpError(400, 'Unknown working status');
-      rulesFor(svc, user).mayChangeWorkingStatus(job, status);
-      const unitId = body.integer('unit_id');
-      svc.refs.unit(user.tenant, unitId);
-      const eventId = body.text('event_id');
-      const occurredAt = body.time('occurred_at');
-      body.textOrNull('previous_event_id');
-      if (job.status_event_id === eventId) throw new HttpError(409, 'This status event is recorded already');
-      requireState(job, ['Scheduled', 'Active', 'Paused'], 'worked on');
-      const state = WORKING_STATES.get(status) ?? job.state;
-      const changes = {
-        working_status: status,
-        status_created_by: user.sub,
-        status_occurred_at: occurredAt,
-        status_event_id: eventId,
-        unit_id: job.unit_id ?? unitId,
-        state,
-        ...(state === 'Active' && job.active_time === null ? { active_time: occurredAt } : {}),
-        ...(state === 'Completed' ? { completed_time: occurredAt } : {}),
-        ...(status === 'submitted_for_approval' ? { is_pending_approval: 1 } : {}),
-        ...(job.state === 'Active' && state !== 'Active' && job.active_time !== null
-          ? {
-              active_duration:
-                job.active_duration +
-                Math.max(
-                  0,
-                  Math.round(
-                    (Date.parse(occurredAt) - Date.parse(job.status_occurred_at ?? job.active_time)) / 1000,
-                  ),
+  const changesStatus = asks(on(JobRules, 'mayChangeWorkingStatus'));
+  jobChange(app, ctx, '/v4/jobs/:jobId/workingStatus', 'POST', changesStatus, (user, job, body) => {
+    const status = body.text('status');
+    if (!WORKING_STATES.has(status)) throw new HttpError(400, 'Unknown working status');
+    rulesFor(svc, user).mayChangeWorkingStatus(job, status);
+    const unitId = body.integer('unit_id');
+    svc.refs.unit(user.tenant, unitId);
+    const eventId = body.text('event_id');
+    const occurredAt = body.time('occurred_at');
+    body.textOrNull('previous_event_id');
+    if (job.status_event_id === eventId) throw new HttpError(409, 'This status event is recorded already');
+    requireState(job, ['Scheduled', 'Active', 'Paused'], 'worked on');
+    const state = WORKING_STATES.get(status) ?? job.state;
+    const changes = {
+      working_status: status,
+      status_created_by: user.sub,
+      status_occurred_at: occurredAt,
+      status_event_id: eventId,
+      unit_id: job.unit_id ?? unitId,
+      state,
+      ...(state === 'Active' && job.active_time === null ? { active_time: occurredAt } : {}),
+      ...(state === 'Completed' ? { completed_time: occurredAt } : {}),
+      ...(status === 'submitted_for_approval' ? { is_pending_approval: 1 } : {}),
+      ...(job.state === 'Active' && state !== 'Active' && job.active_time !== null
+        ? {
+            active_duration:
+              job.active_duration +
+              Math.max(
+                0,
+                Math.round(
+                  (Date.parse(occurredAt) - Date.parse(job.status_occurred_at ?? job.active_time)) / 1000,
                 ),
-            }
-          : {}),
-      };
-      const historyType =
-        { Active: 'activated', Paused: 'paused', Completed: 'completed' }[state] ?? 'modified';
-      return noContent(
-        svc.store.change(job, user.sub, changes, {
-          historyType,
-          eventType: 'working_status_changed',
-          data: { status },
-        }),
-      );
-    },
-  );
+              ),
+          }
+        : {}),
+    };
+    const historyType =
+      { Active: 'activated', Paused: 'paused', Completed: 'completed' }[state] ?? 'modified';
+    return noContent(
+      svc.store.change(job, user.sub, changes, {
+        historyType,
+        eventType: 'working_status_changed',
+        data: { status },
+      }),
+    );
+  });
 }

@@ -25,20 +25,17 @@ export async function storeListingRoutes(app: FastifyInstance, ctx: ServiceConte
   const listing = ctx.db.prepare('SELECT version, url FROM store_listing WHERE app_id = ?');
   const ownVersion = packageVersion();
 
-  app.get<{ Params: { appId: string } }>(
-    '/store/listing/:appId',
-    open('store listing'),
-    async (request, reply) => {
-      const appId = request.params.appId;
-      if (!/^[A-Za-z0-9._-]{1,200}$/.test(appId)) return sendError(reply, 400, 'Invalid app id');
-      const row = listing.get(appId) as { version: string; url: string } | undefined;
-      if (row) return { app_id: appId, version: row.version, url: row.url };
-      if (appId !== APP_ID) return sendError(reply, 404, 'No such app');
-      return {
-        app_id: appId,
-        version: ownVersion,
-        url: 'https://play.google.com/store/apps/details?id=' + APP_ID,
-      };
-    },
-  );
+  const publicListing = open('store listing');
+  app.get<{ Params: { appId: string } }>('/store/listing/:appId', publicListing, async (request, reply) => {
+    const appId = request.params.appId;
+    if (!/^[A-Za-z0-9._-]{1,200}$/.test(appId)) return sendError(reply, 400, 'Invalid app id');
+    const row = listing.get(appId) as { version: string; url: string } | undefined;
+    if (row) return { app_id: appId, version: row.version, url: row.url };
+    if (appId !== APP_ID) return sendError(reply, 404, 'No such app');
+    return {
+      app_id: appId,
+      version: ownVersion,
+      url: 'https://play.google.com/store/apps/details?id=' + APP_ID,
+    };
+  });
 }
