@@ -142,10 +142,6 @@ export class JobRules {
     return this.view.state(job === null ? null : this.entity(job), { forms });
   }
 
-  private information(job: JobRow, forms = false): JobInformation {
-    return new JobInformation(this.state(job, forms), job.uuid);
-  }
-
   private holds(permission: Permission): boolean {
     return permission.evaluateFor(this.user);
   }
