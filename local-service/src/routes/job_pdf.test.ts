@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pdfText } from '../testing/pdf_text';
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
+import { jobPdf } from '../jobs/job_pdf';
 import { callsOf, multipart, seededJobs } from '../testing/job_requests';
 
 let service: LocalService;
@@ -70,5 +71,33 @@ describe('the job PDF', () => {
   ])('refuses %s', async (_case, query) => {
     const j = job("state = 'Completed'");
     expect((await call('dispatcher', 'GET', `/v4/jobs/${j.uuid}/pdf?${query}`)).statusCode).toBe(400);
+  });
+
+  it('drawn with a signature image that cannot be drawn, leaves the image out and tells of it', async () => {
+    const faults: unknown[] = [];
+    const bytes = await jobPdf({
+      job: job("state = 'Completed'"),
+      format: 'standard',
+      timezone: 'UTC',
+      task: null,
+      division: null,
+      requester: null,
+      unit: null,
+      lineItems: {
+        lines: [],
+        showRates: false,
+        signature: {
+          name: 'Ana',
+          email: 'ana@x.test',
+          signedAt: '2030-01-01T12:00:00Z',
+          image: Buffer.from('\x89PNG\r\n\x1a\nabc', 'latin1'),
+        },
+      },
+      onImageFault: (error) => faults.push(error),
+      comments: [],
+      inventory: [],
+    });
+    const { text, images } = await pdfText(bytes);
+    expect([text.includes('Signed by Ana'), images, faults.length]).toEqual([true, 0, 1]);
   });
 });
