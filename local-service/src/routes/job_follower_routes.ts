@@ -1,8 +1,9 @@
-/** A job's followers: the caller following or leaving the job, and no one else. */
+/** A job's followers: the caller following or leaving the job, and no one else, as the app offers it. */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { jobService } from '../jobs/job_service';
 import { JobStore } from '../jobs/job_store';
+import { rulesFor } from '../jobs/rules';
 import { jobAnswer, jobChange } from './change_route_kit';
 
 export async function jobFollowerRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
@@ -10,6 +11,7 @@ export async function jobFollowerRoutes(app: FastifyInstance, ctx: ServiceContex
 
   jobChange(app, ctx, '/v5/jobs/:jobId/follow', 'PUT', (user, job, body) => {
     const following = body.bool('is_follower');
+    rulesFor(svc, user).mayFollow(job, following);
     const others = JobStore.followers(job).filter((id) => id !== user.sub);
     return jobAnswer(
       svc,

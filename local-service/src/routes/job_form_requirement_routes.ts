@@ -14,7 +14,7 @@ import { jobService, type JobService } from '../jobs/job_service';
 import { JobStore } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { rulesFor } from '../jobs/rules';
-import { ANSWERS_LIMIT, requireJsonWithin } from '../jobs/size_caps';
+import { ANSWERS_LIMIT, requireJsonWithin, requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { jobAnswer, jobChange, jsonChange, noContent, type Params } from './change_route_kit';
 
 interface FormSubmissionLink {
@@ -90,15 +90,17 @@ export async function jobFormRequirementRoutes(app: FastifyInstance, ctx: Servic
   const svc = jobService(ctx);
 
   jobChange(app, ctx, '/v5/jobs/:jobId/form-requirements', 'POST', (user, job, body) => {
-    rulesFor(svc, user).mayChangeFormRequirements(job);
+    const rules = rulesFor(svc, user);
+    rules.mayChangeFormRequirements(job);
     body.text('service_provider_id');
     const requirement = body.object('assignment_form_requirement');
     const row: FormRequirementRow = {
       form_id: requirement.text('form_id'),
-      id: requirement.text('id'),
+      id: requireTextWithin(requirement.text('id'), SIZE_CAPS.id, '"id"'),
       created: requirement.time('created'),
       form_submission_id: null,
     };
+    rules.mayRequireForms(job.service_provider_business_unit_id, [row.form_id]);
     const requirements = JobStore.list<FormRequirementRow>(job.form_requirements);
     if (requirements.some((r) => r.id === row.id)) throw new HttpError(409, 'This requirement exists');
     const changed = svc.store.change(

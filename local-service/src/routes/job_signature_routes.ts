@@ -7,6 +7,7 @@ import { jobService } from '../jobs/job_service';
 import { nowText } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { refuseState, requireFreeId, requireNotApproved, requireState } from '../jobs/rules';
+import { requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { type FileOwner, jobFileOwner } from '../jobs/stored_files';
 import { jobChange, jobUpload, noContent, type Params } from './change_route_kit';
 
@@ -32,6 +33,8 @@ export async function jobSignatureRoutes(app: FastifyInstance, ctx: ServiceConte
       if (job.is_approved === 1 || job.is_approval_rejected === 1) refuseState(job, 'signed after approval');
       const fields = Body.of(body.fields);
       const id = fields.text('id');
+      requireTextWithin(fields.text('name'), SIZE_CAPS.name, '"name"');
+      requireTextWithin(fields.text('email'), SIZE_CAPS.email, '"email"');
       requireFreeId(ctx.db, id, 'signature', 'attachment');
       const metadata = parseJsonText(fields.text('metadata'), '"metadata"');
       Body.of(metadata);

@@ -8,13 +8,14 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { nowText } from '../jobs/job_store';
+import { rulesFor } from '../jobs/rules';
 import { NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { shortCodeMaxLength } from '../../../src/application/utils/text_limits';
 import { view } from '../reference/reference_views';
 import { type Query, referenceKit } from './reference_route_kit';
 
 export async function referenceCompanyRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { db, read, listed, all, one, change, superAdmin } = referenceKit(app, ctx);
+  const { db, svc, read, listed, all, one, change } = referenceKit(app, ctx);
 
   listed('/v2/companies', 'companies', view.company);
   read('/v2/companies/service-provider-capabilities', (user) =>
@@ -37,7 +38,7 @@ export async function referenceCompanyRoutes(app: FastifyInstance, ctx: ServiceC
   );
 
   change('post', '/v2/account-data/companies/client', (user, request) => {
-    superAdmin(user, 'create clients');
+    rulesFor(svc, user).mayCreateClient();
     const body = Body.of(request.body);
     const name = requireTextWithin(body.text('name').trim(), NAME_LIMIT, '"name"');
     const shortCode = body.text('short_code').trim();

@@ -11,15 +11,7 @@ import { rulesFor } from '../jobs/rules';
 import { COMMENT_LIMIT, NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { view } from '../reference/reference_views';
 import { jsonChange } from './change_route_kit';
-import {
-  DISPATCHER,
-  found,
-  idParam,
-  type Query,
-  referenceKit,
-  refuse,
-  SUPER_ADMIN,
-} from './reference_route_kit';
+import { found, idParam, type Query, referenceKit } from './reference_route_kit';
 
 export async function referenceLocationRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db, svc, read, all, one, paged, change, unitOfTenant } = referenceKit(app, ctx);
@@ -103,7 +95,7 @@ export async function referenceLocationRoutes(app: FastifyInstance, ctx: Service
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
-      if (!user.roles.includes(SUPER_ADMIN) && !user.roles.includes(DISPATCHER)) refuse('grant locations');
+      rulesFor(svc, user).mayGrantLocations();
       const query = request.query as Query;
       const locationId =
         typeof query.locationId === 'string' && /^\d{1,15}$/.test(query.locationId)

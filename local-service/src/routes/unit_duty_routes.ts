@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
+import { requireNotAhead, rulesFor } from '../jobs/rules';
 import { jsonChange, noContent, type Params } from './change_route_kit';
 
 export async function unitDutyRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
@@ -11,7 +12,8 @@ export async function unitDutyRoutes(app: FastifyInstance, ctx: ServiceContext):
   const db = ctx.db;
 
   // Going on or off duty records the caller as the unit's most recent operator, unless the unit
-  // already holds a later record; a unit outside the caller's organisation is not found.
+  // already holds a later record; a unit outside the caller's organisation is not found. An operator goes
+  // on duty; the unit's own operator, or a dispatcher of its owner, takes it off duty.
   const duty = (onDuty: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
@@ -19,12 +21,16 @@ export async function unitDutyRoutes(app: FastifyInstance, ctx: ServiceContext):
       const text = (request.params as Params).unitId!;
       const unitId = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
       const unit = db
-        .prepare('SELECT owner_id, on_duty_since FROM units WHERE tenant_id = ? AND id = ?')
-        .get(user.tenant, unitId) as { owner_id: string | null; on_duty_since: string | null } | undefined;
+        .prepare('SELECT owner_id, operator_id, on_duty_since FROM units WHERE tenant_id = ? AND id = ?')
+        .get(user.tenant, unitId) as
+        { owner_id: string | null; operator_id: string | null; on_duty_since: string | null } | undefined;
       if (!unit || user.organisation === null || unit.owner_id !== user.organisation) {
         throw new HttpError(404, 'No such unit');
       }
-      const at = Body.of(request.body).time('occurred_at');
+      const rules = rulesFor(svc, user);
+      if (onDuty) rules.mayGoOnDuty();
+      else rules.mayTakeOffDuty({ operatorId: unit.operator_id, ownerId: unit.owner_id });
+      const at = requireNotAhead(Body.of(request.body).time('occurred_at'), Date.now(), 'The duty time');
       if (unit.on_duty_since === null || Date.parse(unit.on_duty_since) <= Date.parse(at)) {
         db.prepare(
           `UPDATE units SET operator_id = ?, operator_on_duty = ?, on_duty_since = ?, modified = ?
