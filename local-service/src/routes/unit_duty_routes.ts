@@ -31,11 +31,13 @@ export async function unitDutyRoutes(app: FastifyInstance, ctx: ServiceContext):
       if (onDuty) rules.mayGoOnDuty();
       else rules.mayTakeOffDuty({ operatorId: unit.operator_id, ownerId: unit.owner_id });
       const at = requireNotAhead(Body.of(request.body).time('occurred_at'), Date.now(), 'The duty time');
+      // A dispatcher taking the unit off duty leaves its operator recorded.
+      const operator = onDuty ? user.sub : (unit.operator_id ?? user.sub);
       if (unit.on_duty_since === null || Date.parse(unit.on_duty_since) <= Date.parse(at)) {
         db.prepare(
           `UPDATE units SET operator_id = ?, operator_on_duty = ?, on_duty_since = ?, modified = ?
            WHERE tenant_id = ? AND id = ?`,
-        ).run(user.sub, onDuty ? 1 : 0, at, new Date().toISOString(), user.tenant, unitId);
+        ).run(operator, onDuty ? 1 : 0, at, new Date().toISOString(), user.tenant, unitId);
       }
       return noContent(null);
     });
