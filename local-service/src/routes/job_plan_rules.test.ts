@@ -67,7 +67,7 @@ describe('the priority', () => {
       "state = 'Requested' AND hub_id = 'hub-demo'",
       204,
     ],
-  ])('is changed by %s as the schedule is: %i', async (_case, who, where, expected) => {
+  ])('is changed by %s as the schedule is (as %s, %s): %i', async (_case, who, where, expected) => {
     const j = job(`${where} AND priority = 1`);
     expect(await edit(who, j, { priority: 2 })).toBe(expected);
     expect(stored(j.uuid).priority).toBe(expected === 204 ? 2 : 1);
@@ -86,7 +86,7 @@ describe('required forms', () => {
     ["another tenant's form", 'hubDispatcher', '9b3e6f0d-2a4c-4d8e-8f1b-000000000101', 422],
     ['no form at all', 'hubDispatcher', 'no-such-form', 422],
     ["a form the provider may be asked for, by the hub's customer", 'customer', SITE_VISIT_NOTE_FORM_ID, 403],
-  ])('named at a request: %s', async (_case, who, formId, expected) => {
+  ])('named at a request: %s (as %s, form %s): %i', async (_case, who, formId, expected) => {
     const asked = requirement(formId);
     const provider = who === 'customer' ? null : PROVIDER;
     const { status, uuid } = await request(who, {
@@ -105,7 +105,7 @@ describe('required forms', () => {
     ['a form the provider may be asked for', SITE_VISIT_NOTE_FORM_ID, 200],
     ['a form of the hub only', DEMO_FORM_IDS.siteSafetyInspection, 422],
     ['no form at all', 'no-such-form', 422],
-  ])('added by the requirement route: %s', async (_case, formId, expected) => {
+  ])('added by the requirement route: %s (form %s): %i', async (_case, formId, expected) => {
     const j = job(
       `state = 'Scheduled' AND service_provider_business_unit_id = '${PROVIDER}' AND form_requirements = '[]'`,
     );
@@ -149,7 +149,7 @@ describe('pools', () => {
     ["by the hub's customer", 'customer', 'demo-pool-1', 201],
     ["by the provider's dispatcher, outside the hub", 'dispatcher', 'demo-pool-1', 403],
     ["to a pool of another hub, by the hub's dispatcher", 'hubDispatcher', OTHER_HUB_POOL, 422],
-  ])('takes a request into a pool %s: %i', async (_case, who, pool, expected) => {
+  ])('takes a request into a pool %s (as %s, pool %s): %i', async (_case, who, pool, expected) => {
     const { status, uuid } = await request(who, { pool_id: pool, pool_execution_plan: plan });
     expect(status).toBe(expected);
     expect(service.db.prepare('SELECT 1 FROM jobs WHERE uuid = ?').get(uuid) !== undefined).toBe(
@@ -160,10 +160,13 @@ describe('pools', () => {
   it.each<[string, Caller, number, string]>([
     ["the hub's dispatcher, which takes effect at once", 'hubDispatcher', 204, 'AssignedToPool'],
     ["the provider's dispatcher, outside the hub", 'dispatcher', 403, 'Requested'],
-  ])('offers a requested job to a pool by an edit of %s', async (_case, who, expected, state) => {
-    const j = job("state = 'Requested' AND hub_id = 'hub-demo' AND pool_id IS NULL");
-    expect(await edit(who, j, { pool_id: 'demo-pool-1', pool_execution_plan: plan })).toBe(expected);
-    const after = stored(j.uuid);
-    expect([after.pool_id, after.state]).toEqual([expected === 204 ? 'demo-pool-1' : null, state]);
-  });
+  ])(
+    'offers a requested job to a pool by an edit of %s (as %s): %i, %s',
+    async (_case, who, expected, state) => {
+      const j = job("state = 'Requested' AND hub_id = 'hub-demo' AND pool_id IS NULL");
+      expect(await edit(who, j, { pool_id: 'demo-pool-1', pool_execution_plan: plan })).toBe(expected);
+      const after = stored(j.uuid);
+      expect([after.pool_id, after.state]).toEqual([expected === 204 ? 'demo-pool-1' : null, state]);
+    },
+  );
 });
