@@ -145,7 +145,7 @@ describe('guest requesters', () => {
     ['a role the app does not know', { roles: ['Customer', 'Owner'] }, 422],
     ['no role', { roles: [] }, 422],
     ['a second hub, beside the one the right was checked for', { scopes: [CLIENT_HUB, 'hub-demo'] }, 422],
-  ])('are created with %s: %i', async (_case, changes, expected) => {
+  ])('are created with %s (%j): %i', async (_case, changes, expected) => {
     const email = `guest.${randomUUID()}@demo.test`;
     const answer = await call('superadmin', 'POST', '/v2/users', { ...user, email, ...changes });
     expect(answer.statusCode, answer.body).toBe(expected);
