@@ -547,12 +547,12 @@ export class JobRules {
 
   /**
    * Working the job as the control panel offers it: on duty with its unit, and on its crew or the crew is
-   * empty (`WorkJobPermission`); a pause needs the unit only.
+   * empty (`WorkJobPermission`); pausing an active job needs the unit only.
    */
   private worksJob(job: JobRow, status: string): boolean {
     const entity = this.entity(job);
     const unitId = this.view.operatedUnits().find((unit) => unit.id === job.unit_id)?.id ?? null;
-    if (status === 'paused') return isOnJobUnit(entity, unitId);
+    if (status === 'paused' && job.state === 'Active' && isOnJobUnit(entity, unitId)) return true;
     return this.holds(new WorkJobPermission(entity, unitId));
   }
 
