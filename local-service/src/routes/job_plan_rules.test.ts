@@ -67,7 +67,7 @@ describe('the priority', () => {
       "state = 'Requested' AND hub_id = 'hub-demo'",
       204,
     ],
-  ])('is changed by %s as the schedule is (as %s, %s): %i', async (_case, who, where, expected) => {
+  ])('is changed by %s as the schedule is', async (_case, who, where, expected) => {
     const j = job(`${where} AND priority = 1`);
     expect(await edit(who, j, { priority: 2 })).toBe(expected);
     expect(stored(j.uuid).priority).toBe(expected === 204 ? 2 : 1);
