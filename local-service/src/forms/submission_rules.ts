@@ -1,23 +1,21 @@
 import type Database from 'better-sqlite3';
 import { ApprovalStatus } from '../../../src/application/entities/approval_status';
+import { rolesFromJson } from '../../../src/application/entities/role';
 import { EditFormSubmissionPermission } from '../../../src/application/permissions/edit_form_submission_permission';
+import {
+  rolesReadEverySubmission,
+  rolesReviewSubmissions,
+} from '../../../src/application/permissions/form_review_permissions';
 import type { AccessClaims } from '../auth/tokens';
 import { HttpError } from '../errors';
-import { ROLE } from '../jobs/rules';
 import type { SubmissionRow } from './submission_store';
 
-// Who may read, submit, assign and complete form submissions.
-
-const FORM_REVIEWER = 'Form Reviewer';
+// Who may read, submit, assign and complete form submissions, by the app's rules.
 
 /** Dispatchers, super admins and form reviewers read every submission of their tenant. */
-const TENANT_READERS: readonly string[] = [ROLE.dispatcher, ROLE.superAdmin, FORM_REVIEWER];
+const readsEverySubmission = (user: AccessClaims) => rolesReadEverySubmission(rolesFromJson(user.roles));
 /** Super admins and form reviewers assign follow-up actions and complete anyone's. */
-const REVIEWERS: readonly string[] = [ROLE.superAdmin, FORM_REVIEWER];
-
-function hasRole(user: AccessClaims, roles: readonly string[]): boolean {
-  return user.roles.some((role) => roles.includes(role));
-}
+const reviews = (user: AccessClaims) => rolesReviewSubmissions(rolesFromJson(user.roles));
 
 function refuse(action: string): never {
   throw new HttpError(403, `You may not ${action}`);
@@ -39,7 +37,7 @@ export class SubmissionRules {
 
   /** A reader of one user's requests: answers for every submission of the tenant whether the user may read it. */
   reader(user: AccessClaims): (row: SubmissionRow) => boolean {
-    if (hasRole(user, TENANT_READERS)) return () => true;
+    if (readsEverySubmission(user)) return () => true;
     const units = this.rolesByUnit(user);
     const isAssignee = this.assigneeTest(user, units);
     return (row) => row.created_by === user.sub || units.has(row.owner_id) || isAssignee(row);
@@ -78,12 +76,12 @@ export class SubmissionRules {
   }
 
   mayAssign(user: AccessClaims): void {
-    if (!hasRole(user, REVIEWERS)) refuse("assign this submission's actions");
+    if (!reviews(user)) refuse("assign this submission's actions");
   }
 
   /** Completing follow-up actions: the assignee, a super admin or a form reviewer. */
   mayComplete(user: AccessClaims, row: SubmissionRow): void {
-    if (hasRole(user, REVIEWERS)) return;
+    if (reviews(user)) return;
     if (!this.assigneeTest(user, this.rolesByUnit(user))(row)) refuse("complete this submission's actions");
   }
 

@@ -23,7 +23,16 @@ import { CallerView } from '../jobs/caller_view';
 import type { ChangeAnswer } from '../jobs/changes';
 import { jobService } from '../jobs/job_service';
 import { mayFileForm } from '../jobs/rules';
-import { ANSWERS_LIMIT, jsonBytes, requireJsonWithin, SEARCH_PAGE_LIMIT } from '../jobs/size_caps';
+import {
+  ANSWERS_LIMIT,
+  jsonBytes,
+  requireJsonWithin,
+  requireTextOrNullWithin,
+  requireTextsWithin,
+  requireTextWithin,
+  SEARCH_PAGE_LIMIT,
+  SIZE_CAPS,
+} from '../jobs/size_caps';
 import { jsonChange } from './change_route_kit';
 import { asks, on, ownRecords, type RuleOptions } from './route_rules';
 
@@ -218,7 +227,7 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
   });
 
   change('/v3/FormSubmissions/:submissionId/tags', 'PUT', readable, (_user, row, body) => {
-    const tags = body.texts('tags');
+    const tags = requireTextsWithin(body.texts('tags'), SIZE_CAPS.tags, SIZE_CAPS.tag, '"tags"');
     body.time('occurred_at');
     return done(store.change(row, { tags }));
   });
@@ -234,8 +243,8 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
   change('/v3/FormSubmissions/:submissionId/comments', 'POST', readable, (user, row, body) => {
     const comments = list<CommentRow>(row.comments);
     const comment: CommentRow = {
-      id: body.text('uuid'),
-      comment: body.text('comment'),
+      id: requireTextWithin(body.text('uuid'), SIZE_CAPS.id, '"uuid"'),
+      comment: requireTextWithin(body.text('comment'), SIZE_CAPS.comment, '"comment"'),
       created: body.time('create_at'),
       created_by: user.sub,
     };
@@ -274,8 +283,12 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
   ) => {
     rules.mayComplete(user, row);
     const at = body.time('completed_at');
-    const text = body.textOrNull('comment');
-    const commentId = body.textOrNull('comment_uuid');
+    const text = requireTextOrNullWithin(body.textOrNull('comment'), SIZE_CAPS.comment, '"comment"');
+    const commentId = requireTextOrNullWithin(
+      body.textOrNull('comment_uuid'),
+      SIZE_CAPS.id,
+      '"comment_uuid"',
+    );
     const comments = list<CommentRow>(row.comments);
     if (text !== null && commentId !== null) {
       if (comments.some((each) => each.id === commentId))

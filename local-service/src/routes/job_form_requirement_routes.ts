@@ -14,7 +14,7 @@ import { jobService, type JobService } from '../jobs/job_service';
 import { JobStore } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { JobRules, rulesFor } from '../jobs/rules';
-import { ANSWERS_LIMIT, requireJsonWithin } from '../jobs/size_caps';
+import { ANSWERS_LIMIT, requireJsonWithin, requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { jobAnswer, jobChange, jsonChange, noContent, type Params } from './change_route_kit';
 import { asks, on } from './route_rules';
 
@@ -91,18 +91,21 @@ export async function jobFormRequirementRoutes(app: FastifyInstance, ctx: Servic
   const svc = jobService(ctx);
 
   const changesRequirements = asks(on(JobRules, 'mayChangeFormRequirements'));
+  const addsRequirement = asks(on(JobRules, 'mayChangeFormRequirements'), on(JobRules, 'mayRequireForms'));
   const filesForms = asks(on(JobRules, 'mayFileJobForm'));
 
-  jobChange(app, ctx, '/v5/jobs/:jobId/form-requirements', 'POST', changesRequirements, (user, job, body) => {
-    rulesFor(svc, user).mayChangeFormRequirements(job);
+  jobChange(app, ctx, '/v5/jobs/:jobId/form-requirements', 'POST', addsRequirement, (user, job, body) => {
+    const rules = rulesFor(svc, user);
+    rules.mayChangeFormRequirements(job);
     body.text('service_provider_id');
     const requirement = body.object('assignment_form_requirement');
     const row: FormRequirementRow = {
       form_id: requirement.text('form_id'),
-      id: requirement.text('id'),
+      id: requireTextWithin(requirement.text('id'), SIZE_CAPS.id, '"id"'),
       created: requirement.time('created'),
       form_submission_id: null,
     };
+    rules.mayRequireForms(job.service_provider_business_unit_id, [row.form_id]);
     const requirements = JobStore.list<FormRequirementRow>(job.form_requirements);
     if (requirements.some((r) => r.id === row.id)) throw new HttpError(409, 'This requirement exists');
     const changed = svc.store.change(

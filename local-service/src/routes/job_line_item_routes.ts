@@ -8,7 +8,7 @@ import type { Body } from '../jobs/body';
 import { jobService, type JobService } from '../jobs/job_service';
 import { nowText } from '../jobs/job_store';
 import { JobRules, requireFreeId, requireNotApproved, rulesFor } from '../jobs/rules';
-import { LINE_ITEM_NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import { LINE_ITEM_NAME_LIMIT, requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { jobChange, noContent, type Params } from './change_route_kit';
 import { asks, on } from './route_rules';
 
@@ -67,7 +67,7 @@ export async function jobLineItemRoutes(app: FastifyInstance, ctx: ServiceContex
     const rules = rulesFor(svc, user);
     rules.mayManageLineItems(job);
     requireNotApproved(job, 'given line items');
-    const id = body.text('id');
+    const id = requireTextWithin(body.text('id'), SIZE_CAPS.id, '"id"');
     requireFreeId(ctx.db, id, 'lineItem');
     const { name, priceBookItemId } = lineName(svc, user.tenant, body);
     const rate = lineAmount(body, 'rate');

@@ -14,7 +14,14 @@ import { jobNumber, jobService, type JobService } from '../jobs/job_service';
 import { JOB_STATES, type JobState, JobStore, nowText } from '../jobs/job_store';
 import type { InventoryLine, JobChanges, JobRow } from '../jobs/job_row';
 import { answerOffer, offerEntity } from '../jobs/pool_offers';
-import { COMMENT_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import {
+  COMMENT_LIMIT,
+  requireJsonWithin,
+  requireTextOrNullWithin,
+  requireTextsWithin,
+  requireTextWithin,
+  SIZE_CAPS,
+} from '../jobs/size_caps';
 import {
   type Assignment,
   type JobPlan,
@@ -68,7 +75,7 @@ function inventoryLines(
 function formRequirements(list: readonly Body[]): unknown[] {
   return list.map((requirement) => ({
     form_id: requirement.text('form_id'),
-    id: requirement.text('id'),
+    id: requireTextWithin(requirement.text('id'), SIZE_CAPS.id, 'A form requirement\'s "id"'),
     created: requirement.time('created'),
     form_submission_id: requirement.textOrNull('form_submission_id'),
   }));
@@ -138,16 +145,24 @@ function sharedColumns(
     hub_id: hubId,
     ...(destination === null ? {} : { destination_location_id: destination }),
     details: requireTextWithin(body.textOrNull('details') ?? '', COMMENT_LIMIT, '"details"'),
-    cost_center: body.textOrNull('cost_center'),
+    cost_center: requireTextOrNullWithin(
+      body.textOrNull('cost_center'),
+      SIZE_CAPS.costCenter,
+      '"cost_center"',
+    ),
     priority: body.has('priority') ? body.integer('priority') : 1,
-    custom_data: JSON.stringify(body.raw('custom_data') ?? {}),
+    custom_data: JSON.stringify(
+      requireJsonWithin(body.raw('custom_data') ?? {}, SIZE_CAPS.customData, '"custom_data"'),
+    ),
     extension_schema_id: schemaId,
     followers: JSON.stringify(followers),
     activity_id: activityId,
     service_provider_business_unit_id: serviceProvider,
     unit_id: unitId,
     operators: JSON.stringify(operators),
-    tags: JSON.stringify(body.textsOrEmpty('tags')),
+    tags: JSON.stringify(
+      requireTextsWithin(body.textsOrEmpty('tags'), SIZE_CAPS.tags, SIZE_CAPS.tag, '"tags"'),
+    ),
     pool_plan: plan === null ? null : JSON.stringify(plan),
     form_requirements: JSON.stringify(formRequirements(body.objectsOrEmpty('assignment_form_requirements'))),
     pool_id: poolId,
@@ -172,11 +187,19 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
   const destination = body.integer('destination_location_id');
   const { columns, assignment } = sharedColumns(svc, user.tenant, body);
   rules.mayRequestFor(columns.hub_id);
-  rules.mayRequestPlan(planOf(columns, customer, startTime, endAfter(startTime, duration)), Date.now());
+  const plan = planOf(columns, customer, startTime, endAfter(startTime, duration));
+  rules.mayRequestPlan(plan, Date.now());
+  rules.mayRequireForms(
+    columns.service_provider_business_unit_id ?? null,
+    plan.formRequirements.map((requirement) => requirement.form_id),
+  );
   const unassigned: Assignment = { serviceProvider: null, unitId: null, crew: [] };
   rules.mayAssign(null, unassigned, assignment, true);
+  if (columns.pool_id !== null) {
+    svc.refs.poolOfHub(user.tenant, columns.pool_id, columns.hub_id);
+    rules.mayChangePool(columns.hub_id);
+  }
   const now = nowText();
-  const plan = columns.pool_plan ?? null;
   const row: JobRow = {
     uuid,
     tenant_id: user.tenant,
@@ -188,7 +211,7 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
     state: assignedState(
       columns.unit_id ?? null,
       columns.service_provider_business_unit_id ?? null,
-      plan !== null,
+      columns.pool_id !== null,
     ),
     active_time: null,
     completed_time: null,
@@ -207,7 +230,7 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
     account_id: svc.refs.hubOwner(user.tenant, columns.hub_id),
     unit_id: columns.unit_id ?? null,
     service_provider_business_unit_id: columns.service_provider_business_unit_id ?? null,
-    pool_id: null,
+    pool_id: columns.pool_id,
     operators: columns.operators ?? '[]',
     working_status: null,
     status_created_by: null,
@@ -230,7 +253,7 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
     form_requirements: columns.form_requirements ?? '[]',
     form_submissions: '[]',
     associated_forms: '[]',
-    pool_plan: plan,
+    pool_plan: columns.pool_plan ?? null,
     seeded: 0,
   };
   svc.store.insert(row);
@@ -267,11 +290,26 @@ function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body)
   );
   if (hubId !== job.hub_id) rules.mayRequestFor(hubId);
   rules.mayAssign(job, rules.storedAssignment(job), assignment, false);
+  rules.mayChangePriority(job, rest.priority ?? job.priority);
+  const poolId = rest.pool_id;
+  if (poolId !== job.pool_id) rules.mayChangePool(poolId === null ? job.hub_id : hubId);
+  if (poolId !== null && (poolId !== job.pool_id || hubId !== job.hub_id)) {
+    svc.refs.poolOfHub(user.tenant, poolId, hubId);
+  }
+  const storedRequirements = new Set(
+    JobStore.list<{ id: string }>(job.form_requirements).map((requirement) => requirement.id),
+  );
+  rules.mayRequireForms(
+    rest.service_provider_business_unit_id ?? null,
+    (JSON.parse(rest.form_requirements ?? '[]') as JobPlan['formRequirements'])
+      .filter((requirement) => !storedRequirements.has(requirement.id))
+      .map((requirement) => requirement.form_id),
+  );
   if (OPEN_STATES.includes(job.state as JobState) && !['Active', 'Paused'].includes(job.state)) {
     changes.state = assignedState(
       rest.unit_id ?? null,
       rest.service_provider_business_unit_id ?? null,
-      job.pool_id !== null,
+      poolId !== null,
     );
   }
   return noContent(
@@ -395,7 +433,9 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     on(JobRules, 'mayRequest'),
     on(JobRules, 'mayRequestFor'),
     on(JobRules, 'mayRequestPlan'),
+    on(JobRules, 'mayRequireForms'),
     on(JobRules, 'mayAssign'),
+    on(JobRules, 'mayChangePool'),
   );
   app.post('/v4/jobs', requests, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
@@ -403,7 +443,14 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     return jsonChange(svc, request, reply, user, () => createJob(svc, user, Body.of(request.body)));
   });
 
-  const edits = asks(on(JobRules, 'mayEdit'), on(JobRules, 'mayRequestFor'), on(JobRules, 'mayAssign'));
+  const edits = asks(
+    on(JobRules, 'mayEdit'),
+    on(JobRules, 'mayRequestFor'),
+    on(JobRules, 'mayAssign'),
+    on(JobRules, 'mayChangePriority'),
+    on(JobRules, 'mayChangePool'),
+    on(JobRules, 'mayRequireForms'),
+  );
   app.put('/v4/jobs/:number', edits, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
@@ -424,7 +471,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     on(JobRules, 'mayApprove'),
     on(JobRules, 'mayUnapprove'),
     on(JobRules, 'mayAnswerOffer'),
-    on(JobRules, 'requireJobSide'),
+    on(JobRules, 'mayTalkAbout'),
   );
   app.post('/v3/jobs/:number/:action', actions, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
@@ -485,7 +532,12 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
       rulesFor(svc, user).maySubmitForApproval(job, 'submit this job for approval');
-      const emails = Body.of(request.body).texts('emails');
+      const emails = requireTextsWithin(
+        Body.of(request.body).texts('emails'),
+        SIZE_CAPS.emails,
+        SIZE_CAPS.email,
+        '"emails"',
+      );
       requireState(job, ['Completed'], 'submitted for approval');
       requireNotApproved(job, 'submitted for approval');
       if (job.is_pending_approval === 1) throw new HttpError(422, 'The job is already pending approval');
@@ -522,7 +574,11 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
-      const message = Body.of(request.body).text('rejection_message');
+      const message = requireTextWithin(
+        Body.of(request.body).text('rejection_message'),
+        SIZE_CAPS.comment,
+        '"rejection_message"',
+      );
       rulesFor(svc, user).mayApprove(job);
       if (job.is_pending_approval !== 1) throw new HttpError(422, 'The job is not pending approval');
       return noContent(
@@ -647,9 +703,14 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
 
 /** POST "/v3/jobs/" + number + "/notify": the recipients must be the tenant's users. */
 function notify(svc: JobService, user: AccessClaims, job: JobRow, body: Body): ChangeAnswer {
-  rulesFor(svc, user).requireJobSide(job, 'notify about this job');
-  const emails = body.object('emails').texts(String(job.number));
-  const users = body.texts('user_sids');
+  rulesFor(svc, user).mayTalkAbout(job, 'notify people of this job');
+  const emails = requireTextsWithin(
+    body.object('emails').texts(String(job.number)),
+    SIZE_CAPS.emails,
+    SIZE_CAPS.email,
+    '"emails"',
+  );
+  const users = requireTextsWithin(body.texts('user_sids'), SIZE_CAPS.emails, SIZE_CAPS.name, '"user_sids"');
   svc.refs.users(user.tenant, users);
   const changed = svc.store.change(
     job,

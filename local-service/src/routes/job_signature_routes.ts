@@ -8,6 +8,7 @@ import { jobService } from '../jobs/job_service';
 import { nowText } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { JobRules, refuseState, requireFreeId, requireState, rulesFor } from '../jobs/rules';
+import { requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { type FileOwner, jobFileOwner } from '../jobs/stored_files';
 import { jobChange, jobUpload, noContent, type Params } from './change_route_kit';
 import { asks, on } from './route_rules';
@@ -41,6 +42,8 @@ export async function jobSignatureRoutes(app: FastifyInstance, ctx: ServiceConte
       rulesFor(svc, user).maySign(job);
       const fields = Body.of(body.fields);
       const id = fields.text('id');
+      requireTextWithin(fields.text('name'), SIZE_CAPS.name, '"name"');
+      requireTextWithin(fields.text('email'), SIZE_CAPS.email, '"email"');
       requireFreeId(ctx.db, id, 'signature', 'attachment');
       const metadata = parseJsonText(fields.text('metadata'), '"metadata"');
       Body.of(metadata);

@@ -11,22 +11,8 @@ import { JobRules, rulesFor } from '../jobs/rules';
 import { COMMENT_LIMIT, NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { view } from '../reference/reference_views';
 import { jsonChange } from './change_route_kit';
-import {
-  DISPATCHER,
-  found,
-  idParam,
-  type Query,
-  referenceKit,
-  refuse,
-  SUPER_ADMIN,
-} from './reference_route_kit';
-import type { AccessClaims } from '../auth/tokens';
+import { found, idParam, type Query, referenceKit } from './reference_route_kit';
 import { asks, on, tenantData } from './route_rules';
-
-/** Granting a location to a hub: dispatchers and super admins. */
-function mayGrantLocations(user: AccessClaims): void {
-  if (!user.roles.includes(SUPER_ADMIN) && !user.roles.includes(DISPATCHER)) refuse('grant locations');
-}
 
 export async function referenceLocationRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db, svc, read, all, one, paged, change, unitOfTenant } = referenceKit(app, ctx);
@@ -106,11 +92,11 @@ export async function referenceLocationRoutes(app: FastifyInstance, ctx: Service
     return { status: 201, body: id };
   });
 
-  app.patch('/v3/locations/GrantToHub', asks(mayGrantLocations), async (request, reply) => {
+  app.patch('/v3/locations/GrantToHub', asks(on(JobRules, 'mayGrantLocations')), async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
-      mayGrantLocations(user);
+      rulesFor(svc, user).mayGrantLocations();
       const query = request.query as Query;
       const locationId =
         typeof query.locationId === 'string' && /^\d{1,15}$/.test(query.locationId)

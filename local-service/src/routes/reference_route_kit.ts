@@ -1,7 +1,7 @@
 /**
  * What the reference route families share: reads that need a signed-in user and answer the caller's tenant
- * only, paged reads, changes run once per idempotency key, and the role and business-unit checks of those
- * changes. It adds no path of its own.
+ * only, paged reads, changes run once per idempotency key, and the business-unit checks of those changes (who
+ * may make them is the job rules'). It adds no path of its own.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccessClaims } from '../auth/tokens';
@@ -14,13 +14,7 @@ import { type RuleOptions, tenantData } from './route_rules';
 export type Row = Record<string, unknown>;
 export type Query = Record<string, unknown>;
 
-export const SUPER_ADMIN = 'Superadmin';
-export const DISPATCHER = 'Dispatcher';
 const MAX_PAGE = 1000;
-
-export function refuse(action: string): never {
-  throw new HttpError(403, `You may not ${action}`);
-}
 
 export function idParam(request: FastifyRequest, name: string): number {
   const text = (request.params as Record<string, string>)[name] ?? '';
@@ -116,9 +110,6 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
       if (!user) return reply;
       return jsonChange(svc, request, reply, user, () => apply(user, request));
     });
-  const superAdmin = (user: AccessClaims, action: string) => {
-    if (!user.roles.includes(SUPER_ADMIN)) refuse(action);
-  };
   const unitOfTenant = (tenant: string, id: string, types?: readonly string[]): Row => {
     const row = one('SELECT * FROM business_units WHERE tenant_id = ? AND id = ?', tenant, id);
     if (!row || (types && !types.includes(String(row.type))))
@@ -126,5 +117,5 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
     return row;
   };
 
-  return { db, svc, read, all, one, listed, paged, change, superAdmin, unitOfTenant };
+  return { db, svc, read, all, one, listed, paged, change, unitOfTenant };
 }

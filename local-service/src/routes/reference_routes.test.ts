@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
@@ -132,6 +133,27 @@ describe('reference changes by role', () => {
       requester_business_unit_id: 'org-demo-client',
     });
     expect(reply.statusCode).toBe(422);
+  });
+});
+
+describe('guest requesters', () => {
+  it.each<[string, Partial<typeof user>, number]>([
+    ['the roles the app gives them', { roles: ['Customer', 'Super Requester'] }, 201],
+    ['the requester role alone', { roles: ['Customer'] }, 201],
+    ['a super admin role', { roles: ['Superadmin'] }, 422],
+    ['a dispatcher role beside the requester role', { roles: ['Customer', 'Dispatcher'] }, 422],
+    ['a role the app does not know', { roles: ['Customer', 'Owner'] }, 422],
+    ['no role', { roles: [] }, 422],
+    ['a second hub, beside the one the right was checked for', { scopes: [CLIENT_HUB, 'hub-demo'] }, 422],
+  ])('are created with %s (%j): %i', async (_case, changes, expected) => {
+    const email = `guest.${randomUUID()}@demo.test`;
+    const answer = await call('superadmin', 'POST', '/v2/users', { ...user, email, ...changes });
+    expect(answer.statusCode, answer.body).toBe(expected);
+    const stored = service.db.prepare('SELECT roles, scopes FROM users WHERE email = ?').get(email) as
+      { roles: string; scopes: string } | undefined;
+    expect(stored === undefined ? null : JSON.parse(stored.roles)).toEqual(
+      expected === 201 ? (changes.roles ?? user.roles) : null,
+    );
   });
 });
 

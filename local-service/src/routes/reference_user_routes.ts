@@ -7,8 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
-import { JobRules, rulesFor } from '../jobs/rules';
-import { NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import { guestRequesterRoleKeys, JobRules, rulesFor } from '../jobs/rules';
+import { requireTextOrNullWithin, requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { currentUserContextJson } from '../reference/current_user_context';
 import { view } from '../reference/reference_views';
 import { found, referenceKit } from './reference_route_kit';
@@ -32,15 +32,18 @@ export async function referenceUserRoutes(app: FastifyInstance, ctx: ServiceCont
   });
   change('post', '/v2/users', asks(on(JobRules, 'mayCreateUser')), (user, request) => {
     const body = Body.of(request.body);
-    rulesFor(svc, user).mayCreateUser(body.texts('scopes')[0] ?? '');
+    // A guest requester of one hub, whose right the rule checks.
+    const scopes = body.texts('scopes');
+    if (scopes.length !== 1) throw new HttpError(422, 'A guest requester is created for one hub');
+    rulesFor(svc, user).mayCreateUser(scopes[0]!);
     const email = body.text('email').trim().toLowerCase();
-    const name = requireTextWithin(body.text('name').trim(), NAME_LIMIT, '"name"');
-    requireTextWithin(email, NAME_LIMIT, '"email"');
+    const name = requireTextWithin(body.text('name').trim(), SIZE_CAPS.name, '"name"');
+    requireTextWithin(email, SIZE_CAPS.email, '"email"');
+    const phone = requireTextOrNullWithin(body.textOrNull('phone'), SIZE_CAPS.phone, '"phone"');
     if (!/^[^@\s]+@[^@\s]+$/.test(email) || name === '')
       throw new HttpError(400, 'A user needs a name and an e-mail');
-    const scopes = body.texts('scopes');
     for (const scope of scopes) unitOfTenant(user.tenant, scope);
-    const roles = body.texts('roles');
+    const roles = guestRequesterRoleKeys(body.texts('roles'));
     if (one('SELECT 1 FROM users WHERE email = ?', email))
       throw new HttpError(409, 'A user with this e-mail exists');
     const id = `auth0|${randomUUID()}`;
@@ -54,7 +57,7 @@ export async function referenceUserRoutes(app: FastifyInstance, ctx: ServiceCont
       name,
       JSON.stringify(roles),
       scopes[0] ?? null,
-      body.textOrNull('phone'),
+      phone,
       JSON.stringify(scopes),
       scopes[0] ?? null,
     );

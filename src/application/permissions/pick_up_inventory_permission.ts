@@ -3,10 +3,11 @@ import { type JobEntity } from '../entities/job_entity';
 import { JobStatus } from '../entities/job_status';
 import { type UserEntity } from '../entities/user_entity';
 import { Permission } from './permission';
+import { WorkJobPermission } from './work_job_permission';
 
 /**
- * Choosing where a job's inventory is picked up: the crew of the job's unit (the user works that unit now, and
- * the job's crew is empty or holds the user) while the job is active and not approved.
+ * Choosing where a job's inventory is picked up: whoever works the job (`WorkJobPermission`: on duty with its
+ * unit, on its crew or the crew is empty) while the job is active and not approved.
  */
 export class PickUpInventoryPermission extends Permission {
   constructor(
@@ -18,13 +19,11 @@ export class PickUpInventoryPermission extends Permission {
   }
 
   evaluateFor(user: UserEntity): boolean {
-    const { status, approvalStatus, ticket } = this.job;
+    const { status, approvalStatus } = this.job;
     return (
       status === JobStatus.Active &&
       approvalStatus !== ApprovalStatus.Approved &&
-      this.workedUnitId !== null &&
-      ticket.resourceId === this.workedUnitId &&
-      (ticket.crew.length === 0 || ticket.crew.includes(user.id))
+      new WorkJobPermission(this.job, this.workedUnitId).evaluateFor(user)
     );
   }
 }

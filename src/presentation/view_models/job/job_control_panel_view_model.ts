@@ -9,12 +9,14 @@ import { CancelJobPermission } from '../../../application/permissions/cancel_job
 import { CollectSignaturePermission } from '../../../application/permissions/collect_signature_permission';
 import { JobInformation } from '../../../application/permissions/job_information';
 import { CompleteJobPermission } from '../../../application/permissions/complete_job_permission';
+import { FollowJobPermission } from '../../../application/permissions/follow_job_permission';
 import { MarkJobAsActivePermission } from '../../../application/permissions/job_status_permissions';
 import { PickUpInventoryPermission } from '../../../application/permissions/pick_up_inventory_permission';
 import { ModifyFormRequirementsPermission } from '../../../application/permissions/modify_form_requirements_permission';
 import { SubmitJobForApprovalPermissions } from '../../../application/permissions/submit_job_for_approval_permissions';
 import { UnapproveJobPermission } from '../../../application/permissions/unapprove_job_permission';
 import { ViewEditJobScreenPermission } from '../../../application/permissions/view_edit_job_screen_permission';
+import { isOnJobUnit, WorkJobPermission } from '../../../application/permissions/work_job_permission';
 import { type AppState } from '../../../application/store/app_state';
 import { type ApplicationConstants } from '../../../config/application_constants';
 import { listEquals } from '../../../core/value_semantics';
@@ -89,10 +91,9 @@ export class JobControlPanelViewModel {
       status === JobStatus.AssignedToPool ? dispatcherOrAdmin && isInternal : status !== JobStatus.Unknown;
     const requestedOrWithProvider =
       status === JobStatus.Requested || status === JobStatus.AssignedToServiceProvider;
-    const onTheCrew =
-      ticket.crew.length === 0 || (session.userSid !== null && ticket.crew.includes(session.userSid));
     const selectedUnit = state.unitsState.selectedResourceId;
-    const myUnit = selectedUnit !== null && selectedUnit === ticket.resourceId;
+    const myUnit = isOnJobUnit(job, selectedUnit);
+    const worksJob = new WorkJobPermission(job, selectedUnit).evaluateFor(user);
     const information = new JobInformation(state, jobId);
     const energyProducer = information.userIsEnergyProducerForJob;
     const canApprove = new ApproveJobPermission(job, state, energyProducer).evaluateFor(user);
@@ -133,7 +134,7 @@ export class JobControlPanelViewModel {
       if (approval === ApprovalStatus.PendingApproval && canApprove) return new ApproveJobAction();
       if (requestedOrWithProvider && dispatcherOrAdmin) return new AssignJobAction();
       if (maySubmit) return new SubmitForApprovalControlPanelAction();
-      if (myUnit && onTheCrew) {
+      if (worksJob) {
         if (status === JobStatus.Scheduled) return new StartJobAction();
         if (needsPickup && mayPickUp) return new SelectPickUpLocationAction();
         if (openJobForms || openRequiredForms) return new SubmitFormOverflowMenuAction();
@@ -163,10 +164,7 @@ export class JobControlPanelViewModel {
       add(canEdit, () => new EditJobOverFlowAction());
       add(session.canCreateJobs, () => new CloneJobOverFlowAction());
       add(canCollectSignature, () => new CollectSignatureControlPanelAction());
-      add(
-        dispatcherOrAdmin && approval !== ApprovalStatus.Approved,
-        () => new FollowJobOverflowAction(following),
-      );
+      add(new FollowJobPermission(job).evaluateFor(user), () => new FollowJobOverflowAction(following));
       add(true, () => new SendNotificationJobOverFlowAction());
       add(
         approval === ApprovalStatus.Approved &&
