@@ -452,12 +452,14 @@ export class JobRules {
    * control panel offers it, on the job's side.
    */
   mayChangeWorkingStatus(job: JobRow, status: string): void {
-    const crew = JobStore.operators(job);
-    const allowed =
-      (isSD(this.user) || crew.includes(this.claims.sub) || this.worksJob(job, status)) &&
-      this.onJobSide(job);
-    if (!allowed || !this.jobActions(job)) refuse("change this job's working status");
-    if (status === 'submitted_for_approval') this.maySubmitForApproval(job, 'submit this job for approval');
+    // The unit's status is its worker's, as the control panel offers it; an approval request is the provider's.
+    if (status === 'submitted_for_approval') {
+      if (!this.onJobSide(job) || !this.jobActions(job)) refuse("change this job's working status");
+      this.maySubmitForApproval(job, 'submit this job for approval');
+      return;
+    }
+    const allowed = this.worksJob(job, status) && this.onJobSide(job) && this.jobActions(job);
+    if (!allowed) refuse("change this job's working status");
   }
 
   private lineItems(job: JobRow): { permissions: LineItemPermissions; state: AppState } {

@@ -150,7 +150,7 @@ describe('who may do what', () => {
     [
       'the client customer approves',
       'customer',
-      "state = 'Completed' AND is_approved = 0",
+      "state = 'Completed' AND is_approved = 0 AND is_approval_rejected = 0",
       'POST',
       action('approve'),
       undefined,
@@ -204,6 +204,11 @@ describe('who may do what', () => {
               status: 'active',
             }
           : body;
+    // A unit's status is its worker's: the operator is on duty with the job's unit.
+    if (body === 'status') {
+      const duty = { body: { occurred_at: new Date().toISOString() } };
+      expect((await call(who, 'POST', `/v2/units/${j.unit_id}/operator`, duty)).statusCode).toBe(204);
+    }
     const answer = await call(who, method, path(j), payload === undefined ? {} : { body: payload });
     expect(answer.statusCode, answer.body).toBe(status);
   });

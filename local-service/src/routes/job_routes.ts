@@ -365,6 +365,8 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
       rulesFor(svc, user).mayApprove(job);
       requireState(job, ['Completed'], 'approved');
       requireNotApproved(job, 'approved again');
+      // A rejected request goes back to its provider, who submits it again.
+      if (job.is_approval_rejected === 1) refuseState(job, 'approved after its rejection');
     },
     change: (_job, user) => ({
       is_approved: 1,

@@ -555,6 +555,10 @@ describe('the work on a job', () => {
     service.db
       .prepare('UPDATE jobs SET operators = ? WHERE uuid = ?')
       .run(JSON.stringify([tokenUser('operator').id]), job.uuid);
+    // The crew member works the job's unit.
+    service.db
+      .prepare('UPDATE units SET operator_id = ?, operator_on_duty = 1, on_duty_since = ? WHERE id = ?')
+      .run(tokenUser('operator').id, new Date().toISOString(), job.unit_id);
     return { ...job, operators: JSON.stringify([tokenUser('operator').id]) };
   };
   const status = (who: Who, job: JobRow, value: string) =>

@@ -137,6 +137,7 @@ describe('working statuses', () => {
     ['a year ahead of the clock', 365 * 86_400_000, 422],
   ])('take a completion time %s (%i ms): %i', async (_case, ahead, expected) => {
     const job = freshJob('Active', { operators: JSON.stringify([idOf('operator')]) });
+    expect(await duty('operator', 'POST', job.unit_id!)).toBe(204);
     const at = new Date(Date.now() + ahead).toISOString();
     expect(await working('operator', job, 'done', at)).toBe(expected);
     const stored = row(job.uuid);

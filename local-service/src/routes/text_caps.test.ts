@@ -53,6 +53,10 @@ const activeCrewJob = () => {
   service.db
     .prepare('UPDATE jobs SET operators = ? WHERE uuid = ?')
     .run(JSON.stringify([idOf('operator')]), j.uuid);
+  // Its operator works the job's unit.
+  service.db
+    .prepare('UPDATE units SET operator_id = ?, operator_on_duty = 1, on_duty_since = ? WHERE id = ?')
+    .run(idOf('operator'), new Date().toISOString(), j.unit_id);
   return j;
 };
 const submissionId = () =>
