@@ -73,6 +73,8 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     chatTokenSeconds: 3600,
     now: Date.now,
     errorReportKey: process.env.TALLOWICK_ERROR_REPORT_KEY ?? 'public',
+    warn: (message, details) =>
+      console.warn(JSON.stringify({ level: 'warn', time: new Date().toISOString(), message, ...details })),
     ...overrides,
   };
 }

@@ -72,6 +72,17 @@ describe('the priority', () => {
     expect(await edit(who, j, { priority: 2 })).toBe(expected);
     expect(stored(j.uuid).priority).toBe(expected === 204 ? 2 : 1);
   });
+
+  it('is kept by an edit that does not send it, whoever edits', async () => {
+    const j = job(`state = 'Scheduled' AND priority = 1`);
+    service.db.prepare('UPDATE jobs SET priority = 3 WHERE uuid = ?').run(j.uuid);
+    const { priority: _left, ...body } = editBody({ ...j, priority: 3 }, { details: 'Gate code 4411' });
+    for (const who of ['operator', 'dispatcher'] as const) {
+      const answer = await call(who, 'PUT', `/v4/jobs/${j.number}`, { body });
+      expect(answer.statusCode, answer.body).toBe(204);
+      expect(stored(j.uuid).priority).toBe(3);
+    }
+  });
 });
 
 describe('required forms', () => {

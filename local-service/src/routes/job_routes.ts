@@ -150,7 +150,8 @@ function sharedColumns(
       SIZE_CAPS.costCenter,
       '"cost_center"',
     ),
-    priority: body.has('priority') ? body.integer('priority') : 1,
+    // An edit sends only what changed: no priority keeps the stored one (a request's is 1).
+    ...(body.has('priority') ? { priority: body.integer('priority') } : {}),
     custom_data: JSON.stringify(
       requireJsonWithin(body.raw('custom_data') ?? {}, SIZE_CAPS.customData, '"custom_data"'),
     ),
@@ -675,10 +676,10 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       // The line items and their signature only to a caller whom the line-item read lets read them.
       lineItems: rules.readsLineItems(job) ? lineItems() : null,
       onImageFault: (error) =>
-        request.log.warn(
-          { jobUuid: job.uuid, error: error instanceof Error ? error.message : String(error) },
-          'A stored signature image cannot be drawn; the PDF is drawn without it',
-        ),
+        ctx.options.warn('A stored signature image cannot be drawn; the PDF is drawn without it', {
+          jobUuid: job.uuid,
+          error: error instanceof Error ? error.message : String(error),
+        }),
       comments: svc.store.comments(job.uuid) as { comment: string; submitted_on: string }[],
       inventory: JobStore.inventory(job).map((line) => ({
         name: `${line.inventory_type_name} ${line.inventory_sub_type_name}`,
