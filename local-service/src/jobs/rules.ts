@@ -670,6 +670,29 @@ export function rulesFor(
   return new JobRules(svc.ctx.db, svc.store, user);
 }
 
+/** Whether a user of the job's tenant, as stored now, is on the job's side (a push is checked when it is sent). */
+export function userOnJobSide(
+  svc: { ctx: { db: Database.Database }; store: JobStore },
+  job: JobRow,
+  userId: string,
+): boolean {
+  const row = svc.ctx.db
+    .prepare('SELECT email, roles, organization_id, developer FROM users WHERE tenant_id = ? AND id = ?')
+    .get(job.tenant_id, userId) as
+    { email: string; roles: string; organization_id: string | null; developer: number } | undefined;
+  if (row === undefined) return false;
+  const claims: AccessClaims = {
+    sub: userId,
+    tenant: job.tenant_id,
+    email: row.email,
+    roles: JSON.parse(row.roles) as string[],
+    organisation: row.organization_id,
+    developer: row.developer === 1,
+    payload: {},
+  };
+  return rulesFor(svc, claims).onJobSide(job);
+}
+
 /** The checks of a new row's id, which the client makes: ids are unique over every tenant. */
 const ID_TAKEN: Readonly<Record<'job' | 'comment' | 'lineItem' | 'attachment' | 'signature', string>> = {
   job: 'SELECT 1 FROM jobs WHERE uuid = ?',
