@@ -21,8 +21,14 @@ function refuse(action: string): never {
   throw new HttpError(403, `You may not ${action}`);
 }
 
+/** For a user, whether a job of the tenant (by its uuid) is on the user's side. */
+export type JobSideOf = (user: AccessClaims) => (jobUuid: string) => boolean;
+
 export class SubmissionRules {
-  constructor(private readonly db: Database.Database) {}
+  constructor(
+    private readonly db: Database.Database,
+    private readonly jobSideOf: JobSideOf,
+  ) {}
 
   /** The business units where the user holds a role, with the roles held there. */
   rolesByUnit(user: AccessClaims): Map<string, string[]> {
@@ -35,12 +41,24 @@ export class SubmissionRules {
     return roles;
   }
 
-  /** A reader of one user's requests: answers for every submission of the tenant whether the user may read it. */
+  /**
+   * A reader of one user's requests: answers for every submission of the tenant whether the user may read it.
+   * A submission linked to a job is read, as the job is, from the job's side only (its submitter reads it
+   * still).
+   */
   reader(user: AccessClaims): (row: SubmissionRow) => boolean {
-    if (readsEverySubmission(user)) return () => true;
+    const onSide = this.jobSideOf(user);
+    const sides = new Map<string, boolean>();
+    const jobRead = (row: SubmissionRow) => {
+      if (row.job_id === null || row.created_by === user.sub) return true;
+      if (!sides.has(row.job_id)) sides.set(row.job_id, onSide(row.job_id));
+      return sides.get(row.job_id)!;
+    };
+    if (readsEverySubmission(user)) return jobRead;
     const units = this.rolesByUnit(user);
     const isAssignee = this.assigneeTest(user, units);
-    return (row) => row.created_by === user.sub || units.has(row.owner_id) || isAssignee(row);
+    return (row) =>
+      (row.created_by === user.sub || units.has(row.owner_id) || isAssignee(row)) && jobRead(row);
   }
 
   /** The tenant's submission as the user may see it; one the user may not read is as absent (404). */

@@ -26,7 +26,7 @@ import {
 import { FollowJobPermission } from '../../../src/application/permissions/follow_job_permission';
 import { JobActionsPermission } from '../../../src/application/permissions/job_actions_permission';
 import { JobInformation } from '../../../src/application/permissions/job_information';
-import { isOnJobSide } from '../../../src/application/permissions/job_side_permission';
+import { isOnJobSide, isOnPoolOfferSide } from '../../../src/application/permissions/job_side_permission';
 import {
   AssignJobToAnyCompanyPermission,
   AssignJobToOwnCompanyPermission,
@@ -275,6 +275,17 @@ export class JobRules {
   /** Reading pool offers: a dispatcher or super admin. */
   maySeePoolOffers(): void {
     if (!isSD(this.user)) refuse('see pool offers');
+  }
+
+  /**
+   * Reading a pool's offer: a dispatcher or super admin of the pool hub's side, or of a company a started stage
+   * has asked; to any other the offer is as absent.
+   */
+  mayReadPoolOffer(hubId: string, offer: PoolEntity): void {
+    this.maySeePoolOffers();
+    if (!isOnPoolOfferSide(hubId, this.view.context, this.user.organizationId, offer)) {
+      throw new HttpError(404, 'Not found');
+    }
   }
 
   /** Answering a pool offer, by the app's rule over the offer as it stands (none: refused). */

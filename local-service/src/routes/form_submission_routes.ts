@@ -22,7 +22,8 @@ import { Body, isInteger } from '../jobs/body';
 import { CallerView } from '../jobs/caller_view';
 import type { ChangeAnswer } from '../jobs/changes';
 import { jobService } from '../jobs/job_service';
-import { mayFileForm } from '../jobs/rules';
+import type { JobRow } from '../jobs/job_row';
+import { mayFileForm, rulesFor } from '../jobs/rules';
 import {
   ANSWERS_LIMIT,
   jsonBytes,
@@ -147,7 +148,15 @@ function boundedPage(
 export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
   const store = new SubmissionStore(ctx.db, submissionFiles(svc));
-  const rules = new SubmissionRules(ctx.db);
+  const rules = new SubmissionRules(ctx.db, (user) => {
+    const jobRules = rulesFor(svc, user);
+    return (jobUuid) => {
+      const job = ctx.db
+        .prepare('SELECT * FROM jobs WHERE tenant_id = ? AND uuid = ?')
+        .get(user.tenant, jobUuid) as JobRow | undefined;
+      return job !== undefined && jobRules.onJobSide(job);
+    };
+  });
 
   const answer = (row: SubmissionRow, status = 200): ChangeAnswer => ({
     status,

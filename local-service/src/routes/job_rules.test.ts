@@ -448,6 +448,25 @@ describe('what the app never offers, the service refuses', () => {
     offerStartedHoursAgo(0);
   });
 
+  it.each<[string, string, number, number]>([
+    ['the provider its first stage asks', 'dispatcher', 0, 200],
+    ["the provider's super admin", 'superadmin', 0, 200],
+    ['the provider of the third stage, before that stage', 'south', 0, 404],
+    ['the provider of the third stage, once asked', 'south', 5, 200],
+    ["another company's dispatcher", 'acme-dispatcher', 5, 404],
+    ['a customer of the hub', 'customer', 5, 403],
+  ])(
+    'lets %s read the pool offer (as %s, %i hours after offering): %i',
+    async (_case, who, hours, expected) => {
+      offerStartedHoursAgo(hours);
+      try {
+        expect((await as(who as Who, 'GET', '/v2/pools/demo-pool-2')).statusCode).toBe(expected);
+      } finally {
+        offerStartedHoursAgo(0);
+      }
+    },
+  );
+
   it.each<[string, string]>([
     ['a customer of the hub', 'customer'],
     ['a dispatcher without an organisation', 'nobody'],

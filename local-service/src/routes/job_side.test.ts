@@ -342,6 +342,44 @@ describe('reads', () => {
   });
 });
 
+describe("a job's form submissions", () => {
+  it("are read by the job's side only, in a search as one by one; their submitter reads them still", async () => {
+    const job = freshJob('Active');
+    const submissionId = randomUUID();
+    const filed = await call('operator', 'POST', `/v5/jobs/${job.uuid}/jobForm`, {
+      body: {
+        form_id: '4d8f2c1a-7b3e-4f6a-9e2d-000000009702',
+        owner_id: 'hub-demo',
+        submission_id: submissionId,
+        created_at: '2030-01-01T00:00:00Z',
+        fields: {},
+      },
+    });
+    expect(filed.statusCode, filed.body).toBe(200);
+    const search = (who: Caller) =>
+      call(who, 'POST', '/v5/FormSubmissions/search', {
+        body: { after: null, exclude_forms: [], include_tags: [], subject: [], size: 20 },
+      }).then((answer) =>
+        (answer.json() as { data: { id: string }[] }).data.some((row) => row.id === submissionId),
+      );
+    const read = async (who: Caller) => [
+      (await call(who, 'GET', `/v5/FormSubmissions/${submissionId}`)).statusCode,
+      await search(who),
+    ];
+    expect(await read('unrelatedDispatcher')).toEqual([404, false]);
+    expect(await read('rival')).toEqual([404, false]);
+    expect(await read('dispatcher')).toEqual([200, true]);
+    expect(await read('customer')).toEqual([200, true]);
+    // The job goes to the rival: its former provider's dispatcher reads the submission no more; its filer does.
+    service.db
+      .prepare('UPDATE jobs SET service_provider_business_unit_id = ? WHERE uuid = ?')
+      .run(RIVAL, job.uuid);
+    expect(await read('dispatcher')).toEqual([404, false]);
+    expect(await read('rival')).toEqual([200, true]);
+    expect((await call('operator', 'GET', `/v5/FormSubmissions/${submissionId}`)).statusCode).toBe(200);
+  });
+});
+
 describe('signatures', () => {
   const signPath = (job: JobRow) => `/v4/jobs/${job.uuid}/line-items/signatures`;
 

@@ -46,6 +46,19 @@ export function isOnJobSide(
   return job.status === JobStatus.AssignedToPool && pool !== null && askedBy(pool, organizationId);
 }
 
+/**
+ * Whether a company reads a pool's offer: as the organisation that owns the pool's hub, or as a recipient of a
+ * stage that has asked it (the pool's jobs' side while they are offered).
+ */
+export function isOnPoolOfferSide(
+  hubId: string,
+  context: CurrentUserContextEntity | null,
+  organizationId: string,
+  pool: PoolEntity,
+): boolean {
+  return (context?.hubIds.includes(hubId) ?? false) || askedBy(pool, organizationId);
+}
+
 /** The company is a recipient of a stage that has started. */
 function askedBy(pool: PoolEntity, companyId: string): boolean {
   if (companyId === '') return false;
