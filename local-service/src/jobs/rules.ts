@@ -44,9 +44,10 @@ import { LineItemPermissions } from '../../../src/application/permissions/line_i
 import { LocationPickerPermission } from '../../../src/application/permissions/location_picker_permission';
 import { ModifyFormRequirementsPermission } from '../../../src/application/permissions/modify_form_requirements_permission';
 import {
+  mayGrantLocationToHub,
   mayRequestConnection,
+  requestableHubIds,
   rolesCanCreateClients,
-  rolesCanGrantLocations,
 } from '../../../src/application/permissions/network_permissions';
 import { type Permission } from '../../../src/application/permissions/permission';
 import { PickUpInventoryPermission } from '../../../src/application/permissions/pick_up_inventory_permission';
@@ -168,12 +169,7 @@ export class JobRules {
    * connections) and those it holds a role on.
    */
   get contextHubIds(): ReadonlySet<string> {
-    const context = this.view.context;
-    return new Set([
-      ...context.hubIds,
-      ...context.lineage.flatMap((unit) => unit.hostIds),
-      ...context.roleAssignments.map((assignment) => assignment.businessUnitId),
-    ]);
+    return requestableHubIds(this.view.context);
   }
 
   /**
@@ -640,8 +636,10 @@ export class JobRules {
     if (!mayRequestConnection(member, providerId)) refuse('ask for connections for this service provider');
   }
 
-  mayGrantLocations(): void {
-    if (!rolesCanGrantLocations(this.view.roles)) refuse('grant locations');
+  /** Granting a location to a hub: by the app's rule for the grants of a job's locations. */
+  mayGrantLocations(hubId: string): void {
+    if (!mayGrantLocationToHub(this.view.roles, this.view.context, hubId))
+      refuse('grant locations to this hub');
   }
 }
 

@@ -96,13 +96,13 @@ export async function referenceLocationRoutes(app: FastifyInstance, ctx: Service
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
-      rulesFor(svc, user).mayGrantLocations();
       const query = request.query as Query;
       const locationId =
         typeof query.locationId === 'string' && /^\d{1,15}$/.test(query.locationId)
           ? Number(query.locationId)
           : NaN;
       const hubId = typeof query.hubId === 'string' ? query.hubId : '';
+      rulesFor(svc, user).mayGrantLocations(hubId);
       const location = found(
         one(
           'SELECT access_business_unit_ids FROM locations WHERE tenant_id = ? AND id = ?',

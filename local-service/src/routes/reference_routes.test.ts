@@ -136,6 +136,29 @@ describe('reference changes by role', () => {
   });
 });
 
+describe('location grants', () => {
+  // As the app asks for them: the grants of the locations of a job requested or edited for the hub.
+  it.each<[string, Who, string, number]>([
+    ["the hub's customer, to the hub", 'customer', 'hub-demo', 204],
+    ["the connected provider's dispatcher, to the hub", 'dispatcher', 'hub-demo', 204],
+    ["the hub's customer, to a hub it requests nothing for", 'customer', CLIENT_HUB, 403],
+    ['an operator, who requests no jobs', 'operator', 'hub-demo', 403],
+    ['a member, who requests no jobs', 'member', 'hub-demo', 403],
+  ])('%s (as %s, to %s): %i', async (_case, who, hubId, expected) => {
+    const locationId = (
+      service.db.prepare("SELECT id FROM locations WHERE tenant_id = 'demo' ORDER BY id LIMIT 1").get() as {
+        id: number;
+      }
+    ).id;
+    const answer = await call(
+      who,
+      'PATCH',
+      `/v3/locations/GrantToHub?locationId=${locationId}&hubId=${hubId}`,
+    );
+    expect(answer.statusCode, answer.body).toBe(expected);
+  });
+});
+
 describe('guest requesters', () => {
   it.each<[string, Partial<typeof user>, number]>([
     ['the roles the app gives them', { roles: ['Customer', 'Super Requester'] }, 201],

@@ -1,3 +1,4 @@
+import { type CurrentUserContextEntity } from '../entities/current_user_context_entity';
 import { Role } from '../entities/role';
 import { sessionIsSD } from './role_groups';
 
@@ -21,7 +22,28 @@ export function mayRequestConnection(member: NetworkMember, providerId: string):
   return member.roles.has(Role.dispatcher) && member.organizationId === providerId;
 }
 
-/** Whether the roles grant locations to hubs: a dispatcher's or a super admin's. */
-export function rolesCanGrantLocations(roles: ReadonlySet<Role>): boolean {
-  return sessionIsSD(roles);
+/**
+ * The hubs the user requests jobs for: the hubs of the user's context, the hubs that host a unit of its lineage,
+ * and the units it holds a role on.
+ */
+export function requestableHubIds(context: CurrentUserContextEntity | null): ReadonlySet<string> {
+  if (context === null) return new Set();
+  return new Set([
+    ...context.hubIds,
+    ...context.lineage.flatMap((unit) => unit.hostIds),
+    ...context.roleAssignments.map((assignment) => assignment.businessUnitId),
+  ]);
+}
+
+/**
+ * Whether the user grants a location to a hub, as the app does for the locations of a job it requests or edits
+ * for that hub: one who requests jobs (a customer, dispatcher or super admin), for a hub it requests jobs for.
+ */
+export function mayGrantLocationToHub(
+  roles: ReadonlySet<Role>,
+  context: CurrentUserContextEntity | null,
+  hubId: string,
+): boolean {
+  const requests = roles.has(Role.customer) || sessionIsSD(roles);
+  return requests && requestableHubIds(context).has(hubId);
 }
