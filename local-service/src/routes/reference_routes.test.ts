@@ -145,17 +145,24 @@ describe('location grants', () => {
     ['an operator, who requests no jobs', 'operator', 'hub-demo', 403],
     ['a member, who requests no jobs', 'member', 'hub-demo', 403],
   ])('%s (as %s, to %s): %i', async (_case, who, hubId, expected) => {
-    const locationId = (
-      service.db.prepare("SELECT id FROM locations WHERE tenant_id = 'demo' ORDER BY id LIMIT 1").get() as {
-        id: number;
-      }
-    ).id;
-    const answer = await call(
-      who,
-      'PATCH',
-      `/v3/locations/GrantToHub?locationId=${locationId}&hubId=${hubId}`,
-    );
-    expect(answer.statusCode, answer.body).toBe(expected);
+    const stored = service.db
+      .prepare(
+        "SELECT id, access_business_unit_ids, modified FROM locations WHERE tenant_id = 'demo' ORDER BY id LIMIT 1",
+      )
+      .get() as { id: number; access_business_unit_ids: string; modified: string };
+    try {
+      const answer = await call(
+        who,
+        'PATCH',
+        `/v3/locations/GrantToHub?locationId=${stored.id}&hubId=${hubId}`,
+      );
+      expect(answer.statusCode, answer.body).toBe(expected);
+    } finally {
+      // The later reads count the locations changed since a time: this one is left as it was.
+      service.db
+        .prepare('UPDATE locations SET access_business_unit_ids = ?, modified = ? WHERE id = ?')
+        .run(stored.access_business_unit_ids, stored.modified, stored.id);
+    }
   });
 });
 
