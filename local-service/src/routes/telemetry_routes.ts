@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { mayGoOnDutyWith } from '../../../src/application/permissions/unit_duty_permissions';
+import type { AccessClaims } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
+import { asks, open } from './route_rules';
 
 /** What one uploaded position must hold. */
 interface Breadcrumb {
@@ -26,6 +28,11 @@ interface UnitDuty {
   readonly on_duty_since: string | null;
 }
 
+/** A position is the caller's to upload for the unit the caller last went on or off duty with. */
+function mayUploadPositionOf(user: Pick<AccessClaims, 'sub'>, unit: UnitDuty): boolean {
+  return unit.operator_id === user.sub;
+}
+
 /**
  * A position is taken for the caller's current unit at a time no later than the service's; it waits when
  * the caller's go-on-duty with the unit may still land before it (a unit of the caller's organisation that
@@ -35,12 +42,12 @@ interface UnitDuty {
 function verdictOf(
   crumb: Breadcrumb,
   unit: UnitDuty | null,
-  user: { readonly sub: string; readonly organisation: string | null },
+  user: Pick<AccessClaims, 'sub' | 'organisation'>,
   now: number,
 ): 'taken' | 'waiting' | 'refused' {
   const time = Date.parse(crumb.timestamp);
   if (unit === null || time > now) return 'refused';
-  if (unit.operator_id === user.sub) return 'taken';
+  if (mayUploadPositionOf(user, unit)) return 'taken';
   const mayGoOnDuty = mayGoOnDutyWith({ organizationId: user.organisation }, unit.owner_id);
   const free = unit.operator_id === null || unit.operator_on_duty !== 1;
   const recordBefore = unit.on_duty_since === null || Date.parse(unit.on_duty_since) <= time;
@@ -126,7 +133,7 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  app.post('/v3/breadcrumbs', async (request, reply) => {
+  app.post('/v3/breadcrumbs', asks(mayUploadPositionOf, mayGoOnDutyWith), async (request, reply) => {
     const user = await ctx.requireUser(request, reply, { trackerScope: true });
     if (!user) return reply;
     const uploaded = breadcrumbsOf(request.body);
@@ -206,6 +213,6 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   if (ctx.options.test) {
     // Tests only: every accepted upload, in order, as a batch of positions.
-    app.get('/__test/breadcrumbs', async () => received);
+    app.get('/__test/breadcrumbs', open('test switch'), async () => received);
   }
 }
