@@ -20,7 +20,7 @@ import { CompleteJobPermission } from '../../../src/application/permissions/comp
 import { DeleteJobAttachmentPermission } from '../../../src/application/permissions/delete_job_attachment_permission';
 import {
   type DutyUnit,
-  rolesCanGoOnDuty,
+  mayGoOnDutyWith,
   TakeUnitOffDutyPermission,
 } from '../../../src/application/permissions/duty_permissions';
 import { FollowJobPermission } from '../../../src/application/permissions/follow_job_permission';
@@ -617,12 +617,22 @@ export class JobRules {
     if (!this.jobActions(job) || !this.onJobSide(job)) refuse(action);
   }
 
-  /** Going on duty with a unit: an operator. */
-  mayGoOnDuty(): void {
-    if (!rolesCanGoOnDuty(this.view.roles)) refuse('go on duty');
+  /** A unit as the app holds it, for the duty rules; null when the tenant has none of that id. */
+  dutyUnit(unitId: number): DutyUnit | null {
+    return this.view.unit(unitId);
   }
 
-  /** Taking a unit off duty: its own operator, or a dispatcher or super admin of its owner. */
+  /** Whether the caller goes on duty with the unit, by the rule the app lists its units by. */
+  goesOnDutyWith(unit: DutyUnit): boolean {
+    return mayGoOnDutyWith({ roles: this.view.roles, organizationId: this.claims.organisation }, unit);
+  }
+
+  /** Going on duty with a unit: an operator, with a visible unit of the operator's organisation. */
+  mayGoOnDuty(unit: DutyUnit): void {
+    if (!this.goesOnDutyWith(unit)) refuse('go on duty with this unit');
+  }
+
+  /** Taking a unit off duty: its own operator, or a dispatcher or super admin of its organisation. */
   mayTakeOffDuty(unit: DutyUnit): void {
     if (!this.holds(new TakeUnitOffDutyPermission(unit))) refuse('take this unit off duty');
   }

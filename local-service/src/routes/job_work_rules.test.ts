@@ -6,6 +6,16 @@ import { hubDispatcher } from '../jobs/seed_dispatch';
 import { insertJobRow } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { callsOf, idOf, tokenUser, type Who } from '../testing/job_requests';
+import { legacy_createStore } from 'redux';
+import { type Role, tryParseRole } from '../../../src/application/entities/role';
+import { stateWith } from '../../../src/application/entities/testing/job_list_fixtures';
+import { SessionState } from '../../../src/application/store/session/session_state';
+import { LoadUnitsSucceededAction } from '../../../src/application/store/units/units_actions';
+import { unitsReducer } from '../../../src/application/store/units/units_reducer';
+import { UnitsState } from '../../../src/application/store/units/units_state';
+import { type JsonMap } from '../../../src/core/deep_copy';
+import { ResourceEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/resource_entity_payload_converter';
+import { OperatorBottomSheetViewModel } from '../../../src/presentation/view_models/job_list/operator_bottom_sheet_view_model';
 
 // The work on a job and around it, as the app offers it: working statuses by the unit's operator, going on
 // and off duty, and following, commenting on and notifying about a job from its side only.
@@ -28,6 +38,10 @@ const HUB_DISPATCHER: TokenUser = {
   organizationId: 'org-demo-client',
 };
 type Caller = Who | 'crewmate' | 'acme' | 'hubDispatcher';
+const PROVIDER = 'org-demo-provider';
+/** A team inside the demo provider's organisation. */
+const PROVIDER_TEAM = 'org-demo-provider-team-1';
+let nextUnitId = 990_100;
 
 let service: LocalService;
 let call: Awaited<ReturnType<typeof callsOf>>;
@@ -35,6 +49,12 @@ let call: Awaited<ReturnType<typeof callsOf>>;
 beforeAll(async () => {
   service = await buildService({ test: true });
   call = await callsOf(service, { crewmate: CREWMATE, acme: ACME_DISPATCHER, hubDispatcher: HUB_DISPATCHER });
+  service.db
+    .prepare(
+      `INSERT INTO business_units (id, tenant_id, name, type, owner_id, path)
+       VALUES (?, 'demo', 'Crew team', 'team', ?, ?)`,
+    )
+    .run(PROVIDER_TEAM, PROVIDER, `${PROVIDER}/${PROVIDER_TEAM}`);
 });
 afterAll(async () => {
   await service.close();
@@ -175,6 +195,41 @@ describe('duty', () => {
       operator_id: idOf('operator'),
       operator_on_duty: expected === 204 ? 0 : 1,
     });
+  });
+
+  it.each<[string, { owner: string; visible?: number }, Caller, number]>([
+    ["a unit of the operator's organisation, to its operator", { owner: PROVIDER }, 'operator', 204],
+    ['a unit owned by a team of that organisation', { owner: PROVIDER_TEAM }, 'operator', 204],
+    ['a hidden unit of that organisation', { owner: PROVIDER, visible: 0 }, 'operator', 403],
+    ["a unit of the hub's organisation", { owner: 'org-demo-client' }, 'operator', 404],
+    ["a unit of the dispatcher's organisation, to the dispatcher", { owner: PROVIDER }, 'dispatcher', 403],
+  ])('offers %s to go on duty with as the service takes it', async (_case, unit, who, status) => {
+    const unitId = nextUnitId++;
+    service.db
+      .prepare(
+        `INSERT INTO units (id, tenant_id, name, company_id, resource_type_id, owner_id, is_visible)
+         VALUES (?, 'demo', 'Spare truck', ?, 1, ?, ?)`,
+      )
+      .run(unitId, PROVIDER, unit.owner, unit.visible ?? 1);
+    // The go-on-duty sheet of the app, over the unit as the service lists it.
+    const listed = (await call(who, 'GET', `/v3/units/${unitId}`)).json() as JsonMap;
+    const caller = tokenUser(who as Who);
+    const state = stateWith({
+      sessionState: SessionState.initial().copyWith({
+        roles: () => new Set(caller.roles.map(tryParseRole).filter((role): role is Role => role !== null)),
+        organizationId: () => caller.organizationId,
+      }),
+      unitsState: unitsReducer(
+        UnitsState.initial(),
+        LoadUnitsSucceededAction({
+          units: [new ResourceEntityPayloadConverter().fromJson(listed, new Date()).toEntity()],
+          query: null,
+        }),
+      ),
+    });
+    const sheet = OperatorBottomSheetViewModel.fromStore(legacy_createStore(() => state));
+    expect(sheet.availableUnits.some((each) => each.id === unitId)).toBe(status === 204);
+    expect(await duty(who, 'POST', unitId)).toBe(status);
   });
 
   it('refuses a duty time ahead of the clock, which would pin the unit', async () => {

@@ -6,6 +6,8 @@ import { CurrentUserContextEntity } from '../entities/current_user_context_entit
 import { JobAttachmentEntity } from '../entities/job_attachment_entity';
 import { JobStatus } from '../entities/job_status';
 import { PoolAvailabilityEntity } from '../entities/pool_availability_entity';
+import { RecentOperatorEntity } from '../entities/recent_operator_entity';
+import { type ResourceEntityFields } from '../entities/resource_entity';
 import { PoolEntity } from '../entities/pool_entity';
 import { PoolStageEntity } from '../entities/pool_stage_entity';
 import { PoolStageStatus } from '../entities/pool_stage_status';
@@ -21,7 +23,7 @@ import { AssignJobToPoolPermission } from './assign_job_to_pool_permission';
 import { ClaimJobAssignedToPoolPermission } from './claim_job_assigned_to_pool_permission';
 import { CollectSignaturePermission } from './collect_signature_permission';
 import { DeleteJobAttachmentPermission } from './delete_job_attachment_permission';
-import { rolesCanGoOnDuty, TakeUnitOffDutyPermission } from './duty_permissions';
+import { mayGoOnDutyWith, rolesCanGoOnDuty, TakeUnitOffDutyPermission } from './duty_permissions';
 import { FollowJobPermission } from './follow_job_permission';
 import { JobActionsPermission } from './job_actions_permission';
 import { admitted, hub, hubJob, insideHub, lineageUnit, tenant } from './testing/permission_fixtures';
@@ -322,7 +324,33 @@ describe('work, duty and following', () => {
     ["its own operator's unit, of the user's organisation", 'o', 'org-1', 'o d s'],
     ["its own operator's unit, of another organisation", 'o', 'org-2', 'o'],
     ['a unit nobody was on duty with', null, 'org-1', 'd s'],
-  ])('takes off duty %s', (_case, operatorId, ownerId, expected) => {
-    expect(admitted(new TakeUnitOffDutyPermission({ operatorId, ownerId }))).toBe(expected);
+  ])('takes off duty %s', (_case, operatorId, rootOrganizationId, expected) => {
+    const recentOperator =
+      operatorId === null
+        ? null
+        : new RecentOperatorEntity({ occurredAt: new Date(0), onDuty: true, userSid: operatorId });
+    expect(admitted(new TakeUnitOffDutyPermission({ recentOperator, rootOrganizationId }))).toBe(expected);
+  });
+
+  it.each<[string, Partial<ResourceEntityFields>, Role[], boolean]>([
+    ["an operator, a unit of the operator's organisation", {}, [Role.operator], true],
+    [
+      'an operator, a unit owned by a team of that organisation',
+      { ownerId: 'team-1' },
+      [Role.operator],
+      true,
+    ],
+    ['an operator, a hidden unit', { isVisible: false }, [Role.operator], false],
+    ["an operator, another organisation's unit", { rootOrganizationId: 'org-2' }, [Role.operator], false],
+    [
+      'an operator, a unit owned by the organisation but of another root',
+      { ownerId: 'org-1', rootOrganizationId: 'org-2' },
+      [Role.operator],
+      false,
+    ],
+    ["a dispatcher, a unit of the dispatcher's organisation", {}, [Role.dispatcher], false],
+  ])('goes on duty with a unit as %s: %s', (_case, changes, roles, expected) => {
+    const member = { roles, organizationId: 'org-1' };
+    expect(mayGoOnDutyWith(member, unit(1, 'Truck', { ownerId: 'org-1', ...changes }))).toBe(expected);
   });
 });
