@@ -42,6 +42,8 @@ export class TakeUnitOffDutyPermission extends Permission {
 
   evaluateFor(user: UserEntity): boolean {
     if (this.unit.recentOperator?.userSid === user.id) return true;
-    return isSD(user) && !!this.unit.rootOrganizationId && this.unit.rootOrganizationId === user.organizationId;
+    return (
+      isSD(user) && !!this.unit.rootOrganizationId && this.unit.rootOrganizationId === user.organizationId
+    );
   }
 }
