@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { FormAccessRule } from '../../../src/application/access_rules/form_access_rule';
 import { ApprovalStatus } from '../../../src/application/entities/approval_status';
+import { AddFormRequirementPermission } from '../../../src/application/permissions/add_form_requirement_permission';
 import { JobAttachmentEntity } from '../../../src/application/entities/job_attachment_entity';
 import { type JobEntity } from '../../../src/application/entities/job_entity';
 import { JobStatus, jobStatusFromText } from '../../../src/application/entities/job_status';
@@ -71,16 +72,6 @@ import { offerEntity } from './pool_offers';
 function refuse(action: string): never {
   throw new HttpError(403, `You may not ${action}`);
 }
-
-/** The job states in which a job's requirements and schedule can still change. */
-const UNFINISHED_STATES: readonly string[] = [
-  'Requested',
-  'AssignedToPool',
-  'AssignedToServiceProvider',
-  'Scheduled',
-  'Active',
-  'Paused',
-];
 
 /** How far back a start may lie for a user who may not start jobs in the past: a queued change's delay. */
 export const PAST_START_GRACE_MS = 24 * 3_600_000;
@@ -439,13 +430,24 @@ export class JobRules {
     }
   }
 
-  /** Adding and removing the forms a job requires, while its work has not ended. */
+  /** Changing (and removing) the forms a job requires: `ModifyFormRequirementsPermission`, also once it is finished. */
   mayChangeFormRequirements(job: JobRow): void {
     const state = this.state(job, true);
     const permission = new ModifyFormRequirementsPermission(job.service_provider_business_unit_id, state);
     if (!this.holds(permission) || !this.jobActions(job)) refuse('change the forms this job requires');
     this.requireJobSide(job, 'change the forms this job requires');
-    if (!UNFINISHED_STATES.includes(job.state)) refuseState(job, 'given form requirements');
+  }
+
+  /** Adding a form the job requires: `AddFormRequirementPermission`, until the job is completed or cancelled. */
+  mayAddFormRequirement(job: JobRow): void {
+    this.mayChangeFormRequirements(job);
+    const state = this.state(job, true);
+    const permission = new AddFormRequirementPermission(
+      this.entity(job),
+      job.service_provider_business_unit_id,
+      state,
+    );
+    if (!this.holds(permission)) refuseState(job, 'given form requirements');
   }
 
   /** Submitting a job for approval and taking it back (also as a working status). */
@@ -493,12 +495,14 @@ export class JobRules {
     if (!permissions.userCanManageLineItems(state)) refuse("change this job's line items");
   }
 
-  /** Adding an attachment: as removing one's own, where the job's actions are offered. */
+  /** Adding an attachment: where the job's actions are offered (`JobActionsPermission`), until approval. */
   mayUploadAttachment(job: JobRow): void {
-    this.mayRemoveAttachment(job, this.claims.sub, 'attach files to this job');
+    const allowed = !this.entity(job).isApproved && this.jobActions(job) && this.onJobSide(job);
+    if (!allowed) refuse('attach files to this job');
   }
 
-  mayRemoveAttachment(job: JobRow, uploader: string, action = 'remove this attachment'): void {
+  /** Removing an attachment: `DeleteJobAttachmentPermission`, from the job's side. */
+  mayRemoveAttachment(job: JobRow, uploader: string): void {
     const attachment = new JobAttachmentEntity({
       id: '',
       source: '',
@@ -507,20 +511,17 @@ export class JobRules {
       created: new Date(0),
     });
     const allowed =
-      this.holds(new DeleteJobAttachmentPermission(attachment, this.entity(job))) &&
-      this.jobActions(job) &&
-      this.onJobSide(job);
-    if (!allowed) refuse(action);
+      this.holds(new DeleteJobAttachmentPermission(attachment, this.entity(job))) && this.onJobSide(job);
+    if (!allowed) refuse('remove this attachment');
   }
 
-  /** Unlinking a submission from a job: its submitter or a dispatcher, until the job is completed and approved. */
+  /** Unlinking a submission from a job: `UnlinkJobFormSubmissionPermission`, from the job's side. */
   mayUnlink(job: JobRow, submittedBy: string): void {
     const permission = new UnlinkJobFormSubmissionPermission(
       { submittedById: submittedBy },
       this.entity(job),
     );
-    const allowed = this.holds(permission) && this.jobActions(job) && this.onJobSide(job);
-    if (!allowed) refuse('unlink this submission');
+    if (!this.holds(permission) || !this.onJobSide(job)) refuse('unlink this submission');
   }
 
   /**

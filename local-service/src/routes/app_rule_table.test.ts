@@ -654,26 +654,6 @@ afterAll(async () => {
   await service.close();
 });
 
-const FINISHED = ['completed', 'pending approval', 'approved', 'rejected', 'cancelled'];
-const offeredTo = (callers: readonly string[], actions: readonly string[], states: readonly string[]) =>
-  callers.flatMap((who) =>
-    actions.flatMap((action) => states.map((state) => `${who}: ${action}, ${state}: the app offers it`)),
-  );
-
-/** Where the service is stricter than the app, and why. */
-const STRICTER: readonly string[] = [
-  // A finished job's requirement could never be filled: the service changes requirements of unfinished jobs.
-  ...offeredTo(['dispatcher', 'superadmin'], ['add a requirement', 'remove a requirement'], FINISHED),
-  // Only a started job is completed: one never started has no work to close.
-  ...offeredTo(['dispatcher', 'superadmin'], ['complete'], ['scheduled']),
-  // A pool job's files and submissions are removed only by those its actions are offered to, as they are added.
-  ...offeredTo(
-    ['dispatcher', 'superadmin', 'operator'],
-    ['remove attachment', 'unlink'],
-    ['offered to a pool'],
-  ),
-];
-
 describe('the app and the service answer alike', () => {
   const answers = new Map<string, Set<boolean>>();
 
@@ -701,7 +681,7 @@ describe('the app and the service answer alike', () => {
         }
       }
     }
-    expect(disagreements.sort()).toEqual(STRICTER.filter((line) => line.startsWith(`${who}: `)).sort());
+    expect(disagreements.sort()).toEqual([]);
   });
 
   it('where each route both acts and refuses', () => {

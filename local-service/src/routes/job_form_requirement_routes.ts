@@ -91,12 +91,12 @@ export async function jobFormRequirementRoutes(app: FastifyInstance, ctx: Servic
   const svc = jobService(ctx);
 
   const changesRequirements = asks(on(JobRules, 'mayChangeFormRequirements'));
-  const addsRequirement = asks(on(JobRules, 'mayChangeFormRequirements'), on(JobRules, 'mayRequireForms'));
+  const addsRequirement = asks(on(JobRules, 'mayAddFormRequirement'), on(JobRules, 'mayRequireForms'));
   const filesForms = asks(on(JobRules, 'mayFileJobForm'));
 
   jobChange(app, ctx, '/v5/jobs/:jobId/form-requirements', 'POST', addsRequirement, (user, job, body) => {
     const rules = rulesFor(svc, user);
-    rules.mayChangeFormRequirements(job);
+    rules.mayAddFormRequirement(job);
     body.text('service_provider_id');
     const requirement = body.object('assignment_form_requirement');
     const row: FormRequirementRow = {

@@ -361,7 +361,7 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   complete: {
     action: 'completed',
     allowed: (svc, user, job) => {
-      requireState(job, ['Active', 'Paused'], 'completed');
+      requireState(job, ['Scheduled', 'Active', 'Paused'], 'completed');
       rulesFor(svc, user).mayComplete(job);
     },
     change: () => ({ state: 'Completed', completed_time: nowText(), working_status: 'done' }),

@@ -256,7 +256,7 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   complete: {
     send: numberAction('complete'),
     offered: (seen) => new CompleteJobPermission(seen.entity).evaluateFor(seen.user) && jobActions(seen),
-    states: (row) => ['Active', 'Paused'].includes(row.state),
+    states: (row) => ['Scheduled', 'Active', 'Paused'].includes(row.state),
     stateFirst: true,
     success: 204,
   },

@@ -4,6 +4,7 @@ import { type JobEntity } from '../../../application/entities/job_entity';
 import { JobStatus } from '../../../application/entities/job_status';
 import { Role } from '../../../application/entities/role';
 import { WorkingStatus } from '../../../application/entities/working_status';
+import { AddFormRequirementPermission } from '../../../application/permissions/add_form_requirement_permission';
 import { ApproveJobPermission } from '../../../application/permissions/approve_job_permission';
 import { CancelJobPermission } from '../../../application/permissions/cancel_job_permission';
 import { CollectSignaturePermission } from '../../../application/permissions/collect_signature_permission';
@@ -12,7 +13,6 @@ import { CompleteJobPermission } from '../../../application/permissions/complete
 import { FollowJobPermission } from '../../../application/permissions/follow_job_permission';
 import { MarkJobAsActivePermission } from '../../../application/permissions/job_status_permissions';
 import { PickUpInventoryPermission } from '../../../application/permissions/pick_up_inventory_permission';
-import { ModifyFormRequirementsPermission } from '../../../application/permissions/modify_form_requirements_permission';
 import { SubmitJobForApprovalPermissions } from '../../../application/permissions/submit_job_for_approval_permissions';
 import { UnapproveJobPermission } from '../../../application/permissions/unapprove_job_permission';
 import { ViewEditJobScreenPermission } from '../../../application/permissions/view_edit_job_screen_permission';
@@ -180,7 +180,7 @@ export class JobControlPanelViewModel {
       add(new CompleteJobPermission(job).evaluateFor(user), () => new CompleteJobOverFlowAction());
       add(new CancelJobPermission(job).evaluateFor(user), () => new CancelJobOverFlowAction());
       add(
-        new ModifyFormRequirementsPermission(ticket.serviceProviderBusinessUnitId, state).evaluateFor(user),
+        new AddFormRequirementPermission(job, ticket.serviceProviderBusinessUnitId, state).evaluateFor(user),
         () => new AddRequiredFormOverFlowAction(),
       );
       add(
