@@ -24,13 +24,6 @@ export const E2E_ZONE = 'America/Denver';
 export const CUT_OFF_LOADS =
   /^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|FAILED|CONNECTION_(RESET|REFUSED|CLOSED))\b/;
 
-/**
- * The service answers 409 to an upload of positions sent before their unit's go-on-duty has landed; the
- * tracker keeps them and sends them again. Any test with an operator going on duty may meet it, so every
- * test names it.
- */
-export const POSITIONS_BEFORE_DUTY = /status of 409 \(Conflict\) \(\S+\/v3\/breadcrumbs\)$/;
-
 declare module 'vitest' {
   interface TaskMeta {
     /** The pictures of the pages a failed browser test left, for the run's summary. */
@@ -192,7 +185,7 @@ async function checkZoneData(page: Page, zone: string): Promise<void> {
  */
 export class PageErrors {
   private seen: string[] = [];
-  private expected: RegExp[] = [POSITIONS_BEFORE_DUTY];
+  private expected: RegExp[] = [];
 
   constructor(browser: Browser) {
     const newContext = browser.newContext.bind(browser);
@@ -225,7 +218,7 @@ export class PageErrors {
   /** A test begins: what came before is not its. */
   forget(): void {
     this.seen = [];
-    this.expected = [POSITIONS_BEFORE_DUTY];
+    this.expected = [];
   }
 
   /** The uncaught errors and the console errors the current test did not name, in their order. */

@@ -15,6 +15,7 @@ import { FaultSwitches } from './faults';
 import { installHostCheck, LOOPBACK_HOSTS } from './host_check';
 import { installJsonBodies } from './json_body';
 import { routeModules } from './routes/index';
+import { collectRoutes, type NamedRoute } from './routes/route_rules';
 import { seedJobs } from './jobs/seed_jobs';
 import { MACHINE_ZONE, moveSeededJobsToStartDay } from './jobs/seed_day';
 import { seedApprovalDemo } from './jobs/seed_approval';
@@ -51,6 +52,8 @@ export interface LocalService {
   readonly context: ServiceContext;
   /** What the start had to change (data folder modes tightened), for the operator to read. */
   readonly notices: readonly string[];
+  /** Every route the service answers, with the rule it names. */
+  readonly routes: readonly NamedRoute[];
   /** The app's configuration asset for this service, once listening: plain HTTP to its address. */
   appConfiguration(): Record<string, unknown>;
   /** Listens on 127.0.0.1; port 0 picks a free one. Returns the base address. */
@@ -73,6 +76,8 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     chatTokenSeconds: 3600,
     now: Date.now,
     errorReportKey: process.env.TALLOWICK_ERROR_REPORT_KEY ?? 'public',
+    warn: (message, details) =>
+      console.warn(JSON.stringify({ level: 'warn', time: new Date().toISOString(), message, ...details })),
     ...overrides,
   };
 }
@@ -197,6 +202,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     },
   };
 
+  const routes = collectRoutes(app);
   installErrorHandling(app);
   installJsonBodies(app);
   installHostCheck(app, options.allowedHosts);
@@ -209,6 +215,7 @@ export async function buildService(overrides: Partial<ServiceOptions> = {}): Pro
     db,
     context,
     notices,
+    routes,
     appConfiguration() {
       const host = context.baseUrl.replace(/^http:\/\//, '');
       return {

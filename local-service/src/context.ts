@@ -33,6 +33,8 @@ export interface ServiceOptions {
    * uploaded positions (tests move it).
    */
   readonly now: () => number;
+  /** Where the service tells of a fault it worked around (a line of JSON on standard error unless given). */
+  readonly warn: (message: string, details: Readonly<Record<string, unknown>>) => void;
 }
 
 export interface ServiceContext {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sendError, sendOAuthError, TOKEN_PATH } from './errors';
+import { open } from './routes/route_rules';
 
 export interface FaultSettings {
   /** Added delay before every matching request is handled, in milliseconds. */
@@ -236,8 +237,8 @@ export class FaultSwitches {
       reply.hijack();
       return payload;
     });
-    app.get(FAULT_PATH, async () => (this.rules.length > 1 ? this.all : this.current));
-    app.post(FAULT_PATH, async (request, reply) => {
+    app.get(FAULT_PATH, open('test switch'), async () => (this.rules.length > 1 ? this.all : this.current));
+    app.post(FAULT_PATH, open('test switch'), async (request, reply) => {
       try {
         const body = request.body ?? {};
         return Array.isArray(body) ? this.setAll(body) : this.set(body as Partial<FaultSettings>);
@@ -245,7 +246,7 @@ export class FaultSwitches {
         return reply.code(400).send({ detail: (error as Error).message });
       }
     });
-    app.delete(FAULT_PATH, async () => {
+    app.delete(FAULT_PATH, open('test switch'), async () => {
       this.reset();
       return this.current;
     });

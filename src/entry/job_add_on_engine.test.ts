@@ -52,7 +52,13 @@ import { DispatchDataSourceMiddleware } from '../application/store/middleware/di
 import { SessionState } from '../application/store/session/session_state';
 import { UnlinkFormSubmissionAction } from '../application/store/shared_actions';
 import { FakeNotificationHandler } from '../application/store/testing/fake_data_source';
-import { SubscribeToJobsForResourceAction } from '../application/store/units/units_actions';
+import {
+  SelectResourceAction,
+  SubscribeToJobsForResourceAction,
+} from '../application/store/units/units_actions';
+import { ResourceMiddlewareAddOn } from '../application/store/units/resource_middleware_add_on';
+import { unit as unitOf } from '../application/entities/testing/job_list_fixtures';
+import { MemoryPreferences } from '../platform/preferences/memory';
 import { UsersState } from '../application/store/users/users_state';
 import { FileAttachmentHelper } from '../application/utils/file_attachment_helper';
 import { ApplicationConstantsImp } from '../config/application_constants_imp';
@@ -174,6 +180,7 @@ async function signedIn(user = operator, unitId: number | null = null) {
   });
   const middleware = new DispatchDataSourceMiddleware(() => dataSource, new FakeNotificationHandler(), [
     addOn,
+    new ResourceMiddlewareAddOn(new MemoryPreferences()),
   ]);
   const dispatched: UnknownAction[] = [];
   const record: AppMiddlewareFunction = (_store, action, next) => {
@@ -226,6 +233,13 @@ async function signedIn(user = operator, unitId: number | null = null) {
 }
 
 const offline = () => service.context.faults.set({ dropConnections: true });
+
+/** The changes the service applied so far, in order. */
+const appliedChanges = async () =>
+  (await service.app.inject({ method: 'GET', url: '/__test/applied' })).json() as {
+    method: string;
+    path: string;
+  }[];
 
 /** Files as the request wizard keeps them once picked: copies in the attachment cache. */
 async function pickedCopies(names: readonly string[], createdBy: string): Promise<JobAttachmentEntity[]> {
@@ -535,6 +549,55 @@ describe('a queued change whatever the clocks say', () => {
       expect(app.pending(uuid)).toEqual([['UpdateUnitWorkingStatusCommand', uuid]]);
     },
   );
+});
+
+describe('duty and work queued offline', () => {
+  it('goes on duty, then starts the job: online, the service takes both in that order', async () => {
+    const db = service.context.db;
+    // A unit of the operator's company that nobody is on duty with, and a job of today on it.
+    const { id: unitId } = db
+      .prepare(
+        `SELECT id FROM units WHERE tenant_id = 'demo' AND owner_id = ? AND operator_id IS NULL AND is_visible = 1
+           ORDER BY id LIMIT 1`,
+      )
+      .get(operator.organizationId) as { id: number };
+    const { uuid } = seededJob("state = 'Scheduled' AND unit_id IS NOT NULL AND working_status IS NULL");
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    db.prepare(
+      'UPDATE jobs SET unit_id = ?, operators = ?, requested_start = ?, requested_end = ? WHERE uuid = ?',
+    ).run(
+      unitId,
+      JSON.stringify([operator.id]),
+      new Date(midnight.getTime() + 60_000).toISOString(),
+      new Date(midnight.getTime() + 2 * 3_600_000).toISOString(),
+      uuid,
+    );
+    const app = await signedIn(operator);
+    await app.load(uuid);
+    const before = (await appliedChanges()).length;
+    offline();
+    app.store.dispatch(SelectResourceAction({ resource: unitOf(unitId, 'Spare'), selectedAt: new Date() }));
+    const panel = () =>
+      JobControlPanelViewModel.fromStore(app.store, uuid, () => undefined, testJobServices());
+    expect(panel().primaryAction).toBeInstanceOf(StartJobAction);
+    await panel().primaryAction!.onTap(panel());
+    await vi.waitFor(() => expect(app.pending(uuid)).toEqual([['UpdateUnitWorkingStatusCommand', uuid]]));
+    expect(app.store.getState().unitsState.pendingCommands.map((command) => command.commandName)).toEqual([
+      'GoOnDutyCommand',
+    ]);
+
+    service.context.faults.reset();
+    app.dataSource.tryProcessingCommands();
+    await vi.waitFor(() => expect(app.pending(uuid)).toEqual([]), { timeout: 10_000 });
+    const taken = (await appliedChanges()).slice(before).map((change) => `${change.method} ${change.path}`);
+    expect(taken).toEqual([`POST /v2/units/${unitId}/operator`, `POST /v4/jobs/${uuid}/workingStatus`]);
+    expect(db.prepare('SELECT state, working_status FROM jobs WHERE uuid = ?').get(uuid)).toEqual({
+      state: 'Active',
+      working_status: 'active',
+    });
+    expect(app.store.getState().unitsState.failedCommands).toEqual([]);
+  });
 });
 
 describe('sync actions through the worker', () => {

@@ -264,12 +264,13 @@ afterEach(async () => {
 });
 
 describe('the log-out gate', () => {
+  // A dispatcher's change: following a job, as the app offers it to dispatchers.
   it('refuses a log-out while the worker’s start is held and a change is stored, clears nothing, and the next start sends it once', async () => {
     const phone = device();
-    const signIn = new DeviceSignIn(operator);
+    const signIn = new DeviceSignIn(dispatcher);
     const jobId = seededJob("unit_id = 501 AND state = 'Scheduled'");
     const first = await start(phone, signIn);
-    await signedIn(first, operator);
+    await signedIn(first, dispatcher);
     await loadJob(first, jobId);
     service.context.faults.set({ dropConnections: true, pathPrefix: `/v5/jobs/${jobId}/follow` });
     first.app.store.dispatch(FollowJobAction({ follow: true, jobId }));
@@ -279,7 +280,7 @@ describe('the log-out gate', () => {
     // The next start: the restore waits for the worker, which has not told the store of any change.
     const held = new HeldWorkerLauncher();
     const second = await start(phone, signIn, held);
-    await eventually(() => expect(signIn.authenticationData?.sub).toBe(operator.id));
+    await eventually(() => expect(signIn.authenticationData?.sub).toBe(dispatcher.id));
     second.app.store.dispatch(LogOutAction());
     await eventually(() =>
       expect(second.state().sessionState.logOutOperation.status).toBe(OperationStatus.FAILED),
@@ -290,10 +291,10 @@ describe('the log-out gate', () => {
       'Some of your updates have not been sent yet.',
     );
     expect(signIn.webLogouts).toBe(0);
-    expect(await storedCommandOwners(second.database)).toEqual([{ userSid: operator.id, tenant: 'demo' }]);
+    expect(await storedCommandOwners(second.database)).toEqual([{ userSid: dispatcher.id, tenant: 'demo' }]);
     expect(await jobStored(second.database, jobId)).toBe(true);
     expect(await new DatabaseOwnerStorageImp(phone.preferences).get()).toEqual({
-      userSid: operator.id,
+      userSid: dispatcher.id,
       tenant: 'demo',
     });
 

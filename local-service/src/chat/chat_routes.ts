@@ -32,6 +32,7 @@ import {
   type Write,
 } from './chat_values';
 import { CHAT_DOCUMENT_LIMIT, requireJsonWithin } from '../jobs/size_caps';
+import { asks, open } from '../routes/route_rules';
 
 type Body = Record<string, unknown>;
 
@@ -187,7 +188,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return id;
   }
 
-  app.post('/chat/v1/get', async (request, reply) => {
+  app.post('/chat/v1/get', asks(memberMayChat, checkGroupId, mayReadGroup), async (request, reply) => {
     const who = await caller(request, reply);
     if (!who) return reply;
     const path = checkPath(bodyOf(request).path, 'document');
@@ -203,7 +204,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return { document: snapshot(path[3]!, store.get(path)) };
   });
 
-  app.post('/chat/v1/query', async (request, reply) => {
+  app.post('/chat/v1/query', asks(memberMayChat, checkQuery), async (request, reply) => {
     const who = await caller(request, reply);
     if (!who) return reply;
     const query = parseQuery(bodyOf(request).query);
@@ -211,7 +212,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return documentsJson(results(query, who));
   });
 
-  app.post('/chat/v1/add', async (request, reply) => {
+  app.post('/chat/v1/add', asks(memberMayChat, checkGroupWrite, checkNewMessage), async (request, reply) => {
     const who = await caller(request, reply);
     if (!who) return reply;
     const body = bodyOf(request);
@@ -242,7 +243,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return { id };
   });
 
-  app.post('/chat/v1/set', async (request, reply) => {
+  app.post('/chat/v1/set', asks(memberMayChat, checkGroupWrite), async (request, reply) => {
     const who = await caller(request, reply);
     if (!who) return reply;
     const body = bodyOf(request);
@@ -263,7 +264,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return reply.code(204).send();
   });
 
-  app.post('/chat/v1/update', async (request, reply) => {
+  app.post('/chat/v1/update', asks(memberMayChat, checkGroupId, checkGroupWrite), async (request, reply) => {
     const who = await caller(request, reply);
     if (!who) return reply;
     const body = bodyOf(request);
@@ -291,7 +292,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
   const channels = new Map<string, Channel>();
   const MAX_LISTENS = 500;
 
-  app.post('/chat/v1/channel', async (request, reply) => {
+  app.post('/chat/v1/channel', asks(memberMayChat), async (request, reply) => {
     const who = await caller(request, reply);
     if (!who) return reply;
     const headers = {
@@ -344,7 +345,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return { channel, listen };
   }
 
-  app.post('/chat/v1/listen', async (request, reply) => {
+  app.post('/chat/v1/listen', asks(memberMayChat, checkQuery), async (request, reply) => {
     const who = await caller(request, reply);
     if (!who) return reply;
     const body = bodyOf(request);
@@ -399,7 +400,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return reply.code(204).send();
   });
 
-  app.post('/chat/v1/unlisten', async (request, reply) => {
+  app.post('/chat/v1/unlisten', asks(memberMayChat), async (request, reply) => {
     const who = await caller(request, reply);
     if (!who) return reply;
     const { channel, listen } = channelOf(bodyOf(request), who);
@@ -409,14 +410,14 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
 
   if (ctx.options.test) {
     // Tests only: every chat token issued so far runs out now; open channels end, as their tokens did.
-    app.post('/__test/chat/expire-tokens', async (_request, reply) => {
+    app.post('/__test/chat/expire-tokens', open('test switch'), async (_request, reply) => {
       ctx.tokens.expireChatTokens();
       for (const end of [...streams]) end();
       return reply.code(204).send();
     });
 
     // Tests only: a message the system posts to a group, as a person's client cannot.
-    app.post('/__test/chat/automated', async (request) => {
+    app.post('/__test/chat/automated', open('test switch'), async (request) => {
       const body = bodyOf(request);
       const groupId = body.groupId;
       const message = body.message;

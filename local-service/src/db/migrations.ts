@@ -143,6 +143,16 @@ export const migrations: readonly string[] = [
      answered_at TEXT NOT NULL,
      PRIMARY KEY (tenant_id, pool_id, recipient_id)
    );`,
+  `CREATE TABLE waiting_positions (
+     id INTEGER PRIMARY KEY,
+     tenant_id TEXT NOT NULL,
+     unit_id INTEGER NOT NULL,
+     user_sid TEXT NOT NULL,
+     timestamp TEXT NOT NULL,
+     body TEXT NOT NULL,
+     held_at TEXT NOT NULL
+   );
+   CREATE INDEX waiting_positions_unit ON waiting_positions (tenant_id, unit_id, user_sid);`,
 ];
 
 export function migrate(db: Database.Database): number {

@@ -1,30 +1,34 @@
 import type Database from 'better-sqlite3';
 import { ApprovalStatus } from '../../../src/application/entities/approval_status';
+import { rolesFromJson } from '../../../src/application/entities/role';
 import { EditFormSubmissionPermission } from '../../../src/application/permissions/edit_form_submission_permission';
+import {
+  rolesReadEverySubmission,
+  rolesReviewSubmissions,
+} from '../../../src/application/permissions/form_review_permissions';
 import type { AccessClaims } from '../auth/tokens';
 import { HttpError } from '../errors';
-import { ROLE } from '../jobs/rules';
 import type { SubmissionRow } from './submission_store';
 
-// Who may read, submit, assign and complete form submissions.
-
-const FORM_REVIEWER = 'Form Reviewer';
+// Who may read, submit, assign and complete form submissions, by the app's rules.
 
 /** Dispatchers, super admins and form reviewers read every submission of their tenant. */
-const TENANT_READERS: readonly string[] = [ROLE.dispatcher, ROLE.superAdmin, FORM_REVIEWER];
+const readsEverySubmission = (user: AccessClaims) => rolesReadEverySubmission(rolesFromJson(user.roles));
 /** Super admins and form reviewers assign follow-up actions and complete anyone's. */
-const REVIEWERS: readonly string[] = [ROLE.superAdmin, FORM_REVIEWER];
-
-function hasRole(user: AccessClaims, roles: readonly string[]): boolean {
-  return user.roles.some((role) => roles.includes(role));
-}
+const reviews = (user: AccessClaims) => rolesReviewSubmissions(rolesFromJson(user.roles));
 
 function refuse(action: string): never {
   throw new HttpError(403, `You may not ${action}`);
 }
 
+/** For a user, whether a job of the tenant (by its uuid) is on the user's side. */
+export type JobSideOf = (user: AccessClaims) => (jobUuid: string) => boolean;
+
 export class SubmissionRules {
-  constructor(private readonly db: Database.Database) {}
+  constructor(
+    private readonly db: Database.Database,
+    private readonly jobSideOf: JobSideOf,
+  ) {}
 
   /** The business units where the user holds a role, with the roles held there. */
   rolesByUnit(user: AccessClaims): Map<string, string[]> {
@@ -37,12 +41,24 @@ export class SubmissionRules {
     return roles;
   }
 
-  /** A reader of one user's requests: answers for every submission of the tenant whether the user may read it. */
+  /**
+   * A reader of one user's requests: answers for every submission of the tenant whether the user may read it.
+   * A submission linked to a job is read, as the job is, from the job's side only (its submitter reads it
+   * still).
+   */
   reader(user: AccessClaims): (row: SubmissionRow) => boolean {
-    if (hasRole(user, TENANT_READERS)) return () => true;
+    const onSide = this.jobSideOf(user);
+    const sides = new Map<string, boolean>();
+    const jobRead = (row: SubmissionRow) => {
+      if (row.job_id === null || row.created_by === user.sub) return true;
+      if (!sides.has(row.job_id)) sides.set(row.job_id, onSide(row.job_id));
+      return sides.get(row.job_id)!;
+    };
+    if (readsEverySubmission(user)) return jobRead;
     const units = this.rolesByUnit(user);
     const isAssignee = this.assigneeTest(user, units);
-    return (row) => row.created_by === user.sub || units.has(row.owner_id) || isAssignee(row);
+    return (row) =>
+      (row.created_by === user.sub || units.has(row.owner_id) || isAssignee(row)) && jobRead(row);
   }
 
   /** The tenant's submission as the user may see it; one the user may not read is as absent (404). */
@@ -78,12 +94,12 @@ export class SubmissionRules {
   }
 
   mayAssign(user: AccessClaims): void {
-    if (!hasRole(user, REVIEWERS)) refuse("assign this submission's actions");
+    if (!reviews(user)) refuse("assign this submission's actions");
   }
 
   /** Completing follow-up actions: the assignee, a super admin or a form reviewer. */
   mayComplete(user: AccessClaims, row: SubmissionRow): void {
-    if (hasRole(user, REVIEWERS)) return;
+    if (reviews(user)) return;
     if (!this.assigneeTest(user, this.rolesByUnit(user))(row)) refuse("complete this submission's actions");
   }
 

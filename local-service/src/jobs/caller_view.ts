@@ -55,6 +55,56 @@ function readable<T>(rows: readonly Row[], read: (row: Row) => T): T[] {
   });
 }
 
+/** A map whose entries are read one by one as asked for, and all at once when walked. */
+class LazyMap<K, V> implements ReadonlyMap<K, V> {
+  private readonly asked = new Map<K, V | null>();
+  private whole: Map<K, V> | null = null;
+
+  constructor(
+    private readonly readOne: (key: K) => V | null,
+    private readonly readAll: () => readonly (readonly [K, V])[],
+  ) {}
+
+  private get all(): Map<K, V> {
+    this.whole ??= new Map(this.readAll());
+    return this.whole;
+  }
+
+  get(key: K): V | undefined {
+    if (this.whole !== null) return this.whole.get(key);
+    if (!this.asked.has(key)) this.asked.set(key, this.readOne(key));
+    return this.asked.get(key) ?? undefined;
+  }
+
+  has(key: K): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  get size(): number {
+    return this.all.size;
+  }
+
+  forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    this.all.forEach((value, key) => callback.call(thisArg, value, key, this));
+  }
+
+  entries(): MapIterator<[K, V]> {
+    return this.all.entries();
+  }
+
+  keys(): MapIterator<K> {
+    return this.all.keys();
+  }
+
+  values(): MapIterator<V> {
+    return this.all.values();
+  }
+
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.all[Symbol.iterator]();
+  }
+}
+
 /**
  * What the app would know as the caller, built from the service's own answers through the app's own
  * converters: the signed-in user (roles and organisation from the token), the caller's business-unit context,
@@ -128,14 +178,31 @@ export class CallerView {
     );
   }
 
+  /**
+   * The tenant's business units (teams left out) as the app holds them. The rules mostly look a few up by id,
+   * so each is read when first asked for; walking them all reads them all once.
+   */
   private get businessUnits(): ReadonlyMap<string, BusinessUnitEntity> {
     return this.once('businessUnits', () => {
       const converter = new BusinessUnitEntityPayloadConverter();
-      const units = readable(
-        this.rows("SELECT * FROM business_units WHERE tenant_id = ? AND type <> 'team'", this.claims.tenant),
-        (row) => converter.fromJson(payload(view.businessUnit(row)), this.now).toEntity(),
+      const read = (row: Row) =>
+        readable([row], (each) =>
+          converter.fromJson(payload(view.businessUnit(each)), this.now).toEntity(),
+        )[0] ?? null;
+      const one = this.db.prepare(
+        "SELECT * FROM business_units WHERE tenant_id = ? AND id = ? AND type <> 'team'",
       );
-      return new Map(units.map((unit) => [unit.id, unit]));
+      return new LazyMap<string, BusinessUnitEntity>(
+        (id) => {
+          const row = one.get(this.claims.tenant, id) as Row | undefined;
+          return row === undefined ? null : read(row);
+        },
+        () =>
+          this.rows("SELECT * FROM business_units WHERE tenant_id = ? AND type <> 'team'", this.claims.tenant)
+            .map(read)
+            .filter((unit): unit is BusinessUnitEntity => unit !== null)
+            .map((unit) => [unit.id, unit]),
+      );
     });
   }
 

@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 // Small real documents: PNG images for signatures and attachments, and job PDFs.
 
@@ -23,6 +23,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 /** A PNG of `width` × `height` grey pixels whose shade follows `shade(x, y)` (0 to 255). */
 export function png(width: number, height: number, shade: (x: number, y: number) => number): Buffer {
   const header = Buffer.alloc(13);
@@ -36,11 +38,98 @@ export function png(width: number, height: number, shade: (x: number, y: number)
     for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = shade(x, y) & 0xff;
   }
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** The bit depths each PNG colour type allows, and its samples per pixel. */
+const COLOUR_TYPES: ReadonlyMap<number, { depths: readonly number[]; samples: number }> = new Map([
+  [0, { depths: [1, 2, 4, 8, 16], samples: 1 }],
+  [2, { depths: [8, 16], samples: 3 }],
+  [3, { depths: [1, 2, 4, 8], samples: 1 }],
+  [4, { depths: [8, 16], samples: 2 }],
+  [6, { depths: [8, 16], samples: 4 }],
+]);
+
+/** The largest image a PNG may show here, in pixels: its rows stay within a few hundred MiB. */
+const MAX_PNG_PIXELS = 25_000_000;
+
+/** The bytes of the filtered rows of an image, over the seven passes of an interlaced one. */
+function pngRowBytes(width: number, height: number, bitsPerPixel: number, interlaced: boolean): number {
+  const passes = interlaced
+    ? [
+        [0, 0, 8, 8],
+        [4, 0, 8, 8],
+        [0, 4, 4, 8],
+        [2, 0, 4, 4],
+        [0, 2, 2, 4],
+        [1, 0, 2, 2],
+        [0, 1, 1, 2],
+      ]
+    : [[0, 0, 1, 1]];
+  let bytes = 0;
+  for (const [x0, y0, dx, dy] of passes as [number, number, number, number][]) {
+    const columns = Math.ceil((width - x0) / dx);
+    const rows = Math.ceil((height - y0) / dy);
+    if (columns > 0 && rows > 0) bytes += rows * (1 + Math.ceil((columns * bitsPerPixel) / 8));
+  }
+  return bytes;
+}
+
+/**
+ * Whether the bytes decode as a PNG image: its signature, chunks whole with their checksums, a header of a
+ * known colour type and depth, a palette where one is needed, and image data that inflates to exactly its
+ * rows, each with a known filter.
+ */
+export function decodesAsPng(bytes: Buffer): boolean {
+  if (bytes.length < PNG_SIGNATURE.length || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return false;
+  let header: Buffer | null = null;
+  let palette = false;
+  const data: Buffer[] = [];
+  for (let at = 8; ;) {
+    if (at + 12 > bytes.length) return false;
+    const length = bytes.readUInt32BE(at);
+    const end = at + 12 + length;
+    if (end > bytes.length) return false;
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    const body = bytes.subarray(at + 8, at + 8 + length);
+    if (crc32(bytes.subarray(at + 4, at + 8 + length)) !== bytes.readUInt32BE(at + 8 + length)) return false;
+    if (header === null && type !== 'IHDR') return false;
+    if (type === 'IHDR') {
+      if (header !== null || length !== 13) return false;
+      header = body;
+    } else if (type === 'PLTE') palette = true;
+    else if (type === 'IDAT') data.push(body);
+    else if (type === 'IEND') break;
+    at = end;
+  }
+  if (header === null || data.length === 0) return false;
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  const [depth, colourType, compression, filter, interlace] = header.subarray(8);
+  const colour = COLOUR_TYPES.get(colourType!);
+  if (width === 0 || height === 0 || width * height > MAX_PNG_PIXELS) return false;
+  if (colour === undefined || !colour.depths.includes(depth!)) return false;
+  if (compression !== 0 || filter !== 0 || (interlace !== 0 && interlace !== 1)) return false;
+  if (colourType === 3 && !palette) return false;
+  const expected = pngRowBytes(width, height, colour.samples * depth!, interlace === 1);
+  let rows: Buffer;
+  try {
+    rows = inflateSync(Buffer.concat(data), { maxOutputLength: expected + 1 });
+  } catch {
+    return false;
+  }
+  if (rows.length !== expected) return false;
+  return interlace === 1 || everyRowFiltered(rows, 1 + Math.ceil((width * colour.samples * depth!) / 8));
+}
+
+/** Each row of a plain image starts with a known filter (0 to 4). */
+function everyRowFiltered(rows: Buffer, rowBytes: number): boolean {
+  for (let at = 0; at < rows.length; at += rowBytes) if (rows[at]! > 4) return false;
+  return true;
 }
 
 /** A signature-like stroke: a wave across a light background. */

@@ -21,9 +21,12 @@ afterAll(async () => {
   await service.close();
 });
 
-/** The last history entry of the job, as the app reads it. */
+/**
+ * The last history entry of the job, as the app of the hub's customer reads it (the changes below take the job
+ * from its provider, whose users then no longer read it).
+ */
 async function lastEntry(row: JobRow): Promise<Log> {
-  const answer = await call('dispatcher', 'GET', `/v3/jobs/${row.number}/history`);
+  const answer = await call('customer', 'GET', `/v3/jobs/${row.number}/history`);
   expect(answer.statusCode).toBe(200);
   const logs = (answer.json() as unknown[]).map((entry) => Log.fromJson(entry));
   const last = logs[logs.length - 1];

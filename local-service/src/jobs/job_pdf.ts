@@ -2,7 +2,8 @@ import { PDFDocument, type PDFFont, type PDFPage, StandardFonts, rgb } from 'pdf
 import { HttpError } from '../errors';
 import type { JobRow } from './job_row';
 
-// The job's PDF: its details, schedule, line items with their totals and its signature, in the format asked for.
+// The job's PDF: its details, schedule, line items with their totals and its signature, in the format asked for;
+// the line items and the signature only for a reader who may read the line items.
 
 export interface JobPdfContent {
   readonly job: JobRow;
@@ -12,15 +13,22 @@ export interface JobPdfContent {
   readonly division: string | null;
   readonly requester: string | null;
   readonly unit: string | null;
-  /** The lines; rates are null for a reader who may not see them. */
-  readonly lineItems: readonly { name: string; rate: number | null; quantity: number | null }[];
-  readonly showRates: boolean;
-  readonly signature: {
-    readonly name: string;
-    readonly email: string;
-    readonly signedAt: string;
-    readonly image: Buffer | null;
+  /**
+   * The lines and the signature, null for a reader who may not read the line items (neither is shown); rates
+   * are null for a reader who may not see them.
+   */
+  readonly lineItems: {
+    readonly lines: readonly { name: string; rate: number | null; quantity: number | null }[];
+    readonly showRates: boolean;
+    readonly signature: {
+      readonly name: string;
+      readonly email: string;
+      readonly signedAt: string;
+      readonly image: Buffer | null;
+    } | null;
   } | null;
+  /** Told of a stored signature image that cannot be drawn; the PDF is drawn without it. */
+  readonly onImageFault: (error: unknown) => void;
   /** The detailed format's extra sections. */
   readonly comments: readonly { comment: string; submitted_on: string }[];
   readonly inventory: readonly { name: string; quantity: number }[];
@@ -151,20 +159,8 @@ export async function jobPdf(content: JobPdfContent): Promise<Buffer> {
   writer.text(`Start: ${zonedTime(job.requested_start, content.timezone)} (${content.timezone})`);
   writer.text(`End: ${zonedTime(job.requested_end, content.timezone)} (${content.timezone})`);
 
-  writer.heading('Line items');
-  if (content.lineItems.length === 0) writer.text('No line items');
-  let total = 0;
-  for (const item of content.lineItems) {
-    const quantity = item.quantity ?? 0;
-    const rate = item.rate ?? 0;
-    total += quantity * rate;
-    writer.text(
-      content.showRates
-        ? `${item.name}: ${quantity} x ${money.format(rate)} = ${money.format(quantity * rate)}`
-        : `${item.name}: ${quantity}`,
-    );
-  }
-  if (content.showRates && content.lineItems.length > 0) writer.text(`Total: ${money.format(total)}`);
+  if (content.lineItems !== null)
+    writeLineItems(writer, content.lineItems.lines, content.lineItems.showRates);
 
   if (content.format === 'detailed') {
     writer.heading('Inventory');
@@ -177,13 +173,42 @@ export async function jobPdf(content: JobPdfContent): Promise<Buffer> {
     }
   }
 
-  writer.heading('Signature');
-  const signature = content.signature;
-  if (signature === null) writer.text('Not signed');
-  else {
-    writer.text(`Signed by ${signature.name} (${signature.email})`);
-    writer.text(`Signed at ${zonedTime(signature.signedAt, content.timezone)}`);
-    if (signature.image !== null) await writer.image(signature.image);
+  if (content.lineItems !== null) {
+    writer.heading('Signature');
+    const signature = content.lineItems.signature;
+    if (signature === null) writer.text('Not signed');
+    else {
+      writer.text(`Signed by ${signature.name} (${signature.email})`);
+      writer.text(`Signed at ${zonedTime(signature.signedAt, content.timezone)}`);
+      if (signature.image !== null) {
+        try {
+          await writer.image(signature.image);
+        } catch (error) {
+          content.onImageFault(error);
+        }
+      }
+    }
   }
   return Buffer.from(await doc.save());
+}
+
+function writeLineItems(
+  writer: Writer,
+  lines: readonly { name: string; rate: number | null; quantity: number | null }[],
+  showRates: boolean,
+): void {
+  writer.heading('Line items');
+  if (lines.length === 0) writer.text('No line items');
+  let total = 0;
+  for (const item of lines) {
+    const quantity = item.quantity ?? 0;
+    const rate = item.rate ?? 0;
+    total += quantity * rate;
+    writer.text(
+      showRates
+        ? `${item.name}: ${quantity} x ${money.format(rate)} = ${money.format(quantity * rate)}`
+        : `${item.name}: ${quantity}`,
+    );
+  }
+  if (showRates && lines.length > 0) writer.text(`Total: ${money.format(total)}`);
 }

@@ -4,7 +4,7 @@ import { HttpError } from '../errors';
 import { Changes } from './changes';
 import { JobStore } from './job_store';
 import { notifyJobChanged } from '../push/job_messages';
-import { References } from './rules';
+import { References, userOnJobSide } from './rules';
 import { MULTIPART_TEXT_LIMIT, NAME_LIMIT } from './size_caps';
 import { sha256, StoredFiles } from './stored_files';
 
@@ -31,7 +31,11 @@ export function jobService(ctx: ServiceContext): JobService {
       refs: new References(ctx.db),
       changes: new Changes(ctx.db),
     };
-    service.store.onRecorded = (job, user) => ctx.later(() => notifyJobChanged(ctx, job, user));
+    const made = service;
+    service.store.onRecorded = (job, user) =>
+      ctx.later(() =>
+        notifyJobChanged(ctx, job, user, (stored, userId) => userOnJobSide(made, stored, userId)),
+      );
     services.set(ctx, service);
   }
   return service;

@@ -1,21 +1,33 @@
 import type Database from 'better-sqlite3';
 import { FormAccessRule } from '../../../src/application/access_rules/form_access_rule';
 import { ApprovalStatus } from '../../../src/application/entities/approval_status';
+import { AddFormRequirementPermission } from '../../../src/application/permissions/add_form_requirement_permission';
 import { JobAttachmentEntity } from '../../../src/application/entities/job_attachment_entity';
 import { type JobEntity } from '../../../src/application/entities/job_entity';
-import { JobStatus } from '../../../src/application/entities/job_status';
+import { JobStatus, jobStatusFromText } from '../../../src/application/entities/job_status';
 import { type PoolEntity } from '../../../src/application/entities/pool_entity';
-import { Role } from '../../../src/application/entities/role';
+import { Role, rolesToJson, tryParseRole } from '../../../src/application/entities/role';
 import { type UserEntity } from '../../../src/application/entities/user_entity';
+import { AssignJobToPoolPermission } from '../../../src/application/permissions/assign_job_to_pool_permission';
 import { ApproveJobPermission } from '../../../src/application/permissions/approve_job_permission';
 import { CancelJobPermission } from '../../../src/application/permissions/cancel_job_permission';
 import { ClaimJobAssignedToPoolPermission } from '../../../src/application/permissions/claim_job_assigned_to_pool_permission';
 import { CollectSignaturePermission } from '../../../src/application/permissions/collect_signature_permission';
-import { CreateGuestRequesterPermissions } from '../../../src/application/permissions/create_guest_requester_permissions';
+import {
+  CreateGuestRequesterPermissions,
+  guestRequesterRoles,
+} from '../../../src/application/permissions/create_guest_requester_permissions';
 import { CompleteJobPermission } from '../../../src/application/permissions/complete_job_permission';
 import { DeleteJobAttachmentPermission } from '../../../src/application/permissions/delete_job_attachment_permission';
+import {
+  type DutyUnit,
+  mayGoOnDutyWith,
+  TakeUnitOffDutyPermission,
+} from '../../../src/application/permissions/duty_permissions';
+import { FollowJobPermission } from '../../../src/application/permissions/follow_job_permission';
 import { JobActionsPermission } from '../../../src/application/permissions/job_actions_permission';
 import { JobInformation } from '../../../src/application/permissions/job_information';
+import { isOnJobSide, isOnPoolOfferSide } from '../../../src/application/permissions/job_side_permission';
 import {
   AssignJobToAnyCompanyPermission,
   AssignJobToOwnCompanyPermission,
@@ -32,46 +44,46 @@ import {
 import { LineItemPermissions } from '../../../src/application/permissions/line_item_permissions';
 import { LocationPickerPermission } from '../../../src/application/permissions/location_picker_permission';
 import { ModifyFormRequirementsPermission } from '../../../src/application/permissions/modify_form_requirements_permission';
+import {
+  mayGrantLocationToHub,
+  mayRequestConnection,
+  requestableHubIds,
+  rolesCanCreateClients,
+} from '../../../src/application/permissions/network_permissions';
 import { type Permission } from '../../../src/application/permissions/permission';
+import { PickUpInventoryPermission } from '../../../src/application/permissions/pick_up_inventory_permission';
 import { RequestJobPermission } from '../../../src/application/permissions/request_job_permission';
 import { isSD } from '../../../src/application/permissions/role_groups';
 import { SubmitJobForApprovalPermissions } from '../../../src/application/permissions/submit_job_for_approval_permissions';
 import { UnapproveJobPermission } from '../../../src/application/permissions/unapprove_job_permission';
 import { UnlinkJobFormSubmissionPermission } from '../../../src/application/permissions/unlink_job_form_submission_permission';
 import { ViewEditJobScreenPermission } from '../../../src/application/permissions/view_edit_job_screen_permission';
+import { isOnJobUnit, WorkJobPermission } from '../../../src/application/permissions/work_job_permission';
 import { type AppState } from '../../../src/application/store/app_state';
 import type { AccessClaims } from '../auth/tokens';
 import { HttpError } from '../errors';
 import { CallerView } from './caller_view';
 import { JobStore } from './job_store';
 import type { JobRow } from './job_row';
+import { offerEntity } from './pool_offers';
 
 // Who may do what with a job, and the checks of what a request names.
-
-export const ROLE = {
-  operator: 'Operator',
-  customer: 'Customer',
-  dispatcher: 'Dispatcher',
-  superAdmin: 'Superadmin',
-  superRequester: 'Super Requester',
-} as const;
 
 function refuse(action: string): never {
   throw new HttpError(403, `You may not ${action}`);
 }
 
-/** The job states in which a job's requirements and schedule can still change. */
-const UNFINISHED_STATES: readonly string[] = [
-  'Requested',
-  'AssignedToPool',
-  'AssignedToServiceProvider',
-  'Scheduled',
-  'Active',
-  'Paused',
-];
-
 /** How far back a start may lie for a user who may not start jobs in the past: a queued change's delay. */
 export const PAST_START_GRACE_MS = 24 * 3_600_000;
+
+/** How far ahead of the service's clock a device's time may run: its clock's skew. */
+export const DEVICE_CLOCK_SKEW_MS = 5 * 60_000;
+
+/** A time a device sends for what happened: never later than the service's clock and the skew (422 otherwise). */
+export function requireNotAhead(at: string, now: number, what: string): string {
+  if (Date.parse(at) > now + DEVICE_CLOCK_SKEW_MS) throw new HttpError(422, `${what} lies in the future`);
+  return at;
+}
 
 /** Whom a job is assigned to: its service provider, its unit and the unit's crew. */
 export interface Assignment {
@@ -106,6 +118,7 @@ export interface JobPlan {
 export class JobRules {
   readonly view: CallerView;
   private readonly entities = new Map<string, JobEntity>();
+  private readonly offers = new Map<string, PoolEntity | null>();
 
   constructor(
     db: Database.Database,
@@ -138,10 +151,6 @@ export class JobRules {
     return this.view.state(job === null ? null : this.entity(job), { forms });
   }
 
-  private information(job: JobRow, forms = false): JobInformation {
-    return new JobInformation(this.state(job, forms), job.uuid);
-  }
-
   private holds(permission: Permission): boolean {
     return permission.evaluateFor(this.user);
   }
@@ -151,24 +160,36 @@ export class JobRules {
    * connections) and those it holds a role on.
    */
   get contextHubIds(): ReadonlySet<string> {
-    const context = this.view.context;
-    return new Set([
-      ...context.hubIds,
-      ...context.lineage.flatMap((unit) => unit.hostIds),
-      ...context.roleAssignments.map((assignment) => assignment.businessUnitId),
-    ]);
+    return requestableHubIds(this.view.context);
   }
 
-  /** The caller's company has to do with the job: on its hub's side, or as (a member of) its service provider. */
+  /**
+   * The caller's company is on the job's side (the app's `isOnJobSide`): the organisation that owns its hub,
+   * the provider that holds it, or a connected provider on the hub's unheld requests and on the pool offers
+   * that have asked it.
+   */
   onJobSide(job: JobRow): boolean {
-    if (this.contextHubIds.has(job.hub_id)) return true;
-    const provider = job.service_provider_business_unit_id;
-    if (provider === null) return false;
-    return this.claims.organisation === provider || this.information(job).userIsServiceProviderForJob;
+    const status = jobStatusFromText(job.state);
+    const facts = { hubId: job.hub_id, serviceProviderId: job.service_provider_business_unit_id, status };
+    const pool = status === JobStatus.AssignedToPool ? this.offer(job) : null;
+    return isOnJobSide(facts, this.view.context, this.user.organizationId, pool);
   }
 
-  private requireJobSide(job: JobRow, action: string): void {
+  /** The job's pool offer as it stands now, read once per pool. */
+  private offer(job: JobRow): PoolEntity | null {
+    const key = job.pool_id ?? '';
+    if (!this.offers.has(key)) this.offers.set(key, offerEntity(this.view.db, job, new Date()));
+    return this.offers.get(key) ?? null;
+  }
+
+  /** A change of the job from the job's side only. */
+  requireJobSide(job: JobRow, action: string): void {
     if (!this.onJobSide(job)) refuse(action);
+  }
+
+  /** Reading the job and what it holds: from the job's side only; to anyone else the job is as absent. */
+  mayRead(job: JobRow): void {
+    if (!this.onJobSide(job)) throw new HttpError(404, 'No such job');
   }
 
   /** The job's actions are offered to the caller at all (a pool's job only to internal dispatchers). */
@@ -241,6 +262,17 @@ export class JobRules {
   /** Reading pool offers: a dispatcher or super admin. */
   maySeePoolOffers(): void {
     if (!isSD(this.user)) refuse('see pool offers');
+  }
+
+  /**
+   * Reading a pool's offer: a dispatcher or super admin of the pool hub's side, or of a company a started stage
+   * has asked; to any other the offer is as absent.
+   */
+  mayReadPoolOffer(hubId: string, offer: PoolEntity): void {
+    this.maySeePoolOffers();
+    if (!isOnPoolOfferSide(hubId, this.view.context, this.user.organizationId, offer)) {
+      throw new HttpError(404, 'Not found');
+    }
   }
 
   /** Answering a pool offer, by the app's rule over the offer as it stands (none: refused). */
@@ -398,13 +430,24 @@ export class JobRules {
     }
   }
 
-  /** Adding and removing the forms a job requires, while its work has not ended. */
+  /** Changing (and removing) the forms a job requires: `ModifyFormRequirementsPermission`, also once it is finished. */
   mayChangeFormRequirements(job: JobRow): void {
     const state = this.state(job, true);
     const permission = new ModifyFormRequirementsPermission(job.service_provider_business_unit_id, state);
     if (!this.holds(permission) || !this.jobActions(job)) refuse('change the forms this job requires');
     this.requireJobSide(job, 'change the forms this job requires');
-    if (!UNFINISHED_STATES.includes(job.state)) refuseState(job, 'given form requirements');
+  }
+
+  /** Adding a form the job requires: `AddFormRequirementPermission`, until the job is completed or cancelled. */
+  mayAddFormRequirement(job: JobRow): void {
+    this.mayChangeFormRequirements(job);
+    const state = this.state(job, true);
+    const permission = new AddFormRequirementPermission(
+      this.entity(job),
+      job.service_provider_business_unit_id,
+      state,
+    );
+    if (!this.holds(permission)) refuseState(job, 'given form requirements');
   }
 
   /** Submitting a job for approval and taking it back (also as a working status). */
@@ -413,12 +456,19 @@ export class JobRules {
     if (!permissions.canSubmitJobForApproval()) refuse(action);
   }
 
-  /** Changing the working status: a dispatcher, a super admin or one of the job's crew, on the job's side. */
+  /**
+   * Changing the working status: a dispatcher, a super admin, one of the job's crew or whoever works it as the
+   * control panel offers it, on the job's side.
+   */
   mayChangeWorkingStatus(job: JobRow, status: string): void {
-    const crew = JobStore.operators(job);
-    const allowed = (isSD(this.user) || crew.includes(this.claims.sub)) && this.onJobSide(job);
-    if (!allowed || !this.jobActions(job)) refuse("change this job's working status");
-    if (status === 'submitted_for_approval') this.maySubmitForApproval(job, 'submit this job for approval');
+    // The unit's status is its worker's, as the control panel offers it; an approval request is the provider's.
+    if (status === 'submitted_for_approval') {
+      if (!this.onJobSide(job) || !this.jobActions(job)) refuse("change this job's working status");
+      this.maySubmitForApproval(job, 'submit this job for approval');
+      return;
+    }
+    const allowed = this.worksJob(job, status) && this.onJobSide(job) && this.jobActions(job);
+    if (!allowed) refuse("change this job's working status");
   }
 
   private lineItems(job: JobRow): { permissions: LineItemPermissions; state: AppState } {
@@ -426,8 +476,13 @@ export class JobRules {
   }
 
   mayViewLineItems(job: JobRow): void {
+    if (!this.readsLineItems(job)) refuse("see this job's line items");
+  }
+
+  /** The caller may read the job's line items (and with them its signature, in the job's PDF). */
+  readsLineItems(job: JobRow): boolean {
     const { permissions, state } = this.lineItems(job);
-    if (!permissions.userCanViewLineItems(state)) refuse("see this job's line items");
+    return permissions.userCanViewLineItems(state);
   }
 
   mayViewLineItemRates(job: JobRow): boolean {
@@ -440,12 +495,14 @@ export class JobRules {
     if (!permissions.userCanManageLineItems(state)) refuse("change this job's line items");
   }
 
-  /** Adding an attachment: as removing one's own, where the job's actions are offered. */
+  /** Adding an attachment: where the job's actions are offered (`JobActionsPermission`), until approval. */
   mayUploadAttachment(job: JobRow): void {
-    this.mayRemoveAttachment(job, this.claims.sub, 'attach files to this job');
+    const allowed = !this.entity(job).isApproved && this.jobActions(job) && this.onJobSide(job);
+    if (!allowed) refuse('attach files to this job');
   }
 
-  mayRemoveAttachment(job: JobRow, uploader: string, action = 'remove this attachment'): void {
+  /** Removing an attachment: `DeleteJobAttachmentPermission`, from the job's side. */
+  mayRemoveAttachment(job: JobRow, uploader: string): void {
     const attachment = new JobAttachmentEntity({
       id: '',
       source: '',
@@ -454,20 +511,17 @@ export class JobRules {
       created: new Date(0),
     });
     const allowed =
-      this.holds(new DeleteJobAttachmentPermission(attachment, this.entity(job))) &&
-      this.jobActions(job) &&
-      this.onJobSide(job);
-    if (!allowed) refuse(action);
+      this.holds(new DeleteJobAttachmentPermission(attachment, this.entity(job))) && this.onJobSide(job);
+    if (!allowed) refuse('remove this attachment');
   }
 
-  /** Unlinking a submission from a job: its submitter or a dispatcher, until the job is completed and approved. */
+  /** Unlinking a submission from a job: `UnlinkJobFormSubmissionPermission`, from the job's side. */
   mayUnlink(job: JobRow, submittedBy: string): void {
     const permission = new UnlinkJobFormSubmissionPermission(
       { submittedById: submittedBy },
       this.entity(job),
     );
-    const allowed = this.holds(permission) && this.jobActions(job);
-    if (!allowed) refuse('unlink this submission');
+    if (!this.holds(permission) || !this.onJobSide(job)) refuse('unlink this submission');
   }
 
   /**
@@ -485,12 +539,129 @@ export class JobRules {
     if (!this.jobActions(job) || !this.onJobSide(job)) refuse('file forms with this job');
   }
 
-  /** Collecting a signature: a started or completed job that is not approved or rejected. */
+  /** Collecting, replacing and deleting a signature: a started or completed job not approved or rejected. */
   maySign(job: JobRow): void {
     if (!new CollectSignaturePermission(job.uuid, this.state(job)).evaluateFor() || !this.onJobSide(job)) {
       refuse('sign this job');
     }
   }
+
+  /**
+   * Choosing where the job's inventory is picked up: the crew of the job's unit on an active job (the unit
+   * the caller operates now is the job's), from the job's side.
+   */
+  mayPickUp(job: JobRow): void {
+    const allowed =
+      this.holds(new PickUpInventoryPermission(this.entity(job), this.workedUnit(job))) &&
+      this.onJobSide(job);
+    if (!allowed) refuse("choose this job's pickup");
+  }
+
+  /** A new priority, as a new schedule: `ModifyJobSchedulePermission` for the job's state. */
+  mayChangePriority(job: JobRow, priority: number): void {
+    if (priority === job.priority) return;
+    if (!this.holds(new ModifyJobSchedulePermission(this.entity(job).status, this.isInternal))) {
+      refuse('change the priority of this job');
+    }
+  }
+
+  /** Offering a job of the hub to a pool, or taking it from one: `AssignJobToPoolPermission` for the hub. */
+  mayChangePool(hubId: string): void {
+    if (!this.holds(new AssignJobToPoolPermission(hubId, this.view.context))) {
+      refuse('offer jobs of this hub to a pool');
+    }
+  }
+
+  /**
+   * Naming forms a job requires of its provider: where the app offers it (`ModifyFormRequirementsPermission`),
+   * and only forms the job may require of that provider (`validRequiredForms`; another is 422).
+   */
+  mayRequireForms(providerId: string | null, formIds: readonly string[]): void {
+    if (formIds.length === 0) return;
+    const state = this.state(null, true);
+    if (!this.holds(new ModifyFormRequirementsPermission(providerId, state))) {
+      refuse('require forms of this job');
+    }
+    const valid = new Set(state.validRequiredForms(providerId).map((form) => form.uuid));
+    if (!formIds.every((id) => valid.has(id))) {
+      throw new HttpError(422, "A form requirement names a form this job's provider cannot be asked for");
+    }
+  }
+
+  /** The job's unit when the caller operates it now; none otherwise. */
+  private workedUnit(job: JobRow): number | null {
+    return this.view.operatedUnits().some((unit) => unit.id === job.unit_id) ? job.unit_id : null;
+  }
+
+  /**
+   * Working the job as the control panel offers it: on duty with its unit, and on its crew or the crew is
+   * empty (`WorkJobPermission`); pausing an active job needs the unit only.
+   */
+  private worksJob(job: JobRow, status: string): boolean {
+    const entity = this.entity(job);
+    const unitId = this.workedUnit(job);
+    if (status === 'paused' && job.state === 'Active' && isOnJobUnit(entity, unitId)) return true;
+    return this.holds(new WorkJobPermission(entity, unitId));
+  }
+
+  /** Following a job: `FollowJobPermission` where its actions are offered, from its side; leaving needs the side. */
+  mayFollow(job: JobRow, following: boolean): void {
+    const allowed =
+      (!following || this.holds(new FollowJobPermission(this.entity(job)))) &&
+      this.jobActions(job) &&
+      this.onJobSide(job);
+    if (!allowed) refuse(following ? 'follow this job' : 'leave this job');
+  }
+
+  /** Commenting on a job and notifying people of it: where its actions are offered, from its side. */
+  mayTalkAbout(job: JobRow, action: string): void {
+    if (!this.jobActions(job) || !this.onJobSide(job)) refuse(action);
+  }
+
+  /** A unit as the app holds it, for the duty rules; null when the tenant has none of that id. */
+  dutyUnit(unitId: number): DutyUnit | null {
+    return this.view.unit(unitId);
+  }
+
+  /** Whether the caller goes on duty with the unit, by the rule the app lists its units by. */
+  goesOnDutyWith(unit: DutyUnit): boolean {
+    return mayGoOnDutyWith({ roles: this.view.roles, organizationId: this.claims.organisation }, unit);
+  }
+
+  /** Going on duty with a unit: an operator, with a visible unit of the operator's organisation. */
+  mayGoOnDuty(unit: DutyUnit): void {
+    if (!this.goesOnDutyWith(unit)) refuse('go on duty with this unit');
+  }
+
+  /** Taking a unit off duty: its own operator, or a dispatcher or super admin of its organisation. */
+  mayTakeOffDuty(unit: DutyUnit): void {
+    if (!this.holds(new TakeUnitOffDutyPermission(unit))) refuse('take this unit off duty');
+  }
+
+  mayCreateClient(): void {
+    if (!rolesCanCreateClients(this.view.roles)) refuse('create clients');
+  }
+
+  mayRequestConnection(providerId: string): void {
+    const member = { roles: this.view.roles, organizationId: this.claims.organisation };
+    if (!mayRequestConnection(member, providerId)) refuse('ask for connections for this service provider');
+  }
+
+  /** Granting a location to a hub: by the app's rule for the grants of a job's locations. */
+  mayGrantLocations(hubId: string): void {
+    if (!mayGrantLocationToHub(this.view.roles, this.view.context, hubId))
+      refuse('grant locations to this hub');
+  }
+}
+
+/** The role keys of a guest requester: some of the guest roles and nothing else (422 otherwise), as stored. */
+export function guestRequesterRoleKeys(keys: readonly string[]): string[] {
+  const roles = keys.map(tryParseRole);
+  const guest = (role: Role | null): role is Role => role !== null && guestRequesterRoles.includes(role);
+  if (roles.length === 0 || !roles.every(guest)) {
+    throw new HttpError(422, 'A guest requester has the requester roles only');
+  }
+  return rolesToJson([...new Set(roles.filter(guest))]);
 }
 
 /** Filing a form for a business unit, by the form's access rule over the caller's context. */
@@ -517,6 +688,29 @@ export function rulesFor(
   user: AccessClaims,
 ): JobRules {
   return new JobRules(svc.ctx.db, svc.store, user);
+}
+
+/** Whether a user of the job's tenant, as stored now, is on the job's side (a push is checked when it is sent). */
+export function userOnJobSide(
+  svc: { ctx: { db: Database.Database }; store: JobStore },
+  job: JobRow,
+  userId: string,
+): boolean {
+  const row = svc.ctx.db
+    .prepare('SELECT email, roles, organization_id, developer FROM users WHERE tenant_id = ? AND id = ?')
+    .get(job.tenant_id, userId) as
+    { email: string; roles: string; organization_id: string | null; developer: number } | undefined;
+  if (row === undefined) return false;
+  const claims: AccessClaims = {
+    sub: userId,
+    tenant: job.tenant_id,
+    email: row.email,
+    roles: JSON.parse(row.roles) as string[],
+    organisation: row.organization_id,
+    developer: row.developer === 1,
+    payload: {},
+  };
+  return rulesFor(svc, claims).onJobSide(job);
 }
 
 /** The checks of a new row's id, which the client makes: ids are unique over every tenant. */
@@ -590,6 +784,15 @@ export class References {
   pool(tenant: string, id: string | null): void {
     if (id !== null)
       this.require('SELECT 1 FROM pool_descriptions WHERE tenant_id = ? AND id = ?', [tenant, id], 'pool');
+  }
+
+  /** A pool of the hub's: the app offers a job only to its hub's pools (another is 422). */
+  poolOfHub(tenant: string, poolId: string, hubId: string): void {
+    this.require(
+      'SELECT 1 FROM pool_descriptions WHERE tenant_id = ? AND id = ? AND hub_id = ?',
+      [tenant, poolId, hubId],
+      "pool of the job's hub",
+    );
   }
 
   /** A custom-field schema version of the tenant. */

@@ -14,9 +14,15 @@ export const WIRE_UNIT_TYPES: Readonly<Record<string, string>> = {
   team: 'Team',
 };
 
-/** The units with the number of their company, as the unit views read them. */
-export const UNITS_FROM = `(SELECT u.*, c.id AS company_number FROM units u LEFT JOIN companies c
-      ON c.tenant_id = u.tenant_id AND c.organization_id = u.company_id)`;
+/**
+ * The units with the number of their company and the root organisation of their owner (the first id of the
+ * owner's path), as the unit views read them.
+ */
+export const UNITS_FROM = `(SELECT u.*, c.id AS company_number,
+      substr(o.path, 1, instr(o.path || '/', '/') - 1) AS root_organization_id
+    FROM units u
+    LEFT JOIN companies c ON c.tenant_id = u.tenant_id AND c.organization_id = u.company_id
+    LEFT JOIN business_units o ON o.tenant_id = u.tenant_id AND o.id = u.owner_id)`;
 
 export const view = {
   businessUnit: (row: Row) => ({

@@ -10,6 +10,7 @@ import { TRACKER_SCOPE, type TokenUser } from '../auth/tokens';
 import { chatMemberOf, memberMayChat } from '../chat/chat_members';
 import type { ServiceContext } from '../context';
 import { sendError, sendOAuthError, TOKEN_PATH } from '../errors';
+import { asks, open } from './route_rules';
 
 const TENANT_PATTERN = /^[a-z0-9-]+$/;
 const TRANSACTION_SECONDS = 600;
@@ -137,7 +138,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
   const userById = db.prepare('SELECT * FROM users WHERE id = ?');
   const userByEmail = db.prepare('SELECT * FROM users WHERE lower(email) = lower(?)');
 
-  app.get('/.well-known/openid-configuration', async () => {
+  app.get('/.well-known/openid-configuration', open('sign-in'), async () => {
     const base = ctx.baseUrl;
     return {
       issuer: tokens.issuer,
@@ -153,9 +154,9 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     };
   });
 
-  app.get('/.well-known/jwks.json', async () => tokens.jwks);
+  app.get('/.well-known/jwks.json', open('sign-in'), async () => tokens.jwks);
 
-  app.get('/authorize', async (request, reply) => {
+  app.get('/authorize', open('sign-in'), async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const client = findClient(options, query.client_id);
     if (!client) return sendError(reply, 400, 'Unknown client');
@@ -200,7 +201,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return sendPage(reply, 200, loginPage(id, { tenant: tenant ?? undefined }));
   });
 
-  app.post('/authorize/login', async (request, reply) => {
+  app.post('/authorize/login', open('sign-in'), async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const transactionId = text(body.transaction);
     const row = transactionId
@@ -353,7 +354,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return successor;
   }
 
-  app.post(TOKEN_PATH, async (request, reply) => {
+  app.post(TOKEN_PATH, open('sign-in'), async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     reply.header('cache-control', 'no-store');
     const client = findClient(options, body.client_id);
@@ -472,7 +473,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return oauthError(reply, 400, 'unsupported_grant_type', 'Unsupported grant type');
   });
 
-  app.get('/v2/logout', async (request, reply) => {
+  app.get('/v2/logout', open('sign-in'), async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const client = findClient(options, query.client_id);
     if (!client) return sendError(reply, 400, 'Unknown client');
@@ -487,7 +488,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return reply.redirect(returnTo, 302);
   });
 
-  app.post('/v2/token/firebase', async (request, reply) => {
+  app.post('/v2/token/firebase', asks(memberMayChat), async (request, reply) => {
     const claims = await ctx.requireUser(request, reply);
     if (!claims) return reply;
     // Chat tokens go to the stored users whose roles chat, with what the chat rules read of them.
@@ -504,7 +505,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
 
   if (options.test) {
     // Tests only: withdraw every refresh token (of one user, or all), as an administrator would.
-    app.post('/__test/revoke-refresh-tokens', async (request) => {
+    app.post('/__test/revoke-refresh-tokens', open('test switch'), async (request) => {
       const userId = text((request.body as Record<string, unknown> | undefined)?.userId);
       const result = userId
         ? db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ?').run(userId)

@@ -17,6 +17,7 @@ import {
 } from '../jobs/job_service';
 import type { JobRow } from '../jobs/job_row';
 import { ATTACHMENT_LIMIT } from '../jobs/size_caps';
+import type { RuleOptions } from './route_rules';
 
 export type Params = Record<string, string>;
 
@@ -52,12 +53,14 @@ export function jobChange(
   ctx: ServiceContext,
   path: string,
   method: 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  rule: RuleOptions,
   apply: (user: AccessClaims, job: JobRow, body: Body, params: Params) => ChangeAnswer,
 ): void {
   const svc = jobService(ctx);
   app.route({
     method,
     url: path,
+    ...rule,
     handler: async (request, reply) => {
       const user = await ctx.requireUser(request, reply);
       if (!user) return reply;
@@ -78,10 +81,11 @@ export function jobUpload(
   part: string,
   limit: number,
   types: ReadonlySet<string>,
+  rule: RuleOptions,
   apply: (user: AccessClaims, job: JobRow, body: MultipartBody, params: Params) => ChangeAnswer,
 ): void {
   const svc = jobService(ctx);
-  app.post(path, async (request, reply) => {
+  app.post(path, rule, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const params = request.params as Params;

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { sendError } from '../errors';
+import { tenantData } from './route_rules';
 
 /** What a tenant without its own configuration row is served. */
 function defaultTenantConfig(tenant: string): Record<string, unknown> {
@@ -30,7 +31,7 @@ export async function configRoutes(app: FastifyInstance, ctx: ServiceContext): P
   const tenantExists = ctx.db.prepare('SELECT 1 FROM tenants WHERE id = ?');
   const configRow = ctx.db.prepare('SELECT body FROM tenant_config WHERE tenant_id = ?');
 
-  app.get('/config', async (request, reply) => {
+  app.get('/config', tenantData, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     if (!tenantExists.get(user.tenant)) return sendError(reply, 404, 'Unknown tenant');
@@ -39,7 +40,7 @@ export async function configRoutes(app: FastifyInstance, ctx: ServiceContext): P
     return { ...body, subdomain: user.tenant };
   });
 
-  app.get('/config/feature-flags', async (request, reply) => {
+  app.get('/config/feature-flags', tenantData, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     if (!tenantExists.get(user.tenant)) return sendError(reply, 404, 'Unknown tenant');

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
+import { asks, open } from './route_rules';
 
 /** One error report as the app's reporting client sent it: the event of an envelope. */
 interface ErrorReport {
@@ -78,6 +79,14 @@ export function envelopeEvents(body: string): Record<string, unknown>[] {
   return events;
 }
 
+/** A report names the sink's key, in its address, its auth header or its envelope's DSN; in test mode any does. */
+function namesSinkKey(ctx: ServiceContext, request: FastifyRequest, envelope: string): boolean {
+  if (ctx.options.test) return true;
+  const header = json(envelope.split('\n', 1)[0]);
+  const dsn = isObject(header) ? header.dsn : undefined;
+  return keyOf(request.query, request.headers['x-sentry-auth'], dsn) === ctx.options.errorReportKey;
+}
+
 /**
  * The error-report sink: the reporting client's envelope endpoint keeps the events it is sent (the
  * latest 500, at most 4 MiB of them, in memory). Outside test mode a report must name the sink's key.
@@ -91,19 +100,13 @@ export async function errorReportRoutes(app: FastifyInstance, ctx: ServiceContex
     done(null, body),
   );
 
-  app.post('/api/:project/envelope/', async (request) => {
+  app.post('/api/:project/envelope/', asks(namesSinkKey), async (request) => {
     const project = (request.params as { project: string }).project;
     if (!/^\d{1,10}$/.test(project)) throw new HttpError(404, 'No such project');
     const body = request.body;
     const text = typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : null;
     if (text === null) throw new HttpError(400, 'An envelope is text');
-    if (!ctx.options.test) {
-      const header = json(text.split('\n', 1)[0]);
-      const dsn = isObject(header) ? header.dsn : undefined;
-      if (keyOf(request.query, request.headers['x-sentry-auth'], dsn) !== ctx.options.errorReportKey) {
-        throw new HttpError(403, 'Unknown key');
-      }
-    }
+    if (!namesSinkKey(ctx, request, text)) throw new HttpError(403, 'Unknown key');
     const received = new Date().toISOString();
     for (const event of envelopeEvents(text)) {
       const bytes = Buffer.byteLength(JSON.stringify(event), 'utf8');
@@ -121,6 +124,6 @@ export async function errorReportRoutes(app: FastifyInstance, ctx: ServiceContex
 
   if (ctx.options.test) {
     // Tests only: the reports received, oldest first.
-    app.get('/__test/error-reports', async () => ({ reports }));
+    app.get('/__test/error-reports', open('test switch'), async () => ({ reports }));
   }
 }

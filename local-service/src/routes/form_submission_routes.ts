@@ -22,9 +22,20 @@ import { Body, isInteger } from '../jobs/body';
 import { CallerView } from '../jobs/caller_view';
 import type { ChangeAnswer } from '../jobs/changes';
 import { jobService } from '../jobs/job_service';
-import { mayFileForm } from '../jobs/rules';
-import { ANSWERS_LIMIT, jsonBytes, requireJsonWithin, SEARCH_PAGE_LIMIT } from '../jobs/size_caps';
+import type { JobRow } from '../jobs/job_row';
+import { mayFileForm, rulesFor } from '../jobs/rules';
+import {
+  ANSWERS_LIMIT,
+  jsonBytes,
+  requireJsonWithin,
+  requireTextOrNullWithin,
+  requireTextsWithin,
+  requireTextWithin,
+  SEARCH_PAGE_LIMIT,
+  SIZE_CAPS,
+} from '../jobs/size_caps';
 import { jsonChange } from './change_route_kit';
+import { asks, on, ownRecords, type RuleOptions } from './route_rules';
 
 type Params = Record<string, string>;
 
@@ -137,7 +148,15 @@ function boundedPage(
 export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
   const store = new SubmissionStore(ctx.db, submissionFiles(svc));
-  const rules = new SubmissionRules(ctx.db);
+  const rules = new SubmissionRules(ctx.db, (user) => {
+    const jobRules = rulesFor(svc, user);
+    return (jobUuid) => {
+      const job = ctx.db
+        .prepare('SELECT * FROM jobs WHERE tenant_id = ? AND uuid = ?')
+        .get(user.tenant, jobUuid) as JobRow | undefined;
+      return job !== undefined && jobRules.onJobSide(job);
+    };
+  });
 
   const answer = (row: SubmissionRow, status = 200): ChangeAnswer => ({
     status,
@@ -150,11 +169,13 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
   const change = (
     url: string,
     method: 'PUT' | 'POST',
+    rule: RuleOptions,
     apply: (user: AccessClaims, row: SubmissionRow, body: Body, params: Params) => ChangeAnswer,
   ) => {
     app.route({
       method,
       url,
+      ...rule,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const user = await ctx.requireUser(request, reply);
         if (!user) return reply;
@@ -169,7 +190,9 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     });
   };
 
-  app.post('/v5/FormSubmissions', async (request, reply) => {
+  const readable = asks(on(SubmissionRules, 'readable'));
+  const files = asks(mayFileForm, on(SubmissionRules, 'readable'));
+  app.post('/v5/FormSubmissions', files, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
@@ -195,7 +218,7 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     });
   });
 
-  app.get('/v5/FormSubmissions/:submissionId', async (request, reply) => {
+  app.get('/v5/FormSubmissions/:submissionId', readable, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const id = (request.params as Params).submissionId!;
@@ -204,7 +227,8 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
 
   // The version names the answers: an edit made on other answers than these is refused with the submission
   // as stored, over which the caller lays its own changes again.
-  change('/v3/FormSubmissions/:submissionId', 'PUT', (_user, row, body) => {
+  const edits = asks(on(SubmissionRules, 'readable'), on(SubmissionRules, 'mayEdit'));
+  change('/v3/FormSubmissions/:submissionId', 'PUT', edits, (_user, row, body) => {
     rules.mayEdit(row);
     const fields = requireJsonWithin(body.raw('fields') ?? {}, ANSWERS_LIMIT, 'The answers');
     const version = body.text('version');
@@ -213,25 +237,25 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return done(store.change(row, { submission: JSON.stringify(fields) }));
   });
 
-  change('/v3/FormSubmissions/:submissionId/tags', 'PUT', (_user, row, body) => {
-    const tags = body.texts('tags');
+  change('/v3/FormSubmissions/:submissionId/tags', 'PUT', readable, (_user, row, body) => {
+    const tags = requireTextsWithin(body.texts('tags'), SIZE_CAPS.tags, SIZE_CAPS.tag, '"tags"');
     body.time('occurred_at');
     return done(store.change(row, { tags }));
   });
 
   // A user's like is counted once, however often it is given.
-  change('/v3/FormSubmissions/:submissionId/like', 'PUT', (user, row, body) => {
+  change('/v3/FormSubmissions/:submissionId/like', 'PUT', readable, (user, row, body) => {
     const like: LikeRow = { occurred_at: body.time('occurred_at'), liked_by: user.sub };
     const likes = list<LikeRow>(row.likes);
     if (likes.some((each) => each.liked_by === user.sub)) return done(row);
     return done(store.change(row, { likes: [like, ...likes] }));
   });
 
-  change('/v3/FormSubmissions/:submissionId/comments', 'POST', (user, row, body) => {
+  change('/v3/FormSubmissions/:submissionId/comments', 'POST', readable, (user, row, body) => {
     const comments = list<CommentRow>(row.comments);
     const comment: CommentRow = {
-      id: body.text('uuid'),
-      comment: body.text('comment'),
+      id: requireTextWithin(body.text('uuid'), SIZE_CAPS.id, '"uuid"'),
+      comment: requireTextWithin(body.text('comment'), SIZE_CAPS.comment, '"comment"'),
       created: body.time('create_at'),
       created_by: user.sub,
     };
@@ -239,7 +263,8 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return done(store.change(row, { comments: [comment, ...comments] }));
   });
 
-  change('/v3/FormSubmissions/:submissionId/assignment', 'PUT', (user, row, body) => {
+  const assigns = asks(on(SubmissionRules, 'readable'), on(SubmissionRules, 'mayAssign'));
+  change('/v3/FormSubmissions/:submissionId/assignment', 'PUT', assigns, (user, row, body) => {
     rules.mayAssign(user);
     const userSid = body.textOrNull('user_sid');
     const unitId = body.textOrNull('business_unit_id');
@@ -269,8 +294,12 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
   ) => {
     rules.mayComplete(user, row);
     const at = body.time('completed_at');
-    const text = body.textOrNull('comment');
-    const commentId = body.textOrNull('comment_uuid');
+    const text = requireTextOrNullWithin(body.textOrNull('comment'), SIZE_CAPS.comment, '"comment"');
+    const commentId = requireTextOrNullWithin(
+      body.textOrNull('comment_uuid'),
+      SIZE_CAPS.id,
+      '"comment_uuid"',
+    );
     const comments = list<CommentRow>(row.comments);
     if (text !== null && commentId !== null) {
       if (comments.some((each) => each.id === commentId))
@@ -285,12 +314,14 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return done(store.change(row, { followup_actions: actions, comments }));
   };
 
-  change('/v3/FormSubmissions/:submissionId/actions/completeAll', 'PUT', (user, row, body) => {
+  const completes = asks(on(SubmissionRules, 'readable'), on(SubmissionRules, 'mayComplete'));
+  change('/v3/FormSubmissions/:submissionId/actions/completeAll', 'PUT', completes, (user, row, body) => {
     body.text('comment');
     return complete(user, row, body, () => true);
   });
 
-  change('/v3/FormSubmissions/:submissionId/actions/:actionId', 'PUT', (user, row, body, params) => {
+  const action = '/v3/FormSubmissions/:submissionId/actions/:actionId';
+  change(action, 'PUT', completes, (user, row, body, params) => {
     if (!list<FollowupActionRow>(row.followup_actions).some((action) => action.id === params.actionId)) {
       throw new HttpError(404, 'No such follow-up action');
     }
@@ -303,7 +334,8 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     return store.all(user.tenant).filter((row) => mayRead(row) && matches(row, c));
   };
 
-  app.post('/v5/FormSubmissions/search', async (request, reply) => {
+  const searches = asks(on(SubmissionRules, 'reader'));
+  app.post('/v5/FormSubmissions/search', searches, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const c = criteria(request.body);
@@ -321,13 +353,13 @@ export async function formSubmissionRoutes(app: FastifyInstance, ctx: ServiceCon
     };
   });
 
-  app.post('/v3/FormSubmissions/search/count', async (request, reply) => {
+  app.post('/v3/FormSubmissions/search/count', searches, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return { count: found(user, criteria(request.body)).length };
   });
 
-  app.get('/v3/FormSubmissions/filters', async (request, reply) => {
+  app.get('/v3/FormSubmissions/filters', ownRecords, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const rows = ctx.db

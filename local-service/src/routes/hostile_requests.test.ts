@@ -446,7 +446,7 @@ describe('approval requests', () => {
 });
 
 describe('ids a job body names', () => {
-  it.each<[string, () => [string, string, object], number]>([
+  it.each<[string, () => [string, string, object, Who?], number]>([
     [
       'a request with an unknown schema',
       () => ['POST', '/v4/jobs', createBody(randomUUID(), { extension_schema_id: 99_999 })],
@@ -479,16 +479,16 @@ describe('ids a job body names', () => {
       422,
     ],
     [
-      'an edit with the pool of the tenant',
+      "an edit with the pool of the tenant, by the hub's own customer",
       () => {
-        const j = job("state = 'Requested'");
-        return ['PUT', `/v4/jobs/${j.number}`, editBody(j, { pool_id: 'demo-pool-1' })];
+        const j = job("state = 'Requested' AND hub_id = 'hub-demo'");
+        return ['PUT', `/v4/jobs/${j.number}`, editBody(j, { pool_id: 'demo-pool-1' }), 'customer'];
       },
       204,
     ],
   ])('%s', async (_case, request, status) => {
-    const [method, url, body] = request();
-    const answer = await call('dispatcher', method, url, { body });
+    const [method, url, body, who = 'dispatcher'] = request();
+    const answer = await call(who, method, url, { body });
     expect(answer.statusCode, answer.body).toBe(status);
   });
 });

@@ -9,10 +9,11 @@ import { Body } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
 import { nowText } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
-import { requireFreeId, requireNotApproved, rulesFor } from '../jobs/rules';
+import { JobRules, requireFreeId, requireNotApproved, rulesFor } from '../jobs/rules';
 import { ATTACHMENT_LIMIT } from '../jobs/size_caps';
-import { ATTACHMENT_TYPES, type FileOwner, jobFileOwner } from '../jobs/stored_files';
+import { ATTACHMENT_TYPES, type FileOwner, jobFileOwner, StoredFiles } from '../jobs/stored_files';
 import { jobUpload, jsonChange, noContent, type Params } from './change_route_kit';
+import { asks, on, open } from './route_rules';
 
 const attachmentsOf = (job: JobRow): FileOwner => jobFileOwner(job, 'job_attachments');
 
@@ -20,7 +21,7 @@ export async function jobAttachmentRoutes(app: FastifyInstance, ctx: ServiceCont
   const svc = jobService(ctx);
 
   // A file by its signed link: the link's signature and time are the permission, as with storage links.
-  app.get('/files/:fileId/:name', async (request, reply) => {
+  app.get('/files/:fileId/:name', asks(on(StoredFiles, 'verify')), async (request, reply) => {
     const params = request.params as Params;
     const query = request.query as Record<string, unknown>;
     const expires = typeof query.se === 'string' ? query.se : '';
@@ -36,13 +37,16 @@ export async function jobAttachmentRoutes(app: FastifyInstance, ctx: ServiceCont
   const renewed: string[] = [];
   if (ctx.options.test) {
     // How long the file links made from now on answer, in seconds: 0 makes links that have already expired.
-    app.put('/__test/file-links', async (request) => {
+    app.put('/__test/file-links', open('test switch'), async (request) => {
       const seconds = Body.of(request.body).integer('seconds');
       if (seconds < 0 || seconds > 86_400) throw new HttpError(400, '"seconds" must be between 0 and 86400');
       svc.files.linkSeconds = seconds;
       return { seconds };
     });
-    app.get('/__test/file-links', async () => ({ seconds: svc.files.linkSeconds, renewed }));
+    app.get('/__test/file-links', open('test switch'), async () => ({
+      seconds: svc.files.linkSeconds,
+      renewed,
+    }));
   }
 
   jobUpload(
@@ -52,6 +56,7 @@ export async function jobAttachmentRoutes(app: FastifyInstance, ctx: ServiceCont
     'attachment',
     ATTACHMENT_LIMIT,
     ATTACHMENT_TYPES,
+    asks(on(JobRules, 'mayUploadAttachment')),
     (user, job, body, params) => {
       const id = params.attachmentId!;
       rulesFor(svc, user).mayUploadAttachment(job);
@@ -67,19 +72,20 @@ export async function jobAttachmentRoutes(app: FastifyInstance, ctx: ServiceCont
     },
   );
 
-  app.get('/v5/jobs/:jobId/attachments/:attachmentId', async (request, reply) => {
+  const reads = asks(on(JobRules, 'mayRead'));
+  app.get('/v5/jobs/:jobId/attachments/:attachmentId', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const params = request.params as Params;
-    const attachment = svc.store.attachment(
-      svc.store.job(user.tenant, params.jobId!).uuid,
-      params.attachmentId!,
-    );
+    const job = svc.store.job(user.tenant, params.jobId!);
+    rulesFor(svc, user).mayRead(job);
+    const attachment = svc.store.attachment(job.uuid, params.attachmentId!);
     if (ctx.options.test) renewed.push(params.attachmentId!);
     return attachment;
   });
 
-  app.delete('/v3/jobs/:jobId/attachments/:attachmentId', async (request, reply) => {
+  const removes = asks(on(JobRules, 'mayRemoveAttachment'));
+  app.delete('/v3/jobs/:jobId/attachments/:attachmentId', removes, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const params = request.params as Params;

@@ -3,15 +3,18 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { jobService } from '../jobs/job_service';
 import { nowText } from '../jobs/job_store';
-import { requireFreeId } from '../jobs/rules';
-import { COMMENT_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import { JobRules, requireFreeId, rulesFor } from '../jobs/rules';
+import { COMMENT_LIMIT, requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { jobAnswer, jobChange } from './change_route_kit';
+import { asks, on } from './route_rules';
 
 export async function jobCommentRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobChange(app, ctx, '/v5/jobs/:jobId/comment', 'POST', (user, job, body) => {
-    const id = body.text('id');
+  const talks = asks(on(JobRules, 'mayTalkAbout'));
+  jobChange(app, ctx, '/v5/jobs/:jobId/comment', 'POST', talks, (user, job, body) => {
+    rulesFor(svc, user).mayTalkAbout(job, 'comment on this job');
+    const id = requireTextWithin(body.text('id'), SIZE_CAPS.id, '"id"');
     requireFreeId(ctx.db, id, 'comment');
     const comment = requireTextWithin(body.text('comment'), COMMENT_LIMIT, '"comment"');
     const submittedOn = body.time('submitted_on');

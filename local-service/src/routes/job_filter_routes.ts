@@ -9,6 +9,7 @@ import { Body, isBool, isInteger, isText, isTextOrNull } from '../jobs/body';
 import { jobService } from '../jobs/job_service';
 import { APPROVAL_STATE_TEXTS, JOB_SORT_KEY_TEXTS, JOB_STATE_TEXTS } from '../jobs/job_store';
 import { jsonChange, noContent, type Params } from './change_route_kit';
+import { ownRecords } from './route_rules';
 
 /**
  * The criteria of a saved filter, as sent: every key optional, each list of its own element type (statuses,
@@ -45,7 +46,7 @@ export async function jobFilterRoutes(app: FastifyInstance, ctx: ServiceContext)
   const svc = jobService(ctx);
   const db = ctx.db;
 
-  app.get('/v3/jobs/filters', async (request, reply) => {
+  app.get('/v3/jobs/filters', ownRecords, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const rows = db
@@ -56,7 +57,7 @@ export async function jobFilterRoutes(app: FastifyInstance, ctx: ServiceContext)
     return rows.map(filterJson);
   });
 
-  app.post('/v3/jobs/filters', async (request, reply) => {
+  app.post('/v3/jobs/filters', ownRecords, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
@@ -77,7 +78,7 @@ export async function jobFilterRoutes(app: FastifyInstance, ctx: ServiceContext)
     });
   });
 
-  app.put('/v3/jobs/filters/:filterId', async (request, reply) => {
+  app.put('/v3/jobs/filters/:filterId', ownRecords, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
@@ -99,7 +100,7 @@ export async function jobFilterRoutes(app: FastifyInstance, ctx: ServiceContext)
     });
   });
 
-  app.delete('/v3/jobs/filters/:filterId', async (request, reply) => {
+  app.delete('/v3/jobs/filters/:filterId', ownRecords, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {

@@ -13,9 +13,10 @@ import type { ChangeAnswer } from '../jobs/changes';
 import { jobService, type JobService } from '../jobs/job_service';
 import { JobStore } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
-import { rulesFor } from '../jobs/rules';
-import { ANSWERS_LIMIT, requireJsonWithin } from '../jobs/size_caps';
+import { JobRules, rulesFor } from '../jobs/rules';
+import { ANSWERS_LIMIT, requireJsonWithin, requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { jobAnswer, jobChange, jsonChange, noContent, type Params } from './change_route_kit';
+import { asks, on } from './route_rules';
 
 interface FormSubmissionLink {
   form_id: string;
@@ -89,16 +90,22 @@ function submitForm(
 export async function jobFormRequirementRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobChange(app, ctx, '/v5/jobs/:jobId/form-requirements', 'POST', (user, job, body) => {
-    rulesFor(svc, user).mayChangeFormRequirements(job);
+  const changesRequirements = asks(on(JobRules, 'mayChangeFormRequirements'));
+  const addsRequirement = asks(on(JobRules, 'mayAddFormRequirement'), on(JobRules, 'mayRequireForms'));
+  const filesForms = asks(on(JobRules, 'mayFileJobForm'));
+
+  jobChange(app, ctx, '/v5/jobs/:jobId/form-requirements', 'POST', addsRequirement, (user, job, body) => {
+    const rules = rulesFor(svc, user);
+    rules.mayAddFormRequirement(job);
     body.text('service_provider_id');
     const requirement = body.object('assignment_form_requirement');
     const row: FormRequirementRow = {
       form_id: requirement.text('form_id'),
-      id: requirement.text('id'),
+      id: requireTextWithin(requirement.text('id'), SIZE_CAPS.id, '"id"'),
       created: requirement.time('created'),
       form_submission_id: null,
     };
+    rules.mayRequireForms(job.service_provider_business_unit_id, [row.form_id]);
     const requirements = JobStore.list<FormRequirementRow>(job.form_requirements);
     if (requirements.some((r) => r.id === row.id)) throw new HttpError(409, 'This requirement exists');
     const changed = svc.store.change(
@@ -115,6 +122,7 @@ export async function jobFormRequirementRoutes(app: FastifyInstance, ctx: Servic
     ctx,
     '/v5/jobs/:jobId/form-requirements/:requirementId',
     'DELETE',
+    changesRequirements,
     (user, job, _body, params) => {
       rulesFor(svc, user).mayChangeFormRequirements(job);
       const requirements = JobStore.list<FormRequirementRow>(job.form_requirements);
@@ -130,15 +138,16 @@ export async function jobFormRequirementRoutes(app: FastifyInstance, ctx: Servic
     },
   );
 
-  jobChange(app, ctx, '/v5/jobs/:jobId/form-requirements/:requirementId', 'POST', (user, job, body, params) =>
+  const requirement = '/v5/jobs/:jobId/form-requirements/:requirementId';
+  jobChange(app, ctx, requirement, 'POST', filesForms, (user, job, body, params) =>
     submitForm(svc, user, job, body, 'form_submission_id', params.requirementId!),
   );
 
-  jobChange(app, ctx, '/v5/jobs/:jobId/jobForm', 'POST', (user, job, body) =>
+  jobChange(app, ctx, '/v5/jobs/:jobId/jobForm', 'POST', filesForms, (user, job, body) =>
     submitForm(svc, user, job, body, 'submission_id', null),
   );
 
-  app.delete('/v3/FormSubmissions/:submissionId', async (request, reply) => {
+  app.delete('/v3/FormSubmissions/:submissionId', asks(on(JobRules, 'mayUnlink')), async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const submissionId = (request.params as Params).submissionId!;

@@ -7,9 +7,10 @@ import { HttpError } from '../errors';
 import type { Body } from '../jobs/body';
 import { jobService, type JobService } from '../jobs/job_service';
 import { nowText } from '../jobs/job_store';
-import { requireFreeId, requireNotApproved, rulesFor } from '../jobs/rules';
-import { LINE_ITEM_NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import { JobRules, requireFreeId, requireNotApproved, rulesFor } from '../jobs/rules';
+import { LINE_ITEM_NAME_LIMIT, requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { jobChange, noContent, type Params } from './change_route_kit';
+import { asks, on } from './route_rules';
 
 /** A line item as answered; its rate only to a caller who may see rates. */
 function lineItem(svc: JobService, id: string, withRate: boolean): Record<string, unknown> {
@@ -59,11 +60,14 @@ function lineName(
 export async function jobLineItemRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobChange(app, ctx, '/v4/jobs/:jobId/line-items', 'POST', (user, job, body) => {
+  const manages = asks(on(JobRules, 'mayManageLineItems'), on(JobRules, 'mayViewLineItemRates'));
+  const item = '/v4/jobs/:jobId/line-items/:lineItemId';
+
+  jobChange(app, ctx, '/v4/jobs/:jobId/line-items', 'POST', manages, (user, job, body) => {
     const rules = rulesFor(svc, user);
     rules.mayManageLineItems(job);
     requireNotApproved(job, 'given line items');
-    const id = body.text('id');
+    const id = requireTextWithin(body.text('id'), SIZE_CAPS.id, '"id"');
     requireFreeId(ctx.db, id, 'lineItem');
     const { name, priceBookItemId } = lineName(svc, user.tenant, body);
     const rate = lineAmount(body, 'rate');
@@ -78,7 +82,7 @@ export async function jobLineItemRoutes(app: FastifyInstance, ctx: ServiceContex
     return { status: 201, body: lineItem(svc, id, rules.mayViewLineItemRates(job)), jobUuid: job.uuid };
   });
 
-  jobChange(app, ctx, '/v4/jobs/:jobId/line-items/:lineItemId', 'POST', (user, job, body, params) => {
+  jobChange(app, ctx, item, 'POST', manages, (user, job, body, params) => {
     const rules = rulesFor(svc, user);
     rules.mayManageLineItems(job);
     requireNotApproved(job, 'given line items');
@@ -100,7 +104,7 @@ export async function jobLineItemRoutes(app: FastifyInstance, ctx: ServiceContex
     return { status: 200, body: lineItem(svc, id, rules.mayViewLineItemRates(job)), jobUuid: job.uuid };
   });
 
-  jobChange(app, ctx, '/v4/jobs/:jobId/line-items/:lineItemId', 'DELETE', (user, job, _body, params) => {
+  jobChange(app, ctx, item, 'DELETE', manages, (user, job, _body, params) => {
     rulesFor(svc, user).mayManageLineItems(job);
     requireNotApproved(job, 'given line items');
     const removed = ctx.db
@@ -112,11 +116,17 @@ export async function jobLineItemRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get('/v4/jobs/:jobId/line-items', async (request, reply) => {
+  const reads = asks(
+    on(JobRules, 'mayRead'),
+    on(JobRules, 'mayViewLineItems'),
+    on(JobRules, 'mayViewLineItemRates'),
+  );
+  app.get('/v4/jobs/:jobId/line-items', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
     const rules = rulesFor(svc, user);
+    rules.mayRead(job);
     rules.mayViewLineItems(job);
     const withRates = rules.mayViewLineItemRates(job);
     return svc.store.lineItems(job.uuid).map((item) => (withRates ? item : { ...item, rate: null }));

@@ -3,14 +3,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pdfText } from '../testing/pdf_text';
 import { buildService, type LocalService } from '../app';
 import { png } from '../jobs/documents';
+import { jobPdf } from '../jobs/job_pdf';
+import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { callsOf, multipart, seededJobs } from '../testing/job_requests';
 
 let service: LocalService;
 let call: Awaited<ReturnType<typeof callsOf>>;
 let job: ReturnType<typeof seededJobs>;
+const warnings: { message: string; details: Readonly<Record<string, unknown>> }[] = [];
 
 beforeAll(async () => {
-  service = await buildService({ test: true });
+  service = await buildService({
+    test: true,
+    warn: (message, details) => warnings.push({ message, details }),
+  });
   call = await callsOf(service);
   job = seededJobs(service);
 });
@@ -70,5 +76,60 @@ describe('the job PDF', () => {
   ])('refuses %s', async (_case, query) => {
     const j = job("state = 'Completed'");
     expect((await call('dispatcher', 'GET', `/v4/jobs/${j.uuid}/pdf?${query}`)).statusCode).toBe(400);
+  });
+
+  it('drawn with a signature image that cannot be drawn, leaves the image out and tells of it', async () => {
+    const faults: unknown[] = [];
+    const bytes = await jobPdf({
+      job: job("state = 'Completed'"),
+      format: 'standard',
+      timezone: 'UTC',
+      task: null,
+      division: null,
+      requester: null,
+      unit: null,
+      lineItems: {
+        lines: [],
+        showRates: false,
+        signature: {
+          name: 'Ana',
+          email: 'ana@x.test',
+          signedAt: '2030-01-01T12:00:00Z',
+          image: Buffer.from('\x89PNG\r\n\x1a\nabc', 'latin1'),
+        },
+      },
+      onImageFault: (error) => faults.push(error),
+      comments: [],
+      inventory: [],
+    });
+    const { text, images } = await pdfText(bytes);
+    expect([text.includes('Signed by Ana'), images, faults.length]).toEqual([true, 0, 1]);
+  });
+
+  it('served with a stored signature image that cannot be drawn, is drawn without it and the fault is logged', async () => {
+    const j = job(
+      "state = 'Completed' AND is_approved = 0 AND uuid NOT IN (SELECT job_uuid FROM job_signatures)",
+    );
+    const file = insertStoredFile(
+      service.db,
+      jobFileOwner(j, 'job_signatures'),
+      'image/png',
+      Buffer.from('\x89PNG\r\n\x1a\nabc', 'latin1'),
+    );
+    service.db
+      .prepare(
+        `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
+         VALUES (?, ?, '2030-01-01T12:00:00Z', '2030-01-01T12:00:00Z', 'auth0|old', 'Old Signer', 'old@x.test', '{}', ?)`,
+      )
+      .run(randomUUID(), j.uuid, file);
+    const answer = await call('dispatcher', 'GET', `/v4/jobs/${j.uuid}/pdf`);
+    expect(answer.statusCode).toBe(200);
+    expect((await pdfText(answer.rawPayload)).text).toContain('Signed by Old Signer');
+    expect(warnings.filter((warning) => warning.details.jobUuid === j.uuid)).toEqual([
+      {
+        message: expect.stringContaining('cannot be drawn'),
+        details: expect.objectContaining({ jobUuid: j.uuid }),
+      },
+    ]);
   });
 });

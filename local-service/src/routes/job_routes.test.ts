@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maxFileBytes } from '../../../src/application/utils/file_size_limit';
 import { JobResponse } from '../../../src/infrastructure/models/job_response';
 import { buildService, type LocalService } from '../app';
+import { SITE_VISIT_NOTE_FORM_ID } from '../forms/site_visit_note_form';
 import { png } from '../jobs/documents';
 import type { JobRow } from '../jobs/job_row';
 import { jobService } from '../jobs/job_service';
@@ -20,6 +21,9 @@ import {
   type Who,
 } from '../testing/job_requests';
 
+/** A second operator of the demo provider. */
+const CREWMATE = { ...tokenUser('operator'), id: 'auth0|demo-crewmate', email: 'crewmate@demo.test' };
+
 let service: LocalService;
 let base: string;
 let call: Awaited<ReturnType<typeof callsOf>>;
@@ -28,7 +32,7 @@ let job: ReturnType<typeof seededJobs>;
 beforeAll(async () => {
   service = await buildService({ test: true });
   base = await service.listen(0);
-  call = await callsOf(service);
+  call = await callsOf(service, { crewmate: CREWMATE });
   job = seededJobs(service);
 });
 afterAll(async () => {
@@ -148,7 +152,7 @@ describe('who may do what', () => {
     [
       'the client customer approves',
       'customer',
-      "state = 'Completed' AND is_approved = 0",
+      "state = 'Completed' AND is_approved = 0 AND is_approval_rejected = 0",
       'POST',
       action('approve'),
       undefined,
@@ -202,6 +206,11 @@ describe('who may do what', () => {
               status: 'active',
             }
           : body;
+    // A unit's status is its worker's: the operator is on duty with the job's unit.
+    if (body === 'status') {
+      const duty = { body: { occurred_at: new Date().toISOString() } };
+      expect((await call(who, 'POST', `/v2/units/${j.unit_id}/operator`, duty)).statusCode).toBe(204);
+    }
     const answer = await call(who, method, path(j), payload === undefined ? {} : { body: payload });
     expect(answer.statusCode, answer.body).toBe(status);
   });
@@ -305,7 +314,11 @@ describe('who may do what', () => {
         ? await call(who, 'POST', `/v5/jobs/${j.uuid}/form-requirements`, {
             body: {
               service_provider_id: 'org-demo-provider',
-              assignment_form_requirement: { form_id: 'form-x', id: added, created: '2030-01-02T00:00:00Z' },
+              assignment_form_requirement: {
+                form_id: SITE_VISIT_NOTE_FORM_ID,
+                id: added,
+                created: '2030-01-02T00:00:00Z',
+              },
             },
           })
         : await call(who, 'DELETE', `/v5/jobs/${j.uuid}/form-requirements/${seeded.id}`);
@@ -809,7 +822,7 @@ describe('saved job filters', () => {
 describe('going on and off duty', () => {
   const operatorOf = async (unitId: number) =>
     ((await call('dispatcher', 'GET', `/v3/units/${unitId}`)).json() as { operator: unknown }).operator;
-  const duty = (who: Who, method: 'POST' | 'DELETE', unitId: number, at: string) =>
+  const duty = (who: Who | 'crewmate', method: 'POST' | 'DELETE', unitId: number, at: string) =>
     call(who, method, `/v2/units/${unitId}/operator`, { body: { occurred_at: at }, key: randomUUID() });
 
   it('records the caller as the recent operator, and an older time never overwrites a newer one', async () => {
@@ -818,37 +831,37 @@ describe('going on and off duty', () => {
         id: number;
       }
     ).id;
-    const steps: [Who, 'POST' | 'DELETE', string, unknown][] = [
+    const steps: [Who | 'crewmate', 'POST' | 'DELETE', string, unknown][] = [
       [
         'operator',
         'POST',
-        '2031-05-01T08:00:00Z',
-        { occurred_at: '2031-05-01T08:00:00.000Z', on_duty: true, user_sid: idOf('operator') },
+        '2025-05-01T08:00:00Z',
+        { occurred_at: '2025-05-01T08:00:00.000Z', on_duty: true, user_sid: idOf('operator') },
       ],
       // A late off-duty change of an earlier time leaves the newer record.
       [
         'operator',
         'DELETE',
-        '2031-05-01T07:00:00Z',
-        { occurred_at: '2031-05-01T08:00:00.000Z', on_duty: true, user_sid: idOf('operator') },
+        '2025-05-01T07:00:00Z',
+        { occurred_at: '2025-05-01T08:00:00.000Z', on_duty: true, user_sid: idOf('operator') },
       ],
       [
         'operator',
         'DELETE',
-        '2031-05-01T17:30:00Z',
-        { occurred_at: '2031-05-01T17:30:00.000Z', on_duty: false, user_sid: idOf('operator') },
+        '2025-05-01T17:30:00Z',
+        { occurred_at: '2025-05-01T17:30:00.000Z', on_duty: false, user_sid: idOf('operator') },
       ],
       [
-        'dispatcher',
+        'crewmate',
         'POST',
-        '2031-05-01T17:30:00Z',
-        { occurred_at: '2031-05-01T17:30:00.000Z', on_duty: true, user_sid: idOf('dispatcher') },
+        '2025-05-01T17:30:00Z',
+        { occurred_at: '2025-05-01T17:30:00.000Z', on_duty: true, user_sid: CREWMATE.id },
       ],
       [
         'operator',
         'POST',
-        '2031-04-30T23:00:00Z',
-        { occurred_at: '2031-05-01T17:30:00.000Z', on_duty: true, user_sid: idOf('dispatcher') },
+        '2025-04-30T23:00:00Z',
+        { occurred_at: '2025-05-01T17:30:00.000Z', on_duty: true, user_sid: CREWMATE.id },
       ],
     ];
     for (const [who, method, at, expected] of steps) {

@@ -9,15 +9,23 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import type { ChangeAnswer } from '../jobs/changes';
-import { checkedZone, jobPdf, PDF_FORMATS } from '../jobs/job_pdf';
+import { checkedZone, jobPdf, type JobPdfContent, PDF_FORMATS } from '../jobs/job_pdf';
 import { jobNumber, jobService, type JobService } from '../jobs/job_service';
 import { JOB_STATES, type JobState, JobStore, nowText } from '../jobs/job_store';
 import type { InventoryLine, JobChanges, JobRow } from '../jobs/job_row';
 import { answerOffer, offerEntity } from '../jobs/pool_offers';
-import { COMMENT_LIMIT, requireTextWithin } from '../jobs/size_caps';
+import {
+  COMMENT_LIMIT,
+  requireJsonWithin,
+  requireTextOrNullWithin,
+  requireTextsWithin,
+  requireTextWithin,
+  SIZE_CAPS,
+} from '../jobs/size_caps';
 import {
   type Assignment,
   type JobPlan,
+  JobRules,
   refuseState,
   requireFreeId,
   requireNotApproved,
@@ -25,6 +33,7 @@ import {
   rulesFor,
 } from '../jobs/rules';
 import { jobAnswer, jsonChange, noContent, type Params } from './change_route_kit';
+import { asks, on, tenantData } from './route_rules';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 /** The states between requested and worked on: those that can still be cancelled or rescheduled. */
@@ -66,7 +75,7 @@ function inventoryLines(
 function formRequirements(list: readonly Body[]): unknown[] {
   return list.map((requirement) => ({
     form_id: requirement.text('form_id'),
-    id: requirement.text('id'),
+    id: requireTextWithin(requirement.text('id'), SIZE_CAPS.id, 'A form requirement\'s "id"'),
     created: requirement.time('created'),
     form_submission_id: requirement.textOrNull('form_submission_id'),
   }));
@@ -136,16 +145,25 @@ function sharedColumns(
     hub_id: hubId,
     ...(destination === null ? {} : { destination_location_id: destination }),
     details: requireTextWithin(body.textOrNull('details') ?? '', COMMENT_LIMIT, '"details"'),
-    cost_center: body.textOrNull('cost_center'),
-    priority: body.has('priority') ? body.integer('priority') : 1,
-    custom_data: JSON.stringify(body.raw('custom_data') ?? {}),
+    cost_center: requireTextOrNullWithin(
+      body.textOrNull('cost_center'),
+      SIZE_CAPS.costCenter,
+      '"cost_center"',
+    ),
+    // An edit sends only what changed: no priority keeps the stored one (a request's is 1).
+    ...(body.has('priority') ? { priority: body.integer('priority') } : {}),
+    custom_data: JSON.stringify(
+      requireJsonWithin(body.raw('custom_data') ?? {}, SIZE_CAPS.customData, '"custom_data"'),
+    ),
     extension_schema_id: schemaId,
     followers: JSON.stringify(followers),
     activity_id: activityId,
     service_provider_business_unit_id: serviceProvider,
     unit_id: unitId,
     operators: JSON.stringify(operators),
-    tags: JSON.stringify(body.textsOrEmpty('tags')),
+    tags: JSON.stringify(
+      requireTextsWithin(body.textsOrEmpty('tags'), SIZE_CAPS.tags, SIZE_CAPS.tag, '"tags"'),
+    ),
     pool_plan: plan === null ? null : JSON.stringify(plan),
     form_requirements: JSON.stringify(formRequirements(body.objectsOrEmpty('assignment_form_requirements'))),
     pool_id: poolId,
@@ -170,11 +188,19 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
   const destination = body.integer('destination_location_id');
   const { columns, assignment } = sharedColumns(svc, user.tenant, body);
   rules.mayRequestFor(columns.hub_id);
-  rules.mayRequestPlan(planOf(columns, customer, startTime, endAfter(startTime, duration)), Date.now());
+  const plan = planOf(columns, customer, startTime, endAfter(startTime, duration));
+  rules.mayRequestPlan(plan, Date.now());
+  rules.mayRequireForms(
+    columns.service_provider_business_unit_id ?? null,
+    plan.formRequirements.map((requirement) => requirement.form_id),
+  );
   const unassigned: Assignment = { serviceProvider: null, unitId: null, crew: [] };
   rules.mayAssign(null, unassigned, assignment, true);
+  if (columns.pool_id !== null) {
+    svc.refs.poolOfHub(user.tenant, columns.pool_id, columns.hub_id);
+    rules.mayChangePool(columns.hub_id);
+  }
   const now = nowText();
-  const plan = columns.pool_plan ?? null;
   const row: JobRow = {
     uuid,
     tenant_id: user.tenant,
@@ -186,7 +212,7 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
     state: assignedState(
       columns.unit_id ?? null,
       columns.service_provider_business_unit_id ?? null,
-      plan !== null,
+      columns.pool_id !== null,
     ),
     active_time: null,
     completed_time: null,
@@ -205,7 +231,7 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
     account_id: svc.refs.hubOwner(user.tenant, columns.hub_id),
     unit_id: columns.unit_id ?? null,
     service_provider_business_unit_id: columns.service_provider_business_unit_id ?? null,
-    pool_id: null,
+    pool_id: columns.pool_id,
     operators: columns.operators ?? '[]',
     working_status: null,
     status_created_by: null,
@@ -228,7 +254,7 @@ function createJob(svc: JobService, user: AccessClaims, body: Body): ChangeAnswe
     form_requirements: columns.form_requirements ?? '[]',
     form_submissions: '[]',
     associated_forms: '[]',
-    pool_plan: plan,
+    pool_plan: columns.pool_plan ?? null,
     seeded: 0,
   };
   svc.store.insert(row);
@@ -284,11 +310,26 @@ function updateJob(svc: JobService, user: AccessClaims, job: JobRow, body: Body)
   );
   if (hubId !== job.hub_id) rules.mayRequestFor(hubId);
   rules.mayAssign(job, rules.storedAssignment(job), assignment, false);
+  rules.mayChangePriority(job, rest.priority ?? job.priority);
+  const poolId = rest.pool_id;
+  if (poolId !== job.pool_id) rules.mayChangePool(poolId === null ? job.hub_id : hubId);
+  if (poolId !== null && (poolId !== job.pool_id || hubId !== job.hub_id)) {
+    svc.refs.poolOfHub(user.tenant, poolId, hubId);
+  }
+  const storedRequirements = new Set(
+    JobStore.list<{ id: string }>(job.form_requirements).map((requirement) => requirement.id),
+  );
+  rules.mayRequireForms(
+    rest.service_provider_business_unit_id ?? null,
+    (JSON.parse(rest.form_requirements ?? '[]') as JobPlan['formRequirements'])
+      .filter((requirement) => !storedRequirements.has(requirement.id))
+      .map((requirement) => requirement.form_id),
+  );
   if (OPEN_STATES.includes(job.state as JobState) && !['Active', 'Paused'].includes(job.state)) {
     changes.state = assignedState(
       rest.unit_id ?? null,
       rest.service_provider_business_unit_id ?? null,
-      job.pool_id !== null,
+      poolId !== null,
     );
   }
   return noContent(
@@ -320,7 +361,7 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
   complete: {
     action: 'completed',
     allowed: (svc, user, job) => {
-      requireState(job, ['Active', 'Paused'], 'completed');
+      requireState(job, ['Scheduled', 'Active', 'Paused'], 'completed');
       rulesFor(svc, user).mayComplete(job);
     },
     change: () => ({ state: 'Completed', completed_time: nowText(), working_status: 'done' }),
@@ -344,6 +385,8 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
       rulesFor(svc, user).mayApprove(job);
       requireState(job, ['Completed'], 'approved');
       requireNotApproved(job, 'approved again');
+      // A rejected request goes back to its provider, who submits it again.
+      if (job.is_approval_rejected === 1) refuseState(job, 'approved after its rejection');
     },
     change: (_job, user) => ({
       is_approved: 1,
@@ -395,19 +438,42 @@ const numberActions: Readonly<Record<string, StatusAction>> = {
 export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  app.get('/v5/jobs/:jobId', async (request, reply) => {
+  const reads = asks(on(JobRules, 'mayRead'));
+  /** The path's job, for a caller on its side. */
+  const readJob = (user: AccessClaims, job: JobRow): JobRow => {
+    rulesFor(svc, user).mayRead(job);
+    return job;
+  };
+
+  app.get('/v5/jobs/:jobId', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
-    return svc.store.toJson(svc.store.job(user.tenant, (request.params as Params).jobId!));
+    return svc.store.toJson(readJob(user, svc.store.job(user.tenant, (request.params as Params).jobId!)));
   });
 
-  app.post('/v4/jobs', async (request, reply) => {
+  const requests = asks(
+    on(JobRules, 'mayRequest'),
+    on(JobRules, 'mayRequestFor'),
+    on(JobRules, 'mayRequestPlan'),
+    on(JobRules, 'mayRequireForms'),
+    on(JobRules, 'mayAssign'),
+    on(JobRules, 'mayChangePool'),
+  );
+  app.post('/v4/jobs', requests, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => createJob(svc, user, Body.of(request.body)));
   });
 
-  app.put('/v4/jobs/:number', async (request, reply) => {
+  const edits = asks(
+    on(JobRules, 'mayEdit'),
+    on(JobRules, 'mayRequestFor'),
+    on(JobRules, 'mayAssign'),
+    on(JobRules, 'mayChangePriority'),
+    on(JobRules, 'mayChangePool'),
+    on(JobRules, 'mayRequireForms'),
+  );
+  app.put('/v4/jobs/:number', edits, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () =>
@@ -420,7 +486,16 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     );
   });
 
-  app.post('/v3/jobs/:number/:action', async (request, reply) => {
+  const actions = asks(
+    on(JobRules, 'mayActivate'),
+    on(JobRules, 'mayComplete'),
+    on(JobRules, 'mayCancel'),
+    on(JobRules, 'mayApprove'),
+    on(JobRules, 'mayUnapprove'),
+    on(JobRules, 'mayAnswerOffer'),
+    on(JobRules, 'mayTalkAbout'),
+  );
+  app.post('/v3/jobs/:number/:action', actions, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const params = request.params as Params;
@@ -437,7 +512,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     });
   });
 
-  app.put('/v3/jobs/:number/reschedule', async (request, reply) => {
+  app.put('/v3/jobs/:number/reschedule', asks(on(JobRules, 'mayReschedule')), async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
@@ -474,13 +549,19 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     });
   });
 
-  app.post('/v3/jobs/:jobId/approval', async (request, reply) => {
+  const submits = asks(on(JobRules, 'maySubmitForApproval'));
+  app.post('/v3/jobs/:jobId/approval', submits, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
       rulesFor(svc, user).maySubmitForApproval(job, 'submit this job for approval');
-      const emails = Body.of(request.body).texts('emails');
+      const emails = requireTextsWithin(
+        Body.of(request.body).texts('emails'),
+        SIZE_CAPS.emails,
+        SIZE_CAPS.email,
+        '"emails"',
+      );
       requireState(job, ['Completed'], 'submitted for approval');
       requireNotApproved(job, 'submitted for approval');
       if (job.is_pending_approval === 1) throw new HttpError(422, 'The job is already pending approval');
@@ -494,7 +575,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     });
   });
 
-  app.post('/v3/jobs/:jobId/approval/retract', async (request, reply) => {
+  app.post('/v3/jobs/:jobId/approval/retract', submits, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
@@ -512,12 +593,16 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     });
   });
 
-  app.post('/v3/jobs/:jobId/reject-approval', async (request, reply) => {
+  app.post('/v3/jobs/:jobId/reject-approval', asks(on(JobRules, 'mayApprove')), async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
       const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
-      const message = Body.of(request.body).text('rejection_message');
+      const message = requireTextWithin(
+        Body.of(request.body).text('rejection_message'),
+        SIZE_CAPS.comment,
+        '"rejection_message"',
+      );
       rulesFor(svc, user).mayApprove(job);
       if (job.is_pending_approval !== 1) throw new HttpError(422, 'The job is not pending approval');
       return noContent(
@@ -531,29 +616,38 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     });
   });
 
-  app.get('/v3/jobs/:jobId/events', async (request, reply) => {
+  app.get('/v3/jobs/:jobId/events', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
-    return svc.store.events(svc.store.job(user.tenant, (request.params as Params).jobId!).uuid);
+    return svc.store.events(
+      readJob(user, svc.store.job(user.tenant, (request.params as Params).jobId!)).uuid,
+    );
   });
 
-  app.get('/v3/jobs/:jobId/location-breadcrumbs', async (request, reply) => {
+  app.get('/v3/jobs/:jobId/location-breadcrumbs', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
-    return svc.store.breadcrumbs(svc.store.job(user.tenant, (request.params as Params).jobId!).uuid);
+    return svc.store.breadcrumbs(
+      readJob(user, svc.store.job(user.tenant, (request.params as Params).jobId!)).uuid,
+    );
   });
 
-  app.get('/v3/jobs/:number/history', async (request, reply) => {
+  app.get('/v3/jobs/:number/history', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const job = svc.store.jobByNumber(user.tenant, jobNumber((request.params as Params).number!));
-    return svc.store.history(job.uuid);
+    return svc.store.history(readJob(user, job).uuid);
   });
 
-  app.get('/v4/jobs/:jobId/pdf', async (request, reply) => {
+  const pdfReads = asks(
+    on(JobRules, 'mayRead'),
+    on(JobRules, 'readsLineItems'),
+    on(JobRules, 'mayViewLineItemRates'),
+  );
+  app.get('/v4/jobs/:jobId/pdf', pdfReads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
-    const job = svc.store.job(user.tenant, (request.params as Params).jobId!);
+    const job = readJob(user, svc.store.job(user.tenant, (request.params as Params).jobId!));
     const query = request.query as Record<string, unknown>;
     const timezone = checkedZone(typeof query.timezone === 'string' ? query.timezone : 'UTC');
     const format = typeof query.pdfFormat === 'string' ? query.pdfFormat : 'standard';
@@ -562,9 +656,27 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       (ctx.db.prepare(sql).get(...params) as { name: string } | undefined)?.name ?? null;
     const rules = rulesFor(svc, user);
     const showRates = rules.mayViewLineItemRates(job);
-    const signature = ctx.db
-      .prepare('SELECT name, email, signed_at, file_id FROM job_signatures WHERE job_uuid = ?')
-      .get(job.uuid) as { name: string; email: string; signed_at: string; file_id: string } | undefined;
+    const lineItems = (): JobPdfContent['lineItems'] => {
+      const signature = ctx.db
+        .prepare('SELECT name, email, signed_at, file_id FROM job_signatures WHERE job_uuid = ?')
+        .get(job.uuid) as { name: string; email: string; signed_at: string; file_id: string } | undefined;
+      return {
+        lines: svc.store.lineItems(job.uuid).map((item) => ({
+          name: String(item.name),
+          rate: showRates ? (item.rate as number | null) : null,
+          quantity: item.quantity as number | null,
+        })),
+        showRates,
+        signature: signature
+          ? {
+              name: signature.name,
+              email: signature.email,
+              signedAt: signature.signed_at,
+              image: svc.files.read(signature.file_id)?.bytes ?? null,
+            }
+          : null,
+      };
+    };
     const bytes = await jobPdf({
       job,
       format,
@@ -582,20 +694,13 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       ),
       requester: name('SELECT name FROM users WHERE tenant_id = ? AND id = ?', user.tenant, job.customer_sid),
       unit: name('SELECT name FROM units WHERE tenant_id = ? AND id = ?', user.tenant, job.unit_id),
-      lineItems: svc.store.lineItems(job.uuid).map((item) => ({
-        name: String(item.name),
-        rate: showRates ? (item.rate as number | null) : null,
-        quantity: item.quantity as number | null,
-      })),
-      showRates,
-      signature: signature
-        ? {
-            name: signature.name,
-            email: signature.email,
-            signedAt: signature.signed_at,
-            image: svc.files.read(signature.file_id)?.bytes ?? null,
-          }
-        : null,
+      // The line items and their signature only to a caller whom the line-item read lets read them.
+      lineItems: rules.readsLineItems(job) ? lineItems() : null,
+      onImageFault: (error) =>
+        ctx.options.warn('A stored signature image cannot be drawn; the PDF is drawn without it', {
+          jobUuid: job.uuid,
+          error: error instanceof Error ? error.message : String(error),
+        }),
       comments: svc.store.comments(job.uuid) as { comment: string; submitted_on: string }[],
       inventory: JobStore.inventory(job).map((line) => ({
         name: `${line.inventory_type_name} ${line.inventory_sub_type_name}`,
@@ -605,7 +710,7 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
     return reply.type('application/pdf').send(bytes);
   });
 
-  app.get('/v4/tasks', async (request, reply) => {
+  app.get('/v4/tasks', tenantData, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const rows = ctx.db
@@ -622,8 +727,14 @@ export async function jobRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
 
 /** POST "/v3/jobs/" + number + "/notify": the recipients must be the tenant's users. */
 function notify(svc: JobService, user: AccessClaims, job: JobRow, body: Body): ChangeAnswer {
-  const emails = body.object('emails').texts(String(job.number));
-  const users = body.texts('user_sids');
+  rulesFor(svc, user).mayTalkAbout(job, 'notify people of this job');
+  const emails = requireTextsWithin(
+    body.object('emails').texts(String(job.number)),
+    SIZE_CAPS.emails,
+    SIZE_CAPS.email,
+    '"emails"',
+  );
+  const users = requireTextsWithin(body.texts('user_sids'), SIZE_CAPS.emails, SIZE_CAPS.name, '"user_sids"');
   svc.refs.users(user.tenant, users);
   const changed = svc.store.change(
     job,

@@ -44,7 +44,8 @@ import { callsOf, createBody, editBody, multipart, tokenUser, type Who } from '.
 
 // Every role of the job's own companies and of another company of the tenant, over every job state: what the
 // service lets through is what the app's permission rules offer the same user over what the service answers
-// them, and nothing more.
+// them, and nothing more. A job the service does not answer the caller (one not on the caller's side) is not
+// in the caller's app, which offers nothing on it.
 
 const ROLES = ['operator', 'customer', 'dispatcher', 'superadmin', 'member'] as const;
 type RoleName = (typeof ROLES)[number];
@@ -147,11 +148,14 @@ function readable<T>(list: unknown[], read: (item: JsonMap) => T): T[] {
   });
 }
 
-/** The app's state as the caller's app builds it from the service's answers, with the job loaded. */
+/**
+ * The app's state as the caller's app builds it from the service's answers, with the job loaded; null when the
+ * service answers the caller that there is no such job.
+ */
 async function appState(
   who: Who,
   job: JobRow,
-): Promise<{ state: AppState; user: UserEntity; entity: JobEntity }> {
+): Promise<{ state: AppState; user: UserEntity; entity: JobEntity } | null> {
   const now = new Date();
   const get = async (url: string): Promise<unknown> => {
     const answer = await call(who, 'GET', url);
@@ -159,9 +163,10 @@ async function appState(
     return answer.json();
   };
   const list = async (url: string) => (await get(url)) as unknown[];
-  const entity = new JobEntityPayloadConverter()
-    .fromJson((await get(`/v5/jobs/${job.uuid}`)) as JsonMap, now)
-    .toEntity();
+  const read = await call(who, 'GET', `/v5/jobs/${job.uuid}`);
+  if (read.statusCode === 404) return null;
+  expect(read.statusCode).toBe(200);
+  const entity = new JobEntityPayloadConverter().fromJson(read.json() as JsonMap, now).toEntity();
   const users = readable(await list('/v2/users'), (json) => readers.users.fromJson(json, now).toEntity());
   const token = who in others ? others[who]! : tokenUser(who);
   const user = users.find((each) => each.id === token.id)!;
@@ -227,11 +232,9 @@ const jobActions = (seen: Seen) =>
   new JobActionsPermission(seen.entity, seen.state.currentUserContextState).evaluateFor(seen.user);
 
 interface Action {
-  readonly send: (who: Who, job: JobRow, seen: Seen) => Promise<number>;
+  readonly send: (who: Who, job: JobRow, seen: Seen | null) => Promise<number>;
   /** What the app offers the user, by its rules. */
   readonly offered: (seen: Seen) => boolean;
-  /** Whether the app's lists hold the job for the user's company at all (the service's ownership rule). */
-  readonly needsOwnCompany: boolean;
   /** The states the change is made in; others are refused with 422 (before the rights when `stateFirst`). */
   readonly states: (row: JobRow) => boolean;
   readonly stateFirst: boolean;
@@ -246,7 +249,6 @@ const ACTIONS: Readonly<Record<string, Action>> = {
     send: numberAction('activate'),
     offered: (seen) =>
       new MarkJobAsActivePermission(seen.entity.status).evaluateFor(seen.user) && jobActions(seen),
-    needsOwnCompany: true,
     states: (row) => ['Scheduled', 'Paused'].includes(row.state),
     stateFirst: true,
     success: 204,
@@ -254,15 +256,13 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   complete: {
     send: numberAction('complete'),
     offered: (seen) => new CompleteJobPermission(seen.entity).evaluateFor(seen.user) && jobActions(seen),
-    needsOwnCompany: true,
-    states: (row) => ['Active', 'Paused'].includes(row.state),
+    states: (row) => ['Scheduled', 'Active', 'Paused'].includes(row.state),
     stateFirst: true,
     success: 204,
   },
   cancel: {
     send: numberAction('cancel'),
     offered: (seen) => new CancelJobPermission(seen.entity).evaluateFor(seen.user) && jobActions(seen),
-    needsOwnCompany: true,
     states: (row) => OPEN.includes(row.state),
     stateFirst: true,
     success: 204,
@@ -275,14 +275,14 @@ const ACTIONS: Readonly<Record<string, Action>> = {
         seen.state,
         new JobInformation(seen.state, seen.entity.id).userIsEnergyProducerForJob,
       ).evaluateFor(seen.user),
-    needsOwnCompany: false,
     states: (row) => row.state === 'Completed' && row.is_approved === 0,
     stateFirst: false,
     success: 204,
   },
   'add a form requirement': {
     send: async (who, job, seen) => {
-      const form = seen.state.validRequiredForms('org-demo-provider')[0]!;
+      const state = (seen ?? (await appState('dispatcher', job)))!.state;
+      const form = state.validRequiredForms('org-demo-provider')[0]!;
       const answer = await call(who, 'POST', `/v5/jobs/${job.uuid}/form-requirements`, {
         body: {
           service_provider_id: 'org-demo-provider',
@@ -300,7 +300,6 @@ const ACTIONS: Readonly<Record<string, Action>> = {
         seen.entity.ticket.serviceProviderBusinessUnitId,
         seen.state,
       ).evaluateFor(seen.user) && jobActions(seen),
-    needsOwnCompany: true,
     states: (row) => OPEN.includes(row.state),
     stateFirst: false,
     success: 200,
@@ -313,7 +312,6 @@ const ACTIONS: Readonly<Record<string, Action>> = {
       return answer.statusCode;
     },
     offered: (seen) => new LineItemPermissions(seen.entity.id).userCanManageLineItems(seen.state),
-    needsOwnCompany: false,
     states: () => true,
     stateFirst: false,
     success: 201,
@@ -339,7 +337,6 @@ const ACTIONS: Readonly<Record<string, Action>> = {
         }),
         seen.entity,
       ).evaluateFor(seen.user) && jobActions(seen),
-    needsOwnCompany: true,
     states: () => true,
     stateFirst: false,
     success: 201,
@@ -362,7 +359,8 @@ describe("the service's answers are the app's rules", () => {
     const who = caller(role, company);
     const job = freshJob(state);
     const seen = await appState(who, job);
-    const allowed = action.offered(seen) && (!action.needsOwnCompany || company === 'own');
+    expect(seen !== null, 'the job is read').toBe(company === 'own');
+    const allowed = seen !== null && action.offered(seen);
     const stateOk = action.states(job);
     const expected = action.stateFirst
       ? stateOk
@@ -449,6 +447,25 @@ describe('what the app never offers, the service refuses', () => {
     expect(stored.state).toBe('AssignedToPool');
     offerStartedHoursAgo(0);
   });
+
+  it.each<[string, string, number, number]>([
+    ['the provider its first stage asks', 'dispatcher', 0, 200],
+    ["the provider's super admin", 'superadmin', 0, 200],
+    ['the provider of the third stage, before that stage', 'south', 0, 404],
+    ['the provider of the third stage, once asked', 'south', 5, 200],
+    ["another company's dispatcher", 'acme-dispatcher', 5, 404],
+    ['a customer of the hub', 'customer', 5, 403],
+  ])(
+    'lets %s read the pool offer (as %s, %i hours after offering): %i',
+    async (_case, who, hours, expected) => {
+      offerStartedHoursAgo(hours);
+      try {
+        expect((await as(who as Who, 'GET', '/v2/pools/demo-pool-2')).statusCode).toBe(expected);
+      } finally {
+        offerStartedHoursAgo(0);
+      }
+    },
+  );
 
   it.each<[string, string]>([
     ['a customer of the hub', 'customer'],
@@ -558,6 +575,10 @@ describe('the work on a job', () => {
     service.db
       .prepare('UPDATE jobs SET operators = ? WHERE uuid = ?')
       .run(JSON.stringify([tokenUser('operator').id]), job.uuid);
+    // The crew member works the job's unit.
+    service.db
+      .prepare('UPDATE units SET operator_id = ?, operator_on_duty = 1, on_duty_since = ? WHERE id = ?')
+      .run(tokenUser('operator').id, new Date().toISOString(), job.unit_id);
     return { ...job, operators: JSON.stringify([tokenUser('operator').id]) };
   };
   const status = (who: Who, job: JobRow, value: string) =>
@@ -671,7 +692,7 @@ describe('line items', () => {
   it.each<[string, Who, number, boolean]>([
     ["the hub's customer sees rates", 'customer', 200, true],
     ["the provider's operator sees the lines without rates", 'operator', 200, false],
-    ['another company sees nothing', 'acme-customer' as Who, 403, false],
+    ['another company is answered that there is no such job', 'acme-customer' as Who, 404, false],
   ])('reads: %s', async (_case, who, expected, withRates) => {
     const job = freshJob(STATES[4]!);
     expect((await add(job, { name: 'Haul', rate: 12.5, quantity: 2 })).statusCode).toBe(201);

@@ -3,12 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body, parseJsonText } from '../jobs/body';
+import { decodesAsPng } from '../jobs/documents';
 import { jobService } from '../jobs/job_service';
 import { nowText } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
-import { refuseState, requireFreeId, requireNotApproved, requireState } from '../jobs/rules';
+import { JobRules, refuseState, requireFreeId, requireState, rulesFor } from '../jobs/rules';
+import { requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { type FileOwner, jobFileOwner } from '../jobs/stored_files';
 import { jobChange, jobUpload, noContent, type Params } from './change_route_kit';
+import { asks, on } from './route_rules';
 
 const MiB = 1024 * 1024;
 export const SIGNATURE_LIMIT = 2 * MiB;
@@ -16,6 +19,12 @@ export const SIGNATURE_LIMIT = 2 * MiB;
 const SIGNATURE_TYPES: ReadonlySet<string> = new Set(['image/png']);
 
 const signaturesOf = (job: JobRow): FileOwner => jobFileOwner(job, 'job_signatures');
+
+/** The states a signature is collected, replaced and deleted in: started or completed, not approved or rejected. */
+function requireSignable(job: JobRow, action: string): void {
+  requireState(job, ['Active', 'Paused', 'Completed'], action);
+  if (job.is_approved === 1 || job.is_approval_rejected === 1) refuseState(job, `${action} after approval`);
+}
 
 export async function jobSignatureRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
@@ -27,14 +36,19 @@ export async function jobSignatureRoutes(app: FastifyInstance, ctx: ServiceConte
     'signatureFile',
     SIGNATURE_LIMIT,
     SIGNATURE_TYPES,
+    asks(on(JobRules, 'maySign')),
     (user, job, body) => {
-      requireState(job, ['Active', 'Paused', 'Completed'], 'signed');
-      if (job.is_approved === 1 || job.is_approval_rejected === 1) refuseState(job, 'signed after approval');
+      requireSignable(job, 'signed');
+      rulesFor(svc, user).maySign(job);
       const fields = Body.of(body.fields);
       const id = fields.text('id');
+      requireTextWithin(fields.text('name'), SIZE_CAPS.name, '"name"');
+      requireTextWithin(fields.text('email'), SIZE_CAPS.email, '"email"');
       requireFreeId(ctx.db, id, 'signature', 'attachment');
       const metadata = parseJsonText(fields.text('metadata'), '"metadata"');
       Body.of(metadata);
+      // An image that does not decode would be served to every reader and drawn into the job's PDF.
+      if (!decodesAsPng(body.file.bytes)) throw new HttpError(422, 'The signature is not a PNG image');
       // Signing again replaces the job's signature: its row and its image go.
       const replaced = ctx.db
         .prepare('SELECT id, name, file_id FROM job_signatures WHERE job_uuid = ?')
@@ -79,11 +93,13 @@ export async function jobSignatureRoutes(app: FastifyInstance, ctx: ServiceConte
     },
   );
 
-  app.get('/v4/jobs/:jobId/line-items/signatures/:signatureId', async (request, reply) => {
+  const reads = asks(on(JobRules, 'mayRead'));
+  app.get('/v4/jobs/:jobId/line-items/signatures/:signatureId', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const params = request.params as Params;
     const job = svc.store.job(user.tenant, params.jobId!);
+    rulesFor(svc, user).mayRead(job);
     const row = ctx.db
       .prepare('SELECT file_id FROM job_signatures WHERE id = ? AND job_uuid = ?')
       .get(params.signatureId, job.uuid) as { file_id: string } | undefined;
@@ -97,8 +113,10 @@ export async function jobSignatureRoutes(app: FastifyInstance, ctx: ServiceConte
     ctx,
     '/v4/jobs/:jobId/line-items/signatures/:signatureId',
     'DELETE',
+    asks(on(JobRules, 'maySign')),
     (user, job, _body, params) => {
-      requireNotApproved(job, 'unsigned');
+      requireSignable(job, 'unsigned');
+      rulesFor(svc, user).maySign(job);
       const row = ctx.db
         .prepare('SELECT file_id FROM job_signatures WHERE id = ? AND job_uuid = ?')
         .get(params.signatureId, job.uuid) as { file_id: string } | undefined;

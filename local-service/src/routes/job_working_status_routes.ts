@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { jobService } from '../jobs/job_service';
-import { requireState, rulesFor } from '../jobs/rules';
+import { JobRules, requireNotAhead, requireState, rulesFor } from '../jobs/rules';
+import { requireTextOrNullWithin, requireTextWithin, SIZE_CAPS } from '../jobs/size_caps';
 import { jobChange, noContent } from './change_route_kit';
+import { asks, on } from './route_rules';
 
 /** The wire texts of working statuses, and the job state each one moves the job to. */
 const WORKING_STATES: ReadonlyMap<string, string | null> = new Map([
@@ -19,15 +21,16 @@ const WORKING_STATES: ReadonlyMap<string, string | null> = new Map([
 export async function jobWorkingStatusRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  jobChange(app, ctx, '/v4/jobs/:jobId/workingStatus', 'POST', (user, job, body) => {
+  const changesStatus = asks(on(JobRules, 'mayChangeWorkingStatus'));
+  jobChange(app, ctx, '/v4/jobs/:jobId/workingStatus', 'POST', changesStatus, (user, job, body) => {
     const status = body.text('status');
     if (!WORKING_STATES.has(status)) throw new HttpError(400, 'Unknown working status');
     rulesFor(svc, user).mayChangeWorkingStatus(job, status);
     const unitId = body.integer('unit_id');
     svc.refs.unit(user.tenant, unitId);
-    const eventId = body.text('event_id');
-    const occurredAt = body.time('occurred_at');
-    body.textOrNull('previous_event_id');
+    const eventId = requireTextWithin(body.text('event_id'), SIZE_CAPS.id, '"event_id"');
+    const occurredAt = requireNotAhead(body.time('occurred_at'), Date.now(), 'The status time');
+    requireTextOrNullWithin(body.textOrNull('previous_event_id'), SIZE_CAPS.id, '"previous_event_id"');
     if (job.status_event_id === eventId) throw new HttpError(409, 'This status event is recorded already');
     requireState(job, ['Scheduled', 'Active', 'Paused'], 'worked on');
     const state = WORKING_STATES.get(status) ?? job.state;

@@ -174,4 +174,51 @@ describe('the event stream', () => {
     await expect.poll(() => stream.ended()).toBe(true);
     stream.close();
   });
+
+  it("reaches a job's follower only while the follower is on the job's side, as the follower stands when it is sent", async () => {
+    const target = job("state = 'Active' AND service_provider_business_unit_id = 'org-demo-provider'");
+    service.db
+      .prepare('UPDATE jobs SET followers = ? WHERE uuid = ?')
+      .run(JSON.stringify([idOf('dispatcher')]), target.uuid);
+    // The unit's operator hears of every change: when it has, the follower's message was decided too.
+    service.db
+      .prepare(`UPDATE units SET operator_id = ? WHERE tenant_id = 'demo' AND id = ?`)
+      .run(idOf('operator'), target.unit_id);
+    const follower = 'device-' + randomUUID();
+    const worker = 'device-' + randomUUID();
+    await bind('dispatcher', follower);
+    await bind('operator', worker);
+    const followed = await open('dispatcher', follower);
+    const worked = await open('operator', worker);
+    // The job goes to another provider, and comes back.
+    service.db
+      .prepare(
+        `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, can_manage_connections)
+         VALUES ('org-push-rival', 'demo', 'Rival Haulers', 'service_provider', NULL, 0, 'org-push-rival', 0)`,
+      )
+      .run();
+    const moveTo = (provider: string) =>
+      service.db
+        .prepare('UPDATE jobs SET service_provider_business_unit_id = ? WHERE uuid = ?')
+        .run(provider, target.uuid);
+    const comment = async (text: string, sent: number) => {
+      const answer = await call('customer', 'POST', `/v5/jobs/${target.uuid}/comment`, {
+        body: { id: randomUUID(), comment: text, submitted_on: new Date().toISOString() },
+      });
+      expect(answer.statusCode).toBe(200);
+      await expect.poll(() => worked.messages.length).toBe(sent);
+    };
+    try {
+      await comment('First', 1);
+      moveTo('org-push-rival');
+      await comment('While away', 2);
+      moveTo('org-demo-provider');
+      await comment('Back again', 3);
+      await expect.poll(() => followed.messages.length).toBe(2);
+    } finally {
+      moveTo('org-demo-provider');
+      followed.close();
+      worked.close();
+    }
+  });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError, sendError } from '../errors';
 import { pushHub, type PushMessage } from '../push/push_hub';
+import { open, ownRecords } from './route_rules';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -17,7 +18,7 @@ const KEEP_ALIVE_MS = 15_000;
 export async function pushRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const hub = pushHub(ctx);
 
-  app.post('/v2/notifications/binding', async (request, reply) => {
+  app.post('/v2/notifications/binding', ownRecords, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const body = request.body;
@@ -32,7 +33,7 @@ export async function pushRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return { binding: hub.bind(user.tenant, user.sub, body.address) };
   });
 
-  app.delete('/v2/notifications/binding', async (request, reply) => {
+  app.delete('/v2/notifications/binding', ownRecords, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const body = request.body;
@@ -42,7 +43,7 @@ export async function pushRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     return reply.code(204).send();
   });
 
-  app.get('/v2/notifications/events', async (request, reply) => {
+  app.get('/v2/notifications/events', ownRecords, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const address = (request.query as Record<string, unknown>).address;
@@ -77,7 +78,7 @@ export async function pushRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
 
   if (ctx.options.test) {
     // Tests only: a message to every open stream of one user's bindings, as the cloud service would send it.
-    app.post('/__test/push', async (request) => {
+    app.post('/__test/push', open('test switch'), async (request) => {
       const body = request.body;
       if (!isObject(body) || typeof body.user_id !== 'string' || !isObject(body.message))
         throw new HttpError(400, 'Give "user_id" and a "message" object');

@@ -6,21 +6,22 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { view } from '../reference/reference_views';
 import { found, idParam, referenceKit } from './reference_route_kit';
+import { tenantData } from './route_rules';
 
 export async function referenceCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { read, listed, all, one, paged } = referenceKit(app, ctx);
 
-  read('/v2/ResourceTypeActivities', (user) =>
+  read('/v2/ResourceTypeActivities', tenantData, (user) =>
     all(
       `SELECT a.*, t.name AS task_name FROM activities a JOIN tasks t ON t.tenant_id = a.tenant_id AND t.id = a.task_id
        WHERE a.tenant_id = ? ORDER BY a.id`,
       user.tenant,
     ).map(view.activity),
   );
-  read('/v2/services', (user) =>
+  read('/v2/services', tenantData, (user) =>
     all('SELECT id, name FROM services WHERE tenant_id = ? ORDER BY id', user.tenant),
   );
-  read('/v2/resource-types', (user) =>
+  read('/v2/resource-types', tenantData, (user) =>
     all('SELECT * FROM resource_types WHERE tenant_id = ? ORDER BY id', user.tenant).map((row) => ({
       id: row.id,
       service_id: row.service_id,
@@ -28,11 +29,11 @@ export async function referenceCatalogueRoutes(app: FastifyInstance, ctx: Servic
       is_visible: row.is_visible === 1,
     })),
   );
-  read('/v3/tags', (user) =>
+  read('/v3/tags', tenantData, (user) =>
     all('SELECT name, owner_id FROM tags WHERE tenant_id = ? ORDER BY name, owner_id', user.tenant),
   );
   listed('/v2/costCenters', 'cost_centers', view.costCenter);
-  read('/v2/assets', (user) => {
+  read('/v2/assets', tenantData, (user) => {
     const types = all('SELECT * FROM inventory_types WHERE tenant_id = ? ORDER BY id', user.tenant);
     return types
       .filter((type) => type.parent_id === null)
@@ -45,7 +46,7 @@ export async function referenceCatalogueRoutes(app: FastifyInstance, ctx: Servic
       }));
   });
 
-  read('/v4/schemas/activities/versions/:versionId', (user, request) =>
+  read('/v4/schemas/activities/versions/:versionId', tenantData, (user, request) =>
     view.schemaVersion(
       found(
         one(

@@ -8,48 +8,55 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { nowText } from '../jobs/job_store';
+import { JobRules, rulesFor } from '../jobs/rules';
 import { NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { shortCodeMaxLength } from '../../../src/application/utils/text_limits';
 import { view } from '../reference/reference_views';
 import { type Query, referenceKit } from './reference_route_kit';
+import { asks, on, tenantData } from './route_rules';
 
 export async function referenceCompanyRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { db, read, listed, all, one, change, superAdmin } = referenceKit(app, ctx);
+  const { db, svc, read, listed, all, one, change } = referenceKit(app, ctx);
 
   listed('/v2/companies', 'companies', view.company);
-  read('/v2/companies/service-provider-capabilities', (user) =>
+  read('/v2/companies/service-provider-capabilities', tenantData, (user) =>
     all(
       "SELECT id, resource_types FROM business_units WHERE tenant_id = ? AND type = 'service_provider' ORDER BY id",
       user.tenant,
     ).map((row) => ({ id: row.id, resource_types: JSON.parse(String(row.resource_types)) as unknown })),
   );
-  read('/v2/companies/shortcode-suggestion', (user, request) => {
+  read('/v2/companies/shortcode-suggestion', tenantData, (user, request) => {
     const name = (request.query as Query).name;
     if (typeof name !== 'string' || name.trim() === '') throw new HttpError(400, '"name" must be a text');
     return { short_code: suggestShortCode(user.tenant, name) };
   });
   listed('/v4/BusinessUnits', 'business_units', view.businessUnit);
-  read('/v3/divisions', (user) =>
+  read('/v3/divisions', tenantData, (user) =>
     all(
       "SELECT * FROM business_units WHERE tenant_id = ? AND type = 'division' ORDER BY division_number",
       user.tenant,
     ).map(view.division),
   );
 
-  change('post', '/v2/account-data/companies/client', (user, request) => {
-    superAdmin(user, 'create clients');
-    const body = Body.of(request.body);
-    const name = requireTextWithin(body.text('name').trim(), NAME_LIMIT, '"name"');
-    const shortCode = body.text('short_code').trim();
-    // eslint-disable-next-line no-control-regex
-    if (name === '' || shortCode === '' || /[\u0000-\u001f\u007f]/.test(shortCode + name))
-      throw new HttpError(400, 'A client needs a name and a short code');
-    requireTextWithin(shortCode, shortCodeMaxLength, '"short_code"');
-    if (one('SELECT 1 FROM companies WHERE tenant_id = ? AND short_code = ?', user.tenant, shortCode)) {
-      throw new HttpError(409, 'The short code is taken');
-    }
-    return { status: 201, body: createClient(user.tenant, name, shortCode, user.organisation) };
-  });
+  change(
+    'post',
+    '/v2/account-data/companies/client',
+    asks(on(JobRules, 'mayCreateClient')),
+    (user, request) => {
+      rulesFor(svc, user).mayCreateClient();
+      const body = Body.of(request.body);
+      const name = requireTextWithin(body.text('name').trim(), NAME_LIMIT, '"name"');
+      const shortCode = body.text('short_code').trim();
+      // eslint-disable-next-line no-control-regex
+      if (name === '' || shortCode === '' || /[\u0000-\u001f\u007f]/.test(shortCode + name))
+        throw new HttpError(400, 'A client needs a name and a short code');
+      requireTextWithin(shortCode, shortCodeMaxLength, '"short_code"');
+      if (one('SELECT 1 FROM companies WHERE tenant_id = ? AND short_code = ?', user.tenant, shortCode)) {
+        throw new HttpError(409, 'The short code is taken');
+      }
+      return { status: 201, body: createClient(user.tenant, name, shortCode, user.organisation) };
+    },
+  );
 
   function suggestShortCode(tenant: string, name: string): string {
     const letters = name.toUpperCase().replace(/[^A-Z0-9]/g, '');

@@ -7,20 +7,14 @@ import { Body } from '../jobs/body';
 import { nowText } from '../jobs/job_store';
 import { HttpError } from '../errors';
 import { view } from '../reference/reference_views';
-import {
-  DISPATCHER,
-  pageOf,
-  pageReply,
-  type Query,
-  referenceKit,
-  refuse,
-  SUPER_ADMIN,
-} from './reference_route_kit';
+import { JobRules, rulesFor } from '../jobs/rules';
+import { pageOf, pageReply, type Query, referenceKit } from './reference_route_kit';
+import { asks, on, tenantData } from './route_rules';
 
 export async function referenceConnectionRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { db, read, all, one, change, unitOfTenant } = referenceKit(app, ctx);
+  const { db, svc, read, all, one, change, unitOfTenant } = referenceKit(app, ctx);
 
-  read('/v2/connection-request/client-hubs', (user, request) => {
+  read('/v2/connection-request/client-hubs', tenantData, (user, request) => {
     const { limit, offset } = pageOf(request.query as Query);
     const provider = user.organisation ?? '';
     const from = `business_units h JOIN business_units o ON o.tenant_id = h.tenant_id AND o.id = h.owner_id
@@ -39,16 +33,13 @@ export async function referenceConnectionRoutes(app: FastifyInstance, ctx: Servi
     return pageReply(rows.map(view.clientHub), total, limit, offset);
   });
 
-  change('post', '/v2/connection-request', (user, request) => {
+  change('post', '/v2/connection-request', asks(on(JobRules, 'mayRequestConnection')), (user, request) => {
     const body = Body.of(request.body);
     const recipient = unitOfTenant(user.tenant, body.text('recipient_business_unit_id'), ['hub']);
     const requester = unitOfTenant(user.tenant, body.text('requester_business_unit_id'), [
       'service_provider',
     ]);
-    const isSuperAdmin = user.roles.includes(SUPER_ADMIN);
-    if (!isSuperAdmin && !(user.roles.includes(DISPATCHER) && user.organisation === requester.id)) {
-      refuse('ask for connections for this service provider');
-    }
+    rulesFor(svc, user).mayRequestConnection(String(requester.id));
     if (recipient.owner_id === requester.id)
       throw new HttpError(422, 'A provider cannot connect to its own hub');
     const status = recipient.can_manage_connections === 1 ? 0 : 1;

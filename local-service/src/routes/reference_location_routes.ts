@@ -7,30 +7,23 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
 import { nowText } from '../jobs/job_store';
-import { rulesFor } from '../jobs/rules';
+import { JobRules, rulesFor } from '../jobs/rules';
 import { COMMENT_LIMIT, NAME_LIMIT, requireTextWithin } from '../jobs/size_caps';
 import { view } from '../reference/reference_views';
 import { jsonChange } from './change_route_kit';
-import {
-  DISPATCHER,
-  found,
-  idParam,
-  type Query,
-  referenceKit,
-  refuse,
-  SUPER_ADMIN,
-} from './reference_route_kit';
+import { found, idParam, type Query, referenceKit } from './reference_route_kit';
+import { asks, on, tenantData } from './route_rules';
 
 export async function referenceLocationRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db, svc, read, all, one, paged, change, unitOfTenant } = referenceKit(app, ctx);
 
-  read('/v2/colors', (user) =>
+  read('/v2/colors', tenantData, (user) =>
     all('SELECT id, name, hex_code FROM location_colors WHERE tenant_id = ? ORDER BY id', user.tenant),
   );
-  read('/v2/locationTypes', (user) =>
+  read('/v2/locationTypes', tenantData, (user) =>
     all('SELECT id, name, icon_id FROM location_types WHERE tenant_id = ? ORDER BY id', user.tenant),
   );
-  read('/v3/locations/:locationId', (user, request) =>
+  read('/v3/locations/:locationId', tenantData, (user, request) =>
     view.location(
       found(
         one(
@@ -43,7 +36,7 @@ export async function referenceLocationRoutes(app: FastifyInstance, ctx: Service
   );
   paged('/v4/locations', 'locations', view.location);
 
-  change('post', '/v2/account-data/locations', (user, request) => {
+  change('post', '/v2/account-data/locations', asks(on(JobRules, 'mayCreateLocation')), (user, request) => {
     const body = Body.of(request.body);
     const access = body.texts('access_business_unit_ids');
     if (access.length !== 1) throw new HttpError(400, '"access_business_unit_ids" must hold one id');
@@ -99,17 +92,17 @@ export async function referenceLocationRoutes(app: FastifyInstance, ctx: Service
     return { status: 201, body: id };
   });
 
-  app.patch('/v3/locations/GrantToHub', async (request, reply) => {
+  app.patch('/v3/locations/GrantToHub', asks(on(JobRules, 'mayGrantLocations')), async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     return jsonChange(svc, request, reply, user, () => {
-      if (!user.roles.includes(SUPER_ADMIN) && !user.roles.includes(DISPATCHER)) refuse('grant locations');
       const query = request.query as Query;
       const locationId =
         typeof query.locationId === 'string' && /^\d{1,15}$/.test(query.locationId)
           ? Number(query.locationId)
           : NaN;
       const hubId = typeof query.hubId === 'string' ? query.hubId : '';
+      rulesFor(svc, user).mayGrantLocations(hubId);
       const location = found(
         one(
           'SELECT access_business_unit_ids FROM locations WHERE tenant_id = ? AND id = ?',

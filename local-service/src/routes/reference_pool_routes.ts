@@ -6,14 +6,15 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { Body } from '../jobs/body';
-import { poolOffer, storedOffer } from '../jobs/pool_offers';
-import { rulesFor } from '../jobs/rules';
+import { offerEntity, poolOffer, storedOffer } from '../jobs/pool_offers';
+import { JobRules, rulesFor } from '../jobs/rules';
 import { type Query, referenceKit } from './reference_route_kit';
+import { asks, on, tenantData } from './route_rules';
 
 export async function referencePoolRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db, svc, read, all } = referenceKit(app, ctx);
 
-  read('/v2/pools', (user, request) => {
+  read('/v2/pools', tenantData, (user, request) => {
     const hubId = (request.query as Query).hubId;
     if (typeof hubId !== 'string' || hubId === '') throw new HttpError(400, '"hubId" must be a text');
     return all(
@@ -22,15 +23,20 @@ export async function referencePoolRoutes(app: FastifyInstance, ctx: ServiceCont
       hubId,
     ).map((row) => ({ id: row.id, type: 'Standard', name: row.name, hub_id: row.hub_id }));
   });
-  read('/v2/pools/:poolId', (user, request) => {
+  read('/v2/pools/:poolId', asks(on(JobRules, 'mayReadPoolOffer')), (user, request) => {
     const poolId = (request.params as Record<string, string>).poolId ?? '';
     const offer = storedOffer(db, user.tenant, poolId);
-    if (offer === null) throw new HttpError(404, 'Not found');
-    rulesFor(svc, user).maySeePoolOffers();
-    return poolOffer(poolId, offer.stages, offer.offeredAt, new Date(), offer.answers);
+    const pool = db
+      .prepare('SELECT hub_id FROM pool_descriptions WHERE tenant_id = ? AND id = ?')
+      .get(user.tenant, poolId) as { hub_id: string } | undefined;
+    const now = new Date();
+    const entity = offerEntity(db, { tenant_id: user.tenant, pool_id: poolId }, now);
+    if (offer === null || pool === undefined || entity === null) throw new HttpError(404, 'Not found');
+    rulesFor(svc, user).mayReadPoolOffer(pool.hub_id, entity);
+    return poolOffer(poolId, offer.stages, offer.offeredAt, now, offer.answers);
   });
 
-  app.post('/v2/pools/plan', async (request, reply) => {
+  app.post('/v2/pools/plan', tenantData, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const hubId = (request.query as Record<string, unknown>).hubId;

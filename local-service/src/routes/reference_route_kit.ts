@@ -1,7 +1,7 @@
 /**
  * What the reference route families share: reads that need a signed-in user and answer the caller's tenant
- * only, paged reads, changes run once per idempotency key, and the role and business-unit checks of those
- * changes. It adds no path of its own.
+ * only, paged reads, changes run once per idempotency key, and the business-unit checks of those changes (who
+ * may make them is the job rules'). It adds no path of its own.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccessClaims } from '../auth/tokens';
@@ -9,17 +9,12 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../errors';
 import { jobService } from '../jobs/job_service';
 import { jsonChange } from './change_route_kit';
+import { type RuleOptions, tenantData } from './route_rules';
 
 export type Row = Record<string, unknown>;
 export type Query = Record<string, unknown>;
 
-export const SUPER_ADMIN = 'Superadmin';
-export const DISPATCHER = 'Dispatcher';
 const MAX_PAGE = 1000;
-
-export function refuse(action: string): never {
-  throw new HttpError(403, `You may not ${action}`);
-}
 
 export function idParam(request: FastifyRequest, name: string): number {
   const text = (request.params as Record<string, string>)[name] ?? '';
@@ -69,8 +64,12 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
   const db = ctx.db;
   const svc = jobService(ctx);
 
-  const read = (path: string, answer: (user: AccessClaims, request: FastifyRequest) => unknown) =>
-    app.get(path, async (request: FastifyRequest, reply: FastifyReply) => {
+  const read = (
+    path: string,
+    rule: RuleOptions,
+    answer: (user: AccessClaims, request: FastifyRequest) => unknown,
+  ) =>
+    app.get(path, rule, async (request: FastifyRequest, reply: FastifyReply) => {
       const user = await ctx.requireUser(request, reply);
       if (!user) return reply;
       return answer(user, request);
@@ -80,13 +79,13 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
 
   /** A read of all the tenant's rows of a table, in id order. */
   const listed = (path: string, from: string, toJson: (row: Row) => unknown) =>
-    read(path, (user) =>
+    read(path, tenantData, (user) =>
       all(`SELECT * FROM ${from} WHERE tenant_id = ? ORDER BY id`, user.tenant).map(toJson),
     );
 
   /** A paged read of a table with a `modified` column, in id order. */
   const paged = (path: string, from: string, toJson: (row: Row) => unknown, select = '*') =>
-    read(path, (user, request) => {
+    read(path, tenantData, (user, request) => {
       const { limit, offset, since } = pageOf(request.query as Query);
       const where = `tenant_id = ?${since === null ? '' : ' AND modified > ?'}`;
       const params: unknown[] = since === null ? [user.tenant] : [user.tenant, since];
@@ -103,16 +102,14 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
   const change = (
     method: 'post' | 'patch',
     path: string,
+    rule: RuleOptions,
     apply: (user: AccessClaims, request: FastifyRequest) => { status: number; body?: unknown },
   ) =>
-    app[method](path, async (request, reply) => {
+    app[method](path, rule, async (request, reply) => {
       const user = await ctx.requireUser(request, reply);
       if (!user) return reply;
       return jsonChange(svc, request, reply, user, () => apply(user, request));
     });
-  const superAdmin = (user: AccessClaims, action: string) => {
-    if (!user.roles.includes(SUPER_ADMIN)) refuse(action);
-  };
   const unitOfTenant = (tenant: string, id: string, types?: readonly string[]): Row => {
     const row = one('SELECT * FROM business_units WHERE tenant_id = ? AND id = ?', tenant, id);
     if (!row || (types && !types.includes(String(row.type))))
@@ -120,5 +117,5 @@ export function referenceKit(app: FastifyInstance, ctx: ServiceContext) {
     return row;
   };
 
-  return { db, svc, read, all, one, listed, paged, change, superAdmin, unitOfTenant };
+  return { db, svc, read, all, one, listed, paged, change, unitOfTenant };
 }

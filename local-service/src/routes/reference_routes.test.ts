@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService, type LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
@@ -132,6 +133,57 @@ describe('reference changes by role', () => {
       requester_business_unit_id: 'org-demo-client',
     });
     expect(reply.statusCode).toBe(422);
+  });
+});
+
+describe('location grants', () => {
+  // As the app asks for them: the grants of the locations of a job requested or edited for the hub.
+  it.each<[string, Who, string, number]>([
+    ["the hub's customer, to the hub", 'customer', 'hub-demo', 204],
+    ["the connected provider's dispatcher, to the hub", 'dispatcher', 'hub-demo', 204],
+    ["the hub's customer, to a hub it requests nothing for", 'customer', CLIENT_HUB, 403],
+    ['an operator, who requests no jobs', 'operator', 'hub-demo', 403],
+    ['a member, who requests no jobs', 'member', 'hub-demo', 403],
+  ])('%s (as %s, to %s): %i', async (_case, who, hubId, expected) => {
+    const stored = service.db
+      .prepare(
+        "SELECT id, access_business_unit_ids, modified FROM locations WHERE tenant_id = 'demo' ORDER BY id LIMIT 1",
+      )
+      .get() as { id: number; access_business_unit_ids: string; modified: string };
+    try {
+      const answer = await call(
+        who,
+        'PATCH',
+        `/v3/locations/GrantToHub?locationId=${stored.id}&hubId=${hubId}`,
+      );
+      expect(answer.statusCode, answer.body).toBe(expected);
+    } finally {
+      // The later reads count the locations changed since a time: this one is left as it was.
+      service.db
+        .prepare('UPDATE locations SET access_business_unit_ids = ?, modified = ? WHERE id = ?')
+        .run(stored.access_business_unit_ids, stored.modified, stored.id);
+    }
+  });
+});
+
+describe('guest requesters', () => {
+  it.each<[string, Partial<typeof user>, number]>([
+    ['the roles the app gives them', { roles: ['Customer', 'Super Requester'] }, 201],
+    ['the requester role alone', { roles: ['Customer'] }, 201],
+    ['a super admin role', { roles: ['Superadmin'] }, 422],
+    ['a dispatcher role beside the requester role', { roles: ['Customer', 'Dispatcher'] }, 422],
+    ['a role the app does not know', { roles: ['Customer', 'Owner'] }, 422],
+    ['no role', { roles: [] }, 422],
+    ['a second hub, beside the one the right was checked for', { scopes: [CLIENT_HUB, 'hub-demo'] }, 422],
+  ])('are created with %s (%j): %i', async (_case, changes, expected) => {
+    const email = `guest.${randomUUID()}@demo.test`;
+    const answer = await call('superadmin', 'POST', '/v2/users', { ...user, email, ...changes });
+    expect(answer.statusCode, answer.body).toBe(expected);
+    const stored = service.db.prepare('SELECT roles, scopes FROM users WHERE email = ?').get(email) as
+      { roles: string; scopes: string } | undefined;
+    expect(stored === undefined ? null : JSON.parse(stored.roles)).toEqual(
+      expected === 201 ? (changes.roles ?? user.roles) : null,
+    );
   });
 });
 

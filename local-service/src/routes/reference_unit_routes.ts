@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { UNITS_FROM, view } from '../reference/reference_views';
 import { found, idParam, referenceKit } from './reference_route_kit';
+import { tenantData } from './route_rules';
 
 export async function referenceUnitRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { read, one, paged } = referenceKit(app, ctx);
@@ -13,7 +14,7 @@ export async function referenceUnitRoutes(app: FastifyInstance, ctx: ServiceCont
   const unitsFrom = UNITS_FROM;
   const positionsFrom = '(SELECT *, unit_id AS id FROM unit_positions)';
 
-  read('/v3/units/locations/:unitId', (user, request) =>
+  read('/v3/units/locations/:unitId', tenantData, (user, request) =>
     view.position(
       found(
         one(
@@ -24,7 +25,7 @@ export async function referenceUnitRoutes(app: FastifyInstance, ctx: ServiceCont
       ),
     ),
   );
-  read('/v3/units/:unitId', (user, request) =>
+  read('/v3/units/:unitId', tenantData, (user, request) =>
     view.unit(
       found(
         one(

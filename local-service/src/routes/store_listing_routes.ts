@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { sendError } from '../errors';
+import { open } from './route_rules';
 
 /** The app's own store id, as the Android package is named. */
 export const APP_ID = 'com.tallowick.app';
@@ -24,7 +25,8 @@ export async function storeListingRoutes(app: FastifyInstance, ctx: ServiceConte
   const listing = ctx.db.prepare('SELECT version, url FROM store_listing WHERE app_id = ?');
   const ownVersion = packageVersion();
 
-  app.get<{ Params: { appId: string } }>('/store/listing/:appId', async (request, reply) => {
+  const publicListing = open('store listing');
+  app.get<{ Params: { appId: string } }>('/store/listing/:appId', publicListing, async (request, reply) => {
     const appId = request.params.appId;
     if (!/^[A-Za-z0-9._-]{1,200}$/.test(appId)) return sendError(reply, 400, 'Invalid app id');
     const row = listing.get(appId) as { version: string; url: string } | undefined;

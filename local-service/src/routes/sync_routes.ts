@@ -10,9 +10,12 @@ import {
   type JobSortKey,
 } from '../jobs/job_store';
 import type { InventoryLine, JobRow } from '../jobs/job_row';
+import { JobRules, rulesFor } from '../jobs/rules';
+import { asks, on } from './route_rules';
 
 // The worker's collection sync: the control list (which jobs of a constraint and search, in order, with their
-// modified times) and the batch download of jobs by id. Any signed-in user, over the jobs of their tenant.
+// modified times) and the batch download of jobs by id. Any signed-in user, over the jobs of their tenant that
+// are on their side, as every read of a job.
 
 const MAX_BATCH = 25;
 const MAX_LIMIT = 50;
@@ -164,9 +167,12 @@ function parse<T>(text: string | null): T[] {
 export async function syncRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  /** The tenant's jobs with what the filters compare. */
-  const listedJobs = (tenant: string): ListedJob[] => {
-    const rows = ctx.db.prepare('SELECT * FROM jobs WHERE tenant_id = ?').all(tenant) as JobRow[];
+  /** The tenant's jobs on the caller's side, with what the filters compare. */
+  const listedJobs = (rules: JobRules): ListedJob[] => {
+    const tenant = rules.claims.tenant;
+    const rows = (ctx.db.prepare('SELECT * FROM jobs WHERE tenant_id = ?').all(tenant) as JobRow[]).filter(
+      (row) => rules.onJobSide(row),
+    );
     const activities = new Map(
       (
         ctx.db
@@ -205,7 +211,8 @@ export async function syncRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     });
   };
 
-  app.post('/sync/v1/jobs/control-list', async (request, reply) => {
+  const reads = asks(on(JobRules, 'onJobSide'));
+  app.post('/sync/v1/jobs/control-list', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const body = Body.of(request.body);
@@ -216,7 +223,7 @@ export async function syncRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     const local = body
       .objects('local_jobs')
       .map((pair) => ({ id: pair.text('id'), modified: pair.time('modified') }));
-    const all = listedJobs(user.tenant);
+    const all = listedJobs(rulesFor(svc, user));
     const checks = tests(body);
     const matching = all.filter((job) => checks.every((test) => test(job))).sort(order(body));
     const page = matching.slice(offset, offset + limit);
@@ -240,19 +247,20 @@ export async function syncRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     };
   });
 
-  app.post('/sync/v2/jobs/batch', async (request, reply) => {
+  app.post('/sync/v2/jobs/batch', reads, async (request, reply) => {
     const user = await ctx.requireUser(request, reply);
     if (!user) return reply;
     const body = Body.of(request.body);
     body.integerOrNull('resource_id');
     const ids = body.texts('ids');
     if (ids.length > MAX_BATCH) throw new HttpError(400, `At most ${MAX_BATCH} ids per batch`);
+    const rules = rulesFor(svc, user);
     const jobs: unknown[] = [];
     for (const id of new Set(ids)) {
       const row = ctx.db
         .prepare('SELECT * FROM jobs WHERE uuid = ? AND tenant_id = ?')
         .get(id, user.tenant) as JobRow | undefined;
-      if (row) jobs.push(svc.store.toJson(row));
+      if (row && rules.onJobSide(row)) jobs.push(svc.store.toJson(row));
     }
     return jobs;
   });

@@ -12,8 +12,12 @@ const operator: TokenUser = { ...demoUsers.find((u) => u.email === 'operator@dem
 /** Another operator of the tenant, who operates neither unit. */
 const crew: TokenUser = { ...operator, id: 'auth0|crew-ava', email: 'ava@crew.test', name: 'Ava Crew' };
 const other: TokenUser = { ...OTHER_DISPATCHER, tenant: OTHER_TENANT, developer: false };
+const dispatcher: TokenUser = {
+  ...demoUsers.find((u) => u.email === 'dispatcher@demo.test')!,
+  tenant: 'demo',
+};
 
-type Who = 'operator' | 'tracker' | 'crew' | 'other';
+type Who = 'operator' | 'tracker' | 'crew' | 'other' | 'dispatcher';
 
 /** A time just before now (later than the seeded positions), `ms` before. */
 const past = (ms = 1): string => new Date(Date.now() - ms).toISOString();
@@ -42,7 +46,7 @@ function units(): { busy: number; idle: number; job: string; demoOnly: number } 
   return { busy: busy.unit_id, idle: idle.id, job: busy.uuid, demoOnly: demoOnly.id };
 }
 
-function call(who: Who | null, method: 'POST' | 'GET', url: string, body?: unknown, key?: string) {
+function call(who: Who | null, method: 'POST' | 'GET' | 'DELETE', url: string, body?: unknown, key?: string) {
   const headers: Record<string, string> = who === null ? {} : { authorization: 'Bearer ' + tokens.get(who)! };
   if (key !== undefined) headers['idempotency-key'] = key;
   return service.app.inject({
@@ -59,6 +63,7 @@ beforeAll(async () => {
   tokens.set('tracker', await service.context.tokens.issueAccessToken(operator, { scope: TRACKER_SCOPE }));
   tokens.set('crew', await service.context.tokens.issueAccessToken(crew));
   tokens.set('other', await service.context.tokens.issueAccessToken(other));
+  tokens.set('dispatcher', await service.context.tokens.issueAccessToken(dispatcher));
   // The operator goes on duty with both units: they are the operator's current units.
   const { busy, idle } = units();
   for (const unit of [busy, idle]) {
@@ -124,7 +129,7 @@ describe('POST /v3/breadcrumbs', () => {
     const { idle } = units();
     const answer = await upload('tracker', { location: position(idle, past()) });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toEqual({ received: 1, refused: 0 });
+    expect(answer.json()).toEqual({ received: 1, refused: 0, waiting: 0 });
   });
 
   it.each<[string, Who, (u: ReturnType<typeof units>) => number, () => string]>([
@@ -136,49 +141,103 @@ describe('POST /v3/breadcrumbs', () => {
     const before = storedPosition(u.busy);
     const refused = position(unitOf(u), time(), 10);
     const answer = await upload(who, { location: [refused] });
-    expect(answer.json()).toEqual({ received: 0, refused: 1 });
+    expect(answer.json()).toEqual({ received: 0, refused: 1, waiting: 0 });
     expect(storedPosition(u.busy)).toEqual(before);
     // In a batch with the operator's own positions, only those are taken.
     if (who !== 'operator') return;
     const taken = position(u.idle, past(), 11);
     const mixed = await upload('operator', { location: [refused, taken] });
-    expect(mixed.json()).toEqual({ received: 1, refused: 1 });
+    expect(mixed.json()).toEqual({ received: 1, refused: 1, waiting: 0 });
     expect(storedPosition(u.idle)?.latitude).toBe(11);
     expect(storedPosition(u.busy)).toEqual(before);
   });
 
-  it('answers 409 and keeps nothing while a position waits for its go-on-duty, and takes it once that landed', async () => {
-    // A unit of the operator's organisation that no one is on duty with.
-    const { id: waitingUnit } = service.db
-      .prepare(
-        `SELECT id FROM units WHERE tenant_id = 'demo' AND owner_id = ? AND operator_id IS NULL ORDER BY id LIMIT 1`,
-      )
-      .get(operator.organizationId) as { id: number };
-    const { idle } = units();
-    const early = position(waitingUnit, past(), 12);
-    const batch = { location: [early, position(idle, past(), 13), position(idle, future(), 14)] };
-    const waiting = await upload('tracker', batch);
-    expect(waiting.statusCode).toBe(409);
-    expect(waiting.json()).toMatchObject({ received: 0, refused: 1, waiting: 1 });
-    expect(storedPosition(waitingUnit)?.latitude).not.toBe(12);
-    expect(storedPosition(idle)?.latitude).not.toBe(13);
+  describe('a position that waits for its go-on-duty', () => {
+    /** A visible unit of the operator's organisation that no one has been on duty with. */
+    const freeUnit = () =>
+      (
+        service.db
+          .prepare(
+            `SELECT id FROM units WHERE tenant_id = 'demo' AND owner_id = ? AND operator_id IS NULL
+               AND is_visible = 1 ORDER BY id LIMIT 1`,
+          )
+          .get(operator.organizationId) as { id: number }
+      ).id;
+    const duty = (who: Who, method: 'POST' | 'DELETE', unitId: number, at: string) =>
+      call(who, method, `/v2/units/${unitId}/operator`, { occurred_at: at }, randomUUID()).then(
+        (answer) => answer.statusCode,
+      );
+    const held = (unitId: number) =>
+      (
+        service.db
+          .prepare("SELECT COUNT(*) AS n FROM waiting_positions WHERE tenant_id = 'demo' AND unit_id = ?")
+          .get(unitId) as { n: number }
+      ).n;
 
-    const onDuty = await call(
-      'operator',
-      'POST',
-      `/v2/units/${waitingUnit}/operator`,
-      { occurred_at: new Date(Date.parse(early.timestamp) - 1000).toISOString() },
-      randomUUID(),
-    );
-    expect(onDuty.statusCode).toBe(204);
-    const again = await upload('tracker', batch);
-    expect(again.statusCode).toBe(200);
-    expect(again.json()).toEqual({ received: 2, refused: 1 });
-    expect(storedPosition(waitingUnit)?.latitude).toBe(12);
-    // Someone else on duty with a unit since: the caller's positions of it are refused, not held.
-    expect((await upload('crew', { location: [position(waitingUnit, past(), 15)] })).json()).toEqual({
-      received: 0,
-      refused: 1,
+    it('is held with a success beside the positions taken, and taken once the go-on-duty lands', async () => {
+      const waitingUnit = freeUnit();
+      const { idle } = units();
+      const early = position(waitingUnit, past(), 12);
+      const batch = { location: [early, position(idle, past(), 13), position(idle, future(), 14)] };
+      // A tracker that deletes an upload on a success loses nothing, and nothing waits before the others.
+      const answer = await upload('tracker', batch);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toEqual({ received: 1, refused: 1, waiting: 1 });
+      expect(storedPosition(idle)?.latitude).toBe(13);
+      expect(storedPosition(waitingUnit)?.latitude).not.toBe(12);
+      expect(held(waitingUnit)).toBe(1);
+
+      expect(await duty('operator', 'POST', waitingUnit, past(60_000))).toBe(204);
+      expect(storedPosition(waitingUnit)).toEqual({
+        latitude: 12,
+        timestamp: early.timestamp,
+        user_sid: operator.id,
+      });
+      expect(held(waitingUnit)).toBe(0);
+      const taken = (await service.app.inject({ url: '/__test/breadcrumbs' })).json() as {
+        userSid: string;
+        locations: { latitude: number }[];
+      }[];
+      expect(taken.at(-1)).toMatchObject({ userSid: operator.id, locations: [{ latitude: 12 }] });
+      // Someone else on duty with the unit since: the caller's positions of it are refused, not held.
+      expect((await upload('crew', { location: [position(waitingUnit, past(), 15)] })).json()).toEqual({
+        received: 0,
+        refused: 1,
+        waiting: 0,
+      });
+    });
+
+    it.each<[string, (unitId: number) => Promise<void>]>([
+      [
+        'its go-on-duty is refused',
+        async (unitId) => {
+          expect(await duty('operator', 'POST', unitId, future())).toBe(422);
+        },
+      ],
+      [
+        'another goes on duty with the unit',
+        async (unitId) => {
+          expect(await duty('crew', 'POST', unitId, past())).toBe(204);
+        },
+      ],
+      [
+        'a dispatcher takes the unit off duty after it',
+        async (unitId) => {
+          expect(await duty('dispatcher', 'DELETE', unitId, past())).toBe(204);
+        },
+      ],
+    ])('is dropped when %s', async (_case, change) => {
+      const unitId = freeUnit();
+      const before = storedPosition(unitId);
+      expect((await upload('tracker', { location: [position(unitId, past(10_000), 16)] })).json()).toEqual({
+        received: 0,
+        refused: 0,
+        waiting: 1,
+      });
+      await change(unitId);
+      expect(held(unitId)).toBe(0);
+      expect(storedPosition(unitId)?.latitude).not.toBe(16);
+      expect(storedPosition(unitId)?.timestamp).toBe(before?.timestamp);
     });
   });
 

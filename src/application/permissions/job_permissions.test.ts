@@ -6,11 +6,14 @@ import { CurrentUserContextEntity } from '../entities/current_user_context_entit
 import { JobAttachmentEntity } from '../entities/job_attachment_entity';
 import { JobStatus } from '../entities/job_status';
 import { PoolAvailabilityEntity } from '../entities/pool_availability_entity';
+import { RecentOperatorEntity } from '../entities/recent_operator_entity';
+import { type ResourceEntityFields } from '../entities/resource_entity';
 import { PoolEntity } from '../entities/pool_entity';
 import { PoolStageEntity } from '../entities/pool_stage_entity';
 import { PoolStageStatus } from '../entities/pool_stage_status';
 import { Role } from '../entities/role';
 import { RoleAssignment } from '../entities/role_assignment';
+import { TicketUnitNumberEntity } from '../entities/ticket_unit_number_entity';
 import { unit } from '../entities/testing/job_list_fixtures';
 import { division, person } from '../entities/testing/request_fixtures';
 import { CurrentUserContextState } from '../store/current_user_context/current_user_context_state';
@@ -20,11 +23,14 @@ import { AssignJobToPoolPermission } from './assign_job_to_pool_permission';
 import { ClaimJobAssignedToPoolPermission } from './claim_job_assigned_to_pool_permission';
 import { CollectSignaturePermission } from './collect_signature_permission';
 import { DeleteJobAttachmentPermission } from './delete_job_attachment_permission';
+import { mayGoOnDutyWith, rolesCanGoOnDuty, TakeUnitOffDutyPermission } from './duty_permissions';
+import { FollowJobPermission } from './follow_job_permission';
 import { JobActionsPermission } from './job_actions_permission';
 import { admitted, hub, hubJob, insideHub, lineageUnit, tenant } from './testing/permission_fixtures';
 import { UnapproveJobPermission } from './unapprove_job_permission';
 import { UnlinkJobFormSubmissionPermission } from './unlink_job_form_submission_permission';
 import { ViewEditJobScreenPermission } from './view_edit_job_screen_permission';
+import { isOnJobUnit, WorkJobPermission } from './work_job_permission';
 
 const { Unknown, Requested, AssignedToPool, Scheduled, Active, Completed, Cancelled } = JobStatus;
 const { NoApproval, PendingApproval, Approved } = ApprovalStatus;
@@ -275,5 +281,76 @@ describe('approving and unapproving', () => {
     ],
   ])('unapproval of %s', (_name, fields, expected) => {
     expect(unapprove(fields)).toBe(expected);
+  });
+});
+
+describe('work, duty and following', () => {
+  const onUnit = (crew: string[]) => {
+    const job = hubJob(Active, NoApproval, { resourceId: 9 });
+    return job.copyWith({ ticket: new TicketUnitNumberEntity({ ...job.ticket, crew }) });
+  };
+
+  it.each<[string, string[], number | null, string]>([
+    ['an empty crew, on duty with its unit', [], 9, 'o c d s oc m'],
+    ['an empty crew, on duty with another unit', [], 8, ''],
+    ['an empty crew, off duty', [], null, ''],
+    ["the operator's crew, on duty with its unit", ['o'], 9, 'o'],
+  ])('work a job of %s', (_case, crew, unitOnDuty, expected) => {
+    expect(admitted(new WorkJobPermission(onUnit(crew), unitOnDuty))).toBe(expected);
+  });
+
+  it("pauses a job on its unit, whoever the crew; isOnJobUnit needs the job's unit", () => {
+    expect([9, 8, null].map((unitId) => isOnJobUnit(onUnit(['o']), unitId))).toEqual([true, false, false]);
+  });
+
+  it.each<[string, ApprovalStatus, string]>([
+    ['an open job', NoApproval, 'd s'],
+    ['a job pending approval', PendingApproval, 'd s'],
+    ['an approved job', Approved, ''],
+  ])('follow %s', (_case, approval, expected) => {
+    expect(admitted(new FollowJobPermission(hubJob(Completed, approval)))).toBe(expected);
+  });
+
+  it.each<[string, Role[], boolean]>([
+    ['an operator', [Role.operator], true],
+    ['an operating customer', [Role.customer, Role.operator], true],
+    ['a form reviewer', [Role.formReviewer], false],
+    ['a dispatcher', [Role.dispatcher], false],
+  ])('goes on duty as %s: %s', (_case, roles, expected) => {
+    expect(rolesCanGoOnDuty(roles)).toBe(expected);
+  });
+
+  it.each<[string, string | null, string, string]>([
+    ["its own operator's unit, of the user's organisation", 'o', 'org-1', 'o d s'],
+    ["its own operator's unit, of another organisation", 'o', 'org-2', 'o'],
+    ['a unit nobody was on duty with', null, 'org-1', 'd s'],
+  ])('takes off duty %s', (_case, operatorId, rootOrganizationId, expected) => {
+    const recentOperator =
+      operatorId === null
+        ? null
+        : new RecentOperatorEntity({ occurredAt: new Date(0), onDuty: true, userSid: operatorId });
+    expect(admitted(new TakeUnitOffDutyPermission({ recentOperator, rootOrganizationId }))).toBe(expected);
+  });
+
+  it.each<[string, Partial<ResourceEntityFields>, Role[], boolean]>([
+    ["an operator, a unit of the operator's organisation", {}, [Role.operator], true],
+    [
+      'an operator, a unit owned by a team of that organisation',
+      { ownerId: 'team-1' },
+      [Role.operator],
+      true,
+    ],
+    ['an operator, a hidden unit', { isVisible: false }, [Role.operator], false],
+    ["an operator, another organisation's unit", { rootOrganizationId: 'org-2' }, [Role.operator], false],
+    [
+      'an operator, a unit owned by the organisation but of another root',
+      { ownerId: 'org-1', rootOrganizationId: 'org-2' },
+      [Role.operator],
+      false,
+    ],
+    ["a dispatcher, a unit of the dispatcher's organisation", {}, [Role.dispatcher], false],
+  ])('goes on duty with a unit as %s: %s', (_case, changes, roles, expected) => {
+    const member = { roles, organizationId: 'org-1' };
+    expect(mayGoOnDutyWith(member, unit(1, 'Truck', { ownerId: 'org-1', ...changes }))).toBe(expected);
   });
 });

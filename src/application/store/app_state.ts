@@ -8,6 +8,7 @@ import { OrganizationEntity } from '../entities/organization_entity';
 import { type ResourceEntity } from '../entities/resource_entity';
 import { type UserEntity } from '../entities/user_entity';
 import { buildUnitChatId } from '../entities/unit_chat_id';
+import { isDutyUnitOf } from '../permissions/duty_permissions';
 import { AccountEntitlementsState } from './account_entitlements/account_entitlements_state';
 import { BusinessUnitsState } from './business_units/business_units_state';
 import { ChatState } from './chat/chat_state';
@@ -401,12 +402,10 @@ export class AppState implements AppStateFields {
     return unitId === null || tenant === null ? null : buildUnitChatId(unitId, tenant);
   }
 
-  /** The visible units of the signed-in user's organisation, in map order. */
+  /** The units the signed-in user's organisation goes on duty with (visible, of its root), in map order. */
   availableUnits(): ResourceEntity[] {
     const organizationId = this.sessionState.organizationId;
-    return [...this.unitsState.byId.values()].filter(
-      (unit) => unit.isVisible && unit.rootOrganizationId === organizationId,
-    );
+    return [...this.unitsState.byId.values()].filter((unit) => isDutyUnitOf(organizationId, unit));
   }
 
   /**

@@ -1,9 +1,10 @@
-import { Role, type Role as RoleType, rolesToJson } from '../../application/entities/role';
+import { type Role as RoleType, rolesToJson } from '../../application/entities/role';
 import { UserEntity } from '../../application/entities/user_entity';
+import { guestRequesterRoles } from '../../application/permissions/create_guest_requester_permissions';
 import { type JsonMap } from '../../core/deep_copy';
 
 /** The roles every invited user gets, whatever the request holds. */
-const invitedRoles: readonly RoleType[] = [Role.customer, Role.superRequester];
+const invitedRoles = guestRequesterRoles;
 
 /** The body of a new user: a requester invited for a hub. */
 export class CreateUserRequest {

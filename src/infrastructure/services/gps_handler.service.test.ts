@@ -176,40 +176,77 @@ describe("the tracker's queue", () => {
     await gps.stopTracking();
   });
 
-  it('keeps a position sent before its go-on-duty landed, and sends it again with the next', async () => {
+  describe('positions sent before their go-on-duty landed', () => {
     const crew = { ...A, id: 'auth0|crew-ben', email: 'crew-ben@demo.test', name: 'Ben Crew' };
-    const { id: unit } = service.db
-      .prepare(
-        `SELECT id FROM units WHERE tenant_id = 'demo' AND owner_id = ? AND operator_id IS NULL ORDER BY id LIMIT 1`,
-      )
-      .get(A.organizationId) as { id: number };
-    const { geolocation, tracker, gps, uploads, signIn, unsent } = await phone();
-    const bearer = await signIn(crew);
-    // Tracking starts as the unit is chosen; its go-on-duty is still queued.
-    await gps.startLocationTracking(unit, demo, crew.id);
-    await tracker.settled();
-    expect(uploads.map((upload) => [upload.units, upload.status])).toEqual([[[unit], 409]]);
-    expect(await unsent.count()).toBe(1);
-    const duty = await service.app.inject({
-      method: 'POST',
-      url: `/v2/units/${unit}/operator`,
-      headers: { authorization: bearer, 'idempotency-key': randomUUID() },
-      payload: { occurred_at: new Date(Date.now() - 120_000).toISOString() },
+    /** Visible units of the operator's organisation that no one has been on duty with. */
+    const freeUnits = () =>
+      (
+        service.db
+          .prepare(
+            `SELECT id FROM units WHERE tenant_id = 'demo' AND owner_id = ? AND operator_id IS NULL
+               AND is_visible = 1 ORDER BY id LIMIT 2`,
+          )
+          .all(A.organizationId) as { id: number }[]
+      ).map((unit) => unit.id);
+    const goOnDuty = async (bearer: string, unitId: number, at: Date) =>
+      (
+        await service.app.inject({
+          method: 'POST',
+          url: `/v2/units/${unitId}/operator`,
+          headers: { authorization: bearer, 'idempotency-key': randomUUID() },
+          payload: { occurred_at: at.toISOString() },
+        })
+      ).statusCode;
+    const lastPosition = (unitId: number) =>
+      service.db
+        .prepare("SELECT user_sid FROM unit_positions WHERE tenant_id = 'demo' AND unit_id = ?")
+        .get(unitId) as { user_sid: string } | undefined;
+
+    it('are taken once it lands, with no new position', async () => {
+      const [unit] = freeUnits() as [number];
+      const { tracker, gps, uploads, signIn, unsent } = await phone();
+      const bearer = await signIn(crew);
+      // Tracking starts as the unit is chosen; its go-on-duty is still queued.
+      await gps.startLocationTracking(unit, demo, crew.id);
+      await tracker.settled();
+      expect(uploads.map((upload) => [upload.units, upload.status])).toEqual([[[unit], 200]]);
+      expect(await unsent.count()).toBe(0);
+      expect(lastPosition(unit)?.user_sid).not.toBe(crew.id);
+      expect(await goOnDuty(bearer, unit, new Date(Date.now() - 120_000))).toBe(204);
+      expect(lastPosition(unit)?.user_sid).toBe(crew.id);
+      const taken = (await service.app.inject({ url: '/__test/breadcrumbs' })).json() as {
+        userSid: string;
+        count: number;
+      }[];
+      expect(taken.filter((batch) => batch.userSid === crew.id).map((batch) => batch.count)).toEqual([1]);
+      expect(uploads).toHaveLength(1);
+      await gps.stopTracking();
     });
-    expect(duty.statusCode).toBe(204);
-    geolocation.moveTo(100);
-    await tracker.settled();
-    expect(uploads.map((upload) => [upload.units, upload.status])).toEqual([
-      [[unit], 409],
-      [[unit, unit], 200],
-    ]);
-    expect(await unsent.count()).toBe(0);
-    const taken = (await service.app.inject({ url: '/__test/breadcrumbs' })).json() as {
-      userSid: string;
-      count: number;
-    }[];
-    expect(taken.filter((batch) => batch.userSid === crew.id).map((batch) => batch.count)).toEqual([2]);
-    await gps.stopTracking();
+
+    it("never stand before the next unit's positions when their go-on-duty failed", async () => {
+      const [failed, next] = freeUnits() as [number, number];
+      const { geolocation, tracker, gps, uploads, signIn, unsent } = await phone();
+      const bearer = await signIn({ ...crew, id: 'auth0|crew-cal', email: 'crew-cal@demo.test' });
+      await gps.startLocationTracking(failed, demo, 'auth0|crew-cal');
+      geolocation.moveTo(100);
+      await tracker.settled();
+      // The go-on-duty is refused: the device's clock was a day ahead.
+      expect(await goOnDuty(bearer, failed, new Date(Date.now() + 86_400_000))).toBe(422);
+      await gps.stopTracking();
+      expect(await goOnDuty(bearer, next, new Date(Date.now() - 60_000))).toBe(204);
+      await gps.startLocationTracking(next, demo, 'auth0|crew-cal');
+      geolocation.moveTo(300);
+      await tracker.settled();
+      expect(lastPosition(next)?.user_sid).toBe('auth0|crew-cal');
+      expect(lastPosition(failed)?.user_sid).not.toBe('auth0|crew-cal');
+      expect(uploads.every((upload) => upload.status === 200)).toBe(true);
+      expect(await unsent.count()).toBe(0);
+      const held = service.db
+        .prepare("SELECT COUNT(*) AS n FROM waiting_positions WHERE user_sid = 'auth0|crew-cal'")
+        .get() as { n: number };
+      expect(held.n).toBe(0);
+      await gps.stopTracking();
+    });
   });
 
   it('drops a batch refused with a 4xx, and sends the next positions on their own', async () => {

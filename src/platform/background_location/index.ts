@@ -145,11 +145,11 @@ export interface PositionRequest {
 
 /**
  * Whether an upload's answer refuses the positions themselves, so that sending them again cannot help:
- * a 4xx, but for a token that ran out (401), a time-out (408), positions of a unit whose go-on-duty has not
- * landed yet (409) and a request to slow down (429).
+ * a 4xx, but for a token that ran out (401), a time-out (408) and a request to slow down (429). (Positions
+ * waiting for their unit's go-on-duty are held by the service, which answers them with a success.)
  */
 export function refusesPositions(status: number): boolean {
-  return status >= 400 && status < 500 && ![401, 408, 409, 429].includes(status);
+  return status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
 /** An error of the location provider itself (no fix, refused, timed out). */

@@ -11,9 +11,14 @@ import { StringExtensions } from '../extensions/string_extensions';
 import { useBuildContext, useViewModel } from '../util/lookup_util';
 import { TextFieldFormat, TextFieldValidator } from '../util/text_field_validator';
 import { AddRequesterScreenViewModel } from '../view_models/add_requester_screen_view_model';
+import { emailMaxLength, nameMaxLength } from '../../application/utils/text_limits';
 
-const nameRule = new TextFieldValidator({ isRequired: true });
-const emailRule = new TextFieldValidator({ isRequired: true, format: TextFieldFormat.email });
+const nameRule = new TextFieldValidator({ isRequired: true, maxLength: nameMaxLength });
+const emailRule = new TextFieldValidator({
+  isRequired: true,
+  format: TextFieldFormat.email,
+  maxLength: emailMaxLength,
+});
 
 /**
  * Invites a new super requester of the hub by e-mail: name and e-mail, validated on save; the created user

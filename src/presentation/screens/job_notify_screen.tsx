@@ -20,6 +20,7 @@ import { useRouteScope } from '../router/stack_navigator_view';
 import { TextFieldFormat, TextFieldValidator } from '../util/text_field_validator';
 import { useApplicationRouter } from '../util/service_providers';
 import { useViewModel } from '../util/lookup_util';
+import { emailMaxLength } from '../../application/utils/text_limits';
 
 /**
  * The people of the job, each once and in this order: its creator, its requester, its followers and
@@ -36,7 +37,11 @@ export function preselectedUserSids(job: JobEntity, users: readonly UserEntity[]
   return [...new Set(candidates)].filter((sid) => sid !== '' && known.has(sid));
 }
 
-const emailValidator = new TextFieldValidator({ isRequired: true, format: TextFieldFormat.email });
+const emailValidator = new TextFieldValidator({
+  isRequired: true,
+  format: TextFieldFormat.email,
+  maxLength: emailMaxLength,
+});
 
 /** Whether the users are still on their way: a query pending and no unarchived user held. */
 function usersLoading(state: AppState): boolean {

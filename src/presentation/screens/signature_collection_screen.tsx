@@ -18,6 +18,7 @@ import { StringExtensions } from '../extensions/string_extensions';
 import { useRouteScope } from '../router/stack_navigator_view';
 import { useLocalizations } from '../util/localizations_context';
 import { TextFieldFormat, TextFieldValidator } from '../util/text_field_validator';
+import { emailMaxLength } from '../../application/utils/text_limits';
 
 /** The name and e-mail address the screen starts with (those of the signature a job holds already). */
 export class SignatureInitialData {
@@ -36,7 +37,11 @@ export class SignatureCollectionResult {
   ) {}
 }
 
-const emailRules = new TextFieldValidator({ isRequired: true, format: TextFieldFormat.email });
+const emailRules = new TextFieldValidator({
+  isRequired: true,
+  format: TextFieldFormat.email,
+  maxLength: emailMaxLength,
+});
 
 /**
  * The given initial data; else the job's requester's name and address when the requester works in the

@@ -1,5 +1,5 @@
 import { type HubEntity } from '../../application/entities/hub_entity';
-import { Role } from '../../application/entities/role';
+import { rolesCanCreateClients } from '../../application/permissions/network_permissions';
 import { type AppState } from '../../application/store/app_state';
 import { type Store } from 'redux';
 import { listEquals } from '../../core/value_semantics';
@@ -22,7 +22,7 @@ export class CreateJobButtonViewModel {
     const mayManage =
       organization !== null &&
       organization.ownerId === null &&
-      state.sessionState.roles.has(Role.superAdmin) &&
+      rolesCanCreateClients(state.sessionState.roles) &&
       !context.userIsInternal;
     return new CreateJobButtonViewModel(
       hubs,

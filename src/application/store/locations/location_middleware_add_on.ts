@@ -31,6 +31,7 @@ import {
 import { MemoryCacheLoadedAction } from '../shared_actions';
 import { type TrackedCommand } from '../tracked_command';
 import { fillInRequester } from '../jobs/job_request_requester';
+import { mayGrantLocationToHub } from '../../permissions/network_permissions';
 import { locationGrantsForJob } from './location_grants';
 import {
   CreateLocationAction,
@@ -167,7 +168,11 @@ export class LocationMiddlewareAddOn
       Logger.capture(TAG + 'no location grants: ' + String(error));
       return;
     }
-    const grants = locationGrantsForJob(job, store.getState().locationsState, this.now());
+    const state = store.getState();
+    // Only one who may grant them (as the service decides) asks for the grants.
+    const context = state.currentUserContextState.currentUserContext;
+    if (!mayGrantLocationToHub(state.sessionState.roles, context, job.hubId)) return;
+    const grants = locationGrantsForJob(job, state.locationsState, this.now());
     grants.catch((error: unknown) => Logger.captureException(error));
     dataSource.processCommandsInTurn(grants.catch(() => []));
   }

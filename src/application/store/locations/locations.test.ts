@@ -16,8 +16,10 @@ import {
 import { DataSourceException } from '../../data_sources/data_source_exception';
 import { InventoryRequirementEntity } from '../../entities/inventory_requirement_entity';
 import { type LocationEntity } from '../../entities/location_entity';
+import { Role } from '../../entities/role';
 import { LocationTypeEntity } from '../../entities/location_type_entity';
 import { filledRequest } from '../../entities/testing/request_fixtures';
+import { lineageUnit, tenant } from '../../permissions/testing/permission_fixtures';
 import { QueryForLocation } from '../../queries/query_for_location';
 import { CreateJobAction } from '../jobs/job_actions';
 import { LocalEntityReaders } from '../local_entity_reader';
@@ -201,15 +203,31 @@ describe("granting a new job's locations to its hub", () => {
       );
     };
 
+  // A customer of the job's hub, who may grant it locations; the grants are the service's to allow alike.
+  const ofHub = (hubId: string) => tenant({ roles: [Role.customer], lineage: [lineageUnit(hubId, 'Hub')] });
+
   // Every location is in the database but not yet in the cache: the grants wait for the reads.
   it.each([
-    ['a destination that is also a pickup: one grant', { 7: ['hub-0'] }, pickups(7), [7]],
-    ['a location that already lists the hub: none for it', { 7: ['hub-1'], 8: ['hub-0'] }, pickups(8), [8]],
-    ['a location the device does not have: none for it', { 8: ['hub-0'] }, pickups(8, 9), [8]],
-  ])('%s', async (_case, held: Record<number, string[]>, withPickups, granted) => {
+    ['a destination that is also a pickup: one grant', { 7: ['hub-0'] }, pickups(7), [7], 'hub-1'],
+    [
+      'a location that already lists the hub: none for it',
+      { 7: ['hub-1'], 8: ['hub-0'] },
+      pickups(8),
+      [8],
+      'hub-1',
+    ],
+    ['a location the device does not have: none for it', { 8: ['hub-0'] }, pickups(8, 9), [8], 'hub-1'],
+    [
+      "a customer of another hub, who may not grant the job's hub any: none",
+      { 7: ['hub-0'] },
+      pickups(7),
+      [],
+      'hub-2',
+    ],
+  ])('%s', async (_case, held: Record<number, string[]>, withPickups, granted: number[], customerOf) => {
     for (const [id, access] of Object.entries(held))
       stored.set(Number(id), location({ id: Number(id), access }));
-    const world = referenceWorld();
+    const world = referenceWorld({ state: ofHub(customerOf) });
     world.store.dispatch(CreateJobAction({ jobRequest: filledRequest(undefined, withPickups) }));
     await settle();
     const posted = world.dataSource.posted as GrantLocationToHubCommand[];

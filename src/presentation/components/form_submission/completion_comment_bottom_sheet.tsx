@@ -8,8 +8,9 @@ import { MultilineTextFormField } from '../tw/multiline_text_form_field';
 import { useOverlayHandle } from '../tw/overlays';
 import { TwButton } from '../tw/tw_button';
 import { TwForm, useTwFormController } from '../tw/tw_form';
+import { commentMaxLength } from '../../../application/utils/text_limits';
 
-const required = new TextFieldValidator({ isRequired: true });
+const required = new TextFieldValidator({ isRequired: true, maxLength: commentMaxLength });
 
 /** Asks for the completion comment: Submit closes with the text as typed once it is not blank; Cancel with none. */
 export function CompletionCommentBottomSheet(): ReactElement {

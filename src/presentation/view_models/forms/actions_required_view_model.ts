@@ -6,7 +6,7 @@ import {
   UserAssignmentEntity,
 } from '../../../application/entities/form_submission_assignment_entity';
 import { FormStatus } from '../../../application/entities/form_status';
-import { Role } from '../../../application/entities/role';
+import { rolesReviewSubmissions } from '../../../application/permissions/form_review_permissions';
 import { TeamEntity } from '../../../application/entities/team_entity';
 import { type AppState } from '../../../application/store/app_state';
 import { listEquals } from '../../../core/value_semantics';
@@ -73,7 +73,7 @@ export class ActionsRequiredViewModel extends FormAssignmentMixin {
       assignmentText = texts.formActionsAssignedTo(texts.formActionsUnknown);
     }
     const roles = state.sessionState.roles;
-    const reviewer = roles.has(Role.superAdmin) || roles.has(Role.formReviewer);
+    const reviewer = rolesReviewSubmissions(roles);
     const status = submission.formStatus;
     const noneCompleted = submission.followupActions.every((action) => !action.isCompleted);
     const mayAssignNow =

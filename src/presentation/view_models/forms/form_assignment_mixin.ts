@@ -4,7 +4,7 @@ import {
   UserAssignmentEntity,
 } from '../../../application/entities/form_submission_assignment_entity';
 import { type FormSubmissionEntity } from '../../../application/entities/form_submission_entity';
-import { Role } from '../../../application/entities/role';
+import { rolesReviewSubmissions } from '../../../application/permissions/form_review_permissions';
 import { type AppState } from '../../../application/store/app_state';
 import {
   AssignFormSubmissionToBusinessUnitAction,
@@ -36,7 +36,7 @@ export abstract class FormAssignmentMixin {
     if (submission.followupActions.length === 0) return false;
     if (submission.followupActions.every((action) => action.isCompleted)) return false;
     const roles = state.sessionState.roles;
-    if (!roles.has(Role.superAdmin) && !roles.has(Role.formReviewer)) return false;
+    if (!rolesReviewSubmissions(roles)) return false;
     const organization = state.loggedInUsersOrganization;
     if (organization === null) return false;
     const units = state.businessUnitsState;

@@ -4,16 +4,19 @@ import { type JobEntity } from '../../../application/entities/job_entity';
 import { JobStatus } from '../../../application/entities/job_status';
 import { Role } from '../../../application/entities/role';
 import { WorkingStatus } from '../../../application/entities/working_status';
+import { AddFormRequirementPermission } from '../../../application/permissions/add_form_requirement_permission';
 import { ApproveJobPermission } from '../../../application/permissions/approve_job_permission';
 import { CancelJobPermission } from '../../../application/permissions/cancel_job_permission';
 import { CollectSignaturePermission } from '../../../application/permissions/collect_signature_permission';
 import { JobInformation } from '../../../application/permissions/job_information';
 import { CompleteJobPermission } from '../../../application/permissions/complete_job_permission';
+import { FollowJobPermission } from '../../../application/permissions/follow_job_permission';
 import { MarkJobAsActivePermission } from '../../../application/permissions/job_status_permissions';
-import { ModifyFormRequirementsPermission } from '../../../application/permissions/modify_form_requirements_permission';
+import { PickUpInventoryPermission } from '../../../application/permissions/pick_up_inventory_permission';
 import { SubmitJobForApprovalPermissions } from '../../../application/permissions/submit_job_for_approval_permissions';
 import { UnapproveJobPermission } from '../../../application/permissions/unapprove_job_permission';
 import { ViewEditJobScreenPermission } from '../../../application/permissions/view_edit_job_screen_permission';
+import { isOnJobUnit, WorkJobPermission } from '../../../application/permissions/work_job_permission';
 import { type AppState } from '../../../application/store/app_state';
 import { type ApplicationConstants } from '../../../config/application_constants';
 import { listEquals } from '../../../core/value_semantics';
@@ -88,10 +91,9 @@ export class JobControlPanelViewModel {
       status === JobStatus.AssignedToPool ? dispatcherOrAdmin && isInternal : status !== JobStatus.Unknown;
     const requestedOrWithProvider =
       status === JobStatus.Requested || status === JobStatus.AssignedToServiceProvider;
-    const onTheCrew =
-      ticket.crew.length === 0 || (session.userSid !== null && ticket.crew.includes(session.userSid));
     const selectedUnit = state.unitsState.selectedResourceId;
-    const myUnit = selectedUnit !== null && selectedUnit === ticket.resourceId;
+    const myUnit = isOnJobUnit(job, selectedUnit);
+    const worksJob = new WorkJobPermission(job, selectedUnit).evaluateFor(user);
     const information = new JobInformation(state, jobId);
     const energyProducer = information.userIsEnergyProducerForJob;
     const canApprove = new ApproveJobPermission(job, state, energyProducer).evaluateFor(user);
@@ -101,6 +103,7 @@ export class JobControlPanelViewModel {
     const canCollectSignature =
       new CollectSignaturePermission(jobId, state).evaluateFor() && job.signature === null;
     const needsPickup = ticket.requiresSourceSelection;
+    const mayPickUp = new PickUpInventoryPermission(job, selectedUnit).evaluateFor(user);
     const working = ticket.workingStatus === WorkingStatus.active;
     const submittedFormIds = new Set(job.submittedFormIds);
     const openJobForms = working && ticket.associatedForms.some((form) => !submittedFormIds.has(form.uuid));
@@ -131,9 +134,9 @@ export class JobControlPanelViewModel {
       if (approval === ApprovalStatus.PendingApproval && canApprove) return new ApproveJobAction();
       if (requestedOrWithProvider && dispatcherOrAdmin) return new AssignJobAction();
       if (maySubmit) return new SubmitForApprovalControlPanelAction();
-      if (myUnit && onTheCrew) {
+      if (worksJob) {
         if (status === JobStatus.Scheduled) return new StartJobAction();
-        if (status === JobStatus.Active && needsPickup) return new SelectPickUpLocationAction();
+        if (needsPickup && mayPickUp) return new SelectPickUpLocationAction();
         if (openJobForms || openRequiredForms) return new SubmitFormOverflowMenuAction();
         if (status === JobStatus.Paused) return new ResumeJobAction();
         if (status === JobStatus.Active) return new CompleteTaskAction();
@@ -161,10 +164,7 @@ export class JobControlPanelViewModel {
       add(canEdit, () => new EditJobOverFlowAction());
       add(session.canCreateJobs, () => new CloneJobOverFlowAction());
       add(canCollectSignature, () => new CollectSignatureControlPanelAction());
-      add(
-        dispatcherOrAdmin && approval !== ApprovalStatus.Approved,
-        () => new FollowJobOverflowAction(following),
-      );
+      add(new FollowJobPermission(job).evaluateFor(user), () => new FollowJobOverflowAction(following));
       add(true, () => new SendNotificationJobOverFlowAction());
       add(
         approval === ApprovalStatus.Approved &&
@@ -180,7 +180,7 @@ export class JobControlPanelViewModel {
       add(new CompleteJobPermission(job).evaluateFor(user), () => new CompleteJobOverFlowAction());
       add(new CancelJobPermission(job).evaluateFor(user), () => new CancelJobOverFlowAction());
       add(
-        new ModifyFormRequirementsPermission(ticket.serviceProviderBusinessUnitId, state).evaluateFor(user),
+        new AddFormRequirementPermission(job, ticket.serviceProviderBusinessUnitId, state).evaluateFor(user),
         () => new AddRequiredFormOverFlowAction(),
       );
       add(

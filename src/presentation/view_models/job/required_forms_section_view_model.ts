@@ -2,7 +2,7 @@ import { type Store } from 'redux';
 import { v4 as uuidv4 } from 'uuid';
 import { type FormEntity } from '../../../application/entities/form_entity';
 import { FormRequirementEntity } from '../../../application/entities/form_requirement_entity';
-import { JobStatus } from '../../../application/entities/job_status';
+import { AddFormRequirementPermission } from '../../../application/permissions/add_form_requirement_permission';
 import { JobInformation } from '../../../application/permissions/job_information';
 import { ModifyFormRequirementsPermission } from '../../../application/permissions/modify_form_requirements_permission';
 import { type AppState } from '../../../application/store/app_state';
@@ -96,10 +96,11 @@ export class RequiredFormsSectionViewModel extends FormRequirementMixin {
 
   /** Not on an unknown, cancelled or Completed job; else who may change the requirements. */
   get userCanAddFormRequirements(): boolean {
-    const job = this.store.getState().jobsState.byId.get(this.jobId);
-    if (job === undefined || job.isCancelled || job.status === JobStatus.Cancelled) return false;
-    if (job.status === JobStatus.Completed) return false;
-    return this.userCanModifyFormRequirements;
+    const state = this.store.getState();
+    const job = state.jobsState.byId.get(this.jobId);
+    const user = state.loggedInUser;
+    if (job === undefined || user === null || this.serviceProviderId === null) return false;
+    return new AddFormRequirementPermission(job, this.serviceProviderId, state).evaluateFor(user);
   }
 
   /** For the service provider's people only, and only with requirements or the right to add them. */

@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { type BucketCategory } from '../../../application/entities/bucket_category';
 import { JobCollection } from '../../../application/entities/job_collection';
 import { type JobCollectionConstraint } from '../../../application/entities/job_collection_constraint';
-import { Role } from '../../../application/entities/role';
+import { rolesCanGoOnDuty } from '../../../application/permissions/duty_permissions';
 import { RequestJobPermission } from '../../../application/permissions/request_job_permission';
 import { type AppState } from '../../../application/store/app_state';
 import { RefreshJobCollectionAction } from '../../../application/store/jobs/job_collection_actions';
@@ -75,7 +75,7 @@ export class JobBucketsViewModel {
       store,
       sections,
       saved.map((each) => each.id),
-      state.sessionState.roles.has(Role.operator) && state.unitsState.selectedResourceId === null,
+      rolesCanGoOnDuty(state.sessionState.roles) && state.unitsState.selectedResourceId === null,
       user !== null && new RequestJobPermission().evaluateFor(user),
     );
   }

@@ -1,7 +1,7 @@
 import { type Store } from 'redux';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { type ResourceEntity } from '../../../application/entities/resource_entity';
-import { Role } from '../../../application/entities/role';
+import { rolesCanGoOnDuty } from '../../../application/permissions/duty_permissions';
 import { type AppState } from '../../../application/store/app_state';
 import { DeselectResourceAction, SelectResourceAction } from '../../../application/store/units/units_actions';
 import { combineHashes, listEquals, valueEquals, valueHash } from '../../../core/value_semantics';
@@ -24,7 +24,7 @@ export class OperatorBottomSheetViewModel {
     const state = store.getState();
     const units = state.unitsState;
     const selectedId = units.selectedResourceId;
-    const isOperator = state.sessionState.roles.has(Role.operator);
+    const isOperator = rolesCanGoOnDuty(state.sessionState.roles);
     return new OperatorBottomSheetViewModel(
       store,
       selectedId === null ? null : (units.byId.get(selectedId) ?? null),
