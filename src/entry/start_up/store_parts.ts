@@ -7,7 +7,7 @@ import { LocationTrackingMiddleware } from '../../application/store/location_tra
 import { DispatchDataSourceMiddleware } from '../../application/store/middleware/dispatch_data_source_middleware';
 import { PermissionsMiddleware } from '../../application/store/permissions/permissions_middleware';
 import { PreferencesMiddleware } from '../../application/store/preferences/preferences_middleware';
-import { IntegrationMiddleware } from '../../application/store/integration/integration_middleware';
+import { IntegrationMiddleware } from '../../application/store/session/integration_middleware';
 import { InitializeAction } from '../../application/store/session/session_actions';
 import { SessionMiddleware } from '../../application/store/session/session_middleware';
 import { SignaturesMiddleware } from '../../application/store/signatures/signatures_middleware';
