@@ -1,5 +1,5 @@
-// The sync engine's start-up builder: the worker's early start, the local database and the main side's readers
-// over it, and the data source controller. The record types' configurations load at their first use.
+// The sync engine's start-up builder: the worker's early start, the local database and the main side's
+// readers over it, and the data source controller. The record types' configurations load at first use.
 import { from, switchMap } from 'rxjs';
 import { type CostCenterLookup } from '../../application/repositories/cost_center_lookup';
 import { LocalLookups } from '../../application/repositories/local_lookups';

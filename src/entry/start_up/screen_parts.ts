@@ -1,5 +1,5 @@
-// The screens' start-up builder: the UI binding, the shell's facilities the views reach outside the view tree,
-// map markers, the route table and the root view.
+// The screens' start-up builder: the UI binding, the shell's facilities the views reach outside the view
+// tree, map markers, the route table and the root view.
 import { mayFetchFileFrom } from '../../config/plain_http_hosts';
 import { LocationDialogs } from '../../presentation/data_types/location_dialogs';
 import { MapMarkerSheetViews } from '../../presentation/data_types/map_marker_display_data';
