@@ -5,7 +5,7 @@ import {
   type FormFieldSlots,
 } from '../presentation/components/forms/form_widgets/builders/form_field_slots';
 import { type FormWidgetBuilderArguments } from '../presentation/components/forms/form_widgets/builders/form_widget_builder_arguments';
-import { loadedLazyScreens } from './route_table';
+import { loadedLazyScreens } from './later_screens';
 
 /**
  * The slot map start-up hands the view tree: each slot draws its control from the later screens' file,

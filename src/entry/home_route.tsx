@@ -6,7 +6,7 @@ import { HomeScreen, type HomeTabContents } from '../presentation/screens/home_s
 import { type JobsTabParts } from '../presentation/components/home_screen/jobs_tab_navigator_root';
 import { SavedJobFiltersSection } from '../presentation/components/jobs_list/saved_job_filters_section';
 import { CenteredLoadingWidget } from '../presentation/components/base/centered_loading_widget';
-import { laterPart, preloadScreens } from './route_table';
+import { laterPart, preloadScreens } from './later_screens';
 
 /** The jobs tab's saved filters and its filter sheet (in a file of its own, loaded when it first opens). */
 const jobsTab: JobsTabParts = {

@@ -9,7 +9,7 @@ import { Localizations } from '../l10n/localizations';
 import { main } from '../main';
 import { ApplicationRouterImp } from '../presentation/router/application_router_imp';
 import { RouteNames } from '../presentation/router/route_names';
-import { preloadScreens } from './route_table';
+import { preloadScreens } from './later_screens';
 import { memoryPlatform, memoryStartUpParts } from './testing/start_up_fixture';
 
 afterEach(() => {

@@ -23,7 +23,7 @@ import { type WorkerLauncher } from '../infrastructure/data_sources/ravelon_data
 import { overlays } from '../presentation/components/tw/overlays';
 import { ApplicationRouterImp } from '../presentation/router/application_router_imp';
 import { RouteNames } from '../presentation/router/route_names';
-import { preloadScreens } from './route_table';
+import { preloadScreens } from './later_screens';
 import { type StartedApp, startUp } from './start_up';
 import { makeStartUpParts } from './start_up_parts_imp';
 import { Tallowick } from './tallowick';

@@ -80,7 +80,7 @@ import { PickupMarker } from '../presentation/util/custom_map_marker_factory/cus
 import { AppColors } from '../presentation/themes/app_colors';
 import { MapViews } from '../presentation/util/map_views';
 import { MemoryMapView } from '../platform/maps/memory';
-import { preloadScreens } from './route_table';
+import { preloadScreens } from './later_screens';
 import { TallowickState } from './tallowick';
 import { type MainDispatchApi, type StartUpParts } from './start_up_parts';
 import {

@@ -1,4 +1,5 @@
-// The makers start-up calls, one per service, as types. It declares; it makes nothing.
+// The makers start-up calls, one per service, as types, and the holder that keeps a group of them to those
+// types. It declares; it makes nothing.
 import { type Subject } from 'rxjs';
 import { type Store } from 'redux';
 import { type ChatDataSource } from '../application/data_sources/chat_data_source';
@@ -213,4 +214,9 @@ export interface StartUpParts {
   dispatchInitialize(store: Store<AppState>): void;
   /** Android only: the task the location service runs while the app is not alive. */
   registerHeadlessTask(handler: (event: HeadlessEvent) => Promise<void>): void;
+}
+
+/** Holds a group of makers to the types start-up declares for them. */
+export function makers<K extends keyof StartUpParts>(group: Pick<StartUpParts, K>): Pick<StartUpParts, K> {
+  return group;
 }

@@ -1,3 +1,5 @@
+// The session's language: the stored one taken back at start-up, and every change stored. The session's
+// flow itself (sign-in, the tenant's start, the selected unit, log-out) is integration_middleware.ts.
 import { type LocaleStorage } from '../../repositories/locale_storage';
 import { DefaultLocale } from '../../../core/default_locale';
 import { Logger } from '../../../core/logger/logger';

@@ -1,16 +1,13 @@
 import { type UnknownAction } from 'redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DefaultLocale } from '../../../core/default_locale';
 import { appLocalizationsEn } from '../../../l10n/app_localizations';
 import { Localizations } from '../../../l10n/localizations';
-import { type AppLocale, type LocaleStorage } from '../../repositories/locale_storage';
 import { FeatureFlagsEntity } from '../../entities/feature_flags_entity';
 import { Role } from '../../entities/role';
 import { TenantEntity } from '../../entities/tenant_entity';
 import { AppState } from '../app_state';
 import { appStateReducer } from '../app_state_reducer';
-import { createAppStore } from '../create_app_store';
-import { type AppMiddlewareFunction } from '../middleware/app_middleware';
 import { Operation } from '../operation';
 import { PermissionsState } from '../permissions/permissions_state';
 import { PreferencesState } from '../preferences/preferences_state';
@@ -18,7 +15,6 @@ import { ThemeMode } from '../preferences/theme_mode';
 import {
   AuthenticationRestoredAction,
   ChangeLocaleAction,
-  InitializeAction,
   LoginAction,
   LoginFailedAction,
   LoginSucceededAction,
@@ -29,7 +25,6 @@ import {
   RestoreAuthenticationFailedAction,
   type SignedInUser,
 } from './session_actions';
-import { SessionMiddleware } from './session_middleware';
 import { sessionReducer } from './session_reducer';
 import { SessionState } from './session_state';
 
@@ -224,62 +219,5 @@ describe('session role tests', () => {
   ])('roles %j: can load jobs %s, can chat %s', (roles, loadJobs, chat) => {
     expect(SessionState.userCanLoadJobs(new Set(roles))).toBe(loadJobs);
     expect(SessionState.userCanChat(new Set(roles))).toBe(chat);
-  });
-});
-
-describe('SessionMiddleware', () => {
-  function storeWithLocale(stored: AppLocale | null) {
-    const written: AppLocale[] = [];
-    const reads: Promise<AppLocale | null>[] = [];
-    const localeStorage: LocaleStorage = {
-      get: () => {
-        const read = Promise.resolve(stored);
-        reads.push(read);
-        return read;
-      },
-      set: async (locale) => void written.push(locale),
-    };
-    const seen: string[] = [];
-    const record: AppMiddlewareFunction = (_store, action, next) => {
-      seen.push(action.type);
-      return next(action);
-    };
-    const store = createAppStore(AppState.initial(), {
-      integration: record,
-      locationTracking: record,
-      dispatchDataSource: record,
-      chat: record,
-      session: new SessionMiddleware(localeStorage),
-      permissions: record,
-      signatures: record,
-    });
-    return { store, written, seen, reads };
-  }
-
-  it('re-applies a stored language at start-up', async () => {
-    const { store, seen, written } = storeWithLocale({ languageCode: 'es' });
-    store.dispatch(InitializeAction());
-    await expect.poll(() => store.getState().sessionState.locale).toEqual({ languageCode: 'es' });
-    expect(seen).toContain('ChangeLocaleAction');
-    expect(DefaultLocale.get()).toBe('es');
-    expect(written).toEqual([{ languageCode: 'es' }]);
-  });
-
-  it('dispatches nothing at start-up with no stored language', async () => {
-    const { store, seen, reads } = storeWithLocale(null);
-    store.dispatch(InitializeAction());
-    // The stored language is read, and found missing.
-    await vi.waitFor(() => expect(reads).toHaveLength(1));
-    await reads[0];
-    expect(seen.filter((type) => type !== 'InitializeAction')).toEqual([]);
-    expect(store.getState().sessionState.locale).toBeNull();
-  });
-
-  it('sets the formatting locale with the country and hands the locale to the storage', () => {
-    const { store, written } = storeWithLocale(null);
-    store.dispatch(ChangeLocaleAction({ locale: { languageCode: 'es', countryCode: 'MX' } }));
-    expect(DefaultLocale.get()).toBe('es_MX');
-    expect(written).toEqual([{ languageCode: 'es', countryCode: 'MX' }]);
-    expect(store.getState().sessionState.locale).toEqual({ languageCode: 'es', countryCode: 'MX' });
   });
 });

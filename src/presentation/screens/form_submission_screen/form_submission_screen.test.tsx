@@ -21,7 +21,8 @@ import { LocationsState } from '../../../application/store/locations/locations_s
 import { ValueSet } from '../../../application/store/value_set';
 import { DataUris } from '../../../application/utils/data_uri';
 import { mayFetchFileFrom } from '../../../config/plain_http_hosts';
-import { makeRouteTable, preloadScreens } from '../../../entry/route_table';
+import { preloadScreens } from '../../../entry/later_screens';
+import { makeRouteTable } from '../../../entry/route_table';
 import { MemoryDocumentFiles } from '../../../platform/files/memory';
 import { MemoryFileOpener } from '../../../platform/file_opener/memory';
 import { MemoryMapView } from '../../../platform/maps/memory';

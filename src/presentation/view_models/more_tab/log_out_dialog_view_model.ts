@@ -2,7 +2,7 @@
 import { type Store } from 'redux';
 import { type Command } from '../../../application/commands/command';
 import { type AppState } from '../../../application/store/app_state';
-import { hasUnsentCommands } from '../../../application/store/integration/session_database_owner';
+import { hasUnsentCommands } from '../../../application/store/session/session_database_owner';
 import { CommandsViewModelMixin } from '../commands/commands_view_model_mixin';
 import { dismissFailedCommands } from '../pending_commands/dismiss_failed_commands';
 

@@ -10,7 +10,7 @@ import { type AuthenticationData } from '../../services/authentication_service';
 import { Logger } from '../../../core/logger/logger';
 import { type AppState } from '../app_state';
 
-const TAG = '[IntegrationMiddleware] ';
+const TAG = '[SessionDatabaseOwner] ';
 
 /** Whether the store knows of changes not sent yet. */
 export function hasUnsentCommands(state: AppState): boolean {

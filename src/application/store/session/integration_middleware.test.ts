@@ -33,12 +33,7 @@ import { type AppMiddlewareFunction } from '../middleware/app_middleware';
 import { processorFor } from '../middleware/dispatch_data_middleware_add_on';
 import { DispatchDataSourceMiddleware } from '../middleware/dispatch_data_source_middleware';
 import { Operation } from '../operation';
-import {
-  DestroyRepositoryAction,
-  InitializeAction,
-  LoginAction,
-  LogOutAction,
-} from '../session/session_actions';
+import { DestroyRepositoryAction, InitializeAction, LoginAction, LogOutAction } from './session_actions';
 import { FakeDataSource, FakeNotificationHandler } from '../testing/fake_data_source';
 import { type Call, FullRecordingAddOn, type RecordingAddOn } from '../testing/recording_add_on';
 import { withFields } from '../testing/with_fields';

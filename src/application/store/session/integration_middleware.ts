@@ -1,4 +1,4 @@
-// The session's middleware: sign-in, the tenant's start and loads, the selected unit and log-out, in order.
+// The session's flow: sign-in, the tenant's start and loads, the selected unit and log-out, in order.
 // It never decides whose data the local database holds or whether a log-out may go: it asks its
 // SessionDatabaseOwner.
 import { filter, firstValueFrom, Subject, timeout, TimeoutError } from 'rxjs';
@@ -79,8 +79,8 @@ import {
   NoAuthenticationRestoredAction,
   RestoreAuthenticationFailedAction,
   type SignedInUser,
-} from '../session/session_actions';
-import { SessionState } from '../session/session_state';
+} from './session_actions';
+import { SessionState } from './session_state';
 import { LoadTagsAction } from '../tags/tags_actions';
 import { commandKind } from '../tracked_command';
 import { hasUnsentCommands, type RecordedOwner, SessionDatabaseOwner } from './session_database_owner';
