@@ -72,15 +72,42 @@ export class QueuePage {
       { ...operator, tenant: 'demo' },
       { expiresInSeconds: 3 * 3600 },
     );
+    // Working status is the unit's worker's: the jobs are those of one unit of the operator's crew, and the
+    // operator goes on duty with it first, as the app does before offering Start.
+    const unit = options.commentsOnly
+      ? null
+      : (harness.service.db
+          .prepare(
+            `SELECT unit_id AS unitId FROM jobs WHERE tenant_id = 'demo' AND unit_id IS NOT NULL
+               AND state IN ('Scheduled', 'Active', 'Paused') AND operators LIKE ?
+             GROUP BY unit_id ORDER BY count(*) DESC, unit_id LIMIT 1`,
+          )
+          .get(`%${operator.id}%`) as { unitId: number } | undefined);
     const jobs = harness.service.db
       .prepare(
         options.commentsOnly
           ? `SELECT uuid, unit_id AS unitId FROM jobs WHERE tenant_id = 'demo' AND ? <> '' ORDER BY number LIMIT ?`
-          : `SELECT uuid, unit_id AS unitId FROM jobs WHERE tenant_id = 'demo' AND unit_id IS NOT NULL
+          : `SELECT uuid, unit_id AS unitId FROM jobs WHERE tenant_id = 'demo' AND unit_id = ?
                AND state IN ('Scheduled', 'Active', 'Paused') AND operators LIKE ? ORDER BY number LIMIT ?`,
       )
-      .all(`%${operator.id}%`, options.jobs) as WorkedJob[];
+      .all(
+        ...(options.commentsOnly ? [] : [unit?.unitId ?? -1]),
+        `%${operator.id}%`,
+        options.jobs,
+      ) as WorkedJob[];
     if (jobs.length === 0) throw new Error('No job of the demo operator to work on');
+    if (unit) {
+      const onDuty = await fetch(`${harness.serviceUrl}/v2/units/${unit.unitId}/operator`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'idempotency-key': crypto.randomUUID(),
+        },
+        body: JSON.stringify({ occurred_at: new Date().toISOString() }),
+      });
+      if (onDuty.status !== 204) throw new Error(`The operator could not go on duty: ${onDuty.status}`);
+    }
     const page = await harness.context.newPage();
     const queuePage = new QueuePage(harness, page, jobs);
     await page.exposeFunction('reportQueue', (report: QueueReport) => queuePage.take(report));
