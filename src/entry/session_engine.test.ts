@@ -460,6 +460,8 @@ describe('a new job’s location grants', () => {
       const run = await start(phone, signIn);
       await signedIn(run, dispatcher);
       await eventually(() => expect(run.state().usersState.byId.has(dispatcher.id)).toBe(true));
+      // Who may grant is read from the user's context, which the sign-in loads after the user.
+      await eventually(() => expect(run.state().currentUserContextState.currentUserContext).not.toBeNull());
       expect(run.state().locationsState.locationCache.has(locationId)).toBe(false);
       const before = (await applied()).length;
 
