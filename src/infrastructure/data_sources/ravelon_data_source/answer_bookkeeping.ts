@@ -7,13 +7,10 @@ import { RequestJobCommand } from '../../../application/commands/request_job_com
 import {
   CommandCompletedDataEvent,
   CommandCompletedEvent,
-  type EntityType,
 } from '../../../application/data_sources/data_source_event';
 import { type Query } from '../../../application/queries/query';
-import { QueryForFormSubmission } from '../../../application/queries/query_for_form_submission';
-import { QueryForJob } from '../../../application/queries/query_for_job';
-import { QueryForLocation } from '../../../application/queries/query_for_location';
 import { Logger } from '../../../core/logger/logger';
+import { type Answered, type Completed, refreshQueryOf } from './command_call_outcome';
 import { type QueueTimers } from './command_retry_backoff';
 import {
   type AnyEntityTypeConfig,
@@ -23,7 +20,6 @@ import {
   type QueryResult,
   type StoredRecord,
 } from './query_handler';
-import { type QueuedCommands } from './queued_commands';
 
 /** The default of `bookingWindowMs`. */
 export const BOOKING_WINDOW_MS = 1000;
@@ -34,32 +30,6 @@ const REPORT_SLICE_MS = 2;
 /** Resolves in a later task, after the events (answers among them) already waiting. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** The service took the command and answered (possibly nothing). */
-export interface Answered {
-  readonly kind: 'answered';
-  /** The answer as it came; it is converted by the bookkeeping, away from the sending. */
-  readonly payload: unknown;
-  readonly fetchedAt: Date;
-}
-
-/** The service took the command, but its answer is of no use: the entity is fetched anew, when it can be. */
-export interface Completed {
-  readonly kind: 'completed';
-  readonly refresh: Query | null;
-}
-
-/** The query that reads the entity of a type back by its id, for the types whose commands answer it. */
-const refreshQueries: Readonly<Record<EntityType, (id: string | number) => Query>> = {
-  JobEntity: (id) => new QueryForJob(String(id)),
-  FormSubmissionEntity: (id) => new QueryForFormSubmission(String(id)),
-  LocationEntity: (id) => new QueryForLocation(Number(id)),
-};
-
-/** The query that reads the command's entity back, when its type has one. */
-export function refreshQueryOf(command: Command): Query | null {
-  return refreshQueries[command.entityType]?.(command.entityId) ?? null;
 }
 
 /** A command the service took, waiting for its answer to be saved. */
@@ -78,9 +48,13 @@ interface ConvertedCommand extends CompletedCommand {
 export interface BookkeepingSending {
   /** The command at the service, if any. */
   current(): Command | null;
+  /** How many commands wait to be sent. */
+  waiting(): number;
   /** Reports the command started, once per attempt. */
   announce(command: Command): void;
   stopped(command: Command): void;
+  /** The command is booked: it leaves the queue. */
+  done(command: Command): void;
 }
 
 const tag = '[CommandQueue] ';
@@ -103,7 +77,6 @@ export class AnswerBookkeeping {
 
   constructor(
     private readonly queries: QueryHandler,
-    private readonly commands: QueuedCommands,
     private readonly sending: BookkeepingSending,
     private readonly timers: QueueTimers,
     private readonly bookingWindowMs: number = BOOKING_WINDOW_MS,
@@ -174,7 +147,7 @@ export class AnswerBookkeeping {
   }
 
   private get bookNow(): boolean {
-    return this.flushing || this.commands.waiting.length <= this.answered.length;
+    return this.flushing || this.sending.waiting() <= this.answered.length;
   }
 
   private startBookkeeping(): void {
@@ -323,7 +296,7 @@ export class AnswerBookkeeping {
       entities.set(stored, entity);
       this.queries.send(new CommandCompletedDataEvent(type, command, entity));
     }
-    this.commands.forget(command);
+    this.sending.done(command);
     this.sending.stopped(command);
     const id = (stored as { id?: unknown } | null)?.id;
     if (command instanceof RequestJobCommand && stored !== null && id !== command.entityId) {

@@ -4,7 +4,6 @@
 // stored record itself.
 import { type Command } from '../../../application/commands/command';
 import { CommandFailedResult, CommandSucceededResult } from '../../../application/commands/command_result';
-import { ReadBackFailedException } from '../../../application/commands/read_back_failed_exception';
 import {
   CommandCompletedEvent,
   CommandConnectivityFailureEvent,
@@ -19,9 +18,7 @@ import {
 } from '../../../application/data_sources/data_source_event';
 import {
   DataSourceException,
-  DuplicateEntryException,
   JsonParseException,
-  NoConnectivityException,
 } from '../../../application/data_sources/data_source_exception';
 import { type DispatchApi } from '../../../application/data_sources/dispatch_api/dispatch_api';
 import { type Query } from '../../../application/queries/query';
@@ -30,8 +27,14 @@ import { Logger } from '../../../core/logger/logger';
 import { type ExclusiveLocks } from '../../../platform/locks/index';
 import { webLocks } from '../../../platform/locks/web_locks';
 import { RequestError } from '../../api/request_error';
-import { JsonReadError, UnsupportedValueError } from '../../models/json_reader';
-import { type Answered, AnswerBookkeeping, type Completed, refreshQueryOf } from './answer_bookkeeping';
+import { AnswerBookkeeping } from './answer_bookkeeping';
+import {
+  type Answered,
+  type CallOutcome,
+  type Completed,
+  outcomeOfFailure,
+  refreshQueryOf,
+} from './command_call_outcome';
 import { CommandRetryBackoff, type QueueTimers, systemTimers } from './command_retry_backoff';
 import { COMMAND_QUEUE_LOCK } from './command_queue_turn';
 import { type CommandInvalidator, type CommandType } from './config/entity_type_config';
@@ -46,7 +49,6 @@ import {
 import { QueuedCommands } from './queued_commands';
 import { type RavelonDatabase } from './ravelon_database';
 import { readTurnsOf } from './read_turns';
-import { internalError, serviceCallException } from './service_call_errors';
 
 /** The REST client of the queue: each command goes through a copy keyed with its uuid. */
 export interface IdempotentDispatchApi extends DispatchApi {
@@ -63,34 +65,6 @@ export interface DataSourceImpBackendOptions extends QueryHandlerOptions {
   readonly random?: () => number;
   /** How long answers wait to be booked together while more commands are being sent (see `book`). */
   readonly bookingWindowMs?: number;
-}
-
-/** What became of one call of a command at the service. */
-type CallOutcome =
-  | Answered
-  | Completed
-  | {
-      readonly kind: 'failed';
-      readonly exception: DataSourceException;
-      /** The entity as stored, which the refusal of a change made on another copy of it carried. */
-      readonly stored?: JsonMap | null;
-    }
-  | ({ readonly kind: 'waiting' } & Waiting);
-
-/** Why a command has to wait: no connection, a service that is busy or down, or a token it refuses. */
-interface Waiting {
-  readonly message: string;
-  readonly retryAfterMs: number | null;
-}
-
-/** Statuses after which the same request may go through later: the command waits for them. */
-function isTransientStatus(status: number | null): boolean {
-  return status !== null && (status >= 500 || status === 408 || status === 429);
-}
-
-/** A success answer that a wire model could not read. */
-function unreadableAnswer(error: unknown): boolean {
-  return error instanceof JsonReadError || error instanceof UnsupportedValueError;
 }
 
 function isUnauthorised(error: unknown): boolean {
@@ -137,7 +111,7 @@ export class DataSourceImpBackend {
     send: SendEvent,
     database: RavelonDatabase,
     /** The signed-in user and tenant: commands are stored as theirs, and only theirs are restored. */
-    readonly owner: CommandOwner,
+    owner: CommandOwner,
     options: DataSourceImpBackendOptions = {},
   ) {
     this.queries = new QueryHandler(typeConfig, api, send, database, options);
@@ -152,11 +126,12 @@ export class DataSourceImpBackend {
     this.queries.useCommandStorage(this.commands);
     this.bookkeeping = new AnswerBookkeeping(
       this.queries,
-      this.commands,
       {
         current: () => this.sending,
+        waiting: () => this.commands.waiting.length,
         announce: (command) => this.announce(command),
         stopped: (command) => this.stopped(command),
+        done: (command) => this.commands.forget(command),
       },
       this.timers,
       options.bookingWindowMs,
@@ -438,7 +413,7 @@ export class DataSourceImpBackend {
       }
       return { kind: 'answered', payload, fetchedAt: this.queries.now() };
     } catch (error) {
-      return this.outcomeOfFailure(command, error);
+      return outcomeOfFailure(command, error);
     }
   }
 
@@ -464,38 +439,6 @@ export class DataSourceImpBackend {
         }
       }
     }
-  }
-
-  /** What a failed call means for the command. */
-  private outcomeOfFailure(command: Command, error: unknown): CallOutcome {
-    if (error instanceof ReadBackFailedException) return { kind: 'completed', refresh: error.refreshQuery };
-    const exception = unreadableAnswer(error)
-      ? new JsonParseException()
-      : serviceCallException(error, 'single');
-    const waiting = this.waitingFor(error, exception);
-    if (waiting !== null) return { kind: 'waiting', ...waiting };
-    if (exception instanceof DuplicateEntryException) {
-      if (command.assumeSuccessUponConflict) return { kind: 'completed', refresh: null };
-      const stored = command.storedOnConflict(RequestError.from(error)?.response?.data);
-      return { kind: 'failed', exception, stored };
-    }
-    if (exception instanceof JsonParseException) {
-      // The service took the change but its answer cannot be read: done, and the entity is fetched anew.
-      if (exception !== error) Logger.captureException(error);
-      return { kind: 'completed', refresh: refreshQueryOf(command) };
-    }
-    if (exception instanceof DataSourceException) return { kind: 'failed', exception };
-    Logger.captureException(error);
-    return { kind: 'failed', exception: internalError() };
-  }
-
-  private waitingFor(error: unknown, exception: unknown): Waiting | null {
-    if (exception instanceof NoConnectivityException)
-      return { message: exception.message, retryAfterMs: null };
-    const request = RequestError.from(error);
-    if (request === null || (!isTransientStatus(request.status) && request.status !== 401)) return null;
-    const message = exception instanceof Error ? exception.message : String(exception);
-    return { message, retryAfterMs: request.retryAfterMs };
   }
 
   /**
