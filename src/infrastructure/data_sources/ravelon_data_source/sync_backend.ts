@@ -23,8 +23,8 @@ export interface SyncBackendParts {
 }
 
 /**
- * The sync worker's backend as its dispatcher drives it: the query handler, the command queue beside it
- * and, where the build has them, the job collections.
+ * The sync worker's backend as its dispatcher drives it: the command queue with the query handler it holds
+ * and, where the build has them, the job collections beside the queue.
  */
 export interface SyncBackend {
   /** Answers queries and holds the worker's one database lock; the sync actions read and save through it. */
