@@ -17,7 +17,7 @@ import { Logger } from '../core/logger/logger';
 import { DatabaseProvider } from '../infrastructure/data_sources/ravelon_data_source/database_provider';
 import { type RavelonDatabase } from '../infrastructure/data_sources/ravelon_data_source/ravelon_database';
 import { makeSyncBackend } from '../infrastructure/data_sources/ravelon_data_source/background_worker';
-import { type JobCollectionDataSource } from '../infrastructure/data_sources/ravelon_data_source/job_collection_data_source';
+import { type SyncBackendImp } from '../infrastructure/data_sources/ravelon_data_source/sync_backend_imp';
 import { InProcessWorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/testing/in_process_worker_launcher';
 import { type WorkerLauncher } from '../infrastructure/data_sources/ravelon_data_source/worker_launcher';
 import { overlays } from '../presentation/components/tw/overlays';
@@ -181,9 +181,9 @@ describe('the page of a job the store lacks after a restart', () => {
     const { service } = local();
     const platform = memoryPlatform();
     service.context.faults.set({ dropConnections: true, pathPrefix: '/v4/jobs' });
-    let backend: JobCollectionDataSource | null = null;
+    let backend: SyncBackendImp | null = null;
     const worker = new InProcessWorkerLauncher({
-      makeBackend: (parts) => (backend = makeSyncBackend(parts) as JobCollectionDataSource),
+      makeBackend: (parts) => (backend = makeSyncBackend(parts)),
     });
     const first = await start(platform, customer, false, worker);
     await eventually(() => expect(first.app.store.getState().usersState.byId.has(customer.id)).toBe(true));
@@ -192,7 +192,7 @@ describe('the page of a job the store lacks after a restart', () => {
     const stored = () => first.database.jobEntityModelConfigurations.get(fastHash(job.id));
     await eventually(async () => expect(await stored()).not.toBeNull());
     // The requests bucket walked again with the service: it does not know the job yet, which stays.
-    const collections = backend!.jobCollections;
+    const collections = backend!.collections.jobCollections;
     await collections.whenProcessed();
     await collections.refreshCollection('createdOrRequested');
     await collections.whenProcessed();

@@ -14,6 +14,7 @@ import {
 import { BackGroundMessageCapturing } from './background_message_capturing';
 import { makeTypeConfig } from './config/type_config';
 import { DatabaseProvider } from './database_provider';
+import { DataSourceImpBackend } from './data_source_imp_backend';
 import { JobCollectionDataSource } from './job_collection_data_source';
 import { type CollectionReadAhead } from './job_collections/collection_read_ahead';
 import { EventBatchingSender } from './messages/data_source_event_batch';
@@ -33,6 +34,7 @@ import { readWorkerStartUpMap, type WorkerHandshake } from './messages/worker_st
 import { PaginatedDataSourceManager } from './paginated_data_sources/paginated_data_source_manager';
 import { type RavelonDatabase } from './ravelon_database';
 import { type SyncBackend, type SyncBackendParts } from './sync_backend';
+import { SyncBackendImp } from './sync_backend_imp';
 import { SyncActions } from './sync_actions';
 
 const TAG = '[SyncWorker] ';
@@ -41,7 +43,7 @@ const TAG = '[SyncWorker] ';
 export interface WorkerEnvironment {
   /** The documents directory of uploads and downloads. */
   readonly files: DocumentFiles | null;
-  /** Makes the backend; the command queue over the query handler unless a test gives its own. */
+  /** Makes the backend; the worker's own (`makeSyncBackend`) unless a test gives its own. */
   readonly makeBackend?: (parts: SyncBackendParts) => SyncBackend;
   /** Installs the log sink that forwards to the main thread (a test in one thread keeps its own). */
   readonly installLogSink?: boolean;
@@ -106,7 +108,7 @@ export async function startBackgroundWorker(
     readAhead: environment.readAhead,
   });
   const pagination = new PaginatedDataSourceManager({ api, database, send });
-  const syncActions = new SyncActions(backend, api, tokenProvider);
+  const syncActions = new SyncActions(backend.queries, api, tokenProvider);
 
   const commandChannel = new MessageChannel();
   let closing: Promise<void> | null = null;
@@ -129,12 +131,25 @@ export async function startBackgroundWorker(
   return { backend, stop };
 }
 
-/** The job collections over the command queue with optimistic job records, over the query handler. */
-export function makeSyncBackend(parts: SyncBackendParts): SyncBackend {
-  return new JobCollectionDataSource(parts.typeConfig, parts.api, parts.send, parts.database, parts.owner, {
-    renewAccessToken: parts.renewAccessToken,
+/**
+ * The command queue with optimistic job records, holding the query handler, and the job collections beside
+ * it over the same handler.
+ */
+export function makeSyncBackend(parts: SyncBackendParts): SyncBackendImp {
+  const queue = new DataSourceImpBackend(
+    parts.typeConfig,
+    parts.api,
+    parts.send,
+    parts.database,
+    parts.owner,
+    {
+      renewAccessToken: parts.renewAccessToken,
+    },
+  );
+  const collections = new JobCollectionDataSource(queue.queries, queue.commands, {
     readAhead: parts.readAhead,
   });
+  return new SyncBackendImp(queue, collections);
 }
 
 /** This thread's own connection, opened once. */
@@ -154,10 +169,10 @@ async function closeWorker(
   database: RavelonDatabase,
 ): Promise<void> {
   await backend.arrivedCommandsStored?.();
-  backend.markDatabaseClosed();
+  backend.queries.markDatabaseClosed();
   pagination.closePaginatedDataSources();
   await backend.close();
-  await backend.databaseMutex.runExclusive(() => database.close());
+  await backend.queries.databaseMutex.runExclusive(() => database.close());
   Logger.capture(TAG + 'closed');
 }
 

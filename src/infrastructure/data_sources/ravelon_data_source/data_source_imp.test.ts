@@ -280,8 +280,8 @@ describe('DataSourceImp with the worker over message channels', () => {
     const h = await started();
     const backend = h.launcher.workers[0]!.backend;
     await h.dataSource.close();
-    expect(backend.isDatabaseClosed).toBe(true);
-    expect(backend.database.isOpen()).toBe(false);
+    expect(backend.queries.isDatabaseClosed).toBe(true);
+    expect(backend.queries.database.isOpen()).toBe(false);
   });
 
   it.each([

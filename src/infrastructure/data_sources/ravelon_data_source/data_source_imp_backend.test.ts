@@ -17,7 +17,7 @@ import { fastHash } from '../../../core/fast_hash';
 import { type RecordingHttpAdapter } from '../../api/testing/recording_http_adapter';
 import { EntityTypeConfig } from './config/entity_type_config';
 import { makeTypeConfig } from './config/type_config';
-import { BOOKING_WINDOW_MS } from './data_source_imp_backend';
+import { BOOKING_WINDOW_MS } from './answer_bookkeeping';
 import { type JobEntityModelConfiguration } from './model_configuration/job_entity_model_configuration';
 import { RecordSchemas } from './model_configuration/record_schemas';
 import { JobEntityPayloadConverter } from './payload_converters/job_entity_payload_converter';
@@ -167,7 +167,7 @@ describe('DataSourceImpBackend', () => {
     await new JobEntityRepository().save(stale.asServerCopy(), database);
     const backend = makeBackend();
     http.reply('GET', jobPath(idA), withDetails(jobA, 'fresh'));
-    await backend.processQuery(new QueryForJob(idA));
+    await backend.queries.processQuery(new QueryForJob(idA));
     expect(await serverCopy(idA)).toBeNull();
     http.fail('POST', commentPath(idA), offline());
     await backend.processCommand(comment('c1'));
@@ -244,7 +244,7 @@ describe('DataSourceImpBackend', () => {
     http.reply('GET', jobPath(idA), withDetails(jobA, 'from the query'));
     const sent = backend.processCommand(comment('c1'));
     await vi.waitFor(() => expect(commandEvents()).toContain('Started c1'));
-    await backend.processQuery(new QueryForJob(idA));
+    await backend.queries.processQuery(new QueryForJob(idA));
     const shown = await visible(idA);
     expect([shown?.details, commentsOf(shown)]).toEqual(['from the query', ['On site', 'c1']]);
     expect((await serverCopy(idA))?.details).toBe('from the query');
@@ -265,7 +265,7 @@ describe('DataSourceImpBackend', () => {
       expect([commentsOf(shown), shown?.workingStatus]).toEqual([['On site', 'c1'], WorkingStatus.paused]);
 
       http.reply('GET', jobPath(idA), { ...withDetails(jobA, 'newer'), comments: [] });
-      await backend.processQuery(new QueryForJob(idA));
+      await backend.queries.processQuery(new QueryForJob(idA));
       expect((await serverCopy(idA))?.details).toBe('newer');
       shown = await visible(idA);
       expect([shown?.details, commentsOf(shown), shown?.workingStatus]).toEqual([
@@ -293,7 +293,7 @@ describe('DataSourceImpBackend', () => {
       await vi.waitFor(() => expect(commandEvents()).toContain('Started c1'));
       await backend.processCommand(working('w2', WorkingStatus.paused));
       let fold: JobEntityModelConfiguration | null = null;
-      const strategy = backend.strategyFor(makeTypeConfig().get('JobEntity')!);
+      const strategy = backend.queries.strategyFor(makeTypeConfig().get('JobEntity')!);
       const remove = strategy.removeCommand.bind(strategy);
       strategy.removeCommand = async (command, result) => {
         await remove(command, result);

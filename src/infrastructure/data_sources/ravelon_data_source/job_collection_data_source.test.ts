@@ -16,12 +16,19 @@ import { RequestError } from '../../api/request_error';
 import { recordingDispatchApi } from '../../api/testing/recording_http_adapter';
 import { fullJobJson } from '../../models/testing/job_response_fixture';
 import { makeTypeConfig } from './config/type_config';
+import {
+  DataSourceImpBackend,
+  type DataSourceImpBackendOptions,
+  type IdempotentDispatchApi,
+} from './data_source_imp_backend';
 import { JobCollectionDataSource } from './job_collection_data_source';
 import { serverCopyKeyOf } from './model_configuration/job_entity_model_configuration';
 import { JobEntityPayloadConverter } from './payload_converters/job_entity_payload_converter';
+import { type SendEvent } from './query_handler';
 import { type RavelonDatabase } from './ravelon_database';
 import { readTurnsOf } from './read_turns';
 import { JobEntityRepository } from './repositories/job_entity_repository';
+import { SyncBackendImp } from './sync_backend_imp';
 import { openTestDatabase } from './testing/test_database';
 
 const owner = { userSid: 'user-operator-1', tenant: 'demo' };
@@ -35,10 +42,20 @@ describe('JobCollectionDataSource', () => {
   beforeEach(async () => (database = await openTestDatabase()));
   afterEach(() => database.close());
 
+  /** The worker's backend as the worker wires it: the command queue, and the collections beside it. */
+  function workerBackend(
+    api: IdempotentDispatchApi,
+    send: SendEvent,
+    options: DataSourceImpBackendOptions,
+  ): SyncBackendImp {
+    const queue = new DataSourceImpBackend(makeTypeConfig(), api, send, database, owner, options);
+    return new SyncBackendImp(queue, new JobCollectionDataSource(queue.queries, queue.commands));
+  }
+
   it('stores a downloaded job that has queued commands as its server copy, its commands still applied', async () => {
     const { api, http } = recordingDispatchApi();
     await new JobEntityRepository().save(new JobEntityPayloadConverter().fromJson(job, at(0)), database);
-    const backend = new JobCollectionDataSource(makeTypeConfig(), api, () => undefined, database, owner, {
+    const backend = workerBackend(api, () => undefined, {
       now: () => at(30),
       locks: new MemoryLocks(),
     });
@@ -63,9 +80,9 @@ describe('JobCollectionDataSource', () => {
       meta: { current_page: 1, page_size: 50, total: 1, total_pages: 1 },
     });
     http.reply('POST', '/sync/v2/jobs/batch', [served]);
-    await backend.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+    await backend.collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
     await vi.waitFor(async () => {
-      await backend.jobCollections.whenSettled();
+      await backend.collections.jobCollections.whenSettled();
       expect((await database.jobServerCopies.get(serverCopyKeyOf(id)))?.details).toBe('served again');
     });
     const shown = (await database.jobEntityModelConfigurations.get(fastHash(id)))!;
@@ -80,17 +97,10 @@ describe('JobCollectionDataSource', () => {
       const offline = new RequestError({ kind: 'connectionError', causeCode: 'ECONNREFUSED' });
       http.fail('POST', `/v5/jobs/${id}/comment`, offline);
       http.fail('POST', '/sync/v1/jobs/control-list', offline);
-      return new JobCollectionDataSource(
-        makeTypeConfig(),
-        api,
-        (event) => sent.push(event),
-        database,
-        owner,
-        {
-          now: () => at(30),
-          locks: new MemoryLocks(),
-        },
-      );
+      return workerBackend(api, (event) => sent.push(event), {
+        now: () => at(30),
+        locks: new MemoryLocks(),
+      });
     };
     const shown = (sent: unknown[]) =>
       sent.filter((event) => event instanceof DataListEvent || event instanceof CollectionIndexEvent);
@@ -117,7 +127,7 @@ describe('JobCollectionDataSource', () => {
       let endWrite!: () => void;
       const write = readTurnsOf(database).write(() => new Promise<void>((resolve) => (endWrite = resolve)));
       const starting = backend.startStream();
-      await backend.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
+      await backend.collections.subscribeToCollection('all', all, null, CollectionSyncPolicy.all());
       // Time for the stored commands to be restored and for reads asked for later, outside the turns.
       await new Promise((resolve) => setTimeout(resolve, 100));
       await database.jobEntityModelConfigurations.rows.count();
@@ -126,7 +136,7 @@ describe('JobCollectionDataSource', () => {
       await write;
       await starting;
       await vi.waitFor(async () => {
-        await backend.jobCollections.whenSettled();
+        await backend.collections.jobCollections.whenSettled();
         expect(sent.some((event) => event instanceof CollectionIndexEvent)).toBe(true);
       });
       expect(sent.some((event) => event instanceof DataListEvent && event.entityType === 'UserEntity')).toBe(
@@ -139,22 +149,17 @@ describe('JobCollectionDataSource', () => {
   it('does nothing for a key that is not registered, and refuses to look it up', async () => {
     const { api, http } = recordingDispatchApi();
     const sent: unknown[] = [];
-    const backend = new JobCollectionDataSource(
-      makeTypeConfig(),
-      api,
-      (event) => sent.push(event),
-      database,
-      owner,
-      {
-        locks: new MemoryLocks(),
-      },
-    );
-    await backend.refineCollection('nothing', all);
-    await backend.refreshCollection('nothing');
+    const backend = workerBackend(api, (event) => sent.push(event), {
+      locks: new MemoryLocks(),
+    });
+    await backend.collections.refineCollection('nothing', all);
+    await backend.collections.refreshCollection('nothing');
     expect(await database.jobCollectionConstraintConfigurations.count()).toBe(0);
     expect(sent).toEqual([]);
     expect(http.calls).toEqual([]);
-    expect(() => backend.jobCollections._getCollection('nothing')).toThrow('nothing was not registered');
+    expect(() => backend.collections.jobCollections._getCollection('nothing')).toThrow(
+      'nothing was not registered',
+    );
     await backend.close();
   });
 });

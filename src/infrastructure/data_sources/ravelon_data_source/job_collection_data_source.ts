@@ -1,13 +1,7 @@
-import { type EntityType } from '../../../application/data_sources/data_source_event';
 import { type CollectionSyncPolicy } from '../../../application/entities/collection_sync_policy';
 import { type JobCollectionConstraint } from '../../../application/entities/job_collection_constraint';
 import { Logger } from '../../../core/logger/logger';
 import { JobsSearchTerm } from '../../models/jobs_search_term';
-import {
-  DataSourceImpBackend,
-  type DataSourceImpBackendOptions,
-  type IdempotentDispatchApi,
-} from './data_source_imp_backend';
 import { type CollectionReadAhead } from './job_collections/collection_read_ahead';
 import { JobCollectionStrategy } from './job_collection_strategy';
 import { JobCollections } from './job_collections/job_collections';
@@ -23,49 +17,52 @@ import {
   UnsubscribeFromAllCollectionMessage,
   UnsubscribeFromCollectionMessage,
 } from './messages/worker_messages';
-import { type CommandOwner } from './model_configuration/commands/command_configuration';
-import { RequestJobCommandConfiguration } from './model_configuration/commands/request_job_command_configuration';
+import { type JobCommandConfiguration } from './model_configuration/commands/command_configuration';
 import { type JobEntityModelConfiguration } from './model_configuration/job_entity_model_configuration';
 import { type PayloadToRecordConverter } from './payload_converters/payload_to_record_converter';
-import { type AnyEntityTypeConfig, DATABASE_CLOSED, QueryResult, type SendEvent } from './query_handler';
-import { type RavelonDatabase } from './ravelon_database';
+import { type AnyEntityTypeConfig, DATABASE_CLOSED, type QueryHandler, QueryResult } from './query_handler';
 import { type RepositoryImp } from './repositories/repository_imp';
 
-export interface JobCollectionDataSourceOptions extends DataSourceImpBackendOptions {
+/** What the job collections ask of the command queue beside them. */
+export interface QueuedJobCommands {
+  /** The records of the queued commands of a job that change it, oldest first. */
+  jobCommandsOf(jobId: string): readonly JobCommandConfiguration[];
+  /** Whether the job is a request still queued: the service does not know it yet. */
+  isRequestQueued(jobId: string): boolean;
+}
+
+export interface JobCollectionDataSourceOptions {
   /** A collection read while the worker started, for its subscription to take over. */
   readonly readAhead?: Promise<CollectionReadAhead | null>;
 }
 
 /**
- * The sync worker's backend: queries, the command queue, and on top the job collections (their
- * subscriptions, watchers and control-list walks).
+ * The job collections of the sync worker, beside its command queue: their subscriptions, watchers and
+ * control-list walks, over the query handler's database lock and saving, with the jobs whose commands are
+ * queued kept as the queue shows them.
  */
-export class JobCollectionDataSource extends DataSourceImpBackend {
+export class JobCollectionDataSource {
   readonly jobCollections: JobCollections;
 
   constructor(
-    typeConfig: ReadonlyMap<EntityType, AnyEntityTypeConfig>,
-    api: IdempotentDispatchApi,
-    send: SendEvent,
-    database: RavelonDatabase,
-    owner: CommandOwner,
+    private readonly queries: QueryHandler,
+    private readonly commands: QueuedJobCommands,
     options: JobCollectionDataSourceOptions = {},
   ) {
-    super(typeConfig, api, send, database, owner, options);
-    const jobs = typeConfig.get('JobEntity');
+    const jobs = queries.typeConfig.get('JobEntity');
     if (!jobs) throw new Error('The job collections need the configuration of JobEntity');
     this.jobCollections = new JobCollections({
-      database,
-      api,
-      send,
+      database: queries.database,
+      api: queries.api,
+      send: queries.send,
       repository: jobs.repository as RepositoryImp<JobEntityModelConfiguration>,
       payloadConverter: jobs.payloadConverter as PayloadToRecordConverter<JobEntityModelConfiguration>,
-      underDatabaseLock: async (work) => (await this.underDatabaseLock(work)) !== DATABASE_CLOSED,
-      isDatabaseClosed: () => this.isDatabaseClosed,
+      underDatabaseLock: async (work) => (await queries.underDatabaseLock(work)) !== DATABASE_CLOSED,
+      isDatabaseClosed: () => queries.isDatabaseClosed,
       saveDownloadedJobs: (records) => this.saveDownloadedJobs(jobs, records),
-      isRequestQueued: (jobId) => this.isRequestQueued(jobId),
-      isChangeQueued: (jobId) => this.jobCommandsOf(jobId).length > 0,
-      now: options.now,
+      isRequestQueued: (jobId) => commands.isRequestQueued(jobId),
+      isChangeQueued: (jobId) => commands.jobCommandsOf(jobId).length > 0,
+      now: queries.now,
       readAhead: options.readAhead,
     });
   }
@@ -78,26 +75,15 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
     config: AnyEntityTypeConfig,
     records: readonly JobEntityModelConfiguration[],
   ): Promise<void> {
-    const plain = records.filter((record) => this.jobCommandsOf(record.id).length === 0);
-    const strategy = this.strategyFor(config);
+    const plain = records.filter((record) => this.commands.jobCommandsOf(record.id).length === 0);
+    const strategy = this.queries.strategyFor(config);
     if (strategy instanceof JobCollectionStrategy) await strategy.saveWithoutCommands(plain);
-    else if (plain.length > 0) await config.repository.saveAll(plain, this.database);
+    else if (plain.length > 0) await config.repository.saveAll(plain, this.queries.database);
     for (const record of records) {
-      if (!plain.includes(record)) await this.strategyFor(config).saveEntity(config, new QueryResult(record));
+      if (!plain.includes(record)) {
+        await this.queries.strategyFor(config).saveEntity(config, new QueryResult(record));
+      }
     }
-  }
-
-  /** Whether the job is a request still queued: the service does not know it yet. */
-  private isRequestQueued(jobId: string): boolean {
-    return this.jobCommandsOf(jobId)[0] instanceof RequestJobCommandConfiguration;
-  }
-
-  /** A requested job the service answers 404 for while its request is queued stays on the device. */
-  protected override keepsUnknownEntity(config: AnyEntityTypeConfig, id: string | number): boolean {
-    return (
-      (config.isCollectionEntity && typeof id === 'string' && this.isRequestQueued(id)) ||
-      super.keepsUnknownEntity(config, id)
-    );
   }
 
   subscribeToCollection(
@@ -181,21 +167,19 @@ export class JobCollectionDataSource extends DataSourceImpBackend {
     this.jobCollections.processCollections().catch(() => undefined);
   }
 
-  /** The collections' walk first (the details index is warmed after it), then the command queue's stream start. */
-  override async startStream(): Promise<void> {
+  /** The stream start: the collections' walk first, then the details index is warmed after it. */
+  startStream(): void {
     this.processCollections();
     this.jobCollections.warm();
-    await super.startStream();
   }
 
-  override handleRegainInternet(): void {
+  handleRegainInternet(): void {
     this.processCollections();
-    super.handleRegainInternet();
   }
 
-  override async close(): Promise<void> {
+  /** Stops watching; the collections stay as they are. */
+  close(): void {
     this.jobCollections.close();
-    await super.close();
   }
 }
 

@@ -82,7 +82,19 @@ export interface CompletedCommand {
   readonly answer: QueryResult | null;
 }
 
-/** The default strategy's command steps belong to the command queue, which overrides them. */
+/**
+ * What the command queue lends the handler that it holds: the default strategy's command steps, the
+ * strategy of the collection type (jobs with their optimistic records), and the entities that stay on the
+ * device though the service answers 404 for them (it does not know them yet).
+ */
+export interface CommandStorage {
+  addCommandToDatabase(command: CommandLike): Promise<void>;
+  removeCommandFromDatabase(command: CommandLike, result: CommandResult): Promise<void>;
+  readonly collectionStrategy: DatabaseStrategy | null;
+  keepsUnknownEntity(config: AnyEntityTypeConfig, id: string | number): boolean;
+}
+
+/** The default strategy's command steps belong to the command queue, which lends them. */
 export class CommandStorageNotAvailableError extends Error {
   constructor() {
     super('Commands are stored by the command queue');
@@ -130,14 +142,15 @@ function elementIdOf(element: unknown): string | null {
  * Answers the main thread's data requests in the sync worker: calls the service, converts the answer with
  * the type's payload converter, stores it and reports the outcome as events. It keeps the queries that
  * failed for want of a connection, and those still under way, and runs them again when connectivity
- * returns. The command queue extends it and shares its conversion, saving, deletion, stream-start reads and
- * its database lock.
+ * returns. The command queue holds it and lends it its command storage; the queue, the job collections and
+ * the sync actions share its conversion, saving, deletion, stream-start reads and its database lock.
  */
 export class QueryHandler {
   readonly databaseMutex: Mutex;
-  protected readonly now: () => Date;
-  /** The storage steps by the configuration's `isCollectionEntity`; the command queue adds the job's. */
-  protected readonly databaseStrategies = new Map<boolean, DatabaseStrategy>();
+  readonly now: () => Date;
+  /** The storage steps by the configuration's `isCollectionEntity`; the command queue lends the job's. */
+  private readonly databaseStrategies = new Map<boolean, DatabaseStrategy>();
+  private storage: CommandStorage | null = null;
   private loading = ValueSet.empty<Query>();
   private closed = false;
 
@@ -152,9 +165,18 @@ export class QueryHandler {
     this.now = options.now ?? (() => new Date());
     this.databaseStrategies.set(false, {
       saveEntity: (config, result) => this.saveEntityToDatabase(config, result),
-      addCommand: (command) => this.addCommandToDatabase(command),
-      removeCommand: (command, result) => this.removeCommandFromDatabase(command, result),
+      addCommand: (command) =>
+        this.storage?.addCommandToDatabase(command) ?? Promise.reject(new CommandStorageNotAvailableError()),
+      removeCommand: (command, result) =>
+        this.storage?.removeCommandFromDatabase(command, result) ??
+        Promise.reject(new CommandStorageNotAvailableError()),
     });
+  }
+
+  /** The command queue's storage, lent once as the queue is made. */
+  useCommandStorage(storage: CommandStorage): void {
+    this.storage = storage;
+    if (storage.collectionStrategy !== null) this.databaseStrategies.set(true, storage.collectionStrategy);
   }
 
   /** Every query started and not yet completed, or failed for want of a connection, in order. */
@@ -172,7 +194,7 @@ export class QueryHandler {
   }
 
   /**
-   * The strategy of a type: by its `isCollectionEntity`. Until the job strategy is registered, a
+   * The strategy of a type: by its `isCollectionEntity`. Without the command queue's job strategy, a
    * collection type is stored as every other type, which is what the job strategy does for a job without
    * queued commands.
    */
@@ -200,7 +222,8 @@ export class QueryHandler {
     this.send(new QueryAddedDataSourceEvent(query.entityType, query));
   }
 
-  private configOf(type: EntityType): AnyEntityTypeConfig {
+  /** The configuration of a type, which must be there. */
+  configOf(type: EntityType): AnyEntityTypeConfig {
     const config = this.typeConfig.get(type);
     if (!config) throw new Error(`No configuration of ${type}`);
     return config;
@@ -372,7 +395,7 @@ export class QueryHandler {
   }
 
   /** Runs storage work under the database lock; nothing runs once the database is closed. */
-  protected async underDatabaseLock<T>(work: () => Promise<T>): Promise<T | typeof DATABASE_CLOSED> {
+  async underDatabaseLock<T>(work: () => Promise<T>): Promise<T | typeof DATABASE_CLOSED> {
     return this.databaseMutex.runExclusive<T | typeof DATABASE_CLOSED>(() =>
       this.isDatabaseClosed ? DATABASE_CLOSED : work(),
     );
@@ -390,15 +413,6 @@ export class QueryHandler {
   async saveEntityToDatabase(config: AnyEntityTypeConfig, result: QueryResult): Promise<StoredRecord> {
     if (result.record === null) throw new Error(`A ${config.entityType} result without a record`);
     return (await config.repository.save(result.record, this.database)) as StoredRecord;
-  }
-
-  /** The default strategy's command steps; the command queue provides them. */
-  protected addCommandToDatabase(_command: CommandLike): Promise<void> {
-    return Promise.reject(new CommandStorageNotAvailableError());
-  }
-
-  protected removeCommandFromDatabase(_command: CommandLike, _result: CommandResult): Promise<void> {
-    return Promise.reject(new CommandStorageNotAvailableError());
   }
 
   /**
@@ -421,14 +435,9 @@ export class QueryHandler {
     return saved.stored as StoredRecord[];
   }
 
-  /** Whether an entity the service answers 404 for is still kept on the device (one it does not know yet). */
-  protected keepsUnknownEntity(_config: AnyEntityTypeConfig, _id: string | number): boolean {
-    return false;
-  }
-
-  /** Deletes the entity the service does not have, unless the device keeps it. */
+  /** Deletes the entity the service does not have, unless the command queue keeps it. */
   private async forgetUnknown(config: AnyEntityTypeConfig, id: string | number): Promise<void> {
-    if (!this.keepsUnknownEntity(config, id)) await this.deleteSingle(config, id);
+    if (!this.storage?.keepsUnknownEntity(config, id)) await this.deleteSingle(config, id);
   }
 
   /**

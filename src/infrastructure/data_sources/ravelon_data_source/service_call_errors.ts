@@ -6,6 +6,7 @@ import {
   exceptionForNetworkError,
 } from '../../../application/data_sources/data_source_exception';
 import { Logger } from '../../../core/logger/logger';
+import { Localizations } from '../../../l10n/localizations';
 import { HttpErrorHelper } from '../../api/http_error_helper';
 import { RequestError } from '../../api/request_error';
 import { ResponseFormatException } from '../../api/response_format_exception';
@@ -55,4 +56,9 @@ export async function apiCallProcessor<T>(apiCall: () => Promise<T>): Promise<T>
   } catch (error) {
     throw serviceCallException(error, 'single');
   }
+}
+
+/** The exception of a failure of the worker's own, which no service answer explains. */
+export function internalError(): DataSourceException {
+  return new DataSourceException(Localizations.current.dataLayerInternalError);
 }

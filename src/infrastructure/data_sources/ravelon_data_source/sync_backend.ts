@@ -1,4 +1,5 @@
 import { type Command } from '../../../application/commands/command';
+import { type Query } from '../../../application/queries/query';
 import { type DatabaseOwner } from '../../../application/repositories/database_owner_storage';
 import { type DispatchApiImp } from '../../api/dispatch_api_imp';
 import { type AnyEntityTypeConfig, type QueryHandler, type SendEvent } from './query_handler';
@@ -22,16 +23,22 @@ export interface SyncBackendParts {
 }
 
 /**
- * The sync worker's backend as its dispatcher drives it: the query handler with the command queue on top
- * and, once they are part of it, the job collections.
+ * The sync worker's backend as its dispatcher drives it: the command queue with the query handler it holds
+ * and, where the build has them, the job collections beside the queue.
  */
-export interface SyncBackend extends QueryHandler {
+export interface SyncBackend {
+  /** Answers queries and holds the worker's one database lock; the sync actions read and save through it. */
+  readonly queries: QueryHandler;
+  /** Starts the query; settles when its events are sent, and never fails. */
+  processQuery(query: Query): Promise<void>;
   /** Queues the command, applies it to the local view and processes the queue. */
   processCommand(command: Command): unknown;
   /** Restores the queued commands, reports what is stored and processes the queue. */
   startStream(): Promise<void>;
   /** Processes the queued commands now. */
   processCommands(): unknown;
+  /** Connectivity is back: the queue is sent and the loading queries run again. */
+  handleRegainInternet(): void;
   /** Schedules nothing more (the close); what is stored stays. */
   close(): Promise<void>;
   /** Settles once the commands that have arrived so far are stored or refused; never fails. */

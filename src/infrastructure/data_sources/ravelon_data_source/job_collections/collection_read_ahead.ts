@@ -11,7 +11,7 @@ import { type RavelonDatabase } from '../ravelon_database';
 import { WINDOW_STEP } from './collection';
 import { JobDetailsIndex } from './job_details_index';
 import { JobQueryBuilder } from './job_query_builder';
-import { joinLinkedRecords } from './job_collections';
+import { joinLinkedRecords } from './join_linked_records';
 
 /** The tables whose writes make what was read ahead stale: the window's jobs with their links, the metas. */
 const readTables = [

@@ -1,5 +1,6 @@
-// The subscribed job collections, their watchers and mirrors of the stored jobs. They read and send what
-// is stored; the control-list walk and its downloads live in control_list_walk.ts, never here.
+// The subscribed job collections and their watchers. They read and send what is stored; the control-list
+// walk and its downloads live in control_list_walk.ts, the mirrors of the stored jobs in
+// collection_mirror.ts and the sends of written jobs in written_jobs_sender.ts, never here.
 import Dexie from 'dexie';
 import { DataEvent } from '../../../../application/data_sources/data_event';
 import {
@@ -20,18 +21,21 @@ import {
   jobEntityModelConfigurationType,
 } from '../model_configuration/job_entity_model_configuration';
 import { RecordSchemas } from '../model_configuration/record_schemas';
-import { type StoredRow, StoredValue } from '../model_configuration/stored_value';
+import { StoredValue } from '../model_configuration/stored_value';
 import { type JobWrites } from '../job_write_stream';
 import { type RecordKey } from '../model_configuration/record_key';
 import { Collection } from './collection';
+import { CollectionMirror } from './collection_mirror';
 import { type CollectionReadAhead } from './collection_read_ahead';
 import {
   ControlListWalk,
   type ControlListWalkDependencies,
   type WalkedCollections,
 } from './control_list_walk';
+import { joinLinkedRecords } from './join_linked_records';
 import { JobDetailsIndex } from './job_details_index';
 import { JobQueryBuilder } from './job_query_builder';
+import { WrittenJobsSender } from './written_jobs_sender';
 
 const JOB_ENTITY = 'JobEntity';
 const jobTable = RecordSchemas.JobEntityModelConfiguration.table;
@@ -48,26 +52,6 @@ export interface JobCollectionsDependencies extends ControlListWalkDependencies 
   readonly readAhead?: Promise<CollectionReadAhead | null>;
 }
 
-/** Whether a job read from its row alone has attachments or comments still to be read. */
-function lacksLinkedRecords(job: JobEntityModelConfiguration): boolean {
-  return (
-    (!job.attachmentsLink.isLoaded && job.attachmentsLink.storedKeys.length > 0) ||
-    (!job.comments.isLoaded && job.comments.storedKeys.length > 0)
-  );
-}
-
-/**
- * Reads the attachments and comments of the jobs built from their rows alone, so that each job is whole
- * (a job the main thread is sent replaces the one it holds).
- */
-export async function joinLinkedRecords(
-  database: RavelonDatabase,
-  jobs: readonly JobEntityModelConfiguration[],
-): Promise<void> {
-  const unjoined = jobs.filter(lacksLinkedRecords);
-  if (unjoined.length > 0) await jobEntityModelConfigurationType.joinLinks!(database, unjoined);
-}
-
 /** A watched collection: its state and its watcher, re-run whenever its jobs or meta may have changed. */
 interface Watch {
   running: Promise<void> | null;
@@ -79,27 +63,6 @@ interface Watch {
   /** What was read ahead of the subscription, for the first run's window. */
   ahead?: CollectionReadAhead;
 }
-
-/**
- * Every stored row a collection admits, as the properties its order reads, kept between watcher runs so
- * that a committed write is tested alone instead of the collection being read again.
- */
-interface Mirror {
-  readonly constraint: JobCollectionConstraint;
-  readonly term: JobsSearchTerm | null;
-  readonly takenAt: number;
-  readonly test: (row: StoredRow) => boolean;
-  readonly compare: (a: StoredRow, b: StoredRow) => number;
-  readonly kept: readonly string[];
-  readonly members: Map<RecordKey, StoredRow>;
-  /** The count of this process's committed job writes that the members include. */
-  version: number;
-  /** The window as last sorted, while no write has come since (a meta write alone does not move it). */
-  window: { readonly maxLength: number; readonly rows: readonly StoredRow[] } | null;
-}
-
-/** How long a mirror's time conditions are trusted before the collection is read again. */
-const MIRROR_TRUSTED_MS = 60_000;
 
 /**
  * The job collections of the sync worker: the registry of subscribed collections and a watcher per collection
@@ -119,7 +82,7 @@ export class JobCollections implements WalkedCollections {
   readonly details: JobDetailsIndex;
 
   private readonly watches = new Map<Collection, Watch>();
-  private readonly mirrors = new WeakMap<Collection, Mirror>();
+  private readonly mirrors = new WeakMap<Collection, CollectionMirror>();
   /** The job-table notice of the task in progress; set once this process's writes of it arrive. */
   private notice: { local: boolean } | null = null;
   private readonly localViews = new WeakMap<
@@ -132,9 +95,7 @@ export class JobCollections implements WalkedCollections {
       byId: ReadonlyMap<string, Date>;
     }
   >();
-  /** The written jobs' sends under way, one batch after another. */
-  private writtenJobsSent: Promise<void> = Promise.resolve();
-  private writtenJobsPending = 0;
+  private readonly writtenJobs: WrittenJobsSender;
   /** Counts the committed job writes, so that cached local views know when they are stale. */
   private writeVersion = 0;
   private readonly walk: ControlListWalk;
@@ -150,10 +111,11 @@ export class JobCollections implements WalkedCollections {
     this.details = new JobDetailsIndex(deps.database);
     this.queries = new JobQueryBuilder(deps.database, this.details);
     this.walk = new ControlListWalk(deps, this, this.now);
+    this.writtenJobs = new WrittenJobsSender(deps, this.sentJobModified);
     this.stopCounting = deps.database.jobWrites.listen((writes) => {
       this.writeVersion += 1;
       if (this.notice) this.notice.local = true;
-      this.sendWrittenJobs(writes);
+      this.writtenJobs.send(writes);
       for (const [collection, watch] of this.watches) {
         if (writes.cleared) watch.full = true;
         else watch.writes.push(writes);
@@ -303,56 +265,6 @@ export class JobCollections implements WalkedCollections {
 
   // Watchers.
 
-  /**
-   * The committed visible jobs the main thread already holds go to it at once, other than what it was sent,
-   * without waiting for the watchers to read their collections again (they still run for the indexes).
-   * So does a job with a change queued, which the main thread may hold though no collection sent it (read
-   * by its own query or from the device); from then on it counts as sent.
-   */
-  private sendWrittenJobs(writes: JobWrites): void {
-    if (this.deps.isDatabaseClosed()) return;
-    const changeQueued = this.deps.isChangeQueued ?? (() => false);
-    const jobs: JobEntityModelConfiguration[] = [];
-    for (const row of writes.puts) {
-      if (!isVisibleRow(row) || typeof row.id !== 'string') continue;
-      const sent = this.sentJobModified.get(row.id);
-      if (sent === undefined && !changeQueued(row.id)) continue;
-      // The record it was written from, when whole, is what a read of the row and its links would give.
-      const written = this.database.jobWrites.recordOf(row);
-      const job =
-        written !== undefined && !lacksLinkedRecords(written)
-          ? written
-          : jobEntityModelConfigurationType.read(row);
-      if (!sent || job.modified.getTime() !== sent.getTime()) jobs.push(job);
-    }
-    if (jobs.length === 0) return;
-    for (const job of jobs) this.sentJobModified.set(job.id, job.modified);
-    const send = (): void => {
-      if (this.deps.isDatabaseClosed()) return;
-      this.deps.send(
-        new DataListEvent(
-          JOB_ENTITY,
-          jobs.map((job) => new DataEvent(job.toEntity(), job.lastUpdated ?? new Date(0))),
-        ),
-      );
-    };
-    if (!jobs.some(lacksLinkedRecords) && this.writtenJobsPending === 0) {
-      send();
-      return;
-    }
-    // In the order written: a batch whose attachments or comments must be read first holds back the later ones.
-    this.writtenJobsPending += 1;
-    this.writtenJobsSent = this.writtenJobsSent
-      .then(() => this.joinLinks(jobs))
-      .then(send)
-      .catch((error: unknown) => {
-        if (!this.deps.isDatabaseClosed()) Logger.captureException(error);
-      })
-      .finally(() => {
-        this.writtenJobsPending -= 1;
-      });
-  }
-
   private storageMutated(parts: Record<string, unknown>): void {
     const prefix = `idb://${this.database.name}/`;
     const touches = (table: string) =>
@@ -432,18 +344,9 @@ export class JobCollections implements WalkedCollections {
   }
 
   /** The collection's mirror, while it reads what the collection is and its time conditions are trusted. */
-  private trustedMirror(collection: Collection, now: Date): Mirror | undefined {
+  private trustedMirror(collection: Collection, now: Date): CollectionMirror | undefined {
     const mirror = this.mirrors.get(collection);
-    if (
-      !mirror ||
-      mirror.constraint !== collection.effectiveConstraint ||
-      mirror.term !== collection.searchTerm ||
-      now.getTime() - mirror.takenAt > MIRROR_TRUSTED_MS ||
-      now.getTime() < mirror.takenAt
-    ) {
-      return undefined;
-    }
-    return mirror;
+    return mirror?.isTrustedFor(collection, now) ? mirror : undefined;
   }
 
   /** Sends the window's unsent jobs, then the index when it differs from the last one sent. */
@@ -496,33 +399,13 @@ export class JobCollections implements WalkedCollections {
       const count = await all.count();
       return { ids: jobs.map((job) => job.id), changed: jobs.filter((job) => this.isUnsent(job)), count };
     }
-    // Each part is reduced as it comes (the mirror's rows, and the window's full rows so far), so that no
-    // long task handles the whole collection at its end while the user waits for a write.
-    const kept = ['recordId', 'id', 'modified', ...all.sortProperties];
-    const members = new Map<RecordKey, StoredRow>();
-    let window: StoredRow[] = [];
-    await all.forEachPart((part) => {
-      for (const row of part) members.set(row.recordId as RecordKey, slimRow(row, kept));
-      window = firstOfMerged(window, part.sort(all.compare), all.compare, collection.maxLength);
-    });
-    const mirror: Mirror = {
-      constraint,
-      term,
-      takenAt: now.getTime(),
-      test,
-      compare: all.compare,
-      kept,
-      members,
-      version,
-      window: null,
-    };
+    const { mirror, window } = await CollectionMirror.read(all, test, collection, now, version);
     this.mirrors.set(collection, mirror);
-    mirror.window = { maxLength: collection.maxLength, rows: window };
     const jobs = window.map((row) => jobEntityModelConfigurationType.read(row));
     return {
       ids: jobs.map((job) => job.id),
       changed: jobs.filter((job) => this.isUnsent(job)),
-      count: members.size,
+      count: mirror.size,
     };
   }
 
@@ -558,30 +441,12 @@ export class JobCollections implements WalkedCollections {
 
   /** The writes tested against the mirror alone; the window's unsent jobs read by key. */
   private async applyToMirror(
-    mirror: Mirror,
+    mirror: CollectionMirror,
     writes: readonly JobWrites[],
     maxLength: number,
     version: number,
   ): Promise<WatchResult | null> {
-    const written = new Map<RecordKey, StoredRow>();
-    for (const write of writes) {
-      for (const key of write.deletes) {
-        mirror.members.delete(key);
-        written.delete(key);
-      }
-      for (const row of write.puts) {
-        const key = row.recordId as RecordKey;
-        written.set(key, row);
-        if (mirror.test(row)) mirror.members.set(key, slimRow(row, mirror.kept));
-        else mirror.members.delete(key);
-      }
-    }
-    mirror.version = version;
-    let window = mirror.window?.rows;
-    if (writes.length > 0 || mirror.window?.maxLength !== maxLength || window === undefined) {
-      window = [...mirror.members.values()].sort(mirror.compare).slice(0, maxLength);
-      mirror.window = { maxLength, rows: window };
-    }
+    const { window, written } = mirror.apply(writes, maxLength, version);
     const unsent = window.filter((row) => {
       const sent = this.sentJobModified.get(row.id as string);
       return (
@@ -600,7 +465,7 @@ export class JobCollections implements WalkedCollections {
       const stored = written.get(row.recordId as RecordKey);
       return stored ? [jobEntityModelConfigurationType.read(stored)] : [];
     });
-    return { ids: window.map((row) => row.id as string), changed, count: mirror.members.size };
+    return { ids: window.map((row) => row.id as string), changed, count: mirror.size };
   }
 
   private isUnsent(job: JobEntityModelConfiguration): boolean {
@@ -678,7 +543,7 @@ export class JobCollections implements WalkedCollections {
     const mirror = watch?.full === false ? this.trustedMirror(collection, now) : undefined;
     const rows =
       mirror && mirror.version === version
-        ? [...mirror.members.values()].sort(mirror.compare)
+        ? mirror.sorted()
         : await this.queries.makeQuery(constraint, term, null, null, now).pairs();
     const pairs = rows.map((row) => ({ id: row.id as string, modified: StoredValue.time(row.modified) }));
     const byId = new Map(pairs.map((pair) => [pair.id, pair.modified]));
@@ -687,37 +552,10 @@ export class JobCollections implements WalkedCollections {
   }
 }
 
-function isVisibleRow(row: StoredRow): boolean {
-  return row.isPessimistic !== 1 && row.isPessimistic !== true;
-}
-
 interface WatchResult {
   readonly ids: string[];
   readonly changed: JobEntityModelConfiguration[];
   readonly count: number;
   /** Set when the count is not the collection's own yet. */
   readonly hasMore?: boolean;
-}
-
-/** The first `limit` rows of two lists sorted by `compare`, merged in that order (the first list's first on ties). */
-function firstOfMerged(
-  a: readonly StoredRow[],
-  b: readonly StoredRow[],
-  compare: (a: StoredRow, b: StoredRow) => number,
-  limit: number,
-): StoredRow[] {
-  const merged: StoredRow[] = [];
-  let i = 0;
-  let j = 0;
-  while (merged.length < limit && (i < a.length || j < b.length)) {
-    if (j >= b.length || (i < a.length && compare(a[i]!, b[j]!) <= 0)) merged.push(a[i++]!);
-    else merged.push(b[j++]!);
-  }
-  return merged;
-}
-
-function slimRow(row: StoredRow, kept: readonly string[]): StoredRow {
-  const slim: StoredRow = {};
-  for (const property of kept) slim[property] = row[property];
-  return slim;
 }

@@ -213,7 +213,7 @@ export function commandQueueFixture() {
   /** Until no run is active and nothing is loading. */
   async function settled(backend: DataSourceImpBackend): Promise<void> {
     await vi.waitFor(() => {
-      if (backend.isProcessingCommands || backend.loadingQueries.length > 0) throw new Error('busy');
+      if (backend.isProcessingCommands || backend.queries.loadingQueries.length > 0) throw new Error('busy');
     });
   }
 
