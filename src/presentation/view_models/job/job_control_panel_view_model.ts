@@ -2,17 +2,19 @@ import { type Store } from 'redux';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { JobStatus } from '../../../application/entities/job_status';
-import { Role } from '../../../application/entities/role';
 import { WorkingStatus } from '../../../application/entities/working_status';
 import { AddFormRequirementPermission } from '../../../application/permissions/add_form_requirement_permission';
 import { ApproveJobPermission } from '../../../application/permissions/approve_job_permission';
+import { AssignJobPermission } from '../../../application/permissions/assign_job_permission';
 import { CancelJobPermission } from '../../../application/permissions/cancel_job_permission';
 import { CollectSignaturePermission } from '../../../application/permissions/collect_signature_permission';
+import { JobActionsPermission } from '../../../application/permissions/job_actions_permission';
 import { JobInformation } from '../../../application/permissions/job_information';
 import { CompleteJobPermission } from '../../../application/permissions/complete_job_permission';
 import { FollowJobPermission } from '../../../application/permissions/follow_job_permission';
 import { MarkJobAsActivePermission } from '../../../application/permissions/job_status_permissions';
 import { PickUpInventoryPermission } from '../../../application/permissions/pick_up_inventory_permission';
+import { RequestJobPermission } from '../../../application/permissions/request_job_permission';
 import { SubmitJobForApprovalPermissions } from '../../../application/permissions/submit_job_for_approval_permissions';
 import { UnapproveJobPermission } from '../../../application/permissions/unapprove_job_permission';
 import { ViewEditJobScreenPermission } from '../../../application/permissions/view_edit_job_screen_permission';
@@ -79,18 +81,15 @@ export class JobControlPanelViewModel {
       return new JobControlPanelViewModel(store, jobId, false, null, [], false, services);
     }
     const session = state.sessionState;
-    const roles = session.roles;
     const ticket = job.ticket;
     const status = job.status;
     const approval = job.approvalStatus;
     const submitJobForApprovalFlag = session.featureFlags.submitJobForApproval;
 
-    const dispatcherOrAdmin = roles.has(Role.dispatcher) || roles.has(Role.superAdmin);
     const isInternal = state.currentUserContextState.isInternal;
     const isVisible =
-      status === JobStatus.AssignedToPool ? dispatcherOrAdmin && isInternal : status !== JobStatus.Unknown;
-    const requestedOrWithProvider =
-      status === JobStatus.Requested || status === JobStatus.AssignedToServiceProvider;
+      status !== JobStatus.Unknown &&
+      new JobActionsPermission(job, state.currentUserContextState).evaluateFor(user);
     const selectedUnit = state.unitsState.selectedResourceId;
     const myUnit = isOnJobUnit(job, selectedUnit);
     const worksJob = new WorkJobPermission(job, selectedUnit).evaluateFor(user);
@@ -132,7 +131,7 @@ export class JobControlPanelViewModel {
 
     const primaryAction = ((): JobControlPanelAction | null => {
       if (approval === ApprovalStatus.PendingApproval && canApprove) return new ApproveJobAction();
-      if (requestedOrWithProvider && dispatcherOrAdmin) return new AssignJobAction();
+      if (new AssignJobPermission(job).evaluateFor(user)) return new AssignJobAction();
       if (maySubmit) return new SubmitForApprovalControlPanelAction();
       if (worksJob) {
         if (status === JobStatus.Scheduled) return new StartJobAction();
@@ -162,7 +161,7 @@ export class JobControlPanelViewModel {
       add(status === JobStatus.Active && myUnit, () => new PauseJobAction());
       add(true, () => new JobCommentMenuAction(onAddJobComment));
       add(canEdit, () => new EditJobOverFlowAction());
-      add(session.canCreateJobs, () => new CloneJobOverFlowAction());
+      add(new RequestJobPermission().evaluateFor(user), () => new CloneJobOverFlowAction());
       add(canCollectSignature, () => new CollectSignatureControlPanelAction());
       add(new FollowJobPermission(job).evaluateFor(user), () => new FollowJobOverflowAction(following));
       add(true, () => new SendNotificationJobOverFlowAction());
