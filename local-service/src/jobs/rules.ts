@@ -8,7 +8,6 @@ import { JobStatus, jobStatusFromText } from '../../../src/application/entities/
 import { type PoolEntity } from '../../../src/application/entities/pool_entity';
 import { type Role, rolesToJson, tryParseRole } from '../../../src/application/entities/role';
 import { type UserEntity } from '../../../src/application/entities/user_entity';
-import { AssignJobAsSuperRequesterPermission } from '../../../src/application/permissions/assign_job_as_super_requester_permission';
 import { AssignJobToPoolPermission } from '../../../src/application/permissions/assign_job_to_pool_permission';
 import { ApproveJobPermission } from '../../../src/application/permissions/approve_job_permission';
 import { CancelJobPermission } from '../../../src/application/permissions/cancel_job_permission';
@@ -41,6 +40,7 @@ import {
   ModifyJobSchedulePermission,
   ModifyJobToStartInThePastPermission,
   ModifyRequesterPermission,
+  rolesAssignToAnyProvider,
 } from '../../../src/application/permissions/job_status_permissions';
 import { LineItemPermissions } from '../../../src/application/permissions/line_item_permissions';
 import { LocationPickerPermission } from '../../../src/application/permissions/location_picker_permission';
@@ -310,8 +310,8 @@ export class JobRules {
   /**
    * A create or edit that changes whom the job is assigned to: units and crews by `AssignOperatorsToJobPermission`,
    * a service provider by `AssignJobToOwnCompanyPermission` (the caller's own company) or
-   * `AssignJobToAnyCompanyPermission`, or by a super requester (`AssignJobAsSuperRequesterPermission`). On a new request a user may also give the unit
-   * they operate now, or its company. What is left as stored passes.
+   * `AssignJobToAnyCompanyPermission`, or by a super requester (`rolesAssignToAnyProvider`). On a new request a
+   * user may also give the unit they operate now, or its company. What is left as stored passes.
    */
   mayAssign(job: JobRow | null, stored: Assignment, wanted: Assignment, isNewRequest: boolean): void {
     const crewChanged = !sameMembers(stored.crew, wanted.crew);
@@ -329,7 +329,7 @@ export class JobRules {
     if (providerChanged) {
       const own = wanted.serviceProvider !== null && wanted.serviceProvider === this.claims.organisation;
       const mayChoose =
-        this.holds(new AssignJobAsSuperRequesterPermission(this.view.roles)) ||
+        rolesAssignToAnyProvider(this.view.roles) ||
         this.holds(new AssignJobToAnyCompanyPermission(status, internal)) ||
         (own && this.holds(new AssignJobToOwnCompanyPermission(status, internal)));
       if (!mayChoose && !operated.some((unit) => unit.company_id === wanted.serviceProvider)) {

@@ -9,7 +9,7 @@ import { FormStatus } from '../../../application/entities/form_status';
 import {
   CompleteFollowupActionPermission,
   ReassignFormSubmissionPermission,
-} from '../../../application/permissions/followup_action_permissions';
+} from '../../../application/permissions/form_review_permissions';
 import { TeamEntity } from '../../../application/entities/team_entity';
 import { type AppState } from '../../../application/store/app_state';
 import { listEquals } from '../../../core/value_semantics';

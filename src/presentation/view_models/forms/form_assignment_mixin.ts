@@ -1,6 +1,4 @@
 import { type Store } from 'redux';
-import { type FormSubmissionEntity } from '../../../application/entities/form_submission_entity';
-import { AssignFormSubmissionPermission } from '../../../application/permissions/followup_action_permissions';
 import { type AppState } from '../../../application/store/app_state';
 import {
   AssignFormSubmissionToBusinessUnitAction,
@@ -14,18 +12,10 @@ import {
   AssignFormSubmissionToUserOption,
 } from './assign_form_submission_option';
 
-/** Who may assign a submission's follow-up actions, and the assignment itself, for a view model's host. */
+/** The assignment of a submission's follow-up actions, for a view model's host (who may: `AssignFormSubmissionPermission`). */
 export abstract class FormAssignmentMixin {
   abstract readonly store: Store<AppState>;
   abstract readonly formSubmissionId: string;
-
-  /** Whether the signed-in user may assign the submission's follow-up actions (`AssignFormSubmissionPermission`). */
-  static currentUserCanAssignFormSubmission(
-    submission: FormSubmissionEntity,
-    store: Store<AppState>,
-  ): boolean {
-    return new AssignFormSubmissionPermission(submission, store.getState()).evaluateFor();
-  }
 
   /** Assigns the submission to the option's user or unit; completes with the failure's text, or none. */
   async assignForm(option: AssignFormSubmissionOption): Promise<string | null> {

@@ -5,14 +5,16 @@ import { JobStatus } from '../../../application/entities/job_status';
 import { WorkingStatus } from '../../../application/entities/working_status';
 import { AddFormRequirementPermission } from '../../../application/permissions/add_form_requirement_permission';
 import { ApproveJobPermission } from '../../../application/permissions/approve_job_permission';
-import { AssignJobPermission } from '../../../application/permissions/assign_job_permission';
 import { CancelJobPermission } from '../../../application/permissions/cancel_job_permission';
 import { CollectSignaturePermission } from '../../../application/permissions/collect_signature_permission';
 import { JobActionsPermission } from '../../../application/permissions/job_actions_permission';
 import { JobInformation } from '../../../application/permissions/job_information';
 import { CompleteJobPermission } from '../../../application/permissions/complete_job_permission';
 import { FollowJobPermission } from '../../../application/permissions/follow_job_permission';
-import { MarkJobAsActivePermission } from '../../../application/permissions/job_status_permissions';
+import {
+  AssignJobPermission,
+  MarkJobAsActivePermission,
+} from '../../../application/permissions/job_status_permissions';
 import { PickUpInventoryPermission } from '../../../application/permissions/pick_up_inventory_permission';
 import { RequestJobPermission } from '../../../application/permissions/request_job_permission';
 import { SubmitJobForApprovalPermissions } from '../../../application/permissions/submit_job_for_approval_permissions';
@@ -45,6 +47,7 @@ import {
   type JobControlPanelAction,
   MarkJobAsActiveOverFlowAction,
   PauseJobAction,
+  RejectApprovalJobAction,
   ResumeJobAction,
   RetractApprovalJobAction,
   SelectPickUpLocationAction,
@@ -56,13 +59,15 @@ import {
 
 const actionEquals = (a: JobControlPanelAction, b: JobControlPanelAction): boolean => a.equals(b);
 
-/** The job screen's control panel: whether it shows, its primary action and its secondary row. */
+/** The job screen's control panel: whether it shows, its primary action (with its negative half) and its secondary row. */
 export class JobControlPanelViewModel {
   private constructor(
     readonly store: Store<AppState>,
     readonly jobId: string,
     readonly isVisible: boolean,
     readonly primaryAction: JobControlPanelAction | null,
+    /** Shown beside the primary action: "Reject" beside "Approve", with approval requests on. */
+    readonly negativeAction: JobControlPanelAction | null,
     readonly secondaryActions: readonly JobControlPanelAction[],
     readonly canEdit: boolean,
     readonly services: JobActionServices,
@@ -78,7 +83,7 @@ export class JobControlPanelViewModel {
     const job = state.jobsState.byId.get(jobId);
     const user = state.loggedInUser;
     if (job === undefined || user === null) {
-      return new JobControlPanelViewModel(store, jobId, false, null, [], false, services);
+      return new JobControlPanelViewModel(store, jobId, false, null, null, [], false, services);
     }
     const session = state.sessionState;
     const ticket = job.ticket;
@@ -131,7 +136,7 @@ export class JobControlPanelViewModel {
 
     const primaryAction = ((): JobControlPanelAction | null => {
       if (approval === ApprovalStatus.PendingApproval && canApprove) return new ApproveJobAction();
-      if (new AssignJobPermission(job).evaluateFor(user)) return new AssignJobAction();
+      if (new AssignJobPermission(status).evaluateFor(user)) return new AssignJobAction();
       if (maySubmit) return new SubmitForApprovalControlPanelAction();
       if (worksJob) {
         if (status === JobStatus.Scheduled) return new StartJobAction();
@@ -142,6 +147,11 @@ export class JobControlPanelViewModel {
       }
       return null;
     })();
+
+    const negativeAction =
+      primaryAction instanceof ApproveJobAction && submitJobForApprovalFlag
+        ? new RejectApprovalJobAction()
+        : null;
 
     const secondaryActions: JobControlPanelAction[] = [];
     const add = (condition: boolean, make: () => JobControlPanelAction): void => {
@@ -196,6 +206,7 @@ export class JobControlPanelViewModel {
       jobId,
       isVisible,
       primaryAction,
+      negativeAction,
       secondaryActions,
       canEdit,
       services,
@@ -254,6 +265,9 @@ export class JobControlPanelViewModel {
       (other.primaryAction === null
         ? this.primaryAction === null
         : this.primaryAction !== null && other.primaryAction.equals(this.primaryAction)) &&
+      (other.negativeAction === null
+        ? this.negativeAction === null
+        : this.negativeAction !== null && other.negativeAction.equals(this.negativeAction)) &&
       listEquals(other.secondaryActions, this.secondaryActions, actionEquals)
     );
   }
