@@ -4,7 +4,8 @@ import { HttpError } from '../errors';
 import { Changes } from './changes';
 import { JobStore } from './job_store';
 import { notifyJobChanged } from '../push/job_messages';
-import { References, userOnJobSide } from './rules';
+import { References } from './references';
+import { userOnJobSide } from './rules';
 import { MULTIPART_TEXT_LIMIT, NAME_LIMIT } from './size_caps';
 import { sha256, StoredFiles } from './stored_files';
 

@@ -53,6 +53,7 @@ import {
   CompleteJobOverFlowAction,
   type JobControlPanelAction,
   MarkJobAsActiveOverFlowAction,
+  RejectApprovalJobAction,
   RetractApprovalJobAction,
   SendForApprovalControlPanelAction,
   SubmitForApprovalControlPanelAction,
@@ -594,7 +595,7 @@ const ACTIONS: Readonly<Record<string, Action>> = {
     offered: (seen) =>
       seen.panel.isVisible &&
       seen.panel.primaryAction instanceof ApproveJobAction &&
-      seen.panel.primaryAction.negativeActionBuilder(seen.state) !== null,
+      seen.panel.negativeAction instanceof RejectApprovalJobAction,
     done: send(
       'POST',
       ({ fixture }) => `/v3/jobs/${fixture.row.uuid}/reject-approval`,

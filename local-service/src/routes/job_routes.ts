@@ -27,11 +27,11 @@ import {
   type JobPlan,
   JobRules,
   refuseState,
-  requireFreeId,
   requireNotApproved,
   requireState,
   rulesFor,
 } from '../jobs/rules';
+import { requireFreeId } from '../jobs/references';
 import { jobAnswer, jsonChange, noContent, type Params } from './change_route_kit';
 import { asks, on, tenantData } from './route_rules';
 

@@ -1,5 +1,6 @@
 import { Role } from '../entities/role';
 import { resourceIdOfGroupId } from '../entities/unit_chat_id';
+import { sessionIsSD } from './role_groups';
 
 // Who may chat, and in which unit chats: the app and the local service decide by these alike.
 
@@ -25,6 +26,20 @@ export interface ChatMember {
 export function mayUseUnitChat(user: ChatMember, unitOwnerId: string | null): boolean {
   // No organisation (none stored, or an empty one read from a token) owns no unit.
   return rolesCanChat(user.roles) && !!user.organizationId && user.organizationId === unitOwnerId;
+}
+
+/**
+ * Whether the job screen offers the chat of the job's unit: a job with a unit, to a dispatcher or super admin,
+ * or to an operator on duty with that unit.
+ */
+export function mayOfferJobUnitChat(
+  roles: ReadonlySet<Role>,
+  jobUnitId: number | null,
+  unitOnDutyId: number | null,
+): boolean {
+  if (jobUnitId === null) return false;
+  if (sessionIsSD(roles)) return true;
+  return roles.has(Role.operator) && unitOnDutyId === jobUnitId;
 }
 
 /**

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApprovalStatus } from '../entities/approval_status';
 import { JobStatus } from '../entities/job_status';
 import {
+  AssignJobPermission,
   AssignJobToAnyCompanyPermission,
   AssignJobToOwnCompanyPermission,
   AssignOperatorsToJobPermission,
@@ -48,6 +49,11 @@ describe.each<[string, (status: JobStatus, isInternal: boolean) => JobStatusPerm
     'MarkJobAsActivePermission',
     (s) => new MarkJobAsActivePermission(s),
     [none, none, none, none, SD, none, SD, none, none],
+  ],
+  [
+    'AssignJobPermission',
+    (s) => new AssignJobPermission(s),
+    [none, SD, none, SD, none, none, none, none, none],
   ],
   [
     'AssignOperatorsToJobPermission',

@@ -60,6 +60,7 @@ function statusRule(row: StatusRow) {
 const rows = {
   //                   Unknown Requested    AssignedToPool AssignedToSP Scheduled Active    Paused    Completed             Cancelled
   markJobAsActive:     ['no',  'no',        'no',          'no',        'SD',     'no',     'SD',     'no',                 'no'],
+  assignJob:           ['no',  'SD',        'no',          'SD',        'no',     'no',     'no',     'no',                 'no'],
   assignOperators:     ['no',  'SD',        'no',          'SD',        'SD',     'SD',     'SD',     'no',                 'no'],
   modifyInventory:     ['no',  'CSD',       'SDinternal',  'CSD',       'OSD',    'OSD',    'OSD',    'SD',                 'no'],
   viewWhatNeedsDoing:  ['no',  'CSD',       'SDinternal',  'CSD',       'OSD',    'OSD',    'OSD',    'superAdminInternal', 'no'],
@@ -72,6 +73,8 @@ const rows = {
 } satisfies Record<string, StatusRow>;
 
 export class MarkJobAsActivePermission extends statusRule(rows.markJobAsActive) {}
+/** The job panel's "Assign job to...": a requested job, or one with its service provider. */
+export class AssignJobPermission extends statusRule(rows.assignJob) {}
 export class AssignOperatorsToJobPermission extends statusRule(rows.assignOperators) {}
 export class ModifyJobInventoryPermission extends statusRule(rows.modifyInventory) {}
 export class ViewWhatNeedsToBeDoneSectionPermission extends statusRule(rows.viewWhatNeedsDoing) {}
@@ -81,6 +84,12 @@ export class ModifyJobSchedulePermission extends statusRule(rows.modifyPlan) {}
 export class ModifyRequesterPermission extends statusRule(rows.modifyRequester) {}
 export class ModifyFollowersPermission extends statusRule(rows.modifyFollowers) {}
 export class AssignJobToOwnCompanyPermission extends statusRule(rows.assignToOwnCompany) {}
+
+/** A super requester assigns a job to any service provider of its resource type, whatever the rows say. */
+export function rolesAssignToAnyProvider(roles: Iterable<Role>): boolean {
+  for (const role of roles) if (role === Role.superRequester) return true;
+  return false;
+}
 
 /** Only internal users assign to any company. */
 export class AssignJobToAnyCompanyPermission extends statusRule(rows.assignToAnyCompany) {

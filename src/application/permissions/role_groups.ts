@@ -27,3 +27,8 @@ export function isSDOrOperatorCustomer(user: UserEntity): boolean {
 export function sessionIsSD(roles: ReadonlySet<Role>): boolean {
   return roles.has(Role.superAdmin) || roles.has(Role.dispatcher);
 }
+
+/** The same as `isCSD`, over the session's role set. */
+export function sessionIsCSD(roles: ReadonlySet<Role>): boolean {
+  return roles.has(Role.customer) || sessionIsSD(roles);
+}

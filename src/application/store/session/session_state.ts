@@ -10,6 +10,7 @@ import {
   valueHash,
 } from '../../../core/value_semantics';
 import { rolesCanChat } from '../../permissions/chat_permissions';
+import { sessionIsCSD, sessionIsSD } from '../../permissions/role_groups';
 import { Operation } from '../operation';
 import { localeText as textOfLocale } from './session_actions';
 
@@ -74,13 +75,12 @@ export class SessionState {
   }
 
   get isDispatcherOrAdmin(): boolean {
-    return this.roles.has(Role.dispatcher) || this.roles.has(Role.superAdmin);
+    return sessionIsSD(this.roles);
   }
 
+  /** Whether the roles request jobs, as `RequestJobPermission` decides for a user. */
   get canCreateJobs(): boolean {
-    return (
-      this.roles.has(Role.customer) || this.roles.has(Role.superAdmin) || this.roles.has(Role.dispatcher)
-    );
+    return sessionIsCSD(this.roles);
   }
 
   get isRequester(): boolean {

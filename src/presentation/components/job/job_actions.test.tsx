@@ -175,20 +175,11 @@ describe('the job actions', () => {
 
   it('"Reject" sends the reason trimmed from its sheet, only with the feature flag', async () => {
     const pending = hubJob(JobStatus.Completed, ApprovalStatus.PendingApproval);
-    expect(
-      (
-        panel(world(pending, [Role.dispatcher])).primaryAction as unknown as {
-          negativeActionBuilder(s: AppState): unknown;
-        }
-      ).negativeActionBuilder(world(pending, [Role.dispatcher]).getState()),
-    ).toBeNull();
+    expect(panel(world(pending, [Role.dispatcher])).negativeAction).toBeNull();
     const store = world(pending, [Role.dispatcher], { submitJobForApproval: true });
     renderWithStore(<div />, store);
     const vm = panel(store);
-    const approve = vm.primaryAction as unknown as {
-      negativeActionBuilder(s: AppState): { onTap(m: JobControlPanelViewModel): Promise<void> };
-    };
-    await act(async () => void approve.negativeActionBuilder(store.getState()).onTap(vm));
+    await act(async () => void vm.negativeAction!.onTap(vm));
     expect(await screen.findByText('Reject approval')).toBeTruthy();
     await act(async () => {
       fireEvent.change(screen.getByLabelText('Reason'), { target: { value: '  wrong totals \n' } });

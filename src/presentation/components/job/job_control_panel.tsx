@@ -9,7 +9,6 @@ import { ControlPanel, ControlPanelAction } from '../tw/control_panel';
 import { TwIconButton } from '../tw/tw_button';
 import { useJobActionServices } from './job_action_services';
 import { showJobOverflowBottomSheet } from './job_overflow_actions';
-import { isButtonPair } from './job_work_status_actions';
 
 function useJobControlPanelViewModel(jobId: string, onAddJobComment: () => void): JobControlPanelViewModel {
   const services = useJobActionServices();
@@ -28,15 +27,15 @@ export function controlPanelActions(viewModel: JobControlPanelViewModel): {
   const tap = (action: { onTap(model: JobControlPanelViewModel): void }) => () =>
     void action.onTap(viewModel);
   const primaryAction = viewModel.primaryAction;
+  const negative = viewModel.negativeAction;
   let primary: ControlPanelAction | null = null;
-  if (primaryAction !== null && isButtonPair(primaryAction)) {
-    const negative = primaryAction.negativeActionBuilder(viewModel.store.getState());
+  if (primaryAction !== null && negative !== null) {
     primary = new ControlPanelAction(
       primaryAction.label,
       primaryAction.icon,
       tap(primaryAction),
       false,
-      negative === null ? null : new ControlPanelAction(negative.label, negative.icon, tap(negative), false),
+      new ControlPanelAction(negative.label, negative.icon, tap(negative), false),
     );
   } else if (primaryAction !== null) {
     primary = new ControlPanelAction(

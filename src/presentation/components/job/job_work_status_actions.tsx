@@ -26,7 +26,6 @@ import {
   UpdateJobInventoryRequirementAction,
   UpdateJobUnitWorkingStatusAction,
 } from '../../../application/store/jobs/job_command_actions';
-import { type AppState } from '../../../application/store/app_state';
 import { Localizations } from '../../../l10n/localizations';
 import { type JobControlPanelViewModel } from '../../view_models/job/job_control_panel_view_model';
 import { JobLineItemsViewModel } from '../../view_models/job/job_line_items_view_model';
@@ -38,15 +37,6 @@ import { RejectApprovalBottomSheet } from './reject_approval_bottom_sheet';
 
 /** An action of the job's control panel or overflow sheet. */
 export type JobControlPanelAction = ComponentControlPanelAction<JobControlPanelViewModel>;
-
-/** A primary action with a paired negative one (shown beside it when there is one). */
-export interface ButtonPair {
-  negativeActionBuilder(state: AppState): JobControlPanelAction | null;
-}
-
-export function isButtonPair(action: unknown): action is ButtonPair {
-  return typeof (action as Partial<ButtonPair> | null)?.negativeActionBuilder === 'function';
-}
 
 const texts = () => Localizations.current;
 
@@ -156,16 +146,9 @@ export class CompleteJobOverFlowAction extends ComponentControlPanelAction<JobCo
   }
 }
 
-export class ApproveJobAction
-  extends ComponentControlPanelAction<JobControlPanelViewModel>
-  implements ButtonPair
-{
+export class ApproveJobAction extends ComponentControlPanelAction<JobControlPanelViewModel> {
   constructor() {
     super(texts().actionApprove, checkmarkDone);
-  }
-
-  negativeActionBuilder(state: AppState): JobControlPanelAction | null {
-    return state.sessionState.featureFlags.submitJobForApproval ? new RejectApprovalJobAction() : null;
   }
 
   onTap(viewModel: JobControlPanelViewModel): void {

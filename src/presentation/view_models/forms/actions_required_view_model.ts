@@ -6,7 +6,10 @@ import {
   UserAssignmentEntity,
 } from '../../../application/entities/form_submission_assignment_entity';
 import { FormStatus } from '../../../application/entities/form_status';
-import { rolesReviewSubmissions } from '../../../application/permissions/form_review_permissions';
+import {
+  CompleteFollowupActionPermission,
+  ReassignFormSubmissionPermission,
+} from '../../../application/permissions/form_review_permissions';
 import { TeamEntity } from '../../../application/entities/team_entity';
 import { type AppState } from '../../../application/store/app_state';
 import { listEquals } from '../../../core/value_semantics';
@@ -72,25 +75,16 @@ export class ActionsRequiredViewModel extends FormAssignmentMixin {
     } else {
       assignmentText = texts.formActionsAssignedTo(texts.formActionsUnknown);
     }
-    const roles = state.sessionState.roles;
-    const reviewer = rolesReviewSubmissions(roles);
-    const status = submission.formStatus;
-    const noneCompleted = submission.followupActions.every((action) => !action.isCompleted);
-    const mayAssignNow =
-      FormAssignmentMixin.currentUserCanAssignFormSubmission(submission, store) &&
-      status === FormStatus.needsAssignment;
-    const assignedToMe =
-      assignee instanceof UserAssignmentEntity && assignee.id === state.sessionState.userSid;
     return new ActionsRequiredViewModel(
       store,
       submissionId,
       !(form?.category.hidden ?? false) && submission.followupActions.length > 0,
       submission.followupActions,
-      status,
+      submission.formStatus,
       assignmentText,
       assignmentIcon,
-      reviewer && noneCompleted && !mayAssignNow,
-      status === FormStatus.actionable && (reviewer || assignedToMe),
+      new ReassignFormSubmissionPermission(submission, state).evaluateFor(),
+      new CompleteFollowupActionPermission(submission, state).evaluateFor(),
       submission.ownerId,
       submission.followupActions.filter((action) => !action.isCompleted).length === 1,
     );

@@ -1,8 +1,10 @@
 import { type Store } from 'redux';
-import { UserAssignmentEntity } from '../../../application/entities/form_submission_assignment_entity';
 import { FormStatus } from '../../../application/entities/form_status';
-import { Role } from '../../../application/entities/role';
 import { EditFormSubmissionPermission } from '../../../application/permissions/edit_form_submission_permission';
+import {
+  AssignFormSubmissionPermission,
+  CompleteAllFollowupActionsPermission,
+} from '../../../application/permissions/form_review_permissions';
 import { type AppState } from '../../../application/store/app_state';
 import { AddLikeToFormSubmissionAction } from '../../../application/store/form_submissions/form_submissions_actions';
 import { listEquals } from '../../../core/value_semantics';
@@ -98,14 +100,9 @@ export class FormSubmissionControlPanelViewModel extends FormAssignmentMixin {
     if (submission.jobId !== null && !hidden) actions.push(new ViewJobAction(submission.jobId));
     const job = submission.jobId === null ? undefined : state.jobsState.byId.get(submission.jobId);
     const canEdit = new EditFormSubmissionPermission(form.category, job ?? null).allowed;
-    const canAssign = FormAssignmentMixin.currentUserCanAssignFormSubmission(submission, store);
+    const canAssign = new AssignFormSubmissionPermission(submission, state).evaluateFor();
     const status = submission.formStatus;
-    const assignee = submission.assignedTo;
-    const canCompleteAllActions =
-      status === FormStatus.actionable &&
-      (assignee instanceof UserAssignmentEntity
-        ? assignee.id === userSid
-        : state.sessionState.roles.has(Role.superAdmin));
+    const canCompleteAllActions = new CompleteAllFollowupActionsPermission(submission, state).evaluateFor();
     return new FormSubmissionControlPanelViewModel(
       store,
       router,

@@ -17,6 +17,7 @@ import { Role } from '../../../application/entities/role';
 import { TeamEntity } from '../../../application/entities/team_entity';
 import { jobWith, stateWith } from '../../../application/entities/testing/job_list_fixtures';
 import { UserEntity } from '../../../application/entities/user_entity';
+import { AssignFormSubmissionPermission } from '../../../application/permissions/form_review_permissions';
 import { BusinessUnitsState } from '../../../application/store/business_units/business_units_state';
 import { CompaniesState } from '../../../application/store/companies/companies_state';
 import { FormSubmissionsState } from '../../../application/store/form_submissions/form_submissions_state';
@@ -30,7 +31,6 @@ import { testStore } from '../../testing/render_with_store';
 import { wireForm, wirePage } from '../../screens/submit_form_screen/testing/submit_form_fixtures';
 import { ActionsRequiredViewModel } from './actions_required_view_model';
 import { AssignFormSubmissionViewModel } from './assign_form_submission_view_model';
-import { FormAssignmentMixin } from './form_assignment_mixin';
 import { FormScreenHeadingViewModel } from './form_screen_heading_view_model';
 import { FormSubmissionControlPanelViewModel } from './form_submission_control_panel_view_model';
 import { FormSubmissionLogViewModel } from './form_submission_log_view_model';
@@ -307,7 +307,7 @@ describe('who may assign', () => {
     ],
     ['a top-level organisation assigns anything', { organizationId: 'org-2' }, withActions(), true],
   ])('%s', (_name, options, entity, allowed) => {
-    expect(FormAssignmentMixin.currentUserCanAssignFormSubmission(entity, world(options))).toBe(allowed);
+    expect(new AssignFormSubmissionPermission(entity, world(options).getState()).evaluateFor()).toBe(allowed);
   });
 });
 

@@ -1,7 +1,7 @@
 import { type Store } from 'redux';
 import { deepMergeMap } from '../../../core/deep_copy';
 import { type JobEntity } from '../../../application/entities/job_entity';
-import { Role } from '../../../application/entities/role';
+import { cloneKeepsRequester } from '../../../application/permissions/request_job_permission';
 import { type AppState } from '../../../application/store/app_state';
 import { JsonSchema } from '../../../application/utils/json_schema';
 
@@ -53,8 +53,7 @@ export class CloneOrEditJobViewModel {
             const effects = isMap(uiSchema) ? uiSchema['ui:onClone'] : undefined;
             return isMap(effects) ? effects : null;
           })();
-    const roles = state.sessionState.roles;
-    const keepsRequester = roles.has(Role.dispatcher) || roles.has(Role.superAdmin);
+    const keepsRequester = cloneKeepsRequester(state.sessionState.roles);
     const clone = job.clone(keepsRequester ? job.customerSid : userSid, { now });
     if (onClone === null) return clone;
     return clone.copyWith({

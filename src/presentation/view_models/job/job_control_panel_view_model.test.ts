@@ -72,12 +72,7 @@ function shown(state: AppState): string {
   const vm = panel(state);
   if (!vm.isVisible) return 'hidden';
   const primary = vm.primaryAction;
-  const negative =
-    primary !== null && 'negativeActionBuilder' in primary
-      ? (
-          primary as unknown as { negativeActionBuilder(s: AppState): { label: string } | null }
-        ).negativeActionBuilder(state)
-      : null;
+  const negative = vm.negativeAction;
   const head = primary === null ? '-' : primary.label + (negative ? '/' + negative.label : '');
   return head + ' | ' + vm.adjustedSecondaryActions.map((action) => action.label).join(', ');
 }

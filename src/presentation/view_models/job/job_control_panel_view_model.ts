@@ -2,17 +2,21 @@ import { type Store } from 'redux';
 import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { JobStatus } from '../../../application/entities/job_status';
-import { Role } from '../../../application/entities/role';
 import { WorkingStatus } from '../../../application/entities/working_status';
 import { AddFormRequirementPermission } from '../../../application/permissions/add_form_requirement_permission';
 import { ApproveJobPermission } from '../../../application/permissions/approve_job_permission';
 import { CancelJobPermission } from '../../../application/permissions/cancel_job_permission';
 import { CollectSignaturePermission } from '../../../application/permissions/collect_signature_permission';
+import { JobActionsPermission } from '../../../application/permissions/job_actions_permission';
 import { JobInformation } from '../../../application/permissions/job_information';
 import { CompleteJobPermission } from '../../../application/permissions/complete_job_permission';
 import { FollowJobPermission } from '../../../application/permissions/follow_job_permission';
-import { MarkJobAsActivePermission } from '../../../application/permissions/job_status_permissions';
+import {
+  AssignJobPermission,
+  MarkJobAsActivePermission,
+} from '../../../application/permissions/job_status_permissions';
 import { PickUpInventoryPermission } from '../../../application/permissions/pick_up_inventory_permission';
+import { RequestJobPermission } from '../../../application/permissions/request_job_permission';
 import { SubmitJobForApprovalPermissions } from '../../../application/permissions/submit_job_for_approval_permissions';
 import { UnapproveJobPermission } from '../../../application/permissions/unapprove_job_permission';
 import { ViewEditJobScreenPermission } from '../../../application/permissions/view_edit_job_screen_permission';
@@ -43,6 +47,7 @@ import {
   type JobControlPanelAction,
   MarkJobAsActiveOverFlowAction,
   PauseJobAction,
+  RejectApprovalJobAction,
   ResumeJobAction,
   RetractApprovalJobAction,
   SelectPickUpLocationAction,
@@ -54,13 +59,15 @@ import {
 
 const actionEquals = (a: JobControlPanelAction, b: JobControlPanelAction): boolean => a.equals(b);
 
-/** The job screen's control panel: whether it shows, its primary action and its secondary row. */
+/** The job screen's control panel: whether it shows, its primary action (with its negative half) and its secondary row. */
 export class JobControlPanelViewModel {
   private constructor(
     readonly store: Store<AppState>,
     readonly jobId: string,
     readonly isVisible: boolean,
     readonly primaryAction: JobControlPanelAction | null,
+    /** Shown beside the primary action: "Reject" beside "Approve", with approval requests on. */
+    readonly negativeAction: JobControlPanelAction | null,
     readonly secondaryActions: readonly JobControlPanelAction[],
     readonly canEdit: boolean,
     readonly services: JobActionServices,
@@ -76,21 +83,18 @@ export class JobControlPanelViewModel {
     const job = state.jobsState.byId.get(jobId);
     const user = state.loggedInUser;
     if (job === undefined || user === null) {
-      return new JobControlPanelViewModel(store, jobId, false, null, [], false, services);
+      return new JobControlPanelViewModel(store, jobId, false, null, null, [], false, services);
     }
     const session = state.sessionState;
-    const roles = session.roles;
     const ticket = job.ticket;
     const status = job.status;
     const approval = job.approvalStatus;
     const submitJobForApprovalFlag = session.featureFlags.submitJobForApproval;
 
-    const dispatcherOrAdmin = roles.has(Role.dispatcher) || roles.has(Role.superAdmin);
     const isInternal = state.currentUserContextState.isInternal;
     const isVisible =
-      status === JobStatus.AssignedToPool ? dispatcherOrAdmin && isInternal : status !== JobStatus.Unknown;
-    const requestedOrWithProvider =
-      status === JobStatus.Requested || status === JobStatus.AssignedToServiceProvider;
+      status !== JobStatus.Unknown &&
+      new JobActionsPermission(job, state.currentUserContextState).evaluateFor(user);
     const selectedUnit = state.unitsState.selectedResourceId;
     const myUnit = isOnJobUnit(job, selectedUnit);
     const worksJob = new WorkJobPermission(job, selectedUnit).evaluateFor(user);
@@ -132,7 +136,7 @@ export class JobControlPanelViewModel {
 
     const primaryAction = ((): JobControlPanelAction | null => {
       if (approval === ApprovalStatus.PendingApproval && canApprove) return new ApproveJobAction();
-      if (requestedOrWithProvider && dispatcherOrAdmin) return new AssignJobAction();
+      if (new AssignJobPermission(status).evaluateFor(user)) return new AssignJobAction();
       if (maySubmit) return new SubmitForApprovalControlPanelAction();
       if (worksJob) {
         if (status === JobStatus.Scheduled) return new StartJobAction();
@@ -143,6 +147,11 @@ export class JobControlPanelViewModel {
       }
       return null;
     })();
+
+    const negativeAction =
+      primaryAction instanceof ApproveJobAction && submitJobForApprovalFlag
+        ? new RejectApprovalJobAction()
+        : null;
 
     const secondaryActions: JobControlPanelAction[] = [];
     const add = (condition: boolean, make: () => JobControlPanelAction): void => {
@@ -162,7 +171,7 @@ export class JobControlPanelViewModel {
       add(status === JobStatus.Active && myUnit, () => new PauseJobAction());
       add(true, () => new JobCommentMenuAction(onAddJobComment));
       add(canEdit, () => new EditJobOverFlowAction());
-      add(session.canCreateJobs, () => new CloneJobOverFlowAction());
+      add(new RequestJobPermission().evaluateFor(user), () => new CloneJobOverFlowAction());
       add(canCollectSignature, () => new CollectSignatureControlPanelAction());
       add(new FollowJobPermission(job).evaluateFor(user), () => new FollowJobOverflowAction(following));
       add(true, () => new SendNotificationJobOverFlowAction());
@@ -197,6 +206,7 @@ export class JobControlPanelViewModel {
       jobId,
       isVisible,
       primaryAction,
+      negativeAction,
       secondaryActions,
       canEdit,
       services,
@@ -255,6 +265,9 @@ export class JobControlPanelViewModel {
       (other.primaryAction === null
         ? this.primaryAction === null
         : this.primaryAction !== null && other.primaryAction.equals(this.primaryAction)) &&
+      (other.negativeAction === null
+        ? this.negativeAction === null
+        : this.negativeAction !== null && other.negativeAction.equals(this.negativeAction)) &&
       listEquals(other.secondaryActions, this.secondaryActions, actionEquals)
     );
   }

@@ -3,7 +3,7 @@ import { type Store } from 'redux';
 import { NotFoundException } from '../../../application/data_sources/data_source_exception';
 import { RequestJobCommand } from '../../../application/commands/request_job_command';
 import { type JobEntity } from '../../../application/entities/job_entity';
-import { Role } from '../../../application/entities/role';
+import { mayOfferJobUnitChat } from '../../../application/permissions/chat_permissions';
 import { QueryForJob } from '../../../application/queries/query_for_job';
 import { type AppState } from '../../../application/store/app_state';
 import { LoadFormSubmissionAction } from '../../../application/store/form_submissions/form_submissions_actions';
@@ -100,7 +100,12 @@ export class JobScreenViewModel {
       jobRequestFailed,
       title,
       job === null ? '' : DateTimeExtensions.fetchedAtString(job.fetchedAt),
-      job !== null && showChatFor(state, job),
+      job !== null &&
+        mayOfferJobUnitChat(
+          state.sessionState.roles,
+          job.ticket.resourceId,
+          state.unitsState.selectedResourceId,
+        ),
       waitsForService(jobs, jobId),
       throttle,
     );
@@ -233,12 +238,4 @@ export class JobScreenViewModel {
       valueHash(this.waitingForService),
     );
   }
-}
-
-function showChatFor(state: AppState, job: JobEntity): boolean {
-  const unitId = job.ticket.resourceId;
-  if (unitId === null) return false;
-  const roles = state.sessionState.roles;
-  if (roles.has(Role.superAdmin) || roles.has(Role.dispatcher)) return true;
-  return roles.has(Role.operator) && state.unitsState.selectedResourceId === unitId;
 }

@@ -14,7 +14,6 @@ import { JobStatus } from '../../../application/entities/job_status';
 import { type PoolPlanEntity } from '../../../application/entities/pool_plan_entity';
 import { type ResourceEntity } from '../../../application/entities/resource_entity';
 import { type ResourceTypeEntity } from '../../../application/entities/resource_type_entity';
-import { Role } from '../../../application/entities/role';
 import { AssignJobToPoolPermission } from '../../../application/permissions/assign_job_to_pool_permission';
 import {
   AssignJobToAnyCompanyPermission,
@@ -23,6 +22,7 @@ import {
   ModifyJobInventoryPermission,
   ModifyJobRtaPermission,
   ViewWhatNeedsToBeDoneSectionPermission,
+  rolesAssignToAnyProvider,
 } from '../../../application/permissions/job_status_permissions';
 import { type AppState } from '../../../application/store/app_state';
 import { Operation } from '../../../application/store/operation';
@@ -143,7 +143,7 @@ export class ModifyResourceViewModel extends FormRequirementMixin implements Fie
         ? []
         : resources.activitiesForHub(hub.id).filter((activity) => activity.resourceTypeId === resourceTypeId);
 
-    const superRequester = state.sessionState.roles.has(Role.superRequester);
+    const superRequester = rolesAssignToAnyProvider(state.sessionState.roles);
     const anyCompany = new AssignJobToAnyCompanyPermission(jobStatus, internal).evaluateFor(user);
     const ownCompany = new AssignJobToOwnCompanyPermission(jobStatus, internal).evaluateFor(user);
     const selected = state.selectedResource;
