@@ -14,6 +14,7 @@ import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-400-italic.css';
 import '@fontsource/lato/latin-700.css';
 import '../presentation/themes/app_theme.css';
+import '../presentation/themes/screen_theme.css';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { themeStyleSheet } from '../presentation/themes/app_theme';

@@ -9,7 +9,7 @@ import { TwMarkdown } from './tw_markdown';
 /** One row of a timeline: the icon in its coloured circle, who did what and when, and the changes under it. */
 export function TwTimelineTile({ item }: { item: TimelineItemData }): ReactElement {
   const lines = item.changes.length > 0 || item.secondaryText !== null;
-  // The rows' fixed looks are classes (app_theme.css): a long timeline mounts hundreds of rows at once.
+  // The rows' fixed looks are classes (screen_theme.css): a long timeline mounts hundreds of rows at once.
   return (
     <div role="listitem" data-testid="timeline-tile" className="tw-timeline-tile">
       <span
