@@ -123,7 +123,9 @@ export default defineConfig({
     earlyStartScript(),
     localServiceConfiguration(),
     // The built app starts without a network: every built file is precached. A new version waits
-    // until the app is next started (no skipWaiting), so nothing changes under a running session.
+    // until the app is next started (no skipWaiting), so nothing changes under a running session. The
+    // first worker takes the page it was installed from (clientsClaim): the files that page loads on
+    // demand come from the precache, also offline, without a reload.
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -134,7 +136,7 @@ export default defineConfig({
         navigateFallback: '/index.html',
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         skipWaiting: false,
-        clientsClaim: false,
+        clientsClaim: true,
         cleanupOutdatedCaches: true,
         // Fills the configuration's cache below while the worker installs.
         importScripts: ['/configuration_cache.js'],

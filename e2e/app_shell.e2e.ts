@@ -1,10 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CUT_OFF_LOADS, useHarness } from './harness';
+import { seriousViolations } from './support/accessibility';
+import { sheetTitled } from './support/duty';
+import { bucket } from './support/job_lists';
 import { historyStack, phoneContext, signIn } from './support/shell';
 
 // The app as a user meets it: the splash, the hosted login of the local service, and the signed-in
 // home with the tabs of the user's roles.
+
+/** Opens the queue's filter sheet, and its calendar page from the date range row. */
+async function openDateRangePicker(page: Page): Promise<void> {
+  await page.getByTestId('bucket-queue').click();
+  await bucket(page).getByTestId('filter-button').click();
+  const sheet = sheetTitled(page, 'Filters').filter({ has: page.getByTestId('filter-jobs-sheet') });
+  await sheet.getByText('Date range:').click();
+}
+
+const dateRangePage = (page: Page) => page.locator('ion-modal').getByTestId('date-range-page');
 
 /** The tabs' labels (without the Messages tab's unread count). */
 async function tabNames(page: Page): Promise<string[]> {
@@ -107,6 +120,65 @@ describe('the app shell in chromium', () => {
       await page.getByTestId('splash-screen').waitFor();
       await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
       expect(await tabNames(page)).toEqual(['Jobs', 'Forms', 'Messages', 'More']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('is offline-ready from the first visit, no reload: a part loaded on demand opens from the precache', async () => {
+    const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
+    const context = await phoneContext(h.browser);
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      // The worker that the sign-in's pages installed is forgotten: the next load of the app is the first
+      // one that installs a worker, and it is never reloaded.
+      await page.evaluate(async () => {
+        for (const registration of await navigator.serviceWorker.getRegistrations())
+          await registration.unregister();
+        for (const key of await caches.keys()) await caches.delete(key);
+      });
+      await page.goto(h.appUrl);
+      await page.getByTestId('home-screen').waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller === null)).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+        .toBe(true);
+
+      await context.setOffline(true);
+      await openDateRangePicker(page);
+      await dateRangePage(page).waitFor();
+      expect(await page.getByTestId('load-failed').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('says so when a part cannot load, and loads it on "Try again"', async () => {
+    const h = harness();
+    h.expectConsoleErrors(CUT_OFF_LOADS);
+    // No worker: the part's file comes from the network, which drops it.
+    const context = await phoneContext(h.browser, { serviceWorkers: 'block' });
+    try {
+      const page = await context.newPage();
+      await signIn(h, page, 'dispatcher@demo.test');
+      const pickerFile = '**/assets/date_range_picker_page-*.js';
+      await context.route(pickerFile, (route) => route.abort('internetdisconnected'));
+      await openDateRangePicker(page);
+      const failed = page.getByTestId('load-failed');
+      await failed
+        .getByRole('alert')
+        .getByText('This part of the app could not be loaded. Check the connection and try again.')
+        .waitFor();
+      // The rest of the app stays: the sheet is still open under the notice.
+      expect(await sheetTitled(page, 'Filters').count()).toBe(1);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await context.unroute(pickerFile);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await dateRangePage(page).waitFor();
+      await failed.waitFor({ state: 'detached' });
     } finally {
       await context.close();
     }

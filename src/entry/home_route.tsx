@@ -6,15 +6,17 @@ import { HomeScreen, type HomeTabContents } from '../presentation/screens/home_s
 import { type JobsTabParts } from '../presentation/components/home_screen/jobs_tab_navigator_root';
 import { SavedJobFiltersSection } from '../presentation/components/jobs_list/saved_job_filters_section';
 import { CenteredLoadingWidget } from '../presentation/components/base/centered_loading_widget';
+import { onDemand } from '../presentation/util/on_demand';
 import { laterPart, preloadScreens } from './later_screens';
+
+const filterSheetFile = onDemand(
+  () => import('../presentation/components/jobs_list/filters/filter_jobs_bottom_sheet'),
+);
 
 /** The jobs tab's saved filters and its filter sheet (in a file of its own, loaded when it first opens). */
 const jobsTab: JobsTabParts = {
   savedFiltersSection: SavedJobFiltersSection,
-  showFilterSheet: async (options) =>
-    (
-      await import('../presentation/components/jobs_list/filters/filter_jobs_bottom_sheet')
-    ).showFilterJobsBottomSheet(options),
+  showFilterSheet: async (options) => (await filterSheetFile.load()).showFilterJobsBottomSheet(options),
 };
 
 const loadingTab = (): ReactElement => <CenteredLoadingWidget />;

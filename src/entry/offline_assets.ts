@@ -3,7 +3,8 @@ export const serviceWorkerPath = '/sw.js';
 
 /**
  * In a browser, the built app's files are precached by a service worker so that it starts with no
- * network; a new version waits for the next start (the worker does not take over a running page).
+ * network; a new version waits for the next start (it does not take over a running page). The first
+ * worker takes the page that installed it, whose later files then come from the precache.
  * Inside the Android shell the bundled files serve, and development builds have no worker.
  */
 export function registerOfflineAssets(native: boolean): void {

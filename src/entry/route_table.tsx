@@ -2,10 +2,11 @@ import { type RouteBuilder } from '../presentation/router/application_router';
 import { type RouteTable } from '../presentation/router/application_router_imp';
 import { RouteNames } from '../presentation/router/route_names';
 import { SplashScreen } from '../presentation/screens/splash_screen';
-import { later, laterFile, laterScreen as screen } from './later_screens';
+import { onDemand } from '../presentation/util/on_demand';
+import { later, laterScreen as screen } from './later_screens';
 
 /** Home with its jobs tab: all the first card needs. */
-const homeFile = laterFile(() => import('./home_route').then((module) => module.homeScreens));
+const homeFile = onDemand(() => import('./home_route').then((module) => module.homeScreens));
 
 /** Starts loading home's file (once), where a start will show home. */
 export function preloadHome(): Promise<unknown> {

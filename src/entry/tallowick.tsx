@@ -12,6 +12,7 @@ import { type NavigationKind, RouteObserver } from '../presentation/router/route
 import { type StackChange } from '../presentation/router/navigator_stack';
 import { RootNavigator } from '../presentation/router/root_navigator';
 import { OverlayHost } from '../presentation/components/tw/overlays';
+import { LoadFailedNotice } from '../presentation/components/base/load_failed_view';
 import { darkTheme, lightTheme } from '../presentation/themes/app_theme';
 import { LocalizationsContext } from '../presentation/util/localizations_context';
 import { type AppServices, ServiceProviders } from '../presentation/util/service_providers';
@@ -91,6 +92,7 @@ function ApplicationShell({
       <IonApp>
         <RootNavigator router={router} onNavigate={tellRouteObserver} />
         <OverlayHost />
+        <LoadFailedNotice />
       </IonApp>
     </LocalizationsContext.Provider>
   );

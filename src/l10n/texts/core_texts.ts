@@ -12,4 +12,6 @@ export const coreTextsEn = {
   notSignedIn: 'Not signed in.',
   routeFailed: 'This page could not be shown.',
   routeFailedGoHome: 'Go to home',
+  partLoadFailed: 'This part of the app could not be loaded. Check the connection and try again.',
+  partLoadRetry: 'Try again',
 };

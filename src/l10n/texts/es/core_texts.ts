@@ -13,4 +13,6 @@ export const coreTextsEs: typeof coreTextsEn = {
   notSignedIn: 'Sin sesión iniciada.',
   routeFailed: 'No se pudo mostrar esta página.',
   routeFailedGoHome: 'Ir al inicio',
+  partLoadFailed: 'No se pudo cargar esta parte de la aplicación. Revise la conexión e intente de nuevo.',
+  partLoadRetry: 'Intentar de nuevo',
 };

@@ -17,6 +17,7 @@ import { storeChanges } from '../../../application/store/store_changes';
 import { JobCollectionExtensions } from '../../extensions/job_collection_extensions';
 import { materialIcon } from '../../extensions/material_icons';
 import { useLocalizations } from '../../util/localizations_context';
+import { runOnDemand } from '../../util/on_demand';
 import { useViewModel } from '../../util/lookup_util';
 import { useAppLifecycleStream } from '../../util/service_providers';
 import { JobBucketViewModel } from '../../view_models/job_list/job_bucket_view_model';
@@ -208,7 +209,7 @@ export function BucketOfJobs({
               <TwButton
                 variant="outlined"
                 compact
-                onClick={() => void openFilterSheet()}
+                onClick={() => runOnDemand(openFilterSheet)}
                 testId="filter-button"
                 label={texts.bucketFilter + (viewModel.isFiltering() ? ' ' + texts.bucketFilterOn : '')}
               >

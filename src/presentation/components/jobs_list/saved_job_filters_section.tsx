@@ -11,11 +11,11 @@ import {
   DeleteSavedJobFilterAction,
   UpdateSavedJobFilterAction,
 } from '../../../application/store/saved_job_filters/saved_job_filters_actions';
-import { Logger } from '../../../core/logger/logger';
 import { Localizations } from '../../../l10n/localizations';
 import { JobCollectionExtensions } from '../../extensions/job_collection_extensions';
 import { ShellFacilities } from '../../util/launch_url';
 import { useLocalizations } from '../../util/localizations_context';
+import { runOnDemand } from '../../util/on_demand';
 import { JobBucketListTile } from '../home_screen/bucket_list_tile';
 import { TwButton } from '../tw/tw_button';
 import { DialogActionLabels, showTwDialog, TwDialog } from '../tw/tw_dialog';
@@ -96,7 +96,7 @@ export function SavedFilterDialog({
           variant="elevated"
           expand="block"
           style={{ margin: 0 }}
-          onClick={() => void edit().catch((error: unknown) => Logger.captureException(error))}
+          onClick={() => runOnDemand(edit)}
         >
           {texts.savedFilterEdit}
         </TwButton>,
@@ -241,11 +241,7 @@ export function SavedJobFiltersSection({
         />
       ))}
       <div style={{ padding: '8px 16px' }}>
-        <TwButton
-          variant="outlined"
-          onClick={() => void create().catch((error: unknown) => Logger.captureException(error))}
-          testId="add-saved-filter"
-        >
+        <TwButton variant="outlined" onClick={() => runOnDemand(create)} testId="add-saved-filter">
           {'+ ' + texts.savedFiltersAdd}
         </TwButton>
       </div>

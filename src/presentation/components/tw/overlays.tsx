@@ -1,14 +1,14 @@
 import {
   createContext,
-  lazy,
   type ReactElement,
   type ReactNode,
-  Suspense,
   useContext,
   useEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { onDemand, useOnDemand } from '../../util/on_demand';
+import { LoadFailedFooter } from '../base/load_failed_view';
 
 /** A dialog, a bottom sheet, or a full-screen page above everything (a page opened from a sheet). */
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
@@ -163,7 +163,7 @@ export function useOverlayBackHandler(handler: () => boolean): void {
 }
 
 // The modal element loads with the first dialog or sheet; the first screen does not need it.
-const OverlayView = lazy(() => import('./overlay_view').then((module) => ({ default: module.OverlayView })));
+const overlayViewFile = onDemand(() => import('./overlay_view'));
 
 /** The handle of the dialog or sheet this view is in. */
 export function useOverlayHandle(): OverlayHandle {
@@ -172,14 +172,24 @@ export function useOverlayHandle(): OverlayHandle {
   return handle;
 }
 
-/** Renders the open dialogs and sheets inside the root view, where the store and services are. */
-export function OverlayHost(): ReactElement {
+/**
+ * Renders the open dialogs and sheets inside the root view, where the store and services are; while the
+ * dialogs' own file cannot load, an offer to load it again at the foot of the app.
+ */
+export function OverlayHost(): ReactElement | null {
   const requests = useSyncExternalStore(overlays.subscribe, overlays.snapshot, overlays.snapshot);
+  const file = useOnDemand(overlayViewFile, requests.length > 0);
+  if (requests.length === 0) return null;
+  if (file.failed) {
+    return <LoadFailedFooter onRetry={file.retry} />;
+  }
+  const OverlayView = file.loaded?.OverlayView;
+  if (OverlayView === undefined) return null;
   return (
-    <Suspense fallback={null}>
+    <>
       {requests.map((request) => (
         <OverlayView key={request.id} request={request} />
       ))}
-    </Suspense>
+    </>
   );
 }

@@ -4,8 +4,8 @@ import { calendarOutline, closeOutline } from 'ionicons/icons';
 import { type ReactElement } from 'react';
 import { TimeWindow } from '../../../../application/entities/time_window';
 import { DateHelper } from '../../../../core/date_helper';
-import { Logger } from '../../../../core/logger/logger';
 import { useLocalizations } from '../../../util/localizations_context';
+import { onDemand, runOnDemand } from '../../../util/on_demand';
 import { useSheetNavigator } from './sheet_navigator';
 
 /** How far back and ahead the range picker reaches: fifty 365-day years. */
@@ -31,6 +31,8 @@ export function windowDatesText(start: Date, end: Date): string {
   return windowDayCount(start, end) === 1 ? first : first + ' - ' + format.format(lastShownDay(end));
 }
 
+const rangePickerFile = onDemand(() => import('./date_range_picker_page'));
+
 /**
  * The date window's row: "Date range: All" without a window, else its dates and a clear button, with the
  * note that a window moves with the calendar. A tap opens the range picker on the sheet's own level.
@@ -49,7 +51,7 @@ export function DateFilters({
   const valueIsSelected = start !== null && end !== null;
   const openPicker = async (): Promise<void> => {
     if (push === null) return;
-    const { DateRangePickerPage } = await import('./date_range_picker_page');
+    const { DateRangePickerPage } = await rangePickerFile.load();
     const now = Date.now();
     const range = await push<{ first: Date; last: Date }>((close) => (
       <DateRangePickerPage
@@ -71,7 +73,7 @@ export function DateFilters({
           aria-label={
             valueIsSelected ? texts.jobFilterPickRange + ': ' + windowDatesText(start, end) : undefined
           }
-          onClick={() => void openPicker().catch((error: unknown) => Logger.captureException(error))}
+          onClick={() => runOnDemand(openPicker)}
           style={{
             flex: 1,
             display: 'flex',
