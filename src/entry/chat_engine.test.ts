@@ -122,11 +122,11 @@ function world(options: { users?: boolean } = {}) {
           : UsersState.initial().copyWith({ byId: new Map([[me, person(me, [Role.dispatcher], 'Dana')]]) }),
     }),
     {
-      integration: record,
+      session: record,
       locationTracking: pass,
       dispatchDataSource: pass,
       chat: middleware,
-      session: pass,
+      locale: pass,
       permissions: pass,
       signatures: pass,
     },

@@ -166,11 +166,11 @@ function setUp(slices: { pendingSubmit?: string } = {}) {
   };
   const pass: AppMiddlewareFunction = (_store, action, next) => next(action);
   const store = createAppStore(state, {
-    integration: record,
+    session: record,
     locationTracking: pass,
     dispatchDataSource: middleware,
     chat: pass,
-    session: pass,
+    locale: pass,
     permissions: pass,
     signatures: pass,
   });

@@ -202,11 +202,11 @@ async function signedIn(user = operator, unitId: number | null = null) {
       ),
     }),
     {
-      integration: record,
+      session: record,
       locationTracking: pass,
       dispatchDataSource: middleware,
       chat: pass,
-      session: pass,
+      locale: pass,
       permissions: pass,
       signatures: pass,
     },

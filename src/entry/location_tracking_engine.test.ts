@@ -112,7 +112,7 @@ function world(initial: AppState = signedIn(), tracker = new MemoryBackgroundLoc
   );
   const actions: UnknownAction[] = [];
   const store = createAppStore(initial, {
-    integration: (s, action, next) => {
+    session: (s, action, next) => {
       actions.push(action);
       return next(action);
     },
@@ -122,7 +122,7 @@ function world(initial: AppState = signedIn(), tracker = new MemoryBackgroundLoc
     }),
     dispatchDataSource: pass,
     chat: pass,
-    session: pass,
+    locale: pass,
     permissions: pass,
     signatures: pass,
   });

@@ -141,10 +141,10 @@ const makerOrder = [
   'makeChatMiddleware',
   'openPreferences',
   'makeLocaleStorageAndSetLanguage',
-  'makeSessionMiddleware',
+  'makeLocaleMiddleware',
   'makePermissionsMiddleware',
   'makeLocationTrackingMiddleware',
-  'makeIntegrationMiddleware',
+  'makeSessionMiddleware',
   'makeSignaturesMiddleware',
   'makePreferencesMiddleware',
   'makeAddOns',
@@ -230,11 +230,11 @@ const referenceAddOnKinds: readonly (readonly [string, new (...args: never[]) =>
 ];
 
 const chainOrder = [
-  'IntegrationMiddleware',
+  'SessionMiddleware',
   'LocationTrackingMiddleware',
   'DispatchDataSourceMiddleware',
   'ChatMiddleware',
-  'SessionMiddleware',
+  'LocaleMiddleware',
   'PermissionsMiddleware',
   'SignaturesMiddleware',
 ];
@@ -514,7 +514,7 @@ describe('start-up', () => {
     );
     expect(state().sessionState.userSid).toBeNull();
     await vi.waitFor(() => expect(state().permissionsState.loadPermissionsOperation.isSucceeded).toBe(true));
-    expect(log).toContain('IntegrationMiddleware: NoAuthenticationRestoredAction');
+    expect(log).toContain('SessionMiddleware: NoAuthenticationRestoredAction');
     // The first screen, the splash screen, then leaves for the login screen, loaded on demand.
     await preloadScreens();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();

@@ -106,10 +106,10 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
   const localeStorage = await parts.makeLocaleStorageAndSetLanguage(samePreferences);
 
   // 19
-  const sessionMiddleware = parts.makeSessionMiddleware(localeStorage);
+  const localeMiddleware = parts.makeLocaleMiddleware(localeStorage);
   const permissionsMiddleware = parts.makePermissionsMiddleware();
   const locationTrackingMiddleware = parts.makeLocationTrackingMiddleware(gpsHandler);
-  const integrationMiddleware = parts.makeIntegrationMiddleware({
+  const sessionMiddleware = parts.makeSessionMiddleware({
     messageCapturing,
     authenticationService,
     notificationService,
@@ -150,11 +150,11 @@ export async function startUp(parts: StartUpParts): Promise<StartedApp> {
 
   // 22
   const chain = storeChainSteps({
-    integration: integrationMiddleware,
+    session: sessionMiddleware,
     locationTracking: locationTrackingMiddleware,
     dispatchDataSource: dispatchDataSourceMiddleware,
     chat: chatMiddleware,
-    session: sessionMiddleware,
+    locale: localeMiddleware,
     permissions: permissionsMiddleware,
     signatures: signaturesMiddleware,
   });

@@ -92,8 +92,8 @@ export interface AddOnSources {
   readonly keyedThrottle: KeyedThrottle;
 }
 
-/** What the integration middleware is made from (step 19). */
-export interface IntegrationSources {
+/** What the session middleware is made from (step 19). */
+export interface SessionSources {
   readonly messageCapturing: MessageCapturingImp;
   readonly authenticationService: AuthenticationService;
   readonly notificationService: NotificationService;
@@ -187,10 +187,10 @@ export interface StartUpParts {
   ): AppMiddleware;
   /** Makes the locale storage and the stored language the global localisations. */
   makeLocaleStorageAndSetLanguage(preferences: Preferences): Promise<LocaleStorage>;
-  makeSessionMiddleware(localeStorage: LocaleStorage): AppMiddleware;
+  makeLocaleMiddleware(localeStorage: LocaleStorage): AppMiddleware;
   makePermissionsMiddleware(): AppMiddleware;
   makeLocationTrackingMiddleware(gpsHandler: GpsHandlerParts): AppMiddleware;
-  makeIntegrationMiddleware(sources: IntegrationSources): AppMiddleware;
+  makeSessionMiddleware(sources: SessionSources): AppMiddleware;
   makeSignaturesMiddleware(dispatchApi: DispatchApi): AppMiddleware;
   makePreferencesMiddleware(preferences: Preferences): DispatchDataMiddlewareAddOn;
   /** The first 33 add-ons, in their order; the preferences middleware comes last. */

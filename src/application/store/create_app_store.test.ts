@@ -52,11 +52,11 @@ function storeWith(seen: string[], isDeveloper = false) {
   });
   installActionTextForm();
   return createAppStore(initial, {
-    integration: step('integration'),
+    session: step('session'),
     locationTracking: step('locationTracking'),
     dispatchDataSource: step('dispatchDataSource'),
     chat: new PingMiddleware(seen),
-    session: step('session'),
+    locale: step('locale'),
     permissions: step('permissions'),
     signatures: step('signatures'),
   });
@@ -68,11 +68,11 @@ describe('the store', () => {
     const store = storeWith(seen);
     store.dispatch(PingAction('1'));
     expect(seen).toEqual([
-      'integration PingAction',
+      'session PingAction',
       'locationTracking PingAction',
       'dispatchDataSource PingAction',
       'handler 1 saw before',
-      'session PingAction',
+      'locale PingAction',
       'permissions PingAction',
       'signatures PingAction',
     ]);

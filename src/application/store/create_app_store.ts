@@ -21,11 +21,11 @@ export interface StoreChainStep {
 
 /** The middleware of the store's chain; the logging step always comes first. */
 export interface AppMiddlewareChain {
-  readonly integration: Step;
+  readonly session: Step;
   readonly locationTracking: Step;
   readonly dispatchDataSource: Step;
   readonly chat: Step;
-  readonly session: Step;
+  readonly locale: Step;
   readonly permissions: Step;
   readonly signatures: Step;
 }
@@ -33,17 +33,17 @@ export interface AppMiddlewareChain {
 export type AppReduxStore = Store<AppState, UnknownAction>;
 
 /**
- * The one order of the store's chain: logging, integration, location tracking, data-source add-ons, chat,
- * session, permissions, signatures.
+ * The one order of the store's chain: logging, session, location tracking, data-source add-ons, chat,
+ * locale, permissions, signatures.
  */
 export function storeChainSteps(chain: AppMiddlewareChain): readonly StoreChainStep[] {
   return [
     { name: 'logAction', step: logAction },
-    { name: 'IntegrationMiddleware', step: chain.integration },
+    { name: 'SessionMiddleware', step: chain.session },
     { name: 'LocationTrackingMiddleware', step: chain.locationTracking },
     { name: 'DispatchDataSourceMiddleware', step: chain.dispatchDataSource },
     { name: 'ChatMiddleware', step: chain.chat },
-    { name: 'SessionMiddleware', step: chain.session },
+    { name: 'LocaleMiddleware', step: chain.locale },
     { name: 'PermissionsMiddleware', step: chain.permissions },
     { name: 'SignaturesMiddleware', step: chain.signatures },
   ];

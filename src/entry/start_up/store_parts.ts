@@ -7,9 +7,9 @@ import { LocationTrackingMiddleware } from '../../application/store/location_tra
 import { DispatchDataSourceMiddleware } from '../../application/store/middleware/dispatch_data_source_middleware';
 import { PermissionsMiddleware } from '../../application/store/permissions/permissions_middleware';
 import { PreferencesMiddleware } from '../../application/store/preferences/preferences_middleware';
-import { IntegrationMiddleware } from '../../application/store/session/integration_middleware';
-import { InitializeAction } from '../../application/store/session/session_actions';
 import { SessionMiddleware } from '../../application/store/session/session_middleware';
+import { InitializeAction } from '../../application/store/session/session_actions';
+import { LocaleMiddleware } from '../../application/store/preferences/locale_middleware';
 import { SignaturesMiddleware } from '../../application/store/signatures/signatures_middleware';
 import { DatabaseOwnerStorageImp } from '../../infrastructure/repositories/database_owner_storage_imp';
 import { type PlatformAdapters } from '../platform_adapters';
@@ -21,11 +21,11 @@ export function storeParts(platform: PlatformAdapters, links: StartUpLinks) {
   return makers({
     makeChatMiddleware: (chatDataSource, authenticationService, chatFilterStorageProvider) =>
       new ChatMiddleware(chatDataSource, authenticationService, chatFilterStorageProvider),
-    makeSessionMiddleware: (localeStorage) => new SessionMiddleware(localeStorage),
+    makeLocaleMiddleware: (localeStorage) => new LocaleMiddleware(localeStorage),
     makePermissionsMiddleware: () => new PermissionsMiddleware(platform.permissions, platform.deviceInfo),
     makeLocationTrackingMiddleware: (gpsHandler) => new LocationTrackingMiddleware(gpsHandler),
-    makeIntegrationMiddleware: (sources) =>
-      new IntegrationMiddleware({
+    makeSessionMiddleware: (sources) =>
+      new SessionMiddleware({
         ...sources,
         secureStorage: platform.secureStorage,
         databaseOwner: new DatabaseOwnerStorageImp(platform.preferences),

@@ -100,11 +100,11 @@ describe('the no-permission view model', () => {
     permissions.location = 'permanentlyDenied';
     const pass: AppMiddlewareFunction = (_store, action, next) => next(action);
     const store = createAppStore(AppState.initial(), {
-      integration: pass,
+      session: pass,
       locationTracking: pass,
       dispatchDataSource: pass,
       chat: pass,
-      session: pass,
+      locale: pass,
       permissions: new PermissionsMiddleware(permissions, new MemoryDeviceInfo({ sdkInt: 34 })),
       signatures: pass,
     });

@@ -76,11 +76,11 @@ function setUp(makeAddOns: (calls: Call[]) => DispatchDataMiddlewareAddOn[]) {
     return next(action);
   };
   const store = createAppStore(AppState.initial(), {
-    integration: pass,
+    session: pass,
     locationTracking: pass,
     dispatchDataSource: middleware,
     chat: recordDispatch,
-    session: pass,
+    locale: pass,
     permissions: pass,
     signatures: pass,
   });

@@ -32,11 +32,11 @@ function world(sdkInt = 34) {
   const device = new MemoryDeviceInfo({ sdkInt });
   const pass: AppMiddlewareFunction = (_store, action, next) => next(action);
   const store = createAppStore(AppState.initial(), {
-    integration: pass,
+    session: pass,
     locationTracking: pass,
     dispatchDataSource: pass,
     chat: pass,
-    session: pass,
+    locale: pass,
     permissions: new PermissionsMiddleware(permissions, device),
     signatures: pass,
   });

@@ -52,13 +52,13 @@ function world(themeMode = ThemeMode.system) {
   const store = createAppStore(
     AppState.initial().copyWith({ preferencesState: PreferencesState.initial().copyWith({ themeMode }) }),
     {
-      integration: record,
+      session: record,
       locationTracking: pass,
       dispatchDataSource: new DispatchDataSourceMiddleware(() => dataSource, new FakeNotificationHandler(), [
         new PreferencesMiddleware(preferences),
       ]),
       chat: pass,
-      session: pass,
+      locale: pass,
       permissions: pass,
       signatures: pass,
     },

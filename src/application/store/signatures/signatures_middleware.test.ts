@@ -44,11 +44,11 @@ function world() {
   };
   const pass: AppMiddlewareFunction = (_store, action, next) => next(action);
   const store = createAppStore(AppState.initial(), {
-    integration: record,
+    session: record,
     locationTracking: pass,
     dispatchDataSource: pass,
     chat: pass,
-    session: pass,
+    locale: pass,
     permissions: pass,
     signatures: new SignaturesMiddleware(api),
   });

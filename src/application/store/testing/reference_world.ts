@@ -96,11 +96,11 @@ export function storeOverDataSource(state: AppState, middleware: DispatchDataSou
   };
   const pass: AppMiddlewareFunction = (_store, action, next) => next(action);
   const store = createAppStore(state, {
-    integration: record,
+    session: record,
     locationTracking: pass,
     dispatchDataSource: middleware,
     chat: pass,
-    session: pass,
+    locale: pass,
     permissions: pass,
     signatures: pass,
   });
