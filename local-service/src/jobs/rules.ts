@@ -53,6 +53,7 @@ import {
 } from '../../../src/application/permissions/network_permissions';
 import { type Permission } from '../../../src/application/permissions/permission';
 import { PickUpInventoryPermission } from '../../../src/application/permissions/pick_up_inventory_permission';
+import { RemoveFormRequirementPermission } from '../../../src/application/permissions/remove_form_requirement_permission';
 import { RequestJobPermission } from '../../../src/application/permissions/request_job_permission';
 import { isSD } from '../../../src/application/permissions/role_groups';
 import { SubmitJobForApprovalPermissions } from '../../../src/application/permissions/submit_job_for_approval_permissions';
@@ -439,6 +440,17 @@ export class JobRules {
     this.requireJobSide(job, 'change the forms this job requires');
   }
 
+  /** Removing a form the job requires: `RemoveFormRequirementPermission`, also once the job is finished. */
+  mayRemoveFormRequirement(job: JobRow): void {
+    this.mayChangeFormRequirements(job);
+    const permission = new RemoveFormRequirementPermission(
+      this.entity(job),
+      job.service_provider_business_unit_id,
+      this.state(job, true),
+    );
+    if (!this.holds(permission)) refuse('remove a form this job requires');
+  }
+
   /** Adding a form the job requires: `AddFormRequirementPermission`, until the job is completed or cancelled. */
   mayAddFormRequirement(job: JobRow): void {
     this.mayChangeFormRequirements(job);
@@ -512,7 +524,8 @@ export class JobRules {
       created: new Date(0),
     });
     const allowed =
-      this.holds(new DeleteJobAttachmentPermission(attachment, this.entity(job))) && this.onJobSide(job);
+      this.holds(new DeleteJobAttachmentPermission(attachment, this.entity(job), this.view.context)) &&
+      this.onJobSide(job);
     if (!allowed) refuse('remove this attachment');
   }
 
@@ -521,6 +534,7 @@ export class JobRules {
     const permission = new UnlinkJobFormSubmissionPermission(
       { submittedById: submittedBy },
       this.entity(job),
+      this.view.context,
     );
     if (!this.holds(permission) || !this.onJobSide(job)) refuse('unlink this submission');
   }

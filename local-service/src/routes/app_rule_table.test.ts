@@ -11,8 +11,8 @@ import { CollectSignaturePermission } from '../../../src/application/permissions
 import { DeleteJobAttachmentPermission } from '../../../src/application/permissions/delete_job_attachment_permission';
 import { JobActionsPermission } from '../../../src/application/permissions/job_actions_permission';
 import { LineItemPermissions } from '../../../src/application/permissions/line_item_permissions';
-import { ModifyFormRequirementsPermission } from '../../../src/application/permissions/modify_form_requirements_permission';
 import { PickUpInventoryPermission } from '../../../src/application/permissions/pick_up_inventory_permission';
+import { RemoveFormRequirementPermission } from '../../../src/application/permissions/remove_form_requirement_permission';
 import { isSD } from '../../../src/application/permissions/role_groups';
 import { UnlinkJobFormSubmissionPermission } from '../../../src/application/permissions/unlink_job_form_submission_permission';
 import { isOnJobUnit, WorkJobPermission } from '../../../src/application/permissions/work_job_permission';
@@ -114,11 +114,17 @@ interface JobState {
   readonly name: string;
   readonly state: string;
   readonly approval: 'none' | 'pending' | 'approved' | 'rejected';
+  /** A pool's job: the pool it is offered to (the seeded one asks the seeded provider first). */
+  readonly pool?: string;
 }
+
+/** A pool whose one stage asks the rival provider. */
+const RIVAL_POOL = 'demo-pool-rival';
 
 const STATES: readonly JobState[] = [
   { name: 'requested', state: 'Requested', approval: 'none' },
   { name: 'offered to a pool', state: 'AssignedToPool', approval: 'none' },
+  { name: 'offered to a pool asking the rival', state: 'AssignedToPool', approval: 'none', pool: RIVAL_POOL },
   { name: 'with its provider', state: 'AssignedToServiceProvider', approval: 'none' },
   { name: 'scheduled', state: 'Scheduled', approval: 'none' },
   { name: 'active', state: 'Active', approval: 'none' },
@@ -162,6 +168,20 @@ function insertCast(): void {
   db.prepare(
     "INSERT INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES ('demo', ?, ?, 'Admin')",
   ).run(cast['rival dispatcher']!.id, RIVAL);
+  const stages = [
+    {
+      stage_number: 1,
+      delay: 'PT2H',
+      recipients: [{ recipient_id: RIVAL, recipient_name: 'South Haulers' }],
+    },
+  ];
+  db.prepare(
+    "INSERT INTO pool_descriptions (id, tenant_id, hub_id, name, stages) VALUES (?, 'demo', 'hub-demo', 'Southern haulers', ?)",
+  ).run(RIVAL_POOL, JSON.stringify(stages));
+  db.prepare("INSERT INTO pool_offers (tenant_id, pool_id, offered_at) VALUES ('demo', ?, ?)").run(
+    RIVAL_POOL,
+    new Date().toISOString(),
+  );
   // The seeded operator works the jobs' unit.
   db.prepare('UPDATE units SET operator_id = ?, operator_on_duty = 1, on_duty_since = ? WHERE id = ?').run(
     tokenUser('operator').id,
@@ -185,6 +205,7 @@ function makeJob(state: JobState): Fixture {
   const row: JobRow = {
     ...template,
     uuid: randomUUID(),
+    pool_id: state.pool ?? template.pool_id,
     number: (
       db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as {
         next: number;
@@ -551,6 +572,7 @@ const ACTIONS: Readonly<Record<string, Action>> = {
         seen.job.attachments.find((each) => each.filename === 'photo.png') ??
           new JobAttachmentEntity({ id: '', source: '', filename: '', createdBy: '', created: now }),
         seen.job,
+        seen.state.currentUserContextState.currentUserContext,
       ).evaluateFor(seen.user),
     done: send('DELETE', ({ fixture }) => `/v3/jobs/${fixture.row.uuid}/attachments/${fixture.attachmentId}`),
   },
@@ -560,6 +582,7 @@ const ACTIONS: Readonly<Record<string, Action>> = {
       new UnlinkJobFormSubmissionPermission(
         { submittedById: tokenUser('operator').id },
         seen.job,
+        seen.state.currentUserContextState.currentUserContext,
       ).evaluateFor(seen.user),
     done: send('DELETE', ({ fixture }) => `/v3/FormSubmissions/${fixture.submissionId}`),
   },
@@ -581,7 +604,8 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   'remove a requirement': {
     offered: (seen) =>
       jobActions(seen) &&
-      new ModifyFormRequirementsPermission(
+      new RemoveFormRequirementPermission(
+        seen.job,
         seen.job.ticket.serviceProviderBusinessUnitId,
         seen.state,
       ).evaluateFor(seen.user),

@@ -90,7 +90,7 @@ function submitForm(
 export async function jobFormRequirementRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const svc = jobService(ctx);
 
-  const changesRequirements = asks(on(JobRules, 'mayChangeFormRequirements'));
+  const removesRequirement = asks(on(JobRules, 'mayRemoveFormRequirement'));
   const addsRequirement = asks(on(JobRules, 'mayAddFormRequirement'), on(JobRules, 'mayRequireForms'));
   const filesForms = asks(on(JobRules, 'mayFileJobForm'));
 
@@ -122,9 +122,9 @@ export async function jobFormRequirementRoutes(app: FastifyInstance, ctx: Servic
     ctx,
     '/v5/jobs/:jobId/form-requirements/:requirementId',
     'DELETE',
-    changesRequirements,
+    removesRequirement,
     (user, job, _body, params) => {
-      rulesFor(svc, user).mayChangeFormRequirements(job);
+      rulesFor(svc, user).mayRemoveFormRequirement(job);
       const requirements = JobStore.list<FormRequirementRow>(job.form_requirements);
       const kept = requirements.filter((r) => r.id !== params.requirementId);
       if (kept.length === requirements.length) throw new HttpError(404, 'No such form requirement');

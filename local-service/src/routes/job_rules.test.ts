@@ -336,6 +336,7 @@ const ACTIONS: Readonly<Record<string, Action>> = {
           created: new Date(0),
         }),
         seen.entity,
+        seen.state.currentUserContextState.currentUserContext,
       ).evaluateFor(seen.user) && jobActions(seen),
     states: () => true,
     stateFirst: false,

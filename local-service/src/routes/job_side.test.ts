@@ -4,6 +4,7 @@ import { buildService, type LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
 import { png } from '../jobs/documents';
 import { insertJobRow } from '../jobs/job_store';
+import { hubDispatcher } from '../jobs/seed_dispatch';
 import type { JobRow } from '../jobs/job_row';
 import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
@@ -283,6 +284,74 @@ describe('a provider connected to the hub', () => {
     } finally {
       offeredHoursAgo(0);
     }
+  });
+});
+
+describe('a provider that a pool offer asks', () => {
+  const offeredHoursAgo = (hours: number) =>
+    service.db
+      .prepare("UPDATE pool_offers SET offered_at = ? WHERE tenant_id = 'demo' AND pool_id = 'demo-pool-2'")
+      .run(new Date(Date.now() - hours * 3_600_000).toISOString());
+
+  it.each<[string, Caller, number]>([
+    ['the connected rival, asked by the last stage', 'rival', 5],
+    ["the first stage's operator, who added both", 'operator', 0],
+    ["the first stage's provider's dispatcher", 'dispatcher', 0],
+  ])(
+    'reads the job and answers the offer, but removes nothing others put on it: %s',
+    async (_case, who, hours) => {
+      const requirement = randomUUID();
+      const job = freshJob('AssignedToPool', {
+        form_requirements: JSON.stringify([
+          { form_id: 'form-x', id: requirement, created: '2030-01-01T00:00:00Z', form_submission_id: null },
+        ]),
+      });
+      const attachment = storeAttachment(job);
+      const submission = linkSubmission(job);
+      offeredHoursAgo(hours);
+      try {
+        expect((await call(who, 'GET', `/v5/jobs/${job.uuid}`)).statusCode).toBe(200);
+        const before = { ...stored(job), modified: '' };
+        const removals = [
+          `/v3/jobs/${job.uuid}/attachments/${attachment}`,
+          `/v3/FormSubmissions/${submission}`,
+          `/v5/jobs/${job.uuid}/form-requirements/${requirement}`,
+        ].map(async (url) => (await call(who, 'DELETE', url)).statusCode);
+        expect(await Promise.all(removals)).toEqual([403, 403, 403]);
+        expect({ ...stored(job), modified: '' }).toEqual(before);
+        expect(count('SELECT 1 FROM job_attachments WHERE id = ?', attachment)).toBe(1);
+        if (who !== 'operator') {
+          const declined = await call(who, 'POST', `/v3/jobs/${job.number}/decline`);
+          expect(declined.statusCode, declined.body).toBeLessThan(300);
+        }
+      } finally {
+        offeredHoursAgo(0);
+        service.db
+          .prepare("DELETE FROM pool_answers WHERE tenant_id = 'demo' AND pool_id = 'demo-pool-2'")
+          .run();
+      }
+    },
+  );
+
+  it("leaves the job's attachments and submissions to the hub's side", async () => {
+    const hub = await callsOf(service, {
+      hub: {
+        id: hubDispatcher.id,
+        tenant: 'demo',
+        email: hubDispatcher.email,
+        name: hubDispatcher.name,
+        roles: ['Dispatcher'],
+        organizationId: 'org-demo-client',
+        developer: false,
+      },
+    });
+    const job = freshJob('AssignedToPool');
+    const attachment = storeAttachment(job);
+    const submission = linkSubmission(job);
+    expect((await hub('hub', 'DELETE', `/v3/jobs/${job.uuid}/attachments/${attachment}`)).statusCode).toBe(
+      204,
+    );
+    expect((await hub('hub', 'DELETE', `/v3/FormSubmissions/${submission}`)).statusCode).toBe(204);
   });
 });
 

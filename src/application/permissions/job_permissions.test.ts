@@ -4,6 +4,7 @@ import { ApprovalStatus } from '../entities/approval_status';
 import { AvailabilityStatus } from '../entities/availability_status';
 import { CurrentUserContextEntity } from '../entities/current_user_context_entity';
 import { JobAttachmentEntity } from '../entities/job_attachment_entity';
+import { type JobEntity } from '../entities/job_entity';
 import { JobStatus } from '../entities/job_status';
 import { PoolAvailabilityEntity } from '../entities/pool_availability_entity';
 import { RecentOperatorEntity } from '../entities/recent_operator_entity';
@@ -190,25 +191,39 @@ describe('signatures, submissions and attachments', () => {
     expect(new CollectSignaturePermission('other', tenant({ jobs: [job] })).evaluateFor()).toBe(false);
   });
 
-  it('lets the submitter or a dispatcher unlink a submission until the job is approved', () => {
-    const linked = submission(); // submitted by "u-2"
-    const submitter = person('u-2', [Role.operator]);
-    const open = new UnlinkJobFormSubmissionPermission(linked, hubJob(Completed, PendingApproval));
-    expect([admitted(open), open.evaluateFor(submitter)]).toEqual(['d s', true]);
-    const approved = new UnlinkJobFormSubmissionPermission(linked, hubJob(Completed, Approved));
-    expect([admitted(approved), approved.evaluateFor(submitter)]).toEqual(['', false]);
+  // The hub's own side, and a provider connected to the hub whom the pool offer asks.
+  const hubSide = new CurrentUserContextEntity({ userSid: 'me', roleAssignments: [], lineage: insideHub() });
+  const asked = new CurrentUserContextEntity({
+    userSid: 'me',
+    roleAssignments: [],
+    lineage: [lineageUnit('sp-org', 'Organization', ['hub-1'])],
   });
+  const attachment = new JobAttachmentEntity({
+    id: 'a',
+    source: 's',
+    filename: 'f.jpg',
+    createdBy: 'o',
+    created: new Date(0),
+  });
+  const linked = submission(); // submitted by "u-2"
+  const submitter = person('u-2', [Role.operator]);
+  const pooled = hubJob(AssignedToPool, NoApproval, { serviceProviderBusinessUnitId: null });
 
-  it('lets whoever added an attachment or a dispatcher delete it until the job is approved', () => {
-    const attachment = new JobAttachmentEntity({
-      id: 'a',
-      source: 's',
-      filename: 'f.jpg',
-      createdBy: 'o',
-      created: new Date(0),
-    });
-    expect(admitted(new DeleteJobAttachmentPermission(attachment, hubJob(Active)))).toBe('o d s');
-    expect(admitted(new DeleteJobAttachmentPermission(attachment, hubJob(Completed, Approved)))).toBe('');
+  it.each<[string, JobEntity, CurrentUserContextEntity | null, string, string]>([
+    // name, job, context, who may delete the operator's attachment, who may unlink u-2's submission
+    ['an active job', hubJob(Active), asked, 'o d s', 'u-2 d s'],
+    ['a completed job pending approval', hubJob(Completed, PendingApproval), asked, 'o d s', 'u-2 d s'],
+    ['an approved job', hubJob(Completed, Approved), hubSide, '', ''],
+    ["a pool's job, from the hub's side", pooled, hubSide, 'o d s', 'u-2 d s'],
+    ["a pool's job, to a provider the offer asks", pooled, asked, '', ''],
+    ["a pool's job, without a context", pooled, null, '', ''],
+  ])('attachments and submissions of %s', (_name, job, context, deleters, unlinkers) => {
+    const unlink = new UnlinkJobFormSubmissionPermission(linked, job, context);
+    const unlinkedBy = [unlink.evaluateFor(submitter) ? 'u-2' : '', admitted(unlink)].filter(Boolean);
+    expect([
+      admitted(new DeleteJobAttachmentPermission(attachment, job, context)),
+      unlinkedBy.join(' '),
+    ]).toEqual([deleters, unlinkers]);
   });
 });
 

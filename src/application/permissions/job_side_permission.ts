@@ -47,6 +47,18 @@ export function isOnJobSide(
 }
 
 /**
+ * Whether the user's company has the job only as a pool offer that asked it: the job is offered to a pool
+ * (which no provider holds) and its hub is none of the user's context. Such a company answers the offer and
+ * reads the job; what others put on the job stays theirs.
+ */
+export function isOfferedOnly(
+  job: Pick<JobSideFacts, 'hubId' | 'status'>,
+  context: CurrentUserContextEntity | null,
+): boolean {
+  return job.status === JobStatus.AssignedToPool && !(context?.hubIds.includes(job.hubId) ?? false);
+}
+
+/**
  * Whether a company reads a pool's offer: as the organisation that owns the pool's hub, or as a recipient of a
  * stage that has asked it (the pool's jobs' side while they are offered).
  */

@@ -64,7 +64,11 @@ export class FormSubmissionScreenViewModel {
       user !== null &&
       submission !== undefined &&
       job !== undefined &&
-      new UnlinkJobFormSubmissionPermission(submission, job).evaluateFor(user);
+      new UnlinkJobFormSubmissionPermission(
+        submission,
+        job,
+        state.currentUserContextState.currentUserContext,
+      ).evaluateFor(user);
     return new FormSubmissionScreenViewModel(
       notFound,
       submission === undefined && !notFound,

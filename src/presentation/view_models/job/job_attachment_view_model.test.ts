@@ -64,6 +64,20 @@ describe('JobAttachmentViewModel', () => {
       false,
       false,
     ],
+    [
+      "the uploader, on a pool's job its company is only asked for",
+      'me',
+      { status: JobStatus.AssignedToPool },
+      false,
+      false,
+    ],
+    [
+      "a dispatcher of the hub, on a pool's job",
+      'other',
+      { status: JobStatus.AssignedToPool, roles: [Role.dispatcher], internal: true },
+      false,
+      true,
+    ],
     ['the request wizard (always)', 'other', { attachments: [] }, true, true],
   ])('delete: %s', (_name, createdBy, world, allowDelete, may) => {
     expect(viewModelOf(file(fresh, createdBy), world, allowDelete).viewModel.userCanDelete).toBe(may);

@@ -50,7 +50,13 @@ export class JobAttachmentViewModel {
     const user = state.loggedInUser;
     const mayDelete =
       allowDelete ||
-      (job !== null && user !== null && new DeleteJobAttachmentPermission(attachment, job).evaluateFor(user));
+      (job !== null &&
+        user !== null &&
+        new DeleteJobAttachmentPermission(
+          attachment,
+          job,
+          state.currentUserContextState.currentUserContext,
+        ).evaluateFor(user));
     return new JobAttachmentViewModel(
       attachment,
       job?.id ?? null,

@@ -217,10 +217,12 @@ describe('RequiredFormsSectionViewModel', () => {
     expect([viewModel.hideRequiredFormsSection, viewModel.userCanAddFormRequirements]).toEqual([false, true]);
   });
 
-  it.each<[string, World, boolean, boolean, boolean]>([
+  it.each<[string, World, boolean, boolean, boolean, boolean]>([
+    // name, world, hidden, may modify, may add, may remove a row
     [
       'the client side (a dispatcher of the hub)',
       { providerRole: null, requirements: twice },
+      true,
       true,
       true,
       true,
@@ -231,6 +233,7 @@ describe('RequiredFormsSectionViewModel', () => {
       false,
       false,
       false,
+      false,
     ],
     [
       'a dispatcher on a Completed job',
@@ -238,17 +241,49 @@ describe('RequiredFormsSectionViewModel', () => {
       false,
       true,
       false,
+      true,
     ],
-    ['a provider without forms to require, and no requirements', { grantedForms: false }, true, false, false],
-  ])('%s', (_name, options, hidden, mayModify, mayAdd) => {
+    [
+      'a dispatcher on an approved job',
+      { status: JobStatus.Completed, approval: ApprovalStatus.Approved, requirements: twice },
+      false,
+      true,
+      false,
+      true,
+    ],
+    [
+      "a provider's dispatcher on a pool's job it is only asked for",
+      { status: JobStatus.AssignedToPool, requirements: twice },
+      false,
+      true,
+      true,
+      false,
+    ],
+    [
+      "a dispatcher of the hub on a pool's job",
+      { status: JobStatus.AssignedToPool, internal: true, requirements: twice },
+      false,
+      true,
+      true,
+      true,
+    ],
+    [
+      'a provider without forms to require, and no requirements',
+      { grantedForms: false },
+      true,
+      false,
+      false,
+      false,
+    ],
+  ])('%s', (_name, options, hidden, mayModify, mayAdd, mayRemove) => {
     const viewModel = RequiredFormsSectionViewModel.fromStore(world(options), 'j-1');
     expect([
       viewModel.hideRequiredFormsSection,
       viewModel.userCanModifyFormRequirements,
       viewModel.userCanAddFormRequirements,
     ]).toEqual([hidden, mayModify, mayAdd]);
-    expect(viewModel.requiredForms.every((row) => row.userCanModifyFormRequirements === mayModify)).toBe(
-      true,
+    expect(viewModel.requiredForms.map((row) => row.userCanModifyFormRequirements)).toEqual(
+      viewModel.requiredForms.map(() => mayRemove),
     );
   });
 

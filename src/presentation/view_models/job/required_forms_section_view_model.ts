@@ -5,6 +5,7 @@ import { FormRequirementEntity } from '../../../application/entities/form_requir
 import { AddFormRequirementPermission } from '../../../application/permissions/add_form_requirement_permission';
 import { JobInformation } from '../../../application/permissions/job_information';
 import { ModifyFormRequirementsPermission } from '../../../application/permissions/modify_form_requirements_permission';
+import { RemoveFormRequirementPermission } from '../../../application/permissions/remove_form_requirement_permission';
 import { type AppState } from '../../../application/store/app_state';
 import { ChangeFormRequirementAction } from '../../../application/store/jobs/job_command_actions';
 import { DateHelper } from '../../../core/date_helper';
@@ -12,7 +13,10 @@ import { combineHashes, listEquals, valueHash } from '../../../core/value_semant
 import { Localizations } from '../../../l10n/localizations';
 import { FormRequirementMixin } from './form_requirement_mixin';
 
-/** One required form of the job: its (numbered) name, whether and by whom it was submitted, and who may remove it. */
+/**
+ * One required form of the job: its (numbered) name, whether and by whom it was submitted, and whether the user
+ * may remove it.
+ */
 export class RequiredFormDTO {
   constructor(
     readonly name: string,
@@ -70,6 +74,11 @@ export class RequiredFormsSectionViewModel extends FormRequirementMixin {
       user !== null &&
       serviceProviderId !== null &&
       new ModifyFormRequirementsPermission(serviceProviderId, state).evaluateFor(user);
+    // A row's remove button: not on an approved job.
+    const mayRemove =
+      mayModify &&
+      job !== null &&
+      new RemoveFormRequirementPermission(job, serviceProviderId, state).evaluateFor(user);
     const rows = requirements.map((requirement) => {
       const submission =
         requirement.formSubmissionId === null
@@ -82,7 +91,7 @@ export class RequiredFormsSectionViewModel extends FormRequirementMixin {
               state.usersState.byId.get(submission.submittedById)?.name ?? texts.jobUnknownUser,
               DateHelper.dayMonthTimeFormat.format(submission.submittedOn),
             );
-      return new RequiredFormDTO(requirement.name(requirements, state), statusLabel, mayModify, requirement);
+      return new RequiredFormDTO(requirement.name(requirements, state), statusLabel, mayRemove, requirement);
     });
     return new RequiredFormsSectionViewModel(
       store,
