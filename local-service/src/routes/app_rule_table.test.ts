@@ -4,7 +4,6 @@ import { ApprovalStatus } from '../../../src/application/entities/approval_statu
 import { JobAttachmentEntity } from '../../../src/application/entities/job_attachment_entity';
 import { type JobEntity } from '../../../src/application/entities/job_entity';
 import { JobStatus } from '../../../src/application/entities/job_status';
-import { tryParseRole, type Role } from '../../../src/application/entities/role';
 import { type UserEntity } from '../../../src/application/entities/user_entity';
 import { AssignJobToOwnCompanyPermission } from '../../../src/application/permissions/job_status_permissions';
 import { CollectSignaturePermission } from '../../../src/application/permissions/collect_signature_permission';
@@ -17,28 +16,13 @@ import { isSD } from '../../../src/application/permissions/role_groups';
 import { UnlinkJobFormSubmissionPermission } from '../../../src/application/permissions/unlink_job_form_submission_permission';
 import { isOnJobUnit, WorkJobPermission } from '../../../src/application/permissions/work_job_permission';
 import { AppState } from '../../../src/application/store/app_state';
-import { BusinessUnitsState } from '../../../src/application/store/business_units/business_units_state';
-import { CompaniesState } from '../../../src/application/store/companies/companies_state';
-import { CurrentUserContextState } from '../../../src/application/store/current_user_context/current_user_context_state';
-import { DivisionsState } from '../../../src/application/store/divisions/divisions_state';
-import { FormsState } from '../../../src/application/store/forms/forms_state';
 import { JobsState } from '../../../src/application/store/jobs/jobs_state';
-import { SessionState } from '../../../src/application/store/session/session_state';
 import { UnitsState } from '../../../src/application/store/units/units_state';
-import { UsersState } from '../../../src/application/store/users/users_state';
 import { ApplicationConstantsImp } from '../../../src/config/application_constants_imp';
 import { type JsonMap } from '../../../src/core/deep_copy';
 import { testJobServices } from '../../../src/entry/testing/job_services_fixture';
-import { BusinessUnitEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/business_unit_entity_payload_converter';
-import { CompanyEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/company_entity_payload_converter';
-import { CurrentUserContextEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/current_user_context_entity_payload_converter';
-import { DivisionEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/division_entity_payload_converter';
 import { JobEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/job_entity_payload_converter';
 import { ResourceEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/resource_entity_payload_converter';
-import { UserEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/user_entity_payload_converter';
-import { FeatureFlags } from '../../../src/infrastructure/models/feature_flags';
-import { Form } from '../../../src/infrastructure/models/form';
-import { featureFlagsToEntity } from '../../../src/infrastructure/services/auth/feature_flags_conversion';
 import {
   CancelJobOverFlowAction,
   CollectSignatureControlPanelAction,
@@ -68,7 +52,19 @@ import { insertJobRow } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
-import { callsOf, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
+import { readOf, signedInState } from '../testing/app_reads';
+import {
+  callsOf,
+  editBody,
+  EVERYONE,
+  hubJobTemplate,
+  insertConnectedProvider,
+  insertUsers,
+  multipart,
+  nextJobNumber,
+  tokenUser,
+  type Who,
+} from '../testing/job_requests';
 
 // One question, asked of the app and of the service: may this caller do this to this job? The app answers
 // over the state it builds from the service's own answers (a job the service does not answer is not in the
@@ -81,15 +77,7 @@ const UNRELATED = 'demo-acme-1';
 const UNIT = 513;
 const PICKUP_LOCATION = 1004;
 
-const SEEDED: readonly Who[] = [
-  'operator',
-  'customer',
-  'dispatcher',
-  'superadmin',
-  'member',
-  'reviewer',
-  'requester',
-];
+const SEEDED: readonly Who[] = EVERYONE.filter((who) => who !== 'other');
 const ELSEWHERE = ['Operator', 'Customer', 'Dispatcher', 'Superadmin'] as const;
 
 const person = (prefix: string, role: string, organizationId: string): TokenUser => ({
@@ -151,23 +139,8 @@ let requirableForm = '';
 
 function insertCast(): void {
   const db = service.db;
-  db.prepare(
-    `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, can_manage_connections)
-     VALUES (?, 'demo', 'South Haulers', 'service_provider', NULL, 0, ?, 0)`,
-  ).run(RIVAL, RIVAL);
-  db.prepare(
-    "INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES ('demo', ?, 'hub-demo', 1, ?)",
-  ).run(RIVAL, new Date().toISOString());
-  const user = db.prepare(
-    `INSERT INTO users (id, tenant_id, email, name, password_hash, roles, organization_id, developer, scopes)
-     VALUES (?, 'demo', ?, ?, 'no-sign-in', ?, ?, 0, '[]')`,
-  );
-  for (const each of Object.values(cast)) {
-    user.run(each.id, each.email, each.name, JSON.stringify(each.roles), each.organizationId);
-  }
-  db.prepare(
-    "INSERT INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES ('demo', ?, ?, 'Admin')",
-  ).run(cast['rival dispatcher']!.id, RIVAL);
+  insertUsers(db, Object.values(cast));
+  insertConnectedProvider(db, RIVAL, cast['rival dispatcher']!.id);
   const stages = [
     {
       stage_number: 1,
@@ -192,13 +165,7 @@ function insertCast(): void {
 
 function makeJob(state: JobState): Fixture {
   const db = service.db;
-  const pooled = state.state === 'AssignedToPool';
-  const template = db
-    .prepare(
-      `SELECT * FROM jobs WHERE tenant_id = 'demo' AND hub_id = 'hub-demo' AND state = ?
-         AND ${pooled ? "pool_id = 'demo-pool-2'" : 'pool_id IS NULL'} ORDER BY number LIMIT 1`,
-    )
-    .get(state.state) as JobRow;
+  const template = hubJobTemplate(db, state.state);
   const operator = tokenUser('operator').id;
   const submissionId = randomUUID();
   const requirementId = randomUUID();
@@ -206,11 +173,7 @@ function makeJob(state: JobState): Fixture {
     ...template,
     uuid: randomUUID(),
     pool_id: state.pool ?? template.pool_id,
-    number: (
-      db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as {
-        next: number;
-      }
-    ).next,
+    number: nextJobNumber(db),
     unit_id: template.unit_id === null ? null : UNIT,
     operators: JSON.stringify(template.unit_id === null ? [] : [operator]),
     is_approved: state.approval === 'approved' ? 1 : 0,
@@ -272,79 +235,11 @@ function storeSignature(job: JobRow): string {
   return id;
 }
 
-// What each caller's app reads once, and then per job.
-const readers = {
-  units: new BusinessUnitEntityPayloadConverter(),
-  companies: new CompanyEntityPayloadConverter(),
-  divisions: new DivisionEntityPayloadConverter(),
-  users: new UserEntityPayloadConverter(),
-};
-
-function readable<T>(list: unknown[], read: (item: JsonMap) => T): T[] {
-  return list.flatMap((item) => {
-    try {
-      return [read(item as JsonMap)];
-    } catch {
-      return [];
-    }
-  });
-}
-
 const now = new Date();
-const get = async (who: string, url: string): Promise<unknown> => {
-  const answer = await call(who, 'GET', url);
-  expect(answer.statusCode, url).toBe(200);
-  return answer.json();
-};
-const list = async (who: string, url: string) => (await get(who, url)) as unknown[];
+const get = (who: string, url: string) => readOf(call, who, url);
 
 /** The app's state of the caller without any job: what it loads on signing in. */
-async function signedIn(who: string): Promise<AppState> {
-  const token = tokenOf(who);
-  const users = readable(await list(who, '/v2/users'), (json) =>
-    readers.users.fromJson(json, now).toEntity(),
-  );
-  const forms = (await list(who, '/v3/forms')).map((json) => Form.fromJson(json).toEntity());
-  const flags = featureFlagsToEntity(FeatureFlags.fromJson(await get(who, '/config/feature-flags')));
-  const byId = <T extends { id: K }, K>(items: T[]) => new Map(items.map((each) => [each.id, each]));
-  return new AppState({
-    ...AppState.initial().fields(),
-    sessionState: SessionState.initial().copyWith({
-      userSid: () => token.id,
-      roles: () => new Set(token.roles.map(tryParseRole).filter((role): role is Role => role !== null)),
-      organizationId: () => token.organizationId,
-      featureFlags: () => flags,
-    }),
-    usersState: UsersState.initial().copyWith({ byId: byId(users) }),
-    currentUserContextState: CurrentUserContextState.initial().copyWith({
-      currentUserContext: new CurrentUserContextEntityPayloadConverter()
-        .fromJson((await get(who, '/v2/users/current/context')) as JsonMap, now)
-        .toEntity(),
-    }),
-    businessUnitsState: BusinessUnitsState.initial().copyWith({
-      byId: byId(
-        readable(await list(who, '/v4/BusinessUnits'), (json) =>
-          readers.units.fromJson(json, now).toEntity(),
-        ),
-      ),
-    }),
-    companiesState: CompaniesState.initial().copyWith({
-      byId: byId(
-        readable(await list(who, '/v2/companies'), (json) =>
-          readers.companies.fromJson(json, now).toEntity(),
-        ),
-      ),
-    }),
-    divisionsState: DivisionsState.initial().copyWith({
-      divisions: byId(
-        readable(await list(who, '/v3/divisions'), (json) =>
-          readers.divisions.fromJson(json, now).toEntity(),
-        ),
-      ),
-    }),
-    formsState: FormsState.initial().copyWith({ byId: new Map(forms.map((form) => [form.uuid, form])) }),
-  });
-}
+const signedIn = (who: string): Promise<AppState> => signedInState(call, who, tokenOf(who), now);
 
 interface Seen {
   readonly state: AppState;

@@ -8,7 +8,18 @@ import { hubDispatcher } from '../jobs/seed_dispatch';
 import type { JobRow } from '../jobs/job_row';
 import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
-import { type CallOptions, callsOf, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
+import {
+  type CallOptions,
+  callsOf,
+  editBody,
+  hubJobTemplate,
+  insertConnectedProvider,
+  insertUsers,
+  multipart,
+  nextJobNumber,
+  tokenUser,
+  type Who,
+} from '../testing/job_requests';
 
 // A job's side: the hub's own organisation and the provider that holds the job. A provider connected to the
 // hub, an unrelated client organisation and anybody else neither change nor read the job.
@@ -41,50 +52,21 @@ let call: Awaited<ReturnType<typeof callsOf>>;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
-  const db = service.db;
-  db.prepare(
-    `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, can_manage_connections)
-     VALUES (?, 'demo', 'South Haulers', 'service_provider', NULL, 0, ?, 0)`,
-  ).run(RIVAL, RIVAL);
-  db.prepare(
-    "INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES ('demo', ?, 'hub-demo', 1, ?)",
-  ).run(RIVAL, new Date().toISOString());
-  const user = db.prepare(
-    `INSERT INTO users (id, tenant_id, email, name, password_hash, roles, organization_id, developer, scopes)
-     VALUES (?, 'demo', ?, ?, 'no-sign-in', ?, ?, 0, '[]')`,
-  );
-  for (const each of Object.values(cast)) {
-    user.run(each.id, each.email, each.name, JSON.stringify(each.roles), each.organizationId);
-  }
-  db.prepare(
-    "INSERT INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES ('demo', ?, ?, 'Admin')",
-  ).run(cast.rival.id, RIVAL);
+  insertUsers(service.db, Object.values(cast));
+  insertConnectedProvider(service.db, RIVAL, cast.rival.id);
   call = await callsOf(service, cast);
 });
 afterAll(async () => {
   await service.close();
 });
 
-const nextNumber = () =>
-  (
-    service.db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as {
-      next: number;
-    }
-  ).next;
-
 /** A new job of the demo hub made from a seeded one of that state, with the changes given. */
 function freshJob(state: string, changes: Partial<JobRow> = {}): JobRow {
-  const pooled = state === 'AssignedToPool';
-  const template = service.db
-    .prepare(
-      `SELECT * FROM jobs WHERE tenant_id = 'demo' AND hub_id = 'hub-demo' AND state = ?
-         AND ${pooled ? "pool_id = 'demo-pool-2'" : 'pool_id IS NULL'} ORDER BY number LIMIT 1`,
-    )
-    .get(state) as JobRow;
+  const template = hubJobTemplate(service.db, state);
   const row: JobRow = {
     ...template,
     uuid: randomUUID(),
-    number: nextNumber(),
+    number: nextJobNumber(service.db),
     is_approved: 0,
     is_pending_approval: 0,
     is_approval_rejected: 0,

@@ -5,7 +5,7 @@ import type { TokenUser } from '../auth/tokens';
 import { hubDispatcher } from '../jobs/seed_dispatch';
 import { insertJobRow } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
-import { callsOf, idOf, tokenUser, type Who } from '../testing/job_requests';
+import { callsOf, idOf, nextJobNumber, tokenUser, type Who } from '../testing/job_requests';
 import { legacy_createStore } from 'redux';
 import { type Role, tryParseRole } from '../../../src/application/entities/role';
 import { stateWith } from '../../../src/application/entities/testing/job_list_fixtures';
@@ -71,11 +71,7 @@ function freshJob(state: string, changes: Partial<JobRow> = {}): JobRow {
          AND is_approved = 0 AND is_pending_approval = 0 ORDER BY number LIMIT 1`,
     )
     .get(state) as JobRow;
-  const number = (
-    service.db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as {
-      next: number;
-    }
-  ).next;
+  const number = nextJobNumber(service.db);
   // The duty cases below keep to units 503 to 505.
   const unit = 506 + (number % 7);
   const job: JobRow = {
