@@ -54,17 +54,13 @@ import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
 import { readOf, signedInState } from '../testing/app_reads';
 import {
-  callsOf,
-  editBody,
-  EVERYONE,
+  demoUser,
   hubJobTemplate,
   insertConnectedProvider,
   insertUsers,
-  multipart,
   nextJobNumber,
-  tokenUser,
-  type Who,
-} from '../testing/job_requests';
+} from '../testing/demo_rows';
+import { callsOf, editBody, EVERYONE, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // One question, asked of the app and of the service: may this caller do this to this job? The app answers
 // over the state it builds from the service's own answers (a job the service does not answer is not in the
@@ -80,15 +76,14 @@ const PICKUP_LOCATION = 1004;
 const SEEDED: readonly Who[] = EVERYONE.filter((who) => who !== 'other');
 const ELSEWHERE = ['Operator', 'Customer', 'Dispatcher', 'Superadmin'] as const;
 
-const person = (prefix: string, role: string, organizationId: string): TokenUser => ({
-  id: `auth0|${prefix}-${role.toLowerCase()}`,
-  tenant: 'demo',
-  email: `${role.toLowerCase()}@${prefix}.test`,
-  name: `${prefix} ${role}`,
-  roles: [role],
-  organizationId,
-  developer: false,
-});
+const person = (prefix: string, role: string, organizationId: string): TokenUser =>
+  demoUser({
+    id: `auth0|${prefix}-${role.toLowerCase()}`,
+    email: `${role.toLowerCase()}@${prefix}.test`,
+    name: `${prefix} ${role}`,
+    roles: [role],
+    organizationId,
+  });
 const cast: Readonly<Record<string, TokenUser>> = Object.fromEntries(
   ELSEWHERE.flatMap((role) => [
     [`unrelated ${role.toLowerCase()}`, person('unrelated', role, UNRELATED)],

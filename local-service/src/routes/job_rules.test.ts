@@ -26,17 +26,14 @@ import type { JobRow } from '../jobs/job_row';
 import { DEMO_FORM_IDS } from '../forms/seed_forms';
 import { readOf, signedInState } from '../testing/app_reads';
 import {
-  callsOf,
-  createBody,
-  editBody,
+  demoUser,
   hubJobTemplate,
+  linkSubmission,
   insertConnectedProvider,
   insertUsers,
-  multipart,
   nextJobNumber,
-  tokenUser,
-  type Who,
-} from '../testing/job_requests';
+} from '../testing/demo_rows';
+import { callsOf, createBody, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // Every role of the job's own companies and of another company of the tenant, over every job state: what the
 // service lets through is what the app's permission rules offer the same user over what the service answers
@@ -310,15 +307,13 @@ describe("the service's answers are the app's rules", () => {
 
 describe('what the app never offers, the service refuses', () => {
   const SOUTH = 'org-demo-south';
-  const southDispatcher: TokenUser = {
+  const southDispatcher: TokenUser = demoUser({
     id: 'auth0|south-dispatcher',
-    tenant: 'demo',
     email: 'dispatcher@south.test',
     name: 'South Dispatcher',
     roles: ['Dispatcher'],
     organizationId: SOUTH,
-    developer: false,
-  };
+  });
   const noOrganisation: TokenUser = { ...tokenUser('dispatcher'), id: 'auth0|nobody', organizationId: null };
   let as: Awaited<ReturnType<typeof callsOf>>;
 
@@ -515,18 +510,7 @@ describe('the work on a job', () => {
 
   it('unlinks a submission only for its submitter or a dispatcher', async () => {
     const job = freshJob(STATES[4]!);
-    const submissionId = randomUUID();
-    service.db.prepare('UPDATE jobs SET form_submissions = ? WHERE uuid = ?').run(
-      JSON.stringify([
-        {
-          form_id: 'form-x',
-          submission_id: submissionId,
-          submitted_by: tokenUser('operator').id,
-          submitted_on: '2030-01-01T00:00:00Z',
-        },
-      ]),
-      job.uuid,
-    );
+    const submissionId = linkSubmission(service.db, job);
     expect((await call('customer', 'DELETE', `/v3/FormSubmissions/${submissionId}`)).statusCode).toBe(403);
     expect((await call('operator', 'DELETE', `/v3/FormSubmissions/${submissionId}`)).statusCode).toBe(204);
   });

@@ -9,17 +9,14 @@ import type { JobRow } from '../jobs/job_row';
 import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
 import {
-  type CallOptions,
-  callsOf,
-  editBody,
+  demoUser,
   hubJobTemplate,
+  linkSubmission as linkJobSubmission,
   insertConnectedProvider,
   insertUsers,
-  multipart,
   nextJobNumber,
-  tokenUser,
-  type Who,
-} from '../testing/job_requests';
+} from '../testing/demo_rows';
+import { type CallOptions, callsOf, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // A job's side: the hub's own organisation and the provider that holds the job. A provider connected to the
 // hub, an unrelated client organisation and anybody else neither change nor read the job.
@@ -27,15 +24,8 @@ import {
 const RIVAL = 'org-demo-south';
 const UNRELATED = 'demo-acme-1';
 
-const person = (id: string, roles: string[], organizationId: string): TokenUser => ({
-  id: `auth0|${id}`,
-  tenant: 'demo',
-  email: `${id}@side.test`,
-  name: id,
-  roles,
-  organizationId,
-  developer: false,
-});
+const person = (id: string, roles: string[], organizationId: string): TokenUser =>
+  demoUser({ id: `auth0|${id}`, email: `${id}@side.test`, name: id, roles, organizationId });
 
 /** The cast beside the seeded users: a rival provider connected to the hub, and an unrelated client's people. */
 const cast = {
@@ -80,6 +70,15 @@ function freshJob(state: string, changes: Partial<JobRow> = {}): JobRow {
   return row;
 }
 
+/** The reschedule that hands the job, at its own times, to the rival provider. */
+const takenByRival = (job: JobRow) => ({
+  unit_id: null,
+  service_provider_business_unit_id: RIVAL,
+  start_time: job.requested_start,
+  end_time: job.requested_end,
+  modified: job.modified,
+});
+
 const stored = (job: JobRow) =>
   service.db.prepare('SELECT * FROM jobs WHERE uuid = ?').get(job.uuid) as JobRow;
 
@@ -117,21 +116,7 @@ function storeSignature(job: JobRow, image: Buffer = png(8, 4, () => 30)): strin
 }
 
 /** A submission of the job's own form filed by the provider's operator. */
-function linkSubmission(job: JobRow): string {
-  const id = randomUUID();
-  service.db.prepare('UPDATE jobs SET form_submissions = ? WHERE uuid = ?').run(
-    JSON.stringify([
-      {
-        form_id: 'form-x',
-        submission_id: id,
-        submitted_by: tokenUser('operator').id,
-        submitted_on: '2030-01-01T00:00:00Z',
-      },
-    ]),
-    job.uuid,
-  );
-  return id;
-}
+const linkSubmission = (job: JobRow): string => linkJobSubmission(service.db, job);
 
 function addRequirement(job: JobRow): string {
   const id = randomUUID();
@@ -166,19 +151,7 @@ describe('a provider connected to the hub', () => {
     [
       'reschedules the job to itself',
       'Scheduled',
-      (job) => [
-        'PUT',
-        `/v3/jobs/${job.number}/reschedule`,
-        {
-          body: {
-            unit_id: null,
-            service_provider_business_unit_id: RIVAL,
-            start_time: job.requested_start,
-            end_time: job.requested_end,
-            modified: job.modified,
-          },
-        },
-      ],
+      (job) => ['PUT', `/v3/jobs/${job.number}/reschedule`, { body: takenByRival(job) }],
     ],
     [
       'edits it',
@@ -237,13 +210,7 @@ describe('a provider connected to the hub', () => {
     const job = freshJob('Requested', { service_provider_business_unit_id: null, unit_id: null });
     expect((await call('rival', 'GET', `/v5/jobs/${job.uuid}`)).statusCode).toBe(200);
     const answer = await call('rival', 'PUT', `/v3/jobs/${job.number}/reschedule`, {
-      body: {
-        unit_id: null,
-        service_provider_business_unit_id: RIVAL,
-        start_time: job.requested_start,
-        end_time: job.requested_end,
-        modified: job.modified,
-      },
+      body: takenByRival(job),
     });
     expect(answer.statusCode, answer.body).toBe(204);
     expect(stored(job)).toMatchObject({

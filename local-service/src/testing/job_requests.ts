@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import type Database from 'better-sqlite3';
 import type { LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
 import { JobStore } from '../jobs/job_store';
@@ -78,48 +77,6 @@ export function seededJobs(service: LocalService): (where: string, ...params: un
     taken.add(row.uuid);
     return row;
   };
-}
-
-/** The number the next job of the demo tenant takes. */
-export function nextJobNumber(db: Database.Database): number {
-  return (
-    db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as { next: number }
-  ).next;
-}
-
-/** The first seeded job of the demo hub in the state: a pool's job from the seeded pool, any other of none. */
-export function hubJobTemplate(db: Database.Database, state: string): JobRow {
-  return db
-    .prepare(
-      `SELECT * FROM jobs WHERE tenant_id = 'demo' AND hub_id = 'hub-demo' AND state = ?
-         AND ${state === 'AssignedToPool' ? "pool_id = 'demo-pool-2'" : 'pool_id IS NULL'} ORDER BY number LIMIT 1`,
-    )
-    .get(state) as JobRow;
-}
-
-/** Users of the demo tenant beside the seeded ones, who come only with a token. */
-export function insertUsers(db: Database.Database, users: Iterable<TokenUser>): void {
-  const user = db.prepare(
-    `INSERT INTO users (id, tenant_id, email, name, password_hash, roles, organization_id, developer, scopes)
-     VALUES (?, 'demo', ?, ?, 'no-sign-in', ?, ?, 0, '[]')`,
-  );
-  for (const each of users) {
-    user.run(each.id, each.email, each.name, JSON.stringify(each.roles), each.organizationId);
-  }
-}
-
-/** A provider "South Haulers" connected to the demo hub, with the user given as its admin. */
-export function insertConnectedProvider(db: Database.Database, id: string, adminId: string): void {
-  db.prepare(
-    `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, can_manage_connections)
-     VALUES (?, 'demo', 'South Haulers', 'service_provider', NULL, 0, ?, 0)`,
-  ).run(id, id);
-  db.prepare(
-    "INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES ('demo', ?, 'hub-demo', 1, ?)",
-  ).run(id, new Date().toISOString());
-  db.prepare(
-    "INSERT INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES ('demo', ?, ?, 'Admin')",
-  ).run(adminId, id);
 }
 
 /** A multipart body of text parts and one file part. */

@@ -1,0 +1,77 @@
+import { randomUUID } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { TokenUser } from '../auth/tokens';
+import type { JobRow } from '../jobs/job_row';
+import { tokenUser } from './job_requests';
+
+// Rows the route tests put beside the seeded demo tenant.
+
+/** A user of the demo tenant beside the seeded ones, who comes only with a token. */
+export const demoUser = (fields: Omit<TokenUser, 'tenant' | 'developer'>): TokenUser => ({
+  ...fields,
+  tenant: 'demo',
+  developer: false,
+});
+
+/** The number the next job of the demo tenant takes. */
+export function nextJobNumber(db: Database.Database): number {
+  return (
+    db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as { next: number }
+  ).next;
+}
+
+/** The first seeded job of the demo hub in the state: a pool's job from the seeded pool, any other of none. */
+export function hubJobTemplate(db: Database.Database, state: string): JobRow {
+  return db
+    .prepare(
+      `SELECT * FROM jobs WHERE tenant_id = 'demo' AND hub_id = 'hub-demo' AND state = ?
+         AND ${state === 'AssignedToPool' ? "pool_id = 'demo-pool-2'" : 'pool_id IS NULL'} ORDER BY number LIMIT 1`,
+    )
+    .get(state) as JobRow;
+}
+
+/** Users of the demo tenant beside the seeded ones, who come only with a token. */
+export function insertUsers(db: Database.Database, users: Iterable<TokenUser>): void {
+  const user = db.prepare(
+    `INSERT INTO users (id, tenant_id, email, name, password_hash, roles, organization_id, developer, scopes)
+     VALUES (?, 'demo', ?, ?, 'no-sign-in', ?, ?, 0, '[]')`,
+  );
+  for (const each of users) {
+    user.run(each.id, each.email, each.name, JSON.stringify(each.roles), each.organizationId);
+  }
+}
+
+/** A provider "South Haulers" connected to the demo hub, with the user given as its admin. */
+export function insertConnectedProvider(db: Database.Database, id: string, adminId: string): void {
+  db.prepare(
+    `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, can_manage_connections)
+     VALUES (?, 'demo', 'South Haulers', 'service_provider', NULL, 0, ?, 0)`,
+  ).run(id, id);
+  db.prepare(
+    "INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES ('demo', ?, 'hub-demo', 1, ?)",
+  ).run(id, new Date().toISOString());
+  db.prepare(
+    "INSERT INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES ('demo', ?, ?, 'Admin')",
+  ).run(adminId, id);
+}
+
+/** Links a submission of the job's own form, filed by the user given, to the job in place of any others. */
+export function linkSubmission(
+  db: Database.Database,
+  job: Pick<JobRow, 'uuid'>,
+  submittedBy = tokenUser('operator').id,
+): string {
+  const id = randomUUID();
+  db.prepare('UPDATE jobs SET form_submissions = ? WHERE uuid = ?').run(
+    JSON.stringify([
+      {
+        form_id: 'form-x',
+        submission_id: id,
+        submitted_by: submittedBy,
+        submitted_on: '2030-01-01T00:00:00Z',
+      },
+    ]),
+    job.uuid,
+  );
+  return id;
+}
