@@ -55,12 +55,22 @@ import { pdfText } from '../testing/pdf_text';
 import { readOf, signedInState } from '../testing/app_reads';
 import {
   demoUser,
+  HUB_JOB_STATES,
+  type HubJobState,
   hubJobTemplate,
-  insertConnectedProvider,
+  insertProvider,
   insertUsers,
   nextJobNumber,
 } from '../testing/demo_rows';
-import { callsOf, editBody, EVERYONE, multipart, tokenUser, type Who } from '../testing/job_requests';
+import {
+  callsOf,
+  editBody,
+  EVERYONE,
+  multipart,
+  workingStatusBody,
+  tokenUser,
+  type Who,
+} from '../testing/job_requests';
 
 // One question, asked of the app and of the service: may this caller do this to this job? The app answers
 // over the state it builds from the service's own answers (a job the service does not answer is not in the
@@ -93,10 +103,7 @@ const cast: Readonly<Record<string, TokenUser>> = Object.fromEntries(
 const CALLERS: readonly string[] = [...SEEDED, ...Object.keys(cast)];
 const tokenOf = (who: string): TokenUser => cast[who] ?? tokenUser(who as Who);
 
-interface JobState {
-  readonly name: string;
-  readonly state: string;
-  readonly approval: 'none' | 'pending' | 'approved' | 'rejected';
+interface JobState extends HubJobState {
   /** A pool's job: the pool it is offered to (the seeded one asks the seeded provider first). */
   readonly pool?: string;
 }
@@ -105,18 +112,9 @@ interface JobState {
 const RIVAL_POOL = 'demo-pool-rival';
 
 const STATES: readonly JobState[] = [
-  { name: 'requested', state: 'Requested', approval: 'none' },
-  { name: 'offered to a pool', state: 'AssignedToPool', approval: 'none' },
+  ...HUB_JOB_STATES,
   { name: 'offered to a pool asking the rival', state: 'AssignedToPool', approval: 'none', pool: RIVAL_POOL },
-  { name: 'with its provider', state: 'AssignedToServiceProvider', approval: 'none' },
-  { name: 'scheduled', state: 'Scheduled', approval: 'none' },
-  { name: 'active', state: 'Active', approval: 'none' },
-  { name: 'paused', state: 'Paused', approval: 'none' },
-  { name: 'completed', state: 'Completed', approval: 'none' },
-  { name: 'pending approval', state: 'Completed', approval: 'pending' },
-  { name: 'approved', state: 'Completed', approval: 'approved' },
   { name: 'rejected', state: 'Completed', approval: 'rejected' },
-  { name: 'cancelled', state: 'Cancelled', approval: 'none' },
 ];
 
 /** A job of each state, with what the routes act on: an attachment, a linked submission, a requirement, a line. */
@@ -135,7 +133,7 @@ let requirableForm = '';
 function insertCast(): void {
   const db = service.db;
   insertUsers(db, Object.values(cast));
-  insertConnectedProvider(db, RIVAL, cast['rival dispatcher']!.id);
+  insertProvider(db, RIVAL, cast['rival dispatcher']!.id);
   const stages = [
     {
       stage_number: 1,
@@ -306,13 +304,7 @@ const working = (status: string) =>
   send(
     'POST',
     ({ fixture }) => `/v4/jobs/${fixture.row.uuid}/workingStatus`,
-    ({ fixture }) => ({
-      status,
-      unit_id: fixture.row.unit_id,
-      event_id: randomUUID(),
-      occurred_at: new Date().toISOString(),
-      previous_event_id: fixture.row.status_event_id,
-    }),
+    ({ fixture }) => workingStatusBody(fixture.row, status),
   );
 const reschedule = (provider: (row: Row) => string | null, hours: number) =>
   send(

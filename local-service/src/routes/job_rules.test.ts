@@ -27,13 +27,23 @@ import { DEMO_FORM_IDS } from '../forms/seed_forms';
 import { readOf, signedInState } from '../testing/app_reads';
 import {
   demoUser,
+  HUB_JOB_STATES,
+  type HubJobState,
   hubJobTemplate,
   linkSubmission,
-  insertConnectedProvider,
+  insertProvider,
   insertUsers,
   nextJobNumber,
 } from '../testing/demo_rows';
-import { callsOf, createBody, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
+import {
+  callsOf,
+  createBody,
+  editBody,
+  multipart,
+  workingStatusBody,
+  tokenUser,
+  type Who,
+} from '../testing/job_requests';
 
 // Every role of the job's own companies and of another company of the tenant, over every job state: what the
 // service lets through is what the app's permission rules offer the same user over what the service answers
@@ -59,24 +69,8 @@ function otherCompanyUser(role: RoleName): TokenUser {
 const others = Object.fromEntries(ROLES.map((role) => [`acme-${role}`, otherCompanyUser(role)]));
 const caller = (role: RoleName, company: Company): Who => (company === 'own' ? role : `acme-${role}`) as Who;
 
-interface JobState {
-  readonly name: string;
-  readonly state: string;
-  readonly approval: 'none' | 'pending' | 'approved';
-}
-
-const STATES: readonly JobState[] = [
-  { name: 'requested', state: 'Requested', approval: 'none' },
-  { name: 'offered to a pool', state: 'AssignedToPool', approval: 'none' },
-  { name: 'with its provider', state: 'AssignedToServiceProvider', approval: 'none' },
-  { name: 'scheduled', state: 'Scheduled', approval: 'none' },
-  { name: 'active', state: 'Active', approval: 'none' },
-  { name: 'paused', state: 'Paused', approval: 'none' },
-  { name: 'completed', state: 'Completed', approval: 'none' },
-  { name: 'pending approval', state: 'Completed', approval: 'pending' },
-  { name: 'approved', state: 'Completed', approval: 'approved' },
-  { name: 'cancelled', state: 'Cancelled', approval: 'none' },
-];
+type JobState = HubJobState;
+const STATES = HUB_JOB_STATES;
 
 let service: LocalService;
 let call: Awaited<ReturnType<typeof callsOf>>;
@@ -320,7 +314,7 @@ describe('what the app never offers, the service refuses', () => {
   beforeAll(async () => {
     // The third stage's recipient: a provider connected to the demo hub, whose dispatcher is its admin.
     const db = service.db;
-    insertConnectedProvider(db, SOUTH, southDispatcher.id);
+    insertProvider(db, SOUTH, southDispatcher.id);
     db.prepare(
       `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, division_number)
        VALUES ('div-acme', 'demo', 'Acme North', 'division', 'demo-acme-1-hub-1', 0, 'div-acme', 90)`,
@@ -490,15 +484,9 @@ describe('the work on a job', () => {
     return { ...job, operators: JSON.stringify([tokenUser('operator').id]) };
   };
   const status = (who: Who, job: JobRow, value: string) =>
-    call(who, 'POST', `/v4/jobs/${job.uuid}/workingStatus`, {
-      body: {
-        status: value,
-        unit_id: job.unit_id,
-        event_id: randomUUID(),
-        occurred_at: new Date().toISOString(),
-        previous_event_id: job.status_event_id,
-      },
-    }).then((answer) => answer.statusCode);
+    call(who, 'POST', `/v4/jobs/${job.uuid}/workingStatus`, { body: workingStatusBody(job, value) }).then(
+      (answer) => answer.statusCode,
+    );
 
   it.each<[string, Who, string, number]>([
     ['a crew member pauses', 'operator', 'paused', 204],

@@ -12,11 +12,19 @@ import {
   demoUser,
   hubJobTemplate,
   linkSubmission as linkJobSubmission,
-  insertConnectedProvider,
+  insertProvider,
   insertUsers,
   nextJobNumber,
 } from '../testing/demo_rows';
-import { type CallOptions, callsOf, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
+import {
+  type CallOptions,
+  callsOf,
+  editBody,
+  multipart,
+  workingStatusBody,
+  tokenUser,
+  type Who,
+} from '../testing/job_requests';
 
 // A job's side: the hub's own organisation and the provider that holds the job. A provider connected to the
 // hub, an unrelated client organisation and anybody else neither change nor read the job.
@@ -43,7 +51,7 @@ let call: Awaited<ReturnType<typeof callsOf>>;
 beforeAll(async () => {
   service = await buildService({ test: true });
   insertUsers(service.db, Object.values(cast));
-  insertConnectedProvider(service.db, RIVAL, cast.rival.id);
+  insertProvider(service.db, RIVAL, cast.rival.id);
   call = await callsOf(service, cast);
 });
 afterAll(async () => {
@@ -135,15 +143,7 @@ const signing = (id = randomUUID(), bytes: Buffer = png(12, 6, (x) => x * 20)) =
     { part: 'signatureFile', name: 'signature.png', type: 'image/png', bytes },
   );
 
-const status = (job: JobRow, value: string) => ({
-  body: {
-    status: value,
-    unit_id: job.unit_id,
-    event_id: randomUUID(),
-    occurred_at: new Date().toISOString(),
-    previous_event_id: job.status_event_id,
-  },
-});
+const status = (job: JobRow, value: string) => ({ body: workingStatusBody(job, value) });
 
 describe('a provider connected to the hub', () => {
   type Attempt = [string, string, (job: JobRow) => [string, string, CallOptions?]];

@@ -6,7 +6,7 @@ import { hubDispatcher } from '../jobs/seed_dispatch';
 import { insertJobRow } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { nextJobNumber } from '../testing/demo_rows';
-import { callsOf, idOf, tokenUser, type Who } from '../testing/job_requests';
+import { callsOf, idOf, workingStatusBody, tokenUser, type Who } from '../testing/job_requests';
 import { legacy_createStore } from 'redux';
 import { type Role, tryParseRole } from '../../../src/application/entities/role';
 import { stateWith } from '../../../src/application/entities/testing/job_list_fixtures';
@@ -96,15 +96,9 @@ const duty = (who: Caller, method: 'POST' | 'DELETE', unitId: number, at = new D
   );
 
 const working = (who: Caller, job: JobRow, status: string, at = new Date().toISOString()) =>
-  call(who, 'POST', `/v4/jobs/${job.uuid}/workingStatus`, {
-    body: {
-      status,
-      unit_id: job.unit_id,
-      event_id: randomUUID(),
-      occurred_at: at,
-      previous_event_id: job.status_event_id,
-    },
-  }).then((answer) => answer.statusCode);
+  call(who, 'POST', `/v4/jobs/${job.uuid}/workingStatus`, { body: workingStatusBody(job, status, at) }).then(
+    (answer) => answer.statusCode,
+  );
 
 describe('working statuses', () => {
   it("let the operator on duty with the job's unit start, pause, resume and complete a job without a crew", async () => {

@@ -13,6 +13,27 @@ export const demoUser = (fields: Omit<TokenUser, 'tenant' | 'developer'>): Token
   developer: false,
 });
 
+/** A state of a job of the demo hub, and its approval, by the name its cases give it. */
+export interface HubJobState {
+  readonly name: string;
+  readonly state: string;
+  readonly approval: 'none' | 'pending' | 'approved' | 'rejected';
+}
+
+/** A job of the demo hub in each state and approval it goes through. */
+export const HUB_JOB_STATES: readonly HubJobState[] = [
+  { name: 'requested', state: 'Requested', approval: 'none' },
+  { name: 'offered to a pool', state: 'AssignedToPool', approval: 'none' },
+  { name: 'with its provider', state: 'AssignedToServiceProvider', approval: 'none' },
+  { name: 'scheduled', state: 'Scheduled', approval: 'none' },
+  { name: 'active', state: 'Active', approval: 'none' },
+  { name: 'paused', state: 'Paused', approval: 'none' },
+  { name: 'completed', state: 'Completed', approval: 'none' },
+  { name: 'pending approval', state: 'Completed', approval: 'pending' },
+  { name: 'approved', state: 'Completed', approval: 'approved' },
+  { name: 'cancelled', state: 'Cancelled', approval: 'none' },
+];
+
 /** The number the next job of the demo tenant takes. */
 export function nextJobNumber(db: Database.Database): number {
   return (
@@ -42,7 +63,7 @@ export function insertUsers(db: Database.Database, users: Iterable<TokenUser>): 
 }
 
 /** A provider "South Haulers" connected to the demo hub, with the user given as its admin. */
-export function insertConnectedProvider(db: Database.Database, id: string, adminId: string): void {
+export function insertProvider(db: Database.Database, id: string, adminId: string): void {
   db.prepare(
     `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, can_manage_connections)
      VALUES (?, 'demo', 'South Haulers', 'service_provider', NULL, 0, ?, 0)`,
