@@ -53,24 +53,8 @@ import type { JobRow } from '../jobs/job_row';
 import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
 import { readOf, signedInState } from '../testing/app_reads';
-import {
-  demoUser,
-  HUB_JOB_STATES,
-  type HubJobState,
-  hubJobTemplate,
-  insertProvider,
-  insertUsers,
-  nextJobNumber,
-} from '../testing/demo_rows';
-import {
-  callsOf,
-  editBody,
-  EVERYONE,
-  multipart,
-  workingStatusBody,
-  tokenUser,
-  type Who,
-} from '../testing/job_requests';
+import * as demo from '../testing/demo_rows';
+import { callsOf, editBody, EVERYONE, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // One question, asked of the app and of the service: may this caller do this to this job? The app answers
 // over the state it builds from the service's own answers (a job the service does not answer is not in the
@@ -87,7 +71,7 @@ const SEEDED: readonly Who[] = EVERYONE.filter((who) => who !== 'other');
 const ELSEWHERE = ['Operator', 'Customer', 'Dispatcher', 'Superadmin'] as const;
 
 const person = (prefix: string, role: string, organizationId: string): TokenUser =>
-  demoUser({
+  demo.user({
     id: `auth0|${prefix}-${role.toLowerCase()}`,
     email: `${role.toLowerCase()}@${prefix}.test`,
     name: `${prefix} ${role}`,
@@ -103,7 +87,7 @@ const cast: Readonly<Record<string, TokenUser>> = Object.fromEntries(
 const CALLERS: readonly string[] = [...SEEDED, ...Object.keys(cast)];
 const tokenOf = (who: string): TokenUser => cast[who] ?? tokenUser(who as Who);
 
-interface JobState extends HubJobState {
+interface JobState extends demo.HubJobState {
   /** A pool's job: the pool it is offered to (the seeded one asks the seeded provider first). */
   readonly pool?: string;
 }
@@ -112,7 +96,7 @@ interface JobState extends HubJobState {
 const RIVAL_POOL = 'demo-pool-rival';
 
 const STATES: readonly JobState[] = [
-  ...HUB_JOB_STATES,
+  ...demo.HUB_JOB_STATES,
   { name: 'offered to a pool asking the rival', state: 'AssignedToPool', approval: 'none', pool: RIVAL_POOL },
   { name: 'rejected', state: 'Completed', approval: 'rejected' },
 ];
@@ -132,8 +116,8 @@ let requirableForm = '';
 
 function insertCast(): void {
   const db = service.db;
-  insertUsers(db, Object.values(cast));
-  insertProvider(db, RIVAL, cast['rival dispatcher']!.id);
+  demo.insertUsers(db, Object.values(cast));
+  demo.insertProvider(db, RIVAL, cast['rival dispatcher']!.id);
   const stages = [
     {
       stage_number: 1,
@@ -158,7 +142,7 @@ function insertCast(): void {
 
 function makeJob(state: JobState): Fixture {
   const db = service.db;
-  const template = hubJobTemplate(db, state.state);
+  const template = demo.hubJobTemplate(db, state.state);
   const operator = tokenUser('operator').id;
   const submissionId = randomUUID();
   const requirementId = randomUUID();
@@ -166,7 +150,7 @@ function makeJob(state: JobState): Fixture {
     ...template,
     uuid: randomUUID(),
     pool_id: state.pool ?? template.pool_id,
-    number: nextJobNumber(db),
+    number: demo.nextJobNumber(db),
     unit_id: template.unit_id === null ? null : UNIT,
     operators: JSON.stringify(template.unit_id === null ? [] : [operator]),
     is_approved: state.approval === 'approved' ? 1 : 0,
@@ -304,7 +288,7 @@ const working = (status: string) =>
   send(
     'POST',
     ({ fixture }) => `/v4/jobs/${fixture.row.uuid}/workingStatus`,
-    ({ fixture }) => workingStatusBody(fixture.row, status),
+    ({ fixture }) => demo.workingStatusBody(fixture.row, status),
   );
 const reschedule = (provider: (row: Row) => string | null, hours: number) =>
   send(

@@ -25,25 +25,8 @@ import { insertJobRow } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { DEMO_FORM_IDS } from '../forms/seed_forms';
 import { readOf, signedInState } from '../testing/app_reads';
-import {
-  demoUser,
-  HUB_JOB_STATES,
-  type HubJobState,
-  hubJobTemplate,
-  linkSubmission,
-  insertProvider,
-  insertUsers,
-  nextJobNumber,
-} from '../testing/demo_rows';
-import {
-  callsOf,
-  createBody,
-  editBody,
-  multipart,
-  workingStatusBody,
-  tokenUser,
-  type Who,
-} from '../testing/job_requests';
+import * as demo from '../testing/demo_rows';
+import { callsOf, createBody, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // Every role of the job's own companies and of another company of the tenant, over every job state: what the
 // service lets through is what the app's permission rules offer the same user over what the service answers
@@ -69,15 +52,15 @@ function otherCompanyUser(role: RoleName): TokenUser {
 const others = Object.fromEntries(ROLES.map((role) => [`acme-${role}`, otherCompanyUser(role)]));
 const caller = (role: RoleName, company: Company): Who => (company === 'own' ? role : `acme-${role}`) as Who;
 
-type JobState = HubJobState;
-const STATES = HUB_JOB_STATES;
+type JobState = demo.HubJobState;
+const STATES = demo.HUB_JOB_STATES;
 
 let service: LocalService;
 let call: Awaited<ReturnType<typeof callsOf>>;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
-  insertUsers(service.db, Object.values(others));
+  demo.insertUsers(service.db, Object.values(others));
   call = await callsOf(service, others);
 });
 afterAll(async () => {
@@ -86,11 +69,11 @@ afterAll(async () => {
 
 /** A new job of the demo hub in the state asked for, made from a seeded one. */
 function freshJob(state: JobState): JobRow {
-  const template = hubJobTemplate(service.db, state.state);
+  const template = demo.hubJobTemplate(service.db, state.state);
   const row: JobRow = {
     ...template,
     uuid: randomUUID(),
-    number: nextJobNumber(service.db),
+    number: demo.nextJobNumber(service.db),
     is_approved: state.approval === 'approved' ? 1 : 0,
     is_pending_approval: state.approval === 'pending' ? 1 : 0,
     is_approval_rejected: 0,
@@ -301,7 +284,7 @@ describe("the service's answers are the app's rules", () => {
 
 describe('what the app never offers, the service refuses', () => {
   const SOUTH = 'org-demo-south';
-  const southDispatcher: TokenUser = demoUser({
+  const southDispatcher: TokenUser = demo.user({
     id: 'auth0|south-dispatcher',
     email: 'dispatcher@south.test',
     name: 'South Dispatcher',
@@ -314,7 +297,7 @@ describe('what the app never offers, the service refuses', () => {
   beforeAll(async () => {
     // The third stage's recipient: a provider connected to the demo hub, whose dispatcher is its admin.
     const db = service.db;
-    insertProvider(db, SOUTH, southDispatcher.id);
+    demo.insertProvider(db, SOUTH, southDispatcher.id);
     db.prepare(
       `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, division_number)
        VALUES ('div-acme', 'demo', 'Acme North', 'division', 'demo-acme-1-hub-1', 0, 'div-acme', 90)`,
@@ -484,9 +467,9 @@ describe('the work on a job', () => {
     return { ...job, operators: JSON.stringify([tokenUser('operator').id]) };
   };
   const status = (who: Who, job: JobRow, value: string) =>
-    call(who, 'POST', `/v4/jobs/${job.uuid}/workingStatus`, { body: workingStatusBody(job, value) }).then(
-      (answer) => answer.statusCode,
-    );
+    call(who, 'POST', `/v4/jobs/${job.uuid}/workingStatus`, {
+      body: demo.workingStatusBody(job, value),
+    }).then((answer) => answer.statusCode);
 
   it.each<[string, Who, string, number]>([
     ['a crew member pauses', 'operator', 'paused', 204],
@@ -498,7 +481,7 @@ describe('the work on a job', () => {
 
   it('unlinks a submission only for its submitter or a dispatcher', async () => {
     const job = freshJob(STATES[4]!);
-    const submissionId = linkSubmission(service.db, job);
+    const submissionId = demo.linkSubmission(service.db, job);
     expect((await call('customer', 'DELETE', `/v3/FormSubmissions/${submissionId}`)).statusCode).toBe(403);
     expect((await call('operator', 'DELETE', `/v3/FormSubmissions/${submissionId}`)).statusCode).toBe(204);
   });

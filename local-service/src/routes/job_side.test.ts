@@ -8,23 +8,8 @@ import { hubDispatcher } from '../jobs/seed_dispatch';
 import type { JobRow } from '../jobs/job_row';
 import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
-import {
-  demoUser,
-  hubJobTemplate,
-  linkSubmission as linkJobSubmission,
-  insertProvider,
-  insertUsers,
-  nextJobNumber,
-} from '../testing/demo_rows';
-import {
-  type CallOptions,
-  callsOf,
-  editBody,
-  multipart,
-  workingStatusBody,
-  tokenUser,
-  type Who,
-} from '../testing/job_requests';
+import * as demo from '../testing/demo_rows';
+import { type CallOptions, callsOf, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // A job's side: the hub's own organisation and the provider that holds the job. A provider connected to the
 // hub, an unrelated client organisation and anybody else neither change nor read the job.
@@ -33,7 +18,7 @@ const RIVAL = 'org-demo-south';
 const UNRELATED = 'demo-acme-1';
 
 const person = (id: string, roles: string[], organizationId: string): TokenUser =>
-  demoUser({ id: `auth0|${id}`, email: `${id}@side.test`, name: id, roles, organizationId });
+  demo.user({ id: `auth0|${id}`, email: `${id}@side.test`, name: id, roles, organizationId });
 
 /** The cast beside the seeded users: a rival provider connected to the hub, and an unrelated client's people. */
 const cast = {
@@ -50,8 +35,8 @@ let call: Awaited<ReturnType<typeof callsOf>>;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
-  insertUsers(service.db, Object.values(cast));
-  insertProvider(service.db, RIVAL, cast.rival.id);
+  demo.insertUsers(service.db, Object.values(cast));
+  demo.insertProvider(service.db, RIVAL, cast.rival.id);
   call = await callsOf(service, cast);
 });
 afterAll(async () => {
@@ -60,11 +45,11 @@ afterAll(async () => {
 
 /** A new job of the demo hub made from a seeded one of that state, with the changes given. */
 function freshJob(state: string, changes: Partial<JobRow> = {}): JobRow {
-  const template = hubJobTemplate(service.db, state);
+  const template = demo.hubJobTemplate(service.db, state);
   const row: JobRow = {
     ...template,
     uuid: randomUUID(),
-    number: nextJobNumber(service.db),
+    number: demo.nextJobNumber(service.db),
     is_approved: 0,
     is_pending_approval: 0,
     is_approval_rejected: 0,
@@ -124,7 +109,7 @@ function storeSignature(job: JobRow, image: Buffer = png(8, 4, () => 30)): strin
 }
 
 /** A submission of the job's own form filed by the provider's operator. */
-const linkSubmission = (job: JobRow): string => linkJobSubmission(service.db, job);
+const linkSubmission = (job: JobRow): string => demo.linkSubmission(service.db, job);
 
 function addRequirement(job: JobRow): string {
   const id = randomUUID();
@@ -143,7 +128,7 @@ const signing = (id = randomUUID(), bytes: Buffer = png(12, 6, (x) => x * 20)) =
     { part: 'signatureFile', name: 'signature.png', type: 'image/png', bytes },
   );
 
-const status = (job: JobRow, value: string) => ({ body: workingStatusBody(job, value) });
+const status = (job: JobRow, value: string) => ({ body: demo.workingStatusBody(job, value) });
 
 describe('a provider connected to the hub', () => {
   type Attempt = [string, string, (job: JobRow) => [string, string, CallOptions?]];

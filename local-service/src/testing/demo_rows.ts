@@ -4,10 +4,10 @@ import type { TokenUser } from '../auth/tokens';
 import type { JobRow } from '../jobs/job_row';
 import { tokenUser } from './job_requests';
 
-// Rows the route tests put beside the seeded demo tenant.
+// Rows the route tests put beside the seeded demo tenant, and what they send about them.
 
 /** A user of the demo tenant beside the seeded ones, who comes only with a token. */
-export const demoUser = (fields: Omit<TokenUser, 'tenant' | 'developer'>): TokenUser => ({
+export const user = (fields: Omit<TokenUser, 'tenant' | 'developer'>): TokenUser => ({
   ...fields,
   tenant: 'demo',
   developer: false,
@@ -96,3 +96,16 @@ export function linkSubmission(
   );
   return id;
 }
+
+/** The working status the app sends for the job, the job's last status event before it. */
+export const workingStatusBody = (
+  job: Pick<JobRow, 'unit_id' | 'status_event_id'>,
+  status: string,
+  at = new Date().toISOString(),
+) => ({
+  status,
+  unit_id: job.unit_id,
+  event_id: randomUUID(),
+  occurred_at: at,
+  previous_event_id: job.status_event_id,
+});

@@ -65,19 +65,6 @@ export async function callsOf(service: LocalService, extra: Readonly<Record<stri
   };
 }
 
-/** The working status the app sends for the job, the job's last status event before it. */
-export const workingStatusBody = (
-  job: Pick<JobRow, 'unit_id' | 'status_event_id'>,
-  status: string,
-  at = new Date().toISOString(),
-) => ({
-  status,
-  unit_id: job.unit_id,
-  event_id: randomUUID(),
-  occurred_at: at,
-  previous_event_id: job.status_event_id,
-});
-
 /** Seeded demo jobs nobody has touched, each handed out once, of the state (and condition) asked for. */
 export function seededJobs(service: LocalService): (where: string, ...params: unknown[]) => JobRow {
   const taken = new Set<string>();
