@@ -50,7 +50,6 @@ import type { TokenUser } from '../auth/tokens';
 import { png } from '../jobs/documents';
 import { insertJobRow } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
-import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
 import { readOf, signedInState } from '../testing/app_reads';
 import * as demo from '../testing/demo_rows';
@@ -177,16 +176,7 @@ function makeJob(state: JobState): Fixture {
     seeded: 0,
   };
   insertJobRow(db, row);
-  const attachmentId = randomUUID();
-  const file = insertStoredFile(
-    db,
-    jobFileOwner(row, 'job_attachments'),
-    'image/png',
-    png(2, 2, () => 1),
-  );
-  db.prepare(
-    'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(attachmentId, row.uuid, 'photo.png', operator, new Date().toISOString(), file);
+  const attachmentId = demo.insertAttachment(db, row);
   db.prepare(
     `INSERT INTO job_line_items (id, job_uuid, name, rate, quantity, price_book_item_id, created)
      VALUES (?, ?, 'Tallied haul', 12.5, 2, NULL, ?)`,
@@ -195,22 +185,7 @@ function makeJob(state: JobState): Fixture {
 }
 
 /** A customer's signature on the job, as the unsigning rows need one. */
-function storeSignature(job: JobRow): string {
-  const id = randomUUID();
-  const file = insertStoredFile(
-    service.db,
-    jobFileOwner(job, 'job_signatures'),
-    'image/png',
-    png(8, 4, () => 30),
-  );
-  service.db
-    .prepare(
-      `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
-       VALUES (?, ?, ?, ?, ?, 'Carla Client', 'carla@client.test', '{}', ?)`,
-    )
-    .run(id, job.uuid, '2030-01-01T12:00:00Z', '2030-01-01T12:00:00Z', tokenUser('customer').id, file);
-  return id;
-}
+const storeSignature = (job: JobRow): string => demo.insertSignature(service.db, job);
 
 const now = new Date();
 const get = (who: string, url: string) => readOf(call, who, url);

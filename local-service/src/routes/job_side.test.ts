@@ -6,7 +6,6 @@ import { png } from '../jobs/documents';
 import { insertJobRow } from '../jobs/job_store';
 import { hubDispatcher } from '../jobs/seed_dispatch';
 import type { JobRow } from '../jobs/job_row';
-import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
 import * as demo from '../testing/demo_rows';
 import { type CallOptions, callsOf, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
@@ -79,34 +78,10 @@ const count = (sql: string, ...params: unknown[]) =>
   (service.db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }).n;
 
 /** An attachment of the job that the provider's operator added. */
-function storeAttachment(job: JobRow): string {
-  const id = randomUUID();
-  const file = insertStoredFile(
-    service.db,
-    jobFileOwner(job, 'job_attachments'),
-    'image/png',
-    png(2, 2, () => 1),
-  );
-  service.db
-    .prepare(
-      'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(id, job.uuid, 'photo.png', tokenUser('operator').id, new Date().toISOString(), file);
-  return id;
-}
+const storeAttachment = (job: JobRow): string => demo.insertAttachment(service.db, job);
 
 /** A signature of the job by the hub's customer, with the image given. */
-function storeSignature(job: JobRow, image: Buffer = png(8, 4, () => 30)): string {
-  const id = randomUUID();
-  const file = insertStoredFile(service.db, jobFileOwner(job, 'job_signatures'), 'image/png', image);
-  service.db
-    .prepare(
-      `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
-       VALUES (?, ?, ?, ?, ?, 'Carla Client', 'carla@client.test', '{}', ?)`,
-    )
-    .run(id, job.uuid, '2030-01-01T12:00:00Z', '2030-01-01T12:00:00Z', tokenUser('customer').id, file);
-  return id;
-}
+const storeSignature = (job: JobRow, image?: Buffer): string => demo.insertSignature(service.db, job, image);
 
 /** A submission of the job's own form filed by the provider's operator. */
 const linkSubmission = (job: JobRow): string => demo.linkSubmission(service.db, job);

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { TokenUser } from '../auth/tokens';
+import { png } from '../jobs/documents';
 import type { JobRow } from '../jobs/job_row';
+import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { tokenUser } from './job_requests';
 
 // Rows the route tests put beside the seeded demo tenant, and what they send about them.
@@ -74,6 +76,36 @@ export function insertProvider(db: Database.Database, id: string, adminId: strin
   db.prepare(
     "INSERT INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES ('demo', ?, ?, 'Admin')",
   ).run(adminId, id);
+}
+
+/** A photo attached to the job by the provider's operator. */
+export function insertAttachment(db: Database.Database, job: JobRow): string {
+  const id = randomUUID();
+  const file = insertStoredFile(
+    db,
+    jobFileOwner(job, 'job_attachments'),
+    'image/png',
+    png(2, 2, () => 1),
+  );
+  db.prepare(
+    'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(id, job.uuid, 'photo.png', tokenUser('operator').id, new Date().toISOString(), file);
+  return id;
+}
+
+/** A signature of the job by the hub's customer, with the image given. */
+export function insertSignature(
+  db: Database.Database,
+  job: JobRow,
+  image: Buffer = png(8, 4, () => 30),
+): string {
+  const id = randomUUID();
+  const file = insertStoredFile(db, jobFileOwner(job, 'job_signatures'), 'image/png', image);
+  db.prepare(
+    `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
+     VALUES (?, ?, ?, ?, ?, 'Carla Client', 'carla@client.test', '{}', ?)`,
+  ).run(id, job.uuid, '2030-01-01T12:00:00Z', '2030-01-01T12:00:00Z', tokenUser('customer').id, file);
+  return id;
 }
 
 /** Links a submission of the job's own form, filed by the user given, to the job in place of any others. */
