@@ -373,6 +373,16 @@ async function storeUnit(w: World, unitId: number, at: Date | null): Promise<voi
   if (at) await w.secureStorage.set('unitIdTimestamp', at.toISOString());
 }
 
+/** Signs in to the demo tenant as an operator, the user given. */
+async function logIn(w: World, sub?: string): Promise<void> {
+  w.authentication.loggedIn = async () => identity([Role.operator], sub);
+  w.store.dispatch(LoginAction({ tenant: 'demo' }));
+  await w.settle();
+}
+
+/** A sign-in that finds another user's data: cleared before the worker starts. */
+const CLEARED_FIRST = ['login demo', 'clear database', 'delete attachment cache', 'init data source'];
+
 const ofType = (w: World, type: string) => w.dispatched.filter((action) => action.type === type);
 
 afterEach(() => {
@@ -479,9 +489,7 @@ describe('restoring the session', () => {
     });
 
     await w.secureStorage.set('unitId', '14');
-    w.authentication.loggedIn = async () => identity([Role.operator]);
-    w.store.dispatch(LoginAction({ tenant: 'demo' }));
-    await w.settle();
+    await logIn(w);
     expect(unitReads()).toBe(2);
     expect(ofType(w, 'RestoreSelectedResourceAction')[1]?.payload).toEqual({
       unitId: 14,
@@ -1005,15 +1013,8 @@ describe('a session ended by the sign-in service', () => {
 
     // Another user: the database is cleared before the worker starts.
     const other = world({ owner });
-    other.authentication.loggedIn = async () => identity([Role.operator], 'auth0|other');
-    other.store.dispatch(LoginAction({ tenant: 'demo' }));
-    await other.settle();
-    expect(other.events.slice(0, 4)).toEqual([
-      'login demo',
-      'clear database',
-      'delete attachment cache',
-      'init data source',
-    ]);
+    await logIn(other, 'auth0|other');
+    expect(other.events.slice(0, 4)).toEqual(CLEARED_FIRST);
     expect(owner.owner?.userSid).toBe('auth0|other');
   });
 });
@@ -1021,12 +1022,6 @@ describe('a session ended by the sign-in service', () => {
 describe('the owner of the local database at sign-in', () => {
   const user: DatabaseOwner = { userSid: 'auth0|user', tenant: 'demo' };
   const other: DatabaseOwner = { userSid: 'auth0|other', tenant: 'demo' };
-
-  async function logIn(w: World): Promise<void> {
-    w.authentication.loggedIn = async () => identity([Role.operator]);
-    w.store.dispatch(LoginAction({ tenant: 'demo' }));
-    await w.settle();
-  }
 
   it.each<[string, DatabaseOwner | null | 'unreadable', DatabaseOwner[], boolean, boolean]>([
     ['recorded for this user: kept', user, [user], true, false],
@@ -1073,15 +1068,8 @@ describe('the owner of the local database at sign-in', () => {
     // The next sign-in, another user's, finds the data without an owner and clears it first.
     database.holdsRecords = true;
     const next = world({ owner, database });
-    next.authentication.loggedIn = async () => identity([Role.operator], other.userSid);
-    next.store.dispatch(LoginAction({ tenant: 'demo' }));
-    await next.settle();
-    expect(next.events.slice(0, 4)).toEqual([
-      'login demo',
-      'clear database',
-      'delete attachment cache',
-      'init data source',
-    ]);
+    await logIn(next, other.userSid);
+    expect(next.events.slice(0, 4)).toEqual(CLEARED_FIRST);
     expect(owner.owner).toEqual(other);
   });
 });
