@@ -383,6 +383,17 @@ async function logIn(w: World, sub?: string): Promise<void> {
 /** A sign-in that finds another user's data: cleared before the worker starts. */
 const CLEARED_FIRST = ['login demo', 'clear database', 'delete attachment cache', 'init data source'];
 
+/** What signing out does on the device first, tracking included, and last. */
+const TRACKING_OFF = ['stop tracking', 'forget unsent positions'];
+const SIGN_OUT_FIRST = ['unbind demo', 'close data source', 'clear database', ...TRACKING_OFF];
+const SIGN_OUT_LAST = [
+  'delete attachment cache',
+  'report reset',
+  'deep links off',
+  'dispose',
+  'LogOutSucceededAction',
+];
+
 const ofType = (w: World, type: string) => w.dispatched.filter((action) => action.type === type);
 
 afterEach(() => {
@@ -814,18 +825,10 @@ describe('logging out', () => {
     await w.settle();
     expect(w.events).toEqual([
       'logout',
-      'unbind demo',
-      'close data source',
-      'clear database',
-      'stop tracking',
-      'forget unsent positions',
+      ...SIGN_OUT_FIRST,
       'leave public chats demo auth0|user',
       'StopLocationTrackingSucceededAction',
-      'delete attachment cache',
-      'report reset',
-      'deep links off',
-      'dispose',
-      'LogOutSucceededAction',
+      ...SIGN_OUT_LAST,
     ]);
     const state = w.store.getState();
     expect(state.sessionState.userSid).toBeNull();
@@ -970,18 +973,7 @@ describe('a session ended by the sign-in service', () => {
     const w = await loggedIn({});
     w.authentication.ended.next(ended);
     await w.settle();
-    expect(w.events).toEqual([
-      'unbind demo',
-      'close data source',
-      'clear database',
-      'stop tracking',
-      'forget unsent positions',
-      'delete attachment cache',
-      'report reset',
-      'deep links off',
-      'dispose',
-      'LogOutSucceededAction',
-    ]);
+    expect(w.events).toEqual([...SIGN_OUT_FIRST, ...SIGN_OUT_LAST]);
     expect(w.events).not.toContain('logout');
     const session = w.store.getState().sessionState;
     expect(session.userSid).toBeNull();
