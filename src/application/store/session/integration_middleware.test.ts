@@ -220,6 +220,11 @@ interface WorldOptions {
   readonly addOns?: RecordingAddOn[];
 }
 
+/** A part the middleware is given but these cases never reach. */
+const notUsed = (): never => {
+  throw new Error('not used');
+};
+
 function world(options: WorldOptions = {}) {
   const events: string[] = [];
   const dispatched: UnknownAction[] = [];
@@ -256,15 +261,9 @@ function world(options: WorldOptions = {}) {
       dataSources.push(dataSource);
       return dataSource as InitializableDataSource;
     },
-    makeFieldMemoryStorage: () => {
-      throw new Error('not used');
-    },
-    makeChatFilterStorage: () => {
-      throw new Error('not used');
-    },
-    makeClientRepository: () => {
-      throw new Error('not used');
-    },
+    makeFieldMemoryStorage: notUsed,
+    makeChatFilterStorage: notUsed,
+    makeClientRepository: notUsed,
   });
   const notificationHandler = new FakeNotificationHandler();
   const deepLinks = {
