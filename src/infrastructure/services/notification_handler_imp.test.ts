@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type DataHintEvent } from '../../application/data_sources/data_hint_event';
 import { type DeepLink } from '../../application/data_sources/deep_link';
-import { reportedExceptions } from '../../core/logger/testing/reported_exceptions';
+import { reportedExceptions } from '../../core/logger/testing/capturing_logger';
 import { MemoryLocalNotifications } from '../../platform/local_notifications/memory';
 import { MemoryPushMessaging } from '../../platform/push/memory';
 import { EventType, TallowickNotification } from '../models/tallowick_notification';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TenantEntity } from '../../application/entities/tenant_entity';
-import { reportedExceptions } from '../../core/logger/testing/reported_exceptions';
+import { reportedExceptions } from '../../core/logger/testing/capturing_logger';
 import { MemoryPushMessaging } from '../../platform/push/memory';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory';
 import { NotificationsApi } from '../api/notifications_api';

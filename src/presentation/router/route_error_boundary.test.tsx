@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../application/store/app_state';
-import { reportedExceptions } from '../../core/logger/testing/reported_exceptions';
+import { reportedExceptions } from '../../core/logger/testing/capturing_logger';
 import { renderWithStore, testServices, testStore } from '../testing/render_with_store';
 import { ApplicationRouterImp } from './application_router_imp';
 import { RootNavigator } from './root_navigator';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reportedExceptions } from '../../../core/logger/testing/reported_exceptions';
+import { reportedExceptions } from '../../../core/logger/testing/capturing_logger';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { DataEvent } from '../../data_sources/data_event';
 import {

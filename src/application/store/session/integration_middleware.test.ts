@@ -6,6 +6,7 @@ import {
   type InitializableDataSource,
 } from '../../../data_source_controller/data_source_controller_imp';
 import { Logger } from '../../../core/logger/logger';
+import { capturingLogger } from '../../../core/logger/testing/capturing_logger';
 import { appLocalizationsEn } from '../../../l10n/app_localizations';
 import { appLocalizationsEs } from '../../../l10n/app_localizations_es';
 import { Localizations } from '../../../l10n/localizations';
@@ -228,12 +229,7 @@ const notUsed = (): never => {
 function world(options: WorldOptions = {}) {
   const events: string[] = [];
   const dispatched: UnknownAction[] = [];
-  const exceptions: unknown[] = [];
-  const texts: string[] = [];
-  Logger.install({
-    capture: async (text) => void texts.push(text),
-    captureException: async (error) => void exceptions.push(error),
-  });
+  const { texts, exceptions } = capturingLogger();
   const secureStorage = new MemorySecureStorage();
   const owner = options.owner ?? new OwnerRecord();
   const database = options.database ?? new StoredDatabase();

@@ -11,7 +11,7 @@ import { FormSubmissionsState } from '../../../application/store/form_submission
 import { FormsState } from '../../../application/store/forms/forms_state';
 import { SessionState } from '../../../application/store/session/session_state';
 import { type JsonMap } from '../../../core/deep_copy';
-import { reportedExceptions } from '../../../core/logger/testing/reported_exceptions';
+import { reportedExceptions } from '../../../core/logger/testing/capturing_logger';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
 import { RouteNames } from '../../router/route_names';

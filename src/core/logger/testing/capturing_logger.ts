@@ -1,6 +1,17 @@
 import { afterEach, beforeEach } from 'vitest';
 import { Logger } from '../logger';
 
+/** Installs a logger that keeps every text and exception captured, until another is installed. */
+export function capturingLogger(): { texts: string[]; exceptions: unknown[] } {
+  const texts: string[] = [];
+  const exceptions: unknown[] = [];
+  Logger.install({
+    capture: async (text) => void texts.push(text),
+    captureException: async (error) => void exceptions.push(error),
+  });
+  return { texts, exceptions };
+}
+
 /** The exceptions reported through the logger during each case of the suite that calls this. */
 export function reportedExceptions(): unknown[] {
   const reported: unknown[] = [];
