@@ -345,20 +345,9 @@ describe('chat through the start-up', () => {
   const dispatcher = demoUsers.find((user) => user.email === 'dispatcher@demo.test')!;
 
   it("makes the chat middleware over the local service's chat routes: the dispatcher's groups, a sent message", async () => {
-    const { service, configuration } = local();
-    const platform = memoryPlatform();
-    let backend: ChatBackend | null = null;
-    const signIn = await RestoredSession.of(service, dispatcher);
-    const { app, close } = await startSignedIn(
-      { ...platform, chat: async (...args) => (backend = await platform.chat(...args)) },
-      configuration,
-      signIn,
-    );
+    const { service } = local();
+    const { app, chat: state, close } = await chatting(local(), dispatcher);
     try {
-      const state = () => app.store.getState().chatState;
-      await vi.waitFor(() => expect(app.store.getState().sessionState.userSid).toBe(dispatcher.id));
-      await backend!.chatAuth.signInWithCustomToken(await chatTokenOf(service, dispatcher.id, 'demo'));
-      signIn.complete();
       await vi.waitFor(() => expect(state().groupsById.has('demo|unit|996')).toBe(true));
       expect([...state().groupsById.keys()].sort()).toEqual(
         [
@@ -399,9 +388,6 @@ describe('chat through the start-up', () => {
         .filter((row) => row.data.message === 'Only once');
       expect(stored.map((row) => row.id)).toEqual([messageId]);
     } finally {
-      // The live queries end before the service does, so that nothing reconnects after the test.
-      app.store.dispatch(ChatStopAllSubscriptionsAction());
-      await vi.waitFor(() => expect(app.store.getState().chatState.isSubscribed).toBe(false));
       await close();
     }
   });

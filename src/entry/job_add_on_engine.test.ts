@@ -470,23 +470,43 @@ describe('queued job commands through the worker', () => {
   });
 });
 
+/** A minute past midnight today to two hours past it: on the unit's "today" list whatever the hour. */
+function earlyToday(): [string, string] {
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  return [
+    new Date(midnight.getTime() + 60_000).toISOString(),
+    new Date(midnight.getTime() + 2 * 3_600_000).toISOString(),
+  ];
+}
+
+type SignedIn = Awaited<ReturnType<typeof signedIn>>;
+
+/** Taps Start, which the job's control panel offers first; the panel as it reads from then on. */
+async function tapStart(app: SignedIn, uuid: string) {
+  const panel = () => JobControlPanelViewModel.fromStore(app.store, uuid, () => undefined, testJobServices());
+  expect(panel().primaryAction).toBeInstanceOf(StartJobAction);
+  await panel().primaryAction!.onTap(panel());
+  return panel;
+}
+
+/** Start shows the job Active at once and offers no second Start, its change waiting in the queue. */
+async function startsAtOnce(app: SignedIn, uuid: string): Promise<void> {
+  const panel = await tapStart(app, uuid);
+  await vi.waitFor(() => expect(app.jobs().byId.get(uuid)?.status).toBe(JobStatus.Active));
+  expect(panel().primaryAction).not.toBeInstanceOf(StartJobAction);
+  expect(app.pending(uuid)).toEqual([['UpdateUnitWorkingStatusCommand', uuid]]);
+}
+
 describe('a queued change whatever the clocks say', () => {
   it('with the stored job modified an hour after the device’s clock, Start offline shows it Active at once, and offers no second Start', async () => {
     const db = service.context.db;
     const { uuid } = seededJob("state = 'Scheduled' AND unit_id IS NOT NULL AND working_status IS NULL");
     const later = new Date(Date.now() + 3_600_000).toISOString();
     // Today's job of the unit, on the unit's "today" list whatever the hour.
-    const midnight = new Date();
-    midnight.setHours(0, 0, 0, 0);
     db.prepare(
       'UPDATE jobs SET modified = ?, operators = ?, requested_start = ?, requested_end = ? WHERE uuid = ?',
-    ).run(
-      later,
-      JSON.stringify([operator.id]),
-      new Date(midnight.getTime() + 60_000).toISOString(),
-      new Date(midnight.getTime() + 2 * 3_600_000).toISOString(),
-      uuid,
-    );
+    ).run(later, JSON.stringify([operator.id]), ...earlyToday(), uuid);
     const { unit_id: unitId } = db.prepare('SELECT unit_id FROM jobs WHERE uuid = ?').get(uuid) as {
       unit_id: number;
     };
@@ -494,14 +514,7 @@ describe('a queued change whatever the clocks say', () => {
     app.store.dispatch(SubscribeToJobsForResourceAction({ id: unitId }));
     await vi.waitFor(() => expect(app.jobs().byId.get(uuid)?.modified.toISOString()).toBe(later));
     offline();
-    const panel = () =>
-      JobControlPanelViewModel.fromStore(app.store, uuid, () => undefined, testJobServices());
-    expect(panel().primaryAction).toBeInstanceOf(StartJobAction);
-
-    await panel().primaryAction!.onTap(panel());
-    await vi.waitFor(() => expect(app.jobs().byId.get(uuid)?.status).toBe(JobStatus.Active));
-    expect(panel().primaryAction).not.toBeInstanceOf(StartJobAction);
-    expect(app.pending(uuid)).toEqual([['UpdateUnitWorkingStatusCommand', uuid]]);
+    await startsAtOnce(app, uuid);
   });
 
   it.each<[string, 'query' | 'device']>([
@@ -539,14 +552,7 @@ describe('a queued change whatever the clocks say', () => {
       }
       expect(app.jobs().byId.get(uuid)?.modified.toISOString()).toBe(later);
       offline();
-      const panel = () =>
-        JobControlPanelViewModel.fromStore(app.store, uuid, () => undefined, testJobServices());
-      expect(panel().primaryAction).toBeInstanceOf(StartJobAction);
-
-      await panel().primaryAction!.onTap(panel());
-      await vi.waitFor(() => expect(app.jobs().byId.get(uuid)?.status).toBe(JobStatus.Active));
-      expect(panel().primaryAction).not.toBeInstanceOf(StartJobAction);
-      expect(app.pending(uuid)).toEqual([['UpdateUnitWorkingStatusCommand', uuid]]);
+      await startsAtOnce(app, uuid);
     },
   );
 });
@@ -562,26 +568,15 @@ describe('duty and work queued offline', () => {
       )
       .get(operator.organizationId) as { id: number };
     const { uuid } = seededJob("state = 'Scheduled' AND unit_id IS NOT NULL AND working_status IS NULL");
-    const midnight = new Date();
-    midnight.setHours(0, 0, 0, 0);
     db.prepare(
       'UPDATE jobs SET unit_id = ?, operators = ?, requested_start = ?, requested_end = ? WHERE uuid = ?',
-    ).run(
-      unitId,
-      JSON.stringify([operator.id]),
-      new Date(midnight.getTime() + 60_000).toISOString(),
-      new Date(midnight.getTime() + 2 * 3_600_000).toISOString(),
-      uuid,
-    );
+    ).run(unitId, JSON.stringify([operator.id]), ...earlyToday(), uuid);
     const app = await signedIn(operator);
     await app.load(uuid);
     const before = (await appliedChanges()).length;
     offline();
     app.store.dispatch(SelectResourceAction({ resource: unitOf(unitId, 'Spare'), selectedAt: new Date() }));
-    const panel = () =>
-      JobControlPanelViewModel.fromStore(app.store, uuid, () => undefined, testJobServices());
-    expect(panel().primaryAction).toBeInstanceOf(StartJobAction);
-    await panel().primaryAction!.onTap(panel());
+    await tapStart(app, uuid);
     await vi.waitFor(() => expect(app.pending(uuid)).toEqual([['UpdateUnitWorkingStatusCommand', uuid]]));
     expect(app.store.getState().unitsState.pendingCommands.map((command) => command.commandName)).toEqual([
       'GoOnDutyCommand',

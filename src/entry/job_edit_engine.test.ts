@@ -151,13 +151,32 @@ describe('editing a job', () => {
     };
   }
 
-  it('sends only the changed details: the exact end, the unknown crew, the followers, and the tags and priority changed elsewhere stay', async () => {
+  type Editor = Awaited<ReturnType<typeof openEditor>>;
+  interface Editing {
+    readonly before: JobRow;
+    readonly editor: Editor;
+    readonly screen: ReturnType<Editor['open']>;
+    readonly asked: JobEditField[][];
+    readonly closed: () => boolean;
+  }
+
+  /** The editor open on a prepared job with its form filled, the screen answering with `answer`; closed after. */
+  async function editing(answer: boolean | null, run: (editing: Editing) => Promise<void>): Promise<void> {
     const before = preparedJob();
     const editor = await openEditor(before.uuid);
     try {
-      const { ui, asked, closed } = recordingUi(null);
+      const { ui, asked, closed } = recordingUi(answer);
       const screen = editor.open(ui);
       await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull());
+      await run({ before, editor, screen, asked, closed });
+    } finally {
+      local().service.context.faults.reset();
+      await editor.close();
+    }
+  }
+
+  it('sends only the changed details: the exact end, the unknown crew, the followers, and the tags and priority changed elsewhere stay', async () => {
+    await editing(null, async ({ before, editor, screen, asked, closed }) => {
       screen.state.onDetailsChanged('Edited on this phone');
       changedElsewhere(before.uuid, { tags: ['alpha', 'beta'], priority: 1 });
       await screen.save();
@@ -172,9 +191,7 @@ describe('editing a job', () => {
       expect(JSON.parse(after.operators)).toEqual(editor.job.ticket.crew);
       expect(JSON.parse(after.followers)).toEqual(JSON.parse(before.followers));
       expect([JSON.parse(after.tags), after.priority]).toEqual([['alpha', 'beta'], 1]);
-    } finally {
-      await editor.close();
-    }
+    });
   });
 
   it.each<[string, boolean | null, number | null]>([
@@ -182,12 +199,7 @@ describe('editing a job', () => {
     ['keeps the priority set elsewhere when told to', false, 1],
     ['sends nothing when the user answers neither', null, null],
   ])('asks before undoing a change made elsewhere, and %s', async (_case, answer, expected) => {
-    const before = preparedJob();
-    const editor = await openEditor(before.uuid);
-    try {
-      const { ui, asked, closed } = recordingUi(answer);
-      const screen = editor.open(ui);
-      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull());
+    await editing(answer, async ({ before, screen, asked, closed }) => {
       screen.state.onPriorityChanged(4);
       screen.state.onDetailsChanged('Priority raised here');
       changedElsewhere(before.uuid, { priority: 1 });
@@ -200,9 +212,7 @@ describe('editing a job', () => {
       } else {
         expect([after.details, after.priority, closed()]).toEqual(['Priority raised here', expected, true]);
       }
-    } finally {
-      await editor.close();
-    }
+    });
   });
 
   /** Holds the edit's first PUT at the service until `release`; resolves once it is held. */
@@ -214,20 +224,24 @@ describe('editing a job', () => {
   const editHeld = () =>
     vi.waitFor(() => expect(local().service.context.faults.current.remaining).toBe(0), { interval: 20 });
 
+  /** Saves with the edit held at the service while the job is changed elsewhere, then lets the edit through. */
+  async function saveHeldWhileChanged(
+    before: JobRow,
+    screen: Editing['screen'],
+    changes: Parameters<typeof changedElsewhere>[1],
+  ): Promise<void> {
+    const held = await holdFirstEdit(before.number);
+    const saving = screen.save();
+    await editHeld();
+    changedElsewhere(before.uuid, changes);
+    held.release();
+    await saving;
+  }
+
   it('an edit held back while another device adds a tag ends with both the tag and the edit’s change', async () => {
-    const before = preparedJob();
-    const editor = await openEditor(before.uuid);
-    try {
-      const { ui, asked, closed } = recordingUi(null);
-      const screen = editor.open(ui);
-      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull());
+    await editing(null, async ({ before, screen, asked, closed }) => {
       screen.state.onDetailsChanged('Sent while a tag was added');
-      const held = await holdFirstEdit(before.number);
-      const saving = screen.save();
-      await editHeld();
-      changedElsewhere(before.uuid, { tags: ['alpha', 'added elsewhere'] });
-      held.release();
-      await saving;
+      await saveHeldWhileChanged(before, screen, { tags: ['alpha', 'added elsewhere'] });
 
       expect([asked, closed()]).toEqual([[], true]);
       const after = row(before.uuid);
@@ -235,43 +249,22 @@ describe('editing a job', () => {
         'Sent while a tag was added',
         ['alpha', 'added elsewhere'],
       ]);
-    } finally {
-      local().service.context.faults.reset();
-      await editor.close();
-    }
+    });
   });
 
   it('a held-back edit whose changed part was changed elsewhere asks first, then sends the user’s choice', async () => {
-    const before = preparedJob();
-    const editor = await openEditor(before.uuid);
-    try {
-      const { ui, asked, closed } = recordingUi(true);
-      const screen = editor.open(ui);
-      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull());
+    await editing(true, async ({ before, screen, asked, closed }) => {
       screen.state.onPriorityChanged(4);
-      const held = await holdFirstEdit(before.number);
-      const saving = screen.save();
-      await editHeld();
-      changedElsewhere(before.uuid, { priority: 1, tags: ['alpha', 'added elsewhere'] });
-      held.release();
-      await saving;
+      await saveHeldWhileChanged(before, screen, { priority: 1, tags: ['alpha', 'added elsewhere'] });
 
       expect([asked, closed()]).toEqual([[[JobEditField.priority]], true]);
       const after = row(before.uuid);
       expect([after.priority, JSON.parse(after.tags)]).toEqual([4, ['alpha', 'added elsewhere']]);
-    } finally {
-      local().service.context.faults.reset();
-      await editor.close();
-    }
+    });
   });
 
   it('an edit that adds the demo operator keeps the crew member the editor did not show', async () => {
-    const before = preparedJob();
-    const editor = await openEditor(before.uuid);
-    try {
-      const { ui, closed } = recordingUi(null);
-      const screen = editor.open(ui);
-      await vi.waitFor(() => expect(screen.state.values.destination).not.toBeNull());
+    await editing(null, async ({ before, editor, screen, closed }) => {
       const hidden = editor.job.ticket.crew;
       expect(screen.state.values.operators).toEqual([]);
       const demoOperator = editor.app.store.getState().usersState.byId.get('auth0|demo-operator')!;
@@ -280,8 +273,6 @@ describe('editing a job', () => {
 
       expect(closed()).toBe(true);
       expect(JSON.parse(row(before.uuid).operators)).toEqual([...hidden, 'auth0|demo-operator']);
-    } finally {
-      await editor.close();
-    }
+    });
   });
 });

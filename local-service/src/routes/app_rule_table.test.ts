@@ -4,7 +4,6 @@ import { ApprovalStatus } from '../../../src/application/entities/approval_statu
 import { JobAttachmentEntity } from '../../../src/application/entities/job_attachment_entity';
 import { type JobEntity } from '../../../src/application/entities/job_entity';
 import { JobStatus } from '../../../src/application/entities/job_status';
-import { tryParseRole, type Role } from '../../../src/application/entities/role';
 import { type UserEntity } from '../../../src/application/entities/user_entity';
 import { AssignJobToOwnCompanyPermission } from '../../../src/application/permissions/job_status_permissions';
 import { CollectSignaturePermission } from '../../../src/application/permissions/collect_signature_permission';
@@ -17,28 +16,13 @@ import { isSD } from '../../../src/application/permissions/role_groups';
 import { UnlinkJobFormSubmissionPermission } from '../../../src/application/permissions/unlink_job_form_submission_permission';
 import { isOnJobUnit, WorkJobPermission } from '../../../src/application/permissions/work_job_permission';
 import { AppState } from '../../../src/application/store/app_state';
-import { BusinessUnitsState } from '../../../src/application/store/business_units/business_units_state';
-import { CompaniesState } from '../../../src/application/store/companies/companies_state';
-import { CurrentUserContextState } from '../../../src/application/store/current_user_context/current_user_context_state';
-import { DivisionsState } from '../../../src/application/store/divisions/divisions_state';
-import { FormsState } from '../../../src/application/store/forms/forms_state';
 import { JobsState } from '../../../src/application/store/jobs/jobs_state';
-import { SessionState } from '../../../src/application/store/session/session_state';
 import { UnitsState } from '../../../src/application/store/units/units_state';
-import { UsersState } from '../../../src/application/store/users/users_state';
 import { ApplicationConstantsImp } from '../../../src/config/application_constants_imp';
 import { type JsonMap } from '../../../src/core/deep_copy';
 import { testJobServices } from '../../../src/entry/testing/job_services_fixture';
-import { BusinessUnitEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/business_unit_entity_payload_converter';
-import { CompanyEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/company_entity_payload_converter';
-import { CurrentUserContextEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/current_user_context_entity_payload_converter';
-import { DivisionEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/division_entity_payload_converter';
 import { JobEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/job_entity_payload_converter';
 import { ResourceEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/resource_entity_payload_converter';
-import { UserEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/user_entity_payload_converter';
-import { FeatureFlags } from '../../../src/infrastructure/models/feature_flags';
-import { Form } from '../../../src/infrastructure/models/form';
-import { featureFlagsToEntity } from '../../../src/infrastructure/services/auth/feature_flags_conversion';
 import {
   CancelJobOverFlowAction,
   CollectSignatureControlPanelAction,
@@ -66,9 +50,10 @@ import type { TokenUser } from '../auth/tokens';
 import { png } from '../jobs/documents';
 import { insertJobRow } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
-import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
-import { callsOf, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
+import { readOf, signedInState } from '../testing/app_reads';
+import * as demo from '../testing/demo_rows';
+import { callsOf, editBody, EVERYONE, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // One question, asked of the app and of the service: may this caller do this to this job? The app answers
 // over the state it builds from the service's own answers (a job the service does not answer is not in the
@@ -81,26 +66,17 @@ const UNRELATED = 'demo-acme-1';
 const UNIT = 513;
 const PICKUP_LOCATION = 1004;
 
-const SEEDED: readonly Who[] = [
-  'operator',
-  'customer',
-  'dispatcher',
-  'superadmin',
-  'member',
-  'reviewer',
-  'requester',
-];
+const SEEDED: readonly Who[] = EVERYONE.filter((who) => who !== 'other');
 const ELSEWHERE = ['Operator', 'Customer', 'Dispatcher', 'Superadmin'] as const;
 
-const person = (prefix: string, role: string, organizationId: string): TokenUser => ({
-  id: `auth0|${prefix}-${role.toLowerCase()}`,
-  tenant: 'demo',
-  email: `${role.toLowerCase()}@${prefix}.test`,
-  name: `${prefix} ${role}`,
-  roles: [role],
-  organizationId,
-  developer: false,
-});
+const person = (prefix: string, role: string, organizationId: string): TokenUser =>
+  demo.user({
+    id: `auth0|${prefix}-${role.toLowerCase()}`,
+    email: `${role.toLowerCase()}@${prefix}.test`,
+    name: `${prefix} ${role}`,
+    roles: [role],
+    organizationId,
+  });
 const cast: Readonly<Record<string, TokenUser>> = Object.fromEntries(
   ELSEWHERE.flatMap((role) => [
     [`unrelated ${role.toLowerCase()}`, person('unrelated', role, UNRELATED)],
@@ -110,10 +86,7 @@ const cast: Readonly<Record<string, TokenUser>> = Object.fromEntries(
 const CALLERS: readonly string[] = [...SEEDED, ...Object.keys(cast)];
 const tokenOf = (who: string): TokenUser => cast[who] ?? tokenUser(who as Who);
 
-interface JobState {
-  readonly name: string;
-  readonly state: string;
-  readonly approval: 'none' | 'pending' | 'approved' | 'rejected';
+interface JobState extends demo.HubJobState {
   /** A pool's job: the pool it is offered to (the seeded one asks the seeded provider first). */
   readonly pool?: string;
 }
@@ -122,18 +95,9 @@ interface JobState {
 const RIVAL_POOL = 'demo-pool-rival';
 
 const STATES: readonly JobState[] = [
-  { name: 'requested', state: 'Requested', approval: 'none' },
-  { name: 'offered to a pool', state: 'AssignedToPool', approval: 'none' },
+  ...demo.HUB_JOB_STATES,
   { name: 'offered to a pool asking the rival', state: 'AssignedToPool', approval: 'none', pool: RIVAL_POOL },
-  { name: 'with its provider', state: 'AssignedToServiceProvider', approval: 'none' },
-  { name: 'scheduled', state: 'Scheduled', approval: 'none' },
-  { name: 'active', state: 'Active', approval: 'none' },
-  { name: 'paused', state: 'Paused', approval: 'none' },
-  { name: 'completed', state: 'Completed', approval: 'none' },
-  { name: 'pending approval', state: 'Completed', approval: 'pending' },
-  { name: 'approved', state: 'Completed', approval: 'approved' },
   { name: 'rejected', state: 'Completed', approval: 'rejected' },
-  { name: 'cancelled', state: 'Cancelled', approval: 'none' },
 ];
 
 /** A job of each state, with what the routes act on: an attachment, a linked submission, a requirement, a line. */
@@ -151,23 +115,8 @@ let requirableForm = '';
 
 function insertCast(): void {
   const db = service.db;
-  db.prepare(
-    `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, can_manage_connections)
-     VALUES (?, 'demo', 'South Haulers', 'service_provider', NULL, 0, ?, 0)`,
-  ).run(RIVAL, RIVAL);
-  db.prepare(
-    "INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES ('demo', ?, 'hub-demo', 1, ?)",
-  ).run(RIVAL, new Date().toISOString());
-  const user = db.prepare(
-    `INSERT INTO users (id, tenant_id, email, name, password_hash, roles, organization_id, developer, scopes)
-     VALUES (?, 'demo', ?, ?, 'no-sign-in', ?, ?, 0, '[]')`,
-  );
-  for (const each of Object.values(cast)) {
-    user.run(each.id, each.email, each.name, JSON.stringify(each.roles), each.organizationId);
-  }
-  db.prepare(
-    "INSERT INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES ('demo', ?, ?, 'Admin')",
-  ).run(cast['rival dispatcher']!.id, RIVAL);
+  demo.insertUsers(db, Object.values(cast));
+  demo.insertProvider(db, RIVAL, cast['rival dispatcher']!.id);
   const stages = [
     {
       stage_number: 1,
@@ -192,13 +141,7 @@ function insertCast(): void {
 
 function makeJob(state: JobState): Fixture {
   const db = service.db;
-  const pooled = state.state === 'AssignedToPool';
-  const template = db
-    .prepare(
-      `SELECT * FROM jobs WHERE tenant_id = 'demo' AND hub_id = 'hub-demo' AND state = ?
-         AND ${pooled ? "pool_id = 'demo-pool-2'" : 'pool_id IS NULL'} ORDER BY number LIMIT 1`,
-    )
-    .get(state.state) as JobRow;
+  const template = demo.hubJobTemplate(db, state.state);
   const operator = tokenUser('operator').id;
   const submissionId = randomUUID();
   const requirementId = randomUUID();
@@ -206,11 +149,7 @@ function makeJob(state: JobState): Fixture {
     ...template,
     uuid: randomUUID(),
     pool_id: state.pool ?? template.pool_id,
-    number: (
-      db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as {
-        next: number;
-      }
-    ).next,
+    number: demo.nextJobNumber(db),
     unit_id: template.unit_id === null ? null : UNIT,
     operators: JSON.stringify(template.unit_id === null ? [] : [operator]),
     is_approved: state.approval === 'approved' ? 1 : 0,
@@ -237,16 +176,7 @@ function makeJob(state: JobState): Fixture {
     seeded: 0,
   };
   insertJobRow(db, row);
-  const attachmentId = randomUUID();
-  const file = insertStoredFile(
-    db,
-    jobFileOwner(row, 'job_attachments'),
-    'image/png',
-    png(2, 2, () => 1),
-  );
-  db.prepare(
-    'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(attachmentId, row.uuid, 'photo.png', operator, new Date().toISOString(), file);
+  const attachmentId = demo.insertAttachment(db, row);
   db.prepare(
     `INSERT INTO job_line_items (id, job_uuid, name, rate, quantity, price_book_item_id, created)
      VALUES (?, ?, 'Tallied haul', 12.5, 2, NULL, ?)`,
@@ -255,96 +185,13 @@ function makeJob(state: JobState): Fixture {
 }
 
 /** A customer's signature on the job, as the unsigning rows need one. */
-function storeSignature(job: JobRow): string {
-  const id = randomUUID();
-  const file = insertStoredFile(
-    service.db,
-    jobFileOwner(job, 'job_signatures'),
-    'image/png',
-    png(8, 4, () => 30),
-  );
-  service.db
-    .prepare(
-      `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
-       VALUES (?, ?, ?, ?, ?, 'Carla Client', 'carla@client.test', '{}', ?)`,
-    )
-    .run(id, job.uuid, '2030-01-01T12:00:00Z', '2030-01-01T12:00:00Z', tokenUser('customer').id, file);
-  return id;
-}
-
-// What each caller's app reads once, and then per job.
-const readers = {
-  units: new BusinessUnitEntityPayloadConverter(),
-  companies: new CompanyEntityPayloadConverter(),
-  divisions: new DivisionEntityPayloadConverter(),
-  users: new UserEntityPayloadConverter(),
-};
-
-function readable<T>(list: unknown[], read: (item: JsonMap) => T): T[] {
-  return list.flatMap((item) => {
-    try {
-      return [read(item as JsonMap)];
-    } catch {
-      return [];
-    }
-  });
-}
+const storeSignature = (job: JobRow): string => demo.insertSignature(service.db, job);
 
 const now = new Date();
-const get = async (who: string, url: string): Promise<unknown> => {
-  const answer = await call(who, 'GET', url);
-  expect(answer.statusCode, url).toBe(200);
-  return answer.json();
-};
-const list = async (who: string, url: string) => (await get(who, url)) as unknown[];
+const get = (who: string, url: string) => readOf(call, who, url);
 
 /** The app's state of the caller without any job: what it loads on signing in. */
-async function signedIn(who: string): Promise<AppState> {
-  const token = tokenOf(who);
-  const users = readable(await list(who, '/v2/users'), (json) =>
-    readers.users.fromJson(json, now).toEntity(),
-  );
-  const forms = (await list(who, '/v3/forms')).map((json) => Form.fromJson(json).toEntity());
-  const flags = featureFlagsToEntity(FeatureFlags.fromJson(await get(who, '/config/feature-flags')));
-  const byId = <T extends { id: K }, K>(items: T[]) => new Map(items.map((each) => [each.id, each]));
-  return new AppState({
-    ...AppState.initial().fields(),
-    sessionState: SessionState.initial().copyWith({
-      userSid: () => token.id,
-      roles: () => new Set(token.roles.map(tryParseRole).filter((role): role is Role => role !== null)),
-      organizationId: () => token.organizationId,
-      featureFlags: () => flags,
-    }),
-    usersState: UsersState.initial().copyWith({ byId: byId(users) }),
-    currentUserContextState: CurrentUserContextState.initial().copyWith({
-      currentUserContext: new CurrentUserContextEntityPayloadConverter()
-        .fromJson((await get(who, '/v2/users/current/context')) as JsonMap, now)
-        .toEntity(),
-    }),
-    businessUnitsState: BusinessUnitsState.initial().copyWith({
-      byId: byId(
-        readable(await list(who, '/v4/BusinessUnits'), (json) =>
-          readers.units.fromJson(json, now).toEntity(),
-        ),
-      ),
-    }),
-    companiesState: CompaniesState.initial().copyWith({
-      byId: byId(
-        readable(await list(who, '/v2/companies'), (json) =>
-          readers.companies.fromJson(json, now).toEntity(),
-        ),
-      ),
-    }),
-    divisionsState: DivisionsState.initial().copyWith({
-      divisions: byId(
-        readable(await list(who, '/v3/divisions'), (json) =>
-          readers.divisions.fromJson(json, now).toEntity(),
-        ),
-      ),
-    }),
-    formsState: FormsState.initial().copyWith({ byId: new Map(forms.map((form) => [form.uuid, form])) }),
-  });
-}
+const signedIn = (who: string): Promise<AppState> => signedInState(call, who, tokenOf(who), now);
 
 interface Seen {
   readonly state: AppState;
@@ -416,13 +263,7 @@ const working = (status: string) =>
   send(
     'POST',
     ({ fixture }) => `/v4/jobs/${fixture.row.uuid}/workingStatus`,
-    ({ fixture }) => ({
-      status,
-      unit_id: fixture.row.unit_id,
-      event_id: randomUUID(),
-      occurred_at: new Date().toISOString(),
-      previous_event_id: fixture.row.status_event_id,
-    }),
+    ({ fixture }) => demo.workingStatusBody(fixture.row, status),
   );
 const reschedule = (provider: (row: Row) => string | null, hours: number) =>
   send(

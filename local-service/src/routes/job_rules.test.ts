@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type JobEntity } from '../../../src/application/entities/job_entity';
-import { tryParseRole, type Role } from '../../../src/application/entities/role';
 import { type UserEntity } from '../../../src/application/entities/user_entity';
 import { ApproveJobPermission } from '../../../src/application/permissions/approve_job_permission';
 import { CancelJobPermission } from '../../../src/application/permissions/cancel_job_permission';
@@ -14,32 +13,19 @@ import { LineItemPermissions } from '../../../src/application/permissions/line_i
 import { ModifyFormRequirementsPermission } from '../../../src/application/permissions/modify_form_requirements_permission';
 import { JobAttachmentEntity } from '../../../src/application/entities/job_attachment_entity';
 import { AppState } from '../../../src/application/store/app_state';
-import { BusinessUnitsState } from '../../../src/application/store/business_units/business_units_state';
-import { CompaniesState } from '../../../src/application/store/companies/companies_state';
-import { CurrentUserContextState } from '../../../src/application/store/current_user_context/current_user_context_state';
-import { DivisionsState } from '../../../src/application/store/divisions/divisions_state';
-import { FormsState } from '../../../src/application/store/forms/forms_state';
 import { JobsState } from '../../../src/application/store/jobs/jobs_state';
-import { SessionState } from '../../../src/application/store/session/session_state';
 import { UnitsState } from '../../../src/application/store/units/units_state';
-import { UsersState } from '../../../src/application/store/users/users_state';
 import { type JsonMap } from '../../../src/core/deep_copy';
-import { BusinessUnitEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/business_unit_entity_payload_converter';
-import { CompanyEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/company_entity_payload_converter';
-import { CurrentUserContextEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/current_user_context_entity_payload_converter';
-import { DivisionEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/division_entity_payload_converter';
 import { JobEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/job_entity_payload_converter';
 import { ResourceEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/resource_entity_payload_converter';
-import { UserEntityPayloadConverter } from '../../../src/infrastructure/data_sources/ravelon_data_source/payload_converters/user_entity_payload_converter';
-import { FeatureFlags } from '../../../src/infrastructure/models/feature_flags';
-import { Form } from '../../../src/infrastructure/models/form';
-import { featureFlagsToEntity } from '../../../src/infrastructure/services/auth/feature_flags_conversion';
 import { buildService, type LocalService } from '../app';
 import type { TokenUser } from '../auth/tokens';
 import { png } from '../jobs/documents';
 import { insertJobRow } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
 import { DEMO_FORM_IDS } from '../forms/seed_forms';
+import { readOf, signedInState } from '../testing/app_reads';
+import * as demo from '../testing/demo_rows';
 import { callsOf, createBody, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // Every role of the job's own companies and of another company of the tenant, over every job state: what the
@@ -66,37 +52,15 @@ function otherCompanyUser(role: RoleName): TokenUser {
 const others = Object.fromEntries(ROLES.map((role) => [`acme-${role}`, otherCompanyUser(role)]));
 const caller = (role: RoleName, company: Company): Who => (company === 'own' ? role : `acme-${role}`) as Who;
 
-interface JobState {
-  readonly name: string;
-  readonly state: string;
-  readonly approval: 'none' | 'pending' | 'approved';
-}
-
-const STATES: readonly JobState[] = [
-  { name: 'requested', state: 'Requested', approval: 'none' },
-  { name: 'offered to a pool', state: 'AssignedToPool', approval: 'none' },
-  { name: 'with its provider', state: 'AssignedToServiceProvider', approval: 'none' },
-  { name: 'scheduled', state: 'Scheduled', approval: 'none' },
-  { name: 'active', state: 'Active', approval: 'none' },
-  { name: 'paused', state: 'Paused', approval: 'none' },
-  { name: 'completed', state: 'Completed', approval: 'none' },
-  { name: 'pending approval', state: 'Completed', approval: 'pending' },
-  { name: 'approved', state: 'Completed', approval: 'approved' },
-  { name: 'cancelled', state: 'Cancelled', approval: 'none' },
-];
+type JobState = demo.HubJobState;
+const STATES = demo.HUB_JOB_STATES;
 
 let service: LocalService;
 let call: Awaited<ReturnType<typeof callsOf>>;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
-  const insert = service.db.prepare(
-    `INSERT INTO users (id, tenant_id, email, name, password_hash, roles, organization_id, developer, scopes)
-     VALUES (?, 'demo', ?, ?, 'no-sign-in', ?, ?, 0, '[]')`,
-  );
-  for (const user of Object.values(others)) {
-    insert.run(user.id, user.email, user.name, JSON.stringify(user.roles), user.organizationId);
-  }
+  demo.insertUsers(service.db, Object.values(others));
   call = await callsOf(service, others);
 });
 afterAll(async () => {
@@ -105,21 +69,11 @@ afterAll(async () => {
 
 /** A new job of the demo hub in the state asked for, made from a seeded one. */
 function freshJob(state: JobState): JobRow {
-  const pool = state.state === 'AssignedToPool';
-  const template = service.db
-    .prepare(
-      `SELECT * FROM jobs WHERE tenant_id = 'demo' AND hub_id = 'hub-demo' AND state = ?
-         AND ${pool ? "pool_id = 'demo-pool-2'" : 'pool_id IS NULL'} ORDER BY number LIMIT 1`,
-    )
-    .get(state.state) as JobRow;
+  const template = demo.hubJobTemplate(service.db, state.state);
   const row: JobRow = {
     ...template,
     uuid: randomUUID(),
-    number: (
-      service.db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as {
-        next: number;
-      }
-    ).next,
+    number: demo.nextJobNumber(service.db),
     is_approved: state.approval === 'approved' ? 1 : 0,
     is_pending_approval: state.approval === 'pending' ? 1 : 0,
     is_approval_rejected: 0,
@@ -131,23 +85,6 @@ function freshJob(state: JobState): JobRow {
   return row;
 }
 
-const readers = {
-  units: new BusinessUnitEntityPayloadConverter(),
-  companies: new CompanyEntityPayloadConverter(),
-  divisions: new DivisionEntityPayloadConverter(),
-  users: new UserEntityPayloadConverter(),
-};
-
-function readable<T>(list: unknown[], read: (item: JsonMap) => T): T[] {
-  return list.flatMap((item) => {
-    try {
-      return [read(item as JsonMap)];
-    } catch {
-      return [];
-    }
-  });
-}
-
 /**
  * The app's state as the caller's app builds it from the service's answers, with the job loaded; null when the
  * service answers the caller that there is no such job.
@@ -157,65 +94,23 @@ async function appState(
   job: JobRow,
 ): Promise<{ state: AppState; user: UserEntity; entity: JobEntity } | null> {
   const now = new Date();
-  const get = async (url: string): Promise<unknown> => {
-    const answer = await call(who, 'GET', url);
-    expect(answer.statusCode, url).toBe(200);
-    return answer.json();
-  };
-  const list = async (url: string) => (await get(url)) as unknown[];
   const read = await call(who, 'GET', `/v5/jobs/${job.uuid}`);
   if (read.statusCode === 404) return null;
   expect(read.statusCode).toBe(200);
   const entity = new JobEntityPayloadConverter().fromJson(read.json() as JsonMap, now).toEntity();
-  const users = readable(await list('/v2/users'), (json) => readers.users.fromJson(json, now).toEntity());
   const token = who in others ? others[who]! : tokenUser(who);
-  const user = users.find((each) => each.id === token.id)!;
+  const base = await signedInState(call, who, token, now);
+  const user = base.usersState.byId.get(token.id)!;
   const unitId = entity.ticket.resourceId;
   const unit =
     unitId === null
       ? null
       : new ResourceEntityPayloadConverter()
-          .fromJson((await get(`/v3/units/${unitId}`)) as JsonMap, now)
+          .fromJson((await readOf(call, who, `/v3/units/${unitId}`)) as JsonMap, now)
           .toEntity();
-  const forms = (await list('/v3/forms')).map((json) => Form.fromJson(json).toEntity());
-  const flags = featureFlagsToEntity(FeatureFlags.fromJson(await get('/config/feature-flags')));
   const state = new AppState({
-    ...AppState.initial().fields(),
-    sessionState: SessionState.initial().copyWith({
-      userSid: () => token.id,
-      roles: () => new Set(token.roles.map(tryParseRole).filter((role): role is Role => role !== null)),
-      organizationId: () => token.organizationId,
-      featureFlags: () => flags,
-    }),
-    usersState: UsersState.initial().copyWith({ byId: new Map(users.map((each) => [each.id, each])) }),
-    currentUserContextState: CurrentUserContextState.initial().copyWith({
-      currentUserContext: new CurrentUserContextEntityPayloadConverter()
-        .fromJson((await get('/v2/users/current/context')) as JsonMap, now)
-        .toEntity(),
-    }),
-    businessUnitsState: BusinessUnitsState.initial().copyWith({
-      byId: new Map(
-        readable(await list('/v4/BusinessUnits'), (json) => readers.units.fromJson(json, now).toEntity()).map(
-          (each) => [each.id, each],
-        ),
-      ),
-    }),
-    companiesState: CompaniesState.initial().copyWith({
-      byId: new Map(
-        readable(await list('/v2/companies'), (json) => readers.companies.fromJson(json, now).toEntity()).map(
-          (each) => [each.id, each],
-        ),
-      ),
-    }),
-    divisionsState: DivisionsState.initial().copyWith({
-      divisions: new Map(
-        readable(await list('/v3/divisions'), (json) => readers.divisions.fromJson(json, now).toEntity()).map(
-          (each) => [each.id, each],
-        ),
-      ),
-    }),
+    ...base.fields(),
     unitsState: UnitsState.initial().copyWith({ byId: new Map(unit === null ? [] : [[unit.id, unit]]) }),
-    formsState: FormsState.initial().copyWith({ byId: new Map(forms.map((form) => [form.uuid, form])) }),
     jobsState: JobsState.initial().copyWith({ byId: new Map([[entity.id, entity]]) }),
   });
   return { state, user, entity };
@@ -389,31 +284,20 @@ describe("the service's answers are the app's rules", () => {
 
 describe('what the app never offers, the service refuses', () => {
   const SOUTH = 'org-demo-south';
-  const southDispatcher: TokenUser = {
+  const southDispatcher: TokenUser = demo.user({
     id: 'auth0|south-dispatcher',
-    tenant: 'demo',
     email: 'dispatcher@south.test',
     name: 'South Dispatcher',
     roles: ['Dispatcher'],
     organizationId: SOUTH,
-    developer: false,
-  };
+  });
   const noOrganisation: TokenUser = { ...tokenUser('dispatcher'), id: 'auth0|nobody', organizationId: null };
   let as: Awaited<ReturnType<typeof callsOf>>;
 
   beforeAll(async () => {
     // The third stage's recipient: a provider connected to the demo hub, whose dispatcher is its admin.
     const db = service.db;
-    db.prepare(
-      `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, can_manage_connections)
-       VALUES (?, 'demo', 'South Haulers', 'service_provider', NULL, 0, ?, 0)`,
-    ).run(SOUTH, SOUTH);
-    db.prepare(
-      "INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES ('demo', ?, 'hub-demo', 1, ?)",
-    ).run(SOUTH, new Date().toISOString());
-    db.prepare(
-      "INSERT INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES ('demo', ?, ?, 'Admin')",
-    ).run(southDispatcher.id, SOUTH);
+    demo.insertProvider(db, SOUTH, southDispatcher.id);
     db.prepare(
       `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, division_number)
        VALUES ('div-acme', 'demo', 'Acme North', 'division', 'demo-acme-1-hub-1', 0, 'div-acme', 90)`,
@@ -584,13 +468,7 @@ describe('the work on a job', () => {
   };
   const status = (who: Who, job: JobRow, value: string) =>
     call(who, 'POST', `/v4/jobs/${job.uuid}/workingStatus`, {
-      body: {
-        status: value,
-        unit_id: job.unit_id,
-        event_id: randomUUID(),
-        occurred_at: new Date().toISOString(),
-        previous_event_id: job.status_event_id,
-      },
+      body: demo.workingStatusBody(job, value),
     }).then((answer) => answer.statusCode);
 
   it.each<[string, Who, string, number]>([
@@ -603,18 +481,7 @@ describe('the work on a job', () => {
 
   it('unlinks a submission only for its submitter or a dispatcher', async () => {
     const job = freshJob(STATES[4]!);
-    const submissionId = randomUUID();
-    service.db.prepare('UPDATE jobs SET form_submissions = ? WHERE uuid = ?').run(
-      JSON.stringify([
-        {
-          form_id: 'form-x',
-          submission_id: submissionId,
-          submitted_by: tokenUser('operator').id,
-          submitted_on: '2030-01-01T00:00:00Z',
-        },
-      ]),
-      job.uuid,
-    );
+    const submissionId = demo.linkSubmission(service.db, job);
     expect((await call('customer', 'DELETE', `/v3/FormSubmissions/${submissionId}`)).statusCode).toBe(403);
     expect((await call('operator', 'DELETE', `/v3/FormSubmissions/${submissionId}`)).statusCode).toBe(204);
   });

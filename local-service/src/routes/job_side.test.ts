@@ -6,8 +6,8 @@ import { png } from '../jobs/documents';
 import { insertJobRow } from '../jobs/job_store';
 import { hubDispatcher } from '../jobs/seed_dispatch';
 import type { JobRow } from '../jobs/job_row';
-import { insertStoredFile, jobFileOwner } from '../jobs/stored_files';
 import { pdfText } from '../testing/pdf_text';
+import * as demo from '../testing/demo_rows';
 import { type CallOptions, callsOf, editBody, multipart, tokenUser, type Who } from '../testing/job_requests';
 
 // A job's side: the hub's own organisation and the provider that holds the job. A provider connected to the
@@ -16,15 +16,8 @@ import { type CallOptions, callsOf, editBody, multipart, tokenUser, type Who } f
 const RIVAL = 'org-demo-south';
 const UNRELATED = 'demo-acme-1';
 
-const person = (id: string, roles: string[], organizationId: string): TokenUser => ({
-  id: `auth0|${id}`,
-  tenant: 'demo',
-  email: `${id}@side.test`,
-  name: id,
-  roles,
-  organizationId,
-  developer: false,
-});
+const person = (id: string, roles: string[], organizationId: string): TokenUser =>
+  demo.user({ id: `auth0|${id}`, email: `${id}@side.test`, name: id, roles, organizationId });
 
 /** The cast beside the seeded users: a rival provider connected to the hub, and an unrelated client's people. */
 const cast = {
@@ -41,50 +34,21 @@ let call: Awaited<ReturnType<typeof callsOf>>;
 
 beforeAll(async () => {
   service = await buildService({ test: true });
-  const db = service.db;
-  db.prepare(
-    `INSERT INTO business_units (id, tenant_id, name, type, owner_id, has_account, path, can_manage_connections)
-     VALUES (?, 'demo', 'South Haulers', 'service_provider', NULL, 0, ?, 0)`,
-  ).run(RIVAL, RIVAL);
-  db.prepare(
-    "INSERT INTO connection_requests (tenant_id, provider_id, hub_id, status, modified) VALUES ('demo', ?, 'hub-demo', 1, ?)",
-  ).run(RIVAL, new Date().toISOString());
-  const user = db.prepare(
-    `INSERT INTO users (id, tenant_id, email, name, password_hash, roles, organization_id, developer, scopes)
-     VALUES (?, 'demo', ?, ?, 'no-sign-in', ?, ?, 0, '[]')`,
-  );
-  for (const each of Object.values(cast)) {
-    user.run(each.id, each.email, each.name, JSON.stringify(each.roles), each.organizationId);
-  }
-  db.prepare(
-    "INSERT INTO user_role_assignments (tenant_id, user_id, business_unit_id, role) VALUES ('demo', ?, ?, 'Admin')",
-  ).run(cast.rival.id, RIVAL);
+  demo.insertUsers(service.db, Object.values(cast));
+  demo.insertProvider(service.db, RIVAL, cast.rival.id);
   call = await callsOf(service, cast);
 });
 afterAll(async () => {
   await service.close();
 });
 
-const nextNumber = () =>
-  (
-    service.db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as {
-      next: number;
-    }
-  ).next;
-
 /** A new job of the demo hub made from a seeded one of that state, with the changes given. */
 function freshJob(state: string, changes: Partial<JobRow> = {}): JobRow {
-  const pooled = state === 'AssignedToPool';
-  const template = service.db
-    .prepare(
-      `SELECT * FROM jobs WHERE tenant_id = 'demo' AND hub_id = 'hub-demo' AND state = ?
-         AND ${pooled ? "pool_id = 'demo-pool-2'" : 'pool_id IS NULL'} ORDER BY number LIMIT 1`,
-    )
-    .get(state) as JobRow;
+  const template = demo.hubJobTemplate(service.db, state);
   const row: JobRow = {
     ...template,
     uuid: randomUUID(),
-    number: nextNumber(),
+    number: demo.nextJobNumber(service.db),
     is_approved: 0,
     is_pending_approval: 0,
     is_approval_rejected: 0,
@@ -98,6 +62,15 @@ function freshJob(state: string, changes: Partial<JobRow> = {}): JobRow {
   return row;
 }
 
+/** The reschedule that hands the job, at its own times, to the rival provider. */
+const takenByRival = (job: JobRow) => ({
+  unit_id: null,
+  service_provider_business_unit_id: RIVAL,
+  start_time: job.requested_start,
+  end_time: job.requested_end,
+  modified: job.modified,
+});
+
 const stored = (job: JobRow) =>
   service.db.prepare('SELECT * FROM jobs WHERE uuid = ?').get(job.uuid) as JobRow;
 
@@ -105,51 +78,13 @@ const count = (sql: string, ...params: unknown[]) =>
   (service.db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }).n;
 
 /** An attachment of the job that the provider's operator added. */
-function storeAttachment(job: JobRow): string {
-  const id = randomUUID();
-  const file = insertStoredFile(
-    service.db,
-    jobFileOwner(job, 'job_attachments'),
-    'image/png',
-    png(2, 2, () => 1),
-  );
-  service.db
-    .prepare(
-      'INSERT INTO job_attachments (id, job_uuid, filename, created_by, created, file_id) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(id, job.uuid, 'photo.png', tokenUser('operator').id, new Date().toISOString(), file);
-  return id;
-}
+const storeAttachment = (job: JobRow): string => demo.insertAttachment(service.db, job);
 
 /** A signature of the job by the hub's customer, with the image given. */
-function storeSignature(job: JobRow, image: Buffer = png(8, 4, () => 30)): string {
-  const id = randomUUID();
-  const file = insertStoredFile(service.db, jobFileOwner(job, 'job_signatures'), 'image/png', image);
-  service.db
-    .prepare(
-      `INSERT INTO job_signatures (id, job_uuid, signed_at, synced_at, created_by, name, email, metadata, file_id)
-       VALUES (?, ?, ?, ?, ?, 'Carla Client', 'carla@client.test', '{}', ?)`,
-    )
-    .run(id, job.uuid, '2030-01-01T12:00:00Z', '2030-01-01T12:00:00Z', tokenUser('customer').id, file);
-  return id;
-}
+const storeSignature = (job: JobRow, image?: Buffer): string => demo.insertSignature(service.db, job, image);
 
 /** A submission of the job's own form filed by the provider's operator. */
-function linkSubmission(job: JobRow): string {
-  const id = randomUUID();
-  service.db.prepare('UPDATE jobs SET form_submissions = ? WHERE uuid = ?').run(
-    JSON.stringify([
-      {
-        form_id: 'form-x',
-        submission_id: id,
-        submitted_by: tokenUser('operator').id,
-        submitted_on: '2030-01-01T00:00:00Z',
-      },
-    ]),
-    job.uuid,
-  );
-  return id;
-}
+const linkSubmission = (job: JobRow): string => demo.linkSubmission(service.db, job);
 
 function addRequirement(job: JobRow): string {
   const id = randomUUID();
@@ -168,15 +103,7 @@ const signing = (id = randomUUID(), bytes: Buffer = png(12, 6, (x) => x * 20)) =
     { part: 'signatureFile', name: 'signature.png', type: 'image/png', bytes },
   );
 
-const status = (job: JobRow, value: string) => ({
-  body: {
-    status: value,
-    unit_id: job.unit_id,
-    event_id: randomUUID(),
-    occurred_at: new Date().toISOString(),
-    previous_event_id: job.status_event_id,
-  },
-});
+const status = (job: JobRow, value: string) => ({ body: demo.workingStatusBody(job, value) });
 
 describe('a provider connected to the hub', () => {
   type Attempt = [string, string, (job: JobRow) => [string, string, CallOptions?]];
@@ -184,19 +111,7 @@ describe('a provider connected to the hub', () => {
     [
       'reschedules the job to itself',
       'Scheduled',
-      (job) => [
-        'PUT',
-        `/v3/jobs/${job.number}/reschedule`,
-        {
-          body: {
-            unit_id: null,
-            service_provider_business_unit_id: RIVAL,
-            start_time: job.requested_start,
-            end_time: job.requested_end,
-            modified: job.modified,
-          },
-        },
-      ],
+      (job) => ['PUT', `/v3/jobs/${job.number}/reschedule`, { body: takenByRival(job) }],
     ],
     [
       'edits it',
@@ -255,13 +170,7 @@ describe('a provider connected to the hub', () => {
     const job = freshJob('Requested', { service_provider_business_unit_id: null, unit_id: null });
     expect((await call('rival', 'GET', `/v5/jobs/${job.uuid}`)).statusCode).toBe(200);
     const answer = await call('rival', 'PUT', `/v3/jobs/${job.number}/reschedule`, {
-      body: {
-        unit_id: null,
-        service_provider_business_unit_id: RIVAL,
-        start_time: job.requested_start,
-        end_time: job.requested_end,
-        modified: job.modified,
-      },
+      body: takenByRival(job),
     });
     expect(answer.statusCode, answer.body).toBe(204);
     expect(stored(job)).toMatchObject({

@@ -5,6 +5,7 @@ import type { TokenUser } from '../auth/tokens';
 import { hubDispatcher } from '../jobs/seed_dispatch';
 import { insertJobRow } from '../jobs/job_store';
 import type { JobRow } from '../jobs/job_row';
+import { nextJobNumber, workingStatusBody } from '../testing/demo_rows';
 import { callsOf, idOf, tokenUser, type Who } from '../testing/job_requests';
 import { legacy_createStore } from 'redux';
 import { type Role, tryParseRole } from '../../../src/application/entities/role';
@@ -71,11 +72,7 @@ function freshJob(state: string, changes: Partial<JobRow> = {}): JobRow {
          AND is_approved = 0 AND is_pending_approval = 0 ORDER BY number LIMIT 1`,
     )
     .get(state) as JobRow;
-  const number = (
-    service.db.prepare("SELECT MAX(number) + 1 AS next FROM jobs WHERE tenant_id = 'demo'").get() as {
-      next: number;
-    }
-  ).next;
+  const number = nextJobNumber(service.db);
   // The duty cases below keep to units 503 to 505.
   const unit = 506 + (number % 7);
   const job: JobRow = {
@@ -99,15 +96,9 @@ const duty = (who: Caller, method: 'POST' | 'DELETE', unitId: number, at = new D
   );
 
 const working = (who: Caller, job: JobRow, status: string, at = new Date().toISOString()) =>
-  call(who, 'POST', `/v4/jobs/${job.uuid}/workingStatus`, {
-    body: {
-      status,
-      unit_id: job.unit_id,
-      event_id: randomUUID(),
-      occurred_at: at,
-      previous_event_id: job.status_event_id,
-    },
-  }).then((answer) => answer.statusCode);
+  call(who, 'POST', `/v4/jobs/${job.uuid}/workingStatus`, { body: workingStatusBody(job, status, at) }).then(
+    (answer) => answer.statusCode,
+  );
 
 describe('working statuses', () => {
   it("let the operator on duty with the job's unit start, pause, resume and complete a job without a crew", async () => {

@@ -95,6 +95,33 @@ const completed = (): JobRow =>
     `state = 'Completed' AND is_approved = 0 AND is_pending_approval = 0 AND is_approval_rejected = 0
        AND service_provider_business_unit_id = 'org-demo-provider'`,
   );
+const notified = (emails: string[]): Request => {
+  const j = activeCrewJob();
+  return [
+    'operator',
+    'POST',
+    `/v3/jobs/${j.number}/notify`,
+    { body: { emails: { [j.number]: emails }, user_sids: [] } },
+  ];
+};
+const askedForApproval = (emails: string[]): Request => [
+  'dispatcher',
+  'POST',
+  `/v3/jobs/${completed().uuid}/approval`,
+  { body: { emails } },
+];
+const submissionCommented = (comment: { uuid: string; comment: string }): Request => [
+  'dispatcher',
+  'POST',
+  `/v3/FormSubmissions/${submissionId()}/comments`,
+  { body: { ...comment, create_at: new Date().toISOString() } },
+];
+const submissionTagged = (tags: string[]): Request => [
+  'dispatcher',
+  'PUT',
+  `/v3/FormSubmissions/${submissionId()}/tags`,
+  { body: { tags, occurred_at: new Date().toISOString() } },
+];
 
 /** What is capped, its cap, the request carrying a value of a given size, and the answer at the cap. */
 const CASES: readonly [string, number, (size: number) => Request, number][] = [
@@ -138,51 +165,10 @@ const CASES: readonly [string, number, (size: number) => Request, number][] = [
     ],
     204,
   ],
-  [
-    'a notified address',
-    SIZE_CAPS.email,
-    (n) => {
-      const j = activeCrewJob();
-      return [
-        'operator',
-        'POST',
-        `/v3/jobs/${j.number}/notify`,
-        { body: { emails: { [j.number]: [address(n)] }, user_sids: [] } },
-      ];
-    },
-    204,
-  ],
-  [
-    "a notification's addresses",
-    SIZE_CAPS.emails,
-    (n) => {
-      const j = activeCrewJob();
-      return [
-        'operator',
-        'POST',
-        `/v3/jobs/${j.number}/notify`,
-        { body: { emails: { [j.number]: texts(n) }, user_sids: [] } },
-      ];
-    },
-    204,
-  ],
-  [
-    'an address asked for approval',
-    SIZE_CAPS.email,
-    (n) => [
-      'dispatcher',
-      'POST',
-      `/v3/jobs/${completed().uuid}/approval`,
-      { body: { emails: [address(n)] } },
-    ],
-    204,
-  ],
-  [
-    "an approval request's addresses",
-    SIZE_CAPS.emails,
-    (n) => ['dispatcher', 'POST', `/v3/jobs/${completed().uuid}/approval`, { body: { emails: texts(n) } }],
-    204,
-  ],
+  ['a notified address', SIZE_CAPS.email, (n) => notified([address(n)]), 204],
+  ["a notification's addresses", SIZE_CAPS.emails, (n) => notified(texts(n)), 204],
+  ['an address asked for approval', SIZE_CAPS.email, (n) => askedForApproval([address(n)]), 204],
+  ["an approval request's addresses", SIZE_CAPS.emails, (n) => askedForApproval(texts(n)), 204],
   [
     "the signer's name",
     SIZE_CAPS.name,
@@ -250,47 +236,17 @@ const CASES: readonly [string, number, (size: number) => Request, number][] = [
   [
     "a form submission's comment",
     SIZE_CAPS.comment,
-    (n) => [
-      'dispatcher',
-      'POST',
-      `/v3/FormSubmissions/${submissionId()}/comments`,
-      { body: { uuid: randomUUID(), comment: text(n), create_at: new Date().toISOString() } },
-    ],
+    (n) => submissionCommented({ uuid: randomUUID(), comment: text(n) }),
     204,
   ],
   [
     "a form submission comment's id",
     SIZE_CAPS.id,
-    (n) => [
-      'dispatcher',
-      'POST',
-      `/v3/FormSubmissions/${submissionId()}/comments`,
-      { body: { uuid: id(n), comment: 'Seen', create_at: new Date().toISOString() } },
-    ],
+    (n) => submissionCommented({ uuid: id(n), comment: 'Seen' }),
     204,
   ],
-  [
-    "a form submission's tag",
-    SIZE_CAPS.tag,
-    (n) => [
-      'dispatcher',
-      'PUT',
-      `/v3/FormSubmissions/${submissionId()}/tags`,
-      { body: { tags: [text(n)], occurred_at: new Date().toISOString() } },
-    ],
-    204,
-  ],
-  [
-    "a form submission's tags",
-    SIZE_CAPS.tags,
-    (n) => [
-      'dispatcher',
-      'PUT',
-      `/v3/FormSubmissions/${submissionId()}/tags`,
-      { body: { tags: texts(n), occurred_at: new Date().toISOString() } },
-    ],
-    204,
-  ],
+  ["a form submission's tag", SIZE_CAPS.tag, (n) => submissionTagged([text(n)]), 204],
+  ["a form submission's tags", SIZE_CAPS.tags, (n) => submissionTagged(texts(n)), 204],
   ["a guest requester's name", SIZE_CAPS.name, (n) => guest({ name: text(n) }), 201],
   ["a guest requester's e-mail", SIZE_CAPS.email, (n) => guest({ email: freshAddress(n) }), 201],
   ["a guest requester's phone", SIZE_CAPS.phone, (n) => guest({ phone: text(n) }), 201],

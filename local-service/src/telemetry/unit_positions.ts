@@ -4,19 +4,18 @@
  * held here until a duty change of the unit settles them; the others are left out.
  */
 import type Database from 'better-sqlite3';
+import type { ResourceLocationEntityFields } from '../../../src/application/entities/resource_location_entity';
 import type { AccessClaims } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 
-/** One uploaded position, checked; the unit comes from its extras. */
-export interface Breadcrumb {
-  readonly unitId: number;
+/** One uploaded position, checked; the unit comes from its extras. Its time stays the text it came as. */
+export interface Breadcrumb extends Readonly<
+  Pick<
+    ResourceLocationEntityFields,
+    'unitId' | 'isMoving' | 'latitude' | 'longitude' | 'altitude' | 'heading' | 'speed'
+  >
+> {
   readonly timestamp: string;
-  readonly isMoving: boolean;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly altitude: number;
-  readonly heading: number;
-  readonly speed: number;
   readonly extras: Record<string, unknown>;
 }
 

@@ -1,8 +1,8 @@
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type DataHintEvent } from '../../application/data_sources/data_hint_event';
 import { type DeepLink } from '../../application/data_sources/deep_link';
-import { Logger } from '../../core/logger/logger';
+import { reportedExceptions } from '../../core/logger/testing/capturing_logger';
 import { MemoryLocalNotifications } from '../../platform/local_notifications/memory';
 import { MemoryPushMessaging } from '../../platform/push/memory';
 import { EventType, TallowickNotification } from '../models/tallowick_notification';
@@ -11,19 +11,7 @@ import { buildDeepLink, hintOf, NotificationHandlerImp, notificationIdOf } from 
 const JOB = '3f2b8c1e-4d5a-4b6c-9d7e-8f9a0b1c2d3e';
 const SUBMISSION = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 
-const exceptions: unknown[] = [];
-
-beforeEach(() => {
-  exceptions.length = 0;
-  Logger.install({
-    capture: async () => undefined,
-    captureException: async (error) => void exceptions.push(error),
-  });
-});
-
-afterEach(() => {
-  Logger.resetForTests();
-});
+const exceptions = reportedExceptions();
 
 function message(type: string, subject: string, extra: Record<string, string> = {}): Record<string, string> {
   return { twi_title: 'Job changed', twi_body: 'Job #12', data: JSON.stringify({ type, subject }), ...extra };

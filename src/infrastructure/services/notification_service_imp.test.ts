@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantEntity } from '../../application/entities/tenant_entity';
-import { Logger } from '../../core/logger/logger';
+import { reportedExceptions } from '../../core/logger/testing/capturing_logger';
 import { MemoryPushMessaging } from '../../platform/push/memory';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory';
 import { NotificationsApi } from '../api/notifications_api';
@@ -9,16 +9,7 @@ import { SessionRepository } from '../repositories/session_repository';
 import { NotificationServiceImp } from './notification_service_imp';
 
 const tenant = new TenantEntity('demo');
-const exceptions: unknown[] = [];
-
-beforeEach(() => {
-  exceptions.length = 0;
-  Logger.install({
-    capture: async () => undefined,
-    captureException: async (error) => void exceptions.push(error),
-  });
-});
-afterEach(() => Logger.resetForTests());
+const exceptions = reportedExceptions();
 
 function service() {
   const { api, http } = recordingDispatchApi();

@@ -111,15 +111,20 @@ describe.each<[string, () => Promise<{ documents: ChatDocuments; uid: string }>]
   });
 });
 
+/** A private group of the acme subdomain whose one participant is the user. */
+const privateGroup = (uid: string) => ({ public: false, participants: [uid], subdomain: 'acme', read: {} });
+
+/** Adds that many private groups of the user, one after another. */
+async function addGroups(documents: ChatDocuments, uid: string, count: number): Promise<string[]> {
+  const groups: string[] = [];
+  for (let i = 0; i < count; i++) groups.push(await documents.addDocument(['groups'], privateGroup(uid)));
+  return groups;
+}
+
 describe("the local service's live queries", () => {
   it('connect again after a dropped connection and deliver the current list', async () => {
     const { documents, uid } = await localDocuments();
-    const group = await documents.addDocument(['groups'], {
-      public: false,
-      participants: [uid],
-      subdomain: 'acme',
-      read: {},
-    });
+    const group = await documents.addDocument(['groups'], privateGroup(uid));
     const collection = ['groups', group, 'messages'];
     const seen: number[] = [];
     const subscription = documents
@@ -148,17 +153,7 @@ describe("the local service's live queries", () => {
         return fetch(input, init);
       },
     });
-    const groups: string[] = [];
-    for (let i = 0; i < 10; i++) {
-      groups.push(
-        await documents.addDocument(['groups'], {
-          public: false,
-          participants: [uid],
-          subdomain: 'acme',
-          read: {},
-        }),
-      );
-    }
+    const groups = await addGroups(documents, uid, 10);
     const seen = new Map<string, number>();
     const subscriptions = groups.map((group) =>
       documents
@@ -167,12 +162,7 @@ describe("the local service's live queries", () => {
     );
     // Another user's group: this query is refused, the others go on.
     const other = await localDocuments();
-    const closed = await other.documents.addDocument(['groups'], {
-      public: false,
-      participants: [other.uid],
-      subdomain: 'acme',
-      read: {},
-    });
+    const closed = await other.documents.addDocument(['groups'], privateGroup(other.uid));
     const refused = new Promise<unknown>((resolve) =>
       documents.watch({ collection: ['groups', closed, 'messages'] }).subscribe({ error: resolve }),
     );
@@ -207,17 +197,7 @@ describe("the local service's live queries", () => {
         return response;
       },
     });
-    const groups: string[] = [];
-    for (let i = 0; i < 3; i++) {
-      groups.push(
-        await documents.addDocument(['groups'], {
-          public: false,
-          participants: [uid],
-          subdomain: 'acme',
-          read: {},
-        }),
-      );
-    }
+    const groups = await addGroups(documents, uid, 3);
     const seen = new Set<string>();
     const watchAll = () =>
       groups.map((group) =>

@@ -2,27 +2,19 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
 import { type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../application/store/app_state';
-import { Logger } from '../../core/logger/logger';
+import { reportedExceptions } from '../../core/logger/testing/capturing_logger';
 import { renderWithStore, testServices, testStore } from '../testing/render_with_store';
 import { ApplicationRouterImp } from './application_router_imp';
 import { RootNavigator } from './root_navigator';
 import { RouteNames } from './route_names';
 import { useRouteScope } from './stack_navigator_view';
 
-const reported: unknown[] = [];
-beforeEach(() => {
-  reported.length = 0;
-  Logger.install({
-    capture: async () => undefined,
-    captureException: async (error) => void reported.push(error),
-  });
-});
+const reported = reportedExceptions();
 afterEach(() => {
   cleanup();
   window.history.replaceState(null, '', '/');
-  Logger.resetForTests();
 });
 
 function HomePage(): ReactElement {

@@ -33,6 +33,7 @@ import { createAppStore } from '../create_app_store';
 import { TryProcessingCommandsAction } from '../shared_actions';
 import { FakeDataSource, FakeNotificationHandler } from '../testing/fake_data_source';
 import { type Call, FullRecordingAddOn, RecordingAddOn } from '../testing/recording_add_on';
+import { chainWith } from '../testing/store_chain';
 import { AppendCommand, ListQueryForNotes, QueryForNote } from '../testing/tracking_fixtures';
 import { routingRequirementsOf } from './routing_requirements';
 import { type AppMiddlewareFunction } from './app_middleware';
@@ -70,20 +71,14 @@ function setUp(makeAddOns: (calls: Call[]) => DispatchDataMiddlewareAddOn[]) {
     makeAddOns(calls),
     { now: () => NOW },
   );
-  const pass: AppMiddlewareFunction = (_store, action, next) => next(action);
   const recordDispatch: AppMiddlewareFunction = (_store, action, next) => {
     calls.push(['store', 'dispatch', action.type]);
     return next(action);
   };
-  const store = createAppStore(AppState.initial(), {
-    session: pass,
-    locationTracking: pass,
-    dispatchDataSource: middleware,
-    chat: recordDispatch,
-    locale: pass,
-    permissions: pass,
-    signatures: pass,
-  });
+  const store = createAppStore(
+    AppState.initial(),
+    chainWith({ dispatchDataSource: middleware, chat: recordDispatch }),
+  );
   return { calls, world, hints, middleware, store };
 }
 

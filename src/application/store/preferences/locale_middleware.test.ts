@@ -6,6 +6,7 @@ import { type AppLocale, type LocaleStorage } from '../../repositories/locale_st
 import { AppState } from '../app_state';
 import { createAppStore } from '../create_app_store';
 import { type AppMiddlewareFunction } from '../middleware/app_middleware';
+import { chainWith } from '../testing/store_chain';
 import { ChangeLocaleAction, InitializeAction } from '../session/session_actions';
 import { LocaleMiddleware } from './locale_middleware';
 
@@ -31,15 +32,10 @@ describe('LocaleMiddleware', () => {
       seen.push(action.type);
       return next(action);
     };
-    const store = createAppStore(AppState.initial(), {
-      session: record,
-      locationTracking: record,
-      dispatchDataSource: record,
-      chat: record,
-      locale: new LocaleMiddleware(localeStorage),
-      permissions: record,
-      signatures: record,
-    });
+    const store = createAppStore(
+      AppState.initial(),
+      chainWith({ session: new LocaleMiddleware(localeStorage) }, record),
+    );
     return { store, written, seen, reads };
   }
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Logger } from '../../../core/logger/logger';
+import { describe, expect, it } from 'vitest';
+import { reportedExceptions } from '../../../core/logger/testing/capturing_logger';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { DataEvent } from '../../data_sources/data_event';
 import {
@@ -23,15 +23,7 @@ import { PreferencesMiddleware, themeModeKey } from './preferences_middleware';
 import { PreferencesState } from './preferences_state';
 import { ThemeMode } from './theme_mode';
 
-const exceptions: unknown[] = [];
-beforeEach(() => {
-  exceptions.length = 0;
-  Logger.install({
-    capture: async () => undefined,
-    captureException: async (error) => void exceptions.push(error),
-  });
-});
-afterEach(() => Logger.resetForTests());
+const exceptions = reportedExceptions();
 
 const config = (tenant: string) =>
   new TenantConfigEntity({

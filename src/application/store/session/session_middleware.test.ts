@@ -6,6 +6,7 @@ import {
   type InitializableDataSource,
 } from '../../../data_source_controller/data_source_controller_imp';
 import { Logger } from '../../../core/logger/logger';
+import { capturingLogger } from '../../../core/logger/testing/capturing_logger';
 import { appLocalizationsEn } from '../../../l10n/app_localizations';
 import { appLocalizationsEs } from '../../../l10n/app_localizations_es';
 import { Localizations } from '../../../l10n/localizations';
@@ -220,15 +221,15 @@ interface WorldOptions {
   readonly addOns?: RecordingAddOn[];
 }
 
+/** A part the middleware is given but these cases never reach. */
+const notUsed = (): never => {
+  throw new Error('not used');
+};
+
 function world(options: WorldOptions = {}) {
   const events: string[] = [];
   const dispatched: UnknownAction[] = [];
-  const exceptions: unknown[] = [];
-  const texts: string[] = [];
-  Logger.install({
-    capture: async (text) => void texts.push(text),
-    captureException: async (error) => void exceptions.push(error),
-  });
+  const { texts, exceptions } = capturingLogger();
   const secureStorage = new MemorySecureStorage();
   const owner = options.owner ?? new OwnerRecord();
   const database = options.database ?? new StoredDatabase();
@@ -256,15 +257,9 @@ function world(options: WorldOptions = {}) {
       dataSources.push(dataSource);
       return dataSource as InitializableDataSource;
     },
-    makeFieldMemoryStorage: () => {
-      throw new Error('not used');
-    },
-    makeChatFilterStorage: () => {
-      throw new Error('not used');
-    },
-    makeClientRepository: () => {
-      throw new Error('not used');
-    },
+    makeFieldMemoryStorage: notUsed,
+    makeChatFilterStorage: notUsed,
+    makeClientRepository: notUsed,
   });
   const notificationHandler = new FakeNotificationHandler();
   const deepLinks = {
@@ -373,6 +368,27 @@ async function storeUnit(w: World, unitId: number, at: Date | null): Promise<voi
   if (at) await w.secureStorage.set('unitIdTimestamp', at.toISOString());
 }
 
+/** Signs in to the demo tenant as an operator, the user given. */
+async function logIn(w: World, sub?: string): Promise<void> {
+  w.authentication.loggedIn = async () => identity([Role.operator], sub);
+  w.store.dispatch(LoginAction({ tenant: 'demo' }));
+  await w.settle();
+}
+
+/** A sign-in that finds another user's data: cleared before the worker starts. */
+const CLEARED_FIRST = ['login demo', 'clear database', 'delete attachment cache', 'init data source'];
+
+/** What signing out does on the device first, tracking included, and last. */
+const TRACKING_OFF = ['stop tracking', 'forget unsent positions'];
+const SIGN_OUT_FIRST = ['unbind demo', 'close data source', 'clear database', ...TRACKING_OFF];
+const SIGN_OUT_LAST = [
+  'delete attachment cache',
+  'report reset',
+  'deep links off',
+  'dispose',
+  'LogOutSucceededAction',
+];
+
 const ofType = (w: World, type: string) => w.dispatched.filter((action) => action.type === type);
 
 afterEach(() => {
@@ -479,9 +495,7 @@ describe('restoring the session', () => {
     });
 
     await w.secureStorage.set('unitId', '14');
-    w.authentication.loggedIn = async () => identity([Role.operator]);
-    w.store.dispatch(LoginAction({ tenant: 'demo' }));
-    await w.settle();
+    await logIn(w);
     expect(unitReads()).toBe(2);
     expect(ofType(w, 'RestoreSelectedResourceAction')[1]?.payload).toEqual({
       unitId: 14,
@@ -806,18 +820,10 @@ describe('logging out', () => {
     await w.settle();
     expect(w.events).toEqual([
       'logout',
-      'unbind demo',
-      'close data source',
-      'clear database',
-      'stop tracking',
-      'forget unsent positions',
+      ...SIGN_OUT_FIRST,
       'leave public chats demo auth0|user',
       'StopLocationTrackingSucceededAction',
-      'delete attachment cache',
-      'report reset',
-      'deep links off',
-      'dispose',
-      'LogOutSucceededAction',
+      ...SIGN_OUT_LAST,
     ]);
     const state = w.store.getState();
     expect(state.sessionState.userSid).toBeNull();
@@ -962,18 +968,7 @@ describe('a session ended by the sign-in service', () => {
     const w = await loggedIn({});
     w.authentication.ended.next(ended);
     await w.settle();
-    expect(w.events).toEqual([
-      'unbind demo',
-      'close data source',
-      'clear database',
-      'stop tracking',
-      'forget unsent positions',
-      'delete attachment cache',
-      'report reset',
-      'deep links off',
-      'dispose',
-      'LogOutSucceededAction',
-    ]);
+    expect(w.events).toEqual([...SIGN_OUT_FIRST, ...SIGN_OUT_LAST]);
     expect(w.events).not.toContain('logout');
     const session = w.store.getState().sessionState;
     expect(session.userSid).toBeNull();
@@ -1005,15 +1000,8 @@ describe('a session ended by the sign-in service', () => {
 
     // Another user: the database is cleared before the worker starts.
     const other = world({ owner });
-    other.authentication.loggedIn = async () => identity([Role.operator], 'auth0|other');
-    other.store.dispatch(LoginAction({ tenant: 'demo' }));
-    await other.settle();
-    expect(other.events.slice(0, 4)).toEqual([
-      'login demo',
-      'clear database',
-      'delete attachment cache',
-      'init data source',
-    ]);
+    await logIn(other, 'auth0|other');
+    expect(other.events.slice(0, 4)).toEqual(CLEARED_FIRST);
     expect(owner.owner?.userSid).toBe('auth0|other');
   });
 });
@@ -1021,12 +1009,6 @@ describe('a session ended by the sign-in service', () => {
 describe('the owner of the local database at sign-in', () => {
   const user: DatabaseOwner = { userSid: 'auth0|user', tenant: 'demo' };
   const other: DatabaseOwner = { userSid: 'auth0|other', tenant: 'demo' };
-
-  async function logIn(w: World): Promise<void> {
-    w.authentication.loggedIn = async () => identity([Role.operator]);
-    w.store.dispatch(LoginAction({ tenant: 'demo' }));
-    await w.settle();
-  }
 
   it.each<[string, DatabaseOwner | null | 'unreadable', DatabaseOwner[], boolean, boolean]>([
     ['recorded for this user: kept', user, [user], true, false],
@@ -1073,15 +1055,8 @@ describe('the owner of the local database at sign-in', () => {
     // The next sign-in, another user's, finds the data without an owner and clears it first.
     database.holdsRecords = true;
     const next = world({ owner, database });
-    next.authentication.loggedIn = async () => identity([Role.operator], other.userSid);
-    next.store.dispatch(LoginAction({ tenant: 'demo' }));
-    await next.settle();
-    expect(next.events.slice(0, 4)).toEqual([
-      'login demo',
-      'clear database',
-      'delete attachment cache',
-      'init data source',
-    ]);
+    await logIn(next, other.userSid);
+    expect(next.events.slice(0, 4)).toEqual(CLEARED_FIRST);
     expect(owner.owner).toEqual(other);
   });
 });

@@ -11,7 +11,7 @@ import { FormSubmissionsState } from '../../../application/store/form_submission
 import { FormsState } from '../../../application/store/forms/forms_state';
 import { SessionState } from '../../../application/store/session/session_state';
 import { type JsonMap } from '../../../core/deep_copy';
-import { Logger } from '../../../core/logger/logger';
+import { reportedExceptions } from '../../../core/logger/testing/capturing_logger';
 import { ApplicationRouterImp } from '../../router/application_router_imp';
 import { NavigatorStack, RouteEntry } from '../../router/navigator_stack';
 import { RouteNames } from '../../router/route_names';
@@ -324,15 +324,7 @@ describe('the submit form screen', () => {
 });
 
 describe('pages the validator reads as the screen draws them', () => {
-  const reported: unknown[] = [];
-  beforeEach(() => {
-    reported.length = 0;
-    Logger.install({
-      capture: async () => undefined,
-      captureException: async (error) => void reported.push(error),
-    });
-  });
-  afterEach(() => Logger.resetForTests());
+  const reported = reportedExceptions();
 
   it('submits a field whose reference has a keyword beside it, by the limit it is drawn with', async () => {
     const code = { $ref: '#/definitions/code', title: 'Code', maxLength: 10 };

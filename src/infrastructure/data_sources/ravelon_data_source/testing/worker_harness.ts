@@ -1,7 +1,7 @@
 import '../../../../application/data_sources/messages/all_messages';
 import { type DataSourceEvent } from '../../../../application/data_sources/data_source_event';
 import { type DatabaseOwner } from '../../../../application/repositories/database_owner_storage';
-import { Logger } from '../../../../core/logger/logger';
+import { capturingLogger } from '../../../../core/logger/testing/capturing_logger';
 import { MemoryAppLifecycle } from '../../../../platform/app_lifecycle/memory';
 import { MemoryConnectivity } from '../../../../platform/connectivity/memory';
 import { createHttpClient } from '../../../api/http_client';
@@ -26,12 +26,7 @@ export interface WorkerHarnessOptions extends InProcessWorkerOptions {
  */
 export async function workerHarness(options: WorkerHarnessOptions = {}) {
   // Both ends log into the test's own sink.
-  const logged: string[] = [];
-  const exceptions: unknown[] = [];
-  Logger.install({
-    capture: async (text) => void logged.push(text),
-    captureException: async (error) => void exceptions.push(error),
-  });
+  const { texts: logged, exceptions } = capturingLogger();
   const http = new RecordingHttpAdapter();
   const launcher = new InProcessWorkerLauncher({
     makeHttpClient: () => {
