@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { onFirstUse } from '../../core/first_use';
 import { Logger } from '../../core/logger/logger';
 
 /** A file of the app that could not be fetched (offline before it was ever cached). */
@@ -17,19 +18,16 @@ export interface OnDemand<T> {
 
 /** Loads the file on first use; a failed load is forgotten, so the next use fetches it again. */
 export function onDemand<T>(importFile: () => Promise<T>): OnDemand<T> {
-  let loading: Promise<T> | null = null;
   let loaded: T | null = null;
-  return {
-    load: () =>
-      (loading ??= importFile().then(
-        (file) => (loaded = file),
-        (error: unknown) => {
-          loading = null;
-          throw new OnDemandLoadError(error);
-        },
-      )),
-    loaded: () => loaded,
-  };
+  const load = onFirstUse(() =>
+    importFile().then(
+      (file) => (loaded = file),
+      (error: unknown) => {
+        throw new OnDemandLoadError(error);
+      },
+    ),
+  );
+  return { load, loaded: () => loaded };
 }
 
 /** The last user action that stopped on a file that could not load: what "Try again" runs. */
