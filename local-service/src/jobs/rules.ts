@@ -1,7 +1,11 @@
 import type Database from 'better-sqlite3';
 import { FormAccessRule } from '../../../src/application/access_rules/form_access_rule';
 import { ApprovalStatus } from '../../../src/application/entities/approval_status';
-import { AddFormRequirementPermission } from '../../../src/application/permissions/add_form_requirement_permission';
+import {
+  AddFormRequirementPermission,
+  ModifyFormRequirementsPermission,
+  RemoveFormRequirementPermission,
+} from '../../../src/application/permissions/modify_form_requirements_permission';
 import { JobAttachmentEntity } from '../../../src/application/entities/job_attachment_entity';
 import { type JobEntity } from '../../../src/application/entities/job_entity';
 import { JobStatus, jobStatusFromText } from '../../../src/application/entities/job_status';
@@ -44,7 +48,6 @@ import {
 } from '../../../src/application/permissions/job_status_permissions';
 import { LineItemPermissions } from '../../../src/application/permissions/line_item_permissions';
 import { LocationPickerPermission } from '../../../src/application/permissions/location_picker_permission';
-import { ModifyFormRequirementsPermission } from '../../../src/application/permissions/modify_form_requirements_permission';
 import {
   mayGrantLocationToHub,
   mayRequestConnection,
@@ -53,7 +56,6 @@ import {
 } from '../../../src/application/permissions/network_permissions';
 import { type Permission } from '../../../src/application/permissions/permission';
 import { PickUpInventoryPermission } from '../../../src/application/permissions/pick_up_inventory_permission';
-import { RemoveFormRequirementPermission } from '../../../src/application/permissions/remove_form_requirement_permission';
 import { RequestJobPermission } from '../../../src/application/permissions/request_job_permission';
 import { isSD } from '../../../src/application/permissions/role_groups';
 import { SubmitJobForApprovalPermissions } from '../../../src/application/permissions/submit_job_for_approval_permissions';

@@ -11,7 +11,7 @@ import { DeleteJobAttachmentPermission } from '../../../src/application/permissi
 import { JobActionsPermission } from '../../../src/application/permissions/job_actions_permission';
 import { LineItemPermissions } from '../../../src/application/permissions/line_item_permissions';
 import { PickUpInventoryPermission } from '../../../src/application/permissions/pick_up_inventory_permission';
-import { RemoveFormRequirementPermission } from '../../../src/application/permissions/remove_form_requirement_permission';
+import { RemoveFormRequirementPermission } from '../../../src/application/permissions/modify_form_requirements_permission';
 import { isSD } from '../../../src/application/permissions/role_groups';
 import { UnlinkJobFormSubmissionPermission } from '../../../src/application/permissions/unlink_job_form_submission_permission';
 import { isOnJobUnit, WorkJobPermission } from '../../../src/application/permissions/work_job_permission';

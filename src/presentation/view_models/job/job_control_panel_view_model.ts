@@ -3,7 +3,7 @@ import { ApprovalStatus } from '../../../application/entities/approval_status';
 import { type JobEntity } from '../../../application/entities/job_entity';
 import { JobStatus } from '../../../application/entities/job_status';
 import { WorkingStatus } from '../../../application/entities/working_status';
-import { AddFormRequirementPermission } from '../../../application/permissions/add_form_requirement_permission';
+import { AddFormRequirementPermission } from '../../../application/permissions/modify_form_requirements_permission';
 import { ApproveJobPermission } from '../../../application/permissions/approve_job_permission';
 import { CancelJobPermission } from '../../../application/permissions/cancel_job_permission';
 import { CollectSignaturePermission } from '../../../application/permissions/collect_signature_permission';

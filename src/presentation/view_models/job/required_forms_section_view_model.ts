@@ -2,10 +2,12 @@ import { type Store } from 'redux';
 import { v4 as uuidv4 } from 'uuid';
 import { type FormEntity } from '../../../application/entities/form_entity';
 import { FormRequirementEntity } from '../../../application/entities/form_requirement_entity';
-import { AddFormRequirementPermission } from '../../../application/permissions/add_form_requirement_permission';
+import {
+  AddFormRequirementPermission,
+  ModifyFormRequirementsPermission,
+  RemoveFormRequirementPermission,
+} from '../../../application/permissions/modify_form_requirements_permission';
 import { JobInformation } from '../../../application/permissions/job_information';
-import { ModifyFormRequirementsPermission } from '../../../application/permissions/modify_form_requirements_permission';
-import { RemoveFormRequirementPermission } from '../../../application/permissions/remove_form_requirement_permission';
 import { type AppState } from '../../../application/store/app_state';
 import { ChangeFormRequirementAction } from '../../../application/store/jobs/job_command_actions';
 import { DateHelper } from '../../../core/date_helper';
