@@ -262,7 +262,9 @@ export class AnswerBookkeeping {
     const groups = new Map<AnyEntityTypeConfig, number[]>();
     completed.forEach(({ command }, at) => {
       const config = this.queries.configOf(command.entityType);
-      groups.set(config, [...(groups.get(config) ?? []), at]);
+      const places = groups.get(config);
+      if (places === undefined) groups.set(config, [at]);
+      else places.push(at);
     });
     const stored: (StoredRecord | null)[] = completed.map(() => null);
     for (const [config, places] of groups) {
