@@ -9,7 +9,7 @@ import { JobEditConflictException } from '../../../application/data_sources/job_
 import { EditJobEntity } from '../../../application/entities/edit_job_entity';
 import { JobEntity } from '../../../application/entities/job_entity';
 import { RecipientEntity } from '../../../application/entities/recipient_entity';
-import { type JsonMap } from '../../../core/deep_copy';
+import { isJsonMap, type JsonMap } from '../../../core/deep_copy';
 import { fastHash } from '../../../core/fast_hash';
 import { Localizations } from '../../../l10n/localizations';
 import { Pair } from '../../../core/pair';
@@ -413,8 +413,7 @@ async function storedJobOfConflict(change: () => Promise<void>): Promise<JsonMap
   } catch (error) {
     const answer = RequestError.from(error)?.response;
     const job = answer?.status === 409 ? answer.data : null;
-    if (job !== null && typeof job === 'object' && !Array.isArray(job) && 'uuid' in job)
-      return job as JsonMap;
+    if (isJsonMap(job) && 'uuid' in job) return job;
     throw error;
   }
 }
