@@ -1,6 +1,6 @@
 import { type CurrentUserContextEntity } from '../entities/current_user_context_entity';
 import { Role } from '../entities/role';
-import { sessionIsSD } from './role_groups';
+import { sessionIsCSD } from './role_groups';
 
 // Who shapes the tenant's network: clients, connections between providers and hubs, and locations granted to
 // hubs. The app and the local service decide by these alike.
@@ -44,6 +44,5 @@ export function mayGrantLocationToHub(
   context: CurrentUserContextEntity | null,
   hubId: string,
 ): boolean {
-  const requests = roles.has(Role.customer) || sessionIsSD(roles);
-  return requests && requestableHubIds(context).has(hubId);
+  return sessionIsCSD(roles) && requestableHubIds(context).has(hubId);
 }

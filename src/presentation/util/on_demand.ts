@@ -85,22 +85,22 @@ export interface OnDemandState<T> {
 /** Loads the file for a view while `wanted`; after a failure, `retry` loads it again. */
 export function useOnDemand<T>(file: OnDemand<T>, wanted = true): OnDemandState<T> {
   const [loaded, setLoaded] = useState(file.loaded);
-  const [attempt, setAttempt] = useState<{ failed: boolean; count: number }>({ failed: false, count: 0 });
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (loaded || !wanted || attempt.failed) return undefined;
+    if (loaded || !wanted || failed) return undefined;
     let mounted = true;
     file.load().then(
       (done) => mounted && setLoaded(() => done),
       (error: unknown) => {
         if (!mounted) return;
         if (!(error instanceof OnDemandLoadError)) Logger.captureException(error);
-        setAttempt((last) => ({ failed: true, count: last.count }));
+        setFailed(true);
       },
     );
     return () => {
       mounted = false;
     };
-  }, [file, loaded, wanted, attempt]);
-  const retry = useCallback(() => setAttempt((last) => ({ failed: false, count: last.count + 1 })), []);
-  return { loaded, failed: attempt.failed, retry };
+  }, [file, loaded, wanted, failed]);
+  const retry = useCallback(() => setFailed(false), []);
+  return { loaded, failed, retry };
 }

@@ -76,7 +76,7 @@ export class RequiredFormsSectionViewModel extends FormRequirementMixin {
       user !== null &&
       serviceProviderId !== null &&
       new ModifyFormRequirementsPermission(serviceProviderId, state).evaluateFor(user);
-    // A row's remove button: not on an approved job.
+    // A row's remove button: also on a finished job, never for a company a pool offer only asks.
     const mayRemove =
       mayModify &&
       job !== null &&
