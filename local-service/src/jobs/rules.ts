@@ -696,7 +696,9 @@ function sameInventory(a: string, b: string): boolean {
     JobStore.list<{ inventory_sub_type_id: number; quantity: number; source_location_id: number | null }>(
       text,
     ).map((line) => `${line.inventory_sub_type_id}:${line.quantity}:${line.source_location_id ?? ''}`);
-  return sameMembers(lines(a), lines(b)) && lines(a).length === lines(b).length;
+  const left = lines(a);
+  const right = lines(b);
+  return sameMembers(left, right) && left.length === right.length;
 }
 
 /** The rules for the caller of a request. */

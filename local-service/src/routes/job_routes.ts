@@ -275,7 +275,7 @@ function changedSinceRead(
   action: string,
 ): ChangeAnswer | null {
   if (Date.parse(body.time('modified')) === Date.parse(job.modified)) return null;
-  if (!rulesFor(svc, user).onJobSide(job)) throw new HttpError(403, `You may not ${action}`);
+  rulesFor(svc, user).requireJobSide(job, action);
   return jobAnswer(svc, job, 409);
 }
 
